@@ -1,0 +1,67 @@
+/**
+ * What the engine needs of its host environment. Two implementations: the web page and headless Node.
+ * Game code never sees a backend; the engine picks one at start-up.
+ */
+import type { Stage } from "../core/Stage";
+
+export interface ImageResource {
+  readonly width: number;
+  readonly height: number;
+  /** The drawable behind it: an HTMLImageElement or ImageBitmap in the page, null headless. */
+  readonly source: unknown;
+  readonly url: string;
+}
+
+export interface StorageBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export interface PlayingSound {
+  stop(): void;
+  setVolume(volume: number): void;
+}
+
+export interface AudioBackend {
+  /** Starts a sound; `onEnd` runs when it ends by itself (not after `stop`). Fails quietly. */
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): PlayingSound;
+  /** Whether a sound file could be fetched at all, after its first play attempt. */
+  readonly kind: "web" | "silent";
+}
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface Backend {
+  readonly kind: "web" | "headless";
+  /** Monotonic ms. */
+  now(): number;
+  /** Calls `tick(now)` once a frame until `stopFrames`. */
+  startFrames(tick: (now: number) => void): void;
+  stopFrames(): void;
+  readText(url: string): Promise<string>;
+  readBinary(url: string): Promise<ArrayBuffer>;
+  readImage(url: string): Promise<ImageResource>;
+  readonly storage: StorageBackend;
+  readonly audio: AudioBackend;
+  screenSize(): ScreenSize;
+  onScreenResize(listener: () => void): void;
+  /** Shows the stage on screen; the headless backend has no screen. */
+  attachStage?(stage: Stage): void;
+}
+
+/** A load failure with the address that failed. */
+export class LoadError extends Error {
+  constructor(
+    readonly url: string,
+    reason: string,
+  ) {
+    super(`load failed: ${url} (${reason})`);
+    this.name = "LoadError";
+  }
+}

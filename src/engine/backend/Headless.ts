@@ -1,0 +1,231 @@
+/**
+ * The headless backend for Node: a manual clock that tests and scripted players advance, files read
+ * from the asset folder, storage in memory (or in a JSON file), and silent audio.
+ */
+import { readFileSync, writeFileSync, existsSync, renameSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { AudioBackend, Backend, ImageResource, PlayingSound, ScreenSize, StorageBackend } from "./Backend";
+import { LoadError } from "./Backend";
+
+export const DEFAULT_ASSET_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../assets");
+
+export class MemoryStorage implements StorageBackend {
+  protected data = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+  clear(): void {
+    this.data.clear();
+  }
+  keys(): string[] {
+    return [...this.data.keys()];
+  }
+}
+
+/** Memory storage mirrored to a JSON file, written through a temporary file so a crash never truncates it. */
+export class FileStorage extends MemoryStorage {
+  constructor(private readonly file: string) {
+    super();
+    if (existsSync(file)) {
+      const parsed: unknown = JSON.parse(readFileSync(file, "utf8"));
+      if (parsed && typeof parsed === "object")
+        for (const [k, v] of Object.entries(parsed)) if (typeof v === "string") this.data.set(k, v);
+    }
+  }
+  override setItem(key: string, value: string): void {
+    super.setItem(key, value);
+    this.flush();
+  }
+  override removeItem(key: string): void {
+    super.removeItem(key);
+    this.flush();
+  }
+  override clear(): void {
+    super.clear();
+    this.flush();
+  }
+  private flush(): void {
+    const tmp = `${this.file}.tmp`;
+    writeFileSync(tmp, JSON.stringify(Object.fromEntries(this.data)));
+    renameSync(tmp, this.file);
+  }
+}
+
+/** Plays nothing; a sound that does not loop ends on the next frame. Keeps a log for tests. */
+export class SilentAudio implements AudioBackend {
+  readonly kind = "silent" as const;
+  readonly played: Array<{ url: string; loop: boolean; volume: number }> = [];
+  private endings: Array<() => void> = [];
+
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): PlayingSound {
+    this.played.push({ url, loop, volume });
+    let live = true;
+    if (!loop) this.endings.push(() => live && onEnd());
+    return {
+      stop: () => {
+        live = false;
+      },
+      setVolume: () => undefined,
+    };
+  }
+
+  /** @internal called by the headless clock each frame */
+  flush(): void {
+    const due = this.endings;
+    this.endings = [];
+    for (const end of due) end();
+  }
+}
+
+export interface HeadlessOptions {
+  assetRoot?: string;
+  storage?: StorageBackend;
+  screen?: ScreenSize;
+}
+
+export class HeadlessBackend implements Backend {
+  readonly kind = "headless" as const;
+  readonly assetRoot: string;
+  readonly storage: StorageBackend;
+  readonly audio = new SilentAudio();
+  private clock = 0;
+  private tick: ((now: number) => void) | null = null;
+  private screen: ScreenSize;
+  private resizeListeners: Array<() => void> = [];
+
+  constructor(options: HeadlessOptions = {}) {
+    this.assetRoot = path.resolve(options.assetRoot ?? DEFAULT_ASSET_ROOT);
+    this.storage = options.storage ?? new MemoryStorage();
+    this.screen = options.screen ?? { width: 1334, height: 750 };
+  }
+
+  now(): number {
+    return this.clock;
+  }
+
+  startFrames(tick: (now: number) => void): void {
+    this.tick = tick;
+  }
+
+  stopFrames(): void {
+    this.tick = null;
+  }
+
+  /** Runs one frame of `frameMs`. */
+  step(frameMs = 1000 / 60): void {
+    this.clock += frameMs;
+    this.audio.flush();
+    this.tick?.(this.clock);
+  }
+
+  /** Runs frames of `frameMs` until `ms` have passed (the last frame may be shorter). */
+  advance(ms: number, frameMs = 1000 / 60): void {
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(frameMs, left);
+      this.step(dt);
+      left -= dt;
+    }
+  }
+
+  /** Advances frame by frame, letting promise continuations run between frames. */
+  async advanceAsync(ms: number, frameMs = 1000 / 60): Promise<void> {
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(frameMs, left);
+      this.step(dt);
+      left -= dt;
+      await nextMacrotask();
+    }
+  }
+
+  setScreenSize(width: number, height: number): void {
+    this.screen = { width, height };
+    for (const l of this.resizeListeners) l();
+  }
+
+  screenSize(): ScreenSize {
+    return { ...this.screen };
+  }
+
+  onScreenResize(listener: () => void): void {
+    this.resizeListeners.push(listener);
+  }
+
+  /** Maps a URL onto a file under the asset root; refuses anything that would leave it. */
+  resolve(url: string): string {
+    const clean = decodeURIComponent(url.split(/[?#]/)[0]!).replace(/^\/+/, "");
+    const full = path.resolve(this.assetRoot, clean);
+    if (full !== this.assetRoot && !full.startsWith(this.assetRoot + path.sep))
+      throw new LoadError(url, "outside the asset folder");
+    return full;
+  }
+
+  async readText(url: string): Promise<string> {
+    try {
+      return await readFile(this.resolve(url), "utf8");
+    } catch (err) {
+      throw asLoadError(url, err);
+    }
+  }
+
+  async readBinary(url: string): Promise<ArrayBuffer> {
+    try {
+      const buf = await readFile(this.resolve(url));
+      return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
+    } catch (err) {
+      throw asLoadError(url, err);
+    }
+  }
+
+  async readImage(url: string): Promise<ImageResource> {
+    const bytes = new Uint8Array(await this.readBinary(url));
+    const size = imageSize(bytes);
+    if (!size) throw new LoadError(url, "not a PNG or JPEG image");
+    return { ...size, source: null, url };
+  }
+}
+
+function asLoadError(url: string, err: unknown): LoadError {
+  if (err instanceof LoadError) return err;
+  const code = (err as { code?: string }).code;
+  return new LoadError(url, code === "ENOENT" ? "not found" : err instanceof Error ? err.message : String(err));
+}
+
+/** Reads the pixel size from a PNG or JPEG header. */
+export function imageSize(b: Uint8Array): { width: number; height: number } | null {
+  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) {
+    const dv = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    return { width: dv.getUint32(16), height: dv.getUint32(20) };
+  }
+  if (b.length > 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) return null;
+      const marker = b[i + 1]!;
+      const len = (b[i + 2]! << 8) | b[i + 3]!;
+      if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+        return { height: (b[i + 5]! << 8) | b[i + 6]!, width: (b[i + 7]! << 8) | b[i + 8]! };
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+/** Lets every queued promise continuation run (several rounds, for chains). */
+export async function flushMicrotasks(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Lets pending I/O callbacks and every promise continuation queued before them run. */
+export function nextMacrotask(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}

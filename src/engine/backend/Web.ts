@@ -1,0 +1,210 @@
+/**
+ * The web backend: requestAnimationFrame, fetch, HTMLImageElement, localStorage and WebAudio.
+ * It also owns the page canvas that shows the stage and keeps it placed as the window changes.
+ */
+import type { AudioBackend, Backend, ImageResource, PlayingSound, ScreenSize, StorageBackend } from "./Backend";
+import { LoadError } from "./Backend";
+import type { Stage } from "../core/Stage";
+
+class PageStorage implements StorageBackend {
+  getItem(key: string): string | null {
+    return window.localStorage.getItem(key);
+  }
+  setItem(key: string, value: string): void {
+    window.localStorage.setItem(key, value);
+  }
+  removeItem(key: string): void {
+    window.localStorage.removeItem(key);
+  }
+  clear(): void {
+    window.localStorage.clear();
+  }
+  keys(): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const k = window.localStorage.key(i);
+      if (k != null) out.push(k);
+    }
+    return out;
+  }
+}
+
+/** WebAudio playback. The context starts on the first user gesture, as browsers require. */
+class WebAudio implements AudioBackend {
+  readonly kind = "web" as const;
+  private ctx: AudioContext | null = null;
+  private buffers = new Map<string, Promise<AudioBuffer | null>>();
+  private reported = new Set<string>();
+
+  constructor() {
+    const unlock = (): void => {
+      void this.context()?.resume();
+    };
+    window.addEventListener("pointerdown", unlock, { passive: true });
+    window.addEventListener("keydown", unlock, { passive: true });
+  }
+
+  play(url: string, loop: boolean, volume: number, onEnd: () => void): PlayingSound {
+    let source: AudioBufferSourceNode | null = null;
+    let gain: GainNode | null = null;
+    let stopped = false;
+    let wanted = volume;
+    void this.buffer(url).then((buffer) => {
+      const ctx = this.ctx;
+      if (stopped || !buffer || !ctx) return;
+      gain = ctx.createGain();
+      gain.gain.value = wanted;
+      gain.connect(ctx.destination);
+      source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.loop = loop;
+      source.connect(gain);
+      source.onended = () => {
+        if (!stopped) onEnd();
+      };
+      source.start();
+    });
+    return {
+      stop: () => {
+        stopped = true;
+        try {
+          source?.stop();
+        } catch {
+          /* never started */
+        }
+        gain?.disconnect();
+      },
+      setVolume: (v: number) => {
+        wanted = v;
+        if (gain) gain.gain.value = v;
+      },
+    };
+  }
+
+  private context(): AudioContext | null {
+    if (this.ctx) return this.ctx;
+    const Ctor = window.AudioContext;
+    if (!Ctor) return null;
+    this.ctx = new Ctor();
+    return this.ctx;
+  }
+
+  private buffer(url: string): Promise<AudioBuffer | null> {
+    let p = this.buffers.get(url);
+    if (!p) {
+      p = (async () => {
+        const ctx = this.context();
+        if (!ctx) return null;
+        try {
+          const res = await fetch(url);
+          if (!res.ok) throw new Error(`HTTP ${res.status}`);
+          return await ctx.decodeAudioData(await res.arrayBuffer());
+        } catch (err) {
+          // A missing sound is told once and never stops the game.
+          if (!this.reported.has(url)) {
+            this.reported.add(url);
+            console.warn(`sound unavailable: ${url}`, err);
+          }
+          return null;
+        }
+      })();
+      this.buffers.set(url, p);
+    }
+    return p;
+  }
+}
+
+export class WebBackend implements Backend {
+  readonly kind = "web" as const;
+  readonly storage: StorageBackend = new PageStorage();
+  readonly audio: AudioBackend = new WebAudio();
+  /** The canvas that shows the stage. */
+  readonly canvas: HTMLCanvasElement;
+  private frame = 0;
+
+  constructor(container: HTMLElement = document.body) {
+    this.canvas = document.createElement("canvas");
+    this.canvas.id = "stage";
+    this.canvas.style.position = "absolute";
+    this.canvas.style.left = "0";
+    this.canvas.style.top = "0";
+    this.canvas.style.transformOrigin = "0 0";
+    this.canvas.style.touchAction = "none";
+    container.appendChild(this.canvas);
+  }
+
+  now(): number {
+    return performance.now();
+  }
+
+  startFrames(tick: (now: number) => void): void {
+    const loop = (t: number): void => {
+      this.frame = requestAnimationFrame(loop);
+      tick(t);
+    };
+    this.frame = requestAnimationFrame(loop);
+  }
+
+  stopFrames(): void {
+    cancelAnimationFrame(this.frame);
+  }
+
+  async readText(url: string): Promise<string> {
+    return (await this.get(url)).text();
+  }
+
+  async readBinary(url: string): Promise<ArrayBuffer> {
+    return (await this.get(url)).arrayBuffer();
+  }
+
+  readImage(url: string): Promise<ImageResource> {
+    return new Promise((resolve, reject) => {
+      const img = new Image();
+      img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, source: img, url });
+      img.onerror = () => reject(new LoadError(url, "image did not load"));
+      img.src = url;
+    });
+  }
+
+  screenSize(): ScreenSize {
+    return { width: window.innerWidth, height: window.innerHeight };
+  }
+
+  onScreenResize(listener: () => void): void {
+    window.addEventListener("resize", listener);
+    window.addEventListener("orientationchange", listener);
+  }
+
+  /** Sizes the canvas to the stage and places it on the page by the stage layout. */
+  attachStage(stage: Stage): void {
+    const place = (): void => {
+      const l = stage.layout;
+      const c = this.canvas;
+      if (c.width !== l.width) c.width = l.width;
+      if (c.height !== l.height) c.height = l.height;
+      c.style.width = `${l.width}px`;
+      c.style.height = `${l.height}px`;
+      const scale = `scale(${l.scaleX}, ${l.scaleY})`;
+      c.style.transform = l.rotated
+        ? `translate(${stage.screenWidth}px, 0) rotate(90deg) translate(${l.offsetX}px, ${l.offsetY}px) ${scale}`
+        : `translate(${l.offsetX}px, ${l.offsetY}px) ${scale}`;
+    };
+    stage.on("resize", null, place);
+    place();
+  }
+
+  private async get(url: string): Promise<Response> {
+    let res: Response;
+    try {
+      res = await fetch(url);
+    } catch (err) {
+      throw new LoadError(url, err instanceof Error ? err.message : String(err));
+    }
+    if (!res.ok) throw new LoadError(url, `HTTP ${res.status}`);
+    // The dev server answers unknown paths with the page itself; that is a missing file, not content.
+    const type = res.headers.get("content-type") ?? "";
+    if (type.includes("text/html") && !/\.html?$/i.test(url.split(/[?#]/)[0]!))
+      throw new LoadError(url, "not found");
+    return res;
+  }
+}

@@ -1,0 +1,208 @@
+/**
+ * The engine timer: time- and frame-based callbacks on the engine's frame loop, keyed by
+ * (caller, method) so that a new registration can replace an old one and a caller can clear all of its own.
+ *
+ * `currTimer` is the timer's own clock in ms (frame deltas multiplied by `scale`); `delta` is the last
+ * frame's scaled step; `currFrame` counts frames. The engine calls `update(rawDeltaMs)` once a frame.
+ */
+import type { Method } from "./Handler";
+
+interface TimerEntry {
+  caller: unknown;
+  method: Method;
+  args: unknown[] | null;
+  repeat: boolean;
+  byFrame: boolean;
+  delay: number;
+  /** Due time: ms of `currTimer` or a frame number. */
+  due: number;
+  jumpFrame: boolean;
+  live: boolean;
+}
+
+interface LaterEntry {
+  caller: unknown;
+  method: Method;
+  args: unknown[] | null;
+}
+
+export class Timer {
+  scale = 1;
+  currTimer = 0;
+  currFrame = 0;
+  delta = 0;
+  paused = false;
+
+  private entries: TimerEntry[] = [];
+  private laters: LaterEntry[] = [];
+
+  /** Runs `method` once after `delay` ms. With `coverBefore`, an earlier identical registration is replaced. */
+  once(delay: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+    this.add(false, false, delay, caller, method, args, coverBefore, false);
+  }
+
+  /** Runs `method` every `delay` ms. A long frame runs it once, or once per period with `jumpFrame`. */
+  loop(
+    delay: number,
+    caller: unknown,
+    method: Method,
+    args: unknown[] | null = null,
+    coverBefore = true,
+    jumpFrame = false,
+  ): void {
+    this.add(true, false, delay, caller, method, args, coverBefore, jumpFrame);
+  }
+
+  /** Runs `method` once, `delay` frames from now. */
+  frameOnce(delay: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+    this.add(false, true, delay, caller, method, args, coverBefore, false);
+  }
+
+  /** Runs `method` every `delay` frames. */
+  frameLoop(delay: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+    this.add(true, true, delay, caller, method, args, coverBefore, false);
+  }
+
+  /** Runs `method` once at the end of the current frame; asking twice in one frame runs it once. */
+  callLater(caller: unknown, method: Method, args: unknown[] | null = null): void {
+    const found = this.laters.find((l) => l.caller === caller && l.method === method);
+    if (found) {
+      found.args = args;
+      return;
+    }
+    this.laters.push({ caller, method, args });
+  }
+
+  /** Runs a pending `callLater` now instead of at the end of the frame. */
+  runCallLater(caller: unknown, method: Method): void {
+    const i = this.laters.findIndex((l) => l.caller === caller && l.method === method);
+    if (i < 0) return;
+    const [l] = this.laters.splice(i, 1);
+    l!.method.apply(l!.caller, l!.args ?? []);
+  }
+
+  /** Clears the registration of (caller, method), including a pending `callLater`. */
+  clear(caller: unknown, method: Method): void {
+    for (const e of this.entries) if (e.live && e.caller === caller && e.method === method) e.live = false;
+    this.laters = this.laters.filter((l) => !(l.caller === caller && l.method === method));
+  }
+
+  /** Clears every registration of `caller`. */
+  clearAll(caller: unknown): void {
+    if (caller == null) return;
+    for (const e of this.entries) if (e.caller === caller) e.live = false;
+    this.laters = this.laters.filter((l) => l.caller !== caller);
+  }
+
+  has(caller: unknown, method: Method): boolean {
+    return this.entries.some((e) => e.live && e.caller === caller && e.method === method);
+  }
+
+  /** Milliseconds until (caller, method) is due, or -1 when it is not registered. */
+  remaining(caller: unknown, method: Method): number {
+    const e = this.entries.find((x) => x.live && x.caller === caller && x.method === method);
+    if (!e) return -1;
+    return e.byFrame ? Math.max(0, e.due - this.currFrame) : Math.max(0, e.due - this.currTimer);
+  }
+
+  /** Advances one frame by `rawDeltaMs` of real time. */
+  update(rawDeltaMs: number): void {
+    if (this.paused) {
+      this.delta = 0;
+      return;
+    }
+    this.delta = Math.max(0, rawDeltaMs) * this.scale;
+    this.currTimer += this.delta;
+    this.currFrame += 1;
+    const now = this.currTimer;
+    const frame = this.currFrame;
+    // Entries added while running are due on a later frame at the earliest.
+    const count = this.entries.length;
+    for (let i = 0; i < count; i++) {
+      const e = this.entries[i]!;
+      if (!e.live) continue;
+      const t = e.byFrame ? frame : now;
+      if (t < e.due) continue;
+      if (!e.repeat) {
+        e.live = false;
+        e.method.apply(e.caller, e.args ?? []);
+        continue;
+      }
+      if (e.jumpFrame) {
+        while (e.live && t >= e.due) {
+          e.due += e.delay;
+          e.method.apply(e.caller, e.args ?? []);
+        }
+      } else {
+        e.due += e.delay;
+        if (t >= e.due) e.due += Math.ceil((t - e.due + 1e-9) / e.delay) * e.delay;
+        e.method.apply(e.caller, e.args ?? []);
+      }
+    }
+    this.entries = this.entries.filter((e) => e.live);
+    this.flushCallLater();
+  }
+
+  /** Runs every pending `callLater`, including those queued by the ones that run. */
+  flushCallLater(): void {
+    for (let guard = 0; this.laters.length > 0 && guard < 100; guard++) {
+      const batch = this.laters;
+      this.laters = [];
+      for (const l of batch) l.method.apply(l.caller, l.args ?? []);
+    }
+  }
+
+  /** Drops every registration (tests and engine reset). */
+  reset(): void {
+    for (const e of this.entries) e.live = false;
+    this.entries = [];
+    this.laters = [];
+    this.currTimer = 0;
+    this.currFrame = 0;
+    this.delta = 0;
+    this.scale = 1;
+    this.paused = false;
+  }
+
+  private add(
+    repeat: boolean,
+    byFrame: boolean,
+    delay: number,
+    caller: unknown,
+    method: Method,
+    args: unknown[] | null,
+    coverBefore: boolean,
+    jumpFrame: boolean,
+  ): void {
+    if (coverBefore) {
+      const old = this.entries.find((e) => e.live && e.caller === caller && e.method === method);
+      if (old) {
+        old.delay = this.period(delay, byFrame);
+        old.due = (byFrame ? this.currFrame : this.currTimer) + old.delay;
+        old.args = args;
+        old.repeat = repeat;
+        old.byFrame = byFrame;
+        old.jumpFrame = jumpFrame;
+        return;
+      }
+    }
+    const d = this.period(delay, byFrame);
+    this.entries.push({
+      caller,
+      method,
+      args,
+      repeat,
+      byFrame,
+      delay: d,
+      due: (byFrame ? this.currFrame : this.currTimer) + d,
+      jumpFrame,
+      live: true,
+    });
+  }
+
+  private period(delay: number, byFrame: boolean): number {
+    // A loop of 0 ms would spin; frame counts are whole and at least one.
+    if (byFrame) return Math.max(1, Math.round(delay));
+    return Math.max(0.0001, delay);
+  }
+}

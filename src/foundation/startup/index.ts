@@ -1,0 +1,6 @@
+/** Start-up: engine start settings, the frame clock, the main object and its ordered start-up duties. */
+export { GameConfig, type SceneScriptEntry } from "./GameConfig";
+export { FrameClock } from "./FrameClock";
+export { GameMain } from "./GameMain";
+export { StartupDuties, StartupError, STARTUP_ORDER, type StartupDuty, type StartupStep } from "./StartupDuties";
+export { SOUND_SUFFIX, MUSIC_SUFFIX } from "./ChannelSettings";
