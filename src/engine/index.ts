@@ -23,3 +23,4 @@ export {
   type AlignV,
 } from "./core/StageLayout";
 export { LoadError, type Backend, type ImageResource, type StorageBackend } from "./backend/Backend";
+export * from "./display";
