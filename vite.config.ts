@@ -18,5 +18,11 @@ export default defineConfig({
   plugins: [simheiFont()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-  build: { outDir: "dist", assetsDir: "bundle", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 2048 },
+  build: {
+    outDir: "dist",
+    assetsDir: "bundle",
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 2048,
+  },
 });

@@ -25,7 +25,14 @@ describe("page shell", () => {
       const stage = window.gameDebug!.Engine.stage;
       const canvas = document.getElementById("stage") as HTMLCanvasElement;
       const rect = canvas.getBoundingClientRect();
-      return { w: stage.width, h: stage.height, cw: canvas.width, ch: canvas.height, rw: rect.width, rh: rect.height };
+      return {
+        w: stage.width,
+        h: stage.height,
+        cw: canvas.width,
+        ch: canvas.height,
+        rw: rect.width,
+        rh: rect.height,
+      };
     });
     expect(info.h).toBe(750);
     expect(info.ch).toBe(750);

@@ -120,8 +120,12 @@ export const Engine = {
 
   /** The file a scene name is read from: "LoadingView.scene" reads "LoadingView.json". */
   sceneUrl(name: string): string {
-    const withRoot = sceneOptions.sceneRoot && !name.startsWith(sceneOptions.sceneRoot) ? sceneOptions.sceneRoot + name : name;
-    if (sceneOptions.exportSceneToJson && /\.scene$/.test(withRoot)) return withRoot.replace(/\.scene$/, ".json");
+    const withRoot =
+      sceneOptions.sceneRoot && !name.startsWith(sceneOptions.sceneRoot)
+        ? sceneOptions.sceneRoot + name
+        : name;
+    if (sceneOptions.exportSceneToJson && /\.scene$/.test(withRoot))
+      return withRoot.replace(/\.scene$/, ".json");
     return withRoot;
   },
 

@@ -6,10 +6,20 @@ import { readFileSync, writeFileSync, existsSync, renameSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { AudioBackend, Backend, ImageResource, PlayingSound, ScreenSize, StorageBackend } from "./Backend";
+import type {
+  AudioBackend,
+  Backend,
+  ImageResource,
+  PlayingSound,
+  ScreenSize,
+  StorageBackend,
+} from "./Backend";
 import { LoadError } from "./Backend";
 
-export const DEFAULT_ASSET_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../assets");
+export const DEFAULT_ASSET_ROOT = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "../../../assets",
+);
 
 export class MemoryStorage implements StorageBackend {
   protected data = new Map<string, string>();
@@ -197,7 +207,10 @@ export class HeadlessBackend implements Backend {
 function asLoadError(url: string, err: unknown): LoadError {
   if (err instanceof LoadError) return err;
   const code = (err as { code?: string }).code;
-  return new LoadError(url, code === "ENOENT" ? "not found" : err instanceof Error ? err.message : String(err));
+  return new LoadError(
+    url,
+    code === "ENOENT" ? "not found" : err instanceof Error ? err.message : String(err),
+  );
 }
 
 /** Reads the pixel size from a PNG or JPEG header. */

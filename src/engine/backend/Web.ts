@@ -2,7 +2,14 @@
  * The web backend: requestAnimationFrame, fetch, HTMLImageElement, localStorage and WebAudio.
  * It also owns the page canvas that shows the stage and keeps it placed as the window changes.
  */
-import type { AudioBackend, Backend, ImageResource, PlayingSound, ScreenSize, StorageBackend } from "./Backend";
+import type {
+  AudioBackend,
+  Backend,
+  ImageResource,
+  PlayingSound,
+  ScreenSize,
+  StorageBackend,
+} from "./Backend";
 import { LoadError } from "./Backend";
 import type { Stage } from "../core/Stage";
 

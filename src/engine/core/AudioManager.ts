@@ -129,7 +129,8 @@ export class AudioManager {
 
   setSoundVolume(volume: number, url?: string): void {
     if (url === undefined) this.soundVolume = clamp01(volume);
-    for (const ch of this.sounds) if (url === undefined || ch.url === url) ch.setVolume(url ? volume : ch.volume);
+    for (const ch of this.sounds)
+      if (url === undefined || ch.url === url) ch.setVolume(url ? volume : ch.volume);
   }
 
   playingSounds(): SoundChannel[] {

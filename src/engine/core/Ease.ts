@@ -14,8 +14,8 @@ function quintOut(t: number, b: number, c: number, d: number): number {
   return c * ((t = t / d - 1) * t * t * t * t + 1) + b;
 }
 function quintInOut(t: number, b: number, c: number, d: number): number {
-  if ((t /= d * 0.5) < 1) return (c * 0.5) * t * t * t * t * t + b;
-  return (c * 0.5) * ((t -= 2) * t * t * t * t + 2) + b;
+  if ((t /= d * 0.5) < 1) return c * 0.5 * t * t * t * t * t + b;
+  return c * 0.5 * ((t -= 2) * t * t * t * t + 2) + b;
 }
 
 export const Ease = {
@@ -39,7 +39,7 @@ export const Ease = {
     return c * Math.sin((t / d) * HALF_PI) + b;
   },
   sineInOut(t: number, b: number, c: number, d: number): number {
-    return (-c * 0.5) * (Math.cos((Math.PI * t) / d) - 1) + b;
+    return -c * 0.5 * (Math.cos((Math.PI * t) / d) - 1) + b;
   },
 
   quintIn,
@@ -57,7 +57,7 @@ export const Ease = {
     return c * ((t = t / d - 1) * t * ((s + 1) * t + s) + 1) + b;
   },
   backInOut(t: number, b: number, c: number, d: number, s = 1.70158): number {
-    if ((t /= d * 0.5) < 1) return (c * 0.5) * (t * t * (((s *= 1.525) + 1) * t - s)) + b;
+    if ((t /= d * 0.5) < 1) return c * 0.5 * (t * t * (((s *= 1.525) + 1) * t - s)) + b;
     return (c / 2) * ((t -= 2) * t * (((s *= 1.525) + 1) * t + s) + 2) + b;
   },
 
@@ -103,7 +103,7 @@ export const Ease = {
     return c * Math.sqrt(1 - (t = t / d - 1) * t) + b;
   },
   circInOut(t: number, b: number, c: number, d: number): number {
-    if ((t /= d * 0.5) < 1) return (-c * 0.5) * (Math.sqrt(1 - t * t) - 1) + b;
-    return (c * 0.5) * (Math.sqrt(1 - (t -= 2) * t) + 1) + b;
+    if ((t /= d * 0.5) < 1) return -c * 0.5 * (Math.sqrt(1 - t * t) - 1) + b;
+    return c * 0.5 * (Math.sqrt(1 - (t -= 2) * t) + 1) + b;
   },
 } satisfies Record<string, EaseFunction>;

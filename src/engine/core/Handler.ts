@@ -11,7 +11,12 @@ export class Handler {
   args: unknown[] | null;
   once: boolean;
 
-  constructor(caller: unknown = null, method: Method | null = null, args: unknown[] | null = null, once = false) {
+  constructor(
+    caller: unknown = null,
+    method: Method | null = null,
+    args: unknown[] | null = null,
+    once = false,
+  ) {
     this.caller = caller;
     this.method = method;
     this.args = args;

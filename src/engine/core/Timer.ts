@@ -7,6 +7,8 @@
  */
 import type { Method } from "./Handler";
 
+const EPSILON = 1e-6;
+
 interface TimerEntry {
   caller: unknown;
   method: Method;
@@ -37,7 +39,13 @@ export class Timer {
   private laters: LaterEntry[] = [];
 
   /** Runs `method` once after `delay` ms. With `coverBefore`, an earlier identical registration is replaced. */
-  once(delay: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+  once(
+    delay: number,
+    caller: unknown,
+    method: Method,
+    args: unknown[] | null = null,
+    coverBefore = true,
+  ): void {
     this.add(false, false, delay, caller, method, args, coverBefore, false);
   }
 
@@ -54,12 +62,24 @@ export class Timer {
   }
 
   /** Runs `method` once, `delay` frames from now. */
-  frameOnce(delay: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+  frameOnce(
+    delay: number,
+    caller: unknown,
+    method: Method,
+    args: unknown[] | null = null,
+    coverBefore = true,
+  ): void {
     this.add(false, true, delay, caller, method, args, coverBefore, false);
   }
 
   /** Runs `method` every `delay` frames. */
-  frameLoop(delay: number, caller: unknown, method: Method, args: unknown[] | null = null, coverBefore = true): void {
+  frameLoop(
+    delay: number,
+    caller: unknown,
+    method: Method,
+    args: unknown[] | null = null,
+    coverBefore = true,
+  ): void {
     this.add(true, true, delay, caller, method, args, coverBefore, false);
   }
 
@@ -121,7 +141,8 @@ export class Timer {
     for (let i = 0; i < count; i++) {
       const e = this.entries[i]!;
       if (!e.live) continue;
-      const t = e.byFrame ? frame : now;
+      // Frame deltas like 1000/60 add up just under whole milliseconds; a hair early counts as due.
+      const t = e.byFrame ? frame : now + EPSILON;
       if (t < e.due) continue;
       if (!e.repeat) {
         e.live = false;

@@ -233,9 +233,10 @@ export class Tween {
   private advance(now: number): void {
     if (this.paused) return;
     const t = now - this.startTime;
-    if (t < 0) return;
+    if (t < -1e-6) return;
     if (!this.started) this.capture();
-    if (t >= this.duration) {
+    // A hair short of the end (summed frame deltas) counts as the end.
+    if (t + 1e-6 >= this.duration) {
       this.apply(this.duration);
       this.finish();
       return;
@@ -249,7 +250,7 @@ export class Tween {
     if (!this.started) this.capture();
     const d = this.duration;
     for (const p of this.props) {
-      target[p.key] = d <= 0 || t >= d ? p.start + p.change : this.ease(t, p.start, p.change, d);
+      target[p.key] = d <= 0 || t >= d ? p.start + p.change : this.ease(Math.max(0, t), p.start, p.change, d);
     }
     this.update?.run();
   }

@@ -1,5 +1,12 @@
 /** Engine start settings, set once by the bundle's top level and read by the main object. */
-import { Engine, type AnyClass, type AlignH, type AlignV, type ScaleMode, type ScreenMode } from "../../engine";
+import {
+  Engine,
+  type AnyClass,
+  type AlignH,
+  type AlignV,
+  type ScaleMode,
+  type ScreenMode,
+} from "../../engine";
 
 export type SceneScriptEntry = readonly [path: string, cls: AnyClass];
 

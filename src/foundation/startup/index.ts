@@ -2,5 +2,11 @@
 export { GameConfig, type SceneScriptEntry } from "./GameConfig";
 export { FrameClock } from "./FrameClock";
 export { GameMain } from "./GameMain";
-export { StartupDuties, StartupError, STARTUP_ORDER, type StartupDuty, type StartupStep } from "./StartupDuties";
+export {
+  StartupDuties,
+  StartupError,
+  STARTUP_ORDER,
+  type StartupDuty,
+  type StartupStep,
+} from "./StartupDuties";
 export { SOUND_SUFFIX, MUSIC_SUFFIX } from "./ChannelSettings";

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { Timer } from "./Timer";
+
+const FRAME = 1000 / 60;
+
+function run(timer: Timer, frames: number, ms = FRAME): void {
+  for (let i = 0; i < frames; i++) timer.update(ms);
+}
+
+describe("Timer", () => {
+  it.each([
+    // [what, register, frames run, expected calls]
+    ["once after 100 ms fires on the 6th frame", (t: Timer, f: () => void) => t.once(100, null, f), 5, 0],
+    ["once after 100 ms fires on the 6th frame", (t: Timer, f: () => void) => t.once(100, null, f), 6, 1],
+    ["once fires only once", (t: Timer, f: () => void) => t.once(10, null, f), 60, 1],
+    ["loop of 50 ms over 1 s", (t: Timer, f: () => void) => t.loop(50, null, f), 60, 20],
+    ["frameOnce(3) fires on frame 3", (t: Timer, f: () => void) => t.frameOnce(3, null, f), 3, 1],
+    ["frameOnce(3) not before", (t: Timer, f: () => void) => t.frameOnce(3, null, f), 2, 0],
+    ["frameLoop(1) every frame", (t: Timer, f: () => void) => t.frameLoop(1, null, f), 10, 10],
+    ["frameLoop(2) every other frame", (t: Timer, f: () => void) => t.frameLoop(2, null, f), 10, 5],
+  ])("%s (%#)", (_name, register, frames, expected) => {
+    const timer = new Timer();
+    let calls = 0;
+    register(timer, () => calls++);
+    run(timer, frames);
+    expect(calls).toBe(expected);
+  });
+
+  it("runs a loop once per long frame unless it jumps frames", () => {
+    const timer = new Timer();
+    let plain = 0;
+    let jumping = 0;
+    timer.loop(10, "a", () => plain++);
+    timer.loop(10, "b", () => jumping++, null, true, true);
+    timer.update(55);
+    expect(plain).toBe(1);
+    expect(jumping).toBe(5);
+    // The plain loop is re-phased, not left owing periods.
+    timer.update(10);
+    expect(plain).toBe(2);
+  });
+
+  it("replaces an identical registration with coverBefore and keeps both without it", () => {
+    const timer = new Timer();
+    const caller = {};
+    const calls: string[] = [];
+    const f = (tag: string): number => calls.push(tag);
+    timer.once(100, caller, f, ["first"]);
+    run(timer, 3);
+    timer.once(100, caller, f, ["second"]);
+    run(timer, 5);
+    expect(calls).toEqual([]);
+    run(timer, 1);
+    expect(calls).toEqual(["second"]);
+    timer.once(10, caller, f, ["x"], false);
+    timer.once(10, caller, f, ["y"], false);
+    run(timer, 1);
+    expect(calls).toEqual(["second", "x", "y"]);
+  });
+
+  it("clears by caller and method, and all of a caller", () => {
+    const timer = new Timer();
+    const a = {};
+    const b = {};
+    const hits: string[] = [];
+    const f1 = (): number => hits.push("f1");
+    const f2 = (): number => hits.push("f2");
+    timer.loop(10, a, f1);
+    timer.loop(10, a, f2);
+    timer.loop(10, b, f1);
+    timer.callLater(a, f2);
+    timer.clear(a, f1);
+    run(timer, 1);
+    expect(hits.sort()).toEqual(["f1", "f2", "f2"]);
+    hits.length = 0;
+    timer.clearAll(a);
+    run(timer, 1);
+    expect(hits).toEqual(["f1"]);
+    expect(timer.has(a, f2)).toBe(false);
+    expect(timer.has(b, f1)).toBe(true);
+  });
+
+  it("merges callLater within a frame and runs it at the frame's end", () => {
+    const timer = new Timer();
+    const order: string[] = [];
+    const later = (tag: string): number => order.push(`later:${tag}`);
+    timer.frameLoop(1, null, () => {
+      order.push("frame");
+      timer.callLater(null, later, ["a"]);
+      timer.callLater(null, later, ["b"]);
+    });
+    run(timer, 1);
+    expect(order).toEqual(["frame", "later:b"]);
+  });
+
+  it("clearing a handler from inside another one of the same frame stops it", () => {
+    const timer = new Timer();
+    const hits: string[] = [];
+    const second = (): number => hits.push("second");
+    timer.once(10, null, () => {
+      hits.push("first");
+      timer.clear(null, second);
+    });
+    timer.once(10, null, second);
+    run(timer, 1);
+    expect(hits).toEqual(["first"]);
+  });
+
+  it("scales time and reports the scaled delta", () => {
+    const timer = new Timer();
+    timer.scale = 2;
+    let calls = 0;
+    timer.once(100, null, () => calls++);
+    run(timer, 2);
+    expect(timer.delta).toBeCloseTo(2 * FRAME);
+    expect(calls).toBe(0);
+    run(timer, 1);
+    expect(calls).toBe(1);
+  });
+});
