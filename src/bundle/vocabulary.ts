@@ -2,4 +2,5 @@
  * The shared vocabulary comes first in the bundle: enumerations, game constants, event names and
  * global switches, in that order, so every later module sees their values.
  */
-export {};
+import "../foundation/enums";
+import "../foundation/constants";

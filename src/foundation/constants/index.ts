@@ -1,0 +1,2 @@
+/** The game's constants: well-known food ids, pan sizes and levels, loan and sponsor limits, ad keys. */
+export { GameConst } from "./GameConst";

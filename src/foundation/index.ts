@@ -1,0 +1,6 @@
+/**
+ * Subsystem 1, the foundation: start-up, and the shared vocabulary and tools every other subsystem
+ * uses (enumerations, constants, event names, switches, time, promises, list/number/text helpers).
+ */
+export * from "./enums";
+export * from "./constants";
