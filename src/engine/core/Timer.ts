@@ -160,7 +160,7 @@ export class Timer {
         e.method.apply(e.caller, e.args ?? []);
       }
     }
-    this.entries = this.entries.filter((e) => e.live);
+    if (this.entries.some((e) => !e.live)) this.entries = this.entries.filter((e) => e.live);
     this.flushCallLater();
   }
 

@@ -1,0 +1,6 @@
+/** The save framework: observable models, the saver base, the saver registry, local values and copies. */
+export { ObservableModel, RELAY_EVENT } from "./ObservableModel";
+export { SaveModule, type SaveObject } from "./SaveModule";
+export { SaveModuleRegistry } from "./SaveModuleRegistry";
+export { LocalStore } from "./LocalStore";
+export { ObjectUtil } from "./ObjectUtil";
