@@ -7,7 +7,7 @@ import { EventDispatcher, type Method } from "../../engine";
 
 export const RELAY_EVENT = "__subbase_global_event__";
 
-const dispatchers = new Map<Function, EventDispatcher>();
+const dispatchers = new Map<object, EventDispatcher>();
 
 export class ObservableModel {
   private _evt: EventDispatcher | null = null;
