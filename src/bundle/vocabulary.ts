@@ -4,3 +4,5 @@
  */
 import "../foundation/enums";
 import "../foundation/constants";
+import "../foundation/events";
+import "../foundation/switches";

@@ -4,3 +4,5 @@
  */
 export * from "./enums";
 export * from "./constants";
+export * from "./events";
+export * from "./switches";

@@ -1,0 +1,65 @@
+/**
+ * Event names owned by single modules. The first group travels on the global dispatcher; the rest
+ * are raised on the owners' own dispatchers. Owners take their fields from here.
+ */
+
+/** Dialog manager events; widgets hiding under another dialog listen to OPENED and CLOSED. */
+export class DialogEvent {
+  static readonly DIALOG_DO_CLOSE = "DIALOG_DO_CLOSE";
+  static readonly DIALOG_DO_OPEN = "DIALOG_DO_OPEN";
+  static readonly DIALOG_CLOSED = "DIALOG_CLOSED";
+  static readonly DIALOG_OPENED = "DIALOG_OPENED";
+}
+
+/** On the global dispatcher: the item-change reporter's report (payload: the report record). */
+export const ItemReportEvents = Object.freeze({ REPORT: "PROP_REPORT" });
+
+/** On the global dispatcher: the products are initialised / a purchase succeeded. */
+export const ProductEvents = Object.freeze({
+  PRODUCT_READY: "PRODUCT_READY",
+  PRODUCT_SUCCESS: "PRODUCT_SUCCESS",
+});
+
+/** On the global dispatcher: the language layer's change (payload: the new language style). */
+export const LanguageEvents = Object.freeze({ LANG_CHANGE: "LangChange" });
+
+/** On the host API wrapper's own dispatcher: back in the foreground; the banner moved (its rectangle). */
+export const HostWrapperEvents = Object.freeze({ ON_SHOW: "wxminiOnShow", BANNER_RESIZE: "bannerResize" });
+
+/** On the host's custom-ad controller. */
+export const CustomAdEvents = Object.freeze({ CHECK_SHOW: "WXCustomCtrl_CHECK_SHOW" });
+
+/** Raised by the merge game's view on itself. */
+export enum SynthesisEvent {
+  MixComplete = "MixComplete",
+  CollectOver = "CollectOver",
+  UpgradeComplete = "UpgradeComplete",
+}
+
+export class DataEvent {
+  static readonly ADD_ACTION = "ADD_ACTION";
+  static readonly ADD_POPCORN_DATA = "ADD_POPCORN_DATA";
+  static readonly ADD_ITEM = "ADD_ITEM";
+  static readonly NEW_RECIPE = "NEW_RECIPE";
+  static readonly ADD_VIDEO_COUNT = "ADD_VIDEO_COUNT";
+}
+
+export enum LevelFailEvent {
+  FAIL = "FAIL",
+  HINT = "HINT",
+  ANEW = "ANEW",
+  SKIP = "SKIP",
+  OPEN_SELECT = "OPEN_SELECT",
+  OPEN_ADS = "OPEN_ADS",
+  CLOSE_ADS = "CLOSE_ADS",
+}
+
+export class LevelFailEvents {
+  static readonly FAIL = "FAIL";
+  static readonly HINT = "HINT";
+  static readonly ANEW = "ANEW";
+  static readonly SKIP = "SKIP";
+}
+
+Object.freeze(SynthesisEvent);
+Object.freeze(LevelFailEvent);
