@@ -6,3 +6,5 @@ export * from "./enums";
 export * from "./constants";
 export * from "./events";
 export * from "./switches";
+export * from "./random";
+export * from "./util";
