@@ -8,3 +8,4 @@ export * from "./events";
 export * from "./switches";
 export * from "./random";
 export * from "./util";
+export * from "./time";
