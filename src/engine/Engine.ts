@@ -102,6 +102,11 @@ export const Engine = {
     b.startFrames((now) => Engine.tick(now));
   },
 
+  /** Wall-clock ms since the epoch (the headless clock moves it with the manual clock). */
+  now(): number {
+    return need(backend, "the clock").wallClock();
+  },
+
   /** One frame: timers (and the tweens and callLaters they drive), then the render hooks. */
   tick(now: number): void {
     const delta = lastNow < 0 ? 1000 / 60 : Math.max(0, now - lastNow);

@@ -39,8 +39,10 @@ export interface ScreenSize {
 
 export interface Backend {
   readonly kind: "web" | "headless";
-  /** Monotonic ms. */
+  /** Monotonic ms, for frame timing. */
   now(): number;
+  /** Wall-clock ms since the epoch, for timestamps that outlive a run. */
+  wallClock(): number;
   /** Calls `tick(now)` once a frame until `stopFrames`. */
   startFrames(tick: (now: number) => void): void;
   stopFrames(): void;

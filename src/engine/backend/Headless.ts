@@ -99,6 +99,8 @@ export interface HeadlessOptions {
   assetRoot?: string;
   storage?: StorageBackend;
   screen?: ScreenSize;
+  /** Wall-clock ms at clock 0; the wall clock then moves with the manual clock. Default: now. */
+  epochMs?: number;
 }
 
 export class HeadlessBackend implements Backend {
@@ -110,8 +112,10 @@ export class HeadlessBackend implements Backend {
   private tick: ((now: number) => void) | null = null;
   private screen: ScreenSize;
   private resizeListeners: Array<() => void> = [];
+  epochMs: number;
 
   constructor(options: HeadlessOptions = {}) {
+    this.epochMs = options.epochMs ?? Date.now();
     this.assetRoot = path.resolve(options.assetRoot ?? DEFAULT_ASSET_ROOT);
     this.storage = options.storage ?? new MemoryStorage();
     this.screen = options.screen ?? { width: 1334, height: 750 };
@@ -119,6 +123,10 @@ export class HeadlessBackend implements Backend {
 
   now(): number {
     return this.clock;
+  }
+
+  wallClock(): number {
+    return this.epochMs + this.clock;
   }
 
   startFrames(tick: (now: number) => void): void {

@@ -144,6 +144,10 @@ export class WebBackend implements Backend {
     return performance.now();
   }
 
+  wallClock(): number {
+    return Date.now();
+  }
+
   startFrames(tick: (now: number) => void): void {
     const loop = (t: number): void => {
       this.frame = requestAnimationFrame(loop);

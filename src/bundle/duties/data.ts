@@ -1,0 +1,26 @@
+/** Start-up duties of the data tables: the sub-package gate first, then the tables and the text table. */
+import { Engine } from "../../engine";
+import { StartupDuties } from "../../foundation/startup";
+import { ConfigTables, Localization, SubPackageLoader, type SubPackage } from "../../data";
+
+/** The build's sub-packages; on a plain page every file is in and the gate stays off. */
+const SUB_PACKAGES: SubPackage[] = [
+  { name: "spine", root: "spine/" },
+  { name: "model", root: "model/" },
+  { name: "sound", root: "sound/" },
+];
+
+export const LANG_URL = "lang/lang.json";
+
+StartupDuties.set("installSubPackageHook", () => {
+  SubPackageLoader.init(
+    SUB_PACKAGES,
+    SUB_PACKAGES.map((p) => p.name),
+  );
+});
+
+StartupDuties.set("loadTables", async (ctx) => {
+  await ConfigTables.load(undefined, (r) => ctx.progress(r * 0.95));
+  Localization.initLocalized(await Engine.loader.fetch<Record<string, string>>(LANG_URL, "json"));
+  ctx.progress(1);
+});

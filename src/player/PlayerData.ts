@@ -1,0 +1,202 @@
+/**
+ * The player record: money, identity, flags, bought products, the shared save object with its savers,
+ * and what the host policy writes. `PlayerData.instance.self` is the current record.
+ *
+ * The stored form (`saveDataObj`) is one JSON object: the record's own members beside `hamburgerData`
+ * (the savers' object) and `gameTime`, the play time in ms at the save, which grows with every session
+ * and decides which of two copies of a save is newer.
+ */
+import { Engine } from "../engine";
+import { GameEvent, PlayerEvent } from "../foundation/events";
+import { GamePolicyRoot } from "../platform/policy/GamePolicyRoot";
+import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPlayer";
+import { SaveModuleRegistry, type SaveObject } from "./framework";
+import { LocalStore } from "./framework/LocalStore";
+import { PlayerHooks } from "./PlayerHooks";
+import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
+import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
+
+/** What a new player starts with (from the global settings once the tables are in). */
+export interface PlayerStart {
+  coin: number;
+  gem: number;
+}
+
+export interface PlayerLogin {
+  uuid: string;
+  openId?: string;
+  userData: SaveObject;
+  isNewUser: boolean;
+  createTime: number;
+}
+
+function finite(v: unknown, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+function numberList(v: unknown): number[] {
+  return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
+}
+
+export class PlayerRecord implements PolicyPlayer {
+  coin = 0;
+  gem = 0;
+  uuid = "";
+  openId = "";
+  name = "";
+  avatar = "";
+  info: unknown = null;
+  vibrateDisable = false;
+  adExempt = false;
+  isWhiteList = false;
+  isNewUser = true;
+  createTime = 0;
+  productIdList: number[] = [];
+  hamburgerData: SaveObject = {};
+  gameCount = 0;
+  curEverydayLevel = 0;
+  unlockLevelList: number[] = [];
+
+  readonly registry = new SaveModuleRegistry<PlayerRecord>(this);
+  readonly hamburgerDateSaver: HamburgerDateSaver;
+  readonly hamburgerSettlementSaver: HamburgerSettlementSaver;
+
+  private savedGameTime = 0;
+  private loadedAt = 0;
+
+  constructor() {
+    // Creation order is broadcast order: the date comes first, every saver reads it.
+    this.hamburgerDateSaver = this.registry.createSaver(HamburgerDateSaver);
+    this.hamburgerSettlementSaver = this.registry.createSaver(HamburgerSettlementSaver);
+  }
+
+  /** Fills the record from a login and binds its save object to the savers. */
+  load(login: PlayerLogin, start: PlayerStart): void {
+    const d = login.userData ?? {};
+    const fresh = !("hamburgerData" in d);
+    this.uuid = login.uuid;
+    this.openId = login.openId ?? login.uuid;
+    this.isNewUser = login.isNewUser;
+    this.createTime = login.createTime;
+    this.coin = fresh ? start.coin : finite(d.coin, start.coin);
+    this.gem = fresh ? start.gem : finite(d.gem, start.gem);
+    this.name = typeof d.name === "string" ? d.name : "";
+    this.avatar = typeof d.avatar === "string" ? d.avatar : "";
+    this.info = d.info ?? null;
+    this.vibrateDisable = d.vibrateDisable === true;
+    this.adExempt = d.adExempt === true;
+    this.productIdList = numberList(d.productIdList);
+    this.gameCount = finite(d.gameCount, 0) + 1;
+    this.curEverydayLevel = finite(d.curEverydayLevel, 0);
+    this.unlockLevelList = numberList(d.unlockLevelList);
+    this.savedGameTime = finite(d.gameTime, 0);
+    this.loadedAt = Engine.now();
+    const root = d.hamburgerData;
+    this.hamburgerData = root && typeof root === "object" && !Array.isArray(root) ? (root as SaveObject) : {};
+    LocalStore.saveKey = this.uuid;
+    PolicyPlayerRef.current = this;
+    this.registry.updateRootData(this.hamburgerData);
+  }
+
+  /** Play time in ms, carried over from the saves before. */
+  get gameTime(): number {
+    return this.savedGameTime + Math.max(0, Engine.now() - this.loadedAt);
+  }
+
+  get saveDataObj(): SaveObject {
+    return {
+      gameTime: this.gameTime,
+      coin: this.coin,
+      gem: this.gem,
+      name: this.name,
+      avatar: this.avatar,
+      info: this.info,
+      vibrateDisable: this.vibrateDisable,
+      adExempt: this.adExempt,
+      productIdList: this.productIdList,
+      gameCount: this.gameCount,
+      curEverydayLevel: this.curEverydayLevel,
+      unlockLevelList: this.unlockLevelList,
+      hamburgerData: this.hamburgerData,
+    };
+  }
+
+  setCoin(value: number): void {
+    this.coin = value;
+    GameEvent.instance.event(PlayerEvent.COIN_CHANGE);
+  }
+
+  addCoin(value: number): void {
+    this.setCoin(this.coin + value);
+  }
+
+  addGem(value: number, movie?: unknown): void {
+    this.gem += value;
+    if (movie !== undefined) PlayerHooks.gemMovie(movie, value);
+    GameEvent.instance.event(PlayerEvent.GEM_CHANGE);
+  }
+
+  checkMoney(price: number): boolean {
+    return this.coin >= price;
+  }
+
+  checkDiamond(price: number): boolean {
+    return this.gem >= price;
+  }
+
+  isProductBought(id: number): boolean {
+    return this.productIdList.includes(id);
+  }
+
+  addProductBought(id: number): void {
+    this.productIdList.push(id);
+  }
+
+  /** Saves at real-time depth: every saver's common hook, then the write. */
+  saveRealTime(): void {
+    this.registry.beforeRealTimeSave();
+    this.write();
+  }
+
+  /** Saves after a served order. */
+  saveOrder(): void {
+    this.registry.orderSave();
+    this.write();
+  }
+
+  /** Saves when the day is settled. */
+  saveDay(): void {
+    this.registry.daySave();
+    this.write();
+  }
+
+  /** Writes the record as it stands, without asking the savers (a re-delivered purchase). */
+  write(): void {
+    GamePolicyRoot.gamePolicy.saveData(this.saveDataObj);
+  }
+
+  nextDay(day: number): void {
+    this.registry.nextDay(day);
+  }
+
+  /** Resets all progress in the same save object. */
+  clean(): void {
+    this.registry.clean();
+  }
+}
+
+export class PlayerData {
+  private static _instance: PlayerData | null = null;
+  self: PlayerRecord = new PlayerRecord();
+
+  static get instance(): PlayerData {
+    return (PlayerData._instance ??= new PlayerData());
+  }
+
+  /** A new, unbound record (tests and restarts). */
+  static reset(): void {
+    PlayerData._instance = null;
+    PolicyPlayerRef.current = null;
+    LocalStore.saveKey = "";
+  }
+}

@@ -1,0 +1,91 @@
+/**
+ * In-app products: the price table's rows joined with what the store reports, the player's bought
+ * products, and the delivery of purchases that the payment kit hands over again. A re-delivered
+ * purchase is saved before it is confirmed to the store, so a crash in between cannot lose it.
+ */
+import { ConfigTables } from "../../data/ConfigTables";
+import type { PriceConfig } from "../../data/PriceTable";
+import { GameEvent } from "../../foundation/events";
+import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
+import { PlayerData } from "../PlayerData";
+
+export interface StoreProduct {
+  id: number;
+  currencySymbol: string;
+  productId: string;
+  price: number;
+  localeName: string;
+  localePrice: string;
+}
+
+export interface ReissuedPurchase {
+  globalID: number | string;
+  orderID?: string | null;
+}
+
+/** A price row after the store's list has been applied. */
+export type ProductRow = PriceConfig & { productID?: string };
+
+/** Grants a product's contents; the shop screens install the real one. */
+export type ProductProcessor = (row: ProductRow, extra: unknown, reissue: boolean) => Promise<void>;
+
+export class ProductHelper {
+  static readonly PRODUCT_READY = "PRODUCT_READY";
+  static readonly PRODUCT_SUCCESS = "PRODUCT_SUCCESS";
+
+  static isInited = false;
+  static processor: ProductProcessor = async () => undefined;
+
+  static initProducts(list: readonly StoreProduct[]): void {
+    for (const p of list) {
+      const row = ProductHelper.getProduct(p.id);
+      if (!row) continue;
+      // The store's currency symbol takes the place of the table's currency code.
+      (row as { currency: unknown }).currency = p.currencySymbol;
+      row.productID = p.productId;
+      row.price = p.price;
+      row.name = p.localeName;
+      row.localePrice = p.localePrice;
+    }
+    console.log(`ProductHelper init ${JSON.stringify(ConfigTables.priceS?.toArray() ?? [])}`);
+    ProductHelper.isInited = true;
+    GameEvent.instance.event(ProductHelper.PRODUCT_READY);
+  }
+
+  static get isReady(): boolean {
+    return ProductHelper.isInited;
+  }
+
+  static getProduct(id: number): ProductRow | undefined {
+    const row = ConfigTables.priceS?.get(id) as ProductRow | undefined;
+    if (!row) console.log(`没有找对应PriceConfig id:${id}`);
+    return row;
+  }
+
+  static isProductBought(id: number): boolean {
+    return PlayerData.instance.self.isProductBought(id);
+  }
+
+  static addProductBought(id: number, _extra?: unknown): void {
+    PlayerData.instance.self.addProductBought(id);
+  }
+
+  static processProduct(row: ProductRow, extra: unknown, reissue: boolean): Promise<void> {
+    return ProductHelper.processor(row, extra, reissue);
+  }
+
+  /** Delivers a purchase handed over again: grant, record, save, and only then confirm it to the store. */
+  static async productsReissue(record: ReissuedPurchase): Promise<void> {
+    const row = ProductHelper.getProduct(Number(record.globalID));
+    if (!row) return;
+    await ProductHelper.processProduct(row, undefined, true);
+    ProductHelper.addProductBought(row.id);
+    GamePolicyRoot.gamePolicy.saveData();
+    if (record.orderID) GamePolicyRoot.gamePolicy.consumePurchase(record.orderID);
+  }
+
+  static reset(): void {
+    ProductHelper.isInited = false;
+    ProductHelper.processor = async () => undefined;
+  }
+}

@@ -1,0 +1,8 @@
+/** In-app products and their delivery. */
+export {
+  ProductHelper,
+  type StoreProduct,
+  type ReissuedPurchase,
+  type ProductRow,
+  type ProductProcessor,
+} from "./ProductHelper";

@@ -1,0 +1,4 @@
+/** The day books: order and day records, their read views, the loan and the settlement enumerations. */
+export * from "./SettlementRecords";
+export { SettlementInfo, OrderSettlementInfo, DaySettlementInfo } from "./SettlementInfo";
+export { HamburgerSettlementSaver } from "./HamburgerSettlementSaver";

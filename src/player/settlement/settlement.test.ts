@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../engine";
+import { GameEvent, PlayerEvent } from "../../foundation/events";
+import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
+import type { PlayerRecord } from "../PlayerData";
+import { PlayerHooks } from "../PlayerHooks";
+import { PropReportBuffer } from "../report";
+
+useHeadlessEngine({ epochMs: Date.UTC(2026, 5, 1) });
+
+let player: PlayerRecord;
+let sounds: Array<number | undefined>;
+
+beforeEach(async () => {
+  sounds = [];
+  PlayerHooks.incomeSound = (n?: number) => void sounds.push(n);
+  player = await loginPlayer();
+  player.coin = 1000;
+});
+
+afterEach(() => {
+  PlayerHooks.incomeSound = () => undefined;
+  resetPlayerWorld();
+});
+
+type Books = ReturnType<typeof books>;
+function books(p: PlayerRecord) {
+  const s = p.hamburgerSettlementSaver;
+  return {
+    coin: p.coin,
+    order: { ...s.eachOrderInfo, beverageInfo: { ...s.eachOrderInfo.beverageInfo } },
+    day: { ...s.dayInfo, beverageInfo: { ...s.dayInfo.beverageInfo } },
+  };
+}
+
+describe("day books", () => {
+  it.each<[string, (p: PlayerRecord) => void, (b: Books) => void]>([
+    [
+      "accepting an order books the pre-payment and pays the player",
+      (p) => p.hamburgerSettlementSaver.acceptOrder(80, 20),
+      (b) => {
+        expect(b.coin).toBe(1100);
+        expect([b.order.income, b.order.beverageInfo.income]).toEqual([80, 20]);
+        expect([b.day.income, b.day.beverageInfo.income]).toEqual([80, 20]);
+      },
+    ],
+    [
+      "kitchen spending takes coins, even below zero",
+      (p) => {
+        const s = p.hamburgerSettlementSaver;
+        s.acceptOrder(10, 0);
+        s.addExpenditure(700);
+        s.addExpenditure(500);
+        s.addBeverageExpenditure(3);
+      },
+      (b) => {
+        expect(b.coin).toBe(1000 + 10 - 1203);
+        expect([b.order.expenditure, b.order.beverageInfo.expenditure]).toEqual([1200, 3]);
+        expect(b.day.expenditure).toBe(1200);
+      },
+    ],
+    [
+      "a tip is paid, a zero or negative tip is ignored",
+      (p) => {
+        const s = p.hamburgerSettlementSaver;
+        s.acceptOrder(0, 0);
+        s.addTip(15, false);
+        s.addTip(0);
+        s.addTip(-5);
+        s.addBeverageTip(2, false);
+      },
+      (b) => {
+        expect(b.coin).toBe(1017);
+        expect([b.order.tip, b.order.beverageInfo.tip, b.day.tip]).toEqual([15, 2, 15]);
+      },
+    ],
+    [
+      "a refund of -30 books 30 and takes 30 coins",
+      (p) => {
+        const s = p.hamburgerSettlementSaver;
+        s.acceptOrder(50, 0);
+        s.addRefund(-30, false);
+        s.addBeverageRefund(4, false);
+      },
+      (b) => {
+        expect(b.coin).toBe(1050 - 34);
+        expect([b.order.refund, b.order.beverageInfo.refund, b.day.refund]).toEqual([30, 4, 30]);
+      },
+    ],
+    [
+      "a tycoon pays the order's spending back without touching the order's expenditure",
+      (p) => {
+        const s = p.hamburgerSettlementSaver;
+        s.acceptOrder(40, 10);
+        s.addExpenditure(25);
+        s.addBeverageExpenditure(5);
+        s.richerRebackOrderExpenditure();
+      },
+      (b) => {
+        expect(b.coin).toBe(1000 + 50 - 30 + 30);
+        expect(b.order.expenditure).toBe(25);
+        expect(b.order.expenditureReturn).toBe(30);
+        expect([b.day.expenditure, b.day.beverageInfo.expenditure]).toEqual([0, 0]);
+      },
+    ],
+    [
+      "a drink-only spending gets nothing back from the order pay-back",
+      (p) => {
+        const s = p.hamburgerSettlementSaver;
+        s.acceptOrder(0, 10);
+        s.addBeverageExpenditure(6);
+        expect(s.orderClearExpenditure()).toBe(0);
+      },
+      (b) => {
+        expect(b.coin).toBe(1004);
+        expect(b.order.beverageInfo.expenditure).toBe(6);
+      },
+    ],
+  ])("%s", (_name, act, check) => {
+    act(player);
+    check(books(player));
+  });
+
+  it("sends COIN_CHANGE and plays no sound for an empty pre-payment", () => {
+    const heard = vi.fn();
+    GameEvent.instance.on(PlayerEvent.COIN_CHANGE, null, heard);
+    player.hamburgerSettlementSaver.acceptOrder(0, 0);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(sounds).toEqual([]);
+    expect(player.coin).toBe(1000);
+    player.hamburgerSettlementSaver.acceptOrder(5, 1);
+    expect(sounds).toEqual([6]);
+  });
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [3, 1],
+    [4, 2],
+    [5, 3],
+    [6, 4],
+    [7, 4],
+    [8, 5],
+  ])("level %d gives %d mood stars", (level, stars) => {
+    const s = player.hamburgerSettlementSaver;
+    s.setMoodStar(level, -1);
+    expect(s.eachSettInfo.moodStar).toBe(stars);
+    expect(s.eachSettInfo.feelGood).toBe(false);
+  });
+
+  it("gives 5 stars and a content customer with no arguments", () => {
+    player.hamburgerSettlementSaver.setMoodStar();
+    expect(player.hamburgerSettlementSaver.eachSettInfo).toMatchObject({ moodStar: 5, feelGood: true });
+  });
+
+  it("pays at least one coin when the day's spending is reduced by nothing", () => {
+    expect(player.hamburgerSettlementSaver.dayReduceExpenditure(0)).toBe(1);
+    expect(player.coin).toBe(1001);
+  });
+
+  it("computes order and day profits from the food part, the tycoon's return and the multiplier", () => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(100, 30);
+    s.addExpenditure(20);
+    s.addBeverageExpenditure(10);
+    s.addTip(5, false);
+    s.richerRebackOrderExpenditure();
+    s.eachSettInfo.power = 2;
+    expect(s.getEachOrderProfitCoin()).toBe((100 + 5 - 20 + 30) * 2);
+    expect(s.getDayProfitCoin(3, 2, 1)).toBe(100 + 5 - 0 - 0 - 3 - 2);
+  });
+});
+
+describe("loan", () => {
+  it("taken on day 4 falls due on day 7, survives a reload and is cleared after that day", async () => {
+    player.hamburgerDateSaver.nextDay(4);
+    const s = player.hamburgerSettlementSaver;
+    s.doLoan(500);
+    expect([4, 5, 6, 7, 8].map((d) => s.getRepayLoan(d))).toEqual([0, 0, 0, 500, 500]);
+    player.saveOrder();
+
+    const again = await loginPlayer();
+    const t = again.hamburgerSettlementSaver;
+    expect(t.isLoanding).toBe(true);
+    expect(t.repayLoanDay).toBe(7);
+    expect(t.getDayProfitCoin(0, 0, 7)).toBe(-500);
+
+    again.nextDay(7);
+    expect(t.isLoanding).toBe(true);
+    again.nextDay(8);
+    expect(t.isLoanding).toBe(false);
+    expect(t.repayLoanDay).toBe(-1);
+    again.saveDay();
+    expect((await loginPlayer()).hamburgerSettlementSaver.isLoanding).toBe(false);
+  });
+
+  it("is gone after a reset of all progress, as are both records", () => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(10, 0);
+    s.doLoan(100);
+    player.saveOrder();
+    player.clean();
+    expect(s.isLoanding).toBe(false);
+    expect(s.dayInfo.income).toBe(0);
+    expect(s.eachOrderInfo.income).toBe(0);
+  });
+});
+
+describe("saving and loading the record", () => {
+  it("round-trips coins, gems, products and the day books through device storage", async () => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(120, 0);
+    s.addExpenditure(30);
+    player.addGem(7);
+    player.addProductBought(3);
+    player.saveOrder();
+    const stored = JSON.parse(Engine.storage.getItem("game_player")!);
+    expect(stored.hamburgerData.daySettlementInfo.income).toBe(120);
+
+    const again = await loginPlayer();
+    expect(again.coin).toBe(1090);
+    expect(again.gem).toBe(player.gem);
+    expect(again.isProductBought(3)).toBe(true);
+    expect(again.hamburgerSettlementSaver.daySettInfo.income).toBe(120);
+    expect(again.hamburgerSettlementSaver.daySettInfo.expenditure).toBe(30);
+    expect(again.isNewUser).toBe(false);
+    expect(again.gameCount).toBe(2);
+  });
+
+  it("carries play time forward in gameTime", async () => {
+    const backend = Engine.backend as unknown as { advance(ms: number): void };
+    backend.advance(5000);
+    player.saveRealTime();
+    const first = JSON.parse(Engine.storage.getItem("game_player")!).gameTime as number;
+    expect(first).toBeGreaterThanOrEqual(5000);
+    const again = await loginPlayer();
+    backend.advance(1000);
+    again.saveRealTime();
+    expect(JSON.parse(Engine.storage.getItem("game_player")!).gameTime).toBeGreaterThanOrEqual(first + 1000);
+  });
+
+  it.each([
+    ["text that is not JSON", "{half a save"],
+    ["JSON that is not an object", "[1,2,3]"],
+  ])("keeps a stored save of %s under a backup key and starts fresh", async (_name, text) => {
+    Engine.storage.setItem("game_player", text);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const fresh = await loginPlayer();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    expect(fresh.isNewUser).toBe(true);
+    const backups = Engine.storage.keys().filter((k) => k.startsWith("game_player_unreadable_"));
+    expect(backups).toHaveLength(1);
+    expect(Engine.storage.getItem(backups[0]!)).toBe(text);
+    fresh.saveRealTime();
+    expect(JSON.parse(Engine.storage.getItem("game_player")!)).toHaveProperty("hamburgerData");
+    expect(PropReportBuffer.list).toEqual([]);
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * Reading the device's copy of the save. A stored value that is not a readable JSON object is kept
+ * under a backup key before the player starts fresh, so a damaged save is never silently lost.
+ */
+import { Engine } from "../../engine";
+import type { SaveData } from "./LoginSdkBase";
+
+export interface LocalLoad {
+  save: SaveData | null;
+  createTime: number;
+  isNewUser: boolean;
+}
+
+export function backupKey(key: string, seconds: number): string {
+  return `${key}_unreadable_${Math.floor(seconds)}`;
+}
+
+/** Parses a stored save; anything but a JSON object gives null. */
+export function parseSave(text: string): SaveData | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === "object" && !Array.isArray(value) ? (value as SaveData) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the save under `key` and its creation time under `key` + "_createTime". */
+export function loadLocalSave(key: string, nowSeconds: number): LocalLoad {
+  const storage = Engine.storage;
+  const text = storage.getItem(key);
+  let save: SaveData | null = null;
+  if (text != null && text !== "") {
+    save = parseSave(text);
+    if (!save) {
+      const backup = backupKey(key, nowSeconds);
+      storage.setItem(backup, text);
+      console.warn(`save under "${key}" is unreadable; kept it under "${backup}" and started a new game`);
+    }
+  }
+  const timeKey = `${key}_createTime`;
+  if (save) {
+    const stored = storage.getItem(timeKey);
+    const parsed = stored == null ? NaN : parseInt(stored, 10);
+    if (Number.isFinite(parsed)) return { save, createTime: parsed, isNewUser: false };
+    storage.setItem(timeKey, String(nowSeconds));
+    return { save, createTime: nowSeconds, isNewUser: false };
+  }
+  storage.setItem(timeKey, String(nowSeconds));
+  return { save: null, createTime: nowSeconds, isNewUser: true };
+}
