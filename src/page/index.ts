@@ -4,10 +4,11 @@ import "./noZoom";
 import "./startupFailure";
 import { Engine } from "../engine";
 import { GameMain } from "../foundation/startup";
+import { PlayerData } from "../player/PlayerData";
 
 declare global {
   interface Window {
-    gameDebug?: { Engine: typeof Engine; GameMain: typeof GameMain };
+    gameDebug?: { Engine: typeof Engine; GameMain: typeof GameMain; PlayerData: typeof PlayerData };
   }
 }
-window.gameDebug = { Engine, GameMain };
+window.gameDebug = { Engine, GameMain, PlayerData };

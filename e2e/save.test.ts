@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.gameDebug?.GameMain !== undefined);
+  const ok = await page.evaluate(() => window.gameDebug!.GameMain.startup);
+  expect(ok).toBe(true);
+}
+
+describe("saving in the page", () => {
+  it("saves, reloads and finds the same coins and day books", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await started(page);
+    const before = await page.evaluate(() => {
+      const p = window.gameDebug!.PlayerData.instance.self;
+      const books = p.hamburgerSettlementSaver;
+      books.acceptOrder(120, 10);
+      books.addExpenditure(35);
+      p.saveOrder();
+      return { coin: p.coin, income: books.daySettInfo.income, expenditure: books.daySettInfo.expenditure };
+    });
+    await page.reload();
+    await started(page);
+    const after = await page.evaluate(() => {
+      const p = window.gameDebug!.PlayerData.instance.self;
+      const books = p.hamburgerSettlementSaver;
+      return { coin: p.coin, income: books.daySettInfo.income, expenditure: books.daySettInfo.expenditure };
+    });
+    expect(after).toEqual(before);
+    expect(before.income).toBe(130);
+    await context.close();
+  });
+
+  it("keeps a corrupt save under a backup key and starts a playable new game", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await started(page);
+    await page.evaluate(() => localStorage.setItem("game_player", "{not json"));
+    await page.reload();
+    await started(page);
+    const state = await page.evaluate(() => {
+      const p = window.gameDebug!.PlayerData.instance.self;
+      const backups = Object.keys(localStorage).filter((k) => k.startsWith("game_player_unreadable_"));
+      p.hamburgerSettlementSaver.acceptOrder(10, 0);
+      p.saveOrder();
+      return {
+        isNew: p.isNewUser,
+        backup: backups.map((k) => localStorage.getItem(k)),
+        saved: JSON.parse(localStorage.getItem("game_player")!).hamburgerData.daySettlementInfo.income,
+      };
+    });
+    expect(state).toEqual({ isNew: true, backup: ["{not json"], saved: 10 });
+    await context.close();
+  });
+});
