@@ -9,3 +9,4 @@ export * from "./switches";
 export * from "./random";
 export * from "./util";
 export * from "./time";
+export * from "./async";
