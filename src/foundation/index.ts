@@ -10,3 +10,6 @@ export * from "./random";
 export * from "./util";
 export * from "./time";
 export * from "./async";
+export * from "./number";
+export * from "./cipher";
+export * from "./notify";
