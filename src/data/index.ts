@@ -1,0 +1,65 @@
+/**
+ * Subsystem 2, the game data tables: the registry `ConfigTables` and the row classes and tables it
+ * builds from the JSON files of assets/data (foods, styles, roles, areas, decorations, props,
+ * achievements, shop and lottery tables, sounds, order texts, merge game, levels), their load-time
+ * checks, the unlock conditions, the game rules, the sub-package loader and the localisation.
+ * The rules read the player's progress through the record bound on `DataPlayer`.
+ */
+export { ConfigTables, type RecipeRowView, type RefundFeedbackView } from "./ConfigTables";
+export type { TableStep, TableFiles, JsonFetch } from "./TableStep";
+export { ConfigMap, InitConfigMap } from "./ConfigMap";
+export { ItemCount } from "./ItemCount";
+export { TableCheck, TableError, toNumber } from "./TableCheck";
+export { converObjectEx, listOf, mapByKey, rowsOf, singleRow } from "./rows";
+export { readSeparator } from "./separators";
+export { GlobalConfig } from "./GlobalConfig";
+export { LangGlobalConfig } from "./LangGlobalConfig";
+export { PadTabConfig } from "./PadTabConfig";
+export { LevelRow, type RobotEntry } from "./LevelRow";
+export { FoodType, FoodStyle, RentMode, OrderPayMode, RicherLevelType } from "./FoodEnums";
+export { FoodConfig } from "./FoodConfig";
+export { FoodTable } from "./FoodTable";
+export { FoodStyleRow, FoodStyleTable } from "./FoodStyleTable";
+export { RipeRange } from "./RipeRange";
+export {
+  UnlockCondition,
+  UnlockConditionType,
+  StoryRoleConditionType,
+  type UnlockConditionRecord,
+  type AreaCondition,
+  type StoryRoleCondition,
+} from "./UnlockCondition";
+export {
+  OrderUnlockCondition,
+  OrderUnlockType,
+  type OrderCondition,
+  type RicherUnlockCondition,
+} from "./OrderUnlockCondition";
+export { DataPlayer, type PlayerRecordView, type AreaRecordView } from "./PlayerRecordView";
+export {
+  RoleConfig,
+  RoleRandomType,
+  RoleTriggerType,
+  CommentCondition,
+  type CommitOrderAction,
+  type RoleTrigger,
+} from "./RoleConfig";
+export { RoleTable } from "./RoleTable";
+export { CountryInfo } from "./CountryInfo";
+export { DecorateConfig, DecorateTable, DecorateEventRow, type DecorateEventSlot } from "./DecorateTable";
+export { PropConfig } from "./PropConfig";
+export { AchievementConfig, AchievementTable, AchievementType } from "./AchievementTable";
+export { RentRow, RentTable } from "./RentTable";
+export { PriceConfig, PriceTable, ProductConfig, type PriceType } from "./PriceTable";
+export { LotteryRow, LotteryRewardRow, LotteryTable } from "./LotteryTable";
+export { RecipeRewardRow } from "./RecipeRewardRow";
+export { StoryRoleConfig, type StoryRoleLevel } from "./StoryRole";
+export { SoundRow, SoundTable } from "./SoundTable";
+export { CommonOrderText, FoodOrderText, OrderTextTable, type FoodOrderTextField } from "./OrderText";
+export { SynthesisSkillRow, SynthesisSkillTable } from "./SynthesisSkillTable";
+export { SynthesisLevelRow, SynthesisLevelTable } from "./SynthesisLevelTable";
+export { ShopLevelRow, ShopLevelTable } from "./ShopLevelTable";
+export { OfflineRewardRow, OfflineRewardsTable } from "./OfflineRewardsTable";
+export { GameRules, type FoodPortions } from "./GameRules";
+export { SubPackageLoader, PAGE_HOST, type SubPackage, type SubPackageHost } from "./SubPackageLoader";
+export { Localization, localize } from "./Localization";
