@@ -13,3 +13,5 @@ export * from "./async";
 export * from "./number";
 export * from "./cipher";
 export * from "./notify";
+export * from "./services";
+export { resetFoundation } from "./reset";

@@ -1,0 +1,20 @@
+/** Puts every piece of the foundation's run-time state back to its load value (tests, restart). */
+import { AssetLoaders } from "./async/engineWaits";
+import { GameConst } from "./constants/GameConst";
+import { GameEvent } from "./events/GameEvent";
+import { resetRandomSource } from "./random/random";
+import { setAreaProgress } from "./services/isAreaOpen";
+import { installSubBridge } from "./services/subBridge";
+import { FeatureSwitches } from "./switches/FeatureSwitches";
+import { GlobalSwitches } from "./switches/GlobalSwitches";
+
+export function resetFoundation(): void {
+  GameEvent.reset();
+  GameConst.resetDefaults();
+  GlobalSwitches.resetDefaults();
+  FeatureSwitches.resetDefaults();
+  resetRandomSource();
+  AssetLoaders.reset();
+  setAreaProgress(null);
+  installSubBridge(null);
+}
