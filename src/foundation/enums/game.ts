@@ -29,3 +29,8 @@ export enum CustomerMood {
   ANGRY = 2,
   BACK = 3,
 }
+
+Object.freeze(GameType);
+Object.freeze(SceneType);
+Object.freeze(FrontStateType);
+Object.freeze(CustomerMood);

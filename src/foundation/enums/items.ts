@@ -54,3 +54,8 @@ export enum AssistFuncId {
   AutoSpeedUp = 10001,
   AutoPickFood = 10002,
 }
+
+Object.freeze(PadTabType);
+Object.freeze(PropItemId);
+Object.freeze(DecorateSlot);
+Object.freeze(AssistFuncId);

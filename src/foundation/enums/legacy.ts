@@ -97,3 +97,17 @@ export enum SkillGroupType {
   Type3 = 3,
   Type4 = 4,
 }
+
+Object.freeze(WeatherType);
+Object.freeze(RewardKind);
+Object.freeze(LevelMode);
+Object.freeze(IconType);
+Object.freeze(PayCurrency);
+Object.freeze(CashFlowType);
+Object.freeze(GoodsTag);
+Object.freeze(ResourceType);
+Object.freeze(UnlockCost);
+Object.freeze(GuideId);
+Object.freeze(LevelFailAction);
+Object.freeze(SubGameType);
+Object.freeze(SkillGroupType);

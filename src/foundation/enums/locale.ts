@@ -26,3 +26,6 @@ export type Language = LanguageType;
 export function isLanguageId(id: unknown): id is LanguageType {
   return typeof id === "number" && Number.isInteger(id) && id >= 0 && id < LanguageType.TAG_LEN;
 }
+
+Object.freeze(RegionType);
+Object.freeze(LanguageType);

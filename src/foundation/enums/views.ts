@@ -56,3 +56,9 @@ export enum AdViewType {
   APP_OPPO_NATIVE = "APP_OPPO_NATIVE",
   VIVO_TEMPLATE = "VIVO_TEMPLATE",
 }
+
+Object.freeze(DialogResult);
+Object.freeze(DialogButtonFlag);
+Object.freeze(OpenViewType);
+Object.freeze(FocusShape);
+Object.freeze(AdViewType);
