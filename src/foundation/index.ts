@@ -1,6 +1,8 @@
 /**
  * Subsystem 1, the foundation: start-up, and the shared vocabulary and tools every other subsystem
- * uses (enumerations, constants, event names, switches, time, promises, list/number/text helpers).
+ * uses (enumerations, constants, event names, switches, time, promises, list/number/text helpers,
+ * pools, the state machine and pausable timers). The game-mode registry (./game) and the math helpers
+ * (./math) are imported from their folders.
  */
 export * from "./enums";
 export * from "./constants";
@@ -14,4 +16,6 @@ export * from "./number";
 export * from "./cipher";
 export * from "./notify";
 export * from "./services";
+export * from "./pool";
+export * from "./state";
 export { resetFoundation } from "./reset";
