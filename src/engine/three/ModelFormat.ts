@@ -1,0 +1,218 @@
+/**
+ * Our model file format (JSON, under assets/models/):
+ *
+ * {
+ *   "format": "model3d", "version": 1,
+ *   "meshes":    { name: { "primitive": "box", "size": [x, y, z] }
+ *                        | { "primitive": "plane", "size": [long, width] }
+ *                        | { "primitive": "cylinder", "radius": r, "height": h, "slices"?: n }
+ *                        | { "primitive": "sphere", "radius": r, "slices"?: n, "stacks"?: n }
+ *                        | { "positions": [...], "normals"?: [...], "uvs"?: [...], "indices"?: [...] } },
+ *   "materials": { name: { "albedo"?: [r, g, b, a], "texture"?: url } },
+ *   "clips":     { name: { "duration": s, "loop"?: bool,
+ *                          "tracks": [{ "path": "A/B", "property": "position" | "rotation" | "scale",
+ *                                       "times": [...], "values": [...] }] } },
+ *   "root": node
+ * }
+ * node: { "name", "position"?, "rotation"? (Euler degrees, XYZ), "scale"?, "layer"?, "active"?,
+ *         "mesh"?, "material"?, "children"?,
+ *         "collider"?: { "shape": "box" | "mesh", "trigger"?, "group"?, "mask"?, "center"?, "size"?,
+ *                        "rigidbody"?: bool, "kinematic"?: bool },
+ *         "animator"?: { "layers": [{ "name", "defaultState"?, "playOnWake"?,
+ *                                     "states": [{ "name", "clip"?, "start"?, "end"?, "speed"? }] }] } }
+ * Rotation keys are Euler degrees (3 numbers a key) in the file; a box collider without a size takes
+ * the bounds of the node's mesh. Every problem is reported with the file and the node path.
+ */
+
+export interface ModelFile {
+  format: "model3d";
+  version: 1;
+  meshes?: Record<string, MeshSpec>;
+  materials?: Record<string, MaterialSpec>;
+  clips?: Record<string, ClipSpec>;
+  root: NodeSpec;
+}
+
+export type MeshSpec =
+  | { primitive: "box"; size?: number[] }
+  | { primitive: "plane"; size?: number[]; segments?: number[] }
+  | { primitive: "cylinder"; radius?: number; height?: number; slices?: number }
+  | { primitive: "sphere"; radius?: number; slices?: number; stacks?: number }
+  | { primitive?: undefined; positions: number[]; normals?: number[]; uvs?: number[]; indices?: number[] };
+
+export interface MaterialSpec {
+  albedo?: number[];
+  texture?: string;
+}
+
+export interface ClipSpec {
+  duration: number;
+  loop?: boolean;
+  tracks: Array<{
+    path: string;
+    property: "position" | "rotation" | "scale";
+    times: number[];
+    values: number[];
+  }>;
+}
+
+export interface ColliderSpec {
+  shape: "box" | "mesh";
+  trigger?: boolean;
+  group?: number;
+  mask?: number;
+  center?: number[];
+  size?: number[];
+  rigidbody?: boolean;
+  kinematic?: boolean;
+}
+
+export interface AnimatorSpec {
+  layers: Array<{
+    name: string;
+    defaultState?: string;
+    playOnWake?: boolean;
+    states: Array<{ name: string; clip?: string; start?: number; end?: number; speed?: number }>;
+  }>;
+}
+
+export interface NodeSpec {
+  name: string;
+  position?: number[];
+  rotation?: number[];
+  scale?: number[];
+  layer?: number;
+  active?: boolean;
+  mesh?: string;
+  material?: string;
+  collider?: ColliderSpec;
+  animator?: AnimatorSpec;
+  children?: NodeSpec[];
+}
+
+export class ModelFormatError extends Error {
+  constructor(url: string, where: string, problem: string) {
+    super(`${url}: ${where}: ${problem}`);
+    this.name = "ModelFormatError";
+  }
+}
+
+type Check = (where: string, problem: string) => never;
+
+function isObj(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function nums(v: unknown, len: number | null, where: string, fail: Check): void {
+  if (!Array.isArray(v) || v.some((x) => typeof x !== "number" || !Number.isFinite(x)))
+    fail(where, "expected a list of numbers");
+  if (len !== null && (v as number[]).length !== len) fail(where, `expected ${len} numbers`);
+}
+
+/** Checks the shape of a parsed file; returns it typed or throws a ModelFormatError. */
+export function validateModel(data: unknown, url: string): ModelFile {
+  const fail: Check = (where, problem) => {
+    throw new ModelFormatError(url, where, problem);
+  };
+  if (!isObj(data) || data.format !== "model3d") fail("file", 'not a model file (format must be "model3d")');
+  const d = data as Record<string, unknown>;
+  if (d.version !== 1) fail("file", `unsupported version ${String(d.version)}`);
+  const meshes = (d.meshes ?? {}) as Record<string, unknown>;
+  const materials = (d.materials ?? {}) as Record<string, unknown>;
+  const clips = (d.clips ?? {}) as Record<string, unknown>;
+  for (const [name, m] of Object.entries(meshes)) {
+    const where = `mesh "${name}"`;
+    if (!isObj(m)) fail(where, "expected an object");
+    const mm = m as Record<string, unknown>;
+    if (mm.primitive === undefined) {
+      nums(mm.positions, null, `${where} positions`, fail);
+      const n = (mm.positions as number[]).length;
+      if (n === 0 || n % 3) fail(`${where} positions`, "expected 3 numbers a vertex");
+      if (mm.normals !== undefined) nums(mm.normals, n, `${where} normals`, fail);
+      if (mm.uvs !== undefined) nums(mm.uvs, (n / 3) * 2, `${where} uvs`, fail);
+      if (mm.indices !== undefined) {
+        nums(mm.indices, null, `${where} indices`, fail);
+        const idx = mm.indices as number[];
+        if (idx.length % 3) fail(`${where} indices`, "expected 3 indices a triangle");
+        if (idx.some((i) => !Number.isInteger(i) || i < 0 || i >= n / 3))
+          fail(`${where} indices`, "index out of range");
+      }
+    } else if (!["box", "plane", "cylinder", "sphere"].includes(mm.primitive as string))
+      fail(where, `unknown primitive "${String(mm.primitive)}"`);
+    else if (mm.size !== undefined) nums(mm.size, mm.primitive === "plane" ? 2 : 3, `${where} size`, fail);
+  }
+  for (const [name, m] of Object.entries(materials)) {
+    if (!isObj(m)) fail(`material "${name}"`, "expected an object");
+    const mm = m as Record<string, unknown>;
+    if (mm.albedo !== undefined) nums(mm.albedo, 4, `material "${name}" albedo`, fail);
+    if (mm.texture !== undefined && typeof mm.texture !== "string")
+      fail(`material "${name}" texture`, "expected a URL");
+  }
+  for (const [name, c] of Object.entries(clips)) {
+    const where = `clip "${name}"`;
+    if (!isObj(c) || typeof c.duration !== "number" || !(c.duration >= 0))
+      fail(where, "expected a duration in seconds");
+    const cc = c as Record<string, unknown>;
+    if (!Array.isArray(cc.tracks)) fail(where, "expected tracks");
+    (cc.tracks as unknown[]).forEach((t, i) => {
+      const tw = `${where} track ${i}`;
+      if (!isObj(t) || typeof t.path !== "string") fail(tw, "expected a path");
+      const tt = t as Record<string, unknown>;
+      if (!["position", "rotation", "scale"].includes(tt.property as string))
+        fail(tw, `unknown property "${String(tt.property)}"`);
+      nums(tt.times, null, `${tw} times`, fail);
+      const times = tt.times as number[];
+      if (times.some((x, k) => k > 0 && x < times[k - 1]!)) fail(`${tw} times`, "times must not decrease");
+      nums(tt.values, times.length * 3, `${tw} values`, fail);
+    });
+  }
+  const seen = (node: unknown, path: string): void => {
+    if (!isObj(node) || typeof node.name !== "string") fail(path || "root", "a node needs a name");
+    const n = node as Record<string, unknown>;
+    const here = path ? `${path}/${n.name as string}` : (n.name as string);
+    const where = `node "${here}"`;
+    for (const k of ["position", "rotation", "scale"])
+      if (n[k] !== undefined) nums(n[k], 3, `${where} ${k}`, fail);
+    if (
+      n.layer !== undefined &&
+      !(Number.isInteger(n.layer) && (n.layer as number) >= 0 && (n.layer as number) <= 31)
+    )
+      fail(where, "layer must be 0 to 31");
+    if (n.mesh !== undefined && !(typeof n.mesh === "string" && n.mesh in meshes))
+      fail(where, `unknown mesh "${String(n.mesh)}"`);
+    if (n.material !== undefined && !(typeof n.material === "string" && n.material in materials))
+      fail(where, `unknown material "${String(n.material)}"`);
+    if (n.collider !== undefined) {
+      const c = n.collider as Record<string, unknown>;
+      if (!isObj(c) || (c.shape !== "box" && c.shape !== "mesh"))
+        fail(`${where} collider`, 'shape must be "box" or "mesh"');
+      if ((c.shape === "mesh" || (c.shape === "box" && c.size === undefined)) && n.mesh === undefined)
+        fail(`${where} collider`, "needs the node's mesh");
+      if (c.size !== undefined) nums(c.size, 3, `${where} collider size`, fail);
+      if (c.center !== undefined) nums(c.center, 3, `${where} collider center`, fail);
+    }
+    if (n.animator !== undefined) {
+      const a = n.animator as Record<string, unknown>;
+      if (!isObj(a) || !Array.isArray(a.layers)) fail(`${where} animator`, "expected layers");
+      for (const layer of a.layers as Array<Record<string, unknown>>) {
+        if (!isObj(layer) || !Array.isArray(layer.states)) fail(`${where} animator`, "a layer needs states");
+        for (const s of layer.states as Array<Record<string, unknown>>) {
+          if (!isObj(s) || typeof s.name !== "string") fail(`${where} animator`, "a state needs a name");
+          if (s.clip !== undefined && !(typeof s.clip === "string" && s.clip in clips))
+            fail(`${where} animator state "${s.name as string}"`, `unknown clip "${String(s.clip)}"`);
+        }
+        if (
+          layer.defaultState !== undefined &&
+          !(layer.states as Array<{ name: string }>).some((s) => s.name === layer.defaultState)
+        )
+          fail(`${where} animator`, `unknown default state "${String(layer.defaultState)}"`);
+      }
+    }
+    if (n.children !== undefined) {
+      if (!Array.isArray(n.children)) fail(where, "children must be a list");
+      for (const c of n.children as unknown[]) seen(c, here);
+    }
+  };
+  seen(d.root, "");
+  return data as unknown as ModelFile;
+}

@@ -1,0 +1,194 @@
+/**
+ * Loads model files (see ModelFormat) into node trees. A file is checked and turned into meshes,
+ * materials and clips once; each `instantiate` builds a fresh tree that shares them (materials are
+ * shared, as a mesh's shared material). Albedo materials are lit three materials.
+ */
+import {
+  Box3,
+  BufferGeometry,
+  Euler,
+  Float32BufferAttribute,
+  Mesh,
+  MeshLambertMaterial,
+  Object3D,
+  Quaternion,
+  Vector3,
+  type Material,
+} from "three";
+import { Engine } from "../Engine";
+import { AnimationClip, Animator, AnimatorControllerLayer, AnimatorState } from "./Animator";
+import { addComponent } from "./Component";
+import {
+  BoxColliderShape,
+  MeshColliderShape,
+  PhysicsCollider,
+  Rigidbody3D,
+  type PhysicsComponent,
+} from "./Physics3D";
+import { PrimitiveMesh } from "./primitives";
+import { setActive, setLayer } from "./nodes";
+import { loadTexture } from "./textures";
+import { validateModel, type MeshSpec, type ModelFile, type NodeSpec } from "./ModelFormat";
+
+const DEG = Math.PI / 180;
+
+export class ModelTemplate {
+  readonly meshes = new Map<string, BufferGeometry>();
+  readonly materials = new Map<string, Material>();
+  readonly clips = new Map<string, AnimationClip>();
+
+  constructor(
+    readonly url: string,
+    readonly file: ModelFile,
+  ) {}
+
+  /** A new node tree of the model. */
+  instantiate(): Object3D {
+    return this.build(this.file.root);
+  }
+
+  private build(spec: NodeSpec): Object3D {
+    const geometry = spec.mesh !== undefined ? this.meshes.get(spec.mesh)! : null;
+    const node: Object3D = geometry
+      ? new Mesh(
+          geometry,
+          spec.material !== undefined ? this.materials.get(spec.material)! : defaultMaterial(),
+        )
+      : new Object3D();
+    node.name = spec.name;
+    if (spec.position) node.position.fromArray(spec.position);
+    if (spec.rotation)
+      node.quaternion.setFromEuler(
+        new Euler(spec.rotation[0]! * DEG, spec.rotation[1]! * DEG, spec.rotation[2]! * DEG),
+      );
+    if (spec.scale) node.scale.fromArray(spec.scale);
+    if (spec.layer !== undefined) setLayer(node, spec.layer);
+    if (spec.active === false) setActive(node, false);
+    for (const child of spec.children ?? []) node.add(this.build(child));
+    if (spec.collider) {
+      const c = spec.collider;
+      const comp: PhysicsComponent = c.rigidbody ? new Rigidbody3D() : new PhysicsCollider();
+      if (comp instanceof Rigidbody3D) comp.isKinematic = c.kinematic ?? true;
+      if (c.shape === "mesh") comp.colliderShape = new MeshColliderShape(geometry!);
+      else {
+        const box = new BoxColliderShape();
+        if (c.size) [box.sizeX, box.sizeY, box.sizeZ] = c.size as [number, number, number];
+        else {
+          geometry!.computeBoundingBox();
+          const b = geometry!.boundingBox ?? new Box3();
+          const size = b.getSize(new Vector3());
+          [box.sizeX, box.sizeY, box.sizeZ] = [size.x, size.y, size.z];
+          b.getCenter(box.localOffset);
+        }
+        comp.colliderShape = box;
+      }
+      if (c.center) comp.colliderShape.localOffset.fromArray(c.center);
+      comp.isTrigger = c.trigger ?? false;
+      comp.collisionGroup = c.group ?? 1;
+      comp.canCollideWith = c.mask ?? -1;
+      addComponent(node, comp);
+    }
+    if (spec.animator) {
+      const animator = new Animator();
+      for (const l of spec.animator.layers) {
+        const layer = animator.addControllerLayer(new AnimatorControllerLayer(l.name));
+        layer.playOnWake = l.playOnWake ?? true;
+        for (const s of l.states) {
+          const state = new AnimatorState(s.name);
+          state.clip = s.clip !== undefined ? this.clips.get(s.clip)! : null;
+          state.clipStart = s.start ?? 0;
+          state.clipEnd = s.end ?? 1;
+          state.speed = s.speed ?? 1;
+          layer.addState(state);
+        }
+        if (l.defaultState) layer.defaultState = layer.getState(l.defaultState);
+      }
+      addComponent(node, animator);
+    }
+    return node;
+  }
+}
+
+function defaultMaterial(): Material {
+  return new MeshLambertMaterial({ color: 0xffffff });
+}
+
+function buildMesh(spec: MeshSpec): BufferGeometry {
+  switch (spec.primitive) {
+    case "box": {
+      const [x, y, z] = spec.size ?? [1, 1, 1];
+      return PrimitiveMesh.createBox(x, y, z);
+    }
+    case "plane": {
+      const [l, w] = spec.size ?? [1, 1];
+      return PrimitiveMesh.createPlane(l, w, spec.segments?.[0], spec.segments?.[1]);
+    }
+    case "cylinder":
+      return PrimitiveMesh.createCylinder(spec.radius, spec.height, spec.slices);
+    case "sphere":
+      return PrimitiveMesh.createSphere(spec.radius, spec.slices, spec.stacks);
+    default: {
+      const g = new BufferGeometry();
+      g.setAttribute("position", new Float32BufferAttribute(spec.positions, 3));
+      if (spec.normals) g.setAttribute("normal", new Float32BufferAttribute(spec.normals, 3));
+      if (spec.uvs) g.setAttribute("uv", new Float32BufferAttribute(spec.uvs, 2));
+      if (spec.indices) g.setIndex(spec.indices);
+      if (!spec.normals) g.computeVertexNormals();
+      return g;
+    }
+  }
+}
+
+/** Checks a parsed file and builds its template (textures load through the engine loader). */
+export async function createModelTemplate(data: unknown, url: string): Promise<ModelTemplate> {
+  const file = validateModel(data, url);
+  const t = new ModelTemplate(url, file);
+  for (const [name, spec] of Object.entries(file.meshes ?? {})) t.meshes.set(name, buildMesh(spec));
+  for (const [name, spec] of Object.entries(file.materials ?? {})) {
+    const [r, g, b, a] = spec.albedo ?? [1, 1, 1, 1];
+    const m = new MeshLambertMaterial();
+    m.color.setRGB(r!, g!, b!);
+    m.opacity = a!;
+    m.transparent = a! < 1;
+    m.name = name;
+    if (spec.texture) m.map = await loadTexture(spec.texture);
+    t.materials.set(name, m);
+  }
+  for (const [name, spec] of Object.entries(file.clips ?? {})) {
+    const clip = new AnimationClip(name, spec.duration);
+    clip.islooping = spec.loop ?? false;
+    for (const tr of spec.tracks) {
+      let values = tr.values;
+      if (tr.property === "rotation") {
+        const q = new Quaternion(),
+          e = new Euler();
+        values = [];
+        for (let i = 0; i < tr.values.length; i += 3) {
+          q.setFromEuler(e.set(tr.values[i]! * DEG, tr.values[i + 1]! * DEG, tr.values[i + 2]! * DEG));
+          values.push(q.x, q.y, q.z, q.w);
+        }
+      }
+      clip.tracks.push({ path: tr.path, property: tr.property, times: tr.times, values });
+    }
+    t.clips.set(name, clip);
+  }
+  return t;
+}
+
+const templates = new WeakMap<object, Promise<ModelTemplate>>();
+
+/** Loads a model file (cached by the engine loader) and returns a new instance of its tree. */
+export async function loadModel(url: string): Promise<Object3D> {
+  return (await loadModelTemplate(url)).instantiate();
+}
+
+export function loadModelTemplate(url: string): Promise<ModelTemplate> {
+  return Engine.loader.fetch<object>(url, "json").then((data) => {
+    let t = templates.get(data);
+    if (!t) {
+      t = createModelTemplate(data, url);
+      templates.set(data, t);
+    }
+    return t;
+  });
+}

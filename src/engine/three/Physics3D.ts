@@ -1,0 +1,190 @@
+/**
+ * Colliders and ray casts (no simulation). A collider is a component of a node with a box or convex
+ * mesh shape in the node's local space (so it moves, turns and scales with the node), a trigger flag,
+ * a collision group and the mask of groups it collides with. A ray meets a collider only when the
+ * collider's group is in the ray's mask and the ray's group is in the collider's mask; the nearest
+ * hit wins. Triggers are hit like solids (the kitchen's clickable colliders are triggers).
+ *
+ * A mesh shape is cast against the mesh's own triangles, which is exact for the convex meshes it is
+ * meant for.
+ */
+import { Box3, BufferGeometry, Matrix4, Ray, Vector3, type Object3D } from "three";
+import { Component3D, getComponents } from "./Component";
+import { isActiveInHierarchy } from "./nodes";
+
+export const ALL_GROUPS = -1;
+
+export class BoxColliderShape {
+  readonly localOffset = new Vector3();
+  constructor(
+    public sizeX = 1,
+    public sizeY = 1,
+    public sizeZ = 1,
+  ) {}
+  clone(): BoxColliderShape {
+    const s = new BoxColliderShape(this.sizeX, this.sizeY, this.sizeZ);
+    s.localOffset.copy(this.localOffset);
+    return s;
+  }
+}
+
+export class MeshColliderShape {
+  readonly localOffset = new Vector3();
+  convex = true;
+  constructor(public mesh: BufferGeometry) {}
+  clone(): MeshColliderShape {
+    const s = new MeshColliderShape(this.mesh);
+    s.localOffset.copy(this.localOffset);
+    s.convex = this.convex;
+    return s;
+  }
+}
+
+export type ColliderShape = BoxColliderShape | MeshColliderShape;
+
+export abstract class PhysicsComponent extends Component3D {
+  colliderShape: ColliderShape | null = null;
+  isTrigger = false;
+  collisionGroup = 1;
+  canCollideWith = ALL_GROUPS;
+}
+
+/** A static collider. */
+export class PhysicsCollider extends PhysicsComponent {
+  static readonly typeName = "PhysicsCollider";
+}
+
+/** A (kinematic) rigid body: for ray casts it is a collider like the other. */
+export class Rigidbody3D extends PhysicsComponent {
+  static readonly typeName = "Rigidbody3D";
+  isKinematic = false;
+}
+
+export class HitResult {
+  succeeded = false;
+  readonly point = new Vector3();
+  readonly normal = new Vector3();
+  distance = 0;
+  collider: PhysicsComponent | null = null;
+
+  /** The node that carries the hit collider. */
+  get owner(): Object3D | null {
+    return this.collider?.owner ?? null;
+  }
+
+  reset(): void {
+    this.succeeded = false;
+    this.point.set(0, 0, 0);
+    this.normal.set(0, 0, 0);
+    this.distance = 0;
+    this.collider = null;
+  }
+}
+
+const inv = new Matrix4();
+const local = new Ray();
+const box = new Box3();
+const hit = new Vector3();
+const a = new Vector3(),
+  b = new Vector3(),
+  c = new Vector3(),
+  n = new Vector3();
+
+/** Distance along the world ray to the shape, or -1; fills `point` and `normal` in world space. */
+function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector3, normal: Vector3): number {
+  inv.copy(node.matrixWorld).invert();
+  local.copy(ray).applyMatrix4(inv);
+  let found = false;
+  if (shape instanceof BoxColliderShape) {
+    const o = shape.localOffset;
+    box.min.set(o.x - shape.sizeX / 2, o.y - shape.sizeY / 2, o.z - shape.sizeZ / 2);
+    box.max.set(o.x + shape.sizeX / 2, o.y + shape.sizeY / 2, o.z + shape.sizeZ / 2);
+    if (local.intersectBox(box, hit)) {
+      found = true;
+      const center = box.getCenter(a);
+      const d = b.copy(hit).sub(center);
+      const hx = Math.abs(d.x) / (shape.sizeX || 1e-9),
+        hy = Math.abs(d.y) / (shape.sizeY || 1e-9),
+        hz = Math.abs(d.z) / (shape.sizeZ || 1e-9);
+      if (hx >= hy && hx >= hz) normal.set(Math.sign(d.x), 0, 0);
+      else if (hy >= hz) normal.set(0, Math.sign(d.y), 0);
+      else normal.set(0, 0, Math.sign(d.z));
+    }
+  } else {
+    const pos = shape.mesh.getAttribute("position");
+    const index = shape.mesh.getIndex();
+    const count = index ? index.count : pos.count;
+    let best = Infinity;
+    local.origin.sub(shape.localOffset);
+    for (let i = 0; i + 2 < count; i += 3) {
+      const ia = index ? index.getX(i) : i,
+        ib = index ? index.getX(i + 1) : i + 1,
+        ic = index ? index.getX(i + 2) : i + 2;
+      a.fromBufferAttribute(pos, ia);
+      b.fromBufferAttribute(pos, ib);
+      c.fromBufferAttribute(pos, ic);
+      if (!local.intersectTriangle(a, b, c, false, n)) continue;
+      const t = n.distanceTo(local.origin);
+      if (t < best) {
+        best = t;
+        hit.copy(n);
+        normal.copy(b.sub(a)).cross(c.sub(a)).normalize();
+        if (normal.dot(local.direction) > 0) normal.negate();
+      }
+    }
+    if (best < Infinity) {
+      found = true;
+      hit.add(shape.localOffset);
+    }
+    local.origin.add(shape.localOffset);
+  }
+  if (!found) return -1;
+  point.copy(hit).applyMatrix4(node.matrixWorld);
+  normal.transformDirection(node.matrixWorld);
+  return point.distanceTo(ray.origin);
+}
+
+const p = new Vector3(),
+  nn = new Vector3();
+
+export const Physics3D = {
+  /** Whether a ray of (group, mask) may meet the collider. */
+  canHit(collider: PhysicsComponent, group: number, mask: number): boolean {
+    return (collider.collisionGroup & mask) !== 0 && (group & collider.canCollideWith) !== 0;
+  },
+
+  /**
+   * Casts a world ray against the enabled colliders of active nodes under `root`; the nearest within
+   * `distance` fills `out`. Returns whether something was hit.
+   */
+  rayCast(
+    root: Object3D,
+    ray: Ray,
+    out: HitResult,
+    distance = Infinity,
+    group = ALL_GROUPS,
+    mask = ALL_GROUPS,
+  ): boolean {
+    out.reset();
+    let best = distance;
+    root.updateMatrixWorld();
+    const visit = (node: Object3D): void => {
+      if (!node.visible) return;
+      for (const comp of getComponents(node)) {
+        if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
+        if (!Physics3D.canHit(comp, group, mask)) continue;
+        const d = castShape(node, comp.colliderShape, ray, p, nn);
+        if (d < 0 || d > best) continue;
+        best = d;
+        out.succeeded = true;
+        out.point.copy(p);
+        out.normal.copy(nn);
+        out.distance = d;
+        out.collider = comp;
+      }
+      for (const child of node.children) visit(child);
+    };
+    if (isActiveInHierarchy(root)) visit(root);
+    return out.succeeded;
+  },
+};

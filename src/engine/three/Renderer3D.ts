@@ -1,0 +1,128 @@
+/**
+ * The 3D renderer: the scenes to draw and a backend. Each frame (on the engine's render hook) it brings
+ * the scenes' matrices up to date and draws every camera that renders, ordered by `renderingOrder`.
+ * In the page the backend is WebGL and `canvas` is what the 2D renderer composites; headless (or
+ * where WebGL is missing) it is the software rasterizer, which draws only cameras with a render target.
+ */
+import type { Object3D } from "three";
+import { Engine } from "../Engine";
+import type { Backend3D } from "./Backend3D";
+import { isCamera3D, type Camera3D } from "./Camera3D";
+import { RenderTexturePool } from "./RenderTexture";
+import { isActiveInHierarchy } from "./nodes";
+import { SoftwareBackend } from "./software/SoftwareBackend";
+
+export interface Renderer3DOptions {
+  /** Forces a backend; by default WebGL in the page and software headless. */
+  backend?: "webgl" | "software";
+  canvas?: HTMLCanvasElement;
+  width?: number;
+  height?: number;
+}
+
+export class Renderer3D {
+  readonly scenes: Object3D[] = [];
+  readonly pool = new RenderTexturePool();
+  private removeHook: (() => void) | null = null;
+  private _width: number;
+  private _height: number;
+
+  private constructor(
+    readonly backend: Backend3D,
+    width: number,
+    height: number,
+  ) {
+    this._width = width;
+    this._height = height;
+    backend.setSize(width, height);
+  }
+
+  /** Makes a renderer; the WebGL backend is loaded only in the page. */
+  static async create(options: Renderer3DOptions = {}): Promise<Renderer3D> {
+    const width = options.width ?? 1334,
+      height = options.height ?? 750;
+    const wantGL = options.backend
+      ? options.backend === "webgl"
+      : Engine.started && Engine.backend.kind === "web";
+    if (wantGL) {
+      const { WebGLBackend } = await import("./web/WebGLBackend");
+      return new Renderer3D(new WebGLBackend(options.canvas), width, height);
+    }
+    return new Renderer3D(new SoftwareBackend(), width, height);
+  }
+
+  /** A software renderer, made at once (headless code and tests). */
+  static software(width = 1334, height = 750): Renderer3D {
+    return new Renderer3D(new SoftwareBackend(), width, height);
+  }
+
+  /** The WebGL canvas, or null for the software backend. */
+  get canvas(): HTMLCanvasElement | null {
+    return (this.backend as { canvas?: HTMLCanvasElement }).canvas ?? null;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  get height(): number {
+    return this._height;
+  }
+
+  setSize(width: number, height: number): void {
+    this._width = width;
+    this._height = height;
+    this.backend.setSize(width, height);
+  }
+
+  addScene(scene: Object3D): void {
+    if (!this.scenes.includes(scene)) this.scenes.push(scene);
+  }
+
+  removeScene(scene: Object3D): void {
+    const i = this.scenes.indexOf(scene);
+    if (i >= 0) this.scenes.splice(i, 1);
+  }
+
+  /** Draws every frame after the timers (the engine's render hook). */
+  attachToFrameLoop(): void {
+    if (!this.removeHook) this.removeHook = Engine.onRender(() => this.renderFrame());
+  }
+
+  detachFromFrameLoop(): void {
+    this.removeHook?.();
+    this.removeHook = null;
+  }
+
+  /** Draws all scenes once. */
+  renderFrame(): void {
+    for (const scene of [...this.scenes]) this.renderScene(scene);
+  }
+
+  renderScene(scene: Object3D): void {
+    if (!isActiveInHierarchy(scene)) return;
+    scene.updateMatrixWorld();
+    const cameras: Camera3D[] = [];
+    scene.traverseVisible((n) => {
+      if (isCamera3D(n) && n.enableRender) cameras.push(n);
+    });
+    cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
+    for (const camera of cameras) {
+      if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
+      this.backend.renderCamera(scene, camera);
+    }
+  }
+
+  /** Draws one camera now, whether or not it is enabled. */
+  renderCamera(scene: Object3D, camera: Camera3D): void {
+    scene.updateMatrixWorld();
+    if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
+    this.backend.renderCamera(scene, camera);
+  }
+
+  destroy(): void {
+    this.detachFromFrameLoop();
+    this.scenes.length = 0;
+    this.pool.clear();
+    this.backend.dispose();
+  }
+}

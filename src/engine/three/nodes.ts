@@ -1,0 +1,99 @@
+/**
+ * Node operations three lacks: child by name and path, active flags, one layer per node (0 to 31),
+ * switching a mesh's renderer off without hiding its children, and destroy with children.
+ *
+ * A node's layer is the single bit of its `layers` mask. A mesh whose renderer is off keeps its layer
+ * here and has an empty mask, which both renderers and the culling of cameras skip while still
+ * visiting its children.
+ */
+import { Mesh, type Object3D } from "three";
+import { getComponents, removeComponent } from "./Component";
+
+const parkedLayer = new WeakMap<Object3D, number>();
+const destroyed = new WeakSet<Object3D>();
+
+export function findChild(node: Object3D, name: string): Object3D | null {
+  for (const c of node.children) if (c.name === name) return c;
+  return null;
+}
+
+/** "A/B/C": each segment a direct child by name; null when a segment is missing. */
+export function findChildByPath(node: Object3D, path: string): Object3D | null {
+  let at: Object3D | null = node;
+  for (const seg of path.split("/")) {
+    if (seg === "") continue;
+    at = findChild(at, seg);
+    if (!at) return null;
+  }
+  return at;
+}
+
+export function setActive(node: Object3D, active: boolean): void {
+  node.visible = active;
+}
+
+export function isActive(node: Object3D): boolean {
+  return node.visible;
+}
+
+/** Active itself and every ancestor active. */
+export function isActiveInHierarchy(node: Object3D): boolean {
+  for (let n: Object3D | null = node; n; n = n.parent) if (!n.visible) return false;
+  return true;
+}
+
+function lowestBit(mask: number): number {
+  for (let i = 0; i < 32; i++) if (mask & (1 << i)) return i;
+  return 0;
+}
+
+export function getLayer(node: Object3D): number {
+  return parkedLayer.get(node) ?? lowestBit(node.layers.mask);
+}
+
+function checkLayer(layer: number): void {
+  if (!Number.isInteger(layer) || layer < 0 || layer > 31)
+    throw new Error(`layer out of range 0..31: ${layer}`);
+}
+
+/** Puts the node (and with `recursive` its whole tree) on one layer. */
+export function setLayer(node: Object3D, layer: number, recursive = false): void {
+  checkLayer(layer);
+  const apply = (n: Object3D): void => {
+    if (parkedLayer.has(n)) parkedLayer.set(n, layer);
+    else n.layers.set(layer);
+  };
+  if (recursive) node.traverse(apply);
+  else apply(node);
+}
+
+export function isRendererEnabled(node: Object3D): boolean {
+  return node instanceof Mesh || (node as { isLine?: boolean }).isLine ? !parkedLayer.has(node) : false;
+}
+
+/** Switches a mesh's (or line's) drawing on or off; the node stays in the tree, its children still draw. */
+export function setRendererEnabled(node: Object3D, enabled: boolean): void {
+  const off = parkedLayer.has(node);
+  if (enabled === !off) return;
+  if (enabled) {
+    node.layers.set(parkedLayer.get(node)!);
+    parkedLayer.delete(node);
+  } else {
+    parkedLayer.set(node, lowestBit(node.layers.mask));
+    node.layers.disableAll();
+  }
+}
+
+export function isDestroyed(node: Object3D): boolean {
+  return destroyed.has(node);
+}
+
+/** Detaches the node and destroys it with all its children; a second call does nothing. */
+export function destroyNode(node: Object3D): void {
+  if (destroyed.has(node)) return;
+  node.removeFromParent();
+  node.traverse((n) => {
+    destroyed.add(n);
+    for (const c of [...getComponents(n)]) removeComponent(n, c);
+  });
+}

@@ -1,0 +1,111 @@
+/**
+ * Off-screen shaders of the reference scene, each with its GLSL and its CPU counterpart side by side:
+ * a 24-bit depth picture (v = 1 - window depth, split into R, G, B), a flat id colour and a silhouette.
+ * The tests, the browser check and the benchmark draw the same pictures with both backends.
+ */
+import { Material3D } from "../Material3D";
+import { Shader3D, SubShader, VertexElement, UniformPeriod } from "../Shader3D";
+import type { SoftwareProgram } from "../software/Program";
+
+export const DEPTH_SHADER = "ReferenceDepthShader";
+export const ID_SHADER = "ReferenceIdShader";
+export const SILHOUETTE_SHADER = "ReferenceSilhouetteShader";
+
+/** 255 cubed: the depth code's divisor; the split uses powers of 256. */
+export const DEPTH_SCALE = 16581375;
+
+const VS = `
+attribute vec4 a_Position;
+uniform mat4 u_MvpMatrix;
+void main() {
+  gl_Position = u_MvpMatrix * a_Position;
+}`;
+
+const DEPTH_FS = `
+precision highp float;
+void main() {
+  float v = 1.0 - gl_FragCoord.z;
+  float d = floor(v * ${DEPTH_SCALE}.0);
+  float r = floor(d / 65536.0);
+  float g = floor(d / 256.0) - r * 256.0;
+  float b = d - r * 65536.0 - g * 256.0;
+  gl_FragColor = vec4(r / 255.0, g / 255.0, b / 255.0, 1.0);
+}`;
+
+const depthCpu: SoftwareProgram = {
+  fragment(f, _v, out) {
+    const d = Math.floor((1 - f.z) * DEPTH_SCALE);
+    const r = Math.floor(d / 65536);
+    const g = Math.floor(d / 256) - r * 256;
+    out[0] = r / 255;
+    out[1] = g / 255;
+    out[2] = (d - r * 65536 - g * 256) / 255;
+    out[3] = 1;
+    return true;
+  },
+};
+
+const ID_FS = `
+precision highp float;
+uniform vec4 u_Color;
+void main() {
+  gl_FragColor = u_Color;
+}`;
+
+const idCpu: SoftwareProgram = {
+  fragment(_f, values, out) {
+    const c = values.vector("u_Color");
+    for (let k = 0; k < 4; k++) out[k] = c[k] ?? 0;
+    return true;
+  },
+};
+
+const SILHOUETTE_FS = `
+precision highp float;
+void main() {
+  gl_FragColor = vec4(1.0, 0.0, 0.0, 1.0);
+}`;
+
+const silhouetteCpu: SoftwareProgram = {
+  fragment(_f, _v, out) {
+    out[0] = 1;
+    out[1] = 0;
+    out[2] = 0;
+    out[3] = 1;
+    return true;
+  },
+};
+
+function register(
+  name: string,
+  fs: string,
+  cpu: SoftwareProgram,
+  uniforms: Record<string, UniformPeriod>,
+): void {
+  if (Shader3D.find(name)) return;
+  const shader = Shader3D.add(name);
+  const sub = shader.addSubShader(
+    new SubShader({ a_Position: VertexElement.Position }, { u_MvpMatrix: UniformPeriod.Sprite, ...uniforms }),
+  );
+  sub.addShaderPass(VS, fs, null, cpu);
+}
+
+export function registerReferenceShaders(): void {
+  register(DEPTH_SHADER, DEPTH_FS, depthCpu, {});
+  register(ID_SHADER, ID_FS, idCpu, { u_Color: UniformPeriod.Material });
+  register(SILHOUETTE_SHADER, SILHOUETTE_FS, silhouetteCpu, {});
+}
+
+export function referenceMaterial(shader: string): Material3D {
+  registerReferenceShaders();
+  const m = new Material3D();
+  m.setShaderName(shader);
+  m.name = shader;
+  return m;
+}
+
+/** The depth code of a texel: v in [0, 1], 0 where nothing was drawn. */
+export function decodeDepth(bytes: Uint8Array, texel: number): number {
+  const i = texel * 4;
+  return (bytes[i]! * 65536 + bytes[i + 1]! * 256 + bytes[i + 2]!) / DEPTH_SCALE;
+}

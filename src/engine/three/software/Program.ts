@@ -1,0 +1,57 @@
+/**
+ * The CPU counterpart of a shader pass, run by the software rasterizer where there is no WebGL.
+ *
+ * The vertex stage is the standard one (clip = u_MvpMatrix x position) unless `vertex` is given; the
+ * attributes named in `varyings` are handed to the fragment stage, interpolated perspective-correctly,
+ * in that order (uv: 2 floats, normal: 3, color: 4, position: 3 in model space, worldPosition: 3).
+ * `fragment` sees GL conventions: window x and y from the bottom-left, pixel centres at .5, z the
+ * window depth in [0, 1]; it writes RGBA in [0, 1] into `out` and returns false to discard.
+ */
+import type { Matrix4 } from "three";
+
+export type VaryingSource = "uv" | "normal" | "color" | "position" | "worldPosition";
+
+export const VARYING_SIZE: Record<VaryingSource, number> = {
+  uv: 2,
+  normal: 3,
+  color: 4,
+  position: 3,
+  worldPosition: 3,
+};
+
+/** Uniform values by name: the material's values and the built-in per-draw ones. */
+export interface ShaderValueReader {
+  get(name: string): unknown;
+  number(name: string, fallback?: number): number;
+  /** A vector as an array of 2 to 4 numbers (a colour or Vector4 gives x, y, z, w). */
+  vector(name: string): readonly number[];
+  /** Samples a texture value at (u, v), GL orientation (v = 0 is the first uploaded row); RGBA in [0, 1]. */
+  sample(name: string, u: number, v: number, out: Float32Array): Float32Array;
+}
+
+export interface VertexInput {
+  index: number;
+  position: Float32Array;
+  normal: Float32Array;
+  uv: Float32Array;
+  color: Float32Array;
+  mvp: Matrix4;
+  world: Matrix4;
+}
+
+export interface FragmentInput {
+  x: number;
+  y: number;
+  z: number;
+  frontFacing: boolean;
+  varyings: Float32Array;
+}
+
+export interface SoftwareProgram {
+  readonly varyings?: readonly VaryingSource[];
+  /** Replaces the standard vertex stage: write clip x, y, z, w into `clip` and the varyings into `vary`. */
+  vertex?(input: VertexInput, values: ShaderValueReader, clip: Float64Array, vary: Float32Array): void;
+  /** Floats the custom vertex stage writes; defaults to the size of `varyings`. */
+  readonly varyingCount?: number;
+  fragment(input: FragmentInput, values: ShaderValueReader, out: Float32Array): boolean;
+}

@@ -1,0 +1,301 @@
+/**
+ * The headless backend: draws cameras that have a render target, and their command buffers, with the
+ * CPU counterparts of the shader passes. Cameras without a target (the screen) draw nothing here.
+ * Lines and passes without a CPU counterpart are skipped; the first skip of each pass is logged.
+ */
+import {
+  BufferGeometry,
+  Float32BufferAttribute,
+  Matrix4,
+  Mesh,
+  Texture,
+  Vector2,
+  Vector3,
+  Vector4,
+  Quaternion,
+  type Object3D,
+} from "three";
+import type { Backend3D } from "../Backend3D";
+import { CameraSequence } from "../Backend3D";
+import type { Camera3D } from "../Camera3D";
+import { BLIT_SOURCE } from "../CommandBuffer";
+import { Material3D } from "../Material3D";
+import { CullMode, DepthTest, type RenderStateValues, defaultRenderState } from "../RenderState";
+import { RenderTexture } from "../RenderTexture";
+import { builtinValue, CameraValues, ObjectValues } from "../builtins";
+import { isActiveInHierarchy, isRendererEnabled } from "../nodes";
+import type { ShaderValueReader, SoftwareProgram } from "./Program";
+import { drawClipTriangles, drawTriangles, varyingCount, type PixelRect } from "./Rasterizer";
+import type { Surface } from "./Surface";
+import { toByte } from "./Surface";
+
+class DrawValues implements ShaderValueReader {
+  material: Material3D | null = null;
+  readonly cam = new CameraValues();
+  readonly obj = new ObjectValues();
+
+  get(name: string): unknown {
+    const b = builtinValue(name, this.cam, this.obj);
+    return b !== undefined ? b : this.material?.getValue(name);
+  }
+
+  number(name: string, fallback = 0): number {
+    const v = this.get(name);
+    return typeof v === "number" ? v : typeof v === "boolean" ? (v ? 1 : 0) : fallback;
+  }
+
+  vector(name: string): readonly number[] {
+    const v = this.get(name);
+    if (v instanceof Vector4 || v instanceof Quaternion) return [v.x, v.y, v.z, v.w];
+    if (v instanceof Vector3) return [v.x, v.y, v.z];
+    if (v instanceof Vector2) return [v.x, v.y];
+    if (v instanceof Float32Array) return Array.from(v);
+    return [0, 0, 0, 0];
+  }
+
+  sample(name: string, u: number, v: number, out: Float32Array): Float32Array {
+    return sampleTexture(this.get(name), u, v, out);
+  }
+}
+
+/** Samples a render texture's surface or a data texture; other textures have no CPU pixels (zeros). */
+export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Array): Float32Array {
+  let data: ArrayLike<number> | null = null,
+    w = 0,
+    h = 0,
+    point = true,
+    clamp = true;
+  if (tex instanceof RenderTexture) {
+    const s = tex.surface;
+    data = s.color;
+    w = s.width;
+    h = s.height;
+    point = tex.filterMode === "point";
+    clamp = tex.wrapMode === "clamp";
+  } else if (tex instanceof Texture) {
+    const img = tex.image as { data?: ArrayLike<number>; width?: number; height?: number } | null;
+    if (img?.data && img.width && img.height) {
+      data = img.data;
+      w = img.width;
+      h = img.height;
+      point = tex.magFilter === 1003;
+      clamp = tex.wrapS === 1001;
+    }
+  }
+  if (!data) return out.fill(0);
+  const wrap = (i: number, n: number): number =>
+    clamp ? Math.min(n - 1, Math.max(0, i)) : ((i % n) + n) % n;
+  const texel = (x: number, y: number, k: number): number =>
+    data[(wrap(y, h) * w + wrap(x, w)) * 4 + k]! / 255;
+  if (point) {
+    const x = Math.floor(u * w),
+      y = Math.floor(v * h);
+    for (let k = 0; k < 4; k++) out[k] = texel(x, y, k);
+    return out;
+  }
+  const fx = u * w - 0.5,
+    fy = v * h - 0.5;
+  const x = Math.floor(fx),
+    y = Math.floor(fy),
+    tx = fx - x,
+    ty = fy - y;
+  for (let k = 0; k < 4; k++)
+    out[k] =
+      (texel(x, y, k) * (1 - tx) + texel(x + 1, y, k) * tx) * (1 - ty) +
+      (texel(x, y + 1, k) * (1 - tx) + texel(x + 1, y + 1, k) * tx) * ty;
+  return out;
+}
+
+const QUAD_CLIP = new Float64Array([
+  -1, -1, 0, 1, 1, -1, 0, 1, 1, 1, 0, 1, -1, -1, 0, 1, 1, 1, 0, 1, -1, 1, 0, 1,
+]);
+const QUAD_UV = [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1];
+
+export class SoftwareBackend extends CameraSequence implements Backend3D {
+  readonly kind = "software" as const;
+  private surface: Surface | null = null;
+  private target: RenderTexture | null = null;
+  private viewport: PixelRect = { x: 0, y: 0, width: 0, height: 0 };
+  private camera: Camera3D | null = null;
+  private readonly values = new DrawValues();
+  private readonly state: RenderStateValues = defaultRenderState();
+  private readonly warned = new Set<string>();
+  private readonly mirror = new Matrix4();
+
+  /** Log lines of skipped passes (also written to the console once each). */
+  readonly skipped: string[] = [];
+
+  setSize(): void {}
+  dispose(): void {}
+
+  readPixels(target: RenderTexture, out: Uint8Array): void {
+    target.surface.readTopDown(out);
+  }
+
+  protected beginCamera(camera: Camera3D): boolean {
+    if (!camera.renderTarget) return false;
+    this.camera = camera;
+    camera.updateProjection();
+    this.useTarget(camera.renderTarget, camera);
+    return true;
+  }
+
+  protected endCamera(): void {
+    this.camera = null;
+    this.surface = null;
+    this.target = null;
+  }
+
+  private useTarget(target: RenderTexture | null, camera: Camera3D): void {
+    this.target = target;
+    if (!target) {
+      this.surface = null;
+      return;
+    }
+    this.surface = target.surface;
+    target.lastWriter = this;
+    if (target === camera.renderTarget) {
+      const vp = camera.viewportPixels();
+      this.viewport = { x: vp.x, y: target.height - (vp.y + vp.height), width: vp.width, height: vp.height };
+    } else this.viewport = { x: 0, y: 0, width: target.width, height: target.height };
+    const v = this.viewport;
+    this.values.cam.set(camera, v.x, v.y, v.width, v.height);
+  }
+
+  protected setTarget(target: RenderTexture | null): void {
+    if (this.camera) this.useTarget(target ?? this.camera.renderTarget, this.camera);
+  }
+
+  protected clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void {
+    const s = this.surface;
+    if (!s) return;
+    const v = this.viewport;
+    if (v.x <= 0 && v.y <= 0 && v.width >= s.width && v.height >= s.height) {
+      s.clear(color, depth, rgba, depthValue);
+      return;
+    }
+    const bytes = rgba.map(toByte);
+    for (let y = Math.max(0, v.y); y < Math.min(s.height, v.y + v.height); y++)
+      for (let x = Math.max(0, v.x); x < Math.min(s.width, v.x + v.width); x++) {
+        const i = y * s.width + x;
+        if (color) for (let k = 0; k < 4; k++) s.color[i * 4 + k] = bytes[k] ?? 0;
+        if (depth) s.depth[i] = depthValue;
+      }
+  }
+
+  protected drawScene(scene: Object3D, camera: Camera3D): void {
+    const list: Array<{ mesh: Mesh; material: Material3D; dist: number }> = [];
+    const camPos = new Vector3().setFromMatrixPosition(camera.matrixWorld);
+    const p = new Vector3();
+    const visit = (n: Object3D): void => {
+      if (!n.visible) return;
+      if (
+        n instanceof Mesh &&
+        n.material instanceof Material3D &&
+        isRendererEnabled(n) &&
+        n.layers.test(camera.layers)
+      )
+        list.push({
+          mesh: n,
+          material: n.material,
+          dist: p.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos),
+        });
+      for (const c of n.children) visit(c);
+    };
+    if (!isActiveInHierarchy(scene)) return;
+    visit(scene);
+    list.sort(
+      (a, b) =>
+        a.material.renderQueue - b.material.renderQueue ||
+        (a.material.renderQueue >= 2500 ? b.dist - a.dist : a.dist - b.dist),
+    );
+    for (const d of list) this.draw(d.mesh, d.material, 0, 0);
+  }
+
+  protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {
+    if (!this.surface || !this.camera) return;
+    if (!(renderer instanceof Mesh)) return;
+    const pass = material.getPass(subShader, passIndex);
+    if (!pass) return;
+    const program = pass.software;
+    if (!program) return this.warn(material, subShader, passIndex);
+    const geometry = renderer.geometry as BufferGeometry;
+    if (!geometry.getAttribute("position")) return;
+    this.values.material = material;
+    this.values.obj.set(this.values.cam, renderer);
+    pass.renderState.resolve(material, this.state);
+    drawTriangles(geometry, {
+      surface: this.surface,
+      viewport: this.viewport,
+      state: this.state,
+      program,
+      values: this.values,
+      mvp: this.values.obj.mvp,
+      world: this.values.obj.world,
+      mirrored: this.mirror.copy(renderer.matrixWorld).determinant() < 0,
+    });
+  }
+
+  protected blit(
+    source: RenderTexture | Texture | null,
+    dest: RenderTexture | null,
+    material: Material3D,
+    sub: number,
+    passIndex: number,
+  ): void {
+    if (!this.camera) return;
+    const pass = material.getPass(sub, passIndex);
+    if (!pass) return;
+    if (!pass.software) return this.warn(material, sub, passIndex);
+    const back = this.target;
+    this.useTarget(dest ?? this.camera.renderTarget, this.camera);
+    if (this.surface) {
+      material.setValue(BLIT_SOURCE, source);
+      this.values.material = material;
+      pass.renderState.resolve(material, this.state);
+      this.state.cull = CullMode.Off;
+      this.state.depthTestMode = DepthTest.Off;
+      const program: SoftwareProgram = pass.software;
+      drawClipTriangles(QUAD_CLIP, quadVaryings(program), {
+        surface: this.surface,
+        viewport: this.viewport,
+        state: this.state,
+        program,
+        values: this.values,
+        mvp: this.values.obj.mvp,
+        world: this.values.obj.world,
+        mirrored: false,
+      });
+    }
+    this.useTarget(back, this.camera);
+  }
+
+  private warn(material: Material3D, sub: number, pass: number): void {
+    const key = `${material.shader?.name ?? material.name}/${sub}/${pass}`;
+    if (this.warned.has(key)) return;
+    this.warned.add(key);
+    const line = `software renderer: no CPU counterpart for shader pass ${key}; draw skipped`;
+    this.skipped.push(line);
+    console.warn(line);
+  }
+}
+
+/** The blit quad's varyings: its uv where the program asks for "uv", zeros elsewhere. */
+function quadVaryings(program: SoftwareProgram): Float32Array {
+  const nv = varyingCount(program);
+  const out = new Float32Array(6 * nv);
+  let off = 0;
+  for (const src of program.varyings ?? []) {
+    if (src === "uv")
+      for (let i = 0; i < 6; i++) out.set([QUAD_UV[i * 2]!, QUAD_UV[i * 2 + 1]!], i * nv + off);
+    off += src === "uv" ? 2 : src === "color" ? 4 : 3;
+  }
+  return out;
+}
+
+/** A geometry of one triangle list, for tests and benchmarks. */
+export function triangleSoup(positions: number[]): BufferGeometry {
+  const g = new BufferGeometry();
+  g.setAttribute("position", new Float32BufferAttribute(positions, 3));
+  return g;
+}

@@ -1,0 +1,42 @@
+/** A software render target: RGBA8 colour and float depth, rows in GL order (row 0 is the bottom). */
+export class Surface {
+  readonly color: Uint8Array;
+  readonly depth: Float32Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.color = new Uint8Array(width * height * 4);
+    this.depth = new Float32Array(width * height).fill(1);
+  }
+
+  clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue = 1): void {
+    if (color) {
+      const r = toByte(rgba[0] ?? 0),
+        g = toByte(rgba[1] ?? 0),
+        b = toByte(rgba[2] ?? 0),
+        a = toByte(rgba[3] ?? 0);
+      const c = this.color;
+      for (let i = 0; i < c.length; i += 4) {
+        c[i] = r;
+        c[i + 1] = g;
+        c[i + 2] = b;
+        c[i + 3] = a;
+      }
+    }
+    if (depth) this.depth.fill(depthValue);
+  }
+
+  /** Copies the picture into `out` with row 0 at the top (the read-back order). */
+  readTopDown(out: Uint8Array): Uint8Array {
+    const row = this.width * 4;
+    for (let y = 0; y < this.height; y++)
+      out.set(this.color.subarray((this.height - 1 - y) * row, (this.height - y) * row), y * row);
+    return out;
+  }
+}
+
+export function toByte(f: number): number {
+  return f <= 0 ? 0 : f >= 1 ? 255 : Math.round(f * 255);
+}
