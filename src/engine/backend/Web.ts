@@ -12,6 +12,7 @@ import type {
 } from "./Backend";
 import { LoadError } from "./Backend";
 import type { Stage } from "../core/Stage";
+import { attachWebDisplay } from "../display/render/WebDisplay";
 
 class PageStorage implements StorageBackend {
   getItem(key: string): string | null {
@@ -202,6 +203,7 @@ export class WebBackend implements Backend {
     };
     stage.on("resize", null, place);
     place();
+    attachWebDisplay(this.canvas, stage);
   }
 
   private async get(url: string): Promise<Response> {

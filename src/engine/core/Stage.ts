@@ -1,31 +1,45 @@
 /**
- * The stage: the design-sized root that every screen is laid out on. It follows the screen size
- * through `setScreenSize` and raises "resize" when its own size or placement changes.
+ * The stage: the design-sized root of the display tree that every screen is laid out on. It follows the
+ * screen size through `setScreenSize` and raises "resize" when its own size or placement changes. Pointer
+ * input arrives in stage coordinates through `inputPointer` (the web backend converts page points with
+ * `screenToStage`); the stage is always displayed and catches every point that no node takes.
  */
-import { EventDispatcher } from "./EventDispatcher";
+import { Node } from "../display/Node";
+import { PointerInput, type PointerPhase } from "../display/PointerInput";
 import { computeStageLayout, type StageLayout, type StageSettings } from "./StageLayout";
 
-export class Stage extends EventDispatcher {
+export class Stage extends Node {
   static readonly RESIZE = "resize";
   readonly settings: StageSettings;
   layout: StageLayout;
   screenWidth = 0;
   screenHeight = 0;
+  /** The last pointer position in stage coordinates. */
+  private pointer = { x: 0, y: 0 };
+  private readonly input = new PointerInput(this);
 
   constructor(settings: StageSettings, screenWidth: number, screenHeight: number) {
     super();
+    this.name = "stage";
     this.settings = { ...settings };
     this.layout = computeStageLayout(this.settings, screenWidth, screenHeight);
     this.screenWidth = screenWidth;
     this.screenHeight = screenHeight;
+    this._setDisplayed(true);
   }
 
-  get width(): number {
+  override get width(): number {
     return this.layout.width;
   }
+  override set width(_v: number) {
+    // The stage's size follows the screen layout.
+  }
 
-  get height(): number {
+  override get height(): number {
     return this.layout.height;
+  }
+  override set height(_v: number) {
+    // The stage's size follows the screen layout.
   }
 
   get designWidth(): number {
@@ -43,7 +57,10 @@ export class Stage extends EventDispatcher {
     const prev = this.layout;
     this.layout = next;
     const changed = (Object.keys(next) as Array<keyof StageLayout>).some((k) => next[k] !== prev[k]);
-    if (changed) this.event(Stage.RESIZE);
+    if (changed) {
+      this.repaint();
+      this.event(Stage.RESIZE);
+    }
   }
 
   /** Screen point (page pixels) to stage point, undoing scale, offset and rotation. */
@@ -52,5 +69,52 @@ export class Stage extends EventDispatcher {
     const rx = l.rotated ? y : x;
     const ry = l.rotated ? this.screenWidth - x : y;
     return { x: (rx - l.offsetX) / l.scaleX, y: (ry - l.offsetY) / l.scaleY };
+  }
+
+  /** Feeds one pointer change in stage coordinates: press, move, release, cancel or leaving the page. */
+  inputPointer(phase: PointerPhase, x: number, y: number, id = 0): void {
+    if (id === 0 || !this.input.isDown(0)) this.pointer = { x, y };
+    this.input.handle(phase, x, y, id);
+  }
+
+  /** The current press of pointer `id` ends without a click (a scroll drag took it over). */
+  cancelClick(id = 0): void {
+    this.input.cancelClick(id);
+  }
+
+  /** Whether a pointer is pressed now. */
+  isPointerDown(id = 0): boolean {
+    return this.input.isDown(id);
+  }
+
+  override get mouseX(): number {
+    return this.pointer.x;
+  }
+  override get mouseY(): number {
+    return this.pointer.y;
+  }
+
+  /** @internal */
+  override _stageMouse(): { x: number; y: number } {
+    return this.pointer;
+  }
+
+  protected override _isRoot(): boolean {
+    return true;
+  }
+
+  protected override hitSelf(): boolean {
+    return true;
+  }
+
+  override destroy(): void {
+    // The stage lives as long as the engine; Engine.reset drops it.
+  }
+
+  /** Empties the stage and forgets pointer state (engine reset). */
+  clearAll(): void {
+    this.input.clear();
+    for (const child of this.children.slice()) child.destroy();
+    this.offAll();
   }
 }

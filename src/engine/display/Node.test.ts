@@ -1,0 +1,243 @@
+import { describe, expect, it } from "vitest";
+import { Engine } from "../Engine";
+import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { DisplayEvent } from "./DisplayEvent";
+import { Point, Rectangle } from "./geom";
+import { Node } from "./Node";
+
+useHeadlessEngine();
+
+function box(name: string, x: number, y: number, w: number, h: number, parent?: Node): Node {
+  const n = new Node();
+  n.name = name;
+  n.pos(x, y).size(w, h);
+  parent?.addChild(n);
+  return n;
+}
+
+/** Records pointer events as "type:node" in order. */
+function record(nodes: Node[], types = DisplayEvent.POINTER_TYPES): string[] {
+  const log: string[] = [];
+  for (const n of nodes)
+    for (const t of types) n.on(t, null, (e: DisplayEvent) => log.push(`${t}:${n.name}<${e.target?.name}`));
+  return log;
+}
+
+describe("hit tests through transformed, nested nodes", () => {
+  // A panel at (100, 100) scaled 2, pivot (50, 50), rotated 90°: local (x, y) lands at
+  // stage (100 - 2 (y - 50), 100 + 2 (x - 50)). Its child "knob" covers local 60..80 × 10..20.
+  function scene(): { panel: Node; knob: Node } {
+    const panel = box("panel", 100, 100, 100, 100, Engine.stage);
+    panel.pivot(50, 50);
+    panel.scale(2);
+    panel.rotation = 90;
+    const knob = box("knob", 60, 10, 20, 10, panel);
+    return { panel, knob };
+  }
+
+  it.each([
+    ["the knob's centre", 70, 15, "knob"],
+    ["the panel outside the knob", 20, 80, "panel"],
+    ["outside everything", 400, 400, "stage"],
+  ])("a press on %s hits %s", (_what, lx, ly, want) => {
+    const { panel } = scene();
+    const p = panel.localToGlobal(new Point(lx, ly));
+    expect(p.x).toBeCloseTo(100 - 2 * (ly - 50));
+    expect(p.y).toBeCloseTo(100 + 2 * (lx - 50));
+    const seen: string[] = [];
+    Engine.stage.on(DisplayEvent.MOUSE_DOWN, null, (e: DisplayEvent) => seen.push(e.target!.name));
+    Engine.stage.inputPointer("down", p.x, p.y);
+    expect(seen).toEqual([want]);
+  });
+
+  it("maps stage points back to local ones (round trip, skew and a mirror)", () => {
+    const n = box("n", 30, 40, 10, 10, Engine.stage);
+    n.skewX = 20;
+    n.scaleX = -1.5;
+    n.anchor(0.5, 0.5);
+    const child = box("c", 3, 4, 1, 1, n);
+    const g = child.localToGlobal(new Point(2, 5), true);
+    const back = child.globalToLocal(g, true);
+    expect(back.x).toBeCloseTo(2);
+    expect(back.y).toBeCloseTo(5);
+    // Mirrored: local x grows to the left on the stage.
+    expect(n.localToGlobal(new Point(10, 5), true).x).toBeLessThan(n.localToGlobal(new Point(0, 5), true).x);
+  });
+
+  it("hits a mirrored node where it is drawn", () => {
+    const n = box("mirror", 200, 0, 50, 50, Engine.stage);
+    n.scaleX = -1;
+    const log = record([Engine.stage], [DisplayEvent.MOUSE_DOWN]);
+    Engine.stage.inputPointer("down", 175, 25);
+    Engine.stage.inputPointer("down", 225, 25);
+    expect(log).toEqual(["mousedown:stage<mirror", "mousedown:stage<stage"]);
+  });
+
+  it("clips hits to a scroll rectangle and shifts the content by it", () => {
+    const frame = box("frame", 0, 0, 100, 100, Engine.stage);
+    frame.scrollRect = new Rectangle(0, 200, 100, 100);
+    box("row", 0, 250, 100, 20, frame);
+    box("hidden", 0, 10, 100, 20, frame);
+    const log = record([Engine.stage], [DisplayEvent.MOUSE_DOWN]);
+    Engine.stage.inputPointer("down", 10, 55);
+    Engine.stage.inputPointer("down", 10, 15);
+    expect(log).toEqual(["mousedown:stage<row", "mousedown:stage<frame"]);
+  });
+});
+
+describe("pointer events", () => {
+  function tree(): { outer: Node; inner: Node; leaf: Node } {
+    const outer = box("outer", 0, 0, 300, 300, Engine.stage);
+    const inner = box("inner", 50, 50, 100, 100, outer);
+    const leaf = box("leaf", 10, 10, 20, 20, inner);
+    return { outer, inner, leaf };
+  }
+
+  it("bubbles from the node under the pointer to the stage, in order", () => {
+    const { outer, inner, leaf } = tree();
+    const log = record(
+      [leaf, inner, outer, Engine.stage],
+      [DisplayEvent.MOUSE_DOWN, DisplayEvent.MOUSE_UP, DisplayEvent.CLICK],
+    );
+    Engine.stage.inputPointer("down", 65, 65);
+    Engine.stage.inputPointer("up", 65, 65);
+    expect(log).toEqual([
+      "mousedown:leaf<leaf",
+      "mousedown:inner<leaf",
+      "mousedown:outer<leaf",
+      "mousedown:stage<leaf",
+      "mouseup:leaf<leaf",
+      "mouseup:inner<leaf",
+      "mouseup:outer<leaf",
+      "mouseup:stage<leaf",
+      "click:leaf<leaf",
+      "click:inner<leaf",
+      "click:outer<leaf",
+      "click:stage<leaf",
+    ]);
+  });
+
+  it("stops bubbling where a listener calls stopPropagation", () => {
+    const { outer, inner, leaf } = tree();
+    inner.on(DisplayEvent.MOUSE_DOWN, null, (e: DisplayEvent) => e.stopPropagation());
+    const log = record([leaf, outer, Engine.stage], [DisplayEvent.MOUSE_DOWN]);
+    Engine.stage.inputPointer("down", 65, 65);
+    expect(log).toEqual(["mousedown:leaf<leaf"]);
+  });
+
+  it.each([
+    ["mouseThrough lets a press reach the sibling below", (top: Node) => (top.mouseThrough = true), "under"],
+    [
+      "mouseEnabled off takes the node and its children out",
+      (top: Node) => (top.mouseEnabled = false),
+      "under",
+    ],
+    ["a hidden node takes no press", (top: Node) => (top.visible = false), "under"],
+    ["a plain overlay catches the press", () => undefined, "cover"],
+  ])("%s", (_what, change, want) => {
+    box("under", 0, 0, 100, 100, Engine.stage);
+    const top = box("cover", 0, 0, 100, 100, Engine.stage);
+    box("button", 80, 80, 20, 20, top);
+    change(top);
+    const seen: string[] = [];
+    Engine.stage.on(DisplayEvent.MOUSE_DOWN, null, (e: DisplayEvent) => seen.push(e.target!.name));
+    Engine.stage.inputPointer("down", 10, 10);
+    expect(seen).toEqual([want]);
+  });
+
+  it("with mouseThrough the children still take presses", () => {
+    box("under", 0, 0, 100, 100, Engine.stage);
+    const top = box("cover", 0, 0, 100, 100, Engine.stage);
+    top.mouseThrough = true;
+    box("button", 80, 80, 20, 20, top);
+    const seen: string[] = [];
+    Engine.stage.on(DisplayEvent.MOUSE_DOWN, null, (e: DisplayEvent) => seen.push(e.target!.name));
+    Engine.stage.inputPointer("down", 90, 90);
+    expect(seen).toEqual(["button"]);
+  });
+
+  it("clicks only the nodes that got both the press and the release", () => {
+    const { inner, leaf } = tree();
+    const other = box("other", 120, 120, 20, 20, inner);
+    const log = record([leaf, other, inner], [DisplayEvent.CLICK]);
+    Engine.stage.inputPointer("down", 65, 65);
+    Engine.stage.inputPointer("move", 175, 175);
+    Engine.stage.inputPointer("up", 175, 175);
+    expect(log).toEqual(["click:inner<inner"]);
+  });
+
+  it("sends out and over as the pointer moves between nodes, and moves bubble", () => {
+    const { inner, leaf } = tree();
+    const log = record(
+      [leaf, inner],
+      [DisplayEvent.MOUSE_OVER, DisplayEvent.MOUSE_OUT, DisplayEvent.MOUSE_MOVE],
+    );
+    Engine.stage.inputPointer("move", 65, 65);
+    Engine.stage.inputPointer("move", 100, 100);
+    Engine.stage.inputPointer("move", 250, 250);
+    expect(log).toEqual([
+      "mouseover:inner<inner",
+      "mouseover:leaf<leaf",
+      "mousemove:leaf<leaf",
+      "mousemove:inner<leaf",
+      "mouseout:leaf<leaf",
+      "mousemove:inner<inner",
+      "mouseout:inner<inner",
+    ]);
+  });
+
+  it("knows the pointer in local coordinates", () => {
+    const { inner } = tree();
+    inner.scale(2);
+    Engine.stage.inputPointer("move", 70, 90);
+    expect([inner.mouseX, inner.mouseY]).toEqual([10, 20]);
+    expect([Engine.stage.mouseX, Engine.stage.mouseY]).toEqual([70, 90]);
+  });
+});
+
+describe("tree events and structure", () => {
+  it("tells added, display, undisplay and removed in order, to the whole subtree", () => {
+    const parent = new Node();
+    const child = new Node();
+    parent.addChild(child);
+    const log: string[] = [];
+    for (const [n, name] of [
+      [parent, "p"],
+      [child, "c"],
+    ] as const)
+      for (const t of [
+        DisplayEvent.ADDED,
+        DisplayEvent.DISPLAY,
+        DisplayEvent.UNDISPLAY,
+        DisplayEvent.REMOVED,
+      ])
+        n.on(t, null, () => log.push(`${t}:${name}`));
+    Engine.stage.addChild(parent);
+    expect(child.displayedInStage).toBe(true);
+    parent.removeSelf();
+    expect(log).toEqual(["added:p", "display:p", "display:c", "undisplay:c", "undisplay:p", "removed:p"]);
+  });
+
+  it("inserts at an index, reorders and refuses cycles", () => {
+    const p = new Node();
+    const [a, b, c] = ["a", "b", "c"].map((name) => Object.assign(new Node(), { name }));
+    p.addChild(a!);
+    p.addChild(b!);
+    p.addChildAt(c!, 0);
+    expect(p.children.map((n) => n.name)).toEqual(["c", "a", "b"]);
+    p.addChildAt(c!, 99);
+    expect(p.children.map((n) => n.name)).toEqual(["a", "b", "c"]);
+    expect(() => a!.addChild(p)).toThrow("ancestor");
+    expect(() => p.addChild(p)).toThrow();
+  });
+
+  it("keeps an anchored pivot at the same share when the size changes", () => {
+    const n = new Node();
+    n.size(100, 40);
+    n.anchor(0.5, 0.5);
+    n.pos(200, 100);
+    n.width = 200;
+    expect(n.pivotX).toBe(100);
+    expect(n.localToGlobal(new Point(100, 20), true)).toMatchObject({ x: 200, y: 100 });
+  });
+});
