@@ -1,4 +1,5 @@
 /** Achievements: counter chains of rising targets. */
+import { ArrayUtil } from "../foundation/util";
 import { TableError, TableCheck, type Cells } from "./TableCheck";
 
 export enum AchievementType {
@@ -56,23 +57,16 @@ export class AchievementConfig {
 }
 
 export class AchievementTable {
-  readonly list: AchievementConfig[] = [];
-  readonly groupKeys: string[] = [];
-  private readonly groups = new Map<string, AchievementConfig[]>();
+  readonly list: AchievementConfig[];
+  readonly groupKeys: string[];
+  private readonly groups: Map<string, AchievementConfig[]>;
 
   constructor(rows: AchievementConfig[]) {
-    for (const row of rows) {
-      new TableCheck("Achievement", "id", row.id).num(row as unknown as Cells, "type");
-      if (row.type >= AchievementType.MAX) continue;
-      row.init();
-      this.list.push(row);
-      let group = this.groups.get(row.groupKey);
-      if (!group) {
-        this.groupKeys.push(row.groupKey);
-        this.groups.set(row.groupKey, (group = []));
-      }
-      group.push(row);
-    }
+    for (const row of rows) new TableCheck("Achievement", "id", row.id).num(row as unknown as Cells, "type");
+    this.list = rows.filter((row) => row.type < AchievementType.MAX);
+    for (const row of this.list) row.init();
+    this.groups = ArrayUtil.groupToMap(this.list, (row) => row.groupKey);
+    this.groupKeys = [...this.groups.keys()];
     for (const group of this.groups.values()) {
       group.sort((a, b) => a.target - b.target);
       for (let i = 1; i < group.length; i++)

@@ -5,7 +5,7 @@
 import { Engine } from "../engine";
 import type { AchievementTable } from "./AchievementTable";
 import type { CountryInfo } from "./CountryInfo";
-import type { ConfigMap } from "./ConfigMap";
+import { ConfigMap } from "./ConfigMap";
 import type { DecorateEventRow, DecorateTable } from "./DecorateTable";
 import type { FoodStyleTable } from "./FoodStyleTable";
 import type { FoodTable } from "./FoodTable";
@@ -92,7 +92,8 @@ export class ConfigTables {
   static globalConfig: GlobalConfig;
   static langGlobalConfig: LangGlobalConfig;
   static padTabConfig: PadTabConfig;
-  static levels: ConfigMap<LevelRow>;
+  /** Empty until the load fills it, like `decoEvents` and `product`. */
+  static levels = new ConfigMap<LevelRow>();
   static robotList: RobotEntry[] = [];
   static soundMap: SoundTable;
   static orderText: OrderTextTable;
@@ -105,12 +106,12 @@ export class ConfigTables {
   static roles: RoleTable;
   static chapterInfoMap: ConfigMap<CountryInfo>;
   static decorates: DecorateTable;
-  static decoEvents: ConfigMap<DecorateEventRow>;
+  static decoEvents = new ConfigMap<DecorateEventRow>();
   static props: ConfigMap<PropConfig>;
   static achievements: AchievementTable;
   static rentTable: RentTable;
   static priceS: PriceTable;
-  static product: ConfigMap<ProductConfig>;
+  static product = new ConfigMap<ProductConfig>();
   static lotteryTable: LotteryTable;
   static recipeRewardList: RecipeRewardRow[] = [];
   static storyRoles: ConfigMap<StoryRoleConfig>;

@@ -1,5 +1,5 @@
 /** An area (country) of the travel map: its unlock thresholds, travel price and talks. */
-import { formatNum } from "../foundation/util/basics";
+import { formatNum } from "../foundation/util";
 import { TableCheck, type Cells } from "./TableCheck";
 import type { AreaCondition } from "./UnlockCondition";
 

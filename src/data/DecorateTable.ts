@@ -1,4 +1,5 @@
 /** The decorations of the truck and the front desk, grouped by slot. */
+import { ArrayUtil } from "../foundation/util";
 import { ConfigMap } from "./ConfigMap";
 import { TableCheck, type Cells } from "./TableCheck";
 
@@ -36,16 +37,12 @@ export class DecorateConfig {
 }
 
 export class DecorateTable extends ConfigMap<DecorateConfig> {
-  private readonly groups = new Map<number, DecorateConfig[]>();
+  private readonly groups: Map<number, DecorateConfig[]>;
 
   constructor(map: Map<number, DecorateConfig>) {
     super(map);
-    for (const row of this.map.values()) {
-      row.init();
-      let group = this.groups.get(row.pos);
-      if (!group) this.groups.set(row.pos, (group = []));
-      group.push(row);
-    }
+    for (const row of this.map.values()) row.init();
+    this.groups = ArrayUtil.groupToMap(this.toArray(), (row) => row.pos);
   }
 
   /** The rows of a slot in file order. */

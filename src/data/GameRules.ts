@@ -4,7 +4,7 @@
  */
 import { AssistFuncId, PropItemId } from "../foundation/enums";
 import { GameConst } from "../foundation/constants";
-import { getRandomInt, getRandomOne } from "../foundation/util/basics";
+import { getRandomInt, getRandomOne } from "../foundation/util";
 import { ConfigTables, type RecipeRowView } from "./ConfigTables";
 import { FoodType } from "./FoodEnums";
 import { DataPlayer } from "./PlayerRecordView";

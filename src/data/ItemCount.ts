@@ -1,4 +1,4 @@
-import { StringUtil } from "../foundation/util/StringUtil";
+import { StringUtil } from "../foundation/util";
 
 /** A pair of an id and a count, as written in cells like "80106+2,80206+2". */
 export class ItemCount {

@@ -1,6 +1,5 @@
 /** Lottery amounts: fixed awards for some draw counts, otherwise a weighted range. */
-import { ArrayUtil } from "../foundation/util/ArrayUtil";
-import { getRandomInt } from "../foundation/util/basics";
+import { ArrayUtil, getRandomInt } from "../foundation/util";
 import { TableCheck, type Cells } from "./TableCheck";
 
 export class LotteryRow {

@@ -1,5 +1,5 @@
 /** A customer role: who may be drawn at random, its pictures, face actions and click triggers. */
-import { formatNum } from "../foundation/util/basics";
+import { formatNum } from "../foundation/util";
 import { TableCheck, TableError, type Cells } from "./TableCheck";
 
 export enum RoleRandomType {

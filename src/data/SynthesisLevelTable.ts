@@ -1,6 +1,6 @@
 /** The chef levels of the merge game: goods to collect per level, and the random goods it drops. */
 import { ConfigMap } from "./ConfigMap";
-import { ArrayUtil } from "../foundation/util/ArrayUtil";
+import { ArrayUtil } from "../foundation/util";
 import { ItemCount } from "./ItemCount";
 import { maxKey, requireLevels } from "./levelTables";
 import type { SynthesisSkillRow } from "./SynthesisSkillTable";

@@ -1,4 +1,5 @@
 /** The goods of the merge game: chains by type, each sorted by level and linked to its neighbours. */
+import { ArrayUtil } from "../foundation/util";
 import { ConfigMap } from "./ConfigMap";
 import { TableCheck, type Cells } from "./TableCheck";
 
@@ -30,16 +31,12 @@ export class SynthesisSkillRow {
 }
 
 export class SynthesisSkillTable extends ConfigMap<SynthesisSkillRow> {
-  private readonly groups = new Map<number, SynthesisSkillRow[]>();
+  private readonly groups: Map<number, SynthesisSkillRow[]>;
 
   constructor(map: Map<number, SynthesisSkillRow>) {
     super(map);
-    for (const row of this.map.values()) {
-      row.init();
-      let group = this.groups.get(row.type);
-      if (!group) this.groups.set(row.type, (group = []));
-      group.push(row);
-    }
+    for (const row of this.map.values()) row.init();
+    this.groups = ArrayUtil.groupToMap(this.toArray(), (row) => row.type);
     for (const group of this.groups.values()) {
       group.sort((a, b) => a.level - b.level);
       group.forEach((row, i) => {

@@ -56,7 +56,8 @@ const settings: TableStep = {
     T.robotList = rowsOf(files.get(T.robotListUrl), "robotList").map((r) => r as unknown as RobotEntry);
   },
   reset() {
-    clear("globalConfig", "langGlobalConfig", "padTabConfig", "levels")();
+    clear("globalConfig", "langGlobalConfig", "padTabConfig")();
+    T.levels = new ConfigMap();
     T.robotList = [];
   },
 };

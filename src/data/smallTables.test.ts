@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { resetRandomSource, setRandomSource } from "../foundation/random";
 import { ConfigMap } from "./ConfigMap";
+import { FoodStyleRow } from "./FoodStyleTable";
 import { ItemCount } from "./ItemCount";
 import { LangGlobalConfig } from "./LangGlobalConfig";
 import { OrderTextTable } from "./OrderText";
@@ -31,6 +32,19 @@ describe("id-keyed tables", () => {
     const seen: unknown[] = [];
     table().forEach((row, key) => seen.push([key, row]));
     expect(seen).toEqual([...table()]);
+  });
+});
+
+describe("row objects from raw rows", () => {
+  it("copies every cell but never replaces the row's class", () => {
+    const raw = JSON.parse('{"id": 3, "name": "辣", "__proto__": {"polluted": true}}') as unknown;
+    const row = converObjectEx(raw, FoodStyleRow);
+    expect(row).toBeInstanceOf(FoodStyleRow);
+    expect([row.id, row.name, (row as unknown as Record<string, unknown>).polluted]).toEqual([
+      3,
+      "辣",
+      undefined,
+    ]);
   });
 });
 
