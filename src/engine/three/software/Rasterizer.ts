@@ -38,9 +38,9 @@ export interface DrawSetup {
 
 type Attr = BufferAttribute | InterleavedBufferAttribute;
 
-// Scratch storage grown on demand and reused between draws.
-let clip = new Float64Array(0);
-let vary = new Float32Array(0);
+// Scratch storage grown on demand and reused between draws: per vertex clip x, y, z, w, window x, y, z
+// and 1 / w (set when w > 0), then the varyings.
+let verts = new Float64Array(0);
 
 const vin: VertexInput = {
   index: 0,
@@ -74,8 +74,8 @@ export function varyingCount(p: SoftwareProgram): number {
 function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): number {
   const pos = geometry.getAttribute("position") as Attr;
   const count = pos.count;
-  if (clip.length < count * 4) clip = new Float64Array(count * 4);
-  if (vary.length < count * nv) vary = new Float32Array(Math.max(count * nv, 1));
+  const st = 8 + nv;
+  if (verts.length < count * st) verts = new Float64Array(count * st);
   const p = setup.program;
   const m = setup.mvp.elements;
   if (!p.vertex) {
@@ -92,13 +92,14 @@ function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): numb
         y = pos.getY(i);
         z = pos.getZ(i);
       }
-      const o = i * 4;
-      clip[o] = m[0]! * x + m[4]! * y + m[8]! * z + m[12]!;
-      clip[o + 1] = m[1]! * x + m[5]! * y + m[9]! * z + m[13]!;
-      clip[o + 2] = m[2]! * x + m[6]! * y + m[10]! * z + m[14]!;
-      clip[o + 3] = m[3]! * x + m[7]! * y + m[11]! * z + m[15]!;
+      const o = i * st;
+      verts[o] = m[0]! * x + m[4]! * y + m[8]! * z + m[12]!;
+      verts[o + 1] = m[1]! * x + m[5]! * y + m[9]! * z + m[13]!;
+      verts[o + 2] = m[2]! * x + m[6]! * y + m[10]! * z + m[14]!;
+      verts[o + 3] = m[3]! * x + m[7]! * y + m[11]! * z + m[15]!;
     }
     if (nv > 0) fillVaryings(geometry, setup, p.varyings ?? [], count, nv);
+    project(verts, count, st, setup.viewport);
     return count;
   }
   const normal = geometry.getAttribute("normal") as Attr | undefined;
@@ -115,10 +116,31 @@ function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): numb
     read(uv, i, vin.uv, 0);
     read(color, i, vin.color, 1);
     p.vertex(vin, setup.values, c4, vv);
-    clip.set(c4, i * 4);
-    if (nv > 0) vary.set(vv.subarray(0, nv), i * nv);
+    verts.set(c4, i * st);
+    for (let k = 0; k < nv; k++) verts[i * st + 8 + k] = vv[k]!;
   }
+  project(verts, count, st, setup.viewport);
   return count;
+}
+
+/**
+ * Window coordinates of the vertices in front of the camera. 1 / w is stored only for vertices inside
+ * the near and far planes (0 marks a vertex that needs clipping), unless `all` (clipped polygons).
+ */
+function project(V: Float64Array, count: number, st: number, vp: PixelRect, all = false): void {
+  const hx = vp.width / 2,
+    hy = vp.height / 2;
+  for (let i = 0, o = 0; i < count; i++, o += st) {
+    const w = V[o + 3]!,
+      z = V[o + 2]!;
+    V[o + 7] = 0;
+    if (!(w > 0) || (!all && (z < -w || z > w))) continue;
+    const iw = 1 / w;
+    V[o + 4] = vp.x + (V[o]! * iw + 1) * hx;
+    V[o + 5] = vp.y + (V[o + 1]! * iw + 1) * hy;
+    V[o + 6] = V[o + 2]! * iw * 0.5 + 0.5;
+    V[o + 7] = iw;
+  }
 }
 
 function fillVaryings(
@@ -138,15 +160,15 @@ function fillVaryings(
     const view = tmp.subarray(0, src === "worldPosition" ? 3 : size);
     for (let i = 0; i < count; i++) {
       read(attr, i, view, src === "color" ? 1 : 0);
-      const o = i * nv + off;
+      const o = i * (8 + nv) + 8 + off;
       if (src === "worldPosition") {
         const x = view[0]!,
           y = view[1]!,
           z = view[2]!;
-        vary[o] = w[0]! * x + w[4]! * y + w[8]! * z + w[12]!;
-        vary[o + 1] = w[1]! * x + w[5]! * y + w[9]! * z + w[13]!;
-        vary[o + 2] = w[2]! * x + w[6]! * y + w[10]! * z + w[14]!;
-      } else for (let k = 0; k < size; k++) vary[o + k] = view[k]!;
+        verts[o] = w[0]! * x + w[4]! * y + w[8]! * z + w[12]!;
+        verts[o + 1] = w[1]! * x + w[5]! * y + w[9]! * z + w[13]!;
+        verts[o + 2] = w[2]! * x + w[6]! * y + w[10]! * z + w[14]!;
+      } else for (let k = 0; k < size; k++) verts[o + k] = view[k]!;
     }
     off += size;
   }
@@ -173,10 +195,13 @@ export function drawTriangles(geometry: BufferGeometry, setup: DrawSetup): void 
 export function drawClipTriangles(clipCoords: Float64Array, varyings: Float32Array, setup: DrawSetup): void {
   const nv = varyingCount(setup.program);
   const n = clipCoords.length / 4;
-  if (clip.length < clipCoords.length) clip = new Float64Array(clipCoords.length);
-  if (vary.length < n * nv) vary = new Float32Array(n * nv);
-  clip.set(clipCoords);
-  vary.set(varyings.subarray(0, n * nv));
+  const st = 8 + nv;
+  if (verts.length < n * st) verts = new Float64Array(n * st);
+  for (let i = 0; i < n; i++) {
+    for (let k = 0; k < 4; k++) verts[i * st + k] = clipCoords[i * 4 + k]!;
+    for (let k = 0; k < nv; k++) verts[i * st + 8 + k] = varyings[i * nv + k]!;
+  }
+  project(verts, n, st, setup.viewport);
   const tri = new Triangles(setup, nv);
   for (let i = 0; i + 2 < n; i += 3) tri.draw(i, i + 1, i + 2);
 }
@@ -197,13 +222,15 @@ class Triangles {
   private readonly depthFn: (z: number, d: number) => boolean;
   private readonly testDepth: boolean;
   private readonly writeDepth: boolean;
+  private readonly cullBack: boolean;
+  private readonly cullFront: boolean;
 
   constructor(
     private readonly s: DrawSetup,
     nv: number,
   ) {
     this.nv = nv;
-    this.stride = 4 + nv;
+    this.stride = 8 + nv;
     this.poly = new Float64Array(12 * this.stride);
     this.poly2 = new Float64Array(12 * this.stride);
     this.frag = { x: 0, y: 0, z: 0, frontFacing: true, varyings: new Float32Array(Math.max(nv, 1)) };
@@ -217,48 +244,44 @@ class Triangles {
     this.testDepth = mode !== DepthTest.Off && mode !== DepthTest.Always;
     this.writeDepth = s.state.depthWrite && mode !== DepthTest.Off;
     this.depthFn = DEPTH_FN[mode] ?? DEPTH_FN[DepthTest.Less]!;
+    this.cullBack = s.state.cull === CullMode.Back;
+    this.cullFront = s.state.cull === CullMode.Front;
   }
 
   draw(a: number, b: number, c: number): void {
-    const ax = clip[a * 4]!,
-      ay = clip[a * 4 + 1]!,
-      az = clip[a * 4 + 2]!,
-      aw = clip[a * 4 + 3]!;
-    const bx = clip[b * 4]!,
-      by = clip[b * 4 + 1]!,
-      bz = clip[b * 4 + 2]!,
-      bw = clip[b * 4 + 3]!;
-    const cx = clip[c * 4]!,
-      cy = clip[c * 4 + 1]!,
-      cz = clip[c * 4 + 2]!,
-      cw = clip[c * 4 + 3]!;
+    const st = this.stride,
+      V = verts;
+    const oa = a * st,
+      ob = b * st,
+      oc = c * st;
+    if (V[oa + 7]! > 0 && V[ob + 7]! > 0 && V[oc + 7]! > 0) {
+      this.raster(V, oa, ob, oc);
+      return;
+    }
+    const ax = V[oa]!,
+      ay = V[oa + 1]!,
+      az = V[oa + 2]!,
+      aw = V[oa + 3]!;
+    const bx = V[ob]!,
+      by = V[ob + 1]!,
+      bz = V[ob + 2]!,
+      bw = V[ob + 3]!;
+    const cx = V[oc]!,
+      cy = V[oc + 1]!,
+      cz = V[oc + 2]!,
+      cw = V[oc + 3]!;
     // Entirely outside one side of the view volume.
     if ((ax > aw && bx > bw && cx > cw) || (ax < -aw && bx < -bw && cx < -cw)) return;
     if ((ay > aw && by > bw && cy > cw) || (ay < -aw && by < -bw && cy < -cw)) return;
     if ((az > aw && bz > bw && cz > cw) || (az < -aw && bz < -bw && cz < -cw)) return;
-    const inside =
-      az >= -aw && az <= aw && bz >= -bw && bz <= bw && cz >= -cw && cz <= cw && aw > 0 && bw > 0 && cw > 0;
-    const st = this.stride,
-      nv = this.nv,
-      P = this.poly;
-    const load = (slot: number, v: number): void => {
-      const o = slot * st;
-      P[o] = clip[v * 4]!;
-      P[o + 1] = clip[v * 4 + 1]!;
-      P[o + 2] = clip[v * 4 + 2]!;
-      P[o + 3] = clip[v * 4 + 3]!;
-      for (let k = 0; k < nv; k++) P[o + 4 + k] = vary[v * nv + k]!;
-    };
-    load(0, a);
-    load(1, b);
-    load(2, c);
-    if (inside) {
-      this.raster(P, 0, 1, 2);
-      return;
-    }
+    const P = this.poly;
+    P.set(V.subarray(oa, oa + st), 0);
+    P.set(V.subarray(ob, ob + st), st);
+    P.set(V.subarray(oc, oc + st), 2 * st);
     let n = this.clipPlane(3, 1); // z >= -w
     if (n >= 3) n = this.clipPlane(n, -1); // z <= w
-    for (let i = 1; i + 1 < n; i++) this.raster(this.poly, 0, i, i + 1);
+    project(this.poly, n, st, this.s.viewport, true);
+    for (let i = 1; i + 1 < n; i++) this.raster(this.poly, 0, i * st, (i + 1) * st);
   }
 
   /** Clips the polygon in `poly` against z * sign >= -w (sign 1: near, -1: far); returns its size. */
@@ -288,138 +311,145 @@ class Triangles {
     return m;
   }
 
-  private raster(P: Float64Array, i0: number, i1: number, i2: number): void {
-    const s = this.s,
-      st = this.stride,
-      vp = s.viewport;
-    const o0 = i0 * st,
-      o1 = i1 * st,
-      o2 = i2 * st;
-    const w0 = 1 / P[o0 + 3]!,
-      w1 = 1 / P[o1 + 3]!,
-      w2 = 1 / P[o2 + 3]!;
-    const hx = vp.width / 2,
-      hy = vp.height / 2;
-    const x0 = vp.x + (P[o0]! * w0 + 1) * hx,
-      y0 = vp.y + (P[o0 + 1]! * w0 + 1) * hy;
-    const x1 = vp.x + (P[o1]! * w1 + 1) * hx,
-      y1 = vp.y + (P[o1 + 1]! * w1 + 1) * hy;
-    const x2 = vp.x + (P[o2]! * w2 + 1) * hx,
-      y2 = vp.y + (P[o2 + 1]! * w2 + 1) * hy;
-    const z0 = P[o0 + 2]! * w0 * 0.5 + 0.5,
-      z1 = P[o1 + 2]! * w1 * 0.5 + 0.5,
-      z2 = P[o2 + 2]! * w2 * 0.5 + 0.5;
+  /** Rasterizes the triangle whose vertices start at offsets o0, o1, o2 of P. */
+  private raster(P: Float64Array, o0: number, o1: number, o2: number): void {
+    const x0 = P[o0 + 4]!,
+      y0 = P[o0 + 5]!,
+      x1 = P[o1 + 4]!,
+      y1 = P[o1 + 5]!,
+      x2 = P[o2 + 4]!,
+      y2 = P[o2 + 5]!;
+    // Pixel centres inside the bounding box; most small triangles end here.
+    let lo = x0 < x1 ? x0 : x1,
+      hi = x0 > x1 ? x0 : x1;
+    if (x2 < lo) lo = x2;
+    if (x2 > hi) hi = x2;
+    // Clamped before rounding, so that the bounds stay small integers (never -0).
+    const minX = lo - 0.5 > this.x0 ? Math.ceil(lo - 0.5) : this.x0;
+    const maxX = hi - 0.5 < this.x1 - 1 ? Math.floor(hi - 0.5) : this.x1 - 1;
+    if (minX > maxX) return;
+    lo = y0 < y1 ? y0 : y1;
+    hi = y0 > y1 ? y0 : y1;
+    if (y2 < lo) lo = y2;
+    if (y2 > hi) hi = y2;
+    const minY = lo - 0.5 > this.y0 ? Math.ceil(lo - 0.5) : this.y0;
+    const maxY = hi - 0.5 < this.y1 - 1 ? Math.floor(hi - 0.5) : this.y1 - 1;
+    if (minY > maxY) return;
     let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
-    if (area === 0 || !Number.isFinite(area)) return;
+    if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) return;
     const ccw = area > 0;
-    const front = ccw !== s.mirrored;
-    const cull = s.state.cull;
-    if ((cull === CullMode.Back && !front) || (cull === CullMode.Front && front)) return;
+    const front = ccw !== this.s.mirrored;
+    if ((this.cullBack && !front) || (this.cullFront && front)) return;
     // Order the vertices counter-clockwise so every edge function is positive inside.
-    const ax = x0,
-      ay = y0,
-      ia = o0,
-      wa = w0,
-      za = z0;
-    let bx = x1,
+    let ib = o1,
+      ic = o2,
+      bx = x1,
       by = y1,
       cx = x2,
-      cy = y2,
-      ib = o1,
-      ic = o2,
-      wb = w1,
-      wc = w2,
-      zb = z1,
-      zc = z2;
+      cy = y2;
     if (!ccw) {
+      ib = o2;
+      ic = o1;
       bx = x2;
       by = y2;
       cx = x1;
       cy = y1;
-      ib = o2;
-      ic = o1;
-      wb = w2;
-      wc = w1;
-      zb = z2;
-      zc = z1;
       area = -area;
     }
-    const minX = Math.max(this.x0, Math.ceil(Math.min(ax, bx, cx) - 0.5));
-    const maxX = Math.min(this.x1 - 1, Math.floor(Math.max(ax, bx, cx) - 0.5));
-    const minY = Math.max(this.y0, Math.ceil(Math.min(ay, by, cy) - 0.5));
-    const maxY = Math.min(this.y1 - 1, Math.floor(Math.max(ay, by, cy) - 0.5));
-    if (minX > maxX || minY > maxY) return;
-    // Edge e_k(p) = (v1 - v0) x (p - v0), opposite vertex k.
+    const za = P[o0 + 6]!,
+      zb = P[ib + 6]!,
+      zc = P[ic + 6]!,
+      w0 = P[o0 + 7]!,
+      wb = P[ib + 7]!,
+      wc = P[ic + 7]!;
+    // Edge e_k(p) = (v1 - v0) x (p - v0), opposite vertex k; top-left edges own their boundary pixels.
     const e0dx = cx - bx,
       e0dy = cy - by;
-    const e1dx = ax - cx,
-      e1dy = ay - cy;
-    const e2dx = bx - ax,
-      e2dy = by - ay;
-    const tl0 = e0dy < 0 || (e0dy === 0 && e0dx < 0);
-    const tl1 = e1dy < 0 || (e1dy === 0 && e1dx < 0);
-    const tl2 = e2dy < 0 || (e2dy === 0 && e2dx < 0);
+    const e1dx = x0 - cx,
+      e1dy = y0 - cy;
+    const e2dx = bx - x0,
+      e2dy = by - y0;
+    // A pixel exactly on an edge that is not top-left falls just outside (the smallest double below 0).
+    const b0 = e0dy < 0 || (e0dy === 0 && e0dx < 0) ? 0 : -Number.MIN_VALUE;
+    const b1 = e1dy < 0 || (e1dy === 0 && e1dx < 0) ? 0 : -Number.MIN_VALUE;
+    const b2 = e2dy < 0 || (e2dy === 0 && e2dx < 0) ? 0 : -Number.MIN_VALUE;
     const inv = 1 / area;
-    const surf = s.surface,
+    const surf = this.s.surface,
       W = surf.width,
-      color = surf.color,
       depth = surf.depth;
-    const nv = this.nv,
-      frag = this.frag,
-      fv = frag.varyings,
-      out = this.out,
-      prog = s.program,
-      values = s.values;
-    const blend = s.state.blend,
-      sf = s.state.srcBlend,
-      df = s.state.dstBlend;
-    frag.frontFacing = front;
+    const testDepth = this.testDepth,
+      lessTest = this.s.state.depthTestMode === DepthTest.Less;
+    this.frag.frontFacing = front;
     for (let py = minY; py <= maxY; py++) {
       const fy = py + 0.5;
-      let fx = minX + 0.5;
+      const fx = minX + 0.5;
       let e0 = e0dx * (fy - by) - e0dy * (fx - bx);
       let e1 = e1dx * (fy - cy) - e1dy * (fx - cx);
-      let e2 = e2dx * (fy - ay) - e2dy * (fx - ax);
-      for (let px = minX; px <= maxX; px++, fx += 1, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
-        if (!(e0 > 0 || (e0 === 0 && tl0))) continue;
-        if (!(e1 > 0 || (e1 === 0 && tl1))) continue;
-        if (!(e2 > 0 || (e2 === 0 && tl2))) continue;
+      let e2 = e2dx * (fy - y0) - e2dy * (fx - x0);
+      for (let px = minX; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
+        if (e0 + b0 < 0 || e1 + b1 < 0 || e2 + b2 < 0) continue;
         const la = e0 * inv,
           lb = e1 * inv,
           lc = e2 * inv;
         let z = la * za + lb * zb + lc * zc;
         z = z < 0 ? 0 : z > 1 ? 1 : z;
         const pi = py * W + px;
-        if (this.testDepth && !this.depthFn(z, depth[pi]!)) continue;
-        if (nv > 0) {
-          const pa = la * wa,
-            pb = lb * wb,
-            pc = lc * wc;
-          const norm = 1 / (pa + pb + pc);
-          for (let k = 0; k < nv; k++)
-            fv[k] = (pa * P[ia + 4 + k]! + pb * P[ib + 4 + k]! + pc * P[ic + 4 + k]!) * norm;
-        }
-        frag.x = fx;
-        frag.y = fy;
-        frag.z = z;
-        if (!prog.fragment(frag, values, out)) continue;
-        const ci = pi * 4;
-        if (blend) {
-          for (let k = 0; k < 4; k++) {
-            const d = color[ci + k]! / 255;
-            color[ci + k] = toByte(
-              out[k]! * factor(sf, out, d, color, ci, k) + d * factor(df, out, d, color, ci, k),
-            );
-          }
-        } else {
-          color[ci] = toByte(out[0]!);
-          color[ci + 1] = toByte(out[1]!);
-          color[ci + 2] = toByte(out[2]!);
-          color[ci + 3] = toByte(out[3]!);
-        }
-        if (this.writeDepth) depth[pi] = z;
+        if (testDepth && (lessTest ? !(z < depth[pi]!) : !this.depthFn(z, depth[pi]!))) continue;
+        this.shade(P, o0, ib, ic, la * w0, lb * wb, lc * wc, px, py, z, pi);
       }
     }
+  }
+
+  /** Runs the fragment stage for one covered pixel and writes colour (blended) and depth. */
+  private shade(
+    P: Float64Array,
+    ia: number,
+    ib: number,
+    ic: number,
+    pa: number,
+    pb: number,
+    pc: number,
+    px: number,
+    py: number,
+    z: number,
+    pi: number,
+  ): void {
+    const nv = this.nv,
+      frag = this.frag,
+      out = this.out,
+      s = this.s;
+    if (nv > 0) {
+      const fv = frag.varyings;
+      const norm = 1 / (pa + pb + pc);
+      for (let k = 0; k < nv; k++)
+        fv[k] = (pa * P[ia + 8 + k]! + pb * P[ib + 8 + k]! + pc * P[ic + 8 + k]!) * norm;
+    }
+    frag.x = px + 0.5;
+    frag.y = py + 0.5;
+    frag.z = z;
+    if (!s.program.fragment(frag, s.values, out)) return;
+    const color = s.surface.color;
+    const ci = pi * 4;
+    if (s.state.blend) {
+      const sf = s.state.srcBlend,
+        df = s.state.dstBlend;
+      for (let k = 0; k < 4; k++) {
+        const d = color[ci + k]! / 255;
+        color[ci + k] = toByte(
+          out[k]! * factor(sf, out, d, color, ci, k) + d * factor(df, out, d, color, ci, k),
+        );
+      }
+    } else {
+      const r = out[0]!,
+        g = out[1]!,
+        b = out[2]!,
+        a = out[3]!;
+      color[ci] = r <= 0 ? 0 : r >= 1 ? 255 : (r * 255 + 0.5) | 0;
+      color[ci + 1] = g <= 0 ? 0 : g >= 1 ? 255 : (g * 255 + 0.5) | 0;
+      color[ci + 2] = b <= 0 ? 0 : b >= 1 ? 255 : (b * 255 + 0.5) | 0;
+      color[ci + 3] = a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
+    }
+    if (this.writeDepth) s.surface.depth[pi] = z;
   }
 }
 

@@ -2,12 +2,14 @@
 export class Surface {
   readonly color: Uint8Array;
   readonly depth: Float32Array;
+  private readonly words: Uint32Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
     this.color = new Uint8Array(width * height * 4);
+    this.words = new Uint32Array(this.color.buffer);
     this.depth = new Float32Array(width * height).fill(1);
   }
 
@@ -17,13 +19,9 @@ export class Surface {
         g = toByte(rgba[1] ?? 0),
         b = toByte(rgba[2] ?? 0),
         a = toByte(rgba[3] ?? 0);
-      const c = this.color;
-      for (let i = 0; i < c.length; i += 4) {
-        c[i] = r;
-        c[i + 1] = g;
-        c[i + 2] = b;
-        c[i + 3] = a;
-      }
+      // One texel as a word in the platform's byte order, then a word fill.
+      const texel = new Uint8Array([r, g, b, a]);
+      this.words.fill(new Uint32Array(texel.buffer)[0]!);
     }
     if (depth) this.depth.fill(depthValue);
   }

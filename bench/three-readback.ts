@@ -1,0 +1,90 @@
+/**
+ * Benchmarks of the 3D layer. Software: one 128 x 128 depth picture of a 20,000-triangle mesh, drawn
+ * through a camera's command buffer and read back (goal: at most 2 ms). WebGL: the frame time of the
+ * reference scene (lit view and three off-screen pictures) in the system Chromium.
+ */
+import { Box3, BufferGeometry, Float32BufferAttribute, Mesh, Scene } from "three";
+import { Renderer3D } from "../src/engine/three/Renderer3D";
+import { makePictureCamera, newPictureTarget } from "../src/engine/three/reference/scene";
+import { DEPTH_SHADER, referenceMaterial } from "../src/engine/three/reference/shaders";
+import { openSession } from "../e2e/helpers/browser";
+
+/** A bumpy height field of n x n quads (2 n^2 triangles) over the unit square. */
+function heightField(n: number): BufferGeometry {
+  const pos: number[] = [];
+  for (let j = 0; j <= n; j++)
+    for (let i = 0; i <= n; i++) {
+      const x = i / n - 0.5,
+        z = j / n - 0.5;
+      pos.push(x, 0.05 + 0.04 * Math.sin(x * 17) * Math.cos(z * 13), z);
+    }
+  const idx: number[] = [];
+  for (let j = 0; j < n; j++)
+    for (let i = 0; i < n; i++) {
+      const a = j * (n + 1) + i,
+        b = a + 1,
+        c = a + n + 1,
+        d = c + 1;
+      idx.push(a, c, b, b, c, d);
+    }
+  const g = new BufferGeometry();
+  g.setAttribute("position", new Float32BufferAttribute(pos, 3));
+  g.setIndex(idx);
+  return g;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+export function softwareDepthPicture(): { triangles: number; medianMs: number; bestMs: number } {
+  const scene = new Scene();
+  const geometry = heightField(100);
+  const mesh = new Mesh(geometry, referenceMaterial(DEPTH_SHADER));
+  scene.add(mesh);
+  const target = newPictureTarget(128);
+  const bound = new Box3().setFromObject(mesh);
+  const { camera } = makePictureCamera(scene, bound, target, [mesh], referenceMaterial(DEPTH_SHADER));
+  const renderer = Renderer3D.software();
+  renderer.addScene(scene);
+  const out = new Uint8Array(128 * 128 * 4);
+  const times: number[] = [];
+  for (let i = 0; i < 300; i++) {
+    const t0 = performance.now();
+    renderer.renderCamera(scene, camera);
+    target.getData(out);
+    times.push(performance.now() - t0);
+  }
+  const warm = times.slice(50);
+  return { triangles: geometry.getIndex()!.count / 3, medianMs: median(warm), bestMs: Math.min(...warm) };
+}
+
+export async function webglFrame(): Promise<{ medianMs: number }> {
+  const session = await openSession();
+  try {
+    const { page } = await session.newPage({ width: 640, height: 400 });
+    await page.goto(session.server.url + "e2e/pages/three.html");
+    await page.waitForFunction(
+      () => window.threeCheck !== undefined || window.threeError !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) runs.push(await page.evaluate(() => window.threeCheck!.frameMs(60)));
+    return { medianMs: median(runs) };
+  } finally {
+    await session.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const sw = softwareDepthPicture();
+  console.log(
+    `software read-back, 128 x 128 depth picture of ${sw.triangles} triangles: median ${sw.medianMs.toFixed(3)} ms, best ${sw.bestMs.toFixed(3)} ms (goal <= 2 ms)`,
+  );
+  const gl = await webglFrame();
+  console.log(
+    `WebGL frame of the reference scene (lit view + 3 pictures, SwiftShader): median ${gl.medianMs.toFixed(2)} ms`,
+  );
+}

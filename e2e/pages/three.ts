@@ -1,0 +1,108 @@
+/**
+ * Browser check page of the 3D layer: draws the reference scene with WebGL (the lit view on the canvas
+ * and the off-screen pictures) and the same pictures with the software rasterizer, and publishes both
+ * read-backs for the browser test and the benchmark.
+ */
+import { Vector4 } from "three";
+import { Renderer3D } from "../../src/engine/three/Renderer3D";
+import type { Camera3D } from "../../src/engine/three/Camera3D";
+import type { RenderTexture } from "../../src/engine/three/RenderTexture";
+import {
+  REFERENCE_MODEL_URL,
+  buildReferenceScene,
+  makePictureCamera,
+  newPictureTarget,
+  plateBound,
+} from "../../src/engine/three/reference/scene";
+import {
+  DEPTH_SHADER,
+  ID_SHADER,
+  SILHOUETTE_SHADER,
+  referenceMaterial,
+} from "../../src/engine/three/reference/shaders";
+
+export interface PictureResult {
+  shader: string;
+  size: number;
+  gl: number[];
+  sw: number[];
+  camera: { y: number; near: number; far: number };
+}
+
+export interface ThreeCheck {
+  pictures: PictureResult[];
+  frameMs(frames: number): number;
+}
+
+declare global {
+  interface Window {
+    threeCheck?: ThreeCheck;
+    threeError?: string;
+  }
+}
+
+async function main(): Promise<void> {
+  const canvas = document.getElementById("three") as HTMLCanvasElement;
+  const data: unknown = await (await fetch("/" + REFERENCE_MODEL_URL)).json();
+  const ref = await buildReferenceScene(data);
+  const gl = await Renderer3D.create({
+    backend: "webgl",
+    canvas,
+    width: canvas.width,
+    height: canvas.height,
+  });
+  const sw = Renderer3D.software(canvas.width, canvas.height);
+  gl.addScene(ref.scene);
+  const bound = plateBound(ref);
+  const meshes = [ref.plate, ref.discBottom, ref.discTop, ref.marker];
+  const pictures: PictureResult[] = [];
+  const shots: Array<{ shader: string; camera: Camera3D; target: RenderTexture }> = [];
+  for (const shader of [DEPTH_SHADER, ID_SHADER, SILHOUETTE_SHADER]) {
+    const material = referenceMaterial(shader);
+    material.setValue("u_Color", new Vector4(0.2, 0.4, 0.6, 1));
+    const target = newPictureTarget(128);
+    const { camera } = makePictureCamera(
+      ref.scene,
+      bound,
+      target,
+      shader === ID_SHADER ? [ref.discTop, ref.marker] : meshes,
+      material,
+    );
+    shots.push({ shader, camera, target });
+  }
+  gl.renderFrame();
+  const glBytes = shots.map((s) => Array.from(s.target.getData()));
+  for (const s of shots) sw.renderCamera(ref.scene, s.camera);
+  shots.forEach((s, i) =>
+    pictures.push({
+      shader: s.shader,
+      size: s.target.width,
+      gl: glBytes[i]!,
+      sw: Array.from(s.target.getData()),
+      camera: { y: s.camera.position.y, near: s.camera.nearPlane, far: s.camera.farPlane },
+    }),
+  );
+  for (const s of shots) s.camera.enableRender = false;
+  gl.renderFrame();
+  const context = gl.canvas!.getContext("webgl2")!;
+  window.threeCheck = {
+    pictures,
+    frameMs(frames: number): number {
+      for (const s of shots) s.camera.enableRender = true;
+      const start = performance.now();
+      const px = new Uint8Array(4);
+      for (let i = 0; i < frames; i++) {
+        gl.renderFrame();
+        context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, px);
+      }
+      const ms = (performance.now() - start) / frames;
+      for (const s of shots) s.camera.enableRender = false;
+      gl.renderFrame();
+      return ms;
+    },
+  };
+}
+
+main().catch((err: unknown) => {
+  window.threeError = err instanceof Error ? `${err.message}\n${err.stack}` : String(err);
+});

@@ -1,0 +1,100 @@
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openSession, type BrowserSession } from "./helpers/browser";
+import type { PictureResult } from "./pages/three";
+
+let session: BrowserSession;
+let page: Page;
+let pictures: PictureResult[];
+
+const DEPTH_SCALE = 16581375;
+/** Decoded heights may differ by this much (world units): float depth differs in the last bits. */
+const HEIGHT_TOLERANCE = 0.0005;
+/** Texels that may differ at all, of every picture: edge texels where the two rasterizers' fill rules part. */
+const EDGE_FRACTION = 0.02;
+
+beforeAll(async () => {
+  session = await openSession();
+  ({ page } = await session.newPage({ width: 640, height: 400 }));
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(session.server.url + "e2e/pages/three.html");
+  await page.waitForFunction(() => window.threeCheck !== undefined || window.threeError !== undefined, null, {
+    timeout: 60_000,
+  });
+  const failure = await page.evaluate(() => window.threeError);
+  if (failure) throw new Error(failure);
+  expect(errors).toEqual([]);
+  pictures = await page.evaluate(() => window.threeCheck!.pictures);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+function heightAt(p: PictureResult, bytes: number[], texel: number): number {
+  const i = texel * 4;
+  const v = (bytes[i]! * 65536 + bytes[i + 1]! * 256 + bytes[i + 2]!) / DEPTH_SCALE;
+  return p.camera.y - (p.camera.far + (p.camera.near - p.camera.far) * v);
+}
+
+describe("WebGL and software read-backs of the reference scene", () => {
+  it("depth pictures give the same heights within the tolerance", () => {
+    const p = pictures.find((x) => x.shader === "ReferenceDepthShader")!;
+    const n = p.size * p.size;
+    let far = 0;
+    for (let t = 0; t < n; t++)
+      if (Math.abs(heightAt(p, p.gl, t) - heightAt(p, p.sw, t)) > HEIGHT_TOLERANCE) far++;
+    expect(far / n).toBeLessThanOrEqual(EDGE_FRACTION);
+    // Inside the top disc the two agree everywhere.
+    const centre = 64 * 128 + 74;
+    expect(heightAt(p, p.gl, centre)).toBeCloseTo(heightAt(p, p.sw, centre), 3);
+  });
+
+  it("texel (0, 0) is the minimum X, minimum Z corner: the marker's height", () => {
+    const p = pictures.find((x) => x.shader === "ReferenceDepthShader")!;
+    expect(heightAt(p, p.gl, 0)).toBeCloseTo(0.07, 3);
+    // The opposite corner (maximum X, maximum Z) is bare plate.
+    expect(heightAt(p, p.gl, p.size * p.size - 1)).toBeCloseTo(0.02, 3);
+  });
+
+  it.each(["ReferenceIdShader", "ReferenceSilhouetteShader"])(
+    "%s pictures match byte for byte but at edges",
+    (shader) => {
+      const p = pictures.find((x) => x.shader === shader)!;
+      const n = p.size * p.size;
+      let differ = 0,
+        drawn = 0;
+      for (let t = 0; t < n; t++) {
+        let same = true;
+        for (let k = 0; k < 4; k++) if (Math.abs(p.gl[t * 4 + k]! - p.sw[t * 4 + k]!) > 1) same = false;
+        if (!same) differ++;
+        if (p.gl[t * 4 + 3]! > 0) drawn++;
+      }
+      expect(drawn).toBeGreaterThan(100);
+      expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
+    },
+  );
+
+  it("shows the lit scene on the canvas", async () => {
+    const file = path.join(tmpdir(), "three-reference.png");
+    const png = await page.locator("#three").screenshot({ path: file });
+    console.log(`screenshot of the reference scene: ${file}`);
+    expect(png.length).toBeGreaterThan(1000);
+    const shades = await page.evaluate(() => {
+      const c = document.getElementById("three") as HTMLCanvasElement;
+      const g = c.getContext("webgl2")!;
+      const px = new Uint8Array(4);
+      const read = (x: number, y: number) => {
+        g.readPixels(x, c.height - 1 - y, 1, 1, g.RGBA, g.UNSIGNED_BYTE, px);
+        return Array.from(px);
+      };
+      return { corner: read(2, 2), centre: read(320, 230) };
+    });
+    // The background is the clear colour; the plate in the middle is lit, not black and not background.
+    expect(shades.corner.slice(0, 3)).not.toEqual(shades.centre.slice(0, 3));
+    expect(Math.max(...shades.centre.slice(0, 3))).toBeGreaterThan(60);
+  });
+});
