@@ -1,9 +1,10 @@
 /** Installs the start-up duties that the game's subsystems provide. */
-import { Engine } from "../engine";
+import { Handler, Scene2D } from "../engine";
 import { GameConfig, StartupDuties } from "../foundation/startup";
 import "./duties/data";
 import "./duties/host";
 
-StartupDuties.set("openStartScene", async () => {
-  await Engine.loadScene(GameConfig.startScene);
+StartupDuties.set("openStartScene", async (ctx) => {
+  const progress = Handler.create(null, (r: number) => ctx.progress(r), null, false);
+  await Scene2D.open(GameConfig.startScene, true, null, null, progress);
 });

@@ -7,7 +7,7 @@
 import type { Graphics } from "../Graphics";
 import { getTexture, loadTexture } from "../textures";
 import { escapeHtml, parseHtml, type HtmlItem, type SpanStyle } from "./htmlMarkup";
-import { cssFont, measureText } from "./TextMeasure";
+import { cssFont, measureText, metricsVersion } from "./TextMeasure";
 import { TextFormat, type Align } from "./TextBlock";
 import { UIComponent } from "./UIComponent";
 
@@ -130,8 +130,16 @@ export class HTMLText extends UIComponent {
     };
   }
 
+  private metrics = -1;
+
+  override get selfGraphics(): Graphics | null {
+    if (this.metrics !== metricsVersion()) this.changed();
+    return super.selfGraphics;
+  }
+
   private layout(): Placed[] {
-    if (this.placed) return this.placed;
+    if (this.placed && this.metrics === metricsVersion()) return this.placed;
+    this.metrics = metricsVersion();
     const maxW = this._widthSet && this._width > 0 ? this._width : Infinity;
     const lines: Placed[][] = [[]];
     let x = 0;

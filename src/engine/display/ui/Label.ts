@@ -5,6 +5,7 @@
  */
 import { DisplayEvent } from "../DisplayEvent";
 import type { Graphics, TextRun } from "../Graphics";
+import { metricsVersion } from "./TextMeasure";
 import { UIComponent } from "./UIComponent";
 import {
   defineFormatProps,
@@ -78,9 +79,23 @@ export class Label extends UIComponent {
     return this.format.color;
   }
 
+  private _metrics = -1;
+
+  override get selfGraphics(): Graphics | null {
+    const old = this._layout;
+    if (old && this._metrics !== metricsVersion()) {
+      this._layout = null;
+      this.invalidateSelf();
+      const now = this.getLayout();
+      if (now.textWidth !== old.textWidth || now.textHeight !== old.textHeight) this.sizeChanged();
+    }
+    return super.selfGraphics;
+  }
+
   protected getLayout(): TextLayout {
     const boxW = this._widthSet ? this._width : null;
-    if (!this._layout || this._layoutWidth !== boxW) {
+    if (!this._layout || this._layoutWidth !== boxW || this._metrics !== metricsVersion()) {
+      this._metrics = metricsVersion();
       this._layout = layoutText(this.shownText(), this.format, boxW);
       this._layoutWidth = boxW;
     }

@@ -225,6 +225,14 @@ export class List extends ScrollView {
     return this.isVertical ? { width: across, height: along } : { width: along, height: across };
   }
 
+  /** A list shows what fits its set size; without one it has none (its content depends on it). */
+  protected override measureWidth(): number {
+    return 0;
+  }
+  protected override measureHeight(): number {
+    return 0;
+  }
+
   /** Builds the cell pool for the current size and redraws. */
   private rebuild(): void {
     if (!this._itemRender) return;

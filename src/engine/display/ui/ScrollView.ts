@@ -19,7 +19,6 @@ export class ScrollView extends Box {
     this.content.name = "content";
     this.addInternal(this.content, 0);
     this.on(DisplayEvent.RESIZE, this, this.onFrameResize);
-    this.applyScroll();
   }
 
   /** Adds a child of the frame itself (content, scroll bars), not of the content. */

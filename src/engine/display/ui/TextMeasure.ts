@@ -32,9 +32,24 @@ function canvasWidth(text: string, font: string, fontSize: number): number {
 }
 
 let measurer: TextMeasurer | null = null;
+let version = 0;
+let watching = false;
+
+/**
+ * Changes whenever widths may have changed: a page font finished loading (text laid out before that
+ * was measured with a fallback face) or the measurer was replaced. Text widgets re-measure on change.
+ */
+export function metricsVersion(): number {
+  if (!watching && typeof document !== "undefined" && document.fonts) {
+    watching = true;
+    document.fonts.addEventListener("loadingdone", () => version++);
+  }
+  return version;
+}
 
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m;
+  version++;
 }
 
 export function measureText(text: string, font: string, fontSize: number): number {

@@ -1,0 +1,152 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Screenshots for a person to look at; not compared. */
+const SHOTS = path.join(tmpdir(), "display-e2e");
+
+interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** Pixels of the stage canvas in a rectangle that lie within `tolerance` of a colour, after two frames. */
+async function countColour(
+  page: Page,
+  r: Rect,
+  rgb: [number, number, number],
+  tolerance = 40,
+): Promise<number> {
+  return page.evaluate(
+    async ({ r, rgb, tolerance }) => {
+      await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+      const c = document.getElementById("stage") as HTMLCanvasElement;
+      const d = c.getContext("2d")!.getImageData(r.x, r.y, r.w, r.h).data;
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if (
+          Math.abs(d[i]! - rgb[0]) + Math.abs(d[i + 1]! - rgb[1]) + Math.abs(d[i + 2]! - rgb[2]) <=
+          tolerance
+        )
+          n++;
+      return n;
+    },
+    { r, rgb, tolerance },
+  );
+}
+
+/** How many distinct colours the canvas shows (a blank canvas has one). */
+async function colourCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const c = document.getElementById("stage") as HTMLCanvasElement;
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < d.length; i += 64) seen.add((d[i]! << 16) | (d[i + 1]! << 8) | d[i + 2]!);
+    return seen.size;
+  });
+}
+
+type EngineModule = typeof import("../src/engine/index");
+
+/** Makes the page's own engine module reachable as `window.engine` (the same instance the game uses). */
+async function exposeEngine(page: Page): Promise<void> {
+  await page.addScriptTag({
+    type: "module",
+    content: "import * as e from '/src/engine/index.ts'; window.engine = e;",
+  });
+  await page.waitForFunction(() => !!(window as unknown as { engine?: unknown }).engine);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(path.join(SHOTS, name), await page.screenshot());
+}
+
+describe("the display renders scene files on the page", () => {
+  it("shows the loading view with its description where the scene puts it", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(session.server.url);
+    await page.evaluate(() => window.gameDebug!.GameMain.startup);
+    await exposeEngine(page);
+    await page.waitForFunction(() => window.gameDebug!.Engine.stage.numChildren > 0);
+    await shoot(page, "loading-view.png");
+    expect(await colourCount(page)).toBeGreaterThan(8);
+    // labelDesc: 800 wide, centred, 60 from the bottom, 24 px white text.
+    const rect = { x: (1334 - 800) / 2, y: 750 - 60 - 24, w: 800, h: 24 };
+    const withText = await countColour(page, rect, [255, 255, 255]);
+    await page.evaluate(async () => {
+      const { Scene2D } = (window as unknown as { engine: EngineModule }).engine;
+      const view = Scene2D.openScenes[0] as unknown as { labelDesc: { visible: boolean } };
+      view.labelDesc.visible = false;
+    });
+    const without = await countColour(page, rect, [255, 255, 255]);
+    expect(withText).toBeGreaterThan(40);
+    expect(without).toBeLessThan(withText / 4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows the common dialog over the loading view with its text in the content box", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await page.evaluate(() => window.gameDebug!.GameMain.startup);
+    await exposeEngine(page);
+    await page.evaluate(async () => {
+      const { Scene2D } = (window as unknown as { engine: EngineModule }).engine;
+      await Scene2D.open("view/common/CommonDialog.scene", false);
+    });
+    await shoot(page, "common-dialog.png");
+    // contentBorder: 520 × 200 at (60, 70) in the 640 × 420 panel centred on the stage.
+    const rect = { x: (1334 - 640) / 2 + 60, y: (750 - 420) / 2 + 70, w: 520, h: 200 };
+    const text = await countColour(page, rect, [0x49, 0x36, 0x3d], 30);
+    await page.evaluate(async () => {
+      const { Dialog } = (window as unknown as { engine: EngineModule }).engine;
+      const d = Dialog.manager.topDialog() as unknown as { contentLabel: { visible: boolean } };
+      d.contentLabel.visible = false;
+    });
+    const none = await countColour(page, rect, [0x49, 0x36, 0x3d], 30);
+    expect(text).toBeGreaterThan(100);
+    expect(none).toBeLessThan(text / 4);
+    await context.close();
+  });
+
+  it("turns page pointer presses into clicks on the node under them", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await page.evaluate(() => window.gameDebug!.GameMain.startup);
+    await exposeEngine(page);
+    await page.evaluate(async () => {
+      const { Scene2D, Dialog, DisplayEvent } = (window as unknown as { engine: EngineModule }).engine;
+      await Scene2D.open("view/common/CommonDialog.scene", false);
+      const d = Dialog.manager.topDialog() as unknown as {
+        confirmBtn: { on(t: string, c: unknown, f: () => void): void };
+      };
+      (window as unknown as { clicked: number }).clicked = 0;
+      d.confirmBtn.on(DisplayEvent.CLICK, null, () => (window as unknown as { clicked: number }).clicked++);
+    });
+    // confirmBtn: 220 × 84 at (340, 300) in the centred panel.
+    const x = (1334 - 640) / 2 + 340 + 110;
+    const y = (750 - 420) / 2 + 300 + 42;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x - 300, y);
+    expect(await page.evaluate(() => (window as unknown as { clicked: number }).clicked)).toBe(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { Engine } from "../../Engine";
+import { Handler } from "../../core/Handler";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { Label } from "./Label";
+import { List } from "./List";
+import { Panel } from "./Panel";
+import { Box } from "./UIComponent";
+
+useHeadlessEngine();
+
+class Row extends Box {
+  readonly label = new Label();
+  constructor() {
+    super();
+    this.size(200, 50);
+    this.label.name = "label";
+    this.addChild(this.label);
+  }
+}
+
+function makeList(items: number, width = 200, height = 500): { list: List; rendered: number[] } {
+  const list = new List();
+  list.size(width, height);
+  list.itemRender = Row;
+  list.spaceY = 10;
+  const rendered: number[] = [];
+  list.renderHandler = Handler.create(null, (_cell: Row, i: number) => rendered.push(i), null, false);
+  list.array = Array.from({ length: items }, (_, i) => ({ label: `item ${i}` }));
+  Engine.stage.addChild(list);
+  return { list, rendered };
+}
+
+function shown(list: List): string[] {
+  return list.cells.filter((c) => c.visible).map((c) => (c as Row).label.text);
+}
+
+describe("List", () => {
+  it("builds only the visible cells of 10,000 items and re-binds them as it scrolls", () => {
+    const { list, rendered } = makeList(10_000);
+    // 500 px at a 60 px pitch: 9 lines in view (one partly), plus one spare.
+    expect(list.cells.length).toBe(10);
+    expect(shown(list)[0]).toBe("item 0");
+    rendered.length = 0;
+    list.scrollTo(5000);
+    expect(list.cells.length).toBe(10);
+    expect(list.startIndex).toBe(5000);
+    expect(shown(list).slice(0, 2)).toEqual(["item 5000", "item 5001"]);
+    expect(rendered.length).toBe(10);
+    expect(list.getCell(5003)?.y).toBe(5003 * 60);
+    expect(list.getCell(10)).toBeNull();
+  });
+
+  it("clamps scrolling at the end and hides the cells past the last item", () => {
+    const { list } = makeList(12);
+    list.scrollTo(11);
+    // 12 items × 60 − 10 = 710 px of content in a 500 px frame.
+    expect(list.scrollBar!.value).toBe(210);
+    expect(shown(list).at(-1)).toBe("item 11");
+    expect(list.cells.filter((c) => !c.visible).length).toBeGreaterThan(0);
+  });
+
+  it("lays several cells per line with repeatX and scrolls by lines", () => {
+    const { list } = makeList(100, 420);
+    list.spaceX = 20;
+    expect(list.perLine).toBe(2);
+    list.scrollTo(7);
+    expect(list.startIndex).toBe(6);
+    expect([list.getCell(7)!.x, list.getCell(7)!.y]).toEqual([220, 180]);
+  });
+
+  it("selects a tapped cell and tells the handler; drags scroll without selecting", () => {
+    const { list } = makeList(50);
+    list.selectEnable = true;
+    const picked: number[] = [];
+    list.selectHandler = Handler.create(null, (i: number) => picked.push(i), null, false);
+    Engine.stage.inputPointer("down", 20, 70);
+    Engine.stage.inputPointer("up", 20, 70);
+    expect(picked).toEqual([1]);
+    Engine.stage.inputPointer("down", 20, 300);
+    Engine.stage.inputPointer("move", 20, 250);
+    Engine.stage.inputPointer("move", 20, 180);
+    Engine.stage.inputPointer("up", 20, 180);
+    expect(picked).toEqual([1]);
+    expect(list.scrollBar!.value).toBe(120);
+  });
+
+  it("works horizontally", () => {
+    const list = new List();
+    list.direction = "horizontal";
+    list.size(500, 50);
+    list.itemRender = Row;
+    list.array = Array.from({ length: 30 }, (_, i) => ({ label: String(i) }));
+    list.scrollTo(4);
+    expect(list.getCell(4)!.x).toBe(800);
+    expect(list.cells.length).toBe(4);
+  });
+});
+
+describe("Panel", () => {
+  it("scrolls over its children within their extent", () => {
+    const p = new Panel();
+    p.size(100, 100);
+    p.vScrollBarSkin = "";
+    const tall = new Box();
+    tall.size(100, 400);
+    p.addChild(tall);
+    p.scrollTo(0, 1000);
+    expect(p.scrollY).toBe(300);
+    expect(tall.parent).toBe(p.content);
+    expect(p.content.scrollRect).toMatchObject({ y: 300, height: 100 });
+  });
+});

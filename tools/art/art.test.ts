@@ -1,0 +1,78 @@
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { inflateSync } from "node:zlib";
+import { describe, expect, it } from "vitest";
+import { DEFAULT_ASSET_ROOT, imageSize } from "../../src/engine/backend/Headless";
+import { drawStandIn, shortLabel } from "./draw";
+import { Bitmap } from "./png";
+import { scanAssets, usesInJson } from "./scan";
+
+describe("stand-in art", () => {
+  it("every picture that a scene file or data table names exists (run `npm run art` to make them)", () => {
+    const missing = scanAssets(DEFAULT_ASSET_ROOT)
+      .filter((u) => !existsSync(path.join(DEFAULT_ASSET_ROOT, u.path)))
+      .map((u) => `${u.path} (named in ${u.from})`);
+    expect(missing).toEqual([]);
+  });
+
+  it("every named picture is a readable image", () => {
+    const unreadable = scanAssets(DEFAULT_ASSET_ROOT)
+      .map((u) => u.path)
+      .filter((p) => !imageSize(new Uint8Array(readFileSync(path.join(DEFAULT_ASSET_ROOT, p)))));
+    expect(unreadable).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a skin at its node's size",
+      { type: "Image", props: { skin: "a/b.png", width: 120, height: 40 } },
+      [120, 40],
+    ],
+    [
+      "a button skin with its state frames",
+      { type: "Button", props: { skin: "b.png", width: 90, height: 30, stateNum: 3 } },
+      [90, 90],
+    ],
+    [
+      "a digit sheet, one cell per character",
+      { type: "FontClip", props: { skin: "n.png", sheet: "0123", height: 40 } },
+      [120, 40],
+    ],
+    [
+      "a nine-slice skin grown to hold its borders",
+      { type: "Image", props: { skin: "p.png", width: 20, height: 10, sizeGrid: "10,30,10,30" } },
+      [64, 24],
+    ],
+  ])("sizes %s", (_what, node, size) => {
+    const [use] = usesInJson("x.json", { type: "View", child: [node] });
+    expect([use!.width, use!.height]).toEqual(size);
+  });
+
+  it("finds pictures in data tables but not addresses or templates", () => {
+    const uses = usesInJson("t.json", [
+      { icon: "icon/a.png", url: "http://x.example/y.png", tpl: "icon/foodSmall/image_smallicon_" },
+      { nested: { deep: ["icon/b.jpg"] } },
+    ]);
+    expect(uses.map((u) => u.path)).toEqual(["icon/a.png", "icon/b.jpg"]);
+  });
+
+  it("writes a valid PNG of the right size and pixels", () => {
+    const bmp = new Bitmap(3, 2);
+    bmp.fillRect(0, 0, 1, 1, [255, 0, 0, 255]);
+    const png = bmp.toPng();
+    expect(imageSize(new Uint8Array(png))).toEqual({ width: 3, height: 2 });
+    const idat = png.indexOf("IDAT");
+    const len = png.readUInt32BE(idat - 4);
+    const raw = inflateSync(png.subarray(idat + 4, idat + 4 + len));
+    expect([...raw.subarray(0, 5)]).toEqual([0, 255, 0, 0, 255]);
+    expect(drawStandIn({ path: "x.png", width: 50, height: 20, from: "" }).width).toBe(50);
+  });
+
+  it.each([
+    ["common/image_Btn_Blue.png", "BTN BLUE"],
+    ["setting/image_Label_Music.png", "LABEL MUSIC"],
+    ["main/image_BG_RankStyle_01.png", "BGRANSTY01"],
+  ])("labels %s as %s", (p, label) => {
+    expect(shortLabel(p)).toBe(label);
+  });
+});
