@@ -1,8 +1,8 @@
 /**
  * Subsystem 1, the foundation: start-up, and the shared vocabulary and tools every other subsystem
  * uses (enumerations, constants, event names, switches, time, promises, list/number/text helpers,
- * pools, the state machine and pausable timers). The game-mode registry (./game) and the math helpers
- * (./math) are imported from their folders.
+ * pools, the state machine and pausable timers, the game-mode registry, math, display-tree and
+ * pointer helpers, small display effects).
  */
 export * from "./enums";
 export * from "./constants";
@@ -18,4 +18,9 @@ export * from "./notify";
 export * from "./services";
 export * from "./pool";
 export * from "./state";
+export * from "./game";
+export * from "./math";
+export * from "./display";
+export * from "./pointer";
+export * from "./effects";
 export { resetFoundation } from "./reset";

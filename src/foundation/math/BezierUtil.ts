@@ -1,5 +1,5 @@
 /** Points on a Bézier curve of any number of control points. */
-import { Point } from "../../engine/display/geom";
+import { Point } from "../../engine";
 import type { XY } from "./MathUtil";
 
 export class BezierUtil {

@@ -2,7 +2,7 @@
  * Numeric helpers in the manner of a game engine's math library: interpolation, clamping, critically
  * damped smoothing, 2D point arithmetic, distances, overlap tests, rounding and random numbers.
  */
-import { Point } from "../../engine/display/geom";
+import { Engine, Node, Point } from "../../engine";
 import { random } from "../random";
 
 export interface XY {
@@ -24,6 +24,9 @@ function out(p: Point | undefined | null): Point {
 export class MathUtil {
   static readonly RADIAN_TO_ANGLE = 180 / Math.PI;
   static readonly ANGLE_TO_RADIAN = Math.PI / 180;
+  static readonly tempPoint = new Point();
+  static readonly tempPoint2 = new Point();
+  private static debugSprite: Node | null = null;
 
   static Clamp(v: number, min: number, max: number): number {
     if (v < min) return min;
@@ -224,6 +227,24 @@ export class MathUtil {
     h2: number,
   ): boolean {
     return Math.abs(x1 - x2) <= w1 / 2 + w2 / 2 && Math.abs(y1 - y2) <= h1 / 2 + h2 / 2;
+  }
+
+  /** Whether the two nodes' unscaled boxes overlap on the stage; `debug` outlines them on top. */
+  static boxIsCollision(a: Node, b: Node, debug = false): boolean {
+    const pa = a.localToGlobal(MathUtil.tempPoint.setTo(0, 0));
+    const pb = b.localToGlobal(MathUtil.tempPoint2.setTo(0, 0));
+    const ax = pa.x + a.width / 2;
+    const ay = pa.y + a.height / 2;
+    const bx = pb.x + b.width / 2;
+    const by = pb.y + b.height / 2;
+    if (debug) {
+      const sprite = (MathUtil.debugSprite ??= new Node());
+      sprite.graphics.clear();
+      sprite.graphics.drawRect(pa.x, pa.y, a.width, a.height, null, "#00FF00", 2);
+      sprite.graphics.drawRect(pb.x, pb.y, b.width, b.height, null, "#0000FF", 2);
+      Engine.stage.addChild(sprite);
+    }
+    return MathUtil.squareIsCollision(ax, ay, a.width, a.height, bx, by, b.width, b.height);
   }
 
   static CircleSqu(w: number, h: number, r: number, cx: number, cy: number): boolean {

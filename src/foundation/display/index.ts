@@ -1,0 +1,2 @@
+/** Display-tree helpers: paths, components, positions between parents, effects and layouts. */
+export { DisplayUtil } from "./DisplayUtil";
