@@ -54,7 +54,6 @@ export class Camera3D extends Camera {
   private _far = 1000;
   private clientWidth = 1334;
   private clientHeight = 750;
-  private dirty = true;
   private buffers = new Map<CameraEventFlags, CommandBuffer[]>();
 
   constructor(aspectRatio = 0, nearPlane = 0.3, farPlane = 1000) {
@@ -70,7 +69,7 @@ export class Camera3D extends Camera {
   }
   set orthographic(v: boolean) {
     this._orthographic = v;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
   /** three reads these flags (for example for the view direction of its built-in materials). */
   get isOrthographicCamera(): boolean {
@@ -86,7 +85,7 @@ export class Camera3D extends Camera {
   }
   set fieldOfView(v: number) {
     this._fov = v;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
   /** Width over height; 0 follows the viewport's pixel aspect. */
@@ -97,7 +96,7 @@ export class Camera3D extends Camera {
   }
   set aspectRatio(v: number) {
     this._aspect = v;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
   /** Full height of the orthographic view in world units. */
@@ -106,7 +105,7 @@ export class Camera3D extends Camera {
   }
   set orthographicVerticalSize(v: number) {
     this._orthoSize = v;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
   get nearPlane(): number {
@@ -114,7 +113,7 @@ export class Camera3D extends Camera {
   }
   set nearPlane(v: number) {
     this._near = v;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
   get farPlane(): number {
@@ -122,7 +121,7 @@ export class Camera3D extends Camera {
   }
   set farPlane(v: number) {
     this._far = v;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
   get cullingMask(): number {
@@ -137,7 +136,7 @@ export class Camera3D extends Camera {
     if (width === this.clientWidth && height === this.clientHeight) return;
     this.clientWidth = width;
     this.clientHeight = height;
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
   /** Pixel size of the camera's client: its render target, else the canvas. */
@@ -156,12 +155,12 @@ export class Camera3D extends Camera {
 
   setViewport(x: number, y: number, width: number, height: number): void {
     Object.assign(this.normalizedViewport, { x, y, width, height });
-    this.dirty = true;
+    this.updateProjectionMatrix();
   }
 
-  /** Recomputes the projection if anything changed (renderers call it before drawing). */
+  /** Brings the projection up to date (it follows every setter; kept for callers that changed fields directly). */
   updateProjection(): void {
-    if (this.dirty) this.updateProjectionMatrix();
+    this.updateProjectionMatrix();
   }
 
   updateProjectionMatrix(): void {
@@ -178,7 +177,6 @@ export class Camera3D extends Camera {
       this.projectionMatrix.makePerspective(-right, right, top, -top, near, far);
     }
     this.projectionMatrixInverse.copy(this.projectionMatrix).invert();
-    this.dirty = false;
   }
 
   /** Projection x view. */

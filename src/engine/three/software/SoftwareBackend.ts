@@ -4,8 +4,9 @@
  * Lines and passes without a CPU counterpart are skipped; the first skip of each pass is logged.
  */
 import {
-  BufferGeometry,
-  Float32BufferAttribute,
+  ClampToEdgeWrapping,
+  NearestFilter,
+  type BufferGeometry,
   Matrix4,
   Mesh,
   Texture,
@@ -78,8 +79,8 @@ export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Ar
       data = img.data;
       w = img.width;
       h = img.height;
-      point = tex.magFilter === 1003;
-      clamp = tex.wrapS === 1001;
+      point = tex.magFilter === NearestFilter;
+      clamp = tex.wrapS === ClampToEdgeWrapping;
     }
   }
   if (!data) return out.fill(0);
@@ -291,11 +292,4 @@ function quadVaryings(program: SoftwareProgram): Float32Array {
     off += src === "uv" ? 2 : src === "color" ? 4 : 3;
   }
   return out;
-}
-
-/** A geometry of one triangle list, for tests and benchmarks. */
-export function triangleSoup(positions: number[]): BufferGeometry {
-  const g = new BufferGeometry();
-  g.setAttribute("position", new Float32BufferAttribute(positions, 3));
-  return g;
 }

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Vector4 } from "three";
+import { CommandBuffer } from "./CommandBuffer";
+import { Material3D } from "./Material3D";
+import { BlendFactor, CullMode, DepthTest, RenderState, defaultRenderState } from "./RenderState";
+import { RenderTexture } from "./RenderTexture";
+import { Shader3D, SubShader, VertexElement, UniformPeriod } from "./Shader3D";
+
+afterEach(() => Shader3D.resetRegistry());
+
+function shader(name: string): Shader3D {
+  const s = Shader3D.add(name);
+  const sub = s.addSubShader(
+    new SubShader({ a_Position: VertexElement.Position }, { u_Tint: UniformPeriod.Material }),
+  );
+  sub.addShaderPass("vs0", "fs0");
+  sub.addShaderPass("vs1", "fs1");
+  return s;
+}
+
+describe("shader registry", () => {
+  it("refuses a second shader under a registered name and finds the first", () => {
+    const s = shader("Dup");
+    expect(() => Shader3D.add("Dup")).toThrow(/already registered: Dup/);
+    expect(Shader3D.find("Dup")).toBe(s);
+    expect(Shader3D.find("None")).toBeNull();
+  });
+
+  it("gives a uniform name one id for good", () => {
+    const id = Shader3D.propertyNameToID("u_Tint");
+    expect(Shader3D.propertyNameToID("u_Tint")).toBe(id);
+    expect(Shader3D.propertyNameToID("u_Other")).not.toBe(id);
+    expect(Shader3D.propertyIDToName(id)).toBe("u_Tint");
+  });
+
+  it("a pass's own state overrides only the fields it sets", () => {
+    const pass = new RenderState();
+    pass.blend = true;
+    pass.dstBlend = BlendFactor.OneMinusSrcAlpha;
+    const material = { ...defaultRenderState(), cull: CullMode.Off, depthTestMode: DepthTest.LessEqual };
+    const out = pass.resolve(material, defaultRenderState());
+    expect(out).toEqual({ ...material, blend: true, dstBlend: BlendFactor.OneMinusSrcAlpha });
+  });
+});
+
+describe("Material3D", () => {
+  it("binds a registered shader and refuses an unknown one", () => {
+    shader("Known");
+    const m = new Material3D();
+    m.setShaderName("Known");
+    expect(m.getPass(0, 1)?.fs).toBe("fs1");
+    expect(m.getPass(1, 0)).toBeNull();
+    expect(() => m.setShaderName("Unknown")).toThrow(/not registered: Unknown/);
+  });
+
+  it("reads and writes values by name and by id; a render texture gives the GL uniform its texture", () => {
+    const m = new Material3D();
+    const v = new Vector4(1, 2, 3, 4);
+    m.setValueById(Shader3D.propertyNameToID("u_Tint"), v);
+    expect(m.getValue("u_Tint")).toBe(v);
+    const rt = new RenderTexture(2, 2);
+    m.setValue("u_Back", rt);
+    expect(m.getValue("u_Back")).toBe(rt);
+    expect(m.uniforms["u_Back"]!.value).toBe(rt.texture);
+    expect(() => m.setValueById(1e6, 1)).toThrow(/unknown shader property id/);
+  });
+
+  it("clone copies shader, values (as copies) and render state", () => {
+    shader("Cl");
+    const m = new Material3D();
+    m.setShaderName("Cl");
+    m.name = "Cl";
+    m.setValue("u_Tint", new Vector4(0.5, 0, 0, 1));
+    m.renderQueue = 3000;
+    m.cull = CullMode.Off;
+    m.depthWrite = false;
+    m.alphaTestEnabled = true;
+    const c = m.clone();
+    expect(c).toBeInstanceOf(Material3D);
+    expect([c.shader, c.name, c.renderQueue, c.cull, c.depthWrite, c.alphaTestEnabled]).toEqual([
+      m.shader,
+      "Cl",
+      3000,
+      CullMode.Off,
+      false,
+      true,
+    ]);
+    expect((c.getValue("u_Tint") as Vector4).equals(new Vector4(0.5, 0, 0, 1))).toBe(true);
+    expect(c.getValue("u_Tint")).not.toBe(m.getValue("u_Tint"));
+  });
+});
+
+describe("CommandBuffer", () => {
+  it("records a copy of a value at the time it is added", () => {
+    const m = new Material3D();
+    const buf = new CommandBuffer();
+    const v = new Vector4(1, 0, 0, 1);
+    buf.setShaderValue(m, "u_Tint", v);
+    v.set(0, 1, 0, 1);
+    buf.setShaderValue(m, "u_Tint", v);
+    const recorded = buf.commands.map((c) => (c.kind === "setValue" ? (c.value as Vector4).toArray() : null));
+    expect(recorded).toEqual([
+      [1, 0, 0, 1],
+      [0, 1, 0, 1],
+    ]);
+    buf.clear();
+    expect(buf.length).toBe(0);
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from "vitest";
+import { Mesh } from "three";
+import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { getComponent } from "./Component";
+import { loadModel } from "./ModelLoader";
+import { validateModel } from "./ModelFormat";
+import { BoxColliderShape, MeshColliderShape, PhysicsCollider } from "./Physics3D";
+import { findChildByPath, getLayer, isActive } from "./nodes";
+
+useHeadlessEngine();
+
+const base = () => ({
+  format: "model3d",
+  version: 1,
+  meshes: { m: { primitive: "box" } },
+  root: { name: "R" },
+});
+
+describe("model files", () => {
+  it.each<[string, (f: Record<string, unknown>) => void, RegExp]>([
+    ["not a model", (f) => (f.format = "scene"), /file: not a model file/],
+    ["a newer version", (f) => (f.version = 2), /unsupported version 2/],
+    ["a nameless node", (f) => (f.root = { children: [] }), /root: a node needs a name/],
+    [
+      "an unknown mesh",
+      (f) => (f.root = { name: "R", children: [{ name: "A", mesh: "x" }] }),
+      /node "R\/A": unknown mesh "x"/,
+    ],
+    ["a bad layer", (f) => (f.root = { name: "R", layer: 32 }), /layer must be 0 to 31/],
+    [
+      "a short position",
+      (f) => (f.root = { name: "R", position: [1, 2] }),
+      /node "R" position: expected 3 numbers/,
+    ],
+    [
+      "a mesh collider without a mesh",
+      (f) => (f.root = { name: "R", collider: { shape: "mesh" } }),
+      /collider: needs the node's mesh/,
+    ],
+    [
+      "an index out of range",
+      (f) => (f.meshes = { t: { positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], indices: [0, 1, 3] } }),
+      /index out of range/,
+    ],
+    [
+      "decreasing key times",
+      (f) =>
+        (f.clips = {
+          c: {
+            duration: 1,
+            tracks: [{ path: "", property: "scale", times: [1, 0], values: [1, 1, 1, 1, 1, 1] }],
+          },
+        }),
+      /times must not decrease/,
+    ],
+    [
+      "a state of an unknown clip",
+      (f) =>
+        (f.root = {
+          name: "R",
+          animator: { layers: [{ name: "L", states: [{ name: "s", clip: "none" }] }] },
+        }),
+      /animator state "s": unknown clip "none"/,
+    ],
+  ])("reports %s with the file and the place", (_what, spoil, message) => {
+    const f = base() as Record<string, unknown>;
+    spoil(f);
+    expect(() => validateModel(f, "models/x.json")).toThrow(message);
+    expect(() => validateModel(f, "models/x.json")).toThrow(/^models\/x\.json: /);
+  });
+
+  it("builds the reference model: names, meshes, lit materials and colliders", async () => {
+    const model = await loadModel("models/reference-plate.json");
+    expect(model.children.map((c) => c.name)).toEqual(["Plate", "DiscBottom", "DiscTop", "Marker", "Lid"]);
+    const plate = findChildByPath(model, "Plate") as Mesh;
+    const plateShape = getComponent(plate, PhysicsCollider)!.colliderShape as BoxColliderShape;
+    expect([plateShape.sizeX, plateShape.sizeY, plateShape.sizeZ].map((v) => +v.toFixed(6))).toEqual([
+      0.6, 0.02, 0.4,
+    ]);
+    const top = getComponent(findChildByPath(model, "DiscTop")!, PhysicsCollider)!;
+    expect(top.colliderShape).toBeInstanceOf(MeshColliderShape);
+    expect([top.isTrigger, top.collisionGroup, top.canCollideWith]).toEqual([true, 4, 1]);
+    expect(getLayer(plate)).toBe(0);
+    expect(isActive(plate)).toBe(true);
+  });
+
+  it("gives each load a fresh tree over shared meshes and materials", async () => {
+    const a = await loadModel("models/reference-plate.json");
+    const b = await loadModel("models/reference-plate.json");
+    const pa = findChildByPath(a, "Plate") as Mesh,
+      pb = findChildByPath(b, "Plate") as Mesh;
+    expect(pa).not.toBe(pb);
+    expect(pa.geometry).toBe(pb.geometry);
+    expect(pa.material).toBe(pb.material);
+    pa.position.x = 5;
+    expect(pb.position.x).toBe(0);
+  });
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { Object3D, Ray, Vector3 } from "three";
+import { addComponent } from "./Component";
+import { BoxColliderShape, HitResult, MeshColliderShape, Physics3D, PhysicsCollider } from "./Physics3D";
+import { PrimitiveMesh } from "./primitives";
+import { destroyNode, setActive } from "./nodes";
+
+function boxNode(name: string, x: number, size = 1): { node: Object3D; collider: PhysicsCollider } {
+  const node = new Object3D();
+  node.name = name;
+  node.position.set(x, 0, 0);
+  const collider = addComponent(node, new PhysicsCollider());
+  collider.colliderShape = new BoxColliderShape(size, size, size);
+  return { node, collider };
+}
+
+const down = (x: number, z = 0) => new Ray(new Vector3(x, 10, z), new Vector3(0, -1, 0));
+
+describe("ray casts against colliders", () => {
+  it("turns and scales the shape with its node and reports the world point and normal", () => {
+    const root = new Object3D();
+    const { node } = boxNode("Box", 0);
+    node.scale.set(4, 2, 1);
+    node.rotation.z = Math.PI / 2; // local X now points along world Y
+    root.add(node);
+    const hit = new HitResult();
+    expect(Physics3D.rayCast(root, down(0), hit)).toBe(true);
+    expect(hit.point.y).toBeCloseTo(2, 6);
+    expect(hit.normal.y).toBeCloseTo(1, 6);
+    expect(hit.distance).toBeCloseTo(8, 6);
+    // Half the scaled Y extent (1) lies along world X now.
+    expect(Physics3D.rayCast(root, down(1.2), hit)).toBe(false);
+  });
+
+  it("takes the nearest eligible collider and skips disabled, inactive and destroyed ones", () => {
+    const root = new Object3D();
+    const low = boxNode("Low", 0);
+    const high = boxNode("High", 0);
+    high.node.position.y = 3;
+    root.add(low.node, high.node);
+    const hit = new HitResult();
+    const owner = () => (Physics3D.rayCast(root, down(0), hit) ? hit.owner!.name : null);
+    expect(owner()).toBe("High");
+    high.collider.enabled = false;
+    expect(owner()).toBe("Low");
+    high.collider.enabled = true;
+    setActive(high.node, false);
+    expect(owner()).toBe("Low");
+    destroyNode(low.node);
+    expect(owner()).toBeNull();
+    expect(hit.succeeded).toBe(false);
+    expect(hit.collider).toBeNull();
+  });
+
+  it.each([
+    ["in the ray's mask, the ray in its mask", 2, 1, 1, 2, true],
+    ["outside the ray's mask", 2, 1, 1, 4, false],
+    ["the ray's group outside its mask", 2, 4, 1, 2, false],
+  ])("a collider of group %s", (_w, group, canCollideWith, rayGroup, rayMask, hits) => {
+    const root = new Object3D();
+    const { node, collider } = boxNode("B", 0);
+    collider.collisionGroup = group;
+    collider.canCollideWith = canCollideWith;
+    root.add(node);
+    expect(Physics3D.rayCast(root, down(0), new HitResult(), Infinity, rayGroup, rayMask)).toBe(hits);
+  });
+
+  it("stops at the given distance", () => {
+    const root = new Object3D();
+    root.add(boxNode("B", 0).node);
+    expect(Physics3D.rayCast(root, down(0), new HitResult(), 9)).toBe(false);
+    expect(Physics3D.rayCast(root, down(0), new HitResult(), 9.6)).toBe(true);
+  });
+
+  it("casts a mesh shape against the mesh's own surface, offset included", () => {
+    const root = new Object3D();
+    const node = new Object3D();
+    const c = addComponent(node, new PhysicsCollider());
+    c.colliderShape = new MeshColliderShape(PrimitiveMesh.createSphere(1, 24, 16));
+    c.colliderShape.localOffset.set(2, 0, 0);
+    root.add(node);
+    const hit = new HitResult();
+    expect(Physics3D.rayCast(root, down(2), hit)).toBe(true);
+    expect(hit.point.y).toBeCloseTo(1, 2);
+    // A box around the sphere would be hit at the corner; the sphere is not.
+    expect(Physics3D.rayCast(root, down(2.9, 0.9), hit)).toBe(false);
+  });
+});

@@ -1,0 +1,177 @@
+import { describe, expect, it } from "vitest";
+import { Mesh, Object3D, Vector3 } from "three";
+import { Component3D, addComponent, getComponent } from "./Component";
+import {
+  destroyNode,
+  findChildByPath,
+  getLayer,
+  isActiveInHierarchy,
+  isDestroyed,
+  isRendererEnabled,
+  setActive,
+  setLayer,
+  setRendererEnabled,
+} from "./nodes";
+import { Camera3D } from "./Camera3D";
+import { CameraEventFlags, CommandBuffer } from "./CommandBuffer";
+import { RenderTexture, RenderTexturePool } from "./RenderTexture";
+
+function tree(): Object3D {
+  const root = new Object3D();
+  root.name = "Root";
+  const a = new Object3D();
+  a.name = "A";
+  const b = new Mesh();
+  b.name = "B";
+  const c = new Object3D();
+  c.name = "C";
+  a.add(b);
+  b.add(c);
+  root.add(a);
+  return root;
+}
+
+describe("node tree helpers", () => {
+  it.each([
+    ["A", "A"],
+    ["A/B", "B"],
+    ["A/B/C", "C"],
+    ["B", null],
+    ["A/C", null],
+    ["A/B/C/D", null],
+  ])("findChildByPath(%s)", (path, name) => {
+    expect(findChildByPath(tree(), path)?.name ?? null).toBe(name);
+  });
+
+  it("an inactive ancestor makes a node inactive in the hierarchy", () => {
+    const root = tree();
+    const c = findChildByPath(root, "A/B/C")!;
+    setActive(findChildByPath(root, "A")!, false);
+    expect(isActiveInHierarchy(c)).toBe(false);
+    setActive(findChildByPath(root, "A")!, true);
+    expect(isActiveInHierarchy(c)).toBe(true);
+  });
+
+  it("a mesh's renderer switched off keeps its layer and its children's", () => {
+    const root = tree();
+    const b = findChildByPath(root, "A/B")!;
+    setLayer(root, 7, true);
+    setRendererEnabled(b, false);
+    expect(isRendererEnabled(b)).toBe(false);
+    expect(b.layers.mask).toBe(0);
+    expect(getLayer(b)).toBe(7);
+    expect(findChildByPath(root, "A/B/C")!.layers.isEnabled(7)).toBe(true);
+    setLayer(b, 9);
+    expect(b.layers.mask).toBe(0);
+    setRendererEnabled(b, true);
+    expect(b.layers.mask).toBe(1 << 9);
+  });
+
+  it.each([-1, 32, 1.5])("refuses layer %s", (layer) => {
+    expect(() => setLayer(new Object3D(), layer)).toThrow(/layer out of range/);
+  });
+
+  it("destroy detaches the node, marks the whole tree and removes components once", () => {
+    const root = tree();
+    const a = findChildByPath(root, "A")!;
+    const c = findChildByPath(root, "A/B/C")!;
+    let destroyed = 0;
+    class Probe extends Component3D {
+      override onDestroy(): void {
+        destroyed++;
+      }
+    }
+    addComponent(c, new Probe());
+    destroyNode(a);
+    destroyNode(a);
+    expect(a.parent).toBeNull();
+    expect(root.children).toHaveLength(0);
+    expect(isDestroyed(c)).toBe(true);
+    expect(destroyed).toBe(1);
+    expect(getComponent(c, Probe)).toBeNull();
+  });
+
+  it("a component belongs to one node", () => {
+    class Probe extends Component3D {}
+    const p = addComponent(new Object3D(), new Probe());
+    expect(() => addComponent(new Object3D(), p)).toThrow(/already attached/);
+  });
+});
+
+describe("Camera3D", () => {
+  it("clone keeps projection, pose, target and clear settings but not command buffers", () => {
+    const cam = new Camera3D(2, 0.01, 5);
+    cam.orthographic = true;
+    cam.orthographicVerticalSize = 0.4;
+    cam.clearColor.set(0, 0, 0, 1);
+    cam.cullingMask = 1 << 5;
+    cam.renderTarget = new RenderTexture(8, 8);
+    cam.position.set(1, 2, 3);
+    cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, new CommandBuffer());
+    const copy = cam.clone();
+    expect(copy).toBeInstanceOf(Camera3D);
+    expect([
+      copy.orthographic,
+      copy.orthographicVerticalSize,
+      copy.aspectRatio,
+      copy.nearPlane,
+      copy.farPlane,
+    ]).toEqual([true, 0.4, 2, 0.01, 5]);
+    expect(copy.cullingMask).toBe(1 << 5);
+    expect(copy.renderTarget).toBe(cam.renderTarget);
+    expect(copy.position.toArray()).toEqual([1, 2, 3]);
+    expect(copy.projectionMatrix.equals(cam.projectionMatrix)).toBe(true);
+    expect(copy.getCommandBuffers(CameraEventFlags.BeforeImageEffect)).toHaveLength(0);
+  });
+
+  it("projects and casts rays through the viewport, y down", () => {
+    const cam = new Camera3D(0, 0.1, 10);
+    cam.setClientSize(200, 100);
+    cam.setViewport(0.5, 0, 0.5, 1);
+    cam.position.set(0, 0, 5);
+    cam.updateMatrixWorld();
+    const centre = cam.worldToViewportPoint(new Vector3(0, 0, 0));
+    expect([centre.x, centre.y]).toEqual([150, 50]);
+    expect(cam.aspectRatio).toBe(1);
+    const ray = cam.viewportPointToRay(150, 50);
+    expect(ray.direction.z).toBeCloseTo(-1, 6);
+    const above = cam.worldToViewportPoint(new Vector3(0, 1, 0));
+    expect(above.y).toBeLessThan(50);
+  });
+
+  it("an orthographic ray keeps the view direction wherever it starts", () => {
+    const cam = new Camera3D(1, 0.01, 2);
+    cam.orthographic = true;
+    cam.orthographicVerticalSize = 2;
+    cam.setClientSize(100, 100);
+    cam.position.set(0, 1, 0);
+    cam.up.set(0, 0, -1);
+    cam.lookAt(0, 0, 0);
+    const ray = cam.viewportPointToRay(0, 0);
+    expect(ray.direction.y).toBeCloseTo(-1, 6);
+    // Top-left of the picture is minimum X and minimum Z.
+    expect(ray.origin.x).toBeCloseTo(-1, 6);
+    expect(ray.origin.z).toBeCloseTo(-1, 6);
+  });
+});
+
+describe("render textures", () => {
+  it("the pool reuses a texture only for the same size, formats and filter", () => {
+    const pool = new RenderTexturePool();
+    const a = pool.get(16, 16, "RGBA8", "D16");
+    pool.release(a);
+    pool.release(a);
+    expect(pool.size).toBe(1);
+    expect(pool.get(16, 16, "RGBA8", "none")).not.toBe(a);
+    expect(pool.get(16, 16, "RGBA8", "D16", "bilinear")).not.toBe(a);
+    expect(pool.get(16, 16, "RGBA8", "D16")).toBe(a);
+    expect(pool.size).toBe(0);
+  });
+
+  it("reads back zeros before anything drew into it, and refuses a short buffer", () => {
+    const rt = new RenderTexture(4, 2);
+    expect(Array.from(rt.getData())).toEqual(new Array(32).fill(0));
+    expect(() => rt.getData(new Uint8Array(4))).toThrow(/too small/);
+    expect(() => new RenderTexture(0, 4)).toThrow(/positive/);
+  });
+});

@@ -1,0 +1,234 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { BufferGeometry, Float32BufferAttribute, Mesh, Scene, Vector4 } from "three";
+import { Camera3D, ClearFlag } from "../Camera3D";
+import { CameraEventFlags, CommandBuffer } from "../CommandBuffer";
+import { Material3D } from "../Material3D";
+import { BlendFactor, CullMode } from "../RenderState";
+import { RenderTexture } from "../RenderTexture";
+import { Renderer3D } from "../Renderer3D";
+import { Shader3D, SubShader, VertexElement } from "../Shader3D";
+import type { SoftwareProgram } from "./Program";
+import type { SoftwareBackend } from "./SoftwareBackend";
+
+afterEach(() => Shader3D.resetRegistry());
+
+/** A shader whose CPU pass writes u_Color, or the given program. */
+function material(program?: SoftwareProgram, name = "T" + Math.random()): Material3D {
+  const prog: SoftwareProgram = program ?? {
+    fragment(_f, v, out) {
+      const c = v.vector("u_Color");
+      for (let k = 0; k < 4; k++) out[k] = c[k] ?? 0;
+      return true;
+    },
+  };
+  Shader3D.add(name)
+    .addSubShader(new SubShader({ a_Position: VertexElement.Position }, {}))
+    .addShaderPass("", "", null, prog);
+  const m = new Material3D();
+  m.setShaderName(name);
+  m.setValue("u_Color", new Vector4(1, 1, 1, 1));
+  return m;
+}
+
+function tri(points: number[], uv?: number[]): Mesh {
+  const g = new BufferGeometry();
+  g.setAttribute("position", new Float32BufferAttribute(points, 3));
+  if (uv) g.setAttribute("uv", new Float32BufferAttribute(uv, 2));
+  return new Mesh(g);
+}
+
+/** An orthographic camera over [-1, 1] x [-1, 1] looking down -Z from z = 1 (sees z 0.5 to -0.5), drawing into a size x size target. */
+function run(
+  size: number,
+  draws: Array<[Mesh, Material3D]>,
+  setup?: (c: Camera3D, buf: CommandBuffer) => void,
+) {
+  const scene = new Scene();
+  const target = new RenderTexture(size, size);
+  const cam = new Camera3D(1, 0.5, 1.5);
+  cam.orthographic = true;
+  cam.orthographicVerticalSize = 2;
+  cam.position.set(0, 0, 1);
+  cam.cullingMask = 0;
+  cam.clearFlag = ClearFlag.Nothing;
+  cam.renderTarget = target;
+  scene.add(cam);
+  const buf = new CommandBuffer("test");
+  buf.setRenderTarget(target);
+  buf.clearRenderTarget(true, true, new Vector4(0, 0, 0, 0));
+  for (const [mesh, m] of draws) {
+    scene.add(mesh);
+    buf.drawRenderer(mesh, m, 0, 0);
+  }
+  setup?.(cam, buf);
+  cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+  const r = Renderer3D.software();
+  r.addScene(scene);
+  r.renderFrame();
+  return { target, bytes: target.getData(), cam, scene, renderer: r };
+}
+
+const at = (bytes: Uint8Array, size: number, col: number, row: number) =>
+  Array.from(bytes.subarray((row * size + col) * 4, (row * size + col) * 4 + 4));
+const count = (bytes: Uint8Array, pred: (r: number) => boolean) => {
+  let n = 0;
+  for (let i = 0; i < bytes.length; i += 4) if (pred(bytes[i]!)) n++;
+  return n;
+};
+
+describe("software rasterizer", () => {
+  it("reads back with row 0 at the top: a triangle in the upper half lands in the first rows", () => {
+    const { bytes } = run(8, [[tri([-1, 0, 0, 1, 0, 0, 1, 1, 0]), material()]]);
+    expect(at(bytes, 8, 7, 0)).toEqual([255, 255, 255, 255]);
+    expect(at(bytes, 8, 7, 7)).toEqual([0, 0, 0, 0]);
+  });
+
+  it("two triangles sharing an edge cover every pixel once (no gap, no double blend)", () => {
+    const m = material();
+    m.blend = true;
+    m.srcBlend = BlendFactor.One;
+    m.dstBlend = BlendFactor.One;
+    m.setValue("u_Color", new Vector4(0.2, 0, 0, 0));
+    const quadA = tri([-1, -1, 0, 1, -1, 0, 0.3, 0.7, 0]);
+    const quadB = tri([-1, -1, 0, 0.3, 0.7, 0, -1, 1, 0]);
+    const quadC = tri([1, -1, 0, 1, 1, 0, 0.3, 0.7, 0]);
+    const quadD = tri([0.3, 0.7, 0, 1, 1, 0, -1, 1, 0]);
+    const { bytes } = run(32, [
+      [quadA, m],
+      [quadB, m],
+      [quadC, m],
+      [quadD, m],
+    ]);
+    expect(count(bytes, (r) => r === 51)).toBe(32 * 32);
+  });
+
+  it.each([
+    ["back faces culled", CullMode.Back, false, 0],
+    ["front faces culled", CullMode.Front, true, 255],
+    ["no culling", CullMode.Off, true, 255],
+  ])("a clockwise triangle with %s", (_what, cull, _drawn, red) => {
+    const m = material();
+    m.cull = cull;
+    const { bytes } = run(8, [[tri([-1, -1, 0, 0, 1, 0, 1, -1, 0]), m]]);
+    expect(at(bytes, 8, 4, 5)[0]).toBe(red);
+  });
+
+  it("a mirrored world matrix turns the front face", () => {
+    const m = material();
+    const mesh = tri([-1, -1, 0, 1, -1, 0, 0, 1, 0]);
+    mesh.scale.set(-1, 1, 1);
+    const { bytes } = run(8, [[mesh, m]]);
+    expect(at(bytes, 8, 4, 5)[0]).toBe(255);
+  });
+
+  it("clips at the near and far planes and keeps the nearer surface", () => {
+    const red = material();
+    red.setValue("u_Color", new Vector4(1, 0, 0, 1));
+    const green = material();
+    green.setValue("u_Color", new Vector4(0, 1, 0, 1));
+    // Camera at z = 1 sees z from 0.5 to -0.5. The red quad tilts from z = 2 (behind the camera) to -2.
+    const tilted = tri([-1, -1, 2, 1, -1, 2, 1, 1, -2, -1, -1, 2, 1, 1, -2, -1, 1, -2]);
+    const flat = tri([-1, -1, 0, 1, -1, 0, 1, 1, 0, -1, -1, 0, 1, 1, 0, -1, 1, 0]);
+    const { bytes } = run(16, [
+      [tilted, red],
+      [flat, green],
+    ]);
+    // Red lies at view depth 1 + 2y: inside [0.5, 1.5] only for y in [-0.25, 0.25], in front of green for y < 0.
+    const rows: Array<[number, string]> = [
+      [1, "green"], // red beyond the far plane
+      [7, "green"], // red behind green
+      [8, "red"],
+      [9, "red"],
+      [14, "green"], // red in front of the near plane
+    ];
+    for (const [row, colour] of rows)
+      expect(at(bytes, 16, 8, row), `row ${row}`).toEqual(
+        colour === "red" ? [255, 0, 0, 255] : [0, 255, 0, 255],
+      );
+  });
+
+  it("interpolates varyings perspective-correctly under a perspective camera", () => {
+    const uvProg: SoftwareProgram = {
+      varyings: ["uv"],
+      fragment(f, _v, out) {
+        out[0] = f.varyings[0]!;
+        out[1] = f.varyings[1]!;
+        out[2] = 0;
+        out[3] = 1;
+        return true;
+      },
+    };
+    const m = material(uvProg);
+    m.cull = CullMode.Off;
+    // A floor quad receding from the camera: u across, v with depth.
+    const quad = tri(
+      [-1, -1, 0.5, 1, -1, 0.5, 1, -1, -3, -1, -1, 0.5, 1, -1, -3, -1, -1, -3],
+      [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1],
+    );
+    const { bytes } = run(64, [[quad, m]], (cam) => {
+      cam.orthographic = false;
+      cam.fieldOfView = 90;
+      cam.nearPlane = 0.1;
+      cam.farPlane = 10;
+    });
+    // The ray through NDC height s meets the floor at z = 1 + 1/s, where v = (0.5 - z) / 3.5.
+    for (const row of [44, 52, 63]) {
+      const s = 1 - (2 * (row + 0.5)) / 64;
+      const v = (0.5 - (1 + 1 / s)) / 3.5;
+      expect(Math.abs(at(bytes, 64, 32, row)[1]! - v * 255), `row ${row}`).toBeLessThanOrEqual(1);
+    }
+  });
+
+  it("a blit copies a render texture through a material, uv from the bottom-left", () => {
+    const src = run(8, [[tri([-1, 0, 0, 1, 0, 0, 1, 1, 0]), material()]]).target;
+    const copy: SoftwareProgram = {
+      varyings: ["uv"],
+      fragment(f, v, out) {
+        v.sample("u_MainTex", f.varyings[0]!, f.varyings[1]!, out);
+        return true;
+      },
+    };
+    const m = material(copy);
+    const { bytes } = run(8, [], (_c, buf) => buf.blit(src, null, m));
+    expect(Array.from(bytes)).toEqual(Array.from(src.getData()));
+  });
+
+  it("draws scene objects on the camera's culling layers with their materials", () => {
+    const m = material();
+    const onLayer = tri([-1, -1, 0, 1, -1, 0, 1, 1, 0, -1, -1, 0, 1, 1, 0, -1, 1, 0]);
+    onLayer.material = m;
+    onLayer.layers.set(3);
+    const other = material();
+    other.setValue("u_Color", new Vector4(0, 0, 1, 1));
+    const offLayer = tri([-1, -1, 0.1, 1, -1, 0.1, 1, 1, 0.1]);
+    offLayer.material = other;
+    offLayer.layers.set(4);
+    const { bytes } = run(4, [], (cam, buf) => {
+      buf.clear();
+      cam.cullingMask = 1 << 3;
+      cam.clearFlag = ClearFlag.SolidColor;
+      cam.clearColor.set(0, 0, 0, 0);
+      cam.parent!.add(onLayer, offLayer);
+    });
+    expect(count(bytes, (r) => r === 255)).toBe(16);
+    expect(at(bytes, 4, 3, 3)).toEqual([255, 255, 255, 255]);
+  });
+
+  it("skips a pass without a CPU counterpart and says so once", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    Shader3D.add("GlOnly")
+      .addSubShader(new SubShader({}, {}))
+      .addShaderPass("void main(){}", "void main(){}");
+    const m = new Material3D();
+    m.setShaderName("GlOnly");
+    const mesh = tri([-1, -1, 0, 1, -1, 0, 1, 1, 0]);
+    const { bytes, renderer } = run(4, [
+      [mesh, m],
+      [mesh, m],
+    ]);
+    expect(count(bytes, (r) => r > 0)).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect((renderer.backend as SoftwareBackend).skipped[0]).toMatch(/GlOnly\/0\/0/);
+    warn.mockRestore();
+  });
+});
