@@ -95,6 +95,19 @@ describe("the stand-in scene files load with their fields, scripts and sub-scene
     // The label fills its border box (left/right/top/bottom 0) and wraps inside it.
     expect([label.width, label.height]).toEqual([520, 200]);
     expect(label.lines.length).toBeGreaterThan(1);
+    // Scripts wake when the dialog is shown and hear their button's clicks; closing disables them.
+    dlg.popup();
+    Engine.stage.inputPointer("down", 347 + 340 + 110, 165 + 300 + 42);
+    Engine.stage.inputPointer("up", 347 + 340 + 110, 165 + 300 + 42);
+    dlg.close();
+    expect(Recorder.log.filter((l) => l.endsWith(":confirmBtn"))).toEqual([
+      "enable:confirmBtn",
+      "enable:confirmBtn",
+      "click:confirmBtn",
+      "click:confirmBtn",
+      "disable:confirmBtn",
+      "disable:confirmBtn",
+    ]);
   });
 
   it("a scene whose script is not registered still loads and says so once", async () => {

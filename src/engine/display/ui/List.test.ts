@@ -111,3 +111,25 @@ describe("Panel", () => {
     expect(p.content.scrollRect).toMatchObject({ y: 300, height: 100 });
   });
 });
+
+describe("ComboBox", () => {
+  it("opens its list under itself, selects a row and closes; a press elsewhere closes it", async () => {
+    const { ComboBox } = await import("./ComboBox");
+    const c = new ComboBox(null, "中文,English,ไทย");
+    c.size(200, 40);
+    c.pos(100, 100);
+    Engine.stage.addChild(c);
+    const picked: number[] = [];
+    c.selectHandler = Handler.create(null, (i: number) => picked.push(i), null, false);
+    c.open();
+    const list = Engine.stage.getChildByName("comboList")!;
+    expect([list.x, list.y, list.height]).toEqual([100, 140, 120]);
+    Engine.stage.inputPointer("down", 150, 140 + 45);
+    Engine.stage.inputPointer("up", 150, 140 + 45);
+    expect([picked, c.selectedLabel, c.isOpen]).toEqual([[1], "English", false]);
+    c.open();
+    (Engine.backend as unknown as { step(): void }).step();
+    Engine.stage.inputPointer("down", 900, 600);
+    expect(c.isOpen).toBe(false);
+  });
+});
