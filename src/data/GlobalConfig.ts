@@ -151,10 +151,7 @@ export class GlobalConfig {
     if (isMissing(this.maxRent) || this.maxRent <= 0) this.maxRent = Number.MAX_SAFE_INTEGER;
     if (isMissing(this.defaultDecoArea)) this.defaultDecoArea = [];
     if (isMissing(this.panLevelUpPrice)) this.panLevelUpPrice = [];
-    GameConst.HAMBURGER_PAN_MAX_LEVEL = Math.max(
-      GameConst.HAMBURGER_PAN_MAX_LEVEL,
-      this.panLevelUpPrice.length + 1,
-    );
+    GameConst.setPanLevelUpPriceCount(this.panLevelUpPrice.length);
     ifFalsy("shortcutUnlockDay", 8);
     ifMissing("spacialOrderFree", 0);
     ifMissing("beverageOpenDay", 0);

@@ -19,7 +19,8 @@ describe("GameConst", () => {
   it.each([
     [5, 6],
     [4, 5],
-    [0, 1],
+    [1, 3],
+    [0, 3],
   ])("%i pan level-up prices give a highest pan level of %i", (count, max) => {
     GameConst.setPanLevelUpPriceCount(count);
     expect(GameConst.HAMBURGER_PAN_MAX_LEVEL).toBe(max);

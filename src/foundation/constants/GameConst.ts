@@ -100,11 +100,11 @@ export class GameConst {
     return sizes[index]!;
   }
 
-  /** Raises the highest pan level from the global table's list of pan level-up prices. */
+  /** Raises the highest pan level to the number of pan level-up prices + 1; it never falls below 3. */
   static setPanLevelUpPriceCount(priceCount: number): void {
     if (!Number.isInteger(priceCount) || priceCount < 0)
       throw new Error(`pan level-up price count must be a whole number >= 0, got ${priceCount}`);
-    GameConst.HAMBURGER_PAN_MAX_LEVEL = priceCount + 1;
+    GameConst.HAMBURGER_PAN_MAX_LEVEL = Math.max(DEFAULT_PAN_MAX_LEVEL, priceCount + 1);
   }
 
   /** Puts the values changed at run time back to their load values (tests). */
