@@ -11,7 +11,7 @@ export interface AreaRecordView {
 
 export interface PlayerRecordView {
   coin: number;
-  hamburgerDateSaver: { day: number; isDayOver: boolean; timePercent: number };
+  hamburgerDateSaver: { day: number; isDayOver(): boolean; timePercent: number };
   hamburgerFridgeSaver: { isFoodUnlocked(id: number, withTempStock?: boolean): boolean };
   hamburgerDecorateSaver: { totalScore: number };
   /** The merge game's (chef) level. */

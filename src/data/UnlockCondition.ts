@@ -42,7 +42,7 @@ export const UnlockCondition = {
     switch (cond.type) {
       case UnlockConditionType.GAME_DAY: {
         const date = p.hamburgerDateSaver;
-        const day = comingDay && date.isDayOver ? date.day + 1 : date.day;
+        const day = comingDay && date.isDayOver() ? date.day + 1 : date.day;
         return day + extraDays >= cond.count;
       }
       case UnlockConditionType.COIN:

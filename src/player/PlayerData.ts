@@ -13,7 +13,14 @@ import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPla
 import { SaveModuleRegistry, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
+import { DataPlayer } from "../data/PlayerRecordView";
+import { HamburgerAchievementSaver } from "./achievement/HamburgerAchievementSaver";
+import { dataView } from "./dataView";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
+import { HamburgerFridgeSaver } from "./fridge/HamburgerFridgeSaver";
+import { HamburgerFunSaver } from "./kitchen/HamburgerFunSaver";
+import { HamburgerRecipeSaver } from "./recipes/HamburgerRecipeSaver";
+import { HamburgerRoleSaver } from "./roles/HamburgerRoleSaver";
 import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
 
 /** What a new player starts with (from the global settings once the tables are in). */
@@ -59,15 +66,27 @@ export class PlayerRecord implements PolicyPlayer {
 
   readonly registry = new SaveModuleRegistry<PlayerRecord>(this);
   readonly hamburgerDateSaver: HamburgerDateSaver;
+  readonly hamburgerAchievementSaver: HamburgerAchievementSaver;
   readonly hamburgerSettlementSaver: HamburgerSettlementSaver;
+  readonly hamburgerFunSaver: HamburgerFunSaver;
+  readonly hamburgerFridgeSaver: HamburgerFridgeSaver;
+  readonly hamburgerRoleSaver: HamburgerRoleSaver;
+  readonly hamburgerRecipeSaver: HamburgerRecipeSaver;
 
   private savedGameTime = 0;
   private loadedAt = 0;
 
   constructor() {
-    // Creation order is broadcast order: the date comes first, every saver reads it.
+    // Creation order is broadcast order: the date comes first, every saver reads it; the achievement
+    // counters come before the savers whose load feeds them; the food saver sets the recipe rows'
+    // states that the recipe book's filter reads after load.
     this.hamburgerDateSaver = this.registry.createSaver(HamburgerDateSaver);
+    this.hamburgerAchievementSaver = this.registry.createSaver(HamburgerAchievementSaver);
     this.hamburgerSettlementSaver = this.registry.createSaver(HamburgerSettlementSaver);
+    this.hamburgerFunSaver = this.registry.createSaver(HamburgerFunSaver);
+    this.hamburgerFridgeSaver = this.registry.createSaver(HamburgerFridgeSaver);
+    this.hamburgerRoleSaver = this.registry.createSaver(HamburgerRoleSaver);
+    this.hamburgerRecipeSaver = this.registry.createSaver(HamburgerRecipeSaver);
   }
 
   /** Fills the record from a login and binds its save object to the savers. */
@@ -95,6 +114,8 @@ export class PlayerRecord implements PolicyPlayer {
     this.hamburgerData = root && typeof root === "object" && !Array.isArray(root) ? (root as SaveObject) : {};
     LocalStore.saveKey = this.uuid;
     PolicyPlayerRef.current = this;
+    // The savers' loads test unlock conditions, which read the record through the tables' view.
+    DataPlayer.bind(dataView(this));
     this.registry.updateRootData(this.hamburgerData);
   }
 
@@ -197,6 +218,7 @@ export class PlayerData {
   static reset(): void {
     PlayerData._instance = null;
     PolicyPlayerRef.current = null;
+    DataPlayer.bind(null);
     LocalStore.saveKey = "";
   }
 }

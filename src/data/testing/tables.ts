@@ -48,7 +48,11 @@ export interface FakePlayerOptions {
 export function bindFakePlayer(o: FakePlayerOptions = {}): PlayerRecordView {
   const record: PlayerRecordView = {
     coin: o.coin ?? 0,
-    hamburgerDateSaver: { day: o.day ?? 1, isDayOver: o.isDayOver ?? false, timePercent: o.timePercent ?? 0 },
+    hamburgerDateSaver: {
+      day: o.day ?? 1,
+      isDayOver: () => o.isDayOver ?? false,
+      timePercent: o.timePercent ?? 0,
+    },
     hamburgerFridgeSaver: { isFoodUnlocked: (id) => (o.unlockedFoods ?? []).includes(id) },
     hamburgerDecorateSaver: { totalScore: o.totalScore ?? 0 },
     synthesisSaver: { level: o.synthesisLevel ?? 0 },

@@ -1,0 +1,72 @@
+/**
+ * What the player's savers read of the order tables: the registry of order rows by id and type, the
+ * day-per and country order indexes, the tycoon rows and the control missions. The order tables
+ * plug their registry in when they load (`OrderTablesRef.current`); until then every lookup finds
+ * nothing.
+ */
+
+export interface OrderRowView {
+  id: number;
+  type: number;
+  day?: number;
+  isAppear?: number;
+}
+
+export interface RicherRowView {
+  id: number;
+  maxLevel: number;
+  unLockCondition?: { type?: number; value1?: number; value2?: number } | null;
+}
+
+export interface DayPerOrdersView {
+  getNextDayBeginOrder(day: number, doneIds: readonly number[]): OrderRowView | null;
+  getNextDayOverOrder(day: number, doneIds: readonly number[]): OrderRowView | null;
+  hasNextDayBeginOrder(day: number, doneIds: readonly number[], appearingOnly: boolean): boolean;
+  hasNextDayOverOrder(day: number, doneIds: readonly number[]): boolean;
+}
+
+export interface DayOrderSequenceView {
+  getOrderIndex(row: OrderRowView): number;
+  getNextOrder(day: number, index: number): OrderRowView | null;
+}
+
+export interface CtrlOrderRowView {
+  areaId: number;
+  day: number;
+  tag: number | string;
+  orders: number[];
+  richerOrders: number[];
+  recipes: number[];
+  roles: number[];
+}
+
+export interface OrderTablesView {
+  get(id: number): OrderRowView | null | undefined;
+  dayPerOrders: DayPerOrdersView;
+  getOrderGroup(areaId: number): DayOrderSequenceView | null | undefined;
+  richerOrderMap: ReadonlyMap<number, RicherRowView>;
+  richerOrderList: readonly RicherRowView[];
+  findCtrlList(areaId: number): readonly CtrlOrderRowView[];
+}
+
+const EMPTY: OrderTablesView = {
+  get: () => null,
+  dayPerOrders: {
+    getNextDayBeginOrder: () => null,
+    getNextDayOverOrder: () => null,
+    hasNextDayBeginOrder: () => false,
+    hasNextDayOverOrder: () => false,
+  },
+  getOrderGroup: () => null,
+  richerOrderMap: new Map(),
+  richerOrderList: [],
+  findCtrlList: () => [],
+};
+
+export const OrderTablesRef = {
+  current: null as OrderTablesView | null,
+};
+
+export function orderTables(): OrderTablesView {
+  return OrderTablesRef.current ?? EMPTY;
+}
