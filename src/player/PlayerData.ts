@@ -19,6 +19,7 @@ import { dataView } from "./dataView";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
 import { HamburgerFridgeSaver } from "./fridge/HamburgerFridgeSaver";
 import { HamburgerFunSaver } from "./kitchen/HamburgerFunSaver";
+import { HamburgerOrderSaver } from "./orders/HamburgerOrderSaver";
 import { HamburgerRecipeSaver } from "./recipes/HamburgerRecipeSaver";
 import { HamburgerRoleSaver } from "./roles/HamburgerRoleSaver";
 import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
@@ -71,6 +72,7 @@ export class PlayerRecord implements PolicyPlayer {
   readonly hamburgerFunSaver: HamburgerFunSaver;
   readonly hamburgerFridgeSaver: HamburgerFridgeSaver;
   readonly hamburgerRoleSaver: HamburgerRoleSaver;
+  readonly hamburgerOrderSaver: HamburgerOrderSaver;
   readonly hamburgerRecipeSaver: HamburgerRecipeSaver;
 
   private savedGameTime = 0;
@@ -86,6 +88,7 @@ export class PlayerRecord implements PolicyPlayer {
     this.hamburgerFunSaver = this.registry.createSaver(HamburgerFunSaver);
     this.hamburgerFridgeSaver = this.registry.createSaver(HamburgerFridgeSaver);
     this.hamburgerRoleSaver = this.registry.createSaver(HamburgerRoleSaver);
+    this.hamburgerOrderSaver = this.registry.createSaver(HamburgerOrderSaver);
     this.hamburgerRecipeSaver = this.registry.createSaver(HamburgerRecipeSaver);
   }
 

@@ -1,11 +1,18 @@
 /**
  * Subsystem 3, the player's progress: the save framework, the player record with its savers, the day
- * books, item-change reports and bought products.
+ * books, item-change reports and bought products; the calendar, achievements, food unlocks, roles
+ * and tycoons, order history, recipe book and kitchen functions.
  */
 export * from "./framework";
 export { PlayerData, PlayerRecord, type PlayerStart, type PlayerLogin } from "./PlayerData";
 export { PlayerHooks } from "./PlayerHooks";
-export { HamburgerDateSaver } from "./date/HamburgerDateSaver";
+export * from "./date";
+export * from "./achievement";
+export * from "./fridge";
+export * from "./kitchen";
+export * from "./roles";
+export * from "./orders";
+export * from "./recipes";
 export * from "./settlement";
 export * from "./report";
 export * from "./products";

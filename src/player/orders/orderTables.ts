@@ -5,9 +5,22 @@
  * nothing.
  */
 
+/** The order kinds these savers tell apart (the order tables' numbering). */
+export const OrderKind = {
+  Normal: 0,
+  DayPer: 1,
+  Special: 2,
+  Richer: 3,
+  Character: 6,
+  Country: 7,
+  TakeAway: 9,
+  Beverage: 10,
+} as const;
+
 export interface OrderRowView {
   id: number;
   type: number;
+  area?: number;
   day?: number;
   isAppear?: number;
 }
