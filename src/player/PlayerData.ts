@@ -19,10 +19,18 @@ import { dataView } from "./dataView";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
 import { HamburgerFridgeSaver } from "./fridge/HamburgerFridgeSaver";
 import { HamburgerFunSaver } from "./kitchen/HamburgerFunSaver";
-import { HamburgerOrderSaver } from "./orders/HamburgerOrderSaver";
 import { HamburgerRecipeSaver } from "./recipes/HamburgerRecipeSaver";
 import { HamburgerRoleSaver } from "./roles/HamburgerRoleSaver";
 import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
+import { ChapterSaver } from "./area/ChapterSaver";
+import { CommentSaver } from "./comment/CommentSaver";
+import { HamburgerDecorateSaver } from "./decorate/HamburgerDecorateSaver";
+import { OfflineSaver } from "./offline/OfflineSaver";
+import { HamburgerPropSaver } from "./prop/HamburgerPropSaver";
+import { StoreData } from "./store/StoreData";
+import { PropReportBuffer } from "./report/PropReporter";
+import { StorySaver } from "./story/StorySaver";
+import { SynthesisSaver } from "./synthesis/SynthesisSaver";
 
 /** What a new player starts with (from the global settings once the tables are in). */
 export interface PlayerStart {
@@ -70,10 +78,18 @@ export class PlayerRecord implements PolicyPlayer {
   readonly hamburgerAchievementSaver: HamburgerAchievementSaver;
   readonly hamburgerSettlementSaver: HamburgerSettlementSaver;
   readonly hamburgerFunSaver: HamburgerFunSaver;
+  readonly synthesisSaver: SynthesisSaver;
+  readonly commentSaver: CommentSaver;
+  readonly chapterSaver: ChapterSaver;
+  readonly hamburgerDecorateSaver: HamburgerDecorateSaver;
+  readonly hamburgerPropSaver: HamburgerPropSaver;
   readonly hamburgerFridgeSaver: HamburgerFridgeSaver;
   readonly hamburgerRoleSaver: HamburgerRoleSaver;
-  readonly hamburgerOrderSaver: HamburgerOrderSaver;
   readonly hamburgerRecipeSaver: HamburgerRecipeSaver;
+  readonly offlineSaver: OfflineSaver;
+  readonly storySaver: StorySaver;
+  /** The shop of an older save, when the save still holds one; read once by the decoration and prop savers. */
+  storeSaver: StoreData | null = null;
 
   private savedGameTime = 0;
   private loadedAt = 0;
@@ -86,10 +102,17 @@ export class PlayerRecord implements PolicyPlayer {
     this.hamburgerAchievementSaver = this.registry.createSaver(HamburgerAchievementSaver);
     this.hamburgerSettlementSaver = this.registry.createSaver(HamburgerSettlementSaver);
     this.hamburgerFunSaver = this.registry.createSaver(HamburgerFunSaver);
+    // The area conditions (merge and review levels, decoration score) before the food saver reads them.
+    this.synthesisSaver = this.registry.createSaver(SynthesisSaver);
+    this.commentSaver = this.registry.createSaver(CommentSaver);
+    this.chapterSaver = this.registry.createSaver(ChapterSaver);
+    this.hamburgerDecorateSaver = this.registry.createSaver(HamburgerDecorateSaver);
+    this.hamburgerPropSaver = this.registry.createSaver(HamburgerPropSaver);
     this.hamburgerFridgeSaver = this.registry.createSaver(HamburgerFridgeSaver);
     this.hamburgerRoleSaver = this.registry.createSaver(HamburgerRoleSaver);
-    this.hamburgerOrderSaver = this.registry.createSaver(HamburgerOrderSaver);
     this.hamburgerRecipeSaver = this.registry.createSaver(HamburgerRecipeSaver);
+    this.offlineSaver = this.registry.createSaver(OfflineSaver);
+    this.storySaver = this.registry.createSaver(StorySaver);
   }
 
   /** Fills the record from a login and binds its save object to the savers. */
@@ -119,6 +142,14 @@ export class PlayerRecord implements PolicyPlayer {
     PolicyPlayerRef.current = this;
     // The savers' loads test unlock conditions, which read the record through the tables' view.
     DataPlayer.bind(dataView(this));
+    // Not written back: once the savers have taken it over, the next save no longer holds it.
+    this.storeSaver =
+      d.storeSaver && typeof d.storeSaver === "object" ? StoreData.create(d.storeSaver, this) : null;
+    PropReportBuffer.counts = {
+      props: () => this.hamburgerPropSaver.unlockedList.length,
+      foods: () => this.hamburgerFridgeSaver.getUnLockFoods().length,
+      decorations: () => this.hamburgerDecorateSaver.unlockedList.length,
+    };
     this.registry.updateRootData(this.hamburgerData);
   }
 
@@ -222,6 +253,7 @@ export class PlayerData {
     PlayerData._instance = null;
     PolicyPlayerRef.current = null;
     DataPlayer.bind(null);
+    PropReportBuffer.counts = null;
     LocalStore.saveKey = "";
   }
 }

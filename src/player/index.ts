@@ -1,7 +1,8 @@
 /**
  * Subsystem 3, the player's progress: the save framework, the player record with its savers, the day
  * books, item-change reports and bought products; the calendar, achievements, food unlocks, roles
- * and tycoons, order history, recipe book and kitchen functions.
+ * and tycoons, order history, recipe book and kitchen functions; the areas, decorations, props,
+ * offline earnings, story roles, merge game and reviews, and the shop of older saves.
  */
 export * from "./framework";
 export { PlayerData, PlayerRecord, type PlayerStart, type PlayerLogin } from "./PlayerData";
@@ -16,3 +17,11 @@ export * from "./recipes";
 export * from "./settlement";
 export * from "./report";
 export * from "./products";
+export * from "./area";
+export * from "./decorate";
+export * from "./prop";
+export * from "./offline";
+export * from "./story";
+export * from "./synthesis";
+export * from "./comment";
+export * from "./store";

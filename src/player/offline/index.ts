@@ -1,0 +1,2 @@
+/** Offline earnings: the offline saver. */
+export { OfflineSaver } from "./OfflineSaver";
