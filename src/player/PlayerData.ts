@@ -19,6 +19,7 @@ import { dataView } from "./dataView";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
 import { HamburgerFridgeSaver } from "./fridge/HamburgerFridgeSaver";
 import { HamburgerFunSaver } from "./kitchen/HamburgerFunSaver";
+import { HamburgerOrderSaver } from "./orders/HamburgerOrderSaver";
 import { HamburgerRecipeSaver } from "./recipes/HamburgerRecipeSaver";
 import { HamburgerRoleSaver } from "./roles/HamburgerRoleSaver";
 import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
@@ -85,6 +86,7 @@ export class PlayerRecord implements PolicyPlayer {
   readonly hamburgerPropSaver: HamburgerPropSaver;
   readonly hamburgerFridgeSaver: HamburgerFridgeSaver;
   readonly hamburgerRoleSaver: HamburgerRoleSaver;
+  readonly hamburgerOrderSaver: HamburgerOrderSaver;
   readonly hamburgerRecipeSaver: HamburgerRecipeSaver;
   readonly offlineSaver: OfflineSaver;
   readonly storySaver: StorySaver;
@@ -110,6 +112,7 @@ export class PlayerRecord implements PolicyPlayer {
     this.hamburgerPropSaver = this.registry.createSaver(HamburgerPropSaver);
     this.hamburgerFridgeSaver = this.registry.createSaver(HamburgerFridgeSaver);
     this.hamburgerRoleSaver = this.registry.createSaver(HamburgerRoleSaver);
+    this.hamburgerOrderSaver = this.registry.createSaver(HamburgerOrderSaver);
     this.hamburgerRecipeSaver = this.registry.createSaver(HamburgerRecipeSaver);
     this.offlineSaver = this.registry.createSaver(OfflineSaver);
     this.storySaver = this.registry.createSaver(StorySaver);
