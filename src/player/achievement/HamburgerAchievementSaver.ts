@@ -10,6 +10,7 @@ import { ConfigTables } from "../../data/ConfigTables";
 import { AchievementType, type AchievementConfig } from "../../data/AchievementTable";
 import { GameConst } from "../../foundation/constants";
 import { SaveModule } from "../framework/SaveModule";
+import { OrderKind } from "../orders/orderTables";
 import type { PlayerRecord } from "../PlayerData";
 import { CurrencyReward } from "../report/CurrencyReward";
 import { ChangeReason, MoneySource } from "../report/ItemReportEnums";
@@ -18,10 +19,6 @@ import { getGroupKey, normalizeAchievementData, type AchievementMap } from "./no
 import { QuestState } from "./QuestState";
 
 const SAVE_KEY = "achievement";
-
-/** The order types the customer feed tells apart (the order table's numbering). */
-const RICHER_ORDER_TYPE = 3;
-const TAKE_AWAY_ORDER_TYPE = 9;
 
 const DAILY_TYPES: ReadonlySet<AchievementType> = new Set([
   AchievementType.DAY_MAX_CUSTOMER,
@@ -70,8 +67,8 @@ export class HamburgerAchievementSaver extends SaveModule<PlayerRecord> {
   /** A customer's order was accepted and pre-paid. */
   doReceiveCustomer(orderType: number): void {
     this.count(AchievementType.DAY_MAX_CUSTOMER);
-    if (orderType === RICHER_ORDER_TYPE) this.count(AchievementType.RECIVE_RICHER_COUNT);
-    if (orderType === TAKE_AWAY_ORDER_TYPE) this.count(AchievementType.TAKE_AWAY_ORDER_COUNT);
+    if (orderType === OrderKind.Richer) this.count(AchievementType.RECIVE_RICHER_COUNT);
+    if (orderType === OrderKind.TakeAway) this.count(AchievementType.TAKE_AWAY_ORDER_COUNT);
   }
 
   /** One burger served: every food entry used counts once for that food. */
