@@ -13,9 +13,8 @@ import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPla
 import { SaveModuleRegistry, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
-import { DataPlayer } from "../data/PlayerRecordView";
+import { DataPlayer, type PlayerRecordView } from "../data/PlayerRecordView";
 import { HamburgerAchievementSaver } from "./achievement/HamburgerAchievementSaver";
-import { dataView } from "./dataView";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
 import { HamburgerFridgeSaver } from "./fridge/HamburgerFridgeSaver";
 import { HamburgerFunSaver } from "./kitchen/HamburgerFunSaver";
@@ -55,7 +54,7 @@ function numberList(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
 }
 
-export class PlayerRecord implements PolicyPlayer {
+export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   coin = 0;
   gem = 0;
   uuid = "";
@@ -144,7 +143,7 @@ export class PlayerRecord implements PolicyPlayer {
     LocalStore.saveKey = this.uuid;
     PolicyPlayerRef.current = this;
     // The savers' loads test unlock conditions, which read the record through the tables' view.
-    DataPlayer.bind(dataView(this));
+    DataPlayer.bind(this);
     // Not written back: once the savers have taken it over, the next save no longer holds it.
     this.storeSaver =
       d.storeSaver && typeof d.storeSaver === "object" ? StoreData.create(d.storeSaver, this) : null;

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigTables } from "../../data/ConfigTables";
-import { DataPlayer, type AreaRecordView } from "../../data/PlayerRecordView";
+import type { AreaRecordView } from "../../data/PlayerRecordView";
+import type { AreaRecord } from "../area";
 import { setRandomSource } from "../../foundation/random";
-import { dataView } from "../dataView";
 import type { PlayerRecord } from "../PlayerData";
 import { usePlayerWorld } from "../testing";
 import {
@@ -82,10 +82,9 @@ let area: AreaRecordView;
 /** Logs in again and lets the area saver answer with `area`. */
 async function login(save = true): Promise<PlayerRecord> {
   const p = save ? await world.reload() : await world.restart();
-  DataPlayer.bind({
-    ...dataView(p),
-    chapterSaver: { nowAreaId: 1, getAreaData: (id) => (id === 1 ? area : null) },
-  });
+  vi.spyOn(p.chapterSaver, "getAreaData").mockImplementation((id) =>
+    id === 1 ? (area as unknown as AreaRecord) : undefined,
+  );
   return p;
 }
 
@@ -107,6 +106,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   OrderTablesRef.current = null;
+  vi.restoreAllMocks();
 });
 
 describe("day-begin and day-over orders", () => {
