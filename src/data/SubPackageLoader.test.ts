@@ -78,9 +78,11 @@ describe("holding requests inside a host", () => {
     const pa = Engine.loader.fetch("data/Role.json");
     const pb = Engine.loader.fetch("data/prop.json");
     const [a, b] = [settled(pa), settled(pb)];
-    const outside = settled(Engine.loader.fetch("LoadingView.json"));
+    const outside = Engine.loader.fetch("LoadingView.json");
     await getBackend().advanceAsync(500);
-    expect([a.done, b.done, outside.done]).toEqual([false, false, true]);
+    // A file outside every package is not held (real file reads may need more than the frames above).
+    await expect(outside).resolves.toBeTruthy();
+    expect([a.done, b.done]).toEqual([false, false]);
     SubPackageLoader.subLoaded("tables");
     await expect(Promise.all([pa, pb])).resolves.toHaveLength(2);
     expect(SubPackageLoader.isSubLoad("tables")).toBe(true);
