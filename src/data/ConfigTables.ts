@@ -4,6 +4,10 @@
  */
 import { Engine } from "../engine";
 import type { AchievementTable } from "./AchievementTable";
+import type { BeverageEvaluateTable, BeverageOrderTable } from "./beverage";
+import type { DialogueTable } from "./dialogue";
+import type { HamburgerEvaluateTable, HamburgerFeedbackTable } from "./evaluation";
+import type { OrderControlTable } from "./orders/OrderControlTable";
 import type { CountryInfo } from "./CountryInfo";
 import { ConfigMap } from "./ConfigMap";
 import type { DecorateEventRow, DecorateTable } from "./DecorateTable";
@@ -119,6 +123,13 @@ export class ConfigTables {
   static hamburgerRecipes: ConfigMap<RecipeRowView> | undefined;
   /** Filled by the feedback tables' step. */
   static hamburgerRefundFeedBackMap: RefundFeedbackView | undefined;
+  /** The tables of the order steps (orderTableSteps.ts). */
+  static dialogueMap: DialogueTable;
+  static beverageOrder: BeverageOrderTable;
+  static beverageEvaluateMap: BeverageEvaluateTable;
+  static hamburgerEvaluateMap: HamburgerEvaluateTable;
+  static hamburgerFeedBackMap: HamburgerFeedbackTable;
+  static hamburgerCtrlOrders: OrderControlTable;
 
   /** False until every step has built its tables. */
   static _inited = false;

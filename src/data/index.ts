@@ -2,9 +2,12 @@
  * Subsystem 2, the game data tables: the registry `ConfigTables` and the row classes and tables it
  * builds from the JSON files of assets/data (foods, styles, roles, areas, decorations, props,
  * achievements, shop and lottery tables, sounds, order texts, merge game, levels), their load-time
- * checks, the unlock conditions, the game rules, the sub-package loader and the localisation.
+ * checks, the unlock conditions, the game rules, the sub-package loader and the localisation; and
+ * (in subfolders) recipes and order demands, order tables, evaluation and feedback, drinks and
+ * dialogues, whose load steps ./orderTableSteps adds.
  * The rules read the player's progress through the record bound on `DataPlayer`.
  */
+import "./orderTableSteps";
 export { ConfigTables, type RecipeRowView, type RefundFeedbackView } from "./ConfigTables";
 export type { TableStep, TableFiles, JsonFetch } from "./TableStep";
 export { ConfigMap, InitConfigMap } from "./ConfigMap";
@@ -63,3 +66,8 @@ export { OfflineRewardRow, OfflineRewardsTable } from "./OfflineRewardsTable";
 export { GameRules, type FoodPortions } from "./GameRules";
 export { SubPackageLoader, PAGE_HOST, type SubPackage, type SubPackageHost } from "./SubPackageLoader";
 export { Localization, localize } from "./Localization";
+export * from "./recipes";
+export * from "./orders";
+export * from "./dialogue";
+export * from "./evaluation";
+export * from "./beverage";
