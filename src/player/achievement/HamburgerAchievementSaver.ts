@@ -10,7 +10,7 @@ import { ConfigTables } from "../../data/ConfigTables";
 import { AchievementType, type AchievementConfig } from "../../data/AchievementTable";
 import { GameConst } from "../../foundation/constants";
 import { SaveModule } from "../framework/SaveModule";
-import { OrderKind } from "../orders/orderTables";
+import { OrderType } from "../../data/orders/OrderType";
 import type { PlayerRecord } from "../PlayerData";
 import { CurrencyReward } from "../report/CurrencyReward";
 import { ChangeReason, MoneySource } from "../report/ItemReportEnums";
@@ -67,8 +67,8 @@ export class HamburgerAchievementSaver extends SaveModule<PlayerRecord> {
   /** A customer's order was accepted and pre-paid. */
   doReceiveCustomer(orderType: number): void {
     this.count(AchievementType.DAY_MAX_CUSTOMER);
-    if (orderType === OrderKind.Richer) this.count(AchievementType.RECIVE_RICHER_COUNT);
-    if (orderType === OrderKind.TakeAway) this.count(AchievementType.TAKE_AWAY_ORDER_COUNT);
+    if (orderType === OrderType.Richer) this.count(AchievementType.RECIVE_RICHER_COUNT);
+    if (orderType === OrderType.TakeAway) this.count(AchievementType.TAKE_AWAY_ORDER_COUNT);
   }
 
   /** One burger served: every food entry used counts once for that food. */

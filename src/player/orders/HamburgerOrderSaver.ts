@@ -8,6 +8,7 @@
  * special orders and their appearances, and the tycoon's appearance.
  */
 import { GameRules } from "../../data/GameRules";
+import { OrderType } from "../../data/orders/OrderType";
 import { OrderUnlockCondition } from "../../data/OrderUnlockCondition";
 import { DataPlayer } from "../../data/PlayerRecordView";
 import { ConfigTables } from "../../data/ConfigTables";
@@ -19,7 +20,7 @@ import type { PlayerRecord } from "../PlayerData";
 import { CtrlOrderProxy, type CtrlRegionData } from "./CtrlOrderProxy";
 import { OrderAppearCounter } from "./OrderAppearCounter";
 import { CountryOrderProgress } from "./OrderProgress";
-import { OrderKind, orderTables, type OrderRowView, type RicherRowView } from "./orderTables";
+import { orderTables, type OrderRowView, type RicherRowView } from "./orderTables";
 
 type Counts = Record<string, number>;
 
@@ -207,16 +208,16 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     this.orderAppear.addCount(conf.id, conf.type);
     const proxy = this.getCtrlOrderProxy(GlobalSwitches.areaId);
     switch (conf.type) {
-      case OrderKind.DayPer:
+      case OrderType.DayPer:
         if (!this.dayPerOrderDoneList.includes(conf.id)) this.dayPerOrderDoneList.push(conf.id);
         break;
-      case OrderKind.Country:
+      case OrderType.Country:
         this.useCountryOrder(conf.id);
         break;
-      case OrderKind.Special:
+      case OrderType.Special:
         this.addSpecialDoneCount();
         break;
-      case OrderKind.Richer:
+      case OrderType.Richer:
         this.rootData.richerAppearCount = (this.rootData.richerAppearCount as number) + 1;
         proxy.usedRicherOrder(day, conf.id);
         return;
@@ -225,7 +226,7 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
   }
 
   useBeverageOrder(_order?: unknown): void {
-    this.dayOrderAppear[OrderKind.Beverage] = this.getOrderDayAppearCount(OrderKind.Beverage) + 1;
+    this.dayOrderAppear[OrderType.Beverage] = this.getOrderDayAppearCount(OrderType.Beverage) + 1;
   }
 
   useCountryOrder(orderId: number): void {
@@ -247,7 +248,7 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
   }
 
   completeOrder(conf: OrderRowView): void {
-    if (conf.type === OrderKind.Character) this.tryUnLockCharacterOrder(conf.id);
+    if (conf.type === OrderType.Character) this.tryUnLockCharacterOrder(conf.id);
   }
 
   tryUnLockCharacterOrder(orderId: number): void {

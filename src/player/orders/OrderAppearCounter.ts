@@ -1,10 +1,11 @@
 /** How often orders of the counted kinds (special orders) have appeared; works on the saved object. */
-import { OrderKind, orderTables } from "./orderTables";
+import { OrderType } from "../../data/orders/OrderType";
+import { orderTables } from "./orderTables";
 
 type Counts = Record<string, number>;
 
 export class OrderAppearCounter {
-  readonly saveTypes: ReadonlySet<number> = new Set([OrderKind.Special]);
+  readonly saveTypes: ReadonlySet<number> = new Set([OrderType.Special]);
   data: Counts = {};
 
   /** Takes the saved object and drops the entries of known orders of other kinds. */

@@ -1,21 +1,10 @@
 /**
  * What the player's savers read of the order tables: the registry of order rows by id and type, the
- * day-per and country order indexes, the tycoon rows and the control missions. The order tables
- * plug their registry in when they load (`OrderTablesRef.current`); until then every lookup finds
- * nothing.
+ * day-per and country order indexes, the tycoon rows and the control missions. The savers read the
+ * order registry of the loaded tables; a test may put its own tables in `OrderTablesRef.current`.
  */
-
-/** The order kinds these savers tell apart (the order tables' numbering). */
-export const OrderKind = {
-  Normal: 0,
-  DayPer: 1,
-  Special: 2,
-  Richer: 3,
-  Character: 6,
-  Country: 7,
-  TakeAway: 9,
-  Beverage: 10,
-} as const;
+import { ConfigTables } from "../../data/ConfigTables";
+import { OrderRegistry } from "../../data/orders/OrderRegistry";
 
 export interface OrderRowView {
   id: number;
@@ -62,24 +51,26 @@ export interface OrderTablesView {
   findCtrlList(areaId: number): readonly CtrlOrderRowView[];
 }
 
-const EMPTY: OrderTablesView = {
-  get: () => null,
-  dayPerOrders: {
-    getNextDayBeginOrder: () => null,
-    getNextDayOverOrder: () => null,
-    hasNextDayBeginOrder: () => false,
-    hasNextDayOverOrder: () => false,
+const REGISTRY: OrderTablesView = {
+  get: (id) => OrderRegistry.get(id),
+  get dayPerOrders() {
+    return OrderRegistry.dayPerOrders;
   },
-  getOrderGroup: () => null,
-  richerOrderMap: new Map(),
-  richerOrderList: [],
-  findCtrlList: () => [],
+  getOrderGroup: (areaId) => OrderRegistry.countryOrders.getOrderGroup(areaId),
+  get richerOrderMap() {
+    return OrderRegistry.richerOrderMap;
+  },
+  get richerOrderList() {
+    return OrderRegistry.richerOrderList;
+  },
+  findCtrlList: (areaId) => ConfigTables.hamburgerCtrlOrders?.findList(areaId) ?? [],
 };
 
 export const OrderTablesRef = {
+  /** Tables that stand in for the registry (tests); null reads the registry. */
   current: null as OrderTablesView | null,
 };
 
 export function orderTables(): OrderTablesView {
-  return OrderTablesRef.current ?? EMPTY;
+  return OrderTablesRef.current ?? REGISTRY;
 }

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigTables } from "../../data/ConfigTables";
+import { OrderType } from "../../data/orders/OrderType";
 import type { AreaRecordView } from "../../data/PlayerRecordView";
 import type { AreaRecord } from "../area";
 import { setRandomSource } from "../../foundation/random";
 import type { PlayerRecord } from "../PlayerData";
 import { usePlayerWorld } from "../testing";
 import {
-  OrderKind,
   OrderTablesRef,
   type CtrlOrderRowView,
   type OrderRowView,
@@ -19,16 +19,16 @@ interface Row extends OrderRowView {
 }
 
 const ROWS: Row[] = [
-  { id: 101, type: OrderKind.DayPer, day: 1, time: 0, isAppear: 0 },
-  { id: 102, type: OrderKind.DayPer, day: 1, time: 0, isAppear: 1 },
-  { id: 103, type: OrderKind.DayPer, day: 1, time: 1 },
-  { id: 201, type: OrderKind.DayPer, day: 2, time: 0, isAppear: 1 },
-  { id: 301, type: OrderKind.Country, area: 1, day: 1 },
-  { id: 302, type: OrderKind.Country, area: 1, day: 1 },
-  { id: 303, type: OrderKind.Country, area: 1, day: 3 },
-  { id: 401, type: OrderKind.Special },
-  { id: 601, type: OrderKind.Character },
-  { id: 1, type: OrderKind.Normal },
+  { id: 101, type: OrderType.DayPer, day: 1, time: 0, isAppear: 0 },
+  { id: 102, type: OrderType.DayPer, day: 1, time: 0, isAppear: 1 },
+  { id: 103, type: OrderType.DayPer, day: 1, time: 1 },
+  { id: 201, type: OrderType.DayPer, day: 2, time: 0, isAppear: 1 },
+  { id: 301, type: OrderType.Country, area: 1, day: 1 },
+  { id: 302, type: OrderType.Country, area: 1, day: 1 },
+  { id: 303, type: OrderType.Country, area: 1, day: 3 },
+  { id: 401, type: OrderType.Special },
+  { id: 601, type: OrderType.Character },
+  { id: 1, type: OrderType.Normal },
 ];
 const TYCOONS: RicherRowView[] = [
   { id: 70001, maxLevel: 2 },
@@ -42,7 +42,7 @@ function ctrl(day: number, lists: Partial<CtrlOrderRowView>, tag: number | strin
 
 /** The order tables' indexes over the rows above, as the order registry answers them. */
 function fakeTables(): OrderTablesView {
-  const dayPer = ROWS.filter((r) => r.type === OrderKind.DayPer);
+  const dayPer = ROWS.filter((r) => r.type === OrderType.DayPer);
   const begin = (day: number) => dayPer.filter((r) => r.day === day && r.time === 0);
   const over = (day: number) => dayPer.filter((r) => r.day === day && r.time !== 0);
   const first = (rows: Row[], done: readonly number[]) => rows.find((r) => !done.includes(r.id)) ?? null;
@@ -56,7 +56,7 @@ function fakeTables(): OrderTablesView {
       hasNextDayOverOrder: (day, done) => over(day).some((r) => !done.includes(r.id)),
     },
     getOrderGroup(area) {
-      const rows = ROWS.filter((r) => r.type === OrderKind.Country && r.area === area);
+      const rows = ROWS.filter((r) => r.type === OrderType.Country && r.area === area);
       if (rows.length === 0) return null;
       const ofDay = (d: number) => rows.filter((r) => r.day === d);
       const maxDay = Math.max(...rows.map((r) => r.day!));
@@ -214,7 +214,7 @@ describe("control missions", () => {
     const s = saver();
     s.ctrlOrderMap.clear();
     s.useRecipe(20001, 1);
-    s.useOrder({ id: 70001, type: OrderKind.Richer }, 1);
+    s.useOrder({ id: 70001, type: OrderType.Richer }, 1);
     expect(s.getCtrlOrderProxy(0).waitDoList).toEqual([]);
   });
 });
@@ -230,7 +230,7 @@ describe("appearances and tycoons", () => {
     expect([
       s.orderAppear.getCount(401),
       s.orderAppear.getCount(1),
-      s.getOrderDayAppearCount(OrderKind.Special),
+      s.getOrderDayAppearCount(OrderType.Special),
     ]).toEqual([3, 0, 1]);
   });
 
@@ -271,7 +271,7 @@ describe("appearances and tycoons", () => {
   });
 
   it("counts a tycoon's appearance and restarts the count each day", () => {
-    saver().useOrder({ id: 70001, type: OrderKind.Richer }, 2);
+    saver().useOrder({ id: 70001, type: OrderType.Richer }, 2);
     expect(world.player.hamburgerData.richerAppearCount).toBe(1);
     toDay(2);
     expect(world.player.hamburgerData.richerAppearCount).toBe(0);
@@ -303,7 +303,7 @@ describe("saving, next day and reset", () => {
     s.useOrder(row(101), 1);
     s.useOrder(row(401), 1);
     s.useOrder(row(301), 2);
-    s.useOrder({ id: 70001, type: OrderKind.Richer }, 1);
+    s.useOrder({ id: 70001, type: OrderType.Richer }, 1);
     s.useBeverageOrder();
     s.completeOrder(row(601));
     s.completeOrder(row(1));
@@ -338,7 +338,7 @@ describe("saving, next day and reset", () => {
     world.player.saveOrder();
     expect(snapshot(world.player)).toMatchObject({
       dayOrderCount: 2,
-      dayOrderAppear: { [OrderKind.DayPer]: 1 },
+      dayOrderAppear: { [OrderType.DayPer]: 1 },
       dayPerOrderDoneList: [101],
     });
   });
