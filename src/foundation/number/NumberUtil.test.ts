@@ -10,6 +10,9 @@ describe("rounding to digits", () => {
     ["round", NumberUtil.toRoundFixed(-2.5, 0), -2],
     ["round", NumberUtil.toRoundFixed(2.345), 2.35],
     ["floor", NumberUtil.toFloorFixed(2.999), 2.99],
+    ["floor of a sum just under its decimal", NumberUtil.toFloorFixed(0.7 + 0.1, 3), 0.8],
+    ["floor of 0.29", NumberUtil.toFloorFixed(0.29, 2), 0.29],
+    ["floor to 3 places", NumberUtil.toFloorFixed(0.12345, 3), 0.123],
     ["ceil", NumberUtil.toCeilFixed(2.001), 2.01],
     ["round 3", NumberUtil.toRoundFixed(1.23456, 3), 1.235],
   ])("%s gives %f", (_label, actual, expected) => {

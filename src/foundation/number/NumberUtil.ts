@@ -28,9 +28,13 @@ export class NumberUtil {
     return Math.ceil(x * f) / f;
   }
 
+  /**
+   * Cuts `x` down to `digits` decimals. The product is read at 12 significant digits first, so a sum
+   * such as 0.7 + 0.1 (0.7999999999999999) keeps 0.8 instead of dropping to 0.799.
+   */
   static toFloorFixed(x: number, digits = 2): number {
     const f = Math.pow(10, digits);
-    return Math.floor(x * f) / f;
+    return Math.floor(Number((x * f).toPrecision(12))) / f;
   }
 
   static fract(x: number): number {

@@ -3,11 +3,11 @@
  * per day, [maxCount, doneId, dayCount].
  */
 
-import { floorFixed } from "../floorFixed";
+import { NumberUtil } from "../../foundation/number";
 
 /** Counts are kept to 3 decimals. */
 function cutTo3(value: number): number {
-  return floorFixed(value, 3);
+  return NumberUtil.toFloorFixed(value, 3);
 }
 
 function num(value: unknown, fallback: number): number {

@@ -9,7 +9,7 @@ import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
 import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
-import { floorFixed } from "../floorFixed";
+import { NumberUtil } from "../../foundation/number";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
@@ -96,7 +96,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   set curPanEnergy(value: number) {
     const v = Number.isFinite(value) ? Math.min(Math.max(value, 0), this.maxPanEnergy) : 0;
-    this._energy = floorFixed(v, 2);
+    this._energy = NumberUtil.toFloorFixed(v, 2);
   }
 
   getCookFunOverTime(id: number): number {
