@@ -30,6 +30,7 @@ import {
 } from "./orders";
 import { HamburgerRecipe, HamburgerRecipeTable } from "./recipes";
 import { converObjectEx, listOf, mapByKey, rowsOf } from "./rows";
+import { TableCheck } from "./TableCheck";
 import type { TableStep } from "./TableStep";
 
 type Members = Record<string, unknown>;
@@ -47,6 +48,14 @@ const ORDER_TABLES: ReadonlyArray<[OrderType, new () => OrderConfBase, () => str
 ];
 
 const baseName = (url: string) => url.replace(/^.*\//, "").replace(/\.json$/, "");
+
+/** Order rows in file order with numeric ids; a repeated id is left to the registry's check. */
+function orderRows(raw: unknown, RowClass: new () => OrderConfBase, table: string): OrderConfBase[] {
+  return rowsOf(raw, table).map((cells, i) => {
+    new TableCheck(table, "row", i + 1).num(cells, "id");
+    return converObjectEx(cells, RowClass);
+  });
+}
 
 const recipes: TableStep = {
   name: "recipes",
@@ -124,7 +133,7 @@ const orders: TableStep = {
   build(files) {
     OrderRegistry.reset();
     for (const [type, RowClass, url] of ORDER_TABLES)
-      OrderRegistry.register(type, [...mapByKey(files.get(url()), RowClass, baseName(url())).values()]);
+      OrderRegistry.register(type, orderRows(files.get(url()), RowClass, baseName(url())));
     OrderRegistry.registerRicherOrders(
       mapByKey(files.get(T.hamburgerRicherOrderUrl), RicherRow, "HamburgerRicherOrder"),
     );
