@@ -3,8 +3,7 @@
  * day-per and country order indexes, the tycoon rows and the control missions. The savers read the
  * order registry of the loaded tables; a test may put its own tables in `OrderTablesRef.current`.
  */
-import { ConfigTables } from "../../data/ConfigTables";
-import { OrderRegistry } from "../../data/orders/OrderRegistry";
+import { orderTablesView } from "../../data/orders/orderTablesView";
 
 export interface OrderRowView {
   id: number;
@@ -51,20 +50,7 @@ export interface OrderTablesView {
   findCtrlList(areaId: number): readonly CtrlOrderRowView[];
 }
 
-const REGISTRY: OrderTablesView = {
-  get: (id) => OrderRegistry.get(id),
-  get dayPerOrders() {
-    return OrderRegistry.dayPerOrders;
-  },
-  getOrderGroup: (areaId) => OrderRegistry.countryOrders.getOrderGroup(areaId),
-  get richerOrderMap() {
-    return OrderRegistry.richerOrderMap;
-  },
-  get richerOrderList() {
-    return OrderRegistry.richerOrderList;
-  },
-  findCtrlList: (areaId) => ConfigTables.hamburgerCtrlOrders?.findList(areaId) ?? [],
-};
+const REGISTRY: OrderTablesView = orderTablesView();
 
 export const OrderTablesRef = {
   /** Tables that stand in for the registry (tests); null reads the registry. */
