@@ -139,18 +139,22 @@ export const Engine = {
     return Engine.loader.fetch<T>(Engine.sceneUrl(name), "json");
   },
 
-  /** Takes the engine down: frames stop, timers, tweens, hooks and caches are dropped. */
+  /**
+   * Takes the engine down: frames stop, the stage's nodes are destroyed (so their own clean-up runs and
+   * drops what they registered elsewhere), timers, tweens, hooks and caches are dropped.
+   */
   reset(): void {
     backend?.stopFrames();
+    stage?.clearAll();
     sound?.stopAll();
     Tween.reset();
     Tween.useTimer(null);
     timer.reset();
     loader?.clearAll();
     loader?.offAll();
-    stage?.offAll();
     renderHooks = [];
     backend = loader = storage = sound = stage = null;
     lastNow = -1;
+    sceneOptions = { exportSceneToJson: true, sceneRoot: "" };
   },
 };
