@@ -74,6 +74,9 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
       this.rootData.loanDay = 0;
     }
     this.resetDayInfo();
+    // The new day's empty books go into the save at once: a restart before the first served order
+    // would otherwise resume the settled day's books (and its waiting state) on the new day.
+    this.rootData.daySettlementInfo = ObjectUtil.cloneJsonObj(this.dayInfo);
   }
 
   private writeBack(): void {

@@ -6,6 +6,7 @@ import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import type { PlayerRecord } from "../PlayerData";
 import { PlayerHooks } from "../PlayerHooks";
 import { PropReportBuffer } from "../report";
+import { DaySettlementState } from "./SettlementRecords";
 
 useHeadlessEngine({ epochMs: Date.UTC(2026, 5, 1) });
 
@@ -226,6 +227,17 @@ describe("saving and loading the record", () => {
     expect(again.hamburgerSettlementSaver.daySettInfo.expenditure).toBe(30);
     expect(again.isNewUser).toBe(false);
     expect(again.gameCount).toBe(2);
+  });
+
+  it("starts the new day's books empty after a restart before its first order", async () => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(120, 0);
+    s.daySettInfo.state = DaySettlementState.WaitNextDay;
+    player.saveDay();
+    player.nextDay(2);
+    player.saveRealTime();
+    const books = (await loginPlayer()).hamburgerSettlementSaver.daySettInfo;
+    expect([books.income, books.state]).toEqual([0, DaySettlementState.Normal]);
   });
 
   it("carries play time forward in gameTime", async () => {
