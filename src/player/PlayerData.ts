@@ -13,6 +13,7 @@ import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPla
 import { SaveModuleRegistry, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
+import { isSaveRecord } from "./saveValues";
 import { DataPlayer, type PlayerRecordView } from "../data/PlayerRecordView";
 import { HamburgerAchievementSaver } from "./achievement/HamburgerAchievementSaver";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
@@ -120,13 +121,13 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   /** Fills the record from a login and binds its save object to the savers. */
   load(login: PlayerLogin, start: PlayerStart): void {
     const d = login.userData ?? {};
-    const fresh = !("hamburgerData" in d);
     this.uuid = login.uuid;
     this.openId = login.openId ?? login.uuid;
     this.isNewUser = login.isNewUser;
     this.createTime = login.createTime;
-    this.coin = fresh ? start.coin : finite(d.coin, start.coin);
-    this.gem = fresh ? start.gem : finite(d.gem, start.gem);
+    // Missing money is a new player's; a save without the savers' object still keeps its own.
+    this.coin = finite(d.coin, start.coin);
+    this.gem = finite(d.gem, start.gem);
     this.name = typeof d.name === "string" ? d.name : "";
     this.avatar = typeof d.avatar === "string" ? d.avatar : "";
     this.info = d.info ?? null;
@@ -138,8 +139,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.unlockLevelList = numberList(d.unlockLevelList);
     this.savedGameTime = finite(d.gameTime, 0);
     this.loadedAt = Engine.now();
-    const root = d.hamburgerData;
-    this.hamburgerData = root && typeof root === "object" && !Array.isArray(root) ? (root as SaveObject) : {};
+    this.hamburgerData = isSaveRecord(d.hamburgerData) ? d.hamburgerData : {};
     LocalStore.saveKey = this.uuid;
     PolicyPlayerRef.current = this;
     // The savers' loads test unlock conditions, which read the record through the tables' view.

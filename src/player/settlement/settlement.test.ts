@@ -240,6 +240,12 @@ describe("saving and loading the record", () => {
     expect([books.income, books.state]).toEqual([0, DaySettlementState.Normal]);
   });
 
+  it("keeps the money of a save that holds no savers' object yet", async () => {
+    Engine.storage.setItem("game_player", JSON.stringify({ coin: 777, gem: 9, storeSaver: { props: [] } }));
+    const again = await loginPlayer();
+    expect([again.coin, again.gem]).toEqual([777, 9]);
+  });
+
   it("carries play time forward in gameTime", async () => {
     const backend = Engine.backend as unknown as { advance(ms: number): void };
     backend.advance(5000);
