@@ -221,9 +221,17 @@ class Triangles {
   private readonly y1: number;
   private readonly depthFn: (z: number, d: number) => boolean;
   private readonly testDepth: boolean;
+  private readonly lessTest: boolean;
   private readonly writeDepth: boolean;
   private readonly cullBack: boolean;
   private readonly cullFront: boolean;
+  private readonly blend: boolean;
+  private readonly mirrored: boolean;
+  private readonly width: number;
+  private readonly color: Uint8Array;
+  private readonly depth: Float32Array;
+  private readonly program: SoftwareProgram;
+  private readonly values: ShaderValueReader;
 
   constructor(
     private readonly s: DrawSetup,
@@ -243,9 +251,18 @@ class Triangles {
     const mode = s.state.depthTestMode;
     this.testDepth = mode !== DepthTest.Off && mode !== DepthTest.Always;
     this.writeDepth = s.state.depthWrite && mode !== DepthTest.Off;
+    this.lessTest = mode === DepthTest.Less;
     this.depthFn = DEPTH_FN[mode] ?? DEPTH_FN[DepthTest.Less]!;
     this.cullBack = s.state.cull === CullMode.Back;
     this.cullFront = s.state.cull === CullMode.Front;
+    // Per-draw constants read once here, not per triangle or pixel.
+    this.blend = s.state.blend;
+    this.mirrored = s.mirrored;
+    this.width = surf.width;
+    this.color = surf.color;
+    this.depth = surf.depth;
+    this.program = s.program;
+    this.values = s.values;
   }
 
   draw(a: number, b: number, c: number): void {
@@ -338,7 +355,7 @@ class Triangles {
     let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
     if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) return;
     const ccw = area > 0;
-    const front = ccw !== this.s.mirrored;
+    const front = ccw !== this.mirrored;
     if ((this.cullBack && !front) || (this.cullFront && front)) return;
     // Order the vertices counter-clockwise so every edge function is positive inside.
     let ib = o1,
@@ -374,12 +391,12 @@ class Triangles {
     const b1 = e1dy < 0 || (e1dy === 0 && e1dx < 0) ? 0 : -Number.MIN_VALUE;
     const b2 = e2dy < 0 || (e2dy === 0 && e2dx < 0) ? 0 : -Number.MIN_VALUE;
     const inv = 1 / area;
-    const surf = this.s.surface,
-      W = surf.width,
-      depth = surf.depth;
+    const W = this.width,
+      depth = this.depth;
     const testDepth = this.testDepth,
-      lessTest = this.s.state.depthTestMode === DepthTest.Less;
+      lessTest = this.lessTest;
     this.frag.frontFacing = front;
+    const nv = this.nv;
     for (let py = minY; py <= maxY; py++) {
       const fy = py + 0.5;
       const fx = minX + 0.5;
@@ -395,13 +412,14 @@ class Triangles {
         z = z < 0 ? 0 : z > 1 ? 1 : z;
         const pi = py * W + px;
         if (testDepth && (lessTest ? !(z < depth[pi]!) : !this.depthFn(z, depth[pi]!))) continue;
-        this.shade(P, o0, ib, ic, la * w0, lb * wb, lc * wc, px, py, z, pi);
+        if (nv > 0) this.interpolate(P, o0, ib, ic, la * w0, lb * wb, lc * wc);
+        this.shade(px, py, z, pi);
       }
     }
   }
 
-  /** Runs the fragment stage for one covered pixel and writes colour (blended) and depth. */
-  private shade(
+  /** The perspective-correct varyings of a pixel from its vertices' weights (barycentric / w). */
+  private interpolate(
     P: Float64Array,
     ia: number,
     ib: number,
@@ -409,37 +427,26 @@ class Triangles {
     pa: number,
     pb: number,
     pc: number,
-    px: number,
-    py: number,
-    z: number,
-    pi: number,
   ): void {
     const nv = this.nv,
-      frag = this.frag,
-      out = this.out,
-      s = this.s;
-    if (nv > 0) {
-      const fv = frag.varyings;
-      const norm = 1 / (pa + pb + pc);
-      for (let k = 0; k < nv; k++)
-        fv[k] = (pa * P[ia + 8 + k]! + pb * P[ib + 8 + k]! + pc * P[ic + 8 + k]!) * norm;
-    }
+      fv = this.frag.varyings;
+    const norm = 1 / (pa + pb + pc);
+    for (let k = 0; k < nv; k++)
+      fv[k] = (pa * P[ia + 8 + k]! + pb * P[ib + 8 + k]! + pc * P[ic + 8 + k]!) * norm;
+  }
+
+  /** Runs the fragment stage for one covered pixel and writes colour (blended) and depth. */
+  private shade(px: number, py: number, z: number, pi: number): void {
+    const frag = this.frag,
+      out = this.out;
     frag.x = px + 0.5;
     frag.y = py + 0.5;
     frag.z = z;
-    if (!s.program.fragment(frag, s.values, out)) return;
-    const color = s.surface.color;
+    if (!this.program.fragment(frag, this.values, out)) return;
+    const color = this.color;
     const ci = pi * 4;
-    if (s.state.blend) {
-      const sf = s.state.srcBlend,
-        df = s.state.dstBlend;
-      for (let k = 0; k < 4; k++) {
-        const d = color[ci + k]! / 255;
-        color[ci + k] = toByte(
-          out[k]! * factor(sf, out, d, color, ci, k) + d * factor(df, out, d, color, ci, k),
-        );
-      }
-    } else {
+    if (this.blend) this.blendPixel(ci);
+    else {
       const r = out[0]!,
         g = out[1]!,
         b = out[2]!,
@@ -449,7 +456,20 @@ class Triangles {
       color[ci + 2] = b <= 0 ? 0 : b >= 1 ? 255 : (b * 255 + 0.5) | 0;
       color[ci + 3] = a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
     }
-    if (this.writeDepth) s.surface.depth[pi] = z;
+    if (this.writeDepth) this.depth[pi] = z;
+  }
+
+  private blendPixel(ci: number): void {
+    const out = this.out,
+      color = this.color,
+      sf = this.s.state.srcBlend,
+      df = this.s.state.dstBlend;
+    for (let k = 0; k < 4; k++) {
+      const d = color[ci + k]! / 255;
+      color[ci + k] = toByte(
+        out[k]! * factor(sf, out, d, color, ci, k) + d * factor(df, out, d, color, ci, k),
+      );
+    }
   }
 }
 
