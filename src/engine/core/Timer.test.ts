@@ -106,6 +106,20 @@ describe("Timer", () => {
     expect(hits).toEqual(["first"]);
   });
 
+  it("a reset from inside a handler ends the frame's pass, and the timer runs on afterwards", () => {
+    const timer = new Timer();
+    const hits: string[] = [];
+    timer.frameLoop(1, null, () => {
+      hits.push("first");
+      timer.reset();
+    });
+    timer.frameLoop(1, null, () => hits.push("second"));
+    expect(() => run(timer, 1)).not.toThrow();
+    timer.frameOnce(1, null, () => hits.push("after"));
+    run(timer, 2);
+    expect(hits).toEqual(["first", "after"]);
+  });
+
   it("scales time and reports the scaled delta", () => {
     const timer = new Timer();
     timer.scale = 2;

@@ -8,6 +8,8 @@
 import type { Method } from "./Handler";
 
 const EPSILON = 1e-6;
+/** Shared by every call without preset arguments (apply never keeps it). */
+const NO_ARGS: unknown[] = [];
 
 interface TimerEntry {
   caller: unknown;
@@ -98,7 +100,7 @@ export class Timer {
     const i = this.laters.findIndex((l) => l.caller === caller && l.method === method);
     if (i < 0) return;
     const [l] = this.laters.splice(i, 1);
-    l!.method.apply(l!.caller, l!.args ?? []);
+    l!.method.apply(l!.caller, l!.args ?? NO_ARGS);
   }
 
   /** Clears the registration of (caller, method), including a pending `callLater`. */
@@ -136,31 +138,34 @@ export class Timer {
     this.currFrame += 1;
     const now = this.currTimer;
     const frame = this.currFrame;
-    // Entries added while running are due on a later frame at the earliest.
-    const count = this.entries.length;
+    // Entries added while running are due on a later frame at the earliest. The list is held here so
+    // that a callback resetting the timer only ends this pass.
+    const list = this.entries;
+    const count = list.length;
     for (let i = 0; i < count; i++) {
-      const e = this.entries[i]!;
+      const e = list[i]!;
       if (!e.live) continue;
       // Frame deltas like 1000/60 add up just under whole milliseconds; a hair early counts as due.
       const t = e.byFrame ? frame : now + EPSILON;
       if (t < e.due) continue;
+      const args = e.args ?? NO_ARGS;
       if (!e.repeat) {
         e.live = false;
-        e.method.apply(e.caller, e.args ?? []);
+        e.method.apply(e.caller, args);
         continue;
       }
       if (e.jumpFrame) {
         while (e.live && t >= e.due) {
           e.due += e.delay;
-          e.method.apply(e.caller, e.args ?? []);
+          e.method.apply(e.caller, e.args ?? NO_ARGS);
         }
       } else {
         e.due += e.delay;
         if (t >= e.due) e.due += Math.ceil((t - e.due + 1e-9) / e.delay) * e.delay;
-        e.method.apply(e.caller, e.args ?? []);
+        e.method.apply(e.caller, args);
       }
     }
-    if (this.entries.some((e) => !e.live)) this.entries = this.entries.filter((e) => e.live);
+    this.dropDead();
     this.flushCallLater();
   }
 
@@ -169,8 +174,19 @@ export class Timer {
     for (let guard = 0; this.laters.length > 0 && guard < 100; guard++) {
       const batch = this.laters;
       this.laters = [];
-      for (const l of batch) l.method.apply(l.caller, l.args ?? []);
+      for (const l of batch) l.method.apply(l.caller, l.args ?? NO_ARGS);
     }
+  }
+
+  /** Removes cleared and finished entries in place (no new array each frame). */
+  private dropDead(): void {
+    const list = this.entries;
+    let n = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.live) list[n++] = e;
+    }
+    list.length = n;
   }
 
   /** Drops every registration (tests and engine reset). */
