@@ -23,6 +23,8 @@ let sharedTimer: Timer | null = null;
 const running = new Set<Tween>();
 const byTarget = new Map<object, Set<Tween>>();
 const pool: Tween[] = [];
+/** The tweens one step walks (reused every frame; a nested step works past the outer one's part). */
+const stepping: Tween[] = [];
 
 export class Tween {
   target: object | null = null;
@@ -114,7 +116,17 @@ export class Tween {
   private static step(): void {
     if (!sharedTimer || running.size === 0) return;
     const now = sharedTimer.currTimer;
-    for (const t of [...running]) if (running.has(t)) t.advance(now);
+    const from = stepping.length;
+    for (const t of running) stepping.push(t);
+    const to = stepping.length;
+    try {
+      for (let i = from; i < to; i++) {
+        const t = stepping[i]!;
+        if (running.has(t)) t.advance(now);
+      }
+    } finally {
+      stepping.length = from;
+    }
   }
 
   get isRunning(): boolean {
