@@ -292,9 +292,11 @@ class Triangles {
     if ((ay > aw && by > bw && cy > cw) || (ay < -aw && by < -bw && cy < -cw)) return;
     if ((az > aw && bz > bw && cz > cw) || (az < -aw && bz < -bw && cz < -cw)) return;
     const P = this.poly;
-    P.set(V.subarray(oa, oa + st), 0);
-    P.set(V.subarray(ob, ob + st), st);
-    P.set(V.subarray(oc, oc + st), 2 * st);
+    for (let k = 0; k < st; k++) {
+      P[k] = V[oa + k]!;
+      P[st + k] = V[ob + k]!;
+      P[2 * st + k] = V[oc + k]!;
+    }
     let n = this.clipPlane(3, 1); // z >= -w
     if (n >= 3) n = this.clipPlane(n, -1); // z <= w
     project(this.poly, n, st, this.s.viewport, true);
@@ -307,13 +309,12 @@ class Triangles {
       src = this.poly,
       dst = this.poly2;
     let m = 0;
-    const dist = (i: number): number => src[i * st + 2]! * sign + src[i * st + 3]!;
     for (let i = 0; i < n; i++) {
       const j = (i + 1) % n;
-      const di = dist(i),
-        dj = dist(j);
+      const di = src[i * st + 2]! * sign + src[i * st + 3]!,
+        dj = src[j * st + 2]! * sign + src[j * st + 3]!;
       if (di >= 0) {
-        dst.set(src.subarray(i * st, i * st + st), m * st);
+        for (let k = 0; k < st; k++) dst[m * st + k] = src[i * st + k]!;
         m++;
       }
       if (di >= 0 !== dj >= 0) {
