@@ -22,6 +22,8 @@ import { Graphics } from "./Graphics";
 import { Matrix, Point, Rectangle } from "./geom";
 
 const DEG = Math.PI / 180;
+/** Scratch for hit tests; each level copies its local point out before going deeper. */
+const HIT_POINT = new Point();
 
 export type CacheAs = "none" | "normal" | "bitmap";
 
@@ -580,20 +582,24 @@ export class Node extends EventDispatcher {
   protected hitSelf(x: number, y: number): boolean {
     if (this.hitArea) return this.hitArea.contains(x, y);
     if (this._scrollRect) return this._scrollRect.contains(x, y);
-    return new Rectangle(0, 0, this.width, this.height).contains(x, y);
+    const w = this.width;
+    const h = this.height;
+    return w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h;
   }
 
   /** @internal the deepest node under a point of the parent's space, or null */
   _hit(px: number, py: number): Node | null {
     if (!this._visible || !this.mouseEnabled || this._destroyed) return null;
-    const p = this.fromParentPoint(new Point(px, py));
+    const p = this.fromParentPoint(HIT_POINT.setTo(px, py));
+    const x = p.x;
+    const y = p.y;
     const sr = this._scrollRect;
-    if (sr && !sr.contains(p.x, p.y)) return null;
+    if (sr && !sr.contains(x, y)) return null;
     for (let i = this._children.length - 1; i >= 0; i--) {
-      const hit = this._children[i]!._hit(p.x, p.y);
+      const hit = this._children[i]!._hit(x, y);
       if (hit) return hit;
     }
-    return !this.mouseThrough && this.hitSelf(p.x, p.y) ? this : null;
+    return !this.mouseThrough && this.hitSelf(x, y) ? this : null;
   }
 
   // ---- components ---------------------------------------------------------------------------------
