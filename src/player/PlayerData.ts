@@ -13,7 +13,7 @@ import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPla
 import { SaveModuleRegistry, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
-import { isSaveRecord } from "./saveValues";
+import { finiteOr, isSaveRecord } from "./saveValues";
 import { DataPlayer, type PlayerRecordView } from "../data/PlayerRecordView";
 import { HamburgerAchievementSaver } from "./achievement/HamburgerAchievementSaver";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
@@ -45,10 +45,6 @@ export interface PlayerLogin {
   userData: SaveObject;
   isNewUser: boolean;
   createTime: number;
-}
-
-function finite(v: unknown, fallback: number): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
 }
 
 function numberList(v: unknown): number[] {
@@ -126,18 +122,18 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.isNewUser = login.isNewUser;
     this.createTime = login.createTime;
     // Missing money is a new player's; a save without the savers' object still keeps its own.
-    this.coin = finite(d.coin, start.coin);
-    this.gem = finite(d.gem, start.gem);
+    this.coin = finiteOr(d.coin, start.coin);
+    this.gem = finiteOr(d.gem, start.gem);
     this.name = typeof d.name === "string" ? d.name : "";
     this.avatar = typeof d.avatar === "string" ? d.avatar : "";
     this.info = d.info ?? null;
     this.vibrateDisable = d.vibrateDisable === true;
     this.adExempt = d.adExempt === true;
     this.productIdList = numberList(d.productIdList);
-    this.gameCount = finite(d.gameCount, 0) + 1;
-    this.curEverydayLevel = finite(d.curEverydayLevel, 0);
+    this.gameCount = finiteOr(d.gameCount, 0) + 1;
+    this.curEverydayLevel = finiteOr(d.curEverydayLevel, 0);
     this.unlockLevelList = numberList(d.unlockLevelList);
-    this.savedGameTime = finite(d.gameTime, 0);
+    this.savedGameTime = finiteOr(d.gameTime, 0);
     this.loadedAt = Engine.now();
     this.hamburgerData = isSaveRecord(d.hamburgerData) ? d.hamburgerData : {};
     LocalStore.saveKey = this.uuid;

@@ -5,3 +5,8 @@ import type { SaveObject } from "./framework/SaveModule";
 export function isSaveRecord(v: unknown): v is SaveObject {
   return !!v && typeof v === "object" && !Array.isArray(v);
 }
+
+/** A stored number, or `fallback` when it is missing or not a finite number. */
+export function finiteOr(v: unknown, fallback: number): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}

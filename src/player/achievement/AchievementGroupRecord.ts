@@ -4,14 +4,11 @@
  */
 
 import { NumberUtil } from "../../foundation/number";
+import { finiteOr } from "../saveValues";
 
 /** Counts are kept to 3 decimals. */
 function cutTo3(value: number): number {
   return NumberUtil.toFloorFixed(value, 3);
-}
-
-function num(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
 export type SavedGroup = number[];
@@ -42,9 +39,9 @@ export class AchievementGroupRecord {
   parse(saved?: unknown): this {
     this.reset();
     if (!Array.isArray(saved)) return this;
-    this.maxCount = cutTo3(num(saved[0], 0));
-    this.doneId = num(saved[1], -1);
-    if (saved.length > 2) this.dayCount = cutTo3(num(saved[2], 0));
+    this.maxCount = cutTo3(finiteOr(saved[0], 0));
+    this.doneId = finiteOr(saved[1], -1);
+    if (saved.length > 2) this.dayCount = cutTo3(finiteOr(saved[2], 0));
     return this;
   }
 

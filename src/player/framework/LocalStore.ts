@@ -1,9 +1,6 @@
 /** Small values in local storage under the player's prefix: `saveKey` + "_" + name. */
 import { Engine } from "../../engine";
-
-function isNullOrEmpty(text: string | null | undefined): boolean {
-  return text == null || text === "";
-}
+import { isNullOrEmpty } from "../../foundation/util";
 
 export class LocalStore {
   static saveKey = "";

@@ -17,6 +17,7 @@ import { GlobalSwitches } from "../../foundation/switches";
 import { ObjectUtil } from "../framework/ObjectUtil";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
+import { isSaveRecord } from "../saveValues";
 import { CtrlOrderProxy, type CtrlRegionData } from "./CtrlOrderProxy";
 import { OrderAppearCounter } from "./OrderAppearCounter";
 import { CountryOrderProgress } from "./OrderProgress";
@@ -26,10 +27,6 @@ type Counts = Record<string, number>;
 
 function isCount(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && !Array.isArray(v);
 }
 
 export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
@@ -46,7 +43,7 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     const r = this.rootData;
     for (const key of ["dayOrderCount", "dayRicherCallCount", "specialDoneCount", "richerAppearCount"])
       if (!isCount(r[key])) r[key] = 0;
-    for (const key of ["dayOrderAppear", "ctrlOrderData"]) if (!isRecord(r[key])) r[key] = {};
+    for (const key of ["dayOrderAppear", "ctrlOrderData"]) if (!isSaveRecord(r[key])) r[key] = {};
     for (const key of ["dayPerOrderDoneList", "characterOrderDoneList"])
       if (!Array.isArray(r[key])) r[key] = [];
     r.orderAppearData = this.orderAppear.init(r.orderAppearData);
@@ -265,7 +262,7 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     saved.length = 0;
     saved.push(...this.dayPerOrderDoneList);
     r.countryOrderDoneData = this.countryOrderDoneData.saveTo(
-      isRecord(r.countryOrderDoneData) ? r.countryOrderDoneData : null,
+      isSaveRecord(r.countryOrderDoneData) ? r.countryOrderDoneData : null,
     );
   }
 }

@@ -1,4 +1,6 @@
 /** The money records of the day books: an order record and a day record, each with a drink part. */
+import { finiteOr } from "../saveValues";
+
 export enum DaySettlementState {
   Normal = 0,
   WaitNextDay = 1,
@@ -84,21 +86,17 @@ export function resetDayRecord(r: DayRecord): DayRecord {
   return r;
 }
 
-function num(v: unknown, fallback: number): number {
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
-}
-
 /** Brings a saved day record of any older or damaged form up to the current one. */
 export function upgradeDayRecord(saved: unknown): DayRecord {
   const r = newDayRecord();
   if (!saved || typeof saved !== "object") return r;
   const s = saved as Record<string, unknown>;
-  r.income = num(s.income, 0);
-  r.expenditure = num(s.expenditure, 0);
-  r.refund = num(s.refund, 0);
-  r.tip = num(s.tip, 0);
-  r.gem = num(s.gem, 0);
-  r.power = num(s.power, 1);
+  r.income = finiteOr(s.income, 0);
+  r.expenditure = finiteOr(s.expenditure, 0);
+  r.refund = finiteOr(s.refund, 0);
+  r.tip = finiteOr(s.tip, 0);
+  r.gem = finiteOr(s.gem, 0);
+  r.power = finiteOr(s.power, 1);
   r.adUsed = s.adUsed === true;
   r.state =
     s.state === DaySettlementState.WaitNextDay ? DaySettlementState.WaitNextDay : DaySettlementState.Normal;
@@ -107,10 +105,10 @@ export function upgradeDayRecord(saved: unknown): DayRecord {
     unknown
   >;
   r.beverageInfo = {
-    income: num(b.income, 0),
-    expenditure: num(b.expenditure, 0),
-    refund: num(b.refund, 0),
-    tip: num(b.tip, 0),
+    income: finiteOr(b.income, 0),
+    expenditure: finiteOr(b.expenditure, 0),
+    refund: finiteOr(b.refund, 0),
+    tip: finiteOr(b.tip, 0),
   };
   return r;
 }
