@@ -23,7 +23,8 @@ export class DialogManager extends Box {
   popupEffect: DialogEffect | null = null;
   closeEffect: DialogEffect | null = null;
   readonly shade = new Node();
-  private closing = new Map<Dialog, string>();
+  /** Dialogs in their close effect, with the close type (weak: one destroyed mid-effect is let go). */
+  private closing = new WeakMap<Dialog, string>();
 
   /** The layer of the current stage, made on first use. */
   static forStage(): DialogManager {
