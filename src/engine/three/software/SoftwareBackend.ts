@@ -84,14 +84,10 @@ export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Ar
     }
   }
   if (!data) return out.fill(0);
-  const wrap = (i: number, n: number): number =>
-    clamp ? Math.min(n - 1, Math.max(0, i)) : ((i % n) + n) % n;
-  const texel = (x: number, y: number, k: number): number =>
-    data[(wrap(y, h) * w + wrap(x, w)) * 4 + k]! / 255;
+  // Texel indices are wrapped once per sample, not per channel (this runs for every shaded pixel).
   if (point) {
-    const x = Math.floor(u * w),
-      y = Math.floor(v * h);
-    for (let k = 0; k < 4; k++) out[k] = texel(x, y, k);
+    const i = (wrapTexel(Math.floor(v * h), h, clamp) * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
+    for (let k = 0; k < 4; k++) out[k] = data[i + k]! / 255;
     return out;
   }
   const fx = u * w - 0.5,
@@ -100,11 +96,23 @@ export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Ar
     y = Math.floor(fy),
     tx = fx - x,
     ty = fy - y;
+  const xa = wrapTexel(x, w, clamp),
+    xb = wrapTexel(x + 1, w, clamp),
+    ya = wrapTexel(y, h, clamp) * w,
+    yb = wrapTexel(y + 1, h, clamp) * w;
+  const i00 = (ya + xa) * 4,
+    i10 = (ya + xb) * 4,
+    i01 = (yb + xa) * 4,
+    i11 = (yb + xb) * 4;
   for (let k = 0; k < 4; k++)
     out[k] =
-      (texel(x, y, k) * (1 - tx) + texel(x + 1, y, k) * tx) * (1 - ty) +
-      (texel(x, y + 1, k) * (1 - tx) + texel(x + 1, y + 1, k) * tx) * ty;
+      ((data[i00 + k]! / 255) * (1 - tx) + (data[i10 + k]! / 255) * tx) * (1 - ty) +
+      ((data[i01 + k]! / 255) * (1 - tx) + (data[i11 + k]! / 255) * tx) * ty;
   return out;
+}
+
+function wrapTexel(i: number, n: number, clamp: boolean): number {
+  return clamp ? Math.min(n - 1, Math.max(0, i)) : ((i % n) + n) % n;
 }
 
 const QUAD_CLIP = new Float64Array([
