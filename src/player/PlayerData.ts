@@ -10,6 +10,7 @@ import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
 import { GamePolicyRoot } from "../platform/policy/GamePolicyRoot";
 import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPlayer";
+import { backupKey } from "../server/login/localSave";
 import { SaveModuleRegistry, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
@@ -49,6 +50,13 @@ export interface PlayerLogin {
 
 function numberList(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
+}
+
+/** A save whose progress part is not an object is kept aside before the player starts over. */
+function keepUnreadable(uuid: string, data: SaveObject): void {
+  const key = backupKey(uuid, Engine.now() / 1000);
+  Engine.storage.setItem(key, JSON.stringify(data));
+  console.warn(`the progress in the save of "${uuid}" is unreadable; kept the save under "${key}"`);
 }
 
 export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
@@ -135,7 +143,11 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.unlockLevelList = numberList(d.unlockLevelList);
     this.savedGameTime = finiteOr(d.gameTime, 0);
     this.loadedAt = Engine.now();
-    this.hamburgerData = isSaveRecord(d.hamburgerData) ? d.hamburgerData : {};
+    if (isSaveRecord(d.hamburgerData)) this.hamburgerData = d.hamburgerData;
+    else {
+      if (d.hamburgerData !== undefined) keepUnreadable(this.uuid, d);
+      this.hamburgerData = {};
+    }
     LocalStore.saveKey = this.uuid;
     PolicyPlayerRef.current = this;
     // The savers' loads test unlock conditions, which read the record through the tables' view.

@@ -275,4 +275,16 @@ describe("saving and loading the record", () => {
     expect(JSON.parse(Engine.storage.getItem("game_player")!)).toHaveProperty("hamburgerData");
     expect(PropReportBuffer.list).toEqual([]);
   });
+
+  it("keeps a save whose progress part is not an object aside before starting the progress over", async () => {
+    const damaged = { coin: 77, hamburgerData: "garbled" };
+    Engine.storage.setItem("game_player", JSON.stringify(damaged));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const again = await loginPlayer();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+    const backups = Engine.storage.keys().filter((k) => k.startsWith("game_player_unreadable_"));
+    expect(backups.map((k) => JSON.parse(Engine.storage.getItem(k)!))).toEqual([damaged]);
+    expect(again.coin).toBe(77);
+  });
 });
