@@ -22,6 +22,8 @@ export class Animation extends Node {
   private timelines: Timeline[] = [];
   private current: Timeline | null = null;
   private _frameSkin = "";
+  /** The fields an ".ani" build put on this node (its vars and timelines), dropped with the source. */
+  private aniFields: string[] = [];
 
   /** The picture shown now (driven by the frame timeline of a picture list). */
   get frameSkin(): string {
@@ -52,8 +54,11 @@ export class Animation extends Node {
       const url = this._source;
       const build = (): void => {
         if (this._source !== url || this.destroyed) return;
+        const fields = this as unknown as Record<string, unknown>;
+        const before = new Set(Object.keys(fields));
         SceneLoader.buildInto(this, url);
-        this.timelinesFrom(this);
+        this.aniFields = Object.keys(fields).filter((k) => !before.has(k));
+        this.timelinesFrom(this.aniFields.map((k) => fields[k]));
       };
       if (Engine.started && Engine.loader.getRes(url)) build();
       else
@@ -79,11 +84,8 @@ export class Animation extends Node {
     }
   }
 
-  private timelinesFrom(node: Node): void {
-    const list: Timeline[] = [];
-    for (const v of Object.values(node as unknown as Record<string, unknown>))
-      if (v instanceof Timeline) list.push(v);
-    this.adopt(list);
+  private timelinesFrom(values: unknown[]): void {
+    this.adopt(values.filter((v): v is Timeline => v instanceof Timeline));
   }
 
   private adopt(list: Timeline[]): void {
@@ -109,6 +111,9 @@ export class Animation extends Node {
     this.current = null;
     this.frames = [];
     if (/\.ani$/.test(this._source)) this.removeChildren();
+    const fields = this as unknown as Record<string, unknown>;
+    for (const k of this.aniFields) delete fields[k];
+    this.aniFields = [];
   }
 
   get count(): number {

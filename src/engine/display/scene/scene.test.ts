@@ -248,6 +248,25 @@ describe("timelines and frame animations", () => {
     a.stop();
     expect(a.isPlaying).toBe(false);
   });
+
+  it("an animation given another .ani file plays the new file's timeline", () => {
+    fixture("fx/a.ani", data);
+    const other = structuredClone(data);
+    other.animations![0]!.tracks![0]!.keys = [
+      { frame: 0, value: 200, tween: true },
+      { frame: 10, value: 300 },
+    ];
+    fixture("fx/b.ani", other);
+    const a = new Animation();
+    a.source = "fx/a.ani";
+    a.source = "fx/b.ani";
+    backend().step();
+    a.play(0, false);
+    backend().advance(500, 100);
+    const dot = a.getChildByName("dot")!;
+    expect(dot.x).toBe(250);
+    expect(a.count).toBe(11);
+  });
 });
 
 describe("the dialog layer", () => {
