@@ -218,26 +218,26 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   }
 
   /** Saves at real-time depth: every saver's common hook, then the write. */
-  saveRealTime(): void {
+  saveRealTime(): boolean {
     this.registry.beforeRealTimeSave();
-    this.write();
+    return this.write();
   }
 
   /** Saves after a served order. */
-  saveOrder(): void {
+  saveOrder(): boolean {
     this.registry.orderSave();
-    this.write();
+    return this.write();
   }
 
   /** Saves when the day is settled. */
-  saveDay(): void {
+  saveDay(): boolean {
     this.registry.daySave();
-    this.write();
+    return this.write();
   }
 
-  /** Writes the record as it stands, without asking the savers (a re-delivered purchase). */
-  write(): void {
-    GamePolicyRoot.gamePolicy.saveData(this.saveDataObj);
+  /** Writes the record as it stands, without asking the savers; false when the write was refused. */
+  write(): boolean {
+    return GamePolicyRoot.gamePolicy.saveData(this.saveDataObj);
   }
 
   nextDay(day: number): void {

@@ -39,12 +39,12 @@ export class GamePolicyBase {
     done();
   }
 
-  /** Writes `obj`, by default the player's save, as JSON under the player's id. */
-  saveData(obj?: SaveObject): void {
+  /** Writes `obj`, by default the player's save, as JSON under the player's id; false when nothing was stored. */
+  saveData(obj?: SaveObject): boolean {
     const player = PolicyPlayerRef.current;
     const data = obj ?? player?.saveDataObj;
-    if (!data || !player) return;
-    Engine.storage.setItem(player.uuid, JSON.stringify(data));
+    if (!data || !player) return false;
+    return Engine.storage.setItem(player.uuid, JSON.stringify(data));
   }
 
   exitGame(): void {}

@@ -34,10 +34,10 @@ export class MiniGamePolicy extends GamePolicyBase {
     this.loginSdk.login((sdk) => done(sdk));
   }
 
-  override saveData(obj?: SaveObject): void {
+  override saveData(obj?: SaveObject): boolean {
     const data = obj ?? PolicyPlayerRef.current?.saveDataObj;
-    if (!data) return;
-    this.loginSdk?.saveData(data);
+    if (!data) return false;
+    return this.loginSdk?.saveData(data) ?? false;
   }
 
   override stat(name: string, key: string, data?: unknown): void {

@@ -80,7 +80,11 @@ export class ProductHelper {
     if (!row) return;
     await ProductHelper.processProduct(row, undefined, true);
     ProductHelper.addProductBought(row.id);
-    GamePolicyRoot.gamePolicy.saveData();
+    if (!GamePolicyRoot.gamePolicy.saveData()) {
+      // Unconfirmed, the store hands the purchase over again rather than it being lost with the save.
+      console.warn(`purchase ${row.id} could not be saved; it stays unconfirmed`);
+      return;
+    }
     if (record.orderID) GamePolicyRoot.gamePolicy.consumePurchase(record.orderID);
   }
 

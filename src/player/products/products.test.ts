@@ -57,13 +57,23 @@ describe("ProductHelper", () => {
   it("saves a re-delivered purchase before it confirms it to the store", async () => {
     const order: string[] = [];
     const policy = GamePolicyRoot.gamePolicy;
-    vi.spyOn(policy, "saveData").mockImplementation(() => void order.push("save"));
+    vi.spyOn(policy, "saveData").mockImplementation(() => order.push("save") > 0);
     vi.spyOn(policy, "consumePurchase").mockImplementation((id: string) => void order.push(`confirm ${id}`));
     ProductHelper.processor = async () => void order.push("grant");
     await ProductHelper.productsReissue({ globalID: "7", orderID: "A-1" });
     expect(order).toEqual(["grant", "save", "confirm A-1"]);
     expect(ProductHelper.isProductBought(7)).toBe(true);
     expect(ProductHelper.isProductBought(8)).toBe(false);
+  });
+
+  it("does not confirm a purchase whose save was refused, so the store delivers it again", async () => {
+    const policy = GamePolicyRoot.gamePolicy;
+    vi.spyOn(policy, "saveData").mockReturnValue(false);
+    const confirm = vi.spyOn(policy, "consumePurchase");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    await ProductHelper.productsReissue({ globalID: 7, orderID: "C-3" });
+    expect(confirm).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
   });
 
   it("grants, records and saves a purchase without an order id, confirming nothing", async () => {

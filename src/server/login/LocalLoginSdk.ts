@@ -20,8 +20,8 @@ export class LocalLoginSdk extends LoginSdkBase {
     callback(this);
   }
 
-  override saveData(data: SaveData): void {
-    Engine.storage.setItem(this.testUUID, JSON.stringify(data));
+  override saveData(data: SaveData): boolean {
+    return Engine.storage.setItem(this.testUUID, JSON.stringify(data));
   }
 
   override getAdsConfig(): AdsConfig | null {

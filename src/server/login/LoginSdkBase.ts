@@ -22,7 +22,10 @@ export class LoginSdkBase {
   isLogin = false;
 
   login(_callback: (sdk: this) => void): void {}
-  saveData(_data: SaveData): void {}
+  /** Stores the save; false when it could not be stored (the copy stored before stays). */
+  saveData(_data: SaveData): boolean {
+    return false;
+  }
   modifyInteractivetorage(_arg: unknown): unknown {
     return null;
   }
