@@ -124,7 +124,7 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
   readonly kind = "software" as const;
   private surface: Surface | null = null;
   private target: RenderTexture | null = null;
-  private viewport: PixelRect = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly viewport: PixelRect = { x: 0, y: 0, width: 0, height: 0 };
   private camera: Camera3D | null = null;
   private readonly values = new DrawValues();
   private readonly state: RenderStateValues = defaultRenderState();
@@ -163,12 +163,23 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
     }
     this.surface = target.surface;
     target.lastWriter = this;
+    const v = this.viewport;
     if (target === camera.renderTarget) {
       const vp = camera.viewportPixels();
-      this.viewport = { x: vp.x, y: target.height - (vp.y + vp.height), width: vp.width, height: vp.height };
-    } else this.viewport = { x: 0, y: 0, width: target.width, height: target.height };
-    const v = this.viewport;
-    this.values.cam.set(camera, v.x, v.y, v.width, v.height);
+      const y = target.height - (vp.y + vp.height);
+      this.values.cam.set(camera, vp.x, y, vp.width, vp.height);
+      // WebGL takes its viewport and scissor as whole pixels, cut toward zero: draw and clear the same.
+      v.x = Math.trunc(vp.x);
+      v.y = Math.trunc(y);
+      v.width = Math.trunc(vp.width);
+      v.height = Math.trunc(vp.height);
+    } else {
+      v.x = 0;
+      v.y = 0;
+      v.width = target.width;
+      v.height = target.height;
+      this.values.cam.set(camera, 0, 0, v.width, v.height);
+    }
   }
 
   protected setTarget(target: RenderTexture | null): void {

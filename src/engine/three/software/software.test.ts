@@ -214,6 +214,27 @@ describe("software rasterizer", () => {
     expect(at(bytes, 4, 3, 3)).toEqual([255, 255, 255, 255]);
   });
 
+  it.each([
+    ["a clear", false, [0, 255]],
+    ["a draw", true, [255, 255]],
+  ])(
+    "%s into a viewport between pixels covers whole pixels, as WebGL truncates it",
+    (_what, draw, inside) => {
+      // 5 x 5 target, right half: x 2.5, width 2.5 -> GL's viewport and scissor are x 2, width 2.
+      const cover = tri([-1, -1, 0, 3, -1, 0, -1, 3, 0]);
+      const { bytes } = run(5, draw ? [[cover, material()]] : [], (cam, buf) => {
+        cam.setViewport(0.5, 0, 0.5, 1);
+        const clear = buf.commands[1]!;
+        if (clear.kind === "clear") clear.clearColor = [0, 0, 1, 1];
+      });
+      for (let row = 0; row < 5; row++)
+        for (let col = 0; col < 5; col++) {
+          const [r, , b] = at(bytes, 5, col, row);
+          expect([r, b]).toEqual(col === 2 || col === 3 ? inside : [0, 0]);
+        }
+    },
+  );
+
   it("skips a pass without a CPU counterpart and says so once", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     Shader3D.add("GlOnly")
