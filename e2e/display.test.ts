@@ -149,4 +149,49 @@ describe("the display renders scene files on the page", () => {
     expect(await page.evaluate(() => (window as unknown as { clicked: number }).clicked)).toBe(1);
     await context.close();
   });
+
+  it("redraws a cached layer when it moves or its content changes, and tiles repeated skins", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await page.evaluate(() => window.gameDebug!.GameMain.startup);
+    await exposeEngine(page);
+    await page.evaluate(() => {
+      const { Engine, Node, Texture2D } = (window as unknown as { engine: EngineModule }).engine;
+      const layer = new Node();
+      layer.name = "layerTest";
+      layer.cacheAs = "bitmap";
+      layer.pos(100, 100);
+      layer.addChild(new Node()).graphics.drawRect(0, 0, 60, 60, "#ff0000");
+      const tile = document.createElement("canvas");
+      tile.width = tile.height = 8;
+      const t = tile.getContext("2d")!;
+      t.fillStyle = "#0000ff";
+      t.fillRect(0, 0, 4, 8);
+      t.fillStyle = "#00ff00";
+      t.fillRect(4, 0, 4, 8);
+      const tiled = new Node();
+      tiled.name = "tileTest";
+      tiled.pos(400, 100);
+      tiled.graphics.fillTexture(new Texture2D("tile", tile, 0, 0, 8, 8), 0, 0, 64, 16, 2);
+      Engine.stage.addChildren(layer, tiled);
+    });
+    const red: [number, number, number] = [255, 0, 0];
+    expect(await countColour(page, { x: 100, y: 100, w: 60, h: 60 }, red)).toBe(3600);
+    await page.evaluate(() => {
+      const { Engine } = (window as unknown as { engine: EngineModule }).engine;
+      Engine.stage.getChildByName("layerTest")!.x = 200;
+    });
+    expect(await countColour(page, { x: 100, y: 100, w: 60, h: 60 }, red)).toBe(0);
+    expect(await countColour(page, { x: 200, y: 100, w: 60, h: 60 }, red)).toBe(3600);
+    await page.evaluate(() => {
+      const { Engine } = (window as unknown as { engine: EngineModule }).engine;
+      const inner = Engine.stage.getChildByName("layerTest")!.getChildAt(0)!;
+      inner.graphics.clear().drawRect(0, 0, 60, 60, "#ffff00");
+    });
+    expect(await countColour(page, { x: 200, y: 100, w: 60, h: 60 }, red)).toBe(0);
+    // The pattern is shifted 2 px: columns 400-401 are green, 402-405 blue, 406-409 green.
+    expect(await countColour(page, { x: 402, y: 100, w: 4, h: 16 }, [0, 0, 255])).toBe(64);
+    expect(await countColour(page, { x: 406, y: 100, w: 4, h: 16 }, [0, 255, 0])).toBe(64);
+    await context.close();
+  });
 });

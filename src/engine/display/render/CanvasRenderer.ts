@@ -14,7 +14,8 @@ type Ctx = CanvasRenderingContext2D;
 
 interface LayerCache {
   canvas: HTMLCanvasElement | OffscreenCanvas;
-  key: string;
+  /** The transform the layer was drawn with; another one redraws it. */
+  drawnWith: DOMMatrix | null;
 }
 
 function makeCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
@@ -31,6 +32,8 @@ export class CanvasRenderer {
   /** Nodes drawn in the last frame (for benchmarks). */
   drawnNodes = 0;
   private patterns = new WeakMap<Texture2D, CanvasPattern | null>();
+  /** Reused for pattern offsets (a pattern copies the matrix it is given). */
+  private patternShift: DOMMatrix | null = null;
 
   constructor(readonly ctx: Ctx) {}
 
@@ -84,19 +87,21 @@ export class CanvasRenderer {
     const t = ctx.getTransform();
     const w = ctx.canvas.width;
     const h = ctx.canvas.height;
-    const key = `${t.a},${t.b},${t.c},${t.d},${t.e},${t.f},${w},${h}`;
     let cache = node._renderCache as LayerCache | null;
     if (!cache || cache.canvas.width !== w || cache.canvas.height !== h) {
-      cache = { canvas: makeCanvas(w, h), key: "" };
+      cache = { canvas: makeCanvas(w, h), drawnWith: null };
       node._renderCache = cache;
     }
-    if (node._renderDirty || cache.key !== key) {
+    const d = cache.drawnWith;
+    const moved =
+      !d || d.a !== t.a || d.b !== t.b || d.c !== t.c || d.d !== t.d || d.e !== t.e || d.f !== t.f;
+    if (node._renderDirty || moved) {
       const lctx = cache.canvas.getContext("2d") as Ctx;
       lctx.setTransform(1, 0, 0, 1, 0, 0);
       lctx.clearRect(0, 0, w, h);
       lctx.setTransform(t);
       this.drawContent(lctx, node);
-      cache.key = key;
+      cache.drawnWith = t;
     }
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -149,7 +154,10 @@ export class CanvasRenderer {
       case "fillTexture": {
         const p = this.pattern(ctx, c.tex);
         if (!p) break;
-        p.setTransform(new DOMMatrix().translate(c.x + c.offsetX, c.y + c.offsetY));
+        const shift = (this.patternShift ??= new DOMMatrix());
+        shift.e = c.x + c.offsetX;
+        shift.f = c.y + c.offsetY;
+        p.setTransform(shift);
         ctx.fillStyle = p;
         ctx.fillRect(c.x, c.y, c.w, c.h);
         break;
