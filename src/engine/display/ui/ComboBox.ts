@@ -1,7 +1,8 @@
 /**
  * A drop-down choice: a button showing the selected label; a tap opens a list of `labels` (comma
  * separated) on the stage under it, at most `visibleNum` rows high; picking a row selects it and closes
- * the list, a press anywhere else closes it. `selectHandler` runs with the new index.
+ * the list, a press anywhere else closes it, and so does the box leaving the stage. `selectHandler`
+ * runs with the new index.
  */
 import { Engine } from "../../Engine";
 import type { Handler } from "../../core/Handler";
@@ -52,6 +53,8 @@ export class ComboBox extends UIComponent {
     if (skin) this.skin = skin;
     if (labels) this.labels = labels;
     this.on(DisplayEvent.RESIZE, this, () => this.button.size(this.width, this.height));
+    // The list lies on the stage, not under the box: it must not outstay the screen it belongs to.
+    this.on(DisplayEvent.UNDISPLAY, this, this.close);
   }
 
   get skin(): string {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Engine } from "../../Engine";
 import { Handler } from "../../core/Handler";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { Node } from "../Node";
 import { Label } from "./Label";
 import { List } from "./List";
 import { Panel } from "./Panel";
@@ -131,5 +132,15 @@ describe("ComboBox", () => {
     (Engine.backend as unknown as { step(): void }).step();
     Engine.stage.inputPointer("down", 900, 600);
     expect(c.isOpen).toBe(false);
+  });
+
+  it("closes its list when it leaves the stage with the screen it sits on", async () => {
+    const { ComboBox } = await import("./ComboBox");
+    const screen = Engine.stage.addChild(new Node());
+    const c = screen.addChild(new ComboBox(null, "a,b"));
+    c.size(200, 40);
+    c.open();
+    screen.removeSelf();
+    expect([c.isOpen, Engine.stage.getChildByName("comboList")]).toEqual([false, null]);
   });
 });
