@@ -6,4 +6,4 @@
 export { isAreaOpen, setAreaProgress, type AreaProgress } from "./isAreaOpen";
 export { installSubBridge, subBridge, type BridgeSpriteUtil, type SubBridge } from "./subBridge";
 export { AldStage, aldStage } from "./AldStage";
-export { MultiPointBezier3D, type Vec3Like } from "./MultiPointBezier3D";
+export { MultiPointBezier, type Vec3Like } from "./MultiPointBezier3D";

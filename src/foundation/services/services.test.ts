@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { NumberUtil } from "../number";
 import { aldStage } from "./AldStage";
 import { isAreaOpen, setAreaProgress, type AreaProgress } from "./isAreaOpen";
-import { MultiPointBezier3D } from "./MultiPointBezier3D";
+import { MultiPointBezier } from "./MultiPointBezier3D";
 import { installSubBridge, subBridge } from "./subBridge";
 
 afterEach(() => {
@@ -41,7 +41,7 @@ describe("isAreaOpen", () => {
   });
 });
 
-describe("MultiPointBezier3D", () => {
+describe("MultiPointBezier", () => {
   const pts = [
     { x: 0, y: 0, z: 0 },
     { x: 1, y: 2, z: 3 },
@@ -53,17 +53,17 @@ describe("MultiPointBezier3D", () => {
     [1, { x: 2, y: 0, z: 6 }],
     [0.5, { x: 1, y: 1, z: 3 }],
   ])("at t=%f", (t, expected) => {
-    expect(MultiPointBezier3D(t, pts, { x: 9, y: 9, z: 9 })).toEqual(expected);
+    expect(MultiPointBezier(t, pts, { x: 9, y: 9, z: 9 })).toEqual(expected);
   });
 
   it("gives the origin without control points and writes into the given point", () => {
     const out = { x: 5, y: 5, z: 5, tag: "kept" };
-    expect(MultiPointBezier3D(0.3, [], out)).toBe(out);
+    expect(MultiPointBezier(0.3, [], out)).toBe(out);
     expect(out).toEqual({ x: 0, y: 0, z: 0, tag: "kept" });
   });
 
   it("follows a straight line for two points", () => {
-    expect(MultiPointBezier3D(0.25, [pts[0]!, { x: 4, y: 8, z: -4 }], { x: 0, y: 0, z: 0 })).toEqual({
+    expect(MultiPointBezier(0.25, [pts[0]!, { x: 4, y: 8, z: -4 }], { x: 0, y: 0, z: 0 })).toEqual({
       x: 1,
       y: 2,
       z: -1,
