@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Object3D } from "three";
-import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { startHeadless, useHeadlessEngine } from "../../../tests/helpers/engine";
+import { Engine } from "../Engine";
 import {
   AnimationClip,
   Animator,
@@ -93,6 +94,39 @@ describe("Animator", () => {
     getBackend().advance(500, 50);
     expect(node.position.x).toBeCloseTo(2, 5);
     expect(log).toEqual(["enter open"]);
+  });
+
+  it("stops ticking once played out, and plays again after an engine reset", () => {
+    const { node, animator } = rig([]);
+    const ticking = () =>
+      Engine.timer.has(animator, (animator as unknown as { onFrame: () => void }).onFrame);
+    animator.play("open", 0, 0);
+    expect(ticking()).toBe(true);
+    getBackend().advance(1100, 50);
+    expect(ticking()).toBe(false);
+    Engine.reset();
+    const backend = startHeadless();
+    backend.step();
+    animator.play("open_back", 0, 0);
+    backend.advance(500, 50);
+    expect(node.position.x).toBeCloseTo(5, 5);
+  });
+
+  it("follows a track's node when the state is played again after the tree changed", () => {
+    const { node, animator } = rig([]);
+    const clip = animator.getControllerLayer(0)!.getState("open")!.clip!;
+    clip.tracks[0]!.path = "Child";
+    const first = new Object3D();
+    first.name = "Child";
+    node.add(first);
+    animator.play("open", 0, 0.5);
+    expect(first.position.x).toBeCloseTo(5, 5);
+    first.removeFromParent();
+    const second = new Object3D();
+    second.name = "Child";
+    node.add(second);
+    animator.play("open", 0, 0.3);
+    expect(second.position.x).toBeCloseTo(3, 5);
   });
 
   it("refuses an unknown state or layer", () => {

@@ -46,6 +46,20 @@ export class AnimationClip {
       sampleTrack(track, time, node);
     }
   }
+
+  /** Fills `out` with the node of each track under `root` (null where a path is missing). */
+  findTargets(root: Object3D, out: Array<Object3D | null>): void {
+    out.length = this.tracks.length;
+    this.tracks.forEach((track, i) => (out[i] = findChildByPath(root, track.path)));
+  }
+
+  /** Poses the nodes found by `findTargets` at `time` seconds. */
+  sampleTargets(targets: ReadonlyArray<Object3D | null>, time: number): void {
+    for (let i = 0; i < this.tracks.length; i++) {
+      const node = targets[i];
+      if (node) sampleTrack(this.tracks[i]!, time, node);
+    }
+  }
 }
 
 const qa = new Quaternion(),
@@ -139,6 +153,9 @@ class LayerPlayback implements AnimatorPlayState {
   animatorState: AnimatorState | null = null;
   normalizedTime = 0;
   finished = false;
+  /** The nodes of the tracks of `targetsOf`, found when a state is played rather than each frame. */
+  readonly targets: Array<Object3D | null> = [];
+  targetsOf: AnimationClip | null = null;
 }
 
 export class Animator extends Component3D {
@@ -147,7 +164,6 @@ export class Animator extends Component3D {
   speed = 1;
   private playback: LayerPlayback[] = [];
   private woken = false;
-  private ticking = false;
 
   addControllerLayer(layer: AnimatorControllerLayer): AnimatorControllerLayer {
     this.layers.push(layer);
@@ -206,12 +222,15 @@ export class Animator extends Component3D {
       for (const s of state.scripts) s.onStateEnter();
       if (pb.animatorState !== state) return;
     }
+    pb.targetsOf = null;
     this.pose(pb);
-    this.startTicking();
+    // Asked of the timer, not kept in a flag, so that an engine reset (which drops the timer's
+    // registrations) does not leave the animator believing it still ticks.
+    if (!Engine.timer.has(this, this.onFrame)) Engine.timer.frameLoop(1, this, this.onFrame);
   }
 
-  /** Advances every layer by `deltaMs` (the engine calls it each frame). */
-  update(deltaMs: number): void {
+  /** Advances every layer by `deltaMs` (the engine calls it each frame); returns whether one still plays. */
+  update(deltaMs: number): boolean {
     for (const pb of this.playback) {
       const state = pb.animatorState;
       if (!state || pb.finished) continue;
@@ -238,28 +257,29 @@ export class Animator extends Component3D {
         for (const s of state.scripts) s.onStateExit();
       }
     }
+    let playing = false;
+    for (const pb of this.playback) if (pb.animatorState && !pb.finished) playing = true;
+    return playing;
   }
 
   private pose(pb: LayerPlayback): void {
     const state = pb.animatorState;
     const root = this.owner;
     if (!state?.clip || !root) return;
+    if (pb.targetsOf !== state.clip) {
+      state.clip.findTargets(root, pb.targets);
+      pb.targetsOf = state.clip;
+    }
     const f = state.clipStart + (state.clipEnd - state.clipStart) * pb.normalizedTime;
-    state.clip.sample(root, f * state.clip.duration);
+    state.clip.sampleTargets(pb.targets, f * state.clip.duration);
   }
 
-  private startTicking(): void {
-    if (this.ticking) return;
-    this.ticking = true;
-    Engine.timer.frameLoop(1, this, this.onFrame);
-  }
-
+  /** Ticks only while a layer plays: a finished animator costs nothing per frame. */
   private onFrame(): void {
-    this.update(Engine.timer.delta);
+    if (!this.update(Engine.timer.delta)) Engine.timer.clear(this, this.onFrame);
   }
 
   override onDestroy(): void {
     Engine.timer.clearAll(this);
-    this.ticking = false;
   }
 }
