@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { Mesh } from "three";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { Animator } from "./Animator";
 import { getComponent } from "./Component";
-import { loadModel } from "./ModelLoader";
+import { createModelTemplate, loadModel } from "./ModelLoader";
 import { validateModel } from "./ModelFormat";
 import { BoxColliderShape, MeshColliderShape, PhysicsCollider } from "./Physics3D";
 import { findChildByPath, getLayer, isActive } from "./nodes";
 
-useHeadlessEngine();
+const getBackend = useHeadlessEngine();
 
 const base = () => ({
   format: "model3d",
@@ -94,5 +95,30 @@ describe("model files", () => {
     expect(pa.material).toBe(pb.material);
     pa.position.x = 5;
     expect(pb.position.x).toBe(0);
+  });
+
+  it("starts a layer's default state at the end of the frame unless play on wake is switched off", async () => {
+    const file = {
+      ...base(),
+      clips: {
+        rise: {
+          duration: 1,
+          tracks: [{ path: "", property: "position", times: [0, 1], values: [0, 0, 0, 0, 10, 0] }],
+        },
+      },
+      root: {
+        name: "R",
+        animator: { layers: [{ name: "L", defaultState: "up", states: [{ name: "up", clip: "rise" }] }] },
+      },
+    };
+    const template = await createModelTemplate(file, "models/x.json");
+    const woken = template.instantiate();
+    const kept = template.instantiate();
+    getComponent(kept, Animator)!.getControllerLayer(0)!.playOnWake = false;
+    getBackend().advance(500, 50);
+    expect(getComponent(woken, Animator)!.getCurrentAnimatorPlayState().animatorState?.name).toBe("up");
+    expect(woken.position.y).toBeGreaterThan(3);
+    expect(getComponent(kept, Animator)!.getCurrentAnimatorPlayState().animatorState).toBeNull();
+    expect(kept.position.y).toBe(0);
   });
 });

@@ -104,6 +104,8 @@ export class ModelTemplate {
         if (l.defaultState) layer.defaultState = layer.getState(l.defaultState);
       }
       addComponent(node, animator);
+      // Woken at the end of the frame, so a caller may still switch play-on-wake off after loading.
+      Engine.timer.callLater(animator, animator.wake);
     }
     return node;
   }
