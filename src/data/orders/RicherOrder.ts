@@ -7,6 +7,7 @@ import { ConfigTables } from "../ConfigTables";
 import { OrderPayMode } from "../FoodEnums";
 import type { RicherUnlockCondition } from "../OrderUnlockCondition";
 import { TableCheck, type Cells } from "../TableCheck";
+import { Dialogue } from "../dialogue/Dialogue";
 import type { DialogueAnswer } from "../dialogue/DialogueAnswer";
 import { PreAnswerParser } from "../dialogue/PreAnswerParser";
 import type { DemandRow } from "../recipes/OrderDemand";
@@ -30,6 +31,8 @@ export interface RicherLevelConf {
   preAnswers?: string[] | readonly DialogueAnswer[][];
   preRejectTalks?: string[];
   feelLevel?: number;
+  /** A level that borrows its burgers: the talk before its visits, made once at load. */
+  preDialogue?: Dialogue | null;
 }
 
 export class RicherOrder extends OrderConfBase {
@@ -47,9 +50,17 @@ export class RicherOrder extends OrderConfBase {
     return this.otherOrderId;
   }
 
-  /** The prepared order of a level with a recipe id (0 or more); otherwise parses its pre-answers and gives none. */
+  /**
+   * The prepared order of a level with a recipe id (0 or more); otherwise the level keeps its
+   * pre-dialogue for the visits that borrow, its pre-answers are parsed, and there is no order.
+   */
   static createByLevelConf(richerId: number, roleId: number, conf: RicherLevelConf): RicherOrder | undefined {
     if (conf.recipeId === undefined || conf.recipeId === null || conf.recipeId < 0) {
+      conf.preDialogue = Dialogue.createPreDialogue(
+        conf.preTalks,
+        conf.preAnswers as string[] | undefined,
+        conf.preRejectTalks,
+      );
       conf.preAnswers = PreAnswerParser.parsePreAnswer(conf.preAnswers as string[] | undefined);
       return undefined;
     }
@@ -91,6 +102,7 @@ export class RicherOrder extends OrderConfBase {
       this.preTalks.push(...conf.preTalks);
       if (conf.preAnswers) this.preAnswers.push(...(conf.preAnswers as never[]));
       if (conf.preRejectTalks) this.preRejcetTalks.push(...conf.preRejectTalks);
+      this.preDialogue = conf.preDialogue ?? null;
     }
     if (conf.highComment) this.highComment.push(...conf.highComment);
     if (conf.lowComment) this.lowComment.push(...conf.lowComment);
@@ -126,6 +138,7 @@ export class RicherOrder extends OrderConfBase {
     this.preTalks = [];
     this.preAnswers = [];
     this.preRejcetTalks = [];
+    this.preDialogue = null;
     this.demands = [];
   }
 }

@@ -181,6 +181,22 @@ describe("the shipped registry", () => {
     expect([o.preTalks, o.highComment]).toEqual([[], ["完美！"]]);
   });
 
+  it("gives a borrowing visit the level's pre-talk, and drops it for a level without one", () => {
+    const o = new RicherOrder().parseByOtherOrder(
+      OrderRegistry.richerOrderMap.get(70001)!,
+      1,
+      OrderRegistry.get(30005)!,
+    );
+    const talk = o.preDialogue?.dialogueList[0];
+    expect([talk?.text, talk?.answers.map((a) => a.text)]).toEqual([
+      "又见面了，老规矩，随便做。",
+      ["好的金老板", "下次吧"],
+    ]);
+    expect(talk?.answers[1]?.next?.dialogueList[0]?.text).toBe("那我下次再来。");
+    o.parseByOtherOrder(OrderRegistry.richerOrderMap.get(70002)!, 1, OrderRegistry.get(51002)!);
+    expect(o.preDialogue).toBeNull();
+  });
+
   it("removes the one-burger orders from the registry on request", () => {
     OrderRegistry.removeSingleOrders();
     expect([...OrderRegistry.allMap.values()].every((r) => r.orderCount !== 1)).toBe(true);
