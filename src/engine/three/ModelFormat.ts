@@ -109,6 +109,23 @@ function nums(v: unknown, len: number | null, where: string, fail: Check): void 
   if (len !== null && (v as number[]).length !== len) fail(where, `expected ${len} numbers`);
 }
 
+/** An optional field: absent, or of the given kind ("integer": a whole number, "number": a finite one). */
+function opt(
+  v: unknown,
+  kind: "boolean" | "string" | "number" | "integer",
+  where: string,
+  fail: Check,
+): void {
+  if (v === undefined) return;
+  const ok =
+    kind === "number"
+      ? typeof v === "number" && Number.isFinite(v)
+      : kind === "integer"
+        ? Number.isInteger(v)
+        : typeof v === kind;
+  if (!ok) fail(where, `expected ${kind === "integer" ? "an" : "a"} ${kind}`);
+}
+
 /** Checks the shape of a parsed file; returns it typed or throws a ModelFormatError. */
 export function validateModel(data: unknown, url: string): ModelFile {
   const fail: Check = (where, problem) => {
@@ -117,6 +134,8 @@ export function validateModel(data: unknown, url: string): ModelFile {
   if (!isObj(data) || data.format !== "model3d") fail("file", 'not a model file (format must be "model3d")');
   const d = data as Record<string, unknown>;
   if (d.version !== 1) fail("file", `unsupported version ${String(d.version)}`);
+  for (const k of ["meshes", "materials", "clips"])
+    if (d[k] !== undefined && !isObj(d[k])) fail("file", `${k} must be an object of named entries`);
   const meshes = (d.meshes ?? {}) as Record<string, unknown>;
   const materials = (d.materials ?? {}) as Record<string, unknown>;
   const clips = (d.clips ?? {}) as Record<string, unknown>;
@@ -139,7 +158,12 @@ export function validateModel(data: unknown, url: string): ModelFile {
       }
     } else if (!["box", "plane", "cylinder", "sphere"].includes(mm.primitive as string))
       fail(where, `unknown primitive "${String(mm.primitive)}"`);
-    else if (mm.size !== undefined) nums(mm.size, mm.primitive === "plane" ? 2 : 3, `${where} size`, fail);
+    else {
+      if (mm.size !== undefined) nums(mm.size, mm.primitive === "plane" ? 2 : 3, `${where} size`, fail);
+      if (mm.segments !== undefined) nums(mm.segments, 2, `${where} segments`, fail);
+      for (const k of ["radius", "height"]) opt(mm[k], "number", `${where} ${k}`, fail);
+      for (const k of ["slices", "stacks"]) opt(mm[k], "integer", `${where} ${k}`, fail);
+    }
   }
   for (const [name, m] of Object.entries(materials)) {
     if (!isObj(m)) fail(`material "${name}"`, "expected an object");
@@ -150,9 +174,10 @@ export function validateModel(data: unknown, url: string): ModelFile {
   }
   for (const [name, c] of Object.entries(clips)) {
     const where = `clip "${name}"`;
-    if (!isObj(c) || typeof c.duration !== "number" || !(c.duration >= 0))
+    if (!isObj(c) || typeof c.duration !== "number" || !Number.isFinite(c.duration) || c.duration < 0)
       fail(where, "expected a duration in seconds");
     const cc = c as Record<string, unknown>;
+    opt(cc.loop, "boolean", `${where} loop`, fail);
     if (!Array.isArray(cc.tracks)) fail(where, "expected tracks");
     (cc.tracks as unknown[]).forEach((t, i) => {
       const tw = `${where} track ${i}`;
@@ -178,6 +203,7 @@ export function validateModel(data: unknown, url: string): ModelFile {
       !(Number.isInteger(n.layer) && (n.layer as number) >= 0 && (n.layer as number) <= 31)
     )
       fail(where, "layer must be 0 to 31");
+    opt(n.active, "boolean", `${where} active`, fail);
     if (n.mesh !== undefined && !(typeof n.mesh === "string" && n.mesh in meshes))
       fail(where, `unknown mesh "${String(n.mesh)}"`);
     if (n.material !== undefined && !(typeof n.material === "string" && n.material in materials))
@@ -190,16 +216,26 @@ export function validateModel(data: unknown, url: string): ModelFile {
         fail(`${where} collider`, "needs the node's mesh");
       if (c.size !== undefined) nums(c.size, 3, `${where} collider size`, fail);
       if (c.center !== undefined) nums(c.center, 3, `${where} collider center`, fail);
+      for (const k of ["trigger", "rigidbody", "kinematic"])
+        opt(c[k], "boolean", `${where} collider ${k}`, fail);
+      for (const k of ["group", "mask"]) opt(c[k], "integer", `${where} collider ${k}`, fail);
     }
     if (n.animator !== undefined) {
       const a = n.animator as Record<string, unknown>;
       if (!isObj(a) || !Array.isArray(a.layers)) fail(`${where} animator`, "expected layers");
       for (const layer of a.layers as Array<Record<string, unknown>>) {
-        if (!isObj(layer) || !Array.isArray(layer.states)) fail(`${where} animator`, "a layer needs states");
+        if (!isObj(layer) || typeof layer.name !== "string" || !Array.isArray(layer.states))
+          fail(`${where} animator`, "a layer needs a name and states");
+        opt(layer.playOnWake, "boolean", `${where} animator playOnWake`, fail);
+        const names = new Set<string>();
         for (const s of layer.states as Array<Record<string, unknown>>) {
           if (!isObj(s) || typeof s.name !== "string") fail(`${where} animator`, "a state needs a name");
+          const sw = `${where} animator state "${s.name as string}"`;
+          if (names.has(s.name as string)) fail(sw, "repeated state name");
+          names.add(s.name as string);
           if (s.clip !== undefined && !(typeof s.clip === "string" && s.clip in clips))
-            fail(`${where} animator state "${s.name as string}"`, `unknown clip "${String(s.clip)}"`);
+            fail(sw, `unknown clip "${String(s.clip)}"`);
+          for (const k of ["start", "end", "speed"]) opt(s[k], "number", `${sw} ${k}`, fail);
         }
         if (
           layer.defaultState !== undefined &&

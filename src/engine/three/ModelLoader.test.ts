@@ -63,6 +63,32 @@ describe("model files", () => {
         }),
       /animator state "s": unknown clip "none"/,
     ],
+    [
+      "a trigger flag given as text",
+      (f) => (f.root = { name: "R", mesh: "m", collider: { shape: "box", trigger: "false" } }),
+      /node "R" collider trigger: expected a boolean/,
+    ],
+    [
+      "a fractional collision group",
+      (f) => (f.root = { name: "R", mesh: "m", collider: { shape: "box", group: 1.5 } }),
+      /collider group: expected an integer/,
+    ],
+    [
+      "a repeated state name",
+      (f) =>
+        (f.root = {
+          name: "R",
+          animator: { layers: [{ name: "L", states: [{ name: "s" }, { name: "s" }] }] },
+        }),
+      /animator state "s": repeated state name/,
+    ],
+    [
+      "a state start that is not a number",
+      (f) =>
+        (f.root = { name: "R", animator: { layers: [{ name: "L", states: [{ name: "s", start: "0" }] }] } }),
+      /animator state "s" start: expected a number/,
+    ],
+    ["meshes given as a list", (f) => (f.meshes = [{ primitive: "box" }]), /file: meshes must be an object/],
   ])("reports %s with the file and the place", (_what, spoil, message) => {
     const f = base() as Record<string, unknown>;
     spoil(f);
