@@ -157,6 +157,24 @@ describe("records", () => {
     expect(CommonUtil.concatProperty({ a: 1 }, { a: 2, b: 3 })).toEqual({ a: 1, b: 3 });
   });
 
+  it.each([
+    ["putProp", () => CommonUtil.putProp({}, JSON.parse('{"__proto__": {"x": 1}}') as object)],
+    [
+      "copyProperty2",
+      () => {
+        const t = {};
+        CommonUtil.copyProperty2(JSON.parse('{"__proto__": {"x": 1}}') as object, t, ["__proto__"]);
+        return t;
+      },
+    ],
+    ["concatProperty", () => CommonUtil.concatProperty({}, JSON.parse('{"__proto__": {"x": 1}}') as object)],
+  ])("%s keeps a __proto__ key of parsed data as a field", (_name, copy) => {
+    const rec = copy() as Record<string, unknown>;
+    expect(Object.getPrototypeOf(rec)).toBe(Object.prototype);
+    expect(rec.x).toBeUndefined();
+    expect(Object.keys(rec)).toEqual(["__proto__"]);
+  });
+
   it("shares only the empty list fields", () => {
     const rec = { empty: [] as number[], full: [1], text: "" };
     shareEmptyLists(rec);

@@ -16,6 +16,21 @@ export interface ChildNode {
 
 type Rec = Record<string, unknown>;
 
+/**
+ * Writes `value` under `key` as an own field. A "__proto__" key of parsed data is kept as a field;
+ * plain assignment would replace the record's prototype instead.
+ */
+function setOwn(target: Rec, key: string, value: unknown): void {
+  if (key === "__proto__")
+    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** Copies every own key of `source` into `target`. */
+function assignOwn(target: Rec, source: object): void {
+  for (const [key, value] of Object.entries(source)) setOwn(target, key, value);
+}
+
 export class CommonUtil {
   /** Appends the node's children named `name`; with `deep`, each child's subtree after it, depth first. */
   static getChildsByName<N extends ChildNode>(node: N, name: string, deep = false, out: N[] = []): N[] {
@@ -163,7 +178,7 @@ export class CommonUtil {
   }
 
   static putProp<T extends object>(target: T, source: object): T {
-    Object.assign(target, source);
+    assignOwn(target as Rec, source);
     return target;
   }
 
@@ -176,13 +191,13 @@ export class CommonUtil {
   static copyProperty2(source: object, target: object, keys: readonly string[]): void {
     const s = source as Rec;
     const t = target as Rec;
-    for (const key of keys) if (Object.hasOwn(s, key)) t[key] = s[key];
+    for (const key of keys) if (Object.hasOwn(s, key)) setOwn(t, key, s[key]);
   }
 
   /** All keys of a, then the keys of b that are not there yet. */
   static concatProperty(a: object, b: object, out: Rec = {}): Rec {
-    Object.assign(out, a);
-    for (const [key, value] of Object.entries(b)) if (!Object.hasOwn(out, key)) out[key] = value;
+    assignOwn(out, a);
+    for (const [key, value] of Object.entries(b)) if (!Object.hasOwn(out, key)) setOwn(out, key, value);
     return out;
   }
 
