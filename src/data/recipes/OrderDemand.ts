@@ -8,7 +8,7 @@ import { ConfigTables } from "../ConfigTables";
 import { FoodType } from "../FoodEnums";
 import { GameRules } from "../GameRules";
 import { RipeRange } from "../RipeRange";
-import { TableError } from "../TableCheck";
+import { TableCheck, TableError, type Cells } from "../TableCheck";
 import { OrderType } from "../orders/OrderType";
 import { DemandScoreConf, RecipeSearchConf } from "./demandConfs";
 import type { HamburgerRecipe } from "./HamburgerRecipe";
@@ -59,8 +59,11 @@ export class OrderDemand {
     };
     const foods = ConfigTables.hamburgerFoods;
     const styles = ConfigTables.hamburgerFoodStyles;
-    const avoidIn = numList(demand.avoidFoods);
-    const deleteIn = numList(demand.deleteFoods);
+    const check = new TableCheck(table, "id", id);
+    const ids = (field: "avoidFoods" | "deleteFoods" | "excludeFoods" | "avoidStyles") =>
+      check.optNumList(demand as Cells, field) ?? [];
+    const avoidIn = ids("avoidFoods");
+    const deleteIn = ids("deleteFoods");
     const shared = avoidIn.filter((f) => deleteIn.includes(f));
     if (shared.length > 0) fail(p1 + ", deleteFoods和avoidFoods不能填相同食材(" + shared.join(",") + ")");
     const bread = demand.bread ?? 0;
@@ -72,8 +75,8 @@ export class OrderDemand {
     }
     const search = new RecipeSearchConf();
     const score = new DemandScoreConf();
-    const excludeFoods = [...numList(demand.excludeFoods)];
-    const avoidStyles = numList(demand.avoidStyles);
+    const excludeFoods = [...ids("excludeFoods")];
+    const avoidStyles = ids("avoidStyles");
     const avoidFoods = [...avoidIn];
     for (const f of avoidIn) if (!excludeFoods.includes(f)) excludeFoods.push(f);
     for (const f of deleteIn) if (!avoidFoods.includes(f)) avoidFoods.push(f);
@@ -85,7 +88,7 @@ export class OrderDemand {
 
     const extraFoods: number[] = [];
     const extraPhrs: number[] = [];
-    for (const cell of demand.extraFoods ?? []) {
+    for (const cell of cellList(demand.extraFoods)) {
       const [food, count] = splitCell(cell, () => fail(p1 + ", extraFoods数量异常(" + cell + ")"));
       const row = foods.get(food);
       if (!row) fail(p1 + ", 找不到食材extraFoods(id:" + food + ")");
@@ -100,14 +103,14 @@ export class OrderDemand {
     score.extraFoods = extraFoods;
     score.extraFoodPhrs = extraPhrs;
     try {
-      score.extraFoodsRipe = RipeRange.parseByOrderConf(extraFoods, demand.extraFoodsRipe);
+      score.extraFoodsRipe = RipeRange.parseByOrderConf(extraFoods, cellList(demand.extraFoodsRipe));
     } catch (e) {
       fail(p1 + ", extraFoodsRipe" + (e as Error).message);
     }
 
     const extraStyles: number[] = [];
     const stylePhrs: number[] = [];
-    for (const cell of demand.extraStyles ?? []) {
+    for (const cell of cellList(demand.extraStyles)) {
       const [style, count] = splitCell(cell, () => fail(p1 + ", extraStyles数量异常(" + cell + ")"));
       if (!styles.has(style)) fail(p1 + ", 找不到食材风格extraStyles(id:" + style + ")");
       const i = extraStyles.indexOf(style);
@@ -215,8 +218,10 @@ export class OrderDemand {
   }
 }
 
-function numList(list: readonly number[] | null | undefined): readonly number[] {
-  return Array.isArray(list) ? list.map(Number) : [];
+/** The cells of a list field; a single cell written without its list is a list of one. */
+function cellList<T>(cells: T | readonly T[] | null | undefined): readonly T[] {
+  if (cells === undefined || cells === null) return [];
+  return Array.isArray(cells) ? cells : [cells as T];
 }
 
 /** "id" or "id+n" into two numbers; a missing count is 0; a count that is no whole number >= 0 fails. */

@@ -202,6 +202,26 @@ describe("demand resolution", () => {
     expect(Object.keys(d)).not.toContain("extraFoods");
   });
 
+  it("reads a list cell written without its list as a list of one, and stops at an id that is no number", () => {
+    const single = {
+      recipeId: -2,
+      extraFoods: "10101+1",
+      extraFoodsRipe: "(0.5-1)",
+      extraStyles: 1,
+      avoidFoods: 10304,
+    } as unknown as DemandRow;
+    const d = resolve(single);
+    expect([d.scoreConf.extraFoods, d.scoreConf.extraStyles, d.scoreConf.avoidFoods]).toEqual([
+      [10101],
+      [1],
+      [10304],
+    ]);
+    expect(d.scoreConf.extraFoodsRipe[0]).toMatchObject({ min: 0.5, max: 1 });
+    expect(thrown(() => resolve({ recipeId: 20001, deleteFoods: ["x" as never] }))).toBe(
+      'T表(id:1), deleteFoods[0]不是有效数字:"x"',
+    );
+  });
+
   it("shares one frozen empty list for every empty list", () => {
     const a = resolve({ recipeId: 20001 });
     const b = resolve({ recipeId: 20002 });
