@@ -57,11 +57,7 @@ export class BeverageOrderRow {
         TABLE + ", id:" + this.id + ", 指定多单统一饮料(isSameBeverage:1), 但每单berverageId不一致",
       );
     this.condition = OrderUnlockCondition.check(this.condition, this.id, TABLE);
-    const msg = (field: string) => "{0}表(id:{1}), " + field + "没填";
-    this.desc1 = OrderConfBase.fixDesc(this.desc1, msg("desc1"), TABLE, this.id);
-    this.desc2 = OrderConfBase.fixDesc(this.desc2, msg("desc2"), TABLE, this.id);
-    this.desc3 = OrderConfBase.fixDesc(this.desc3, msg("desc3"), TABLE, this.id);
-    this.descList = [this.desc1, this.desc2, this.desc3];
+    OrderConfBase.fixDescLevels(this, TABLE, this.id);
     return this;
   }
 

@@ -26,6 +26,16 @@ const NUMBER_FIELDS = [
   "lowDialogue",
 ] as const;
 
+const DESC_FIELDS = ["desc1", "desc2", "desc3"] as const;
+
+/** A row with the three description levels of an order's talk. */
+interface DescLevels {
+  desc1: string[];
+  desc2: string[];
+  desc3: string[];
+  descList: string[][];
+}
+
 export class OrderConfBase {
   id!: number;
   type: OrderType = OrderType.Normal;
@@ -70,6 +80,13 @@ export class OrderConfBase {
         message.replace(/\{(\d+)\}/g, (m, i: string) => (i in args ? String(args[+i]) : m)),
       );
     return OrderConfBase.fixLines(list);
+  }
+
+  /** Checks the three description levels of a row with `fixDesc` and gathers them as `descList`. */
+  static fixDescLevels(row: DescLevels, tableName: string, id: number): void {
+    for (const field of DESC_FIELDS)
+      row[field] = OrderConfBase.fixDesc(row[field], "{0}表(id:{1}), " + field + "没填", tableName, id);
+    row.descList = [row.desc1, row.desc2, row.desc3];
   }
 
   static fixLines(list: readonly unknown[]): string[] {
@@ -146,17 +163,10 @@ export class OrderConfBase {
   }
 
   protected initTexts(): void {
-    const msg = (field: string) => "{0}表(id:{1}), " + field + "没填";
     if (this.isEmptyOrder()) {
-      [this.desc1, this.desc2, this.desc3] = [this.desc1, this.desc2, this.desc3].map((l) =>
-        OrderConfBase.fixLines(l ?? []),
-      ) as [string[], string[], string[]];
-    } else {
-      this.desc1 = OrderConfBase.fixDesc(this.desc1, msg("desc1"), this.tableName, this.id);
-      this.desc2 = OrderConfBase.fixDesc(this.desc2, msg("desc2"), this.tableName, this.id);
-      this.desc3 = OrderConfBase.fixDesc(this.desc3, msg("desc3"), this.tableName, this.id);
-    }
-    this.descList = [this.desc1, this.desc2, this.desc3];
+      for (const field of DESC_FIELDS) this[field] = OrderConfBase.fixLines(this[field] ?? []);
+      this.descList = [this.desc1, this.desc2, this.desc3];
+    } else OrderConfBase.fixDescLevels(this, this.tableName, this.id);
     this.highComment = OrderConfBase.fixLines(this.highComment ?? []);
     this.lowComment = OrderConfBase.fixLines(this.lowComment ?? []);
   }
