@@ -5,7 +5,7 @@
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import type { PriceConfig } from "../../data/PriceTable";
-import { GameEvent } from "../../foundation/events";
+import { GameEvent, ProductEvents } from "../../foundation/events";
 import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
 import { PlayerData } from "../PlayerData";
 
@@ -30,8 +30,8 @@ export type ProductRow = PriceConfig & { productID?: string };
 export type ProductProcessor = (row: ProductRow, extra: unknown, reissue: boolean) => Promise<void>;
 
 export class ProductHelper {
-  static readonly PRODUCT_READY = "PRODUCT_READY";
-  static readonly PRODUCT_SUCCESS = "PRODUCT_SUCCESS";
+  static readonly PRODUCT_READY = ProductEvents.PRODUCT_READY;
+  static readonly PRODUCT_SUCCESS = ProductEvents.PRODUCT_SUCCESS;
 
   static isInited = false;
   static processor: ProductProcessor = async () => undefined;

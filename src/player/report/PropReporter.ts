@@ -3,7 +3,7 @@
  * holds, sent at once or buffered and sent later in one go.
  */
 import { GameManager } from "../../foundation/game";
-import { GameEvent } from "../../foundation/events";
+import { GameEvent, ItemReportEvents } from "../../foundation/events";
 import { GameUtils } from "../../platform/GameUtils";
 import { ChangeOp, type ChangeReason, ItemType, type MoneySource } from "./ItemReportEnums";
 
@@ -23,7 +23,7 @@ export interface PropReport {
 export type ItemId = number | string | null | undefined;
 
 export class PropReporter {
-  static readonly REPORT = "PROP_REPORT";
+  static readonly REPORT = ItemReportEvents.REPORT;
 
   static propChange(
     type: number,
