@@ -23,6 +23,8 @@ export abstract class Component3D {
 }
 
 const lists = new WeakMap<Object3D, Component3D[]>();
+/** What a node without components answers: one shared list, so walks over a tree make no garbage. */
+const NONE: readonly Component3D[] = Object.freeze([]);
 
 type ComponentClass<T extends Component3D> = abstract new (...args: never[]) => T;
 
@@ -37,12 +39,12 @@ export function addComponent<T extends Component3D>(node: Object3D, component: T
 
 /** The first component of the class (or a subclass) on the node. */
 export function getComponent<T extends Component3D>(node: Object3D, type: ComponentClass<T>): T | null {
-  for (const c of lists.get(node) ?? []) if (c instanceof type) return c;
+  for (const c of lists.get(node) ?? NONE) if (c instanceof type) return c;
   return null;
 }
 
 export function getComponents(node: Object3D): readonly Component3D[] {
-  return lists.get(node) ?? [];
+  return lists.get(node) ?? NONE;
 }
 
 export function removeComponent(node: Object3D, component: Component3D): void {
