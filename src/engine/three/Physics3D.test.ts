@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Object3D, Ray, Vector3 } from "three";
-import { addComponent } from "./Component";
+import { BufferGeometry, Float32BufferAttribute, Object3D, Ray, Vector3 } from "three";
+import { addComponent, getComponents } from "./Component";
 import { BoxColliderShape, HitResult, MeshColliderShape, Physics3D, PhysicsCollider } from "./Physics3D";
 import { PrimitiveMesh } from "./primitives";
 import { destroyNode, setActive } from "./nodes";
@@ -84,5 +84,29 @@ describe("ray casts against colliders", () => {
     expect(hit.point.y).toBeCloseTo(1, 2);
     // A box around the sphere would be hit at the corner; the sphere is not.
     expect(Physics3D.rayCast(root, down(2.9, 0.9), hit)).toBe(false);
+  });
+
+  it("faces a flat box's normal up and keeps a slanted face's normal under a non-uniform scale", () => {
+    const root = new Object3D();
+    const flat = boxNode("Flat", 0).node;
+    (getComponents(flat)[0] as PhysicsCollider).colliderShape = new BoxColliderShape(2, 0, 2);
+    root.add(flat);
+    const hit = new HitResult();
+    expect(Physics3D.rayCast(root, down(0.5, 0.2), hit)).toBe(true);
+    expect(hit.normal.toArray()).toEqual([0, 1, 0]);
+
+    // The triangle lies in the plane x + y = 1; stretched 2 along X it lies in x / 2 + y = 1.
+    const slope = new BufferGeometry();
+    slope.setAttribute("position", new Float32BufferAttribute([1, 0, -1, 1, 0, 1, 0, 1, 0], 3));
+    const node = new Object3D();
+    node.position.x = 10;
+    node.scale.set(2, 1, 1);
+    addComponent(node, new PhysicsCollider()).colliderShape = new MeshColliderShape(slope);
+    root.add(node);
+    expect(Physics3D.rayCast(root, down(11, 0), hit)).toBe(true);
+    expect(hit.point.y).toBeCloseTo(0.5, 6);
+    const expected = new Vector3(0.5, 1, 0).normalize();
+    expect(hit.normal.x).toBeCloseTo(expected.x, 6);
+    expect(hit.normal.y).toBeCloseTo(expected.y, 6);
   });
 });

@@ -8,7 +8,7 @@
  * A mesh shape is cast against the mesh's own triangles, which is exact for the convex meshes it is
  * meant for.
  */
-import { Box3, BufferGeometry, Matrix4, Ray, Vector3, type Object3D } from "three";
+import { Box3, BufferGeometry, Matrix3, Matrix4, Ray, Vector3, type Object3D } from "three";
 import { Component3D, getComponents } from "./Component";
 import { isActiveInHierarchy } from "./nodes";
 
@@ -82,6 +82,7 @@ export class HitResult {
 }
 
 const inv = new Matrix4();
+const normalMatrix = new Matrix3();
 const local = new Ray();
 const box = new Box3();
 const hit = new Vector3();
@@ -103,12 +104,14 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
       found = true;
       const center = box.getCenter(a);
       const d = b.copy(hit).sub(center);
-      const hx = Math.abs(d.x) / (shape.sizeX || 1e-9),
-        hy = Math.abs(d.y) / (shape.sizeY || 1e-9),
-        hz = Math.abs(d.z) / (shape.sizeZ || 1e-9);
-      if (hx >= hy && hx >= hz) normal.set(Math.sign(d.x), 0, 0);
-      else if (hy >= hz) normal.set(0, Math.sign(d.y), 0);
-      else normal.set(0, 0, Math.sign(d.z));
+      const hx = faceRatio(d.x, shape.sizeX),
+        hy = faceRatio(d.y, shape.sizeY),
+        hz = faceRatio(d.z, shape.sizeZ);
+      // On a flat box the hit lies on the middle plane: the face is the one the ray came from.
+      const dir = local.direction;
+      if (hx >= hy && hx >= hz) normal.set(Math.sign(d.x) || -Math.sign(dir.x), 0, 0);
+      else if (hy >= hz) normal.set(0, Math.sign(d.y) || -Math.sign(dir.y), 0);
+      else normal.set(0, 0, Math.sign(d.z) || -Math.sign(dir.z));
     }
   } else {
     const pos = shape.mesh.getAttribute("position");
@@ -140,12 +143,35 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
   }
   if (!found) return -1;
   point.copy(hit).applyMatrix4(node.matrixWorld);
-  normal.transformDirection(node.matrixWorld);
+  // Normals go through the inverse transpose: a face slanted under a non-uniform scale keeps facing out.
+  normal.applyNormalMatrix(normalMatrix.getNormalMatrix(node.matrixWorld));
   return point.distanceTo(ray.origin);
+}
+
+/** How near a box hit lies to the faces across one axis; a box flat on that axis is all face. */
+function faceRatio(offset: number, size: number): number {
+  return size > 0 ? Math.abs(offset) / size : Infinity;
 }
 
 const p = new Vector3(),
   nn = new Vector3();
+
+/** Visits a tree for `rayCast`; a plain function so that a cast makes no closure. */
+function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask: number): void {
+  if (!node.visible) return;
+  for (const comp of getComponents(node)) {
+    if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
+    if (!Physics3D.canHit(comp, group, mask)) continue;
+    const d = castShape(node, comp.colliderShape, ray, p, nn);
+    if (d < 0 || d > out.distance) continue;
+    out.succeeded = true;
+    out.point.copy(p);
+    out.normal.copy(nn);
+    out.distance = d;
+    out.collider = comp;
+  }
+  for (const child of node.children) castTree(child, ray, out, group, mask);
+}
 
 export const Physics3D = {
   /** Whether a ray of (group, mask) may meet the collider. */
@@ -166,25 +192,11 @@ export const Physics3D = {
     mask = ALL_GROUPS,
   ): boolean {
     out.reset();
-    let best = distance;
+    // The search keeps the nearest distance so far in `out.distance`; a miss leaves it 0.
+    out.distance = distance;
     root.updateMatrixWorld();
-    const visit = (node: Object3D): void => {
-      if (!node.visible) return;
-      for (const comp of getComponents(node)) {
-        if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
-        if (!Physics3D.canHit(comp, group, mask)) continue;
-        const d = castShape(node, comp.colliderShape, ray, p, nn);
-        if (d < 0 || d > best) continue;
-        best = d;
-        out.succeeded = true;
-        out.point.copy(p);
-        out.normal.copy(nn);
-        out.distance = d;
-        out.collider = comp;
-      }
-      for (const child of node.children) visit(child);
-    };
-    if (isActiveInHierarchy(root)) visit(root);
+    if (isActiveInHierarchy(root)) castTree(root, ray, out, group, mask);
+    if (!out.succeeded) out.distance = 0;
     return out.succeeded;
   },
 };
