@@ -4,7 +4,7 @@
  */
 import { NumberUtil } from "../../foundation/number";
 import { OrderPayMode } from "../FoodEnums";
-import { TableCheck, TableError, toNumber, type Cells } from "../TableCheck";
+import { TableCheck, TableError, type Cells } from "../TableCheck";
 
 const TABLE = "HamburgerEvaluate";
 
@@ -69,16 +69,8 @@ export class HamburgerEvaluateTable {
   constructor(map: Map<number, HamburgerEvaluateRow>) {
     const rows = [...map.values()];
     map.clear();
-    for (const r of rows) {
-      const check = new TableCheck(TABLE);
-      for (const f of ["level", "score", "tip", "rate"]) {
-        const raw = (r as unknown as Cells)[f];
-        if (raw === undefined || raw === null) continue;
-        const v = toNumber(raw);
-        if (v === undefined) check.fail(`${f}不是有效数字:${JSON.stringify(raw)}`);
-        (r as unknown as Cells)[f] = v;
-      }
-    }
+    const check = new TableCheck(TABLE);
+    for (const r of rows) check.nums(r as unknown as Cells, ["level", "score", "tip", "rate"]);
     const scored = rows.filter((r) => r.score !== undefined && r.score !== null);
     scored.sort((a, b) => a.score - b.score);
     for (let i = 1; i < scored.length; i++)
