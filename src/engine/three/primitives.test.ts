@@ -41,6 +41,14 @@ describe("Line3D", () => {
     expect(lines.geometry.drawRange.count).toBe(0);
     expect(lines.getLine(0)).toBeNull();
   });
+
+  it("has bounds that follow its lines after they change", () => {
+    const lines = new Line3D(1);
+    lines.addLine(new Vector3(0, 0, 0), new Vector3(1, 0, 0));
+    expect(new Box3().setFromObject(lines).max.x).toBe(1);
+    lines.setLine(0, new Vector3(0, 0, 0), new Vector3(3, 0, 0));
+    expect(new Box3().setFromObject(lines).max.x).toBe(3);
+  });
 });
 
 describe("PixelTexture", () => {

@@ -113,7 +113,9 @@ export class Line3D extends LineSegments<BufferGeometry, LineBasicMaterial> {
     this.geometry.getAttribute("position").needsUpdate = true;
     this.geometry.getAttribute("color").needsUpdate = true;
     this.geometry.setDrawRange(0, this._lineCount * 2);
-    this.geometry.computeBoundingSphere();
+    // Dropped rather than recomputed per line: three computes bounds again when it next needs them.
+    this.geometry.boundingBox = null;
+    this.geometry.boundingSphere = null;
   }
 }
 
