@@ -95,6 +95,8 @@ export class HamburgerEvaluateTable {
 
   /** The first grade whose bound is above the score; a score equal to a bound belongs to the next grade. */
   getConfByScore(score: number): HamburgerEvaluateRow {
+    // A score that is not a number never earns a grade: it reads as the lowest one.
+    if (Number.isNaN(score)) return this.list[0]!;
     for (let i = 0; i < this.list.length - 1; i++) if (this.list[i]!.score > score) return this.list[i]!;
     return this.list[this.list.length - 1]!;
   }

@@ -29,6 +29,7 @@ describe("the shipped grades", () => {
     [111.999, 7, 1, 0.1],
     [112, 8, 1, 0.15],
     [1e9, 8, 1, 0.15],
+    [NaN, 1, -1, -1],
   ])("score %d is level %d", (score, level, commentType, share) => {
     const g = T.hamburgerEvaluateMap.getConfByScore(score);
     expect([g.level, g.commentType, g.rate * g.tip]).toEqual([level, commentType, share]);
