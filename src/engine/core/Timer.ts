@@ -120,7 +120,7 @@ export class Timer {
     return this.entries.some((e) => e.live && e.caller === caller && e.method === method);
   }
 
-  /** Milliseconds until (caller, method) is due, or -1 when it is not registered. */
+  /** Time until (caller, method) is due: ms for timed entries, frames for frame entries; -1 when not registered. */
   remaining(caller: unknown, method: Method): number {
     const e = this.entries.find((x) => x.live && x.caller === caller && x.method === method);
     if (!e) return -1;

@@ -35,7 +35,6 @@ export class Tween {
   update: Handler | null = null;
   cancel: Handler | null = null;
   autoRecover = true;
-  repeat = 0;
   private props: Prop[] = [];
   private startTime = 0;
   private usedPool = false;
