@@ -43,7 +43,8 @@ function walk(x0: number, x1: number, duration: number): Anim {
   for (let i = 0; i <= steps; i++) {
     const t = round((i * duration) / steps);
     const last = i === steps;
-    leg.push({ time: t, value: last ? 0 : i % 2 ? 22 : -22, curve: "sine" });
+    // Seen from the front, a step spreads the legs and brings them together again.
+    leg.push({ time: t, value: last ? 0 : i % 2 ? 14 : 0, curve: "sine" });
     bob.push({ time: t, x: 0, y: last ? 0 : i % 2 ? -8 : 0, curve: "sine" });
   }
   const neg = leg.map((k) => ({ ...k, value: -k.value }));
@@ -59,8 +60,8 @@ function walk(x0: number, x1: number, duration: number): Anim {
       hip: { translate: bob },
       legL: { rotate: leg },
       legR: { rotate: neg },
-      armL: { rotate: neg.map((k) => ({ ...k, value: k.value * 0.7 })) },
-      armR: { rotate: leg.map((k) => ({ ...k, value: k.value * 0.7 })) },
+      armL: { rotate: leg.map((k) => ({ ...k, value: k.value * 0.8 })) },
+      armR: { rotate: neg.map((k) => ({ ...k, value: k.value * 0.8 })) },
       head: { rotate: swing([0, 2, 0, -2], duration) },
     },
   };
