@@ -25,3 +25,4 @@ export {
 export { LoadError, type Backend, type ImageResource, type StorageBackend } from "./backend/Backend";
 export * from "./display";
 export * from "./skeleton";
+export * from "./physics2d";
