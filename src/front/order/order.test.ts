@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OrderType, SpecialOrder } from "../../data/orders";
-import { ObjectPool } from "../../foundation/pool";
+import { ObjectPool, type PoolClass } from "../../foundation/pool";
 import { resetRandomSource, setRandomSource, valueForDraw } from "../../foundation/random";
 import { BeverageOrderRandomer } from "../beverage/BeverageOrderRandomer";
 import { ConfigTables, orderRow, setProgress, useFrontWorld } from "../testing";
@@ -83,7 +83,12 @@ describe("a burger demand", () => {
 
   it("counts today's trial stock as unlocked for a style without a count", () => {
     setProgress(world.player, { day: 4, trial: [MUSTARD] });
-    expect(burger({ recipeId: -2, extraStyles: ["6"] }).foods).toEqual([SALAD_SAUCE, CHILI, KETCHUP, MUSTARD]);
+    expect(burger({ recipeId: -2, extraStyles: ["6"] }).foods).toEqual([
+      SALAD_SAUCE,
+      CHILI,
+      KETCHUP,
+      MUSTARD,
+    ]);
   });
 
   it("takes names and windows from the demand, the recipe and the food table", () => {
@@ -116,7 +121,11 @@ describe("a burger demand", () => {
   it("answers its names and breads", () => {
     const one = burger({ recipeId: 20001, name: "唯一" });
     setRandomSource(() => 0.99);
-    expect([one.getRandomName(), one.getRandomName(true), one.getOtherName(5)]).toEqual(["唯一", "唯一", "唯一"]);
+    expect([one.getRandomName(), one.getRandomName(true), one.getOtherName(5)]).toEqual([
+      "唯一",
+      "唯一",
+      "唯一",
+    ]);
     const b = burger({ recipeId: 20001 });
     expect([b.getRandomName(true), b.getOtherName(0), b.getOtherName(1), b.getOtherName(2)]).toEqual([
       "老样子",
@@ -152,7 +161,13 @@ describe("the live order", () => {
     // name, day, row, talk options, ad flags of the first level's answers
     ["day 1 offers no ad answer, the talk still does", 1, { adPursue: 1 }, ["好的", "什么"], [false, true]],
     ["day 2 offers it", 2, { adPursue: 1 }, ["好的", "什么"], [false, true]],
-    ["a row of 0 takes the recipe's pursuit", 2, { adPursue: 0, demands: [{ recipeId: 20011 }] }, [], [false, true]],
+    [
+      "a row of 0 takes the recipe's pursuit",
+      2,
+      { adPursue: 0, demands: [{ recipeId: 20011 }] },
+      [],
+      [false, true],
+    ],
     ["a row of -1 never pursues", 2, { adPursue: -1, demands: [{ recipeId: 20011 }] }, [], [false, false]],
   ])("%s", (_name, day, cells, labels, firstAds) => {
     setProgress(world.player, { day });
@@ -193,10 +208,18 @@ describe("the live order", () => {
     const drinks = new BeverageOrderRandomer();
     const order = new CustomerOrder();
     const demands = [{ recipeId: 20001 }, { recipeId: 20002 }];
-    order.parseByNormalOrder(orderRow({ orderCount: 2, demands }), [20001, 20002], drinks.getRandomOrder(60002, 0));
+    order.parseByNormalOrder(
+      orderRow({ orderCount: 2, demands }),
+      [20001, 20002],
+      drinks.getRandomOrder(60002, 0),
+    );
     expect([order.preCoin, order.preBeverageCoin]).toEqual([9 + 8, 3]);
     order.reset();
-    order.parseByNormalOrder(orderRow({ demands: [{ recipeId: 20001 }], payType: 2, payNum: 5 }), [20001], null);
+    order.parseByNormalOrder(
+      orderRow({ demands: [{ recipeId: 20001 }], payType: 2, payNum: 5 }),
+      [20001],
+      null,
+    );
     expect([order.preCoin, order.preBeverageCoin, order.payType, order.payNum]).toEqual([0, 0, 2, 5]);
   });
 
@@ -216,7 +239,11 @@ describe("the live order", () => {
     const texts = [0, 1, 2].map((level) => [0, 1, 7].map((i) => order.getHistoryText(i, level)));
     expect(texts).toEqual([
       ["经典牛肉堡，就是老样子", "大胃王或双层堡", "大胃王或双层堡"],
-      ["有牛肉饼、生菜、番茄酱，不要芝士", "有牛肉饼x2、芝士、生菜、番茄酱", "有牛肉饼x2、芝士、生菜、番茄酱"],
+      [
+        "有牛肉饼、生菜、番茄酱，不要芝士",
+        "有牛肉饼x2、芝士、生菜、番茄酱",
+        "有牛肉饼x2、芝士、生菜、番茄酱",
+      ],
       ["经典牛肉堡", "双层牛肉堡配可乐", "双层牛肉堡配可乐"],
     ]);
     expect(order.getBeverageHistoryText(3, 0)).toBe("再来一杯可乐。");
@@ -226,10 +253,9 @@ describe("the live order", () => {
   });
 
   it("gives every pooled record back on reset and reuses them", () => {
-    for (const cls of [OrderRecipe, OrderDialogue, OrderDialogueItem, OrderDialogueAnswer])
-      ObjectPool.deletePool(cls);
-    const idle = () =>
-      [OrderRecipe, OrderDialogue, OrderDialogueItem, OrderDialogueAnswer].map((c) => ObjectPool.getPool(c).idleCount);
+    const classes: PoolClass[] = [OrderRecipe, OrderDialogue, OrderDialogueItem, OrderDialogueAnswer];
+    for (const cls of classes) ObjectPool.deletePool(cls);
+    const idle = () => classes.map((c) => ObjectPool.getPool(c).idleCount);
     const order = new CustomerOrder();
     const row = orderRow({ orderCount: 2, demands: [{ recipeId: 20001 }, { recipeId: 20002 }] });
     for (let round = 0; round < 2; round++) {
@@ -239,7 +265,12 @@ describe("the live order", () => {
       // Two burgers; one talk of three levels with 2 + 2 + 1 answers.
       expect(idle()).toEqual([2, 1, 3, 5]);
     }
-    expect([order.recipes.length, order.talkOptions.length, order.getHistoryLen(), order.conf]).toEqual([0, 0, 0, null]);
+    expect([order.recipes.length, order.talkOptions.length, order.getHistoryLen(), order.conf]).toEqual([
+      0,
+      0,
+      0,
+      null,
+    ]);
   });
 });
 

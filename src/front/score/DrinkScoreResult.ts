@@ -23,7 +23,11 @@ function verdictOf(item: DrinkScoreItem): Verdict {
   return good && item.level > good.level ? "more" : "less";
 }
 
-const LESS_BY_LEVEL = [FeedbackReason.BeverageLess1, FeedbackReason.BeverageLess2, FeedbackReason.BeverageLess3];
+const LESS_BY_LEVEL = [
+  FeedbackReason.BeverageLess1,
+  FeedbackReason.BeverageLess2,
+  FeedbackReason.BeverageLess3,
+];
 
 function oneReason(item: DrinkScoreItem): FeedbackReason | null {
   switch (verdictOf(item)) {
