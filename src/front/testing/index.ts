@@ -8,6 +8,7 @@ import { afterEach, beforeEach } from "vitest";
 import { ConfigTables } from "../../data/ConfigTables";
 import { converObjectEx } from "../../data/rows";
 import { NormalOrder, type OrderConfBase } from "../../data/orders";
+import { GameConst } from "../../foundation/constants";
 import { GameType } from "../../foundation/enums";
 import { GameManager } from "../../foundation/game";
 import { setAreaProgress } from "../../foundation/services";
@@ -32,7 +33,14 @@ export function useFrontWorld(overrides: Record<string, unknown> = {}) {
       arriveDay: (id) => p().chapterSaver.getAreaData(id)?.arriveDay ?? 0,
     });
   });
-  afterEach(() => setAreaProgress(null));
+  let panSizes = GameConst.PAN_UPGRADE_SIZE;
+  beforeEach(() => {
+    panSizes = GameConst.PAN_UPGRADE_SIZE;
+  });
+  afterEach(() => {
+    setAreaProgress(null);
+    GameConst.setPanUpgradeSize(panSizes);
+  });
   return world;
 }
 
