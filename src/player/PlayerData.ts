@@ -30,6 +30,7 @@ import { HamburgerDecorateSaver } from "./decorate/HamburgerDecorateSaver";
 import { OfflineSaver } from "./offline/OfflineSaver";
 import { HamburgerPropSaver } from "./prop/HamburgerPropSaver";
 import { StoreData } from "./store/StoreData";
+import { CurrencyReward } from "./report/CurrencyReward";
 import { PropReportBuffer } from "./report/PropReporter";
 import { StorySaver } from "./story/StorySaver";
 import { SynthesisSaver } from "./synthesis/SynthesisSaver";
@@ -267,3 +268,5 @@ export class PlayerData {
     LocalStore.saveKey = "";
   }
 }
+
+CurrencyReward.useWallet(() => PlayerData.instance.self);
