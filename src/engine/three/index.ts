@@ -116,5 +116,5 @@ export {
 export { PrimitiveMesh, Line3D } from "./primitives";
 export { ModelTemplate, createModelTemplate, loadModel, loadModelTemplate } from "./ModelLoader";
 export { ModelFormatError, validateModel, type ModelFile, type NodeSpec } from "./ModelFormat";
-export { loadTexture, textureSize, PixelTexture } from "./textures";
+export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
 export { installCompositor, type CompositeSource } from "./compositor";
