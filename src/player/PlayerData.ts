@@ -10,8 +10,7 @@ import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
 import { GamePolicyRoot } from "../platform/policy/GamePolicyRoot";
 import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPlayer";
-import { backupKey } from "../server/login/localSave";
-import { SaveModuleRegistry, type SaveObject } from "./framework";
+import { SaveModuleRegistry, keepUnreadableSave, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
 import { finiteOr, isSaveRecord } from "./saveValues";
@@ -50,13 +49,6 @@ export interface PlayerLogin {
 
 function numberList(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
-}
-
-/** A save whose progress part is not an object is kept aside before the player starts over. */
-function keepUnreadable(uuid: string, data: SaveObject): void {
-  const key = backupKey(uuid, Engine.now() / 1000);
-  Engine.storage.setItem(key, JSON.stringify(data));
-  console.warn(`the progress in the save of "${uuid}" is unreadable; kept the save under "${key}"`);
 }
 
 export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
@@ -134,7 +126,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.gem = finiteOr(d.gem, start.gem);
     this.name = typeof d.name === "string" ? d.name : "";
     this.avatar = typeof d.avatar === "string" ? d.avatar : "";
-    this.info = d.info ?? null;
+    this.info = d.info !== null && typeof d.info === "object" ? d.info : null;
     this.vibrateDisable = d.vibrateDisable === true;
     this.adExempt = d.adExempt === true;
     this.productIdList = numberList(d.productIdList);
@@ -145,7 +137,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.loadedAt = Engine.now();
     if (isSaveRecord(d.hamburgerData)) this.hamburgerData = d.hamburgerData;
     else {
-      if (d.hamburgerData !== undefined) keepUnreadable(this.uuid, d);
+      // A save whose progress part is not an object is kept aside before the player starts over.
+      if (d.hamburgerData !== undefined) keepUnreadableSave(this.uuid, JSON.stringify(d), "progress");
       this.hamburgerData = {};
     }
     LocalStore.saveKey = this.uuid;
