@@ -3,8 +3,8 @@
  * and what the host policy writes. `PlayerData.instance.self` is the current record.
  *
  * The stored form (`saveDataObj`) is one JSON object: the record's own members beside `hamburgerData`
- * (the savers' object) and `gameTime`, the play time in ms at the save, which grows with every session
- * and decides which of two copies of a save is newer.
+ * (the savers' object) and `gameTime`, the moment of the save in ms (the engine's wall clock), which
+ * decides which of two copies of a save is newer.
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
@@ -90,7 +90,6 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   storeSaver: StoreData | null = null;
 
   private savedGameTime = 0;
-  private loadedAt = 0;
 
   constructor() {
     // Creation order is broadcast order: the date comes first, every saver reads it; the achievement
@@ -134,7 +133,6 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.curEverydayLevel = finiteOr(d.curEverydayLevel, 0);
     this.unlockLevelList = numberList(d.unlockLevelList);
     this.savedGameTime = finiteOr(d.gameTime, 0);
-    this.loadedAt = Engine.now();
     if (isSaveRecord(d.hamburgerData)) this.hamburgerData = d.hamburgerData;
     else {
       // A save whose progress part is not an object is kept aside before the player starts over.
@@ -156,9 +154,12 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.registry.updateRootData(this.hamburgerData);
   }
 
-  /** Play time in ms, carried over from the saves before. */
+  /**
+   * The moment of a save made now, in ms. A device clock set back never makes it older than the save
+   * it was loaded from, or that older copy would count as the newer one.
+   */
   get gameTime(): number {
-    return this.savedGameTime + Math.max(0, Engine.now() - this.loadedAt);
+    return Math.max(Engine.now(), this.savedGameTime);
   }
 
   get saveDataObj(): SaveObject {
