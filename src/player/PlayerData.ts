@@ -8,13 +8,11 @@
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
-import { GamePolicyRoot } from "../platform/policy/GamePolicyRoot";
-import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPlayer";
-import { backupKey } from "../server/login/localSave";
+import { hostServices, PolicyPlayerRef, type PolicyPlayer } from "../foundation/services";
 import { SaveModuleRegistry, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
-import { finiteOr, isSaveRecord } from "./saveValues";
+import { backupKey, finiteOr, isSaveRecord } from "./saveValues";
 import { DataPlayer, type PlayerRecordView } from "../data/PlayerRecordView";
 import { HamburgerAchievementSaver } from "./achievement/HamburgerAchievementSaver";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
@@ -238,7 +236,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
 
   /** Writes the record as it stands, without asking the savers; false when the write was refused. */
   write(): boolean {
-    return GamePolicyRoot.gamePolicy.saveData(this.saveDataObj);
+    return hostServices.saveData(this.saveDataObj);
   }
 
   nextDay(day: number): void {

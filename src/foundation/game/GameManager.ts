@@ -4,7 +4,7 @@
  */
 import { GameConst } from "../constants";
 import { GameType } from "../enums";
-import { GameUtils } from "../../platform/GameUtils";
+import { hostServices } from "../services/hostServices";
 
 /** What the registry calls on a game object. */
 export interface GameMode {
@@ -77,7 +77,7 @@ export class GameManager {
     this.current = mode;
     const game = this.getGame<T>(mode);
     game.onEnable();
-    if (mode !== GameType.NONE) GameUtils.Stat(`进入游戏-${game.name}`, `enter_main_game_${mode}`);
+    if (mode !== GameType.NONE) hostServices.Stat(`进入游戏-${game.name}`, `enter_main_game_${mode}`);
     return game;
   }
 

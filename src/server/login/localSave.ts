@@ -3,16 +3,13 @@
  * under a backup key before the player starts fresh, so a damaged save is never silently lost.
  */
 import { Engine } from "../../engine";
+import { backupKey } from "../../player/saveValues";
 import type { SaveData } from "./LoginSdkBase";
 
 export interface LocalLoad {
   save: SaveData | null;
   createTime: number;
   isNewUser: boolean;
-}
-
-export function backupKey(key: string, seconds: number): string {
-  return `${key}_unreadable_${Math.floor(seconds)}`;
 }
 
 /** Parses a stored save; anything but a JSON object gives null. */
