@@ -1,5 +1,5 @@
 /**
- * Subsystem 4, orders, customers and scoring. So far: the no-repeat random pickers that order,
- * recipe, drink and tycoon draws share (./orders).
+ * Subsystem 4, orders, customers and scoring. The no-repeat random pickers its draws use live in the
+ * foundation (foundation/random), beside the random source they draw from.
  */
-export { FreshItemPicker, NoRepeatRandomer } from "./orders";
+export {};

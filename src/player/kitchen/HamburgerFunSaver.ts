@@ -9,7 +9,7 @@ import { isFiniteNumber } from "../saveValues";
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
-import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
+import { hostServices } from "../../foundation/services";
 import { NumberUtil } from "../../foundation/number";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
@@ -108,7 +108,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   /** Seconds left of a timed function; negative once it is over. */
   getCookFunTimeLen(id: number): number {
-    return this.getCookFunOverTime(id) - GamePolicyRoot.gamePolicy.getTime();
+    return this.getCookFunOverTime(id) - hostServices.getTime();
   }
 
   setCookFunOverTime(id: number, endTime: number): void {
@@ -117,7 +117,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   /** Extends a function by `seconds` from now, or from its end while it still runs. */
   addCookFunTime(id: number, seconds: number): void {
-    const now = GamePolicyRoot.gamePolicy.getTime();
+    const now = hostServices.getTime();
     this.setCookFunOverTime(id, now + Math.max(0, this.getCookFunTimeLen(id)) + seconds);
   }
 
