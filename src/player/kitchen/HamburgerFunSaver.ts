@@ -77,6 +77,11 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
     return this._panLevel;
   }
 
+  /** The working level, kept from 1 to the highest level (the developer console sets it back). */
+  set panLevel(level: number) {
+    this._panLevel = Math.max(1, Math.min(Math.floor(level) || 1, GameConst.HAMBURGER_PAN_MAX_LEVEL));
+  }
+
   /**
    * Raises the pan one level; returns the new level, or undefined at the top. A temporary rise
    * reaches the save at the next order save.
