@@ -110,7 +110,8 @@ async function main(): Promise<void> {
   window.threeCheck = {
     pictures,
     frameMs(frames: number): number {
-      for (const s of shots) s.camera.enableRender = true;
+      // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
+      for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
       const start = performance.now();
       const px = new Uint8Array(4);
       for (let i = 0; i < frames; i++) {
