@@ -3,7 +3,7 @@
  * - ./order: the live customer order (`CustomerOrder`, `OrderRecipe`), its order talk and the
  *   placeholders of order texts;
  * - ./orders: order generation (`OrderCreator` with its randomers, `NextOrderInfo`, `CustomerInfo`)
- *   and the no-repeat random pickers that order, recipe, drink and tycoon draws share;
+ *   (the no-repeat random pickers they draw with live in foundation/random);
  * - ./beverage: drink order generation;
  * - ./score: burger and drink scoring, and the `BurgerBox` queries the scorer reads;
  * - ./assist: next-order forcing (`HamburgerAssist`; its developer console loads in development

@@ -13,7 +13,7 @@ import { OrderType } from "../../data/orders";
 import { NumberUtil } from "../../foundation/number";
 import { ObjectPool } from "../../foundation/pool";
 import { frontPlayer } from "../frontPlayer";
-import { NoRepeatRandomer } from "../orders/NoRepeatRandomer";
+import { NoRepeatRandomer } from "../../foundation/random";
 import { OrderTextPattern } from "../order/OrderTextPattern";
 import { BeverageDemand } from "./BeverageDemand";
 import { BeverageOrderInstance } from "./BeverageOrderInstance";

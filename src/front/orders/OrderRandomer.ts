@@ -6,7 +6,7 @@ import type { OrderConfBase, RicherRow } from "../../data/orders";
 import { OrderRegistry, OrderType, RicherOrder, TempOrder } from "../../data/orders";
 import { frontPlayer } from "../frontPlayer";
 import { filterAvailableOrders, matchDemandRecipes } from "./demandMatching";
-import { NoRepeatRandomer } from "./NoRepeatRandomer";
+import { NoRepeatRandomer } from "../../foundation/random";
 
 export class OrderRandomer {
   readonly randomer = new NoRepeatRandomer<OrderConfBase>();

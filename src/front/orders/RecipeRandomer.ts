@@ -5,7 +5,7 @@
 import { recipeTable } from "../../data/recipes";
 import type { TempOrder } from "../../data/orders";
 import { ArrayUtil } from "../../foundation/util";
-import { NoRepeatRandomer } from "./NoRepeatRandomer";
+import { NoRepeatRandomer } from "../../foundation/random";
 
 export class RecipeRandomer {
   /** The ids chosen for the previous customer. */

@@ -7,7 +7,7 @@ import { ConfigTables } from "../../data/ConfigTables";
 import { GameRules } from "../../data/GameRules";
 import { RoleRandomType, type RoleConfig } from "../../data/RoleConfig";
 import { frontPlayer } from "../frontPlayer";
-import { NoRepeatRandomer } from "./NoRepeatRandomer";
+import { NoRepeatRandomer } from "../../foundation/random";
 
 export class RoleRandomer {
   readonly randomer = new NoRepeatRandomer<RoleConfig>();

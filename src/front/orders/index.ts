@@ -1,9 +1,8 @@
 /**
  * Order generation: the order creator with its order, recipe, role and drink randomers, the forced
- * choices for the next customer, the waiting customer, and the no-repeat random picker.
+ * choices for the next customer and the waiting customer. The no-repeat pickers live in
+ * foundation/random.
  */
-export { FreshItemPicker } from "./FreshItemPicker";
-export { NoRepeatRandomer } from "./NoRepeatRandomer";
 export { NextOrderInfo } from "./NextOrderInfo";
 export { SpeechRecord } from "./SpeechRecord";
 export { CustomerInfo, FULL_MOOD } from "./CustomerInfo";

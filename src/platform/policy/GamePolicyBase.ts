@@ -5,7 +5,7 @@
  */
 import { Engine, type Handler } from "../../engine";
 import type { LoginSdkBase } from "../../server/login";
-import { PolicyPlayerRef } from "./PolicyPlayer";
+import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 
 export type SaveObject = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 import type { Handler } from "../../engine";
 import { MiniGamePolicy } from "./MiniGamePolicy";
 import type { PayParams } from "./GamePolicyBase";
-import { PolicyPlayerRef } from "./PolicyPlayer";
+import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 
 export class StandalonePolicy extends MiniGamePolicy {
   override checkWhite(_arg?: unknown): void {
