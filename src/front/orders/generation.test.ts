@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
-import { OrderType, TempOrder } from "../../data/orders";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { OrderRegistry, OrderType, TempOrder, type OrderConfBase } from "../../data/orders";
 import { recipeTable } from "../../data/recipes";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
 import { resetRandomSource, setRandomSource } from "../../foundation/random";
@@ -36,6 +36,8 @@ function temp(cells: Record<string, unknown>, list1: number[], list2: number[] =
   t.recipeList2 = list2;
   return t;
 }
+
+const emptied: Array<[OrderType, OrderConfBase[]]> = [];
 
 describe("creating a customer", () => {
   it.each<[string, number, boolean]>([
@@ -82,7 +84,16 @@ describe("creating a customer", () => {
   });
 
   it.each<[string, (c: OrderCreator) => void]>([
-    ["no row is open in either mode", () => setProgress(world.player, { day: 0 })],
+    [
+      "no row is open in either mode",
+      () => {
+        for (const type of [OrderType.Normal, OrderType.Special]) {
+          const rows = OrderRegistry.typeMap.get(type) ?? [];
+          emptied.push([type, rows]);
+          OrderRegistry.typeMap.set(type, []);
+        }
+      },
+    ],
     [
       "a forced row has no recipe for its burger",
       // The shrimp is neither unlocked nor of an open area.
@@ -91,6 +102,9 @@ describe("creating a customer", () => {
   ])("ends the cycle when %s", (_name, arrange) => {
     const creator = new OrderCreator();
     arrange(creator);
+    onTestFinished(() => {
+      for (const [type, rows] of emptied.splice(0)) OrderRegistry.typeMap.set(type, rows);
+    });
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       expect(creator.create()).toBe(false);
