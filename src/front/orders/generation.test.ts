@@ -202,6 +202,17 @@ describe("which rows and recipes can be served", () => {
     expect(out.length === 1).toBe(offered);
   });
 
+  it("offers the shipped two-burger order pinned to 20012 and 20026, and builds it", () => {
+    const row = OrderRegistry.get(30028)!;
+    const out: OrderConfBase[] = [];
+    filterAvailableOrders([row], out, true);
+    expect(out).toEqual([row]);
+    const creator = new OrderCreator();
+    creator.nextOrderInfo.order = row;
+    expect(creator.create()).toBe(true);
+    expect(creator.order.getIDStr()).toBe("30028-20012-20026");
+  });
+
   it("keeps a recipe with two foods still to buy out of trial orders", () => {
     setProgress(world.player, { day: 4 });
     // 20010 wants the tomato slice and the mustard, both buyable on day 4; 20006 only the tomato.
