@@ -4,11 +4,12 @@ import { recipeTable } from "../../data/recipes";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
 import { resetRandomSource, setRandomSource } from "../../foundation/random";
 import { BeverageOrderRandomer } from "../beverage/BeverageOrderRandomer";
-import { orderRow, registerFakeGame, setProgress, useFrontWorld } from "../testing";
+import { ConfigTables, orderRow, registerFakeGame, setProgress, useFrontWorld } from "../testing";
 import { CustomerInfo } from "./CustomerInfo";
 import { filterAvailableOrders, matchDemandRecipes } from "./demandMatching";
 import { OrderCreator } from "./OrderCreator";
 import { RecipeRandomer } from "./RecipeRandomer";
+import { RoleRandomer } from "./RoleRandomer";
 
 const world = useFrontWorld();
 
@@ -120,6 +121,46 @@ describe("creating a customer", () => {
     expect(world.player.hamburgerOrderSaver.dayOrderCount).toBe(0);
   });
 
+  it.each<[string, number, number, number[], number]>([
+    // name, favour level, shown order, recipes, pre-payment
+    ["a tycoon level with its own order", 0, 70001, [20004], 0],
+    ["a tycoon level that borrows an order", 1, 30001, [20001], 0],
+  ])("builds %s", (_name, level, shown, recipes, preCoin) => {
+    setProgress(world.player, { day: 3 });
+    for (let i = 0; i < level; i++) world.player.hamburgerRoleSaver.richerLevelUp(70001);
+    setRandomSource(() => 0);
+    const creator = new OrderCreator();
+    creator.nextOrderInfo.richerOrder = OrderRegistry.richerOrderMap.get(70001)!;
+    // Only 30001 can be borrowed, so the draw is known.
+    const normal = OrderRegistry.typeMap.get(OrderType.Normal)!;
+    const special = OrderRegistry.typeMap.get(OrderType.Special)!;
+    OrderRegistry.typeMap.set(OrderType.Normal, [OrderRegistry.get(30001)!]);
+    OrderRegistry.typeMap.set(OrderType.Special, []);
+    try {
+      expect(creator.create()).toBe(true);
+    } finally {
+      OrderRegistry.typeMap.set(OrderType.Normal, normal);
+      OrderRegistry.typeMap.set(OrderType.Special, special);
+    }
+    const order = creator.order;
+    expect([order.conf!.displayID, creator.recipes, order.preCoin, creator.customerInfo.roleId]).toEqual([
+      shown,
+      recipes,
+      preCoin,
+      20001,
+    ]);
+  });
+
+  it("makes a forced drink order on day 1", () => {
+    world.player.hamburgerFridgeSaver.unLockFood(10401);
+    const creator = new OrderCreator();
+    creator.nextOrderInfo.order = orderRow({ demands: [{ recipeId: 20001 }] });
+    creator.nextOrderInfo.nextBeveragedOrderId = 31001;
+    creator.nextOrderInfo.nextBeverageId = 10401;
+    expect(creator.create()).toBe(true);
+    expect([creator.order.beverage?.order?.id, creator.order.preBeverageCoin]).toEqual([31001, 3]);
+  });
+
   it("lists the last level hidden once every told level is listed", () => {
     const creator = new OrderCreator();
     creator.addLastSpeechObj();
@@ -223,6 +264,40 @@ describe("which rows and recipes can be served", () => {
     expect(matchDemandRecipes(any, false, out)).toBe(true);
     expect(out).toContain(20006);
     expect(out).not.toContain(20010);
+  });
+});
+
+describe("the draw of rows and roles", () => {
+  it("leaves the special orders out once today's are done", () => {
+    const creator = new OrderCreator();
+    const specials = () =>
+      creator.orderRandomer.filterAllOrders(true).filter((r) => r.type === OrderType.Special);
+    expect(specials().length).toBeGreaterThan(0);
+    for (let i = 0; i < 3; i++) world.player.hamburgerOrderSaver.addSpecialDoneCount();
+    expect(specials()).toEqual([]);
+  });
+
+  it.each<[string, number, number, number[]]>([
+    // name, day, area, roles drawn
+    ["day 1 at home: no area roles, none that wait for day 2", 1, 1, [1, 2, 3, 5, 19, 22]],
+    ["day 2 at home", 2, 1, [1, 2, 3, 4, 5, 19, 22, 31]],
+  ])("draws roles that may come: %s", (_name, day, area, ids) => {
+    setProgress(world.player, { day });
+    world.player.chapterSaver.nowAreaId = area;
+    const roles = new RoleRandomer();
+    const drawn = new Set<number>();
+    for (let i = 0; i < 40; i++) drawn.add(roles.createRole(0)!.id);
+    expect([...drawn].sort((a, b) => a - b)).toEqual(ids);
+    expect(roles.createRole(6)!.id).toBe(6);
+  });
+
+  it("finds in the shipped tables the ids the forcing hard-codes", () => {
+    for (const id of [30003, 30004, 30005, 30006, 30007]) {
+      const row = OrderRegistry.get(id)!;
+      expect([id, row.orderCount, row.condition ?? null]).toEqual([id, 1, null]);
+    }
+    expect(OrderRegistry.get(30028)).toBeDefined();
+    expect(ConfigTables.beverageOrder.get(31001)).toBeDefined();
   });
 });
 
