@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-this-alias -- tree walks start at this node */
 /**
  * The tree part of a display node: parent and children, joining and leaving the displayed tree,
  * components, destruction, and the changed flag that cached layers read. `Node` builds on it.
