@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrderRegistry, OrderType, TempOrder, type OrderConfBase } from "../../data/orders";
 import { recipeTable } from "../../data/recipes";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
@@ -37,8 +37,6 @@ function temp(cells: Record<string, unknown>, list1: number[], list2: number[] =
   t.recipeList2 = list2;
   return t;
 }
-
-const emptied: Array<[OrderType, OrderConfBase[]]> = [];
 
 describe("creating a customer", () => {
   it.each<[string, number, boolean]>([
@@ -85,16 +83,7 @@ describe("creating a customer", () => {
   });
 
   it.each<[string, (c: OrderCreator) => void]>([
-    [
-      "no row is open in either mode",
-      () => {
-        for (const type of [OrderType.Normal, OrderType.Special]) {
-          const rows = OrderRegistry.typeMap.get(type) ?? [];
-          emptied.push([type, rows]);
-          OrderRegistry.typeMap.set(type, []);
-        }
-      },
-    ],
+    ["no row is open in either mode", () => vi.spyOn(OrderRegistry, "getListByType").mockReturnValue([])],
     [
       "a forced row has no recipe for its burger",
       // The shrimp is neither unlocked nor of an open area.
@@ -103,15 +92,12 @@ describe("creating a customer", () => {
   ])("ends the cycle when %s", (_name, arrange) => {
     const creator = new OrderCreator();
     arrange(creator);
-    onTestFinished(() => {
-      for (const [type, rows] of emptied.splice(0)) OrderRegistry.typeMap.set(type, rows);
-    });
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     try {
       expect(creator.create()).toBe(false);
       expect(errors).toHaveBeenCalled();
     } finally {
-      errors.mockRestore();
+      vi.restoreAllMocks();
     }
     expect([creator.order.conf, creator.order.recipes.length, creator.nextOrderInfo.hasData()]).toEqual([
       null,
