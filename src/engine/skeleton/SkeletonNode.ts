@@ -94,7 +94,8 @@ export class SkeletonNode extends Node {
   private _paused = false;
   private slotNodes: SlotNode[] = [];
   private followers = new Map<string, Node[]>();
-  private drawnVersion = -1;
+  /** The draw order the slot nodes stand in. */
+  private drawnOrder: Slot[] = [];
   private ownHitArea = false;
   private readonly listener: StateListener = {
     event: (entry: TrackEntry, e: AnimationEvent) => {
@@ -174,7 +175,7 @@ export class SkeletonNode extends Node {
     this._state = null;
     for (const s of this.slotNodes) s.destroy();
     this.slotNodes = [];
-    this.drawnVersion = -1;
+    this.drawnOrder = [];
     if (this.ownHitArea) {
       this.hitArea = null;
       this.ownHitArea = false;
@@ -318,14 +319,20 @@ export class SkeletonNode extends Node {
     if (applyTracks) this._state.apply();
     sk.updateWorldTransform();
     const order = sk.drawOrder;
-    const reorder = this.drawnVersion !== sk.attachmentVersion;
-    for (let i = 0; i < order.length; i++) this.placeSlot(order[i]!, this.slotNodes[order[i]!.data.index]!);
+    const drawn = this.drawnOrder;
+    let reorder = drawn.length !== order.length;
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i]!;
+      this.placeSlot(slot, this.slotNodes[slot.data.index]!);
+      if (drawn[i] !== slot) reorder = true;
+    }
     if (reorder) {
+      // Slot nodes come first among the children, in draw order; bone-attached nodes follow them.
       for (let i = 0; i < order.length; i++) {
         const n = this.slotNodes[order[i]!.data.index]!;
         if (this.getChildIndex(n) !== i) this.setChildIndex(n, i);
       }
-      this.drawnVersion = sk.attachmentVersion;
+      this.drawnOrder = order.slice();
     }
     for (const [boneName, list] of this.followers) {
       const bone = sk.findBone(boneName);

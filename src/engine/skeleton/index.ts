@@ -26,7 +26,7 @@
  *
  * Space is the display's: x right, y down, rotation in degrees clockwise, times in seconds. Bones are
  * listed parents first; a bone's local transform is translate · rotate · scale. Slots are listed back
- * to front (the set-up draw order). An attachment is a picture of the region of its `region` name
+ * to front (the set-up draw order; a skeleton's `drawOrder` may be rearranged at run time). An attachment is a picture of the region of its `region` name
  * (default: the attachment's own name) drawn centred at (x, y) of its bone, `width` × `height` (default:
  * the region's size). Colours are "rrggbbaa" and multiply the slot's picture (its alpha the
  * opacity, its colour channels a tint). A slot names its set-up attachment; a name is looked up in the
