@@ -60,17 +60,17 @@ beforeAll(async () => {
         document.fonts.add(await new FontFace(r.family, bytes).load());
       }
       await Promise.all(
-        ["SimHei", "Reference", "Thin"].map((f) => document.fonts.load(`40px ${f}`, texts[0])),
+        ["SimHei", "Reference", "Thin"].map((f) => document.fonts.load(`40px ${f}`, texts.game)),
       );
-      await document.fonts.load("40px SimHei", texts[1]);
+      await document.fonts.load("40px SimHei", texts.foreign);
       document.body.innerHTML = "";
       document.body.style.background = "#fff";
       const rows: Array<[string, string, string]> = [
-        ["game", "SimHei", texts[0]],
-        ["reference", "Reference", texts[0]],
-        ["thin", "Thin", texts[0]],
-        ["foreign", "SimHei, sans-serif", texts[1]],
-        ["system", "sans-serif", texts[1]],
+        ["game", "SimHei", texts.game],
+        ["reference", "Reference", texts.game],
+        ["thin", "Thin", texts.game],
+        ["foreign", "SimHei, sans-serif", texts.foreign],
+        ["system", "sans-serif", texts.foreign],
       ];
       for (const [id, family, text] of rows) {
         // Drawn as the game's labels are: text on a 2D canvas.
@@ -90,7 +90,7 @@ beforeAll(async () => {
         document.body.append(canvas);
       }
     },
-    { refs, texts: [GAME_TEXT, FOREIGN] },
+    { refs, texts: { game: GAME_TEXT, foreign: FOREIGN } },
   );
 }, 180_000);
 
@@ -103,7 +103,7 @@ afterAll(async () => {
 /** Mean difference of two canvases' pixels, 0 to 255. */
 const diff = (a: string, b: string) =>
   page.evaluate(
-    ([a, b]) => {
+    ({ a, b }) => {
       const px = (id: string) => {
         const c = document.getElementById(id) as HTMLCanvasElement;
         return c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
@@ -113,7 +113,7 @@ const diff = (a: string, b: string) =>
       for (let i = 0; i < x.length; i++) sum += Math.abs(x[i]! - y[i]!);
       return sum / x.length;
     },
-    [a, b],
+    { a, b },
   );
 const width = (id: string) => page.locator(`#${id}`).getAttribute("data-width").then(Number);
 

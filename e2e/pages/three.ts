@@ -17,14 +17,18 @@ import {
 import {
   DEPTH_SHADER,
   ID_SHADER,
+  REFERENCE_TEXTURE_URL,
   SILHOUETTE_SHADER,
+  TEXTURE_SHADER,
   referenceMaterial,
 } from "../../src/engine/three/reference/shaders";
+import { imageTexture } from "../../src/engine/three/textures";
 
 export interface PictureResult {
   shader: string;
   size: number;
   gl: number[];
+  /** The software picture drawn in the page; empty for the image picture, which Node draws itself. */
   sw: number[];
   camera: { y: number; near: number; far: number };
 }
@@ -39,6 +43,15 @@ declare global {
     threeCheck?: ThreeCheck;
     threeError?: string;
   }
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`image did not load: ${url}`));
+    img.src = url;
+  });
 }
 
 async function main(): Promise<void> {
@@ -57,28 +70,37 @@ async function main(): Promise<void> {
   const meshes = [ref.plate, ref.discBottom, ref.discTop, ref.marker];
   const pictures: PictureResult[] = [];
   const shots: Array<{ shader: string; camera: Camera3D; target: RenderTexture }> = [];
-  for (const shader of [DEPTH_SHADER, ID_SHADER, SILHOUETTE_SHADER]) {
+  const img = await loadImage("/" + REFERENCE_TEXTURE_URL);
+  const texture = imageTexture({
+    width: img.width,
+    height: img.height,
+    source: img,
+    url: REFERENCE_TEXTURE_URL,
+  });
+  for (const shader of [DEPTH_SHADER, ID_SHADER, SILHOUETTE_SHADER, TEXTURE_SHADER]) {
     const material = referenceMaterial(shader);
     material.setValue("u_Color", new Vector4(0.2, 0.4, 0.6, 1));
+    material.setValue("u_texture", texture);
     const target = newPictureTarget(128);
     const { camera } = makePictureCamera(
       ref.scene,
       bound,
       target,
-      shader === ID_SHADER ? [ref.discTop, ref.marker] : meshes,
+      shader === ID_SHADER ? [ref.discTop, ref.marker] : shader === TEXTURE_SHADER ? [ref.plate] : meshes,
       material,
     );
     shots.push({ shader, camera, target });
   }
   gl.renderFrame();
   const glBytes = shots.map((s) => Array.from(s.target.getData()));
-  for (const s of shots) sw.renderCamera(ref.scene, s.camera);
+  // The page's images have no CPU pixels: the image picture's software side is drawn in Node.
+  for (const s of shots) if (s.shader !== TEXTURE_SHADER) sw.renderCamera(ref.scene, s.camera);
   shots.forEach((s, i) =>
     pictures.push({
       shader: s.shader,
       size: s.target.width,
       gl: glBytes[i]!,
-      sw: Array.from(s.target.getData()),
+      sw: s.shader === TEXTURE_SHADER ? [] : Array.from(s.target.getData()),
       camera: { y: s.camera.position.y, near: s.camera.nearPlane, far: s.camera.farPlane },
     }),
   );
@@ -88,7 +110,8 @@ async function main(): Promise<void> {
   window.threeCheck = {
     pictures,
     frameMs(frames: number): number {
-      for (const s of shots) s.camera.enableRender = true;
+      // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
+      for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
       const start = performance.now();
       const px = new Uint8Array(4);
       for (let i = 0; i < frames; i++) {

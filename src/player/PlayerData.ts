@@ -8,8 +8,7 @@
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
-import { GamePolicyRoot } from "../platform/policy/GamePolicyRoot";
-import { PolicyPlayerRef, type PolicyPlayer } from "../platform/policy/PolicyPlayer";
+import { hostServices, PolicyPlayerRef, type PolicyPlayer } from "../foundation/services";
 import { SaveModuleRegistry, keepUnreadableSave, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
@@ -29,6 +28,7 @@ import { HamburgerDecorateSaver } from "./decorate/HamburgerDecorateSaver";
 import { OfflineSaver } from "./offline/OfflineSaver";
 import { HamburgerPropSaver } from "./prop/HamburgerPropSaver";
 import { StoreData } from "./store/StoreData";
+import { CurrencyReward } from "./report/CurrencyReward";
 import { PropReportBuffer } from "./report/PropReporter";
 import { StorySaver } from "./story/StorySaver";
 import { SynthesisSaver } from "./synthesis/SynthesisSaver";
@@ -231,7 +231,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
 
   /** Writes the record as it stands, without asking the savers; false when the write was refused. */
   write(): boolean {
-    return GamePolicyRoot.gamePolicy.saveData(this.saveDataObj);
+    return hostServices.saveData(this.saveDataObj);
   }
 
   nextDay(day: number): void {
@@ -261,3 +261,5 @@ export class PlayerData {
     LocalStore.saveKey = "";
   }
 }
+
+CurrencyReward.useWallet(() => PlayerData.instance.self);

@@ -15,6 +15,7 @@ import type {
   StorageBackend,
 } from "./Backend";
 import { LoadError } from "./Backend";
+import { decodePng, isPng } from "./pngDecode";
 
 export const DEFAULT_ASSET_ROOT = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -208,7 +209,24 @@ export class HeadlessBackend implements Backend {
     const bytes = new Uint8Array(await this.readBinary(url));
     const size = imageSize(bytes);
     if (!size) throw new LoadError(url, "not a PNG or JPEG image");
-    return { ...size, source: null, url };
+    if (!isPng(bytes)) return { ...size, source: null, url };
+    // Decoded only when something samples it (most headless images are only measured).
+    let pixels: Uint8Array | null = null;
+    return {
+      ...size,
+      source: null,
+      url,
+      get pixels(): Uint8Array {
+        if (!pixels) {
+          try {
+            pixels = decodePng(bytes).data;
+          } catch (err) {
+            throw new LoadError(url, err instanceof Error ? err.message : String(err));
+          }
+        }
+        return pixels;
+      },
+    };
   }
 }
 

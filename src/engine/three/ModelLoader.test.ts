@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { Mesh } from "three";
+import { Mesh, type Material, type Object3D } from "three";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { Animator } from "./Animator";
 import { getComponent } from "./Component";
 import { createModelTemplate, loadModel } from "./ModelLoader";
 import { validateModel } from "./ModelFormat";
 import { BoxColliderShape, MeshColliderShape, PhysicsCollider } from "./Physics3D";
-import { findChildByPath, getLayer, isActive } from "./nodes";
+import { destroyNode, findChildByPath, getLayer, isActive } from "./nodes";
 
 const getBackend = useHeadlessEngine();
 
@@ -121,6 +121,35 @@ describe("model files", () => {
     expect(pa.material).toBe(pb.material);
     pa.position.x = 5;
     expect(pb.position.x).toBe(0);
+  });
+
+  it("gives mesh nodes without a material one shared default; dispose frees the template's own", async () => {
+    const file = {
+      ...base(),
+      meshes: { m: { primitive: "box" } },
+      materials: { red: { albedo: [1, 0, 0, 1] } },
+      root: {
+        name: "R",
+        children: [
+          { name: "A", mesh: "m" },
+          { name: "B", mesh: "m" },
+          { name: "C", mesh: "m", material: "red" },
+        ],
+      },
+    };
+    const one = (await createModelTemplate(file, "models/x.json")).instantiate();
+    const template = await createModelTemplate(file, "models/y.json");
+    const two = template.instantiate();
+    const mat = (root: Object3D, name: string) => (findChildByPath(root, name) as Mesh).material as Material;
+    expect(mat(one, "A")).toBe(mat(one, "B"));
+    expect(mat(one, "A")).toBe(mat(two, "A"));
+    let disposed = 0;
+    mat(two, "C").addEventListener("dispose", () => disposed++);
+    mat(two, "A").addEventListener("dispose", () => (disposed += 100));
+    destroyNode(two, true);
+    expect(disposed).toBe(0);
+    template.dispose();
+    expect(disposed).toBe(1);
   });
 
   it("starts a layer's default state at the end of the frame unless play on wake is switched off", async () => {

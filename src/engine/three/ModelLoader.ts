@@ -1,7 +1,12 @@
 /**
  * Loads model files (see ModelFormat) into node trees. A file is checked and turned into meshes,
  * materials and clips once; each `instantiate` builds a fresh tree that shares them (materials are
- * shared, as a mesh's shared material). Albedo materials are lit three materials.
+ * shared, as a mesh's shared material). Albedo materials are lit three materials; a mesh node
+ * without a material wears the loader's one default material.
+ *
+ * The template owns its meshes, materials and their textures (marked shared, so destroying an
+ * instance leaves them); `dispose` frees them on the GPU, and `releaseModelTemplate` also forgets a
+ * cached template.
  */
 import {
   Box3,
@@ -26,7 +31,7 @@ import {
   type PhysicsComponent,
 } from "./Physics3D";
 import { PrimitiveMesh } from "./primitives";
-import { setActive, setLayer } from "./nodes";
+import { disposeMaterial, markShared, setActive, setLayer } from "./nodes";
 import { loadTexture } from "./textures";
 import { validateModel, type MeshSpec, type ModelFile, type NodeSpec } from "./ModelFormat";
 
@@ -42,6 +47,12 @@ export class ModelTemplate {
     readonly file: ModelFile,
   ) {}
 
+  /** Frees the template's meshes, materials and textures on the GPU (instances may still draw them). */
+  dispose(): void {
+    for (const g of this.meshes.values()) g.dispose();
+    for (const m of this.materials.values()) disposeMaterial(m, false);
+  }
+
   /** A new node tree of the model. */
   instantiate(): Object3D {
     return this.build(this.file.root);
@@ -52,7 +63,7 @@ export class ModelTemplate {
     const node: Object3D = geometry
       ? new Mesh(
           geometry,
-          spec.material !== undefined ? this.materials.get(spec.material)! : defaultMaterial(),
+          spec.material !== undefined ? this.materials.get(spec.material)! : DEFAULT_MATERIAL,
         )
       : new Object3D();
     node.name = spec.name;
@@ -111,9 +122,10 @@ export class ModelTemplate {
   }
 }
 
-function defaultMaterial(): Material {
-  return new MeshLambertMaterial({ color: 0xffffff });
-}
+/** What mesh nodes without a material wear: one material for every model. */
+const DEFAULT_MATERIAL: Material = new MeshLambertMaterial({ color: 0xffffff });
+DEFAULT_MATERIAL.name = "default";
+markShared(DEFAULT_MATERIAL);
 
 function buildMesh(spec: MeshSpec): BufferGeometry {
   switch (spec.primitive) {
@@ -145,7 +157,11 @@ function buildMesh(spec: MeshSpec): BufferGeometry {
 export async function createModelTemplate(data: unknown, url: string): Promise<ModelTemplate> {
   const file = validateModel(data, url);
   const t = new ModelTemplate(url, file);
-  for (const [name, spec] of Object.entries(file.meshes ?? {})) t.meshes.set(name, buildMesh(spec));
+  for (const [name, spec] of Object.entries(file.meshes ?? {})) {
+    const g = buildMesh(spec);
+    markShared(g);
+    t.meshes.set(name, g);
+  }
   for (const [name, spec] of Object.entries(file.materials ?? {})) {
     const [r, g, b, a] = spec.albedo ?? [1, 1, 1, 1];
     const m = new MeshLambertMaterial();
@@ -153,7 +169,11 @@ export async function createModelTemplate(data: unknown, url: string): Promise<M
     m.opacity = a!;
     m.transparent = a! < 1;
     m.name = name;
-    if (spec.texture) m.map = await loadTexture(spec.texture);
+    if (spec.texture) {
+      m.map = await loadTexture(spec.texture);
+      markShared(m.map);
+    }
+    markShared(m);
     t.materials.set(name, m);
   }
   for (const [name, spec] of Object.entries(file.clips ?? {})) {
@@ -182,6 +202,15 @@ const templates = new WeakMap<object, Promise<ModelTemplate>>();
 /** Loads a model file (cached by the engine loader) and returns a new instance of its tree. */
 export async function loadModel(url: string): Promise<Object3D> {
   return (await loadModelTemplate(url)).instantiate();
+}
+
+/** Disposes a loaded template and drops it, so that the next load of the file builds it anew. */
+export async function releaseModelTemplate(url: string): Promise<void> {
+  const data = Engine.loader.getRes<object>(url);
+  const t = data ? templates.get(data) : undefined;
+  if (!t || !data) return;
+  templates.delete(data);
+  (await t).dispose();
 }
 
 export function loadModelTemplate(url: string): Promise<ModelTemplate> {

@@ -53,6 +53,12 @@ export {
   setRendererEnabled,
   isDestroyed,
   destroyNode,
+  setWorldPosition,
+  setLocalPosition,
+  worldPositionOf,
+  disposeMaterial,
+  markShared,
+  isShared,
 } from "./nodes";
 export { Camera3D, ClearFlag, DepthTextureMode, isCamera3D, type Viewport } from "./Camera3D";
 export { CommandBuffer, CameraEventFlags, BLIT_SOURCE, type RenderCommand } from "./CommandBuffer";
@@ -114,7 +120,13 @@ export {
   type AnimatorPlayState,
 } from "./Animator";
 export { PrimitiveMesh, Line3D } from "./primitives";
-export { ModelTemplate, createModelTemplate, loadModel, loadModelTemplate } from "./ModelLoader";
+export {
+  ModelTemplate,
+  createModelTemplate,
+  loadModel,
+  loadModelTemplate,
+  releaseModelTemplate,
+} from "./ModelLoader";
 export { ModelFormatError, validateModel, type ModelFile, type NodeSpec } from "./ModelFormat";
-export { loadTexture, textureSize, PixelTexture } from "./textures";
+export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
 export { installCompositor, type CompositeSource } from "./compositor";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GamePolicyBase, GamePolicyRoot } from "../../platform/policy";
 import { GameType } from "../enums";
+import { installHostServices, resetHostServices } from "../services";
 import { GameManager, type GameMode } from "./GameManager";
 
 function fakeGame(day = 1): GameMode & { calls: string[] } {
@@ -31,14 +31,12 @@ let stats: string[][];
 
 beforeEach(() => {
   stats = [];
-  const policy = new GamePolicyBase();
-  policy.stat = (name, key) => void stats.push([name, key]);
-  GamePolicyRoot.gamePolicy = policy;
+  installHostServices({ Stat: (name, key) => void stats.push([name, key]) });
 });
 
 afterEach(() => {
   GameManager.reset();
-  GamePolicyRoot.reset();
+  resetHostServices();
 });
 
 describe("GameManager", () => {

@@ -5,7 +5,7 @@
 import { GameConst } from "../constants";
 import { GameType } from "../enums";
 import { TimeUtil } from "../time/TimeUtil";
-import { GameUtils } from "../../platform/GameUtils";
+import { hostServices } from "../services/hostServices";
 
 /** What the registry calls on a game object. */
 export interface GameMode {
@@ -78,7 +78,7 @@ export class GameManager {
     this.current = mode;
     const game = this.getGame<T>(mode);
     game.onEnable();
-    if (mode !== GameType.NONE) GameUtils.Stat(`进入游戏-${game.name}`, `enter_main_game_${mode}`);
+    if (mode !== GameType.NONE) hostServices.Stat(`进入游戏-${game.name}`, `enter_main_game_${mode}`);
     return game;
   }
 

@@ -9,7 +9,7 @@ import { isFiniteNumber } from "../saveValues";
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
-import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
+import { hostServices } from "../../foundation/services";
 import { NumberUtil } from "../../foundation/number";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
@@ -77,6 +77,11 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
     return this._panLevel;
   }
 
+  /** The working level, kept from 1 to the highest level (the developer console sets it back). */
+  set panLevel(level: number) {
+    this._panLevel = Math.max(1, Math.min(Math.floor(level) || 1, GameConst.HAMBURGER_PAN_MAX_LEVEL));
+  }
+
   /**
    * Raises the pan one level; returns the new level, or undefined at the top. A temporary rise
    * reaches the save at the next order save.
@@ -108,7 +113,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   /** Seconds left of a timed function; negative once it is over. */
   getCookFunTimeLen(id: number): number {
-    return this.getCookFunOverTime(id) - GamePolicyRoot.gamePolicy.getTime();
+    return this.getCookFunOverTime(id) - hostServices.getTime();
   }
 
   setCookFunOverTime(id: number, endTime: number): void {
@@ -117,7 +122,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   /** Extends a function by `seconds` from now, or from its end while it still runs. */
   addCookFunTime(id: number, seconds: number): void {
-    const now = GamePolicyRoot.gamePolicy.getTime();
+    const now = hostServices.getTime();
     this.setCookFunOverTime(id, now + Math.max(0, this.getCookFunTimeLen(id)) + seconds);
   }
 

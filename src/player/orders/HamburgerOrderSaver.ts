@@ -12,7 +12,7 @@ import { OrderType } from "../../data/orders/OrderType";
 import { OrderUnlockCondition } from "../../data/OrderUnlockCondition";
 import { DataPlayer } from "../../data/PlayerRecordView";
 import { ConfigTables } from "../../data/ConfigTables";
-import { NoRepeatRandomer } from "../../front/orders/NoRepeatRandomer";
+import { NoRepeatRandomer } from "../../foundation/random";
 import { GlobalSwitches } from "../../foundation/switches";
 import { ObjectUtil } from "../framework/ObjectUtil";
 import { SaveModule } from "../framework/SaveModule";
