@@ -5,8 +5,7 @@
  */
 import type { Skeleton } from "./Skeleton";
 import type { EventData, SkeletonData } from "./SkeletonData";
-import { parseColor } from "./SkeletonData";
-import type { AnimationFile, CurveName } from "./SkeletonFormat";
+import { parseColor, type AnimationFile, type CurveName } from "./SkeletonFormat";
 
 export interface SkeletonTimeline {
   /** Time of the last key (the default duration of an animation). */

@@ -4,7 +4,7 @@
  */
 import type { Texture2D } from "../display/Texture2D";
 import { SkeletonAnimation, type SkeletonTimeline, buildEvents, buildTimelines } from "./Animation";
-import type { AttachmentFile, SkeletonFile } from "./SkeletonFormat";
+import { parseColor, type AttachmentFile, type SkeletonFile } from "./SkeletonFormat";
 
 export interface BoneData {
   readonly index: number;
@@ -199,9 +199,4 @@ export class SkeletonData {
   setAtlas(page: Texture2D | null): void {
     for (const a of this.regionAttachments) a.texture = page ? page.region(...a.rect) : null;
   }
-}
-
-export function parseColor(hex: string): [number, number, number, number] {
-  const n = parseInt(hex, 16) >>> 0;
-  return [((n >>> 24) & 255) / 255, ((n >>> 16) & 255) / 255, ((n >>> 8) & 255) / 255, (n & 255) / 255];
 }

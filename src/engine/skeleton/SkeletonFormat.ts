@@ -227,3 +227,9 @@ export function checkSkeletonFile(path: string, json: unknown): SkeletonFile {
   }
   return json as unknown as SkeletonFile;
 }
+
+/** A "rrggbbaa" colour as four channels in 0..1. */
+export function parseColor(hex: string): [number, number, number, number] {
+  const n = parseInt(hex, 16) >>> 0;
+  return [((n >>> 24) & 255) / 255, ((n >>> 16) & 255) / 255, ((n >>> 8) & 255) / 255, (n & 255) / 255];
+}

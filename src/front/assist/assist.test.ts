@@ -3,7 +3,6 @@ import { ConfigTables } from "../../data/ConfigTables";
 import { OrderRegistry } from "../../data/orders";
 import { GameConst } from "../../foundation/constants";
 import { resetRandomSource, setRandomSource } from "../../foundation/random";
-import { shipped } from "../../data/testing";
 import { registerFakeGame, setProgress, useFrontWorld, type FakeBurgerGame } from "../testing";
 import { HamburgerAssist } from "./HamburgerAssist";
 import { HamburgerDevConsole, publishDevConsole } from "./HamburgerDevConsole";
@@ -15,12 +14,10 @@ const normalOrders = [
   single(30031, { bread: 10002 }),
 ];
 const specialOrders = [single(40010, { recipeId: -2, extraFoods: ["10204"] })];
-const drinkOrders = [...(await shipped<unknown[]>("data/BeverageOrder.json")), { id: 31001, ...texts }];
 
 const world = useFrontWorld({
   "data/HamburgerNormalOrder.json": normalOrders,
   "data/HamburgerSpecialOrder.json": specialOrders,
-  "data/BeverageOrder.json": drinkOrders,
 });
 
 const assist = () => HamburgerAssist.I;

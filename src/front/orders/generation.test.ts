@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { OrderType, TempOrder } from "../../data/orders";
+import { OrderRegistry, OrderType, TempOrder } from "../../data/orders";
 import { recipeTable } from "../../data/recipes";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
 import { resetRandomSource, setRandomSource } from "../../foundation/random";
@@ -82,7 +82,7 @@ describe("creating a customer", () => {
   });
 
   it.each<[string, (c: OrderCreator) => void]>([
-    ["no row is open in either mode", () => setProgress(world.player, { day: 0 })],
+    ["no row is open in either mode", () => vi.spyOn(OrderRegistry, "getListByType").mockReturnValue([])],
     [
       "a forced row has no recipe for its burger",
       // The shrimp is neither unlocked nor of an open area.
@@ -96,7 +96,7 @@ describe("creating a customer", () => {
       expect(creator.create()).toBe(false);
       expect(errors).toHaveBeenCalled();
     } finally {
-      errors.mockRestore();
+      vi.restoreAllMocks();
     }
     expect([creator.order.conf, creator.order.recipes.length, creator.nextOrderInfo.hasData()]).toEqual([
       null,
