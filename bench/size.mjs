@@ -1,4 +1,5 @@
-// Package size: `npm run bench:size` builds the game and prints the size of dist/ by kind, and the
+// Package size: `npm run bench:size` builds the game and prints the size of dist/ by kind (code, fonts, models and
+// skeletons, sounds, images, data), and the
 // gzip size of the main bundle. The hosts' main-package limit is 4 MB.
 /* global console, process */
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -11,12 +12,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
 await build({ root, configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
 
+// First match wins: a model's textures count with the model, skeleton files with the models.
 const KINDS = [
   ["code", (f) => /\.(m?js|css|html)$/.test(f)],
   ["fonts", (f) => /\.(woff2?|ttf|otf)$/.test(f)],
-  ["images", (f) => /\.(png|jpe?g|webp|gif|svg)$/.test(f)],
-  ["models", (f) => f.startsWith(`models${path.sep}`)],
+  ["models", (f) => /^(models|spine|spinePre)[\\/]/.test(f)],
   ["sounds", (f) => /\.(mp3|ogg|wav|m4a)$/.test(f)],
+  ["images", (f) => /\.(png|jpe?g|webp|gif|svg)$/.test(f)],
   ["data", () => true],
 ];
 
