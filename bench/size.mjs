@@ -1,6 +1,6 @@
-// Package size: `npm run bench:size` builds the game and prints the size of dist/ by kind (code, fonts, models and
-// skeletons, sounds, images, data), and the
-// gzip size of the main bundle. The hosts' main-package limit is 4 MB.
+// Package size: `npm run bench:size` builds the game and prints the size of dist/ by kind (code, fonts,
+// models and skeletons, sounds, images, data) and the gzip size of the main bundle. The hosts'
+// main-package limit is 4 MB.
 /* global console, process */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
