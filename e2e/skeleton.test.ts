@@ -213,3 +213,54 @@ describe("an area background with the truck", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the day-transition movie", () => {
+  it("covers the whole stage with the truck at its scene change, then shows the morning", async () => {
+    const events = await page.evaluate(async () => {
+      const { Engine, SkeletonNode } = window.engine!;
+      Engine.stage.removeChildren();
+      const movie = SkeletonNode.fromPath("spinePre/newday");
+      movie.name = "movie";
+      movie.pos(667, 375);
+      Engine.stage.addChild(movie);
+      await new Promise((r) => movie.once(SkeletonNode.LOADED, null, r));
+      const seen: string[] = [];
+      movie.on(SkeletonNode.EVENT, null, (e: { name: string; animation: string }) => {
+        seen.push(`${e.animation}:${e.name}`);
+        // As the day-end sequence does: hold the truck over the screen while the screens change.
+        if (e.name === "changescene" && e.animation === "intocar") movie.pause();
+      });
+      movie.play("intocar", false);
+      await new Promise<void>((resolve) => {
+        const wait = (): void => (movie.paused ? resolve() : void requestAnimationFrame(wait));
+        wait();
+      });
+      return seen;
+    });
+    expect(events).toEqual(["intocar:changescene"]);
+    await shoot("movie-1-covering.png");
+    for (const corner of [
+      { x: 0, y: 0, w: 60, h: 60 },
+      { x: 1274, y: 0, w: 60, h: 60 },
+      { x: 0, y: 690, w: 60, h: 60 },
+      { x: 1274, y: 690, w: 60, h: 60 },
+      { x: 600, y: 300, w: 134, h: 150 },
+    ])
+      expect(await drawn(corner)).toBe(corner.w * corner.h);
+
+    const after = await page.evaluate(() => {
+      const movie = window.engine!.Engine.stage.getChildByName("movie") as Customer;
+      const seen: string[] = [];
+      movie.on(window.engine!.SkeletonNode.EVENT, null, (e: { name: string }) => seen.push(e.name));
+      movie.play("newday", false);
+      movie.advance(2.05);
+      return seen;
+    });
+    expect(after).toEqual(["changescene", "showdate"]);
+    await shoot("movie-2-morning.png");
+    // At the date the sky is the warm dawn colour and the sun is up.
+    expect(await coloured({ x: 0, y: 0, w: 1334, h: 750 }, [0xff, 0xcf, 0x8a], 40)).toBeGreaterThan(400000);
+    expect(await coloured({ x: 567, y: 200, w: 200, h: 200 }, [0xff, 0xe0, 0x66], 40)).toBeGreaterThan(2000);
+    expect(errors).toEqual([]);
+  });
+});
