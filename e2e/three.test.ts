@@ -135,6 +135,13 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
   });
 
+  it("a post-process stack carries the picture through its effects into the target alike", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.effects);
+    const magenta = Array.from({ length: 64 }, () => [255, 0, 255, 255]).flat();
+    expect(p.gl).toEqual(magenta);
+    expect(p.sw).toEqual(magenta);
+  });
+
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");
     const png = await page.locator("#three").screenshot({ path: file });

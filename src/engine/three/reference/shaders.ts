@@ -159,8 +159,48 @@ function registerPasses(): void {
   add.depthTestMode = DepthTest.LessEqual;
 }
 
+/** A blit that inverts its source's colour (post-process checks). */
+export const INVERT_SHADER = "ReferenceInvertShader";
+
+function registerInvert(): void {
+  if (Shader3D.find(INVERT_SHADER)) return;
+  const sub = Shader3D.add(INVERT_SHADER).addSubShader(
+    new SubShader(
+      { a_PositionTexcoord: VertexElement.PositionTexcoord },
+      { u_MainTex: UniformPeriod.Material },
+    ),
+  );
+  sub.addShaderPass(
+    `
+attribute vec4 a_PositionTexcoord;
+varying vec2 v_Texcoord;
+void main() {
+  v_Texcoord = a_PositionTexcoord.zw;
+  gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0);
+}`,
+    `
+precision highp float;
+uniform sampler2D u_MainTex;
+varying vec2 v_Texcoord;
+void main() {
+  vec4 c = texture2D(u_MainTex, v_Texcoord);
+  gl_FragColor = vec4(1.0 - c.rgb, c.a);
+}`,
+    null,
+    {
+      varyings: ["uv"],
+      fragment(f, values, out) {
+        values.sample("u_MainTex", f.varyings[0]!, f.varyings[1]!, out);
+        for (let k = 0; k < 3; k++) out[k] = 1 - out[k]!;
+        return true;
+      },
+    },
+  );
+}
+
 export function registerReferenceShaders(): void {
   registerPasses();
+  registerInvert();
   register(DEPTH_SHADER, DEPTH_FS, depthCpu, {});
   register(ID_SHADER, ID_FS, idCpu, { u_Color: UniformPeriod.Material });
   register(SILHOUETTE_SHADER, SILHOUETTE_FS, silhouetteCpu, {});
