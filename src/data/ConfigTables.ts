@@ -25,7 +25,7 @@ import type { PropConfig } from "./PropConfig";
 import type { RecipeRewardRow } from "./RecipeRewardRow";
 import type { RentTable } from "./RentTable";
 import type { RoleTable } from "./RoleTable";
-import { CORE_STEPS } from "./coreSteps";
+import { coreSteps } from "./coreSteps";
 import { converObjectEx } from "./rows";
 import type { ShopLevelTable } from "./ShopLevelTable";
 import type { SoundTable } from "./SoundTable";
@@ -136,6 +136,7 @@ export class ConfigTables {
 
   static converObjectEx = converObjectEx;
 
+  private static coreSteps: readonly TableStep[] | null = null;
   private static extraSteps: TableStep[] = [];
   private static loading: Promise<void> | null = null;
 
@@ -153,7 +154,8 @@ export class ConfigTables {
 
   /** The built-in steps, then the added ones, in build order. */
   static get steps(): readonly TableStep[] {
-    return [...CORE_STEPS, ...ConfigTables.extraSteps];
+    ConfigTables.coreSteps ??= coreSteps(ConfigTables);
+    return [...ConfigTables.coreSteps, ...ConfigTables.extraSteps];
   }
 
   /**

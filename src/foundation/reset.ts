@@ -3,7 +3,9 @@ import { AssetLoaders } from "./async/engineWaits";
 import { GameConst } from "./constants/GameConst";
 import { GameEvent } from "./events/GameEvent";
 import { resetRandomSource } from "./random/random";
+import { resetHostServices } from "./services/hostServices";
 import { setAreaProgress } from "./services/isAreaOpen";
+import { PolicyPlayerRef } from "./services/PolicyPlayer";
 import { installSubBridge } from "./services/subBridge";
 import { FeatureSwitches } from "./switches/FeatureSwitches";
 import { GlobalSwitches } from "./switches/GlobalSwitches";
@@ -17,4 +19,6 @@ export function resetFoundation(): void {
   AssetLoaders.reset();
   setAreaProgress(null);
   installSubBridge(null);
+  resetHostServices();
+  PolicyPlayerRef.current = null;
 }

@@ -26,7 +26,7 @@ describe("Timer", () => {
     expect(calls).toBe(expected);
   });
 
-  it("runs a loop once per long frame unless it jumps frames", () => {
+  it("runs a loop once per long frame unless it jumps frames, and then at most once a 60 Hz frame", () => {
     const timer = new Timer();
     let plain = 0;
     let jumping = 0;
@@ -34,7 +34,8 @@ describe("Timer", () => {
     timer.loop(10, "b", () => jumping++, null, true, true);
     timer.update(55);
     expect(plain).toBe(1);
-    expect(jumping).toBe(5);
+    // Due at 10, then every 16.7 ms: 10, 26.7 and 43.3 fall in the 55 ms frame.
+    expect(jumping).toBe(3);
     // The plain loop is re-phased, not left owing periods.
     timer.update(10);
     expect(plain).toBe(2);

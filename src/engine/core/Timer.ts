@@ -4,10 +4,19 @@
  *
  * `currTimer` is the timer's own clock in ms (frame deltas multiplied by `scale`); `delta` is the last
  * frame's scaled step; `currFrame` counts frames. The engine calls `update(rawDeltaMs)` once a frame.
+ *
+ * A frame after a stall (a page in the background, a debugger stop) counts as at most `maxDelta` ms, so
+ * timers, tweens and timelines resume where they were instead of jumping; the wall clock (`Engine.now`)
+ * is not touched. A loop that catches up (`jumpFrame`) runs at most once per frame's worth of time and
+ * at most `MAX_CATCH_UP` times in one frame.
  */
 import type { Method } from "./Handler";
 
 const EPSILON = 1e-6;
+/** One frame at 60 Hz: the shortest period a catching-up loop runs at. */
+const FRAME_MS = 1000 / 60;
+/** The most runs a catching-up loop makes in one frame; the rest of the lateness is skipped. */
+export const MAX_CATCH_UP = 8;
 /** Shared by every call without preset arguments (apply never keeps it). */
 const NO_ARGS: unknown[] = [];
 
@@ -36,6 +45,8 @@ export class Timer {
   currFrame = 0;
   delta = 0;
   paused = false;
+  /** The longest real-time step one frame may give, in ms. */
+  maxDelta = 100;
 
   private entries: TimerEntry[] = [];
   private laters: LaterEntry[] = [];
@@ -133,7 +144,7 @@ export class Timer {
       this.delta = 0;
       return;
     }
-    this.delta = Math.max(0, rawDeltaMs) * this.scale;
+    this.delta = Math.min(this.maxDelta, Math.max(0, rawDeltaMs)) * this.scale;
     this.currTimer += this.delta;
     this.currFrame += 1;
     const now = this.currTimer;
@@ -155,10 +166,12 @@ export class Timer {
         continue;
       }
       if (e.jumpFrame) {
-        while (e.live && t >= e.due) {
-          e.due += e.delay;
+        const period = Math.max(e.delay, FRAME_MS);
+        for (let runs = 0; e.live && t >= e.due && runs < MAX_CATCH_UP; runs++) {
+          e.due += period;
           e.method.apply(e.caller, e.args ?? NO_ARGS);
         }
+        if (e.live && t >= e.due) e.due += Math.ceil((t - e.due + 1e-9) / period) * period;
       } else {
         e.due += e.delay;
         if (t >= e.due) e.due += Math.ceil((t - e.due + 1e-9) / e.delay) * e.delay;
@@ -199,6 +212,7 @@ export class Timer {
     this.delta = 0;
     this.scale = 1;
     this.paused = false;
+    this.maxDelta = 100;
   }
 
   private add(

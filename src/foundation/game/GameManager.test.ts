@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { GamePolicyBase, GamePolicyRoot } from "../../platform/policy";
 import { GameType } from "../enums";
+import { installHostServices, resetHostServices } from "../services";
 import { GameManager, type GameMode } from "./GameManager";
 
 function fakeGame(day = 1): GameMode & { calls: string[] } {
@@ -31,14 +31,12 @@ let stats: string[][];
 
 beforeEach(() => {
   stats = [];
-  const policy = new GamePolicyBase();
-  policy.stat = (name, key) => void stats.push([name, key]);
-  GamePolicyRoot.gamePolicy = policy;
+  installHostServices({ Stat: (name, key) => void stats.push([name, key]) });
 });
 
 afterEach(() => {
   GameManager.reset();
-  GamePolicyRoot.reset();
+  resetHostServices();
 });
 
 describe("GameManager", () => {
@@ -97,6 +95,19 @@ describe("GameManager", () => {
       gm.frontLotteryEnable,
     ]).toEqual([null, null, 0, 0, false, true, false]);
     expect(() => gm.pauseReduce()).not.toThrow();
+  });
+
+  it.each([
+    ["no game", null, undefined, "00:00"],
+    ["09:05 of the day", 32730, undefined, "09:05"],
+    ["seconds and days on request", 90061, "D H:I:S", "01 01:01:01"],
+  ])("gives the time of day as text with %s", (_name, dayTime, pattern, text) => {
+    const gm = GameManager.ins;
+    if (dayTime !== null) {
+      gm.registerGame(GameType.HAMBURGER, () => ({ ...fakeGame(), dayTime }));
+      gm.changeGame(GameType.HAMBURGER);
+    }
+    expect(gm.getDayTimeString(pattern)).toBe(text);
   });
 
   it("opens the front lottery from day 3", () => {

@@ -4,7 +4,8 @@
  */
 import { GameConst } from "../constants";
 import { GameType } from "../enums";
-import { GameUtils } from "../../platform/GameUtils";
+import { TimeUtil } from "../time/TimeUtil";
+import { hostServices } from "../services/hostServices";
 
 /** What the registry calls on a game object. */
 export interface GameMode {
@@ -77,7 +78,7 @@ export class GameManager {
     this.current = mode;
     const game = this.getGame<T>(mode);
     game.onEnable();
-    if (mode !== GameType.NONE) GameUtils.Stat(`进入游戏-${game.name}`, `enter_main_game_${mode}`);
+    if (mode !== GameType.NONE) hostServices.Stat(`进入游戏-${game.name}`, `enter_main_game_${mode}`);
     return game;
   }
 
@@ -104,6 +105,11 @@ export class GameManager {
 
   get dayTime(): number {
     return this.game?.dayTime ?? 0;
+  }
+
+  /** The time of day as text (tokens D, H, I, S); a day count shows only where the pattern has D. */
+  getDayTimeString(pattern = "H:I"): string {
+    return TimeUtil.getNormalTimeString(this.dayTime, pattern, pattern.includes("D"));
   }
 
   isOrderGuide(arg: unknown): boolean {

@@ -1,4 +1,7 @@
-/** The one replaceable uniform random source in [0, 1), with the means for tests to fix and restore it. */
+/**
+ * The one replaceable uniform random source in [0, 1), with the means for tests to fix and restore it,
+ * and the no-repeat pickers that order, recipe, drink and tycoon draws share.
+ */
 export {
   random,
   resetRandomSource,
@@ -7,3 +10,5 @@ export {
   valueForDraw,
   type RandomSource,
 } from "./random";
+export { FreshItemPicker } from "./FreshItemPicker";
+export { NoRepeatRandomer } from "./NoRepeatRandomer";

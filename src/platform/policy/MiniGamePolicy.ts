@@ -5,7 +5,7 @@
 import type { Handler } from "../../engine";
 import type { LoginSdkBase } from "../../server/login";
 import { GamePolicyBase, type PolicyInfo, type SaveObject } from "./GamePolicyBase";
-import { PolicyPlayerRef } from "./PolicyPlayer";
+import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 
 interface PaySdk {
   consumePurchase(orderID: string): void;

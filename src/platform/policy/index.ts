@@ -3,4 +3,3 @@ export { GamePolicyBase, type PolicyInfo, type PayParams, type NavigateOptions }
 export { MiniGamePolicy } from "./MiniGamePolicy";
 export { StandalonePolicy } from "./StandalonePolicy";
 export { GamePolicyRoot } from "./GamePolicyRoot";
-export { PolicyPlayerRef, type PolicyPlayer } from "./PolicyPlayer";

@@ -5,10 +5,11 @@
  * The pan level, the energy and today's assist count are working copies written back in the save
  * hooks; the share count, the kitchen time and the end times live in the save object itself.
  */
+import { isFiniteNumber } from "../saveValues";
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
-import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
+import { hostServices } from "../../foundation/services";
 import { NumberUtil } from "../../foundation/number";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
@@ -34,6 +35,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
     if (!r.cookFunsOverTime || typeof r.cookFunsOverTime !== "object" || Array.isArray(r.cookFunsOverTime))
       r.cookFunsOverTime = {};
     const ends = r.cookFunsOverTime as EndTimes;
+    for (const [id, end] of Object.entries(ends)) if (!isFiniteNumber(end)) delete ends[Number(id)];
     for (const id of Object.values(AssistFuncId)) {
       if (typeof id === "number" && !ends[id]) ends[id] = 0;
     }
@@ -75,6 +77,11 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
     return this._panLevel;
   }
 
+  /** The working level, kept from 1 to the highest level (the developer console sets it back). */
+  set panLevel(level: number) {
+    this._panLevel = Math.max(1, Math.min(Math.floor(level) || 1, GameConst.HAMBURGER_PAN_MAX_LEVEL));
+  }
+
   /**
    * Raises the pan one level; returns the new level, or undefined at the top. A temporary rise
    * reaches the save at the next order save.
@@ -106,7 +113,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   /** Seconds left of a timed function; negative once it is over. */
   getCookFunTimeLen(id: number): number {
-    return this.getCookFunOverTime(id) - GamePolicyRoot.gamePolicy.getTime();
+    return this.getCookFunOverTime(id) - hostServices.getTime();
   }
 
   setCookFunOverTime(id: number, endTime: number): void {
@@ -115,7 +122,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   /** Extends a function by `seconds` from now, or from its end while it still runs. */
   addCookFunTime(id: number, seconds: number): void {
-    const now = GamePolicyRoot.gamePolicy.getTime();
+    const now = hostServices.getTime();
     this.setCookFunOverTime(id, now + Math.max(0, this.getCookFunTimeLen(id)) + seconds);
   }
 

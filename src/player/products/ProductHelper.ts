@@ -6,7 +6,7 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import type { PriceConfig } from "../../data/PriceTable";
 import { GameEvent, ProductEvents } from "../../foundation/events";
-import { GamePolicyRoot } from "../../platform/policy/GamePolicyRoot";
+import { hostServices } from "../../foundation/services";
 import { PlayerData } from "../PlayerData";
 
 export interface StoreProduct {
@@ -80,12 +80,12 @@ export class ProductHelper {
     if (!row) return;
     await ProductHelper.processProduct(row, undefined, true);
     ProductHelper.addProductBought(row.id);
-    if (!GamePolicyRoot.gamePolicy.saveData()) {
+    if (!hostServices.saveData()) {
       // Unconfirmed, the store hands the purchase over again rather than it being lost with the save.
       console.warn(`purchase ${row.id} could not be saved; it stays unconfirmed`);
       return;
     }
-    if (record.orderID) GamePolicyRoot.gamePolicy.consumePurchase(record.orderID);
+    if (record.orderID) hostServices.consumePurchase(record.orderID);
   }
 
   static reset(): void {

@@ -4,7 +4,7 @@
  */
 import { GameManager } from "../../foundation/game";
 import { GameEvent, ItemReportEvents } from "../../foundation/events";
-import { GameUtils } from "../../platform/GameUtils";
+import { hostServices } from "../../foundation/services";
 import { ChangeOp, type ChangeReason, ItemType, type MoneySource } from "./ItemReportEnums";
 
 export interface PropReport {
@@ -48,7 +48,7 @@ export class PropReporter {
       reason,
     };
     console.log("propReport", JSON.stringify(record));
-    GameUtils.Stat("道具流水", "prop_report", record);
+    hostServices.Stat("道具流水", "prop_report", record);
     GameEvent.instance.event(PropReporter.REPORT, [record]);
   }
 }

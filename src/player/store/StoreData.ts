@@ -6,7 +6,7 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import { PadTabType } from "../../foundation/enums";
 import { PlayerEvent } from "../../foundation/events";
-import { GameUtils } from "../../platform/GameUtils";
+import { hostServices } from "../../foundation/services";
 import type { PropConfig } from "../../data/PropConfig";
 import type { DecorateConfig } from "../../data/DecorateTable";
 import { type StoreOwner } from "./StoreOwner";
@@ -129,7 +129,7 @@ export class StoreData extends ObservableModel {
 
   growVideoCount(id: number, category: PadTabType): void {
     const row = this.checkUnlock(id, this.addVideoCount(id, category), category);
-    if (row) GameUtils.Stat(row.name + "-激励视频 ", "auto_prop_" + id);
+    if (row) hostServices.Stat(row.name + "-激励视频 ", "auto_prop_" + id);
   }
 
   addPropVideoCount(id: number): void {

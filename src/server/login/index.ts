@@ -1,4 +1,5 @@
 /** Login and save backends: where the player's save lives and who the player is. */
 export { LoginSdkBase, type AdsConfig, type SaveData } from "./LoginSdkBase";
 export { LocalLoginSdk } from "./LocalLoginSdk";
-export { loadLocalSave, parseSave, backupKey, type LocalLoad } from "./localSave";
+export { loadLocalSave, parseSave, type LocalLoad } from "./localSave";
+export { backupKey } from "../../player/framework/UnreadableSave";

@@ -11,6 +11,7 @@ import type { Graphics } from "../Graphics";
 import { Node } from "../Node";
 import type { Texture2D } from "../Texture2D";
 import { getTexture, loadTexture } from "../textures";
+import { registerNodeType } from "./nodeTypes";
 import { SceneLoader } from "./SceneLoader";
 import { Timeline } from "./Timeline";
 
@@ -154,3 +155,5 @@ export class Animation extends Node {
     this.clearSource();
   }
 }
+
+registerNodeType("Animation", Animation);

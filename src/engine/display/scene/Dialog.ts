@@ -10,6 +10,7 @@ import { DisplayEvent } from "../DisplayEvent";
 import type { Node } from "../Node";
 import { Button } from "../ui/Button";
 import { DialogManager, type DialogEffect } from "./DialogManager";
+import { registerNodeType } from "./nodeTypes";
 import { View } from "./View";
 
 const CLOSE_NAMES = new Set(["close", "cancel", "sure", "yes", "no", "ok"]);
@@ -73,3 +74,5 @@ export class Dialog extends View {
     return !!this.parent && this.parent === Dialog.manager;
   }
 }
+
+registerNodeType("Dialog", Dialog);

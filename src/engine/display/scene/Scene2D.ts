@@ -9,6 +9,7 @@ import type { Handler } from "../../core/Handler";
 import type { Stage } from "../../core/Stage";
 import { DisplayEvent } from "../DisplayEvent";
 import { Box } from "../ui/UIComponent";
+import { registerNodeType } from "./nodeTypes";
 import { SceneLoader } from "./SceneLoader";
 import type { Timeline } from "./Timeline";
 
@@ -141,3 +142,5 @@ export class Scene2D extends Box {
     super.onDestroy();
   }
 }
+
+registerNodeType("Scene", Scene2D);

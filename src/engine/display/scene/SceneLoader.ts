@@ -40,23 +40,10 @@ import type { AnyClass } from "../../core/ClassRegistry";
 import { Component } from "../Component";
 import { Rectangle } from "../geom";
 import { Node } from "../Node";
-import { Button } from "../ui/Button";
-import { ComboBox } from "../ui/ComboBox";
-import { FontClip } from "../ui/FontClip";
-import { HTMLText } from "../ui/HTMLText";
-import { Image } from "../ui/Image";
-import { Label } from "../ui/Label";
 import { List } from "../ui/List";
-import { Panel } from "../ui/Panel";
-import { HScrollBar, ScrollBar, VScrollBar } from "../ui/ScrollBar";
-import { TextInput } from "../ui/TextInput";
 import { Box } from "../ui/UIComponent";
-import { View3D } from "../View3D";
-import { Animation } from "./Animation";
-import { Dialog } from "./Dialog";
-import { Scene2D } from "./Scene2D";
+import { nodeTypeClass } from "./nodeTypes";
 import { Timeline, type TimelineDef } from "./Timeline";
-import { View } from "./View";
 
 export interface SceneNodeData {
   type: string;
@@ -71,32 +58,15 @@ export interface SceneData extends SceneNodeData {
   animations?: TimelineDef[];
 }
 
-let baseTypes: Map<string, AnyClass> | null = null;
-function typeClass(type: string): AnyClass | null {
-  baseTypes ??= new Map<string, AnyClass>([
-    ["Sprite", Node],
-    ["Node", Node],
-    ["Box", Box],
-    ["Image", Image],
-    ["Label", Label],
-    ["Text", Label],
-    ["FontClip", FontClip],
-    ["Button", Button],
-    ["TextInput", TextInput],
-    ["HTML", HTMLText],
-    ["List", List],
-    ["Panel", Panel],
-    ["ScrollBar", ScrollBar],
-    ["VScrollBar", VScrollBar],
-    ["HScrollBar", HScrollBar],
-    ["ComboBox", ComboBox],
-    ["Animation", Animation],
-    ["View3D", View3D],
-    ["Scene", Scene2D],
-    ["View", View],
-    ["Dialog", Dialog],
-  ]);
-  return baseTypes.get(type) ?? Engine.classes.get(type) ?? null;
+/** A root that keeps what it was built from (scenes, views, dialogs). */
+interface BuiltRoot {
+  readonly viewBuilt: boolean;
+  _markBuilt(url: string): void;
+  _addTimeline(t: Timeline): void;
+}
+
+function isBuiltRoot(node: Node): node is Node & BuiltRoot {
+  return typeof (node as Partial<BuiltRoot>)._markBuilt === "function";
 }
 
 const warned = new Set<string>();
@@ -234,7 +204,7 @@ function buildNode(data: SceneNodeData, owner: Record<string, unknown>, url: str
     const source = String(props.source ?? "");
     node = source ? SceneLoader.create(source) : new Box();
   } else {
-    const cls = typeClass(data.type);
+    const cls = nodeTypeClass(data.type);
     if (!cls) warnOnce(`type:${data.type}`, `scene ${url}: unknown node type "${data.type}"; built as a Box`);
     const made = cls ? (new cls() as unknown) : new Box();
     node = made instanceof Node ? made : new Box();
@@ -261,7 +231,9 @@ function fillNode(node: Node, data: SceneNodeData, owner: Record<string, unknown
     node.addChild(buildNode(c, owner, url));
   }
   applyProps(node, props, url);
-  if (node instanceof Animation && typeof props.source === "string") node.source = props.source;
+  // An animation's source builds into the node, so it comes after the children.
+  if (typeof props.source === "string" && "source" in node)
+    (node as { source: unknown }).source = props.source;
   addScripts(node, data.scripts, url);
 }
 
@@ -282,15 +254,15 @@ export const SceneLoader = {
         `scene ${sceneFileUrl(path)}: runtime class "${data.runtime}" is not registered`,
       );
     }
-    return Engine.classes.get(uiClassName(path)) ?? typeClass(data.type) ?? Scene2D;
+    return Engine.classes.get(uiClassName(path)) ?? nodeTypeClass(data.type) ?? nodeTypeClass("Scene") ?? Box;
   },
 
   /** Builds a loaded scene as a new node of its class. */
   create<T extends Node = Node>(path: string): T {
     const cls = SceneLoader.classOf(path);
     const made = new cls() as unknown;
-    const node = made instanceof Node ? made : new Scene2D();
-    if (!(node instanceof Scene2D) || !node.viewBuilt) SceneLoader.buildInto(node, path);
+    const node = made instanceof Node ? made : new Box();
+    if (!isBuiltRoot(node) || !node.viewBuilt) SceneLoader.buildInto(node, path);
     return node as T;
   },
 
@@ -304,19 +276,20 @@ export const SceneLoader = {
   buildInto(node: Node, path: string): void {
     const url = sceneFileUrl(path);
     const data = getSceneData(path);
-    if (node instanceof Scene2D) node._markBuilt(url);
+    const root = isBuiltRoot(node) ? node : null;
+    root?._markBuilt(url);
     const owner = node as unknown as Record<string, unknown>;
     fillNode(node, data, owner, url);
     for (const def of data.animations ?? []) {
       const tl = new Timeline(def, (t) => (t ? ((owner[t] as object) ?? findByName(node, t)) : node));
-      if (node instanceof Scene2D) node._addTimeline(tl);
+      root?._addTimeline(tl);
       if (!(def.name in owner) || owner[def.name] == null) owner[def.name] = tl;
     }
   },
 
   /** Registers a generated view class for a scene path (see the module comment) and returns it. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin base takes any arguments
-  defineViewClass<B extends new (...args: any[]) => Scene2D>(path: string, Base: B): B {
+  defineViewClass<B extends new (...args: any[]) => Node & BuiltRoot>(path: string, Base: B): B {
     const Generated = class extends Base {
       // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin constructor takes any arguments
       constructor(...args: any[]) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { resetRandomSource, sequenceSource, setRandomSource, valueForDraw } from "../../foundation/random";
+import { resetRandomSource, sequenceSource, setRandomSource, valueForDraw } from "./random";
 import { FreshItemPicker } from "./FreshItemPicker";
 import { NoRepeatRandomer } from "./NoRepeatRandomer";
 

@@ -2,7 +2,7 @@
  * The candidate step of a no-repeat draw: the items never drawn, topped up with the least recently
  * drawn ones when there are too few. The returned list is scratch, reused by the next call.
  */
-import { getRandomInt } from "../../foundation/util";
+import { getRandomInt } from "../util";
 
 export class FreshItemPicker {
   private readonly result: unknown[] = [];

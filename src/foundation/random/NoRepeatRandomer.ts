@@ -2,7 +2,7 @@
  * A random picker with memory: it prefers items it never handed out, then the least recently used.
  * The memory lives for the run only and is never saved.
  */
-import { getRandomInt } from "../../foundation/util";
+import { getRandomInt } from "../util";
 import { FreshItemPicker } from "./FreshItemPicker";
 
 export class NoRepeatRandomer<T = unknown> {

@@ -1,6 +1,6 @@
 /**
  * What the host layer reads of the player record. The record plugs itself in when it is made, so the
- * host layer never imports the player code.
+ * host layer never imports the player code, and the player code never imports the host layer.
  */
 export interface PolicyPlayer {
   uuid: string;

@@ -1,0 +1,88 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { importsOf, type ImportEdge } from "./helpers/importGraph";
+import { sourceModules } from "./helpers/importFirst";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const src = path.join(here, "../src");
+
+/** Subsystem folders of src, lowest first; a folder imports only its own rank and lower ones. */
+const RANK: Record<string, number> = {
+  engine: 0,
+  foundation: 1,
+  data: 2,
+  player: 3,
+  front: 4,
+  kitchen: 4,
+  screens: 4,
+  platform: 5,
+  server: 5,
+  bundle: 6,
+  page: 6,
+  "main.ts": 7,
+};
+
+function folderOf(file: string): string {
+  return path.relative(src, file).split(path.sep)[0] ?? "";
+}
+
+/** Imports from a folder to a higher one, type-only ones included (a lower layer names no higher type). */
+function upwardImports(edges: readonly ImportEdge[]): string[] {
+  const out: string[] = [];
+  for (const e of edges) {
+    const from = RANK[folderOf(e.from)];
+    const to = RANK[folderOf(e.to)];
+    if (from === undefined || to === undefined || from >= to) continue;
+    out.push(`${path.relative(src, e.from)} -> ${path.relative(src, e.to)}`);
+  }
+  return out;
+}
+
+/** Pairs of folders of one rank that import each other. */
+function siblingCycles(edges: readonly ImportEdge[]): string[] {
+  const pairs = new Set<string>();
+  for (const e of edges) {
+    const a = folderOf(e.from);
+    const b = folderOf(e.to);
+    if (a !== b && RANK[a] !== undefined && RANK[a] === RANK[b]) pairs.add(`${a} -> ${b}`);
+  }
+  return [...pairs].filter((p) => pairs.has(p.split(" -> ").reverse().join(" -> ")));
+}
+
+describe("subsystem layers", () => {
+  const edges = importsOf(sourceModules(src));
+
+  it("knows every folder of src", () => {
+    const unknown = new Set(
+      sourceModules(src)
+        .map(folderOf)
+        .filter((f) => RANK[f] === undefined),
+    );
+    expect([...unknown]).toEqual([]);
+  });
+
+  it("has no import from a lower folder to a higher one", () => {
+    expect(upwardImports(edges)).toEqual([]);
+  });
+
+  it("has no two folders of one layer importing each other", () => {
+    expect(siblingCycles(edges)).toEqual([]);
+  });
+
+  it("catches a planted upward import and a sibling cycle", () => {
+    const at = (f: string): string => path.join(src, f);
+    const planted: ImportEdge[] = [
+      { from: at("foundation/game/GameManager.ts"), to: at("platform/GameUtils.ts"), typeOnly: false },
+      { from: at("player/PlayerData.ts"), to: at("server/login/localSave.ts"), typeOnly: true },
+      { from: at("data/ConfigTables.ts"), to: at("engine/index.ts"), typeOnly: false },
+      { from: at("front/index.ts"), to: at("kitchen/index.ts"), typeOnly: false },
+      { from: at("kitchen/index.ts"), to: at("front/index.ts"), typeOnly: true },
+    ];
+    expect(upwardImports(planted)).toEqual([
+      "foundation/game/GameManager.ts -> platform/GameUtils.ts",
+      "player/PlayerData.ts -> server/login/localSave.ts",
+    ]);
+    expect(siblingCycles(planted)).toEqual(["front -> kitchen", "kitchen -> front"]);
+  });
+});
