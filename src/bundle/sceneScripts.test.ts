@@ -19,7 +19,8 @@ function sceneFiles(dir = ASSETS): SceneFile[] {
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) {
-      if (!["data", "i18n", "lang", "models", "spine", "spinePre"].includes(name)) out.push(...sceneFiles(full));
+      if (!["data", "i18n", "lang", "models", "spine", "spinePre"].includes(name))
+        out.push(...sceneFiles(full));
       continue;
     }
     if (!/\.(json|ani|prefab)$/.test(name)) continue;
