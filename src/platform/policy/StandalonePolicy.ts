@@ -3,6 +3,7 @@ import type { Handler } from "../../engine";
 import { MiniGamePolicy } from "./MiniGamePolicy";
 import type { PayParams } from "./GamePolicyBase";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
 
 export class StandalonePolicy extends MiniGamePolicy {
   override checkWhite(_arg?: unknown): void {
@@ -10,9 +11,15 @@ export class StandalonePolicy extends MiniGamePolicy {
     if (player) player.isWhiteList = true;
   }
 
-  override showVideoAd(handler: Handler | null, _info?: unknown): void {
-    // No host ads: the simulated video always counts as watched.
-    handler?.runWith(true);
+  /** Ad-exempt players are rewarded at once; everyone else watches the simulated video. */
+  override showVideoAd(handler: Handler | null, info?: unknown): void {
+    if (PolicyPlayerRef.current?.adExempt) {
+      handler?.runWith(true);
+      return;
+    }
+    const pos = (info as { pos?: unknown } | undefined)?.pos;
+    if (pos !== undefined) console.log("showVideoAd", pos);
+    SimulatedAdsManager.instance.showAds(handler);
   }
 
   override showInterAd(): void {
