@@ -3,6 +3,7 @@ import type { Handler } from "../../engine";
 import { MiniGamePolicy } from "./MiniGamePolicy";
 import type { PayParams } from "./GamePolicyBase";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { Logger } from "../../engine";
 
 export class StandalonePolicy extends MiniGamePolicy {
   override checkWhite(_arg?: unknown): void {
@@ -16,7 +17,7 @@ export class StandalonePolicy extends MiniGamePolicy {
   }
 
   override showInterAd(): void {
-    console.log("showInterAd");
+    Logger.log("showInterAd");
   }
 
   override pay(params: PayParams): Promise<unknown> {
