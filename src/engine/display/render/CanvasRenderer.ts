@@ -170,7 +170,7 @@ export class CanvasRenderer {
     if (self || drawsUser) {
       this.apply(t, m, alpha, blend);
       if (self) this.drawCommands(t.ctx, self, gray);
-      if (drawsUser) this.drawCommands(t.ctx, user!, gray);
+      if (user && drawsUser) this.drawCommands(t.ctx, user, gray);
     }
     const children = node.children;
     for (let i = 0; i < children.length; i++)
