@@ -4,6 +4,22 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSession, type BrowserSession } from "./helpers/browser";
 import type { PictureResult } from "./pages/three";
+import { startHeadless } from "../tests/helpers/engine";
+import { Engine } from "../src/engine/Engine";
+import { Renderer3D } from "../src/engine/three/Renderer3D";
+import { loadTexture } from "../src/engine/three/textures";
+import {
+  REFERENCE_MODEL_URL,
+  buildReferenceScene,
+  makePictureCamera,
+  newPictureTarget,
+  plateBound,
+} from "../src/engine/three/reference/scene";
+import {
+  REFERENCE_TEXTURE_URL,
+  TEXTURE_SHADER,
+  referenceMaterial,
+} from "../src/engine/three/reference/shaders";
 
 let session: BrowserSession;
 let page: Page;
@@ -77,6 +93,54 @@ describe("WebGL and software read-backs of the reference scene", () => {
       expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
     },
   );
+
+  it("the image picture drawn in Node (decoded PNG, sRGB decode) matches WebGL's", async () => {
+    startHeadless();
+    try {
+      const ref = await buildReferenceScene(await Engine.loader.fetch(REFERENCE_MODEL_URL, "json"));
+      const material = referenceMaterial(TEXTURE_SHADER);
+      material.setValue("u_texture", await loadTexture(REFERENCE_TEXTURE_URL));
+      const target = newPictureTarget(128);
+      const { camera } = makePictureCamera(ref.scene, plateBound(ref), target, [ref.plate], material);
+      Renderer3D.software().renderCamera(ref.scene, camera);
+      const sw = target.getData();
+      const p = pictures.find((x) => x.shader === TEXTURE_SHADER)!;
+      const n = p.size * p.size;
+      let differ = 0,
+        worst = 0;
+      for (let t = 0; t < n; t++) {
+        let d = 0;
+        for (let k = 0; k < 4; k++) d = Math.max(d, Math.abs(p.gl[t * 4 + k]! - sw[t * 4 + k]!));
+        if (d > 2) differ++;
+        else worst = Math.max(worst, d);
+      }
+      // The plate covers the whole picture: every texel is sampled, and all but edge texels agree.
+      expect(p.gl[3]).toBe(255);
+      expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
+      expect(worst).toBeLessThanOrEqual(2);
+    } finally {
+      Engine.reset();
+    }
+  });
+
+  it("a scene camera draws every pass of a material, with each pass's own blend and depth test", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.passes);
+    const n = p.size * p.size;
+    const centre = ((p.size / 2) * p.size + p.size / 2) * 4;
+    // Red from the first pass, blue added by the second over the same depth.
+    expect(p.gl.slice(centre, centre + 4)).toEqual([255, 0, 255, 255]);
+    expect(p.sw.slice(centre, centre + 4)).toEqual([255, 0, 255, 255]);
+    let differ = 0;
+    for (let t = 0; t < n; t++) for (let k = 0; k < 4; k++) if (p.gl[t * 4 + k] !== p.sw[t * 4 + k]) differ++;
+    expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
+  });
+
+  it("a post-process stack carries the picture through its effects into the target alike", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.effects);
+    const magenta = Array.from({ length: 64 }, () => [255, 0, 255, 255]).flat();
+    expect(p.gl).toEqual(magenta);
+    expect(p.sw).toEqual(magenta);
+  });
 
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");

@@ -3,13 +3,15 @@
  * and the off-screen pictures) and the same pictures with the software rasterizer, and publishes both
  * read-backs for the browser test and the benchmark.
  */
-import { Vector4 } from "three";
+import { Box3, Mesh, Scene, Vector4 } from "three";
+import { Camera3D } from "../../src/engine/three/Camera3D";
+import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
-import type { Camera3D } from "../../src/engine/three/Camera3D";
 import type { RenderTexture } from "../../src/engine/three/RenderTexture";
 import {
   REFERENCE_MODEL_URL,
   buildReferenceScene,
+  lookDownOnBound,
   makePictureCamera,
   newPictureTarget,
   plateBound,
@@ -17,20 +19,30 @@ import {
 import {
   DEPTH_SHADER,
   ID_SHADER,
+  INVERT_SHADER,
+  PASSES_SHADER,
+  REFERENCE_TEXTURE_URL,
   SILHOUETTE_SHADER,
+  TEXTURE_SHADER,
   referenceMaterial,
 } from "../../src/engine/three/reference/shaders";
+import { imageTexture } from "../../src/engine/three/textures";
 
 export interface PictureResult {
   shader: string;
   size: number;
   gl: number[];
+  /** The software picture drawn in the page; empty for the image picture, which Node draws itself. */
   sw: number[];
   camera: { y: number; near: number; far: number };
 }
 
 export interface ThreeCheck {
   pictures: PictureResult[];
+  /** A scene camera's picture of a disc wearing a two-pass material (the second pass adds blue). */
+  passes: { size: number; gl: number[]; sw: number[] };
+  /** A camera cleared green through an inverting effect and a copy: magenta in its target. */
+  effects: { gl: number[]; sw: number[] };
   frameMs(frames: number): number;
 }
 
@@ -39,6 +51,15 @@ declare global {
     threeCheck?: ThreeCheck;
     threeError?: string;
   }
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = () => reject(new Error(`image did not load: ${url}`));
+    img.src = url;
+  });
 }
 
 async function main(): Promise<void> {
@@ -57,38 +78,52 @@ async function main(): Promise<void> {
   const meshes = [ref.plate, ref.discBottom, ref.discTop, ref.marker];
   const pictures: PictureResult[] = [];
   const shots: Array<{ shader: string; camera: Camera3D; target: RenderTexture }> = [];
-  for (const shader of [DEPTH_SHADER, ID_SHADER, SILHOUETTE_SHADER]) {
+  const img = await loadImage("/" + REFERENCE_TEXTURE_URL);
+  const texture = imageTexture({
+    width: img.width,
+    height: img.height,
+    source: img,
+    url: REFERENCE_TEXTURE_URL,
+  });
+  for (const shader of [DEPTH_SHADER, ID_SHADER, SILHOUETTE_SHADER, TEXTURE_SHADER]) {
     const material = referenceMaterial(shader);
     material.setValue("u_Color", new Vector4(0.2, 0.4, 0.6, 1));
+    material.setValue("u_texture", texture);
     const target = newPictureTarget(128);
     const { camera } = makePictureCamera(
       ref.scene,
       bound,
       target,
-      shader === ID_SHADER ? [ref.discTop, ref.marker] : meshes,
+      shader === ID_SHADER ? [ref.discTop, ref.marker] : shader === TEXTURE_SHADER ? [ref.plate] : meshes,
       material,
     );
     shots.push({ shader, camera, target });
   }
   gl.renderFrame();
   const glBytes = shots.map((s) => Array.from(s.target.getData()));
-  for (const s of shots) sw.renderCamera(ref.scene, s.camera);
+  // The page's images have no CPU pixels: the image picture's software side is drawn in Node.
+  for (const s of shots) if (s.shader !== TEXTURE_SHADER) sw.renderCamera(ref.scene, s.camera);
   shots.forEach((s, i) =>
     pictures.push({
       shader: s.shader,
       size: s.target.width,
       gl: glBytes[i]!,
-      sw: Array.from(s.target.getData()),
+      sw: s.shader === TEXTURE_SHADER ? [] : Array.from(s.target.getData()),
       camera: { y: s.camera.position.y, near: s.camera.nearPlane, far: s.camera.farPlane },
     }),
   );
   for (const s of shots) s.camera.enableRender = false;
+  const passes = passesPicture(ref.discTop, gl, sw);
+  const effects = effectsPicture(gl, sw);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
     pictures,
+    passes,
+    effects,
     frameMs(frames: number): number {
-      for (const s of shots) s.camera.enableRender = true;
+      // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
+      for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
       const start = performance.now();
       const px = new Uint8Array(4);
       for (let i = 0; i < frames; i++) {
@@ -101,6 +136,45 @@ async function main(): Promise<void> {
       return ms;
     },
   };
+}
+
+/** Draws a disc with every pass of its material through a scene camera, with both backends. */
+function passesPicture(disc: Mesh, gl: Renderer3D, sw: Renderer3D): ThreeCheck["passes"] {
+  const scene = new Scene();
+  const mesh = new Mesh(disc.geometry, referenceMaterial(PASSES_SHADER));
+  scene.add(mesh);
+  const size = 64;
+  const target = newPictureTarget(size);
+  const camera = new Camera3D(1, 0.01, 1);
+  camera.renderTarget = target;
+  camera.clearColor.set(0, 0, 0, 0);
+  scene.add(camera);
+  lookDownOnBound(camera, new Box3().setFromObject(mesh), 0.01, 0.5);
+  gl.renderScene(scene);
+  const glBytes = Array.from(target.getData());
+  sw.renderScene(scene);
+  return { size, gl: glBytes, sw: Array.from(target.getData()) };
+}
+
+function effectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["effects"] {
+  const scene = new Scene();
+  const camera = new Camera3D(1, 0.1, 10);
+  const target = newPictureTarget(8);
+  camera.renderTarget = target;
+  camera.clearColor.set(0, 1, 0, 1);
+  scene.add(camera);
+  const invert = referenceMaterial(INVERT_SHADER);
+  camera.postProcess = new PostProcess();
+  camera.postProcess.addEffect({
+    render: (ctx: PostProcessRenderContext) => ctx.command.blit(ctx.source, ctx.destination, invert),
+  });
+  camera.postProcess.addEffect({
+    render: (ctx: PostProcessRenderContext) => ctx.command.copy(ctx.source, ctx.destination),
+  });
+  gl.renderScene(scene);
+  const glBytes = Array.from(target.getData());
+  sw.renderScene(scene);
+  return { gl: glBytes, sw: Array.from(target.getData()) };
 }
 
 main().catch((err: unknown) => {

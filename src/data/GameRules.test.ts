@@ -179,8 +179,8 @@ describe("recipes, refunds, tips and assists", () => {
 
   it.each([
     [0, 1],
-    [4, 1.2],
-    [8, 1.4],
+    [4, 1.08],
+    [8, 1.16],
   ])("chef level %i multiplies a tip by %f", (level, rate) => {
     bindFakePlayer({ synthesisLevel: level });
     expect(GameRules.getTipRate()).toBeCloseTo(rate);

@@ -151,9 +151,9 @@ describe("rent, prices and the lottery", () => {
   });
 
   it("lists prices by type and shown state", () => {
-    expect(T.priceS.findListByType("gem").map((p) => p.id)).toEqual([3, 4]);
-    expect(T.priceS.findListByType(["prop", "lottery"]).map((p) => p.id)).toEqual([2, 6]);
-    expect(T.priceS.findListByType(["prop", "lottery"], true).map((p) => p.id)).toEqual([2]);
+    expect(T.priceS.findListByType("gem").map((p) => p.id)).toEqual([8, 9]);
+    expect(T.priceS.findListByType(["prop", "lottery"]).map((p) => p.id)).toEqual([3, 4, 6]);
+    expect(T.priceS.findListByType(["prop", "lottery"], true).map((p) => p.id)).toEqual([3, 4]);
     expect(T.priceS.findListByType("prop", false).map((p) => p.id)).toEqual([6]);
   });
 

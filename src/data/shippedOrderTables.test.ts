@@ -27,7 +27,7 @@ describe("the shipped order tables", () => {
   it("load through the engine loader as start-up loads them", () => {
     expect([T._inited, T.hamburgerRecipes?.size, T.dialogueMap.size > 0, T.beverageOrder.size > 0]).toEqual([
       true,
-      11,
+      13,
       true,
       true,
     ]);

@@ -178,8 +178,8 @@ const cases: Array<[string, string, (rows: Rows) => unknown, string]> = [
   [
     "merge goods that do not parse",
     "data/PlayerLevel.json",
-    (r) => void (row(r, "level", 1).goods = "50101+x"),
-    'SynthesisLevel表(level:1), goods物品格式错误:"50101+x"',
+    (r) => void (row(r, "level", 1).goods = "80101+x"),
+    'SynthesisLevel表(level:1), goods物品格式错误:"80101+x"',
   ],
   [
     "random goods without their rates",
@@ -191,7 +191,7 @@ const cases: Array<[string, string, (rows: Rows) => unknown, string]> = [
     "merge goods without a level",
     "data/MixGoods.json",
     (r) => void delete r[0]!.level,
-    "MixGoods表(id:50101), level缺少数值",
+    "MixGoods表(id:80101), level缺少数值",
   ],
   [
     "shop levels with a gap",

@@ -1,5 +1,19 @@
 /**
- * Subsystem 4, orders, customers and scoring. The no-repeat random pickers its draws use live in the
- * foundation (foundation/random), beside the random source they draw from.
+ * Subsystem 4, orders, customers and scoring:
+ * - ./order: the live customer order (`CustomerOrder`, `OrderRecipe`), its order talk and the
+ *   placeholders of order texts;
+ * - ./orders: order generation (`OrderCreator` with its randomers, `NextOrderInfo`, `CustomerInfo`)
+ *   (the no-repeat random pickers they draw with live in foundation/random);
+ * - ./beverage: drink order generation;
+ * - ./score: burger and drink scoring, and the `BurgerBox` queries the scorer reads;
+ * - ./assist: next-order forcing (`HamburgerAssist`; its developer console loads in development
+ *   builds only);
+ * - ./text: the default interface texts.
  */
-export {};
+export * from "./order";
+export * from "./orders";
+export * from "./beverage";
+export * from "./score";
+export * from "./assist";
+export * from "./text";
+export { frontPlayer } from "./frontPlayer";

@@ -3,16 +3,22 @@
  * and what the host policy writes. `PlayerData.instance.self` is the current record.
  *
  * The stored form (`saveDataObj`) is one JSON object: the record's own members beside `hamburgerData`
- * (the savers' object) and `gameTime`, the play time in ms at the save, which grows with every session
- * and decides which of two copies of a save is newer.
+ * (the savers' object) and `gameTime`, the moment of the save in ms (the engine's wall clock), which
+ * decides which of two copies of a save is newer.
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
-import { hostServices, PolicyPlayerRef, type PolicyPlayer } from "../foundation/services";
-import { SaveModuleRegistry, type SaveObject } from "./framework";
+import {
+  hostServices,
+  PolicyPlayerRef,
+  setAreaProgress,
+  type AreaProgress,
+  type PolicyPlayer,
+} from "../foundation/services";
+import { SaveModuleRegistry, keepUnreadableSave, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
-import { backupKey, finiteOr, isSaveRecord } from "./saveValues";
+import { finiteOr, isSaveRecord } from "./saveValues";
 import { DataPlayer, type PlayerRecordView } from "../data/PlayerRecordView";
 import { HamburgerAchievementSaver } from "./achievement/HamburgerAchievementSaver";
 import { HamburgerDateSaver } from "./date/HamburgerDateSaver";
@@ -49,13 +55,6 @@ export interface PlayerLogin {
 
 function numberList(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
-}
-
-/** A save whose progress part is not an object is kept aside before the player starts over. */
-function keepUnreadable(uuid: string, data: SaveObject): void {
-  const key = backupKey(uuid, Engine.now() / 1000);
-  Engine.storage.setItem(key, JSON.stringify(data));
-  console.warn(`the progress in the save of "${uuid}" is unreadable; kept the save under "${key}"`);
 }
 
 export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
@@ -97,7 +96,6 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   storeSaver: StoreData | null = null;
 
   private savedGameTime = 0;
-  private loadedAt = 0;
 
   constructor() {
     // Creation order is broadcast order: the date comes first, every saver reads it; the achievement
@@ -133,7 +131,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.gem = finiteOr(d.gem, start.gem);
     this.name = typeof d.name === "string" ? d.name : "";
     this.avatar = typeof d.avatar === "string" ? d.avatar : "";
-    this.info = d.info ?? null;
+    this.info = d.info !== null && typeof d.info === "object" ? d.info : null;
     this.vibrateDisable = d.vibrateDisable === true;
     this.adExempt = d.adExempt === true;
     this.productIdList = numberList(d.productIdList);
@@ -141,16 +139,17 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.curEverydayLevel = finiteOr(d.curEverydayLevel, 0);
     this.unlockLevelList = numberList(d.unlockLevelList);
     this.savedGameTime = finiteOr(d.gameTime, 0);
-    this.loadedAt = Engine.now();
     if (isSaveRecord(d.hamburgerData)) this.hamburgerData = d.hamburgerData;
     else {
-      if (d.hamburgerData !== undefined) keepUnreadable(this.uuid, d);
+      // A save whose progress part is not an object is kept aside before the player starts over.
+      if (d.hamburgerData !== undefined) keepUnreadableSave(this.uuid, JSON.stringify(d), "progress");
       this.hamburgerData = {};
     }
     LocalStore.saveKey = this.uuid;
     PolicyPlayerRef.current = this;
     // The savers' loads test unlock conditions, which read the record through the tables' view.
     DataPlayer.bind(this);
+    setAreaProgress(areaProgressOf(this));
     // Not written back: once the savers have taken it over, the next save no longer holds it.
     this.storeSaver =
       d.storeSaver && typeof d.storeSaver === "object" ? StoreData.create(d.storeSaver, this) : null;
@@ -162,9 +161,12 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.registry.updateRootData(this.hamburgerData);
   }
 
-  /** Play time in ms, carried over from the saves before. */
+  /**
+   * The moment of a save made now, in ms. A device clock set back never makes it older than the save
+   * it was loaded from, or that older copy would count as the newer one.
+   */
   get gameTime(): number {
-    return this.savedGameTime + Math.max(0, Engine.now() - this.loadedAt);
+    return Math.max(Engine.now(), this.savedGameTime);
   }
 
   get saveDataObj(): SaveObject {
@@ -262,9 +264,23 @@ export class PlayerData {
     PlayerData._instance = null;
     PolicyPlayerRef.current = null;
     DataPlayer.bind(null);
+    setAreaProgress(null);
     PropReportBuffer.counts = null;
     LocalStore.saveKey = "";
   }
+}
+
+/** Where the truck is and since when, read live from `rec`, for area-bound foods and orders. */
+function areaProgressOf(rec: PlayerRecord): AreaProgress {
+  return {
+    get nowAreaId() {
+      return rec.chapterSaver.nowAreaId;
+    },
+    get day() {
+      return rec.hamburgerDateSaver.day;
+    },
+    arriveDay: (id) => rec.chapterSaver.getAreaData(id)?.arriveDay ?? 0,
+  };
 }
 
 CurrencyReward.useWallet(() => PlayerData.instance.self);

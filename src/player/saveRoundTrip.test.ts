@@ -24,9 +24,9 @@ function play(p: PlayerRecord): void {
   p.hamburgerPropSaver.growVideo(40002);
   p.hamburgerPropSaver.growVideo(40002);
   p.hamburgerPropSaver.switchPropState(40002);
-  p.synthesisSaver.addCollect(50101);
-  p.synthesisSaver.addAdGoods(50201, 2);
-  p.synthesisSaver.boxes[3]!.readFrom(50102);
+  p.synthesisSaver.addCollect(80102);
+  p.synthesisSaver.addAdGoods(80201, 2);
+  p.synthesisSaver.boxes[3]!.readFrom(80103);
   p.commentSaver.addComment(5, 6, 1);
   p.commentSaver.addComment(6, 2, 0);
   p.chapterSaver.addAdCount(2);
@@ -69,5 +69,57 @@ describe("the whole save object", () => {
       // Only the start count moves on with a new start.
       expect(storedSave()).toEqual({ ...first, gameCount: (first.gameCount as number) + 1 });
     });
+  });
+});
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+
+/** Every place in the value where a non-text leaf (or, with `containers`, a list or record) sits. */
+function spoil(v: Json, containers: boolean): Json[] {
+  const out: Json[] = [];
+  const walk = (x: Json, put: (y: Json) => void): void => {
+    if (x !== null && typeof x === "object") {
+      if (containers) out.push(x);
+      if (Array.isArray(x)) x.forEach((y, i) => walk(y, (z) => (x[i] = z)));
+      else for (const k of Object.keys(x)) walk(x[k]!, (z) => (x[k] = z));
+      if (containers) put("x");
+    } else if (typeof x !== "string") {
+      out.push(x);
+      put("x");
+    }
+  };
+  walk(v, () => undefined);
+  return out;
+}
+
+function paths(v: Json, at = "", hits: string[] = []): string[] {
+  if (v === "x") hits.push(at);
+  else if (v && typeof v === "object")
+    for (const [k, y] of Object.entries(v)) paths(y as Json, `${at}.${k}`, hits);
+  return hits;
+}
+
+describe("a save with values of the wrong type", () => {
+  it.each([
+    ["every number, flag and null", false],
+    ["every list and record as well", true],
+  ])("never writes them back: %s spoilt", async (_label, containers) => {
+    const p = await loginWithSave(structuredClone(OLD_SHOP));
+    play(p);
+    p.saveDay();
+    const bad = storedSave() as { [k: string]: Json };
+    // The savers' object itself is covered by the unreadable-save path; spoil what lies in it.
+    const hamburgerData = bad.hamburgerData as { [k: string]: Json };
+    for (const k of Object.keys(bad)) if (k !== "hamburgerData") spoil(bad[k]!, false);
+    for (const k of Object.keys(hamburgerData)) {
+      if (containers && hamburgerData[k] !== null && typeof hamburgerData[k] === "object")
+        hamburgerData[k] = "x";
+      else spoil(hamburgerData[k]!, containers);
+    }
+    expect(paths(bad).length).toBeGreaterThan(containers ? 20 : 50);
+    for (const save of depths.map(([, s]) => s)) {
+      save(await loginWithSave(structuredClone(bad)));
+      expect(paths(storedSave() as Json)).toEqual([]);
+    }
   });
 });

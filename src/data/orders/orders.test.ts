@@ -118,7 +118,7 @@ describe("the shipped registry", () => {
   afterAll(resetTables);
 
   it("files rows by id and kind, tycoons and story rows apart", () => {
-    expect(OrderRegistry.get(30005)?.type).toBe(OrderType.Normal);
+    expect(OrderRegistry.get(30012)?.type).toBe(OrderType.Normal);
     expect(OrderRegistry.getListByType(OrderType.Country)?.map((r) => r.id)).toEqual([
       52001, 52002, 52003, 52004,
     ]);
@@ -134,8 +134,9 @@ describe("the shipped registry", () => {
 
   it("answers the day-per lookups by day, done ids and appearance", () => {
     const d = OrderRegistry.dayPerOrders;
-    expect(d.getNextDayBeginOrder(1, [])?.id).toBe(50001);
-    expect(d.getNextDayBeginOrder(1, [50001])).toBeNull();
+    expect(d.getNextDayBeginOrder(1, [])?.id).toBe(10001);
+    expect(d.getNextDayBeginOrder(1, [10001])?.id).toBe(10002);
+    expect(d.getNextDayBeginOrder(1, [10001, 10002])).toBeNull();
     expect(d.getNextDayOverOrder(2, [])?.closeStore).toBe(1);
     expect([d.hasNextDayBeginOrder(3, [], true), d.hasNextDayOverOrder(3, [])]).toEqual([true, false]);
     expect(OrderRegistry.get(50004)?.isEmptyOrder()).toBe(true);
@@ -163,11 +164,11 @@ describe("the shipped registry", () => {
 
   it("fills a tycoon visit from a borrowed order: the tycoon's id, the borrowed id shown", () => {
     const boss = OrderRegistry.richerOrderMap.get(70001)!;
-    const borrowed = OrderRegistry.get(30005)!;
+    const borrowed = OrderRegistry.get(30012)!;
     const o = new RicherOrder().parseByOtherOrder(boss, 1, borrowed);
     expect([o.id, o.displayID, o.role, o.orderCount, o.payType, o.payNum, o.adPursue]).toEqual([
       70001,
-      30005,
+      30012,
       20001,
       2,
       OrderPayMode.AfterAppointCoin,
@@ -185,7 +186,7 @@ describe("the shipped registry", () => {
     const o = new RicherOrder().parseByOtherOrder(
       OrderRegistry.richerOrderMap.get(70001)!,
       1,
-      OrderRegistry.get(30005)!,
+      OrderRegistry.get(30012)!,
     );
     const talk = o.preDialogue?.dialogueList[0];
     expect([talk?.text, talk?.answers.map((a) => a.text)]).toEqual([
@@ -200,7 +201,7 @@ describe("the shipped registry", () => {
   it("removes the one-burger orders from the registry on request", () => {
     OrderRegistry.removeSingleOrders();
     expect([...OrderRegistry.allMap.values()].every((r) => r.orderCount !== 1)).toBe(true);
-    expect(OrderRegistry.getListByType(OrderType.Normal)?.map((r) => r.id)).toEqual([30004, 30005]);
+    expect(OrderRegistry.getListByType(OrderType.Normal)?.map((r) => r.id)).toEqual([30011, 30012, 30028]);
   });
 });
 

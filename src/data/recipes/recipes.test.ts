@@ -241,7 +241,7 @@ describe("demand resolution", () => {
   });
 
   it("resolves the shipped orders' demands against the recipes", () => {
-    expect(OrderRegistry.get(30003)!.demands[0]!.matchRecipes).not.toContain(20003);
+    expect(OrderRegistry.get(30010)!.demands[0]!.matchRecipes).not.toContain(20003);
     expect(OrderRegistry.get(30009)!.demands[0]!.matchRecipes).not.toContain(20007);
     const harbour = OrderRegistry.get(52004)!.demands[0]!.matchRecipes;
     expect([harbour.includes(20009), harbour.includes(20008)]).toEqual([true, false]);

@@ -10,6 +10,8 @@ export interface ImageResource {
   /** The drawable behind it: an HTMLImageElement or ImageBitmap in the page, null headless. */
   readonly source: unknown;
   readonly url: string;
+  /** Headless PNGs only: the picture as RGBA8, rows from the top, decoded on first use. */
+  readonly pixels?: Uint8Array | null;
 }
 
 export interface StorageBackend {

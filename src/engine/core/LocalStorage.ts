@@ -1,11 +1,23 @@
 /**
  * Key-value storage of strings over the backend's store (the page's localStorage, or memory/file in
  * Node). Writes that the store refuses (quota, private mode) are reported by a false return, never thrown.
+ * A held key is read-only for the rest of the run: its writes and removals are refused the same way.
  */
 import type { StorageBackend } from "../backend/Backend";
 
 export class LocalStorage {
+  private readonly held = new Set<string>();
+
   constructor(private readonly store: StorageBackend) {}
+
+  /** Keeps what is stored under `key` as it is until the run ends. */
+  hold(key: string): void {
+    this.held.add(key);
+  }
+
+  isHeld(key: string): boolean {
+    return this.held.has(key);
+  }
 
   getItem(key: string): string | null {
     try {
@@ -16,6 +28,10 @@ export class LocalStorage {
   }
 
   setItem(key: string, value: string): boolean {
+    if (this.held.has(key)) {
+      console.warn(`storage write refused for "${key}": it is held as it is for this run`);
+      return false;
+    }
     try {
       this.store.setItem(key, String(value));
       return true;
@@ -41,6 +57,7 @@ export class LocalStorage {
   }
 
   removeItem(key: string): void {
+    if (this.held.has(key)) return;
     try {
       this.store.removeItem(key);
     } catch {

@@ -90,6 +90,56 @@ describe("Material3D", () => {
   });
 });
 
+describe("version counters", () => {
+  it.each<[string, (m: Material3D) => void]>([
+    ["render queue", (m) => (m.renderQueue = 3000)],
+    ["cull", (m) => (m.cull = CullMode.Off)],
+    ["blend", (m) => (m.blend = true)],
+    ["blend factors", (m) => (m.dstBlend = BlendFactor.OneMinusSrcAlpha)],
+    ["depth test", (m) => (m.depthTestMode = DepthTest.LessEqual)],
+    ["depth write", (m) => (m.depthWrite = false)],
+    ["alpha test", (m) => (m.alphaTestEnabled = true)],
+  ])("a material's state version moves on a change of %s, not on the same value again", (_what, change) => {
+    const m = new Material3D();
+    const v0 = m.stateVersion;
+    change(m);
+    const v1 = m.stateVersion;
+    change(m);
+    expect(v1).toBeGreaterThan(v0);
+    expect(m.stateVersion).toBe(v1);
+  });
+
+  it("a pass's state version moves on changes only; new uniforms move the material's layout", () => {
+    const pass = new RenderState();
+    pass.depthWrite = true;
+    const v = pass.version;
+    pass.depthWrite = true;
+    expect(pass.version).toBe(v);
+    pass.blend = true;
+    expect(pass.version).toBe(v + 1);
+    const m = new Material3D();
+    m.setValue("u_Tint", 1);
+    const layout = m.uniformLayout;
+    m.setValue("u_Tint", 2);
+    expect(m.uniformLayout).toBe(layout);
+    m.setValue("u_Other", 2);
+    expect(m.uniformLayout).toBe(layout + 1);
+  });
+});
+
+describe("shader includes", () => {
+  it("replaces include lines by their chunks, nested, and names a missing or looping one", () => {
+    Shader3D.addInclude("Inner.glsl", "float inner() { return 1.0; }");
+    Shader3D.addInclude("Outer.glsl", '#include "Inner.glsl"\nfloat outer() { return inner(); }');
+    Shader3D.addInclude("Loop.glsl", '#include "Loop.glsl"');
+    expect(Shader3D.resolveIncludes('  #include "Outer.glsl"\nvoid main() {}')).toBe(
+      "float inner() { return 1.0; }\nfloat outer() { return inner(); }\nvoid main() {}",
+    );
+    expect(() => Shader3D.resolveIncludes('#include "Missing.glsl"')).toThrow(/not registered: Missing.glsl/);
+    expect(() => Shader3D.resolveIncludes('#include "Loop.glsl"')).toThrow(/includes itself/);
+  });
+});
+
 describe("CommandBuffer", () => {
   it("records a copy of a value at the time it is added", () => {
     const m = new Material3D();

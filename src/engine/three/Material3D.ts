@@ -39,19 +39,41 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   /** Values by uniform name; RenderTextures stay as such here (the GL uniform gets their texture). */
   readonly values = new Map<string, ShaderValue>();
   private _shader: Shader3D | null = null;
-
-  renderQueue: number = RenderQueue.Opaque;
+  private _stateVersion = 0;
+  private _uniformLayout = 0;
+  private _renderQueue: number = RenderQueue.Opaque;
   private _alphaTest = false;
-  cull = CullMode.Back;
-  blend = false;
-  srcBlend = BlendFactor.One;
-  dstBlend = BlendFactor.Zero;
-  depthTestMode = DepthTest.Less;
-  override depthWrite = true;
+  private _cull = CullMode.Back;
+  private _blend = false;
+  private _srcBlend = BlendFactor.One;
+  private _dstBlend = BlendFactor.Zero;
+  private _depthTestMode = DepthTest.Less;
 
   constructor() {
     super();
     this.name = "";
+    // three keeps depthWrite as a plain field; an accessor here lets its changes count as state changes.
+    let depthWrite = true;
+    Object.defineProperty(this, "depthWrite", {
+      get: () => depthWrite,
+      set: (v: boolean) => {
+        if (v === depthWrite) return;
+        depthWrite = v;
+        this._stateVersion++;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  }
+
+  /** Counts changes of the shader binding and render state (renderers sync only when it moves). */
+  get stateVersion(): number {
+    return this._stateVersion;
+  }
+
+  /** Counts uniforms added (a GL program must look its uniforms up again). */
+  get uniformLayout(): number {
+    return this._uniformLayout;
   }
 
   get shader(): Shader3D | null {
@@ -63,6 +85,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     const s = Shader3D.find(name);
     if (!s) throw new Error(`shader not registered: ${name}`);
     this._shader = s;
+    this._stateVersion++;
     this.needsUpdate = true;
   }
 
@@ -71,13 +94,69 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     return this._shader?.getSubShaderAt(subShader)?.passes[pass] ?? null;
   }
 
+  get renderQueue(): number {
+    return this._renderQueue;
+  }
+  set renderQueue(v: number) {
+    if (v === this._renderQueue) return;
+    this._renderQueue = v;
+    this._stateVersion++;
+  }
+
+  get cull(): CullMode {
+    return this._cull;
+  }
+  set cull(v: CullMode) {
+    if (v === this._cull) return;
+    this._cull = v;
+    this._stateVersion++;
+  }
+
+  get blend(): boolean {
+    return this._blend;
+  }
+  set blend(v: boolean) {
+    if (v === this._blend) return;
+    this._blend = v;
+    this._stateVersion++;
+  }
+
+  get srcBlend(): BlendFactor {
+    return this._srcBlend;
+  }
+  set srcBlend(v: BlendFactor) {
+    if (v === this._srcBlend) return;
+    this._srcBlend = v;
+    this._stateVersion++;
+  }
+
+  get dstBlend(): BlendFactor {
+    return this._dstBlend;
+  }
+  set dstBlend(v: BlendFactor) {
+    if (v === this._dstBlend) return;
+    this._dstBlend = v;
+    this._stateVersion++;
+  }
+
+  get depthTestMode(): DepthTest {
+    return this._depthTestMode;
+  }
+  set depthTestMode(v: DepthTest) {
+    if (v === this._depthTestMode) return;
+    this._depthTestMode = v;
+    this._stateVersion++;
+  }
+
   get alphaTestEnabled(): boolean {
     return this._alphaTest;
   }
   set alphaTestEnabled(on: boolean) {
+    if (on === this._alphaTest) return;
     this._alphaTest = on;
     if (on) this.defines["ALPHATEST"] = "";
     else delete this.defines["ALPHATEST"];
+    this._stateVersion++;
     this.needsUpdate = true;
   }
 
@@ -89,6 +168,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     else {
       // A new uniform: three must look the program's uniforms up again.
       this.uniforms[name] = { value: gl };
+      this._uniformLayout++;
       this.needsUpdate = true;
     }
     this.uniformsNeedUpdate = true;
@@ -110,13 +190,22 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     return this.values.has(name);
   }
 
+  /** Adds a uniform slot by hand (the renderers' built-in values); counts as a layout change. */
+  addUniformSlot(name: string, value: unknown): void {
+    if (this.uniforms[name]) return;
+    this.uniforms[name] = { value };
+    this._uniformLayout++;
+    this.needsUpdate = true;
+  }
+
   override copy(source: Material3D): this {
     super.copy(source);
+    this._stateVersion++;
     this._shader = source._shader;
     this.values.clear();
     for (const [k, v] of source.values) this.setValue(k, copyShaderValue(v));
     this.renderQueue = source.renderQueue;
-    this._alphaTest = source._alphaTest;
+    this.alphaTestEnabled = source._alphaTest;
     this.cull = source.cull;
     this.blend = source.blend;
     this.srcBlend = source.srcBlend;

@@ -1,7 +1,13 @@
 /**
  * Loads model files (see ModelFormat) into node trees. A file is checked and turned into meshes,
  * materials and clips once; each `instantiate` builds a fresh tree that shares them (materials are
- * shared, as a mesh's shared material). Albedo materials are lit three materials.
+ * shared, as a mesh's shared material). Albedo materials are lit three materials; a mesh node
+ * without a material wears the loader's one default material.
+ *
+ * The template owns its meshes, materials and their textures (marked shared, so destroying an
+ * instance leaves them); `dispose` frees them on the GPU, and `releaseModelTemplate` also forgets a
+ * cached template. Prefab nodes load their model files (cached like any model) with the template; a
+ * prefab that includes itself, or fails to load, fails the template with the node that names it.
  */
 import {
   Box3,
@@ -26,9 +32,18 @@ import {
   type PhysicsComponent,
 } from "./Physics3D";
 import { PrimitiveMesh } from "./primitives";
-import { setActive, setLayer } from "./nodes";
+import { disposeMaterial, markShared, setActive, setLayer } from "./nodes";
 import { loadTexture } from "./textures";
-import { validateModel, type MeshSpec, type ModelFile, type NodeSpec } from "./ModelFormat";
+import {
+  ModelFormatError,
+  validateModel,
+  type CameraSpec,
+  type MeshSpec,
+  type ModelFile,
+  type NodeSpec,
+} from "./ModelFormat";
+import { Camera3D, ClearFlag } from "./Camera3D";
+import { BoxParticleShape, ParticleSystem3D } from "./Particles";
 
 const DEG = Math.PI / 180;
 
@@ -36,11 +51,19 @@ export class ModelTemplate {
   readonly meshes = new Map<string, BufferGeometry>();
   readonly materials = new Map<string, Material>();
   readonly clips = new Map<string, AnimationClip>();
+  /** The templates of the prefab files its nodes name, by URL. */
+  readonly prefabs = new Map<string, ModelTemplate>();
 
   constructor(
     readonly url: string,
     readonly file: ModelFile,
   ) {}
+
+  /** Frees the template's meshes, materials and textures on the GPU (instances may still draw them). */
+  dispose(): void {
+    for (const g of this.meshes.values()) g.dispose();
+    for (const m of this.materials.values()) disposeMaterial(m, false);
+  }
 
   /** A new node tree of the model. */
   instantiate(): Object3D {
@@ -52,9 +75,18 @@ export class ModelTemplate {
     const node: Object3D = geometry
       ? new Mesh(
           geometry,
-          spec.material !== undefined ? this.materials.get(spec.material)! : defaultMaterial(),
+          spec.material !== undefined ? this.materials.get(spec.material)! : DEFAULT_MATERIAL,
         )
-      : new Object3D();
+      : spec.prefab !== undefined
+        ? this.prefabs.get(spec.prefab)!.instantiate()
+        : spec.camera
+          ? buildCamera(spec.camera)
+          : spec.particles
+            ? new ParticleSystem3D(
+                new BoxParticleShape(...(spec.particles.size as [number, number, number])),
+                spec.particles,
+              )
+            : new Object3D();
     node.name = spec.name;
     if (spec.position) node.position.fromArray(spec.position);
     if (spec.rotation)
@@ -107,13 +139,35 @@ export class ModelTemplate {
       // Woken at the end of the frame, so a caller may still switch play-on-wake off after loading.
       Engine.timer.callLater(animator, animator.wake);
     }
+    if (spec.particles && spec.particles.playOnWake !== false) (node as ParticleSystem3D).play();
     return node;
   }
 }
 
-function defaultMaterial(): Material {
-  return new MeshLambertMaterial({ color: 0xffffff });
+function buildCamera(spec: CameraSpec): Camera3D {
+  const c = new Camera3D(spec.aspect ?? 0, spec.near ?? 0.3, spec.far ?? 1000);
+  c.orthographic = spec.orthographic ?? false;
+  if (spec.fov !== undefined) c.fieldOfView = spec.fov;
+  if (spec.orthoSize !== undefined) c.orthographicVerticalSize = spec.orthoSize;
+  c.clearFlag =
+    spec.clearFlag === "depth"
+      ? ClearFlag.DepthOnly
+      : spec.clearFlag === "nothing"
+        ? ClearFlag.Nothing
+        : ClearFlag.SolidColor;
+  if (spec.clearColor) c.clearColor.fromArray(spec.clearColor);
+  if (spec.cullingMask !== undefined) c.cullingMask = spec.cullingMask;
+  c.renderingOrder = spec.renderingOrder ?? 0;
+  if (spec.viewport) c.setViewport(...(spec.viewport as [number, number, number, number]));
+  c.enableHDR = spec.hdr ?? false;
+  c.msaa = spec.msaa ?? false;
+  return c;
 }
+
+/** What mesh nodes without a material wear: one material for every model. */
+const DEFAULT_MATERIAL: Material = new MeshLambertMaterial({ color: 0xffffff });
+DEFAULT_MATERIAL.name = "default";
+markShared(DEFAULT_MATERIAL);
 
 function buildMesh(spec: MeshSpec): BufferGeometry {
   switch (spec.primitive) {
@@ -141,11 +195,44 @@ function buildMesh(spec: MeshSpec): BufferGeometry {
   }
 }
 
-/** Checks a parsed file and builds its template (textures load through the engine loader). */
-export async function createModelTemplate(data: unknown, url: string): Promise<ModelTemplate> {
+function prefabNodes(spec: NodeSpec, path: string, out: Array<[string, string]>): void {
+  const here = path ? `${path}/${spec.name}` : spec.name;
+  if (spec.prefab !== undefined) out.push([spec.prefab, here]);
+  for (const c of spec.children ?? []) prefabNodes(c, here, out);
+}
+
+/**
+ * Checks a parsed file and builds its template (textures and prefabs load through the engine loader).
+ * `including` holds the files whose prefabs are being loaded, to catch a file that includes itself.
+ */
+export async function createModelTemplate(
+  data: unknown,
+  url: string,
+  including: readonly string[] = [],
+): Promise<ModelTemplate> {
   const file = validateModel(data, url);
   const t = new ModelTemplate(url, file);
-  for (const [name, spec] of Object.entries(file.meshes ?? {})) t.meshes.set(name, buildMesh(spec));
+  const refs: Array<[string, string]> = [];
+  prefabNodes(file.root, "", refs);
+  await Promise.all(
+    refs.map(async ([prefab, where]) => {
+      if (prefab === url || including.includes(prefab))
+        throw new ModelFormatError(url, `node "${where}"`, `prefab "${prefab}" includes itself`);
+      if (t.prefabs.has(prefab)) return;
+      try {
+        t.prefabs.set(prefab, await loadModelTemplate(prefab, [...including, url]));
+      } catch (err) {
+        if (err instanceof ModelFormatError && /includes itself/.test(err.message)) throw err;
+        const why = err instanceof Error ? err.message : String(err);
+        throw new ModelFormatError(url, `node "${where}"`, `prefab "${prefab}" could not be loaded: ${why}`);
+      }
+    }),
+  );
+  for (const [name, spec] of Object.entries(file.meshes ?? {})) {
+    const g = buildMesh(spec);
+    markShared(g);
+    t.meshes.set(name, g);
+  }
   for (const [name, spec] of Object.entries(file.materials ?? {})) {
     const [r, g, b, a] = spec.albedo ?? [1, 1, 1, 1];
     const m = new MeshLambertMaterial();
@@ -153,7 +240,11 @@ export async function createModelTemplate(data: unknown, url: string): Promise<M
     m.opacity = a!;
     m.transparent = a! < 1;
     m.name = name;
-    if (spec.texture) m.map = await loadTexture(spec.texture);
+    if (spec.texture) {
+      m.map = await loadTexture(spec.texture);
+      markShared(m.map);
+    }
+    markShared(m);
     t.materials.set(name, m);
   }
   for (const [name, spec] of Object.entries(file.clips ?? {})) {
@@ -172,6 +263,9 @@ export async function createModelTemplate(data: unknown, url: string): Promise<M
       }
       clip.tracks.push({ path: tr.path, property: tr.property, times: tr.times, values });
     }
+    for (const e of spec.events ?? [])
+      clip.events.push({ time: e.time, name: e.name, params: [...(e.params ?? [])] });
+    clip.events.sort((a, b) => a.time - b.time);
     t.clips.set(name, clip);
   }
   return t;
@@ -184,11 +278,20 @@ export async function loadModel(url: string): Promise<Object3D> {
   return (await loadModelTemplate(url)).instantiate();
 }
 
-export function loadModelTemplate(url: string): Promise<ModelTemplate> {
+/** Disposes a loaded template and drops it, so that the next load of the file builds it anew. */
+export async function releaseModelTemplate(url: string): Promise<void> {
+  const data = Engine.loader.getRes<object>(url);
+  const t = data ? templates.get(data) : undefined;
+  if (!t || !data) return;
+  templates.delete(data);
+  (await t).dispose();
+}
+
+export function loadModelTemplate(url: string, including: readonly string[] = []): Promise<ModelTemplate> {
   return Engine.loader.fetch<object>(url, "json").then((data) => {
     let t = templates.get(data);
     if (!t) {
-      t = createModelTemplate(data, url);
+      t = createModelTemplate(data, url, including);
       templates.set(data, t);
     }
     return t;

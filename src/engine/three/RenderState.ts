@@ -44,23 +44,76 @@ export interface RenderStateValues {
   depthWrite: boolean;
 }
 
-/** A pass's own state: fields left undefined come from the material. */
+/** A pass's own state: fields left undefined come from the material. `version` counts changes. */
 export class RenderState implements Partial<RenderStateValues> {
-  cull?: CullMode;
-  blend?: boolean;
-  srcBlend?: BlendFactor;
-  dstBlend?: BlendFactor;
-  depthTestMode?: DepthTest;
-  depthWrite?: boolean;
+  private _version = 0;
+  private _cull?: CullMode;
+  private _blend?: boolean;
+  private _srcBlend?: BlendFactor;
+  private _dstBlend?: BlendFactor;
+  private _depthTestMode?: DepthTest;
+  private _depthWrite?: boolean;
+
+  get version(): number {
+    return this._version;
+  }
+  get cull(): CullMode | undefined {
+    return this._cull;
+  }
+  set cull(v: CullMode | undefined) {
+    if (v === this._cull) return;
+    this._cull = v;
+    this._version++;
+  }
+  get blend(): boolean | undefined {
+    return this._blend;
+  }
+  set blend(v: boolean | undefined) {
+    if (v === this._blend) return;
+    this._blend = v;
+    this._version++;
+  }
+  get srcBlend(): BlendFactor | undefined {
+    return this._srcBlend;
+  }
+  set srcBlend(v: BlendFactor | undefined) {
+    if (v === this._srcBlend) return;
+    this._srcBlend = v;
+    this._version++;
+  }
+  get dstBlend(): BlendFactor | undefined {
+    return this._dstBlend;
+  }
+  set dstBlend(v: BlendFactor | undefined) {
+    if (v === this._dstBlend) return;
+    this._dstBlend = v;
+    this._version++;
+  }
+  get depthTestMode(): DepthTest | undefined {
+    return this._depthTestMode;
+  }
+  set depthTestMode(v: DepthTest | undefined) {
+    if (v === this._depthTestMode) return;
+    this._depthTestMode = v;
+    this._version++;
+  }
+  get depthWrite(): boolean | undefined {
+    return this._depthWrite;
+  }
+  set depthWrite(v: boolean | undefined) {
+    if (v === this._depthWrite) return;
+    this._depthWrite = v;
+    this._version++;
+  }
 
   /** The state a draw uses: the pass's fields over the material's. */
   resolve(material: RenderStateValues, out: RenderStateValues): RenderStateValues {
-    out.cull = this.cull ?? material.cull;
-    out.blend = this.blend ?? material.blend;
-    out.srcBlend = this.srcBlend ?? material.srcBlend;
-    out.dstBlend = this.dstBlend ?? material.dstBlend;
-    out.depthTestMode = this.depthTestMode ?? material.depthTestMode;
-    out.depthWrite = this.depthWrite ?? material.depthWrite;
+    out.cull = this._cull ?? material.cull;
+    out.blend = this._blend ?? material.blend;
+    out.srcBlend = this._srcBlend ?? material.srcBlend;
+    out.dstBlend = this._dstBlend ?? material.dstBlend;
+    out.depthTestMode = this._depthTestMode ?? material.depthTestMode;
+    out.depthWrite = this._depthWrite ?? material.depthWrite;
     return out;
   }
 }

@@ -63,6 +63,13 @@ export class RenderTexture extends WebGLRenderTarget {
     return this._surface;
   }
 
+  /** Frees the GL target and the software surface; the texture may be drawn into again afterwards. */
+  override dispose(): void {
+    this._surface = null;
+    this.lastWriter = null;
+    super.dispose();
+  }
+
   /** Reads the whole picture into `out` (RGBA8, row 0 at the top); zeros when it was never drawn. */
   getData(out: Uint8Array = new Uint8Array(this.width * this.height * 4)): Uint8Array {
     if (out.length < this.width * this.height * 4) throw new Error("read-back buffer too small");

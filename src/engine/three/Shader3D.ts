@@ -63,6 +63,8 @@ export class SubShader {
 }
 
 const shaders = new Map<string, Shader3D>();
+const includes = new Map<string, string>();
+const INCLUDE = /^[ \t]*#include\s+"([^"]+)"[ \t]*$/gm;
 const propertyIds = new Map<string, number>();
 const propertyNames: string[] = [];
 
@@ -77,6 +79,26 @@ export class Shader3D {
     const s = new Shader3D(name);
     shaders.set(name, s);
     return s;
+  }
+
+  /** Registers a GLSL chunk that sources pull in with a line `#include "name"`. */
+  static addInclude(name: string, source: string): void {
+    includes.set(name, source);
+  }
+
+  static hasInclude(name: string): boolean {
+    return includes.has(name);
+  }
+
+  /** The source with every `#include "name"` line replaced by its chunk (chunks may include others). */
+  static resolveIncludes(source: string, seen: readonly string[] = []): string {
+    return source.replace(INCLUDE, (_line, name: string) => {
+      const chunk = includes.get(name);
+      if (chunk === undefined) throw new Error(`shader include not registered: ${name}`);
+      if (seen.includes(name))
+        throw new Error(`shader include includes itself: ${[...seen, name].join(" > ")}`);
+      return Shader3D.resolveIncludes(chunk, [...seen, name]);
+    });
   }
 
   static find(name: string): Shader3D | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Mesh, Object3D, Vector3 } from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Texture, Vector3 } from "three";
 import { Component3D, addComponent, getComponent } from "./Component";
 import {
   destroyNode,
@@ -8,6 +8,7 @@ import {
   isActiveInHierarchy,
   isDestroyed,
   isRendererEnabled,
+  markShared,
   setActive,
   setLayer,
   setRendererEnabled,
@@ -89,6 +90,27 @@ describe("node tree helpers", () => {
     expect(isDestroyed(c)).toBe(true);
     expect(destroyed).toBe(1);
     expect(getComponent(c, Probe)).toBeNull();
+  });
+
+  it("with disposal frees the tree's own geometries, materials and textures, not shared ones", () => {
+    const disposed: string[] = [];
+    const track = <T extends { addEventListener(t: "dispose", f: () => void): void }>(
+      o: T,
+      name: string,
+    ): T => {
+      o.addEventListener("dispose", () => disposed.push(name));
+      return o;
+    };
+    const own = track(new MeshBasicMaterial(), "own material");
+    own.map = track(new Texture(), "own texture");
+    const sharedMaterial = track(new MeshBasicMaterial(), "shared material");
+    markShared(sharedMaterial);
+    const root = new Mesh(track(new BoxGeometry(), "own geometry"), own);
+    const sharedGeometry = track(new BoxGeometry(), "shared geometry");
+    markShared(sharedGeometry);
+    root.add(new Mesh(sharedGeometry, sharedMaterial));
+    destroyNode(root, true);
+    expect(disposed.sort()).toEqual(["own geometry", "own material", "own texture"]);
   });
 
   it("a component belongs to one node", () => {

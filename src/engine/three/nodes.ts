@@ -5,12 +5,44 @@
  * A node's layer is the single bit of its `layers` mask. A mesh whose renderer is off keeps its layer
  * here and has an empty mask, which both renderers and the culling of cameras skip while still
  * visiting its children.
+ *
+ * GPU objects: `destroyNode(node, true)` also disposes the geometries, materials and material textures
+ * of the tree, except those marked shared (a model template's, the loader's default material): their
+ * owner disposes them. A disposed three object stays usable; three uploads it again if it is drawn.
  */
-import { Mesh, type Object3D } from "three";
+import { Material, Mesh, Texture, Vector3, type BufferGeometry, type Object3D } from "three";
 import { getComponents, removeComponent } from "./Component";
 
 const parkedLayer = new WeakMap<Object3D, number>();
 const destroyed = new WeakSet<Object3D>();
+const shared = new WeakSet<object>();
+
+/** Marks a geometry, material or texture as owned elsewhere: destroying a node does not dispose it. */
+export function markShared(resource: BufferGeometry | Material | Texture): void {
+  shared.add(resource);
+}
+
+export function isShared(resource: object): boolean {
+  return shared.has(resource);
+}
+
+/** Disposes a material and the textures among its values (three's maps and our uniform values). */
+export function disposeMaterial(material: Material, keepShared = true): void {
+  if (keepShared && shared.has(material)) return;
+  for (const value of materialTextures(material)) if (!keepShared || !shared.has(value)) value.dispose();
+  material.dispose();
+}
+
+function materialTextures(material: Material): Texture[] {
+  const out: Texture[] = [];
+  const m = material as unknown as Record<string, unknown> & { values?: Map<string, unknown> };
+  for (const key of ["map", "alphaMap", "normalMap", "emissiveMap", "aoMap", "lightMap"]) {
+    const t = m[key];
+    if (t instanceof Texture) out.push(t);
+  }
+  if (m.values instanceof Map) for (const v of m.values.values()) if (v instanceof Texture) out.push(v);
+  return out;
+}
 
 export function findChild(node: Object3D, name: string): Object3D | null {
   for (const c of node.children) if (c.name === name) return c;
@@ -68,10 +100,11 @@ export function setLayer(node: Object3D, layer: number, recursive = false): void
 }
 
 export function isRendererEnabled(node: Object3D): boolean {
-  return node instanceof Mesh || (node as { isLine?: boolean }).isLine ? !parkedLayer.has(node) : false;
+  const n = node as { isLine?: boolean; isPoints?: boolean };
+  return node instanceof Mesh || n.isLine || n.isPoints ? !parkedLayer.has(node) : false;
 }
 
-/** Switches a mesh's (or line's) drawing on or off; the node stays in the tree, its children still draw. */
+/** Switches a mesh's (or line's, or points') drawing on or off; the node stays in the tree, its children still draw. */
 export function setRendererEnabled(node: Object3D, enabled: boolean): void {
   const off = parkedLayer.has(node);
   if (enabled === !off) return;
@@ -88,12 +121,45 @@ export function isDestroyed(node: Object3D): boolean {
   return destroyed.has(node);
 }
 
-/** Detaches the node and destroys it with all its children; a second call does nothing. */
-export function destroyNode(node: Object3D): void {
+/**
+ * Detaches the node and destroys it with all its children; a second call does nothing. With
+ * `disposeResources` the tree's own geometries, materials and textures are disposed as well.
+ */
+export function destroyNode(node: Object3D, disposeResources = false): void {
   if (destroyed.has(node)) return;
   node.removeFromParent();
   node.traverse((n) => {
     destroyed.add(n);
     for (const c of [...getComponents(n)]) removeComponent(n, c);
+    if (!disposeResources) return;
+    const r = n as Partial<Mesh>;
+    if (r.geometry && !shared.has(r.geometry)) r.geometry.dispose();
+    const mats = r.material === undefined ? [] : Array.isArray(r.material) ? r.material : [r.material];
+    for (const m of mats) disposeMaterial(m);
   });
+}
+
+const world = new Vector3();
+
+/** Moves the node so that its world position is (x, y, z), and brings its matrices up to date at once. */
+export function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
+  world.set(x, y, z);
+  if (node.parent) {
+    node.parent.updateWorldMatrix(true, false);
+    node.parent.worldToLocal(world);
+  }
+  node.position.copy(world);
+  node.updateMatrixWorld(true);
+}
+
+/** Sets the local position and brings the node's matrices up to date at once. */
+export function setLocalPosition(node: Object3D, x: number, y: number, z: number): void {
+  node.position.set(x, y, z);
+  node.updateMatrixWorld(true);
+}
+
+/** The node's current world position (its ancestors' matrices brought up to date). */
+export function worldPositionOf(node: Object3D, out = new Vector3()): Vector3 {
+  node.updateWorldMatrix(true, false);
+  return out.setFromMatrixPosition(node.matrixWorld);
 }

@@ -1,7 +1,9 @@
 /**
  * Textures: images loaded through the engine loader, and pixel textures kept in memory (RGBA8) with
- * whole and sub-rectangle uploads. Headless, an image texture has its size but no pixels.
- * Pixel rows are in upload order: row 0 is texture v = 0.
+ * whole and sub-rectangle uploads. Headless, a PNG texture carries its decoded pixels (rows from the
+ * top, as the file has them; flipY then puts the last row at v = 0, as WebGL's upload does), so the
+ * software rasterizer samples the same texels; other images have their size only.
+ * Pixel texture rows are in upload order: row 0 is texture v = 0.
  */
 import { DataTexture, NearestFilter, RGBAFormat, SRGBColorSpace, Texture, UnsignedByteType } from "three";
 import type { ImageResource } from "../backend/Backend";
@@ -11,16 +13,27 @@ const fromImage = new WeakMap<ImageResource, Texture>();
 
 /** Loads an image as a texture; the same loaded image gives the same texture. */
 export async function loadTexture(url: string): Promise<Texture> {
-  const img = await Engine.loader.fetch<ImageResource>(url, "image");
+  return imageTexture(await Engine.loader.fetch<ImageResource>(url, "image"));
+}
+
+/** The texture of a loaded image (sRGB colour, as pictures are); one texture per image. */
+export function imageTexture(img: ImageResource): Texture {
   let tex = fromImage.get(img);
   if (!tex) {
-    tex = new Texture((img.source ?? { width: img.width, height: img.height }) as HTMLImageElement);
-    tex.name = url;
+    tex = new Texture((img.source ?? headlessImage(img)) as HTMLImageElement);
+    tex.name = img.url;
     tex.colorSpace = SRGBColorSpace;
     if (img.source) tex.needsUpdate = true;
     fromImage.set(img, tex);
   }
   return tex;
+}
+
+/** What a headless texture holds: the size, and the pixels read on first use (decoding is lazy). */
+function headlessImage(img: ImageResource): { width: number; height: number; data?: Uint8Array } {
+  const out = { width: img.width, height: img.height };
+  if (!("pixels" in img)) return out;
+  return Object.defineProperty(out, "data", { get: () => img.pixels ?? undefined, enumerable: true });
 }
 
 export function textureSize(tex: Texture): { width: number; height: number } {

@@ -1,9 +1,11 @@
 /**
  * The game's fixed numbers and ids. Every field is fixed at load except `HAMBURGER_PAN_MAX_LEVEL`,
- * which the global table raises once when it loads (`setPanLevelUpPriceCount`).
+ * which the global table raises once when it loads (`setPanLevelUpPriceCount`), and the pan size
+ * table, which the developer console may rewrite.
  */
 
 const DEFAULT_PAN_MAX_LEVEL = 3;
+const DEFAULT_PAN_UPGRADE_SIZE: readonly number[] = Object.freeze([0, 1, 2]);
 
 export class GameConst {
   // Well-known foods.
@@ -21,8 +23,8 @@ export class GameConst {
   // Pan.
   /** Highest pan level: the number of pan level-up prices of the global table plus 1. */
   static HAMBURGER_PAN_MAX_LEVEL = DEFAULT_PAN_MAX_LEVEL;
-  /** Extra centre size of the pan for pan levels 1, 2, 3. */
-  static readonly PAN_UPGRADE_SIZE: readonly number[] = Object.freeze([0, 1, 2]);
+  /** Extra centre size of the pan for pan levels 1, 2, 3; the developer console may rewrite it. */
+  static PAN_UPGRADE_SIZE: readonly number[] = DEFAULT_PAN_UPGRADE_SIZE;
   static readonly DEFAULT_PAN_ID = 30101;
   static readonly HAMBURGER_PAN_BROKEN_MAX_LEVEL = 10;
   /** Seconds. */
@@ -107,8 +109,14 @@ export class GameConst {
     GameConst.HAMBURGER_PAN_MAX_LEVEL = Math.max(DEFAULT_PAN_MAX_LEVEL, priceCount + 1);
   }
 
+  /** Replaces the pan size table (the developer console's pan sizes). */
+  static setPanUpgradeSize(sizes: readonly number[]): void {
+    GameConst.PAN_UPGRADE_SIZE = Object.freeze([...sizes]);
+  }
+
   /** Puts the values changed at run time back to their load values (tests). */
   static resetDefaults(): void {
     GameConst.HAMBURGER_PAN_MAX_LEVEL = DEFAULT_PAN_MAX_LEVEL;
+    GameConst.PAN_UPGRADE_SIZE = DEFAULT_PAN_UPGRADE_SIZE;
   }
 }

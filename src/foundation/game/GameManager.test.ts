@@ -97,6 +97,19 @@ describe("GameManager", () => {
     expect(() => gm.pauseReduce()).not.toThrow();
   });
 
+  it.each([
+    ["no game", null, undefined, "00:00"],
+    ["09:05 of the day", 32730, undefined, "09:05"],
+    ["seconds and days on request", 90061, "D H:I:S", "01 01:01:01"],
+  ])("gives the time of day as text with %s", (_name, dayTime, pattern, text) => {
+    const gm = GameManager.ins;
+    if (dayTime !== null) {
+      gm.registerGame(GameType.HAMBURGER, () => ({ ...fakeGame(), dayTime }));
+      gm.changeGame(GameType.HAMBURGER);
+    }
+    expect(gm.getDayTimeString(pattern)).toBe(text);
+  });
+
   it("opens the front lottery from day 3", () => {
     const gm = GameManager.ins;
     gm.registerGame(GameType.HAMBURGER, () => fakeGame(2));

@@ -4,6 +4,7 @@
  */
 import { GameConst } from "../constants";
 import { GameType } from "../enums";
+import { TimeUtil } from "../time/TimeUtil";
 import { hostServices } from "../services/hostServices";
 
 /** What the registry calls on a game object. */
@@ -104,6 +105,11 @@ export class GameManager {
 
   get dayTime(): number {
     return this.game?.dayTime ?? 0;
+  }
+
+  /** The time of day as text (tokens D, H, I, S); a day count shows only where the pattern has D. */
+  getDayTimeString(pattern = "H:I"): string {
+    return TimeUtil.getNormalTimeString(this.dayTime, pattern, pattern.includes("D"));
   }
 
   isOrderGuide(arg: unknown): boolean {

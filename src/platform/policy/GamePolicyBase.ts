@@ -6,6 +6,7 @@
 import { Engine, type Handler } from "../../engine";
 import type { LoginSdkBase } from "../../server/login";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { PageReload } from "../PageReload";
 
 export type SaveObject = Record<string, unknown>;
 
@@ -149,5 +150,14 @@ export class GamePolicyBase {
     return null;
   }
   share(_func = "", _handler: Handler | null = null, _extra: unknown = null): void {}
-  restartGame(): void {}
+  /** Saves, then starts the game again (on the web: reloads the page), so a new language applies. */
+  restartGame(): void {
+    try {
+      this.saveData();
+    } catch (err) {
+      // A restart still goes ahead: the last stored save is what the new run loads.
+      console.error("restart: save failed", err);
+    }
+    PageReload.reload();
+  }
 }

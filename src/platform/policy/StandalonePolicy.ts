@@ -4,6 +4,7 @@ import { MiniGamePolicy } from "./MiniGamePolicy";
 import type { PayParams } from "./GamePolicyBase";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 import { Logger } from "../../engine";
+import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
 
 export class StandalonePolicy extends MiniGamePolicy {
   override checkWhite(_arg?: unknown): void {
@@ -11,9 +12,15 @@ export class StandalonePolicy extends MiniGamePolicy {
     if (player) player.isWhiteList = true;
   }
 
-  override showVideoAd(handler: Handler | null, _info?: unknown): void {
-    // No host ads: the simulated video always counts as watched.
-    handler?.runWith(true);
+  /** Ad-exempt players are rewarded at once; everyone else watches the simulated video. */
+  override showVideoAd(handler: Handler | null, info?: unknown): void {
+    if (PolicyPlayerRef.current?.adExempt) {
+      handler?.runWith(true);
+      return;
+    }
+    const pos = (info as { pos?: unknown } | undefined)?.pos;
+    if (pos !== undefined) Logger.log("showVideoAd", pos);
+    SimulatedAdsManager.instance.showAds(handler);
   }
 
   override showInterAd(): void {

@@ -30,6 +30,7 @@ export class HamburgerDecorateSaver extends SaveModule<PlayerRecord> {
     this.records = (ConfigTables.decorates?.toArray() ?? []).map((row) =>
       new DecorateRecord(row).readFrom(stored[row.id]),
     );
+    for (const r of this.records) if (stored[r.id] !== undefined) stored[r.id] = r.saveTo(stored[r.id]);
     this.defaults.clear();
     for (const r of this.records) if (r.conf.unLockPrice <= 0) this.defaults.set(r.conf.pos, r.id);
     this.worn.clear();

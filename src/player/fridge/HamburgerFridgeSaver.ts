@@ -6,6 +6,7 @@
  * `newFoods` and `quickCookFoods` are the saved lists themselves. The cola is left out of the working
  * list at load and comes back through the guide-food fix once its condition has held for a day.
  */
+import { numberList, numberSlots } from "../saveValues";
 import { ConfigTables } from "../../data/ConfigTables";
 import type { FoodConfig } from "../../data/FoodConfig";
 import type { FoodTable } from "../../data/FoodTable";
@@ -29,10 +30,6 @@ function foodTable(): Pick<FoodTable, "list" | "has" | "get"> {
   return ConfigTables.hamburgerFoods ?? NO_FOODS;
 }
 
-function idList(v: unknown): number[] | null {
-  return Array.isArray(v) ? (v as number[]) : null;
-}
-
 export class HamburgerFridgeSaver extends SaveModule<PlayerRecord> {
   unLockFoods: number[] = [];
   tempUnLockFoods: number[] = [];
@@ -43,9 +40,9 @@ export class HamburgerFridgeSaver extends SaveModule<PlayerRecord> {
 
   init(): void {
     const r = this.rootData;
-    const saved = (r.unLockFoods = idList(r.unLockFoods) ?? []);
-    const newFoods = (r.newFoods = idList(r.newFoods) ?? []);
-    const slots = (r.quickCookFoods = idList(r.quickCookFoods) ?? []);
+    const saved = (r.unLockFoods = numberList(r.unLockFoods));
+    const newFoods = (r.newFoods = numberList(r.newFoods));
+    const slots = (r.quickCookFoods = numberSlots(r.quickCookFoods, -1));
     for (let i = 0; i < SLOT_COUNT; i++) if (slots[i] == null) slots[i] = -1;
 
     const foods = foodTable();

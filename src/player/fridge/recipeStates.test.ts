@@ -11,10 +11,12 @@ function states(ids: number[]): number[] {
 
 describe("recipe states over the shipped recipes", () => {
   it("a fresh save sets them: ready, waiting for a food to buy, or not yet available", () => {
-    // 20001-20003 use starting foods; 20006 (day 1) needs tomato slices, buyable from day 1;
+    // 20001-20003, 20012 and 20026 use starting foods; 20006 (day 1) needs tomato slices, buyable from day 1;
     // 20004 comes on day 2.
     expect(states([20001, 20002, 20003, 20006, 20004])).toEqual([1, 1, 1, 0, -1]);
-    expect(world.player.hamburgerRecipeSaver.filter.canUnLockRecipes).toEqual([20001, 20002, 20003]);
+    expect(world.player.hamburgerRecipeSaver.filter.canUnLockRecipes).toEqual([
+      20001, 20002, 20003, 20012, 20026,
+    ]);
   });
 
   it("follow the day and the foods bought, and a reset locks them again", () => {

@@ -5,6 +5,7 @@
  * The pan level, the energy and today's assist count are working copies written back in the save
  * hooks; the share count, the kitchen time and the end times live in the save object itself.
  */
+import { isFiniteNumber } from "../saveValues";
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
@@ -34,6 +35,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
     if (!r.cookFunsOverTime || typeof r.cookFunsOverTime !== "object" || Array.isArray(r.cookFunsOverTime))
       r.cookFunsOverTime = {};
     const ends = r.cookFunsOverTime as EndTimes;
+    for (const [id, end] of Object.entries(ends)) if (!isFiniteNumber(end)) delete ends[Number(id)];
     for (const id of Object.values(AssistFuncId)) {
       if (typeof id === "number" && !ends[id]) ends[id] = 0;
     }
@@ -73,6 +75,11 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
 
   get panLevel(): number {
     return this._panLevel;
+  }
+
+  /** The working level, kept from 1 to the highest level (the developer console sets it back). */
+  set panLevel(level: number) {
+    this._panLevel = Math.max(1, Math.min(Math.floor(level) || 1, GameConst.HAMBURGER_PAN_MAX_LEVEL));
   }
 
   /**

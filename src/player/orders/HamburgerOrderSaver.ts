@@ -17,7 +17,7 @@ import { GlobalSwitches } from "../../foundation/switches";
 import { ObjectUtil } from "../framework/ObjectUtil";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
-import { isSaveRecord } from "../saveValues";
+import { isSaveRecord, numberList } from "../saveValues";
 import { CtrlOrderProxy, type CtrlRegionData } from "./CtrlOrderProxy";
 import { OrderAppearCounter } from "./OrderAppearCounter";
 import { CountryOrderProgress } from "./OrderProgress";
@@ -44,8 +44,7 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     for (const key of ["dayOrderCount", "dayRicherCallCount", "specialDoneCount", "richerAppearCount"])
       if (!isCount(r[key])) r[key] = 0;
     for (const key of ["dayOrderAppear", "ctrlOrderData"]) if (!isSaveRecord(r[key])) r[key] = {};
-    for (const key of ["dayPerOrderDoneList", "characterOrderDoneList"])
-      if (!Array.isArray(r[key])) r[key] = [];
+    for (const key of ["dayPerOrderDoneList", "characterOrderDoneList"]) r[key] = numberList(r[key]);
     r.orderAppearData = this.orderAppear.init(r.orderAppearData);
     this.ctrlOrderMap.clear();
     this.dayOrderCount = r.dayOrderCount as number;
@@ -54,6 +53,10 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     this.dayPerOrderDoneList = [...(r.dayPerOrderDoneList as number[])];
     this.countryOrderDoneData = new CountryOrderProgress();
     this.countryOrderDoneData.readFrom(r.countryOrderDoneData);
+    const progress = isSaveRecord(r.countryOrderDoneData) ? r.countryOrderDoneData : {};
+    for (const [id, area] of this.countryOrderDoneData.areaMap)
+      if (progress[id] !== undefined) progress[id] = area.saveTo();
+    r.countryOrderDoneData = progress;
     if (ConfigTables.globalConfig?.richerDayType === 1 && this.player.gameCount === 1)
       r.richerAppearCount = 0;
   }

@@ -10,13 +10,16 @@ describe("order history over the shipped order tables", () => {
   it("walks the day-per orders of the first days", () => {
     const s = world.player.hamburgerOrderSaver;
     const begin = s.getNextDayBeginOrder(false)!;
-    expect(begin.id).toBe(50001);
+    expect(begin.id).toBe(10001);
     s.useOrder(begin, 1);
+    const second = s.getNextDayBeginOrder(false)!;
+    expect(second.id).toBe(10002);
+    s.useOrder(second, 1);
     expect([s.getNextDayBeginOrder(false), s.getNextDayOverOrder()?.id]).toEqual([null, 50002]);
     s.useOrder(s.getNextDayOverOrder()!, 1);
     expect(s.hasDayPerOrder(1, false)).toBe(false);
     world.player.nextDay(2);
-    expect([s.getNextDayBeginOrder(false), s.getNextDayOverOrder()?.id]).toEqual([null, 50003]);
+    expect([s.getNextDayBeginOrder(false)?.id, s.getNextDayOverOrder()?.id]).toEqual([10003, 50003]);
   });
 
   it("answers none for every control query of the empty shipped control table", () => {

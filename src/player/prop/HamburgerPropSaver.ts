@@ -23,6 +23,7 @@ export class HamburgerPropSaver extends SaveModule<PlayerRecord> {
     this.records = (ConfigTables.props?.toArray() ?? []).map((row) =>
       new PropRecord(row).readFrom(stored[row.id]),
     );
+    for (const r of this.records) if (stored[r.id] !== undefined) stored[r.id] = r.saveTo(stored[r.id]);
     this.takeOverLegacyStore();
   }
 

@@ -40,6 +40,8 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     resetOrderRecord(this.eachOrderInfo);
     const saved = this.rootData.daySettlementInfo;
     this.dayInfo = saved ? upgradeDayRecord(ObjectUtil.cloneJsonObj(saved)) : newDayRecord();
+    // What was read, type-checked, stands in the save until the next order or day save.
+    if (saved !== undefined) this.rootData.daySettlementInfo = ObjectUtil.cloneJsonObj(this.dayInfo);
     this.eachSettInfo.init(this.eachOrderInfo);
     this.daySettInfo.init(this.dayInfo);
     const loan = this.rootData.loan;

@@ -246,16 +246,21 @@ describe("saving and loading the record", () => {
     expect([again.coin, again.gem]).toEqual([777, 9]);
   });
 
-  it("carries play time forward in gameTime", async () => {
+  it("stamps each save with its moment in gameTime, never before the save it came from", async () => {
     const backend = Engine.backend as unknown as { advance(ms: number): void };
+    const stamp = () => JSON.parse(Engine.storage.getItem("game_player")!).gameTime as number;
     backend.advance(5000);
     player.saveRealTime();
-    const first = JSON.parse(Engine.storage.getItem("game_player")!).gameTime as number;
-    expect(first).toBeGreaterThanOrEqual(5000);
+    expect(stamp()).toBe(Date.UTC(2026, 5, 1) + 5000);
     const again = await loginPlayer();
     backend.advance(1000);
     again.saveRealTime();
-    expect(JSON.parse(Engine.storage.getItem("game_player")!).gameTime).toBeGreaterThanOrEqual(first + 1000);
+    expect(stamp()).toBe(Date.UTC(2026, 5, 1) + 6000);
+    // A copy from a device whose clock ran ahead: later saves here keep its stamp rather than go back.
+    const ahead = Date.UTC(2027, 0, 1);
+    Engine.storage.setItem("game_player", JSON.stringify({ gameTime: ahead, hamburgerData: {} }));
+    (await loginPlayer()).saveRealTime();
+    expect(stamp()).toBe(ahead);
   });
 
   it.each([

@@ -18,15 +18,15 @@ describe("the warehouse grid", () => {
     ["a new save", undefined, grid({})],
     [
       "40 entries are cut to 35",
-      Array.from({ length: 40 }, (_, i) => (i < 2 ? 50101 : 0)),
-      grid({ 0: 50101, 1: 50101 }),
+      Array.from({ length: 40 }, (_, i) => (i < 2 ? 80101 : 0)),
+      grid({ 0: 80101, 1: 80101 }),
     ],
     [
       "10 entries are padded with empty boxes",
-      [0, 50102, 0, 0, 0, 0, 0, 0, 0, 50201],
-      grid({ 1: 50102, 9: 50201 }),
+      [0, 80102, 0, 0, 0, 0, 0, 0, 0, 80201],
+      grid({ 1: 80102, 9: 80201 }),
     ],
-    ["broken entries are empty boxes", [50101, "x", -3, 1.5], grid({ 0: 50101 })],
+    ["broken entries are empty boxes", [80101, "x", -3, 1.5], grid({ 0: 80101 })],
   ])("%s", async (_label, stored, expected) => {
     const p = await loginWithData(stored === undefined ? {} : { warehouseBoxes: stored });
     expect(p.synthesisSaver.boxes.map((b) => b.id)).toEqual(expected);
@@ -34,43 +34,31 @@ describe("the warehouse grid", () => {
   });
 
   it("writes moved and merged boxes at the next save", async () => {
-    const p = await loginWithData({ warehouseBoxes: grid({ 0: 50101, 34: 50201 }) });
+    const p = await loginWithData({ warehouseBoxes: grid({ 0: 80101, 34: 80201 }) });
     const [first, last] = [p.synthesisSaver.boxes[0]!, p.synthesisSaver.boxes[34]!];
     p.synthesisSaver.switchBoxData(first, last);
     expect(first.next()).toBe(true);
     p.saveRealTime();
-    expect(p.hamburgerData.warehouseBoxes).toEqual(grid({ 0: 50201, 34: 50102 }));
+    expect(p.hamburgerData.warehouseBoxes).toEqual(grid({ 0: 80201, 34: 80102 }));
   });
 });
 
 describe("the chef level", () => {
-  // Level 0 asks one 50101 and one 50201; level 1 one 50102 and one 50202; level 8 is the highest.
+  // Level 0 asks one 80102; level 1 one of each chain's fourth goods; level 8 is the highest.
   it.each<[string, SaveObject, Array<[number, number]>, boolean]>([
-    [
-      "a new save collects the level's materials",
-      {},
-      [
-        [50101, 0],
-        [50201, 0],
-      ],
-      false,
-    ],
+    ["a new save collects the level's materials", {}, [[80102, 0]], false],
     [
       "stored counts are kept in the level's order",
       {
         synthesisCollect: [
-          [50201, 1],
           [99, 4],
-          [50101, 1],
+          [80102, 1],
         ],
       },
-      [
-        [50101, 1],
-        [50201, 1],
-      ],
+      [[80102, 1]],
       true,
     ],
-    ["the highest level asks nothing", { synthesisLevel: 8, synthesisCollect: [[50101, 1]] }, [], false],
+    ["the highest level asks nothing", { synthesisLevel: 8, synthesisCollect: [[80101, 1]] }, [], false],
   ])("%s", async (_label, data, collect, canLevelUp) => {
     const s = (await loginWithData(data)).synthesisSaver;
     expect(s.collect.map((c) => [c.id, c.count])).toEqual(collect);
@@ -83,24 +71,22 @@ describe("the chef level", () => {
     const heard: number[] = [];
     s.addSingleListener(SynthesisSaverEvent.LevelChange, null, (level: number) => heard.push(level));
     expect(s.levelUp()).toBe(false);
-    s.addCollect(50101);
-    s.addCollect(50201);
-    expect(s.addCollect(50301)).toBe(false);
-    expect(p.hamburgerData.synthesisCollect).toEqual([
-      [50101, 1],
-      [50201, 1],
-    ]);
+    expect(s.addCollect(80101)).toBe(false);
+    s.addCollect(80102);
+    expect(p.hamburgerData.synthesisCollect).toEqual([[80102, 1]]);
     expect(s.levelUp()).toBe(true);
-    expect([s.level, heard, s.getNeedCount(50102)]).toEqual([1, [1], 1]);
+    expect([s.level, heard, s.getNeedCount(80104)]).toEqual([1, [1], 1]);
     expect(p.hamburgerData.synthesisCollect).toEqual([
-      [50102, 0],
-      [50202, 0],
+      [80104, 0],
+      [80204, 0],
+      [80304, 0],
+      [80404, 0],
     ]);
   });
 
   it("needs nothing at the highest level", async () => {
     const s = (await loginWithData({ synthesisLevel: 8 })).synthesisSaver;
-    expect([s.isMaxLevel, s.getNeedCount(50101), s.levelUp()]).toEqual([true, 0, false]);
+    expect([s.isMaxLevel, s.getNeedCount(80101), s.levelUp()]).toEqual([true, 0, false]);
   });
 });
 

@@ -2,4 +2,4 @@
 export { LoginSdkBase, type AdsConfig, type SaveData } from "./LoginSdkBase";
 export { LocalLoginSdk } from "./LocalLoginSdk";
 export { loadLocalSave, parseSave, type LocalLoad } from "./localSave";
-export { backupKey } from "../../player/saveValues";
+export { backupKey } from "../../player/framework/UnreadableSave";

@@ -1,10 +1,13 @@
 /**
  * Reading the device's copy of the save. A stored value that is not a readable JSON object is kept
- * under a backup key before the player starts fresh, so a damaged save is never silently lost.
+ * under a backup key before the player starts fresh, or, when it cannot be copied, left in place and
+ * never written over, so a damaged save is never silently lost.
  */
 import { Engine } from "../../engine";
-import { backupKey } from "../../player/saveValues";
+import { keepUnreadableSave } from "../../player/framework/UnreadableSave";
 import type { SaveData } from "./LoginSdkBase";
+
+export { backupKey } from "../../player/framework/UnreadableSave";
 
 export interface LocalLoad {
   save: SaveData | null;
@@ -29,11 +32,7 @@ export function loadLocalSave(key: string, nowSeconds: number): LocalLoad {
   let save: SaveData | null = null;
   if (text != null && text !== "") {
     save = parseSave(text);
-    if (!save) {
-      const backup = backupKey(key, nowSeconds);
-      storage.setItem(backup, text);
-      console.warn(`save under "${key}" is unreadable; kept it under "${backup}" and started a new game`);
-    }
+    if (!save) keepUnreadableSave(key, text);
   }
   const timeKey = `${key}_createTime`;
   if (save) {

@@ -4,7 +4,16 @@ import { Engine } from "../../Engine";
 import { Renderer3D } from "../Renderer3D";
 import { Camera3D } from "../Camera3D";
 import { Physics3D, HitResult } from "../Physics3D";
-import { referenceMaterial, DEPTH_SHADER, decodeDepth, ID_SHADER, SILHOUETTE_SHADER } from "./shaders";
+import {
+  referenceMaterial,
+  DEPTH_SHADER,
+  decodeDepth,
+  ID_SHADER,
+  REFERENCE_TEXTURE_URL,
+  SILHOUETTE_SHADER,
+  TEXTURE_SHADER,
+} from "./shaders";
+import { loadTexture } from "../textures";
 import {
   REFERENCE_MODEL_URL,
   buildReferenceScene,
@@ -116,6 +125,28 @@ describe("top-down depth picture of the reference scene, through the frame loop"
     expect(at(0.05, 0.02)).toEqual(rgba);
     expect(at(0.05 + 0.09, 0.02)).toEqual([0, 0, 0, 0]);
     expect(at(-0.2, -0.1)).toEqual([0, 0, 0, 0]);
+  });
+});
+
+describe("image picture of the reference scene", () => {
+  it("samples the PNG's own texels, sRGB-decoded, the file's top-left at the minimum X and Z", async () => {
+    const ref = await reference();
+    const material = referenceMaterial(TEXTURE_SHADER);
+    material.setValue("u_texture", await loadTexture(REFERENCE_TEXTURE_URL));
+    const target = newPictureTarget(128);
+    const { camera } = makePictureCamera(ref.scene, plateBound(ref), target, [ref.plate], material);
+    Renderer3D.software().renderCamera(ref.scene, camera);
+    const bytes = target.getData();
+    const at = (col: number, row: number) =>
+      Array.from(bytes.subarray((row * 128 + col) * 4, (row * 128 + col) * 4 + 4));
+    // Blue is 128 in every texel of the file outside its square: 128 decodes to 55 in linear light.
+    expect(at(100, 100)[2]).toBe(55);
+    expect(at(64, 40)[2]).toBe(55);
+    // Red ramps with X (decoded, so slower than the file's ramp at first).
+    expect(at(120, 64)[0]).toBeGreaterThan(200);
+    expect(at(8, 64)[0]).toBeLessThan(5);
+    // The file's square (30, 40, 200) lies near texel (0, 0); 200 decodes to 147.
+    expect(at(25, 25)).toEqual([3, 5, 147, 255]);
   });
 });
 

@@ -6,6 +6,7 @@
 import {
   ClampToEdgeWrapping,
   NearestFilter,
+  SRGBColorSpace,
   type BufferGeometry,
   Matrix4,
   Mesh,
@@ -59,13 +60,27 @@ class DrawValues implements ShaderValueReader {
   }
 }
 
-/** Samples a render texture's surface or a data texture; other textures have no CPU pixels (zeros). */
+/** Byte to [0, 1], as stored and as sRGB-decoded (what WebGL's sRGB textures hand a shader). */
+const LINEAR = new Float32Array(256);
+const SRGB = new Float32Array(256);
+for (let i = 0; i < 256; i++) {
+  const c = i / 255;
+  LINEAR[i] = c;
+  SRGB[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+}
+
+/**
+ * Samples a render texture's surface, a data texture or a decoded image with the texture's filter,
+ * wrap, flipY and colour space; textures without CPU pixels sample as zeros.
+ */
 export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Array): Float32Array {
   let data: ArrayLike<number> | null = null,
     w = 0,
     h = 0,
     point = true,
-    clamp = true;
+    clamp = true,
+    flip = false,
+    rgb = LINEAR;
   if (tex instanceof RenderTexture) {
     const s = tex.surface;
     data = s.color;
@@ -75,19 +90,27 @@ export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Ar
     clamp = tex.wrapMode === "clamp";
   } else if (tex instanceof Texture) {
     const img = tex.image as { data?: ArrayLike<number>; width?: number; height?: number } | null;
-    if (img?.data && img.width && img.height) {
-      data = img.data;
+    const pixels = img?.data;
+    if (pixels && img.width && img.height) {
+      data = pixels;
       w = img.width;
       h = img.height;
       point = tex.magFilter === NearestFilter;
       clamp = tex.wrapS === ClampToEdgeWrapping;
+      flip = tex.flipY;
+      if (tex.colorSpace === SRGBColorSpace) rgb = SRGB;
     }
   }
   if (!data) return out.fill(0);
   // Texel indices are wrapped once per sample, not per channel (this runs for every shaded pixel).
   if (point) {
-    const i = (wrapTexel(Math.floor(v * h), h, clamp) * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
-    for (let k = 0; k < 4; k++) out[k] = data[i + k]! / 255;
+    let row = wrapTexel(Math.floor(v * h), h, clamp);
+    if (flip) row = h - 1 - row;
+    const i = (row * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
+    out[0] = rgb[data[i]!]!;
+    out[1] = rgb[data[i + 1]!]!;
+    out[2] = rgb[data[i + 2]!]!;
+    out[3] = LINEAR[data[i + 3]!]!;
     return out;
   }
   const fx = u * w - 0.5,
@@ -96,18 +119,26 @@ export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Ar
     y = Math.floor(fy),
     tx = fx - x,
     ty = fy - y;
+  let ra = wrapTexel(y, h, clamp),
+    rb = wrapTexel(y + 1, h, clamp);
+  if (flip) {
+    ra = h - 1 - ra;
+    rb = h - 1 - rb;
+  }
   const xa = wrapTexel(x, w, clamp),
     xb = wrapTexel(x + 1, w, clamp),
-    ya = wrapTexel(y, h, clamp) * w,
-    yb = wrapTexel(y + 1, h, clamp) * w;
+    ya = ra * w,
+    yb = rb * w;
   const i00 = (ya + xa) * 4,
     i10 = (ya + xb) * 4,
     i01 = (yb + xa) * 4,
     i11 = (yb + xb) * 4;
-  for (let k = 0; k < 4; k++)
+  for (let k = 0; k < 4; k++) {
+    const lut = k < 3 ? rgb : LINEAR;
     out[k] =
-      ((data[i00 + k]! / 255) * (1 - tx) + (data[i10 + k]! / 255) * tx) * (1 - ty) +
-      ((data[i01 + k]! / 255) * (1 - tx) + (data[i11 + k]! / 255) * tx) * ty;
+      (lut[data[i00 + k]!]! * (1 - tx) + lut[data[i10 + k]!]! * tx) * (1 - ty) +
+      (lut[data[i01 + k]!]! * (1 - tx) + lut[data[i11 + k]!]! * tx) * ty;
+  }
   return out;
 }
 
@@ -203,8 +234,12 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       }
   }
 
+  /**
+   * Every pass of sub shader 0 of each mesh, in WebGL's order: by render queue, then pass (later
+   * passes of a queue after its first passes), then distance (far first in the transparent queues).
+   */
   protected drawScene(scene: Object3D, camera: Camera3D): void {
-    const list: Array<{ mesh: Mesh; material: Material3D; dist: number }> = [];
+    const list: Array<{ mesh: Mesh; material: Material3D; pass: number; dist: number }> = [];
     const camPos = new Vector3().setFromMatrixPosition(camera.matrixWorld);
     const p = new Vector3();
     const visit = (n: Object3D): void => {
@@ -214,12 +249,11 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
         n.material instanceof Material3D &&
         isRendererEnabled(n) &&
         n.layers.test(camera.layers)
-      )
-        list.push({
-          mesh: n,
-          material: n.material,
-          dist: p.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos),
-        });
+      ) {
+        const dist = p.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos);
+        const passes = n.material.shader?.getSubShaderAt(0)?.passes.length ?? 0;
+        for (let pass = 0; pass < passes; pass++) list.push({ mesh: n, material: n.material, pass, dist });
+      }
       for (const c of n.children) visit(c);
     };
     if (!isActiveInHierarchy(scene)) return;
@@ -227,9 +261,10 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
     list.sort(
       (a, b) =>
         a.material.renderQueue - b.material.renderQueue ||
+        a.pass - b.pass ||
         (a.material.renderQueue >= 2500 ? b.dist - a.dist : a.dist - b.dist),
     );
-    for (const d of list) this.draw(d.mesh, d.material, 0, 0);
+    for (const d of list) this.draw(d.mesh, d.material, 0, d.pass);
   }
 
   protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {

@@ -1,8 +1,12 @@
 /**
  * The web backend: three's WebGLRenderer on a canvas of its own, which the 2D renderer composites at a
- * 3D scene node's place. Scene draws go through three (meshes with our materials draw their pass 0);
- * command-buffer draws render one proxy mesh per draw with the chosen pass, so values recorded in the
- * buffer apply draw by draw.
+ * 3D scene node's place. Scene draws go through three: a mesh with our material draws every pass of
+ * its sub shader 0 (passes after the first through proxy meshes that share its geometry and world
+ * matrix, drawn after the first passes of the same queue). Command-buffer draws render one proxy mesh
+ * per draw with the chosen sub shader and pass, so values recorded in the buffer apply draw by draw.
+ *
+ * GL materials follow our materials by version counters: sources, defines and render state are copied
+ * only when the material's state, the pass's state or the uniform layout changed since the last draw.
  */
 import {
   AlwaysDepth,
@@ -11,6 +15,8 @@ import {
   Color,
   CustomBlending,
   DoubleSide,
+  DstAlphaFactor,
+  DstColorFactor,
   EqualDepth,
   Float32BufferAttribute,
   FrontSide,
@@ -22,15 +28,23 @@ import {
   NeverDepth,
   NoBlending,
   NotEqualDepth,
+  OneFactor,
+  OneMinusDstAlphaFactor,
+  OneMinusDstColorFactor,
+  OneMinusSrcAlphaFactor,
+  OneMinusSrcColorFactor,
   RawShaderMaterial,
   Scene,
+  SrcAlphaFactor,
+  SrcColorFactor,
   WebGLRenderer,
-  type Object3D,
-  type Texture,
+  ZeroFactor,
   type BlendingDstFactor,
   type BlendingSrcFactor,
-  type DepthModes,
   type Camera,
+  type DepthModes,
+  type Object3D,
+  type Texture,
 } from "three";
 import { CameraSequence, type Backend3D } from "../Backend3D";
 import { isCamera3D, type Camera3D } from "../Camera3D";
@@ -39,19 +53,19 @@ import { Material3D } from "../Material3D";
 import { BlendFactor, CullMode, DepthTest, defaultRenderState, type RenderStateValues } from "../RenderState";
 import type { RenderTexture } from "../RenderTexture";
 import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
-import type { ShaderPass } from "../Shader3D";
+import { Shader3D, type ShaderPass } from "../Shader3D";
 
-const BLEND: Record<BlendFactor, number> = {
-  [BlendFactor.Zero]: 200,
-  [BlendFactor.One]: 201,
-  [BlendFactor.SrcColor]: 202,
-  [BlendFactor.OneMinusSrcColor]: 203,
-  [BlendFactor.SrcAlpha]: 204,
-  [BlendFactor.OneMinusSrcAlpha]: 205,
-  [BlendFactor.DstAlpha]: 206,
-  [BlendFactor.OneMinusDstAlpha]: 207,
-  [BlendFactor.DstColor]: 208,
-  [BlendFactor.OneMinusDstColor]: 209,
+const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
+  [BlendFactor.Zero]: ZeroFactor,
+  [BlendFactor.One]: OneFactor,
+  [BlendFactor.SrcColor]: SrcColorFactor,
+  [BlendFactor.OneMinusSrcColor]: OneMinusSrcColorFactor,
+  [BlendFactor.SrcAlpha]: SrcAlphaFactor,
+  [BlendFactor.OneMinusSrcAlpha]: OneMinusSrcAlphaFactor,
+  [BlendFactor.DstAlpha]: DstAlphaFactor,
+  [BlendFactor.OneMinusDstAlpha]: OneMinusDstAlphaFactor,
+  [BlendFactor.DstColor]: DstColorFactor,
+  [BlendFactor.OneMinusDstColor]: OneMinusDstColorFactor,
 };
 
 const DEPTH: Record<DepthTest, DepthModes> = {
@@ -66,15 +80,57 @@ const DEPTH: Record<DepthTest, DepthModes> = {
   [DepthTest.Always]: AlwaysDepth,
 };
 
-interface PassEntry {
-  gl: RawShaderMaterial;
-  keys: number;
+/** A GL material standing for one pass of a material, with what it was last synced from. */
+interface PassGL {
+  readonly gl: RawShaderMaterial;
+  pass: ShaderPass | null;
+  stateVersion: number;
+  passVersion: number;
+  layout: number;
 }
+
+/** GL sources of a pass: includes resolved, a float precision added where the fragment has none. */
+interface PassSource {
+  vs: string;
+  fs: string;
+  defines: Record<string, string>;
+  alphaDefines: Record<string, string>;
+}
+
+const sources = new WeakMap<ShaderPass, PassSource>();
+
+function passSource(pass: ShaderPass): PassSource {
+  let src = sources.get(pass);
+  if (!src) {
+    const fs = Shader3D.resolveIncludes(pass.fs);
+    const defines: Record<string, string> = {};
+    for (const [name, element] of Object.entries(pass.subShader.attributeMap))
+      if (name !== element) defines[name] = element;
+    src = {
+      vs: Shader3D.resolveIncludes(pass.vs),
+      fs: /\bprecision\s+\w+\s+float/.test(fs) ? fs : `precision highp float;\n${fs}`,
+      defines,
+      alphaDefines: { ...defines, ALPHATEST: "" },
+    };
+    sources.set(pass, src);
+  }
+  return src;
+}
+
+/** Placeholders for the built-in uniform slots; the real values are set per draw. */
+const CAMERA_SLOTS = new CameraValues();
+const OBJECT_SLOTS = new ObjectValues();
 
 export class WebGLBackend extends CameraSequence implements Backend3D {
   readonly kind = "webgl" as const;
   readonly renderer: WebGLRenderer;
-  private readonly passes = new WeakMap<Material3D, Map<string, PassEntry>>();
+  /** Per material: its own sync record (pass 0 of sub shader 0) and the proxies' GL materials by sub shader and pass. */
+  private readonly own = new WeakMap<Material3D, PassGL>();
+  private readonly passes = new WeakMap<Material3D, PassGL[][]>();
+  /** Per scene mesh: proxies for its passes after the first. */
+  private readonly passProxies = new WeakMap<Mesh, Mesh[]>();
+  private readonly frameProxies: Mesh[] = [];
+  private sceneRoot: Object3D | null = null;
   private readonly proxyScene = new Scene();
   private readonly proxy = new Mesh();
   private readonly quad = new BufferGeometry();
@@ -179,15 +235,48 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   }
 
   protected drawScene(scene: Object3D, camera: Camera3D): void {
-    scene.traverseVisible((n) => {
-      if (n instanceof Mesh && n.material instanceof Material3D) {
-        const pass = n.material.getPass(0, 0);
-        if (pass) this.syncPass(n.material, n.material, pass);
-        n.renderOrder = n.material.renderQueue;
-      }
-    });
+    this.sceneRoot = scene;
+    scene.traverseVisible(this.prepareSceneNode);
+    const proxies = this.frameProxies;
+    for (const p of proxies) scene.add(p);
     this.renderer.render(scene, camera);
+    for (const p of proxies) scene.remove(p);
+    proxies.length = 0;
+    this.sceneRoot = null;
   }
+
+  /** Brings a scene mesh's GL state up to date and lines up proxies for its further passes. */
+  private readonly prepareSceneNode = (n: Object3D): void => {
+    if (!(n instanceof Mesh) || !(n.material instanceof Material3D)) return;
+    const material = n.material;
+    const sub = material.shader?.getSubShaderAt(0);
+    const first = sub?.passes[0];
+    if (!sub || !first) return;
+    this.syncPass(material, this.ownEntry(material), first);
+    n.renderOrder = material.renderQueue;
+    if (sub.passes.length < 2 || n.layers.mask === 0 || !this.sceneRoot) return;
+    let list = this.passProxies.get(n);
+    if (!list) this.passProxies.set(n, (list = []));
+    for (let p = 1; p < sub.passes.length; p++) {
+      const gl = this.passMaterial(material, 0, p);
+      if (!gl) continue;
+      let proxy = list[p - 1];
+      if (!proxy) {
+        proxy = new Mesh();
+        proxy.matrixAutoUpdate = false;
+        proxy.matrixWorldAutoUpdate = false;
+        list[p - 1] = proxy;
+      }
+      proxy.geometry = n.geometry;
+      proxy.material = gl;
+      proxy.matrixWorld.copy(n.matrixWorld);
+      proxy.layers.mask = n.layers.mask;
+      proxy.frustumCulled = n.frustumCulled;
+      // Later passes of a queue draw after its first passes, in pass order.
+      proxy.renderOrder = material.renderQueue + p / 100;
+      this.frameProxies.push(proxy);
+    }
+  };
 
   protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {
     if (!(renderer instanceof Mesh) || !this.camera) return;
@@ -212,6 +301,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     material.setValue(BLIT_SOURCE, source);
     const gl = this.passMaterial(material, sub, passIndex);
     if (gl) {
+      // A blit draws both faces without depth; the pass's own state is put back for later draws.
+      const { side, depthTest, depthWrite } = gl;
       gl.side = DoubleSide;
       gl.depthTest = false;
       gl.depthWrite = false;
@@ -219,6 +310,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
       this.proxy.material = gl;
       this.proxy.matrixWorld.identity();
       this.renderProxy(this.camera);
+      gl.side = side;
+      gl.depthTest = depthTest;
+      gl.depthWrite = depthWrite;
     }
     this.setTarget(back);
   }
@@ -230,54 +324,75 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     camera.layers.mask = mask;
   }
 
+  private ownEntry(material: Material3D): PassGL {
+    let entry = this.own.get(material);
+    if (!entry) {
+      entry = { gl: material, pass: null, stateVersion: -1, passVersion: -1, layout: -1 };
+      this.own.set(material, entry);
+      ensureBuiltins(material);
+      material.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
+        this.setBuiltins(material, camera, object);
+    }
+    return entry;
+  }
+
   /** The GL material of one pass, kept in step with the material's values and state. */
   private passMaterial(material: Material3D, sub: number, passIndex: number): RawShaderMaterial | null {
     const pass = material.getPass(sub, passIndex);
     if (!pass) return null;
     if (sub === 0 && passIndex === 0) {
-      this.syncPass(material, material, pass);
+      this.syncPass(material, this.ownEntry(material), pass);
       return material;
     }
-    let map = this.passes.get(material);
-    if (!map) this.passes.set(material, (map = new Map()));
-    const key = `${sub}/${passIndex}`;
-    let entry = map.get(key);
+    let bySub = this.passes.get(material);
+    if (!bySub) {
+      this.passes.set(material, (bySub = []));
+      // The pass materials go with the material they stand for.
+      material.addEventListener("dispose", () => {
+        for (const list of bySub!) for (const e of list ?? []) e?.gl.dispose();
+        this.passes.delete(material);
+      });
+    }
+    const list = (bySub[sub] ??= []);
+    let entry = list[passIndex];
     if (!entry) {
-      entry = { gl: new RawShaderMaterial(), keys: -1 };
-      entry.gl.uniforms = material.uniforms;
-      map.set(key, entry);
+      ensureBuiltins(material);
+      const gl = new RawShaderMaterial();
+      gl.uniforms = material.uniforms;
+      gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) => this.setBuiltins(gl, camera, object);
+      entry = { gl, pass: null, stateVersion: -1, passVersion: -1, layout: -1 };
+      list[passIndex] = entry;
     }
-    const keys = Object.keys(material.uniforms).length;
-    if (keys !== entry.keys) {
-      entry.keys = keys;
-      entry.gl.needsUpdate = true;
-    }
-    this.syncPass(material, entry.gl, pass);
+    this.syncPass(material, entry, pass);
     return entry.gl;
   }
 
-  private syncPass(material: Material3D, gl: RawShaderMaterial, pass: ShaderPass): void {
-    ensureBuiltins(material);
-    const fs = /\bprecision\s+\w+\s+float/.test(pass.fs) ? pass.fs : `precision highp float;\n${pass.fs}`;
-    if (gl.vertexShader !== pass.vs || gl.fragmentShader !== fs) {
-      gl.vertexShader = pass.vs;
-      gl.fragmentShader = fs;
-      gl.needsUpdate = true;
-    }
-    const defines: Record<string, string> = {};
-    for (const [name, element] of Object.entries(pass.subShader.attributeMap))
-      if (name !== element) defines[name] = element;
-    if (material.alphaTestEnabled) defines["ALPHATEST"] = "";
-    if (JSON.stringify(defines) !== JSON.stringify(gl.defines)) {
+  /** Copies sources, defines and render state into the GL material when anything they come from changed. */
+  private syncPass(material: Material3D, entry: PassGL, pass: ShaderPass): void {
+    if (
+      entry.pass === pass &&
+      entry.stateVersion === material.stateVersion &&
+      entry.passVersion === pass.renderState.version &&
+      entry.layout === material.uniformLayout
+    )
+      return;
+    const gl = entry.gl;
+    const src = passSource(pass);
+    const defines = material.alphaTestEnabled ? src.alphaDefines : src.defines;
+    if (gl.vertexShader !== src.vs || gl.fragmentShader !== src.fs || gl.defines !== defines) {
+      gl.vertexShader = src.vs;
+      gl.fragmentShader = src.fs;
       gl.defines = defines;
       gl.needsUpdate = true;
     }
+    // A proxy shares the material's uniforms: new ones need its program's uniforms looked up again.
+    if (gl !== material && entry.layout !== material.uniformLayout) gl.needsUpdate = true;
     const s = pass.renderState.resolve(material, this.state);
     gl.side = s.cull === CullMode.Back ? FrontSide : s.cull === CullMode.Front ? BackSide : DoubleSide;
     gl.forceSinglePass = true;
     if (s.blend) {
       gl.blending = CustomBlending;
-      gl.blendSrc = BLEND[s.srcBlend] as BlendingSrcFactor;
+      gl.blendSrc = BLEND[s.srcBlend];
       gl.blendDst = BLEND[s.dstBlend] as BlendingDstFactor;
       gl.blendSrcAlpha = null;
       gl.blendDstAlpha = null;
@@ -286,7 +401,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     gl.depthFunc = DEPTH[s.depthTestMode];
     gl.depthWrite = s.depthWrite;
     gl.transparent = material.renderQueue >= 2500;
-    gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) => this.setBuiltins(gl, camera, object);
+    entry.pass = pass;
+    entry.stateVersion = material.stateVersion;
+    entry.passVersion = pass.renderState.version;
+    entry.layout = material.uniformLayout;
   }
 
   private setBuiltins(gl: RawShaderMaterial, camera: Camera, object: Object3D): void {
@@ -308,16 +426,11 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
 }
 
 function ensureBuiltins(material: Material3D): void {
-  const u = material.uniforms;
-  if (u[BuiltinUniform.MvpMatrix]) return;
-  const cam = new CameraValues();
-  const obj = new ObjectValues();
-  u[BuiltinUniform.MvpMatrix] = { value: obj.mvp };
-  u[BuiltinUniform.WorldMat] = { value: obj.world };
-  u[BuiltinUniform.CameraPos] = { value: cam.position };
-  u[BuiltinUniform.Viewport] = { value: cam.viewport };
-  u[BuiltinUniform.ViewProjection] = { value: cam.viewProjection };
-  u[BuiltinUniform.View] = { value: cam.view };
-  u[BuiltinUniform.Projection] = { value: cam.projection };
-  material.needsUpdate = true;
+  material.addUniformSlot(BuiltinUniform.MvpMatrix, OBJECT_SLOTS.mvp);
+  material.addUniformSlot(BuiltinUniform.WorldMat, OBJECT_SLOTS.world);
+  material.addUniformSlot(BuiltinUniform.CameraPos, CAMERA_SLOTS.position);
+  material.addUniformSlot(BuiltinUniform.Viewport, CAMERA_SLOTS.viewport);
+  material.addUniformSlot(BuiltinUniform.ViewProjection, CAMERA_SLOTS.viewProjection);
+  material.addUniformSlot(BuiltinUniform.View, CAMERA_SLOTS.view);
+  material.addUniformSlot(BuiltinUniform.Projection, CAMERA_SLOTS.projection);
 }

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+let session: BrowserSession;
+const SHOTS = process.env.SCREENSHOT_DIR ?? "";
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.gameDebug?.GameMain !== undefined);
+  expect(await page.evaluate(() => window.gameDebug!.GameMain.startup)).toBe(true);
+}
+
+/**
+ * Asks for a rewarded video the way a screen does; the answer lands in `window.__videoAnswer`. The
+ * module is imported by its served path (as text, so the test runner leaves the import alone) and is
+ * the page's own instance.
+ */
+async function askVideo(page: Page): Promise<void> {
+  await page.evaluate(`import("/src/foundation/services/hostServices.ts").then((m) => {
+    window.__videoAnswer = "pending";
+    m.hostServices.showVideo({ pos: "剧情追问" }).then((a) => (window.__videoAnswer = a));
+  })`);
+}
+
+/** Page point of a stage point, through the canvas's place and scale. */
+async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const stage = window.gameDebug!.Engine.stage;
+      const rect = document.getElementById("stage")!.getBoundingClientRect();
+      return {
+        x: rect.left + (sx! * rect.width) / stage.width,
+        y: rect.top + (sy! * rect.height) / stage.height,
+      };
+    },
+    [x, y],
+  );
+}
+
+async function stageSize(page: Page): Promise<{ w: number; h: number }> {
+  return page.evaluate(() => ({
+    w: window.gameDebug!.Engine.stage.width,
+    h: window.gameDebug!.Engine.stage.height,
+  }));
+}
+
+async function answer(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as { __videoAnswer?: unknown }).__videoAnswer);
+}
+
+describe("the plain page's rewarded video", () => {
+  it.each([
+    ["watched", -50, true],
+    ["closed early", 50, false],
+  ])("%s: the simulated video answers with its button", async (label, dy, granted) => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(session.server.url);
+    await started(page);
+    await askVideo(page);
+    await page.waitForTimeout(200);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-${granted}.png` });
+    expect(await answer(page)).toBe("pending");
+    const { w, h } = await stageSize(page);
+    const at = await pagePoint(page, w / 2, h / 2 + dy + 35);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(
+      () => (window as unknown as { __videoAnswer?: unknown }).__videoAnswer !== "pending",
+    );
+    expect(await answer(page), label).toBe(granted);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

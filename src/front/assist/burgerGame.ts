@@ -1,0 +1,17 @@
+/** What the forcing and developer operations need of the running burger game mode. */
+import { GameType } from "../../foundation/enums";
+import { GameManager, type GameMode } from "../../foundation/game";
+import type { OrderCreator } from "../orders/OrderCreator";
+
+export interface BurgerGameMode extends GameMode {
+  readonly orderCreator: OrderCreator;
+  /** Moves the day clock to closing time (after `delay` ms, to `time` when given). */
+  toCloseTime(delay?: number, time?: number): void;
+}
+
+/** The registered burger game, or null when there is none. */
+export function burgerGame(): BurgerGameMode | null {
+  const games = GameManager.ins;
+  if (!games.hasGame(GameType.HAMBURGER)) return null;
+  return games.getGame<BurgerGameMode>(GameType.HAMBURGER);
+}

@@ -1,0 +1,8 @@
+/** The live customer order: burger demands, the order talk, and the placeholders of order texts. */
+export { OrderRecipe } from "./OrderRecipe";
+export { CustomerOrder } from "./CustomerOrder";
+export { OrderDialogue, OrderDialogueItem, OrderDialogueAnswer } from "./OrderDialogue";
+export { OrderTalkButtons } from "./OrderTalkButtons";
+export { OrderTextPattern } from "./OrderTextPattern";
+export { RegexReplacer, type Replacement } from "./RegexReplacer";
+export { OrderTextReplacer } from "./OrderTextReplacer";

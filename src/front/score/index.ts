@@ -1,0 +1,8 @@
+/** Burger and drink scoring, and the queries the burger scorer reads of a packed box. */
+export type { BurgerBox } from "./BurgerBox";
+export { CookStateCounter } from "./CookStateCounter";
+export { RecipeScoreResult } from "./RecipeScoreResult";
+export { OrderScorer, type ScoreParts } from "./OrderScorer";
+export { DrinkScoreItem } from "./DrinkScoreItem";
+export { DrinkScoreResult } from "./DrinkScoreResult";
+export { DrinkScorer, type PouredDrink } from "./DrinkScorer";

@@ -1,0 +1,32 @@
+/**
+ * An unreadable save is copied under a backup key of its own before the player starts over. When
+ * the storage refuses the copy (full), the original is held where it is: nothing in this run writes
+ * over it, so the game plays on unsaved and the save can still be recovered.
+ */
+import { Engine } from "../../engine";
+
+/** A key that holds nothing yet: the moment in seconds, and a count when that second is taken. */
+export function backupKey(key: string, seconds: number): string {
+  const base = `${key}_unreadable_${Math.floor(seconds)}`;
+  let candidate = base;
+  for (let n = 2; Engine.storage.getItem(candidate) !== null; n++) candidate = `${base}_${n}`;
+  return candidate;
+}
+
+/** Keeps `text`, the unreadable content under `key`; false when no copy could be written. */
+export function keepUnreadableSave(key: string, text: string, what = "save"): boolean {
+  const storage = Engine.storage;
+  const backup = backupKey(key, Engine.now() / 1000);
+  if (storage.setItem(backup, text)) {
+    console.warn(
+      `the ${what} under "${key}" is unreadable; kept it under "${backup}" and started a new game`,
+    );
+    return true;
+  }
+  storage.hold(key);
+  console.error(
+    `the ${what} under "${key}" is unreadable and the storage refused a backup copy: it stays under ` +
+      `"${key}" untouched, and this session plays on without saving`,
+  );
+  return false;
+}
