@@ -6,6 +6,7 @@ import type { Handler } from "../../engine";
 import type { LoginSdkBase } from "../../server/login";
 import { GamePolicyBase, type PolicyInfo, type SaveObject } from "./GamePolicyBase";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { Logger } from "../../engine";
 
 interface PaySdk {
   consumePurchase(orderID: string): void;
@@ -41,7 +42,7 @@ export class MiniGamePolicy extends GamePolicyBase {
   }
 
   override stat(name: string, key: string, data?: unknown): void {
-    console.log("stat", name, key, data ?? "");
+    Logger.log("stat", name, key, data ?? "");
   }
 
   override consumePurchase(orderID: string): void {

@@ -3,6 +3,7 @@ import type { Handler } from "../../engine";
 import { MiniGamePolicy } from "./MiniGamePolicy";
 import type { PayParams } from "./GamePolicyBase";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { Logger } from "../../engine";
 import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
 
 export class StandalonePolicy extends MiniGamePolicy {
@@ -18,12 +19,12 @@ export class StandalonePolicy extends MiniGamePolicy {
       return;
     }
     const pos = (info as { pos?: unknown } | undefined)?.pos;
-    if (pos !== undefined) console.log("showVideoAd", pos);
+    if (pos !== undefined) Logger.log("showVideoAd", pos);
     SimulatedAdsManager.instance.showAds(handler);
   }
 
   override showInterAd(): void {
-    console.log("showInterAd");
+    Logger.log("showInterAd");
   }
 
   override pay(params: PayParams): Promise<unknown> {
