@@ -11,7 +11,6 @@ import { NormalOrder, type OrderConfBase } from "../../data/orders";
 import { GameConst } from "../../foundation/constants";
 import { GameType } from "../../foundation/enums";
 import { GameManager } from "../../foundation/game";
-import { setAreaProgress } from "../../foundation/services";
 import type { PlayerRecord } from "../../player/PlayerData";
 import { usePlayerWorld } from "../../player/testing";
 import type { BurgerGameMode } from "../assist/burgerGame";
@@ -21,24 +20,11 @@ const TEXTS = { desc1: ["一"], desc2: ["二"], desc3: ["三"] };
 
 export function useFrontWorld(overrides: Record<string, unknown> = {}) {
   const world = usePlayerWorld(overrides);
-  beforeEach(() => {
-    const p = () => world.player;
-    setAreaProgress({
-      get nowAreaId() {
-        return p().chapterSaver.nowAreaId;
-      },
-      get day() {
-        return p().hamburgerDateSaver.day;
-      },
-      arriveDay: (id) => p().chapterSaver.getAreaData(id)?.arriveDay ?? 0,
-    });
-  });
   let panSizes = GameConst.PAN_UPGRADE_SIZE;
   beforeEach(() => {
     panSizes = GameConst.PAN_UPGRADE_SIZE;
   });
   afterEach(() => {
-    setAreaProgress(null);
     GameConst.setPanUpgradeSize(panSizes);
   });
   return world;
