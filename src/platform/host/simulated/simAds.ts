@@ -78,7 +78,7 @@ export class SimBannerAd implements HostBannerAd {
     style: AdStyle,
     readonly adIntervals: number | undefined,
   ) {
-    this._style = { ...style };
+    this._style = this.watch({ ...style });
     const s = ctx.script.banner;
     later(ctx.script.latency, () => {
       if (this.destroyed) return;
@@ -98,7 +98,31 @@ export class SimBannerAd implements HostBannerAd {
   }
   /** Assigning a style makes the host apply it (some hosts only see a change this way). */
   set style(v: AdStyle) {
-    this._style = v;
+    this._style = this.watch({ ...v });
+    this.sizeChanged();
+  }
+
+  /** A size set by the game is the banner's new real size (reported with a resize); a move redraws. */
+  private watch(style: AdStyle): AdStyle {
+    return new Proxy(style, {
+      set: (target, key, value) => {
+        const changed = target[key as keyof AdStyle] !== value;
+        (target as unknown as Record<string | symbol, unknown>)[key] = value;
+        if (!changed) return true;
+        if (key === "width" || key === "height") this.sizeChanged();
+        else this.redraw();
+        return true;
+      },
+    });
+  }
+
+  private sizeChanged(): void {
+    if (!this.loaded) return;
+    const raw = this._style;
+    const size = this.ctx.script.banner.reportSize ?? { width: raw.width, height: raw.height };
+    raw.realWidth = size.width;
+    raw.realHeight = size.height;
+    this.resizes.emit(size);
     this.redraw();
   }
 
