@@ -125,7 +125,8 @@ export class MiniGameBannerAds extends BannerAdsBase {
     } else if (banner.style && request.style) {
       if (request.style.width !== undefined) banner.style.width = request.style.width;
       if (request.style.height !== undefined) banner.style.height = request.style.height;
-      if (!PlatformFlags.onQQMiniGame) banner.style = banner.style;
+      // Assigning the style record again is how most hosts notice the change.
+      if (!PlatformFlags.onQQMiniGame) banner.style = { ...banner.style };
       this.alignBanner(banner, request.style);
     }
     if (this.isError) {
