@@ -192,7 +192,7 @@ describe("sub-packages", () => {
   it.each([
     ["wx", "name", "onProgressUpdate"],
     ["huawei", "subpackage", "onprogress"],
-  ] as const)("on %s the package goes as %s with progress through %s", async (name, field) => {
+  ] as const)("on %s the package goes as %s with progress through %s", async (name, field, _progressName) => {
     const host = installSimHost(name);
     const success = vi.fn();
     const progress = vi.fn();

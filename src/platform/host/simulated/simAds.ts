@@ -197,17 +197,20 @@ export class SimVideoAd implements HostVideoAd {
       if (s.show === "reject") later(this.ctx.script.latency, () => this.errors.emit(ERR));
       return settleLater(this.ctx.script.latency, false, ERR);
     }
-    const play = this.ctx.view?.playVideo?.(this.unitId);
-    later(this.ctx.script.latency, () => {
-      const close = (ended: boolean | null): void => {
-        this.loaded = false;
-        this.closes.emit(ended === null ? undefined : { isEnded: ended });
-        if (s.lateError) later(this.ctx.script.latency, () => this.errors.emit(ERR));
-      };
-      if (play) void play.then((ended) => close(ended));
-      else close(s.close === "none" ? null : s.close === "ended");
-    });
-    return settleLater(this.ctx.script.latency, true);
+    const close = (ended: boolean | null): void => {
+      this.loaded = false;
+      this.closes.emit(ended === null ? undefined : { isEnded: ended });
+      if (s.lateError) later(this.ctx.script.latency, () => this.errors.emit(ERR));
+    };
+    return new Promise<void>((resolve) =>
+      later(this.ctx.script.latency, () => {
+        resolve();
+        // The video plays after the show has been answered; it closes on a later event.
+        const play = this.ctx.view?.playVideo?.(this.unitId);
+        if (play) void play.then((ended) => close(ended));
+        else later(this.ctx.script.latency, () => close(s.close === "none" ? null : s.close === "ended"));
+      }),
+    );
   }
 
   destroy(): void {
