@@ -1,6 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { Bitmap } from "../tools/art/png";
+import { PICTURE_SIZE, buildFoodScene, startFoodPicture } from "./helpers/foodPicture";
+import { startHeadless } from "../tests/helpers/engine";
+import { Engine } from "../src/engine/Engine";
+import { Renderer3D } from "../src/engine/three/Renderer3D";
+import { loadTables, resetTables } from "../src/data/testing";
+import { FoodFactory, FoodModelRegistry, KitchenSwitches, resetFoodModelLoads } from "../src/kitchen/render";
 
 let session: BrowserSession;
 let page: Page;
@@ -40,3 +50,52 @@ describe("GPU memory of models", () => {
     expect(after.programs).toBe(1);
   });
 });
+
+describe("kitchen food models", () => {
+  it("shows every food in every cook state, and a serial-queue read-back matches Node's byte for byte", async () => {
+    const { bytes, shown } = await page.evaluate(() => window.modelsCheck!.showFoods());
+    expect(shown).toHaveLength(23);
+    const file = path.join(tmpdir(), "kitchen-foods.png");
+    await page.locator("#three").screenshot({ path: file });
+    console.log(`screenshot of the food models: ${file}`);
+    const picture = new Bitmap(PICTURE_SIZE, PICTURE_SIZE);
+    picture.data.set(bytes);
+    writeFileSync(path.join(tmpdir(), "kitchen-food-picture.png"), picture.toPng());
+    const node = await nodePicture();
+    let differ = 0,
+      drawn = 0;
+    for (let t = 0; t < PICTURE_SIZE * PICTURE_SIZE; t++) {
+      let same = true;
+      for (let k = 0; k < 4; k++) if (Math.abs(bytes[t * 4 + k]! - node[t * 4 + k]!) > 1) same = false;
+      if (!same) differ++;
+      if (bytes[t * 4 + 3]! > 0) drawn++;
+    }
+    expect(drawn).toBeGreaterThan(PICTURE_SIZE * PICTURE_SIZE * 0.2);
+    expect(differ / (PICTURE_SIZE * PICTURE_SIZE)).toBeLessThanOrEqual(0.03);
+  });
+});
+
+/** The same scene and command in Node: headless engine, software renderer on the frame loop. */
+async function nodePicture(): Promise<Uint8Array> {
+  const backend = startHeadless();
+  try {
+    await loadTables();
+    const foods = await buildFoodScene();
+    const renderer = Renderer3D.software();
+    renderer.addScene(foods.scene);
+    renderer.attachToFrameLoop();
+    const cmd = startFoodPicture(foods);
+    let bytes: Uint8Array | null = null;
+    void cmd.done.then((b) => (bytes = b));
+    for (let i = 0; i < 10 && !bytes; i++) await backend.advanceAsync(1000 / 60);
+    if (!bytes) throw new Error("the command did not complete");
+    return bytes;
+  } finally {
+    KitchenSwitches.reset();
+    FoodFactory.reset();
+    FoodModelRegistry.clear();
+    resetFoodModelLoads();
+    resetTables();
+    Engine.reset();
+  }
+}

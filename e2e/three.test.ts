@@ -123,6 +123,25 @@ describe("WebGL and software read-backs of the reference scene", () => {
     }
   });
 
+  it("a scene camera draws every pass of a material, with each pass's own blend and depth test", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.passes);
+    const n = p.size * p.size;
+    const centre = ((p.size / 2) * p.size + p.size / 2) * 4;
+    // Red from the first pass, blue added by the second over the same depth.
+    expect(p.gl.slice(centre, centre + 4)).toEqual([255, 0, 255, 255]);
+    expect(p.sw.slice(centre, centre + 4)).toEqual([255, 0, 255, 255]);
+    let differ = 0;
+    for (let t = 0; t < n; t++) for (let k = 0; k < 4; k++) if (p.gl[t * 4 + k] !== p.sw[t * 4 + k]) differ++;
+    expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
+  });
+
+  it("a post-process stack carries the picture through its effects into the target alike", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.effects);
+    const magenta = Array.from({ length: 64 }, () => [255, 0, 255, 255]).flat();
+    expect(p.gl).toEqual(magenta);
+    expect(p.sw).toEqual(magenta);
+  });
+
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");
     const png = await page.locator("#three").screenshot({ path: file });

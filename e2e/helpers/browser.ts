@@ -1,43 +1,30 @@
 /**
- * Browser-test harness: serves the game with Vite on 127.0.0.1 and drives the system Chromium
- * through playwright-core. Chromium is found in CHROMIUM_PATH or on PATH; we never download one.
+ * Browser-test harness: serves the game with Vite on 127.0.0.1 and drives a Chromium through
+ * playwright-core (see findBrowser.ts for which one).
  */
-import { existsSync } from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
+import { resolveChromium } from "./findBrowser";
 
-const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH does not exist: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of CANDIDATES) {
-      const full = path.join(dir, name);
-      if (existsSync(full)) return full;
-    }
-  }
-  throw new Error("no Chromium found: install one or set CHROMIUM_PATH");
-}
+const ROOT = path.resolve(import.meta.dirname, "../..");
 
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
-export async function launchBrowser(): Promise<Browser> {
+export async function launchBrowser(executablePath?: string): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: executablePath ?? (await resolveChromium(ROOT)),
     headless: true,
     // Chromium refuses to start as root with its sandbox; for other users the sandbox stays on.
     chromiumSandbox: !isRoot,
     args: [
+      // The machine may have no network: no background fetches, updates or sync.
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
       "--disable-quic",
       "--no-first-run",
+      // WebGL2 on the CPU, so the 3D tests run without a GPU.
       "--use-angle=swiftshader",
       "--enable-unsafe-swiftshader",
       "--ignore-gpu-blocklist",
@@ -55,7 +42,7 @@ export interface GameServer {
 export async function startServer(): Promise<GameServer> {
   const server: ViteDevServer = await createServer({
     configFile: path.resolve(import.meta.dirname, "../../vite.config.ts"),
-    root: path.resolve(import.meta.dirname, "../.."),
+    root: ROOT,
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
   });
@@ -74,10 +61,12 @@ export interface BrowserSession {
 
 /** One server and one browser for a test file; pages collect console errors into `errors`. */
 export async function openSession(): Promise<BrowserSession> {
+  // Found (and, the first time, unpacked) before the server starts, which then needs no waiting.
+  const executablePath = await resolveChromium(ROOT);
   const server = await startServer();
   let browser: Browser;
   try {
-    browser = await launchBrowser();
+    browser = await launchBrowser(executablePath);
   } catch (err) {
     await server.close();
     throw err;

@@ -1,6 +1,7 @@
 /**
  * Browser check page of the 3D layer's models: starts the engine on the web backend, and publishes
- * checks for the browser tests: GPU memory over builds and destroys of a model.
+ * checks for the browser tests: GPU memory over builds and destroys of a model, and the kitchen's
+ * food models in every cook state with a serial-queue read-back of some of them.
  */
 import { Engine } from "../../src/engine/Engine";
 import { WebBackend } from "../../src/engine/backend/Web";
@@ -10,6 +11,8 @@ import { Renderer3D } from "../../src/engine/three/Renderer3D";
 import type { WebGLBackend } from "../../src/engine/three/web/WebGLBackend";
 import { destroyNode } from "../../src/engine/three/nodes";
 import { Scene } from "three";
+import { ConfigTables } from "../../src/data";
+import { buildFoodScene, startFoodPicture } from "../helpers/foodPicture";
 
 export interface MemoryCounts {
   geometries: number;
@@ -18,6 +21,8 @@ export interface MemoryCounts {
 }
 
 export interface ModelsCheck {
+  /** Shows every food model on the canvas and returns the id picture's read-back and the foods shown. */
+  showFoods(): Promise<{ bytes: number[]; shown: string[] }>;
   /** Counts before, while the model is shown, and after `times` builds and destroys. */
   buildAndDestroy(times: number): Promise<{ before: MemoryCounts; shown: MemoryCounts; after: MemoryCounts }>;
 }
@@ -75,6 +80,15 @@ async function main(): Promise<void> {
     programs: gl.info.programs?.length ?? 0,
   });
   window.modelsCheck = {
+    async showFoods() {
+      await ConfigTables.load();
+      const foods = await buildFoodScene();
+      renderer.addScene(foods.scene);
+      renderer.attachToFrameLoop();
+      // The engine's frames draw the scene and run the queue; the read-back comes in the completion.
+      const bytes = await startFoodPicture(foods).done;
+      return { bytes: Array.from(bytes), shown: foods.shown.map((s) => s.label) };
+    },
     async buildAndDestroy(times) {
       renderer.renderScene(scene);
       const before = counts();

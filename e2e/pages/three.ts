@@ -3,13 +3,15 @@
  * and the off-screen pictures) and the same pictures with the software rasterizer, and publishes both
  * read-backs for the browser test and the benchmark.
  */
-import { Vector4 } from "three";
+import { Box3, Mesh, Scene, Vector4 } from "three";
+import { Camera3D } from "../../src/engine/three/Camera3D";
+import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
-import type { Camera3D } from "../../src/engine/three/Camera3D";
 import type { RenderTexture } from "../../src/engine/three/RenderTexture";
 import {
   REFERENCE_MODEL_URL,
   buildReferenceScene,
+  lookDownOnBound,
   makePictureCamera,
   newPictureTarget,
   plateBound,
@@ -17,6 +19,8 @@ import {
 import {
   DEPTH_SHADER,
   ID_SHADER,
+  INVERT_SHADER,
+  PASSES_SHADER,
   REFERENCE_TEXTURE_URL,
   SILHOUETTE_SHADER,
   TEXTURE_SHADER,
@@ -35,6 +39,10 @@ export interface PictureResult {
 
 export interface ThreeCheck {
   pictures: PictureResult[];
+  /** A scene camera's picture of a disc wearing a two-pass material (the second pass adds blue). */
+  passes: { size: number; gl: number[]; sw: number[] };
+  /** A camera cleared green through an inverting effect and a copy: magenta in its target. */
+  effects: { gl: number[]; sw: number[] };
   frameMs(frames: number): number;
 }
 
@@ -105,10 +113,14 @@ async function main(): Promise<void> {
     }),
   );
   for (const s of shots) s.camera.enableRender = false;
+  const passes = passesPicture(ref.discTop, gl, sw);
+  const effects = effectsPicture(gl, sw);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
     pictures,
+    passes,
+    effects,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
       for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
@@ -124,6 +136,45 @@ async function main(): Promise<void> {
       return ms;
     },
   };
+}
+
+/** Draws a disc with every pass of its material through a scene camera, with both backends. */
+function passesPicture(disc: Mesh, gl: Renderer3D, sw: Renderer3D): ThreeCheck["passes"] {
+  const scene = new Scene();
+  const mesh = new Mesh(disc.geometry, referenceMaterial(PASSES_SHADER));
+  scene.add(mesh);
+  const size = 64;
+  const target = newPictureTarget(size);
+  const camera = new Camera3D(1, 0.01, 1);
+  camera.renderTarget = target;
+  camera.clearColor.set(0, 0, 0, 0);
+  scene.add(camera);
+  lookDownOnBound(camera, new Box3().setFromObject(mesh), 0.01, 0.5);
+  gl.renderScene(scene);
+  const glBytes = Array.from(target.getData());
+  sw.renderScene(scene);
+  return { size, gl: glBytes, sw: Array.from(target.getData()) };
+}
+
+function effectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["effects"] {
+  const scene = new Scene();
+  const camera = new Camera3D(1, 0.1, 10);
+  const target = newPictureTarget(8);
+  camera.renderTarget = target;
+  camera.clearColor.set(0, 1, 0, 1);
+  scene.add(camera);
+  const invert = referenceMaterial(INVERT_SHADER);
+  camera.postProcess = new PostProcess();
+  camera.postProcess.addEffect({
+    render: (ctx: PostProcessRenderContext) => ctx.command.blit(ctx.source, ctx.destination, invert),
+  });
+  camera.postProcess.addEffect({
+    render: (ctx: PostProcessRenderContext) => ctx.command.copy(ctx.source, ctx.destination),
+  });
+  gl.renderScene(scene);
+  const glBytes = Array.from(target.getData());
+  sw.renderScene(scene);
+  return { gl: glBytes, sw: Array.from(target.getData()) };
 }
 
 main().catch((err: unknown) => {

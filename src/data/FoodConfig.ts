@@ -74,6 +74,15 @@ export class FoodConfig {
     this.cookTime ??= 0;
     // One state means the food never cooks: its state stays 0 instead of dividing by zero.
     this.perCookTime = this.stateNum > 1 ? Math.round(this.cookTime / (this.stateNum - 1)) : 0;
+    // The cook state at the full cook time must be the last one: a rounded step can fall short of it
+    // (24 over 3 states is fine, 23 is not) or pass it (4 over 4 states), and the kitchen relies on it.
+    if (this.stateNum > 1) {
+      const last = this.perCookTime > 0 ? Math.floor(this.cookTime / this.perCookTime) : NaN;
+      if (last !== this.stateNum - 1)
+        check.fail(
+          `cookTime:${this.cookTime}与stateNum:${this.stateNum}不符, 完整烹饪时的状态应为${this.stateNum - 1}, 实为${last}`,
+        );
+    }
     this.isBeverage = beverage;
     this.condition = { type: UnlockConditionType.GAME_DAY, count: this.unLockDay ?? 0 };
     this.sourceName = String(this.id);

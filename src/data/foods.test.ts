@@ -23,6 +23,15 @@ describe("food rows", () => {
     expect(Number.isFinite(f.perCookTime)).toBe(true);
   });
 
+  it.each([
+    ["the last state out of reach", { cookTime: 23, stateNum: 3 }, "实为1"],
+    ["a state past the last", { cookTime: 4, stateNum: 4 }, "实为4"],
+    ["states without a cook time", { cookTime: 0, stateNum: 3 }, "实为NaN"],
+  ])("refuses a row with %s, naming the row", (_what, cells, problem) => {
+    expect(() => food(cells)).toThrow(`HamburgerFoods表(id:10199), cookTime:`);
+    expect(() => food(cells)).toThrow(problem);
+  });
+
   it.each<[Record<string, unknown>, number, number, string]>([
     [{ stateNum: 3 }, 0, 0, "model/food/10199.json"],
     [{ stateNum: 3 }, 0, 1, "model/food/10199(cooking).json"],

@@ -23,6 +23,7 @@ type BackendFactory = () => Backend;
 
 let defaultBackend: BackendFactory | null = null;
 let backend: Backend | null = null;
+let drawnFrames = 0;
 let loader: Loader | null = null;
 let storage: LocalStorage | null = null;
 let sound: AudioManager | null = null;
@@ -113,6 +114,16 @@ export const Engine = {
     lastNow = now;
     timer.update(delta);
     for (const hook of renderHooks) hook();
+    drawnFrames++;
+  },
+
+  /**
+   * Frames whose drawing has run. Work that must wait for a draw (a read-back of an off-screen
+   * picture) compares it with the count it saw when it started: a start between two frames is drawn
+   * only by the next one.
+   */
+  get drawnFrames(): number {
+    return drawnFrames;
   },
 
   /** Adds a per-frame hook that runs after the timers (the renderer). Returns its remover. */

@@ -24,3 +24,5 @@ export {
 } from "./core/StageLayout";
 export { LoadError, type Backend, type ImageResource, type StorageBackend } from "./backend/Backend";
 export * from "./display";
+export * from "./skeleton";
+export * from "./physics2d";

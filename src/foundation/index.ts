@@ -23,4 +23,5 @@ export * from "./math";
 export * from "./display";
 export * from "./pointer";
 export * from "./effects";
+export * from "./customer";
 export { resetFoundation } from "./reset";

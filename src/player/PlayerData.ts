@@ -8,7 +8,13 @@
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
-import { hostServices, PolicyPlayerRef, type PolicyPlayer } from "../foundation/services";
+import {
+  hostServices,
+  PolicyPlayerRef,
+  setAreaProgress,
+  type AreaProgress,
+  type PolicyPlayer,
+} from "../foundation/services";
 import { SaveModuleRegistry, keepUnreadableSave, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
@@ -143,6 +149,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     PolicyPlayerRef.current = this;
     // The savers' loads test unlock conditions, which read the record through the tables' view.
     DataPlayer.bind(this);
+    setAreaProgress(areaProgressOf(this));
     // Not written back: once the savers have taken it over, the next save no longer holds it.
     this.storeSaver =
       d.storeSaver && typeof d.storeSaver === "object" ? StoreData.create(d.storeSaver, this) : null;
@@ -257,9 +264,23 @@ export class PlayerData {
     PlayerData._instance = null;
     PolicyPlayerRef.current = null;
     DataPlayer.bind(null);
+    setAreaProgress(null);
     PropReportBuffer.counts = null;
     LocalStore.saveKey = "";
   }
+}
+
+/** Where the truck is and since when, read live from `rec`, for area-bound foods and orders. */
+function areaProgressOf(rec: PlayerRecord): AreaProgress {
+  return {
+    get nowAreaId() {
+      return rec.chapterSaver.nowAreaId;
+    },
+    get day() {
+      return rec.hamburgerDateSaver.day;
+    },
+    arriveDay: (id) => rec.chapterSaver.getAreaData(id)?.arriveDay ?? 0,
+  };
 }
 
 CurrencyReward.useWallet(() => PlayerData.instance.self);

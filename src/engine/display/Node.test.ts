@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Engine } from "../Engine";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { DisplayEvent } from "./DisplayEvent";
-import { Point, Rectangle } from "./geom";
+import { Matrix, Point, Rectangle } from "./geom";
 import { Node } from "./Node";
 
 useHeadlessEngine();
@@ -239,5 +239,48 @@ describe("tree events and structure", () => {
     n.width = 200;
     expect(n.pivotX).toBe(100);
     expect(n.localToGlobal(new Point(100, 20), true)).toMatchObject({ x: 200, y: 100 });
+  });
+});
+
+describe("the world matrix", () => {
+  function chain(): { a: Node; b: Node; c: Node } {
+    const a = box("a", 10, 20, 0, 0, Engine.stage);
+    const b = box("b", 5, 0, 0, 0, a);
+    b.scale(2);
+    const c = box("c", 1, 1, 0, 0, b);
+    return { a, b, c };
+  }
+  const at = (n: Node, x = 0, y = 0): [number, number] => {
+    const p = n.localToGlobal(new Point(x, y), true);
+    return [p.x, p.y];
+  };
+
+  it("follows a change anywhere above, a reparenting and an anchored pivot's resize", () => {
+    const { a, b, c } = chain();
+    expect(at(c)).toEqual([17, 22]);
+    a.x = 110;
+    expect(at(c)).toEqual([117, 22]);
+    b.scaleY = 3;
+    expect(at(c)).toEqual([117, 23]);
+    const d = box("d", 300, 300, 0, 0, Engine.stage);
+    d.addChild(c);
+    expect(at(c)).toEqual([301, 301]);
+    c.size(10, 10).anchor(0.5);
+    c.width = 20;
+    expect(at(c)).toEqual([291, 296]);
+    expect(c.globalToLocal(new Point(291, 296))).toEqual(new Point(0, 0));
+  });
+
+  it("is not rebuilt while nothing changes", () => {
+    const { a, c } = chain();
+    at(c, 3, 4);
+    const prepend = vi.spyOn(Matrix.prototype, "prepend");
+    for (let i = 0; i < 5; i++) at(c, 3, 4);
+    expect(prepend).not.toHaveBeenCalled();
+    a.y = 0;
+    at(c, 3, 4);
+    // a is a top node: only b and c are rebuilt.
+    expect(prepend).toHaveBeenCalledTimes(2);
+    prepend.mockRestore();
   });
 });

@@ -1,17 +1,22 @@
 /**
  * What a 3D backend does, and the camera sequence both backends share: target and viewport, clear,
  * buffers before the scene, the scene by culling mask, then the buffers after it (before image effects,
- * then after everything). Buffers at "before transparent" run after the whole scene.
+ * then after everything). Buffers at "before transparent" run after the whole scene. A camera with
+ * post-process effects draws up to its image effects into a pooled picture, which the effects carry
+ * to the camera's own target (see PostProcess).
  */
 import type { Object3D, Texture } from "three";
 import type { Camera3D } from "./Camera3D";
 import { ClearFlag } from "./Camera3D";
 import { CameraEventFlags, type CommandBuffer } from "./CommandBuffer";
 import type { Material3D } from "./Material3D";
-import type { ReadBackSource, RenderTexture } from "./RenderTexture";
+import type { PostProcess, PostProcessRenderContext } from "./PostProcess";
+import { RenderTexturePool, type ReadBackSource, type RenderTexture } from "./RenderTexture";
 
 export interface Backend3D extends ReadBackSource {
   readonly kind: "webgl" | "software";
+  /** The pool post-process pictures come from. */
+  pool: RenderTexturePool;
   /** Draws one camera of the scene (matrices are already up to date). */
   renderCamera(scene: Object3D, camera: Camera3D): void;
   setSize(width: number, height: number): void;
@@ -20,6 +25,9 @@ export interface Backend3D extends ReadBackSource {
 
 /** The primitive operations a backend gives the shared camera sequence. */
 export abstract class CameraSequence {
+  /** Where post-process pictures come from (the renderer sets its own pool). */
+  pool = new RenderTexturePool();
+
   protected abstract beginCamera(camera: Camera3D): boolean;
   protected abstract clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void;
   protected abstract drawScene(scene: Object3D, camera: Camera3D): void;
@@ -35,7 +43,58 @@ export abstract class CameraSequence {
   protected abstract endCamera(camera: Camera3D): void;
 
   renderCamera(scene: Object3D, camera: Camera3D): void {
-    if (!this.beginCamera(camera)) return;
+    const pp = camera.postProcess;
+    if (pp && pp.effects.length > 0) {
+      this.renderWithEffects(scene, camera, pp);
+      return;
+    }
+    this.renderPlain(scene, camera, true);
+  }
+
+  private renderWithEffects(scene: Object3D, camera: Camera3D, pp: PostProcess): void {
+    const final = camera.renderTarget;
+    const { width, height } = camera.clientSize;
+    const first = this.pool.get(width, height, "RGBA8", "D16", "bilinear");
+    const context: PostProcessRenderContext = {
+      camera,
+      source: first,
+      destination: null,
+      command: pp.command,
+      deferredReleaseTextures: [first],
+      pool: this.pool,
+    };
+    camera.renderTarget = first;
+    try {
+      if (!this.renderPlain(scene, camera, false)) return;
+      pp.effects.forEach((effect, i) => {
+        const last = i === pp.effects.length - 1;
+        const dest = last ? final : this.pool.get(width, height, "RGBA8", "D16", "bilinear");
+        if (!last) context.deferredReleaseTextures.push(dest!);
+        context.destination = dest;
+        pp.command.clear();
+        camera.renderTarget = dest;
+        if (this.beginCamera(camera)) {
+          effect.render(context);
+          this.run(pp.command);
+          this.endCamera(camera);
+        }
+        if (dest) context.source = dest;
+      });
+      camera.renderTarget = final;
+      if (camera.getCommandBuffers(CameraEventFlags.AfterEveryThing).length > 0 && this.beginCamera(camera)) {
+        this.runBuffers(camera, CameraEventFlags.AfterEveryThing);
+        this.endCamera(camera);
+      }
+    } finally {
+      pp.command.clear();
+      camera.renderTarget = final;
+      for (const rt of context.deferredReleaseTextures) this.pool.release(rt);
+    }
+  }
+
+  /** The camera's sequence; with `afterAll` false it stops after the image-effect buffers. */
+  private renderPlain(scene: Object3D, camera: Camera3D, afterAll: boolean): boolean {
+    if (!this.beginCamera(camera)) return false;
     const c = camera.clearColor;
     if (camera.clearFlag === ClearFlag.SolidColor) this.clear(true, true, [c.x, c.y, c.z, c.w], 1);
     else if (camera.clearFlag === ClearFlag.DepthOnly) this.clear(false, true, [0, 0, 0, 0], 1);
@@ -43,8 +102,9 @@ export abstract class CameraSequence {
     if (camera.cullingMask !== 0) this.drawScene(scene, camera);
     this.runBuffers(camera, CameraEventFlags.BeforeTransparent);
     this.runBuffers(camera, CameraEventFlags.BeforeImageEffect);
-    this.runBuffers(camera, CameraEventFlags.AfterEveryThing);
+    if (afterAll) this.runBuffers(camera, CameraEventFlags.AfterEveryThing);
     this.endCamera(camera);
+    return true;
   }
 
   private runBuffers(camera: Camera3D, event: CameraEventFlags): void {
@@ -54,7 +114,7 @@ export abstract class CameraSequence {
     this.setTarget(camera.renderTarget);
   }
 
-  private run(buffer: CommandBuffer): void {
+  protected run(buffer: CommandBuffer): void {
     for (const cmd of buffer.commands) {
       switch (cmd.kind) {
         case "setRenderTarget":

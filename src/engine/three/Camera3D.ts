@@ -6,6 +6,7 @@
  */
 import { Camera, Matrix4, Ray, Vector3, Vector4 } from "three";
 import { CameraEventFlags, CommandBuffer } from "./CommandBuffer";
+import type { PostProcess } from "./PostProcess";
 import type { RenderTexture } from "./RenderTexture";
 
 export enum ClearFlag {
@@ -45,6 +46,8 @@ export class Camera3D extends Camera {
   depthTextureFormat: string | null = null;
   depthTexture: RenderTexture | null = null;
   depthNormalTexture: RenderTexture | null = null;
+  /** Effects run after the scene and the "before image effects" buffers; null for none. */
+  postProcess: PostProcess | null = null;
 
   private _orthographic = false;
   private _fov = 60;

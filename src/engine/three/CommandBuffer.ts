@@ -6,6 +6,7 @@
 import type { Object3D, Texture, Vector4 } from "three";
 import { copyShaderValue, type Material3D, type ShaderValue } from "./Material3D";
 import type { RenderTexture } from "./RenderTexture";
+import { copyMaterial } from "./copyShader";
 
 export enum CameraEventFlags {
   BeforeForwardOpaque = 0,
@@ -66,6 +67,11 @@ export class CommandBuffer {
     pass = 0,
   ): void {
     this.commands.push({ kind: "blit", source, dest, material, subShader, pass });
+  }
+
+  /** Copies a texture into a target (null: the camera's own), filtered by the source's filter. */
+  copy(source: RenderTexture | Texture, dest: RenderTexture | null): void {
+    this.blit(source, dest, copyMaterial(), 0, 0);
   }
 
   /** Records a material value; the copy is written when the buffer runs. */

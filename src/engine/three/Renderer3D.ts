@@ -35,6 +35,7 @@ export class Renderer3D {
     this._width = width;
     this._height = height;
     backend.setSize(width, height);
+    backend.pool = this.pool;
   }
 
   /** Makes a renderer; the WebGL backend is loaded only in the page. */

@@ -3,7 +3,7 @@
  * child by name and path, destroy with children), cameras with culling masks, clear flags, viewports,
  * render targets and command buffers, named shaders with sub shaders and passes, materials addressed
  * by uniform name, a render-texture pool and read-backs (RGBA8, row 0 at the top), colliders with
- * group/mask ray casts, an animator with named states, primitives and line objects, our model files
+ * group/mask ray casts, an animator with named states and clip events, box particle emitters, primitives and line objects, our model files
  * and textures. Two backends: WebGL in the page, a software rasterizer headless.
  *
  * Game code imports the 3D layer from here (not from src/engine, whose 2D names would clash) and never
@@ -53,12 +53,17 @@ export {
   setRendererEnabled,
   isDestroyed,
   destroyNode,
+  setWorldPosition,
+  setLocalPosition,
+  worldPositionOf,
   disposeMaterial,
   markShared,
   isShared,
 } from "./nodes";
 export { Camera3D, ClearFlag, DepthTextureMode, isCamera3D, type Viewport } from "./Camera3D";
 export { CommandBuffer, CameraEventFlags, BLIT_SOURCE, type RenderCommand } from "./CommandBuffer";
+export { PostProcess, type PostProcessEffect, type PostProcessRenderContext } from "./PostProcess";
+export { copyMaterial, COPY_SHADER } from "./copyShader";
 export {
   RenderState,
   RenderQueue,
@@ -113,6 +118,7 @@ export {
   AnimatorState,
   AnimatorStateScript,
   AnimationClip,
+  type AnimationEvent,
   type AnimationTrack,
   type AnimatorPlayState,
 } from "./Animator";
@@ -124,6 +130,21 @@ export {
   loadModelTemplate,
   releaseModelTemplate,
 } from "./ModelLoader";
-export { ModelFormatError, validateModel, type ModelFile, type NodeSpec } from "./ModelFormat";
+export {
+  ModelFormatError,
+  validateModel,
+  type ModelFile,
+  type NodeSpec,
+  type CameraSpec,
+  type ParticlesSpec,
+  type ClipSpec,
+} from "./ModelFormat";
+export {
+  ParticleSystem3D,
+  BoxParticleShape,
+  isParticleSystem3D,
+  type ParticleShape,
+  type ParticleOptions,
+} from "./Particles";
 export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
 export { installCompositor, type CompositeSource } from "./compositor";

@@ -10,7 +10,7 @@
  * of the tree, except those marked shared (a model template's, the loader's default material): their
  * owner disposes them. A disposed three object stays usable; three uploads it again if it is drawn.
  */
-import { Material, Mesh, Texture, type BufferGeometry, type Object3D } from "three";
+import { Material, Mesh, Texture, Vector3, type BufferGeometry, type Object3D } from "three";
 import { getComponents, removeComponent } from "./Component";
 
 const parkedLayer = new WeakMap<Object3D, number>();
@@ -100,10 +100,11 @@ export function setLayer(node: Object3D, layer: number, recursive = false): void
 }
 
 export function isRendererEnabled(node: Object3D): boolean {
-  return node instanceof Mesh || (node as { isLine?: boolean }).isLine ? !parkedLayer.has(node) : false;
+  const n = node as { isLine?: boolean; isPoints?: boolean };
+  return node instanceof Mesh || n.isLine || n.isPoints ? !parkedLayer.has(node) : false;
 }
 
-/** Switches a mesh's (or line's) drawing on or off; the node stays in the tree, its children still draw. */
+/** Switches a mesh's (or line's, or points') drawing on or off; the node stays in the tree, its children still draw. */
 export function setRendererEnabled(node: Object3D, enabled: boolean): void {
   const off = parkedLayer.has(node);
   if (enabled === !off) return;
@@ -136,4 +137,29 @@ export function destroyNode(node: Object3D, disposeResources = false): void {
     const mats = r.material === undefined ? [] : Array.isArray(r.material) ? r.material : [r.material];
     for (const m of mats) disposeMaterial(m);
   });
+}
+
+const world = new Vector3();
+
+/** Moves the node so that its world position is (x, y, z), and brings its matrices up to date at once. */
+export function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
+  world.set(x, y, z);
+  if (node.parent) {
+    node.parent.updateWorldMatrix(true, false);
+    node.parent.worldToLocal(world);
+  }
+  node.position.copy(world);
+  node.updateMatrixWorld(true);
+}
+
+/** Sets the local position and brings the node's matrices up to date at once. */
+export function setLocalPosition(node: Object3D, x: number, y: number, z: number): void {
+  node.position.set(x, y, z);
+  node.updateMatrixWorld(true);
+}
+
+/** The node's current world position (its ancestors' matrices brought up to date). */
+export function worldPositionOf(node: Object3D, out = new Vector3()): Vector3 {
+  node.updateWorldMatrix(true, false);
+  return out.setFromMatrixPosition(node.matrixWorld);
 }

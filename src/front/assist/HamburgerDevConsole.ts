@@ -6,29 +6,16 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameRules } from "../../data/GameRules";
 import { recipeTable } from "../../data/recipes";
-import { Engine } from "../../engine";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
+import { hostServices } from "../../foundation/services";
 import { FeatureSwitches } from "../../foundation/switches";
 import { TimeUtil } from "../../foundation/time";
 import { frontPlayer } from "../frontPlayer";
 import { burgerGame } from "./burgerGame";
 import { HamburgerAssist } from "./HamburgerAssist";
 
-/** The host policy's clock; the start-up may plug the policy in. */
-export interface DevClock {
-  getTime(): number;
-  getMicrotime(): number;
-}
-
-export const ENGINE_CLOCK: DevClock = {
-  getTime: () => Math.floor(Engine.now() / 1000),
-  getMicrotime: () => Engine.now(),
-};
-
 export class HamburgerDevConsole extends HamburgerAssist {
-  static clock: DevClock = ENGINE_CLOCK;
-
   unLockAllFood(): void {
     const fridge = frontPlayer().hamburgerFridgeSaver;
     for (const row of ConfigTables.hamburgerFoods.list) fridge.unLockFood(row.id);
@@ -94,11 +81,11 @@ export class HamburgerDevConsole extends HamburgerAssist {
   }
 
   systemTimeSec(): number {
-    return HamburgerDevConsole.clock.getTime();
+    return hostServices.getTime();
   }
 
   systemTimeMicSec(): number {
-    return HamburgerDevConsole.clock.getMicrotime();
+    return hostServices.getMicrotime();
   }
 
   showSystemTime(): void {

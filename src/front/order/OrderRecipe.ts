@@ -91,7 +91,9 @@ export class OrderRecipe {
 
     conf.extraStyles.forEach((style, i) => {
       const count = conf.extraStylePhrs[i] ?? 0;
-      const ofStyle = fridge.filter.getUnLockFoodsByStyle(style, []).filter((id) => isBurgerFood(table.get(id)));
+      const ofStyle = fridge.filter
+        .getUnLockFoodsByStyle(style, [])
+        .filter((id) => isBurgerFood(table.get(id)));
       if (count === 0) {
         for (const id of ofStyle) this.addFood(id, 1, true, null);
         return;

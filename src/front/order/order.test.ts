@@ -253,12 +253,9 @@ describe("the live order", () => {
   });
 
   it("gives every pooled record back on reset and reuses them", () => {
-    for (const cls of [OrderRecipe, OrderDialogue, OrderDialogueItem, OrderDialogueAnswer])
-      ObjectPool.deletePool(cls);
-    const idle = () =>
-      [OrderRecipe, OrderDialogue, OrderDialogueItem, OrderDialogueAnswer].map(
-        (c: PoolClass<object>) => ObjectPool.getPool(c).idleCount,
-      );
+    const classes: PoolClass[] = [OrderRecipe, OrderDialogue, OrderDialogueItem, OrderDialogueAnswer];
+    for (const cls of classes) ObjectPool.deletePool(cls);
+    const idle = () => classes.map((c) => ObjectPool.getPool(c).idleCount);
     const order = new CustomerOrder();
     const row = orderRow({ orderCount: 2, demands: [{ recipeId: 20001 }, { recipeId: 20002 }] });
     for (let round = 0; round < 2; round++) {

@@ -21,6 +21,8 @@ export class CustomerInfo {
   /** Ms of patience left before the mood starts to fall. */
   private holdMs = 0;
   private running = false;
+  /** Game clock at the last tick. */
+  private lastTime = 0;
 
   get isCounting(): boolean {
     return this.running;
@@ -38,6 +40,7 @@ export class CustomerInfo {
   startMood(holdMs: number): void {
     this.holdMs = Math.max(0, holdMs);
     this.running = true;
+    this.lastTime = Engine.timer.currTimer;
     Engine.timer.frameLoop(1, this, this.tick);
   }
 
@@ -56,8 +59,10 @@ export class CustomerInfo {
   }
 
   private tick(): void {
+    const now = Engine.timer.currTimer;
+    let dt = now - this.lastTime;
+    this.lastTime = now;
     if (GameManager.ins.isPaused()) return;
-    let dt = Engine.timer.delta;
     if (this.holdMs > 0) {
       const used = Math.min(this.holdMs, dt);
       this.holdMs -= used;

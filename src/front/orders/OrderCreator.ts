@@ -44,7 +44,12 @@ export class OrderCreator {
       let temp: TempOrder | null;
       if (next.richerOrder) {
         const level = p.hamburgerRoleSaver.getRicherLevel(next.richerOrder.id);
-        temp = this.orderRandomer.createRicherTempOrder(next.richerOrder, level, OrderType.Normal, OrderType.Special);
+        temp = this.orderRandomer.createRicherTempOrder(
+          next.richerOrder,
+          level,
+          OrderType.Normal,
+          OrderType.Special,
+        );
       } else temp = this.orderRandomer.createOrder(ready, next.order);
       const row = temp?.conf;
       if (!temp || !row) return this.fail("没有可用的订单, 本轮没有客人");
@@ -94,7 +99,11 @@ export class OrderCreator {
   addLastSpeechObj(): void {
     const len = this.order.getHistoryLen();
     if (!this.order.conf || this.speechList.length >= len) return;
-    this.speechList.push(ObjectPool.getPool(SpeechRecord).getItem().set(len - 1, true));
+    this.speechList.push(
+      ObjectPool.getPool(SpeechRecord)
+        .getItem()
+        .set(len - 1, true),
+    );
   }
 
   private fail(message: string): false {

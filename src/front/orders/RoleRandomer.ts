@@ -26,6 +26,8 @@ export class RoleRandomer {
     for (const role of roles.randomRoles)
       if (GameRules.isAreaMatch(role.area) && (role.randomType !== RoleRandomType.AFTER_FIRST || day > 1))
         list.push(role);
-    return this.randomer.getRandomOne(list.length > 0 ? list : roles.randomRoles, true) ?? roles.list[0] ?? null;
+    return (
+      this.randomer.getRandomOne(list.length > 0 ? list : roles.randomRoles, true) ?? roles.list[0] ?? null
+    );
   }
 }

@@ -45,7 +45,11 @@ const first: number[] = [];
 const second: number[] = [];
 
 /** Appends to `out` the rows that can be served in the mode. */
-export function filterAvailableOrders(rows: readonly OrderConfBase[], out: OrderConfBase[], ready: boolean): void {
+export function filterAvailableOrders(
+  rows: readonly OrderConfBase[],
+  out: OrderConfBase[],
+  ready: boolean,
+): void {
   for (const row of rows) {
     if (!isAreaOpen(row.area) || !OrderUnlockCondition.isComplete(row.condition)) continue;
     if (row.isEmptyOrder()) {

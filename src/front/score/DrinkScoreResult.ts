@@ -23,7 +23,11 @@ function verdictOf(item: DrinkScoreItem): Verdict {
   return good && item.level > good.level ? "more" : "less";
 }
 
-const LESS_BY_LEVEL = [FeedbackReason.BeverageLess1, FeedbackReason.BeverageLess2, FeedbackReason.BeverageLess3];
+const LESS_BY_LEVEL = [
+  FeedbackReason.BeverageLess1,
+  FeedbackReason.BeverageLess2,
+  FeedbackReason.BeverageLess3,
+];
 
 function oneReason(item: DrinkScoreItem): FeedbackReason | null {
   switch (verdictOf(item)) {
@@ -71,7 +75,9 @@ export class DrinkScoreResult {
     }
     const [a, b] = this.list;
     this.commentReason = !a ? null : !b ? oneReason(a) : twoReason(verdictOf(a), verdictOf(b));
-    this.comment = this.commentReason === null ? "" : this.pickText(this.commentReason);
+    // The drink named in a remark is the one that went wrong.
+    const named = this.list.find((item) => verdictOf(item) !== "good") ?? a;
+    this.comment = this.commentReason === null ? "" : this.pickText(this.commentReason, named?.id ?? 0);
   }
 
   getReduceScore(): number {
@@ -96,9 +102,9 @@ export class DrinkScoreResult {
     this.tipShare = 0;
   }
 
-  private pickText(reason: FeedbackReason): string {
+  private pickText(reason: FeedbackReason, drinkId: number): string {
     const text = getRandomOne(ConfigTables.hamburgerRefundFeedBackMap?.getListByReason(reason) ?? []) ?? "";
-    const name = ConfigTables.hamburgerFoods.get(this.list[0]?.id ?? 0)?.name ?? "";
+    const name = ConfigTables.hamburgerFoods.get(drinkId)?.name ?? "";
     return text.replace(OrderTextPattern.BeverageName_G, () => name);
   }
 }

@@ -19,7 +19,10 @@ export interface PouredDrink {
 export class DrinkScorer {
   readonly result = new DrinkScoreResult();
 
-  counterScore(order: BeverageOrderInstance | null | undefined, drinks: readonly PouredDrink[]): DrinkScoreResult {
+  counterScore(
+    order: BeverageOrderInstance | null | undefined,
+    drinks: readonly PouredDrink[],
+  ): DrinkScoreResult {
     const result = this.result;
     result.reset();
     const demands = order?.demands ?? [];

@@ -159,7 +159,12 @@ export class OrderScorer {
   }
 
   /** Resets the parts and takes the bread as the first ingredient; answers the ingredient count 1. */
-  private static scoreBread(demand: OrderRecipe, box: BurgerBox, p: ScoreParts, result: RecipeScoreResult): number {
+  private static scoreBread(
+    demand: OrderRecipe,
+    box: BurgerBox,
+    p: ScoreParts,
+    result: RecipeScoreResult,
+  ): number {
     p.food = 0;
     p.ingredient = 0;
     const id = breadId(box);

@@ -8,27 +8,25 @@ import { afterEach, beforeEach } from "vitest";
 import { ConfigTables } from "../../data/ConfigTables";
 import { converObjectEx } from "../../data/rows";
 import { NormalOrder, type OrderConfBase } from "../../data/orders";
-import { setAreaProgress } from "../../foundation/services";
+import { GameConst } from "../../foundation/constants";
+import { GameType } from "../../foundation/enums";
+import { GameManager } from "../../foundation/game";
 import type { PlayerRecord } from "../../player/PlayerData";
 import { usePlayerWorld } from "../../player/testing";
+import type { BurgerGameMode } from "../assist/burgerGame";
+import { OrderCreator } from "../orders/OrderCreator";
 
 const TEXTS = { desc1: ["一"], desc2: ["二"], desc3: ["三"] };
 
 export function useFrontWorld(overrides: Record<string, unknown> = {}) {
   const world = usePlayerWorld(overrides);
+  let panSizes = GameConst.PAN_UPGRADE_SIZE;
   beforeEach(() => {
-    const p = () => world.player;
-    setAreaProgress({
-      get nowAreaId() {
-        return p().chapterSaver.nowAreaId;
-      },
-      get day() {
-        return p().hamburgerDateSaver.day;
-      },
-      arriveDay: (id) => p().chapterSaver.getAreaData(id)?.arriveDay ?? 0,
-    });
+    panSizes = GameConst.PAN_UPGRADE_SIZE;
   });
-  afterEach(() => setAreaProgress(null));
+  afterEach(() => {
+    GameConst.setPanUpgradeSize(panSizes);
+  });
   return world;
 }
 
@@ -52,3 +50,42 @@ export function setProgress(p: PlayerRecord, o: { day?: number; unlock?: number[
 }
 
 export { ConfigTables };
+
+/** A burger game mode with an order creator; it records its closing-time calls. */
+export class FakeBurgerGame implements BurgerGameMode {
+  readonly name = "fake burger game";
+  day = 1;
+  dayTime = 0;
+  isNewPlayer = false;
+  paused = false;
+  readonly orderCreator = new OrderCreator();
+  readonly closeCalls: Array<[number | undefined, number | undefined]> = [];
+  onEnable(): void {}
+  onDisable(): void {}
+  exitGame(): void {}
+  isOrderGuide(): boolean {
+    return false;
+  }
+  resetPausedCounter(): void {}
+  pauseAdd(): void {}
+  pauseReduce(): void {}
+  isPaused(): boolean {
+    return this.paused;
+  }
+  toCloseTime(delay?: number, time?: number): void {
+    this.closeCalls.push([delay, time]);
+  }
+  beforeEnterScene(): void {}
+  enterScene(): void {}
+  afterEnterScene(): void {}
+  onDayOver(): void {}
+}
+
+/** Registers a fake burger game with the game manager (made the current game unless told). */
+export function registerFakeGame(current = true): FakeBurgerGame {
+  const game = new FakeBurgerGame();
+  GameManager.ins.registerGame(GameType.HAMBURGER, () => game);
+  if (current) GameManager.ins.changeGame(GameType.HAMBURGER);
+  return game;
+}
+export { FakeBurgerBox, type FakePiece } from "./FakeBurgerBox";

@@ -5,6 +5,7 @@
  * The tests, the browser check and the benchmark draw the same pictures with both backends.
  */
 import { Material3D } from "../Material3D";
+import { BlendFactor, DepthTest } from "../RenderState";
 import { Shader3D, SubShader, VertexElement, UniformPeriod } from "../Shader3D";
 import type { SoftwareProgram } from "../software/Program";
 
@@ -12,6 +13,8 @@ export const DEPTH_SHADER = "ReferenceDepthShader";
 export const ID_SHADER = "ReferenceIdShader";
 export const SILHOUETTE_SHADER = "ReferenceSilhouetteShader";
 export const TEXTURE_SHADER = "ReferenceTextureShader";
+/** Two passes drawn by a scene camera: red, then blue added over it (equal depth passes). */
+export const PASSES_SHADER = "ReferencePassesShader";
 /** The image the texture picture samples (sRGB, so both backends must decode it alike). */
 export const REFERENCE_TEXTURE_URL = "models/textures/reference-tiles.png";
 
@@ -124,7 +127,80 @@ function register(
   sub.addShaderPass(vs, fs, null, cpu);
 }
 
+const flat = (r: number, g: number, b: number): [string, SoftwareProgram] => [
+  `
+precision highp float;
+void main() {
+  gl_FragColor = vec4(${r.toFixed(1)}, ${g.toFixed(1)}, ${b.toFixed(1)}, 1.0);
+}`,
+  {
+    fragment(_f, _v, out) {
+      out[0] = r;
+      out[1] = g;
+      out[2] = b;
+      out[3] = 1;
+      return true;
+    },
+  },
+];
+
+function registerPasses(): void {
+  if (Shader3D.find(PASSES_SHADER)) return;
+  const sub = Shader3D.add(PASSES_SHADER).addSubShader(
+    new SubShader({ a_Position: VertexElement.Position }, { u_MvpMatrix: UniformPeriod.Sprite }),
+  );
+  const [redFs, redCpu] = flat(1, 0, 0);
+  const [blueFs, blueCpu] = flat(0, 0, 1);
+  sub.addShaderPass(VS, redFs, null, redCpu);
+  const add = sub.addShaderPass(VS, blueFs, null, blueCpu).renderState;
+  add.blend = true;
+  add.srcBlend = BlendFactor.One;
+  add.dstBlend = BlendFactor.One;
+  add.depthTestMode = DepthTest.LessEqual;
+}
+
+/** A blit that inverts its source's colour (post-process checks). */
+export const INVERT_SHADER = "ReferenceInvertShader";
+
+function registerInvert(): void {
+  if (Shader3D.find(INVERT_SHADER)) return;
+  const sub = Shader3D.add(INVERT_SHADER).addSubShader(
+    new SubShader(
+      { a_PositionTexcoord: VertexElement.PositionTexcoord },
+      { u_MainTex: UniformPeriod.Material },
+    ),
+  );
+  sub.addShaderPass(
+    `
+attribute vec4 a_PositionTexcoord;
+varying vec2 v_Texcoord;
+void main() {
+  v_Texcoord = a_PositionTexcoord.zw;
+  gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0);
+}`,
+    `
+precision highp float;
+uniform sampler2D u_MainTex;
+varying vec2 v_Texcoord;
+void main() {
+  vec4 c = texture2D(u_MainTex, v_Texcoord);
+  gl_FragColor = vec4(1.0 - c.rgb, c.a);
+}`,
+    null,
+    {
+      varyings: ["uv"],
+      fragment(f, values, out) {
+        values.sample("u_MainTex", f.varyings[0]!, f.varyings[1]!, out);
+        for (let k = 0; k < 3; k++) out[k] = 1 - out[k]!;
+        return true;
+      },
+    },
+  );
+}
+
 export function registerReferenceShaders(): void {
+  registerPasses();
+  registerInvert();
   register(DEPTH_SHADER, DEPTH_FS, depthCpu, {});
   register(ID_SHADER, ID_FS, idCpu, { u_Color: UniformPeriod.Material });
   register(SILHOUETTE_SHADER, SILHOUETTE_FS, silhouetteCpu, {});

@@ -234,8 +234,12 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       }
   }
 
+  /**
+   * Every pass of sub shader 0 of each mesh, in WebGL's order: by render queue, then pass (later
+   * passes of a queue after its first passes), then distance (far first in the transparent queues).
+   */
   protected drawScene(scene: Object3D, camera: Camera3D): void {
-    const list: Array<{ mesh: Mesh; material: Material3D; dist: number }> = [];
+    const list: Array<{ mesh: Mesh; material: Material3D; pass: number; dist: number }> = [];
     const camPos = new Vector3().setFromMatrixPosition(camera.matrixWorld);
     const p = new Vector3();
     const visit = (n: Object3D): void => {
@@ -245,12 +249,11 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
         n.material instanceof Material3D &&
         isRendererEnabled(n) &&
         n.layers.test(camera.layers)
-      )
-        list.push({
-          mesh: n,
-          material: n.material,
-          dist: p.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos),
-        });
+      ) {
+        const dist = p.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos);
+        const passes = n.material.shader?.getSubShaderAt(0)?.passes.length ?? 0;
+        for (let pass = 0; pass < passes; pass++) list.push({ mesh: n, material: n.material, pass, dist });
+      }
       for (const c of n.children) visit(c);
     };
     if (!isActiveInHierarchy(scene)) return;
@@ -258,9 +261,10 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
     list.sort(
       (a, b) =>
         a.material.renderQueue - b.material.renderQueue ||
+        a.pass - b.pass ||
         (a.material.renderQueue >= 2500 ? b.dist - a.dist : a.dist - b.dist),
     );
-    for (const d of list) this.draw(d.mesh, d.material, 0, 0);
+    for (const d of list) this.draw(d.mesh, d.material, 0, d.pass);
   }
 
   protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {

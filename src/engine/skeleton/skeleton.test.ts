@@ -1,0 +1,314 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../Engine";
+import { HeadlessBackend } from "../backend/Headless";
+import { Point } from "../display/geom";
+import { SkeletonCache, SkeletonNode, Skin, type SkeletonFile } from "./index";
+
+/** A 1 × 1 PNG is enough: headless only the size of the atlas counts. */
+const PNG_1x1 = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Arm on a body, a hat slot with two skins, and three animations. */
+const FIXTURE: SkeletonFile = {
+  skeleton: { version: 1, x: -50, y: -100, width: 100, height: 100 },
+  atlas: { regions: { body: [0, 0, 1, 1], arm: [0, 0, 1, 1], cap: [0, 0, 1, 1], crown: [0, 0, 1, 1] } },
+  bones: [{ name: "root" }, { name: "arm", parent: "root", x: 10, y: -50 }],
+  slots: [
+    { name: "body", bone: "root", attachment: "body" },
+    { name: "arm", bone: "arm", attachment: "arm" },
+    { name: "hat", bone: "root", attachment: "hat" },
+    { name: "badge", bone: "root", attachment: "badge" },
+  ],
+  skins: [
+    { name: "default", attachments: { body: { body: { width: 40, height: 80 } }, arm: { arm: { y: 10 } } } },
+    { name: "cap", attachments: { hat: { hat: { region: "cap" } } } },
+    { name: "crown", attachments: { badge: { badge: { region: "crown" } } } },
+  ],
+  events: [{ name: "step" }, { name: "hit", int: 3 }],
+  animations: [
+    {
+      name: "walk",
+      duration: 1,
+      bones: {
+        arm: {
+          rotate: [
+            { time: 0, value: 0 },
+            { time: 1, value: 90 },
+          ],
+        },
+      },
+      events: [
+        { time: 0, name: "step" },
+        { time: 0.5, name: "step" },
+      ],
+    },
+    {
+      name: "wave",
+      duration: 0.4,
+      bones: {
+        arm: {
+          translate: [
+            { time: 0, x: 0, y: 0 },
+            { time: 0.4, x: 20, y: 0 },
+          ],
+        },
+      },
+      events: [{ time: 0.2, name: "hit" }],
+    },
+    {
+      name: "blink",
+      duration: 0.3,
+      slots: {
+        body: {
+          attachment: [
+            { time: 0.1, name: null },
+            { time: 0.2, name: "body" },
+          ],
+        },
+      },
+    },
+  ],
+};
+
+let root: string;
+let backend: HeadlessBackend;
+
+function writeSkeleton(name: string, file: unknown, png = true): void {
+  const base = path.join(root, name);
+  mkdirSync(path.dirname(base), { recursive: true });
+  writeFileSync(base + ".json", typeof file === "string" ? file : JSON.stringify(file));
+  if (png) writeFileSync(base + ".png", PNG_1x1);
+}
+
+async function loaded(path: string, anim: string | null = null, loop = true): Promise<SkeletonNode> {
+  const node = SkeletonNode.fromPath(path, anim, loop);
+  await new Promise<void>((resolve, reject) => {
+    node.once(SkeletonNode.LOADED, null, resolve);
+    node.once(SkeletonNode.ERROR, null, reject);
+  });
+  return node;
+}
+
+/** Runs frames of 1/60 s (the frame clock drives every node). */
+function frames(seconds: number): void {
+  backend.advance(seconds * 1000);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), "skeleton-"));
+  backend = new HeadlessBackend({ assetRoot: root });
+  Engine.init({ backend });
+  writeSkeleton("sk/hero", FIXTURE);
+});
+
+afterEach(() => {
+  Engine.reset();
+});
+
+describe("tracks", () => {
+  it("reports completions with their track index; a once track holds its end, a looped one repeats", async () => {
+    const node = await loaded("sk/hero");
+    const seen: Array<[number, string]> = [];
+    node.on(SkeletonNode.COMPLETE, null, (track: number, name: string) => seen.push([track, name]));
+    node.play("walk", false, 0);
+    node.play("wave", true, 1);
+    frames(1.25);
+    expect(seen).toEqual([
+      [1, "wave"],
+      [1, "wave"],
+      [0, "walk"],
+      [1, "wave"],
+    ]);
+    // The once-track stays at its last pose; only track 1 keeps completing.
+    frames(1);
+    expect(seen.filter(([t]) => t === 0)).toHaveLength(1);
+    expect(node.skeleton!.findBone("arm")!.rotation).toBeCloseTo(90);
+  });
+
+  it("fires events at their times, once per loop, including one at time 0", async () => {
+    const node = await loaded("sk/hero");
+    const at: string[] = [];
+    node.on(SkeletonNode.EVENT, null, (e: { name: string; time: number; trackIndex: number }) =>
+      at.push(`${e.name}@${e.time}/${e.trackIndex}`),
+    );
+    node.play("walk", true);
+    frames(2.2);
+    expect(at).toEqual(["step@0/0", "step@0.5/0", "step@0/0", "step@0.5/0", "step@0/0"]);
+  });
+
+  it("reports every pass of a long frame in time order", async () => {
+    const node = await loaded("sk/hero");
+    const log: string[] = [];
+    node.on(SkeletonNode.EVENT, null, (e: { name: string; int: number }) => log.push(`${e.name}${e.int}`));
+    node.on(SkeletonNode.COMPLETE, null, () => log.push("end"));
+    node.play("wave", true);
+    node.advance(0.9);
+    expect(log).toEqual(["hit3", "end", "hit3", "end"]);
+  });
+
+  it("a listener that replaces the animation stops the old one's reports", async () => {
+    const node = await loaded("sk/hero");
+    const names: string[] = [];
+    node.on(SkeletonNode.EVENT, null, (e: { animation: string }) => {
+      names.push(e.animation);
+      if (e.animation === "wave") node.play("blink", false);
+    });
+    node.play("wave", true);
+    node.advance(2);
+    expect(names).toEqual(["wave"]);
+    expect(node.getCurrentAnimation()).toBe("blink");
+  });
+
+  it("pauses and resumes; back to the set-up pose on request", async () => {
+    const node = await loaded("sk/hero");
+    node.play("walk", true);
+    frames(0.5);
+    const arm = node.skeleton!.findBone("arm")!;
+    const r = arm.rotation;
+    expect(r).toBeGreaterThan(30);
+    node.pause();
+    frames(0.3);
+    expect(arm.rotation).toBe(r);
+    node.resume();
+    frames(0.2);
+    expect(arm.rotation).toBeGreaterThan(r);
+    node.setToSetupPose();
+    expect(arm.rotation).toBe(0);
+  });
+
+  it("plays the default animation on load with the node's loop flag; an unknown name plays nothing", async () => {
+    const node = await loaded("sk/hero", "wave", false);
+    expect(node.getCurrentAnimation()).toBe("wave");
+    expect(node.getTrack()!.loop).toBe(false);
+    expect(node.play("nope", true)).toBeNull();
+    expect(node.getCurrentAnimation()).toBe("wave");
+  });
+
+  it("puts what the replaced animation keyed back to the set-up pose", async () => {
+    const node = await loaded("sk/hero");
+    node.play("wave", true);
+    frames(0.3);
+    expect(node.skeleton!.findBone("arm")!.x).toBeGreaterThan(10);
+    node.play("walk", true);
+    expect(node.skeleton!.findBone("arm")!.x).toBe(10);
+  });
+});
+
+describe("slots, skins and drawing", () => {
+  it("draws each shown slot as a picture placed by its bone; an attachment key hides and shows it", async () => {
+    const node = await loaded("sk/hero");
+    Engine.stage.addChild(node);
+    const slotNodes = node.children.slice(0, 4);
+    const body = slotNodes[0]!;
+    expect(body.graphics.cmds[0]).toMatchObject({ kind: "texture", x: -20, y: -40, w: 40, h: 80 });
+    // The arm picture sits 10 below its bone, which stands at (10, -50).
+    expect(slotNodes[1]!.localToGlobal(new Point(0, 0), true)).toMatchObject({ x: 10, y: -40 });
+    // Skin-only slots stay hidden under the default skin.
+    expect(slotNodes[2]!.visible).toBe(false);
+    node.play("blink", false);
+    frames(0.15);
+    expect(body.visible).toBe(false);
+    frames(0.1);
+    expect(body.visible).toBe(true);
+  });
+
+  it("stacks slot nodes in the skeleton's draw order, under the bone-attached nodes", async () => {
+    const node = await loaded("sk/hero");
+    const rider = node.attachToBone("arm");
+    const sk = node.skeleton!;
+    // The body's picture is the one drawn 40 wide.
+    const body = node.children.find(
+      (c) => c.graphics.cmds[0]?.kind === "texture" && c.graphics.cmds[0].w === 40,
+    )!;
+    expect(node.getChildIndex(body)).toBe(0);
+    sk.drawOrder = sk.drawOrder.slice().reverse();
+    node.advance(0);
+    expect(node.getChildIndex(body)).toBe(3);
+    expect(node.children.at(-1)).toBe(rider);
+    node.setToSetupPose();
+    expect(node.getChildIndex(body)).toBe(0);
+  });
+
+  it("combines skins into one and lays a skin over the current one", async () => {
+    const node = await loaded("sk/hero");
+    const data = node.data!;
+    const both = new Skin("cap_crown");
+    both.addSkin(data.findSkin("cap")!);
+    both.addSkin(data.findSkin("crown")!);
+    data.addSkin(both);
+    expect(node.setSkin("cap_crown")).toBe(true);
+    const sk = node.skeleton!;
+    expect(sk.findSlot("hat")!.attachment?.region).toBe("cap");
+    expect(sk.findSlot("badge")!.attachment?.region).toBe("crown");
+    expect(sk.findSlot("body")!.attachment?.name).toBe("body");
+    expect(node.setSkin("missing")).toBe(false);
+
+    const other = await loaded("sk/hero");
+    expect(other.data).toBe(data);
+    other.overlaySkin(data.findSkin("crown")!);
+    expect(other.skeleton!.findSlot("badge")!.attachment?.region).toBe("crown");
+    expect(other.skeleton!.findSlot("hat")!.attachment).toBeNull();
+  });
+
+  it("keeps a node attached to a bone on that bone's world transform", async () => {
+    const node = await loaded("sk/hero");
+    node.pos(300, 200);
+    Engine.stage.addChild(node);
+    const rider = node.attachToBone("arm");
+    expect(node.getBoneNodes("arm")).toEqual([rider]);
+    node.play("walk", true);
+    frames(0.5);
+    const bone = node.skeleton!.findBone("arm")!;
+    const at = rider.localToGlobal(new Point(10, 0), true);
+    expect(at.x).toBeCloseTo(300 + bone.tx + bone.a * 10, 6);
+    expect(at.y).toBeCloseTo(200 + bone.ty + bone.b * 10, 6);
+    expect(bone.rotation).toBeGreaterThan(20);
+  });
+});
+
+describe("loading", () => {
+  it("shares one data between nodes and loads the file once", async () => {
+    const a = await loaded("sk/hero");
+    const b = await loaded("sk/hero");
+    expect(a.data).toBe(b.data);
+    expect(a.skeleton).not.toBe(b.skeleton);
+    expect(SkeletonCache.get("sk/hero").data).toBe(a.data);
+  });
+
+  it.each([
+    ["a missing file", null, /load failed: sk\/broken\.json/],
+    ["text that is not JSON", "{ not json", /sk\/broken\.json/],
+    ["a slot on a missing bone", { ...FIXTURE, slots: [{ name: "s", bone: "ghost" }] }, /slot s: bone ghost/],
+    ["an unknown version", { ...FIXTURE, skeleton: { version: 9 } }, /format version/],
+  ])("fails with a clear error on %s, and never leaves a wait pending", async (_what, file, message) => {
+    if (file !== null) writeSkeleton("sk/broken", file);
+    const node = SkeletonNode.fromPath("sk/broken");
+    const err = await new Promise<Error>((resolve) => node.once(SkeletonNode.ERROR, null, resolve));
+    expect(err.message).toMatch(message);
+    await expect(SkeletonCache.get("sk/broken").ready).rejects.toThrow(message);
+    expect(node.data).toBeNull();
+  });
+
+  it("forgets a failed path, so a later request tries again", async () => {
+    await expect(SkeletonCache.get("sk/late").ready).rejects.toThrow();
+    writeSkeleton("sk/late", FIXTURE);
+    await expect(SkeletonCache.get("sk/late").ready).resolves.toBeTruthy();
+  });
+
+  it("clears a node's data: nothing drawn, no tracks, no late 'loaded' from an older asset", async () => {
+    const node = SkeletonNode.fromPath("sk/hero", "walk");
+    let late = 0;
+    node.on(SkeletonNode.LOADED, null, () => late++);
+    node.clearData();
+    await SkeletonCache.get("sk/hero").ready;
+    await Promise.resolve();
+    expect(late).toBe(0);
+    expect(node.numChildren).toBe(0);
+    expect(node.getCurrentAnimation()).toBe("");
+  });
+});

@@ -1,0 +1,37 @@
+/**
+ * Subsystem 5, kitchen rendering and the food model: wrappers of kitchen scene objects, the kitchen's
+ * names and layers, the shader and material framework, one-frame render commands and their queues,
+ * the food entity with its cook data, its model tree and loading, the food container mover and the
+ * camera bound gizmo.
+ */
+export * from "./KitchenNodeName";
+export * from "./KitchenLayer";
+export * from "./PickInfo";
+export * from "./textureBufferModule";
+export * from "./physicsUtil";
+export * from "./sceneNodes";
+export * from "./shaderBuilders";
+export * from "./renderModes";
+export * from "./CustomShader";
+export * from "./CustomMaterial";
+export * from "./CameraUtil";
+export * from "./RenderCmd";
+export * from "./RenderCmdQueue";
+export * from "./ParallelCmdQueue";
+export * from "./KitchenSwitches";
+export * from "./DeferredSetter";
+export * from "./CameraBoundGizmo";
+export * from "./Bound3D";
+export * from "./ComponentHost";
+export * from "./FoodModelNode";
+export * from "./BreadModelNode";
+export * from "./FoodModelGroup";
+export * from "./FoodModelRegistry";
+export * from "./findAlbedoTexture";
+export * from "./loadFoodModelGroup";
+export * from "./FoodData";
+export * from "./FoodDisplay";
+export * from "./Food";
+export * from "./FoodFactory";
+export * from "./FoodContainerMover";
+export * from "./shaders/FoodStackingDragShader";
