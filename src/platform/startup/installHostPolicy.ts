@@ -4,7 +4,7 @@
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { PlayerData, type PlayerStart } from "../../player/PlayerData";
-import { LocalLoginSdk, type LoginSdkBase } from "../../server/login";
+import { createPageLoginSdk, type LoginSdkBase } from "../../server/login";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import type { MiniGamePolicy } from "../policy/MiniGamePolicy";
 import { StandalonePolicy } from "../policy/StandalonePolicy";
@@ -12,7 +12,7 @@ import { StandalonePolicy } from "../policy/StandalonePolicy";
 /** Makes the policy of the plain page: no host, saves on the device. */
 export function createPagePolicy(): MiniGamePolicy {
   const policy = new StandalonePolicy();
-  policy.initPolicy({ vmLogin: new LocalLoginSdk() });
+  policy.initPolicy({ vmLogin: createPageLoginSdk() });
   return policy;
 }
 
