@@ -33,6 +33,7 @@ export async function startTestServer(db?: Database): Promise<TestServer> {
       up = false;
     },
     async restart() {
+      if (up) return;
       server = createGameServer({ db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN });
       await server.listen(port, "127.0.0.1");
       up = true;

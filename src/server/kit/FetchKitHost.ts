@@ -45,23 +45,32 @@ export class FetchKitHost implements KitHost {
     const json = req.header["Content-Type"] === "application/json";
     const body = json ? JSON.stringify(req.data) : encodeForm(req.data);
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), req.timeout);
+    let settled = false;
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      done();
+    };
+    // The time-out fails the request even when the transport ignores the abort.
+    const timer = setTimeout(() => {
+      abort.abort();
+      settle(() => req.fail({ errMsg: "timeout" }));
+    }, req.timeout);
     this.fetchFn(req.url, { method: req.method, headers: req.header, body, signal: abort.signal })
       .then(async (res) => {
         const text = await res.text();
-        clearTimeout(timer);
         let data: unknown = text;
         try {
           data = JSON.parse(text);
         } catch {
           // kept as text
         }
-        req.success({ statusCode: res.status, data });
+        settle(() => req.success({ statusCode: res.status, data }));
       })
-      .catch((err: unknown) => {
-        clearTimeout(timer);
-        req.fail({ errMsg: err instanceof Error ? err.message : String(err) });
-      });
+      .catch((err: unknown) =>
+        settle(() => req.fail({ errMsg: err instanceof Error ? err.message : String(err) })),
+      );
   }
 }
 
