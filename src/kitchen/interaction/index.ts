@@ -6,3 +6,4 @@ export * from "./pools3D";
 export * from "./geometry3D";
 export * from "./shapes3D";
 export * from "./Util3D";
+export * from "./Tween3D";
