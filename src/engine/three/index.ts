@@ -3,7 +3,8 @@
  * child by name and path, destroy with children), cameras with culling masks, clear flags, viewports,
  * render targets and command buffers, named shaders with sub shaders and passes, materials addressed
  * by uniform name, a render-texture pool and read-backs (RGBA8, row 0 at the top), colliders with
- * group/mask ray casts, an animator with named states, primitives and line objects, our model files
+ * group/mask ray casts, an animator with named states, primitives, line objects, a box particle
+ * emitter, our model files
  * and textures. Two backends: WebGL in the page, a software rasterizer headless.
  *
  * Game code imports the 3D layer from here (not from src/engine, whose 2D names would clash) and never
@@ -122,6 +123,7 @@ export {
   type AnimatorPlayState,
 } from "./Animator";
 export { PrimitiveMesh, Line3D } from "./primitives";
+export { BoxParticleSystem, type BoxEmitterOptions } from "./particles";
 export {
   ModelTemplate,
   createModelTemplate,
