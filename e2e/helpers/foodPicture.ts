@@ -6,6 +6,9 @@
 import {
   AmbientLight,
   Box3,
+  BoxParticleSystem,
+  Color,
+  Vector3,
   Camera3D,
   DirectionalLight,
   Group,
@@ -36,6 +39,7 @@ import {
 } from "../../src/kitchen/render";
 
 export const PICTURE_SIZE = 96;
+let sparkSeed = 7;
 
 export interface FoodScene {
   scene: Scene;
@@ -86,6 +90,21 @@ export async function buildFoodScene(): Promise<FoodScene> {
     });
     k++;
   }
+  // Sparks over an empty cell, as the pan will throw them.
+  const sparks = new BoxParticleSystem({
+    size: new Vector3(0.3, 0, 0.2),
+    rate: 60,
+    lifetime: 0.8,
+    velocity: new Vector3(0, 0.35, 0),
+    spread: new Vector3(0.05, 0.1, 0.05),
+    pointSize: 4,
+    color: new Color(0.9, 0.35, 0.05),
+    random: () => ((sparkSeed = (sparkSeed * 16807) % 2147483647) - 1) / 2147483646,
+  });
+  sparks.position.set(1.1, 0.02, 0.65);
+  scene.add(sparks);
+  sparks.update(800);
+  sparks.play();
   const camera = new Camera3D(0, 0.05, 10);
   camera.name = "Main Camera";
   camera.fieldOfView = 40;
