@@ -64,4 +64,58 @@ describe("saving in the page", () => {
     expect(state).toEqual({ isNew: true, backup: ["{not json"], saved: 10 });
     await context.close();
   });
+
+  it("keeps both of two unreadable saves found in the same second", async () => {
+    const { page, context } = await session.newPage();
+    await page.clock.setFixedTime(Date.UTC(2026, 5, 1, 12));
+    await page.goto(session.server.url);
+    await started(page);
+    for (const text of ["{first", "{second"]) {
+      await page.evaluate((t) => localStorage.setItem("game_player", t), text);
+      await page.reload();
+      await started(page);
+    }
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith("game_player_unreadable_"))
+        .map((k) => localStorage.getItem(k))
+        .sort(),
+    );
+    expect(kept).toEqual(["{first", "{second"]);
+    await context.close();
+  });
+
+  it("leaves an unreadable save untouched when the storage is too full to copy it", async () => {
+    const { page, context } = await session.newPage();
+    const logs: string[] = [];
+    page.on("console", (m) => logs.push(m.text()));
+    await page.goto(session.server.url);
+    await started(page);
+    await page.evaluate(() => {
+      localStorage.setItem("game_player", "{broken save");
+      // Fill the rest of the origin's storage.
+      for (let size = 1 << 20, i = 0; size >= 1;) {
+        try {
+          localStorage.setItem(`filler${i++}`, "x".repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    await page.reload();
+    await started(page);
+    const state = await page.evaluate(() => {
+      const p = window.gameDebug!.PlayerData.instance.self;
+      p.hamburgerSettlementSaver.acceptOrder(10, 0);
+      return {
+        saves: [p.saveRealTime(), p.saveOrder(), p.saveDay()],
+        stored: localStorage.getItem("game_player"),
+        backups: Object.keys(localStorage).filter((k) => k.startsWith("game_player_unreadable_")),
+      };
+    });
+    expect(state).toEqual({ saves: [false, false, false], stored: "{broken save", backups: [] });
+    expect(logs.some((l) => l.includes("refused a backup copy"))).toBe(true);
+    expect(logs.some((l) => l.includes("kept it under"))).toBe(false);
+    await context.close();
+  });
 });

@@ -133,6 +133,19 @@ describe("a customer skeleton in the page", () => {
       return ["eyes", "mouth", "mouthTalk"].map((s) => sk.findSlot(s)!.attachment?.name ?? null);
     });
     expect(faces.slice(0, 2)).toEqual(["eyes_happy", "mouth_happy"]);
+    // A slot's colour tints its picture: the white shirt turns red, and back.
+    const shirt = { x: 667 - 40, y: 700 - 150 - 130, w: 80, h: 100 };
+    const tint = async (hex: string): Promise<number> => {
+      await page.evaluate((hex) => {
+        const node = window.engine!.Engine.stage.getChildByName("customer") as Customer;
+        const c = node.skeleton!.findSlot("torso")!.color;
+        for (let k = 0; k < 3; k++) c[k] = parseInt(hex.slice(1 + k * 2, 3 + k * 2), 16) / 255;
+        node.advance(0);
+      }, hex);
+      return coloured(shirt, [0xe8, 0x20, 0x20], 60);
+    };
+    expect(await tint("#ff2222")).toBeGreaterThan(2000);
+    expect(await tint("#ffffff")).toBe(0);
     // The happy face's pink blush shows on the cheeks.
     expect(await coloured(FACE, [0xfa, 0xa9, 0x9e], 40)).toBeGreaterThan(60);
     expect(inkNormal).toBeGreaterThan(60);
@@ -210,6 +223,57 @@ describe("an area background with the truck", () => {
     await shoot("area-2-decorated-truck.png");
     expect(await coloured(truckBox, [0xf4, 0xa2, 0x59], 30)).toBeLessThan(2000);
     expect(await coloured(truckBox, [0xe7, 0x6f, 0x51], 30)).toBeGreaterThan(20000);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the day-transition movie", () => {
+  it("covers the whole stage with the truck at its scene change, then shows the morning", async () => {
+    const events = await page.evaluate(async () => {
+      const { Engine, SkeletonNode } = window.engine!;
+      Engine.stage.removeChildren();
+      const movie = SkeletonNode.fromPath("spinePre/newday");
+      movie.name = "movie";
+      movie.pos(667, 375);
+      Engine.stage.addChild(movie);
+      await new Promise((r) => movie.once(SkeletonNode.LOADED, null, r));
+      const seen: string[] = [];
+      movie.on(SkeletonNode.EVENT, null, (e: { name: string; animation: string }) => {
+        seen.push(`${e.animation}:${e.name}`);
+        // As the day-end sequence does: hold the truck over the screen while the screens change.
+        if (e.name === "changescene" && e.animation === "intocar") movie.pause();
+      });
+      movie.play("intocar", false);
+      await new Promise<void>((resolve) => {
+        const wait = (): void => (movie.paused ? resolve() : void requestAnimationFrame(wait));
+        wait();
+      });
+      return seen;
+    });
+    expect(events).toEqual(["intocar:changescene"]);
+    await shoot("movie-1-covering.png");
+    for (const corner of [
+      { x: 0, y: 0, w: 60, h: 60 },
+      { x: 1274, y: 0, w: 60, h: 60 },
+      { x: 0, y: 690, w: 60, h: 60 },
+      { x: 1274, y: 690, w: 60, h: 60 },
+      { x: 600, y: 300, w: 134, h: 150 },
+    ])
+      expect(await drawn(corner)).toBe(corner.w * corner.h);
+
+    const after = await page.evaluate(() => {
+      const movie = window.engine!.Engine.stage.getChildByName("movie") as Customer;
+      const seen: string[] = [];
+      movie.on(window.engine!.SkeletonNode.EVENT, null, (e: { name: string }) => seen.push(e.name));
+      movie.play("newday", false);
+      movie.advance(2.05);
+      return seen;
+    });
+    expect(after).toEqual(["changescene", "showdate"]);
+    await shoot("movie-2-morning.png");
+    // At the date the sky is the warm dawn colour and the sun is up.
+    expect(await coloured({ x: 0, y: 0, w: 1334, h: 750 }, [0xff, 0xcf, 0x8a], 40)).toBeGreaterThan(400000);
+    expect(await coloured({ x: 567, y: 200, w: 200, h: 200 }, [0xff, 0xe0, 0x66], 40)).toBeGreaterThan(2000);
     expect(errors).toEqual([]);
   });
 });

@@ -6,9 +6,8 @@
 import {
   AmbientLight,
   Box3,
-  BoxParticleSystem,
-  Color,
-  Vector3,
+  BoxParticleShape,
+  ParticleSystem3D,
   Camera3D,
   DirectionalLight,
   Group,
@@ -91,19 +90,18 @@ export async function buildFoodScene(): Promise<FoodScene> {
     k++;
   }
   // Sparks over an empty cell, as the pan will throw them.
-  const sparks = new BoxParticleSystem({
-    size: new Vector3(0.3, 0, 0.2),
+  const sparks = new ParticleSystem3D(new BoxParticleShape(0.3, 0.01, 0.2), {
+    maxCount: 64,
     rate: 60,
     lifetime: 0.8,
-    velocity: new Vector3(0, 0.35, 0),
-    spread: new Vector3(0.05, 0.1, 0.05),
-    pointSize: 4,
-    color: new Color(0.9, 0.35, 0.05),
-    random: () => ((sparkSeed = (sparkSeed * 16807) % 2147483647) - 1) / 2147483646,
+    speed: 0.35,
+    color: [0.95, 0.45, 0.1, 1],
+    pointSize: 0.012,
   });
+  sparks.random = () => ((sparkSeed = (sparkSeed * 16807) % 2147483647) - 1) / 2147483646;
   sparks.position.set(1.1, 0.02, 0.65);
   scene.add(sparks);
-  sparks.update(800);
+  sparks.simulate(0.8);
   sparks.play();
   const camera = new Camera3D(0, 0.05, 10);
   camera.name = "Main Camera";

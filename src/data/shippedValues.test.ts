@@ -252,6 +252,15 @@ const CASES: Array<[string, () => unknown, unknown]> = [
     [1, 2, 3, 4, 5, 6].map((id) => [id, `scene/image_OutScene_0${id}.png`]),
   ],
   [
+    "tablet tabs at the desk, in the kitchen, at the day's end",
+    () => [T.padTabConfig.receptionTab, T.padTabConfig.kitchenTab, T.padTabConfig.dailySettlementTab],
+    [
+      [3, 7, 5, 11, 1, 9, 4, 8, 10],
+      [7, 4, 10],
+      [0, 7, 5, 11, 1, 9, 10],
+    ],
+  ],
+  [
     "offline levels",
     () => [T.offlineRewardMap.get(1) !== undefined, T.offlineRewardMap.maxLevel],
     [true, 15],

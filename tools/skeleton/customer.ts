@@ -377,13 +377,14 @@ export function buildCustomer(row: RoleRow): SkeletonBuilder {
     b.attach("default", "mouth", n, { y: FACE_Y + 26 });
   b.slot({ name: "mouthTalk", bone: "head" });
   for (const n of ["mouth_open", "mouth_smile"]) b.attach("default", "mouthTalk", n, { y: FACE_Y + 28 });
-  b.slot({ name: "mark", bone: "head" });
-  b.attach("default", "mark", "mark_angry", { x: 44, y: FACE_Y - 44 });
-  b.attach("default", "mark", "mark_sweat", { x: 50, y: FACE_Y - 20 });
   slot("hairFront", "head", look.hat === "hood" ? null : "hair_front", 0, -115);
   b.slot({ name: "hat", bone: "head", attachment: look.hat ? "hat" : null });
   b.attach("default", "hat", "hat", { y: -135 });
   b.attach("default", "hat", "hat2", { y: -150 });
+  // Mood marks sit over hair and headwear.
+  b.slot({ name: "mark", bone: "head" });
+  b.attach("default", "mark", "mark_angry", { x: 50, y: FACE_Y - 36 });
+  b.attach("default", "mark", "mark_sweat", { x: 54, y: FACE_Y - 14 });
 
   const suffix = row.suffix === undefined || row.suffix === null ? "" : String(row.suffix);
   const faceActions = row.faceActions ?? [];

@@ -75,17 +75,18 @@ export function buildNewDay(): SkeletonBuilder {
     .bone({ name: "star1", parent: "root", x: -420, y: -230 })
     .bone({ name: "star2", parent: "root", x: -160, y: -300 })
     .bone({ name: "star3", parent: "root", x: 220, y: -250 });
-  b.slot({ name: "sky", bone: "root", color: "ffffff00" });
+  // The night pieces are set up invisible (alpha 0); "newday" fades them in and out.
+  b.slot({ name: "sky", bone: "root", attachment: "sky", color: "ffffff00" });
   b.attach("default", "sky", "sky", { width: W + 40, height: H + 40 });
-  b.slot({ name: "dawn", bone: "root", color: "ffffff00" });
+  b.slot({ name: "dawn", bone: "root", attachment: "dawn", color: "ffffff00" });
   b.attach("default", "dawn", "dawn", { width: W + 40, height: H + 40 });
   for (const s of ["star1", "star2", "star3"]) {
-    b.slot({ name: s, bone: s, color: "ffffff00" });
+    b.slot({ name: s, bone: s, attachment: "star", color: "ffffff00" });
     b.attach("default", s, "star", { width: 28, height: 28 });
   }
-  b.slot({ name: "moon", bone: "moon", color: "ffffff00" });
+  b.slot({ name: "moon", bone: "moon", attachment: "moon", color: "ffffff00" });
   b.attach("default", "moon", "moon");
-  b.slot({ name: "sun", bone: "sun", color: "ffffff00" });
+  b.slot({ name: "sun", bone: "sun", attachment: "sun", color: "ffffff00" });
   b.attach("default", "sun", "sun", { width: 200, height: 200 });
   b.slot({ name: "dust", bone: "dust" });
   b.attach("default", "dust", "dust", { width: 240, height: 160 });

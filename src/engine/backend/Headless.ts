@@ -70,22 +70,49 @@ export class FileStorage extends MemoryStorage {
   }
 }
 
-/** Plays nothing; a sound that does not loop ends on the next frame. Keeps a log for tests. */
+/** One play of the silent backend, as tests read it: what, how loud now, and whether it was stopped. */
+export interface PlayRecord {
+  url: string;
+  loop: boolean;
+  volume: number;
+  stopped: boolean;
+  /** It played to its end by itself. */
+  ended: boolean;
+}
+
+/**
+ * Plays nothing; a sound that does not loop ends on the next frame. Records every play (its volume
+ * follows later changes, `stopped` is set by a stop) so tests can assert what the game played.
+ */
 export class SilentAudio implements AudioBackend {
   readonly kind = "silent" as const;
-  readonly played: Array<{ url: string; loop: boolean; volume: number }> = [];
+  readonly played: PlayRecord[] = [];
   private endings: Array<() => void> = [];
 
   play(url: string, loop: boolean, volume: number, onEnd: () => void): PlayingSound {
-    this.played.push({ url, loop, volume });
+    const record: PlayRecord = { url, loop, volume, stopped: false, ended: false };
+    this.played.push(record);
     let live = true;
-    if (!loop) this.endings.push(() => live && onEnd());
+    if (!loop)
+      this.endings.push(() => {
+        if (!live) return;
+        record.ended = true;
+        onEnd();
+      });
     return {
       stop: () => {
         live = false;
+        record.stopped = true;
       },
-      setVolume: () => undefined,
+      setVolume: (v: number) => {
+        record.volume = v;
+      },
     };
+  }
+
+  /** The plays that are still sounding (looped ones until stopped; others until their frame ends). */
+  get playing(): PlayRecord[] {
+    return this.played.filter((p) => !p.stopped && !p.ended);
   }
 
   /** @internal called by the headless clock each frame */

@@ -37,19 +37,38 @@ class PageStorage implements StorageBackend {
   }
 }
 
-/** WebAudio playback. The context starts on the first user gesture, as browsers require. */
+/**
+ * WebAudio playback. Browsers start audio only after a user gesture: the context is made on the first
+ * press (pointer, touch or key) and resumed then; until it runs, one-shot effects are skipped (they
+ * would all burst out at the unlock) while looping sounds such as the music wait and start with it.
+ * Volumes above 1 are gain. A hidden page suspends the context and a shown one resumes it.
+ */
 class WebAudio implements AudioBackend {
   readonly kind = "web" as const;
   private ctx: AudioContext | null = null;
+  private unlocked = false;
   private buffers = new Map<string, Promise<AudioBuffer | null>>();
   private reported = new Set<string>();
 
   constructor() {
     const unlock = (): void => {
-      void this.context()?.resume();
+      const ctx = this.context();
+      if (!ctx) return;
+      void ctx.resume().then(() => {
+        this.unlocked = true;
+        for (const type of UNLOCK_EVENTS) window.removeEventListener(type, unlock, true);
+      });
     };
-    window.addEventListener("pointerdown", unlock, { passive: true });
-    window.addEventListener("keydown", unlock, { passive: true });
+    for (const type of UNLOCK_EVENTS) window.addEventListener(type, unlock, { capture: true, passive: true });
+    document.addEventListener("visibilitychange", () => {
+      if (!this.ctx || !this.unlocked) return;
+      void (document.hidden ? this.ctx.suspend() : this.ctx.resume());
+    });
+  }
+
+  /** "none" before the first press made a context; then the context's state. */
+  get state(): AudioContextState | "none" {
+    return this.ctx?.state ?? "none";
   }
 
   play(url: string, loop: boolean, volume: number, onEnd: () => void): PlayingSound {
@@ -57,6 +76,16 @@ class WebAudio implements AudioBackend {
     let gain: GainNode | null = null;
     let stopped = false;
     let wanted = volume;
+    if (!loop && this.ctx?.state !== "running") {
+      // Not unlocked yet: the effect is skipped and ends at once (after this call returns).
+      queueMicrotask(() => stopped || onEnd());
+      return {
+        stop: () => {
+          stopped = true;
+        },
+        setVolume: () => undefined,
+      };
+    }
     void this.buffer(url).then((buffer) => {
       const ctx = this.ctx;
       if (stopped || !buffer || !ctx) return;
@@ -122,10 +151,12 @@ class WebAudio implements AudioBackend {
   }
 }
 
+const UNLOCK_EVENTS = ["pointerdown", "touchend", "keydown"] as const;
+
 export class WebBackend implements Backend {
   readonly kind = "web" as const;
   readonly storage: StorageBackend = new PageStorage();
-  readonly audio: AudioBackend = new WebAudio();
+  readonly audio = new WebAudio();
   /** The canvas that shows the stage. */
   readonly canvas: HTMLCanvasElement;
   private frame = 0;

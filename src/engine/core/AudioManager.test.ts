@@ -57,4 +57,26 @@ describe("AudioManager", () => {
     expect(done).toBe(0);
     expect(sound.playingSounds().map((c) => c.url)).toEqual(["y.ogg"]);
   });
+
+  it("records what the silent backend played: music looping, effects with volumes above 1, stops", () => {
+    const audio = new SilentAudio();
+    const sound = new AudioManager(audio);
+    sound.playMusic("sound/bgm_kitchen.mp3", 0, null, 0.7);
+    sound.playSound("sound/frying.mp3", 0, null, 2);
+    sound.playSound("sound/btn.mp3");
+    expect(audio.played).toEqual([
+      { url: "sound/bgm_kitchen.mp3", loop: true, volume: 0.7, stopped: false, ended: false },
+      { url: "sound/frying.mp3", loop: true, volume: 2, stopped: false, ended: false },
+      { url: "sound/btn.mp3", loop: false, volume: 1, stopped: false, ended: false },
+    ]);
+    sound.stopSound("sound/frying.mp3");
+    audio.flush();
+    expect(audio.playing.map((p) => p.url)).toEqual(["sound/bgm_kitchen.mp3"]);
+    // Muting both silences the music in place and stops the effects; unmuting restores the music.
+    sound.playSound("sound/frying.mp3", 0, null, 2);
+    sound.muted = true;
+    expect(audio.playing.map((p) => [p.url, p.volume])).toEqual([["sound/bgm_kitchen.mp3", 0]]);
+    sound.muted = false;
+    expect(audio.played[0]!.volume).toBe(0.7);
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * The engine's sound manager: one music channel and any number of named sound effects, each with a
- * volume and a loop count (0 loops forever). Muting keeps the music's place so unmuting resumes it.
- * The backend plays through WebAudio in the page and stays silent headless.
+ * volume (above 1 amplifies) and a loop count (0 loops forever); effects stop by name. Muting keeps
+ * the music's place so unmuting resumes it. The backend plays through WebAudio in the page (started
+ * by the first press) and stays silent headless, where it records what was played.
  */
 import type { AudioBackend, PlayingSound } from "../backend/Backend";
 import type { Handler } from "./Handler";
@@ -79,6 +80,15 @@ export class AudioManager {
   set soundMuted(value: boolean) {
     this._soundMuted = value;
     if (value) this.stopAllSound();
+  }
+
+  /** Mutes (or unmutes) music and effects together. */
+  get muted(): boolean {
+    return this._musicMuted && this._soundMuted;
+  }
+  set muted(value: boolean) {
+    this.musicMuted = value;
+    this.soundMuted = value;
   }
 
   get currentMusic(): SoundChannel | null {

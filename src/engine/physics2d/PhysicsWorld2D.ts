@@ -1,6 +1,7 @@
 /**
  * The 2D physics world over planck, in display pixels (y down). `start` steps it on the engine's frame
- * clock (one step per frame, at most 1/30 s); `step` advances it by hand. Contacts are reported as
+ * clock in fixed steps of 1/60 s (a slow frame catches up with at most four); `step` advances it by
+ * hand. Contacts are reported as
  * "begincontact" and "endcontact" events with a `Contact2D`, from inside the step; bodies and colliders
  * made, changed or destroyed then (or by anything else while planck has the world locked) are applied
  * in order as soon as the step ends.
@@ -28,6 +29,8 @@ export interface WorldOptions {
 }
 
 const MAX_STEP = 1 / 30;
+const FIXED_STEP = 1 / 60;
+const MAX_CATCH_UP = 4 * FIXED_STEP;
 
 export class PhysicsWorld2D extends EventDispatcher {
   static readonly BEGIN_CONTACT = "begincontact";
@@ -39,6 +42,8 @@ export class PhysicsWorld2D extends EventDispatcher {
   positionIterations: number;
   private pending: Array<() => void> = [];
   private running = false;
+  /** Frame time not yet stepped. */
+  private owed = 0;
 
   constructor(options: WorldOptions = {}) {
     super();
@@ -96,6 +101,7 @@ export class PhysicsWorld2D extends EventDispatcher {
 
   stop(): void {
     this.running = false;
+    this.owed = 0;
     Engine.timer.clear(this, this.onFrame);
   }
 
@@ -108,7 +114,12 @@ export class PhysicsWorld2D extends EventDispatcher {
   }
 
   private onFrame(): void {
-    this.step(Engine.timer.delta / 1000);
+    this.owed = Math.min(this.owed + Engine.timer.delta / 1000, MAX_CATCH_UP);
+    // Frame deltas such as 1000/60 ms fall a hair short of the step; that still counts as one.
+    while (this.owed >= FIXED_STEP - 1e-6) {
+      this.step(FIXED_STEP);
+      this.owed = Math.max(0, this.owed - FIXED_STEP);
+    }
   }
 
   private flush(): void {

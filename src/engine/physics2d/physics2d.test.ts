@@ -111,6 +111,17 @@ describe("the 2D physics world", () => {
       backend.advance(500);
       expect(node.y).toBeGreaterThan(50);
       expect(node.y).toBe(ball.y);
+      // The clock steps in fixed sixtieths: the same as thirty steps by hand.
+      const twin = new PhysicsWorld2D();
+      const same = twin.createBody({ type: "dynamic", x: 100, y: 0 });
+      same.addCircle(10);
+      for (let i = 0; i < 30; i++) twin.step(FRAME);
+      expect(ball.y).toBeCloseTo(same.y, 9);
+      // A long frame catches up with at most four steps.
+      backend.step(500);
+      const v = ball.velocity.y;
+      for (let i = 0; i < 4; i++) twin.step(FRAME);
+      expect(v).toBeCloseTo(same.velocity.y, 6);
       world.stop();
       const y = node.y;
       backend.advance(200);

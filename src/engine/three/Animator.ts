@@ -8,10 +8,14 @@
  * moves it to the given time (or lets it go on) without leaving it.
  *
  * Animators advance on the engine timer's frames, by the timer's (scaled) delta times `speed`.
+ *
+ * Clip events: when an advance carries the played part over an event's time (in the direction the
+ * part plays), the animator calls the method of the event's name on every component of its node that
+ * has one, with the event's params.
  */
 import { Quaternion, Vector3, type Object3D } from "three";
 import { Engine } from "../Engine";
-import { Component3D } from "./Component";
+import { Component3D, getComponents } from "./Component";
 import { findChildByPath } from "./nodes";
 
 export type TrackProperty = "position" | "rotation" | "scale";
@@ -26,8 +30,17 @@ export interface AnimationTrack {
   values: number[];
 }
 
+export interface AnimationEvent {
+  /** Seconds into the clip. */
+  time: number;
+  /** The method called on the animator node's components. */
+  name: string;
+  params: unknown[];
+}
+
 export class AnimationClip {
   islooping = false;
+  readonly events: AnimationEvent[] = [];
   constructor(
     public name: string,
     public duration: number,
@@ -242,7 +255,8 @@ export class Animator extends Component3D {
             ? 1
             : 0;
       const loop = state.clip?.islooping ?? false;
-      let t = pb.normalizedTime + step;
+      const from = pb.normalizedTime;
+      let t = from + step;
       let ended = false;
       if (loop) t = t - Math.floor(t);
       else if (t >= 1) {
@@ -251,6 +265,13 @@ export class Animator extends Component3D {
       }
       pb.normalizedTime = t;
       this.pose(pb);
+      if (state.clip?.events.length) {
+        if (loop && from + step >= 1) {
+          this.fireEvents(state, from, 1);
+          this.fireEvents(state, 0, t);
+        } else this.fireEvents(state, from, t);
+        if (pb.animatorState !== state) continue;
+      }
       for (const s of state.scripts) s.onStateUpdate();
       if (ended && pb.animatorState === state && !pb.finished) {
         pb.finished = true;
@@ -260,6 +281,28 @@ export class Animator extends Component3D {
     let playing = false;
     for (const pb of this.playback) if (pb.animatorState && !pb.finished) playing = true;
     return playing;
+  }
+
+  /** Calls the events whose clip time lies in the part played from normalized time `a` to `b` (a < b). */
+  private fireEvents(state: AnimatorState, a: number, b: number): void {
+    const clip = state.clip!;
+    const owner = this.owner;
+    if (!owner || b <= a) return;
+    const ta = (state.clipStart + (state.clipEnd - state.clipStart) * a) * clip.duration;
+    const tb = (state.clipStart + (state.clipEnd - state.clipStart) * b) * clip.duration;
+    const lo = Math.min(ta, tb),
+      hi = Math.max(ta, tb);
+    const forward = tb >= ta;
+    // Forward parts take (lo, hi], backward ones [lo, hi): an event on a frame boundary fires once.
+    const hits = clip.events.filter((e) =>
+      forward ? e.time > lo && e.time <= hi : e.time >= lo && e.time < hi,
+    );
+    if (!forward) hits.reverse();
+    for (const e of hits)
+      for (const c of [...getComponents(owner)]) {
+        const fn = (c as unknown as Record<string, unknown>)[e.name];
+        if (typeof fn === "function") (fn as (...args: unknown[]) => void).apply(c, e.params);
+      }
   }
 
   private pose(pb: LayerPlayback): void {

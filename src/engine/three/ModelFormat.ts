@@ -11,7 +11,8 @@
  *   "materials": { name: { "albedo"?: [r, g, b, a], "texture"?: url } },
  *   "clips":     { name: { "duration": s, "loop"?: bool,
  *                          "tracks": [{ "path": "A/B", "property": "position" | "rotation" | "scale",
- *                                       "times": [...], "values": [...] }] } },
+ *                                       "times": [...], "values": [...] }],
+ *                          "events"?: [{ "time": s, "name": handler, "params"?: [...] }] } },
  *   "root": node
  * }
  * node: { "name", "position"?, "rotation"? (Euler degrees, XYZ), "scale"?, "layer"?, "active"?,
@@ -19,7 +20,17 @@
  *         "collider"?: { "shape": "box" | "mesh", "trigger"?, "group"?, "mask"?, "center"?, "size"?,
  *                        "rigidbody"?: bool, "kinematic"?: bool },
  *         "animator"?: { "layers": [{ "name", "defaultState"?, "playOnWake"?,
- *                                     "states": [{ "name", "clip"?, "start"?, "end"?, "speed"? }] }] } }
+ *                                     "states": [{ "name", "clip"?, "start"?, "end"?, "speed"? }] }] },
+ *         "prefab"?: url,
+ *         "camera"?: { "orthographic"?, "fov"?, "orthoSize"?, "near"?, "far"?, "aspect"?,
+ *                      "clearFlag"?: "solid" | "depth" | "nothing", "clearColor"?: [r, g, b, a],
+ *                      "cullingMask"?, "renderingOrder"?, "viewport"?: [x, y, w, h], "hdr"?, "msaa"? },
+ *         "particles"?: { "shape": "box", "size": [x, y, z], "maxCount", "rate"?, "lifetime"?,
+ *                         "speed"?, "color"?: [r, g, b, a], "pointSize"?, "playOnWake"? } }
+ * A prefab node is an instance of another model file: its root takes the node's name, and the node's
+ * transform, layer and active flag where given; the node's own children are added to it. A camera
+ * node is an engine camera; a particles node a box emitter. Clip events call the method of that name
+ * on the animator node's components, with the params, when the played part passes the event's time.
  * Rotation keys are Euler degrees (3 numbers a key) in the file; a box collider without a size takes
  * the bounds of the node's mesh. Every problem is reported with the file and the node path.
  */
@@ -45,9 +56,16 @@ export interface MaterialSpec {
   texture?: string;
 }
 
+export interface ClipEventSpec {
+  time: number;
+  name: string;
+  params?: Array<string | number | boolean>;
+}
+
 export interface ClipSpec {
   duration: number;
   loop?: boolean;
+  events?: ClipEventSpec[];
   tracks: Array<{
     path: string;
     property: "position" | "rotation" | "scale";
@@ -76,6 +94,34 @@ export interface AnimatorSpec {
   }>;
 }
 
+export interface CameraSpec {
+  orthographic?: boolean;
+  fov?: number;
+  orthoSize?: number;
+  near?: number;
+  far?: number;
+  aspect?: number;
+  clearFlag?: "solid" | "depth" | "nothing";
+  clearColor?: number[];
+  cullingMask?: number;
+  renderingOrder?: number;
+  viewport?: number[];
+  hdr?: boolean;
+  msaa?: boolean;
+}
+
+export interface ParticlesSpec {
+  shape: "box";
+  size: number[];
+  maxCount: number;
+  rate?: number;
+  lifetime?: number;
+  speed?: number;
+  color?: number[];
+  pointSize?: number;
+  playOnWake?: boolean;
+}
+
 export interface NodeSpec {
   name: string;
   position?: number[];
@@ -87,6 +133,9 @@ export interface NodeSpec {
   material?: string;
   collider?: ColliderSpec;
   animator?: AnimatorSpec;
+  prefab?: string;
+  camera?: CameraSpec;
+  particles?: ParticlesSpec;
   children?: NodeSpec[];
 }
 
@@ -190,6 +239,22 @@ export function validateModel(data: unknown, url: string): ModelFile {
       if (times.some((x, k) => k > 0 && x < times[k - 1]!)) fail(`${tw} times`, "times must not decrease");
       nums(tt.values, times.length * 3, `${tw} values`, fail);
     });
+    if (cc.events !== undefined) {
+      if (!Array.isArray(cc.events)) fail(`${where} events`, "expected a list");
+      (cc.events as unknown[]).forEach((e, i) => {
+        const ew = `${where} event ${i}`;
+        if (!isObj(e) || typeof e.name !== "string" || !e.name) fail(ew, "expected a handler name");
+        const ee = e as Record<string, unknown>;
+        if (typeof ee.time !== "number" || ee.time < 0 || ee.time > (cc.duration as number))
+          fail(ew, "time must lie within the clip");
+        if (
+          ee.params !== undefined &&
+          (!Array.isArray(ee.params) ||
+            ee.params.some((p) => !["string", "number", "boolean"].includes(typeof p)))
+        )
+          fail(ew, "params must be a list of texts, numbers or flags");
+      });
+    }
   }
   const seen = (node: unknown, path: string): void => {
     if (!isObj(node) || typeof node.name !== "string") fail(path || "root", "a node needs a name");
@@ -244,6 +309,13 @@ export function validateModel(data: unknown, url: string): ModelFile {
           fail(`${where} animator`, `unknown default state "${String(layer.defaultState)}"`);
       }
     }
+    if (n.prefab !== undefined && (typeof n.prefab !== "string" || !n.prefab))
+      fail(where, "prefab must be a model file URL");
+    const kinds = ["mesh", "prefab", "camera", "particles"].filter((k) => n[k] !== undefined);
+    if (kinds.length > 1)
+      fail(where, `a node is one of mesh, prefab, camera, particles (has ${kinds.join(", ")})`);
+    if (n.camera !== undefined) checkCamera(n.camera, `${where} camera`, fail);
+    if (n.particles !== undefined) checkParticles(n.particles, `${where} particles`, fail);
     if (n.children !== undefined) {
       if (!Array.isArray(n.children)) fail(where, "children must be a list");
       for (const c of n.children as unknown[]) seen(c, here);
@@ -251,4 +323,32 @@ export function validateModel(data: unknown, url: string): ModelFile {
   };
   seen(d.root, "");
   return data as unknown as ModelFile;
+}
+
+function checkCamera(v: unknown, where: string, fail: Check): void {
+  if (!isObj(v)) fail(where, "expected an object");
+  const c = v as Record<string, unknown>;
+  opt(c.orthographic, "boolean", `${where} orthographic`, fail);
+  for (const k of ["fov", "orthoSize", "near", "far", "aspect"]) opt(c[k], "number", `${where} ${k}`, fail);
+  for (const k of ["cullingMask", "renderingOrder"]) opt(c[k], "integer", `${where} ${k}`, fail);
+  for (const k of ["hdr", "msaa"]) opt(c[k], "boolean", `${where} ${k}`, fail);
+  if (c.clearFlag !== undefined && !["solid", "depth", "nothing"].includes(c.clearFlag as string))
+    fail(`${where} clearFlag`, 'expected "solid", "depth" or "nothing"');
+  if (c.clearColor !== undefined) nums(c.clearColor, 4, `${where} clearColor`, fail);
+  if (c.viewport !== undefined) nums(c.viewport, 4, `${where} viewport`, fail);
+  const near = (c.near as number | undefined) ?? 0.3;
+  const far = (c.far as number | undefined) ?? 1000;
+  if (!(near > 0 && far > near)) fail(where, "needs 0 < near < far");
+}
+
+function checkParticles(v: unknown, where: string, fail: Check): void {
+  if (!isObj(v)) fail(where, "expected an object");
+  const p = v as Record<string, unknown>;
+  if (p.shape !== "box") fail(`${where} shape`, 'expected "box"');
+  nums(p.size, 3, `${where} size`, fail);
+  if (!(Number.isInteger(p.maxCount) && (p.maxCount as number) > 0))
+    fail(`${where} maxCount`, "expected a whole number above 0");
+  for (const k of ["rate", "lifetime", "speed", "pointSize"]) opt(p[k], "number", `${where} ${k}`, fail);
+  if (p.color !== undefined) nums(p.color, 4, `${where} color`, fail);
+  opt(p.playOnWake, "boolean", `${where} playOnWake`, fail);
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Mesh, type Material, type Object3D } from "three";
+import { Engine } from "../Engine";
+import { Camera3D, ClearFlag } from "./Camera3D";
+import { Component3D, addComponent } from "./Component";
+import { ParticleSystem3D } from "./Particles";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { Animator } from "./Animator";
 import { getComponent } from "./Component";
@@ -89,6 +93,26 @@ describe("model files", () => {
       /animator state "s" start: expected a number/,
     ],
     ["meshes given as a list", (f) => (f.meshes = [{ primitive: "box" }]), /file: meshes must be an object/],
+    [
+      "a mesh node that is also a camera",
+      (f) => (f.root = { name: "R", mesh: "m", camera: {} }),
+      /node "R": a node is one of mesh, prefab, camera, particles \(has mesh, camera\)/,
+    ],
+    [
+      "a camera with near beyond far",
+      (f) => (f.root = { name: "R", camera: { near: 5, far: 1 } }),
+      /camera: needs 0 < near < far/,
+    ],
+    [
+      "particles with a round emitter",
+      (f) => (f.root = { name: "R", particles: { shape: "sphere", size: [1, 1, 1], maxCount: 4 } }),
+      /particles shape: expected "box"/,
+    ],
+    [
+      "an event after the clip's end",
+      (f) => (f.clips = { c: { duration: 1, tracks: [], events: [{ time: 2, name: "ShowMsg" }] } }),
+      /clip "c" event 0: time must lie within the clip/,
+    ],
   ])("reports %s with the file and the place", (_what, spoil, message) => {
     const f = base() as Record<string, unknown>;
     spoil(f);
@@ -175,5 +199,136 @@ describe("model files", () => {
     expect(woken.position.y).toBeGreaterThan(3);
     expect(getComponent(kept, Animator)!.getCurrentAnimatorPlayState().animatorState).toBeNull();
     expect(kept.position.y).toBe(0);
+  });
+
+  it("builds prefab nodes from their own files, with the node's name, transform and children", async () => {
+    Engine.loader.cacheRes("models/t/leg.json", {
+      ...base(),
+      root: { name: "Leg", position: [1, 2, 3], children: [{ name: "Foot", mesh: "m" }] },
+    });
+    const file = {
+      ...base(),
+      root: {
+        name: "R",
+        children: [
+          { name: "A", prefab: "models/t/leg.json", position: [0, 5, 0], children: [{ name: "Toe" }] },
+          { name: "B", prefab: "models/t/leg.json" },
+        ],
+      },
+    };
+    const r = (await createModelTemplate(file, "models/t/table.json")).instantiate();
+    const a = findChildByPath(r, "A")!;
+    expect(a.children.map((c) => c.name)).toEqual(["Foot", "Toe"]);
+    expect(a.position.toArray()).toEqual([0, 5, 0]);
+    expect(findChildByPath(r, "B")!.position.toArray()).toEqual([1, 2, 3]);
+    // Both instances draw the prefab's one mesh.
+    expect((findChildByPath(r, "A/Foot") as Mesh).geometry).toBe(
+      (findChildByPath(r, "B/Foot") as Mesh).geometry,
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      "a missing prefab file",
+      { name: "R", children: [{ name: "P", prefab: "models/t/none.json" }] },
+      /models\/t\/a\.json: node "R\/P": prefab "models\/t\/none\.json" could not be loaded/,
+    ],
+    [
+      "a prefab of itself",
+      { name: "R", prefab: "models/t/a.json" },
+      /node "R": prefab "models\/t\/a\.json" includes itself/,
+    ],
+  ])("fails a template on %s, naming the node", async (_what, root, message) => {
+    await expect(createModelTemplate({ ...base(), root }, "models/t/a.json")).rejects.toThrow(message);
+  });
+
+  it("fails on two files that include each other", async () => {
+    Engine.loader.cacheRes("models/t/b.json", { ...base(), root: { name: "B", prefab: "models/t/a.json" } });
+    const a = { ...base(), root: { name: "A", prefab: "models/t/b.json" } };
+    await expect(createModelTemplate(a, "models/t/a.json")).rejects.toThrow(/includes itself/);
+  });
+
+  it("builds cameras and box particle emitters", async () => {
+    const file = {
+      ...base(),
+      root: {
+        name: "R",
+        children: [
+          {
+            name: "Cam",
+            camera: {
+              fov: 40,
+              near: 0.1,
+              far: 20,
+              clearFlag: "depth",
+              clearColor: [0, 0, 0, 0],
+              cullingMask: 6,
+              renderingOrder: 2,
+            },
+          },
+          { name: "Sparks", particles: { shape: "box", size: [0.8, 0.05, 0.4], maxCount: 20, rate: 100 } },
+        ],
+      },
+    };
+    const r = (await createModelTemplate(file, "models/x.json")).instantiate();
+    const cam = findChildByPath(r, "Cam") as Camera3D;
+    expect(cam).toBeInstanceOf(Camera3D);
+    expect([cam.fieldOfView, cam.nearPlane, cam.farPlane, cam.cullingMask, cam.renderingOrder]).toEqual([
+      40, 0.1, 20, 6, 2,
+    ]);
+    expect(cam.clearFlag).toBe(ClearFlag.DepthOnly);
+    const sparks = findChildByPath(r, "Sparks") as ParticleSystem3D;
+    expect([sparks.shape.x, sparks.maxCount, sparks.isPlaying]).toEqual([0.8, 20, true]);
+    getBackend().advance(1000, 50);
+    // 100 births a second, capped at the emitter's 20.
+    expect(sparks.aliveCount).toBe(20);
+    sparks.stop();
+    expect(sparks.aliveCount).toBe(0);
+  });
+
+  it("calls clip events on the node's components as the part plays over them, either way", async () => {
+    class Listener extends Component3D {
+      readonly heard: unknown[][] = [];
+      ShowMsg(...args: unknown[]): void {
+        this.heard.push(args);
+      }
+    }
+    const file = {
+      ...base(),
+      clips: {
+        c: {
+          duration: 1,
+          tracks: [{ path: "", property: "position", times: [0, 1], values: [0, 0, 0, 0, 1, 0] }],
+          events: [{ time: 0.5, name: "ShowMsg", params: [0, "", "slot1"] }],
+        },
+      },
+      root: {
+        name: "R",
+        animator: {
+          layers: [
+            {
+              name: "L",
+              playOnWake: false,
+              states: [
+                { name: "go", clip: "c" },
+                { name: "go_back", clip: "c", start: 1, end: 0 },
+              ],
+            },
+          ],
+        },
+      },
+    };
+    const r = (await createModelTemplate(file, "models/x.json")).instantiate();
+    const ear = addComponent(r, new Listener());
+    const animator = getComponent(r, Animator)!;
+    animator.play("go");
+    getBackend().advance(400, 50);
+    expect(ear.heard).toEqual([]);
+    getBackend().advance(1000, 50);
+    expect(ear.heard).toEqual([[0, "", "slot1"]]);
+    animator.play("go_back");
+    getBackend().advance(1200, 50);
+    expect(ear.heard.length).toBe(2);
+    expect(r.position.y).toBe(0);
   });
 });

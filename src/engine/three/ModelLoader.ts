@@ -6,7 +6,8 @@
  *
  * The template owns its meshes, materials and their textures (marked shared, so destroying an
  * instance leaves them); `dispose` frees them on the GPU, and `releaseModelTemplate` also forgets a
- * cached template.
+ * cached template. Prefab nodes load their model files (cached like any model) with the template; a
+ * prefab that includes itself, or fails to load, fails the template with the node that names it.
  */
 import {
   Box3,
@@ -33,7 +34,16 @@ import {
 import { PrimitiveMesh } from "./primitives";
 import { disposeMaterial, markShared, setActive, setLayer } from "./nodes";
 import { loadTexture } from "./textures";
-import { validateModel, type MeshSpec, type ModelFile, type NodeSpec } from "./ModelFormat";
+import {
+  ModelFormatError,
+  validateModel,
+  type CameraSpec,
+  type MeshSpec,
+  type ModelFile,
+  type NodeSpec,
+} from "./ModelFormat";
+import { Camera3D, ClearFlag } from "./Camera3D";
+import { BoxParticleShape, ParticleSystem3D } from "./Particles";
 
 const DEG = Math.PI / 180;
 
@@ -41,6 +51,8 @@ export class ModelTemplate {
   readonly meshes = new Map<string, BufferGeometry>();
   readonly materials = new Map<string, Material>();
   readonly clips = new Map<string, AnimationClip>();
+  /** The templates of the prefab files its nodes name, by URL. */
+  readonly prefabs = new Map<string, ModelTemplate>();
 
   constructor(
     readonly url: string,
@@ -65,7 +77,16 @@ export class ModelTemplate {
           geometry,
           spec.material !== undefined ? this.materials.get(spec.material)! : DEFAULT_MATERIAL,
         )
-      : new Object3D();
+      : spec.prefab !== undefined
+        ? this.prefabs.get(spec.prefab)!.instantiate()
+        : spec.camera
+          ? buildCamera(spec.camera)
+          : spec.particles
+            ? new ParticleSystem3D(
+                new BoxParticleShape(...(spec.particles.size as [number, number, number])),
+                spec.particles,
+              )
+            : new Object3D();
     node.name = spec.name;
     if (spec.position) node.position.fromArray(spec.position);
     if (spec.rotation)
@@ -118,8 +139,29 @@ export class ModelTemplate {
       // Woken at the end of the frame, so a caller may still switch play-on-wake off after loading.
       Engine.timer.callLater(animator, animator.wake);
     }
+    if (spec.particles && spec.particles.playOnWake !== false) (node as ParticleSystem3D).play();
     return node;
   }
+}
+
+function buildCamera(spec: CameraSpec): Camera3D {
+  const c = new Camera3D(spec.aspect ?? 0, spec.near ?? 0.3, spec.far ?? 1000);
+  c.orthographic = spec.orthographic ?? false;
+  if (spec.fov !== undefined) c.fieldOfView = spec.fov;
+  if (spec.orthoSize !== undefined) c.orthographicVerticalSize = spec.orthoSize;
+  c.clearFlag =
+    spec.clearFlag === "depth"
+      ? ClearFlag.DepthOnly
+      : spec.clearFlag === "nothing"
+        ? ClearFlag.Nothing
+        : ClearFlag.SolidColor;
+  if (spec.clearColor) c.clearColor.fromArray(spec.clearColor);
+  if (spec.cullingMask !== undefined) c.cullingMask = spec.cullingMask;
+  c.renderingOrder = spec.renderingOrder ?? 0;
+  if (spec.viewport) c.setViewport(...(spec.viewport as [number, number, number, number]));
+  c.enableHDR = spec.hdr ?? false;
+  c.msaa = spec.msaa ?? false;
+  return c;
 }
 
 /** What mesh nodes without a material wear: one material for every model. */
@@ -153,10 +195,39 @@ function buildMesh(spec: MeshSpec): BufferGeometry {
   }
 }
 
-/** Checks a parsed file and builds its template (textures load through the engine loader). */
-export async function createModelTemplate(data: unknown, url: string): Promise<ModelTemplate> {
+function prefabNodes(spec: NodeSpec, path: string, out: Array<[string, string]>): void {
+  const here = path ? `${path}/${spec.name}` : spec.name;
+  if (spec.prefab !== undefined) out.push([spec.prefab, here]);
+  for (const c of spec.children ?? []) prefabNodes(c, here, out);
+}
+
+/**
+ * Checks a parsed file and builds its template (textures and prefabs load through the engine loader).
+ * `including` holds the files whose prefabs are being loaded, to catch a file that includes itself.
+ */
+export async function createModelTemplate(
+  data: unknown,
+  url: string,
+  including: readonly string[] = [],
+): Promise<ModelTemplate> {
   const file = validateModel(data, url);
   const t = new ModelTemplate(url, file);
+  const refs: Array<[string, string]> = [];
+  prefabNodes(file.root, "", refs);
+  await Promise.all(
+    refs.map(async ([prefab, where]) => {
+      if (prefab === url || including.includes(prefab))
+        throw new ModelFormatError(url, `node "${where}"`, `prefab "${prefab}" includes itself`);
+      if (t.prefabs.has(prefab)) return;
+      try {
+        t.prefabs.set(prefab, await loadModelTemplate(prefab, [...including, url]));
+      } catch (err) {
+        if (err instanceof ModelFormatError && /includes itself/.test(err.message)) throw err;
+        const why = err instanceof Error ? err.message : String(err);
+        throw new ModelFormatError(url, `node "${where}"`, `prefab "${prefab}" could not be loaded: ${why}`);
+      }
+    }),
+  );
   for (const [name, spec] of Object.entries(file.meshes ?? {})) {
     const g = buildMesh(spec);
     markShared(g);
@@ -192,6 +263,9 @@ export async function createModelTemplate(data: unknown, url: string): Promise<M
       }
       clip.tracks.push({ path: tr.path, property: tr.property, times: tr.times, values });
     }
+    for (const e of spec.events ?? [])
+      clip.events.push({ time: e.time, name: e.name, params: [...(e.params ?? [])] });
+    clip.events.sort((a, b) => a.time - b.time);
     t.clips.set(name, clip);
   }
   return t;
@@ -213,11 +287,11 @@ export async function releaseModelTemplate(url: string): Promise<void> {
   (await t).dispose();
 }
 
-export function loadModelTemplate(url: string): Promise<ModelTemplate> {
+export function loadModelTemplate(url: string, including: readonly string[] = []): Promise<ModelTemplate> {
   return Engine.loader.fetch<object>(url, "json").then((data) => {
     let t = templates.get(data);
     if (!t) {
-      t = createModelTemplate(data, url);
+      t = createModelTemplate(data, url, including);
       templates.set(data, t);
     }
     return t;

@@ -3,8 +3,7 @@
  * child by name and path, destroy with children), cameras with culling masks, clear flags, viewports,
  * render targets and command buffers, named shaders with sub shaders and passes, materials addressed
  * by uniform name, a render-texture pool and read-backs (RGBA8, row 0 at the top), colliders with
- * group/mask ray casts, an animator with named states, primitives, line objects, a box particle
- * emitter, our model files
+ * group/mask ray casts, an animator with named states and clip events, box particle emitters, primitives and line objects, our model files
  * and textures. Two backends: WebGL in the page, a software rasterizer headless.
  *
  * Game code imports the 3D layer from here (not from src/engine, whose 2D names would clash) and never
@@ -119,11 +118,11 @@ export {
   AnimatorState,
   AnimatorStateScript,
   AnimationClip,
+  type AnimationEvent,
   type AnimationTrack,
   type AnimatorPlayState,
 } from "./Animator";
 export { PrimitiveMesh, Line3D } from "./primitives";
-export { BoxParticleSystem, type BoxEmitterOptions } from "./particles";
 export {
   ModelTemplate,
   createModelTemplate,
@@ -131,6 +130,21 @@ export {
   loadModelTemplate,
   releaseModelTemplate,
 } from "./ModelLoader";
-export { ModelFormatError, validateModel, type ModelFile, type NodeSpec } from "./ModelFormat";
+export {
+  ModelFormatError,
+  validateModel,
+  type ModelFile,
+  type NodeSpec,
+  type CameraSpec,
+  type ParticlesSpec,
+  type ClipSpec,
+} from "./ModelFormat";
+export {
+  ParticleSystem3D,
+  BoxParticleShape,
+  isParticleSystem3D,
+  type ParticleShape,
+  type ParticleOptions,
+} from "./Particles";
 export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
 export { installCompositor, type CompositeSource } from "./compositor";

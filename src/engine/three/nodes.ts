@@ -100,10 +100,11 @@ export function setLayer(node: Object3D, layer: number, recursive = false): void
 }
 
 export function isRendererEnabled(node: Object3D): boolean {
-  return node instanceof Mesh || (node as { isLine?: boolean }).isLine ? !parkedLayer.has(node) : false;
+  const n = node as { isLine?: boolean; isPoints?: boolean };
+  return node instanceof Mesh || n.isLine || n.isPoints ? !parkedLayer.has(node) : false;
 }
 
-/** Switches a mesh's (or line's) drawing on or off; the node stays in the tree, its children still draw. */
+/** Switches a mesh's (or line's, or points') drawing on or off; the node stays in the tree, its children still draw. */
 export function setRendererEnabled(node: Object3D, enabled: boolean): void {
   const off = parkedLayer.has(node);
   if (enabled === !off) return;

@@ -94,8 +94,8 @@ describe("start scene and channel settings", () => {
     expect(scene).toHaveProperty("type");
   });
 
-  it('plays ".ogg" sound files in the shipped build', () => {
-    expect(SOUND_SUFFIX).toBe(".ogg");
+  it('plays ".mp3" sound files in the shipped build', () => {
+    expect(SOUND_SUFFIX).toBe(".mp3");
   });
 });
 
