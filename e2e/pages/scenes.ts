@@ -5,7 +5,15 @@
  */
 import { Engine } from "../../src/engine/Engine";
 import { WebBackend } from "../../src/engine/backend/Web";
-import { Animator, Renderer3D, findChildByPath, getComponent, type Camera3D } from "../../src/engine/three";
+import {
+  Animator,
+  Renderer3D,
+  findChildByPath,
+  getComponent,
+  setActive,
+  type Camera3D,
+  type Object3D,
+} from "../../src/engine/three";
 import { KitchenLayer, layerBit } from "../../src/kitchen/render";
 import {
   FRONT_SCENE_URL,
@@ -34,6 +42,44 @@ declare global {
   }
 }
 
+const DEG = Math.PI / 180;
+
+/**
+ * Puts clones of the basket templates where the carousels and the bread shelf lay their baskets
+ * out (a ring turning about x, its window at the top; a row on the shelf board), so that the pictures
+ * show the furniture furnished as the kitchen shows it.
+ */
+function furnish(root: Object3D): void {
+  const ring = (
+    wheelPath: string,
+    templatePath: string,
+    begin: number,
+    each: number,
+    count: number,
+  ): void => {
+    const wheel = findChildByPath(root, wheelPath)!;
+    const template = findChildByPath(root, templatePath)!;
+    for (let i = 0; i < count; i++) {
+      const basket = template.clone();
+      setActive(basket, true);
+      const a = (begin + each * (i + 0.5)) * DEG;
+      basket.position.set(0, -0.38 * Math.sin(a), 0.38 * Math.cos(a));
+      basket.rotation.x = a - 270 * DEG;
+      wheel.add(basket);
+    }
+  };
+  ring(KitchenScenePaths.leftCarousel, KitchenScenePaths.leftBasketTemplate, 235, 24, 4);
+  ring(KitchenScenePaths.rightCarousel, KitchenScenePaths.rightBasketTemplate, 265, 14.4, 7);
+  const shelf = findChildByPath(root, KitchenScenePaths.breadShelf)!;
+  const bread = findChildByPath(root, KitchenScenePaths.breadBasketTemplate)!;
+  for (let i = 0; i < 4; i++) {
+    const basket = bread.clone();
+    setActive(basket, true);
+    basket.position.set(0.34 + i * 0.4, 1.135, -0.3);
+    shelf.add(basket);
+  }
+}
+
 async function main(): Promise<void> {
   const host = document.createElement("div");
   host.style.display = "none";
@@ -52,6 +98,7 @@ async function main(): Promise<void> {
   };
   // The kitchen's second sub camera (the bread shelf's layer) is the stage's to make; here the main
   // camera draws that layer too, so the shelf shows.
+  furnish(stages.kitchen.root);
   const kitchenMain = stages.kitchen.cameras[0]!;
   kitchenMain.cullingMask |= layerBit(KitchenLayer.SubCamera2);
   window.scenesCheck = {
