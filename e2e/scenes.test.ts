@@ -135,3 +135,19 @@ describe("the front scene in the browser", () => {
     },
   );
 });
+
+describe("the kitchen's 2D layer in the browser", () => {
+  it("shows over the cook view with the pan's items, the buff icon, the buff list and the record button", async () => {
+    const names = await page.evaluate(() => window.scenesCheck!.showKitchenLayer());
+    expect(names).toEqual(
+      expect.arrayContaining([
+        "bottomLayer",
+        "panMouseLayer",
+        "leftMouseLayer",
+        "rightMouseLayer",
+        "topLayer",
+      ]),
+    );
+    await page.screenshot({ path: path.join(SHOTS, "kitchen-2d-layer.png") });
+  });
+});
