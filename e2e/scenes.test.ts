@@ -95,6 +95,11 @@ describe("the kitchen scene in the browser", () => {
     );
   });
 
+  it("draws the pan's steam while its emitter plays", async () => {
+    expect(await page.evaluate(() => window.scenesCheck!.playPanParticles(2))).toBeGreaterThan(10);
+    expect(await shoot("kitchen-pan-steam", "kitchen", "cook", ALL_AT_REST)).toBeGreaterThan(20);
+  });
+
   it.each(PARTS)(
     "draws the %s at the start and the end of its state and of its reverse",
     async (name, p, view, state, back) => {

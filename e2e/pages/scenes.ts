@@ -9,6 +9,7 @@ import { List, View3D, type Node } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import {
   Animator,
+  ParticleSystem3D,
   Renderer3D,
   Vector3,
   findChildByPath,
@@ -43,6 +44,8 @@ export interface ScenesCheck {
    * pan's knobs are seen, one buff running; gives the names of the layer's direct children.
    */
   showKitchenLayer(): Promise<string[]>;
+  /** Plays the pan's emitter for `seconds` (in 50 ms steps); gives the particles alive. */
+  playPanParticles(seconds: number): number;
 }
 
 declare global {
@@ -114,6 +117,12 @@ async function main(): Promise<void> {
   kitchenMain.cullingMask |= layerBit(KitchenLayer.SubCamera2);
   installCompositor(renderer);
   window.scenesCheck = {
+    playPanParticles(seconds) {
+      const emitter = findChildByPath(stages.kitchen.root, KitchenScenePaths.panParticle) as ParticleSystem3D;
+      emitter.play();
+      for (let t = 0; t < seconds; t += 0.05) emitter.simulate(0.05);
+      return emitter.aliveCount;
+    },
     showKitchenLayer: () =>
       showKitchenLayer(stages.kitchen, () => {
         canvas.style.display = "none";

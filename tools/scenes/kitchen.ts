@@ -143,7 +143,7 @@ export function kitchenScene(): ModelFile {
           lifetime: 1.4,
           speed: 0.18,
           color: [1, 1, 1, 0.35],
-          pointSize: 0.03,
+          pointSize: 0.05,
           playOnWake: false,
         },
       },
