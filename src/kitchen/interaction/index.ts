@@ -7,3 +7,4 @@ export * from "./geometry3D";
 export * from "./shapes3D";
 export * from "./Util3D";
 export * from "./Tween3D";
+export * from "./drag";
