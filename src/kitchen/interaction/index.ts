@@ -8,3 +8,4 @@ export * from "./shapes3D";
 export * from "./Util3D";
 export * from "./Tween3D";
 export * from "./drag";
+export * from "./footprint";
