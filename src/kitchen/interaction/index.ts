@@ -9,3 +9,4 @@ export * from "./Util3D";
 export * from "./Tween3D";
 export * from "./drag";
 export * from "./footprint";
+export * from "./pick";
