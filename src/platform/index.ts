@@ -11,6 +11,7 @@ export * from "./native";
 export * from "./promo";
 export * from "./recorder";
 export { GameUtils, type DialogAdConf } from "./GameUtils";
+export { HostButtons } from "./HostButtons";
 export { InterPacing } from "./InterPacing";
 export { HostSettings } from "./HostSettings";
 export { PlatformTips } from "./PlatformTips";
