@@ -9,6 +9,7 @@ import { formatNum } from "../foundation/util/basics";
 import { SubGameType } from "../foundation/enums";
 import { PlatformFlags } from "./host/PlatformFlags";
 import type { HostApi } from "./host/HostApi";
+import { HostButtons } from "./HostButtons";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
 import { GamePolicyRoot } from "./policy/GamePolicyRoot";
@@ -130,6 +131,15 @@ export class GameUtils {
     if (PolicyPlayerRef.current?.vibrateDisable) return;
     GamePolicyRoot.gamePolicy.vibrateShort();
   }
+
+  // ---- host buttons (see HostButtons) --------------------------------------------------------
+
+  static checkAuthorize = HostButtons.checkAuthorize;
+  static hideAuthorizeBtn = HostButtons.hideAuthorizeBtn;
+  static showAuthorizeBtn = HostButtons.showAuthorizeBtn;
+  static createMoreGameButton = HostButtons.createMoreGameButton;
+  static hideMoreGameBtn = HostButtons.hideMoreGameBtn;
+  static showMoreGameBtn = HostButtons.showMoreGameBtn;
 
   // ---- shortcuts, favourites, groups ----------------------------------------------------------
 
