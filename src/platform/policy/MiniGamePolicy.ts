@@ -3,7 +3,7 @@
  * payment to the pay kit and sharing to the share kit, each chosen at set-up (`initPolicy`). A rewarded
  * video answers once per request; an interstitial always answers, so a caller waiting for it goes on.
  */
-import { Engine, type Handler } from "../../engine";
+import { Engine, Logger, type Handler } from "../../engine";
 import { CommonUtil } from "../../foundation/util/CommonUtil";
 import { GlobalSwitches } from "../../foundation/switches/GlobalSwitches";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
@@ -147,7 +147,7 @@ export class MiniGamePolicy extends GamePolicyBase {
 
   override stat(name: string, key: string, data?: unknown): void {
     const title = GlobalSwitches.statTitle + name;
-    console.log("stat", title, key, data === undefined ? "" : JSON.stringify(data));
+    Logger.log("stat", title, key, data === undefined ? "" : JSON.stringify(data));
     this.env.aldSendEvent?.(title, data);
   }
 

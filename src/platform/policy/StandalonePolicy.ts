@@ -4,6 +4,7 @@
  */
 import type { Handler } from "../../engine";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { Logger } from "../../engine";
 import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
 import { GameActivation } from "./GameActivation";
 import type { PayParams, PolicyInfo } from "./GamePolicyBase";
@@ -62,12 +63,12 @@ export class StandalonePolicy extends MiniGamePolicy {
       return;
     }
     const pos = (info as { pos?: unknown } | undefined)?.pos;
-    if (pos !== undefined) console.log("showVideoAd", pos);
+    if (pos !== undefined) Logger.log("showVideoAd", pos);
     SimulatedAdsManager.instance.showAds(handler);
   }
 
   override showInterAd(): void {
-    console.log("showInterAd");
+    Logger.log("showInterAd");
   }
 
   override pay(params: PayParams): Promise<PayResult> {

@@ -2,7 +2,7 @@
  * Making the policy for the host the game runs in: the host API object is looked up, the flags set,
  * then a host policy with that host's units, or the page policy when there is no host.
  */
-import { LocalLoginSdk } from "../../server/login";
+import { createPageLoginSdk, LocalLoginSdk } from "../../server/login";
 import { AdsManager } from "../ads/AdsManager";
 import { PlatformEnv } from "../host/PlatformEnv";
 import { WXUtil } from "../host/WXUtil";
@@ -19,7 +19,7 @@ import { hostKit } from "./hostUnits";
 /** Makes the policy of the plain page: no host, saves on the device. */
 export function createPagePolicy(): MiniGamePolicy {
   const policy = new StandalonePolicy();
-  policy.initPolicy({ vmLogin: new LocalLoginSdk() });
+  policy.initPolicy({ vmLogin: createPageLoginSdk() });
   return policy;
 }
 
