@@ -2,7 +2,7 @@
  * Host helpers the whole game calls: rewarded videos, paced interstitials, statistics, money checks,
  * vibration, shortcuts and groups, per-dialog ad settings, small geometry and list helpers.
  */
-import { Engine, Handler, Tween, type Node } from "../engine";
+import { Engine, Handler, Tween, type Node, Logger } from "../engine";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
 import { formatNum } from "../foundation/util/basics";
@@ -164,7 +164,7 @@ export class GameUtils {
           resolve(true);
         },
         fail: (res) => {
-          console.log("失败", res?.errMsg);
+          Logger.log("失败", res?.errMsg);
           resolve(false);
         },
       }),

@@ -3,7 +3,7 @@
  * profile) and the more-games button. Both follow the game button's place on screen, hide while a
  * dialog is open and go when the game button leaves the display.
  */
-import { Dialog, DisplayEvent, Engine, Point, type Node } from "../engine";
+import { Dialog, DisplayEvent, Engine, Point, type Node, Logger } from "../engine";
 import { DialogEvent } from "../foundation/events/moduleEvents";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { HostButton } from "./host/HostApi";
@@ -117,11 +117,11 @@ export const HostButtons = {
         image: "image_Btn_Moregame.png",
         style: { ...styleOver(view), borderWidth: 0 },
         appLaunchOptions: [],
-        onNavigateToMiniGameBox: (res: unknown) => console.log("跳转到小游戏盒子", res),
+        onNavigateToMiniGameBox: (res: unknown) => Logger.log("跳转到小游戏盒子", res),
       }) ?? undefined;
     if (!host) return undefined;
     host.onTap(() => {
-      console.log("点击更多游戏");
+      Logger.log("点击更多游戏");
       onTap?.();
     });
     const dialogs = followDialogs(host);
