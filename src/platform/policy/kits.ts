@@ -1,4 +1,5 @@
 /** The kits a host policy is given at set-up: share kit and pay kit, as the policy calls them. */
+import { Logger } from "../../engine";
 
 export interface ShareKit {
   share(opts: { func: string; success: () => void; fail: () => void; extra?: unknown }): void;
@@ -39,7 +40,7 @@ export const PayErrorCode = { Success: 0, NotInit: 1, NotAvailable: 7 } as const
  */
 export class UnavailablePayKit implements PayKit {
   init(): boolean {
-    console.log("payment not available");
+    Logger.log("payment not available");
     return false;
   }
   checkOrder(): boolean {
