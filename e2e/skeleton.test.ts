@@ -133,6 +133,19 @@ describe("a customer skeleton in the page", () => {
       return ["eyes", "mouth", "mouthTalk"].map((s) => sk.findSlot(s)!.attachment?.name ?? null);
     });
     expect(faces.slice(0, 2)).toEqual(["eyes_happy", "mouth_happy"]);
+    // A slot's colour tints its picture: the white shirt turns red, and back.
+    const shirt = { x: 667 - 40, y: 700 - 150 - 130, w: 80, h: 100 };
+    const tint = async (hex: string): Promise<number> => {
+      await page.evaluate((hex) => {
+        const node = window.engine!.Engine.stage.getChildByName("customer") as Customer;
+        const c = node.skeleton!.findSlot("torso")!.color;
+        for (let k = 0; k < 3; k++) c[k] = parseInt(hex.slice(1 + k * 2, 3 + k * 2), 16) / 255;
+        node.advance(0);
+      }, hex);
+      return coloured(shirt, [0xe8, 0x20, 0x20], 60);
+    };
+    expect(await tint("#ff2222")).toBeGreaterThan(2000);
+    expect(await tint("#ffffff")).toBe(0);
     // The happy face's pink blush shows on the cheeks.
     expect(await coloured(FACE, [0xfa, 0xa9, 0x9e], 40)).toBeGreaterThan(60);
     expect(inkNormal).toBeGreaterThan(60);

@@ -13,7 +13,11 @@ import {
   RenderTexture,
   Scene,
   Vector4,
-  type CommandBuffer,
+  CameraEventFlags,
+  CommandBuffer,
+  PixelTexture,
+  PrimitiveMesh,
+  type Renderer3D,
   type Material3D,
   type Object3D,
 } from "../../src/engine/three";
@@ -22,6 +26,7 @@ import { ID_SHADER, referenceMaterial } from "../../src/engine/three/reference/s
 import {
   FoodFactory,
   FoodModelRegistry,
+  FoodStackingDragMaterial,
   KitchenLayer,
   KitchenSwitches,
   RenderCmd,
@@ -148,4 +153,37 @@ export function startFoodPicture(s: FoodScene): FoodIdPictureCmd {
   );
   KitchenSwitches.cameraCommandQueue.addCmd(cmd);
   return cmd;
+}
+
+/**
+ * The stacking drag shader on a plane that fills a 32 x 32 picture, over a 4 x 4 background mapped
+ * through the rectangle (0.25, 0) - (1, 0.75): its GL pass and its CPU twin must agree texel for texel.
+ */
+export function stackingDragPicture(renderer: Renderer3D): Uint8Array {
+  const back = new PixelTexture(4, 4);
+  const px: number[] = [];
+  for (let i = 0; i < 16; i++) px.push(i * 16, 255 - i * 16, (i * 37) % 256, 255);
+  back.setPixels(px);
+  const material = new FoodStackingDragMaterial();
+  material.setBackTexture(back);
+  material.setBackRect(0.25, 0, 1, 0.75);
+  const scene = new Scene();
+  const plane = new Mesh(PrimitiveMesh.createPlane(4, 4), material);
+  scene.add(plane);
+  const camera = new Camera3D(1, 0.1, 10);
+  camera.orthographic = true;
+  camera.orthographicVerticalSize = 2;
+  camera.position.set(0, 1, 0);
+  camera.up.set(0, 0, -1);
+  camera.lookAt(0, 0, 0);
+  camera.cullingMask = 0;
+  camera.clearColor.set(0, 0, 0, 0);
+  const target = new RenderTexture(32, 32, "RGBA8", "D16", "point");
+  camera.renderTarget = target;
+  const buffer = new CommandBuffer("StackingDrag");
+  buffer.drawRenderer(plane, material);
+  camera.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buffer);
+  scene.add(camera);
+  renderer.renderScene(scene);
+  return target.getData();
 }

@@ -4,5 +4,6 @@
  */
 import "./vocabulary";
 import "./config";
+import "./screens";
 import "./duties";
 import "./main";

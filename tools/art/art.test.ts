@@ -3,7 +3,8 @@ import path from "node:path";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { DEFAULT_ASSET_ROOT, imageSize } from "../../src/engine/backend/Headless";
-import { drawStandIn, shortLabel } from "./draw";
+import { drawStandIn } from "./draw";
+import { recipeFor } from "./recipes";
 import { Bitmap } from "./png";
 import { scanAssets, usesInJson } from "./scan";
 
@@ -68,11 +69,36 @@ describe("stand-in art", () => {
     expect(drawStandIn({ path: "x.png", width: 50, height: 20, from: "" }).width).toBe(50);
   });
 
-  it.each([
-    ["common/image_Btn_Blue.png", "BTN BLUE"],
-    ["setting/image_Label_Music.png", "LABEL MUSIC"],
-    ["main/image_BG_RankStyle_01.png", "BGRANSTY01"],
-  ])("labels %s as %s", (p, label) => {
-    expect(shortLabel(p)).toBe(label);
+  it("draws what the picture means, not a labelled box", () => {
+    for (const p of [
+      "common/image_Btn_Blue.png",
+      "common/image_icon_Money.png",
+      "common/image_icon_AD2.png",
+      "pre/image_Progress_bar.png",
+      "capture/image_Btn_ShareINS.png",
+      "icon/head/image_HeadCall_Role1.png",
+    ])
+      expect(recipeFor(p), p).not.toBeNull();
+  });
+
+  it("draws a digit sheet with one glyph per cell, in the sheet's order", () => {
+    const sheet = "1234567890:";
+    const bmp = drawStandIn({
+      path: "t/image_Time_Num.png",
+      width: sheet.length * 24,
+      height: 32,
+      sheet,
+      from: "",
+    });
+    const inked = (cell: number): number => {
+      let n = 0;
+      for (let y = 0; y < 32; y++)
+        for (let x = cell * 24; x < cell * 24 + 24; x++) if (bmp.data[(y * bmp.width + x) * 4 + 3]! > 0) n++;
+      return n;
+    };
+    const counts = [...sheet].map((_, i) => inked(i));
+    expect(counts.every((n) => n > 20)).toBe(true);
+    // "1" has the least ink of the digits, "8" the most.
+    expect(counts[0]).toBeLessThan(counts[7]!);
   });
 });

@@ -98,9 +98,22 @@ export function usesInJson(file: string, root: Json): ImageUse[] {
   return uses;
 }
 
+/** Pictures that only code names (toasts, switches, share buttons), at the size the code shows them. */
+export const CODE_NAMED: readonly ImageUse[] = [
+  { path: "main/image_Tip_BG.png", width: 1334, height: 80, from: "screens/tips" },
+  { path: "common/image_Switch_1.png", width: 160, height: 64, from: "screens/scripts" },
+  { path: "common/image_Switch_2.png", width: 160, height: 64, from: "screens/scripts" },
+  ...["LINE", "FB", "FBMessenger", "INS"].map((k) => ({
+    path: `capture/image_Btn_Share${k}.png`,
+    width: 110,
+    height: 110,
+    from: "screens/dialog",
+  })),
+];
+
 /** Every picture named under the asset folder, one entry per path at its largest use. */
 export function scanAssets(assetRoot: string): ImageUse[] {
-  const byPath = new Map<string, ImageUse>();
+  const byPath = new Map<string, ImageUse>(CODE_NAMED.map((u) => [u.path, u]));
   for (const file of jsonFiles(assetRoot)) {
     let json: Json;
     try {

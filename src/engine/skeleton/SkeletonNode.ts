@@ -17,6 +17,8 @@ import { Skeleton, type Slot } from "./Skeleton";
 import { SkeletonAsset, SkeletonCache } from "./SkeletonCache";
 import type { RegionAttachment, SkeletonData, Skin } from "./SkeletonData";
 import { Rectangle } from "../display/geom";
+import type { Texture2D } from "../display/Texture2D";
+import { tintKey, tintTexture } from "./tint";
 
 export interface SkeletonEventInfo {
   name: string;
@@ -42,25 +44,32 @@ function placeNode(n: Node, a: number, b: number, c: number, d: number, tx: numb
   n.skewX = Math.atan2(-c, d) * DEG;
 }
 
-/** Draws one slot's attachment, centred on the attachment's place. */
+/** Draws one slot's attachment, centred on the attachment's place, tinted by the slot's colour. */
 class SlotNode extends Node {
-  shown: RegionAttachment | null = null;
+  private shown: RegionAttachment | null = null;
+  private drawnTexture: Texture2D | null = null;
+  private drawnTint: string | null = null;
+  /** The last tinted copy, kept while the slot keeps its picture and colour. */
+  private tinted: Texture2D | null = null;
 
   constructor() {
     super();
     this.mouseEnabled = false;
   }
 
-  show(att: RegionAttachment | null): void {
-    if (att === this.shown && (!att || this._drawnTexture === att.texture)) return;
+  show(att: RegionAttachment | null, tint: string | null): void {
+    const tex = att?.texture ?? null;
+    if (att === this.shown && tex === this.drawnTexture && tint === this.drawnTint) return;
+    if (tex !== this.drawnTexture || tint !== this.drawnTint) this.tinted = null;
     this.shown = att;
-    this._drawnTexture = att?.texture ?? null;
+    this.drawnTexture = tex;
+    this.drawnTint = tint;
     const g = this.graphics;
     g.clear();
-    if (att?.texture) g.drawTexture(att.texture, -att.width / 2, -att.height / 2, att.width, att.height);
+    if (!att || !tex) return;
+    const drawn = tint ? (this.tinted ??= tintTexture(tex, tint)) : tex;
+    g.drawTexture(drawn, -att.width / 2, -att.height / 2, att.width, att.height);
   }
-
-  private _drawnTexture: unknown = null;
 }
 
 export class SkeletonNode extends Node {
@@ -85,7 +94,8 @@ export class SkeletonNode extends Node {
   private _paused = false;
   private slotNodes: SlotNode[] = [];
   private followers = new Map<string, Node[]>();
-  private drawnVersion = -1;
+  /** The draw order the slot nodes stand in. */
+  private drawnOrder: Slot[] = [];
   private ownHitArea = false;
   private readonly listener: StateListener = {
     event: (entry: TrackEntry, e: AnimationEvent) => {
@@ -165,7 +175,7 @@ export class SkeletonNode extends Node {
     this._state = null;
     for (const s of this.slotNodes) s.destroy();
     this.slotNodes = [];
-    this.drawnVersion = -1;
+    this.drawnOrder = [];
     if (this.ownHitArea) {
       this.hitArea = null;
       this.ownHitArea = false;
@@ -309,14 +319,20 @@ export class SkeletonNode extends Node {
     if (applyTracks) this._state.apply();
     sk.updateWorldTransform();
     const order = sk.drawOrder;
-    const reorder = this.drawnVersion !== sk.attachmentVersion;
-    for (let i = 0; i < order.length; i++) this.placeSlot(order[i]!, this.slotNodes[order[i]!.data.index]!);
+    const drawn = this.drawnOrder;
+    let reorder = drawn.length !== order.length;
+    for (let i = 0; i < order.length; i++) {
+      const slot = order[i]!;
+      this.placeSlot(slot, this.slotNodes[slot.data.index]!);
+      if (drawn[i] !== slot) reorder = true;
+    }
     if (reorder) {
+      // Slot nodes come first among the children, in draw order; bone-attached nodes follow them.
       for (let i = 0; i < order.length; i++) {
         const n = this.slotNodes[order[i]!.data.index]!;
         if (this.getChildIndex(n) !== i) this.setChildIndex(n, i);
       }
-      this.drawnVersion = sk.attachmentVersion;
+      this.drawnOrder = order.slice();
     }
     for (const [boneName, list] of this.followers) {
       const bone = sk.findBone(boneName);
@@ -329,7 +345,8 @@ export class SkeletonNode extends Node {
 
   private placeSlot(slot: Slot, n: SlotNode): void {
     const att = slot.attachment;
-    n.show(att);
+    const c = slot.color;
+    n.show(att, tintKey(c[0], c[1], c[2]));
     const alpha = slot.color[3];
     n.visible = !!att && alpha > 0;
     if (!n.visible || !att) return;

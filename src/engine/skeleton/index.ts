@@ -26,10 +26,10 @@
  *
  * Space is the display's: x right, y down, rotation in degrees clockwise, times in seconds. Bones are
  * listed parents first; a bone's local transform is translate · rotate · scale. Slots are listed back
- * to front (the set-up draw order). An attachment is a picture of the region of its `region` name
+ * to front (the set-up draw order; a skeleton's `drawOrder` may be rearranged at run time). An attachment is a picture of the region of its `region` name
  * (default: the attachment's own name) drawn centred at (x, y) of its bone, `width` × `height` (default:
- * the region's size). Colours are "rrggbbaa"; a slot's alpha multiplies its picture, the colour
- * channels are kept for callers. A slot names its set-up attachment; a name is looked up in the
+ * the region's size). Colours are "rrggbbaa" and multiply the slot's picture (its alpha the
+ * opacity, its colour channels a tint). A slot names its set-up attachment; a name is looked up in the
  * current skin, then in the skin "default". Bone keys are relative to the set-up pose (rotation and
  * translation added, scale multiplied); a key's curve ("linear", "stepped" or "sine") shapes the
  * segment that starts at it. Animations are kept in file order (the first is the first animation); an

@@ -217,6 +217,23 @@ describe("slots, skins and drawing", () => {
     expect(body.visible).toBe(true);
   });
 
+  it("stacks slot nodes in the skeleton's draw order, under the bone-attached nodes", async () => {
+    const node = await loaded("sk/hero");
+    const rider = node.attachToBone("arm");
+    const sk = node.skeleton!;
+    // The body's picture is the one drawn 40 wide.
+    const body = node.children.find(
+      (c) => c.graphics.cmds[0]?.kind === "texture" && c.graphics.cmds[0].w === 40,
+    )!;
+    expect(node.getChildIndex(body)).toBe(0);
+    sk.drawOrder = sk.drawOrder.slice().reverse();
+    node.advance(0);
+    expect(node.getChildIndex(body)).toBe(3);
+    expect(node.children.at(-1)).toBe(rider);
+    node.setToSetupPose();
+    expect(node.getChildIndex(body)).toBe(0);
+  });
+
   it("combines skins into one and lays a skin over the current one", async () => {
     const node = await loaded("sk/hero");
     const data = node.data!;

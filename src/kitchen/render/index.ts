@@ -34,3 +34,4 @@ export * from "./FoodDisplay";
 export * from "./Food";
 export * from "./FoodFactory";
 export * from "./FoodContainerMover";
+export * from "./shaders/FoodStackingDragShader";

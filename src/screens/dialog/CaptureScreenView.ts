@@ -1,0 +1,83 @@
+/**
+ * The screenshot popup: the captured picture under a white flash, with four share buttons that all
+ * hand the share link to the host. The picture is let go when the popup closes.
+ */
+import {
+  Dialog,
+  DisplayEvent,
+  Ease,
+  Engine,
+  Handler,
+  Node,
+  Tween,
+  type Button,
+  type Image,
+  type List,
+  type Texture2D,
+} from "../../engine";
+import { hostServices } from "../../foundation";
+import { uiView } from "../frame/viewClasses";
+
+export interface ShareEntry {
+  id: number;
+  skin: string;
+}
+
+export class CaptureScreenView extends uiView("view/common/CaptureScreenView", Dialog) {
+  /** The close button (named "close", which closes the popup). */
+  declare closeBtn: Button;
+  declare img: Image;
+  declare list: List;
+  readonly dataList: ShareEntry[] = [
+    { id: 1, skin: "capture/image_Btn_ShareLINE.png" },
+    { id: 2, skin: "capture/image_Btn_ShareFB.png" },
+    { id: 3, skin: "capture/image_Btn_ShareFBMessenger.png" },
+    { id: 4, skin: "capture/image_Btn_ShareINS.png" },
+  ];
+  readonly screenWhite = new Node();
+  shareUrl = "";
+  imgTexture: Texture2D | null = null;
+
+  constructor() {
+    super();
+    this.popupEffect = null;
+    this.closeEffect = null;
+    this.size(Engine.stage.width, Engine.stage.height);
+    this.list.renderHandler = Handler.create(this, this.renderCell, null, false);
+    this.list.mouseHandler = Handler.create(this, this.onCellMouse, null, false);
+    this.list.array = this.dataList;
+    this.screenWhite.name = "screenWhite";
+    this.screenWhite.mouseEnabled = false;
+    this.screenWhite.graphics.drawRect(0, 0, this.width, this.height, "#ffffff");
+    this.screenWhite.size(this.width, this.height);
+    this.addChild(this.screenWhite);
+  }
+
+  showView(shareUrl: string, texture: Texture2D | null): void {
+    this.shareUrl = shareUrl;
+    this.imgTexture = texture;
+    this.img.texture = texture;
+    this.popup(false, false);
+    Tween.clearAll(this.screenWhite);
+    this.screenWhite.alpha = 1;
+    Tween.to(this.screenWhite, { alpha: 0 }, 2000, Ease.quintOut);
+  }
+
+  private renderCell(cell: Node, index: number): void {
+    const entry = this.dataList[index];
+    const btn = cell as Node & { skin?: string };
+    if (entry && "skin" in btn) btn.skin = entry.skin;
+  }
+
+  private onCellMouse(e: DisplayEvent): void {
+    if (e.type === DisplayEvent.CLICK) hostServices.callApp("share", this.shareUrl);
+  }
+
+  override onClosed(type: string): void {
+    super.onClosed(type);
+    const tex = this.imgTexture as (Texture2D & { destroy?: () => void }) | null;
+    this.img.texture = null;
+    tex?.destroy?.();
+    this.imgTexture = null;
+  }
+}

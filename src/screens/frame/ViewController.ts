@@ -1,0 +1,66 @@
+/**
+ * Bases of the popup and panel controllers: each wraps one view made once from its generated class
+ * and reused on every `show`; `show` resolves with the result passed to `close`.
+ */
+import { Dialog, DisplayEvent, Engine, type AnyClass } from "../../engine";
+import { PromiseProxy } from "../../foundation";
+
+export class ViewController<R = unknown> {
+  readonly view: Dialog;
+  private awoken = false;
+  private readonly result = new PromiseProxy<R | undefined>();
+  private closingWith: R | undefined = undefined;
+
+  constructor(viewClass: AnyClass) {
+    this.view = new viewClass() as Dialog;
+    this.view.on(DisplayEvent.CLOSED, this, this.onViewClosed);
+    this.onCreate();
+  }
+
+  /** Once after the view exists. */
+  onCreate(): void {
+    this.view.size(Engine.stage.width, Engine.stage.height);
+  }
+  /** On the first showing. */
+  onAwake(): void {}
+  /** On every showing. */
+  onEnable(): void {}
+  /** On every closing. */
+  onDisable(): void {}
+
+  show(): Promise<R | undefined> {
+    if (!this.result.isDone) this.result.resolve(undefined);
+    const p = this.result.reset(false).promise!;
+    if (!this.awoken) {
+      this.awoken = true;
+      this.onAwake();
+    }
+    this.onEnable();
+    this.closingWith = undefined;
+    this.openView();
+    return p;
+  }
+
+  protected openView(): void {
+    this.view.popup(false, true);
+  }
+
+  close(result?: R): void {
+    this.closingWith = result;
+    if (this.view.isOpened) this.view.close();
+    else this.onViewClosed();
+  }
+
+  private onViewClosed(): void {
+    if (this.result.isDone) return;
+    this.onDisable();
+    this.result.resolve(this.closingWith);
+  }
+}
+
+/** A full-screen panel: opened over the scene without the popup shade. */
+export class PanelController<R = unknown> extends ViewController<R> {
+  protected override openView(): void {
+    this.view.show(false, true);
+  }
+}

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Box, Engine, FontClip, Image, Node, Scene2D, type Handler } from "../../engine";
+import { MoneyBarFirstBtn } from "../../foundation";
+import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { EnginePatches, MONEY_DIGITS_SHEET, REPAINT } from "./EnginePatches";
+import { MoneyBar } from "./MoneyBar";
+import { SceneOpener, type SceneOpenFn } from "./SceneOpener";
+import { ViewMask } from "./ViewMask";
+
+afterEach(resetScreens);
+
+describe("ViewMask", () => {
+  it("numbers masks from 1, keeps them in show order and hides the newest first", () => {
+    startScreens();
+    const a = ViewMask.show();
+    const b = ViewMask.show("#000000");
+    expect([a.id, b.id]).toEqual([1, 2]);
+    expect(ViewMask.list).toEqual([a, b]);
+    ViewMask.hideLast();
+    expect(ViewMask.list).toEqual([a]);
+    ViewMask.hideLast();
+    ViewMask.hideLast();
+    expect(ViewMask.list).toEqual([]);
+    expect(Engine.stage.children.filter((c) => c.name === "ViewMask")).toEqual([]);
+    ViewMask.hide(99);
+  });
+
+  it("blocks every press below it without a colour", () => {
+    startScreens();
+    const below = new Box();
+    below.size(1334, 750);
+    const clicked = vi.fn();
+    below.on("mousedown", null, clicked);
+    Engine.stage.addChild(below);
+    ViewMask.show();
+    Engine.stage.inputPointer("down", 300, 300);
+    expect(clicked).not.toHaveBeenCalled();
+    expect(ViewMask.list[0]!.view.graphics.cmds).toEqual([]);
+    ViewMask.hideLast();
+    Engine.stage.inputPointer("up", 300, 300);
+    Engine.stage.inputPointer("down", 300, 300);
+    expect(clicked).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets a pooled mask's fill, so a later colourless mask stays invisible", () => {
+    startScreens();
+    ViewMask.show("#ff0000");
+    ViewMask.hideLast();
+    const again = ViewMask.show();
+    expect(again.view.graphics.cmds).toEqual([]);
+  });
+});
+
+describe("SceneOpener", () => {
+  /** An engine open that completes when the test says so. */
+  function fakeOpen(): { calls: string[]; finish(url: string): Scene2D } {
+    const pending = new Map<string, Handler>();
+    const calls: string[] = [];
+    const open: SceneOpenFn = (url, _closeOthers, _param, complete) => {
+      calls.push(url);
+      pending.set(url, complete);
+    };
+    SceneOpener.openScene = open;
+    return {
+      calls,
+      finish(url) {
+        const scene = new Scene2D();
+        Scene2D.root.addChild(scene);
+        pending.get(url)!.runWith(scene);
+        return scene;
+      },
+    };
+  }
+
+  it("opens a URL still loading once, runs every caller's handler once and fires enter once", () => {
+    startScreens();
+    const engine = fakeOpen();
+    const enter = vi.fn();
+    SceneOpener.event.on(SceneOpener.ENTER, null, enter);
+    const first = vi.fn();
+    const second = vi.fn();
+    SceneOpener.open("view/A.scene", true, null, first);
+    SceneOpener.open("view/A.scene", true, null, second);
+    expect(engine.calls).toEqual(["view/A.scene"]);
+    const scene = engine.finish("view/A.scene");
+    expect(first).toHaveBeenCalledExactlyOnceWith(scene);
+    expect(second).toHaveBeenCalledExactlyOnceWith(scene);
+    expect(enter).toHaveBeenCalledExactlyOnceWith({ url: "view/A.scene", scene });
+    expect([SceneOpener.getCache("view/A.scene"), SceneOpener.curScene, SceneOpener.loadCache]).toEqual([
+      scene,
+      scene,
+      [],
+    ]);
+  });
+
+  it("re-opens a cached scene on the stage with the new parameter and still fires enter", () => {
+    startScreens();
+    const engine = fakeOpen();
+    SceneOpener.open("view/B.scene");
+    const scene = engine.finish("view/B.scene");
+    const reopened = vi.spyOn(scene, "onOpened");
+    const enter = vi.fn();
+    SceneOpener.event.on(SceneOpener.ENTER, null, enter);
+    SceneOpener.open("view/B.scene", true, { page: 2 });
+    expect(reopened).toHaveBeenCalledWith({ page: 2 });
+    expect(enter).toHaveBeenCalledTimes(1);
+    expect(engine.calls).toEqual(["view/B.scene"]);
+  });
+
+  it("neither caches nor marks a scene opened without the cache flag", () => {
+    startScreens();
+    const engine = fakeOpen();
+    SceneOpener.open("view/C.scene", false);
+    expect(SceneOpener.loadCache).toEqual([]);
+    SceneOpener.open("view/C.scene", false);
+    expect(engine.calls).toEqual(["view/C.scene", "view/C.scene"]);
+    engine.finish("view/C.scene");
+    expect(SceneOpener.getCache("view/C.scene")).toBeUndefined();
+  });
+});
+
+describe("MoneyBar", () => {
+  it("moves the one bar between holders and returns to the one a temporary show saved", async () => {
+    startScreens();
+    await loadScenes("view/main/sub/MoneyBar");
+    const front = new Box();
+    const kitchen = new Box();
+    const merge = new Box();
+    MoneyBar.show(front, { firstBtnType: MoneyBarFirstBtn.Setting });
+    MoneyBar.show(kitchen, { firstBtnType: MoneyBarFirstBtn.PadView, commentHitEnable: false });
+    expect(front.numChildren).toBe(0);
+    expect(MoneyBar.view.parent).toBe(kitchen);
+    MoneyBar.showTempLockComment(merge);
+    expect([MoneyBar.view.parent, MoneyBar.currentConf.commentHitEnable]).toEqual([merge, false]);
+    MoneyBar.showBack();
+    expect(MoneyBar.view.parent).toBe(kitchen);
+    expect(MoneyBar.currentConf).toEqual({ firstBtnType: MoneyBarFirstBtn.PadView, commentHitEnable: false });
+  });
+});
+
+describe("EnginePatches", () => {
+  it("forces the money digit sheet whatever sheet the label is given", () => {
+    EnginePatches.init();
+    const clip = new FontClip("ui/image_Money_Num.png", "0123456789");
+    expect(clip.sheet).toBe(MONEY_DIGITS_SHEET);
+    clip.sheet = "abc";
+    expect(clip.sheet).toBe(MONEY_DIGITS_SHEET);
+    expect(new FontClip("other.png", "0123").sheet).toBe("0123");
+  });
+
+  it("fires REPAINT on the parent only when visibility changes, and clears a destroyed image's skin", () => {
+    EnginePatches.init();
+    const parent = new Node();
+    const child = parent.addChild(new Node());
+    const repaint = vi.fn();
+    parent.on(REPAINT, null, repaint);
+    child.visible = true;
+    child.visible = false;
+    child.visible = false;
+    expect(repaint).toHaveBeenCalledTimes(1);
+    const img = new Image("common/x.png");
+    img.destroy();
+    expect(img.skin).toBe("");
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * Every class that the screens' scene files name by runtime path: the scripts on widgets and the
+ * screen classes that replace generated view classes. The bundle registers them at start-up.
+ */
+import type { AnyClass } from "../engine";
+import { CaptureScreenView } from "./dialog/CaptureScreenView";
+import { CommonDialog } from "./dialog/CommonDialog";
+import { DayBeginMovie } from "./day/DayBeginMovie";
+import { MoneyBar } from "./frame/MoneyBar";
+import { LoadingBackGround } from "./loading/LoadingBackGround";
+import { LoadingView } from "./loading/LoadingView";
+import {
+  AddSound,
+  AutoAdaption,
+  AutoLayoutHAlign,
+  AutoScaleText,
+  BackLayer,
+  BgAdaption,
+  ImageScaleBreathEffect,
+  RectBar,
+  RotateTween,
+  ScaleBtn,
+  ShakeScale,
+  SwitchButton,
+  TextScaleAdapt,
+  UILayer,
+  VScrollBar,
+} from "./scripts";
+
+export type ScreenScriptEntry = readonly [path: string, cls: AnyClass];
+
+export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
+  ["vmorgame/script/AutoLayoutHAlign", AutoLayoutHAlign],
+  ["uiScript/RectBar", RectBar],
+  ["uiScript/ShakeScale", ShakeScale],
+  ["uiScript/ImageScaleBreathEffect", ImageScaleBreathEffect],
+  ["vmorgame/script/AutoAdaption", AutoAdaption],
+  ["uiScript/ScaleBtn", ScaleBtn],
+  ["uiScript/BgAdaption", BgAdaption],
+  ["uiScript/TextScaleAdapt", TextScaleAdapt],
+  ["uiScript/AutoScaleText", AutoScaleText],
+  ["uiScript/AddSound", AddSound],
+  ["uiScript/RotateTween", RotateTween],
+  ["vmorgame/common/VScrollBar", VScrollBar],
+  ["vmorgame/view/restaurant/BackLayer", BackLayer],
+  ["vmorgame/view/restaurant/UILayer", UILayer],
+  ["vmorgame/view/setting/sub/SwitchButton", SwitchButton],
+  ["vmorgame/view/main/sub/MoneyBar", MoneyBar],
+  ["vmorgame/view/common/CommonDialog", CommonDialog],
+  ["vmorgame/view/common/CaptureScreenView", CaptureScreenView],
+  ["vmorgame/view/loading/LoadingView", LoadingView],
+  ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
+  ["vmorgame/view/DayBeginMovie", DayBeginMovie],
+];

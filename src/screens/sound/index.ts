@@ -1,0 +1,3 @@
+/** The sound player over its audio back end. */
+export { SoundPlayer, type SoundPlayerFn } from "./SoundPlayer";
+export { SoundManager } from "./SoundManager";

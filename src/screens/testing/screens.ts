@@ -1,0 +1,48 @@
+/** Test helpers: a headless engine with the screens' classes registered, and a clean reset. */
+import { Engine, SceneLoader, setTextMeasurer } from "../../engine";
+import type { HeadlessBackend } from "../../engine/backend/Headless";
+import { resetHostServices, resetRandomSource } from "../../foundation";
+import { startHeadless } from "../../../tests/helpers/engine";
+import { SpineCache } from "../anim/SpineCache";
+import { DayTransitionMovie } from "../day/DayTransitionMovie";
+import { DialogManager } from "../dialog/DialogManager";
+import { LayerManager } from "../frame/LayerManager";
+import { MoneyBar } from "../frame/MoneyBar";
+import { SceneManager } from "../frame/SceneManager";
+import { SceneOpener } from "../frame/SceneOpener";
+import { ViewMask } from "../frame/ViewMask";
+import { LoadingView } from "../loading/LoadingView";
+import { SCREEN_SCRIPTS } from "../registry";
+import { SoundManager } from "../sound/SoundManager";
+import { FloatingTips } from "../tips/FloatingTips";
+import { FlyTextManager } from "../tips/FlyTextManager";
+
+export function startScreens(options: Parameters<typeof startHeadless>[0] = {}): HeadlessBackend {
+  for (const [p, cls] of SCREEN_SCRIPTS) Engine.classes.register(p, cls);
+  return startHeadless(options);
+}
+
+/** Loads scene files (and what they need) from the shipped assets. */
+export async function loadScenes(...paths: string[]): Promise<void> {
+  for (const p of paths) await SceneLoader.load(p);
+}
+
+export function resetScreens(): void {
+  FlyTextManager.clear();
+  FlyTextManager._layer = null;
+  SceneManager.reset();
+  if (Engine.started) Engine.reset();
+  ViewMask.reset();
+  SceneOpener.reset();
+  MoneyBar.reset();
+  DialogManager.reset();
+  FloatingTips.reset();
+  LayerManager.reset();
+  DayTransitionMovie.reset();
+  SpineCache.reset();
+  LoadingView.reset();
+  SoundManager.reset();
+  resetHostServices();
+  resetRandomSource();
+  setTextMeasurer(null);
+}
