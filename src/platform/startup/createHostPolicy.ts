@@ -8,6 +8,7 @@ import { PlatformEnv } from "../host/PlatformEnv";
 import { WXUtil } from "../host/WXUtil";
 import { HostSettings } from "../HostSettings";
 import { NativeBridge } from "../native/NativeBridge";
+import { BridgeAppPayWithRestore, PaySdk, type ShellCallbacks } from "../pay";
 import { findNativeRuntime } from "../native/NativeRuntime";
 import { UnavailablePayKit } from "../policy/kits";
 import { MiniGamePolicy } from "../policy/MiniGamePolicy";
@@ -41,7 +42,13 @@ export function createHostPolicy(scope?: Record<string, unknown>): MiniGamePolic
         ? new BridgeLoginSdk(NativeBridge.bridge, config as AdsConfig | null)
         : new LocalLoginSdk(config as AdsConfig | null),
     adsManager: new AdsManager(kit.units),
-    paySdk: new UnavailablePayKit(),
+    // Only the shell's runtime may confirm payments; a host without a channel sells nothing.
+    paySdk:
+      shell && NativeBridge.bridge
+        ? new PaySdk(
+            new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
+          )
+        : new UnavailablePayKit(),
   });
   ScreenRecorder.install(kit.recorder);
   return policy;
