@@ -2,13 +2,14 @@
  * Host helpers the whole game calls: rewarded videos, paced interstitials, statistics, money checks,
  * vibration, shortcuts and groups, per-dialog ad settings, small geometry and list helpers.
  */
-import { Engine, Handler, Tween, type Node } from "../engine";
+import { Engine, Handler, Tween, type Node, Logger } from "../engine";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
 import { formatNum } from "../foundation/util/basics";
 import { SubGameType } from "../foundation/enums";
 import { PlatformFlags } from "./host/PlatformFlags";
 import type { HostApi } from "./host/HostApi";
+import { HostButtons } from "./HostButtons";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
 import { GamePolicyRoot } from "./policy/GamePolicyRoot";
@@ -131,6 +132,15 @@ export class GameUtils {
     GamePolicyRoot.gamePolicy.vibrateShort();
   }
 
+  // ---- host buttons (see HostButtons) --------------------------------------------------------
+
+  static checkAuthorize = HostButtons.checkAuthorize;
+  static hideAuthorizeBtn = HostButtons.hideAuthorizeBtn;
+  static showAuthorizeBtn = HostButtons.showAuthorizeBtn;
+  static createMoreGameButton = HostButtons.createMoreGameButton;
+  static hideMoreGameBtn = HostButtons.hideMoreGameBtn;
+  static showMoreGameBtn = HostButtons.showMoreGameBtn;
+
   // ---- shortcuts, favourites, groups ----------------------------------------------------------
 
   static checkShortcut(): Promise<boolean> {
@@ -154,7 +164,7 @@ export class GameUtils {
           resolve(true);
         },
         fail: (res) => {
-          console.log("失败", res?.errMsg);
+          Logger.log("失败", res?.errMsg);
           resolve(false);
         },
       }),
