@@ -181,3 +181,24 @@ describe("dialog effects", () => {
     expect([d.x, d.alpha, d.parent]).toEqual([home - 200, 0, null]);
   });
 });
+
+describe("the screenshot popup", () => {
+  it("flashes white over the picture, shares the link from every entry and lets the picture go on close", async () => {
+    const backend = startScreens();
+    await loadScenes("view/common/CaptureScreenView");
+    const { CaptureScreenView } = await import("./CaptureScreenView");
+    const { SceneLoader, Texture2D } = await import("../../engine");
+    const callApp = vi.fn();
+    installHostServices({ callApp });
+    const view = SceneLoader.create<InstanceType<typeof CaptureScreenView>>("view/common/CaptureScreenView");
+    const tex = Object.assign(new Texture2D("shot", null, 0, 0, 680, 382), { destroy: vi.fn() });
+    view.showView("https://example.invalid/s", tex);
+    expect([view.img.texture, view.screenWhite.alpha, view.list.array.length]).toEqual([tex, 1, 4]);
+    backend.advance(2100);
+    expect(view.screenWhite.alpha).toBe(0);
+    for (let i = 0; i < 4; i++) view.list.mouseHandler!.runWith([{ type: "click" }, i]);
+    expect(callApp.mock.calls).toEqual(Array(4).fill(["share", "https://example.invalid/s"]));
+    view.close();
+    expect([view.img.texture, view.imgTexture, tex.destroy.mock.calls.length]).toEqual([null, null, 1]);
+  });
+});
