@@ -1,12 +1,14 @@
 /**
- * The host layer: its services plugged into the lower layers' slot, then the host policy, the login
- * and the bound save object, before any saver is used.
+ * The host layer: its services plugged into the lower layers' slot, the development page's simulated
+ * host when asked for, then the policy of the host found, the login and the bound save object, before
+ * any saver is used.
  */
 import { StartupDuties } from "../../foundation/startup";
 import { connectHostServices } from "../../platform/connectHostServices";
-import { installHostPolicy } from "../../platform/startup";
+import { createHostPolicy, installHostPolicy, installPageHostOption } from "../../platform/startup";
 
-StartupDuties.set("installHostPolicy", () => {
+StartupDuties.set("installHostPolicy", async () => {
   connectHostServices();
-  return installHostPolicy();
+  await installPageHostOption();
+  return installHostPolicy(createHostPolicy());
 });
