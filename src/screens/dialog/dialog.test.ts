@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dialog, Engine, Point, setTextMeasurer, type Box } from "../../engine";
 import { installHostServices } from "../../foundation";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import type { CaptureScreenView } from "./CaptureScreenView";
 import type { CommonDialog } from "./CommonDialog";
 import { DialogEffects } from "./DialogEffects";
 import { DIALOG_SCENE, DialogManager } from "./DialogManager";
@@ -186,11 +187,10 @@ describe("the screenshot popup", () => {
   it("flashes white over the picture, shares the link from every entry and lets the picture go on close", async () => {
     const backend = startScreens();
     await loadScenes("view/common/CaptureScreenView");
-    const { CaptureScreenView } = await import("./CaptureScreenView");
     const { SceneLoader, Texture2D } = await import("../../engine");
     const callApp = vi.fn();
     installHostServices({ callApp });
-    const view = SceneLoader.create<InstanceType<typeof CaptureScreenView>>("view/common/CaptureScreenView");
+    const view = SceneLoader.create<CaptureScreenView>("view/common/CaptureScreenView");
     const tex = Object.assign(new Texture2D("shot", null, 0, 0, 680, 382), { destroy: vi.fn() });
     view.showView("https://example.invalid/s", tex);
     expect([view.img.texture, view.screenWhite.alpha, view.list.array.length]).toEqual([tex, 1, 4]);
