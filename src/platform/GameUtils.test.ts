@@ -6,7 +6,7 @@ import { installSimHost, quietConsole, resetHostLayerAfterEach } from "../../tes
 import { GameUtils } from "./GameUtils";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
-import { GamePolicyBase, GamePolicyRoot } from "./policy";
+import { GamePolicyBase, GamePolicyRoot, StandalonePolicy } from "./policy";
 
 const backend = useHeadlessEngine();
 resetHostLayerAfterEach();
@@ -49,6 +49,14 @@ describe("paced interstitials", () => {
     expect(await GameUtils.checkInter()).toBe(false);
     expect(await GameUtils.ttInterFuc()).toBe(false);
     expect(shown).toEqual([]);
+  });
+
+  it("the page without a host answers at once that none was shown", async () => {
+    GamePolicyRoot.gamePolicy = new StandalonePolicy();
+    InterPacing.startSession(-1e9);
+    const answer = GameUtils.checkInter();
+    await backend().advanceAsync(600, 100);
+    expect(await answer).toBe(false);
   });
 
   it("a policy that throws still settles the wait with false", async () => {
