@@ -15,6 +15,7 @@ import {
 } from "../../engine/three";
 import { KitchenLayer, KitchenNodeName, layerBit } from "../render";
 import {
+  checkFrontUnitLayers,
   DECORATE_SLOT_PARENT,
   DRINK_TEMPLATE_PATHS,
   FrontSceneNodeNames,
@@ -220,6 +221,13 @@ describe("the front scene", () => {
   it.each(FRONT_NODES)("has %s", async (name) => {
     const { root } = await load(FRONT_SCENE_URL);
     expect(find(root, name), name).not.toBeNull();
+  });
+
+  it("refuses front layers that run into the ray layers", () => {
+    expect(() => checkFrontUnitLayers()).not.toThrow();
+    expect(() => checkFrontUnitLayers({ Max: 29, CameraRayAcceptPlane: 29 })).toThrow(
+      "FrontUnitLayers.MAX已超出最大值(31)",
+    );
   });
 
   it("has its cameras and a tray the pointer ray hits", async () => {
