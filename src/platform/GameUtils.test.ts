@@ -3,6 +3,7 @@ import { Handler } from "../engine";
 import { GlobalSwitches } from "../foundation/switches/GlobalSwitches";
 import { useHeadlessEngine } from "../../tests/helpers/engine";
 import { installSimHost, quietConsole, resetHostLayerAfterEach } from "../../tests/helpers/simHost";
+import { PropReportBuffer } from "../player/report";
 import { GameUtils } from "./GameUtils";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
@@ -130,6 +131,21 @@ describe("geometry and names", () => {
       "subpackages/rangeHood/RangeHood",
       undefined,
     ]);
+  });
+});
+
+describe("replaying the day", () => {
+  it("drops the pending item reports before the day controller replays", () => {
+    const order: string[] = [];
+    const clean = vi.spyOn(PropReportBuffer, "clean").mockImplementation(() => void order.push("clean"));
+    GameUtils.screens.replayToday = () => order.push("replay");
+    try {
+      GameUtils.replayToday();
+    } finally {
+      GameUtils.screens.replayToday = null;
+      clean.mockRestore();
+    }
+    expect(order).toEqual(["clean", "replay"]);
   });
 });
 
