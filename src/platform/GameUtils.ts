@@ -7,6 +7,7 @@ import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
 import { formatNum } from "../foundation/util/basics";
 import { SubGameType } from "../foundation/enums";
+import { PropReportBuffer } from "../player/report";
 import { PlatformFlags } from "./host/PlatformFlags";
 import type { HostApi } from "./host/HostApi";
 import { HostButtons } from "./HostButtons";
@@ -42,6 +43,11 @@ export class GameUtils {
     showInterAd: true,
     showBanner: true,
     useInterWait: false,
+  };
+  /** What the screens lend the host helpers; start-up fills it. */
+  static readonly screens: { openLevelList: (() => void) | null; replayToday: (() => void) | null } = {
+    openLevelList: null,
+    replayToday: null,
   };
   /** List items given back by `removeBoxItem` with a pool sign, by sign. */
   static readonly recovered = new Map<string, unknown[]>();
@@ -260,6 +266,19 @@ export class GameUtils {
       }
     }
     if (Array.isArray(container)) container.length = 0;
+  }
+
+  /** Opens the level list as a popup (the screens plug the view in at start-up). */
+  static enterEveryday(): void {
+    if (GameUtils.screens.openLevelList) GameUtils.screens.openLevelList();
+    else console.warn("enterEveryday: no level list in this build");
+  }
+
+  /** Drops the pending item reports, then has the day controller play the current day again. */
+  static replayToday(): void {
+    PropReportBuffer.clean();
+    if (GameUtils.screens.replayToday) GameUtils.screens.replayToday();
+    else console.warn("replayToday: no day controller in this build");
   }
 
   static getClassName(kind: number): string | undefined {
