@@ -5,3 +5,5 @@ export { GameUtils } from "./GameUtils";
 export { PageReload } from "./PageReload";
 export { connectHostServices } from "./connectHostServices";
 export { installHostPolicy, createPagePolicy } from "./startup";
+export * from "./net";
+export * from "./pay";
