@@ -2,3 +2,4 @@
 export { BiReport, type AnalyticsClient } from "./BiReport";
 export { LoginStep, LevelStep, AdvertStep, AdType, AdSpace, NoviceStep } from "./BiEnums";
 export { KitAnalytics, MemoryAnalytics } from "./KitAnalytics";
+export { startGameReports, reportLogin, reportAdvert, stopGameReports } from "./GameReports";
