@@ -43,3 +43,4 @@ export * from "./FoodMouseNodes";
 export * from "./shaders/FoodPickShader";
 export * from "./shaders/foodShaderChunks";
 export * from "./shaders/FoodShader";
+export * from "./animation";
