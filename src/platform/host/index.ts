@@ -4,10 +4,4 @@ export { PlatformFlags } from "./PlatformFlags";
 export { PlatformEnv, HOST_GLOBALS, type HostGlobal, type HostChoice } from "./PlatformEnv";
 export { WXUtil } from "./WXUtil";
 export { QueryParamUtil } from "./QueryParamUtil";
-export {
-  SimulatedHost,
-  SIM_HOSTS,
-  publishSimulatedHost,
-  type SimHostName,
-  type SimHostOptions,
-} from "./simulated/SimulatedHost";
+export * from "./simulated";

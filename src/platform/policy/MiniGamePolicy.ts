@@ -73,6 +73,7 @@ export class MiniGamePolicy extends GamePolicyBase {
     env.onShow?.((res) => {
       try {
         this.onShowRes = (res ?? {}) as Record<string, unknown>;
+        WXUtil.event.event(WXUtil.ON_SHOW, this.onShowRes);
         this.checkShow();
         GameActivation.gameActivation();
       } catch (err) {
