@@ -203,6 +203,52 @@ describe("shapes", () => {
   });
 });
 
+describe("colliders", () => {
+  function mesh(): Mesh {
+    // A 1 x 2 x 1 box whose node stands at (0, 5, 0).
+    const m = new Mesh(PrimitiveMesh.createBox(1, 2, 1), new Material3D());
+    m.position.set(0, 5, 0);
+    return m;
+  }
+
+  it.each([
+    ["Top", 1 - 0.25],
+    ["Bottom", -1 + 0.25],
+    ["Middle", 0],
+  ])("aligns a box of height 0.5 to the bound's %s", (align, y) => {
+    const off = Util3D.getShapeOffSet(mesh(), {
+      sizeX: 1,
+      sizeY: 0.5,
+      sizeZ: 1,
+      alignY: align,
+      offSetX: 0.1,
+    });
+    expect(off[0]).toBeCloseTo(0.1, 9);
+    expect(off[1]).toBeCloseTo(y, 9);
+  });
+
+  it("copies a collider into a new rigid body, keeping the collider", () => {
+    const m = mesh();
+    expect(Util3D.transPhysicsColliderToRigidBody(m)).toBeNull();
+    const c = Util3D.createMeshPhyscisCollider(m, false, 4, 8);
+    const body = Util3D.transPhysicsColliderToRigidBody(m)!;
+    expect([body.collisionGroup, body.canCollideWith, body.isTrigger, body.isKinematic]).toEqual([
+      4,
+      8,
+      false,
+      true,
+    ]);
+    expect(body.colliderShape).not.toBe(c.colliderShape);
+    expect(getComponent(m, PhysicsCollider)).toBe(c);
+    expect(Util3D.transPhysicsColliderToRigidBody(m)).toBe(body);
+  });
+
+  it("shapes a box collider from the world bound around the node", () => {
+    const shape = Util3D.createBoxColliderShape(mesh());
+    expect([shape.sizeX, shape.sizeY, shape.sizeZ, shape.localOffset.y]).toEqual([1, 2, 1, 0]);
+  });
+});
+
 describe("geometry", () => {
   const A = new Vector3(0, 0, 0),
     B = new Vector3(1, 0, 0),

@@ -15,6 +15,7 @@ import {
   getLayer,
   setLayer,
 } from "../../../engine/three";
+import { rootOf } from "../sceneOf";
 import { FoodReferenceLineMaterial } from "./shadowShaders";
 
 const RED = new Color(1, 0.15, 0.1);
@@ -63,16 +64,10 @@ export class FoodReferenceLines {
     this.centerY = y;
   }
 
-  private sceneOf(node: Object3D): Object3D {
-    let n = node;
-    while (n.parent) n = n.parent;
-    return n;
-  }
-
   setParent(target: Object3D): void {
     if (!this.enable) return;
     const layer = getLayer(target);
-    const scene = this.sceneOf(target);
+    const scene = rootOf(target);
     setLayer(this.upLine, layer);
     setLayer(this.downLine, layer);
     scene.add(this.upLine, this.downLine);
@@ -86,7 +81,7 @@ export class FoodReferenceLines {
   updateBlock(blocked: boolean, target: Object3D): void {
     if (!this.enable || target !== this.followTarget) return;
     if (blocked) {
-      this.sceneOf(target).add(this.cross);
+      rootOf(target).add(this.cross);
       this.updatePlace();
     } else this.cross.removeFromParent();
   }

@@ -5,10 +5,11 @@
  * puts the food down and clears the dragger, or plays the recover movie, which clears it at its end.
  */
 import { DisplayEvent, Ease, Engine, EventDispatcher } from "../../../engine";
-import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { Vector3, type Camera3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
 import { KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import { rootOf } from "../sceneOf";
 import { Tween3D } from "../Tween3D";
 import { Util3D } from "../Util3D";
 import { DragFoodInfo, type DragSourceItem } from "./DragFoodInfo";
@@ -71,7 +72,7 @@ export class ShadowFoodDragger extends EventDispatcher {
         ? Math.floor(random() * 360)
         : 0;
     Util3D.setLocalRotationEuler(copy.view, 0, yaw, 0);
-    copy.show(sceneOf(item.view));
+    copy.show(rootOf(item.view));
     if (!right || pressed.y < lock) {
       const p = this.downPos3d;
       Util3D.setWorldPosition(copy.view, p.x, p.y, p.z);
@@ -93,7 +94,7 @@ export class ShadowFoodDragger extends EventDispatcher {
   private copyFromStation(food: Food, from: DragSource, lock: number): void {
     if (!this.copy(food.id, food, from, lock)) return;
     const copy = this.params.shadowItem!;
-    copy.show(sceneOf(food.view));
+    copy.show(rootOf(food.view));
     copy.refreshCookTime(food.cookTime);
     copy.view.quaternion.copy(food.view.quaternion);
     copy.view.updateMatrixWorld(true);
@@ -262,10 +263,4 @@ export class ShadowFoodDragger extends EventDispatcher {
   get isHolding(): boolean {
     return this.params.fromTarget !== null;
   }
-}
-
-function sceneOf(node: Object3D): Object3D {
-  let n = node;
-  while (n.parent) n = n.parent;
-  return n;
 }
