@@ -83,10 +83,7 @@ export function createBoxRigidBody3D(
   group = 1,
   mask = 1,
 ): Rigidbody3D {
-  const body = getComponent(mesh, Rigidbody3D) ?? addComponent(mesh, new Rigidbody3D());
-  setUp(body, createBoxColliderShape(mesh), isTrigger, group, mask);
-  body.isKinematic = isKinematic;
-  return body;
+  return createMeshRigidBody3D(mesh, isKinematic, isTrigger, group, mask, mesh, createBoxColliderShape(mesh));
 }
 
 /** Per axis: the config's offset, plus for a mesh node the alignment to the bound's top, bottom or centre. */
