@@ -5,11 +5,12 @@
  * puts the food down and clears the dragger, or plays the recover movie, which clears it at its end.
  */
 import { DisplayEvent, Ease, Engine, EventDispatcher } from "../../../engine";
-import { Vector3, type Camera3D } from "../../../engine/three";
+import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
 import { KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
 import { rootOf } from "../sceneOf";
+import { createCross } from "../shapes3D";
 import { Tween3D } from "../Tween3D";
 import { Util3D } from "../Util3D";
 import { DragFoodInfo, type DragSourceItem } from "./DragFoodInfo";
@@ -46,6 +47,7 @@ export class ShadowFoodDragger extends EventDispatcher {
   /** The stations' heights and zone tests (the kitchen stage plugs them in). */
   zones: DragZones = NO_ZONES;
   private following = false;
+  private debugCross: Object3D | null = null;
   private readonly scratch = new Vector3();
 
   constructor(readonly camera: Camera3D) {
@@ -156,6 +158,7 @@ export class ShadowFoodDragger extends EventDispatcher {
       pz = this.downPos3d.z;
     if (!this.cameraMover.castPointer(this.downPos3d)) return;
     Util3D.translate(copy.view, this.downPos3d.x - px, 0, this.downPos3d.z - pz);
+    this.debugCross?.position.copy(this.downPos3d);
     this.checkPosition();
   }
 
@@ -257,6 +260,17 @@ export class ShadowFoodDragger extends EventDispatcher {
     this.event(DragFoodEvent.Clear, this.params);
     Engine.timer.clearAll(this);
     Engine.stage.offAllCaller(this);
+  }
+
+  /** Shows a cross where the pointer meets the lock plane (debugging). */
+  setDebug(on: boolean): void {
+    if (!on) {
+      this.debugCross?.removeFromParent();
+      return;
+    }
+    this.debugCross ??= createCross(0.05);
+    rootOf(this.camera).add(this.debugCross);
+    this.debugCross.position.copy(this.downPos3d);
   }
 
   /** Whether a drag is held (from the copy to the stage's drop or the end of the recover movie). */
