@@ -5,12 +5,11 @@
  */
 import { DisplayEvent, Engine } from "../../../engine";
 import {
-  BufferGeometry,
   Color,
-  Float32BufferAttribute,
   Line3D,
-  LineSegments,
+  Mesh,
   Object3D,
+  PrimitiveMesh,
   Vector3,
   getLayer,
   setLayer,
@@ -21,10 +20,11 @@ import { FoodReferenceLineMaterial } from "./shadowShaders";
 const RED = new Color(1, 0.15, 0.1);
 const CROSS_HALF = 0.06;
 
-function verticalLine(len: number): LineSegments {
-  const g = new BufferGeometry();
-  g.setAttribute("position", new Float32BufferAttribute([0, -len / 2, 0, 0, len / 2, 0], 3));
-  return new LineSegments(g, new FoodReferenceLineMaterial());
+/** Bar thickness: the lines are thin boxes, since custom shaders draw on meshes. */
+const LINE_WIDTH = 0.004;
+
+function verticalLine(len: number): Mesh {
+  return new Mesh(PrimitiveMesh.createBox(LINE_WIDTH, len, LINE_WIDTH), new FoodReferenceLineMaterial());
 }
 
 export class FoodReferenceLines {
@@ -43,8 +43,8 @@ export class FoodReferenceLines {
   centerY = 0;
   enable = true;
   followTarget: Object3D | null = null;
-  readonly upLine: LineSegments;
-  readonly downLine: LineSegments;
+  readonly upLine: Mesh;
+  readonly downLine: Mesh;
   readonly cross = new Object3D();
   private readonly at = new Vector3();
 
