@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { Engine } from "../../engine";
 import {
   BoxColliderShape,
   Camera3D,
@@ -17,7 +18,7 @@ import {
 } from "../../engine/three";
 import { Util3D } from "./Util3D";
 
-useHeadlessEngine();
+const backend = useHeadlessEngine();
 
 /** A perspective camera at (0, 0, 10) looking at the origin, drawing into a canvas twice the stage. */
 function camera(aspect = 1334 / 750, fov = 60): Camera3D {
@@ -78,6 +79,20 @@ describe("projection onto the stage", () => {
     expect(Util3D.isInCamera(c, new Vector3(0, Math.tan((29 * Math.PI) / 180) * 10, 0))).toBe(true);
     expect(Util3D.isInCamera(c, new Vector3(0, Math.tan((31 * Math.PI) / 180) * 10, 0))).toBe(false);
     expect(Util3D.isInCamera(c, new Vector3(0, 0, 11))).toBe(false);
+  });
+});
+
+describe("narrow stages", () => {
+  it("widens the field of view and shrinks 2D items by the stage's aspect over the design's", () => {
+    const c = camera();
+    Util3D.fixCameraFieldOfView(c);
+    expect(c.fieldOfView).toBe(60);
+    expect(Util3D.get2DScale()).toBe(1);
+    backend().setScreenSize(1000, 750);
+    Engine.stage.setScreenSize(1000, 750);
+    Util3D.fixCameraFieldOfView(c);
+    expect(c.fieldOfView).toBeCloseTo(60 * (1334 / 1000), 6);
+    expect(Util3D.get2DScale()).toBeCloseTo(1000 / 1334, 6);
   });
 });
 
