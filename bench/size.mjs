@@ -16,7 +16,7 @@ await build({ root, configFile: path.join(root, "vite.config.ts"), logLevel: "wa
 const KINDS = [
   ["code", (f) => /\.(m?js|css|html)$/.test(f)],
   ["fonts", (f) => /\.(woff2?|ttf|otf)$/.test(f)],
-  ["models", (f) => /^(models|spine|spinePre)[\\/]/.test(f)],
+  ["models", (f) => /^(models?|spine|spinePre)[\\/]/.test(f)],
   ["sounds", (f) => /\.(mp3|ogg|wav|m4a)$/.test(f)],
   ["images", (f) => /\.(png|jpe?g|webp|gif|svg)$/.test(f)],
   ["data", () => true],

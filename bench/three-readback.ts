@@ -1,7 +1,8 @@
 /**
  * Benchmarks of the 3D layer. Software: one 128 x 128 depth picture of a 20,000-triangle mesh, drawn
  * through a camera's command buffer and read back (goal: at most 2 ms). WebGL: the frame time of the
- * reference scene (lit view and three off-screen pictures) in the system Chromium.
+ * reference scene (lit view and three off-screen pictures), and of 400 meshes wearing our materials,
+ * in the system Chromium.
  */
 import { Box3, BufferGeometry, Float32BufferAttribute, Mesh, Scene } from "three";
 import { Renderer3D } from "../src/engine/three/Renderer3D";
@@ -78,6 +79,21 @@ export async function webglFrame(): Promise<{ medianMs: number }> {
   }
 }
 
+/** The frame time of 400 meshes with our materials (each mesh's GL state kept in step every frame). */
+export async function webglMeshes(): Promise<{ medianMs: number }> {
+  const session = await openSession();
+  try {
+    const { page } = await session.newPage({ width: 640, height: 400 });
+    await page.goto(session.server.url + "e2e/pages/three-bench.html");
+    await page.waitForFunction(() => window.meshFrameMs !== undefined, null, { timeout: 60_000 });
+    const runs: number[] = [];
+    for (let i = 0; i < 5; i++) runs.push(await page.evaluate(() => window.meshFrameMs!(400, 40)));
+    return { medianMs: median(runs) };
+  } finally {
+    await session.close();
+  }
+}
+
 export async function run(): Promise<void> {
   const sw = softwareDepthPicture();
   console.log(
@@ -86,5 +102,9 @@ export async function run(): Promise<void> {
   const gl = await webglFrame();
   console.log(
     `WebGL frame of the reference scene (lit view + 3 pictures, SwiftShader): median ${gl.medianMs.toFixed(2)} ms`,
+  );
+  const many = await webglMeshes();
+  console.log(
+    `WebGL frame of 400 meshes with our materials on a 64 x 40 canvas (SwiftShader): median ${many.medianMs.toFixed(2)} ms`,
   );
 }

@@ -141,6 +141,8 @@ describe("the display renders scene files on the page", () => {
       (window as unknown as { clicked: number }).clicked = 0;
       d.confirmBtn.on(DisplayEvent.CLICK, null, () => (window as unknown as { clicked: number }).clicked++);
     });
+    // The popup slides in for 300 ms.
+    await page.waitForTimeout(400);
     // confirmBtn: 220 × 84 at (340, 300) in the centred panel.
     const x = (1334 - 640) / 2 + 340 + 110;
     const y = (750 - 420) / 2 + 300 + 42;
@@ -192,6 +194,94 @@ describe("the display renders scene files on the page", () => {
     // The pattern is shifted 2 px: columns 400-401 are green, 402-405 blue, 406-409 green.
     expect(await countColour(page, { x: 402, y: 100, w: 4, h: 16 }, [0, 0, 255])).toBe(64);
     expect(await countColour(page, { x: 406, y: 100, w: 4, h: 16 }, [0, 255, 0])).toBe(64);
+    await context.close();
+  });
+
+  it("draws cached layers at their bounds from a pool, greys without the filter, and saves state only to clip", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await exposeEngine(page);
+    const result = await page.evaluate(() => {
+      const { CanvasRenderer, Node, Rectangle, Texture2D } = (window as unknown as { engine: EngineModule })
+        .engine;
+      const canvas = document.createElement("canvas");
+      canvas.width = 1334;
+      canvas.height = 750;
+      const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
+      let saves = 0;
+      let filters = 0;
+      const save = ctx.save.bind(ctx);
+      ctx.save = () => void (saves++, save());
+      Object.defineProperty(ctx, "filter", { get: () => "none", set: () => void filters++ });
+      const renderer = new CanvasRenderer(ctx);
+      const pixel = (x: number, y: number): number[] => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      const red = document.createElement("canvas");
+      red.width = red.height = 8;
+      const r2 = red.getContext("2d")!;
+      r2.fillStyle = "#ff0000";
+      r2.fillRect(0, 0, 8, 8);
+
+      const root = new Node();
+      const cached = new Node();
+      cached.cacheAs = "bitmap";
+      cached.pos(100, 100);
+      const inner = cached.addChild(new Node());
+      inner.graphics.drawRect(0, 0, 60, 40, "#ff0000");
+      const grey = new Node();
+      grey.gray = true;
+      grey.pos(300, 100);
+      grey.graphics.drawRect(0, 0, 20, 20, "#ff0000");
+      grey.graphics.drawTexture(new Texture2D("red", red, 0, 0, 8, 8), 30, 0, 8, 8);
+      const clipped = new Node();
+      clipped.pos(500, 100);
+      clipped.scrollRect = new Rectangle(0, 0, 10, 10);
+      clipped.graphics.drawRect(0, 0, 40, 40, "#00ff00");
+      root.addChildren(cached, grey, clipped);
+
+      const out: Record<string, unknown> = {};
+      renderer.render(root);
+      out.first = { redrawn: renderer.redrawnLayers, ...renderer.layerStats, saves };
+      out.layerPixel = pixel(130, 120);
+      out.greyRect = pixel(305, 105);
+      out.greyPicture = pixel(333, 103);
+      out.clip = [pixel(505, 105), pixel(515, 105)];
+      cached.x = 150;
+      renderer.render(root);
+      out.moved = { redrawn: renderer.redrawnLayers, old: pixel(105, 105), now: pixel(205, 135) };
+      inner.graphics.clear().drawRect(0, 0, 60, 40, "#0000ff");
+      renderer.render(root);
+      out.changed = { redrawn: renderer.redrawnLayers, now: pixel(205, 135) };
+      cached.removeSelf();
+      for (let i = 0; i < 62; i++) renderer.render(root);
+      out.dropped = { ...renderer.layerStats, pool: renderer.layerPool.stats };
+      const again = new Node();
+      again.cacheAs = "bitmap";
+      again.graphics.drawRect(0, 0, 50, 30, "#ff0000");
+      root.addChild(again);
+      renderer.render(root);
+      out.reused = { created: renderer.layerPool.created, pool: renderer.layerPool.stats.idle };
+      out.saves = saves;
+      out.filters = filters;
+      return out;
+    });
+    // One layer of 60 x 40 (plus margin, rounded to the pool's grain), not one of the whole stage.
+    expect(result.first).toEqual({ redrawn: 1, layers: 1, pixels: 128 * 64, saves: 1 });
+    expect(result.layerPixel).toEqual([255, 0, 0]);
+    // Red greys to its luminance, 0.2126 × 255.
+    expect(result.greyRect).toEqual([54, 54, 54]);
+    expect(result.greyPicture).toEqual([54, 54, 54]);
+    expect(result.clip).toEqual([
+      [0, 255, 0],
+      [0, 0, 0],
+    ]);
+    // A whole-pixel move shows the kept layer elsewhere; a change below redraws it.
+    expect(result.moved).toEqual({ redrawn: 0, old: [0, 0, 0], now: [255, 0, 0] });
+    expect(result.changed).toEqual({ redrawn: 1, now: [0, 0, 255] });
+    expect(result.dropped).toEqual({ layers: 0, pixels: 0, pool: { idle: 1, idlePixels: 128 * 64 } });
+    expect(result.reused).toEqual({ created: 1, pool: 0 });
+    // Only the clipped node saved the context, once a frame; the filter was never used.
+    expect(result.saves).toBe(1 + 1 + 1 + 62 + 1);
+    expect(result.filters).toBe(0);
     await context.close();
   });
 });

@@ -81,3 +81,56 @@ describe("the plain page's rewarded video", () => {
     await context.close();
   });
 });
+
+describe("the development page against a simulated host", () => {
+  it.each(["wx", "tt"])("?host=%s shows a banner and an interstitial in the page", async (name) => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${session.server.url}?host=${name}`);
+    await started(page);
+    await page.getByRole("button", { name: "横幅广告" }).click();
+    const banner = page.locator(".sim-banner");
+    await banner.waitFor({ state: "visible" });
+    const box = (await banner.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    // Bottom centre of the host window.
+    expect(Math.round(box.x + box.width / 2)).toBe(Math.round(viewport.width / 2));
+    expect(Math.round(box.y + box.height)).toBe(viewport.height);
+    expect(await banner.getAttribute("data-unit")).toMatch(new RegExp(`^sim-${name}-banner-`));
+    await page.getByRole("button", { name: "插屏广告" }).click();
+    const inter = page.locator(".sim-interstitial");
+    await inter.waitFor({ state: "visible" });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/host-${name}.png` });
+    await inter.getByRole("button", { name: "关闭" }).click();
+    await inter.waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "隐藏横幅" }).click();
+    await banner.waitFor({ state: "hidden" });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("?host=wx: a rewarded video watched to the end grants, one closed early does not", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(`${session.server.url}?host=wx`);
+    await started(page);
+    // The host preloads its video after the ads are set up.
+    await page.waitForTimeout(300);
+    for (const [choice, granted] of [
+      ["看完视频", true],
+      ["提前关闭", false],
+    ] as const) {
+      await askVideo(page);
+      const video = page.locator(".sim-video");
+      await video.waitFor({ state: "visible" });
+      if (SHOTS && granted) await page.screenshot({ path: `${SHOTS}/host-wx-video.png` });
+      await video.getByRole("button", { name: choice }).click();
+      await page.waitForFunction(
+        () => (window as unknown as { __videoAnswer?: unknown }).__videoAnswer !== "pending",
+      );
+      expect(await answer(page)).toBe(granted);
+      await page.waitForTimeout(200);
+    }
+    await context.close();
+  });
+});

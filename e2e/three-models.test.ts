@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { openSession, type BrowserSession } from "./helpers/browser";
 import { Bitmap } from "../tools/art/png";
-import { PICTURE_SIZE, buildFoodScene, startFoodPicture } from "./helpers/foodPicture";
+import { PICTURE_SIZE, buildFoodScene, stackingDragPicture, startFoodPicture } from "./helpers/foodPicture";
 import { startHeadless } from "../tests/helpers/engine";
 import { Engine } from "../src/engine/Engine";
 import { Renderer3D } from "../src/engine/three/Renderer3D";
@@ -72,6 +72,16 @@ describe("kitchen food models", () => {
     }
     expect(drawn).toBeGreaterThan(PICTURE_SIZE * PICTURE_SIZE * 0.2);
     expect(differ / (PICTURE_SIZE * PICTURE_SIZE)).toBeLessThanOrEqual(0.03);
+  });
+});
+
+describe("kitchen read-back shaders", () => {
+  it("the stacking drag shader maps screen places into its background alike in WebGL and in Node", async () => {
+    const gl = await page.evaluate(() => window.modelsCheck!.stackingDrag());
+    const sw = Array.from(stackingDragPicture(Renderer3D.software()));
+    expect(gl).toEqual(sw);
+    // The picture's left column reads the background's second column (the rectangle starts at 0.25).
+    expect(sw.slice(0, 4)).not.toEqual([0, 0, 0, 0]);
   });
 });
 

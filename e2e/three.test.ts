@@ -135,6 +135,20 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(differ / n).toBeLessThanOrEqual(EDGE_FRACTION);
   });
 
+  it("a height texture read in the vertex stage raises the mesh alike in WebGL and software", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.displaced);
+    const n = p.size * p.size;
+    let far = 0,
+      raised = 0;
+    for (let t = 0; t < n; t++) {
+      if (Math.abs(heightAt(p, p.gl, t) - heightAt(p, p.sw, t)) > HEIGHT_TOLERANCE) far++;
+      if (heightAt(p, p.gl, t) > 0.025) raised++;
+    }
+    expect(far / n).toBeLessThanOrEqual(EDGE_FRACTION);
+    // Most of the plate's top now stands above its flat height of 0.02.
+    expect(raised / n).toBeGreaterThan(0.5);
+  });
+
   it("a post-process stack carries the picture through its effects into the target alike", async () => {
     const p = await page.evaluate(() => window.threeCheck!.effects);
     const magenta = Array.from({ length: 64 }, () => [255, 0, 255, 255]).flat();

@@ -6,6 +6,8 @@
 import {
   AmbientLight,
   Box3,
+  BoxParticleShape,
+  ParticleSystem3D,
   Camera3D,
   DirectionalLight,
   Group,
@@ -13,7 +15,11 @@ import {
   RenderTexture,
   Scene,
   Vector4,
-  type CommandBuffer,
+  CameraEventFlags,
+  CommandBuffer,
+  PixelTexture,
+  PrimitiveMesh,
+  type Renderer3D,
   type Material3D,
   type Object3D,
 } from "../../src/engine/three";
@@ -22,6 +28,7 @@ import { ID_SHADER, referenceMaterial } from "../../src/engine/three/reference/s
 import {
   FoodFactory,
   FoodModelRegistry,
+  FoodStackingDragMaterial,
   KitchenLayer,
   KitchenSwitches,
   RenderCmd,
@@ -31,6 +38,7 @@ import {
 } from "../../src/kitchen/render";
 
 export const PICTURE_SIZE = 96;
+let sparkSeed = 7;
 
 export interface FoodScene {
   scene: Scene;
@@ -81,6 +89,20 @@ export async function buildFoodScene(): Promise<FoodScene> {
     });
     k++;
   }
+  // Sparks over an empty cell, as the pan will throw them.
+  const sparks = new ParticleSystem3D(new BoxParticleShape(0.3, 0.01, 0.2), {
+    maxCount: 64,
+    rate: 60,
+    lifetime: 0.8,
+    speed: 0.35,
+    color: [0.95, 0.45, 0.1, 1],
+    pointSize: 0.012,
+  });
+  sparks.random = () => ((sparkSeed = (sparkSeed * 16807) % 2147483647) - 1) / 2147483646;
+  sparks.position.set(1.1, 0.02, 0.65);
+  scene.add(sparks);
+  sparks.simulate(0.8);
+  sparks.play();
   const camera = new Camera3D(0, 0.05, 10);
   camera.name = "Main Camera";
   camera.fieldOfView = 40;
@@ -148,4 +170,37 @@ export function startFoodPicture(s: FoodScene): FoodIdPictureCmd {
   );
   KitchenSwitches.cameraCommandQueue.addCmd(cmd);
   return cmd;
+}
+
+/**
+ * The stacking drag shader on a plane that fills a 32 x 32 picture, over a 4 x 4 background mapped
+ * through the rectangle (0.25, 0) - (1, 0.75): its GL pass and its CPU twin must agree texel for texel.
+ */
+export function stackingDragPicture(renderer: Renderer3D): Uint8Array {
+  const back = new PixelTexture(4, 4);
+  const px: number[] = [];
+  for (let i = 0; i < 16; i++) px.push(i * 16, 255 - i * 16, (i * 37) % 256, 255);
+  back.setPixels(px);
+  const material = new FoodStackingDragMaterial();
+  material.setBackTexture(back);
+  material.setBackRect(0.25, 0, 1, 0.75);
+  const scene = new Scene();
+  const plane = new Mesh(PrimitiveMesh.createPlane(4, 4), material);
+  scene.add(plane);
+  const camera = new Camera3D(1, 0.1, 10);
+  camera.orthographic = true;
+  camera.orthographicVerticalSize = 2;
+  camera.position.set(0, 1, 0);
+  camera.up.set(0, 0, -1);
+  camera.lookAt(0, 0, 0);
+  camera.cullingMask = 0;
+  camera.clearColor.set(0, 0, 0, 0);
+  const target = new RenderTexture(32, 32, "RGBA8", "D16", "point");
+  camera.renderTarget = target;
+  const buffer = new CommandBuffer("StackingDrag");
+  buffer.drawRenderer(plane, material);
+  camera.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buffer);
+  scene.add(camera);
+  renderer.renderScene(scene);
+  return target.getData();
 }

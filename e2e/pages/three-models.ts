@@ -12,7 +12,7 @@ import type { WebGLBackend } from "../../src/engine/three/web/WebGLBackend";
 import { destroyNode } from "../../src/engine/three/nodes";
 import { Scene } from "three";
 import { ConfigTables } from "../../src/data";
-import { buildFoodScene, startFoodPicture } from "../helpers/foodPicture";
+import { buildFoodScene, stackingDragPicture, startFoodPicture } from "../helpers/foodPicture";
 
 export interface MemoryCounts {
   geometries: number;
@@ -21,6 +21,8 @@ export interface MemoryCounts {
 }
 
 export interface ModelsCheck {
+  /** The stacking drag shader's picture drawn by WebGL. */
+  stackingDrag(): number[];
   /** Shows every food model on the canvas and returns the id picture's read-back and the foods shown. */
   showFoods(): Promise<{ bytes: number[]; shown: string[] }>;
   /** Counts before, while the model is shown, and after `times` builds and destroys. */
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
     programs: gl.info.programs?.length ?? 0,
   });
   window.modelsCheck = {
+    stackingDrag: () => Array.from(stackingDragPicture(renderer)),
     async showFoods() {
       await ConfigTables.load();
       const foods = await buildFoodScene();

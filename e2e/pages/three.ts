@@ -12,12 +12,14 @@ import {
   REFERENCE_MODEL_URL,
   buildReferenceScene,
   lookDownOnBound,
+  type ReferenceScene,
   makePictureCamera,
   newPictureTarget,
   plateBound,
 } from "../../src/engine/three/reference/scene";
 import {
   DEPTH_SHADER,
+  DISPLACE_SHADER,
   ID_SHADER,
   INVERT_SHADER,
   PASSES_SHADER,
@@ -26,7 +28,7 @@ import {
   TEXTURE_SHADER,
   referenceMaterial,
 } from "../../src/engine/three/reference/shaders";
-import { imageTexture } from "../../src/engine/three/textures";
+import { PixelTexture, imageTexture } from "../../src/engine/three/textures";
 
 export interface PictureResult {
   shader: string;
@@ -41,6 +43,8 @@ export interface ThreeCheck {
   pictures: PictureResult[];
   /** A scene camera's picture of a disc wearing a two-pass material (the second pass adds blue). */
   passes: { size: number; gl: number[]; sw: number[] };
+  /** A depth picture of the plate raised by a height texture read in the vertex stage. */
+  displaced: PictureResult;
   /** A camera cleared green through an inverting effect and a copy: magenta in its target. */
   effects: { gl: number[]; sw: number[] };
   frameMs(frames: number): number;
@@ -115,12 +119,14 @@ async function main(): Promise<void> {
   for (const s of shots) s.camera.enableRender = false;
   const passes = passesPicture(ref.discTop, gl, sw);
   const effects = effectsPicture(gl, sw);
+  const displaced = displacedPicture(ref, gl, sw);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
     pictures,
     passes,
     effects,
+    displaced,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
       for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
@@ -154,6 +160,30 @@ function passesPicture(disc: Mesh, gl: Renderer3D, sw: Renderer3D): ThreeCheck["
   const glBytes = Array.from(target.getData());
   sw.renderScene(scene);
   return { size, gl: glBytes, sw: Array.from(target.getData()) };
+}
+
+function displacedPicture(ref: ReferenceScene, gl: Renderer3D, sw: Renderer3D): PictureResult {
+  const heights = new PixelTexture(4, 4);
+  const px: number[] = [];
+  for (let i = 0; i < 16; i++) px.push((i * 53) % 256, 0, 0, 255);
+  heights.setPixels(px);
+  const material = referenceMaterial(DISPLACE_SHADER);
+  material.setValue("u_HighTexture", heights);
+  const target = newPictureTarget(64);
+  const bound = plateBound(ref);
+  bound.max.y += 0.06;
+  const { camera } = makePictureCamera(ref.scene, bound, target, [ref.plate], material);
+  gl.renderCamera(ref.scene, camera);
+  const glBytes = Array.from(target.getData());
+  sw.renderCamera(ref.scene, camera);
+  camera.removeFromParent();
+  return {
+    shader: DISPLACE_SHADER,
+    size: 64,
+    gl: glBytes,
+    sw: Array.from(target.getData()),
+    camera: { y: camera.position.y, near: camera.nearPlane, far: camera.farPlane },
+  };
 }
 
 function effectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["effects"] {

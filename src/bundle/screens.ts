@@ -1,11 +1,21 @@
 /**
- * The screens' part of the bundle's top level: the engine patches, and the loading view following
+ * The screens' part of the bundle's top level: the engine patches, where the sounds lie, and the
+ * loading view following
  * the start-up progress (the main object announces it on `GameMain.events`).
  */
-import { GameMain } from "../foundation/startup";
-import { EnginePatches, LoadingView } from "../screens";
+import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
+import { PlayerData } from "../player";
+import { EnginePatches, LoadingView, SoundManager } from "../screens";
 
 EnginePatches.init();
 
+// The sound files are the "sound" sub-package.
+SoundManager.baseUrl = "sound/";
+SoundManager.suffix = SOUND_SUFFIX;
+SoundManager.bgmSuffix = MUSIC_SUFFIX;
+
 GameMain.events.on(GameMain.PROGRESS, null, (ratio: number) => LoadingView.setProgress(ratio));
-GameMain.events.on(GameMain.READY, null, () => LoadingView.setProgress(1));
+GameMain.events.on(GameMain.READY, null, () => {
+  LoadingView.setProgress(1);
+  LoadingView.ins?.showArea(PlayerData.instance.self.chapterSaver.nowAreaId);
+});

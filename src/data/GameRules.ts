@@ -9,6 +9,7 @@ import { ConfigTables, type RecipeRowView } from "./ConfigTables";
 import { FoodType } from "./FoodEnums";
 import { DataPlayer } from "./PlayerRecordView";
 import type { AreaCondition } from "./UnlockCondition";
+import { Logger } from "../engine";
 
 /** The foods of one burger demand with their portions. */
 export interface FoodPortions {
@@ -52,7 +53,7 @@ export class GameRules {
     const g = ConfigTables.globalConfig;
     const rawBonus = Math.floor(raw / g.freshFoodNum) * g.freshFoodTime;
     const sideBonus = Math.floor(side / g.cookedFoodNum) * g.cookedFoodTime;
-    console.log(`客人耐心食材加成[${raw}个生食+${rawBonus}毫秒, ${side}个配菜数+${sideBonus}毫秒]`);
+    Logger.log(`客人耐心食材加成[${raw}个生食+${rawBonus}毫秒, ${side}个配菜数+${sideBonus}毫秒]`);
     return base + rawBonus + sideBonus;
   }
 

@@ -4,7 +4,7 @@
  * retried 4 times 100 ms apart, and when it still fails the held requests fail with it, so the
  * caller (and start-up) sees the error instead of waiting for good.
  */
-import { Engine, EventDispatcher, type RequestGate } from "../engine";
+import { Engine, EventDispatcher, type RequestGate, Logger } from "../engine";
 
 export interface SubPackage {
   name: string;
@@ -134,12 +134,12 @@ export class SubPackageLoader {
         SubPackageLoader.host.loadSubpackage(
           name,
           () => {
-            console.log("加载分包成功" + name);
+            Logger.log("加载分包成功" + name);
             SubPackageLoader.subLoaded(name);
             resolve(true);
           },
           (err) => {
-            console.log("res" + safeJson(err));
+            Logger.log("res" + safeJson(err));
             console.error("游戏分包加载失败", err, name);
             if (tries < MAX_TRIES) {
               Engine.timer.once(RETRY_DELAY_MS, null, attempt, null, false);

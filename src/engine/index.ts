@@ -12,6 +12,7 @@ export { Loader, typeOfUrl, type ResourceType, type LoadItem, type RequestGate }
 export { LocalStorage } from "./core/LocalStorage";
 export { AudioManager, SoundChannel } from "./core/AudioManager";
 export { ClassRegistry, type AnyClass } from "./core/ClassRegistry";
+export { Logger } from "./core/Logger";
 export { Stage } from "./core/Stage";
 export {
   computeStageLayout,

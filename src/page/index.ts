@@ -1,4 +1,9 @@
-/** The web page's own pieces: font face, zoom lock, start-up failure notice, debug handle. */
+/**
+ * The web page's own pieces: font face, zoom lock, start-up failure notice, and in development builds
+ * the debug handle `window.gameDebug` (the engine, the start-up and the player record, for the browser
+ * tests and the developer console). A production build has no handle: the player record stays out of
+ * reach of the console.
+ */
 import "./fonts";
 import "./noZoom";
 import "./startupFailure";
@@ -11,4 +16,5 @@ declare global {
     gameDebug?: { Engine: typeof Engine; GameMain: typeof GameMain; PlayerData: typeof PlayerData };
   }
 }
-window.gameDebug = { Engine, GameMain, PlayerData };
+
+if (import.meta.env.DEV) window.gameDebug = { Engine, GameMain, PlayerData };

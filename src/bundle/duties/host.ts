@@ -1,12 +1,21 @@
 /**
- * The host layer: its services plugged into the lower layers' slot, then the host policy, the login
- * and the bound save object, before any saver is used.
+ * The host layer: its services plugged into the lower layers' slot, the development page's simulated
+ * host when asked for, then the policy of the host found, the login and the bound save object, before
+ * any saver is used.
  */
 import { StartupDuties } from "../../foundation/startup";
 import { connectHostServices } from "../../platform/connectHostServices";
-import { installHostPolicy } from "../../platform/startup";
+import { createHostPolicy, installHostPolicy, installPageHostOption } from "../../platform/startup";
+import { ServerLoginSdk } from "../../server/login";
+import { reportLogin, startGameReports } from "../../server/report";
 
-StartupDuties.set("installHostPolicy", () => {
+StartupDuties.set("installHostPolicy", async () => {
   connectHostServices();
-  return installHostPolicy();
+  await installPageHostOption();
+  const policy = createHostPolicy();
+  // The BI reports go to the game server, when the page has one.
+  const sdk = policy.loginSdk;
+  startGameReports(sdk instanceof ServerLoginSdk ? sdk.vmGame : null);
+  await installHostPolicy(policy);
+  reportLogin(policy.loginSdk);
 });

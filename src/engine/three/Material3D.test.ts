@@ -97,7 +97,6 @@ describe("version counters", () => {
     ["blend", (m) => (m.blend = true)],
     ["blend factors", (m) => (m.dstBlend = BlendFactor.OneMinusSrcAlpha)],
     ["depth test", (m) => (m.depthTestMode = DepthTest.LessEqual)],
-    ["depth write", (m) => (m.depthWrite = false)],
     ["alpha test", (m) => (m.alphaTestEnabled = true)],
   ])("a material's state version moves on a change of %s, not on the same value again", (_what, change) => {
     const m = new Material3D();

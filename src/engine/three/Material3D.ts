@@ -52,21 +52,12 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   constructor() {
     super();
     this.name = "";
-    // three keeps depthWrite as a plain field; an accessor here lets its changes count as state changes.
-    let depthWrite = true;
-    Object.defineProperty(this, "depthWrite", {
-      get: () => depthWrite,
-      set: (v: boolean) => {
-        if (v === depthWrite) return;
-        depthWrite = v;
-        this._stateVersion++;
-      },
-      enumerable: true,
-      configurable: true,
-    });
   }
 
-  /** Counts changes of the shader binding and render state (renderers sync only when it moves). */
+  /**
+   * Counts changes of the shader binding and render state (renderers sync only when it moves).
+   * `depthWrite` is three's own plain field: renderers compare it directly.
+   */
   get stateVersion(): number {
     return this._stateVersion;
   }

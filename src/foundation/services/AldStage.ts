@@ -2,17 +2,19 @@
  * Level-stage reporting hooks of the host policy. This build reports nothing: each hook only logs,
  * so a host layer that wants stage analytics replaces the instance.
  */
+import { Logger } from "../../engine";
+
 export class AldStage {
   onStart(data: unknown): void {
-    console.log("AldStage-onStart", data);
+    Logger.log("AldStage-onStart", data);
   }
 
   onRunning(data: unknown): void {
-    console.log("AldStage-onRunning", data);
+    Logger.log("AldStage-onRunning", data);
   }
 
   onEnd(data: unknown): void {
-    console.log("AldStage-onEnd", data);
+    Logger.log("AldStage-onEnd", data);
   }
 }
 

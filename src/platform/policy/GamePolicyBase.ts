@@ -7,14 +7,16 @@ import { Engine, type Handler } from "../../engine";
 import type { LoginSdkBase } from "../../server/login";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 import { PageReload } from "../PageReload";
+import type { PayKit, PayResult, ShareKit } from "./kits";
+import type { AdsManager } from "../ads/AdsManager";
 
 export type SaveObject = Record<string, unknown>;
 
 export interface PolicyInfo {
   vmLogin?: LoginSdkBase;
-  adsManager?: unknown;
-  vmShare?: unknown;
-  paySdk?: unknown;
+  adsManager?: AdsManager;
+  vmShare?: ShareKit;
+  paySdk?: PayKit;
 }
 
 export interface NavigateOptions {
@@ -22,8 +24,12 @@ export interface NavigateOptions {
 }
 
 export interface PayParams {
-  callBack?: (result: { result: boolean }) => void;
-  [key: string]: unknown;
+  id?: unknown;
+  globalID?: unknown;
+  price?: number;
+  remark?: unknown;
+  addition?: unknown;
+  callBack?: (result: PayResult) => void;
 }
 
 export class GamePolicyBase {
@@ -90,7 +96,7 @@ export class GamePolicyBase {
     handler?.runWith(true);
   }
 
-  showInterAd(handler?: Handler | null, _info?: unknown): void {
+  showInterAd(handler: Handler | null = null, _info?: unknown): void {
     handler?.runWith(true);
   }
 
@@ -106,7 +112,7 @@ export class GamePolicyBase {
   navigateClick(_arg?: unknown): void {}
   setRank(_arg?: unknown): void {}
   callApp(_name: string, _data?: unknown): void {}
-  pay(_params: PayParams): Promise<unknown> {
+  pay(_params: PayParams): Promise<PayResult | null> {
     return Promise.resolve(null);
   }
   consumePurchase(_orderID: string): void {}

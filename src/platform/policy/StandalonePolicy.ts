@@ -1,14 +1,59 @@
-/** The policy without a host (the plain page): simulated rewarded videos, every purchase granted. */
+/**
+ * The policy without a host (the plain page): the simulated rewarded video, a robot rank, share
+ * storage and a record book in memory, and purchases granted only in a development build.
+ */
 import type { Handler } from "../../engine";
-import { MiniGamePolicy } from "./MiniGamePolicy";
-import type { PayParams } from "./GamePolicyBase";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
+import { Logger } from "../../engine";
 import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
+import { GameActivation } from "./GameActivation";
+import type { PayParams, PolicyInfo } from "./GamePolicyBase";
+import { AdsManager } from "../ads/AdsManager";
+import { VideoAdsBase } from "../ads/unitBases";
+import type { PayResult } from "./kits";
+import { grantWithoutKit, MiniGamePolicy } from "./MiniGamePolicy";
+import { RecordBook, RobotRank, ShareStorage, type RankAnswer } from "./StandaloneStores";
 
 export class StandalonePolicy extends MiniGamePolicy {
+  readonly robotRank = new RobotRank();
+  readonly shareStore = new ShareStorage();
+  readonly recordBook = new RecordBook();
+  private visibilityHooked = false;
+
+  override initPolicy(info: PolicyInfo): void {
+    // The page has no host ads: its manager's base video may reward at once (the policy shows the
+    // simulated video instead in any case).
+    super.initPolicy({ adsManager: new AdsManager({ videoAds: new VideoAdsBase(true) }), ...info });
+  }
+
+  override init(arg?: unknown): void {
+    super.init(arg);
+    this.hookVisibility();
+  }
+
+  private hookVisibility(): void {
+    const doc = (globalThis as { document?: Document }).document;
+    if (this.visibilityHooked || !doc) return;
+    this.visibilityHooked = true;
+    doc.addEventListener("visibilitychange", () => {
+      if (doc.visibilityState === "visible") {
+        this.checkShow();
+        GameActivation.gameActivation();
+      } else GameActivation.gameDevitalize();
+    });
+  }
+
   override checkWhite(_arg?: unknown): void {
     const player = PolicyPlayerRef.current;
     if (player) player.isWhiteList = true;
+  }
+
+  override showBanner(): boolean {
+    return false;
+  }
+
+  override hideBanner(): boolean {
+    return false;
   }
 
   /** Ad-exempt players are rewarded at once; everyone else watches the simulated video. */
@@ -18,17 +63,49 @@ export class StandalonePolicy extends MiniGamePolicy {
       return;
     }
     const pos = (info as { pos?: unknown } | undefined)?.pos;
-    if (pos !== undefined) console.log("showVideoAd", pos);
+    if (pos !== undefined) Logger.log("showVideoAd", pos);
     SimulatedAdsManager.instance.showAds(handler);
   }
 
-  override showInterAd(): void {
-    console.log("showInterAd");
+  /** The page has no interstitials: it says so, so a caller waiting for one goes on. */
+  override showInterAd(handler: Handler | null = null): void {
+    Logger.log("showInterAd");
+    handler?.runWith(false);
   }
 
-  override pay(params: PayParams): Promise<unknown> {
-    const result = { result: true };
-    params.callBack?.(result);
-    return Promise.resolve(result);
+  override pay(params: PayParams): Promise<PayResult> {
+    return grantWithoutKit(params);
+  }
+
+  override getVMRank(params?: unknown): Promise<RankAnswer> {
+    return this.robotRank.get(params);
+  }
+
+  override setVMRank(params?: unknown): Promise<null> {
+    return this.robotRank.set((params ?? { score: 0 }) as { score: number });
+  }
+
+  override setShareStorage(params?: unknown): unknown {
+    return this.shareStore.set((params ?? {}) as Parameters<ShareStorage["set"]>[0]);
+  }
+
+  override delShareStorage(params?: unknown): unknown {
+    return this.shareStore.del((params ?? {}) as Parameters<ShareStorage["del"]>[0]);
+  }
+
+  override getShareStorage(params?: unknown): unknown {
+    return this.shareStore.get((params ?? {}) as Parameters<ShareStorage["get"]>[0]);
+  }
+
+  override addRecordBookInfo(params?: unknown): unknown {
+    return this.recordBook.add((params ?? { key: "" }) as Parameters<RecordBook["add"]>[0], this.getTime());
+  }
+
+  override getRecordBookInfo(params?: unknown): unknown {
+    return this.recordBook.get((params ?? {}) as Parameters<RecordBook["get"]>[0]);
+  }
+
+  override getRecordBookCache(cacheKey?: unknown): unknown {
+    return this.recordBook.getCache(cacheKey);
   }
 }

@@ -1,20 +1,15 @@
 /**
- * Start-up of the host layer: choose the policy for the host the game runs in, log the player in
- * through its backend, and bind the loaded save to the player record before any saver is used.
+ * Start-up of the host layer: install the policy, hook the host, log the player in through its
+ * backend and bind the loaded save to the player record before any saver is used; then the ads
+ * (their configuration can come with the login) and payment.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { PlayerData, type PlayerStart } from "../../player/PlayerData";
-import { LocalLoginSdk, type LoginSdkBase } from "../../server/login";
+import type { LoginSdkBase } from "../../server/login";
+import { InterPacing } from "../InterPacing";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import type { MiniGamePolicy } from "../policy/MiniGamePolicy";
-import { StandalonePolicy } from "../policy/StandalonePolicy";
-
-/** Makes the policy of the plain page: no host, saves on the device. */
-export function createPagePolicy(): MiniGamePolicy {
-  const policy = new StandalonePolicy();
-  policy.initPolicy({ vmLogin: new LocalLoginSdk() });
-  return policy;
-}
+import { createPagePolicy } from "./createHostPolicy";
 
 function playerStart(): PlayerStart {
   const g = ConfigTables.globalConfig;
@@ -41,7 +36,11 @@ export function installHostPolicy(policy: MiniGamePolicy = createPagePolicy()): 
           playerStart(),
         );
         policy.checkWhite();
+        policy.checkGameSwitcher(sdk.gameSwitcher);
         policy.initAds();
+        policy.initPay();
+        policy.checkPayOrder();
+        InterPacing.startSession();
         resolve();
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));

@@ -8,6 +8,7 @@ import type { PriceConfig } from "../../data/PriceTable";
 import { GameEvent, ProductEvents } from "../../foundation/events";
 import { hostServices } from "../../foundation/services";
 import { PlayerData } from "../PlayerData";
+import { Logger } from "../../engine";
 
 export interface StoreProduct {
   id: number;
@@ -47,7 +48,7 @@ export class ProductHelper {
       row.name = p.localeName;
       row.localePrice = p.localePrice;
     }
-    console.log(`ProductHelper init ${JSON.stringify(ConfigTables.priceS?.toArray() ?? [])}`);
+    Logger.log(`ProductHelper init ${JSON.stringify(ConfigTables.priceS?.toArray() ?? [])}`);
     ProductHelper.isInited = true;
     GameEvent.instance.event(ProductHelper.PRODUCT_READY);
   }
@@ -58,7 +59,7 @@ export class ProductHelper {
 
   static getProduct(id: number): ProductRow | undefined {
     const row = ConfigTables.priceS?.get(id) as ProductRow | undefined;
-    if (!row) console.log(`没有找对应PriceConfig id:${id}`);
+    if (!row) Logger.log(`没有找对应PriceConfig id:${id}`);
     return row;
   }
 

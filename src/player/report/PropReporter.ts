@@ -6,6 +6,7 @@ import { GameManager } from "../../foundation/game";
 import { GameEvent, ItemReportEvents } from "../../foundation/events";
 import { hostServices } from "../../foundation/services";
 import { ChangeOp, type ChangeReason, ItemType, type MoneySource } from "./ItemReportEnums";
+import { Logger } from "../../engine";
 
 export interface PropReport {
   user_level: number;
@@ -47,7 +48,7 @@ export class PropReporter {
       scene_id: scene,
       reason,
     };
-    console.log("propReport", JSON.stringify(record));
+    Logger.log("propReport", JSON.stringify(record));
     hostServices.Stat("道具流水", "prop_report", record);
     GameEvent.instance.event(PropReporter.REPORT, [record]);
   }
@@ -83,7 +84,7 @@ export class PropReportBuffer {
   ): void {
     const rounded = Math.floor(change * 10 + 0.5) / 10;
     PropReportBuffer.list.push({ before, change: rounded, sid: scene, reason, type, id: id || 0 });
-    console.log(
+    Logger.log(
       "添加记录-编号：",
       PropReportBuffer.list.length,
       " id：",
@@ -103,7 +104,7 @@ export class PropReportBuffer {
     const entries = PropReportBuffer.list.splice(0);
     entries.forEach((e, i) => {
       PropReporter.propChange(e.type, e.id, e.before, e.change, e.sid, e.reason);
-      console.log(
+      Logger.log(
         "上报记录-编号：",
         i + 1,
         " id：",

@@ -15,6 +15,7 @@ import { isSaveRecord } from "../saveValues";
 import { DefaultDecorations } from "./DefaultDecorations";
 import { HouseDecoData, type SavedHouseDecoData } from "./HouseDecoData";
 import { IdObjectMap, type SavedIdObjectMap } from "./IdObjectMap";
+import { Logger } from "../../engine";
 
 export interface PropVideoStat {
   id: number;
@@ -183,7 +184,7 @@ export class StoreData extends ObservableModel {
   clean(): void {
     this.decorates = this.decorates.filter((id) => {
       if (!ConfigTables.decorates?.get(id)) {
-        console.log("缺少装扮 id:" + id);
+        Logger.log("缺少装扮 id:" + id);
         return false;
       }
       return isGemBought(id);

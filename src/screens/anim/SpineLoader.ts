@@ -41,6 +41,15 @@ export class SpineLoader {
     });
   }
 
+  /** Resolves when a node made on loaded data (a clone) has built its pose; rejects when it fails. */
+  static whenLoaded(node: SpineNodeLike): Promise<SpineNodeLike> {
+    if (node.data) return Promise.resolve(node);
+    return new Promise((resolve, reject) => {
+      node.once(SpineNodeEvent.LOADED, null, () => resolve(node));
+      node.once(SpineNodeEvent.ERROR, null, (err: unknown) => reject(err));
+    });
+  }
+
   static getSkeletonData(node: SpineNodeLike): SpineDataLike | null {
     return node.data;
   }

@@ -107,19 +107,26 @@ export class LoadingBackGround extends uiView("LoadingBackGround", Scene2D) {
     const pma = premultiplied(first);
     first.premultipliedAlpha = pma;
     const anims = first.data?.animations ?? [];
+    const extras: SpineNodeLike[] = [];
     for (let i = anims.length - 1; i >= 1; i--) {
       const extra = SpineCache.runtime.cloneNode(first);
       extra.premultipliedAlpha = pma;
-      extra.play(anims[i]!.name, true, 0);
       extra.pos(x, y);
       layer.addChildAt(extra, 0);
       this.sceneList.push(extra);
+      extras.push(extra);
     }
     if (anims[0]) first.play(anims[0].name, true, 0);
     first.pos(x, y);
     layer.addChildAt(first, 0);
     this.sceneList.push(first);
     this.tryAddCar();
+    // Nodes on the loaded data build their pose a moment later; each then loops its own animation.
+    await Promise.all(
+      extras.map((extra, k) =>
+        SpineLoader.whenLoaded(extra).then((n) => n.play(anims[anims.length - 1 - k]!.name, true, 0)),
+      ),
+    );
   }
 
   tryAddCar(): void {

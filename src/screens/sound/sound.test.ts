@@ -8,7 +8,7 @@ let played: () => Array<{ url: string; loop: boolean; volume: number }>;
 
 beforeEach(async () => {
   const backend = startScreens();
-  played = () => backend.audio.played;
+  played = () => backend.audio.played.map(({ url, loop, volume }) => ({ url, loop, volume }));
   await loadTables();
 });
 

@@ -53,6 +53,8 @@ export class FakeSpineNode extends Node implements SpineNodeLike {
   current = "";
   skin = "";
   readonly plays: Array<{ animation: string; loop: boolean }> = [];
+  /** Made on the data of another node. */
+  cloned = false;
   private bones = new Map<string, Node[]>();
 
   constructor(readonly path: string) {
@@ -132,6 +134,7 @@ export class FakeRuntime implements SpineRuntime {
   }
   cloneNode(source: SpineNodeLike): FakeSpineNode {
     const n = new FakeSpineNode((source as FakeSpineNode).path);
+    n.cloned = true;
     n.data = (source as FakeSpineNode).data;
     this.made.push(n);
     return n;
@@ -139,7 +142,8 @@ export class FakeRuntime implements SpineRuntime {
   newSkin(name: string): FakeSkin {
     return new FakeSkin(name);
   }
+  /** The nodes made by loading `path` (not the ones made on its loaded data). */
   nodesOf(path: string): FakeSpineNode[] {
-    return this.made.filter((n) => n.path === path);
+    return this.made.filter((n) => n.path === path && !n.cloned);
   }
 }

@@ -3,3 +3,6 @@ export { LoginSdkBase, type AdsConfig, type SaveData } from "./LoginSdkBase";
 export { LocalLoginSdk } from "./LocalLoginSdk";
 export { loadLocalSave, parseSave, type LocalLoad } from "./localSave";
 export { backupKey } from "../../player/framework/UnreadableSave";
+export { ServerLoginSdk, chooseSave, type UploadResult } from "./ServerLoginSdk";
+export { BridgeLoginSdk, type SaveBridge } from "./BridgeLoginSdk";
+export { createPageLoginSdk } from "./createPageLoginSdk";

@@ -160,9 +160,10 @@ export class NodeTransform extends NodeLook {
     return this.height * Math.abs(this._scaleY);
   }
 
+  /** A move changes the picture of the ancestors; a cached layer of this node's own can be moved as it is. */
   protected transformChanged(): void {
     this._matrixDirty = true;
-    this.repaint();
+    this.parent?.repaint();
   }
 
   /** An anchored pivot moves with the size. */

@@ -1,127 +1,304 @@
 /**
  * Draws the display tree on a Canvas 2D context each frame: hidden or fully transparent subtrees are
  * skipped; each node's matrix, alpha, blend, grey look and scroll clip apply to its own drawing and its
- * children. A node with `cacheAs` "bitmap" is drawn into a layer of its own (kept while nothing below it
- * changes), so blends such as "destination-out" cut only that layer. A `View3D` calls its 3D hook at its
- * place in the tree.
+ * children. The renderer keeps the transform, alpha and blend itself and sets them on the context only
+ * for nodes that draw, so the context's state stack is used only where a node clips, around text
+ * and around a 3D view's hook. The grey look draws grey copies of pictures and grey colours.
+ *
+ * A node with `cacheAs` "bitmap" is drawn into a layer of its own, so blends such as "destination-out"
+ * cut only that layer. The layer covers the node's bounds on the canvas (not the whole canvas), comes
+ * from a pool, and is kept while nothing below the node changes and the node only moves by whole pixels;
+ * a layer not drawn for a while goes back to the pool. A `View3D` calls its 3D hook at its place in the
+ * tree.
  */
 import type { DrawCommand, Graphics } from "../Graphics";
+import { Matrix, Rectangle } from "../geom";
 import type { Node } from "../Node";
 import type { Texture2D } from "../Texture2D";
 import { View3D } from "../View3D";
+import { context2d, makeCanvas, type AnyCanvas } from "./canvases";
+import { greyColour, greyPicture } from "./greyLook";
+import { LayerPool } from "./LayerPool";
 
 type Ctx = CanvasRenderingContext2D;
 
-interface LayerCache {
-  canvas: HTMLCanvasElement | OffscreenCanvas;
-  /** The transform the layer was drawn with; another one redraws it. */
-  drawnWith: DOMMatrix | null;
+/** Where drawing goes, with the alpha and blend last set on its context. */
+interface Target {
+  ctx: Ctx;
+  alpha: number;
+  blend: GlobalCompositeOperation;
 }
 
-function makeCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
-  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(w, h);
-  const c = document.createElement("canvas");
-  c.width = w;
-  c.height = h;
-  return c;
+interface Layer {
+  canvas: AnyCanvas;
+  /** The node's content bounds in its local space, taken when it was last drawn. */
+  bounds: Rectangle;
+  /** The canvas-space matrix and rectangle the layer was drawn for. */
+  drawnWith: Matrix;
+  rect: Rectangle;
+  gray: boolean;
+  /** The frame the layer was last shown in. */
+  usedAt: number;
 }
+
+/** Layers not shown for this many frames go back to the pool. */
+const LAYER_IDLE_FRAMES = 60;
+/** Extra pixels around a layer for strokes and text that reach past a node's bounds. */
+const LAYER_MARGIN = 4;
+const IDENTITY = new Matrix();
+const sameColour = (css: string): string => css;
 
 export class CanvasRenderer {
   /** Background painted before the tree; null leaves the canvas transparent. */
   background: string | null = "#000000";
   /** Nodes drawn in the last frame (for benchmarks). */
   drawnNodes = 0;
+  /** Cached layers redrawn in the last frame (for benchmarks and tests). */
+  redrawnLayers = 0;
+  readonly layerPool = new LayerPool();
   private patterns = new WeakMap<Texture2D, CanvasPattern | null>();
+  private greyPatterns = new WeakMap<Texture2D, CanvasPattern | null>();
   /** Reused for pattern offsets (a pattern copies the matrix it is given). */
   private patternShift: DOMMatrix | null = null;
+  /** One scratch matrix per tree depth. */
+  private matrices: Matrix[] = [];
+  private layers = new Map<Node, Layer>();
+  private frame = 0;
+  private readonly main: Target;
+  private readonly scratchRect = new Rectangle();
 
-  constructor(readonly ctx: Ctx) {}
+  constructor(readonly ctx: Ctx) {
+    this.main = { ctx, alpha: 1, blend: "source-over" };
+  }
 
   render(root: Node): void {
     const ctx = this.ctx;
     const c = ctx.canvas;
+    this.frame++;
     this.drawnNodes = 0;
+    this.redrawnLayers = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
+    this.main.alpha = 1;
+    this.main.blend = "source-over";
     if (this.background) {
       ctx.fillStyle = this.background;
       ctx.fillRect(0, 0, c.width, c.height);
     } else ctx.clearRect(0, 0, c.width, c.height);
-    this.drawContent(ctx, root);
+    this.drawContent(this.main, root, IDENTITY, 1, "source-over", false, 0);
     root._renderDirty = false;
+    this.dropIdleLayers();
   }
 
-  private drawNode(ctx: Ctx, node: Node): void {
+  /** Cached layers held now, and the pixels of their canvases (for benchmarks and tests). */
+  get layerStats(): { layers: number; pixels: number } {
+    let pixels = 0;
+    for (const l of this.layers.values()) pixels += l.canvas.width * l.canvas.height;
+    return { layers: this.layers.size, pixels };
+  }
+
+  private matrixAt(depth: number): Matrix {
+    return (this.matrices[depth] ??= new Matrix());
+  }
+
+  private apply(t: Target, m: Matrix, alpha: number, blend: GlobalCompositeOperation): void {
+    t.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    if (t.alpha !== alpha) t.ctx.globalAlpha = t.alpha = alpha;
+    if (t.blend !== blend) t.ctx.globalCompositeOperation = t.blend = blend;
+  }
+
+  private drawNode(
+    t: Target,
+    node: Node,
+    parent: Matrix,
+    parentAlpha: number,
+    parentBlend: GlobalCompositeOperation,
+    parentGray: boolean,
+    depth: number,
+  ): void {
     if (!node.visible || node.alpha <= 0) return;
-    ctx.save();
-    const m = node.getTransform();
-    ctx.transform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha *= node.alpha;
-    if (node.blendMode) ctx.globalCompositeOperation = node.blendMode as GlobalCompositeOperation;
-    if (node.gray) ctx.filter = "grayscale(1)";
+    const m = this.matrixAt(depth).copy(node.getTransform()).prepend(parent);
+    const alpha = parentAlpha * node.alpha;
+    const blend = (node.blendMode as GlobalCompositeOperation | null) ?? parentBlend;
+    const gray = parentGray || node.gray;
     const sr = node.scrollRect;
+    let savedAlpha = 0;
+    let savedBlend: GlobalCompositeOperation = "source-over";
     if (sr) {
-      ctx.beginPath();
-      ctx.rect(sr.x, sr.y, sr.width, sr.height);
-      ctx.clip();
+      savedAlpha = t.alpha;
+      savedBlend = t.blend;
+      t.ctx.save();
+      t.ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      t.ctx.beginPath();
+      t.ctx.rect(sr.x, sr.y, sr.width, sr.height);
+      t.ctx.clip();
     }
-    if (node.cacheAs === "bitmap") this.drawLayer(ctx, node);
-    else this.drawContent(ctx, node);
-    ctx.restore();
+    if (node.cacheAs === "bitmap") this.drawLayer(t, node, m, alpha, blend, gray, depth);
+    else this.drawContent(t, node, m, alpha, blend, gray, depth);
+    if (sr) {
+      t.ctx.restore();
+      t.alpha = savedAlpha;
+      t.blend = savedBlend;
+    }
     node._renderDirty = false;
   }
 
-  private drawContent(ctx: Ctx, node: Node): void {
+  private drawContent(
+    t: Target,
+    node: Node,
+    m: Matrix,
+    alpha: number,
+    blend: GlobalCompositeOperation,
+    gray: boolean,
+    depth: number,
+  ): void {
     this.drawnNodes++;
-    if (node instanceof View3D) (node.draw3D ?? View3D.compositor)?.(ctx, node);
+    if (node instanceof View3D) {
+      const hook = node.draw3D ?? View3D.compositor;
+      if (hook) {
+        this.apply(t, m, alpha, blend);
+        // The hook is the 3D layer's code: whatever it sets on the context ends with it.
+        t.ctx.save();
+        hook(t.ctx, node);
+        t.ctx.restore();
+      }
+    }
     const self = node.selfGraphics;
-    if (self) this.drawGraphics(ctx, self);
     const user = node._userGraphics;
-    if (user && !user.isEmpty) this.drawGraphics(ctx, user);
-    for (const child of node.children) this.drawNode(ctx, child);
+    const drawsUser = !!user && !user.isEmpty;
+    if (self || drawsUser) {
+      this.apply(t, m, alpha, blend);
+      if (self) this.drawCommands(t.ctx, self, gray);
+      if (user && drawsUser) this.drawCommands(t.ctx, user, gray);
+    }
+    const children = node.children;
+    for (let i = 0; i < children.length; i++)
+      this.drawNode(t, children[i]!, m, alpha, blend, gray, depth + 1);
   }
 
-  /** Draws the node's content into a canvas-sized layer with the current transform, then the layer. */
-  private drawLayer(ctx: Ctx, node: Node): void {
-    const t = ctx.getTransform();
-    const w = ctx.canvas.width;
-    const h = ctx.canvas.height;
-    let cache = node._renderCache as LayerCache | null;
-    if (!cache || cache.canvas.width !== w || cache.canvas.height !== h) {
-      cache = { canvas: makeCanvas(w, h), drawnWith: null };
-      node._renderCache = cache;
+  /** Draws the node's content into a layer the size of its bounds on the canvas, then the layer. */
+  private drawLayer(
+    t: Target,
+    node: Node,
+    m: Matrix,
+    alpha: number,
+    blend: GlobalCompositeOperation,
+    gray: boolean,
+    depth: number,
+  ): void {
+    let layer = this.layers.get(node);
+    const dirty = node._renderDirty || !layer;
+    const bounds = layer && !dirty ? layer.bounds : node.getSelfBounds(layer?.bounds ?? new Rectangle());
+    const rect = this.layerRect(t.ctx, m, bounds, this.scratchRect);
+    if (rect.width <= 0 || rect.height <= 0) {
+      // Off the canvas: whatever changed meanwhile is drawn when it comes back.
+      layer?.rect.setTo(0, 0, 0, 0);
+      return;
     }
-    const d = cache.drawnWith;
-    const moved =
-      !d || d.a !== t.a || d.b !== t.b || d.c !== t.c || d.d !== t.d || d.e !== t.e || d.f !== t.f;
-    if (node._renderDirty || moved) {
-      const lctx = cache.canvas.getContext("2d") as Ctx;
+    if (layer) layer.usedAt = this.frame;
+    const d = layer?.drawnWith;
+    const dx = d ? m.tx - d.tx : 0;
+    const dy = d ? m.ty - d.ty : 0;
+    const reusable =
+      !!layer &&
+      !dirty &&
+      layer.gray === gray &&
+      d!.a === m.a &&
+      d!.b === m.b &&
+      d!.c === m.c &&
+      d!.d === m.d &&
+      Number.isInteger(dx) &&
+      Number.isInteger(dy) &&
+      rect.x === layer.rect.x + dx &&
+      rect.y === layer.rect.y + dy &&
+      rect.width === layer.rect.width &&
+      rect.height === layer.rect.height;
+    if (!reusable) {
+      if (!layer) {
+        layer = {
+          canvas: this.layerPool.acquire(rect.width, rect.height),
+          bounds,
+          drawnWith: new Matrix(),
+          rect: new Rectangle(),
+          gray,
+          usedAt: this.frame,
+        };
+        this.layers.set(node, layer);
+      } else if (
+        layer.canvas.width < rect.width ||
+        layer.canvas.height < rect.height ||
+        layer.canvas.width * layer.canvas.height > 4 * rect.width * rect.height + 64 * 64
+      ) {
+        this.layerPool.release(layer.canvas);
+        layer.canvas = this.layerPool.acquire(rect.width, rect.height);
+      }
+      const lctx = context2d(layer.canvas);
       lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.clearRect(0, 0, w, h);
-      lctx.setTransform(t);
-      this.drawContent(lctx, node);
-      cache.drawnWith = t;
+      lctx.globalAlpha = 1;
+      lctx.globalCompositeOperation = "source-over";
+      lctx.clearRect(0, 0, rect.width, rect.height);
+      const base = this.matrixAt(depth + 1).copy(m);
+      base.tx -= rect.x;
+      base.ty -= rect.y;
+      this.drawContent(
+        { ctx: lctx, alpha: 1, blend: "source-over" },
+        node,
+        base,
+        1,
+        "source-over",
+        gray,
+        depth + 1,
+      );
+      layer.drawnWith.copy(m);
+      layer.rect.setTo(rect.x, rect.y, rect.width, rect.height);
+      layer.gray = gray;
+      this.redrawnLayers++;
+    } else {
+      layer!.drawnWith.copy(m);
+      layer!.rect.setTo(rect.x, rect.y, rect.width, rect.height);
     }
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(cache.canvas, 0, 0);
-    ctx.restore();
+    this.apply(t, IDENTITY, alpha, blend);
+    t.ctx.drawImage(layer!.canvas, 0, 0, rect.width, rect.height, rect.x, rect.y, rect.width, rect.height);
+  }
+
+  /** The whole-pixel rectangle of the canvas that local `bounds` cover under `m`, with a margin. */
+  private layerRect(ctx: Ctx, m: Matrix, bounds: Rectangle, out: Rectangle): Rectangle {
+    m.transformBounds(bounds, out);
+    const x0 = Math.max(0, Math.floor(out.x) - LAYER_MARGIN);
+    const y0 = Math.max(0, Math.floor(out.y) - LAYER_MARGIN);
+    const x1 = Math.min(ctx.canvas.width, Math.ceil(out.right) + LAYER_MARGIN);
+    const y1 = Math.min(ctx.canvas.height, Math.ceil(out.bottom) + LAYER_MARGIN);
+    return out.setTo(x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0));
+  }
+
+  private dropIdleLayers(): void {
+    for (const [node, layer] of this.layers)
+      if (node.destroyed || this.frame - layer.usedAt > LAYER_IDLE_FRAMES) {
+        this.layerPool.release(layer.canvas);
+        this.layers.delete(node);
+      }
   }
 
   drawGraphics(ctx: Ctx, g: Graphics): void {
-    for (const cmd of g.cmds) this.drawCommand(ctx, cmd);
+    this.drawCommands(ctx, g, false);
   }
 
-  private drawCommand(ctx: Ctx, c: DrawCommand): void {
+  private drawCommands(ctx: Ctx, g: Graphics, gray: boolean): void {
+    const cmds = g.cmds;
+    for (let i = 0; i < cmds.length; i++) this.drawCommand(ctx, cmds[i]!, gray);
+  }
+
+  private drawCommand(ctx: Ctx, c: DrawCommand, gray: boolean): void {
+    const colour = gray ? greyColour : sameColour;
     switch (c.kind) {
       case "rect":
         if (c.fill) {
-          ctx.fillStyle = c.fill;
+          ctx.fillStyle = colour(c.fill);
           ctx.fillRect(c.x, c.y, c.w, c.h);
         }
         if (c.line) {
-          ctx.strokeStyle = c.line;
+          ctx.strokeStyle = colour(c.line);
           ctx.lineWidth = c.lineWidth;
           ctx.strokeRect(c.x, c.y, c.w, c.h);
         }
@@ -129,7 +306,7 @@ export class CanvasRenderer {
       case "circle":
         ctx.beginPath();
         ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
-        this.fillStroke(ctx, c.fill, c.line, c.lineWidth);
+        this.fillStroke(ctx, c.fill, c.line, c.lineWidth, gray);
         break;
       case "lines":
         ctx.beginPath();
@@ -140,19 +317,20 @@ export class CanvasRenderer {
           else ctx.lineTo(x, y);
         }
         if (c.close) ctx.closePath();
-        this.fillStroke(ctx, c.fill, c.line || null, c.lineWidth);
+        this.fillStroke(ctx, c.fill, c.line || null, c.lineWidth, gray);
         break;
       case "texture": {
-        const src = c.tex.source as CanvasImageSource | null;
+        const raw = c.tex.source as CanvasImageSource | null;
+        const src = raw && gray ? greyPicture(raw) : raw;
         if (!src || c.tex.width <= 0 || c.tex.height <= 0) break;
         const a = ctx.globalAlpha;
-        ctx.globalAlpha = a * c.alpha;
+        if (c.alpha !== 1) ctx.globalAlpha = a * c.alpha;
         ctx.drawImage(src, c.tex.sx, c.tex.sy, c.tex.width, c.tex.height, c.x, c.y, c.w, c.h);
-        ctx.globalAlpha = a;
+        if (c.alpha !== 1) ctx.globalAlpha = a;
         break;
       }
       case "fillTexture": {
-        const p = this.pattern(ctx, c.tex);
+        const p = this.pattern(ctx, c.tex, gray);
         if (!p) break;
         const shift = (this.patternShift ??= new DOMMatrix());
         shift.e = c.x + c.offsetX;
@@ -163,6 +341,9 @@ export class CanvasRenderer {
         break;
       }
       case "text": {
+        // Text settings left on the context slowed the frames after them (about half the frame
+        // rate in headless Chromium); text draws inside a state of its own.
+        ctx.save();
         const s = c.style;
         ctx.font = s.font;
         ctx.textBaseline = "top";
@@ -171,53 +352,53 @@ export class CanvasRenderer {
           if (s.stroke > 0) {
             ctx.lineWidth = s.stroke;
             ctx.lineJoin = "round";
-            ctx.strokeStyle = s.strokeColor;
+            ctx.strokeStyle = colour(s.strokeColor);
             ctx.strokeText(run.text, run.x, run.y);
           }
-          ctx.fillStyle = s.color;
+          ctx.fillStyle = colour(s.color);
           ctx.fillText(run.text, run.x, run.y);
           if (s.underline) {
-            ctx.fillStyle = s.underlineColor;
+            ctx.fillStyle = colour(s.underlineColor);
             ctx.fillRect(run.x, run.y + s.fontSize + 1, run.width, Math.max(1, s.fontSize / 16));
           }
         }
+        ctx.restore();
         break;
       }
     }
   }
 
-  private fillStroke(ctx: Ctx, fill: string | null, line: string | null, lineWidth: number): void {
+  private fillStroke(
+    ctx: Ctx,
+    fill: string | null,
+    line: string | null,
+    lineWidth: number,
+    gray: boolean,
+  ): void {
     if (fill) {
-      ctx.fillStyle = fill;
+      ctx.fillStyle = gray ? greyColour(fill) : fill;
       ctx.fill();
     }
     if (line) {
-      ctx.strokeStyle = line;
+      ctx.strokeStyle = gray ? greyColour(line) : line;
       ctx.lineWidth = lineWidth;
       ctx.stroke();
     }
   }
 
-  private pattern(ctx: Ctx, tex: Texture2D): CanvasPattern | null {
-    if (this.patterns.has(tex)) return this.patterns.get(tex)!;
-    const src = tex.source as CanvasImageSource | null;
+  private pattern(ctx: Ctx, tex: Texture2D, gray: boolean): CanvasPattern | null {
+    const cache = gray ? this.greyPatterns : this.patterns;
+    if (cache.has(tex)) return cache.get(tex)!;
+    const raw = tex.source as CanvasImageSource | null;
+    const src = raw && gray ? greyPicture(raw) : raw;
     let p: CanvasPattern | null = null;
     if (src && tex.width > 0 && tex.height > 0) {
       const cut = makeCanvas(Math.ceil(tex.width), Math.ceil(tex.height));
-      (cut.getContext("2d") as Ctx).drawImage(
-        src,
-        tex.sx,
-        tex.sy,
-        tex.width,
-        tex.height,
-        0,
-        0,
-        tex.width,
-        tex.height,
-      );
+      context2d(cut).drawImage(src, tex.sx, tex.sy, tex.width, tex.height, 0, 0, tex.width, tex.height);
       p = ctx.createPattern(cut, "repeat");
     }
-    this.patterns.set(tex, p);
+    // A picture still loading is tried again on a later frame.
+    if (src || !raw) cache.set(tex, p);
     return p;
   }
 }

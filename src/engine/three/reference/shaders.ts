@@ -159,6 +159,44 @@ function registerPasses(): void {
   add.depthTestMode = DepthTest.LessEqual;
 }
 
+/** The depth picture of a mesh whose vertices rise by a height texture read in the vertex stage. */
+export const DISPLACE_SHADER = "ReferenceDisplaceShader";
+/** World height one full texel of red adds. */
+export const DISPLACE_SCALE = 0.05;
+
+function registerDisplace(): void {
+  if (Shader3D.find(DISPLACE_SHADER)) return;
+  const sub = Shader3D.add(DISPLACE_SHADER).addSubShader(
+    new SubShader(
+      { a_Position: VertexElement.Position, a_Texcoord: VertexElement.Texcoord0 },
+      { u_MvpMatrix: UniformPeriod.Sprite, u_HighTexture: UniformPeriod.Material },
+    ),
+  );
+  const vs = `
+attribute vec4 a_Position;
+attribute vec2 a_Texcoord;
+uniform mat4 u_MvpMatrix;
+uniform sampler2D u_HighTexture;
+void main() {
+  vec4 p = a_Position;
+  p.y += texture2D(u_HighTexture, a_Texcoord).r * ${DISPLACE_SCALE.toFixed(3)};
+  gl_Position = u_MvpMatrix * p;
+}`;
+  const sample = new Float32Array(4);
+  sub.addShaderPass(vs, DEPTH_FS, null, {
+    varyingCount: 0,
+    vertex(input, values, clip) {
+      values.sample("u_HighTexture", input.uv[0]!, input.uv[1]!, sample);
+      const x = input.position[0]!,
+        y = input.position[1]! + sample[0]! * DISPLACE_SCALE,
+        z = input.position[2]!;
+      const m = input.mvp.elements;
+      for (let r = 0; r < 4; r++) clip[r] = m[r]! * x + m[4 + r]! * y + m[8 + r]! * z + m[12 + r]!;
+    },
+    fragment: depthCpu.fragment,
+  });
+}
+
 /** A blit that inverts its source's colour (post-process checks). */
 export const INVERT_SHADER = "ReferenceInvertShader";
 
@@ -201,6 +239,7 @@ void main() {
 export function registerReferenceShaders(): void {
   registerPasses();
   registerInvert();
+  registerDisplace();
   register(DEPTH_SHADER, DEPTH_FS, depthCpu, {});
   register(ID_SHADER, ID_FS, idCpu, { u_Color: UniformPeriod.Material });
   register(SILHOUETTE_SHADER, SILHOUETTE_FS, silhouetteCpu, {});

@@ -85,6 +85,7 @@ interface PassGL {
   readonly gl: RawShaderMaterial;
   pass: ShaderPass | null;
   stateVersion: number;
+  depthWrite: boolean;
   passVersion: number;
   layout: number;
 }
@@ -327,7 +328,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   private ownEntry(material: Material3D): PassGL {
     let entry = this.own.get(material);
     if (!entry) {
-      entry = { gl: material, pass: null, stateVersion: -1, passVersion: -1, layout: -1 };
+      entry = { gl: material, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
       this.own.set(material, entry);
       ensureBuiltins(material);
       material.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
@@ -360,7 +361,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
       const gl = new RawShaderMaterial();
       gl.uniforms = material.uniforms;
       gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) => this.setBuiltins(gl, camera, object);
-      entry = { gl, pass: null, stateVersion: -1, passVersion: -1, layout: -1 };
+      entry = { gl, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
       list[passIndex] = entry;
     }
     this.syncPass(material, entry, pass);
@@ -372,6 +373,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     if (
       entry.pass === pass &&
       entry.stateVersion === material.stateVersion &&
+      entry.depthWrite === material.depthWrite &&
       entry.passVersion === pass.renderState.version &&
       entry.layout === material.uniformLayout
     )
@@ -403,6 +405,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     gl.transparent = material.renderQueue >= 2500;
     entry.pass = pass;
     entry.stateVersion = material.stateVersion;
+    entry.depthWrite = material.depthWrite;
     entry.passVersion = pass.renderState.version;
     entry.layout = material.uniformLayout;
   }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -33,7 +33,7 @@ function facesFor(css: string, family: string, text: string) {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), "font-build-"));
+  outDir = mkdtempSync(path.join(tmpdir(), "package-build-"));
   await build({
     root: ROOT,
     configFile: path.join(ROOT, "vite.config.ts"),
@@ -152,5 +152,19 @@ describe("the built package's body font", () => {
     expect(urls.length).toBeGreaterThan(0);
     expect(urls.every((u) => u.endsWith(".woff2"))).toBe(true);
     expect(urls.length).toBeLessThan(parseFaces(readFileSync(FONT_CSS, "utf8"), ".").length);
+  });
+});
+
+/** Bytes of every file under the folder. */
+function folderSize(dir: string): number {
+  return readdirSync(dir).reduce((sum, name) => {
+    const full = path.join(dir, name);
+    return sum + (statSync(full).isDirectory() ? folderSize(full) : statSync(full).size);
+  }, 0);
+}
+
+describe("the built package", () => {
+  it("fits the hosts' 4 MB limit for the main package", () => {
+    expect(folderSize(outDir)).toBeLessThanOrEqual(4 * 1024 * 1024);
   });
 });

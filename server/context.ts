@@ -1,0 +1,39 @@
+/** What a command handler gets: the database, the request's fields and, after login, its player. */
+import { randomBytes, createHash } from "node:crypto";
+import type { Database } from "./db";
+import type { Fields } from "./protocol";
+
+export interface GameConfig {
+  switcher: Record<string, unknown> | null;
+  actionModel: Record<string, unknown>;
+}
+
+export interface ServerContext {
+  db: Database;
+  config: GameConfig;
+  /** Wall clock in ms (tests may fix it). */
+  now(): number;
+}
+
+export interface Session {
+  token: string;
+  vmUid: string;
+  openId: string | null;
+}
+
+export interface Request {
+  ctx: ServerContext;
+  cmd: string;
+  fields: Fields;
+  session: Session | null;
+}
+
+/** A random id of `bytes` bytes, as hex, from the cryptographic source. */
+export function randomId(bytes = 16): string {
+  return randomBytes(bytes).toString("hex");
+}
+
+/** Login codes are kept only as hashes, never in clear. */
+export function hashCode(code: string): string {
+  return createHash("sha256").update(code).digest("hex");
+}

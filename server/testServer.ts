@@ -1,0 +1,47 @@
+/** Starts the game server on 127.0.0.1 with an in-memory database, for tests and the bench. */
+import { openDatabase, type Database } from "./db";
+import { createGameServer, type GameServer } from "./http";
+import { loadGameConfig } from "./main";
+
+export interface TestServer {
+  db: Database;
+  server: GameServer;
+  url: string;
+  /** Stops listening (the database stays), as a server going down. */
+  stop(): Promise<void>;
+  /** Listens again on the same port. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const TEST_ORIGIN = "http://127.0.0.1:5173";
+
+export async function startTestServer(db?: Database): Promise<TestServer> {
+  const database = db ?? (await openDatabase({ dataDir: "memory://" }));
+  let server = createGameServer({ db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN });
+  const url = await server.listen(0, "127.0.0.1");
+  const port = Number(new URL(url).port);
+  let up = true;
+  return {
+    db: database,
+    get server() {
+      return server;
+    },
+    url,
+    async stop() {
+      if (up) await server.close();
+      up = false;
+    },
+    async restart() {
+      if (up) return;
+      server = createGameServer({ db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN });
+      await server.listen(port, "127.0.0.1");
+      up = true;
+    },
+    async close() {
+      if (up) await server.close();
+      up = false;
+      await database.close();
+    },
+  };
+}

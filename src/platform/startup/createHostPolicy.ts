@@ -1,0 +1,55 @@
+/**
+ * Making the policy for the host the game runs in: the host API object is looked up, the flags set,
+ * then a host policy with that host's units, or the page policy when there is no host.
+ */
+import { BridgeLoginSdk, LocalLoginSdk, createPageLoginSdk, type AdsConfig } from "../../server/login";
+import { AdsManager } from "../ads/AdsManager";
+import { PlatformEnv } from "../host/PlatformEnv";
+import { WXUtil } from "../host/WXUtil";
+import { HostSettings } from "../HostSettings";
+import { NativeBridge } from "../native/NativeBridge";
+import { BridgeAppPayWithRestore, PaySdk, type ShellCallbacks } from "../pay";
+import { findNativeRuntime } from "../native/NativeRuntime";
+import { UnavailablePayKit } from "../policy/kits";
+import { MiniGamePolicy } from "../policy/MiniGamePolicy";
+import { StandalonePolicy } from "../policy/StandalonePolicy";
+import { ScreenRecorder } from "../recorder/ScreenRecorder";
+import { hostName, setPlatformFlags } from "./hostFlags";
+import { hostKit } from "./hostUnits";
+
+/** Makes the policy of the plain page: no host, saves on the device. */
+export function createPagePolicy(): MiniGamePolicy {
+  const policy = new StandalonePolicy();
+  policy.initPolicy({ vmLogin: createPageLoginSdk() });
+  return policy;
+}
+
+export function createHostPolicy(scope?: Record<string, unknown>): MiniGamePolicy {
+  const choice = PlatformEnv.envJudge(scope);
+  setPlatformFlags(choice);
+  const shell = choice.global === null ? findNativeRuntime() : null;
+  if (!choice.global && !shell) return createPagePolicy();
+  const name = shell ? "shell" : hostName();
+  if (shell) NativeBridge.init(shell);
+  WXUtil.adsAppId = HostSettings.adsAppId;
+  const config = HostSettings.adsConfigs[name] ?? null;
+  const ids = config?.bannerId;
+  const kit = hostKit(name, Array.isArray(ids) ? ids.length : 1);
+  const policy = new MiniGamePolicy();
+  policy.initPolicy({
+    vmLogin:
+      shell && NativeBridge.bridge
+        ? new BridgeLoginSdk(NativeBridge.bridge, config as AdsConfig | null)
+        : new LocalLoginSdk(config as AdsConfig | null),
+    adsManager: new AdsManager(kit.units),
+    // Only the shell's runtime may confirm payments; a host without a channel sells nothing.
+    paySdk:
+      shell && NativeBridge.bridge
+        ? new PaySdk(
+            new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
+          )
+        : new UnavailablePayKit(),
+  });
+  ScreenRecorder.install(kit.recorder);
+  return policy;
+}

@@ -1,0 +1,82 @@
+/**
+ * Development only: puts a simulated host of the given name in the page, drawn over it, with
+ * simulated ad unit ids in the configuration and a panel that asks the game's own ad doors.
+ */
+import { GameUtils } from "../GameUtils";
+import { HostSettings } from "../HostSettings";
+import { DomHostView } from "../host/simulated/DomHostView";
+import {
+  publishSimulatedHost,
+  SIM_HOSTS,
+  SimulatedHost,
+  type SimHostName,
+} from "../host/simulated/SimulatedHost";
+import { WXUtil } from "../host/WXUtil";
+import { GamePolicyRoot } from "../policy/GamePolicyRoot";
+
+export function simulatedAdsConfig(name: string): (typeof HostSettings.adsConfigs)[string] {
+  return {
+    bannerRefreshTime: 0,
+    bannerId: [`sim-${name}-banner-1`, `sim-${name}-banner-2`],
+    videoId: `sim-${name}-video`,
+    interId: `sim-${name}-inter`,
+    otherConfig: {
+      OPPO_NATIVE: { id: `sim-${name}-native` },
+      QQ_APP_BOX: { id: `sim-${name}-appbox` },
+      QQ_BLOCK: { adsList: [{ adUnitId: `sim-${name}-block`, size: 5, orientation: "landscape" }] },
+    },
+  };
+}
+
+export function startSimulatedPageHost(name: string): string | null {
+  if (!(name in SIM_HOSTS)) {
+    console.warn(`?host=${name}: no such simulated host; known: ${Object.keys(SIM_HOSTS).join(", ")}`);
+    return null;
+  }
+  const view = new DomHostView(name);
+  const host = new SimulatedHost({
+    name: name as SimHostName,
+    view,
+    system: {
+      screenWidth: window.innerWidth,
+      screenHeight: window.innerHeight,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    },
+  });
+  publishSimulatedHost(host);
+  // The page going out of sight and back is the host's hide and show.
+  document.addEventListener("visibilitychange", () =>
+    document.visibilityState === "visible" ? host.emitShow() : host.emitHide(),
+  );
+  HostSettings.adsAppId = `sim-${name}-app`;
+  HostSettings.groupKey = `sim-${name}-group`;
+  HostSettings.adsConfigs[name] = simulatedAdsConfig(name);
+  const policy = () => GamePolicyRoot.gamePolicy;
+  view.addPanel([
+    ["横幅广告", () => void policy().showBanner()],
+    ["隐藏横幅", () => void policy().hideBanner()],
+    // The panel asks the policy at once; the pacing applies to the game's own triggers.
+    ["插屏广告", () => policy().showInterAd(null)],
+    [
+      "激励视频",
+      () =>
+        void GameUtils.showVideo({ pos: "剧情追问" }).then((ok) =>
+          host.showToast({ title: ok ? "奖励已发放" : "未看完，无奖励" }),
+        ),
+    ],
+    [
+      "分享",
+      () =>
+        WXUtil.showShareWithCallback(
+          "来汉堡快车一起开店吧",
+          () => host.showToast({ title: "分享成功" }),
+          () => host.showToast({ title: "分享失败" }),
+          null,
+          { from: "panel" },
+        ),
+    ],
+  ]);
+  (window as unknown as { simHost?: SimulatedHost }).simHost = host;
+  return name;
+}

@@ -1,0 +1,421 @@
+/**
+ * The server kit's start-up: the first request (server clock, device id, token), the login with the
+ * host's code, the offline mode with a later recovery, the kit's event uploads and the switcher.
+ */
+import { Exception, KitErrorCode } from "./Exception";
+import type { KitHost } from "./KitHost";
+import { KitLogger } from "./kitLogger";
+import { DEFAULT_RETRY, RequestEngine, delay, type RetryPolicy, type SendOptions } from "./RequestEngine";
+
+export interface ServerKitConfig {
+  version: string;
+  /** "local" or "dev" (plain HTTP, development only) or "production". */
+  env: string;
+  debug: boolean;
+  game_id: number;
+  /** The base URL of the game server. */
+  serverUrl: string;
+  retry?: Partial<RetryPolicy>;
+  /** ms between attempts to come back online. */
+  offlineRetry?: number;
+}
+
+export const DEFAULT_KIT_CONFIG: ServerKitConfig = {
+  version: "1.0.1",
+  env: "production",
+  debug: false,
+  game_id: 1027,
+  serverUrl: "",
+  offlineRetry: 30_000,
+};
+
+export const SDK_VERSION = "0.1.0";
+
+export interface LoginRecord {
+  open_id: string;
+  uuid?: string;
+  is_new: boolean;
+  created_at: number | string;
+  /** The opaque id that share cards carry instead of the open id. */
+  share_id?: string;
+}
+
+interface KitEvent {
+  e: string;
+  a: Record<string, unknown>;
+  i: string;
+  ta: number;
+}
+
+/** Commands that go out before the login. */
+const NO_OPEN_ID = new Set([
+  "V2_System_switcher",
+  "V2_Login_loginGame",
+  "BI_EventReport_init",
+  "BI_EventReport_reports",
+]);
+const MAX_EVENTS = 500;
+
+export class KitCore {
+  readonly config: ServerKitConfig;
+  readonly logger: KitLogger;
+  readonly engine: RequestEngine;
+  readonly state = {
+    vm_uid: "",
+    token: "",
+    open_id: "",
+    uuid: "",
+    created_at: "" as number | string,
+    share_id: "",
+    time: 0,
+    loginLock: 0,
+    skey: "",
+    scene: 0,
+    launch_appid: "",
+  };
+  isOffline = false;
+  gameSwitcher: Record<string, unknown> | null = null;
+  actionModel: Record<string, unknown> | null = null;
+  readonly platform: number;
+  private loginRecord: Promise<LoginRecord>;
+  private settleLogin!: (record: LoginRecord) => void;
+  private events: KitEvent[];
+  private uploading = false;
+  private recovering = false;
+  private closed = false;
+  /** Called when the kit comes back online after an offline start. */
+  onOnline: (record: LoginRecord) => void = () => undefined;
+
+  constructor(
+    readonly host: KitHost,
+    config: Partial<ServerKitConfig> = {},
+  ) {
+    this.config = { ...DEFAULT_KIT_CONFIG, ...config };
+    this.logger = new KitLogger(this.config.debug);
+    this.engine = new RequestEngine(host, () => this.config.serverUrl, this.logger, {
+      ...DEFAULT_RETRY,
+      ...this.config.retry,
+    });
+    const os = host.getSystemInfoSync?.().platform;
+    this.platform = os === "ios" ? 1 : os === "android" ? 2 : 3;
+    this.loginRecord = new Promise((resolve) => (this.settleLogin = resolve));
+    this.events = this.readJson<KitEvent[]>("sdk_event_queue", []);
+  }
+
+  get open_id(): string {
+    return this.state.open_id;
+  }
+
+  key(name: string): string {
+    return `VM_${this.config.game_id}_${name}`;
+  }
+
+  readJson<T>(name: string, fallback: T, whole = false): T {
+    const text = this.host.getStorageSync(whole ? name : this.key(name));
+    if (!text) return fallback;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return fallback;
+    }
+  }
+
+  writeJson(name: string, value: unknown, whole = false): void {
+    this.host.setStorageSync(whole ? name : this.key(name), JSON.stringify(value));
+  }
+
+  /** Stops the recovery loop (tests, shutdown). */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Starts the first request and the login; run once. */
+  start(): Promise<LoginRecord> {
+    if (this.state.loginLock === 0) {
+      this.state.loginLock = 1;
+      void this.firstLogin().then((record) => this.loginFinished(record));
+    }
+    return this.loginRecord;
+  }
+
+  /** The login record once the start-up login finished, online or offline. */
+  login(): Promise<LoginRecord> {
+    return this.start();
+  }
+
+  private loginFinished(record: LoginRecord): void {
+    this.writeJson("sdk_login_data", record);
+    this.state.loginLock = 2;
+    this.settleLogin(record);
+    void this.upload();
+  }
+
+  /** The first request and the login; three failures in a row go offline. */
+  private async firstLogin(): Promise<LoginRecord> {
+    try {
+      return await this.connect();
+    } catch (err) {
+      this.logger.log("lorvesk登录 :失败", err instanceof Error ? err.message : err, "error");
+      return this.setOffLine();
+    }
+  }
+
+  private async connect(): Promise<LoginRecord> {
+    const launch = this.host.getLaunchOptionsSync?.() ?? {};
+    const stored = this.host.getStorageSync(this.key("sdk_vm_uid"));
+    const init = await this.request("BI_EventReport_init", () => ({ vm_uid: stored, v: SDK_VERSION }), {
+      attempts: 3,
+      bare: true,
+    });
+    const data = (init as { data?: { time?: unknown; vm_uid?: unknown; token?: unknown } }).data;
+    if (!data || typeof data.token !== "string" || typeof data.vm_uid !== "string")
+      throw new Exception("服务器下发数据错误", KitErrorCode.BadAnswer);
+    // The device keeps its id; the server's answer is stored only when the device had none.
+    this.state.vm_uid = stored || data.vm_uid;
+    if (!stored) this.host.setStorageSync(this.key("sdk_vm_uid"), data.vm_uid);
+    if (typeof data.time === "number") this.state.time = data.time * 1000 - Date.now();
+    this.state.token = data.token;
+    this.state.skey = this.host.getStorageSync(this.key("skey"));
+    this.state.scene = launch.scene ?? 0;
+    this.state.launch_appid = launch.referrerInfo?.appId ?? "";
+    const code = await this.hostLogin();
+    const result = (await this.request(
+      "V2_Login_loginGame",
+      () => ({
+        platform: this.platform,
+        jscode: code,
+        game_id: this.config.game_id,
+        channel: launch.query?.channel ?? "",
+        ver: this.config.version,
+        sdk_version: SDK_VERSION,
+        scene: this.state.scene,
+        launch_appid: this.state.launch_appid,
+        skey: this.state.skey,
+        token: this.state.token,
+        share_id: launch.query?.share_id ?? "",
+      }),
+      { attempts: 3 },
+    )) as Partial<LoginRecord & { skey: string }> | null;
+    if (!result || typeof result.open_id !== "string" || result.open_id === "")
+      throw new Exception("登录失败", KitErrorCode.BadAnswer);
+    this.state.open_id = result.open_id;
+    this.state.uuid = typeof result.uuid === "string" ? result.uuid : result.open_id;
+    this.state.created_at = result.created_at ?? "";
+    this.state.share_id = typeof result.share_id === "string" ? result.share_id : "";
+    this.state.skey = typeof result.skey === "string" ? result.skey : "";
+    this.host.setStorageSync(this.key("skey"), this.state.skey);
+    this.isOffline = false;
+    const record: LoginRecord = {
+      open_id: result.open_id,
+      uuid: this.state.uuid,
+      is_new: result.is_new === true,
+      created_at: this.state.created_at,
+      share_id: this.state.share_id,
+    };
+    this.writeJson("mvSdk_offLine_id", record, true);
+    return record;
+  }
+
+  /** The host's login code; a failure is asked again after a growing pause, a few times. */
+  private async hostLogin(): Promise<string> {
+    for (let attempt = 0; ; attempt++) {
+      const code = await new Promise<string | null>((resolve) =>
+        this.host.login({ success: (res) => resolve(res.code ?? null), fail: () => resolve(null) }),
+      );
+      if (code) return code;
+      this.logger.log("微信登录 :失败", null, "error");
+      if (attempt >= 2) throw new Exception("微信登录失败", KitErrorCode.Network);
+      await delay(this.engine.retry.baseDelay * 2 ** attempt);
+    }
+  }
+
+  /**
+   * Offline: the last online login of this device, or an id of this device's own; the kit tries to
+   * come back online every `offlineRetry` ms.
+   */
+  setOffLine(): LoginRecord {
+    this.host.showToast?.({ title: "离线状态", icon: "none", duration: 2000 });
+    this.logger.log("离线状态", null, "error");
+    this.isOffline = true;
+    this.scheduleRecovery();
+    const stored = this.readJson<LoginRecord | null>("mvSdk_offLine_id", null, true);
+    if (stored && typeof stored.open_id === "string") {
+      this.state.open_id = stored.open_id;
+      this.state.uuid = stored.uuid ?? stored.open_id;
+      return { ...stored, is_new: false };
+    }
+    const id = `offline_${this.deviceId()}`;
+    return { open_id: id, uuid: id, is_new: true, created_at: this.getTime() };
+  }
+
+  /** This device's id: the one the server gave, else a random one kept from now on. */
+  deviceId(): string {
+    let id = this.host.getStorageSync(this.key("sdk_vm_uid"));
+    if (!id) {
+      id = randomHex(16);
+      this.host.setStorageSync(this.key("sdk_vm_uid"), id);
+    }
+    return id;
+  }
+
+  private scheduleRecovery(): void {
+    if (this.recovering || this.closed) return;
+    this.recovering = true;
+    const wait = this.config.offlineRetry ?? 30_000;
+    void (async () => {
+      while (this.isOffline && !this.closed) {
+        await delay(wait);
+        if (this.closed) break;
+        try {
+          const record = await this.connect();
+          this.logger.log("在线状态", null, "notice");
+          this.writeJson("sdk_login_data", record);
+          this.onOnline(record);
+          void this.upload();
+        } catch {
+          // still offline; try again later
+        }
+      }
+      this.recovering = false;
+    })();
+  }
+
+  /** A command through the engine; `bare` answers ({code, data}) are checked by the caller. */
+  request(cmd: string, build: () => Record<string, unknown>, options: SendOptions & { bare?: boolean } = {}) {
+    const before = NO_OPEN_ID.has(cmd) ? undefined : () => this.loginRecord;
+    if (options.bare) return this.requestBare(cmd, build, options.attempts ?? 3);
+    return this.engine.send(cmd, build, { before, ...options });
+  }
+
+  private async requestBare(
+    cmd: string,
+    build: () => Record<string, unknown>,
+    attempts: number,
+  ): Promise<unknown> {
+    for (let attempt = 1; ; attempt++) {
+      const res = await new Promise<{ statusCode: number; data: unknown } | null>((resolve) =>
+        this.host.request({
+          url: `${this.config.serverUrl}/${cmd.split("_").join("/")}`,
+          data: { cmd, ...build() },
+          method: "POST",
+          header: { "Content-Type": "application/x-www-form-urlencoded" },
+          timeout: this.engine.retry.timeout,
+          success: resolve,
+          fail: () => resolve(null),
+        }),
+      );
+      const body = res?.data as { code?: unknown } | undefined;
+      if (res && res.statusCode < 500 && body && typeof body === "object") {
+        if (body.code !== 0) throw new Exception("初始化失败", String(body.code));
+        return body;
+      }
+      this.logger.log("lorvesk初始化 :失败", res?.statusCode ?? "no answer", "error");
+      if (attempt >= attempts) throw new Exception("网络请求失败", KitErrorCode.Network);
+      await delay(this.engine.retry.baseDelay * 2 ** (attempt - 1));
+    }
+  }
+
+  /** The fields most commands carry. */
+  basic(): Record<string, unknown> {
+    return {
+      platform: this.platform,
+      game_id: this.config.game_id,
+      ver: this.config.version,
+      sdk_version: SDK_VERSION,
+      open_id: this.state.open_id,
+      token: this.state.token,
+    };
+  }
+
+  common(): Record<string, unknown> {
+    return { ...this.basic(), uuid: this.state.uuid };
+  }
+
+  getTime(): number {
+    return Math.floor((Date.now() + this.state.time) / 1000);
+  }
+
+  getMicrotime(): number {
+    return Date.now() + this.state.time;
+  }
+
+  /** Queues one event; the queue is kept in storage, so a reload does not lose it. */
+  eventReport(name: string, args: Record<string, unknown> = {}): void {
+    const n = Number(this.host.getStorageSync(this.key("sdk_event_id_end")) || 0) + 1;
+    this.host.setStorageSync(this.key("sdk_event_id_end"), String(n));
+    this.events.push({ e: name, a: args, i: `${this.deviceId()},${n}`, ta: this.getTime() });
+    if (this.events.length > MAX_EVENTS) this.events.splice(0, this.events.length - MAX_EVENTS);
+    this.writeJson("sdk_event_queue", this.events);
+    this.logger.log("上报事件参数", { e: name, a: args });
+    void this.upload();
+  }
+
+  /** Uploads the waiting events; they leave the queue only once the server took them. */
+  async upload(): Promise<void> {
+    if (this.uploading || this.state.loginLock !== 2 || this.isOffline || !this.state.token) return;
+    this.uploading = true;
+    try {
+      let failures = 0;
+      while (this.events.length > 0 && !this.closed && !this.isOffline) {
+        const batch = this.events.slice(0, 100);
+        try {
+          await this.request(
+            "BI_EventReport_reports",
+            () => ({
+              t: this.state.token,
+              i: this.state.vm_uid,
+              gi: this.config.game_id,
+              es: batch,
+              v: SDK_VERSION,
+              oi: this.state.open_id,
+            }),
+            { json: true, attempts: 1 },
+          );
+        } catch (err) {
+          // A refused batch (bad events) is dropped; a network failure keeps it for later.
+          if (!(err instanceof Exception) || err.code === KitErrorCode.Network) {
+            if (++failures >= this.engine.retry.maxAttempts) return;
+            await delay(Math.min(this.engine.retry.maxDelay, this.engine.retry.baseDelay * 2 ** failures));
+            continue;
+          }
+          this.logger.log("上报事件 :失败", err.message, "error");
+        }
+        failures = 0;
+        this.events.splice(0, batch.length);
+        this.writeJson("sdk_event_queue", this.events);
+        this.logger.log("上报事件", batch.length);
+      }
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  /** Events waiting for upload. */
+  get waitingEvents(): number {
+    return this.events.length;
+  }
+
+  async getGameSwitcher(): Promise<Record<string, unknown>> {
+    await this.loginRecord;
+    const result = await this.request("V2_System_switcher", () => ({ ...this.basic(), channel: "" }));
+    this.gameSwitcher = result && typeof result === "object" ? (result as Record<string, unknown>) : {};
+    this.logger.log("获取开关配置", this.gameSwitcher);
+    return this.gameSwitcher;
+  }
+
+  async getActionModel(): Promise<Record<string, unknown>> {
+    const offline = { actions: [{ type: 2, count: 0 }], loop: false, default_action_type: 2 };
+    await this.loginRecord;
+    if (this.isOffline) return offline;
+    const result = await this.request("V2_User_getActionModel", () => ({ ...this.basic(), channel: "" }));
+    this.actionModel = result && typeof result === "object" ? (result as Record<string, unknown>) : offline;
+    return this.actionModel;
+  }
+}
+
+/** Hex digits from the cryptographic random source. */
+export function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes);
+  globalThis.crypto.getRandomValues(buf);
+  return Array.from(buf, (b) => b.toString(16).padStart(2, "0")).join("");
+}

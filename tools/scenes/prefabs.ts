@@ -1,0 +1,124 @@
+/**
+ * The prefab models the scenes place or the kitchen clones at run time: the two carousel baskets, the
+ * bread basket, the four sauce bottles and the two drink cups. Each is its own model file.
+ */
+import type { ModelFile, NodeSpec } from "../../src/engine/three/ModelFormat";
+import { KitchenLayer, layerBit } from "../../src/kitchen/render/KitchenLayer";
+import { KitchenNodeName } from "../../src/kitchen/render/KitchenNodeName";
+import { PREFAB_URL } from "../../src/kitchen/stage/sceneUrls";
+import { ModelBuilder, group, type Colour } from "./builder";
+
+/** Colliders the kitchen's mouse ray hits: on the button group, answering only the ray. */
+export const CLICKABLE = { group: layerBit(KitchenLayer.Button), mask: layerBit(KitchenLayer.CameraRay) };
+
+/** A wicker basket for the cook foods' carousel: an open box on its side, lip towards the player. */
+function leftBasket(): ModelFile {
+  const b = new ModelBuilder();
+  const wall = (name: string, size: number[], at: number[]): NodeSpec =>
+    b.part(name, b.box(size[0]!, size[1]!, size[2]!), "wicker", at);
+  return b.file({
+    name: KitchenNodeName.LeftBasket,
+    mesh: b.box(0.3, 0.02, 0.24),
+    material: b.colour("wicker"),
+    collider: { shape: "box", trigger: true, size: [0.32, 0.16, 0.26], center: [0, 0.06, 0], ...CLICKABLE },
+    children: [
+      wall("front", [0.3, 0.07, 0.02], [0, 0.035, 0.11]),
+      wall("back", [0.3, 0.12, 0.02], [0, 0.06, -0.11]),
+      wall("left", [0.02, 0.1, 0.24], [-0.14, 0.05, 0]),
+      wall("right", [0.02, 0.1, 0.24], [0.14, 0.05, 0]),
+      b.part("tag", b.box(0.1, 0.04, 0.005), "cream", [0, 0.04, 0.122]),
+      group(KitchenNodeName.BasketFood, [0, 0.02, 0], []),
+    ],
+  });
+}
+
+/** A steel salad bowl for the salads' carousel. */
+function rightBasket(): ModelFile {
+  const b = new ModelBuilder();
+  return b.file({
+    name: KitchenNodeName.RightBasket,
+    mesh: b.cylinder(0.13, 0.02, 20),
+    material: b.colour("steel"),
+    collider: { shape: "box", trigger: true, size: [0.28, 0.14, 0.28], center: [0, 0.06, 0], ...CLICKABLE },
+    children: [
+      b.part("rimLow", b.cylinder(0.14, 0.05, 20), "steel", [0, 0.035, 0]),
+      b.part("inner", b.cylinder(0.125, 0.052, 20), "rim", [0, 0.037, 0]),
+      group(KitchenNodeName.BasketFood, [0, 0.03, 0], []),
+    ],
+  });
+}
+
+/** A bread basket of the bread shelf: a wooden tray on a checked cloth. */
+function breadBasket(): ModelFile {
+  const b = new ModelBuilder();
+  return b.file({
+    name: KitchenNodeName.BreadBasket,
+    mesh: b.box(0.3, 0.02, 0.24),
+    material: b.colour("wood"),
+    collider: { shape: "box", trigger: true, size: [0.32, 0.14, 0.26], center: [0, 0.05, 0], ...CLICKABLE },
+    children: [
+      b.part("cloth", b.box(0.26, 0.005, 0.2), "canvasA", [0, 0.012, 0]),
+      b.part("lipFront", b.box(0.3, 0.04, 0.02), "darkWood", [0, 0.02, 0.11]),
+      b.part("lipBack", b.box(0.3, 0.05, 0.02), "darkWood", [0, 0.025, -0.11]),
+      group("bread", [0, 0.02, 0], []),
+    ],
+  });
+}
+
+/** The sauce ids and their bottles' colours. */
+export const SAUCE_BOTTLES: ReadonlyArray<[number, Colour, Colour]> = [
+  [10301, "cream", "green"],
+  [10302, "orange", "red"],
+  [10303, "red", "white"],
+  [10304, "yellow", "red"],
+];
+
+/** A squeeze bottle: body, shoulder, cap and nozzle; its origin at the bottom. */
+function sauceBottle(body: Colour, cap: Colour): ModelFile {
+  const b = new ModelBuilder();
+  return b.file(
+    group("bottle", undefined, [
+      b.part("body", b.cylinder(0.04, 0.14, 16), body, [0, 0.07, 0]),
+      b.part("label", b.cylinder(0.0405, 0.06, 16), "white", [0, 0.07, 0]),
+      b.part("shoulder", b.sphere(0.04, 16, 8), body, [0, 0.14, 0], { scale: [1, 0.5, 1] }),
+      b.part("cap", b.cylinder(0.018, 0.03, 12), cap, [0, 0.165, 0]),
+      b.part("nozzle", b.cylinder(0.006, 0.03, 8), cap, [0, 0.19, 0]),
+    ]),
+  );
+}
+
+/** A takeaway cup with lid and straw; its origin at the bottom. */
+function drinkCup(drink: Colour, band: Colour): ModelFile {
+  const b = new ModelBuilder();
+  return b.file(
+    group("cup", undefined, [
+      b.part("body", b.cylinder(0.045, 0.15, 16), "white", [0, 0.075, 0]),
+      b.part("band", b.cylinder(0.0455, 0.05, 16), band, [0, 0.08, 0]),
+      b.part("drink", b.cylinder(0.04, 0.005, 16), drink, [0, 0.148, 0]),
+      b.part("lid", b.cylinder(0.048, 0.012, 16), "glass", [0, 0.155, 0]),
+      b.part("straw", b.cylinder(0.004, 0.09, 6), band, [0.01, 0.2, 0], { rotation: [0, 0, -10] }),
+    ]),
+  );
+}
+
+export const DRINKS: ReadonlyArray<[string, Colour, Colour]> = [
+  ["drink1", "cola", "red"],
+  ["drink2", "lemon", "yellow"],
+];
+
+/** Every prefab file by URL. */
+export function prefabFiles(): Array<[string, ModelFile]> {
+  return [
+    [PREFAB_URL.LeftBasket, leftBasket()],
+    [PREFAB_URL.RightBasket, rightBasket()],
+    [PREFAB_URL.BreadBasket, breadBasket()],
+    ...SAUCE_BOTTLES.map(([id, body, cap]): [string, ModelFile] => [
+      PREFAB_URL.sauceBottle(id),
+      sauceBottle(body, cap),
+    ]),
+    ...DRINKS.map(([name, drink, band]): [string, ModelFile] => [
+      PREFAB_URL.drink(name),
+      drinkCup(drink, band),
+    ]),
+  ];
+}
