@@ -250,3 +250,37 @@ describe("the common dialog", () => {
     await context.close();
   });
 });
+
+describe("the small screens", () => {
+  it("shows the top bar, a toast, a fly text and the day banner in their places", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page);
+    await page.evaluate(async () => {
+      const { screens, engine } = window as unknown as Exposed;
+      await engine.SceneLoader.load("view/main/sub/MoneyBar");
+      await engine.SceneLoader.load("view/newday_ani");
+      screens.MoneyBar.show(screens.LayerManager.instance.sceneLayer);
+      const banner = engine.SceneLoader.create<import("../src/engine/index").Scene2D>("view/newday_ani");
+      banner.pos(40, 120);
+      screens.LayerManager.instance.sceneLayer.addChild(banner);
+      const b = new screens.DayBanner(banner);
+      b.setCurrentDay(5);
+      b.switchMode(1);
+      screens.FloatingTips.addTips("金币不足");
+      screens.FlyTextManager.create(900, 420, "-30", 30, "#c52849", 4, "#fffbc3");
+    });
+    await page.waitForTimeout(350);
+    await shoot(page, "small-screens.png");
+    const state = await page.evaluate(() => {
+      const { screens } = window as unknown as Exposed;
+      const bar = screens.MoneyBar.view;
+      return {
+        onStage: bar.displayedInStage,
+        money: bar.labelMoney.value === String(window.gameDebug!.PlayerData.instance.self.coin),
+        toast: screens.FloatingTips._lastItem?.alpha,
+      };
+    });
+    expect(state).toEqual({ onStage: true, money: true, toast: 1 });
+    await context.close();
+  });
+});

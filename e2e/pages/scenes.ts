@@ -9,10 +9,13 @@ import { List, View3D, type Node } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import {
   Animator,
+  Box3,
   ParticleSystem3D,
   Renderer3D,
   Vector3,
+  findChild,
   findChildByPath,
+  loadModel,
   installCompositor,
   getComponent,
   setActive,
@@ -58,31 +61,51 @@ declare global {
 const DEG = Math.PI / 180;
 
 /**
- * Puts clones of the basket templates where the carousels and the bread shelf lay their baskets
- * out (a ring turning about x, its window at the top; a row on the shelf board), so that the pictures
- * show the furniture furnished as the kitchen shows it.
+ * Puts clones of the basket templates, with food models in them, where the carousels and the bread
+ * shelf lay their baskets out (a ring turning about x, its window at the top; a row on the shelf
+ * board), and foods on the quick-cook plates, so that the pictures show the kitchen furnished.
  */
-function furnish(root: Object3D): void {
-  const ring = (
+async function furnish(root: Object3D): Promise<void> {
+  /** A food's model in a basket, scaled down to fit it. */
+  const fill = async (basket: Object3D, foodId: number, anchorName: string): Promise<void> => {
+    const food = await loadModel(`model/food/${foodId}.json`);
+    const size = new Box3().setFromObject(food).getSize(new Vector3());
+    food.scale.setScalar(Math.min(1, 0.2 / Math.max(size.x, size.z, 1e-6)));
+    findChild(basket, anchorName)!.add(food);
+  };
+  const ring = async (
     wheelPath: string,
     templatePath: string,
     begin: number,
     each: number,
-    count: number,
-  ): void => {
+    foods: number[],
+  ): Promise<void> => {
     const wheel = findChildByPath(root, wheelPath)!;
     const template = findChildByPath(root, templatePath)!;
-    for (let i = 0; i < count; i++) {
+    for (let i = 0; i < foods.length; i++) {
       const basket = template.clone();
       setActive(basket, true);
       const a = (begin + each * (i + 0.5)) * DEG;
       basket.position.set(0, -0.38 * Math.sin(a), 0.38 * Math.cos(a));
       basket.rotation.x = a - 270 * DEG;
       wheel.add(basket);
+      await fill(basket, foods[i]!, "BasketFood");
     }
   };
-  ring(KitchenScenePaths.leftCarousel, KitchenScenePaths.leftBasketTemplate, 235, 24, 4);
-  ring(KitchenScenePaths.rightCarousel, KitchenScenePaths.rightBasketTemplate, 265, 14.4, 7);
+  await ring(
+    KitchenScenePaths.leftCarousel,
+    KitchenScenePaths.leftBasketTemplate,
+    235,
+    24,
+    [10101, 10102, 10103, 10104],
+  );
+  await ring(
+    KitchenScenePaths.rightCarousel,
+    KitchenScenePaths.rightBasketTemplate,
+    265,
+    14.4,
+    [10201, 10202, 10203, 10204, 10205, 10201, 10203],
+  );
   const shelf = findChildByPath(root, KitchenScenePaths.breadShelf)!;
   const bread = findChildByPath(root, KitchenScenePaths.breadBasketTemplate)!;
   for (let i = 0; i < 4; i++) {
@@ -90,7 +113,15 @@ function furnish(root: Object3D): void {
     setActive(basket, true);
     basket.position.set(0.34 + i * 0.4, 1.135, -0.3);
     shelf.add(basket);
+    await fill(basket, 10001 + i, "bread");
   }
+  const quick = [10101, 10105, 10103];
+  for (let i = 0; i < 3; i++)
+    await fill(
+      findChildByPath(root, `${KitchenScenePaths.quickShelf}/quicknode${i + 1}`)!,
+      quick[i]!,
+      "BasketFood",
+    );
 }
 
 async function main(): Promise<void> {
@@ -112,7 +143,7 @@ async function main(): Promise<void> {
   };
   // The kitchen's second sub camera (the bread shelf's layer) is the stage's to make; here the main
   // camera draws that layer too, so the shelf shows.
-  furnish(stages.kitchen.root);
+  await furnish(stages.kitchen.root);
   const kitchenMain = stages.kitchen.cameras[0]!;
   kitchenMain.cullingMask |= layerBit(KitchenLayer.SubCamera2);
   installCompositor(renderer);

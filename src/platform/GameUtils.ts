@@ -2,6 +2,7 @@
  * Host helpers the whole game calls: rewarded videos, paced interstitials, statistics, money checks,
  * vibration, shortcuts and groups, per-dialog ad settings, small geometry and list helpers.
  */
+import { AdvertStep, reportAdvert } from "../server/report";
 import { Engine, Handler, Tween, type Node, Logger } from "../engine";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
@@ -66,8 +67,10 @@ export class GameUtils {
       const answer = (granted: unknown): void => {
         if (answered) return;
         answered = true;
+        reportAdvert("video", granted === true ? AdvertStep.Done : AdvertStep.Fail, params.pos);
         resolve(granted === true);
       };
+      reportAdvert("video", AdvertStep.Click, params.pos);
       try {
         const info = extra === undefined ? params : { ...params, extra };
         GamePolicyRoot.gamePolicy.showVideoAd(Handler.create(null, answer, null, false), info);
@@ -91,8 +94,12 @@ export class GameUtils {
         timerOwner,
         () => {
           try {
+            reportAdvert("inter", AdvertStep.Click);
             GamePolicyRoot.gamePolicy.showInterAd(
-              Handler.create(null, (shown: unknown) => resolve(shown === true)),
+              Handler.create(null, (shown: unknown) => {
+                reportAdvert("inter", shown === true ? AdvertStep.Done : AdvertStep.Fail);
+                resolve(shown === true);
+              }),
             );
           } catch (err) {
             console.warn("interstitial failed", err);

@@ -18,3 +18,5 @@ export { PlatformTips } from "./PlatformTips";
 export { PageReload } from "./PageReload";
 export { connectHostServices } from "./connectHostServices";
 export { installHostPolicy, createHostPolicy, createPagePolicy } from "./startup";
+export * from "./net";
+export * from "./pay";

@@ -295,6 +295,9 @@ describe("model files", () => {
     expect(isRendererEnabled(sparks)).toBe(false);
     sparks.stop();
     expect(sparks.aliveCount).toBe(0);
+    const copy = sparks.clone();
+    expect([copy.shape.x, copy.maxCount, copy.name]).toEqual([0.8, 20, "Sparks"]);
+    expect(copy.geometry).not.toBe(sparks.geometry);
   });
 
   it("calls clip events on the node's components as the part plays over them, either way", async () => {

@@ -10,3 +10,4 @@ export * from "./Tween3D";
 export * from "./drag";
 export * from "./footprint";
 export * from "./pick";
+export * from "./shadow";

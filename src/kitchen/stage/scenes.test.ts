@@ -19,6 +19,7 @@ import {
   DECORATE_SLOT_PARENT,
   DRINK_TEMPLATE_PATHS,
   FrontSceneNodeNames,
+  FrontScenePaths,
   FrontUnitLayers,
 } from "./FrontSceneNodeNames";
 import { KitchenAnimStates as S, KitchenScenePaths as P } from "./KitchenScenePaths";
@@ -63,6 +64,7 @@ const KITCHEN_NODES: string[] = [
 /** Every object the front desk's code looks up. */
 const FRONT_NODES: string[] = [
   ...Object.values(FrontSceneNodeNames),
+  ...Object.values(FrontScenePaths).filter((p) => p.includes("/")),
   ...DRINK_TEMPLATE_PATHS,
   ...Object.values(DECORATE_SLOT_PARENT),
   "DrinkMachine/slot1",
