@@ -3,13 +3,15 @@
  * vibration, shortcuts and groups, per-dialog ad settings, small geometry and list helpers.
  */
 import { AdvertStep, reportAdvert } from "../server/report";
-import { Engine, Handler, Tween, type Node } from "../engine";
+import { Engine, Handler, Tween, type Node, Logger } from "../engine";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
 import { formatNum } from "../foundation/util/basics";
 import { SubGameType } from "../foundation/enums";
+import { PropReportBuffer } from "../player/report";
 import { PlatformFlags } from "./host/PlatformFlags";
 import type { HostApi } from "./host/HostApi";
+import { HostButtons } from "./HostButtons";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
 import { GamePolicyRoot } from "./policy/GamePolicyRoot";
@@ -42,6 +44,11 @@ export class GameUtils {
     showInterAd: true,
     showBanner: true,
     useInterWait: false,
+  };
+  /** What the screens lend the host helpers; start-up fills it. */
+  static readonly screens: { openLevelList: (() => void) | null; replayToday: (() => void) | null } = {
+    openLevelList: null,
+    replayToday: null,
   };
   /** List items given back by `removeBoxItem` with a pool sign, by sign. */
   static readonly recovered = new Map<string, unknown[]>();
@@ -138,6 +145,15 @@ export class GameUtils {
     GamePolicyRoot.gamePolicy.vibrateShort();
   }
 
+  // ---- host buttons (see HostButtons) --------------------------------------------------------
+
+  static checkAuthorize = HostButtons.checkAuthorize;
+  static hideAuthorizeBtn = HostButtons.hideAuthorizeBtn;
+  static showAuthorizeBtn = HostButtons.showAuthorizeBtn;
+  static createMoreGameButton = HostButtons.createMoreGameButton;
+  static hideMoreGameBtn = HostButtons.hideMoreGameBtn;
+  static showMoreGameBtn = HostButtons.showMoreGameBtn;
+
   // ---- shortcuts, favourites, groups ----------------------------------------------------------
 
   static checkShortcut(): Promise<boolean> {
@@ -161,7 +177,7 @@ export class GameUtils {
           resolve(true);
         },
         fail: (res) => {
-          console.log("失败", res?.errMsg);
+          Logger.log("失败", res?.errMsg);
           resolve(false);
         },
       }),
@@ -257,6 +273,19 @@ export class GameUtils {
       }
     }
     if (Array.isArray(container)) container.length = 0;
+  }
+
+  /** Opens the level list as a popup (the screens plug the view in at start-up). */
+  static enterEveryday(): void {
+    if (GameUtils.screens.openLevelList) GameUtils.screens.openLevelList();
+    else console.warn("enterEveryday: no level list in this build");
+  }
+
+  /** Drops the pending item reports, then has the day controller play the current day again. */
+  static replayToday(): void {
+    PropReportBuffer.clean();
+    if (GameUtils.screens.replayToday) GameUtils.screens.replayToday();
+    else console.warn("replayToday: no day controller in this build");
   }
 
   static getClassName(kind: number): string | undefined {

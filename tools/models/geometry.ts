@@ -4,6 +4,7 @@
  * of the food's texture (a part's region), so every cook state's texture fits every part alike.
  */
 import type { MeshSpec } from "../../src/engine/three/ModelFormat";
+import { packMesh } from "./packMesh";
 
 /** A part's rectangle of the texture: u0, v0, u1, v1. */
 export type Region = readonly [number, number, number, number];
@@ -258,6 +259,5 @@ export function sheet(
 
 /** Positions rounded for the file (a tenth of a millimetre at our scale). */
 export function toMeshSpec(m: MeshData): MeshSpec {
-  const r = (v: number) => Math.round(v * 1e5) / 1e5;
-  return { positions: m.positions.map(r), uvs: m.uvs.map(r), indices: m.indices };
+  return packMesh(m);
 }

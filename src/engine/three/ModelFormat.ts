@@ -7,7 +7,7 @@
  *                        | { "primitive": "plane", "size": [long, width] }
  *                        | { "primitive": "cylinder", "radius": r, "height": h, "slices"?: n }
  *                        | { "primitive": "sphere", "radius": r, "slices"?: n, "stacks"?: n }
- *                        | { "positions": [...], "normals"?: [...], "uvs"?: [...], "indices"?: [...] } },
+ *                        | { "positions": list, "normals"?: list, "uvs"?: list, "indices"?: list } },
  *   "materials": { name: { "albedo"?: [r, g, b, a], "texture"?: url } },
  *   "clips":     { name: { "duration": s, "loop"?: bool,
  *                          "tracks": [{ "path": "A/B", "property": "position" | "rotation" | "scale",
@@ -33,7 +33,17 @@
  * on the animator node's components, with the params, when the played part passes the event's time.
  * Rotation keys are Euler degrees (3 numbers a key) in the file; a box collider without a size takes
  * the bounds of the node's mesh. Every problem is reported with the file and the node path.
+ *
+ * A mesh list is a list of numbers, or packed (a tenth of the size for the food models):
+ *   { "type": "float32" | "int16" | "uint16" | "uint32", "data": base64, "offset"?: [...], "scale"?: [...] }
+ * data holds the values little-endian. Positions, normals and uvs are "float32", or "int16" with one
+ * offset and scale a component (value = offset + q * scale); indices are "uint16" or "uint32". A mesh
+ * without normals gets smooth ones computed; without indices its vertices are taken three by three.
  */
+
+import { decodeIndices, decodeVertices, type ArraySpec } from "./packedArrays";
+
+export type { ArraySpec, PackedArray, PackedType } from "./packedArrays";
 
 export interface ModelFile {
   format: "model3d";
@@ -49,7 +59,23 @@ export type MeshSpec =
   | { primitive: "plane"; size?: number[]; segments?: number[] }
   | { primitive: "cylinder"; radius?: number; height?: number; slices?: number }
   | { primitive: "sphere"; radius?: number; slices?: number; stacks?: number }
-  | { primitive?: undefined; positions: number[]; normals?: number[]; uvs?: number[]; indices?: number[] };
+  | CustomMeshSpec;
+
+export interface CustomMeshSpec {
+  primitive?: undefined;
+  positions: ArraySpec;
+  normals?: ArraySpec;
+  uvs?: ArraySpec;
+  indices?: ArraySpec;
+}
+
+/** A custom mesh's lists decoded. */
+export interface MeshArrays {
+  positions: Float32Array;
+  normals?: Float32Array;
+  uvs?: Float32Array;
+  indices?: Uint16Array | Uint32Array;
+}
 
 export interface MaterialSpec {
   albedo?: number[];
@@ -148,6 +174,37 @@ export class ModelFormatError extends Error {
 
 type Check = (where: string, problem: string) => never;
 
+function checkMesh(m: Record<string, unknown>, where: string, fail: Check): MeshArrays {
+  const at =
+    (k: string) =>
+    (problem: string): never =>
+      fail(`${where} ${k}`, problem);
+  const positions = decodeVertices(m.positions, 3, at("positions"));
+  const n = positions.length;
+  if (n === 0 || n % 3) fail(`${where} positions`, "expected 3 numbers a vertex");
+  const out: MeshArrays = { positions };
+  const list = (k: "normals" | "uvs", size: number) => {
+    if (m[k] === undefined) return;
+    const v = decodeVertices(m[k], size, at(k));
+    if (v.length !== (n / 3) * size) fail(`${where} ${k}`, `expected ${(n / 3) * size} numbers`);
+    out[k] = v;
+  };
+  list("normals", 3);
+  list("uvs", 2);
+  if (m.indices !== undefined) {
+    out.indices = decodeIndices(m.indices, n / 3, at("indices"));
+    if (out.indices.length % 3) fail(`${where} indices`, "expected 3 indices a triangle");
+  }
+  return out;
+}
+
+/** The decoded lists of a custom mesh (checked again; a bad one throws a ModelFormatError). */
+export function decodeMesh(spec: CustomMeshSpec, url: string, name: string): MeshArrays {
+  return checkMesh(spec as unknown as Record<string, unknown>, `mesh "${name}"`, (where, problem) => {
+    throw new ModelFormatError(url, where, problem);
+  });
+}
+
 function isObj(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -192,20 +249,8 @@ export function validateModel(data: unknown, url: string): ModelFile {
     const where = `mesh "${name}"`;
     if (!isObj(m)) fail(where, "expected an object");
     const mm = m as Record<string, unknown>;
-    if (mm.primitive === undefined) {
-      nums(mm.positions, null, `${where} positions`, fail);
-      const n = (mm.positions as number[]).length;
-      if (n === 0 || n % 3) fail(`${where} positions`, "expected 3 numbers a vertex");
-      if (mm.normals !== undefined) nums(mm.normals, n, `${where} normals`, fail);
-      if (mm.uvs !== undefined) nums(mm.uvs, (n / 3) * 2, `${where} uvs`, fail);
-      if (mm.indices !== undefined) {
-        nums(mm.indices, null, `${where} indices`, fail);
-        const idx = mm.indices as number[];
-        if (idx.length % 3) fail(`${where} indices`, "expected 3 indices a triangle");
-        if (idx.some((i) => !Number.isInteger(i) || i < 0 || i >= n / 3))
-          fail(`${where} indices`, "index out of range");
-      }
-    } else if (!["box", "plane", "cylinder", "sphere"].includes(mm.primitive as string))
+    if (mm.primitive === undefined) checkMesh(mm, where, fail);
+    else if (!["box", "plane", "cylinder", "sphere"].includes(mm.primitive as string))
       fail(where, `unknown primitive "${String(mm.primitive)}"`);
     else {
       if (mm.size !== undefined) nums(mm.size, mm.primitive === "plane" ? 2 : 3, `${where} size`, fail);

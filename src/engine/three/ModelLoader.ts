@@ -11,9 +11,9 @@
  */
 import {
   Box3,
+  BufferAttribute,
   BufferGeometry,
   Euler,
-  Float32BufferAttribute,
   Mesh,
   MeshLambertMaterial,
   Object3D,
@@ -35,6 +35,7 @@ import { PrimitiveMesh } from "./primitives";
 import { disposeMaterial, markShared, setActive, setLayer } from "./nodes";
 import { loadTexture } from "./textures";
 import {
+  decodeMesh,
   ModelFormatError,
   validateModel,
   type CameraSpec,
@@ -169,7 +170,7 @@ const DEFAULT_MATERIAL: Material = new MeshLambertMaterial({ color: 0xffffff });
 DEFAULT_MATERIAL.name = "default";
 markShared(DEFAULT_MATERIAL);
 
-function buildMesh(spec: MeshSpec): BufferGeometry {
+function buildMesh(spec: MeshSpec, url: string, name: string): BufferGeometry {
   switch (spec.primitive) {
     case "box": {
       const [x, y, z] = spec.size ?? [1, 1, 1];
@@ -184,12 +185,13 @@ function buildMesh(spec: MeshSpec): BufferGeometry {
     case "sphere":
       return PrimitiveMesh.createSphere(spec.radius, spec.slices, spec.stacks);
     default: {
+      const a = decodeMesh(spec, url, name);
       const g = new BufferGeometry();
-      g.setAttribute("position", new Float32BufferAttribute(spec.positions, 3));
-      if (spec.normals) g.setAttribute("normal", new Float32BufferAttribute(spec.normals, 3));
-      if (spec.uvs) g.setAttribute("uv", new Float32BufferAttribute(spec.uvs, 2));
-      if (spec.indices) g.setIndex(spec.indices);
-      if (!spec.normals) g.computeVertexNormals();
+      g.setAttribute("position", new BufferAttribute(a.positions, 3));
+      if (a.normals) g.setAttribute("normal", new BufferAttribute(a.normals, 3));
+      if (a.uvs) g.setAttribute("uv", new BufferAttribute(a.uvs, 2));
+      if (a.indices) g.setIndex(new BufferAttribute(a.indices, 1));
+      if (!a.normals) g.computeVertexNormals();
       return g;
     }
   }
@@ -229,7 +231,7 @@ export async function createModelTemplate(
     }),
   );
   for (const [name, spec] of Object.entries(file.meshes ?? {})) {
-    const g = buildMesh(spec);
+    const g = buildMesh(spec, url, name);
     markShared(g);
     t.meshes.set(name, g);
   }

@@ -1,4 +1,5 @@
 /** The kits a host policy is given at set-up: share kit and pay kit, as the policy calls them. */
+import { Logger } from "../../engine";
 import { PayErrorCode } from "../pay/PayEnums";
 
 export interface ShareKit {
@@ -40,7 +41,7 @@ export { PayErrorCode };
  */
 export class UnavailablePayKit implements PayKit {
   init(): boolean {
-    console.log("payment not available");
+    Logger.log("payment not available");
     return false;
   }
   checkOrder(): boolean {

@@ -1,0 +1,13 @@
+/**
+ * Subsystem 7, kitchen interaction: the 3D helpers, the promise tween engine, drags with roll-back,
+ * top-down cameras and texel footprints, the colour-ID pick buffer and the shadow-food dragger.
+ */
+export * from "./pools3D";
+export * from "./geometry3D";
+export * from "./shapes3D";
+export * from "./Util3D";
+export * from "./Tween3D";
+export * from "./drag";
+export * from "./footprint";
+export * from "./pick";
+export * from "./shadow";
