@@ -141,6 +141,8 @@ describe("the display renders scene files on the page", () => {
       (window as unknown as { clicked: number }).clicked = 0;
       d.confirmBtn.on(DisplayEvent.CLICK, null, () => (window as unknown as { clicked: number }).clicked++);
     });
+    // The popup slides in for 300 ms.
+    await page.waitForTimeout(400);
     // confirmBtn: 220 × 84 at (340, 300) in the centred panel.
     const x = (1334 - 640) / 2 + 340 + 110;
     const y = (750 - 420) / 2 + 300 + 42;

@@ -95,6 +95,11 @@ describe("the kitchen scene in the browser", () => {
     );
   });
 
+  it("draws the pan's steam while its emitter plays", async () => {
+    expect(await page.evaluate(() => window.scenesCheck!.playPanParticles(2))).toBeGreaterThan(10);
+    expect(await shoot("kitchen-pan-steam", "kitchen", "cook", ALL_AT_REST)).toBeGreaterThan(20);
+  });
+
   it.each(PARTS)(
     "draws the %s at the start and the end of its state and of its reverse",
     async (name, p, view, state, back) => {
@@ -134,4 +139,20 @@ describe("the front scene in the browser", () => {
         ).toBeGreaterThan(20);
     },
   );
+});
+
+describe("the kitchen's 2D layer in the browser", () => {
+  it("shows over the cook view with the pan's items, the buff icon, the buff list and the record button", async () => {
+    const names = await page.evaluate(() => window.scenesCheck!.showKitchenLayer());
+    expect(names).toEqual(
+      expect.arrayContaining([
+        "bottomLayer",
+        "panMouseLayer",
+        "leftMouseLayer",
+        "rightMouseLayer",
+        "topLayer",
+      ]),
+    );
+    await page.screenshot({ path: path.join(SHOTS, "kitchen-2d-layer.png") });
+  });
 });

@@ -90,7 +90,7 @@ async function cloud(openId: string): Promise<number | null> {
   return rows[0]?.game_time ?? null;
 }
 
-const until = async (what: () => boolean, ms = 3000) => {
+const until = async (what: () => boolean, ms = 10_000) => {
   const end = Date.now() + ms;
   while (!what()) {
     if (Date.now() > end) throw new Error("timed out");

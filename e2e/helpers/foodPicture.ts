@@ -6,6 +6,8 @@
 import {
   AmbientLight,
   Box3,
+  BoxParticleShape,
+  ParticleSystem3D,
   Camera3D,
   DirectionalLight,
   Group,
@@ -36,6 +38,7 @@ import {
 } from "../../src/kitchen/render";
 
 export const PICTURE_SIZE = 96;
+let sparkSeed = 7;
 
 export interface FoodScene {
   scene: Scene;
@@ -86,6 +89,20 @@ export async function buildFoodScene(): Promise<FoodScene> {
     });
     k++;
   }
+  // Sparks over an empty cell, as the pan will throw them.
+  const sparks = new ParticleSystem3D(new BoxParticleShape(0.3, 0.01, 0.2), {
+    maxCount: 64,
+    rate: 60,
+    lifetime: 0.8,
+    speed: 0.35,
+    color: [0.95, 0.45, 0.1, 1],
+    pointSize: 0.012,
+  });
+  sparks.random = () => ((sparkSeed = (sparkSeed * 16807) % 2147483647) - 1) / 2147483646;
+  sparks.position.set(1.1, 0.02, 0.65);
+  scene.add(sparks);
+  sparks.simulate(0.8);
+  sparks.play();
   const camera = new Camera3D(0, 0.05, 10);
   camera.name = "Main Camera";
   camera.fieldOfView = 40;

@@ -21,14 +21,28 @@ export async function biInit(ctx: ServerContext, vmUidField: string | undefined)
   return { time: Math.floor(now / 1000), vm_uid: vmUid, token };
 }
 
+/** Sessions bound to a player never change again, so they are kept in memory once seen. */
+const boundSessions = new WeakMap<ServerContext, Map<string, Session>>();
+const CACHE_LIMIT = 50_000;
+
 export async function findSession(ctx: ServerContext, token: unknown): Promise<Session | null> {
   if (typeof token !== "string" || token === "" || token.length > LIMITS.idChars) return null;
+  let cache = boundSessions.get(ctx);
+  if (!cache) boundSessions.set(ctx, (cache = new Map()));
+  const known = cache.get(token);
+  if (known) return known;
   const rows = await ctx.db.query<{ token: string; vm_uid: string; open_id: string | null }>(
     "SELECT token, vm_uid, open_id FROM sessions WHERE token = $1",
     [token],
   );
   const row = rows[0];
-  return row ? { token: row.token, vmUid: row.vm_uid, openId: row.open_id } : null;
+  if (!row) return null;
+  const session = { token: row.token, vmUid: row.vm_uid, openId: row.open_id };
+  if (session.openId !== null) {
+    if (cache.size >= CACHE_LIMIT) cache.clear();
+    cache.set(token, session);
+  }
+  return session;
 }
 
 interface UploadedEvent {

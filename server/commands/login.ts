@@ -32,10 +32,13 @@ export async function loginGame(req: Request) {
       )
     )[0];
   if (!player) throw new CommandError(ErrorCode.ServerError, "login failed");
-  await ctx.db.query("UPDATE sessions SET open_id = $1 WHERE token = $2", [
-    player.open_id,
-    req.session.token,
-  ]);
+  // A token is bound to one player, once; a device logs in again with the token of a new run.
+  const bound = await ctx.db.query(
+    "UPDATE sessions SET open_id = $1 WHERE token = $2 AND (open_id IS NULL OR open_id = $1) RETURNING token",
+    [player.open_id, req.session.token],
+  );
+  if (bound.length === 0)
+    throw new CommandError(ErrorCode.NotLoggedIn, "this token belongs to another player");
   if (inviter) {
     await ctx.db.query(
       `INSERT INTO invites (sharer, invitee, is_new, created_at)

@@ -4,6 +4,7 @@
  * the start-up progress (the main object announces it on `GameMain.events`).
  */
 import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
+import { PlayerData } from "../player";
 import { EnginePatches, LoadingView, SoundManager } from "../screens";
 
 EnginePatches.init();
@@ -14,4 +15,7 @@ SoundManager.suffix = SOUND_SUFFIX;
 SoundManager.bgmSuffix = MUSIC_SUFFIX;
 
 GameMain.events.on(GameMain.PROGRESS, null, (ratio: number) => LoadingView.setProgress(ratio));
-GameMain.events.on(GameMain.READY, null, () => LoadingView.setProgress(1));
+GameMain.events.on(GameMain.READY, null, () => {
+  LoadingView.setProgress(1);
+  LoadingView.ins?.showArea(PlayerData.instance.self.chapterSaver.nowAreaId);
+});

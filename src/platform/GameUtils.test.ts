@@ -3,10 +3,11 @@ import { Handler } from "../engine";
 import { GlobalSwitches } from "../foundation/switches/GlobalSwitches";
 import { useHeadlessEngine } from "../../tests/helpers/engine";
 import { installSimHost, quietConsole, resetHostLayerAfterEach } from "../../tests/helpers/simHost";
+import { PropReportBuffer } from "../player/report";
 import { GameUtils } from "./GameUtils";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
-import { GamePolicyBase, GamePolicyRoot } from "./policy";
+import { GamePolicyBase, GamePolicyRoot, StandalonePolicy } from "./policy";
 
 const backend = useHeadlessEngine();
 resetHostLayerAfterEach();
@@ -49,6 +50,14 @@ describe("paced interstitials", () => {
     expect(await GameUtils.checkInter()).toBe(false);
     expect(await GameUtils.ttInterFuc()).toBe(false);
     expect(shown).toEqual([]);
+  });
+
+  it("the page without a host answers at once that none was shown", async () => {
+    GamePolicyRoot.gamePolicy = new StandalonePolicy();
+    InterPacing.startSession(-1e9);
+    const answer = GameUtils.checkInter();
+    await backend().advanceAsync(600, 100);
+    expect(await answer).toBe(false);
   });
 
   it("a policy that throws still settles the wait with false", async () => {
@@ -122,6 +131,21 @@ describe("geometry and names", () => {
       "subpackages/rangeHood/RangeHood",
       undefined,
     ]);
+  });
+});
+
+describe("replaying the day", () => {
+  it("drops the pending item reports before the day controller replays", () => {
+    const order: string[] = [];
+    const clean = vi.spyOn(PropReportBuffer, "clean").mockImplementation(() => void order.push("clean"));
+    GameUtils.screens.replayToday = () => order.push("replay");
+    try {
+      GameUtils.replayToday();
+    } finally {
+      GameUtils.screens.replayToday = null;
+      clean.mockRestore();
+    }
+    expect(order).toEqual(["clean", "replay"]);
   });
 });
 

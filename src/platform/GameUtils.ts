@@ -2,13 +2,16 @@
  * Host helpers the whole game calls: rewarded videos, paced interstitials, statistics, money checks,
  * vibration, shortcuts and groups, per-dialog ad settings, small geometry and list helpers.
  */
-import { Engine, Handler, Tween, type Node } from "../engine";
+import { AdvertStep, reportAdvert } from "../server/report";
+import { Engine, Handler, Tween, type Node, Logger } from "../engine";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
 import { formatNum } from "../foundation/util/basics";
 import { SubGameType } from "../foundation/enums";
+import { PropReportBuffer } from "../player/report";
 import { PlatformFlags } from "./host/PlatformFlags";
 import type { HostApi } from "./host/HostApi";
+import { HostButtons } from "./HostButtons";
 import { HostSettings } from "./HostSettings";
 import { InterPacing } from "./InterPacing";
 import { GamePolicyRoot } from "./policy/GamePolicyRoot";
@@ -42,6 +45,11 @@ export class GameUtils {
     showBanner: true,
     useInterWait: false,
   };
+  /** What the screens lend the host helpers; start-up fills it. */
+  static readonly screens: { openLevelList: (() => void) | null; replayToday: (() => void) | null } = {
+    openLevelList: null,
+    replayToday: null,
+  };
   /** List items given back by `removeBoxItem` with a pool sign, by sign. */
   static readonly recovered = new Map<string, unknown[]>();
 
@@ -59,8 +67,10 @@ export class GameUtils {
       const answer = (granted: unknown): void => {
         if (answered) return;
         answered = true;
+        reportAdvert("video", granted === true ? AdvertStep.Done : AdvertStep.Fail, params.pos);
         resolve(granted === true);
       };
+      reportAdvert("video", AdvertStep.Click, params.pos);
       try {
         const info = extra === undefined ? params : { ...params, extra };
         GamePolicyRoot.gamePolicy.showVideoAd(Handler.create(null, answer, null, false), info);
@@ -84,8 +94,12 @@ export class GameUtils {
         timerOwner,
         () => {
           try {
+            reportAdvert("inter", AdvertStep.Click);
             GamePolicyRoot.gamePolicy.showInterAd(
-              Handler.create(null, (shown: unknown) => resolve(shown === true)),
+              Handler.create(null, (shown: unknown) => {
+                reportAdvert("inter", shown === true ? AdvertStep.Done : AdvertStep.Fail);
+                resolve(shown === true);
+              }),
             );
           } catch (err) {
             console.warn("interstitial failed", err);
@@ -131,6 +145,15 @@ export class GameUtils {
     GamePolicyRoot.gamePolicy.vibrateShort();
   }
 
+  // ---- host buttons (see HostButtons) --------------------------------------------------------
+
+  static checkAuthorize = HostButtons.checkAuthorize;
+  static hideAuthorizeBtn = HostButtons.hideAuthorizeBtn;
+  static showAuthorizeBtn = HostButtons.showAuthorizeBtn;
+  static createMoreGameButton = HostButtons.createMoreGameButton;
+  static hideMoreGameBtn = HostButtons.hideMoreGameBtn;
+  static showMoreGameBtn = HostButtons.showMoreGameBtn;
+
   // ---- shortcuts, favourites, groups ----------------------------------------------------------
 
   static checkShortcut(): Promise<boolean> {
@@ -154,7 +177,7 @@ export class GameUtils {
           resolve(true);
         },
         fail: (res) => {
-          console.log("失败", res?.errMsg);
+          Logger.log("失败", res?.errMsg);
           resolve(false);
         },
       }),
@@ -250,6 +273,19 @@ export class GameUtils {
       }
     }
     if (Array.isArray(container)) container.length = 0;
+  }
+
+  /** Opens the level list as a popup (the screens plug the view in at start-up). */
+  static enterEveryday(): void {
+    if (GameUtils.screens.openLevelList) GameUtils.screens.openLevelList();
+    else console.warn("enterEveryday: no level list in this build");
+  }
+
+  /** Drops the pending item reports, then has the day controller play the current day again. */
+  static replayToday(): void {
+    PropReportBuffer.clean();
+    if (GameUtils.screens.replayToday) GameUtils.screens.replayToday();
+    else console.warn("replayToday: no day controller in this build");
   }
 
   static getClassName(kind: number): string | undefined {

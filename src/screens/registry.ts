@@ -2,11 +2,12 @@
  * Every class that the screens' scene files name by runtime path: the scripts on widgets and the
  * screen classes that replace generated view classes. The bundle registers them at start-up.
  */
-import type { AnyClass } from "../engine";
+import { View, type AnyClass } from "../engine";
 import { CaptureScreenView } from "./dialog/CaptureScreenView";
 import { CommonDialog } from "./dialog/CommonDialog";
 import { DayBeginMovie } from "./day/DayBeginMovie";
 import { MoneyBar } from "./frame/MoneyBar";
+import { uiView } from "./frame/viewClasses";
 import { LoadingBackGround } from "./loading/LoadingBackGround";
 import { LoadingView } from "./loading/LoadingView";
 import {
@@ -52,3 +53,7 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
 ];
+
+/** Scenes without a screen class of their own still get their generated class. */
+for (const path of ["view/main/sub/EnergyBar", "view/main/sub/MoodBar", "view/newday_ani"])
+  uiView(path, View);

@@ -88,15 +88,8 @@ const buttonOf =
 function coin(bmp: Bitmap, cx: number, cy: number, r: number): void {
   fill(bmp, circle(cx, cy + r * 0.08, r), hex("#b8741a"));
   fill(bmp, circle(cx, cy, r * 0.96), vgrad(hex("#ffe27a"), hex("#f0a61c"), cy - r, cy + r));
-  fill(bmp, ring(cx, cy, r * 0.72, r * 0.12), hex("#c9851d"));
-  fill(
-    bmp,
-    union(
-      segment(cx, cy - r * 0.42, cx, cy + r * 0.42, r * 0.16),
-      segment(cx - r * 0.22, cy - r * 0.2, cx + r * 0.22, cy + r * 0.2, r * 0.14),
-    ),
-    hex("#c9851d"),
-  );
+  fill(bmp, ring(cx, cy, r * 0.74, r * 0.1), hex("#c9851d"));
+  star(bmp, cx, cy, r * 0.46, hex("#ffd84a"));
 }
 
 function gem(bmp: Bitmap, w: number, h: number): void {
@@ -326,31 +319,40 @@ function face(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
   fill(bmp, segment(cx - w * 0.06, h * 0.55, cx + w * 0.06, h * 0.55, w * 0.02), hex("#b5523b"));
 }
 
+/** A street at the truck's stop: sky, a pavement, the road and a grass verge (the area scenes' horizon). */
 function backdrop(bmp: Bitmap, w: number, h: number): void {
-  fill(bmp, () => true, vgrad(hex("#7fd0f5"), hex("#d8f3ff"), 0, h * 0.62));
-  fill(
-    bmp,
-    union(ellipse(w * 0.2, h * 0.66, w * 0.35, h * 0.18), ellipse(w * 0.75, h * 0.68, w * 0.4, h * 0.2)),
-    hex("#8fcf6b"),
-  );
-  fill(bmp, (_x, y) => y > h * 0.7, vgrad(hex("#7cc35a"), hex("#5ea544"), h * 0.7, h));
-  fill(bmp, (_x, y) => y > h * 0.8 && y < h * 0.94, hex("#6f6a6a"));
-  for (let x = 0; x < w; x += w / 10)
-    fill(bmp, roundRect(x + w * 0.02, h * 0.865, w * 0.05, h * 0.012, 2), hex("#f4f1e4"));
+  fill(bmp, () => true, vgrad(hex("#63bdea"), hex("#cdeefb"), 0, h * 0.6));
   for (const [cx, cy, s] of [
-    [0.15, 0.18, 1],
-    [0.6, 0.12, 0.8],
-    [0.85, 0.25, 0.6],
+    [0.15, 0.14, 1],
+    [0.6, 0.1, 0.8],
+    [0.85, 0.2, 0.6],
   ] as const)
     fill(
       bmp,
       union(
-        ellipse(w * cx, h * cy, w * 0.06 * s, h * 0.04 * s),
-        ellipse(w * (cx + 0.04 * s), h * (cy - 0.02), w * 0.05 * s, h * 0.05 * s),
-        ellipse(w * (cx + 0.08 * s), h * cy, w * 0.05 * s, h * 0.035 * s),
+        ellipse(w * cx, h * cy, w * 0.05 * s, h * 0.04 * s),
+        ellipse(w * (cx + 0.035 * s), h * (cy - 0.02), w * 0.045 * s, h * 0.05 * s),
+        ellipse(w * (cx + 0.07 * s), h * cy, w * 0.045 * s, h * 0.035 * s),
       ),
       [255, 255, 255, 230],
     );
+  fill(bmp, (_x, y) => y >= h * 0.6 && y < h * 0.86, hex("#e0cfae"));
+  fill(bmp, (_x, y) => y >= h * 0.6 && y < h * 0.61, hex("#b9a585"));
+  fill(bmp, (_x, y) => y >= h * 0.86 && y < h * 0.965, hex("#6e6e6e"));
+  for (let x = 0; x < w; x += w / 11)
+    fill(bmp, roundRect(x + w * 0.015, h * 0.908, w * 0.045, h * 0.01, 2), hex("#f4f1e4"));
+  fill(bmp, (_x, y) => y >= h * 0.965, hex("#79c05a"));
+}
+
+function burger(bmp: Bitmap, x: number, y: number, w: number, h: number): void {
+  const bun = (px: number, py: number): boolean =>
+    py <= y + h * 0.44 && ellipse(x + w / 2, y + h * 0.44, w * 0.48, h * 0.4)(px, py);
+  fill(bmp, bun, vgrad(hex("#f7b955"), hex("#d9822b"), y, y + h * 0.44));
+  fill(bmp, roundRect(x, y + h * 0.46, w, h * 0.1, h * 0.05), hex("#5fbf3f"));
+  fill(bmp, roundRect(x + w * 0.03, y + h * 0.56, w * 0.94, h * 0.14, h * 0.07), hex("#7a3b1d"));
+  fill(bmp, roundRect(x + w * 0.03, y + h * 0.72, w * 0.94, h * 0.16, h * 0.07), hex("#e39a44"));
+  for (const fx of [0.35, 0.5, 0.65])
+    fill(bmp, ellipse(x + w * fx, y + h * 0.22, w * 0.025, h * 0.03), hex("#fff2c4"));
 }
 
 function ribbon(bmp: Bitmap, w: number, h: number, face: RGBA, text?: string): void {
@@ -588,23 +590,14 @@ const RECIPES: Array<[RegExp, Draw]> = [
   [
     /loading\/eight/i,
     (b, w, h) => {
-      panel(b, 0, 0, w, h, hex("#ffcf3a"), hex("#8a4b00"), Math.min(w, h) / 3);
-      word(b, "8", w * 0.3, h / 2, w * 0.3, h * 0.8, hex("#e2483d"), WHITE);
-      star(b, w * 0.7, h * 0.5, h * 0.3, hex("#e2483d"));
+      const r = Math.min(w, h) / 2;
+      fill(b, circle(w / 2, h / 2, r * 0.98), hex("#8a2d12"));
+      fill(b, circle(w / 2, h / 2, r * 0.88), vgrad(hex("#ff8a4c"), hex("#e2483d"), 0, h));
+      fill(b, ring(w / 2, h / 2, r * 0.8, r * 0.05), [255, 255, 255, 200]);
+      burger(b, w / 2 - r * 0.55, h / 2 - r * 0.5, r * 1.1, r);
     },
   ],
-  [
-    /image_logo/i,
-    (b, w, h) => {
-      const cx = w / 2;
-      fill(b, ellipse(cx, h * 0.38, w * 0.38, h * 0.2), vgrad(hex("#f7b955"), hex("#d9822b"), 0, h * 0.5));
-      fill(b, roundRect(w * 0.1, h * 0.5, w * 0.8, h * 0.08, h * 0.04), hex("#5fbf3f"));
-      fill(b, roundRect(w * 0.12, h * 0.58, w * 0.76, h * 0.1, h * 0.05), hex("#7a3b1d"));
-      fill(b, roundRect(w * 0.12, h * 0.69, w * 0.76, h * 0.12, h * 0.05), hex("#e39a44"));
-      for (const fx of [0.35, 0.5, 0.62])
-        fill(b, ellipse(w * fx, h * 0.32, w * 0.015, h * 0.02), hex("#fff2c4"));
-    },
-  ],
+  [/image_logo/i, (b, w, h) => burger(b, w * 0.1, h * 0.1, w * 0.8, h * 0.8)],
   [
     /dec_lamp/i,
     (b, w, h) => {

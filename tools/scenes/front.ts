@@ -200,6 +200,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
 
   // --- the hatch: frame, awning, sign, and what the exterior decorations dress ---
   const hatch = group("Hatch", undefined, [
+    box("Ceiling", [3.8, 0.05, 1.6], "wall", [0, 2.4, 0.35]),
     box("FrameL", [0.16, 1.4, 0.2], "counterEdge", [-1.75, 1.5, -0.3]),
     box("FrameR", [0.16, 1.4, 0.2], "counterEdge", [1.75, 1.5, -0.3]),
     box("FrameTop", [3.66, 0.3, 0.2], "counterEdge", [0, 2.2, -0.3]),
@@ -294,7 +295,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
       variants(DecorateSlot.遮阳伞, (_id, k) =>
         group(
           "umbrella",
-          [-2.6, 0, -2.2],
+          [-2.3, 0, -1.0],
           [
             box("pole", [0.03, 1.6, 0.03], "steel", [0, 0.8, 0]),
             b.part("canopy", b.cylinder(0.5, 0.05, 12), k ? "blue" : "canvasA", [0, 1.6, 0]),
@@ -308,7 +309,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
       variants(DecorateSlot.桌椅, (_id, k) =>
         group(
           "set",
-          [2.6, 0, -2.2],
+          [2.3, 0, -1.0],
           [
             b.part("table", b.cylinder(0.35, 0.03, 16), k ? "wood" : "white", [0, 0.7, 0]),
             box("leg", [0.04, 0.7, 0.04], "steel", [0, 0.35, 0]),
@@ -363,10 +364,10 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   }));
   const camera = (name: string, order: number, mask: number, clear: "solid" | "depth"): NodeSpec => ({
     name,
-    position: [0, 1.5, 1.75],
-    rotation: [-14, 0, 0],
+    position: [0, 1.5, 2.6],
+    rotation: [-3, 0, 0],
     camera: {
-      fov: 48,
+      fov: 42,
       near: 0.1,
       far: 30,
       clearFlag: clear,

@@ -16,7 +16,7 @@ import { TEXTURE } from "./textures";
 
 const TOP = 0.8;
 /** Camera heights and the look-down angle shared by the cook and the assembly views. */
-export const VIEW = { y: 1.78, z: 1.9, pitch: -27, fov: 42, cookX: -1.15, assemblyX: 1.3 };
+export const VIEW = { y: 2.15, z: 1.75, pitch: -38, fov: 45, cookX: -1.15, assemblyX: 1.3 };
 
 /** The main camera draws every layer but those of the sub cameras and of the one-frame renders. */
 const MAIN_MASK = ~(
@@ -47,7 +47,17 @@ export function kitchenScene(): ModelFile {
 
   // --- the room: tiled back wall with the serving hatch, floor, hood and truck roof ---
   const room = group("Room", undefined, [
-    { name: "BackWall", mesh: b.box(7, 2.2, 0.05), material: tiles, position: [0, 1.1, -0.75] },
+    // Tiled in one-unit panels, so the tile picture keeps its size.
+    group(
+      "BackWall",
+      undefined,
+      Array.from({ length: 16 }, (_, i) => ({
+        name: `Panel${i}`,
+        mesh: b.box(1, 1.1, 0.05),
+        material: tiles,
+        position: [-3.5 + (i % 8), 0.55 + Math.floor(i / 8) * 1.1, -0.75],
+      })),
+    ),
     box("Floor", [7, 0.02, 2.4], "darkWood", [0, 0, 0.2]),
     box("Ceiling", [7, 0.06, 1.6], "steel", [0, 2.25, -0.05]),
     box("RoofRib", [7, 0.08, 0.08], "darkSteel", [0, 2.2, 0.5]),
@@ -113,7 +123,8 @@ export function kitchenScene(): ModelFile {
         children: [box("Grease", [0.5, 0.005, 0.04], "rim", [0, 0.021, -0.28])],
       }),
       b.part("PanR", panMesh, "rim", [-0.75, 0.03, 0.02]),
-      b.part("heat", b.plane(0.5, 0.56), "heat", [-1.05, 0.053, 0.02]),
+      // The glow's stand-in: the pan's glow takes its colour and width, then removes it.
+      b.part("heat", b.plane(0.5, 0.56), "heat", [-1.05, 0.053, 0.02], { active: false }),
       {
         name: "OilPlane",
         mesh: b.plane(1, 1),
@@ -132,7 +143,7 @@ export function kitchenScene(): ModelFile {
           lifetime: 1.4,
           speed: 0.18,
           color: [1, 1, 1, 0.35],
-          pointSize: 0.03,
+          pointSize: 0.05,
           playOnWake: false,
         },
       },
@@ -182,16 +193,16 @@ export function kitchenScene(): ModelFile {
   );
 
   const centerDesk = group("CenterDesk", undefined, [
-    box("DeskL", [0.1, TOP, 0.8], "cabinet", [-1.45, TOP / 2, 0], {
+    box("DeskL", [0.1, TOP - 0.04, 0.8], "cabinet", [-1.45, TOP / 2, 0], {
       children: [box("Top", [0.1, 0.04, 0.82], "counter", [0, TOP / 2 - 0.02, 0])],
     }),
-    box("DeskM", [0.5, TOP, 0.8], "cabinet", [-1.15, TOP / 2, 0], {
+    box("DeskM", [0.5, TOP - 0.04, 0.8], "cabinet", [-1.15, TOP / 2, 0], {
       children: [
         box("Top", [0.5, 0.04, 0.82], "counter", [0, TOP / 2 - 0.02, 0]),
         box("Door", [0.44, 0.5, 0.02], "counterEdge", [0, -0.05, 0.41]),
       ],
     }),
-    box("DeskR", [1.2, TOP, 0.8], "cabinet", [-0.3, TOP / 2, 0], {
+    box("DeskR", [1.2, TOP - 0.04, 0.8], "cabinet", [-0.3, TOP / 2, 0], {
       children: [
         box("Top", [1.2, 0.04, 0.82], "counter", [0, TOP / 2 - 0.02, 0]),
         box("Door", [0.5, 0.5, 0.02], "counterEdge", [-0.3, -0.05, 0.41]),

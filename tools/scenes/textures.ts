@@ -10,15 +10,15 @@ export const TEXTURE = {
 
 /** Square wall tiles, four across, with light grout and a faint sheen on each tile. */
 function wallTiles(): Bitmap {
-  const n = 64,
+  const n = 128,
     bmp = new Bitmap(n, n);
   const tile = n / 4;
   for (let y = 0; y < n; y++)
     for (let x = 0; x < n; x++) {
       const gx = x % tile,
         gy = y % tile;
-      const grout = gx === 0 || gy === 0;
-      const sheen = gx + gy < 5 ? 14 : 0;
+      const grout = gx < 2 || gy < 2;
+      const sheen = gx + gy < 10 ? 14 : 0;
       bmp.blend(x, y, grout ? [200, 196, 186, 255] : [118 + sheen, 190 + sheen, 190 + sheen, 255]);
     }
   return bmp;

@@ -6,9 +6,16 @@
 import { StartupDuties } from "../../foundation/startup";
 import { connectHostServices } from "../../platform/connectHostServices";
 import { createHostPolicy, installHostPolicy, installPageHostOption } from "../../platform/startup";
+import { ServerLoginSdk } from "../../server/login";
+import { reportLogin, startGameReports } from "../../server/report";
 
 StartupDuties.set("installHostPolicy", async () => {
   connectHostServices();
   await installPageHostOption();
-  return installHostPolicy(createHostPolicy());
+  const policy = createHostPolicy();
+  // The BI reports go to the game server, when the page has one.
+  const sdk = policy.loginSdk;
+  startGameReports(sdk instanceof ServerLoginSdk ? sdk.vmGame : null);
+  await installHostPolicy(policy);
+  reportLogin(policy.loginSdk);
 });

@@ -10,7 +10,14 @@ import { getComponent } from "./Component";
 import { createModelTemplate, loadModel } from "./ModelLoader";
 import { validateModel } from "./ModelFormat";
 import { BoxColliderShape, MeshColliderShape, PhysicsCollider } from "./Physics3D";
-import { destroyNode, findChildByPath, getLayer, isActive } from "./nodes";
+import {
+  destroyNode,
+  findChildByPath,
+  getLayer,
+  isActive,
+  isRendererEnabled,
+  setRendererEnabled,
+} from "./nodes";
 
 const getBackend = useHeadlessEngine();
 
@@ -282,8 +289,15 @@ describe("model files", () => {
     getBackend().advance(1000, 50);
     // 100 births a second, capped at the emitter's 20.
     expect(sparks.aliveCount).toBe(20);
+    // Its renderer switches like a mesh's, the node staying in the tree.
+    expect(isRendererEnabled(sparks)).toBe(true);
+    setRendererEnabled(sparks, false);
+    expect(isRendererEnabled(sparks)).toBe(false);
     sparks.stop();
     expect(sparks.aliveCount).toBe(0);
+    const copy = sparks.clone();
+    expect([copy.shape.x, copy.maxCount, copy.name]).toEqual([0.8, 20, "Sparks"]);
+    expect(copy.geometry).not.toBe(sparks.geometry);
   });
 
   it("calls clip events on the node's components as the part plays over them, either way", async () => {

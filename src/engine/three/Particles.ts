@@ -4,7 +4,7 @@
  * its renderer switches like a mesh's (`setRendererEnabled`). It advances on the engine timer's
  * frames only while playing, so a stopped system costs nothing per frame.
  */
-import { BufferGeometry, Float32BufferAttribute, Points, PointsMaterial } from "three";
+import { BufferGeometry, Float32BufferAttribute, Object3D, Points, PointsMaterial } from "three";
 import { Engine } from "../Engine";
 import { isDestroyed } from "./nodes";
 
@@ -131,6 +131,22 @@ export class ParticleSystem3D extends Points<BufferGeometry, PointsMaterial> {
     this.alive = n;
     this.geometry.setDrawRange(0, n);
     pos.needsUpdate = true;
+  }
+
+  /** A stopped system of the same settings with its own buffers (three's copy would share them). */
+  override clone(recursive = true): this {
+    const m = this.material;
+    const c = new ParticleSystem3D(new BoxParticleShape(this.shape.x, this.shape.y, this.shape.z), {
+      maxCount: this._maxCount,
+      rate: this.rate,
+      lifetime: this.lifetime,
+      speed: this.speed,
+      color: [m.color.r, m.color.g, m.color.b, m.opacity],
+      pointSize: m.size,
+    });
+    Object3D.prototype.copy.call(c, this, recursive);
+    c.random = this.random;
+    return c as this;
   }
 
   private onFrame(): void {

@@ -7,3 +7,7 @@ export * from "./geometry3D";
 export * from "./shapes3D";
 export * from "./Util3D";
 export * from "./Tween3D";
+export * from "./drag";
+export * from "./footprint";
+export * from "./pick";
+export * from "./shadow";

@@ -139,4 +139,10 @@ export class FoodDisplay extends EntityComponent {
     super.onRemoved();
     this.onBeforeChangeModel();
   }
+
+  /** Frees the display's material on the GPU (the food is dropped for good). */
+  dispose(): void {
+    this.onBeforeChangeModel();
+    this.material.dispose();
+  }
 }

@@ -8,7 +8,11 @@ import { Food } from "./Food";
 
 export class FoodFactory {
   static readonly aliveMap = new Map<number, Food>();
-  private static readonly pool = ObjectPool.create(() => new Food());
+  private static readonly pool = ObjectPool.create(
+    () => new Food(),
+    null,
+    (food) => food.displayComp.dispose(),
+  );
 
   /** A food of that id and variant, raw, shown and with its collider on. */
   static create(foodId: number, modelIndex = 0): Food {

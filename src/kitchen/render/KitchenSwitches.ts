@@ -1,6 +1,7 @@
 /**
  * Kitchen-wide switches and the kitchen's two render queues. `init` builds the queues on the
- * kitchen's 3D scene before the first command starts; `reset` drops them (tests, a rebuilt kitchen).
+ * kitchen's 3D scene before the first command starts (a rebuilt kitchen's earlier queues are
+ * cancelled and dropped); `reset` also puts the switches back (tests).
  *
  * `iosLowTexEnable` halves the sauce textures of food models loaded after it is set; the start-up
  * decides it (off by default: the page and Node run with full textures).
@@ -27,7 +28,7 @@ export class KitchenSwitches {
 
   /** Builds both queues on the kitchen's 3D scene (the earlier ones are cleared). */
   static init(scene: Object3D): void {
-    KitchenSwitches.reset();
+    KitchenSwitches.dropQueues();
     KitchenSwitches.serial = new SerialCmdQueue(scene);
     KitchenSwitches.parallel = new ParallelCmdQueue(scene);
   }
@@ -46,11 +47,17 @@ export class KitchenSwitches {
     return KitchenSwitches.parallel;
   }
 
-  static reset(): void {
+  /** Cancels what the queues run and drops them; the switches stay. */
+  private static dropQueues(): void {
     KitchenSwitches.serial?.clear();
     KitchenSwitches.serial?.camera.removeFromParent();
     KitchenSwitches.parallel?.clear();
     KitchenSwitches.serial = KitchenSwitches.parallel = null;
+  }
+
+  /** Drops the queues and puts every switch back (tests, a new run). */
+  static reset(): void {
+    KitchenSwitches.dropQueues();
     KitchenSwitches.iosLowTexEnable = false;
     KitchenSwitches.isPickFood = false;
     KitchenSwitches.breadBasketMouseDownTrigger = false;

@@ -35,3 +35,5 @@ export * from "./Food";
 export * from "./FoodFactory";
 export * from "./FoodContainerMover";
 export * from "./shaders/FoodStackingDragShader";
+export * from "./paint";
+export * from "./sauce";

@@ -14,6 +14,7 @@ import {
 import { RenderCmd } from "./RenderCmd";
 import { SerialCmdQueue } from "./RenderCmdQueue";
 import { ParallelCmdQueue } from "./ParallelCmdQueue";
+import { KitchenSwitches } from "./KitchenSwitches";
 
 const getBackend = useHeadlessEngine();
 
@@ -218,5 +219,24 @@ describe("look-down camera", () => {
     // Up on the picture is -Z: row 0 of a read-back is the bound's minimum Z.
     const up = new Vector3(0, 1, 0).applyQuaternion(c.quaternion);
     expect([up.x, up.y, up.z].map((v) => Math.round(v) + 0)).toEqual([0, 0, -1]);
+  });
+});
+
+describe("kitchen switches", () => {
+  it("build both queues on the scene; a rebuild cancels the old ones and keeps the switches", () => {
+    const log: string[] = [];
+    const scene = new Scene();
+    KitchenSwitches.iosLowTexEnable = true;
+    KitchenSwitches.init(scene);
+    const old = KitchenSwitches.cameraCommandQueue;
+    old.addCmd(new LogCmd("A", log));
+    KitchenSwitches.init(scene);
+    expect(log).toEqual(["A:enter", "A:leave"]);
+    expect(KitchenSwitches.cameraCommandQueue).not.toBe(old);
+    expect(scene.children).toEqual([KitchenSwitches.cameraCommandQueue.camera]);
+    expect(KitchenSwitches.iosLowTexEnable).toBe(true);
+    KitchenSwitches.reset();
+    expect(KitchenSwitches.iosLowTexEnable).toBe(false);
+    expect(() => KitchenSwitches.cameraCommandQueue).toThrow(/not built/);
   });
 });

@@ -19,6 +19,23 @@ export const FrontSceneNodeNames = {
 
 export type FrontSceneNodeKey = keyof typeof FrontSceneNodeNames;
 
+/** Where each named object stands in the front scene: its path from the scene's root. */
+export const FrontScenePaths: Readonly<Record<FrontSceneNodeKey, string>> = {
+  MainCamera: FrontSceneNodeNames.MainCamera,
+  SubCamera: FrontSceneNodeNames.SubCamera,
+  Pad: `Counter/${FrontSceneNodeNames.Pad}`,
+  Plant1: `Counter/${FrontSceneNodeNames.Plant1}`,
+  Drink: FrontSceneNodeNames.Drink,
+  DrinkMachine: FrontSceneNodeNames.DrinkMachine,
+  Tray: FrontSceneNodeNames.Tray,
+  Phone: FrontSceneNodeNames.Phone,
+  Map: FrontSceneNodeNames.Map,
+  OrderPaper: FrontSceneNodeNames.OrderPaper,
+  Book: FrontSceneNodeNames.Book,
+  Pig: FrontSceneNodeNames.Pig,
+  CommentBox: FrontSceneNodeNames.CommentBox,
+};
+
 /** The front scene's layers; a number is a node's layer and, as `1 << n`, a collision group or mask. */
 export const FrontUnitLayers = {
   Default: 0,

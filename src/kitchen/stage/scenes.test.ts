@@ -15,9 +15,11 @@ import {
 } from "../../engine/three";
 import { KitchenLayer, KitchenNodeName, layerBit } from "../render";
 import {
+  checkFrontUnitLayers,
   DECORATE_SLOT_PARENT,
   DRINK_TEMPLATE_PATHS,
   FrontSceneNodeNames,
+  FrontScenePaths,
   FrontUnitLayers,
 } from "./FrontSceneNodeNames";
 import { KitchenAnimStates as S, KitchenScenePaths as P } from "./KitchenScenePaths";
@@ -62,6 +64,7 @@ const KITCHEN_NODES: string[] = [
 /** Every object the front desk's code looks up. */
 const FRONT_NODES: string[] = [
   ...Object.values(FrontSceneNodeNames),
+  ...Object.values(FrontScenePaths).filter((p) => p.includes("/")),
   ...DRINK_TEMPLATE_PATHS,
   ...Object.values(DECORATE_SLOT_PARENT),
   "DrinkMachine/slot1",
@@ -220,6 +223,13 @@ describe("the front scene", () => {
   it.each(FRONT_NODES)("has %s", async (name) => {
     const { root } = await load(FRONT_SCENE_URL);
     expect(find(root, name), name).not.toBeNull();
+  });
+
+  it("refuses front layers that run into the ray layers", () => {
+    expect(() => checkFrontUnitLayers()).not.toThrow();
+    expect(() => checkFrontUnitLayers({ Max: 29, CameraRayAcceptPlane: 29 })).toThrow(
+      "FrontUnitLayers.MAX已超出最大值(31)",
+    );
   });
 
   it("has its cameras and a tray the pointer ray hits", async () => {

@@ -2,6 +2,7 @@
  * Several banners of one banner unit, one per configured id, shown in turn. A position is filled from
  * a banner made ahead (`preBanner`), so the next banner has had time to load when its turn comes.
  */
+import { Logger } from "../../engine";
 import type { HostBannerAd } from "../host/HostApi";
 import type { AdsConfig, BannerRequest } from "./AdsConfig";
 import type { MiniGameBannerAds } from "./MiniGameBannerAds";
@@ -41,7 +42,7 @@ export class RotatingBannerManager extends BannerAdsBase {
 
   private showAt(i: number, request: BannerRequest): void {
     if (i !== this.showIndex) this.hideAll();
-    console.log("__showBanner", i);
+    Logger.log("__showBanner", i);
     if (!this.banners[i]) {
       this.banners[i] = this.preBanner;
       this.nextPre();

@@ -1,4 +1,5 @@
 /** The interstitial units: one host interstitial for the run, a new one per request, or the shell's. */
+import { Logger } from "../../engine";
 import type { HostInterAd } from "../host/HostApi";
 import { PlatformEnv } from "../host/PlatformEnv";
 import { NativeBridge, type Bridge } from "../native/NativeBridge";
@@ -17,10 +18,10 @@ export class MiniGameInterAds extends InterAdsBase {
         ? env.createInterstitialAd({ adUnitId: config.interId ?? "" })
         : null;
     if (!this.node) {
-      console.log("插屏 广告加载失败");
+      Logger.log("插屏 广告加载失败");
       return;
     }
-    this.node.onLoad(() => console.log("插屏 广告加载成功"));
+    this.node.onLoad(() => Logger.log("插屏 广告加载成功"));
     this.node.onClose(() => this.info?.close?.());
   }
 
@@ -34,7 +35,7 @@ export class MiniGameInterAds extends InterAdsBase {
     this.node.show().then(
       () => callbacks.success?.(),
       (e: unknown) => {
-        console.log(e);
+        Logger.log(e);
         callbacks.fail?.();
       },
     );
@@ -59,14 +60,14 @@ export class PerShowInterstitial extends InterAdsBase {
       return;
     }
     this.node = ad;
-    ad.onLoad(() => console.log("插屏 广告加载成功"));
+    ad.onLoad(() => Logger.log("插屏 广告加载成功"));
     ad.onClose(() => callbacks.close?.());
     ad.load()
       .then(() => ad.show())
       .then(
         () => callbacks.success?.(),
         (e: unknown) => {
-          console.log(e);
+          Logger.log(e);
           callbacks.fail?.();
         },
       );

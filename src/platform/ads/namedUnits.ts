@@ -2,7 +2,7 @@
  * The named ad units: the host's native ads (reloaded on a timer and after shows or clicks), the app
  * box, the block ads and the app shell's named ads.
  */
-import { Engine } from "../../engine";
+import { Engine, Logger } from "../../engine";
 import type { HostAppBox, HostBlockAd, HostNativeAd, HostSize, NativeAdData } from "../host/HostApi";
 import { PlatformEnv } from "../host/PlatformEnv";
 import { NativeBridge, type Bridge } from "../native/NativeBridge";
@@ -61,7 +61,7 @@ export class OppoVivoNativeAd extends AdComponent {
     if (!ad) return;
     ad.onLoad((res) => {
       if (ad !== this.nativeAd) return;
-      console.log("原生广告加载", res.adList);
+      Logger.log("原生广告加载", res.adList);
       this.adList = res.adList ?? [];
       const first = this.adList[0];
       this.prepareInfo?.update?.(first, this);
@@ -72,7 +72,7 @@ export class OppoVivoNativeAd extends AdComponent {
     });
     ad.onError((e) => {
       if (ad !== this.nativeAd) return;
-      console.log(e);
+      Logger.log(e);
       const waiting = this.info;
       this.info = null;
       waiting?.fail?.();
@@ -143,7 +143,7 @@ export class QQAppBoxAd extends AdComponent {
 
   override show(request?: { close?: () => void }): void {
     this.info = request ?? null;
-    this.adsNode?.show().catch((e: unknown) => console.log(e));
+    this.adsNode?.show().catch((e: unknown) => Logger.log(e));
   }
 }
 
@@ -202,7 +202,7 @@ export class QQBlockAdGroup extends AdComponent {
     const top = alignedTop(align.alignY ?? "none", H, h, ad.style.top, BLOCK_MARGIN);
     ad.style.left = left ?? ad.style.left;
     ad.style.top = top ?? ad.style.top;
-    console.log("block ad style", ad.style, size);
+    Logger.log("block ad style", ad.style, size);
   }
 
   override show(request: BlockRequest = {}): void {

@@ -4,6 +4,7 @@
  * only when made for the page without a host; on a host it reports that no video exists, so a host
  * build without a video unit never hands out free rewards.
  */
+import { Logger } from "../../engine";
 import type { HostApi, HostBannerAd } from "../host/HostApi";
 import { PlatformEnv } from "../host/PlatformEnv";
 import type { AdsConfig, BannerRequest, InterCallbacks, VideoCallbacks } from "./AdsConfig";
@@ -50,7 +51,7 @@ export class BannerAdsBase {
     request.create?.(ad);
   }
   onBannerError(request: BannerRequest, detail: unknown): void {
-    console.log("onBannerError", detail);
+    Logger.log("onBannerError", detail);
     request.error?.(detail);
     this.adsManager?.bannerError?.(this._isShowBanner, detail);
   }

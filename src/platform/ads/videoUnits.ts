@@ -3,7 +3,7 @@
  * is reported and whether a busy unit refuses a second request; each request ends exactly once.
  */
 import type { HostVideoAd, VideoCloseResult } from "../host/HostApi";
-import { Engine } from "../../engine";
+import { Engine, Logger } from "../../engine";
 import type { AdsConfig, VideoCallbacks } from "./AdsConfig";
 import { VideoAdsBase } from "./unitBases";
 import { errCode, VideoRequest, watched } from "./VideoRequest";
@@ -40,17 +40,17 @@ export class MiniGameVideoAds extends VideoAdsBase {
     node.load().then(
       () => {
         if (node !== this._videoAdNode) return;
-        console.log("视频预加载成功");
+        Logger.log("视频预加载成功");
         this.videoAdProloadSucc = true;
       },
-      (e: unknown) => console.log("视频预加载失败，错误信息：" + json(e)),
+      (e: unknown) => Logger.log("视频预加载失败，错误信息：" + json(e)),
     );
   }
 
   initVideoAd(): void {
     const env = PlatformEnv.env;
     if (typeof env.createRewardedVideoAd !== "function") {
-      console.log("微信版本过低，请升级版本");
+      Logger.log("微信版本过低，请升级版本");
       return;
     }
     let node: HostVideoAd | null = null;
@@ -61,12 +61,12 @@ export class MiniGameVideoAds extends VideoAdsBase {
         multitonRewardedMsg: this.config.multitonRewardedMsg,
       });
     } catch (e) {
-      console.log("视频广告创建失败 msg:" + json(e));
+      Logger.log("视频广告创建失败 msg:" + json(e));
     }
     if (!node) return;
     this._videoAdNode = node;
     node.onError((e) => {
-      console.log("视频广告加载出错，错误信息：", e);
+      Logger.log("视频广告加载出错，错误信息：", e);
       this.callBackInfo?.error(e);
     });
     node.onClose((res) => {
@@ -85,7 +85,7 @@ export class MiniGameVideoAds extends VideoAdsBase {
       node.show().then(
         () => req.show(),
         (e: unknown) => {
-          console.log("视频广告显示失败：", e);
+          Logger.log("视频广告显示失败：", e);
           req.error(e);
           this.preLoadVideo();
           toast(SHOW_FAILED);
@@ -94,7 +94,7 @@ export class MiniGameVideoAds extends VideoAdsBase {
       return;
     }
     toast(NOT_READY);
-    console.log("视频广告未预加载成功,再加载一次");
+    Logger.log("视频广告未预加载成功,再加载一次");
     req.error();
     this.preLoadVideo();
   }
@@ -108,7 +108,7 @@ export class LoadOnShowRewardedVideo extends VideoAdsBase {
   override showVideoAds(callbacks: VideoCallbacks): void {
     const req = new VideoRequest(callbacks);
     if (this.videoAdNode) {
-      console.log("上一次广告加载中");
+      Logger.log("上一次广告加载中");
       req.error();
       return;
     }
@@ -132,13 +132,13 @@ export class LoadOnShowRewardedVideo extends VideoAdsBase {
       }
     };
     video.onError((e) => {
-      console.log("视频广告加载失败", e);
+      Logger.log("视频广告加载失败", e);
       drop();
       req.error(e);
     });
     video.onLoad(() => {
       if (req.isEnded) return;
-      console.log("激励视频加载成功");
+      Logger.log("激励视频加载成功");
       Engine.timer.clearAll(owner);
       video.show().then(
         () => req.show(),
@@ -152,7 +152,7 @@ export class LoadOnShowRewardedVideo extends VideoAdsBase {
       drop();
       if (watched(res, false)) {
         req.success();
-        console.log("激励视频广告完成，发放奖励");
+        Logger.log("激励视频广告完成，发放奖励");
       } else req.fail();
     });
     Engine.timer.once(LOAD_ON_SHOW_TIMEOUT, owner, () => this.onReload(req), null, false);
@@ -182,18 +182,18 @@ export class PreloadedRewardedVideo extends VideoAdsBase {
         ? env.createRewardedVideoAd({ adUnitId: config.videoId ?? "" })
         : null;
     if (!node) {
-      console.log("激励广告组件获取失败");
+      Logger.log("激励广告组件获取失败");
       return;
     }
-    console.log("激励广告组件获取成功");
+    Logger.log("激励广告组件获取成功");
     this._videoAdNode = node;
     node.onClose((res) => {
-      console.log("激励视频关闭回调: ", res);
+      Logger.log("激励视频关闭回调: ", res);
       if (watched(res, true)) this.callBackInfo?.success();
       else this.callBackInfo?.fail();
     });
     node.onError((e) => {
-      console.log(e);
+      Logger.log(e);
       this.callBackInfo?.error(e);
     });
   }
@@ -202,7 +202,7 @@ export class PreloadedRewardedVideo extends VideoAdsBase {
     const req = new VideoRequest(callbacks);
     this.callBackInfo = req;
     if (!this._videoAdNode) {
-      console.log("请先获取激励视频组件");
+      Logger.log("请先获取激励视频组件");
       req.error();
       return;
     }
@@ -227,12 +227,12 @@ export class PerShowRewardedVideo extends VideoAdsBase {
     const env = PlatformEnv.env;
     if (typeof env.createRewardedVideoAd !== "function") {
       const detail = { msg: "版本过低，请升级版本", errorCode: 0 };
-      console.log(detail);
+      Logger.log(detail);
       callbacks.error?.(detail);
       return;
     }
     if (this.isLoading) {
-      console.log("上一个视频加载中");
+      Logger.log("上一个视频加载中");
       callbacks.error?.({ msg: "视频正在准备中...", errorCode: 0 });
       return;
     }
@@ -250,12 +250,12 @@ export class PerShowRewardedVideo extends VideoAdsBase {
       return;
     }
     const error = (e: unknown): void => {
-      console.log(e);
+      Logger.log(e);
       this.isLoading = false;
       req.error({ errorCode: errCode(e) });
     };
     const close = (res: VideoCloseResult | undefined): void => {
-      console.log("视频广告关闭");
+      Logger.log("视频广告关闭");
       this.isLoading = false;
       if (watched(res, true)) req.success(res);
       else req.fail();
@@ -266,7 +266,7 @@ export class PerShowRewardedVideo extends VideoAdsBase {
     this.listeners = { close, error };
     this.isLoading = true;
     video.show().catch((e: unknown) => error(e));
-    console.log("视频广告show");
+    Logger.log("视频广告show");
   }
 
   destroyNode(): void {
@@ -279,7 +279,7 @@ export class PerShowRewardedVideo extends VideoAdsBase {
       }
       node.destroy?.();
     } catch (e) {
-      console.log(e);
+      Logger.log(e);
     }
     this._videoAdNode = null;
     this.listeners = null;

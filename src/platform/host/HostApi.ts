@@ -123,7 +123,7 @@ export interface HostGameRecorder {
 
 export interface HostButton {
   onTap(cb: Callback<{ userInfo?: unknown }>): void;
-  offTap?(cb: Callback): void;
+  offTap?(cb: Callback<{ userInfo?: unknown }>): void;
   show(): void;
   hide(): void;
   destroy(): void;

@@ -4,7 +4,7 @@
  * Outside a host every operation is harmless (nothing, the engine's storage, or success without data),
  * so the same game code runs in a plain page.
  */
-import { Engine, EventDispatcher, type Handler } from "../../engine";
+import { Engine, EventDispatcher, type Handler, Logger } from "../../engine";
 import type { Callback, HostApi, HostBannerAd, HostSize, RequestOptions } from "./HostApi";
 import { PlatformEnv } from "./PlatformEnv";
 import { PlatformFlags } from "./PlatformFlags";
@@ -319,7 +319,7 @@ export class WXUtil {
     return env.request!({
       ...opts,
       fail: (err) => {
-        console.log("try:" + opts.url);
+        Logger.log("try:" + opts.url);
         if (tries > 0)
           Engine.timer.once(100, timerOwner, () => WXUtil.send(env, opts, fail, tries - 1), null, false);
         else fail?.(err);
@@ -333,7 +333,7 @@ export class WXUtil {
     env.downloadFile({
       url,
       success: (res) => {
-        console.log("downloadFile", res);
+        Logger.log("downloadFile", res);
         if (res.statusCode === 200) onDone?.runWith(res.tempFilePath);
       },
       fail: fail ?? (() => undefined),
@@ -355,7 +355,7 @@ export class WXUtil {
   ): HostBannerAd | null {
     const env = host();
     if (!env.createBannerAd) return null;
-    console.log("SDKVersion", env.SDKVersion);
+    Logger.log("SDKVersion", env.SDKVersion);
     const banner = env.createBannerAd({
       adUnitId,
       posId: adUnitId,
@@ -410,7 +410,7 @@ export class WXUtil {
     const env = host();
     const load = env.loadSubpackage;
     if (typeof load !== "function") return 1;
-    console.log("开始加载分包:" + name);
+    Logger.log("开始加载分包:" + name);
     const callbacks = {
       success: (r: unknown) => success?.(r),
       fail: (r: unknown) => fail?.(r),

@@ -66,13 +66,14 @@ export class MiniGamePolicy extends GamePolicyBase {
     const env = this.env;
     env.showShareMenu?.();
     try {
-      console.log("launch options", env.getLaunchOptionsSync?.());
+      Logger.log("launch options", env.getLaunchOptionsSync?.());
     } catch {
       // A host that cannot tell its launch options starts as if launched plainly.
     }
     env.onShow?.((res) => {
       try {
         this.onShowRes = (res ?? {}) as Record<string, unknown>;
+        WXUtil.event.event(WXUtil.ON_SHOW, this.onShowRes);
         this.checkShow();
         GameActivation.gameActivation();
       } catch (err) {
@@ -102,7 +103,7 @@ export class MiniGamePolicy extends GamePolicyBase {
 
   checkShow(): void {
     const res = this.onShowRes;
-    console.log("onShow", res, res.query);
+    Logger.log("onShow", res, res.query);
   }
 
   override initAds(_arg?: unknown): void {
@@ -114,7 +115,7 @@ export class MiniGamePolicy extends GamePolicyBase {
 
   override initPay(): unknown {
     if (!this.paySdk) {
-      console.log(NO_PAY_KIT);
+      Logger.log(NO_PAY_KIT);
       return true;
     }
     return this.paySdk.init({
@@ -125,7 +126,7 @@ export class MiniGamePolicy extends GamePolicyBase {
 
   override checkPayOrder(): unknown {
     if (!this.paySdk) {
-      console.log(NO_PAY_KIT);
+      Logger.log(NO_PAY_KIT);
       return true;
     }
     return this.paySdk.checkOrder();
@@ -329,7 +330,7 @@ export class MiniGamePolicy extends GamePolicyBase {
  * player build refuses it, so nothing is ever handed out unpaid.
  */
 export function grantWithoutKit(params: PayParams): Promise<PayResult> {
-  console.log(NO_PAY_KIT);
+  Logger.log(NO_PAY_KIT);
   const r: PayResult = DevBuild.isDev
     ? { result: true, errorCode: PayErrorCode.Success }
     : { result: false, errorCode: PayErrorCode.NotInit };

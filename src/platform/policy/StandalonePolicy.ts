@@ -67,8 +67,10 @@ export class StandalonePolicy extends MiniGamePolicy {
     SimulatedAdsManager.instance.showAds(handler);
   }
 
-  override showInterAd(): void {
+  /** The page has no interstitials: it says so, so a caller waiting for one goes on. */
+  override showInterAd(handler: Handler | null = null): void {
     Logger.log("showInterAd");
+    handler?.runWith(false);
   }
 
   override pay(params: PayParams): Promise<PayResult> {

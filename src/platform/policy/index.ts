@@ -1,5 +1,9 @@
-/** Host policies: the base with harmless defaults, the login-backed host policy, the page policy. */
+/** Host policies: the base with harmless defaults, the host policy, the page policy, and their helpers. */
 export { GamePolicyBase, type PolicyInfo, type PayParams, type NavigateOptions } from "./GamePolicyBase";
-export { MiniGamePolicy } from "./MiniGamePolicy";
+export { MiniGamePolicy, INTER_ANSWER_LIMIT, type ShowBannerOptions } from "./MiniGamePolicy";
 export { StandalonePolicy } from "./StandalonePolicy";
 export { GamePolicyRoot } from "./GamePolicyRoot";
+export { UserValueTracker } from "./UserValueTracker";
+export { GameActivation } from "./GameActivation";
+export { DevBuild } from "./DevBuild";
+export { UnavailablePayKit, PayErrorCode, type PayKit, type PayResult, type ShareKit } from "./kits";

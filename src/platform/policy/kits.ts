@@ -1,4 +1,6 @@
 /** The kits a host policy is given at set-up: share kit and pay kit, as the policy calls them. */
+import { Logger } from "../../engine";
+import { PayErrorCode } from "../pay/PayEnums";
 
 export interface ShareKit {
   share(opts: { func: string; success: () => void; fail: () => void; extra?: unknown }): void;
@@ -31,7 +33,7 @@ export interface PayKit {
 }
 
 /** Error codes of a payment answer. */
-export const PayErrorCode = { Success: 0, NotInit: 1, NotAvailable: 7 } as const;
+export { PayErrorCode };
 
 /**
  * The pay kit until real payment lands: nothing can be bought, and it says so; no product is ever
@@ -39,7 +41,7 @@ export const PayErrorCode = { Success: 0, NotInit: 1, NotAvailable: 7 } as const
  */
 export class UnavailablePayKit implements PayKit {
   init(): boolean {
-    console.log("payment not available");
+    Logger.log("payment not available");
     return false;
   }
   checkOrder(): boolean {

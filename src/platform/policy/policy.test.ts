@@ -18,6 +18,7 @@ import { VideoAdsBase } from "../ads/unitBases";
 import { MiniGameVideoAds } from "../ads/videoUnits";
 import { SimulatedHost } from "../host/simulated/SimulatedHost";
 import { HostSettings } from "../HostSettings";
+import { WXUtil } from "../host/WXUtil";
 import { createHostPolicy, installHostPolicy } from "../startup";
 import { DevBuild } from "./DevBuild";
 import { GamePolicyRoot } from "./GamePolicyRoot";
@@ -84,8 +85,11 @@ describe("installing the policy", () => {
     policy.initPolicy({});
     expect(policy.onShowRes.query).toEqual({ from: "launch" });
     policy.init();
+    const heard = vi.fn();
+    WXUtil.event.on(WXUtil.ON_SHOW, null, heard);
     host.emitShow({ from: "share" });
     expect(policy.onShowRes.query).toEqual({ from: "share" });
+    expect(heard).toHaveBeenCalledWith({ query: { from: "share" } });
     const log = vi.spyOn(GamePolicyRoot.gamePolicy, "log");
     vi.spyOn(policy, "checkShow").mockImplementation(() => {
       throw new Error("bad show");

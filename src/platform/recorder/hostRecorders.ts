@@ -1,5 +1,5 @@
 /** The host recorders: ByteDance's game recorder manager and Kuaishou's game recorder. */
-import { Engine, type Handler } from "../../engine";
+import { Engine, type Handler, Logger } from "../../engine";
 import type { HostApi, HostGameRecorder, HostRecorderManager } from "../host/HostApi";
 import { PlatformEnv } from "../host/PlatformEnv";
 import { PlatformTips } from "../PlatformTips";
@@ -23,7 +23,7 @@ abstract class HostRecorder extends ScreenRecorderBase {
   }
 
   protected onHostStart(): void {
-    console.log("录屏开始");
+    Logger.log("录屏开始");
     this.recording = true;
     this.recorderTime = Engine.now();
     this.event(ScreenRecorderBase.START);
@@ -39,7 +39,7 @@ abstract class HostRecorder extends ScreenRecorderBase {
     }
     this.lastPath = path ?? null;
     this.event(ScreenRecorderBase.STOPPED);
-    console.log("视频链接:", this.lastPath);
+    Logger.log("视频链接:", this.lastPath);
     return true;
   }
 
@@ -52,7 +52,7 @@ abstract class HostRecorder extends ScreenRecorderBase {
 
   /** A share while one is running is refused at once (false), so its caller never waits for ever. */
   protected beginShare(handler: Handler | null): boolean {
-    console.log("分享链接:", this.lastPath);
+    Logger.log("分享链接:", this.lastPath);
     if (this.isSharing) {
       handler?.runWith(false);
       return false;
@@ -114,7 +114,7 @@ export class ByteDanceScreenRecorder extends HostRecorder {
       success: (res) => {
         if (res?.videoPath) this.lastPath = res.videoPath;
       },
-      fail: (e) => console.log("clipVideo failed", e),
+      fail: (e) => Logger.log("clipVideo failed", e),
     });
   }
 
@@ -125,7 +125,7 @@ export class ByteDanceScreenRecorder extends HostRecorder {
     return !!this.manager && !this.isDevtools;
   }
   override clearRecord(): void {
-    console.log("清理视频");
+    Logger.log("清理视频");
     this.lastPath = null;
   }
 
@@ -149,15 +149,15 @@ export class ByteDanceScreenRecorder extends HostRecorder {
       query: "",
       extra: { videoPath: this.lastPath, videoTopics: topics.length ? topics : [DEFAULT_SHARE_WORD] },
       success: () => {
-        console.log("分享视频成功");
+        Logger.log("分享视频成功");
         this.isSharing = false;
         handler?.runWith(true);
       },
       fail: (e) => {
-        console.log("出错信息", e);
+        Logger.log("出错信息", e);
         this.isSharing = false;
         handler?.runWith(false);
-        console.log("分享视频失败");
+        Logger.log("分享视频失败");
         const msg = String(e?.errMsg ?? "");
         if (msg.includes("video duration is too short")) PlatformTips.addTips("录屏失败：录制时间低于3秒");
         else if (appName !== "XiGua" && msg.includes("cancel")) PlatformTips.addTips("已取消分享");
@@ -175,10 +175,10 @@ export class KuaishouScreenRecorder extends HostRecorder {
     const r = this.env.getGameRecorder?.() ?? null;
     if (!r) {
       this.isSupport = false;
-      console.log("不支持录屏");
+      Logger.log("不支持录屏");
       return false;
     }
-    console.log("支持录屏");
+    Logger.log("支持录屏");
     this.isSupport = true;
     this.recorder = r;
     r.on("error", () => {
@@ -230,11 +230,11 @@ export class KuaishouScreenRecorder extends HostRecorder {
       callback: (error) => {
         this.isSharing = false;
         if (error) {
-          console.log("分享录屏失败: ", error);
+          Logger.log("分享录屏失败: ", error);
           handler?.runWith(false);
           PlatformTips.addTips("分享录屏失败");
         } else {
-          console.log("分享录屏成功");
+          Logger.log("分享录屏成功");
           handler?.runWith(true);
         }
       },

@@ -4,6 +4,7 @@ import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { installSimHost, quietConsole, resetHostLayerAfterEach } from "../../../tests/helpers/simHost";
 import type { SimulatedHost } from "../host/simulated/SimulatedHost";
 import { ByteDanceScreenRecorder, DEFAULT_SHARE_WORD, KuaishouScreenRecorder } from "./hostRecorders";
+import { ScreenRecorder } from "./ScreenRecorder";
 import { ScreenRecorderBase } from "./ScreenRecorderBase";
 
 const backend = useHeadlessEngine();
@@ -175,6 +176,30 @@ describe("the base recorder", () => {
       false,
       ["stopped"],
       [[false]],
+    ]);
+  });
+});
+
+describe("the record button's door", () => {
+  it("a press starts, the next press stops, and the kept video is shared", async () => {
+    installSimHost("tt");
+    ScreenRecorder.install(new ByteDanceScreenRecorder());
+    expect(ScreenRecorder.canRecord()).toBe(true);
+    expect(ScreenRecorder.toggle()).toBe(true);
+    await backend().advanceAsync(3500, 100);
+    expect(ScreenRecorder.toggle()).toBe(false);
+    await backend().advanceAsync(100);
+    expect(ScreenRecorder.hasRecord()).toBe(true);
+    const shared = ScreenRecorder.share("看我做的汉堡");
+    await backend().advanceAsync(50);
+    expect(await shared).toBe(true);
+  });
+
+  it("on a host that cannot record a press does nothing and a share answers false", async () => {
+    expect([ScreenRecorder.canRecord(), ScreenRecorder.toggle(), await ScreenRecorder.share()]).toEqual([
+      false,
+      false,
+      false,
     ]);
   });
 });

@@ -2,12 +2,13 @@
  * Making the policy for the host the game runs in: the host API object is looked up, the flags set,
  * then a host policy with that host's units, or the page policy when there is no host.
  */
-import { createPageLoginSdk, LocalLoginSdk } from "../../server/login";
+import { BridgeLoginSdk, LocalLoginSdk, createPageLoginSdk, type AdsConfig } from "../../server/login";
 import { AdsManager } from "../ads/AdsManager";
 import { PlatformEnv } from "../host/PlatformEnv";
 import { WXUtil } from "../host/WXUtil";
 import { HostSettings } from "../HostSettings";
 import { NativeBridge } from "../native/NativeBridge";
+import { BridgeAppPayWithRestore, PaySdk, type ShellCallbacks } from "../pay";
 import { findNativeRuntime } from "../native/NativeRuntime";
 import { UnavailablePayKit } from "../policy/kits";
 import { MiniGamePolicy } from "../policy/MiniGamePolicy";
@@ -36,9 +37,18 @@ export function createHostPolicy(scope?: Record<string, unknown>): MiniGamePolic
   const kit = hostKit(name, Array.isArray(ids) ? ids.length : 1);
   const policy = new MiniGamePolicy();
   policy.initPolicy({
-    vmLogin: new LocalLoginSdk(config as ConstructorParameters<typeof LocalLoginSdk>[0]),
+    vmLogin:
+      shell && NativeBridge.bridge
+        ? new BridgeLoginSdk(NativeBridge.bridge, config as AdsConfig | null)
+        : new LocalLoginSdk(config as AdsConfig | null),
     adsManager: new AdsManager(kit.units),
-    paySdk: new UnavailablePayKit(),
+    // Only the shell's runtime may confirm payments; a host without a channel sells nothing.
+    paySdk:
+      shell && NativeBridge.bridge
+        ? new PaySdk(
+            new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
+          )
+        : new UnavailablePayKit(),
   });
   ScreenRecorder.install(kit.recorder);
   return policy;

@@ -45,6 +45,10 @@ export function startSimulatedPageHost(name: string): string | null {
     },
   });
   publishSimulatedHost(host);
+  // The page going out of sight and back is the host's hide and show.
+  document.addEventListener("visibilitychange", () =>
+    document.visibilityState === "visible" ? host.emitShow() : host.emitHide(),
+  );
   HostSettings.adsAppId = `sim-${name}-app`;
   HostSettings.groupKey = `sim-${name}-group`;
   HostSettings.adsConfigs[name] = simulatedAdsConfig(name);

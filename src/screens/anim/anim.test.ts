@@ -142,3 +142,28 @@ describe("FrameAnimationPlayer", () => {
     expect([ani.visible, p.isPlaying]).toEqual([true, false]);
   });
 });
+
+describe("EffectAnimationPlayer", () => {
+  it("plays its sound and centres the effect on the follow point of the target", async () => {
+    const backend = startScreens();
+    const { Box } = await import("../../engine");
+    const { EffectAnimationPlayer } = await import("./EffectAnimationPlayer");
+    const { SoundPlayer } = await import("../sound/SoundPlayer");
+    const sound = vi.spyOn(SoundPlayer, "playSound").mockImplementation(() => undefined);
+    const layer = new Box();
+    const ani = layer.addChild(new Animation());
+    ani.source = "a.png,b.png";
+    layer.addChild(new Box());
+    const target = layer.addChild(new Box());
+    target.size(100, 40);
+    target.pos(300, 200);
+    target.scale(2, 2);
+    const fx = new EffectAnimationPlayer(ani, { x: 0.5, y: 0.5 }, "create");
+    expect([layer.getChildIndex(ani), ani.visible]).toEqual([layer.numChildren - 1, false]);
+    const done = fx.play(target);
+    expect([ani.x, ani.y, ani.visible]).toEqual([400, 240, true]);
+    expect(sound).toHaveBeenCalledWith("create");
+    backend.advance(200);
+    await expect(done).resolves.toBe(true);
+  });
+});

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Dialog, Engine, Point, setTextMeasurer, type Box } from "../../engine";
 import { installHostServices } from "../../foundation";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import type { CaptureScreenView } from "./CaptureScreenView";
 import type { CommonDialog } from "./CommonDialog";
 import { DialogEffects } from "./DialogEffects";
 import { DIALOG_SCENE, DialogManager } from "./DialogManager";
@@ -179,5 +180,25 @@ describe("dialog effects", () => {
     d.close();
     backend.advance(220);
     expect([d.x, d.alpha, d.parent]).toEqual([home - 200, 0, null]);
+  });
+});
+
+describe("the screenshot popup", () => {
+  it("flashes white over the picture, shares the link from every entry and lets the picture go on close", async () => {
+    const backend = startScreens();
+    await loadScenes("view/common/CaptureScreenView");
+    const { SceneLoader, Texture2D } = await import("../../engine");
+    const callApp = vi.fn();
+    installHostServices({ callApp });
+    const view = SceneLoader.create<CaptureScreenView>("view/common/CaptureScreenView");
+    const tex = Object.assign(new Texture2D("shot", null, 0, 0, 680, 382), { destroy: vi.fn() });
+    view.showView("https://example.invalid/s", tex);
+    expect([view.img.texture, view.screenWhite.alpha, view.list.array.length]).toEqual([tex, 1, 4]);
+    backend.advance(2100);
+    expect(view.screenWhite.alpha).toBe(0);
+    for (let i = 0; i < 4; i++) view.list.mouseHandler!.runWith([{ type: "click" }, i]);
+    expect(callApp.mock.calls).toEqual(Array(4).fill(["share", "https://example.invalid/s"]));
+    view.close();
+    expect([view.img.texture, view.imgTexture, tex.destroy.mock.calls.length]).toEqual([null, null, 1]);
   });
 });

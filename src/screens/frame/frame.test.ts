@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Box, Engine, FontClip, Image, Node, Scene2D, type Handler } from "../../engine";
-import { MoneyBarFirstBtn } from "../../foundation";
+import { Box, Dialog, Engine, FontClip, Image, Node, Scene2D, type Handler } from "../../engine";
+import { MoneyBarFirstBtn, SceneType } from "../../foundation";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { EnginePatches, MONEY_DIGITS_SHEET, REPAINT } from "./EnginePatches";
+import { LayerManager } from "./LayerManager";
 import { MoneyBar } from "./MoneyBar";
+import { SceneManager, type ScenePart } from "./SceneManager";
+import { ViewController } from "./ViewController";
 import { SceneOpener, type SceneOpenFn } from "./SceneOpener";
 import { ViewMask } from "./ViewMask";
 
@@ -161,5 +164,70 @@ describe("EnginePatches", () => {
     const img = new Image("common/x.png");
     img.destroy();
     expect(img.skin).toBe("");
+  });
+});
+
+describe("layers, controllers and the scene manager", () => {
+  it("puts the tips layer above the popups and the scene layers below them", () => {
+    startScreens();
+    const layers = LayerManager.instance;
+    const order = (n: Node): number => Engine.stage.getChildIndex(n);
+    expect(order(layers.sceneLayer)).toBeGreaterThan(order(Scene2D.root));
+    expect(order(layers.windowLayer)).toBeLessThan(order(Dialog.manager));
+    expect(order(layers.tipsLayer)).toBeGreaterThan(order(Dialog.manager));
+  });
+
+  it("resolves a controller's show with the result it is closed with, once per show", async () => {
+    startScreens();
+    const ctrl = new ViewController<string>(Dialog);
+    const awake = vi.spyOn(ctrl, "onAwake");
+    const first = ctrl.show();
+    expect(ctrl.view.isOpened).toBe(true);
+    ctrl.close("Confirm");
+    await expect(first).resolves.toBe("Confirm");
+    const second = ctrl.show();
+    ctrl.view.close();
+    await expect(second).resolves.toBeUndefined();
+    expect(awake).toHaveBeenCalledTimes(1);
+  });
+
+  it("calls the parts' hooks in order when switching scenes, and loads a scene once", async () => {
+    startScreens();
+    const calls: string[] = [];
+    const part = (name: string): ScenePart =>
+      Object.fromEntries(
+        [
+          "beforeOpenEffect",
+          "onOpen",
+          "afterOpenEffect",
+          "beforeCloseEffect",
+          "onClose",
+          "afterCloseEffect",
+        ].map((h) => [h, () => calls.push(`${name}.${h}`)]),
+      );
+    let loads = 0;
+    let loaded: Promise<void> | null = null;
+    const scene = (name: string) => ({
+      parts: [part(name)],
+      load: () => (loaded ??= Promise.resolve().then(() => void loads++)),
+    });
+    SceneManager.register(SceneType.Front, scene("front"));
+    SceneManager.register(SceneType.HamburgerKitchen, {
+      parts: [part("kitchen")],
+      load: () => Promise.resolve(),
+    });
+    await SceneManager.showFront();
+    calls.length = 0;
+    await SceneManager.showHamburgerKitchen();
+    await SceneManager.showFront();
+    expect(calls.slice(0, 6)).toEqual([
+      "front.beforeCloseEffect",
+      "front.onClose",
+      "front.afterCloseEffect",
+      "kitchen.beforeOpenEffect",
+      "kitchen.onOpen",
+      "kitchen.afterOpenEffect",
+    ]);
+    expect(loads).toBe(1);
   });
 });

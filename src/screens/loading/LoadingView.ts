@@ -63,6 +63,12 @@ export class LoadingView extends uiView("LoadingView", Scene2D) {
     this.labelProg.value = "";
     this.labelDesc.text = "";
     Engine.timer.frameLoop(1, this, this.onFrame);
+    this.showArea(1);
+  }
+
+  /** Shows an area behind the bar (the first one until the save is read); a failed load is only logged. */
+  showArea(areaId: number): void {
+    this.backLayer?.load(areaId).catch((err: unknown) => console.error(err));
   }
 
   private onFrame(): void {

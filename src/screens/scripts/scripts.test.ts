@@ -7,6 +7,7 @@ import { AutoLayoutHAlign } from "./AutoLayoutHAlign";
 import { BgAdaption } from "./BgAdaption";
 import { DisplaySlotMemo } from "./DisplaySlotMemo";
 import { RectBar } from "./RectBar";
+import { RotateTween } from "./RotateTween";
 import { SwitchButton } from "./SwitchButton";
 import { TextScaleAdapt } from "./TextScaleAdapt";
 import { VScrollBar } from "./VScrollBar";
@@ -186,5 +187,18 @@ describe("small views", () => {
     } finally {
       resetTables();
     }
+  });
+});
+
+describe("RotateTween", () => {
+  it("turns its owner slowly while it is on the stage", () => {
+    const backend = startScreens();
+    const glow = Engine.stage.addChild(box(50, 50));
+    glow.addComponent(RotateTween);
+    backend.advance(1000);
+    expect(glow.rotation).toBeCloseTo(30, 0);
+    glow.removeSelf();
+    backend.advance(1000);
+    expect(glow.rotation).toBeCloseTo(30, 0);
   });
 });

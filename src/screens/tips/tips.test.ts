@@ -5,6 +5,7 @@ import { FloatingTips, TIP_FADE_MS, TIP_HOLD_MS } from "./FloatingTips";
 import { FlyTextConfig } from "./FlyTextConfig";
 import { FlyTextItem } from "./FlyTextItem";
 import { FlyTextManager } from "./FlyTextManager";
+import { FlyTextPlayer } from "./FlyTextPlayer";
 
 afterEach(resetScreens);
 
@@ -119,5 +120,25 @@ describe("the toast", () => {
     expect([box.y, box.alpha]).toEqual([mid - 50, 1]);
     backend.advance(TIP_HOLD_MS + TIP_FADE_MS + 50);
     expect(box.parent).toBeNull();
+  });
+});
+
+describe("the fly-text player", () => {
+  it("stands still with stay, runs once with play and stays faded until hide", () => {
+    const backend = startScreens();
+    const player = new FlyTextPlayer(new FlyTextConfig());
+    player.setPos(200, 300);
+    player.setContent("+20");
+    player.stay();
+    const root = player.item._root;
+    const y = root.y;
+    backend.advance(500);
+    expect([root.y, root.alpha, root.parent]).toEqual([y, 1, Engine.stage]);
+    player.play();
+    backend.advance(1500);
+    expect(root.y).toBeCloseTo(y - 200);
+    expect([root.alpha, root.parent]).toEqual([0, Engine.stage]);
+    player.hide();
+    expect(root.parent).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import { keepUnreadableSave } from "../../player/framework/UnreadableSave";
 /** The part of the shell's script bridge this backend uses. */
 export interface SaveBridge {
   call(method: string, arg?: string): void;
-  callWithBack(method: string, answer: (value: unknown) => void, arg?: string): void;
+  callWithBack(answer: (value: string) => void, method: string, arg?: string): void;
 }
 
 export class BridgeLoginSdk extends LoginSdkBase {
@@ -22,7 +22,7 @@ export class BridgeLoginSdk extends LoginSdkBase {
     console.log("VMLoginApp2");
     this.uuid = this.testUUID;
     this.openId = this.testUUID;
-    this.bridge.callWithBack("getSaveData", (answer) => {
+    this.bridge.callWithBack((answer) => {
       let save: SaveData | null = null;
       if (typeof answer === "string" && answer !== "") {
         save = parseSave(answer);
@@ -37,7 +37,7 @@ export class BridgeLoginSdk extends LoginSdkBase {
       this.gameSwitcher = {};
       this.isLogin = true;
       callback(this);
-    });
+    }, "getSaveData");
   }
 
   override saveData(data: SaveData): boolean {

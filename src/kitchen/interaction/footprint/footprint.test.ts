@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { Box3, Camera3D, Vector3, Vector4 } from "../../../engine/three";
+import { CameraUtil } from "./CameraUtil";
+import { FootprintPair } from "./FootprintPair";
+import { TextureFootprint } from "./TextureFootprint";
+
+const bound = (x0: number, z0: number, x1: number, z1: number) =>
+  new Box3(new Vector3(x0, 0, z0), new Vector3(x1, 0.1, z1));
+
+describe("top-down cameras", () => {
+  it("frames a 0.4 x 0.2 bound with aspect 2 and vertical size 0.2", () => {
+    const c = CameraUtil.createOrthCamera(0, 0, 10);
+    expect(c.nearPlane).toBe(0.0001);
+    CameraUtil.orthCamraLookDownTarget(c, bound(1, 2, 1.4, 2.2), 1);
+    expect(c.aspectRatio).toBeCloseTo(2, 9);
+    expect(c.orthographicVerticalSize).toBeCloseTo(0.2, 9);
+  });
+
+  it.each([
+    ["orthCamraLookDownTarget", (c: Camera3D, b: Box3) => CameraUtil.orthCamraLookDownTarget(c, b, 1)],
+    [
+      "orthCameraLookDownTarget2 without an up direction",
+      (c: Camera3D, b: Box3) => CameraUtil.orthCameraLookDownTarget2(c, b, 1, b.getCenter(new Vector3())),
+    ],
+  ])("%s puts column 0 at min X and row 0 at min Z", (_t, aim) => {
+    const c = CameraUtil.createOrthCamera(0, 0.001, 10);
+    c.setClientSize(64, 32);
+    const b = bound(1, 2, 1.4, 2.2);
+    aim(c, b);
+    const at = (x: number, z: number) => {
+      const p = c.worldToViewportPoint(new Vector3(x, 0.05, z));
+      return [Math.round(p.x * 1000) / 1000, Math.round(p.y * 1000) / 1000];
+    };
+    expect(at(1, 2)).toEqual([0, 0]);
+    expect(at(1.4, 2)).toEqual([64, 0]);
+    expect(at(1, 2.2)).toEqual([0, 32]);
+  });
+
+  it("gives B's view rectangle in A's picture as fractions", () => {
+    const a = CameraUtil.createOrthCamera();
+    const b = CameraUtil.createOrthCamera();
+    CameraUtil.orthCamraLookDownTarget(a, bound(0, 0, 2, 1));
+    CameraUtil.orthCamraLookDownTarget(b, bound(0.5, 0.25, 1, 0.75));
+    const r = CameraUtil.getOrthCameraRect(a, b, new Vector4());
+    expect(r.toArray().map((v) => Math.round(v * 1000) / 1000)).toEqual([0.25, 0.25, 0.5, 0.75]);
+  });
+});
+
+describe("footprints", () => {
+  function pair(w1: number, h1: number, w2: number, h2: number): FootprintPair {
+    return FootprintPair.create1({ width: w1, height: h1 }, { width: w2, height: h2 });
+  }
+
+  it("overlaps along a touching edge with 0 texels across, and not when apart", () => {
+    const p = pair(32, 32, 32, 32);
+    p.rect1.change(0, 0, bound(-0.5, -0.5, 0.5, 0.5));
+    p.rect2.change(1, 0, bound(-0.5, -0.5, 0.5, 0.5));
+    expect(p.checkCross()).toBe(true);
+    expect([p.width, p.height]).toEqual([0, 32]);
+    p.rect2.movePos3D(1.01, 0);
+    expect(p.checkCross()).toBe(false);
+  });
+
+  it("maps a 2:1 picture so the last overlap column and row land on picture 2's last ones", () => {
+    // Picture 1: a 64 x 64 depth map of 1 x 1; picture 2: a 16 x 16 silhouette of a food 0.5 x 0.25.
+    const p = pair(64, 64, 16, 16);
+    p.rect1.set(1, 1, new Vector3(0, 0, 0));
+    p.rect2.change(0, 0, bound(-0.25, -0.125, 0.25, 0.125));
+    expect(p.checkCross()).toBe(true);
+    expect([p.beginX, p.beginY, p.width, p.height]).toEqual([16, 24, 32, 16]);
+    expect([p.overlap.getPos2X(16), p.overlap.getPos2Y(24)]).toEqual([0, 0]);
+    expect([p.overlap.getPos2X(17), p.overlap.getPos2X(18)]).toEqual([1, 1]);
+    // round(31 / 32 x 16) = 16 would be one past the overlap and the picture: clamped to 15.
+    expect([p.overlap.getPos2X(16 + 31), p.overlap.getPos2Y(24 + 15)]).toEqual([15, 15]);
+  });
+
+  it("reads both pictures through the overlap with one shared colour record", () => {
+    const p = pair(4, 4, 2, 2);
+    p.rect1.set(1, 1, new Vector3(0, 0, 0));
+    p.rect2.set(0.5, 0.5, new Vector3(0.25, 0, 0.25));
+    p.buff1[(2 * 4 + 2) * 4] = 7;
+    p.buff2[(1 * 2 + 1) * 4] = 9;
+    expect(p.checkCross()).toBe(true);
+    expect([p.beginX, p.beginY, p.width, p.height]).toEqual([2, 2, 2, 2]);
+    const c1 = p.getColor1(2, 2);
+    expect(c1.r).toBe(7);
+    const c2 = p.getColor2(3, 3);
+    expect(c2).toBe(c1);
+    expect(c2.r).toBe(9);
+  });
+
+  it("shares the first side between pairs", () => {
+    const side = new TextureFootprint(8, 8);
+    const a = FootprintPair.create2(side, { width: 2, height: 2 });
+    const b = FootprintPair.create2(side, { width: 2, height: 2 });
+    expect(a.buff1).toBe(b.buff1);
+    expect(a.rect2).not.toBe(b.rect2);
+  });
+});

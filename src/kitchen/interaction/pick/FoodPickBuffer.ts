@@ -1,0 +1,154 @@
+/**
+ * The colour-ID pick buffer: a clone of the assembly-view camera draws only the pick meshes of the box
+ * foods into an RGBA8 picture, read back into memory once per refresh; each question is a look-up of
+ * one texel (row 0 = the stage's top, as the read-back gives it). A refresh renders `delay` frames
+ * after the call and reads back the frame after: with the default the picture is ready 2 frames on.
+ */
+import { Engine } from "../../../engine";
+import {
+  ClearFlag,
+  Mesh,
+  MeshBasicMaterial,
+  PrimitiveMesh,
+  RenderTexture,
+  type Camera3D,
+  type Object3D,
+  type Vector3,
+} from "../../../engine/three";
+import { KitchenLayer, PickInfo, layerBit } from "../../render";
+import { sceneOf } from "../drag/RayAcceptBoxMover";
+import { TexelBuffer } from "../footprint";
+import { Util3D } from "../Util3D";
+import { PickRectCutter, type StageRect } from "./PickRectCutter";
+import { StageTextureScale } from "./StageTextureScale";
+
+/** Our picture size: half the design stage, enough for a finger on the foods. */
+export const PICK_TEXTURE_WIDTH = 667;
+export const PICK_TEXTURE_HEIGHT = 375;
+
+export class FoodPickBuffer {
+  private static shared: FoodPickBuffer | null = null;
+
+  static get I(): FoodPickBuffer {
+    return (FoodPickBuffer.shared ??= new FoodPickBuffer());
+  }
+
+  /** Drops the shared buffer (tests, a rebuilt kitchen). */
+  static reset(): void {
+    FoodPickBuffer.shared?.onClose();
+    FoodPickBuffer.shared?.camera?.removeFromParent();
+    FoodPickBuffer.shared = null;
+  }
+
+  texture: RenderTexture | null = null;
+  fullBitMap: TexelBuffer | null = null;
+  mouseRate: StageTextureScale | null = null;
+  rectCuter: PickRectCutter | null = null;
+  camera: Camera3D | null = null;
+  readonly info = new PickInfo();
+  private startedAt = 0;
+
+  init(width: number, height: number, camera: Camera3D): void {
+    if (this.camera) throw new Error("重复初始化");
+    this.texture = new RenderTexture(width, height, "RGBA8", "D16", "point");
+    this.fullBitMap = new TexelBuffer(width, height);
+    this.mouseRate = new StageTextureScale(width, height);
+    this.rectCuter = new PickRectCutter(this.fullBitMap, this.mouseRate);
+    const c = camera.clone();
+    c.name = "FoodPickCamera";
+    c.enableHDR = false;
+    c.msaa = false;
+    c.clearFlag = ClearFlag.SolidColor;
+    c.clearColor.set(0, 0, 0, 1);
+    c.renderTarget = this.texture;
+    c.enableRender = false;
+    c.cullingMask = layerBit(KitchenLayer.PlateMouseFood);
+    c.depthTextureFormat = this.texture.depthFormat;
+    (sceneOf(camera) ?? camera.parent)?.add(c);
+    this.camera = c;
+  }
+
+  get isInited(): boolean {
+    return this.camera !== null;
+  }
+
+  setCameraPos(pos: Vector3): void {
+    if (!this.camera) return;
+    this.camera.position.copy(pos);
+    this.camera.updateMatrixWorld(true);
+  }
+
+  refresh(delay = 1): void {
+    const camera = this.camera;
+    if (!camera) return;
+    this.info.beginRefresh();
+    camera.enableRender = true;
+    Engine.timer.clear(this, this.readBack);
+    Engine.timer.clear(this, this.start);
+    if (delay > 0) Engine.timer.frameOnce(delay, this, this.start);
+    else this.start();
+  }
+
+  /** What changes the foods in the box (add, remove, clear, a melt) calls this before new look-ups. */
+  onBoxChange(): void {
+    if (this.camera) this.refresh();
+  }
+
+  private start(): void {
+    if (!this.camera) return;
+    this.camera.enableRender = true;
+    this.startedAt = Engine.drawnFrames;
+    Engine.timer.frameOnce(1, this, this.readBack);
+  }
+
+  private readBack(): void {
+    if (!this.camera || !this.texture || !this.fullBitMap) return;
+    // Started between two frames: only the next frame has drawn the picture.
+    if (Engine.drawnFrames === this.startedAt) {
+      Engine.timer.frameOnce(1, this, this.readBack);
+      return;
+    }
+    this.texture.getData(this.fullBitMap.data);
+    this.camera.enableRender = false;
+  }
+
+  get isPending(): boolean {
+    return this.camera?.enableRender ?? false;
+  }
+
+  getMouseInfo(): PickInfo {
+    return this.getTargetInfo(Engine.stage.mouseX, Engine.stage.mouseY);
+  }
+
+  /** The pick number and surface UV at a stage point; -1 while a refresh is pending. */
+  getTargetInfo(x: number, y: number): PickInfo {
+    const buf = this.fullBitMap,
+      rate = this.mouseRate;
+    if (!buf || !rate || this.isPending) return this.info;
+    // A point off the picture reads the nearest edge texel.
+    return this.info.setFromTexel(buf.data, buf.offsetOf(rate.getTextureMouseX(x), rate.getTextureMouseY(y)));
+  }
+
+  getDisplayRectList(rect: { x: number; y: number; width: number; height: number }): StageRect[] {
+    return this.rectCuter ? this.rectCuter.cut(rect) : [];
+  }
+
+  onClose(): void {
+    if (this.camera) this.camera.enableRender = false;
+    Engine.timer.clearAll(this);
+  }
+
+  /** Shows the picture on a small tilted plane (debugging). */
+  showDebug(parent: Object3D): Mesh | null {
+    if (!this.texture) return null;
+    const plane = new Mesh(
+      PrimitiveMesh.createPlane(0.8, 0.5),
+      new MeshBasicMaterial({ map: this.texture.texture }),
+    );
+    plane.name = "FoodPickBufferDebug";
+    parent.add(plane);
+    Util3D.setWorldPosition(plane, 0.107, 1.018, -0.401);
+    Util3D.setLocalRotationEuler(plane, 60, 0, 0);
+    return plane;
+  }
+}

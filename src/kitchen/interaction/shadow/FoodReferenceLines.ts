@@ -1,0 +1,114 @@
+/**
+ * Dashed vertical reference lines through a dragged food, and a red cross shown while a drop there
+ * would be refused. The lines stand at the followed node's X and Z: the up line above `centerY`, the
+ * down line below it, each `lineLen` long; the cross lies flat at `centerY`.
+ */
+import { DisplayEvent, Engine } from "../../../engine";
+import {
+  BufferGeometry,
+  Color,
+  Float32BufferAttribute,
+  Line3D,
+  LineSegments,
+  Object3D,
+  Vector3,
+  getLayer,
+  setLayer,
+} from "../../../engine/three";
+import { FoodReferenceLineMaterial } from "./shadowShaders";
+
+const RED = new Color(1, 0.15, 0.1);
+const CROSS_HALF = 0.06;
+
+function verticalLine(len: number): LineSegments {
+  const g = new BufferGeometry();
+  g.setAttribute("position", new Float32BufferAttribute([0, -len / 2, 0, 0, len / 2, 0], 3));
+  return new LineSegments(g, new FoodReferenceLineMaterial());
+}
+
+export class FoodReferenceLines {
+  private static shared: FoodReferenceLines | null = null;
+
+  static get I(): FoodReferenceLines {
+    return (FoodReferenceLines.shared ??= new FoodReferenceLines());
+  }
+
+  static reset(): void {
+    FoodReferenceLines.shared?.removeSelf();
+    FoodReferenceLines.shared = null;
+  }
+
+  readonly lineLen = 2;
+  centerY = 0;
+  enable = true;
+  followTarget: Object3D | null = null;
+  readonly upLine: LineSegments;
+  readonly downLine: LineSegments;
+  readonly cross = new Object3D();
+  private readonly at = new Vector3();
+
+  constructor() {
+    this.upLine = verticalLine(this.lineLen);
+    this.upLine.name = "FoodReferenceUpLine";
+    this.downLine = verticalLine(this.lineLen);
+    this.downLine.name = "FoodReferenceDownLine";
+    this.cross.name = "FoodBlockCross";
+    const bars = new Line3D(2);
+    bars.addLine(new Vector3(-CROSS_HALF, 0, -CROSS_HALF), new Vector3(CROSS_HALF, 0, CROSS_HALF), RED);
+    bars.addLine(new Vector3(-CROSS_HALF, 0, CROSS_HALF), new Vector3(CROSS_HALF, 0, -CROSS_HALF), RED);
+    this.cross.add(bars);
+  }
+
+  initCenterY(y: number): void {
+    this.centerY = y;
+  }
+
+  private sceneOf(node: Object3D): Object3D {
+    let n = node;
+    while (n.parent) n = n.parent;
+    return n;
+  }
+
+  setParent(target: Object3D): void {
+    if (!this.enable) return;
+    const layer = getLayer(target);
+    const scene = this.sceneOf(target);
+    setLayer(this.upLine, layer);
+    setLayer(this.downLine, layer);
+    scene.add(this.upLine, this.downLine);
+    for (const c of this.cross.children) setLayer(c, layer, true);
+    scene.add(this.cross);
+    this.followTarget = target;
+    Engine.stage.on(DisplayEvent.MOUSE_MOVE, this, this.updatePlace);
+    this.updatePlace();
+  }
+
+  updateBlock(blocked: boolean, target: Object3D): void {
+    if (!this.enable || target !== this.followTarget) return;
+    if (blocked) {
+      this.sceneOf(target).add(this.cross);
+      this.updatePlace();
+    } else this.cross.removeFromParent();
+  }
+
+  removeSelf(target: Object3D | null = null): void {
+    if (!this.enable || (target && target !== this.followTarget)) return;
+    Engine.stage.off(DisplayEvent.MOUSE_MOVE, this, this.updatePlace);
+    this.upLine.removeFromParent();
+    this.downLine.removeFromParent();
+    this.cross.removeFromParent();
+    this.followTarget = null;
+  }
+
+  /** Keeps the lines and the cross at the followed node's X and Z. */
+  updatePlace(): void {
+    const t = this.followTarget;
+    if (!t) return;
+    t.getWorldPosition(this.at);
+    const { x, z } = this.at;
+    this.upLine.position.set(x, this.centerY + this.lineLen / 2, z);
+    this.downLine.position.set(x, this.centerY - this.lineLen / 2, z);
+    this.cross.position.set(x, this.centerY, z);
+    for (const n of [this.upLine, this.downLine, this.cross]) n.updateMatrixWorld(true);
+  }
+}

@@ -1,0 +1,271 @@
+/**
+ * Drags a copy of a food (the shadow food) from a basket, the pan or the tray across a horizontal lock
+ * plane, reporting the station zones it crosses or lies in. The real pan or tray food is hidden while
+ * its copy moves. A release ends the following (`MoveOver`) but keeps the drag held until the stage
+ * puts the food down and clears the dragger, or plays the recover movie, which clears it at its end.
+ */
+import { DisplayEvent, Ease, Engine, EventDispatcher } from "../../../engine";
+import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { FoodType } from "../../../data";
+import { random } from "../../../foundation";
+import { KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import { Tween3D } from "../Tween3D";
+import { Util3D } from "../Util3D";
+import { DragFoodInfo, type DragSourceItem } from "./DragFoodInfo";
+import { DragFoodEvent, DragSource } from "./DragSource";
+import { NO_ZONES, type DragZones } from "./DragZones";
+import { FoodReferenceLines } from "./FoodReferenceLines";
+import { FoodShadowCmd } from "./FoodShadowCmd";
+import { ShadowFoodItem } from "./ShadowFoodItem";
+import { YPlaneCaster } from "./YPlaneCaster";
+
+export const RIGHT_BASKET = "RightBasket";
+export const RECOVER_MS = 250;
+
+function never(): Promise<void> {
+  return new Promise<void>(() => {});
+}
+
+function serialQueue(): RenderCmdHolder | null {
+  try {
+    return KitchenSwitches.cameraCommandQueue;
+  } catch {
+    // No kitchen queues (a dragger outside the kitchen scene): no silhouette.
+    return null;
+  }
+}
+
+export class ShadowFoodDragger extends EventDispatcher {
+  readonly cameraMover = new YPlaneCaster();
+  readonly params = new DragFoodInfo();
+  readonly clickPos = new Vector3();
+  readonly downPos3d = new Vector3();
+  readonly cameraPrevPos = new Vector3();
+  readonly shadowCmd = new FoodShadowCmd({ texWidth: 32, texFormat: "RGBA8" }, "FoodShadowCmd");
+  /** The stations' heights and zone tests (the kitchen stage plugs them in). */
+  zones: DragZones = NO_ZONES;
+  private following = false;
+  private readonly scratch = new Vector3();
+
+  constructor(readonly camera: Camera3D) {
+    super();
+  }
+
+  get shadowTex(): FoodShadowCmd["shadowTex"] {
+    return this.shadowCmd.shadowTex;
+  }
+
+  // ---- starting a copy
+
+  copyFromBasket(item: DragSourceItem, pressed: Vector3): void {
+    if (!(item.id > 0)) return;
+    this.clickPos.copy(pressed);
+    const right = item.view.name === RIGHT_BASKET;
+    const lock = right ? this.zones.boxBottom() : this.zones.panBottom();
+    if (!this.copy(item.id, item, DragSource.Basket, lock)) return;
+    const copy = this.params.shadowItem!;
+    copy.refreshCookTime(0);
+    const conf = this.params.conf;
+    const yaw =
+      conf?.type === FoodType.Salad && conf.specialFood !== 1 && KitchenSwitches.SaladRandomAngleEnagle
+        ? Math.floor(random() * 360)
+        : 0;
+    Util3D.setLocalRotationEuler(copy.view, 0, yaw, 0);
+    copy.show(sceneOf(item.view));
+    if (!right || pressed.y < lock) {
+      const p = this.downPos3d;
+      Util3D.setWorldPosition(copy.view, p.x, p.y, p.z);
+      this.clickPos.copy(p);
+      this.params.beginPosition.copy(p);
+    } else Util3D.setWorldPosition(copy.view, pressed.x, pressed.y, pressed.z);
+    copy.isBlock = true;
+    this.copyFinish();
+  }
+
+  copyFromPanFood(food: Food): void {
+    this.copyFromStation(food, DragSource.Pan, this.zones.panBottom());
+  }
+
+  copyFromTrayFood(food: Food): void {
+    this.copyFromStation(food, DragSource.Tray, food.bottom);
+  }
+
+  private copyFromStation(food: Food, from: DragSource, lock: number): void {
+    if (!this.copy(food.id, food, from, lock)) return;
+    const copy = this.params.shadowItem!;
+    copy.show(sceneOf(food.view));
+    copy.refreshCookTime(food.cookTime);
+    copy.view.quaternion.copy(food.view.quaternion);
+    copy.view.updateMatrixWorld(true);
+    food.setVisibleAndPhysics(false);
+    copy.isBlock = false;
+    this.copyFinish();
+  }
+
+  /** The shared first half; false (nothing changes) while a drag is held. */
+  copy(foodId: number, source: DragSourceItem, fromType: DragSource, lockHeight?: number): boolean {
+    if (this.params.fromTarget) return false;
+    this.clear();
+    const params = this.params;
+    params.id = foodId;
+    params.shadowItem ??= new ShadowFoodItem();
+    params.shadowItem.change(foodId, source.modelIndex);
+    params.fromTarget = source;
+    params.fromType = fromType;
+    source.view.getWorldPosition(params.beginPosition);
+    const b = params.beginPosition;
+    Util3D.setWorldPosition(params.shadowItem.view, b.x, b.y, b.z);
+    this.setCamerMoverPos(lockHeight);
+    return true;
+  }
+
+  copyFinish(): void {
+    const copy = this.params.shadowItem!;
+    // Where the copy starts: the height a copy leaving the tray returns to.
+    this.params.beginBottom = copy.bottom;
+    KitchenSwitches.isPickFood = true;
+    this.event(DragFoodEvent.MoveBegin, this.params);
+    this.startMove();
+    Engine.timer.frameLoop(1, this, this.onMoveFrameUpdate);
+    FoodReferenceLines.I.setParent(copy.view);
+    const queue = serialQueue();
+    if (queue) this.shadowCmd.start(copy.food, queue);
+  }
+
+  setCamerMoverPos(lockHeight: number = this.zones.panBottom()): void {
+    this.cameraMover.start(this.camera, lockHeight);
+    this.cameraMover.castPointer(this.downPos3d);
+    this.camera.getWorldPosition(this.cameraPrevPos);
+  }
+
+  // ---- following the pointer
+
+  startMove(): void {
+    this.following = true;
+    const stage = Engine.stage;
+    stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
+    stage.once(DisplayEvent.MOUSE_UP, this, this.stopMove);
+    Engine.timer.frameLoop(1, this, this.checkCameraMove);
+  }
+
+  onMove(): void {
+    const copy = this.params.shadowItem;
+    if (!copy || !this.cameraMover.isRunning) return;
+    const px = this.downPos3d.x,
+      pz = this.downPos3d.z;
+    if (!this.cameraMover.castPointer(this.downPos3d)) return;
+    Util3D.translate(copy.view, this.downPos3d.x - px, 0, this.downPos3d.z - pz);
+    this.checkPosition();
+  }
+
+  checkCameraMove(): void {
+    const p = this.camera.getWorldPosition(this.scratch);
+    if (p.equals(this.cameraPrevPos)) return;
+    this.cameraPrevPos.copy(p);
+    this.onMove();
+  }
+
+  checkPosition(): void {
+    const p = this.params;
+    const before = [p.inPan, p.crossPan, p.inTray, p.crossTray, p.crossPlate];
+    this.refreshPosition();
+    const after = [p.inPan, p.crossPan, p.inTray, p.crossTray, p.crossPlate];
+    const names = [
+      DragFoodEvent.InPanChange,
+      DragFoodEvent.CrossPanChange,
+      DragFoodEvent.InTrayChange,
+      DragFoodEvent.CrossTrayChange,
+      DragFoodEvent.CrossPlateChagne,
+    ];
+    // Leaving first, then entering: a slide from the pan to the tray leaves the pan before it enters the tray.
+    for (let i = 0; i < names.length; i++) if (before[i] && !after[i]) this.event(names[i]!, p);
+    for (let i = 0; i < names.length; i++) if (!before[i] && after[i]) this.event(names[i]!, p);
+  }
+
+  refreshPosition(): void {
+    const p = this.params;
+    const copy = p.shadowItem;
+    if (!copy) return;
+    const b = copy.getBound();
+    const z = this.zones;
+    p.crossPan = z.isCrossPan(b);
+    p.inPan = z.isInPan(b);
+    p.crossTray = z.isCrossTray(b);
+    p.inTray = z.isInTray(b);
+    p.crossPlate = z.isCrossBox(b);
+    p.inPlate = z.isInBox(b);
+  }
+
+  onMoveFrameUpdate(): void {
+    this.event(DragFoodEvent.Moveing, this.params);
+  }
+
+  stopMove(): void {
+    if (!this.following) return;
+    this.following = false;
+    const stage = Engine.stage;
+    stage.off(DisplayEvent.MOUSE_MOVE, this, this.onMove);
+    stage.off(DisplayEvent.MOUSE_UP, this, this.stopMove);
+    Engine.timer.clear(this, this.checkCameraMove);
+    this.cameraMover.stop();
+    this.checkPosition();
+    this.event(DragFoodEvent.MoveOver, this.params);
+    Engine.timer.clear(this, this.onMoveFrameUpdate);
+  }
+
+  // ---- ending
+
+  /**
+   * Flies the copy back to where the drag began in 250 ms, then clears. Cancelled (the kitchen closed),
+   * it still clears, so the held drag is released, and its promise never settles.
+   */
+  async playRecoveMovie(tween: Tween3D = Tween3D.I): Promise<void> {
+    FoodReferenceLines.I.removeSelf();
+    const copy = this.params.shadowItem;
+    if (!copy) {
+      this.clear();
+      return;
+    }
+    const from = copy.view.getWorldPosition(new Vector3());
+    const to = this.params.beginPosition;
+    const done = await tween.tweenPercent(
+      this,
+      (t: number) =>
+        Util3D.setWorldPosition(
+          copy.view,
+          from.x + (to.x - from.x) * t,
+          from.y + (to.y - from.y) * t,
+          from.z + (to.z - from.z) * t,
+        ),
+      RECOVER_MS,
+      Ease.circOut,
+      0,
+      true,
+    );
+    this.clear();
+    if (!done) return never();
+  }
+
+  clear(): void {
+    KitchenSwitches.isPickFood = false;
+    this.stopMove();
+    const copy = this.params.shadowItem;
+    if (copy) FoodReferenceLines.I.removeSelf(copy.view);
+    this.shadowCmd.stop();
+    this.params.reset();
+    this.event(DragFoodEvent.Clear, this.params);
+    Engine.timer.clearAll(this);
+    Engine.stage.offAllCaller(this);
+  }
+
+  /** Whether a drag is held (from the copy to the stage's drop or the end of the recover movie). */
+  get isHolding(): boolean {
+    return this.params.fromTarget !== null;
+  }
+}
+
+function sceneOf(node: Object3D): Object3D {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}

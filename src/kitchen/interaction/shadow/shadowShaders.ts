@@ -1,0 +1,111 @@
+/**
+ * The shaders of the shadow-food drag: the dashed reference lines, the one-colour silhouette and a
+ * one-colour draw with the picture's Y turned over.
+ */
+import { Vector4, type SoftwareProgram } from "../../../engine/three";
+import {
+  AttributeMapBuilder,
+  CustomMaterial,
+  CustomShader,
+  ShaderUniformName,
+  UniformMapBuilder,
+} from "../../render";
+
+const POSITION_VS = `
+attribute vec4 a_Position;
+uniform mat4 u_MvpMatrix;
+varying float v_clipY;
+void main() {
+  gl_Position = u_MvpMatrix * a_Position;
+  v_clipY = gl_Position.y / gl_Position.w;
+}`;
+
+const LINE_FS = `
+precision highp float;
+varying float v_clipY;
+void main() {
+  // Dashed: 11 steps of each 20 drawn along the screen's height.
+  float a = mod(floor(100.0 * v_clipY), 20.0) > 10.0 ? 0.0 : 0.7;
+  gl_FragColor = vec4(1.0, 1.0, 1.0, a);
+}`;
+
+const ALBEDO_FS = `
+precision highp float;
+uniform vec4 u_AlbedoColor;
+void main() {
+  gl_FragColor = u_AlbedoColor;
+}`;
+
+const INVERT_Y_VS = `
+attribute vec4 a_Position;
+uniform mat4 u_MvpMatrix;
+void main() {
+  vec4 p = u_MvpMatrix * a_Position;
+  gl_Position = vec4(p.x, -p.y, p.z, p.w);
+}`;
+
+function albedo(values: Parameters<SoftwareProgram["fragment"]>[1], out: Float32Array): boolean {
+  const c = values.vector(ShaderUniformName.AlbedoColor);
+  out[0] = c[0] ?? 1;
+  out[1] = c[1] ?? 1;
+  out[2] = c[2] ?? 1;
+  out[3] = c[3] ?? 1;
+  return true;
+}
+
+/** Clip-space Y of a window row: the software rasterizer gives window coordinates. */
+function clipY(f: { y: number }, values: Parameters<SoftwareProgram["fragment"]>[1]): number {
+  const vp = values.vector(ShaderUniformName.Viewport);
+  const h = vp[3] ?? 1;
+  return (f.y / h) * 2 - 1;
+}
+
+export const foodReferenceLineShader = new CustomShader("FoodReferenceLineShader");
+foodReferenceLineShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
+foodReferenceLineShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().addViewPort().build();
+foodReferenceLineShader.addProgram(POSITION_VS, LINE_FS, null, {
+  fragment(f, values, out) {
+    out[0] = out[1] = out[2] = 1;
+    out[3] = Math.floor(100 * clipY(f, values)) % 20 > 10 ? 0 : 0.7;
+    return true;
+  },
+});
+
+export const shadowFoodShader = new CustomShader("ShadowFoodShader");
+shadowFoodShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
+shadowFoodShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().addAlbedoColor().build();
+shadowFoodShader.addProgram(POSITION_VS, ALBEDO_FS, null, { fragment: (_f, v, out) => albedo(v, out) });
+
+export const positionInvertYColorShader = new CustomShader("PositionInvertYColorShader");
+positionInvertYColorShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
+positionInvertYColorShader.uniformCreator = () =>
+  new UniformMapBuilder().addMvpMat().addAlbedoColor().build();
+positionInvertYColorShader.addProgram(INVERT_Y_VS, ALBEDO_FS, null, {
+  vertex(input, _values, clip) {
+    const p = input.position;
+    const e = input.mvp.elements;
+    const x = p[0]!,
+      y = p[1]!,
+      z = p[2]!;
+    clip[0] = e[0]! * x + e[4]! * y + e[8]! * z + e[12]!;
+    clip[1] = -(e[1]! * x + e[5]! * y + e[9]! * z + e[13]!);
+    clip[2] = e[2]! * x + e[6]! * y + e[10]! * z + e[14]!;
+    clip[3] = e[3]! * x + e[7]! * y + e[11]! * z + e[15]!;
+  },
+  varyingCount: 0,
+  fragment: (_f, v, out) => albedo(v, out),
+});
+
+/** The silhouette of a dragged food: one colour whose red is above 0. */
+export class ShadowFoodMaterial extends CustomMaterial {
+  constructor(r = 1, g = 0, b = 0) {
+    super(shadowFoodShader);
+    this._setVector4(ShaderUniformName.AlbedoColor, new Vector4(r, g, b, 1));
+  }
+}
+
+export class FoodReferenceLineMaterial extends CustomMaterial {
+  constructor() {
+    super(foodReferenceLineShader);
+  }
+}

@@ -1,0 +1,269 @@
+/**
+ * The painting surface of one atlas page: colour, normal and height buffers with their GPU textures,
+ * and the sauce pen that stamps one soft blob: colour replaced, height raised with a smoothstep
+ * falloff, normals recomputed around the stamp, only the changed blocks uploaded.
+ */
+import { ColorR8G8B8A8 } from "./colors";
+import { createPaintTexture, type PaintTexture } from "./gpuTexture";
+import { TextureBuffer, TextureBufferR8G8B8, TextureBufferR8G8B8A8 } from "./TextureBuffer";
+import { TextureMath } from "./TextureMath";
+
+/** Heights are kept on the CPU only; a height texture would be uploaded with the other blocks. */
+const BUMP_TEXTURE_ENABLE = false;
+
+export class TextureTile {
+  color!: TextureBufferR8G8B8A8;
+  normal!: TextureBufferR8G8B8;
+  bump!: TextureBuffer;
+  readonly tempColor = new ColorR8G8B8A8();
+  private static readonly minTiles = new Map<string, TextureTile>();
+
+  init(width: number, height: number): this {
+    this.color = new TextureBufferR8G8B8A8(width, height);
+    this.normal = new TextureBufferR8G8B8(width, height);
+    this.bump = new TextureBuffer(width, height, 1);
+    return this;
+  }
+
+  static createEmpty(): TextureTile {
+    return new TextureTile();
+  }
+
+  static getMinTile(width: number, height: number): TextureTile {
+    const key = `${width}_${height}`;
+    let t = TextureTile.minTiles.get(key);
+    if (!t) TextureTile.minTiles.set(key, (t = new TextureTile().init(width, height)));
+    return t;
+  }
+}
+
+/** The heights of one stamp of radius r, (2r + 1) squared. */
+export class PenShape {
+  readonly buffer: TextureBuffer;
+
+  constructor(readonly radius: number) {
+    const size = 2 * radius + 1;
+    const r2 = radius * radius;
+    this.buffer = new TextureBuffer(size, size, 1);
+    for (let j = 0; j < size; j++)
+      for (let i = 0; i < size; i++) {
+        const d2 = (i - radius) ** 2 + (j - radius) ** 2;
+        if (d2 <= r2 && r2 > 0)
+          this.buffer.data[i + j * size] = Math.floor(255 * TextureMath.smoothstep(r2, 0.2 * r2, d2));
+      }
+  }
+}
+
+export class PixelBlock {
+  x = 0;
+  y = 0;
+  width = 0;
+  height = 0;
+  constructor(readonly data: Uint8Array) {}
+  set(x: number, y: number, w: number, h: number): this {
+    this.x = x;
+    this.y = y;
+    this.width = w;
+    this.height = h;
+    return this;
+  }
+}
+
+/** Scratch blocks for one texel count n: colour (4n), normal (3n) and height (n) bytes. */
+export class PixelBlockGroup {
+  private static readonly groups = new Map<number, PixelBlockGroup>();
+  readonly color: PixelBlock;
+  readonly normal: PixelBlock;
+  readonly bump: PixelBlock;
+
+  private constructor(n: number) {
+    this.color = new PixelBlock(new Uint8Array(4 * n));
+    this.normal = new PixelBlock(new Uint8Array(3 * n));
+    this.bump = new PixelBlock(new Uint8Array(n));
+  }
+
+  static get(width: number, height: number): PixelBlockGroup {
+    const n = width * height;
+    let g = PixelBlockGroup.groups.get(n);
+    if (!g) PixelBlockGroup.groups.set(n, (g = new PixelBlockGroup(n)));
+    return g;
+  }
+}
+
+/** What a stamp needs of the painted model node. */
+export interface SaucePenModel {
+  readonly sauceRadius: number;
+  readonly sauceRadiusSquare: number;
+  readonly sauceTexWidth: number;
+  readonly sauceTexHeight: number;
+}
+
+export class SaucePen {
+  static readonly I = new SaucePen();
+  readonly penMap = new Map<number, PenShape>();
+
+  getShape(radius: number): PenShape {
+    let s = this.penMap.get(radius);
+    if (!s) this.penMap.set(radius, (s = new PenShape(radius)));
+    return s;
+  }
+
+  /** Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal blocks to upload. */
+  draw2(
+    tile: TextureTile,
+    cx: number,
+    cy: number,
+    ox: number,
+    oy: number,
+    packed: number,
+    model: SaucePenModel,
+  ): PixelBlockGroup {
+    const r = Math.max(0, Math.floor(model.sauceRadius));
+    const W = model.sauceTexWidth,
+      H = model.sauceTexHeight;
+    const shape = this.getShape(r).buffer;
+    const x0 = Math.max(cx - r, 0),
+      x1 = Math.min(cx + r, W - 1);
+    const y0 = Math.max(cy - r, 0),
+      y1 = Math.min(cy + r, H - 1);
+    const color = tile.tempColor;
+    color.value = packed;
+    const group = PixelBlockGroup.get(W, H);
+    const bw = Math.max(0, x1 - x0 + 1),
+      bh = Math.max(0, y1 - y0 + 1);
+    const cb = group.color.set(ox + x0, oy + y0, bw, bh).data;
+    const page = tile.color.data;
+    const bump = tile.bump.data;
+    const pw = tile.color.width;
+    const dist = TextureBufferR8G8B8A8.services?.distanceSquared;
+    let o = 0;
+    for (let y = y0; y <= y1; y++)
+      for (let x = x0; x <= x1; x++) {
+        const pi = ox + x + (oy + y) * pw;
+        const d2 = dist ? dist(x, y, cx, cy) : (x - cx) ** 2 + (y - cy) ** 2;
+        if (d2 <= model.sauceRadiusSquare) {
+          if (r > 0)
+            bump[pi] = Math.min(255, bump[pi]! + shape.data[x - cx + r + (y - cy + r) * shape.width]!);
+          for (let k = 0; k < 4; k++) page[pi * 4 + k] = color.channels[k]!;
+        }
+        for (let k = 0; k < 4; k++) cb[o++] = page[pi * 4 + k]!;
+      }
+    // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
+    // so a stamp never takes slope from a neighbouring food's sauce.
+    const nx0 = Math.max(x0 - 2, 0),
+      nx1 = Math.min(x1 + 2, W - 1);
+    const ny0 = Math.max(y0 - 2, 0),
+      ny1 = Math.min(y1 + 2, H - 1);
+    const nb = group.normal.set(
+      ox + nx0,
+      oy + ny0,
+      Math.max(0, nx1 - nx0 + 1),
+      Math.max(0, ny1 - ny0 + 1),
+    ).data;
+    const normal = tile.normal.data;
+    o = 0;
+    for (let y = ny0; y <= ny1; y++)
+      for (let x = nx0; x <= nx1; x++) {
+        const pi = ox + x + (oy + y) * pw;
+        const h = bump[pi]!;
+        const hd = y + 1 < H ? bump[pi + pw]! : h;
+        const hr = x + 1 < W ? bump[pi + 1]! : h;
+        const dy = 1.5 * (h - hd),
+          dx = 1.5 * (h - hr);
+        const len = Math.sqrt(dx * dx + dy * dy + 1);
+        const n0 = encodeNormal(dx / len),
+          n1 = encodeNormal(dy / len),
+          n2 = encodeNormal(1 / len);
+        normal[pi * 3] = n0;
+        normal[pi * 3 + 1] = n1;
+        normal[pi * 3 + 2] = n2;
+        nb[o++] = n0;
+        nb[o++] = n1;
+        nb[o++] = n2;
+      }
+    return group;
+  }
+}
+
+function encodeNormal(v: number): number {
+  return Math.min(255, Math.max(0, Math.floor(255 * (0.5 * v + 0.5) + 0.5)));
+}
+
+export class TextureBundle {
+  colorBuffer: TextureBufferR8G8B8A8;
+  normalBuffer: TextureBufferR8G8B8;
+  bumpBuffer: TextureBuffer;
+  colorTexture: PaintTexture | null;
+  normalTexture: PaintTexture | null;
+  readonly bumpTexture: PaintTexture | null = null;
+  readonly bigTextureTile: TextureTile;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.colorBuffer = new TextureBufferR8G8B8A8(width, height);
+    this.normalBuffer = new TextureBufferR8G8B8(width, height);
+    this.bumpBuffer = new TextureBuffer(width, height, 1);
+    this.colorTexture = createPaintTexture(width, height);
+    this.normalTexture = createPaintTexture(width, height);
+    this.bumpTexture = BUMP_TEXTURE_ENABLE ? createPaintTexture(width, height) : null;
+    this.bigTextureTile = TextureTile.createEmpty();
+    this.bigTextureTile.color = this.colorBuffer;
+    this.bigTextureTile.normal = this.normalBuffer;
+    this.bigTextureTile.bump = this.bumpBuffer;
+    this.uploadAll();
+  }
+
+  drawCircle(
+    x: number,
+    y: number,
+    originX: number,
+    originY: number,
+    packed: number,
+    model: SaucePenModel,
+  ): void {
+    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model);
+    const c = g.color,
+      n = g.normal;
+    this.colorTexture?.upload(c.x, c.y, c.width, c.height, c.data, 4);
+    this.normalTexture?.upload(n.x, n.y, n.width, n.height, n.data, 3);
+  }
+
+  clearTile(x: number, y: number, w: number, h: number): void {
+    this.colorBuffer.setTileColor(x, y, w, h, 0);
+    this.bumpBuffer.setTileColor(x, y, w, h, 0);
+  }
+
+  /** Uploads one rectangle of colour and normals as the CPU buffers hold it. */
+  uploadRect(x: number, y: number, w: number, h: number): void {
+    const g = PixelBlockGroup.get(w, h);
+    this.colorBuffer.copyToBuffer(x, y, w, h, g.color.data);
+    this.normalBuffer.copyToBuffer(x, y, w, h, g.normal.data);
+    this.colorTexture?.upload(x, y, w, h, g.color.data, 4);
+    this.normalTexture?.upload(x, y, w, h, g.normal.data, 3);
+  }
+
+  uploadAll(): void {
+    this.colorTexture?.upload(0, 0, this.width, this.height, this.colorBuffer.data, 4);
+    this.normalTexture?.upload(0, 0, this.width, this.height, this.normalBuffer.data, 3);
+  }
+
+  clear(): void {
+    this.colorBuffer.data.fill(0);
+    this.normalBuffer.data.fill(0);
+    this.bumpBuffer.data.fill(0);
+    this.uploadAll();
+  }
+
+  getBumpTile(x: number, y: number, dest: TextureBuffer): void {
+    this.bumpBuffer.getTile(x, y, dest);
+  }
+
+  destroy(): void {
+    this.colorTexture?.destroy();
+    this.normalTexture?.destroy();
+    this.colorTexture = null;
+    this.normalTexture = null;
+  }
+}

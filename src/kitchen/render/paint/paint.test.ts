@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ColorChannels, ColorR8G8B8A8 } from "./colors";
+import { setPaintTextureFactory, type PaintTexture } from "./gpuTexture";
+import { TextureBuffer, TextureBufferR8G8B8A8 } from "./TextureBuffer";
+import { PenShape, TextureBundle } from "./TextureBundle";
+
+interface Upload {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  channels: number;
+}
+
+let uploads: Upload[] = [];
+
+beforeEach(() => {
+  uploads = [];
+  setPaintTextureFactory((): PaintTexture => ({
+    texture: null,
+    upload: (x, y, w, h, _b, channels) => uploads.push({ x, y, w, h, channels }),
+    destroy: () => {},
+  }));
+});
+afterEach(() => setPaintTextureFactory(null));
+
+const model = (r: number, w = 32, h = 32) => ({
+  sauceRadius: r,
+  sauceRadiusSquare: r * r,
+  sauceTexWidth: w,
+  sauceTexHeight: h,
+});
+
+describe("colours", () => {
+  it("reads packed big-endian channels and single bytes", () => {
+    const c = new ColorR8G8B8A8();
+    c.value = 0xfeffd1aa;
+    expect([c.r, c.g, c.b, c.a]).toEqual([254 / 255, 1, 209 / 255, 170 / 255]);
+    expect(ColorChannels.getWeight(0x780000d8, 0)).toBe(0xd8);
+    c.value = 0x780000d8;
+    expect(c.getChannelValue(0)).toBe(0x78);
+    expect(ColorChannels.mixWeight([0x12, 0x34, 0x56, 0x78])).toBe(0x12345678);
+  });
+
+  it("round-trips every byte through a buffer and a colour", () => {
+    const buf = new TextureBufferR8G8B8A8(16, 16);
+    for (let v = 0; v < 256; v++) buf.setPixelColor(v % 16, v >> 4, (v * 0x01010101) >>> 0);
+    const c = new ColorR8G8B8A8();
+    const out = new TextureBufferR8G8B8A8(16, 16);
+    for (let v = 0; v < 256; v++) {
+      buf.getPixelRGBA(v % 16, v >> 4, c);
+      out.setPixelRGBA(v % 16, v >> 4, c.r, c.g, c.b, c.a);
+    }
+    expect(out.data).toEqual(buf.data);
+  });
+});
+
+describe("texel buffers", () => {
+  it("reads 0 outside, wraps the Repeat forms, and keeps x inside its row", () => {
+    const b = new TextureBuffer(4, 3, 1);
+    b.data.forEach((_, i) => (b.data[i] = i + 1));
+    expect(b.getPixelColor(4, 2)).toBe(0);
+    expect(b.getPixelColorRepeat(-1, -1)).toBe(12);
+    // Past the row end is outside, not the next row's first texel.
+    expect(b.getPixelColor(4, 0)).toBe(0);
+    b.setPixelColor(4, 0, 99);
+    expect(b.getPixelColor(0, 1)).toBe(5);
+  });
+
+  it("refuses a wrong number of weights and leaves the buffer as it was", () => {
+    const b = new TextureBufferR8G8B8A8(2, 2);
+    b.clear(0x01020304);
+    expect(() => b.setWeight(1, 1, 1)).toThrow("args.length和channelCount不一致");
+    expect(b.getPixelColor(1, 1)).toBe(0x01020304);
+    b.setWeight(0.5, 0, 1, 1);
+    expect(b.getPixelColor(0, 0)).toBe(0x8000ffff);
+  });
+});
+
+describe("sauce pen", () => {
+  it("builds the soft stamp heights", () => {
+    const s = new PenShape(6).buffer;
+    const row = Array.from(s.data.subarray(6 * 13, 7 * 13));
+    expect(row).toEqual([0, 83, 198, 252, 255, 255, 255, 255, 255, 252, 198, 83, 0]);
+  });
+
+  it("stamps colour and capped height inside the rectangle only, uploading the stamp boxes", () => {
+    const bundle = new TextureBundle(64, 64);
+    uploads = [];
+    // Rectangle 32 x 32 at (16, 16); a stamp on its left edge.
+    for (let i = 0; i < 5; i++) bundle.drawCircle(0, 10, 16, 16, 0xff0000ff, model(6));
+    expect(bundle.colorBuffer.getPixelColor(16, 26)).toBe(0xff0000ff);
+    expect(bundle.colorBuffer.getPixelColor(15, 26)).toBe(0);
+    expect(bundle.bumpBuffer.getPixelColor(16, 26)).toBe(255);
+    expect(bundle.bumpBuffer.getPixelColor(15, 26)).toBe(0);
+    expect(uploads.at(-2)).toEqual({ x: 16, y: 20, w: 7, h: 13, channels: 4 });
+    expect(uploads.at(-1)).toEqual({ x: 16, y: 18, w: 9, h: 17, channels: 3 });
+    // Flat height gives the normal (0, 0, 1); the normal next to the rectangle is untouched.
+    const n = bundle.normalBuffer.getPixelRGB(16, 26);
+    expect([n.r, n.g, n.b].map((v) => Math.round(v * 255))).toEqual([128, 128, 255]);
+    expect(bundle.normalBuffer.getPixelColor(15, 26)).toBe(0);
+    // Another sauce replaces the colour inside the new circle.
+    bundle.drawCircle(2, 10, 16, 16, 0x00ff00ff, model(1));
+    expect(bundle.colorBuffer.getPixelColor(18, 26)).toBe(0x00ff00ff);
+    expect(bundle.colorBuffer.getPixelColor(16, 26)).toBe(0xff0000ff);
+  });
+
+  it("stamps a single texel at radius 0 without raising it", () => {
+    const bundle = new TextureBundle(8, 8);
+    bundle.drawCircle(3, 3, 0, 0, 0x11223344, model(0, 8, 8));
+    expect(bundle.colorBuffer.getPixelColor(3, 3)).toBe(0x11223344);
+    expect(bundle.colorBuffer.getPixelColor(4, 3)).toBe(0);
+    expect(bundle.bumpBuffer.getPixelColor(3, 3)).toBe(0);
+  });
+
+  it("clears a tile on the CPU only", () => {
+    const bundle = new TextureBundle(32, 32);
+    bundle.drawCircle(5, 5, 0, 0, 0xff00ffff, model(3));
+    uploads = [];
+    bundle.clearTile(0, 0, 32, 32);
+    expect(bundle.colorBuffer.data.every((v) => v === 0)).toBe(true);
+    expect(bundle.bumpBuffer.data.every((v) => v === 0)).toBe(true);
+    expect(uploads).toEqual([]);
+  });
+});

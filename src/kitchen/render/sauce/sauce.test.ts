@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadTables, resetTables } from "../../../data/testing";
+import { setPaintTextureFactory, type PaintTexture } from "../paint/gpuTexture";
+import { SauceClip } from "./SauceClip";
+import { SauceClipAtlas } from "./SauceClipAtlas";
+import { SauceClipManager } from "./SauceClipManager";
+
+interface Upload {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  channels: number;
+}
+let uploads: Upload[] = [];
+
+beforeEach(async () => {
+  await loadTables();
+  uploads = [];
+  setPaintTextureFactory((): PaintTexture => ({
+    texture: null,
+    upload: (x, y, w, h, _b, channels) => uploads.push({ x, y, w, h, channels }),
+    destroy: () => {},
+  }));
+});
+afterEach(() => {
+  SauceClipManager.resetInstance();
+  setPaintTextureFactory(null);
+  resetTables();
+});
+
+const rect = (c: SauceClip) => [c.width, c.height, c.beginX, c.beginY];
+const free = (page: SauceClipAtlas) => page.freeClips.map(rect);
+
+describe("sauce atlas", () => {
+  it("starts with the default rectangle and the three cut pieces", () => {
+    const m = SauceClipManager.I;
+    expect([m.defClip.width, m.defClip.height, m.defClip.beginX, m.defClip.beginY]).toEqual([32, 32, 0, 0]);
+    expect(free(m.textures[0]!)).toEqual([
+      [992, 32, 32, 0],
+      [32, 992, 0, 32],
+      [992, 992, 32, 32],
+    ]);
+  });
+
+  it("serves first fit along the top row and cuts a narrower request", () => {
+    const m = SauceClipManager.I;
+    expect(rect(m.createClip(32, 32))).toEqual([32, 32, 32, 0]);
+    expect(rect(m.createClip(32, 32))).toEqual([32, 32, 64, 0]);
+    const page = new SauceClipAtlas(32, 32, 9);
+    expect(rect(page.createClip(16, 32)!)).toEqual([16, 32, 0, 0]);
+    expect(free(page)).toEqual([[16, 32, 16, 0]]);
+  });
+
+  it("opens a new page for a whole page and refuses oversize requests", () => {
+    const m = SauceClipManager.I;
+    const big = m.createClip(1024, 1024);
+    expect(m.textures.length).toBe(2);
+    expect(big.textureBundle).toBe(m.textures[1]!.texture);
+    expect(() => m.createClip(1025, 1)).toThrow("酱汁贴图大小越界");
+    expect(() => m.createClip(1, 1025)).toThrow("酱汁贴图大小越界");
+    expect(m.textures.length).toBe(2);
+  });
+
+  it.each([
+    [
+      "one returned clip joins its strip, which joins the corner",
+      1,
+      [
+        [992, 1024, 32, 0],
+        [32, 992, 0, 32],
+      ],
+    ],
+    [
+      "merging runs over the whole free list",
+      2,
+      [
+        [928, 32, 96, 0],
+        [1024, 992, 0, 32],
+        [32, 32, 32, 0],
+      ],
+    ],
+  ])("merges on return: %s", (_name, count, expected) => {
+    const m = SauceClipManager.I;
+    const clips = Array.from({ length: count }, () => m.createClip(32, 32));
+    m.recoverClip(clips[0]!);
+    expect(free(m.textures[0]!)).toEqual(expected);
+  });
+
+  it("does not merge rectangles that share part of an edge", () => {
+    const a = SauceClip.create(null, 0, 0, 10, 10);
+    const b = SauceClip.create(null, 10, 0, 10, 20);
+    expect(a.mix(b)).toBe(false);
+    expect(b.mix(a)).toBe(false);
+    expect(a.mix(a)).toBe(false);
+  });
+
+  it("counts sauce per clip, never on the default, and hands a returned clip out with none", () => {
+    const m = SauceClipManager.I;
+    const c = m.createClip(32, 32);
+    c.addSauce(10301, 3);
+    c.addSauce(99999, 1);
+    expect(c.getSauce(10301)).toBe(3);
+    expect(c.getSauce(99999)).toBe(0);
+    m.defClip.addSauce(10301, 5);
+    expect(m.defClip.getSauce(10301)).toBe(0);
+    m.recoverClip(c);
+    expect(m.createClip(32, 32).getSauce(10301)).toBe(0);
+  });
+
+  it("refuses a clip no page holds and ignores the default", () => {
+    const m = SauceClipManager.I;
+    const c = m.createClip(32, 32);
+    m.recoverClip(m.defClip);
+    m.recoverClip(c);
+    expect(() => m.recoverClip(c)).toThrow("SauceClip回收失败");
+  });
+
+  it("uploads nothing on return, the rectangle clean before it is handed out again, pages at the checkpoint", () => {
+    const m = SauceClipManager.I;
+    const c = m.createClip(32, 32);
+    c.textureBundle!.drawCircle(4, 4, c.beginX, c.beginY, 0xff0000ff, {
+      sauceRadius: 3,
+      sauceRadiusSquare: 9,
+      sauceTexWidth: 32,
+      sauceTexHeight: 32,
+    });
+    m.createCheckPoint();
+    uploads = [];
+    m.recoverClip(c);
+    expect(uploads).toEqual([]);
+    const again = m.createClip(32, 32);
+    expect(rect(again)).toEqual([32, 32, 32, 0]);
+    expect(uploads).toEqual([
+      { x: 32, y: 0, w: 32, h: 32, channels: 4 },
+      { x: 32, y: 0, w: 32, h: 32, channels: 3 },
+    ]);
+    uploads = [];
+    m.upLoadByCheckPoint();
+    expect(uploads).toEqual([
+      { x: 0, y: 0, w: 1024, h: 1024, channels: 4 },
+      { x: 0, y: 0, w: 1024, h: 1024, channels: 3 },
+    ]);
+    expect(m.changeSet.size).toBe(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { DEFAULT_ASSET_ROOT } from "../../src/engine/backend/Headless";
+import { missingAssets } from "./check";
+import { sceneFiles } from "./generate";
+
+describe("scene files", () => {
+  it("name no model, prefab, texture or view that does not exist", () => {
+    expect(missingAssets(DEFAULT_ASSET_ROOT)).toEqual([]);
+  });
+
+  it("catch a scene that names a missing prefab, texture, skin or cell template", () => {
+    const root = mkdtempSync(path.join(tmpdir(), "scene-check-"));
+    mkdirSync(path.join(root, "u3d"));
+    mkdirSync(path.join(root, "view"));
+    writeFileSync(
+      path.join(root, "u3d/S.json"),
+      JSON.stringify({
+        format: "model3d",
+        version: 1,
+        materials: { wall: { texture: "u3d/none.png" } },
+        root: { name: "R", children: [{ name: "Chair", prefab: "u3d/prefab/Chair.json" }] },
+      }),
+    );
+    writeFileSync(
+      path.join(root, "view/V.json"),
+      JSON.stringify({
+        type: "View",
+        child: [
+          { type: "Image", props: { name: "bg", skin: "k/bg.png" } },
+          { type: "List", props: { name: "list", itemRender: "view/Cell" } },
+        ],
+      }),
+    );
+    expect(missingAssets(root)).toEqual([
+      'u3d/none.png (named in u3d/S.json at material "wall")',
+      'u3d/prefab/Chair.json (named in u3d/S.json at node "R/Chair")',
+      "k/bg.png (named in view/V.json at /View/bg)",
+      "view/Cell.json (named in view/V.json at /View/list)",
+    ]);
+  });
+
+  it("are what the scene tool writes (run `npm run scenes` after changing it)", () => {
+    const stale = sceneFiles(DEFAULT_ASSET_ROOT)
+      .filter(([rel, body]) => {
+        const disk = readFileSync(path.join(DEFAULT_ASSET_ROOT, rel));
+        return !disk.equals(Buffer.from(typeof body === "string" ? body : body));
+      })
+      .map(([rel]) => rel);
+    expect(stale).toEqual([]);
+  });
+});
