@@ -11,12 +11,16 @@ import {
   setLayer,
   setWorldPosition,
   worldPositionOf,
+  type BufferGeometry,
   type ColliderShape,
+  type Matrix4,
+  type Mesh,
 } from "../../engine/three";
 import { Bound3D } from "./Bound3D";
 import { ComponentHost } from "./ComponentHost";
 import { FoodData } from "./FoodData";
-import { FoodDisplay } from "./FoodDisplay";
+import { FoodDisplay, type FoodDisplayNode } from "./FoodDisplay";
+import { FoodMouseNodes } from "./FoodMouseNodes";
 import { FoodModelRegistry } from "./FoodModelRegistry";
 import type { FoodModelNode } from "./FoodModelNode";
 import { KitchenLayer, layerBit } from "./KitchenLayer";
@@ -45,6 +49,7 @@ export class Food extends ComponentHost {
     this.data = this.addComponent(FoodData);
     this.displayComp = this.addComponent(FoodDisplay);
     this.displayComp.parentView = this.view;
+    this.addComponent(FoodMouseNodes);
   }
 
   get id(): number {
@@ -78,6 +83,7 @@ export class Food extends ComponentHost {
     this.shapeOwner = model;
     this.collider.colliderShape = this.shape;
     this.displayComp.onAfterChangeModel();
+    this.getComponent(FoodMouseNodes)?.onChangeMode();
   }
 
   /** Gives the collider shape back to its model's pool. */
@@ -151,6 +157,25 @@ export class Food extends ComponentHost {
 
   getSaucePhr(sauceId: number): number {
     return this.displayComp.getSaucePhr(sauceId);
+  }
+
+  /** The display node mirroring the model node whose pick mesh has that mouse id, or null. */
+  findSauceClipByMouseID(mouseId: number): FoodDisplayNode | null {
+    const model = this.getComponent(FoodMouseNodes)?.getMouseNode(mouseId);
+    return model ? this.displayComp.finSauceClipByModel(model) : null;
+  }
+
+  getNodeMesh(meshes: BufferGeometry[], matrices: Matrix4[], bound: Bound3D): void {
+    this.displayComp.getNodeMesh(meshes, matrices, bound);
+  }
+
+  cloneMeshNodeTo(nodes: Mesh[], bound: Bound3D): void {
+    this.displayComp.cloneMeshNodeTo(nodes, bound);
+  }
+
+  /** Gives every mesh node a sauce clip of its own (a food entering the box). */
+  createSauceClip(): void {
+    this.displayComp.createSauceClip();
   }
 
   /** Called on every food of a box when the box completes. */

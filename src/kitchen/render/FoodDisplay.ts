@@ -1,52 +1,73 @@
 /**
- * What a food shows: one display node per model node (pre-order), over the model's shared meshes,
- * under the food's root, on layer `SubCamera`, wearing the texture of the food's cook state.
- *
- * This is the plain display that lets foods be seen and measured: one lit material per food, the
- * texture of the current state (no blend between states yet), no sauce and no selection look; the
- * food shaders and sauce clips build on the same calls.
+ * What a food shows: one display node per model node (pre-order) under the food's root, on layer
+ * `SubCamera`. Each mesh node wears its own food material, which blends the textures of two
+ * neighbouring cook states by the progress within the state and lays the node's sauce on top.
  */
-import {
-  Matrix4,
-  Mesh,
-  MeshLambertMaterial,
-  Object3D,
-  setActive,
-  setLayer,
-  type Box3,
-  type BufferGeometry,
-} from "../../engine/three";
-import { Box3 as Box } from "../../engine/three";
+import type { BufferGeometry, Box3, Matrix4, Mesh, Object3D } from "../../engine/three";
+import { Matrix4 as Mat4 } from "../../engine/three";
+import { FoodType } from "../../data";
+import { ObjectPool } from "../../foundation";
+import type { Bound3D } from "./Bound3D";
 import { EntityComponent } from "./ComponentHost";
 import { FoodData } from "./FoodData";
+import { FoodDisplayNode } from "./FoodDisplayNode";
+
+export { FoodDisplayNode };
 import type { FoodModelNode } from "./FoodModelNode";
 import { KitchenLayer } from "./KitchenLayer";
+import { MeshSpritePool } from "./MeshSpritePool";
+import type { RenderMode } from "./renderModes";
+import { setLayer } from "../../engine/three";
+import type { FoodMaterial } from "./shaders/FoodShader";
 
-export interface FoodDisplayNode {
-  view: Object3D;
-  data: FoodModelNode;
+interface BoundLike {
+  mixBound(b: Box3): unknown;
 }
 
-const meshBox = new Box();
+/** Fraction of the present cook state already cooked; 0 for foods that do not cook. */
+export function cookBlend(type: number | undefined, cookTime: number, perCookTime: number): number {
+  if (type !== FoodType.Normal || !(perCookTime > 0)) return 0;
+  return (cookTime % perCookTime) / perCookTime;
+}
+
+/** The global pool of 4-by-4 matrices (the callers of `getNodeMesh` give theirs back to it). */
+function matrixPool(): ObjectPool<Mat4> {
+  try {
+    return ObjectPool.getPool(Mat4);
+  } catch {
+    return ObjectPool.registerPool(
+      Mat4,
+      ObjectPool.create(() => new Mat4()),
+    );
+  }
+}
 
 export class FoodDisplay extends EntityComponent {
   readonly nodes: FoodDisplayNode[] = [];
-  /** The root of the display nodes, a child of the food's root node. */
-  topNodeView: Object3D | null = null;
-  private readonly material = new MeshLambertMaterial({ color: 0xffffff });
+  readonly defaultLayer = KitchenLayer.SubCamera;
+  /** The food's root node, where the display hangs (set by the food). */
+  parentView: Object3D | null = null;
   private _visible = true;
   private selected = false;
   private state = 0;
 
-  /** The food's root node, where the display hangs (set by the food). */
-  parentView: Object3D | null = null;
+  get nodeList(): readonly FoodDisplayNode[] {
+    return this.nodes;
+  }
+  get topNodeView(): Object3D | null {
+    return this.nodes[0]?.view ?? null;
+  }
+  get view(): Object3D | null {
+    return this.topNodeView;
+  }
 
   get visible(): boolean {
     return this._visible;
   }
   set visible(v: boolean) {
+    if (v === this._visible) return;
     this._visible = v;
-    if (this.topNodeView) setActive(this.topNodeView, v);
+    for (const n of this.nodes) n.setVisible(v);
   }
 
   get isSelected(): boolean {
@@ -57,92 +78,172 @@ export class FoodDisplay extends EntityComponent {
     return this.owner?.getComponent(FoodData) ?? null;
   }
 
-  /** Returns the nodes of the last model. */
   onBeforeChangeModel(): void {
-    this.topNodeView?.removeFromParent();
-    this.topNodeView = null;
+    this.recoverNodeView();
+  }
+
+  onAfterChangeModel(): void {
+    const d = this.data;
+    this.createView();
+    if (!d) return;
+    this.setMatCookTexture(d.cookState);
+    this.updateCookTime(d.cookTime);
+  }
+
+  recover(): void {
+    this.recoverNodeView();
+  }
+
+  createView(): void {
+    this.recoverNodeView();
+    const model = this.data?.modelData;
+    if (model && this.parentView) this.build(model, this.parentView);
+  }
+
+  private build(model: FoodModelNode, parent: Object3D): void {
+    const node = FoodDisplayNode.create(model);
+    const view = node.view!;
+    parent.add(view);
+    model.localMatrix.decompose(view.position, view.quaternion, view.scale);
+    setLayer(view, this.defaultLayer);
+    node.setVisible(this._visible);
+    this.nodes.push(node);
+    for (const child of model.children) this.build(child, view);
+  }
+
+  recoverNodeView(): void {
+    this.selected = false;
+    for (let i = this.nodes.length - 1; i >= 0; i--) FoodDisplayNode.recover(this.nodes[i]!);
     this.nodes.length = 0;
   }
 
-  /** Builds the nodes of the new model and shows its cook state. */
-  onAfterChangeModel(): void {
-    const model = this.data?.modelData;
-    if (!model || !this.parentView) return;
-    this.topNodeView = this.build(model, this.parentView);
-    setActive(this.topNodeView, this._visible);
-    this.setMatCookTexture(this.data!.cookState);
-  }
-
-  private build(model: FoodModelNode, parent: Object3D): Object3D {
-    const geometry: BufferGeometry | null = model.sharedMesh;
-    const view = geometry ? new Mesh(geometry, this.material) : new Object3D();
-    view.name = model.view.name;
-    view.matrixAutoUpdate = true;
-    model.localMatrix.decompose(view.position, view.quaternion, view.scale);
-    setLayer(view, KitchenLayer.SubCamera);
-    parent.add(view);
-    this.nodes.push({ view, data: model });
-    for (const child of model.children) this.build(child, view);
-    return view;
-  }
-
-  /** Shows the texture of a cook state (kept within the group's textures). */
+  /** Shows the textures of a cook state and the next one (kept within the group's textures). */
   setMatCookTexture(state: number): void {
     const textures = this.data?.modelGroup?.textures ?? [];
     if (textures.length === 0) return;
-    this.state = Math.max(0, Math.min(state, textures.length - 1));
-    const tex = textures[this.state]!;
-    if (this.material.map !== tex) {
-      this.material.map = tex;
-      this.material.needsUpdate = true;
-    }
+    const last = textures.length - 1;
+    this.state = Math.max(0, Math.min(state, last));
+    const first = textures[this.state]!;
+    const second = textures[Math.min(this.state + 1, last)]!;
+    for (const n of this.nodes) n.setMatCookTexture(first, second);
   }
 
-  /** The cook time, for a blend between two states' textures (this display shows one state). */
-  updateCookTime(_t: number): void {}
+  updateCookTime(cookTime: number): void {
+    const conf = this.data?.conf;
+    const v = cookBlend(conf?.type, cookTime, conf?.perCookTime ?? 0);
+    for (const n of this.nodes) n.setMatCookValue(v);
+  }
 
   get cookStateShown(): number {
     return this.state;
   }
 
+  getMat(): FoodMaterial | null {
+    return this.nodes.find((n) => n.nowMat)?.nowMat ?? null;
+  }
+
   changeMat(selected: boolean): void {
+    if (selected === this.selected) return;
     this.selected = selected;
+    for (const n of this.nodes) n.changeMat(selected);
+    this.refreshCook();
+  }
+
+  /**
+   * Puts the food on `material`: the first mesh node wears it, every further one a copy of its own,
+   * so each node keeps its own sauce clip and each material is returned once.
+   */
+  setMat(material: FoodMaterial): void {
+    let first = true;
+    for (const n of this.nodes) {
+      if (!n.mesh) continue;
+      n.setMat(first ? material : material.clone(), !first);
+      first = false;
+    }
+    this.refreshCook();
+  }
+
+  private refreshCook(): void {
+    const d = this.data;
+    if (!d) return;
+    this.setMatCookTexture(d.cookState);
+    this.updateCookTime(d.cookTime);
+  }
+
+  setColorAndRenderMode(r: number, g: number, b: number, a: number, mode: RenderMode): void {
+    for (const n of this.nodes) n.setColorAndRenderMode(r, g, b, a, mode);
   }
 
   /** Grows a box by the world bounds of every displayed mesh. */
-  countBound(out: { mixBound(b: Box3): unknown }): void {
-    for (const n of this.nodes)
-      if (n.view instanceof Mesh) {
-        n.view.updateWorldMatrix(true, false);
-        const g = n.view.geometry;
-        if (!g.boundingBox) g.computeBoundingBox();
-        out.mixBound(meshBox.copy(g.boundingBox!).applyMatrix4(n.view.matrixWorld));
-      }
+  countBound(out: BoundLike): void {
+    for (const n of this.nodes) if (n.mesh) out.mixBound(n.bound);
   }
 
-  /** Sauce painted on the food, in portions (no sauce clips on this display). */
-  getSaucePhr(_sauceId: number): number {
-    return 0;
+  getBound(out: BoundLike): void {
+    this.countBound(out);
   }
 
-  /** The world matrices and meshes of the displayed mesh nodes, and the union of their bounds. */
-  getNodeMesh(meshes: BufferGeometry[], matrices: Matrix4[], bound: { mixBound(b: Box3): unknown }): void {
-    for (const n of this.nodes)
-      if (n.view instanceof Mesh) {
-        meshes.push(n.view.geometry);
-        matrices.push(n.view.matrixWorld.clone());
-      }
-    this.countBound(bound);
+  getSaucePhr(sauceId: number): number {
+    let sum = 0;
+    for (const n of this.nodes) sum += n.getSaucePhr(sauceId);
+    return sum;
+  }
+
+  finSauceClipByModel(model: unknown): FoodDisplayNode | null {
+    return this.nodes.find((n) => n.data === model) ?? null;
+  }
+
+  createSauceClip(): void {
+    for (const n of this.nodes) n.createSauceClip();
+  }
+
+  /** Pooled world matrices and the shared meshes of the mesh nodes; the caller returns the matrices. */
+  getNodeMesh(meshes: BufferGeometry[], matrices: Matrix4[], bound: Bound3D): void {
+    const pool = matrixPool();
+    for (const n of this.nodes) {
+      const m = n.mesh;
+      if (!m) continue;
+      m.updateWorldMatrix(true, false);
+      meshes.push(m.geometry);
+      matrices.push(pool.getItem().copy(m.matrixWorld));
+    }
+    this.fillBound(bound);
+  }
+
+  /** Unattached pooled mesh nodes over the shared meshes at the nodes' world matrices. */
+  cloneMeshNodeTo(nodes: Mesh[], bound: Bound3D): void {
+    for (const n of this.nodes) {
+      const m = n.mesh;
+      if (!m) continue;
+      m.updateWorldMatrix(true, false);
+      const copy = MeshSpritePool.createMeshSp(m.geometry, m.material as FoodMaterial);
+      m.matrixWorld.decompose(copy.position, copy.quaternion, copy.scale);
+      copy.updateMatrixWorld(true);
+      nodes.push(copy);
+    }
+    this.fillBound(bound);
+  }
+
+  private fillBound(bound: Bound3D): void {
+    let first = true;
+    for (const n of this.nodes) {
+      if (!n.mesh) continue;
+      const b = n.bound;
+      if (first) {
+        bound.min.copy(b.min);
+        bound.max.copy(b.max);
+      } else bound.mixBound(b);
+      first = false;
+    }
   }
 
   override onRemoved(): void {
     super.onRemoved();
-    this.onBeforeChangeModel();
+    this.recoverNodeView();
   }
 
-  /** Frees the display's material on the GPU (the food is dropped for good). */
+  /** The food is dropped for good: its nodes go back to their pools. */
   dispose(): void {
-    this.onBeforeChangeModel();
-    this.material.dispose();
+    this.recoverNodeView();
   }
 }
