@@ -65,7 +65,8 @@ describe("reports on the game server", () => {
       { name: "t_level", args: { app: "truck", account_id: record.open_id, level_id: 3, level_step: 2 } },
       { name: "t_online_time", args: { app: "truck", account_id: record.open_id, online_time: 60 } },
     ]);
-    expect(kit.waitingEvents).toBe(0);
+    // The rows are in before the answer reaches the kit.
+    await until(() => kit.waitingEvents === 0);
 
     // Written while the server is down, sent by the next run of the page.
     await srv.stop();

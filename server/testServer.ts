@@ -11,6 +11,8 @@ export interface TestServer {
   stop(): Promise<void>;
   /** Listens again on the same port. */
   restart(): Promise<void>;
+  /** The page origin it answers from now on. */
+  setOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -18,7 +20,8 @@ export const TEST_ORIGIN = "http://127.0.0.1:5173";
 
 export async function startTestServer(db?: Database): Promise<TestServer> {
   const database = db ?? (await openDatabase({ dataDir: "memory://" }));
-  let server = createGameServer({ db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN });
+  const options = { db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN };
+  let server = createGameServer(options);
   const url = await server.listen(0, "127.0.0.1");
   const port = Number(new URL(url).port);
   let up = true;
@@ -34,9 +37,12 @@ export async function startTestServer(db?: Database): Promise<TestServer> {
     },
     async restart() {
       if (up) return;
-      server = createGameServer({ db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN });
+      server = createGameServer(options);
       await server.listen(port, "127.0.0.1");
       up = true;
+    },
+    setOrigin(origin) {
+      options.corsOrigin = origin;
     },
     async close() {
       if (up) await server.close();

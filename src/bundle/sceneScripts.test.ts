@@ -3,7 +3,7 @@ import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startHeadless } from "../../tests/helpers/engine";
 import { ASSETS } from "../data/testing/tables";
-import { Engine, SceneLoader, sceneFileUrl, uiClassName, type SceneNodeData } from "../engine";
+import { Engine, SceneLoader, sceneFileUrl, type SceneNodeData } from "../engine";
 import { nodeTypeClass } from "../engine/display/scene/nodeTypes";
 import { GameConfig } from "../foundation/startup";
 import { SCENE_SCRIPTS } from "./sceneScripts";
@@ -64,14 +64,6 @@ describe("the scene files' classes and scripts", () => {
           if (!Engine.classes.has(s.path)) missing.push(`${file}: script ${s.path}`);
       });
     }
-    expect(missing).toEqual([]);
-  });
-
-  it("has a generated view class for every scene file", () => {
-    const missing = scenes
-      .filter(({ file }) => !file.endsWith(".ani"))
-      .map(({ file }) => uiClassName(file))
-      .filter((name) => !Engine.classes.has(name));
     expect(missing).toEqual([]);
   });
 

@@ -55,5 +55,13 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */
-for (const path of ["view/main/sub/EnergyBar", "view/main/sub/MoodBar", "view/newday_ani"])
+for (const path of [
+  "view/main/sub/EnergyBar",
+  "view/main/sub/MoodBar",
+  "view/newday_ani",
+  // The kitchen's own view classes replace these when the kitchen screen arrives.
+  "view/hamburgerKitchen/Kitchen",
+  "view/hamburgerKitchen/sub/CookFunTimer",
+  "view/hamburgerKitchen/sub/CookTimeTips",
+])
   uiView(path, View);

@@ -11,9 +11,16 @@ import type { ModelFile, NodeSpec } from "../../src/engine/three/ModelFormat";
 import { toMeshSpec } from "./geometry";
 import { breadModels, foodModels, type BreadModelSpec, type FoodModelSpec } from "./foods";
 import { referenceTexture } from "./referenceTexture";
+import type { Bitmap } from "../art/png";
+import { palettePng } from "../art/palettePng";
 
 export const REFERENCE_TEXTURE = "models/textures/reference-tiles.png";
 export const TEXTURE_FOLDER = FoodConfig.modelRoot + "textures/";
+
+/** Food textures are smooth enough that a palette of this many colours looks the same. */
+const TEXTURE_COLOURS = 32;
+
+const texturePng = (b: Bitmap) => palettePng(b, TEXTURE_COLOURS);
 
 /** The food rows of the shipped table. */
 export function foodRows(assetRoot: string): FoodConfig[] {
@@ -81,7 +88,7 @@ export function foodModelFiles(assetRoot: string, withTextures = true): Map<stri
     // Later states show variant 0's geometry; each variant's raw file points at the state-0 texture.
     for (const [v, s] of loadedModels(row)) files.set(row.getModelUrl(v, s), json(foodFile(spec, v, s)));
     if (withTextures)
-      spec.textures.forEach((t, s) => files.set(`${TEXTURE_FOLDER}${spec.id}_${s + 1}.png`, t.toPng()));
+      spec.textures.forEach((t, s) => files.set(`${TEXTURE_FOLDER}${spec.id}_${s + 1}.png`, texturePng(t)));
   }
   for (const spec of breadModels()) {
     const row = rows.get(spec.id);
@@ -89,8 +96,8 @@ export function foodModelFiles(assetRoot: string, withTextures = true): Map<stri
       throw new Error(`bread ${spec.id} is not a bread of the food table`);
     files.set(row.getModelUrl(0, 0), json(breadFile(spec)));
     if (withTextures) {
-      files.set(`${TEXTURE_FOLDER}${spec.id}_top.png`, spec.top.texture.toPng());
-      files.set(`${TEXTURE_FOLDER}${spec.id}_bottom.png`, spec.bottom.texture.toPng());
+      files.set(`${TEXTURE_FOLDER}${spec.id}_top.png`, texturePng(spec.top.texture));
+      files.set(`${TEXTURE_FOLDER}${spec.id}_bottom.png`, texturePng(spec.bottom.texture));
     }
   }
   return files;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { Engine } from "../../engine";
 import {
   BoxColliderShape,
   Camera3D,
@@ -17,7 +18,7 @@ import {
 } from "../../engine/three";
 import { Util3D } from "./Util3D";
 
-useHeadlessEngine();
+const backend = useHeadlessEngine();
 
 /** A perspective camera at (0, 0, 10) looking at the origin, drawing into a canvas twice the stage. */
 function camera(aspect = 1334 / 750, fov = 60): Camera3D {
@@ -78,6 +79,20 @@ describe("projection onto the stage", () => {
     expect(Util3D.isInCamera(c, new Vector3(0, Math.tan((29 * Math.PI) / 180) * 10, 0))).toBe(true);
     expect(Util3D.isInCamera(c, new Vector3(0, Math.tan((31 * Math.PI) / 180) * 10, 0))).toBe(false);
     expect(Util3D.isInCamera(c, new Vector3(0, 0, 11))).toBe(false);
+  });
+});
+
+describe("narrow stages", () => {
+  it("widens the field of view and shrinks 2D items by the stage's aspect over the design's", () => {
+    const c = camera();
+    Util3D.fixCameraFieldOfView(c);
+    expect(c.fieldOfView).toBe(60);
+    expect(Util3D.get2DScale()).toBe(1);
+    backend().setScreenSize(1000, 750);
+    Engine.stage.setScreenSize(1000, 750);
+    Util3D.fixCameraFieldOfView(c);
+    expect(c.fieldOfView).toBeCloseTo(60 * (1334 / 1000), 6);
+    expect(Util3D.get2DScale()).toBeCloseTo(1000 / 1334, 6);
   });
 });
 
@@ -200,6 +215,52 @@ describe("shapes", () => {
     expect(Util3D.createCircle(1, 1).lineCount).toBe(3);
     expect(Util3D.createCross().name).toBe("CrossLine");
     expect(Util3D.vec3ToString(new Vector3(1, 2, 3))).toBe("{x:1, y:2, z:3}");
+  });
+});
+
+describe("colliders", () => {
+  function mesh(): Mesh {
+    // A 1 x 2 x 1 box whose node stands at (0, 5, 0).
+    const m = new Mesh(PrimitiveMesh.createBox(1, 2, 1), new Material3D());
+    m.position.set(0, 5, 0);
+    return m;
+  }
+
+  it.each([
+    ["Top", 1 - 0.25],
+    ["Bottom", -1 + 0.25],
+    ["Middle", 0],
+  ])("aligns a box of height 0.5 to the bound's %s", (align, y) => {
+    const off = Util3D.getShapeOffSet(mesh(), {
+      sizeX: 1,
+      sizeY: 0.5,
+      sizeZ: 1,
+      alignY: align,
+      offSetX: 0.1,
+    });
+    expect(off[0]).toBeCloseTo(0.1, 9);
+    expect(off[1]).toBeCloseTo(y, 9);
+  });
+
+  it("copies a collider into a new rigid body, keeping the collider", () => {
+    const m = mesh();
+    expect(Util3D.transPhysicsColliderToRigidBody(m)).toBeNull();
+    const c = Util3D.createMeshPhyscisCollider(m, false, 4, 8);
+    const body = Util3D.transPhysicsColliderToRigidBody(m)!;
+    expect([body.collisionGroup, body.canCollideWith, body.isTrigger, body.isKinematic]).toEqual([
+      4,
+      8,
+      false,
+      true,
+    ]);
+    expect(body.colliderShape).not.toBe(c.colliderShape);
+    expect(getComponent(m, PhysicsCollider)).toBe(c);
+    expect(Util3D.transPhysicsColliderToRigidBody(m)).toBe(body);
+  });
+
+  it("shapes a box collider from the world bound around the node", () => {
+    const shape = Util3D.createBoxColliderShape(mesh());
+    expect([shape.sizeX, shape.sizeY, shape.sizeZ, shape.localOffset.y]).toEqual([1, 2, 1, 0]);
   });
 });
 

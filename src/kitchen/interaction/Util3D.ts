@@ -29,7 +29,17 @@ import {
 import { DepthTest, Material3D, RenderQueue } from "../../engine/three";
 import { GlobalSwitches, get2DScale as sharedGet2DScale } from "../../foundation";
 import { createBoxPhysicsCollider } from "../render";
+import {
+  createBoxColliderShape,
+  createBoxPhysicsCollider2,
+  createBoxRigidBody3D,
+  createMeshPhyscisCollider,
+  createMeshRigidBody3D,
+  getShapeOffSet,
+  transPhysicsColliderToRigidBody,
+} from "./colliders3D";
 import { cross, getBarycentricCoords, isCollinear, pointToTriangleFaceType } from "./geometry3D";
+import { rootOf } from "./sceneOf";
 import { pointPool, quaternionPool, vector3Pool, vector4Pool } from "./pools3D";
 import {
   addDisplayBoundBox,
@@ -61,12 +71,6 @@ let hitResult: HitResult | null = null;
 const scratchBox = new Box3();
 const scratchBox2 = new Box3();
 const scratchEuler = new Euler(0, 0, 0, EULER_ORDER);
-
-function sceneRoot(node: Object3D): Object3D {
-  let n = node;
-  while (n.parent) n = n.parent;
-  return n;
-}
 
 function stageClientScale(camera: Camera3D): { x: number; y: number } {
   const { width, height } = camera.clientSize;
@@ -169,7 +173,7 @@ export class Util3D {
     const scale = stageClientScale(camera);
     rayPoint.set(x * scale.x, y * scale.y);
     camera.viewportPointToRay(rayPoint.x, rayPoint.y, ray);
-    Physics3D.rayCast(sceneRoot(camera), ray, hitResult, distance, group, mask);
+    Physics3D.rayCast(rootOf(camera), ray, hitResult, distance, group, mask);
     return hitResult;
   }
 
@@ -405,6 +409,13 @@ export class Util3D {
   // ---- colliders, shapes and geometry (see shapes3D and geometry3D)
 
   static readonly createBoxPhysicsCollider = createBoxPhysicsCollider;
+  static readonly createBoxColliderShape = createBoxColliderShape;
+  static readonly createBoxPhysicsCollider2 = createBoxPhysicsCollider2;
+  static readonly getShapeOffSet = getShapeOffSet;
+  static readonly createBoxRigidBody3D = createBoxRigidBody3D;
+  static readonly createMeshPhyscisCollider = createMeshPhyscisCollider;
+  static readonly createMeshRigidBody3D = createMeshRigidBody3D;
+  static readonly transPhysicsColliderToRigidBody = transPhysicsColliderToRigidBody;
   static readonly createBoxObject = createBoxObject;
   static readonly createBoxObjectByMesh = createBoxObjectByMesh;
   static readonly createMeshObject = createMeshObject;

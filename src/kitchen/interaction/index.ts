@@ -3,8 +3,10 @@
  * top-down cameras and texel footprints, the colour-ID pick buffer and the shadow-food dragger.
  */
 export * from "./pools3D";
+export * from "./sceneOf";
 export * from "./geometry3D";
 export * from "./shapes3D";
+export * from "./colliders3D";
 export * from "./Util3D";
 export * from "./Tween3D";
 export * from "./drag";

@@ -10,6 +10,7 @@ import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { connectHostServices } from "../connectHostServices";
 import { PageReload } from "../PageReload";
 import { GamePolicyRoot, StandalonePolicy } from "../policy";
+import { GameManager } from "../../foundation/game/GameManager";
 import { SimulatedAdsManager } from "./SimulatedAdsManager";
 import { SimulatedVideoAd } from "./SimulatedVideoAd";
 
@@ -103,6 +104,16 @@ describe("the page's rewarded video", () => {
     Engine.stage.inputPointer("up", 5, 700);
     await Promise.resolve();
     expect([answered, overlay() !== null, clicked.mock.calls.length]).toEqual([false, true, 0]);
+  });
+
+  it("the running day stands still while the video is open", async () => {
+    const pause = vi.spyOn(GameManager.ins, "pauseAdd");
+    const resume = vi.spyOn(GameManager.ins, "pauseReduce");
+    const answer = hostServices.showVideo({ pos: "剧情追问" });
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 0]);
+    tap("观看失败");
+    await answer;
+    expect([pause.mock.calls.length, resume.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("an ad-exempt player is rewarded without a video", async () => {

@@ -1,9 +1,10 @@
 /**
  * The rewarded video of the page without a host: a dimmed stage with two buttons, one that counts as
  * a watched video and one that counts as a video closed early. It covers the whole stage, so the game
- * below takes no input while it is open.
+ * below takes no input while it is open, and the running day stands still meanwhile.
  */
 import { DisplayEvent, Engine, Label, Node, type Handler } from "../../engine";
+import { GameManager } from "../../foundation/game/GameManager";
 
 const DIM = "#00000055";
 const CAPTION_FONT = "Arial, SimHei";
@@ -44,6 +45,7 @@ export class SimulatedVideoAd extends Node {
     if (!this.root) throw new Error("SimulatedVideoAd.showAds before init");
     this.handler = handler;
     this.root.addChild(this);
+    GameManager.ins.pauseAdd();
   }
 
   onYes(): void {
@@ -58,6 +60,7 @@ export class SimulatedVideoAd extends Node {
     const handler = this.handler;
     this.handler = null;
     this.removeSelf();
+    GameManager.ins.pauseReduce();
     handler?.runWith(watched);
   }
 }

@@ -27,6 +27,7 @@ import { StandalonePolicy } from "./StandalonePolicy";
 import { USER_VALUE_KEEP, USER_VALUE_KEY, UserValueTracker } from "./UserValueTracker";
 import { LocalLoginSdk } from "../../server/login";
 import { UnavailablePayKit } from "./kits";
+import { SimulatedNativeShell } from "../native/SimulatedNativeShell";
 
 const backend = useHeadlessEngine();
 resetHostLayerAfterEach();
@@ -56,6 +57,23 @@ describe("installing the policy", () => {
     expect(adsInit).toHaveBeenCalledWith({ adsConfig: HostSettings.adsConfigs.wx });
     expect(policy.loginSdk?.testUUID).toBe("game_player");
     expect(GamePolicyRoot.gamePolicy).toBe(policy);
+  });
+
+  it("inside the native app shell the units speak through the bridge", () => {
+    const shell = new SimulatedNativeShell();
+    const unpublish = shell.publish();
+    try {
+      const policy = createHostPolicy({});
+      policy.adsManager.init();
+      policy.showBanner({ info: { extra: { pos: 1 } } });
+      shell.answers.set("showInterAds", '{"success":1}');
+      const a = answers();
+      policy.showInterAd(a.handler);
+      expect(shell.calls.map((c) => c.method)).toEqual(["showBanner", "showInterAds"]);
+      expect(a.seen).toEqual([true]);
+    } finally {
+      unpublish();
+    }
   });
 
   it("a plain page gets the page policy", () => {

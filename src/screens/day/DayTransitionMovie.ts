@@ -49,7 +49,7 @@ export class DayTransitionMovie extends EventDispatcher {
   private setUp(node: SpineNodeLike): void {
     const stage = Engine.stage;
     node.pos(Math.round(stage.width / 2), Math.round(stage.height / 2));
-    node.premultipliedAlpha = true;
+    node.premultipliedAlpha = !!(node.data as { premultiplied?: boolean } | null)?.premultiplied;
     node.on(SpineNodeEvent.EVENT, this, this.onSpineEvent);
     node.on(SpineNodeEvent.COMPLETE, this, this.onSpineComplete);
     this.newDaySpine = node;

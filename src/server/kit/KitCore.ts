@@ -282,9 +282,11 @@ export class KitCore {
 
   /** A command through the engine; `bare` answers ({code, data}) are checked by the caller. */
   request(cmd: string, build: () => Record<string, unknown>, options: SendOptions & { bare?: boolean } = {}) {
-    const before = NO_OPEN_ID.has(cmd) ? undefined : () => this.loginRecord;
     if (options.bare) return this.requestBare(cmd, build, options.attempts ?? 3);
-    return this.engine.send(cmd, build, { before, ...options });
+    if (NO_OPEN_ID.has(cmd)) return this.engine.send(cmd, build, options);
+    // Queued only after the login, so the login itself is never stuck behind it; the order of the
+    // calls is kept.
+    return this.loginRecord.then(() => this.engine.send(cmd, build, options));
   }
 
   private async requestBare(

@@ -28,8 +28,6 @@ export interface SendOptions {
   coalesce?: boolean;
   /** How many attempts; 1 sends once. */
   attempts?: number;
-  /** Waits for this before the request is built (the login, for commands that need an open id). */
-  before?: () => Promise<unknown>;
 }
 
 interface Waiter {
@@ -90,12 +88,6 @@ export class RequestEngine {
   }
 
   private async execute(item: Queued): Promise<void> {
-    try {
-      await item.options.before?.();
-    } catch (err) {
-      this.finish(item, (w) => w.reject(err));
-      return;
-    }
     const attempts = item.options.attempts ?? this.retry.maxAttempts;
     for (let attempt = 1; ; attempt++) {
       const data = { cmd: item.cmd, ...item.build() };

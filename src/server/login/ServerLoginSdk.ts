@@ -93,6 +93,11 @@ export class ServerLoginSdk extends LoginSdkBase {
   }
 
   async getGameSwitcher(): Promise<void> {
+    // Offline the game starts at once, with an empty switcher.
+    if (this.vmGame.isOffline) {
+      this.gameSwitcher = {};
+      return;
+    }
     for (let attempt = 1; ; attempt++) {
       try {
         this.gameSwitcher = await this.vmGame.getGameSwitcher();

@@ -1,7 +1,8 @@
 /** Turns the ray hits of a `RayAcceptBoxMover` into per-move deltas and ends the drag on release. */
 import { EventDispatcher } from "../../../engine";
 import type { Camera3D, Object3D, Vector3 } from "../../../engine/three";
-import { RayAcceptBoxMover, sceneOf } from "./RayAcceptBoxMover";
+import { sceneOf } from "../sceneOf";
+import { RayAcceptBoxMover } from "./RayAcceptBoxMover";
 
 export class DragMoveInfo {
   target: Object3D | null = null;

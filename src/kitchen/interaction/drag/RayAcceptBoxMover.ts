@@ -19,13 +19,8 @@ import {
   type Object3D,
 } from "../../../engine/three";
 import { KitchenLayer, layerBit } from "../../render";
+import { sceneOf } from "../sceneOf";
 import { Util3D } from "../Util3D";
-
-export function sceneOf(node: Object3D): Object3D | null {
-  let n = node;
-  while (n.parent) n = n.parent;
-  return (n as { isScene?: boolean }).isScene ? n : null;
-}
 
 export class RayAcceptBoxMover extends EventDispatcher {
   static readonly MOUSE_MOVE = "mousemove";

@@ -16,7 +16,7 @@ import {
   type Vector3,
 } from "../../../engine/three";
 import { KitchenLayer, PickInfo, layerBit } from "../../render";
-import { sceneOf } from "../drag/RayAcceptBoxMover";
+import { sceneOf } from "../sceneOf";
 import { TexelBuffer } from "../footprint";
 import { Util3D } from "../Util3D";
 import { PickRectCutter, type StageRect } from "./PickRectCutter";

@@ -5,25 +5,26 @@
  */
 import { DisplayEvent, Engine } from "../../../engine";
 import {
-  BufferGeometry,
   Color,
-  Float32BufferAttribute,
   Line3D,
-  LineSegments,
+  Mesh,
   Object3D,
+  PrimitiveMesh,
   Vector3,
   getLayer,
   setLayer,
 } from "../../../engine/three";
+import { rootOf } from "../sceneOf";
 import { FoodReferenceLineMaterial } from "./shadowShaders";
 
 const RED = new Color(1, 0.15, 0.1);
 const CROSS_HALF = 0.06;
 
-function verticalLine(len: number): LineSegments {
-  const g = new BufferGeometry();
-  g.setAttribute("position", new Float32BufferAttribute([0, -len / 2, 0, 0, len / 2, 0], 3));
-  return new LineSegments(g, new FoodReferenceLineMaterial());
+/** Bar thickness: the lines are thin boxes, since custom shaders draw on meshes. */
+const LINE_WIDTH = 0.004;
+
+function verticalLine(len: number): Mesh {
+  return new Mesh(PrimitiveMesh.createBox(LINE_WIDTH, len, LINE_WIDTH), new FoodReferenceLineMaterial());
 }
 
 export class FoodReferenceLines {
@@ -42,8 +43,8 @@ export class FoodReferenceLines {
   centerY = 0;
   enable = true;
   followTarget: Object3D | null = null;
-  readonly upLine: LineSegments;
-  readonly downLine: LineSegments;
+  readonly upLine: Mesh;
+  readonly downLine: Mesh;
   readonly cross = new Object3D();
   private readonly at = new Vector3();
 
@@ -63,16 +64,10 @@ export class FoodReferenceLines {
     this.centerY = y;
   }
 
-  private sceneOf(node: Object3D): Object3D {
-    let n = node;
-    while (n.parent) n = n.parent;
-    return n;
-  }
-
   setParent(target: Object3D): void {
     if (!this.enable) return;
     const layer = getLayer(target);
-    const scene = this.sceneOf(target);
+    const scene = rootOf(target);
     setLayer(this.upLine, layer);
     setLayer(this.downLine, layer);
     scene.add(this.upLine, this.downLine);
@@ -86,7 +81,7 @@ export class FoodReferenceLines {
   updateBlock(blocked: boolean, target: Object3D): void {
     if (!this.enable || target !== this.followTarget) return;
     if (blocked) {
-      this.sceneOf(target).add(this.cross);
+      rootOf(target).add(this.cross);
       this.updatePlace();
     } else this.cross.removeFromParent();
   }

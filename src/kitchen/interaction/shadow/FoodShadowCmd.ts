@@ -22,6 +22,7 @@ import {
 } from "../../../engine/three";
 import { ObjectPool } from "../../../foundation";
 import { Bound3D, KitchenLayer, RenderCmd, type Food, type RenderCmdHolder } from "../../render";
+import { rootOf } from "../sceneOf";
 import { ShadowFoodMaterial } from "./shadowShaders";
 
 export interface FoodShadowCmdOptions {
@@ -97,8 +98,7 @@ export class FoodShadowCmd extends RenderCmd {
     camera.renderTarget = this.shadowTex;
     buffer.setRenderTarget(this.shadowTex);
     buffer.clearRenderTarget(true, false, CLEAR);
-    let scene = camera.parent ?? camera;
-    while (scene.parent) scene = scene.parent;
+    const scene = rootOf(camera);
     for (const m of this.spList) {
       m.material = this.mat;
       setLayer(m, KitchenLayer.Invisible);

@@ -9,6 +9,8 @@ import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
 import { KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import { rootOf } from "../sceneOf";
+import { createCross } from "../shapes3D";
 import { Tween3D } from "../Tween3D";
 import { Util3D } from "../Util3D";
 import { DragFoodInfo, type DragSourceItem } from "./DragFoodInfo";
@@ -45,6 +47,7 @@ export class ShadowFoodDragger extends EventDispatcher {
   /** The stations' heights and zone tests (the kitchen stage plugs them in). */
   zones: DragZones = NO_ZONES;
   private following = false;
+  private debugCross: Object3D | null = null;
   private readonly scratch = new Vector3();
 
   constructor(readonly camera: Camera3D) {
@@ -71,7 +74,7 @@ export class ShadowFoodDragger extends EventDispatcher {
         ? Math.floor(random() * 360)
         : 0;
     Util3D.setLocalRotationEuler(copy.view, 0, yaw, 0);
-    copy.show(sceneOf(item.view));
+    copy.show(rootOf(item.view));
     if (!right || pressed.y < lock) {
       const p = this.downPos3d;
       Util3D.setWorldPosition(copy.view, p.x, p.y, p.z);
@@ -93,7 +96,7 @@ export class ShadowFoodDragger extends EventDispatcher {
   private copyFromStation(food: Food, from: DragSource, lock: number): void {
     if (!this.copy(food.id, food, from, lock)) return;
     const copy = this.params.shadowItem!;
-    copy.show(sceneOf(food.view));
+    copy.show(rootOf(food.view));
     copy.refreshCookTime(food.cookTime);
     copy.view.quaternion.copy(food.view.quaternion);
     copy.view.updateMatrixWorld(true);
@@ -155,6 +158,7 @@ export class ShadowFoodDragger extends EventDispatcher {
       pz = this.downPos3d.z;
     if (!this.cameraMover.castPointer(this.downPos3d)) return;
     Util3D.translate(copy.view, this.downPos3d.x - px, 0, this.downPos3d.z - pz);
+    this.debugCross?.position.copy(this.downPos3d);
     this.checkPosition();
   }
 
@@ -258,14 +262,19 @@ export class ShadowFoodDragger extends EventDispatcher {
     Engine.stage.offAllCaller(this);
   }
 
+  /** Shows a cross where the pointer meets the lock plane (debugging). */
+  setDebug(on: boolean): void {
+    if (!on) {
+      this.debugCross?.removeFromParent();
+      return;
+    }
+    this.debugCross ??= createCross(0.05);
+    rootOf(this.camera).add(this.debugCross);
+    this.debugCross.position.copy(this.downPos3d);
+  }
+
   /** Whether a drag is held (from the copy to the stage's drop or the end of the recover movie). */
   get isHolding(): boolean {
     return this.params.fromTarget !== null;
   }
-}
-
-function sceneOf(node: Object3D): Object3D {
-  let n = node;
-  while (n.parent) n = n.parent;
-  return n;
 }

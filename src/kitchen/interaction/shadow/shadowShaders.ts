@@ -66,7 +66,9 @@ foodReferenceLineShader.uniformCreator = () => new UniformMapBuilder().addMvpMat
 foodReferenceLineShader.addProgram(POSITION_VS, LINE_FS, null, {
   fragment(f, values, out) {
     out[0] = out[1] = out[2] = 1;
-    out[3] = Math.floor(100 * clipY(f, values)) % 20 > 10 ? 0 : 0.7;
+    // GLSL's mod is never negative, unlike the remainder operator.
+    const step = ((Math.floor(100 * clipY(f, values)) % 20) + 20) % 20;
+    out[3] = step > 10 ? 0 : 0.7;
     return true;
   },
 });
