@@ -145,13 +145,11 @@ plateFoodDepthShader.addProgram(DEPTH_VS_PLAIN, DEPTH_FS, null, {
   varyingCount: 0,
   fragment: depthFragment,
 });
-plateFoodDepthShader
-  .createSubShader()
-  .addProgram(DEPTH_VS_CHEESE, DEPTH_FS, null, {
-    vertex: depthVertex(true),
-    varyingCount: 0,
-    fragment: depthFragment,
-  });
+plateFoodDepthShader.createSubShader().addProgram(DEPTH_VS_CHEESE, DEPTH_FS, null, {
+  vertex: depthVertex(true),
+  varyingCount: 0,
+  fragment: depthFragment,
+});
 
 plateFoodDepthShader.onCreated = (def) => {
   // The negated clip Y turns the winding over: draw both faces.
