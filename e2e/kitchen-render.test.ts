@@ -113,6 +113,30 @@ function save(name: string, bytes: number[], size: number): string {
   return file;
 }
 
+describe("box depth over a melting cheese", () => {
+  const decode = (b: number[], t: number) =>
+    (b[t * 4]! * 65536 + b[t * 4 + 1]! * 256 + b[t * 4 + 2]!) / 16581375;
+
+  it("decodes lower at the cheese's rim once melted, the same in WebGL and software", () => {
+    const { before, after } = result.depth;
+    const n = before.gl.length / 4;
+    let lower = 0,
+      apart = 0;
+    for (let t = 0; t < n; t++) {
+      if (decode(after.gl, t) < decode(before.gl, t) - 1e-4) lower++;
+      if (Math.abs(decode(after.gl, t) - decode(after.sw, t)) > 0.002) apart++;
+    }
+    // The rim sinks (lower = farther = smaller value) over a ring of texels; the two agree but at edges.
+    expect(lower).toBeGreaterThan(n * 0.05);
+    expect(apart / n).toBeLessThan(0.08);
+    const deepest = Math.max(
+      ...Array.from({ length: n }, (_, t) => decode(before.gl, t) - decode(after.gl, t)),
+    );
+    expect(deepest * 3).toBeGreaterThan(0.02);
+    expect(deepest * 3).toBeLessThan(0.045);
+  });
+});
+
 describe("food look in WebGL and software", () => {
   it("blends a patty from raw to cooked as it is scrubbed from 0 to 24", () => {
     const s = result.size;

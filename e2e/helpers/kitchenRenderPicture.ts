@@ -3,13 +3,24 @@
  * food shader at several cook times, with a sauce stamp, selected and back, and its pick meshes, each
  * picture drawn by WebGL and by the software rasterizer.
  */
-import { Box3, Camera3D, RenderTexture, Scene, type Renderer3D } from "../../src/engine/three";
+import {
+  Box3,
+  Camera3D,
+  CameraEventFlags,
+  CommandBuffer,
+  Mesh,
+  PixelTexture,
+  RenderTexture,
+  Scene,
+  type Renderer3D,
+} from "../../src/engine/three";
 import { lookDownOnBound } from "../../src/engine/three/reference/scene";
 import { ConfigTables } from "../../src/data";
 import {
   FoodFactory,
   FoodMouseNodes,
   KitchenLayer,
+  PlateFoodDepthMaterial,
   layerBit,
   loadFoodModelGroup,
   type Food,
@@ -17,6 +28,10 @@ import {
 
 export const KITCHEN_PICTURE_SIZE = 64;
 export const PATTY_ID = 10101;
+export const CHEESE_ID = 10202;
+export const DEPTH_SIZE = 32;
+export const DEPTH_NEAR = 0.001;
+export const DEPTH_FAR = 3;
 export const SAUCE_COLOR = 0xe0201aff;
 
 export interface Picture {
@@ -32,6 +47,45 @@ export interface KitchenRenderResult {
   selected: Picture;
   unselected: Picture;
   pick: Picture & { ids: number[]; clipSize: [number, number] };
+  /** The box depth read-back over a cheese on a patty, unmelted and fully melted (nothing under the rim). */
+  depth: { before: Picture; after: Picture };
+}
+
+/** A cheese resting on a patty, drawn top-down through the plate depth shader at a melt value. */
+function depthPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["depth"] {
+  const patty = FoodFactory.create(PATTY_ID);
+  const cheese = FoodFactory.create(CHEESE_ID);
+  const scene = new Scene();
+  scene.add(patty.view, cheese.view);
+  cheese.bottom = patty.top;
+  scene.updateMatrixWorld(true);
+  const mat = new PlateFoodDepthMaterial();
+  mat.setBound2D(cheese.modelData!.zeroBound ?? cheese.modelData!.bound);
+  // Nothing beneath within the height map's range: the whole map white.
+  const high = new PixelTexture(2, 2);
+  high.setPixels(new Array(16).fill(255));
+  const camera = new Camera3D(1, DEPTH_NEAR, DEPTH_FAR);
+  camera.orthographic = true;
+  const b = cheese.getBound();
+  camera.orthographicVerticalSize = Math.max(b.sizeX, b.sizeZ) * 1.1;
+  camera.position.set(0, 1, 0);
+  camera.lookAt(0, 0, 0);
+  camera.cullingMask = 0;
+  camera.clearColor.set(0, 0, 0, 1);
+  const target = new RenderTexture(DEPTH_SIZE, DEPTH_SIZE, "RGBA8", "D16", "point");
+  camera.renderTarget = target;
+  scene.add(camera);
+  const shot = (melt: number) => {
+    const buf = new CommandBuffer();
+    for (const n of patty.displayComp.nodes) if (n.mesh) buf.drawRenderer(n.mesh as Mesh, mat, 0);
+    mat.setHighTexByCmd(buf, high);
+    mat.setHighValueByCmd(buf, melt);
+    for (const n of cheese.displayComp.nodes) if (n.mesh) buf.drawRenderer(n.mesh as Mesh, mat, 1);
+    camera.removeCommandBuffers(CameraEventFlags.BeforeImageEffect);
+    camera.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+    return shoot(scene, target, gl, sw);
+  };
+  return { before: shot(0), after: shot(1) };
 }
 
 /** Draws with whichever renderers are given (the page has no decoded image pixels for software). */
@@ -50,6 +104,8 @@ export async function kitchenRenderPictures(
   sw: Renderer3D | null,
 ): Promise<KitchenRenderResult> {
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(PATTY_ID)!);
+  await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(CHEESE_ID)!);
+  const depth = depthPictures(gl, sw);
   const food: Food = FoodFactory.create(PATTY_ID);
   const scene = new Scene();
   scene.add(food.view);
@@ -101,6 +157,7 @@ export async function kitchenRenderPictures(
     sauce,
     selected,
     unselected,
+    depth,
     pick: { ...pick, ids: pickNodes.nodes.map((n) => n.mouseId), clipSize: [clip.width, clip.height] },
   };
 }

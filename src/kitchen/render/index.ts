@@ -44,3 +44,5 @@ export * from "./shaders/FoodPickShader";
 export * from "./shaders/foodShaderChunks";
 export * from "./shaders/FoodShader";
 export * from "./animation";
+export * from "./shaders/CheeseShaders";
+export * from "./cheese";
