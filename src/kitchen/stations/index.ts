@@ -3,4 +3,5 @@
  * and hit check, and the tray where cooked foods wait.
  */
 export * from "./ownMeshBound";
+export * from "./hit";
 export * from "./pan";
