@@ -4,4 +4,5 @@
  */
 export * from "./ownMeshBound";
 export * from "./hit";
+export * from "./oil";
 export * from "./pan";

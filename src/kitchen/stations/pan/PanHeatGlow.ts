@@ -9,6 +9,7 @@ import {
   PrimitiveMesh,
   destroyNode,
   findChild,
+  isRendererEnabled,
   setLocalPosition,
   setRendererEnabled,
   setWorldPosition,
@@ -70,7 +71,7 @@ export class PanHeatGlow {
   }
 
   get shown(): boolean {
-    return this.view.visible;
+    return isRendererEnabled(this.view);
   }
 
   show(): void {
