@@ -17,6 +17,7 @@ import {
   type Food,
 } from "../../render";
 import { KitchenScenePaths, StageLoader, KITCHEN_SCENE_URL } from "../../stage";
+import { Engine } from "../../../engine";
 import { PanHitCheckerRoot } from "../hit/PanHitChecker";
 import { OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS } from "../oil/OilPlane";
 import { KitchenPan, type PanSounds } from "./KitchenPan";
@@ -243,5 +244,47 @@ describe("the pan's look and sound", () => {
     expect(pan.isInPan(bound(c.x, 0.1))).toBe(false);
     pan.oil.clearTempPanSize();
     expect(pan.bottom).toBeCloseTo(0.85, 6);
+  });
+});
+
+describe("the oil's shimmer and the pan's 2D items", () => {
+  it("shimmers every 35 ms, every 25 ms while sped up, and not after closing", async () => {
+    const { pan } = await kitchenPan();
+    const offsets: number[] = [];
+    const step = pan.oil.shimmer.bind(pan.oil);
+    pan.oil.shimmer = () => {
+      step();
+      offsets.push(pan.oil.planeMat!.tiling.z);
+    };
+    pan.onOpen();
+    backend().advance(350);
+    const slow = offsets.length;
+    pan.oil.speedUpChange(true);
+    backend().advance(350);
+    const fast = offsets.length - slow;
+    pan.onClose();
+    backend().advance(350);
+    expect([slow, fast, offsets.length]).toEqual([10, 14, 24]);
+    expect(offsets.every((o) => o >= 0 && o <= 0.9 && Math.abs(o * 10 - Math.round(o * 10)) < 1e-9)).toBe(
+      true,
+    );
+  });
+
+  it("fills the energy bar, and offers the speed-up and the level-up only when they are available", async () => {
+    const source = speedSource({ energy: 50 });
+    const { pan } = await kitchenPan(source);
+    const [layer] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
+    Engine.stage.addChild(layer!);
+    pan.init2DUi(layer!);
+    const ui = pan.ui!;
+    expect(ui.energyShown).toBeCloseTo(0.5, 1);
+    expect([ui.speedBtn!.disabled, ui.levelBtn!.visible]).toEqual([false, true]);
+    pan.startSpeedCounter();
+    expect(ui.speedBtn!.disabled).toBe(true);
+    pan.update(4000);
+    expect(ui.energyShown).toBeCloseTo(0.3, 1);
+    source.energy = 10;
+    pan.update(16);
+    expect(ui.speedBtn!.disabled).toBe(true);
   });
 });
