@@ -6,3 +6,4 @@ export * from "./ownMeshBound";
 export * from "./hit";
 export * from "./oil";
 export * from "./pan";
+export * from "./tray";
