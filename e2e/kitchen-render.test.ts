@@ -52,6 +52,8 @@ beforeAll(async () => {
     result.sauce.sw = sw.sauce.sw;
     result.selected.sw = sw.selected.sw;
     result.unselected.sw = sw.unselected.sw;
+    result.melt.before.sw = sw.melt.before.sw;
+    result.melt.after.sw = sw.melt.after.sw;
     nodePick = sw.pick;
   } finally {
     FoodFactory.reset();
@@ -112,6 +114,81 @@ function save(name: string, bytes: number[], size: number): string {
   writeFileSync(file, bmp.toPng());
   return file;
 }
+
+describe("box depth over a melting cheese", () => {
+  const decode = (b: number[], t: number) =>
+    (b[t * 4]! * 65536 + b[t * 4 + 1]! * 256 + b[t * 4 + 2]!) / 16581375;
+
+  it("decodes lower at the cheese's rim once melted, the same in WebGL and software", () => {
+    const { before, after } = result.depth;
+    const n = before.gl.length / 4;
+    let lower = 0,
+      apart = 0;
+    for (let t = 0; t < n; t++) {
+      if (decode(after.gl, t) < decode(before.gl, t) - 1e-4) lower++;
+      if (Math.abs(decode(after.gl, t) - decode(after.sw, t)) > 0.002) apart++;
+    }
+    // The rim sinks (lower = farther = smaller value) over a ring of texels; the two agree but at edges.
+    expect(lower).toBeGreaterThan(n * 0.05);
+    expect(apart / n).toBeLessThan(0.08);
+    const deepest = Math.max(
+      ...Array.from({ length: n }, (_, t) => decode(before.gl, t) - decode(after.gl, t)),
+    );
+    expect(deepest * 3).toBeGreaterThan(0.02);
+    expect(deepest * 3).toBeLessThan(0.045);
+  });
+});
+
+describe("drawn cheese melt", () => {
+  /** Sum over columns of the topmost covered row: larger when the top surface lies lower. */
+  const hang = (b: number[]): number => {
+    const s = Math.sqrt(b.length / 4);
+    let sum = 0;
+    for (let x = 0; x < s; x++)
+      for (let y = 0; y < s; y++)
+        if (b[(y * s + x) * 4 + 3]! > 0) {
+          sum += y;
+          break;
+        }
+    return sum;
+  };
+
+  it("sags the cheese's rim over the patty once melted, in WebGL as in software", () => {
+    const { before, after } = result.melt;
+    console.log(save("cheese-before", before.gl, Math.sqrt(before.gl.length / 4)));
+    console.log(save("cheese-after", after.gl, Math.sqrt(after.gl.length / 4)));
+    expect(after.gl).not.toEqual(before.gl);
+    const g0 = hang(before.gl),
+      g1 = hang(after.gl),
+      s0 = hang(before.sw),
+      s1 = hang(after.sw);
+    console.log(`cheese hang before/after: WebGL ${g0} -> ${g1}, software ${s0} -> ${s1}`);
+    expect(g1).toBeGreaterThan(g0);
+    expect(s1).toBeGreaterThan(s0);
+    expect(Math.abs(g1 - s1)).toBeLessThanOrEqual(Math.max(4, (g1 - g0) * 0.25));
+    expect(after.gl.length).toBe(after.sw.length);
+    expectSameLook(after);
+  });
+});
+
+describe("outline of a dragged food", () => {
+  const reds = (b: number[]) => {
+    let n = 0;
+    for (let i = 0; i < b.length; i += 4) if (b[i]! > 200 && b[i + 1]! < 60 && b[i + 2]! < 60) n++;
+    return n;
+  };
+
+  it("shows around the copy and is hidden where a tray food lies nearer", () => {
+    const { shown, hidden } = result.outline;
+    console.log(save("outline-shown", shown.gl, Math.sqrt(shown.gl.length / 4)));
+    console.log(save("outline-hidden", hidden.gl, Math.sqrt(hidden.gl.length / 4)));
+    const [a, b] = [reds(shown.gl), reds(shown.sw)];
+    expect(a).toBeGreaterThan(20);
+    expect(Math.abs(a - b)).toBeLessThan(a * 0.25);
+    expect(reds(hidden.gl)).toBeLessThan(a);
+    expect(reds(hidden.sw)).toBeLessThan(b);
+  });
+});
 
 describe("food look in WebGL and software", () => {
   it("blends a patty from raw to cooked as it is scrubbed from 0 to 24", () => {

@@ -3,13 +3,26 @@
  * food shader at several cook times, with a sauce stamp, selected and back, and its pick meshes, each
  * picture drawn by WebGL and by the software rasterizer.
  */
-import { Box3, Camera3D, RenderTexture, Scene, type Renderer3D } from "../../src/engine/three";
+import {
+  Box3,
+  Camera3D,
+  CameraEventFlags,
+  CommandBuffer,
+  Mesh,
+  PixelTexture,
+  RenderTexture,
+  Scene,
+  type Renderer3D,
+} from "../../src/engine/three";
 import { lookDownOnBound } from "../../src/engine/three/reference/scene";
 import { ConfigTables } from "../../src/data";
 import {
   FoodFactory,
   FoodMouseNodes,
   KitchenLayer,
+  PlateFoodDepthMaterial,
+  CheeseFoodMaterial,
+  DepthOutlineEffect,
   layerBit,
   loadFoodModelGroup,
   type Food,
@@ -17,6 +30,10 @@ import {
 
 export const KITCHEN_PICTURE_SIZE = 64;
 export const PATTY_ID = 10101;
+export const CHEESE_ID = 10202;
+export const DEPTH_SIZE = 32;
+export const DEPTH_NEAR = 0.001;
+export const DEPTH_FAR = 3;
 export const SAUCE_COLOR = 0xe0201aff;
 
 export interface Picture {
@@ -32,6 +49,104 @@ export interface KitchenRenderResult {
   selected: Picture;
   unselected: Picture;
   pick: Picture & { ids: number[]; clipSize: [number, number] };
+  /** The box depth read-back over a cheese on a patty, unmelted and fully melted (nothing under the rim). */
+  depth: { before: Picture; after: Picture };
+  /** The cheese on the patty seen from the side, unmelted and melted. */
+  melt: { before: Picture; after: Picture };
+  /** A dragged patty copy outlined, then with a tray food lying nearer above it. */
+  outline: { shown: Picture; hidden: Picture };
+}
+
+function outlinePictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["outline"] {
+  const dragged = FoodFactory.create(PATTY_ID);
+  const tray = FoodFactory.create(PATTY_ID);
+  const scene = new Scene();
+  scene.add(dragged.view, tray.view);
+  tray.view.position.set(0.15, 0.3, 0);
+  scene.updateMatrixWorld(true);
+  const camera = new Camera3D(1, 0.05, 3);
+  camera.orthographic = true;
+  camera.orthographicVerticalSize = 0.5;
+  camera.position.set(0, 1, 0);
+  camera.lookAt(0, 0, 0);
+  camera.clearColor.set(0.3, 0.3, 0.35, 1);
+  // The picture shows only the dragged copy; the tray food counts as an occluder.
+  camera.cullingMask = 0;
+  camera.renderTarget = new RenderTexture(DEPTH_SIZE * 2, DEPTH_SIZE * 2, "RGBA8", "D16", "point");
+  scene.add(camera);
+  const effect = new DepthOutlineEffect(camera);
+  effect.setOutlineColor(1, 0, 0, 1);
+  effect.addOutLineTarget(dragged.topNodeView!);
+  effect.setEnable(true);
+  const shown = shoot(scene, camera.renderTarget, gl, sw);
+  effect.addDepthTarget(tray.topNodeView!);
+  const hiddenGl = gl ? shoot(scene, camera.renderTarget, gl, null).gl : [];
+  effect._depthOnce = true;
+  const hiddenSw = sw ? shoot(scene, camera.renderTarget, null, sw).sw : [];
+  return { shown, hidden: { gl: hiddenGl, sw: hiddenSw } };
+}
+
+/** A cheese resting on a patty, drawn top-down through the plate depth shader at a melt value. */
+function depthPictures(
+  gl: Renderer3D | null,
+  sw: Renderer3D | null,
+): Pick<KitchenRenderResult, "depth" | "melt"> {
+  const patty = FoodFactory.create(PATTY_ID);
+  const cheese = FoodFactory.create(CHEESE_ID);
+  const scene = new Scene();
+  scene.add(patty.view, cheese.view);
+  cheese.bottom = patty.top;
+  scene.updateMatrixWorld(true);
+  const mat = new PlateFoodDepthMaterial();
+  mat.setBound2D(cheese.modelData!.zeroBound ?? cheese.modelData!.bound);
+  // Nothing beneath within the height map's range: the whole map white.
+  const high = new PixelTexture(2, 2);
+  high.setPixels(new Array(16).fill(255));
+  const camera = new Camera3D(1, DEPTH_NEAR, DEPTH_FAR);
+  camera.orthographic = true;
+  const b = cheese.getBound();
+  camera.orthographicVerticalSize = Math.max(b.sizeX, b.sizeZ) * 1.1;
+  camera.position.set(0, 1, 0);
+  camera.lookAt(0, 0, 0);
+  camera.cullingMask = 0;
+  camera.clearColor.set(0, 0, 0, 1);
+  const target = new RenderTexture(DEPTH_SIZE, DEPTH_SIZE, "RGBA8", "D16", "point");
+  camera.renderTarget = target;
+  scene.add(camera);
+  const shot = (melt: number) => {
+    const buf = new CommandBuffer();
+    for (const n of patty.displayComp.nodes) if (n.mesh) buf.drawRenderer(n.mesh as Mesh, mat, 0);
+    mat.setHighTexByCmd(buf, high);
+    mat.setHighValueByCmd(buf, melt);
+    for (const n of cheese.displayComp.nodes) if (n.mesh) buf.drawRenderer(n.mesh as Mesh, mat, 1);
+    camera.removeCommandBuffers(CameraEventFlags.BeforeImageEffect);
+    camera.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+    return shoot(scene, target, gl, sw);
+  };
+  const depth = { before: shot(0), after: shot(1) };
+
+  // The drawn cheese from the side, wearing the cheese food material.
+  camera.removeCommandBuffers(CameraEventFlags.BeforeImageEffect);
+  const look = new CheeseFoodMaterial();
+  look.setBound2D(cheese.modelData!.zeroBound ?? cheese.modelData!.bound);
+  look.setHighTexture(high);
+  cheese.displayComp.setMat(look);
+  const side = new Camera3D(1, 0.05, 3);
+  side.orthographic = true;
+  side.orthographicVerticalSize = Math.max(b.sizeX, b.sizeZ) * 1.1;
+  side.position.set(0, cheese.bottom, 1);
+  side.lookAt(0, cheese.bottom, 0);
+  side.cullingMask = layerBit(KitchenLayer.SubCamera);
+  side.clearColor.set(0, 0, 0, 0);
+  side.renderTarget = new RenderTexture(DEPTH_SIZE * 2, DEPTH_SIZE * 2, "RGBA8", "D16", "point");
+  camera.enableRender = false;
+  scene.add(side);
+  const sideShot = (melt: number) => {
+    for (const n of cheese.displayComp.nodes) (n.nowMat as CheeseFoodMaterial | null)?.setHighValue(melt);
+    return shoot(scene, side.renderTarget!, gl, sw);
+  };
+  const melt = { before: sideShot(0), after: sideShot(1) };
+  return { depth, melt };
 }
 
 /** Draws with whichever renderers are given (the page has no decoded image pixels for software). */
@@ -50,6 +165,9 @@ export async function kitchenRenderPictures(
   sw: Renderer3D | null,
 ): Promise<KitchenRenderResult> {
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(PATTY_ID)!);
+  await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(CHEESE_ID)!);
+  const { depth, melt } = depthPictures(gl, sw);
+  const outline = outlinePictures(gl, sw);
   const food: Food = FoodFactory.create(PATTY_ID);
   const scene = new Scene();
   scene.add(food.view);
@@ -101,6 +219,9 @@ export async function kitchenRenderPictures(
     sauce,
     selected,
     unselected,
+    depth,
+    melt,
+    outline,
     pick: { ...pick, ids: pickNodes.nodes.map((n) => n.mouseId), clipSize: [clip.width, clip.height] },
   };
 }

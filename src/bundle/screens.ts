@@ -1,11 +1,11 @@
 /**
- * The screens' part of the bundle's top level: the engine patches, where the sounds lie, and the
- * loading view following
- * the start-up progress (the main object announces it on `GameMain.events`).
+ * The screens' part of the bundle's top level: the engine patches, where the sounds lie, the money
+ * sounds of the player's books, and the loading view following the start-up progress (the main
+ * object announces it on `GameMain.events`).
  */
 import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
-import { PlayerData } from "../player";
-import { EnginePatches, LoadingView, SoundManager } from "../screens";
+import { PlayerData, PlayerHooks } from "../player";
+import { EnginePatches, LoadingView, SoundManager, SoundPlayer } from "../screens";
 
 EnginePatches.init();
 
@@ -13,6 +13,10 @@ EnginePatches.init();
 SoundManager.baseUrl = "sound/";
 SoundManager.suffix = SOUND_SUFFIX;
 SoundManager.bgmSuffix = MUSIC_SUFFIX;
+
+// Money given back sounds like paying; money received and pay-backs like income.
+PlayerHooks.incomeSound = (amount) =>
+  SoundPlayer.playSound(amount !== undefined && amount < 0 ? SoundPlayer.Pay : SoundPlayer.Income);
 
 GameMain.events.on(GameMain.PROGRESS, null, (ratio: number) => LoadingView.setProgress(ratio));
 GameMain.events.on(GameMain.READY, null, () => {

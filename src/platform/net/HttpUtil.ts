@@ -1,4 +1,6 @@
 /** One HTTP request with optional form encoding (values escaped), and a bounded repeating request. */
+import { Logger } from "../../engine";
+
 export type FetchFn = typeof fetch;
 
 export interface HttpOptions {
@@ -73,7 +75,7 @@ export class HttpUtil {
         data,
         (d) => callback?.(d),
         () => {
-          console.log("网络出错请重试！");
+          Logger.log("网络出错请重试！");
           if (attempt >= HttpUtil.maxAttempts) callback?.(null);
           else setTimeout(go, HttpUtil.retryMs);
         },

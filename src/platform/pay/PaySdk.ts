@@ -4,6 +4,7 @@
  * offered to the game again, at most once per run (by a repeated confirmation or by the re-pay
  * loop), and never once it is delivered.
  */
+import { Logger } from "../../engine";
 import type { PayKit, PayProduct, PayResult } from "../policy/kits";
 import { PayErrorCode, PayOrderState } from "./PayEnums";
 import { PayOrderStore, type PayOrder } from "./PayOrderStore";
@@ -69,14 +70,14 @@ export class PaySdk implements PayKit {
 
   consumePurchase(orderID: string): void {
     const order = this.orderMgr.getOrder(orderID);
-    console.log(order ? `发货${orderID}|${order.productID}` : `发货${orderID}`);
+    Logger.log(order ? `发货${orderID}|${order.productID}` : `发货${orderID}`);
     this.platPay.consumePurchase(orderID);
   }
 
   payBack(orderID: string, state: PayOrderState, errorCode: number = PayErrorCode.Success): void {
     const order = this.orderMgr.getOrder(orderID);
-    if (!order) return void console.log(`order null ${orderID}`);
-    if (state === PayOrderState.Ask) return void console.log("payBack with unexpected state");
+    if (!order) return void Logger.log(`order null ${orderID}`);
+    if (state === PayOrderState.Ask) return void Logger.log("payBack with unexpected state");
     if (order.state === PayOrderState.Purchased && state === PayOrderState.CheckSuc) {
       console.warn(`payment confirmation of delivered order ${orderID} ignored`);
       return;
@@ -98,7 +99,7 @@ export class PaySdk implements PayKit {
     const waiting = this.orderCallMap.get(orderID);
     if (state === PayOrderState.CheckSuc) {
       if (waiting) {
-        console.log(`购买成功${order.productID}`);
+        Logger.log(`购买成功${order.productID}`);
         this.reissued.add(orderID);
         this.finish(orderID, { result: true, errorCode: PayErrorCode.Success, orderID, state });
       } else this.reissue(order);
@@ -112,7 +113,7 @@ export class PaySdk implements PayKit {
     if (this.reissued.has(order.orderID)) return;
     this.reissued.add(order.orderID);
     this.initInfo?.productsReissue(order);
-    console.log(`补发${order.productID}`);
+    Logger.log(`补发${order.productID}`);
   }
 
   private finish(orderID: string, result: PayResult): void {
@@ -141,7 +142,7 @@ export class PaySdk implements PayKit {
   /** One round: each entry in turn, its state looked at again just before it is offered. */
   async repayRound(): Promise<void> {
     const entries = this.orderMgr.unsettledOrders();
-    console.log("UnsettledOrder", entries.length);
+    Logger.log("UnsettledOrder", entries.length);
     for (const entry of entries) {
       await this.timers.wait(REPAY_ENTRY_MS);
       const order = this.orderMgr.getOrder(entry.order.orderID);

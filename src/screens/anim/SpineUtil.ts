@@ -1,4 +1,5 @@
 /** Reading a skeleton's events and combining or overlaying its skins. */
+import { Logger } from "../../engine";
 import { SpineCache } from "./SpineCache";
 import type { SpineEventLike, SpineNodeLike } from "./spineTypes";
 
@@ -6,11 +7,11 @@ export class SpineUtil {
   static getEvents(node: SpineNodeLike, animation: string): readonly SpineEventLike[] | undefined {
     const anim = node.data?.findAnimation(animation);
     if (!anim) {
-      console.log("no Animation");
+      Logger.log("no Animation");
       return undefined;
     }
     if (anim.events.length === 0) {
-      console.log("no Event");
+      Logger.log("no Event");
       return undefined;
     }
     return anim.events;
@@ -30,7 +31,7 @@ export class SpineUtil {
       if (e.data.name === b && (tb === undefined || tb === 0)) tb = e.time;
     }
     if (ta === undefined || tb === undefined) {
-      console.log("no Event");
+      Logger.log("no Event");
       return undefined;
     }
     return Math.abs(ta - tb);
@@ -57,7 +58,7 @@ export class SpineUtil {
     const skin = SpineCache.runtime.newSkin(name);
     for (const n of names) {
       const part = data.findSkin(n);
-      if (!part) console.log("找不到对应皮肤" + n);
+      if (!part) Logger.log("找不到对应皮肤" + n);
       else skin.addSkin(part);
     }
     data.addSkin(skin);

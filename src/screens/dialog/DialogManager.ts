@@ -3,7 +3,7 @@
  * `popUp` texts always show as written; `popUpHtml` takes markup by contract (rendered by the
  * engine's restricted HTML text, never by the page).
  */
-import { SceneLoader, type Node } from "../../engine";
+import { Logger, SceneLoader, type Node } from "../../engine";
 import { DEFAULT_DIALOG_BUTTONS, DialogButtonFlag } from "../../foundation";
 import { CommonDialog, type DialogExtProp } from "./CommonDialog";
 import { buildHtml, type HtmlBlock, type HtmlFont } from "./htmlContent";
@@ -38,7 +38,7 @@ export class DialogManager {
     btns = DEFAULT_DIALOG_BUTTONS,
     _last?: unknown,
   ): Promise<boolean> {
-    console.log(html);
+    Logger.log(html);
     const result = await DialogManager.getInstance().popUpHtml(html, btns);
     handler?.(result);
     return result;
@@ -51,7 +51,7 @@ export class DialogManager {
     btns = DEFAULT_DIALOG_BUTTONS,
   ): Promise<boolean> {
     const block = buildHtml(text, urls, font);
-    console.log(block.markup);
+    Logger.log(block.markup);
     return DialogManager.getInstance().popUpHtml(block, btns);
   }
 

@@ -3,7 +3,7 @@
  * first start, and three fire-and-forget reports (a cross-promotion jump, a rewarded-video outcome, a
  * free-form event).
  */
-import { Engine } from "../../engine";
+import { Engine, Logger } from "../../engine";
 import { randomHex } from "../kit/KitCore";
 
 export type Poster = (url: string, body: Record<string, string>) => Promise<{ status: number; text: string }>;
@@ -84,7 +84,7 @@ export class AdAttributionClient {
       },
       (text) => {
         try {
-          console.log(
+          Logger.log(
             "数据发送成功",
             JSON.parse(text),
             "result-----",
@@ -111,12 +111,12 @@ export class AdAttributionClient {
         clickVideoResult: result,
         ext: extra == null ? "" : String(extra),
       },
-      (text) => console.log("视频数据发送成功===", text, "-----------", result),
+      (text) => Logger.log("视频数据发送成功===", text, "-----------", result),
     );
   }
 
   eventDot(logType: unknown, detail?: unknown): void {
-    console.log(`eventDot===${String(logType)}====${String(detail)}`);
+    Logger.log(`eventDot===${String(logType)}====${String(detail)}`);
     this.send(
       "/log/otherLog",
       {
@@ -125,7 +125,7 @@ export class AdAttributionClient {
         logType: String(logType),
         logDetail: detail ? String(detail) : "1",
       },
-      (text) => console.log("统计数据发送成功===", text, "-----------", logType),
+      (text) => Logger.log("统计数据发送成功===", text, "-----------", logType),
     );
   }
 }

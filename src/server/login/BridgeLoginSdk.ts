@@ -1,5 +1,5 @@
 /** The app-shell backend: the save lives in the native shell, with a copy on the device. */
-import { Engine } from "../../engine";
+import { Engine, Logger } from "../../engine";
 import { LoginSdkBase, type AdsConfig, type SaveData } from "./LoginSdkBase";
 import { loadLocalSave, parseSave } from "./localSave";
 import { keepUnreadableSave } from "../../player/framework/UnreadableSave";
@@ -19,7 +19,7 @@ export class BridgeLoginSdk extends LoginSdkBase {
   }
 
   override login(callback: (sdk: this) => void): void {
-    console.log("VMLoginApp2");
+    Logger.log("VMLoginApp2");
     this.uuid = this.testUUID;
     this.openId = this.testUUID;
     this.bridge.callWithBack((answer) => {

@@ -131,6 +131,8 @@ export class ShadowFoodDragger extends EventDispatcher {
     this.startMove();
     Engine.timer.frameLoop(1, this, this.onMoveFrameUpdate);
     FoodReferenceLines.I.setParent(copy.view);
+    // The lines come with the cross: show it only for a copy that starts blocked.
+    FoodReferenceLines.I.updateBlock(copy.isBlock, copy.view);
     const queue = serialQueue();
     if (queue) this.shadowCmd.start(copy.food, queue);
   }

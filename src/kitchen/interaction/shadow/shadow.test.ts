@@ -3,7 +3,8 @@ import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import { Engine } from "../../../engine";
-import { Camera3D, Object3D, Renderer3D, Scene, Vector3 } from "../../../engine/three";
+import { Camera3D, Object3D, Renderer3D, Scene, Vector3, findChildByPath } from "../../../engine/three";
+import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../stage";
 import { resetRandomSource, setRandomSource } from "../../../foundation";
 import { flush, watch } from "../../../foundation/async/testing";
 import {
@@ -353,6 +354,34 @@ describe("bread ejection", () => {
     root.add(r);
     return root;
   }
+
+  it("builds on the kitchen scene's R/hamburger: its animator, its top and bottom, placeholders gone", async () => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const cut = findChildByPath(root, KitchenScenePaths.breadCut)!;
+    const ani = new BreadCutAni(cut);
+    expect(ani.cutAni).not.toBeNull();
+    expect([ani.topLayer.name, ani.bottomLayer.name]).toEqual(["top", "bottom"]);
+    expect([ani.topLayer.children.length, ani.bottomLayer.children.length]).toEqual([0, 0]);
+    const top = new Object3D(),
+      bottom = new Object3D();
+    root.add(top, bottom);
+    const at = ani.topLayer.getWorldPosition(new Vector3()).add(new Vector3(0.2, 0.3, 0));
+    Util3D.setWorldPosition(top, at.x, at.y, at.z);
+    const w = watch(
+      ani.playEject({ topBread: { view: top }, bottomBread: { view: bottom }, setLayer: () => {} }),
+    );
+    const [p0, p1, p2] = ani.points;
+    expect(p0.x).toBeCloseTo(0.2, 6);
+    expect(p0.y).toBeCloseTo(0.3, 6);
+    expect(p1.toArray().map((v) => Math.round(v * 1e6) / 1e6)).toEqual([0.1, 0.65, 0]);
+    expect(p2.toArray()).toEqual([0, 0, 0]);
+    backend().advance(320);
+    await flush();
+    expect(w.value).toBe(true);
+    // Both breads end at their layers' origins: the bottom raised by the layers' height difference.
+    expect(top.position.length()).toBeCloseTo(0, 9);
+    expect(bottom.position.y).toBeCloseTo(ani.topLayer.position.y - ani.bottomLayer.position.y, 9);
+  });
 
   it("removes the placeholders and moves both breads along one arc in 300 ms", async () => {
     const ani = new BreadCutAni(model());

@@ -1,0 +1,41 @@
+/** The kitchen-wide entry of cheese melting: starts a cheese's melt and answers its height map and value. */
+import type { Object3D, Scene } from "../../../engine/three";
+import type { Food } from "../Food";
+import { CheeseMeltManager } from "./CheeseMeltManager";
+import type { CheeseMission } from "./CheeseMission";
+
+export class CheeseMeltService {
+  private static instance: CheeseMeltService | null = null;
+  private manager: CheeseMeltManager | null = null;
+
+  static get I(): CheeseMeltService {
+    return (CheeseMeltService.instance ??= new CheeseMeltService());
+  }
+
+  static reset(): void {
+    CheeseMeltService.instance = null;
+  }
+
+  /** Builds the manager over the kitchen's 3D scene (the kitchen stage calls it once). */
+  init(scene: Scene, manager = new CheeseMeltManager(scene)): CheeseMeltManager {
+    return (this.manager = manager);
+  }
+
+  get meltManager(): CheeseMeltManager | null {
+    return this.manager;
+  }
+
+  addCheese(cheese: Food, underFoods: readonly Food[], breadBottom: { view: Object3D } | null): void {
+    if (!this.manager) throw new Error("cheese melting is not set up for the kitchen scene");
+    this.manager.addMission(cheese, underFoods, breadBottom);
+  }
+
+  /** A cheese that leaves the box or goes back to the factory. */
+  removeCheese(cheese: Food): void {
+    this.manager?.removeMission(cheese);
+  }
+
+  getCheeseHighInfo(spriteId: number): CheeseMission | null {
+    return this.manager?.getCheeseHighInfo(spriteId) ?? null;
+  }
+}
