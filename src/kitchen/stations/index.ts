@@ -4,4 +4,6 @@
  */
 export * from "./ownMeshBound";
 export * from "./hit";
+export * from "./oil";
 export * from "./pan";
+export * from "./tray";
