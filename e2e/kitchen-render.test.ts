@@ -137,6 +137,25 @@ describe("box depth over a melting cheese", () => {
   });
 });
 
+describe("outline of a dragged food", () => {
+  const reds = (b: number[]) => {
+    let n = 0;
+    for (let i = 0; i < b.length; i += 4) if (b[i]! > 200 && b[i + 1]! < 60 && b[i + 2]! < 60) n++;
+    return n;
+  };
+
+  it("shows around the copy and is hidden where a tray food lies nearer", () => {
+    const { shown, hidden } = result.outline;
+    console.log(save("outline-shown", shown.gl, Math.sqrt(shown.gl.length / 4)));
+    console.log(save("outline-hidden", hidden.gl, Math.sqrt(hidden.gl.length / 4)));
+    const [a, b] = [reds(shown.gl), reds(shown.sw)];
+    expect(a).toBeGreaterThan(20);
+    expect(Math.abs(a - b)).toBeLessThan(a * 0.25);
+    expect(reds(hidden.gl)).toBeLessThan(a);
+    expect(reds(hidden.sw)).toBeLessThan(b);
+  });
+});
+
 describe("food look in WebGL and software", () => {
   it("blends a patty from raw to cooked as it is scrubbed from 0 to 24", () => {
     const s = result.size;

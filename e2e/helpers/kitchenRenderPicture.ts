@@ -21,6 +21,7 @@ import {
   FoodMouseNodes,
   KitchenLayer,
   PlateFoodDepthMaterial,
+  DepthOutlineEffect,
   layerBit,
   loadFoodModelGroup,
   type Food,
@@ -49,6 +50,37 @@ export interface KitchenRenderResult {
   pick: Picture & { ids: number[]; clipSize: [number, number] };
   /** The box depth read-back over a cheese on a patty, unmelted and fully melted (nothing under the rim). */
   depth: { before: Picture; after: Picture };
+  /** A dragged patty copy outlined, then with a tray food lying nearer above it. */
+  outline: { shown: Picture; hidden: Picture };
+}
+
+function outlinePictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["outline"] {
+  const dragged = FoodFactory.create(PATTY_ID);
+  const tray = FoodFactory.create(PATTY_ID);
+  const scene = new Scene();
+  scene.add(dragged.view, tray.view);
+  tray.view.position.set(0.15, 0.3, 0);
+  scene.updateMatrixWorld(true);
+  const camera = new Camera3D(1, 0.05, 3);
+  camera.orthographic = true;
+  camera.orthographicVerticalSize = 0.5;
+  camera.position.set(0, 1, 0);
+  camera.lookAt(0, 0, 0);
+  camera.clearColor.set(0.3, 0.3, 0.35, 1);
+  // The picture shows only the dragged copy; the tray food counts as an occluder.
+  camera.cullingMask = 0;
+  camera.renderTarget = new RenderTexture(DEPTH_SIZE * 2, DEPTH_SIZE * 2, "RGBA8", "D16", "point");
+  scene.add(camera);
+  const effect = new DepthOutlineEffect(camera);
+  effect.setOutlineColor(1, 0, 0, 1);
+  effect.addOutLineTarget(dragged.topNodeView!);
+  effect.setEnable(true);
+  const shown = shoot(scene, camera.renderTarget, gl, sw);
+  effect.addDepthTarget(tray.topNodeView!);
+  const hiddenGl = gl ? shoot(scene, camera.renderTarget, gl, null).gl : [];
+  effect._depthOnce = true;
+  const hiddenSw = sw ? shoot(scene, camera.renderTarget, null, sw).sw : [];
+  return { shown, hidden: { gl: hiddenGl, sw: hiddenSw } };
 }
 
 /** A cheese resting on a patty, drawn top-down through the plate depth shader at a melt value. */
@@ -106,6 +138,7 @@ export async function kitchenRenderPictures(
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(PATTY_ID)!);
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(CHEESE_ID)!);
   const depth = depthPictures(gl, sw);
+  const outline = outlinePictures(gl, sw);
   const food: Food = FoodFactory.create(PATTY_ID);
   const scene = new Scene();
   scene.add(food.view);
@@ -158,6 +191,7 @@ export async function kitchenRenderPictures(
     selected,
     unselected,
     depth,
+    outline,
     pick: { ...pick, ids: pickNodes.nodes.map((n) => n.mouseId), clipSize: [clip.width, clip.height] },
   };
 }

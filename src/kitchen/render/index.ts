@@ -46,3 +46,5 @@ export * from "./shaders/FoodShader";
 export * from "./animation";
 export * from "./shaders/CheeseShaders";
 export * from "./cheese";
+export * from "./shaders/OutlineShaders";
+export * from "./outline";

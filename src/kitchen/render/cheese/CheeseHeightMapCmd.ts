@@ -14,7 +14,8 @@ import {
   type RenderTexture,
   type Scene,
 } from "../../../engine/three";
-import { BlurEffectMaterial, CheeseUnderMaterial } from "../shaders/CheeseShaders";
+import { CheeseUnderMaterial } from "../shaders/CheeseShaders";
+import { OutlineBlurMaterial } from "../shaders/OutlineShaders";
 import type { CheeseMission } from "./CheeseMission";
 import { HIGH_TEX_SIZE } from "./CheeseMission";
 
@@ -50,7 +51,7 @@ export class CheeseHeightMapCmd implements HeightMapRenderer {
   readonly camera = new Camera3D(1, HEIGHT_CAMERA_NEAR, HEIGHT_CAMERA_FAR);
   readonly cmd = new CommandBuffer();
   readonly underFoodMat = new CheeseUnderMaterial();
-  readonly blurMat = new BlurEffectMaterial();
+  readonly blurMat = new OutlineBlurMaterial();
   debug = false;
   private _mission: CheeseMission | null = null;
   foodRenderTex: RenderTexture | null = null;

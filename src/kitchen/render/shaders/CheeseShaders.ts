@@ -1,13 +1,11 @@
 /**
  * The cheese melt programs: "CheeseUnderShader" (grey = linear depth of the foods under a cheese),
  * "PlateFoodDepthShader" (1 - depth as a 24-bit value; sub shader 1 bends a melted cheese first, as
- * the drawn cheese bends) and the first three sub shaders of "MyBlurEffectShader" (reduce, then the
- * two alternating blur steps). Each with its CPU twin: these pictures are read back.
+ * the drawn cheese bends). Each with its CPU twin: these pictures are read back.
  */
 import {
   CullMode,
   Vector4,
-  VertexElement,
   type CommandBuffer,
   type RenderTexture,
   type ShaderValueReader,
@@ -25,8 +23,6 @@ export const CheeseUniform = {
   HighTexture: "u_HighTexture",
   HighValue: "u_HighValue",
   Bound: "u_Bound",
-  MainTex: "u_MainTex",
-  TexelSize: "u_TexelSize",
 } as const;
 
 registerFoodShaderIncludes();
@@ -179,92 +175,5 @@ export class PlateFoodDepthMaterial extends CustomMaterial {
     this._bound[2] = bound.min.z;
     this._bound[3] = bound.max.z;
     this._setVector4(CheeseUniform.Bound, new Vector4(bound.min.x, bound.max.x, bound.min.z, bound.max.z));
-  }
-}
-
-// Blur: sub shader 0 reduces (4 taps), 1 and 2 are 5-tap 1-2-3-2-1 blurs along x and along y.
-const QUAD_VS = `
-attribute vec4 a_PositionTexcoord;
-varying vec2 v_uv;
-void main() {
-  gl_Position = vec4(a_PositionTexcoord.xy, 0.0, 1.0);
-  v_uv = a_PositionTexcoord.zw;
-}`;
-
-const BLUR_WEIGHTS = [1, 2, 3, 2, 1];
-
-function blurFs(dir: "reduce" | "x" | "y"): string {
-  const body =
-    dir === "reduce"
-      ? `vec2 o = u_TexelSize.xy * 0.5;
-  c = 0.25 * (texture2D(u_MainTex, v_uv + vec2(-o.x, -o.y)) + texture2D(u_MainTex, v_uv + vec2(o.x, -o.y))
-    + texture2D(u_MainTex, v_uv + vec2(-o.x, o.y)) + texture2D(u_MainTex, v_uv + vec2(o.x, o.y)));`
-      : `vec2 d = ${dir === "x" ? "vec2(u_TexelSize.x, 0.0)" : "vec2(0.0, u_TexelSize.y)"};
-  c = (texture2D(u_MainTex, v_uv - 2.0 * d) + 2.0 * texture2D(u_MainTex, v_uv - d) + 3.0 * texture2D(u_MainTex, v_uv)
-    + 2.0 * texture2D(u_MainTex, v_uv + d) + texture2D(u_MainTex, v_uv + 2.0 * d)) / 9.0;`;
-  return `
-precision highp float;
-uniform sampler2D u_MainTex;
-uniform vec4 u_TexelSize;
-varying vec2 v_uv;
-void main() {
-  vec4 c;
-  ${body}
-  gl_FragColor = vec4(c.rgb, 1.0);
-}`;
-}
-
-const acc = new Float32Array(4);
-function blurCpu(dir: "reduce" | "x" | "y"): SoftwareProgram {
-  return {
-    varyings: ["uv"],
-    fragment(f, values, out) {
-      const t = values.vector(CheeseUniform.TexelSize);
-      const tx = t[0] ?? 0,
-        ty = t[1] ?? 0;
-      const u = f.varyings[0]!,
-        v = f.varyings[1]!;
-      out.fill(0);
-      const add = (du: number, dv: number, w: number) => {
-        values.sample(CheeseUniform.MainTex, u + du, v + dv, acc);
-        for (let k = 0; k < 3; k++) out[k] = out[k]! + acc[k]! * w;
-      };
-      if (dir === "reduce") {
-        for (const [a, b] of [
-          [-1, -1],
-          [1, -1],
-          [-1, 1],
-          [1, 1],
-        ])
-          add(a! * tx * 0.5, b! * ty * 0.5, 0.25);
-      } else
-        BLUR_WEIGHTS.forEach((w, i) =>
-          dir === "x" ? add((i - 2) * tx, 0, w / 9) : add(0, (i - 2) * ty, w / 9),
-        );
-      out[3] = 1;
-      return true;
-    },
-  };
-}
-
-export const blurEffectShader = new CustomShader("MyBlurEffectShader");
-blurEffectShader.attributeCreator = () =>
-  new AttributeMapBuilder().add("a_PositionTexcoord", VertexElement.PositionTexcoord).build();
-blurEffectShader.uniformCreator = () =>
-  new UniformMapBuilder()
-    .addPeriodMaterial(CheeseUniform.MainTex)
-    .addPeriodMaterial(CheeseUniform.TexelSize)
-    .build();
-blurEffectShader.addProgram(QUAD_VS, blurFs("reduce"), null, blurCpu("reduce"));
-blurEffectShader.createSubShader().addProgram(QUAD_VS, blurFs("x"), null, blurCpu("x"));
-blurEffectShader.createSubShader().addProgram(QUAD_VS, blurFs("y"), null, blurCpu("y"));
-
-export class BlurEffectMaterial extends CustomMaterial {
-  constructor() {
-    super(blurEffectShader);
-  }
-  /** The source texel size the taps step by. */
-  setTexelSize(width: number, height: number): void {
-    this._setVector4(CheeseUniform.TexelSize, new Vector4(1 / width, 1 / height, width, height));
   }
 }

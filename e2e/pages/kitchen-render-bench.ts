@@ -1,0 +1,118 @@
+/**
+ * Benchmark page of the kitchen rendering: a box of 8 foods with sauce, the dragged copy's outline,
+ * a melting cheese and the box depth pass over it, drawn frame after frame.
+ */
+import { Engine } from "../../src/engine/Engine";
+import { WebBackend } from "../../src/engine/backend/Web";
+import {
+  Camera3D,
+  CameraEventFlags,
+  CommandBuffer,
+  RenderTexture,
+  Renderer3D,
+  Scene,
+  type Mesh,
+} from "../../src/engine/three";
+import { ConfigTables } from "../../src/data";
+import {
+  CheeseMeltManager,
+  DepthOutlineEffect,
+  FoodFactory,
+  KitchenLayer,
+  PlateFoodDepthMaterial,
+  layerBit,
+  loadFoodModelGroup,
+} from "../../src/kitchen/render";
+
+declare global {
+  interface Window {
+    kitchenFrameMs?: (frames: number) => Promise<number>;
+  }
+}
+
+const STACK = [10101, 10201, 10101, 10103, 10101, 10201, 10103, 10101];
+
+window.kitchenFrameMs = async (frames: number): Promise<number> => {
+  const host = document.createElement("div");
+  host.style.display = "none";
+  document.body.appendChild(host);
+  Engine.init({ backend: new WebBackend(host) });
+  await ConfigTables.load();
+  for (const id of [...new Set(STACK), 10202]) await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(id)!);
+  const canvas = document.getElementById("three") as HTMLCanvasElement;
+  const gl = await Renderer3D.create({
+    backend: "webgl",
+    canvas,
+    width: canvas.width,
+    height: canvas.height,
+  });
+  const scene = new Scene();
+  let y = 0;
+  const foods = STACK.map((id) => {
+    const f = FoodFactory.create(id);
+    scene.add(f.view);
+    f.bottom = y;
+    y = f.top;
+    f.createSauceClip();
+    for (const n of f.displayComp.nodes) {
+      const clip = n.sauceTexClip;
+      if (n.mesh && clip && n.data)
+        for (let i = 0; i < 6; i++)
+          clip.textureBundle!.drawCircle(4 + i * 3, 6 + i, clip.beginX, clip.beginY, 0xd02818ff, n.data);
+    }
+    return f;
+  });
+  const cheese = FoodFactory.create(10202);
+  scene.add(cheese.view);
+  cheese.bottom = y;
+  const dragged = FoodFactory.create(10101);
+  scene.add(dragged.view);
+  dragged.view.position.set(0.3, 0.2, 0);
+  scene.updateMatrixWorld(true);
+
+  const camera = new Camera3D(0, 0.05, 10);
+  camera.position.set(0, 1.2, 0.9);
+  camera.lookAt(0, 0.05, 0);
+  camera.cullingMask = 1 | layerBit(KitchenLayer.SubCamera);
+  scene.add(camera);
+  const outline = new DepthOutlineEffect(camera);
+  outline.addOutLineTarget(dragged.topNodeView!);
+  outline.addDepthTarget(...foods.map((f) => f.topNodeView!));
+  outline.setEnable(true);
+
+  const melt = new CheeseMeltManager(scene);
+  const mission = melt.addMission(cheese, foods.slice(-2), null);
+
+  // The box depth pass, drawn every frame as the landing-height check would on each move.
+  const depthCam = new Camera3D(1, 0.001, 3);
+  depthCam.orthographic = true;
+  depthCam.orthographicVerticalSize = 0.3;
+  depthCam.position.set(0, 1, 0);
+  depthCam.lookAt(0, 0, 0);
+  depthCam.cullingMask = 0;
+  depthCam.renderTarget = new RenderTexture(128, 128, "RGBA8", "D16", "point");
+  scene.add(depthCam);
+  const mat = new PlateFoodDepthMaterial();
+  mat.setBound2D(cheese.modelData!.zeroBound ?? cheese.modelData!.bound);
+  const buf = new CommandBuffer();
+  for (const f of foods)
+    for (const n of f.displayComp.nodes) if (n.mesh) buf.drawRenderer(n.mesh as Mesh, mat, 0);
+  mat.setHighTexByCmd(buf, mission.highTex);
+  buf.addCustom(() => mat.setHighValueByCmd(new CommandBuffer(), mission.softValue));
+  for (const n of cheese.displayComp.nodes) if (n.mesh) buf.drawRenderer(n.mesh as Mesh, mat, 1);
+  depthCam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+
+  gl.addScene(scene);
+  const context = canvas.getContext("webgl2")!;
+  const px = new Uint8Array(4);
+  for (let i = 0; i < 10; i++) gl.renderFrame();
+  const start = performance.now();
+  for (let i = 0; i < frames; i++) {
+    melt.frameUpdate(16);
+    gl.renderFrame();
+    context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, px);
+  }
+  const ms = (performance.now() - start) / frames;
+  gl.destroy();
+  return ms;
+};

@@ -1,0 +1,105 @@
+/**
+ * The outline hidden behind nearer occluders: the occluders' packed depth is drawn again only when it
+ * can have changed; the outlined meshes' depth every frame, spread by d pixels so that the band
+ * around them compares with their own depth.
+ */
+import {
+  RenderTexture,
+  Vector4,
+  type Camera3D,
+  type Object3D,
+  type PostProcessRenderContext,
+} from "../../../engine/three";
+import { OutlineDepthMaterial, ScreenRollMaterial } from "../shaders/OutlineShaders";
+import { OutlineEffect, addTargets, removeTargets } from "./OutlineEffect";
+import type { Mesh } from "../../../engine/three";
+
+const CLEAR = new Vector4(0, 0, 0, 0);
+
+export class DepthOutlineEffect extends OutlineEffect {
+  /** The dragged food copy's outline (the kitchen creates it). */
+  static shadowFoodOutLine: DepthOutlineEffect | null = null;
+
+  _depthOnce = false;
+  readonly _depthTargets: Mesh[] = [];
+  readonly _depthTargetMat: OutlineDepthMaterial | null = null;
+  readonly _depthTexWidth: number = 0;
+  readonly _depthTexHeight: number = 0;
+  readonly _depthTex: RenderTexture | null = null;
+  readonly _outlineDepthTex: RenderTexture | null = null;
+  readonly _screenRollMat: ScreenRollMaterial | null = null;
+
+  constructor(camera: Camera3D, downSample = 2, active = true) {
+    super(camera, downSample, active);
+    if (!active) return;
+    const vp = camera.viewportPixels();
+    this._depthTexWidth = Math.max(1, Math.round(vp.width));
+    this._depthTexHeight = Math.max(1, Math.round(vp.height));
+    this._depthTargetMat = new OutlineDepthMaterial();
+    this._depthTex = new RenderTexture(this._depthTexWidth, this._depthTexHeight, "RGBA8", "D16", "bilinear");
+    this._outlineDepthTex = new RenderTexture(
+      this._depthTexWidth,
+      this._depthTexHeight,
+      "RGBA8",
+      "none",
+      "bilinear",
+    );
+    this._screenRollMat = new ScreenRollMaterial();
+    this._screenRollMat.setMainTexSize(this._depthTexWidth, this._depthTexHeight);
+  }
+
+  override setEnable(on: boolean): boolean {
+    if (!super.setEnable(on)) return false;
+    if (on) this._depthOnce = true;
+    return true;
+  }
+
+  addDepthTarget(...objects: Object3D[]): void {
+    if (!this._active) return;
+    let changed = false;
+    for (const o of objects) changed = addTargets(this._depthTargets, o) || changed;
+    if (changed) this._depthOnce = true;
+  }
+
+  removeDepthTarget(...objects: Object3D[]): void {
+    if (!this._active) return;
+    let changed = false;
+    for (const o of objects) changed = removeTargets(this._depthTargets, o) || changed;
+    if (changed) this._depthOnce = true;
+  }
+
+  override render(context: PostProcessRenderContext): void {
+    this.drawOtherDepth(context);
+    const spread = this.drawOutlineTargetDepth(context);
+    this.drawOutLine(context, this._depthTex, spread);
+  }
+
+  drawOtherDepth(context: PostProcessRenderContext): void {
+    if (!this._depthOnce) return;
+    this._depthOnce = false;
+    this.drawTargets(context, this._depthTargets, this._depthTex!, this._depthTargetMat!, CLEAR, true);
+  }
+
+  drawOutlineTargetDepth(context: PostProcessRenderContext): RenderTexture {
+    const w = this._depthTexWidth,
+      h = this._depthTexHeight;
+    this.drawTargets(context, this._outlineTargets, this._outlineDepthTex!, this._depthTargetMat!, CLEAR);
+    const P = context.pool.get(w, h, "RGBA8", "none", "bilinear");
+    const Q = context.pool.get(w, h, "RGBA8", "none", "bilinear");
+    context.deferredReleaseTextures.push(P, Q);
+    const d = 2 * this._downSampleHeigh + 2;
+    const roll = this._screenRollMat!;
+    const cmd = context.command;
+    const steps: Array<[RenderTexture, RenderTexture, number, number]> = [
+      [this._outlineDepthTex!, P, -d, 0],
+      [P, Q, d, 0],
+      [Q, P, 0, -d],
+      [P, Q, 0, d],
+    ];
+    for (const [src, dst, x, y] of steps) {
+      roll.setOffSetCmd(cmd, x, y);
+      cmd.blit(src, dst, roll, 0);
+    }
+    return Q;
+  }
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from "vitest";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import {
+  Camera3D,
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  PrimitiveMesh,
+  RenderTexture,
+  Renderer3D,
+  Scene,
+  setRendererEnabled,
+} from "../../../engine/three";
+import { DepthOutlineEffect } from "./DepthOutlineEffect";
+
+useHeadlessEngine();
+
+function tree() {
+  const root = new Mesh(PrimitiveMesh.createBox(0.1, 0.1, 0.1));
+  const child = new Mesh(PrimitiveMesh.createBox(0.1, 0.1, 0.1));
+  const plain = new Object3D();
+  const grand = new Mesh(PrimitiveMesh.createBox(0.1, 0.1, 0.1));
+  root.add(child, plain);
+  plain.add(grand);
+  return { root, child, grand };
+}
+
+function camera(size = 32) {
+  const c = new Camera3D(1, 0.1, 3);
+  c.orthographic = true;
+  c.orthographicVerticalSize = 1;
+  c.position.set(0, 2, 0);
+  c.lookAt(0, 0, 0);
+  c.clearColor.set(0.2, 0.2, 0.2, 1);
+  c.renderTarget = new RenderTexture(size, size, "RGBA8", "D16", "point");
+  return c;
+}
+
+describe("outline targets and switches", () => {
+  it("lists each renderer once, skips a listed subtree, and removes whole trees", () => {
+    const e = new DepthOutlineEffect(camera());
+    const { root, child, grand } = tree();
+    e.addOutLineTarget(root, root);
+    expect(e._outlineTargets).toEqual([root, child, grand]);
+    e.clear();
+    e.addOutLineTarget(child);
+    e.addOutLineTarget(root);
+    expect(e._outlineTargets).toEqual([child, root, grand]);
+    e.removeOutLineTarget(root);
+    expect(e.outLineSize).toBe(0);
+  });
+
+  it("draws the occluder depth again after a switch on or a change of occluders, and ignores calls when inactive", () => {
+    const e = new DepthOutlineEffect(camera());
+    const { root } = tree();
+    expect(e.setEnable(true)).toBe(true);
+    expect(e.setEnable(true)).toBe(false);
+    expect(e._depthOnce).toBe(true);
+    e._depthOnce = false;
+    e.addDepthTarget(root);
+    expect(e._depthOnce).toBe(true);
+    e._depthOnce = false;
+    e.addDepthTarget(root);
+    expect(e._depthOnce).toBe(false);
+    e.active = false;
+    expect([e.enable, e._camera.postProcess!.effects.length]).toEqual([false, 0]);
+    e.addOutLineTarget(root);
+    expect(e.outLineSize).toBe(0);
+    e.active = true;
+    expect(e.enable).toBe(false);
+    const idle = new DepthOutlineEffect(camera(), 2, false);
+    idle.addOutLineTarget(root);
+    expect([idle.setEnable(true), idle.outLineSize]).toEqual([false, 0]);
+  });
+});
+
+describe("outline picture", () => {
+  it("outlines the target outside its own pixels, hidden where a nearer occluder lies", () => {
+    const scene = new Scene();
+    const cam = camera();
+    scene.add(cam);
+    const target = new Mesh(PrimitiveMesh.createPlane(0.3, 0.3), new MeshBasicMaterial({ color: 0x3366ff }));
+    target.position.set(0, 0.1, 0);
+    scene.add(target);
+    const e = new DepthOutlineEffect(cam);
+    e.setOutlineColor(1, 0, 0, 1);
+    e.addOutLineTarget(target);
+    e.setEnable(true);
+    const renderer = Renderer3D.software();
+    const red = () => {
+      renderer.renderScene(scene);
+      const d = cam.renderTarget!.getData();
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) if (d[i]! > 200 && d[i + 1]! < 60 && d[i + 2]! < 60) n++;
+      return { n, centre: Array.from(d.subarray((16 * 32 + 16) * 4, (16 * 32 + 16) * 4 + 3)) };
+    };
+    const shown = red();
+    expect(shown.n).toBeGreaterThan(8);
+    // The target's own pixels are never coloured.
+    expect(shown.centre[0]).toBeLessThan(200);
+    // An occluder above everything, hidden from the camera's picture but drawn into the occluder depth.
+    const occluder = new Mesh(PrimitiveMesh.createPlane(2, 2), new MeshBasicMaterial({ color: 0x333333 }));
+    occluder.position.set(0, 0.5, 0);
+    scene.add(occluder);
+    setRendererEnabled(occluder, true);
+    occluder.layers.set(31);
+    cam.cullingMask = 1;
+    e.addDepthTarget(occluder);
+    expect(red().n).toBe(0);
+  });
+});

@@ -1,0 +1,7 @@
+/**
+ * Subsystem 6, the kitchen stations: the pan with its stretching body, heat glow, particles, oil film
+ * and hit check, and the tray where cooked foods wait.
+ */
+export * from "./ownMeshBound";
+export * from "./hit";
+export * from "./pan";
