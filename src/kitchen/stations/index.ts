@@ -5,3 +5,6 @@
 export * from "./ownMeshBound";
 export * from "./hit";
 export * from "./pan";
+
+// Food carousels
+export * from "./basket";
