@@ -8,3 +8,6 @@ export * from "./pan";
 
 // Food carousels
 export * from "./basket";
+
+// Desks
+export * from "./desk";

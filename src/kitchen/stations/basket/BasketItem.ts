@@ -4,38 +4,19 @@
  */
 import { PhysicsCollider, getComponent, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
+import { ShownFood } from "./ShownFood";
 
 /** Shows (or, with null, removes) a food's model in a basket; the kitchen plugs the food models in. */
 export type BasketFoodShower = (basket: BasketItem, conf: FoodConfig | null) => void;
 
-export class BasketItem {
-  /** Looks up a food's row; the carousel sets it to its food table. */
-  findConf: (id: number) => FoodConfig | undefined = () => undefined;
-  showFood: BasketFoodShower | null = null;
+export class BasketItem extends ShownFood {
   /** Which model variant of the food the basket shows. */
   modelIndex = 0;
-  private _id = -1;
-  private _conf: FoodConfig | null = null;
   private _visible = true;
   private _physics = true;
 
-  constructor(readonly view: Object3D) {}
-
-  get id(): number {
-    return this._id;
-  }
-  set id(value: number) {
-    this._id = value;
-    this._conf = value > 0 ? (this.findConf(value) ?? null) : null;
-    this.showFood?.(this, this._conf);
-  }
-
-  get conf(): FoodConfig | null {
-    return this._conf;
-  }
-
-  get isEmpty(): boolean {
-    return this._id <= 0;
+  constructor(readonly view: Object3D) {
+    super();
   }
 
   get visible(): boolean {
