@@ -11,3 +11,6 @@ export * from "./basket";
 
 // Desks
 export * from "./desk";
+
+// Kitchen context and payments
+export * from "./context";
