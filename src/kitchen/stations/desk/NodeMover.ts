@@ -1,11 +1,12 @@
 /**
  * Moves a 3D node to a point and back, optionally drawing it on a temporary layer meanwhile (the
- * packed box carried away by the sub camera). Movers are pooled; the mover does not own its target.
+ * packed box carried away by the sub camera). It is a drag item (layers kept, flight back) that can
+ * also fly out; movers are pooled and do not own their target.
  */
 import { Ease, type EaseFunction } from "../../../engine";
-import { getLayer, setLayer, type Object3D, type Vector3 } from "../../../engine/three";
+import type { Object3D, Vector3 } from "../../../engine/three";
 import { ObjectPool } from "../../../foundation";
-import { Tween3D, vector3Pool } from "../../interaction";
+import { DragItem, Tween3D, vector3Pool } from "../../interaction";
 
 export class NodeMover {
   static readonly pool: ObjectPool<NodeMover> = ObjectPool.create(
@@ -13,26 +14,26 @@ export class NodeMover {
     (m) => m.reset(),
   );
 
-  target: Object3D | null = null;
-  beginPos: Vector3 | null = null;
   targetPos: Vector3 | null = null;
-  readonly layerMap = new Map<number, number>();
-  private nodes = new Map<number, Object3D>();
-  private returned = true;
+  private item: DragItem | null = null;
 
   static create(node: Object3D, tempLayer: number | null = null): NodeMover {
     const m = NodeMover.pool.getItem();
-    m.target = node;
-    node.updateMatrixWorld(true);
-    m.beginPos = node.getWorldPosition(vector3Pool.getItem());
-    m.returned = false;
-    if (tempLayer !== null)
-      node.traverse((n) => {
-        m.layerMap.set(n.id, getLayer(n));
-        m.nodes.set(n.id, n);
-        setLayer(n, tempLayer);
-      });
+    m.item = DragItem.createItem(node, tempLayer);
     return m;
+  }
+
+  get target(): Object3D | null {
+    return this.item?.target ?? null;
+  }
+
+  get beginPos(): Vector3 | null {
+    return this.item?.beginPos ?? null;
+  }
+
+  /** Node id -> the layer it had before the move. */
+  get layerMap(): ReadonlyMap<number, number> {
+    return this.item?.layerMap ?? new Map();
   }
 
   startMove(
@@ -43,10 +44,10 @@ export class NodeMover {
     ease: EaseFunction | null,
     tween: Tween3D = Tween3D.I,
   ): Promise<boolean> {
-    if (!this.target) return Promise.resolve(true);
-    this.targetPos ??= vector3Pool.getItem();
-    this.targetPos.set(x, y, z);
-    return tween.moveSprite3D(this.target, this.targetPos, duration, ease);
+    const target = this.target;
+    if (!target) return Promise.resolve(true);
+    (this.targetPos ??= vector3Pool.getItem()).set(x, y, z);
+    return tween.moveSprite3D(target, this.targetPos, duration, ease);
   }
 
   playBackMovie(
@@ -55,8 +56,7 @@ export class NodeMover {
     delay = 0,
     tween: Tween3D = Tween3D.I,
   ): Promise<boolean> {
-    if (!this.target || !this.beginPos) return Promise.resolve(true);
-    return tween.moveSprite3D(this.target, this.beginPos, duration, ease, delay);
+    return this.item ? this.item.playBackMovie(duration, ease, delay, tween) : Promise.resolve(true);
   }
 
   /** Back at `speed` world units per second. */
@@ -66,31 +66,20 @@ export class NodeMover {
     delay = 0,
     tween: Tween3D = Tween3D.I,
   ): Promise<boolean> {
-    if (!this.target || !this.beginPos) return Promise.resolve(true);
-    const now = this.target.getWorldPosition(vector3Pool.getItem());
-    const distance = now.distanceTo(this.beginPos);
-    vector3Pool.recover(now);
-    if (distance === 0) return Promise.resolve(true);
-    return this.playBackMovie((distance / speed) * 1000, ease, delay, tween);
+    return this.item ? this.item.playBackMovieBySpeed(speed, ease, delay, tween) : Promise.resolve(true);
   }
 
   /** Once only: the nodes get their layers back and the mover goes back to the pool. */
   recover(): void {
-    if (this.returned) return;
-    this.returned = true;
-    for (const [id, layer] of this.layerMap) {
-      const n = this.nodes.get(id);
-      if (n) setLayer(n, layer);
-    }
-    this.layerMap.clear();
-    this.nodes.clear();
+    const item = this.item;
+    if (!item) return;
+    item.recover();
     NodeMover.pool.recover(this);
   }
 
   reset(): void {
-    this.target = null;
-    if (this.beginPos) vector3Pool.recover(this.beginPos);
+    this.item = null;
     if (this.targetPos) vector3Pool.recover(this.targetPos);
-    this.beginPos = this.targetPos = null;
+    this.targetPos = null;
   }
 }
