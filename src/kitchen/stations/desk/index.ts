@@ -3,3 +3,4 @@ export * from "./cloneWithColliders";
 export * from "./QuickCookShelf";
 export * from "./PairSlider";
 export * from "./NodeMover";
+export * from "./BreadShelf";
