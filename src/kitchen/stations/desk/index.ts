@@ -4,3 +4,4 @@ export * from "./QuickCookShelf";
 export * from "./PairSlider";
 export * from "./NodeMover";
 export * from "./BreadShelf";
+export * from "./LeftDesk";
