@@ -5,7 +5,16 @@
  */
 import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
 import { PlayerData, PlayerHooks } from "../player";
-import { EnginePatches, LoadingView, SoundManager, SoundPlayer } from "../screens";
+import { KitchenHud, StationSound } from "../kitchen/stations";
+import {
+  EnginePatches,
+  FloatingTips,
+  FlyTextManager,
+  LayerManager,
+  LoadingView,
+  SoundManager,
+  SoundPlayer,
+} from "../screens";
 
 EnginePatches.init();
 
@@ -17,6 +26,21 @@ SoundManager.bgmSuffix = MUSIC_SUFFIX;
 // Money given back sounds like paying; money received and pay-backs like income.
 PlayerHooks.incomeSound = (amount) =>
   SoundPlayer.playSound(amount !== undefined && amount < 0 ? SoundPlayer.Pay : SoundPlayer.Income);
+
+// The kitchen's stations play their sounds and show their cost texts and tips through the screens.
+StationSound.player = (name) => SoundManager.playSound(name);
+KitchenHud.flyText = (x, y, text, st) =>
+  void FlyTextManager.create(
+    x,
+    y,
+    text,
+    st.fontSize,
+    st.color,
+    st.stroke,
+    st.strokeColor,
+    LayerManager.instance.sceneLayer,
+  );
+KitchenHud.tip = (text) => FloatingTips.addTips(text);
 
 GameMain.events.on(GameMain.PROGRESS, null, (ratio: number) => LoadingView.setProgress(ratio));
 GameMain.events.on(GameMain.READY, null, () => {

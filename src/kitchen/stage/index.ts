@@ -6,3 +6,4 @@ export * from "./sceneUrls";
 export * from "./FrontSceneNodeNames";
 export * from "./KitchenScenePaths";
 export * from "./StageLoader";
+export * from "./camera";

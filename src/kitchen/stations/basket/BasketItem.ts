@@ -1,0 +1,55 @@
+/**
+ * One basket of a carousel: its scene object, the food it shows and whether the mouse ray can hit it.
+ * An id of 0 or below is an empty basket (-1 by the carousels' own convention).
+ */
+import { PhysicsCollider, getComponent, type Object3D } from "../../../engine/three";
+import type { FoodConfig } from "../../../data";
+import { ShownFood } from "./ShownFood";
+
+/** Shows (or, with null, removes) a food's model in a basket; the kitchen plugs the food models in. */
+export type BasketFoodShower = (basket: BasketItem, conf: FoodConfig | null) => void;
+
+export class BasketItem extends ShownFood {
+  /** Which model variant of the food the basket shows. */
+  modelIndex = 0;
+  private _visible = true;
+  private _physics = true;
+
+  constructor(readonly view: Object3D) {
+    super();
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(on: boolean) {
+    this._visible = on;
+    this.view.visible = on;
+    this.applyCollider();
+  }
+
+  get physicsEnable(): boolean {
+    return this._physics;
+  }
+  set physicsEnable(on: boolean) {
+    this._physics = on;
+    this.applyCollider();
+  }
+
+  setVisibleAndPhysics(on: boolean): void {
+    this._visible = this._physics = on;
+    this.view.visible = on;
+    this.applyCollider();
+  }
+
+  setLocalPosition(x: number, y: number, z: number): void {
+    this.view.position.set(x, y, z);
+    this.view.updateMatrixWorld(true);
+  }
+
+  /** A hidden basket is never hit either. */
+  private applyCollider(): void {
+    const c = getComponent(this.view, PhysicsCollider);
+    if (c) c.enabled = this._visible && this._physics;
+  }
+}

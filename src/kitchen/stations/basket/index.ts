@@ -1,0 +1,7 @@
+/** The desks' food carousels: the ring of baskets, its two kinds and the basket itself. */
+export * from "./StationSound";
+export * from "./ShownFood";
+export * from "./BasketItem";
+export * from "./basketFoodSource";
+export * from "./RollWheel";
+export * from "./BasketWheel";

@@ -1,0 +1,175 @@
+/**
+ * The bread shelf: one basket per unlocked bread in a row the player scrolls sideways; choosing a
+ * basket takes its bread into the box. It slides in for the assembly view and out again, drawn by the
+ * second sub camera only while it is in.
+ */
+import type { MouseInfo } from "../../../foundation";
+import { setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
+import { AnimatorPlayer } from "../../render";
+import { Util3D, vector3Pool } from "../../interaction";
+
+/** A bread the shelf shows: the kitchen's bread pieces, made and taken back by a supply. */
+export interface ShelfBread {
+  readonly id: number;
+  readonly view: Object3D;
+}
+
+export interface BreadSupply<B extends ShelfBread = ShelfBread> {
+  /** Unlocked bread ids in table order (unlocked, or stocked for trial today). */
+  unlockedBreads(): number[];
+  createBread(id: number): B;
+  recoverBread(bread: B): void;
+  /** A new basket node (a clone of the basket template). */
+  createBasketView(): Object3D;
+}
+
+export const ShelfAnimName = { Back: "breadshelf_back" } as const;
+
+export class BreadBasket<B extends ShelfBread = ShelfBread> {
+  static readonly LayerOffSetY = 0.3;
+  private _bread: B | null = null;
+
+  constructor(readonly view: Object3D) {}
+
+  get transform(): Object3D {
+    return this.view;
+  }
+
+  /** Where the bread sits: the basket's "bread" child, or the basket itself. */
+  get breadRoot(): Object3D {
+    return this.view.children.find((c) => c.name === "bread") ?? this.view;
+  }
+
+  get bread(): B | null {
+    return this._bread;
+  }
+  set bread(b: B | null) {
+    this._bread = b;
+    if (b) this.breadRoot.add(b.view);
+  }
+}
+
+const FIRST_BASKET_X = 0.34;
+const DRAG_BOX_X = 0.943;
+const SCROLL_PER_BASKET = 0.6;
+const BASKETS_IN_VIEW = 4;
+const SCROLL_PER_PX = 0.001;
+
+export class BreadShelf<B extends ShelfBread = ShelfBread> {
+  readonly ani: AnimatorPlayer;
+  readonly breadBasket: BreadBasket<B>[] = [];
+  firstBasketPosX = FIRST_BASKET_X;
+  firstOffSet = 0;
+  firstMinOffSet = 0;
+
+  constructor(
+    readonly view: Object3D,
+    readonly dragBox: Object3D,
+    private readonly supply: BreadSupply<B>,
+    /** The second sub camera, which draws the shelf's layer. */
+    private readonly camera: { enableRender: boolean } | null = null,
+    readonly basketOffSetX = SCROLL_PER_BASKET,
+  ) {
+    this.ani = new AnimatorPlayer(view);
+  }
+
+  setCenterSize(addWidth: number): void {
+    this.firstBasketPosX = FIRST_BASKET_X + addWidth;
+    this.refresh();
+    this.dragBox.position.x = DRAG_BOX_X + addWidth;
+    this.dragBox.updateMatrixWorld(true);
+  }
+
+  /** One basket per unlocked bread; extra baskets are emptied and detached. */
+  refresh(): void {
+    const ids = this.supply.unlockedBreads();
+    const layer = getLayer(this.view);
+    ids.forEach((id, i) => {
+      let basket = this.breadBasket[i];
+      if (basket) basket.view.traverse((n) => setLayer(n, layer));
+      else {
+        basket = new BreadBasket<B>(this.supply.createBasketView());
+        basket.view.traverse((n) => setLayer(n, layer));
+        this.breadBasket.push(basket);
+      }
+      if (!basket.view.parent) this.view.add(basket.view);
+      const held = basket.bread;
+      if (held && held.id !== id) {
+        this.supply.recoverBread(held);
+        basket.bread = this.supply.createBread(id);
+      } else if (!held) basket.bread = this.supply.createBread(id);
+    });
+    for (let i = ids.length; i < this.breadBasket.length; i++) {
+      const basket = this.breadBasket[i]!;
+      if (basket.bread) this.supply.recoverBread(basket.bread);
+      basket.bread = null;
+      basket.view.removeFromParent();
+    }
+    // Only the baskets on the shelf count, or the row could scroll into empty space.
+    this.firstMinOffSet = SCROLL_PER_BASKET * Math.max(0, ids.length - BASKETS_IN_VIEW);
+    this.firstOffSet = this.clampOffset(this.firstOffSet);
+    this.refreshBasketPos();
+  }
+
+  /** Within -firstMinOffSet .. 0 (and never -0). */
+  private clampOffset(v: number): number {
+    return Math.min(Math.max(v, -this.firstMinOffSet), 0) + 0;
+  }
+
+  refreshBasketPos(): void {
+    this.breadBasket.forEach((b, i) => {
+      if (!b.view.parent) return;
+      const p = b.view.getWorldPosition(vector3Pool.getItem());
+      Util3D.setWorldPosition(
+        b.view,
+        this.firstBasketPosX + this.firstOffSet + i * this.basketOffSetX,
+        p.y,
+        p.z,
+      );
+      vector3Pool.recover(p);
+    });
+  }
+
+  onDrag(e: MouseInfo): void {
+    this.firstOffSet = Math.min(
+      Math.max(this.firstOffSet + SCROLL_PER_PX * e.moveX, -this.firstMinOffSet),
+      0,
+    );
+    this.refreshBasketPos();
+  }
+
+  /** Takes the bread out of the basket whose node has that id. */
+  pushBreadFromBasket(viewId: number): B | null {
+    const basket = this.breadBasket.find((b) => b.view.id === viewId);
+    if (!basket) return null;
+    const bread = basket.bread;
+    basket.bread = null;
+    return bread;
+  }
+
+  getBasketPos3D(breadId: number, out: Vector3 = vector3Pool.getItem()): Vector3 {
+    out.set(0, 0, 0);
+    const basket = this.breadBasket.find((b) => b.bread?.id === breadId);
+    if (basket) basket.view.getWorldPosition(out);
+    return out;
+  }
+
+  reset(): void {
+    this.firstOffSet = 0;
+    this.ani.reset();
+  }
+
+  destroy(): void {
+    this.ani.destroy();
+  }
+
+  playOpen(speed = 1): void {
+    if (this.camera) this.camera.enableRender = true;
+    this.ani.play(undefined, speed);
+  }
+
+  async playClose(): Promise<void> {
+    await this.ani.waitPlay(ShelfAnimName.Back);
+    if (this.camera) this.camera.enableRender = false;
+  }
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from "vitest";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { Object3D, Vector3 } from "../../../engine/three";
+import { MouseInfo } from "../../../foundation";
+import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
+import { Util3D } from "../../interaction";
+import { BreadShelf, type BreadSupply, type ShelfBread } from "./BreadShelf";
+
+useHeadlessEngine();
+
+async function shelf(ids: number[]) {
+  const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+  const log: string[] = [];
+  const supply: BreadSupply = {
+    unlockedBreads: () => ids,
+    createBread: (id) => (log.push("new " + id), { id, view: new Object3D() }),
+    recoverBread: (b: ShelfBread) => void log.push("back " + b.id),
+    createBasketView: () => new Object3D(),
+  };
+  const camera = { enableRender: false };
+  const s = new BreadShelf(
+    Util3D.findChildByPath(root, P.breadShelf)!,
+    Util3D.findChildByPath(root, P.breadShelfDragBox)!,
+    supply,
+    camera,
+  );
+  return { s, log, camera, ids };
+}
+
+const x = (o: Object3D) => o.getWorldPosition(new Vector3()).x;
+function drag(s: BreadShelf, px: number) {
+  const info = new MouseInfo();
+  info.nowX = px;
+  s.onDrag(info);
+}
+
+describe("bread shelf", () => {
+  it("moves its first basket to 1.84 and its drag box to 2.443 for an added width of 1.5", async () => {
+    const { s } = await shelf([10001, 10002]);
+    s.setCenterSize(1.5);
+    expect(x(s.breadBasket[0]!.view)).toBeCloseTo(1.84, 9);
+    expect(s.dragBox.position.x).toBeCloseTo(2.443, 9);
+    expect(x(s.breadBasket[1]!.view)).toBeCloseTo(1.84 + s.basketOffSetX, 9);
+  });
+
+  it.each([
+    [6, -300, -0.3],
+    [6, -5000, -1.2],
+    [6, 400, 0],
+    [4, -300, 0],
+  ])("with %i breads a scroll of %i px puts the row at %s", async (n, px, offset) => {
+    const { s } = await shelf(Array.from({ length: n }, (_, i) => 10001 + i));
+    s.refresh();
+    drag(s, px);
+    expect(s.firstOffSet).toBeCloseTo(offset, 9);
+    expect(x(s.breadBasket[0]!.view)).toBeCloseTo(0.34 + offset, 9);
+  });
+
+  it("detaches the baskets of breads gone and scrolls only over the shown ones", async () => {
+    const { s, log, ids } = await shelf([10001, 10002, 10003, 10004, 10005, 10006]);
+    s.refresh();
+    drag(s, -5000);
+    ids.splice(0, 6, 10002, 10001, 10003);
+    s.refresh();
+    expect(s.breadBasket).toHaveLength(6);
+    expect(s.breadBasket.filter((b) => b.view.parent === s.view)).toHaveLength(3);
+    expect([s.firstMinOffSet, s.firstOffSet]).toEqual([0, 0]);
+    // Each shown basket holds the i-th unlocked bread.
+    expect(s.breadBasket.slice(0, 3).map((b) => b.bread?.id)).toEqual([10002, 10001, 10003]);
+    expect(log.slice(6)).toEqual([
+      "back 10001",
+      "new 10002",
+      "back 10002",
+      "new 10001",
+      "back 10004",
+      "back 10005",
+      "back 10006",
+    ]);
+  });
+
+  it("hands out a basket's bread once and finds breads by id", async () => {
+    const { s } = await shelf([10001, 10002]);
+    s.refresh();
+    const basket = s.breadBasket[1]!;
+    expect(s.getBasketPos3D(10002).x).toBeCloseTo(x(basket.view), 9);
+    expect(s.pushBreadFromBasket(basket.view.id)?.id).toBe(10002);
+    expect(s.pushBreadFromBasket(basket.view.id)).toBeNull();
+    expect(s.pushBreadFromBasket(-1)).toBeNull();
+    expect(s.getBasketPos3D(10002).toArray()).toEqual([0, 0, 0]);
+  });
+
+  it("is drawn only from opening until it has closed", async () => {
+    const { s, camera } = await shelf([10001]);
+    s.playOpen();
+    expect(camera.enableRender).toBe(true);
+    const closed = s.playClose();
+    for (let i = 0; i < 200 && camera.enableRender; i++) {
+      s.ani.animator.update(50);
+      await Promise.resolve();
+    }
+    await closed;
+    expect(camera.enableRender).toBe(false);
+  });
+});
