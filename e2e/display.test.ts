@@ -197,6 +197,34 @@ describe("the display renders scene files on the page", () => {
     await context.close();
   });
 
+  it("fills a textured polygon with the texture where it lies, and nothing outside the polygon", async () => {
+    const { page, context } = await session.newPage();
+    await page.goto(session.server.url);
+    await page.evaluate(() => window.gameDebug!.GameMain.startup);
+    await exposeEngine(page);
+    await page.evaluate(() => {
+      const { Engine, Node, Texture2D } = (window as unknown as { engine: EngineModule }).engine;
+      const pic = document.createElement("canvas");
+      pic.width = pic.height = 40;
+      const t = pic.getContext("2d")!;
+      t.fillStyle = "#0000ff";
+      t.fillRect(0, 0, 20, 40);
+      t.fillStyle = "#00ff00";
+      t.fillRect(20, 0, 20, 40);
+      const n = new Node();
+      n.graphics.drawTexturedPoly(new Texture2D("pic", pic, 0, 0, 40, 40), [0, 0, 40, 0, 0, 40], 600, 100);
+      Engine.stage.addChild(n);
+    });
+    const blue: [number, number, number] = [0, 0, 255];
+    const green: [number, number, number] = [0, 255, 0];
+    expect(await countColour(page, { x: 600, y: 100, w: 10, h: 10 }, blue)).toBe(100);
+    expect(await countColour(page, { x: 625, y: 100, w: 10, h: 5 }, green)).toBe(50);
+    // Past the long edge (x + y > 40) the texture does not show.
+    expect(await countColour(page, { x: 625, y: 125, w: 15, h: 15 }, green)).toBe(0);
+    expect(await countColour(page, { x: 605, y: 135, w: 5, h: 5 }, blue)).toBe(0);
+    await context.close();
+  });
+
   it("draws cached layers at their bounds from a pool, greys without the filter, and saves state only to clip", async () => {
     const { page, context } = await session.newPage();
     await page.goto(session.server.url);

@@ -52,6 +52,8 @@ beforeAll(async () => {
     result.sauce.sw = sw.sauce.sw;
     result.selected.sw = sw.selected.sw;
     result.unselected.sw = sw.unselected.sw;
+    result.melt.before.sw = sw.melt.before.sw;
+    result.melt.after.sw = sw.melt.after.sw;
     nodePick = sw.pick;
   } finally {
     FoodFactory.reset();
@@ -134,6 +136,38 @@ describe("box depth over a melting cheese", () => {
     );
     expect(deepest * 3).toBeGreaterThan(0.02);
     expect(deepest * 3).toBeLessThan(0.045);
+  });
+});
+
+describe("drawn cheese melt", () => {
+  /** Sum over columns of the topmost covered row: larger when the top surface lies lower. */
+  const hang = (b: number[]): number => {
+    const s = Math.sqrt(b.length / 4);
+    let sum = 0;
+    for (let x = 0; x < s; x++)
+      for (let y = 0; y < s; y++)
+        if (b[(y * s + x) * 4 + 3]! > 0) {
+          sum += y;
+          break;
+        }
+    return sum;
+  };
+
+  it("sags the cheese's rim over the patty once melted, in WebGL as in software", () => {
+    const { before, after } = result.melt;
+    console.log(save("cheese-before", before.gl, Math.sqrt(before.gl.length / 4)));
+    console.log(save("cheese-after", after.gl, Math.sqrt(after.gl.length / 4)));
+    expect(after.gl).not.toEqual(before.gl);
+    const g0 = hang(before.gl),
+      g1 = hang(after.gl),
+      s0 = hang(before.sw),
+      s1 = hang(after.sw);
+    console.log(`cheese hang before/after: WebGL ${g0} -> ${g1}, software ${s0} -> ${s1}`);
+    expect(g1).toBeGreaterThan(g0);
+    expect(s1).toBeGreaterThan(s0);
+    expect(Math.abs(g1 - s1)).toBeLessThanOrEqual(Math.max(4, (g1 - g0) * 0.25));
+    expect(after.gl.length).toBe(after.sw.length);
+    expectSameLook(after);
   });
 });
 

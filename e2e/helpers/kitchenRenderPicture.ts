@@ -21,6 +21,7 @@ import {
   FoodMouseNodes,
   KitchenLayer,
   PlateFoodDepthMaterial,
+  CheeseFoodMaterial,
   DepthOutlineEffect,
   layerBit,
   loadFoodModelGroup,
@@ -50,6 +51,8 @@ export interface KitchenRenderResult {
   pick: Picture & { ids: number[]; clipSize: [number, number] };
   /** The box depth read-back over a cheese on a patty, unmelted and fully melted (nothing under the rim). */
   depth: { before: Picture; after: Picture };
+  /** The cheese on the patty seen from the side, unmelted and melted. */
+  melt: { before: Picture; after: Picture };
   /** A dragged patty copy outlined, then with a tray food lying nearer above it. */
   outline: { shown: Picture; hidden: Picture };
 }
@@ -84,7 +87,10 @@ function outlinePictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenR
 }
 
 /** A cheese resting on a patty, drawn top-down through the plate depth shader at a melt value. */
-function depthPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["depth"] {
+function depthPictures(
+  gl: Renderer3D | null,
+  sw: Renderer3D | null,
+): Pick<KitchenRenderResult, "depth" | "melt"> {
   const patty = FoodFactory.create(PATTY_ID);
   const cheese = FoodFactory.create(CHEESE_ID);
   const scene = new Scene();
@@ -117,7 +123,30 @@ function depthPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRen
     camera.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
     return shoot(scene, target, gl, sw);
   };
-  return { before: shot(0), after: shot(1) };
+  const depth = { before: shot(0), after: shot(1) };
+
+  // The drawn cheese from the side, wearing the cheese food material.
+  camera.removeCommandBuffers(CameraEventFlags.BeforeImageEffect);
+  const look = new CheeseFoodMaterial();
+  look.setBound2D(cheese.modelData!.zeroBound ?? cheese.modelData!.bound);
+  look.setHighTexture(high);
+  cheese.displayComp.setMat(look);
+  const side = new Camera3D(1, 0.05, 3);
+  side.orthographic = true;
+  side.orthographicVerticalSize = Math.max(b.sizeX, b.sizeZ) * 1.1;
+  side.position.set(0, cheese.bottom, 1);
+  side.lookAt(0, cheese.bottom, 0);
+  side.cullingMask = layerBit(KitchenLayer.SubCamera);
+  side.clearColor.set(0, 0, 0, 0);
+  side.renderTarget = new RenderTexture(DEPTH_SIZE * 2, DEPTH_SIZE * 2, "RGBA8", "D16", "point");
+  camera.enableRender = false;
+  scene.add(side);
+  const sideShot = (melt: number) => {
+    for (const n of cheese.displayComp.nodes) (n.nowMat as CheeseFoodMaterial | null)?.setHighValue(melt);
+    return shoot(scene, side.renderTarget!, gl, sw);
+  };
+  const melt = { before: sideShot(0), after: sideShot(1) };
+  return { depth, melt };
 }
 
 /** Draws with whichever renderers are given (the page has no decoded image pixels for software). */
@@ -137,7 +166,7 @@ export async function kitchenRenderPictures(
 ): Promise<KitchenRenderResult> {
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(PATTY_ID)!);
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(CHEESE_ID)!);
-  const depth = depthPictures(gl, sw);
+  const { depth, melt } = depthPictures(gl, sw);
   const outline = outlinePictures(gl, sw);
   const food: Food = FoodFactory.create(PATTY_ID);
   const scene = new Scene();
@@ -191,6 +220,7 @@ export async function kitchenRenderPictures(
     selected,
     unselected,
     depth,
+    melt,
     outline,
     pick: { ...pick, ids: pickNodes.nodes.map((n) => n.mouseId), clipSize: [clip.width, clip.height] },
   };

@@ -18,7 +18,7 @@ import {
 } from "../../src/engine/three";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
 import { CameraUtil } from "../../src/kitchen/interaction/footprint/CameraUtil";
-import { FoodPickMaterial } from "../../src/kitchen/interaction/pick/FoodPickShader";
+import { FoodPickMaterial } from "../../src/kitchen/render";
 import {
   FoodReferenceLineMaterial,
   ShadowFoodMaterial,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Handler } from "../engine";
+import { Handler, Node, Texture2D } from "../engine";
 import { GlobalSwitches } from "../foundation/switches/GlobalSwitches";
 import { useHeadlessEngine } from "../../tests/helpers/engine";
 import { installSimHost, quietConsole, resetHostLayerAfterEach } from "../../tests/helpers/simHost";
@@ -102,6 +102,23 @@ describe("geometry and names", () => {
     ["a degenerate first segment", [P(1, 1), P(1, 1), P(0, 4), P(4, 0)], null],
   ] as const)("segments %s", (_label, [a, b, c, d], expected) => {
     expect(GameUtils.getIntersection(a, b, c, d)).toEqual(expected);
+  });
+
+  it("fills a polygon of at most 50 points with the texture at the offset", () => {
+    const tex = new Texture2D("pic.png", null, 0, 0, 64, 64);
+    const sprite = new Node();
+    const ring = Array.from({ length: 60 }, (_, i) =>
+      P(32 + 20 * Math.cos(i / 10), 32 + 20 * Math.sin(i / 10)),
+    );
+    GameUtils.drawImg(tex, sprite, [P(0, 0), P(10, 0), P(0, 10)], 5, 7);
+    expect(sprite.graphics.getBounds()).toMatchObject({ x: 5, y: 7, width: 10, height: 10 });
+    GameUtils.drawImg(tex, sprite, ring);
+    GameUtils.drawImg(null, sprite, ring);
+    const cmds = sprite.graphics.cmds;
+    expect(cmds).toHaveLength(2);
+    expect(cmds[0]).toMatchObject({ kind: "texturePoly", tex, x: 5, y: 7, points: [0, 0, 10, 0, 0, 10] });
+    expect(cmds[1]).toMatchObject({ x: 0, y: 0 });
+    expect((cmds[1] as { points: number[] }).points).toHaveLength(100);
   });
 
   it("a point on the square's border is outside", () => {

@@ -3,7 +3,7 @@
  * vibration, shortcuts and groups, per-dialog ad settings, small geometry and list helpers.
  */
 import { AdvertStep, reportAdvert } from "../server/report";
-import { Engine, Handler, Tween, type Node, Logger } from "../engine";
+import { Engine, Handler, Tween, type Node, type Texture2D, Logger } from "../engine";
 import { PolicyPlayerRef } from "../foundation/services/PolicyPlayer";
 import type { VideoParams } from "../foundation/services/hostServices";
 import { formatNum } from "../foundation/util/basics";
@@ -22,6 +22,9 @@ export interface DialogAdConf {
   useInterWait: boolean;
   interWait?: number;
 }
+
+/** The most points a textured polygon takes. */
+const DRAW_IMG_MAX_POINTS = 50;
 
 export interface Pt {
   x: number;
@@ -244,6 +247,22 @@ export class GameUtils {
     const inX = p.x > Math.min(c0.x, c1.x) && p.x < Math.max(c0.x, c1.x);
     const inY = p.y > Math.min(c0.y, c2.y) && p.y < Math.max(c0.y, c2.y);
     return inX && inY;
+  }
+
+  /**
+   * Fills the convex polygon `points` (at most 50, in texture pixels) of `sprite` with `texture`, the
+   * texture's corner at the offset.
+   */
+  static drawImg(
+    texture: Texture2D | null,
+    sprite: Node,
+    points: readonly Pt[],
+    offsetX = 0,
+    offsetY = 0,
+  ): void {
+    const flat: number[] = [];
+    for (const p of points.slice(0, DRAW_IMG_MAX_POINTS)) flat.push(p.x, p.y);
+    sprite.graphics.drawTexturedPoly(texture, flat, offsetX, offsetY);
   }
 
   // ---- small game helpers ---------------------------------------------------------------------

@@ -65,6 +65,14 @@ export type DrawCommand =
       offsetX: number;
       offsetY: number;
     }
+  | {
+      kind: "texturePoly";
+      tex: Texture2D;
+      /** Where the texture's top-left corner lies; the points are in texture pixels from it. */
+      x: number;
+      y: number;
+      points: number[];
+    }
   | { kind: "text"; runs: TextRun[]; style: TextStyle };
 
 export class Graphics {
@@ -165,6 +173,16 @@ export class Graphics {
     return this.changed();
   }
 
+  /**
+   * A convex polygon (x, y pairs in texture pixels) filled with the texture as it lies at (x, y): each
+   * point shows the texel under it, the same picture as a fan of textured triangles.
+   */
+  drawTexturedPoly(tex: Texture2D | null, points: readonly number[], x = 0, y = 0): this {
+    if (!tex || points.length < 6) return this;
+    this.cmds.push({ kind: "texturePoly", tex, x, y, points: points.slice() });
+    return this.changed();
+  }
+
   /** Text runs already laid out (widgets lay out; the renderer only paints). */
   drawText(runs: TextRun[], style: TextStyle): this {
     this.cmds.push({ kind: "text", runs, style });
@@ -187,7 +205,8 @@ export class Graphics {
         case "circle":
           r.setTo(c.x - c.r, c.y - c.r, c.r * 2, c.r * 2);
           break;
-        case "lines": {
+        case "lines":
+        case "texturePoly": {
           let minX = Infinity;
           let minY = Infinity;
           let maxX = -Infinity;

@@ -39,6 +39,7 @@ export {
   AmbientLight,
   DirectionalLight,
   MathUtils,
+  RepeatWrapping,
 } from "three";
 export { Component3D, addComponent, getComponent, getComponents, removeComponent } from "./Component";
 export {

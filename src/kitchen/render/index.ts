@@ -1,8 +1,10 @@
 /**
  * Subsystem 5, kitchen rendering and the food model: wrappers of kitchen scene objects, the kitchen's
  * names and layers, the shader and material framework, one-frame render commands and their queues,
- * the food entity with its cook data, its model tree and loading, the food container mover and the
- * camera bound gizmo.
+ * the food entity with its cook data, its model tree and loading, its display (cook-state blend, sauce,
+ * selection) and pick meshes, the texture-painting library and sauce atlas, the animator player and
+ * kitchen events, the outline post-process, cheese melting, the food container mover and the camera
+ * bound gizmo.
  */
 export * from "./KitchenNodeName";
 export * from "./KitchenLayer";

@@ -4,7 +4,9 @@
  */
 export * from "./ownMeshBound";
 export * from "./hit";
+export * from "./oil";
 export * from "./pan";
+export * from "./tray";
 
 // Food carousels
 export * from "./basket";

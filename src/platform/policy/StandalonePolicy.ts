@@ -2,16 +2,18 @@
  * The policy without a host (the plain page): the simulated rewarded video, a robot rank, share
  * storage and a record book in memory, and purchases granted only in a development build.
  */
-import type { Handler } from "../../engine";
+import { Engine, type Handler } from "../../engine";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 import { Logger } from "../../engine";
 import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
+import { SimulatedBanner } from "../ads/SimulatedBanner";
+import { DevBuild } from "./DevBuild";
 import { GameActivation } from "./GameActivation";
 import type { PayParams, PolicyInfo } from "./GamePolicyBase";
 import { AdsManager } from "../ads/AdsManager";
 import { VideoAdsBase } from "../ads/unitBases";
 import type { PayResult } from "./kits";
-import { grantWithoutKit, MiniGamePolicy } from "./MiniGamePolicy";
+import { grantWithoutKit, MiniGamePolicy, type ShowBannerOptions } from "./MiniGamePolicy";
 import { RecordBook, RobotRank, ShareStorage, type RankAnswer } from "./StandaloneStores";
 
 export class StandalonePolicy extends MiniGamePolicy {
@@ -19,6 +21,7 @@ export class StandalonePolicy extends MiniGamePolicy {
   readonly shareStore = new ShareStorage();
   readonly recordBook = new RecordBook();
   private visibilityHooked = false;
+  private simulatedBanner: SimulatedBanner | null = null;
 
   override initPolicy(info: PolicyInfo): void {
     // The page has no host ads: its manager's base video may reward at once (the policy shows the
@@ -48,12 +51,17 @@ export class StandalonePolicy extends MiniGamePolicy {
     if (player) player.isWhiteList = true;
   }
 
-  override showBanner(): boolean {
-    return false;
+  /** No banner for players; development builds show where one would sit. */
+  override showBanner(opts?: ShowBannerOptions): boolean {
+    if (!DevBuild.isDev) return false;
+    (this.simulatedBanner ??= new SimulatedBanner()).showOn(Engine.stage, opts?.isBig === true);
+    return true;
   }
 
   override hideBanner(): boolean {
-    return false;
+    if (!this.simulatedBanner?.parent) return false;
+    this.simulatedBanner.hide();
+    return true;
   }
 
   /** Ad-exempt players are rewarded at once; everyone else watches the simulated video. */

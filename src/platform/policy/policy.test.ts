@@ -219,8 +219,24 @@ describe("banners through a host policy", () => {
     expect(result).toBe(expected !== null);
   });
 
-  it("the page policy shows no banner", () => {
-    expect(new StandalonePolicy().showBanner()).toBe(false);
+  it("the page policy shows no banner to players, and where one would sit in development", () => {
+    const dev = DevBuild.isDev;
+    try {
+      DevBuild.isDev = false;
+      expect(new StandalonePolicy().showBanner()).toBe(false);
+      DevBuild.isDev = true;
+      const policy = new StandalonePolicy();
+      const strip = () => Engine.stage.getChildByName("simulatedBanner");
+      expect(policy.showBanner({ isBig: true })).toBe(true);
+      expect([strip()?.y, strip()?.height]).toEqual([Engine.stage.height - 260, 260]);
+      policy.showBanner();
+      expect([strip()?.y, strip()?.height]).toEqual([Engine.stage.height - 210, 210]);
+      // Presses reach the game beneath it.
+      expect(Engine.stage._hit(10, Engine.stage.height - 5)).not.toBe(strip());
+      expect([policy.hideBanner(), strip(), policy.hideBanner()]).toEqual([true, null, false]);
+    } finally {
+      DevBuild.isDev = dev;
+    }
   });
 });
 

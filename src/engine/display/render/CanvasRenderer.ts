@@ -309,16 +309,21 @@ export class CanvasRenderer {
         this.fillStroke(ctx, c.fill, c.line, c.lineWidth, gray);
         break;
       case "lines":
-        ctx.beginPath();
-        for (let i = 0; i + 1 < c.points.length; i += 2) {
-          const x = c.x + c.points[i]!;
-          const y = c.y + c.points[i + 1]!;
-          if (i === 0) ctx.moveTo(x, y);
-          else ctx.lineTo(x, y);
-        }
-        if (c.close) ctx.closePath();
+        polyPath(ctx, c.x, c.y, c.points, c.close);
         this.fillStroke(ctx, c.fill, c.line || null, c.lineWidth, gray);
         break;
+      case "texturePoly": {
+        const p = this.pattern(ctx, c.tex, gray);
+        if (!p) break;
+        const shift = (this.patternShift ??= new DOMMatrix());
+        shift.e = c.x;
+        shift.f = c.y;
+        p.setTransform(shift);
+        polyPath(ctx, c.x, c.y, c.points, true);
+        ctx.fillStyle = p;
+        ctx.fill();
+        break;
+      }
       case "texture": {
         const raw = c.tex.source as CanvasImageSource | null;
         const src = raw && gray ? greyPicture(raw) : raw;
@@ -401,4 +406,13 @@ export class CanvasRenderer {
     if (src || !raw) cache.set(tex, p);
     return p;
   }
+}
+
+function polyPath(ctx: Ctx, x: number, y: number, points: readonly number[], close: boolean): void {
+  ctx.beginPath();
+  for (let i = 0; i + 1 < points.length; i += 2) {
+    if (i === 0) ctx.moveTo(x + points[i]!, y + points[i + 1]!);
+    else ctx.lineTo(x + points[i]!, y + points[i + 1]!);
+  }
+  if (close) ctx.closePath();
 }

@@ -1,6 +1,5 @@
 /** The colour-ID pick buffer of the box foods, its tile cutter and its stage-to-texel scale. */
 export * from "./StageTextureScale";
 export * from "./PickRectCutter";
-export * from "./FoodPickShader";
 export * from "./FoodPickBuffer";
 export * from "./FoodPlaceKind";

@@ -4,7 +4,7 @@ import { Camera3D, Mesh, PrimitiveMesh, Renderer3D, Scene, setLayer } from "../.
 import { KitchenLayer } from "../../render";
 import { TexelBuffer } from "../footprint";
 import { FoodPickBuffer } from "./FoodPickBuffer";
-import { FoodPickMaterial } from "./FoodPickShader";
+import { FoodPickMaterial } from "../../render";
 import { PickRectCutter } from "./PickRectCutter";
 import { StageTextureScale } from "./StageTextureScale";
 

@@ -15,6 +15,7 @@ import {
 import { Bound3D } from "../Bound3D";
 import type { Food } from "../Food";
 import { PlateFoodDepthMaterial } from "../shaders/CheeseShaders";
+import { CheeseFoodMaterial } from "../shaders/FoodShader";
 import { vec3BytesToFloat } from "../shaders/foodShaderChunks";
 import type { HeightMapRenderer } from "./CheeseHeightMapCmd";
 import { CheeseMeltManager } from "./CheeseMeltManager";
@@ -162,5 +163,42 @@ describe("plate depth of a melted cheese", () => {
     expect((rimBefore - rimAfter) * (3 - 0.001)).toBeCloseTo(0.04, 4);
     expect(centreAfter).toBeCloseTo(rimAfter, 6);
     expect(depthAt(1, 0, 0)).toBe(0);
+  });
+});
+
+describe("drawn cheese", () => {
+  it("sinks as the depth pass does: fully melted with nothing beneath, its rim drops 0.04", () => {
+    const scene = new Scene();
+    const slab = new Mesh(PrimitiveMesh.createBox(0.2, 0.02, 0.2));
+    const mat = new CheeseFoodMaterial();
+    const bound = new Bound3D();
+    bound.min.set(-0.1, 0, -0.1);
+    bound.max.set(0.1, 0, 0.1);
+    mat.setBound2D(bound);
+    const high = new PixelTexture(2, 2);
+    high.setPixels(new Array(16).fill(255));
+    mat.setHighTexture(high);
+    slab.material = mat;
+    scene.add(slab);
+    const camera = new Camera3D(1, 0.01, 3);
+    camera.orthographic = true;
+    camera.orthographicVerticalSize = 0.32;
+    camera.position.set(0, 0, 1);
+    camera.lookAt(0, 0, 0);
+    camera.clearColor.set(0, 0, 0, 0);
+    camera.renderTarget = new RenderTexture(32, 32, "RGBA8", "D16", "point");
+    scene.add(camera);
+    const topRow = (melt: number) => {
+      mat.setHighValue(melt);
+      Renderer3D.software().renderScene(scene);
+      const d = camera.renderTarget!.getData();
+      for (let row = 0; row < 32; row++) if (d[(row * 32 + 16) * 4 + 3]! > 0) return row;
+      return -1;
+    };
+    const before = topRow(0),
+      after = topRow(1);
+    expect(before).toBeGreaterThan(0);
+    // 0.04 over 0.32 / 32 per pixel: 4 rows lower.
+    expect(after - before).toBe(4);
   });
 });

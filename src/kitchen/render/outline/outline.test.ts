@@ -11,6 +11,9 @@ import {
   Scene,
   setRendererEnabled,
 } from "../../../engine/three";
+import { CommandBuffer, CameraEventFlags, PixelTexture } from "../../../engine/three";
+import { convertFromColorToRange, convertFromRangeToColor } from "../shaders/foodShaderChunks";
+import { ScreenRollMaterial } from "../shaders/OutlineShaders";
 import { DepthOutlineEffect } from "./DepthOutlineEffect";
 
 useHeadlessEngine();
@@ -107,5 +110,33 @@ describe("outline picture", () => {
     cam.cullingMask = 1;
     e.addDepthTarget(occluder);
     expect(red().n).toBe(0);
+  });
+});
+
+describe("screen roll", () => {
+  it("keeps the nearer of two packed depths by their unpacked values, not their low channels", () => {
+    // Left texel: depth value 0.75 (most significant part in alpha); right: 0.25 with larger low bytes.
+    const bytes = (v: number) => convertFromRangeToColor(v).map((c) => Math.round(c * 255));
+    const near = bytes(0.75),
+      far = bytes(0.2509);
+    expect(far[0]! + far[1]! + far[2]!).toBeGreaterThan(near[0]! + near[1]! + near[2]!);
+    const src = new PixelTexture(2, 1);
+    src.setPixels([...near, ...far]);
+    const dst = new RenderTexture(2, 1, "RGBA8", "none", "point");
+    const roll = new ScreenRollMaterial();
+    roll.setMainTexSize(2, 1);
+    const cam = camera(2);
+    const buf = new CommandBuffer();
+    roll.setMainTexCmd(buf, src);
+    roll.setOffSetCmd(buf, 1, 0);
+    buf.blit(src, dst, roll, 0);
+    cam.cullingMask = 0;
+    cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+    const scene = new Scene();
+    scene.add(cam);
+    Renderer3D.software().renderScene(scene);
+    const d = Array.from(dst.getData()).map((b) => b / 255);
+    // The right texel takes its left neighbour, the nearer one.
+    expect(convertFromColorToRange(d.slice(4, 8))).toBeCloseTo(0.75, 2);
   });
 });

@@ -89,7 +89,7 @@ void main() {
 const sample4 = new Float32Array(4);
 
 /** The melt offset of a cheese vertex, read from the height texture as the GLSL does. */
-function cheeseVertexOffset(p: Float32Array, values: ShaderValueReader): number {
+export function cheeseVertexOffset(p: Float32Array, values: ShaderValueReader): number {
   const b = values.vector(CheeseUniform.Bound);
   const x0 = b[0] ?? 0,
     x1 = b[1] ?? 1,

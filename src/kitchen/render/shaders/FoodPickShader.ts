@@ -51,9 +51,9 @@ foodPickShader.addProgram(VS, FS, null, cpu);
 export class FoodPickMaterial extends CustomMaterial {
   private _mouseId = 0;
 
-  constructor() {
+  constructor(mouseId = 0) {
     super(foodPickShader);
-    this.mouseId = 0;
+    this.mouseId = mouseId;
   }
 
   get mouseId(): number {

@@ -10,6 +10,8 @@ import {
   type FragmentInput,
   type ShaderValueReader,
   type SoftwareProgram,
+  UniformPeriod,
+  type RenderTexture,
   type Texture,
   type UniformMap,
   type VertexInput,
@@ -18,7 +20,9 @@ import { AlbedoMaterial } from "../CustomMaterial";
 import { CustomShader } from "../CustomShader";
 import type { SauceClipView } from "../sauce/SauceClip";
 import { UniformMapBuilder } from "../shaderBuilders";
+import { CheeseUniform, cheeseVertexOffset } from "./CheeseShaders";
 import { registerFoodShaderIncludes, litSauce } from "./foodShaderChunks";
+import type { Bound3D } from "../Bound3D";
 
 export const FoodUniform = {
   Texture1: "u_texture_1",
@@ -33,6 +37,7 @@ export const FoodUniform = {
 } as const;
 
 export const FOOD_SHADER_NAME = "FoodShader";
+export const CHEESE_FOOD_SHADER_NAME = "CheeseFoodShader";
 export const SELECTED_FOOD_SHADER_NAME = "TrayFoodSelecteShader";
 
 /** Light from the upper left front, in the sauce normal texture's space (z out of the surface). */
@@ -47,6 +52,17 @@ const FOOD_VS = `
 #include "FoodSauceVS.glsl"
 void main() {
   defaultVertex(a_Position);
+  sauceVertex(a_Texcoord);
+}`;
+
+const CHEESE_FOOD_VS = `
+#include "DefaultVS.glsl"
+#include "FoodSauceVS.glsl"
+#include "CheeseUtil.glsl"
+void main() {
+  vec4 p = a_Position;
+  p.y -= meltOffset(p.xyz);
+  defaultVertex(p);
   sauceVertex(a_Texcoord);
 }`;
 
@@ -107,6 +123,26 @@ function projectVertex(input: VertexInput, clip: Float64Array, push: number): vo
 
 function foodVertex(input: VertexInput, _v: ShaderValueReader, clip: Float64Array, vary: Float32Array): void {
   projectVertex(input, clip, 0);
+  foodVaryings(input, vary);
+}
+
+const bent = new Float32Array(3);
+function cheeseFoodVertex(
+  input: VertexInput,
+  v: ShaderValueReader,
+  clip: Float64Array,
+  vary: Float32Array,
+): void {
+  const p = input.position;
+  bent.set(p);
+  bent[1] = p[1]! - cheeseVertexOffset(p, v);
+  const e = input.mvp.elements;
+  for (let r = 0; r < 4; r++)
+    clip[r] = e[r]! * bent[0]! + e[4 + r]! * bent[1]! + e[8 + r]! * bent[2]! + e[12 + r]!;
+  foodVaryings(input, vary);
+}
+
+function foodVaryings(input: VertexInput, vary: Float32Array): void {
   vary[0] = input.uv[0]!;
   vary[1] = input.uv[1]!;
   const w = input.world.elements,
@@ -176,6 +212,16 @@ export const foodShader = new CustomShader(FOOD_SHADER_NAME);
 foodShader.attributeCreator = () => AlbedoMaterial.createAttribute();
 foodShader.uniformCreator = () => foodUniforms();
 foodShader.addProgram(FOOD_VS, FOOD_FS, null, foodCpu);
+
+export const cheeseFoodShader = new CustomShader(CHEESE_FOOD_SHADER_NAME);
+cheeseFoodShader.attributeCreator = () => AlbedoMaterial.createAttribute();
+cheeseFoodShader.uniformCreator = () => {
+  const m = foodUniforms();
+  for (const name of [CheeseUniform.HighTexture, CheeseUniform.HighValue, CheeseUniform.Bound])
+    m[name] = UniformPeriod.Material;
+  return m;
+};
+cheeseFoodShader.addProgram(CHEESE_FOOD_VS, FOOD_FS, null, { ...foodCpu, vertex: cheeseFoodVertex });
 
 export const selectedFoodShader = new CustomShader(SELECTED_FOOD_SHADER_NAME);
 selectedFoodShader.attributeCreator = () => AlbedoMaterial.createAttribute();
@@ -249,5 +295,23 @@ export class FoodMaterial extends AlbedoMaterial {
 export class SelectedFoodMaterial extends FoodMaterial {
   constructor() {
     super(selectedFoodShader);
+  }
+}
+
+/** A cheese's food material: the food look, its vertices sunk by the melt (height map, value, bound). */
+export class CheeseFoodMaterial extends FoodMaterial {
+  constructor() {
+    super(cheeseFoodShader);
+    this._setNumber(CheeseUniform.HighValue, 0);
+    this._setVector4(CheeseUniform.Bound, new Vector4(0, 1, 0, 1));
+  }
+  setHighTexture(t: Texture | RenderTexture | null): void {
+    this._setTexture(CheeseUniform.HighTexture, t);
+  }
+  setHighValue(v: number): void {
+    this._setNumber(CheeseUniform.HighValue, v);
+  }
+  setBound2D(bound: Bound3D): void {
+    this._setVector4(CheeseUniform.Bound, new Vector4(bound.min.x, bound.max.x, bound.min.z, bound.max.z));
   }
 }

@@ -13,6 +13,7 @@ import {
   isRendererEnabled,
   type Camera3D,
   type CommandBuffer,
+  type FilterMode,
   type Mesh,
   type Object3D,
 } from "../../../engine/three";
@@ -44,12 +45,14 @@ export class PanFoodShadowCmd extends RenderCmd {
   readonly foods: Mesh[] = [];
   readonly foodMat = new PanFoodShadowMaterial();
 
+  /** The hit check reads texels as they are (point); the oil film samples a soft rim (bilinear). */
   constructor(
     size: number,
     readonly callBack: CmdCallBack,
+    filter: FilterMode = "point",
   ) {
     super("PanFoodShadowCmd", CameraEventFlags.BeforeImageEffect);
-    this.shadowTex = new RenderTexture(size, size, "RGBA8", "none", "point", "clamp");
+    this.shadowTex = new RenderTexture(size, size, "RGBA8", "none", filter, "clamp");
   }
 
   updateCameraInfo(sizeX: number, sizeZ: number, worldPos: Vector3): void {

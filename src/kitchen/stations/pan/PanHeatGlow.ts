@@ -6,9 +6,11 @@ import {
   Box3,
   Mesh,
   MeshLambertMaterial,
+  PixelTexture,
   PrimitiveMesh,
   destroyNode,
   findChild,
+  isRendererEnabled,
   setLocalPosition,
   setRendererEnabled,
   setWorldPosition,
@@ -27,6 +29,22 @@ export const GLOW_END_WIDTH = 0.1;
 const FADE_MS_PER_ALPHA = 2000;
 
 const box = new Box3();
+
+let softGlow: PixelTexture | null = null;
+/** A white glow that fades towards the near and far edges: stands in when the heat mesh has no picture. */
+export function softGlowTexture(): PixelTexture {
+  if (softGlow) return softGlow;
+  const w = 4,
+    h = 32;
+  const t = new PixelTexture(w, h);
+  const px = new Uint8Array(w * h * 4);
+  for (let row = 0; row < h; row++) {
+    const a = Math.round(255 * Math.sin((Math.PI * (row + 0.5)) / h));
+    for (let col = 0; col < w; col++) px.set([255, 255, 255, a], (row * w + col) * 4);
+  }
+  t.setPixels(px);
+  return (softGlow = t);
+}
 const pos = new Vector3();
 
 export class PanHeatGlow {
@@ -43,7 +61,7 @@ export class PanHeatGlow {
     const c = m?.color;
     this.defaultAlpha = m?.opacity ?? 1;
     this.mat.setAlbedoColor(c?.r ?? 1, c?.g ?? 1, c?.b ?? 1, this.defaultAlpha);
-    this.mat.setTexture((m?.map as Texture | null | undefined) ?? null);
+    this.mat.setTexture((m?.map as Texture | null | undefined) ?? softGlowTexture());
     this.mat.setSize(0.25, 0.5, 0.25);
     const b = ownMeshBound(heat, box);
     const heatWidth = b.max.x - b.min.x;
@@ -70,7 +88,7 @@ export class PanHeatGlow {
   }
 
   get shown(): boolean {
-    return this.view.visible;
+    return isRendererEnabled(this.view);
   }
 
   show(): void {

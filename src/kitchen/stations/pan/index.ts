@@ -4,3 +4,7 @@ export * from "./GridMaterial";
 export * from "./EleBarMaterial";
 export * from "./PanHeatGlow";
 export * from "./ParticleBoxStretcher";
+export * from "./PanSpeed";
+export * from "./PanCookWatch";
+export * from "./PanUi2D";
+export * from "./KitchenPan";

@@ -14,7 +14,7 @@ import {
 import { flush } from "../../../foundation/async/testing";
 import { Tween3D } from "../../interaction";
 import { gridU } from "./GridMaterial";
-import { PanHeatGlow } from "./PanHeatGlow";
+import { PanHeatGlow, softGlowTexture } from "./PanHeatGlow";
 import { ParticleBoxStretcher } from "./ParticleBoxStretcher";
 import { ThreeSliceModel } from "./ThreeSliceModel";
 
@@ -112,6 +112,8 @@ describe("heat glow", () => {
     expect(glow.view.scale.toArray()).toEqual([0.5, 1, 1.01 * 0.56]);
     expect(glow.alpha).toBe(0);
     expect(isRendererEnabled(glow.view)).toBe(false);
+    // The heat mesh has no picture: the glow gets a soft one rather than drawing nothing.
+    expect(glow.mat.getValue("u_texture")).toBe(softGlowTexture());
   });
 
   it.each([

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { ConfigTables } from "../../../data";
+import { loadTables, resetTables } from "../../../data/testing";
+import { Renderer3D, findChildByPath } from "../../../engine/three";
+import { FoodShadowCmd, Tween3D } from "../../interaction";
+import {
+  FoodContainerMover,
+  FoodFactory,
+  FoodModelRegistry,
+  KitchenEventBus,
+  KitchenSwitches,
+  loadFoodModelGroup,
+  resetFoodModelLoads,
+} from "../../render";
+import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../stage";
+import { KitchenPan } from "../pan/KitchenPan";
+import { PanSpeed } from "../pan/PanSpeed";
+import { PAN_FOOD_RIM } from "./PanFoodShadowMaterial";
+import { PanHitCheckerRoot, type PanHitChecker } from "./PanHitChecker";
+
+const backend = useHeadlessEngine();
+
+beforeEach(async () => {
+  await loadTables();
+  await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(10101)!);
+});
+
+afterEach(() => {
+  Tween3D.reset();
+  KitchenEventBus.reset();
+  KitchenSwitches.reset();
+  PanHitCheckerRoot.reset();
+  FoodFactory.reset();
+  FoodContainerMover.reset();
+  FoodModelRegistry.clear();
+  resetFoodModelLoads();
+  resetTables();
+});
+
+function steps(n: number): void {
+  for (let i = 0; i < n; i++) backend().step();
+}
+
+describe("pan food mask, drawn by the software renderer", () => {
+  it("covers a pan food and its rim, and blocks a copy over it but not over bare pan", async () => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    KitchenSwitches.init(root);
+    const renderer = Renderer3D.software(1334, 750);
+    renderer.addScene(root);
+    renderer.attachToFrameLoop();
+    const source = { energy: 0, maxEnergy: 100, propAddition: 0, autoSpeedUpLeft: 0, magnification: 6 };
+    const speed = new PanSpeed({ ...source, maxTime: 4, price: 20, increase: 3, probability: 50 });
+    const pan = new KitchenPan(findChildByPath(root, KitchenScenePaths.pan)!, { speed });
+    const none = { addFood() {}, removeFood() {}, clear() {} };
+    FoodContainerMover.init(pan, none, none);
+    const dragPicture = new FoodShadowCmd({ texWidth: 32, texFormat: "RGBA8" }, "FoodShadowCmd");
+    pan.initHitChecker(dragPicture);
+    const checker = PanHitCheckerRoot.I as PanHitChecker;
+    pan.onOpen();
+    const c = pan.centerPos3D;
+    const onPan = FoodFactory.create(10101);
+    root.add(onPan.view);
+    onPan.view.position.set(c.x - 0.1, 0, c.z);
+    onPan.bottom = pan.bottom;
+    pan.addFood(onPan);
+    steps(4);
+    // The food's middle is grey, a point just past its edge (within the rim) too, the pan's far end black.
+    const b = onPan.getBound();
+    const radius = (b.max.x - b.min.x) / 2;
+    const rect = checker.rectCrossChecker.rect1;
+    const texel = (x: number, z: number) => {
+      const col = Math.floor((x - rect.minX) / rect.rateX),
+        row = Math.floor((z - rect.minZ) / rect.rateZ);
+      return checker.rectCrossChecker.buff1[(row * rect.width + col) * 4]!;
+    };
+    const mid = onPan.view.getWorldPosition(c.clone());
+    expect(texel(mid.x, mid.z)).toBeGreaterThan(100);
+    expect(texel(mid.x + radius + PAN_FOOD_RIM / 2, mid.z)).toBeGreaterThan(100);
+    expect(texel(mid.x + radius + 0.05, mid.z)).toBe(0);
+    expect(texel(rect.maxX - 0.01, mid.z)).toBe(0);
+
+    const copy = FoodFactory.create(10101);
+    root.add(copy.view);
+    const watchAt = (x: number): boolean => {
+      copy.view.position.set(x, pan.bottom + 0.1, mid.z);
+      copy.view.updateMatrixWorld(true);
+      dragPicture.start(copy, KitchenSwitches.cameraCommandQueue);
+      pan.startCheckHit(copy);
+      steps(4);
+      const blocked = pan.onMoveCheckHit(false);
+      pan.stopCheckHit();
+      return blocked;
+    };
+    expect(watchAt(mid.x + 0.05)).toBe(true);
+    // Edge to edge with a gap smaller than the rim: still blocked.
+    expect(watchAt(mid.x + 2 * radius + PAN_FOOD_RIM / 2)).toBe(true);
+    expect(watchAt(mid.x + 2 * radius + 0.06)).toBe(false);
+    renderer.destroy();
+  });
+});

@@ -1,0 +1,339 @@
+/**
+ * The cooking surface of the left desk. Foods put on it cook as game time passes (at the rate of
+ * `PanSpeed`), tell the kitchen when they enter and leave the doneness window their order wants, and
+ * show it: the heat glow is on while something cooks, steam rises from the pan, and it turns to
+ * smoke while a food on it is past its window. The body, glow, particles, oil film and hit check
+ * follow the pan's width.
+ */
+import { GameConst } from "../../../foundation";
+import { PlayerData } from "../../../player";
+import {
+  Box3,
+  Vector3,
+  findChild,
+  type Mesh,
+  type Object3D,
+  type ParticleSystem3D,
+} from "../../../engine/three";
+import type { Node } from "../../../engine";
+import { Util3D } from "../../interaction";
+import {
+  KitchenEvent,
+  KitchenEventBus,
+  FoodFactory,
+  type BoundLike,
+  type Food,
+  type FoodContainer,
+} from "../../render";
+import { PanHitCheckerRoot, type FoodPictureCmd, type PanHitFood } from "../hit/PanHitChecker";
+import { OilPlane } from "../oil/OilPlane";
+import { ownMeshBound } from "../ownMeshBound";
+import { PanCookWatch, type RipeWindowOf } from "./PanCookWatch";
+import { PanHeatGlow } from "./PanHeatGlow";
+import { PanSpeed } from "./PanSpeed";
+import { PanUi2D } from "./PanUi2D";
+import { ParticleBoxStretcher } from "./ParticleBoxStretcher";
+import { ThreeSliceModel } from "./ThreeSliceModel";
+
+/** The oil film reaches this far past the centre run, in all (half on each side). */
+const OIL_MARGIN = 0.18;
+/** Texels along each side of the hit check's mask. */
+export const PAN_HIT_MASK_SIZE = 128;
+const STEAM_COLOR: readonly [number, number, number] = [1, 1, 1];
+const SMOKE_COLOR: readonly [number, number, number] = [0.25, 0.23, 0.22];
+
+/** Sounds of the pan; the start-up plugs the sound player in. */
+export interface PanSounds {
+  play(key: string, loop?: boolean): void;
+  stop(key: string): void;
+}
+export const PanSoundKey = { Frying: "frying", Ripe: "mature", SpeedUp: "speedup" } as const;
+const SILENT: PanSounds = { play() {}, stop() {} };
+
+/** The pan level and its top, for the level button. */
+export interface PanLevelSource {
+  readonly level: number;
+  readonly maxLevel: number;
+}
+const SAVED_LEVEL: PanLevelSource = {
+  get level() {
+    return PlayerData.instance.self.hamburgerFunSaver.panLevel;
+  },
+  get maxLevel() {
+    return GameConst.HAMBURGER_PAN_MAX_LEVEL;
+  },
+};
+
+export interface KitchenPanOptions {
+  speed?: PanSpeed;
+  sounds?: PanSounds;
+  level?: PanLevelSource;
+  /** Off: the oil film is left out (a low-end device). */
+  oilEnable?: boolean;
+}
+
+const box = new Box3();
+const at = new Vector3();
+
+function child(view: Object3D, name: string): Object3D {
+  const c = findChild(view, name);
+  if (!c) throw new Error(`the pan has no "${name}"`);
+  return c;
+}
+
+export class KitchenPan implements FoodContainer {
+  readonly foodList: Food[] = [];
+  readonly body: ThreeSliceModel;
+  readonly glow: PanHeatGlow;
+  readonly particle: ParticleBoxStretcher;
+  readonly oil: OilPlane;
+  readonly foodLayer: Object3D;
+  readonly speed: PanSpeed;
+  readonly cook: PanCookWatch;
+  sounds: PanSounds;
+  ui: PanUi2D | null = null;
+  /** Set by the kitchen: what the speed and level buttons open (the popups). */
+  onSpeedClick: (() => void) | null = null;
+  onLevelClick: (() => void) | null = null;
+  private readonly level: PanLevelSource;
+  private opened = false;
+  private spedUp = false;
+  private smoky = false;
+  private frying = false;
+
+  constructor(
+    readonly view: Object3D,
+    options: KitchenPanOptions = {},
+  ) {
+    this.speed = options.speed ?? new PanSpeed();
+    this.sounds = options.sounds ?? SILENT;
+    this.level = options.level ?? SAVED_LEVEL;
+    this.body = new ThreeSliceModel(child(view, "PanL"), child(view, "PanM"), child(view, "PanR"));
+    const heat = child(view, "heat");
+    const heatBox = ownMeshBound(heat, box);
+    this.glow = new PanHeatGlow(
+      view,
+      view,
+      new Vector3(1, 1, heatBox.max.z - heatBox.min.z),
+      heat.position.clone(),
+    );
+    this.particle = new ParticleBoxStretcher(child(view, "PanParticle") as ParticleSystem3D);
+    this.particle.stop();
+    this.oil = new OilPlane(child(view, "OilPlane") as Mesh, options.oilEnable ?? true);
+    this.foodLayer = child(view, "PanFood");
+    this.cook = new PanCookWatch({ onRipe: (f) => this.onRipe(f), onOver: (f) => this.onOver(f) });
+    this.setCenterSize(0);
+  }
+
+  /** The window each food is judged by (the current order's, once the kitchen sets it). */
+  set ripeWindowOf(fn: RipeWindowOf) {
+    this.cook.ripeWindowOf = fn;
+  }
+
+  /** Makes the hit check compare dragged copies with the pan's foods. */
+  initHitChecker(foodDragCmd: FoodPictureCmd, maskSize = PAN_HIT_MASK_SIZE): void {
+    PanHitCheckerRoot.init(maskSize, foodDragCmd);
+    this.resizeParts();
+  }
+
+  /** World height of the cooking surface. */
+  get bottom(): number {
+    return ownMeshBound(this.body.centerPart, box).max.y;
+  }
+
+  /** The middle of the pan, on its surface. */
+  get centerPos3D(): Vector3 {
+    const c = this.body.getCenterPos(new Vector3());
+    c.y = this.bottom;
+    return c;
+  }
+
+  get defaultCenterSize(): number {
+    return this.body.defaultCenterSize;
+  }
+
+  /** The pan becomes `addWidth` wider than built; its parts follow. */
+  setCenterSize(addWidth: number): void {
+    this.body.setCenterSize(this.body.defaultCenterSize + addWidth);
+    this.resizeParts();
+  }
+
+  private resizeParts(): void {
+    const info = this.body.sizeInfo[1];
+    const left = info.getTargetLeft(this.body.centerPart);
+    const width = this.body.centerSize;
+    const midX = left + width / 2;
+    const plane = this.oil.plane;
+    const parent = plane.parent ?? this.oil.scene ?? this.view;
+    const local = parent.worldToLocal(at.set(midX, 0, 0));
+    const world = this.oil.setSize(width + OIL_MARGIN, local.x);
+    PanHitCheckerRoot.I.resize(plane.scale.x, plane.scale.z, world);
+    this.glow.changeSize(width, midX);
+    this.particle.changeSize(width / this.body.defaultCenterSize, midX);
+  }
+
+  init2DUi(layer2D: Node, _cameraGroup?: unknown): void {
+    this.ui?.destroy();
+    this.ui = new PanUi2D(
+      layer2D,
+      () => (this.onSpeedClick ? this.onSpeedClick() : this.startSpeedCounter()),
+      () => this.onLevelClick?.(),
+    );
+    this.refreshUi();
+    this.refreshLevelBtnVisible();
+  }
+
+  onOpen(): void {
+    this.opened = true;
+    this.oil.onOpen();
+    PanHitCheckerRoot.I.onOpen();
+    this.setSpedUp(this.speed.isSpeedUp);
+    this.refreshLook();
+  }
+
+  onClose(): void {
+    this.opened = false;
+    this.oil.onClose();
+    PanHitCheckerRoot.I.onClose();
+    if (this.frying) this.sounds.stop(PanSoundKey.Frying);
+    this.frying = false;
+    this.particle.stop();
+    this.glow.hide(false);
+  }
+
+  /** Advances the cooking by the frame's milliseconds. */
+  update(delta: number): void {
+    const gained = this.speed.advance(delta);
+    if (gained > 0)
+      for (const food of this.foodList.slice()) {
+        food.cookTime = food.cookTime + gained;
+        this.cook.check(food);
+      }
+    this.setSpedUp(this.speed.isSpeedUp);
+    this.refreshUi();
+  }
+
+  /** Starts the speed-up when the energy allows; tells whether it started. */
+  startSpeedCounter(): boolean {
+    if (!this.speed.start()) return false;
+    this.sounds.play(PanSoundKey.SpeedUp);
+    this.setSpedUp(true);
+    this.refreshUi();
+    return true;
+  }
+
+  refreshLevelBtnVisible(): void {
+    this.ui?.setLevelVisible(this.level.level < this.level.maxLevel);
+  }
+
+  addFood(food: Food): void {
+    if (!this.foodList.includes(food)) {
+      this.foodList.push(food);
+      Util3D.addToNewParent(food.view, this.foodLayer);
+      this.cook.add(food);
+      KitchenEventBus.I.event(KitchenEvent.AddFoodToPan, food);
+      // A food already done enough when it lands is judged at once.
+      this.cook.check(food);
+    }
+    this.foodsChanged();
+  }
+
+  removeFood(food: Food): void {
+    const i = this.foodList.indexOf(food);
+    if (i < 0) return;
+    this.foodList.splice(i, 1);
+    this.cook.remove(food);
+    this.foodsChanged();
+  }
+
+  /** Takes every food off the pan and out of play. */
+  clear(): void {
+    const foods = this.foodList.splice(0);
+    this.cook.clear();
+    for (const f of foods) FoodFactory.recover(f);
+    this.foodsChanged();
+  }
+
+  isInPan(bound: BoundLike | { min: Vector3; max: Vector3 }): boolean {
+    return this.oil.isInPan(bound);
+  }
+
+  isCrossPan(bound: BoundLike | { min: Vector3; max: Vector3 }): boolean {
+    return this.oil.isCrossPan(bound);
+  }
+
+  startCheckHit(shadowFood: PanHitFood): void {
+    PanHitCheckerRoot.I.startCheckHit(shadowFood);
+  }
+
+  stopCheckHit(): void {
+    PanHitCheckerRoot.I.stopCheckHit();
+  }
+
+  onMoveCheckHit(isBlock: boolean): boolean {
+    return PanHitCheckerRoot.I.onMoveCheckHit(isBlock);
+  }
+
+  private foodsChanged(): void {
+    if (this.opened) {
+      this.oil.refreshCamera();
+      PanHitCheckerRoot.I.refreshPanFoodShadow();
+    }
+    KitchenEventBus.I.event(KitchenEvent.RefreshOilPan);
+    this.refreshLook();
+  }
+
+  private onRipe(food: Food): void {
+    this.speed.onRipe();
+    this.sounds.play(PanSoundKey.Ripe);
+    KitchenEventBus.I.event(KitchenEvent.FoodCookRipeSuccess, food);
+  }
+
+  private onOver(food: Food): void {
+    KitchenEventBus.I.event(KitchenEvent.FoodCookOver, food);
+    this.refreshLook();
+  }
+
+  private setSpedUp(on: boolean): void {
+    if (on === this.spedUp) return;
+    this.spedUp = on;
+    this.oil.speedUpChange(on);
+    KitchenEventBus.I.event(KitchenEvent.SpeedUp, on);
+  }
+
+  get isSmoking(): boolean {
+    return this.smoky;
+  }
+
+  /** Glow, steam or smoke, and the sizzle follow what lies on the pan. */
+  private refreshLook(): void {
+    const cooking = this.opened && this.foodList.length > 0;
+    const part = this.particle.part;
+    this.smoky = cooking && this.cook.anyOver;
+    const [r, g, b] = this.smoky ? SMOKE_COLOR : STEAM_COLOR;
+    part.material.color.setRGB(r, g, b);
+    if (cooking) {
+      if (!this.glow.shown || this.glow.alpha < this.glow.defaultAlpha) this.glow.show();
+      if (!part.isPlaying) this.particle.play();
+      if (!this.frying) this.sounds.play(PanSoundKey.Frying, true);
+      this.frying = true;
+    } else {
+      if (this.glow.shown) this.glow.hide(true);
+      if (part.isPlaying) this.particle.stop();
+      if (this.frying) this.sounds.stop(PanSoundKey.Frying);
+      this.frying = false;
+    }
+  }
+
+  private refreshUi(): void {
+    if (!this.ui) return;
+    this.ui.setEnergy(this.speed.energyFraction);
+    this.ui.setSpeedEnabled(this.speed.canStart);
+  }
+
+  destroy(): void {
+    this.onClose();
+    this.ui?.destroy();
+    this.glow.destroy();
+  }
+}

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { ConfigTables, RipeRange } from "../../../data";
+import { loadTables, resetTables } from "../../../data/testing";
+import { Box3, Vector3, findChildByPath, isRendererEnabled, type Object3D } from "../../../engine/three";
+import { resetRandomSource, setRandomSource } from "../../../foundation";
+import { Tween3D } from "../../interaction";
+import {
+  FoodContainerMover,
+  FoodFactory,
+  FoodModelRegistry,
+  KitchenEvent,
+  KitchenEventBus,
+  KitchenSwitches,
+  loadFoodModelGroup,
+  resetFoodModelLoads,
+  type Food,
+} from "../../render";
+import { KitchenScenePaths, StageLoader, KITCHEN_SCENE_URL } from "../../stage";
+import { Engine } from "../../../engine";
+import { PanHitCheckerRoot } from "../hit/PanHitChecker";
+import { OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS } from "../oil/OilPlane";
+import { KitchenPan, type PanSounds } from "./KitchenPan";
+import { PanSpeed, type PanSpeedSource } from "./PanSpeed";
+
+const backend = useHeadlessEngine();
+
+beforeEach(async () => {
+  await loadTables();
+  await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(10101)!);
+});
+
+afterEach(() => {
+  Tween3D.reset();
+  KitchenEventBus.reset();
+  KitchenSwitches.reset();
+  PanHitCheckerRoot.reset();
+  FoodFactory.reset();
+  FoodContainerMover.reset();
+  FoodModelRegistry.clear();
+  resetFoodModelLoads();
+  resetTables();
+  resetRandomSource();
+});
+
+function speedSource(over: Partial<PanSpeedSource> = {}): PanSpeedSource {
+  return {
+    energy: 100,
+    maxEnergy: 100,
+    propAddition: 0,
+    autoSpeedUpLeft: 0,
+    magnification: 6,
+    maxTime: 4,
+    price: 20,
+    increase: 3,
+    probability: 50,
+    ...over,
+  };
+}
+
+async function kitchenPan(source = speedSource()) {
+  const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+  KitchenSwitches.init(root);
+  const played: string[] = [];
+  const sounds: PanSounds = {
+    play: (k) => played.push(`+${k}`),
+    stop: (k) => played.push(`-${k}`),
+  };
+  const view = findChildByPath(root, KitchenScenePaths.pan)!;
+  const pan = new KitchenPan(view, { speed: new PanSpeed(source), sounds, level: { level: 1, maxLevel: 3 } });
+  FoodContainerMover.init(
+    pan,
+    { addFood() {}, removeFood() {}, clear() {} },
+    { addFood() {}, removeFood() {}, clear() {} },
+  );
+  const events: string[] = [];
+  for (const name of [KitchenEvent.FoodCookRipeSuccess, KitchenEvent.FoodCookOver, KitchenEvent.SpeedUp])
+    KitchenEventBus.I.on(name, null, (payload: unknown) =>
+      events.push(typeof payload === "boolean" ? `${name}:${payload}` : name),
+    );
+  return { root, pan, played, events, view, source };
+}
+
+function patty(root: Object3D, x = -1.05, z = 0.02): Food {
+  const food = FoodFactory.create(10101);
+  root.add(food.view);
+  food.view.position.set(x, 0.85, z);
+  return food;
+}
+
+/** Runs the pan for `seconds` in 100 ms frames; returns the times (s) each event first fired. */
+function run(pan: KitchenPan, events: string[], seconds: number): Record<string, number> {
+  const at: Record<string, number> = {};
+  let seen = events.length;
+  for (let t = 100; t <= seconds * 1000 + 1e-6; t += 100) {
+    pan.update(100);
+    for (; seen < events.length; seen++) at[events[seen]!] ??= t / 1000;
+  }
+  return at;
+}
+
+describe("the pan's cooking", () => {
+  it.each([
+    // prop addition, window, ripe success at, cook over at (seconds); the patty cooks fully in 24 s
+    [0, [0.5, 0.75], 12, 18.1],
+    [20, [0.5, 0.75], 10, 15.1],
+    [0, [0.8, 1], 19.2, 24],
+  ])("adding %d percent, window %j: ripe at %d s, over at %d s", async (addition, [min, max], ripe, over) => {
+    const { pan, root, events } = await kitchenPan(speedSource({ propAddition: addition }));
+    pan.ripeWindowOf = () => new RipeRange(min!, max!);
+    pan.onOpen();
+    pan.addFood(patty(root));
+    const at = run(pan, events, 30);
+    // Within one 100 ms frame.
+    expect(Math.abs(at[KitchenEvent.FoodCookRipeSuccess]! - ripe)).toBeLessThanOrEqual(0.1 + 1e-9);
+    expect(Math.abs(at[KitchenEvent.FoodCookOver]! - over)).toBeLessThanOrEqual(0.1 + 1e-9);
+    expect(events.filter((e) => e === KitchenEvent.FoodCookOver)).toHaveLength(1);
+  });
+
+  it("a speed-up cooks six times as fast for 4 s, drains 20 energy and shimmers the oil faster", async () => {
+    // No energy is won by chance here.
+    setRandomSource(() => 0.99);
+    const { pan, root, events, source } = await kitchenPan();
+    pan.onOpen();
+    const food = patty(root);
+    pan.addFood(food);
+    expect(pan.startSpeedCounter()).toBe(true);
+    expect(pan.oil.isSpedUp).toBe(true);
+    expect(pan.startSpeedCounter()).toBe(false);
+    run(pan, events, 2);
+    expect(food.cookTime).toBeCloseTo(12, 6);
+    expect(source.energy).toBeCloseTo(90, 6);
+    run(pan, events, 2.5);
+    expect(source.energy).toBeCloseTo(80, 6);
+    expect(food.cookTime).toBeCloseTo(24, 6);
+    expect(pan.oil.isSpedUp).toBe(false);
+    expect(events).toEqual([
+      `${KitchenEvent.SpeedUp}:true`,
+      KitchenEvent.FoodCookRipeSuccess,
+      KitchenEvent.FoodCookOver,
+      `${KitchenEvent.SpeedUp}:false`,
+    ]);
+    expect([OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS]).toEqual([25, 35]);
+  });
+
+  it("ends a speed-up early when the energy runs out, and refuses one it cannot pay for", async () => {
+    setRandomSource(() => 0.99);
+    const { pan, root, events, source } = await kitchenPan(speedSource({ energy: 25 }));
+    pan.onOpen();
+    const food = patty(root);
+    pan.addFood(food);
+    expect(pan.startSpeedCounter()).toBe(true);
+    run(pan, events, 1);
+    // 5 energy pays for 1 s at six times: 6 cook seconds, then the normal rate.
+    expect(source.energy).toBeCloseTo(20, 6);
+    // 2 energy pay for 0.4 s more at six times, then the pan cooks at its normal rate.
+    source.energy = 2;
+    run(pan, events, 1);
+    expect(source.energy).toBeCloseTo(0, 9);
+    expect(food.cookTime).toBeCloseTo(6 + 2.4 + 0.6, 6);
+    expect(pan.startSpeedCounter()).toBe(false);
+  });
+
+  it("the auto speed-up assist speeds the pan without energy", async () => {
+    const { pan, root, events, source } = await kitchenPan(speedSource({ autoSpeedUpLeft: 100 }));
+    pan.onOpen();
+    const food = patty(root);
+    pan.addFood(food);
+    run(pan, events, 1);
+    expect(food.cookTime).toBeCloseTo(6, 6);
+    expect(source.energy).toBe(100);
+  });
+
+  it("gains energy on a ripe food by chance", async () => {
+    setRandomSource(() => 0);
+    const { pan, root, events, source } = await kitchenPan(speedSource({ energy: 50 }));
+    pan.onOpen();
+    pan.addFood(patty(root));
+    run(pan, events, 20);
+    expect(source.energy).toBe(53);
+  });
+});
+
+describe("the pan's look and sound", () => {
+  it("glows, steams and sizzles while a food cooks, smokes once it is over, and stops when empty", async () => {
+    const { pan, root, events, played } = await kitchenPan();
+    pan.ripeWindowOf = () => new RipeRange(0.2, 0.3);
+    pan.onOpen();
+    expect(isRendererEnabled(pan.glow.view)).toBe(false);
+    const food = patty(root);
+    pan.addFood(food);
+    expect(food.view.parent).toBe(pan.foodLayer);
+    expect([isRendererEnabled(pan.glow.view), pan.particle.part.isPlaying, pan.isSmoking]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    run(pan, events, 8);
+    expect(pan.isSmoking).toBe(true);
+    pan.removeFood(food);
+    backend().advance(3000);
+    expect([isRendererEnabled(pan.glow.view), pan.particle.part.isPlaying]).toEqual([false, false]);
+    expect(played).toEqual(["+frying", "+mature", "-frying"]);
+  });
+
+  it("stretches its body, glow, oil and particles with the level, keeping the glow's ends 0.1 wide", async () => {
+    const { pan } = await kitchenPan();
+    const step = pan.defaultCenterSize;
+    for (let level = 1; level <= 5; level++) {
+      pan.setCenterSize((level - 1) * step);
+      const width = step * level;
+      expect(pan.body.centerPartList).toHaveLength(level);
+      expect(pan.body.centerSize).toBeCloseTo(width, 5);
+      // No gaps: each slice starts where the one before it ends.
+      const info = pan.body.sizeInfo[1];
+      const edges = pan.body.centerPartList.map((n) => info.getTargetLeft(n));
+      for (let i = 1; i < edges.length; i++) expect(edges[i]! - edges[i - 1]!).toBeCloseTo(step, 5);
+      const s = pan.glow.mat.size;
+      expect((s.y - s.x) * pan.glow.view.scale.x).toBeCloseTo(0.1, 6);
+      expect(pan.oil.plane.scale.x).toBeCloseTo(width + 0.18, 6);
+      expect(pan.particle.part.maxCount).toBe(Math.floor(24 * level));
+      const mid = info.getTargetLeft(pan.body.centerPart) + width / 2;
+      expect(pan.oil.plane.getWorldPosition(new Vector3()).x).toBeCloseTo(mid, 6);
+    }
+  });
+
+  it("answers the pan zone from the oil plane and gives its surface height", async () => {
+    const { pan } = await kitchenPan();
+    const c = pan.centerPos3D;
+    const bound = (x: number, half: number) =>
+      new Box3(new Vector3(x - half, 0, c.z - half), new Vector3(x + half, 1, c.z + half));
+    expect(pan.isInPan(bound(c.x, 0.1))).toBe(true);
+    expect([pan.isInPan(bound(c.x + 0.34, 0.1)), pan.isCrossPan(bound(c.x + 0.34, 0.1))]).toEqual([
+      false,
+      true,
+    ]);
+    // Touching the edge counts as crossing.
+    const edge = pan.oil.plane.getWorldPosition(new Vector3()).x + pan.oil.plane.scale.x / 2;
+    expect(pan.isCrossPan(new Box3(new Vector3(edge, 0, c.z), new Vector3(edge + 0.2, 1, c.z + 0.1)))).toBe(
+      true,
+    );
+    expect(pan.isCrossPan(bound(c.x + 0.5, 0.1))).toBe(false);
+    pan.oil.setTempPanSize(0, 0, 0.2, 0.2);
+    expect(pan.isInPan(bound(c.x, 0.1))).toBe(false);
+    pan.oil.clearTempPanSize();
+    expect(pan.bottom).toBeCloseTo(0.85, 6);
+  });
+});
+
+describe("the oil's shimmer and the pan's 2D items", () => {
+  it("shimmers every 35 ms, every 25 ms while sped up, and not after closing", async () => {
+    const { pan } = await kitchenPan();
+    const offsets: number[] = [];
+    const step = pan.oil.shimmer.bind(pan.oil);
+    pan.oil.shimmer = () => {
+      step();
+      offsets.push(pan.oil.planeMat!.tiling.z);
+    };
+    pan.onOpen();
+    backend().advance(350);
+    const slow = offsets.length;
+    pan.oil.speedUpChange(true);
+    backend().advance(350);
+    const fast = offsets.length - slow;
+    pan.onClose();
+    backend().advance(350);
+    expect([slow, fast, offsets.length]).toEqual([10, 14, 24]);
+    expect(offsets.every((o) => o >= 0 && o <= 0.9 && Math.abs(o * 10 - Math.round(o * 10)) < 1e-9)).toBe(
+      true,
+    );
+  });
+
+  it("fills the energy bar, and offers the speed-up and the level-up only when they are available", async () => {
+    const source = speedSource({ energy: 50 });
+    const { pan } = await kitchenPan(source);
+    const [layer] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
+    Engine.stage.addChild(layer!);
+    pan.init2DUi(layer!);
+    const ui = pan.ui!;
+    expect(ui.energyShown).toBeCloseTo(0.5, 1);
+    expect([ui.speedBtn!.disabled, ui.levelBtn!.visible]).toEqual([false, true]);
+    pan.startSpeedCounter();
+    expect(ui.speedBtn!.disabled).toBe(true);
+    pan.update(4000);
+    expect(ui.energyShown).toBeCloseTo(0.3, 1);
+    source.energy = 10;
+    pan.update(16);
+    expect(ui.speedBtn!.disabled).toBe(true);
+  });
+});
