@@ -5,6 +5,8 @@ import { Camera3D, Object3D, Vector3 } from "../../../engine/three";
 import type { PlayerRecord } from "../../../player";
 import { COIN_SHORT_TIP, KitchenContext, type BasketGroup, type KitchenStage3D } from "./KitchenContext";
 import { KitchenHud } from "./KitchenHud";
+import type { CookFoodBasketWheel, SaladBasketWheel } from "../basket";
+import type { QuickCookShelf } from "../desk";
 
 useHeadlessEngine();
 
@@ -126,5 +128,12 @@ describe("payments", () => {
     player.hamburgerDateSaver.day += 1;
     c.pay2d(1, 0, 0);
     expect(KitchenHud.tips).toEqual([COIN_SHORT_TIP, COIN_SHORT_TIP]);
+  });
+});
+
+describe("the stations fit the context", () => {
+  it("takes the carousels and the quick-cook shelf as basket groups", () => {
+    const groups: BasketGroup[] = [] as (CookFoodBasketWheel | SaladBasketWheel | QuickCookShelf)[];
+    expect(groups).toEqual([]);
   });
 });
