@@ -83,6 +83,12 @@ function sample<K extends Keyed>(keys: readonly K[], time: number, pick: (k: K) 
   return a + (pick(keys[i + 1]!) - a) * fraction(keys, i, time);
 }
 
+// Key readers made once: timelines are sampled every frame.
+const keyValue = (k: { value: number }) => k.value;
+const keyX = (k: PairKey) => k.x;
+const keyY = (k: PairKey) => k.y;
+const keyChannel = [0, 1, 2, 3].map((ch) => (k: ColorKey) => k.rgba[ch]!);
+
 class RotateTimeline implements SkeletonTimeline {
   readonly lastTime: number;
   constructor(
@@ -94,7 +100,7 @@ class RotateTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const b = s.bones[this.bone]!;
-    b.rotation = b.data.rotation + sample(this.keys, time, (k) => k.value);
+    b.rotation = b.data.rotation + sample(this.keys, time, keyValue);
   }
   reset(s: Skeleton): void {
     const b = s.bones[this.bone]!;
@@ -115,8 +121,8 @@ class TranslateTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const b = s.bones[this.bone]!;
-    b.x = b.data.x + sample(this.keys, time, (k) => k.x);
-    b.y = b.data.y + sample(this.keys, time, (k) => k.y);
+    b.x = b.data.x + sample(this.keys, time, keyX);
+    b.y = b.data.y + sample(this.keys, time, keyY);
   }
   reset(s: Skeleton): void {
     const b = s.bones[this.bone]!;
@@ -136,8 +142,8 @@ class ScaleTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const b = s.bones[this.bone]!;
-    b.scaleX = b.data.scaleX * sample(this.keys, time, (k) => k.x);
-    b.scaleY = b.data.scaleY * sample(this.keys, time, (k) => k.y);
+    b.scaleX = b.data.scaleX * sample(this.keys, time, keyX);
+    b.scaleY = b.data.scaleY * sample(this.keys, time, keyY);
   }
   reset(s: Skeleton): void {
     const b = s.bones[this.bone]!;
@@ -178,7 +184,7 @@ class ColorTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const c = s.slots[this.slot]!.color;
-    for (let ch = 0; ch < 4; ch++) c[ch] = sample(this.keys, time, (k) => k.rgba[ch]!);
+    for (let ch = 0; ch < 4; ch++) c[ch] = sample(this.keys, time, keyChannel[ch]!);
   }
   reset(s: Skeleton): void {
     const slot = s.slots[this.slot]!;
