@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { countColour } from "./helpers/pixels";
 
 let session: BrowserSession;
 
@@ -17,38 +18,6 @@ afterAll(async () => {
 
 /** Screenshots for a person to look at; not compared. */
 const SHOTS = path.join(tmpdir(), "display-e2e");
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-/** Pixels of the stage canvas in a rectangle that lie within `tolerance` of a colour, after two frames. */
-async function countColour(
-  page: Page,
-  r: Rect,
-  rgb: [number, number, number],
-  tolerance = 40,
-): Promise<number> {
-  return page.evaluate(
-    async ({ r, rgb, tolerance }) => {
-      await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      const d = c.getContext("2d")!.getImageData(r.x, r.y, r.w, r.h).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4)
-        if (
-          Math.abs(d[i]! - rgb[0]) + Math.abs(d[i + 1]! - rgb[1]) + Math.abs(d[i + 2]! - rgb[2]) <=
-          tolerance
-        )
-          n++;
-      return n;
-    },
-    { r, rgb, tolerance },
-  );
-}
 
 /** How many distinct colours the canvas shows (a blank canvas has one). */
 async function colourCount(page: Page): Promise<number> {

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { countColour, type Rect } from "./helpers/pixels";
 
 let session: BrowserSession;
 let page: Page;
@@ -13,13 +14,6 @@ const errors: string[] = [];
 const SHOTS = path.join(tmpdir(), "skeleton-e2e");
 
 type Customer = import("../src/engine/index").SkeletonNode;
-
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 beforeAll(async () => {
   session = await openSession();
@@ -58,23 +52,8 @@ async function drawn(r: Rect): Promise<number> {
 }
 
 /** Pixels within `tolerance` of a colour in a rectangle. */
-async function coloured(r: Rect, rgb: [number, number, number], tolerance = 40): Promise<number> {
-  return page.evaluate(
-    async ({ r, rgb, tolerance }) => {
-      await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      const d = c.getContext("2d")!.getImageData(r.x, r.y, r.w, r.h).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4)
-        if (
-          Math.abs(d[i]! - rgb[0]) + Math.abs(d[i + 1]! - rgb[1]) + Math.abs(d[i + 2]! - rgb[2]) <=
-          tolerance
-        )
-          n++;
-      return n;
-    },
-    { r, rgb, tolerance },
-  );
+function coloured(r: Rect, rgb: [number, number, number], tolerance = 40): Promise<number> {
+  return countColour(page, r, rgb, tolerance);
 }
 
 /** The customer stands with its feet at (667, 700): its body spans about 180 × 400 above that. */
