@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -108,6 +108,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Engine.reset();
+  rmSync(root, { recursive: true, force: true });
 });
 
 describe("tracks", () => {
