@@ -15,6 +15,7 @@ import {
   getComponent,
   setLayer,
   RenderTexture,
+  type RenderTextureFormat,
   type Camera3D,
   type Vector4,
 } from "../../engine/three";
@@ -180,15 +181,27 @@ export function createPlaneObject(long = 1, width = 1, longSegments = 1, widthSe
   );
 }
 
-/**
- * A render texture of scale x the camera's client size. Every colour format is stored as 8-bit RGBA
- * by the engine, so an HDR or alpha-less camera gets RGBA8 as well; the depth follows the camera's.
- */
+export type CameraTextureFormat = "R16G16B16A16" | "R8G8B8A8" | "R8G8B8";
+
+/** The colour format a camera's picture asks for. */
+export function cameraTextureFormat(hdr: boolean, alpha: boolean): CameraTextureFormat {
+  return hdr ? "R16G16B16A16" : alpha ? "R8G8B8A8" : "R8G8B8";
+}
+
+// The engine's render textures hold 8 bits per channel and are never multisampled, so the wider
+// format falls back to its nearest engine form.
+const ENGINE_FORMAT: Record<CameraTextureFormat, RenderTextureFormat> = {
+  R16G16B16A16: "RGBA8",
+  R8G8B8A8: "RGBA8",
+  R8G8B8: "RGB8",
+};
+
+/** A bilinear render texture of `scale` times the camera's client size, with the camera's depth. */
 export function createCameraTexture(camera: Camera3D, scale = 1, alpha = false): RenderTexture {
   const { width, height } = camera.clientSize;
   const w = Math.max(1, Math.round(width * scale)),
     h = Math.max(1, Math.round(height * scale));
-  const format = camera.enableHDR || alpha ? "RGBA8" : "RGB8";
+  const format = ENGINE_FORMAT[cameraTextureFormat(camera.enableHDR, alpha)];
   return new RenderTexture(w, h, format, camera.depthTextureFormat === "none" ? "none" : "D16", "bilinear");
 }
 

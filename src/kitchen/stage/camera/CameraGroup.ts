@@ -5,8 +5,7 @@
  */
 import type { Node } from "../../../engine";
 import { ClearFlag, type Camera3D, type RenderTexture, Vector2, Vector3 } from "../../../engine/three";
-import { Util3D, vector3Pool } from "../../interaction";
-import { createRigTexture } from "./cameraTexture";
+import { Util3D, createCameraTexture, vector3Pool } from "../../interaction";
 import {
   CameraDragHState,
   CameraLockState,
@@ -168,7 +167,7 @@ export class CameraGroup {
 
   /** One render target shared by the main camera and every sub camera. */
   createTexture(scale = 1, alpha = false): RenderTexture {
-    const rt = createRigTexture(this.mainCamera, scale, alpha);
+    const rt = createCameraTexture(this.mainCamera, scale, alpha);
     this.texture = rt;
     this.mainCamera.renderTarget = rt;
     for (const c of this.subCameraList) c.renderTarget = rt;

@@ -4,8 +4,7 @@
  */
 import { Engine, View3D, type Node } from "../../../engine";
 import { Camera3D, Scene, type Object3D, type RenderTexture } from "../../../engine/three";
-import { Util3D } from "../../interaction";
-import { createRigTexture } from "./cameraTexture";
+import { Util3D, createCameraTexture } from "../../interaction";
 
 export class OverlayCameraLayer {
   private static instance: OverlayCameraLayer | null = null;
@@ -38,7 +37,7 @@ export class OverlayCameraLayer {
     if (camera.clientSize.width <= 0 || camera.clientSize.height <= 0) camera.setClientSize(w, h);
     this.scene.add(camera);
     this.camera = camera;
-    this.texture = createRigTexture(camera, 1, true);
+    this.texture = createCameraTexture(camera, 1, true);
     camera.renderTarget = this.texture;
     this.cameraSP.size(w, h);
     this.cameraSP.scene3D = this;

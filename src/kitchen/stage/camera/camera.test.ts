@@ -4,7 +4,7 @@ import { Engine, Node } from "../../../engine";
 import { Camera3D, Mesh, Object3D, PrimitiveMesh, Scene, Vector3 } from "../../../engine/three";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
-import { cameraTextureFormat } from "./cameraTexture";
+import { cameraTextureFormat } from "../../interaction/shapes3D";
 import { CameraStateType, FollowMouseLimitHState } from "./cameraStates";
 import { EdgeScrollAxis } from "./EdgeScrollAxis";
 import { ASSEMBLY_REACH, COOK_VIEW_RIGHT_MARGIN, KitchenCameraGroup } from "./KitchenCameraGroup";
