@@ -12,4 +12,5 @@ export * from "./sound";
 export * from "./anim";
 export * from "./loading";
 export * from "./day";
+export * from "./pad";
 export { SCREEN_SCRIPTS, type ScreenScriptEntry } from "./registry";

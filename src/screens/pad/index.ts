@@ -1,0 +1,2 @@
+/** The tablet: its page registry (pages and frame build on it). */
+export * from "./padPages";
