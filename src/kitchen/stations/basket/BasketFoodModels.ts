@@ -19,6 +19,7 @@ const size = new Vector3();
 export class BasketFoodModels {
   /** The food each basket shows. */
   private readonly shown = new Map<FoodShowingBasket, Food>();
+  private readonly loading = new Set<Promise<void>>();
 
   /**
    * @param fit the largest width or depth (world units) a food may take in a basket
@@ -37,13 +38,19 @@ export class BasketFoodModels {
       this.place(basket, conf);
       return;
     }
-    loadFoodModelGroup(conf).then(
-      () => {
+    const load = loadFoodModelGroup(conf)
+      .then(() => {
         if (basket.conf === conf && !this.shown.has(basket)) this.place(basket, conf);
-      },
-      (err: unknown) => console.warn(`basket food ${conf.id} not shown:`, err),
-    );
+      })
+      .catch((err: unknown) => console.warn(`basket food ${conf.id} not shown:`, err))
+      .finally(() => this.loading.delete(load));
+    this.loading.add(load);
   };
+
+  /** Resolves once every food asked for so far stands in its basket (or failed to load). */
+  async whenLoaded(): Promise<void> {
+    while (this.loading.size > 0) await Promise.all([...this.loading]);
+  }
 
   /** The food a basket shows, or null. */
   foodOf(basket: FoodShowingBasket): Food | null {
