@@ -6,12 +6,12 @@
 import { Vector3, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
 import { FoodFactory, FoodModelRegistry, KitchenNodeName, loadFoodModelGroup, type Food } from "../../render";
-import type { ShownFood } from "./ShownFood";
 
 /** What a basket of either kind offers the models. */
-export interface FoodShowingBasket extends ShownFood {
+export interface FoodShowingBasket {
   readonly view: Object3D;
-  modelIndex?: number;
+  readonly conf: FoodConfig | null;
+  readonly modelIndex?: number;
 }
 
 const size = new Vector3();
