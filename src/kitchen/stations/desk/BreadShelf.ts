@@ -6,7 +6,7 @@
 import { Engine } from "../../../engine";
 import { ConfigTables } from "../../../data";
 import { PointerDragTracker, createPromise, type MouseInfo, type PromiseRecord } from "../../../foundation";
-import { setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
+import { Box3, setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
 import { AnimatorPlayer } from "../../render";
 import { Util3D, vector3Pool } from "../../interaction";
 import type { FoodPayer } from "../context";
@@ -56,17 +56,24 @@ export class BreadBasket<B extends ShelfBread = ShelfBread> {
   get bread(): B | null {
     return this._bread;
   }
+  /** A bread put in the basket is drawn with it (the shelf's layer). */
   set bread(b: B | null) {
     this._bread = b;
-    if (b) this.breadRoot.add(b.view);
+    if (!b) return;
+    this.breadRoot.add(b.view);
+    const layer = getLayer(this.view);
+    b.view.traverse((n) => setLayer(n, layer));
   }
 }
 
+const bound = new Box3();
 const FIRST_BASKET_X = 0.34;
 const DRAG_BOX_X = 0.943;
 const SCROLL_PER_BASKET = 0.6;
 const BASKETS_IN_VIEW = 4;
 const SCROLL_PER_PX = 0.001;
+/** How far the board's top (where a basket stands) lies below the drag box's centre. */
+const BASKET_BELOW_DRAG_BOX = 0.045;
 /** A press on the shelf that moves this far sideways scrolls it instead of choosing a bread. */
 export const SHELF_DRAG_PX = 10;
 
@@ -108,6 +115,8 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
       else {
         basket = new BreadBasket<B>(this.supply.createBasketView());
         basket.view.traverse((n) => setLayer(n, layer));
+        // A new basket stands on the board, in the row of the drag box; x comes with the layout.
+        basket.view.position.set(0, this.dragBox.position.y - BASKET_BELOW_DRAG_BOX, this.dragBox.position.z);
         this.breadBasket.push(basket);
       }
       if (!basket.view.parent) this.view.add(basket.view);
@@ -214,6 +223,20 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
     const bread = basket.bread;
     basket.bread = null;
     return bread;
+  }
+
+  /**
+   * The node id of the shown basket under a world point where a press hit the shelf (its drag box
+   * lies over the baskets), or null: the press then only scrolls.
+   */
+  getBasketIdAt(point: Vector3): number | null {
+    for (const b of this.breadBasket) {
+      if (!b.view.parent) continue;
+      const box = bound.setFromObject(b.view);
+      // The row runs along x; the drag box's face lies in front of the baskets, so only x counts.
+      if (point.x >= box.min.x && point.x <= box.max.x) return b.view.id;
+    }
+    return null;
   }
 
   getBasketPos3D(breadId: number, out: Vector3 = vector3Pool.getItem()): Vector3 {
