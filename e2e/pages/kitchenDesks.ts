@@ -70,8 +70,8 @@ export interface DesksCheck {
   closeAssembly(): Promise<void>;
   setEmptyPress(mode: EmptyPress): void;
   moveTween(x: number, ms: number): Promise<void>;
-  /** Draws the rig into its shared texture: how many texels of a colour band each camera adds. */
-  composite(): { mainOnly: number; withSub: number; withSub2: number };
+  /** Draws the rig into its shared texture: how many texels the sub cameras change over the main's picture. */
+  composite(): { withSub: number; withSub2: number };
 }
 
 export interface DesksState {
@@ -412,7 +412,7 @@ async function main(): Promise<void> {
       };
       const sub = rig.subCamera!,
         sub2 = rig.subCamera2!;
-      const keep = [sub.enableRender, sub2.enableRender];
+      const keep: [boolean, boolean] = [sub.enableRender, sub2.enableRender];
       sub.enableRender = sub2.enableRender = false;
       const base = draw().slice();
       const differ = (a: Uint8Array) => {
@@ -433,7 +433,7 @@ async function main(): Promise<void> {
       const withSub2 = differ(draw());
       [sub.enableRender, sub2.enableRender] = keep;
       for (const c of [main, ...rig.subCameraList]) c.renderTarget = null;
-      return { mainOnly: 0, withSub, withSub2 };
+      return { withSub, withSub2 };
     },
   };
 }
