@@ -17,3 +17,7 @@ export * from "./desk";
 
 // Kitchen context and payments
 export * from "./context";
+
+// Breads, the burger box and its sway
+export * from "./bread";
+export * from "./box";
