@@ -42,13 +42,18 @@ export const PAN_HIT_MASK_SIZE = 128;
 const STEAM_COLOR: readonly [number, number, number] = [1, 1, 1];
 const SMOKE_COLOR: readonly [number, number, number] = [0.25, 0.23, 0.22];
 
-/** Sounds of the pan; the start-up plugs the sound player in. */
+/** Sounds of the pan, by sound-table key. */
 export interface PanSounds {
   play(key: string, loop?: boolean): void;
   stop(key: string): void;
 }
 export const PanSoundKey = { Frying: "frying", Ripe: "mature", SpeedUp: "speedup" } as const;
-const SILENT: PanSounds = { play() {}, stop() {} };
+/** The game's sound player, plugged in at start-up; until then pans are silent. */
+export const PanSoundSlot: { sounds: PanSounds | null } = { sounds: null };
+const PLUGGED: PanSounds = {
+  play: (key, loop) => PanSoundSlot.sounds?.play(key, loop),
+  stop: (key) => PanSoundSlot.sounds?.stop(key),
+};
 
 /** The pan level and its top, for the level button. */
 export interface PanLevelSource {
@@ -106,7 +111,7 @@ export class KitchenPan implements FoodContainer {
     options: KitchenPanOptions = {},
   ) {
     this.speed = options.speed ?? new PanSpeed();
-    this.sounds = options.sounds ?? SILENT;
+    this.sounds = options.sounds ?? PLUGGED;
     this.level = options.level ?? SAVED_LEVEL;
     this.body = new ThreeSliceModel(child(view, "PanL"), child(view, "PanM"), child(view, "PanR"));
     const heat = child(view, "heat");
