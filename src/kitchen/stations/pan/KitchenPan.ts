@@ -11,6 +11,7 @@ import {
   Box3,
   Vector3,
   findChild,
+  type Camera3D,
   type Mesh,
   type Object3D,
   type ParticleSystem3D,
@@ -20,6 +21,7 @@ import { Util3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
+  KitchenNodeName,
   FoodFactory,
   type BoundLike,
   type Food,
@@ -177,13 +179,18 @@ export class KitchenPan implements FoodContainer {
     this.particle.changeSize(width / this.body.defaultCenterSize, midX);
   }
 
-  init2DUi(layer2D: Node, _cameraGroup?: unknown): void {
+  /** Binds the 2D items; with the camera group they follow the pan's button anchors on screen. */
+  init2DUi(layer2D: Node, cameraGroup?: { readonly mainCamera: Camera3D } | null): void {
     this.ui?.destroy();
     this.ui = new PanUi2D(
       layer2D,
       () => (this.onSpeedClick ? this.onSpeedClick() : this.startSpeedCounter()),
       () => this.onLevelClick?.(),
     );
+    this.ui.follow(cameraGroup?.mainCamera ?? null, {
+      level: findChild(this.view, KitchenNodeName.PanLevelBtn),
+      speed: findChild(this.view, KitchenNodeName.PanSpeedBtn),
+    });
     this.refreshUi();
     this.refreshLevelBtnVisible();
   }
@@ -332,6 +339,7 @@ export class KitchenPan implements FoodContainer {
 
   private refreshUi(): void {
     if (!this.ui) return;
+    this.ui.place();
     this.ui.setEnergy(this.speed.energyFraction);
     this.ui.setSpeedEnabled(this.speed.canStart);
   }
