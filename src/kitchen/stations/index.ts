@@ -17,3 +17,6 @@ export * from "./desk";
 
 // Kitchen context and payments
 export * from "./context";
+
+// Sauce station and painting
+export * from "./sauce";
