@@ -48,7 +48,8 @@ export class LockYPlaneDragger {
 
   onMouseMove(): void {
     const view = this.view;
-    if (!view || !this.cameraMover.getPos3D(Engine.stage.mouseX, Engine.stage.mouseY, this.nowMousePos)) return;
+    if (!view || !this.cameraMover.getPos3D(Engine.stage.mouseX, Engine.stage.mouseY, this.nowMousePos))
+      return;
     const p = this.nowMousePos.add(this.offSetPos);
     Util3D.setWorldPosition(view, p.x, p.y, p.z);
   }

@@ -25,7 +25,8 @@ export class AutoSauceOnBread {
     const shown = AutoSauceOnBread.station?.sauceBottles.map((b) => b.foodId).filter((id) => id > 0) ?? [];
     const out: number[] = [];
     if (dressed(PropItemId.AutoSauceAll)) out.push(...shown);
-    else for (const [prop, sauce] of SINGLE_PROPS) if (dressed(prop) && shown.includes(sauce)) out.push(sauce);
+    else
+      for (const [prop, sauce] of SINGLE_PROPS) if (dressed(prop) && shown.includes(sauce)) out.push(sauce);
     return out;
   }
 
