@@ -20,3 +20,6 @@ export * from "./context";
 
 // Sauce station and painting
 export * from "./sauce";
+
+// Serving tray and drink machine of the front scene
+export * from "./serving";
