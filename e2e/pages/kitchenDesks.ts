@@ -18,12 +18,15 @@ import {
   Vector3,
   findChildByPath,
   installCompositor,
-  loadModel,
   setActive,
-  setLayer,
   type Camera3D,
 } from "../../src/engine/three";
-import { KitchenLayer, KitchenNodeName as N, KitchenSwitches } from "../../src/kitchen/render";
+import {
+  KitchenLayer,
+  KitchenNodeName as N,
+  KitchenSwitches,
+  loadBreadModelGroup,
+} from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
 import {
   ASSEMBLY_REACH,
@@ -42,6 +45,9 @@ import {
   QuickCookShelf,
   RightDesk,
   RollWheelEvent,
+  BreadRegistry,
+  BurgerBoxPool,
+  PackBoxController,
   StationSound,
   ThreeSliceModel,
   cloneWithColliders,
@@ -49,7 +55,6 @@ import {
   type BasketFoodSource,
   type FoodTake,
   type RollClickInfo,
-  type ShelfBread,
 } from "../../src/kitchen/stations";
 import type { OrderRecipe } from "../../src/front";
 import { loginPlayer } from "../../tests/helpers/player";
@@ -175,21 +180,16 @@ async function main(): Promise<void> {
     source,
     showFood: models.show,
   });
-  const breadModel = async (id: number): Promise<ShelfBread> => {
-    const v = await loadModel(ConfigTables.hamburgerFoods.get(id)!.getModelUrl());
-    v.scale.setScalar(0.85);
-    return { id, view: v, bottomView: v.children.find((c) => c.name === N.BreadBottom) ?? null };
-  };
-  const breads = new Map<number, ShelfBread[]>();
-  for (const id of UNLOCKED.filter((i) => i < 10100))
-    breads.set(id, [await breadModel(id), await breadModel(id)]);
+  const breadIds = UNLOCKED.filter((i) => i < 10100);
+  await Promise.all(breadIds.map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)));
+  BreadRegistry.registerLoaded(breadIds);
   const shelf = new BreadShelf(
     at(P.breadShelf),
     at(P.breadShelfDragBox),
     {
-      unlockedBreads: () => UNLOCKED.filter((i) => i < 10100),
-      createBread: (id) => breads.get(id)!.pop()!,
-      recoverBread: (b) => void breads.get(b.id)!.push(b),
+      unlockedBreads: () => breadIds,
+      createBread: (id) => BreadRegistry.createBread(id),
+      recoverBread: (b) => BreadRegistry.recoverBread(b),
       createBasketView: template(P.breadBasketTemplate),
     },
     rig.subCamera2,
@@ -210,16 +210,11 @@ async function main(): Promise<void> {
   const tray = at(P.tray),
     rubbish = at(P.rubbish);
 
-  // The box on the platform (the burger box comes with the box stations; this one only holds a bread).
-  const box = {
-    bread: null as ShelfBread | null,
-    async playAddBreadMovie(b: ShelfBread) {
-      await rightDesk.plamform.playAddBreadMovie(b.view);
-      // In the box the bread is drawn by the main camera, like the box.
-      b.view.traverse((n) => setLayer(n, 0));
-      this.bread = b;
-    },
-  };
+  // The box on the platform, held by the pack-box controller on the platform's box holder.
+  const platform = rightDesk.plamform;
+  BurgerBoxPool.register(platform.boxAnchor);
+  const box = new PackBoxController(platform.boxHolder, platform.boxAnchor);
+  box.createNewBox();
 
   const context = KitchenContext.init(null, {
     leftDesk: {
@@ -360,7 +355,7 @@ async function main(): Promise<void> {
         shelfOffset: shelf.firstOffSet,
         shelfMinOffset: shelf.firstMinOffSet,
         breadsOnShelf: shelf.breadBasket.filter((b) => b.view.parent).map((b) => b.bread?.id ?? 0),
-        boxBread: box.bread?.id ?? 0,
+        boxBread: box._box?.bread?.id ?? 0,
         coin: player.coin,
         expenditure: books.expenditure,
         costTexts: KitchenHud.shown.map((t) => t.text),
@@ -378,7 +373,7 @@ async function main(): Promise<void> {
       papers.playOpen();
       await Promise.all([
         rig.moveTween(rig.pos2.x, rig.pos2.y, rig.pos2.z, 500),
-        rightDesk.plamform.playEjectBoxMovie(),
+        box.playEjectBoxMovie(),
         quick.waitPlay(),
       ]);
       await new Promise((r) => setTimeout(r, 400));
@@ -390,11 +385,12 @@ async function main(): Promise<void> {
         papers.playClose(),
         rightDesk.moveLeftAni.waitPlay("Rdesk_back"),
         shelf.playClose(),
-        rightDesk.plamform.playEjectBoxBackMovie(),
+        box.playEjectBoxBackMovie(),
         rightDesk.plamform.playClose(),
       ]);
       shelf.refresh();
       rightDesk.plamform.reset();
+      box.reset();
     },
     setEmptyPress(mode) {
       emptyPress = mode;

@@ -16,13 +16,15 @@ export interface ShelfBread {
   readonly id: number;
   readonly view: Object3D;
   /** The bread's bottom half, where its price is paid once it lies in the box. */
-  readonly bottomView?: Object3D | null;
+  readonly bottomBread?: { readonly view: Object3D } | null;
+  /** Draws the bread on a layer (a bread that keeps its own halves' layers); else its nodes are set. */
+  setLayer?(layer: number, onTop: boolean): void;
 }
 
 /** What choosing a bread needs of the box on the pack platform. */
 export interface BreadTakingBox<B extends ShelfBread = ShelfBread> {
-  /** The bread already in the box, if any. */
-  readonly bread: unknown;
+  /** Whether the box already holds its bread. */
+  readonly hasBread: boolean;
   /** The chosen bread moves from its basket into the box, which holds it afterwards. */
   playAddBreadMovie(bread: B): Promise<void>;
 }
@@ -62,7 +64,8 @@ export class BreadBasket<B extends ShelfBread = ShelfBread> {
     if (!b) return;
     this.breadRoot.add(b.view);
     const layer = getLayer(this.view);
-    b.view.traverse((n) => setLayer(n, layer));
+    if (b.setLayer) b.setLayer(layer, false);
+    else b.view.traverse((n) => setLayer(n, layer));
   }
 }
 
@@ -205,11 +208,11 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
    * a bread or the basket is empty.
    */
   async chooseBread(viewId: number, box: BreadTakingBox<B>, payer: FoodPayer): Promise<B | null> {
-    if (box.bread) return null;
+    if (box.hasBread) return null;
     const bread = this.pushBreadFromBasket(viewId);
     if (!bread) return null;
     await box.playAddBreadMovie(bread);
-    const at = (bread.bottomView ?? bread.view).getWorldPosition(vector3Pool.getItem());
+    const at = (bread.bottomBread?.view ?? bread.view).getWorldPosition(vector3Pool.getItem());
     payer.pay3d(ConfigTables.hamburgerFoods.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
     vector3Pool.recover(at);
     await this.playClose();

@@ -149,10 +149,10 @@ describe("bread shelf", () => {
     const floor = new Object3D();
     floor.position.set(2, 0.8, 0);
     const box = {
-      bread: null as ShelfBread | null,
+      hasBread: false,
       async playAddBreadMovie(b: ShelfBread) {
         floor.add(b.view);
-        this.bread = b;
+        this.hasBread = true;
       },
     };
     const paid: number[][] = [];
@@ -169,7 +169,7 @@ describe("bread shelf", () => {
     expect(basket.bread).toBeNull();
     // A box with its bread, or an empty basket, takes nothing more.
     expect(await s.chooseBread(s.breadBasket[0]!.view.id, box, payer)).toBeNull();
-    box.bread = null;
+    box.hasBread = false;
     expect(await s.chooseBread(basket.view.id, box, payer)).toBeNull();
     expect(paid).toHaveLength(1);
   });
