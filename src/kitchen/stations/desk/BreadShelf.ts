@@ -7,7 +7,7 @@ import { Engine } from "../../../engine";
 import { ConfigTables } from "../../../data";
 import { PointerDragTracker, createPromise, type MouseInfo, type PromiseRecord } from "../../../foundation";
 import { Box3, setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
-import { AnimatorPlayer } from "../../render";
+import { AnimatorPlayer, KitchenLayer } from "../../render";
 import { Util3D, vector3Pool } from "../../interaction";
 import type { FoodPayer } from "../context";
 
@@ -212,6 +212,9 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
     const bread = this.pushBreadFromBasket(viewId);
     if (!bread) return null;
     await box.playAddBreadMovie(bread);
+    // In the box the bread is drawn with the box's foods, no longer with the shelf that closes now.
+    if (bread.setLayer) bread.setLayer(KitchenLayer.SubCamera, false);
+    else bread.view.traverse((n) => setLayer(n, KitchenLayer.SubCamera));
     const at = (bread.bottomBread?.view ?? bread.view).getWorldPosition(vector3Pool.getItem());
     payer.pay3d(ConfigTables.hamburgerFoods.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
     vector3Pool.recover(at);

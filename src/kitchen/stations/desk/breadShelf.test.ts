@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { Engine } from "../../../engine";
-import { Mesh, Object3D, PrimitiveMesh, Vector3 } from "../../../engine/three";
+import { Mesh, Object3D, PrimitiveMesh, Vector3, getLayer } from "../../../engine/three";
+import { KitchenLayer } from "../../render";
 import { MouseInfo } from "../../../foundation";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { Util3D } from "../../interaction";
@@ -167,6 +168,7 @@ describe("bread shelf", () => {
     expect(paid).toEqual([[1.5, 2, 0.8, 0]]);
     expect(camera.enableRender).toBe(false);
     expect(basket.bread).toBeNull();
+    expect(getLayer(floor.children[0]!)).toBe(KitchenLayer.SubCamera);
     // A box with its bread, or an empty basket, takes nothing more.
     expect(await s.chooseBread(s.breadBasket[0]!.view.id, box, payer)).toBeNull();
     box.hasBread = false;
