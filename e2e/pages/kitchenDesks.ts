@@ -18,7 +18,6 @@ import {
   Vector3,
   findChildByPath,
   installCompositor,
-  setActive,
   type Camera3D,
 } from "../../src/engine/three";
 import {
@@ -37,12 +36,9 @@ import {
 } from "../../src/kitchen/stage";
 import {
   BasketFoodModels,
-  BreadShelf,
   CookFoodBasketWheel,
   KitchenContext,
   KitchenHud,
-  KitchenOrderPaper,
-  QuickCookShelf,
   RightDesk,
   RollWheelEvent,
   BreadRegistry,
@@ -50,8 +46,10 @@ import {
   PackBoxController,
   StationSound,
   ThreeSliceModel,
-  cloneWithColliders,
   gameBasketFoods,
+  gameBreads,
+  mountLeftDeskParts,
+  mountRightDesk,
   type BasketFoodSource,
   type FoodTake,
   type RollClickInfo,
@@ -164,36 +162,9 @@ async function main(): Promise<void> {
     quickCookFoods: () => QUICK,
   };
   const models = new BasketFoodModels(0.2);
-  const template = (path: string) => () => {
-    const v = cloneWithColliders(at(path));
-    setActive(v, true);
-    return v;
-  };
-  const cookRing = new CookFoodBasketWheel(
-    at(P.leftCarousel),
-    { createView: template(P.leftBasketTemplate), source, showFood: models.show },
-    0.38,
-  );
-  const quick = new QuickCookShelf(root, P.quickShelf, source, models.show);
-  const rightDesk = new RightDesk(at(P.rightDesk), {
-    createView: template(P.rightBasketTemplate),
-    source,
-    showFood: models.show,
-  });
   const breadIds = UNLOCKED.filter((i) => i < 10100);
   await Promise.all(breadIds.map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)));
   BreadRegistry.registerLoaded(breadIds);
-  const shelf = new BreadShelf(
-    at(P.breadShelf),
-    at(P.breadShelfDragBox),
-    {
-      unlockedBreads: () => breadIds,
-      createBread: (id) => BreadRegistry.createBread(id),
-      recoverBread: (b) => BreadRegistry.recoverBread(b),
-      createBasketView: template(P.breadBasketTemplate),
-    },
-    rig.subCamera2,
-  );
   const order = [
     {
       recipeName: "双层牛肉堡",
@@ -204,11 +175,20 @@ async function main(): Promise<void> {
     },
     { recipeName: "鸡肉堡", foods: [10102, 10203], foodsPhr: [1, 1], breadId: 0, avoidFoods: [10204] },
   ] as unknown as OrderRecipe[];
-  const papers = new KitchenOrderPaper(at(P.orderPaper), () => order);
+  const mount = {
+    source,
+    showFood: models.show,
+    subCamera2: rig.subCamera2,
+    breads: { ...gameBreads(root), unlockedBreads: () => breadIds },
+    order: () => order,
+  };
+  const left = mountLeftDeskParts(root, mount);
+  const { basketRoll: cookRing, topBaskeRoll: quick, breadShelf: shelf, orderPaper: papers } = left;
+  const rightDesk = mountRightDesk(root, mount);
+  // The pan's stretching body (the pan itself comes with the pan's stations).
   const panBody = new ThreeSliceModel(...(P.panSlices.map(at) as [Object3D, Object3D, Object3D]));
-  const centerBody = new ThreeSliceModel(...(P.centerDeskSlices.map(at) as [Object3D, Object3D, Object3D]));
-  const tray = at(P.tray),
-    rubbish = at(P.rubbish);
+  const rubbish = left.rubbish;
+  const tray = at(P.tray);
 
   // The box on the platform, held by the pack-box controller on the platform's box holder.
   const platform = rightDesk.plamform;
@@ -234,7 +214,7 @@ async function main(): Promise<void> {
     papers.setPanSize(add);
     quick.setCenterSize(add);
     panBody.setCenterSize(panBody.defaultCenterSize + add);
-    centerBody.setCenterSize(centerBody.defaultCenterSize + add);
+    left.centerDesk.setCenterSize(add);
     shelf.setCenterSize(add);
     rightDesk.setLeftXByAddWidth(add);
     rig.updatePanLevel(add);
