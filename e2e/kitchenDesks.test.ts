@@ -113,6 +113,16 @@ describe("the assembly side", () => {
     expect((await state()).pulls).toHaveLength(before.pulls.length + 1);
   });
 
+  it("shows the order's burgers on the order papers", async () => {
+    const p = await page.evaluate(() => window.desksCheck!.papers());
+    expect(p.titles).toEqual(["双层牛肉堡", "鸡肉堡"]);
+    for (const ink of p.ink) expect(ink).toBeGreaterThan(500);
+    await page.screenshot({
+      path: path.join(SHOTS, "order-papers.png"),
+      clip: { x: 250, y: 0, width: 350, height: 90 },
+    });
+  });
+
   it("scrolls the bread shelf when dragged, within the shown baskets", async () => {
     const p = await points();
     await drag(p.shelfBoard!, -300, 0, 20);

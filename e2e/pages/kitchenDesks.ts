@@ -13,6 +13,9 @@ import { DisplayEvent, View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import {
   Box3,
+  type BufferGeometry,
+  type Mesh,
+  type MeshBasicMaterial,
   Object3D,
   Renderer3D,
   Vector3,
@@ -73,6 +76,8 @@ export interface DesksCheck {
   closeAssembly(): Promise<void>;
   setEmptyPress(mode: EmptyPress): void;
   moveTween(x: number, ms: number): Promise<void>;
+  /** The burgers the order papers show, and how many dark (written) texels each paper's face holds. */
+  papers(): { titles: string[]; ink: number[] };
   /** Draws the rig into its shared texture: how many texels the sub cameras change over the main's picture. */
   composite(): { withSub: number; withSub2: number };
 }
@@ -345,6 +350,24 @@ async function main(): Promise<void> {
       };
     },
     hits: () => hits.splice(0),
+    papers() {
+      const ink = papers.papers.map((paper) => {
+        const face = paper.getObjectByName("OrderText") as
+          Mesh<BufferGeometry, MeshBasicMaterial> | undefined;
+        const c = face?.material.map?.image as HTMLCanvasElement | OffscreenCanvas | undefined;
+        if (!c) return 0;
+        const data = (c.getContext("2d") as CanvasRenderingContext2D).getImageData(
+          0,
+          0,
+          c.width,
+          c.height,
+        ).data;
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 128) n++;
+        return n;
+      });
+      return { titles: papers.contents.map((c) => c?.title ?? ""), ink };
+    },
     setPanLevel,
     async openAssembly() {
       rightDesk.moveLeftAni.play();
