@@ -4,7 +4,13 @@
  * check's findings, and a cheese melting on a patty with the box depth under its rim.
  */
 import { ConfigTables } from "../../src/data";
-import { findChildByPath, type Object3D, type Scene } from "../../src/engine/three";
+import {
+  Renderer3D,
+  findChildByPath,
+  type Camera3D,
+  type Object3D,
+  type Scene,
+} from "../../src/engine/three";
 import {
   FoodContactChecker,
   FoodDropHeightChecker,
@@ -56,6 +62,7 @@ export interface BoxCheckResult {
 export interface BoxKitchen {
   scene: Scene;
   root: Object3D;
+  cameras: Camera3D[];
   ctrl: PackBoxController;
 }
 
@@ -76,7 +83,7 @@ export async function loadBoxKitchen(): Promise<BoxKitchen> {
   FoodDropHeightChecker.init(new FoodShadowCmd({ texWidth: 32 }, "FoodShadowCmd"));
   FoodContactChecker.init(root);
   CheeseMeltService.I.init(scene);
-  return { scene, root, ctrl };
+  return { scene, root, cameras, ctrl };
 }
 
 /** The box depth value under a world point, from the last read-back. */
@@ -195,4 +202,25 @@ export async function runBoxChecks(
   };
   CheeseMeltService.I.refreshLanding = refresh;
   return result;
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The scenario headless: `step` runs one frame of the manual clock; the software renderer draws. */
+export async function softwareBoxChecks(step: () => void): Promise<BoxCheckResult> {
+  const kitchen = await loadBoxKitchen();
+  const renderer = Renderer3D.software(64, 64);
+  renderer.addScene(kitchen.scene);
+  renderer.attachToFrameLoop();
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) {
+      step();
+      await flush();
+    }
+  };
+  try {
+    return await runBoxChecks(kitchen, frames, (ms) => frames(Math.ceil(ms / (1000 / 60))));
+  } finally {
+    renderer.destroy();
+  }
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { loadTables, resetTables } from "../../../data/testing";
-import { Renderer3D } from "../../../engine/three";
-import { flush } from "../../../foundation/async/testing";
 import { FoodContactChecker, FoodDropHeightChecker } from "../../interaction";
 import {
   CheeseMeltService,
@@ -14,13 +12,7 @@ import {
   SauceClipManager,
   resetFoodModelLoads,
 } from "../../render";
-import {
-  BOX_CHICKEN,
-  BOX_PATTY,
-  loadBoxKitchen,
-  runBoxChecks,
-  type BoxCheckResult,
-} from "../../../../e2e/helpers/boxCheckScenario";
+import { BOX_CHICKEN, BOX_PATTY, softwareBoxChecks } from "../../../../e2e/helpers/boxCheckScenario";
 import { BreadRegistry } from "../bread";
 import { BurgerBoxPool } from "./BurgerBoxPool";
 
@@ -44,36 +36,9 @@ afterEach(() => {
   resetTables();
 });
 
-/** The scenario with the software renderer drawing the checks' off-screen pictures. */
-async function softwareBoxChecks(): Promise<BoxCheckResult> {
-  const kitchen = await loadBoxKitchen();
-  const renderer = Renderer3D.software(64, 64);
-  renderer.addScene(kitchen.scene);
-  renderer.attachToFrameLoop();
-  try {
-    return await runBoxChecks(
-      kitchen,
-      async (n) => {
-        for (let i = 0; i < n; i++) {
-          backend().step();
-          await flush();
-        }
-      },
-      async (ms) => {
-        for (let t = 0; t < ms; t += 1000 / 60) {
-          backend().step();
-          await flush();
-        }
-      },
-    );
-  } finally {
-    renderer.destroy();
-  }
-}
-
 describe("box checks drawn by the software renderer", () => {
   it("land foods on the highest surface under them, record covered foods and melt a cheese on a patty", async () => {
-    const r = await softwareBoxChecks();
+    const r = await softwareBoxChecks(() => backend().step());
     // Within the depth map's texel and 24-bit steps.
     expect(r.overBread).toBeCloseTo(r.breadTop, 2);
     expect(r.overPatty).toBeCloseTo(r.stackTop, 2);
