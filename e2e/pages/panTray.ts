@@ -32,7 +32,14 @@ import {
   Util3D,
 } from "../../src/kitchen/interaction";
 import { FoodReferenceLines } from "../../src/kitchen/interaction/shadow/FoodReferenceLines";
-import { FoodFactory, KitchenSwitches, loadFoodModelGroup, type Food } from "../../src/kitchen/render";
+import {
+  FoodFactory,
+  KitchenEvent,
+  KitchenEventBus,
+  KitchenSwitches,
+  loadFoodModelGroup,
+  type Food,
+} from "../../src/kitchen/render";
 import {
   KITCHEN_SCENE_URL,
   KITCHEN_VIEW_URL,
@@ -221,6 +228,8 @@ async function main(): Promise<void> {
     if (from === "tray") dragger.copyFromTrayFood(trayFood);
     else if (from === "pan" && pan.foodList[0]) dragger.copyFromPanFood(pan.foodList[0]);
     else return;
+    // As the kitchen stage tells the stations: a food was lifted from them.
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { source: dragger.params.fromType });
     pressCast.copy(dragger.downPos3d);
   });
 
@@ -445,6 +454,7 @@ async function main(): Promise<void> {
       tray.stopCheckHit();
       if (from === DragSource.Tray) trayFood.setVisibleAndPhysics(true);
       else pan.foodList[0]?.setVisibleAndPhysics(true);
+      KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, from);
     },
     async pile() {
       // The pile takes the tray; the loose patty kept for drags goes.

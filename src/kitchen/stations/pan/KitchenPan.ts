@@ -17,7 +17,7 @@ import {
   type ParticleSystem3D,
 } from "../../../engine/three";
 import type { Node } from "../../../engine";
-import { Util3D } from "../../interaction";
+import { DragSource, Util3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
@@ -137,6 +137,26 @@ export class KitchenPan implements FoodContainer {
     this.foodLayer = child(view, "PanFood");
     this.cook = new PanCookWatch({ onRipe: (f) => this.onRipe(f), onOver: (f) => this.onOver(f) });
     this.setCenterSize(0);
+    const bus = KitchenEventBus.I;
+    bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
+    bus.on(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
+    bus.on(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
+  }
+
+  /** A food lifted for dragging is hidden: the oil and the hit mask leave it out until it is back. */
+  pickUpFoodHandler(params?: { source?: unknown }): void {
+    if (params?.source === DragSource.Pan) this.refreshShadows();
+  }
+
+  dragFoodBackOverHandler(source?: unknown): void {
+    if (source === DragSource.Pan) this.refreshShadows();
+  }
+
+  /** Redraws the oil's and the hit check's masks of the foods now shown on the pan. */
+  refreshShadows(): void {
+    if (!this.opened) return;
+    this.oil.refreshCamera();
+    PanHitCheckerRoot.I.refreshPanFoodShadow();
   }
 
   /** The window each food is judged by (the current order's, once the kitchen sets it). */
@@ -294,10 +314,7 @@ export class KitchenPan implements FoodContainer {
   }
 
   private foodsChanged(): void {
-    if (this.opened) {
-      this.oil.refreshCamera();
-      PanHitCheckerRoot.I.refreshPanFoodShadow();
-    }
+    this.refreshShadows();
     KitchenEventBus.I.event(KitchenEvent.RefreshOilPan);
     this.refreshLook();
   }
@@ -356,6 +373,10 @@ export class KitchenPan implements FoodContainer {
   }
 
   destroy(): void {
+    const bus = KitchenEventBus.I;
+    bus.off(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
+    bus.off(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
+    bus.off(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
     this.onClose();
     this.ui?.destroy();
     this.glow.destroy();
