@@ -93,7 +93,9 @@ describe("pan food mask command", () => {
   it("started twice before it completes, completes once with the area of the second start", () => {
     const scene = new Scene();
     KitchenSwitches.init(scene);
-    FoodContainerMover.init({ foodList: [], addFood() {}, removeFood() {}, clear() {} }, ...noContainers());
+    const [none] = noContainers();
+    const pan = Object.assign({ foodList: [] }, none);
+    FoodContainerMover.init(pan, ...noContainers());
     const renderer = Renderer3D.software(64, 64);
     renderer.addScene(scene);
     renderer.attachToFrameLoop();
