@@ -18,6 +18,10 @@ export * from "./desk";
 // Kitchen context and payments
 export * from "./context";
 
+// Breads, the burger box and its sway
+export * from "./bread";
+export * from "./box";
+
 // Sauce station and painting
 export * from "./sauce";
 
