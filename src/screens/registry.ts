@@ -3,6 +3,7 @@
  * screen classes that replace generated view classes. The bundle registers them at start-up.
  */
 import { View, type AnyClass } from "../engine";
+import { ColaCup, CupShape2D, MakeBeverageView } from "./beverage";
 import { CaptureScreenView } from "./dialog/CaptureScreenView";
 import { CommonDialog } from "./dialog/CommonDialog";
 import { DayBeginMovie } from "./day/DayBeginMovie";
@@ -52,6 +53,9 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/loading/LoadingView", LoadingView],
   ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
+  ["vmorgame/view/beverage/MakeBeverageView", MakeBeverageView],
+  ["vmorgame/view/beverage/sub/ColaCup", ColaCup],
+  ["vmorgame/view/beverage/sub/CupShape2D", CupShape2D],
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */
