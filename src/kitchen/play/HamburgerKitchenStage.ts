@@ -13,7 +13,7 @@ import { KitchenContext } from "../stations/context/KitchenContext";
 import { KitchenEvent, KitchenEventBus, type Food } from "../render";
 import type { KitchenCameraGroup } from "../stage/camera/KitchenCameraGroup";
 import { AutoPicker } from "./AutoPicker";
-import { DragFoodRules, type PayFood } from "./DragFoodRules";
+import { DragFoodRules, type DragRulesHost, type PayFood } from "./DragFoodRules";
 import type {
   DropHeightPart,
   PackBoxPart,
@@ -51,7 +51,7 @@ export interface KitchenStageParts {
   autoSauceOnBread?: () => Promise<unknown>;
 }
 
-export class HamburgerKitchenStage {
+export class HamburgerKitchenStage implements DragRulesHost {
   readonly scene: Object3D;
   readonly leftDesk: PlayLeftDesk;
   readonly rightDesk: RightDeskPart;
@@ -90,31 +90,7 @@ export class HamburgerKitchenStage {
     this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.I.pay3d(cost, x, y, z));
     this.playSound = parts.playSound ?? (() => {});
     this.autoSauceOnBread = parts.autoSauceOnBread ?? (() => Promise.resolve());
-    const stage = this;
-    this.rules = new DragFoodRules(
-      {
-        get pan() {
-          return stage.leftDesk.pan;
-        },
-        get tray() {
-          return stage.leftDesk.tray;
-        },
-        get rubbish() {
-          return stage.leftDesk.rubbish;
-        },
-        get cameraMode() {
-          return stage.cameraMode;
-        },
-        get pay() {
-          return stage.pay;
-        },
-        packBoxCtrl: this.packBoxCtrl,
-        dropHeight: this.dropHeight,
-        tweenTool: this.tweenTool,
-        onBeginDragFood: () => this.mouseClickExec.onBeginDragFood(),
-      },
-      this.shadowFood,
-    );
+    this.rules = new DragFoodRules(this, this.shadowFood);
     this.mouseClickExec = new MouseClickExec(this);
     this.rules.listen();
     this.leftDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
@@ -122,6 +98,22 @@ export class HamburgerKitchenStage {
     const bus = KitchenEventBus.I;
     bus.on(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
     bus.on(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
+  }
+
+  get pan(): PlayLeftDesk["pan"] {
+    return this.leftDesk.pan;
+  }
+
+  get tray(): PlayLeftDesk["tray"] {
+    return this.leftDesk.tray;
+  }
+
+  get rubbish(): Object3D {
+    return this.leftDesk.rubbish;
+  }
+
+  onBeginDragFood(): void {
+    this.mouseClickExec.onBeginDragFood();
   }
 
   get cameraMode(): number {
