@@ -12,8 +12,8 @@ import type {
   PlayLeftDesk,
   PlayPan,
   PlayTray,
-  ShadowFoodDragger,
 } from "../../src/kitchen/play";
+import type { ShadowFoodDragger } from "../../src/kitchen/interaction";
 import type { Food } from "../../src/kitchen/render";
 import { FakeBurgerBox } from "../../src/front/testing";
 

@@ -103,9 +103,7 @@ export interface OrderPaperPart {
 /** A carousel as the press dispatch and the dragger see it. */
 export interface PlayCarousel {
   beginRoll(id: number, hitPoint: Vector3): void;
-  getItemById(
-    id: number,
-  ): {
+  getItemById(id: number): {
     readonly id: number;
     readonly view: Object3D;
     readonly modelIndex: number;

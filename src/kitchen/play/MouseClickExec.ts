@@ -438,7 +438,7 @@ export class MouseClickExec {
     if (!bread) return;
     stage.mouseEnable = false;
     const at = await box.playAddBreadMovie(bread.id);
-    stage.pay(ConfigTables.hamburgerFoods.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
+    stage.pay(ConfigTables.hamburgerFoods?.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
     await stage.leftDesk.breadShelf.playClose();
     await stage.autoSauceOnBread();
     stage.mouseEnable = true;
