@@ -17,3 +17,5 @@ export * from "./AutoPicker";
 export * from "./CookTimeTips";
 export * from "./CookFunTimerList";
 export * from "./HamburgerKitchenStage";
+export * from "./KitchenScene";
+export * from "./assembly/buildKitchenStage";
