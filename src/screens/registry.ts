@@ -10,6 +10,12 @@ import { MoneyBar } from "./frame/MoneyBar";
 import { uiView } from "./frame/viewClasses";
 import { LoadingBackGround } from "./loading/LoadingBackGround";
 import { LoadingView } from "./loading/LoadingView";
+import { MainScene } from "./main/MainScene";
+import { PadViewUI } from "./main/PadView";
+import { SelectLevelView } from "./main/SelectLevelView";
+import { SettingViewUI } from "./main/SettingView";
+import { DaySettlementView } from "./settle/DaySettlementPopup";
+import { OrderSettlementView } from "./settle/OrderResultPopup";
 import {
   AddSound,
   AutoAdaption,
@@ -52,6 +58,12 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/loading/LoadingView", LoadingView],
   ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
+  ["vmorgame/view/main/MainScene", MainScene],
+  ["vmorgame/view/setting/SettingView", SettingViewUI],
+  ["vmorgame/view/pad/PadView", PadViewUI],
+  ["vmorgame/view/SelectLevelView", SelectLevelView],
+  ["vmorgame/view/hamburgerSettlement/OrderSettlement", OrderSettlementView],
+  ["vmorgame/view/hamburgerSettlement/DaySettlement", DaySettlementView],
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */

@@ -90,12 +90,19 @@ export function customerTalk() {
 }
 
 export function iconTip() {
-  return root("View", { name: "IconTip", width: 120, height: 110, pivotX: 60, pivotY: 55 }, [
-    img("frontScene/image_DeskDeco_Blue.png", { name: "iconImg", x: 30, y: 0, width: 60, height: 60 }),
+  return root("View", { name: "IconTip", width: 150, height: 64, pivotX: 75, pivotY: 32 }, [
+    img("frontScene/image_DeskDeco_Blue.png", {
+      name: "iconImg",
+      x: 0,
+      y: 0,
+      width: 150,
+      height: 64,
+      sizeGrid: "20,20,20,20",
+    }),
     img("frontScene/image_DeskDeco_Label_TobrekLevel.png", {
       name: "tipImg",
-      x: 0,
-      y: 62,
+      x: 15,
+      y: 12,
       width: 120,
       height: 40,
     }),
