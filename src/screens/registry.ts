@@ -11,6 +11,12 @@ import { MoneyBar } from "./frame/MoneyBar";
 import { uiView } from "./frame/viewClasses";
 import { LoadingBackGround } from "./loading/LoadingBackGround";
 import { LoadingView } from "./loading/LoadingView";
+import { MainScene } from "./main/MainScene";
+import { PadViewUI } from "./main/PadView";
+import { SelectLevelView } from "./main/SelectLevelView";
+import { SettingViewUI } from "./main/SettingView";
+import { DaySettlementView } from "./settle/DaySettlementPopup";
+import { OrderSettlementView } from "./settle/OrderResultPopup";
 import {
   AddSound,
   AutoAdaption,
@@ -56,6 +62,12 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/beverage/MakeBeverageView", MakeBeverageView],
   ["vmorgame/view/beverage/sub/ColaCup", ColaCup],
   ["vmorgame/view/beverage/sub/CupShape2D", CupShape2D],
+  ["vmorgame/view/main/MainScene", MainScene],
+  ["vmorgame/view/setting/SettingView", SettingViewUI],
+  ["vmorgame/view/pad/PadView", PadViewUI],
+  ["vmorgame/view/SelectLevelView", SelectLevelView],
+  ["vmorgame/view/hamburgerSettlement/OrderSettlement", OrderSettlementView],
+  ["vmorgame/view/hamburgerSettlement/DaySettlement", DaySettlementView],
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */
