@@ -8,6 +8,7 @@ import { CommonDialog } from "./dialog/CommonDialog";
 import { DayBeginMovie } from "./day/DayBeginMovie";
 import { MoneyBar } from "./frame/MoneyBar";
 import { uiView } from "./frame/viewClasses";
+import { SoftGuideView } from "./guide/SoftGuide";
 import { LoadingBackGround } from "./loading/LoadingBackGround";
 import { LoadingView } from "./loading/LoadingView";
 import {
@@ -52,6 +53,7 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/loading/LoadingView", LoadingView],
   ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
+  ["vmorgame/view/SoftGuideView", SoftGuideView],
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */
