@@ -52,11 +52,25 @@ export class GuideMask {
     return GuideMask.instance;
   }
 
-  static showRect(x: number, y: number, w: number, h: number, clear = true, conf?: GuideMaskConf): Promise<number> {
+  static showRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    clear = true,
+    conf?: GuideMaskConf,
+  ): Promise<number> {
     return GuideMask.mask.showRect(x, y, w, h, clear, conf);
   }
 
-  static showRect2(cx: number, cy: number, w: number, h: number, clear = true, conf?: GuideMaskConf): Promise<number> {
+  static showRect2(
+    cx: number,
+    cy: number,
+    w: number,
+    h: number,
+    clear = true,
+    conf?: GuideMaskConf,
+  ): Promise<number> {
     return GuideMask.mask.showRect(cx - w / 2, cy - h / 2, w, h, clear, conf);
   }
 

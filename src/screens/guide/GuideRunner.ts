@@ -179,7 +179,6 @@ function toLayer(layer: Node | null, x: number, y: number): Point {
 function bubbleAlign(view: GuideStepView, target: Node | null): SoftGuideAlign {
   const a = view.align;
   const type = a?.type ?? "center";
-  if (a?.target === "btn" && target?.displayedInStage)
-    return { type, target, offSetY: a.offset ?? 0 };
+  if (a?.target === "btn" && target?.displayedInStage) return { type, target, offSetY: a.offset ?? 0 };
   return { type: type === "up" || type === "down" ? type : "center", offSetY: a?.offset ?? 0 };
 }

@@ -5,7 +5,13 @@
  */
 export { HitShape } from "./HitShape";
 export { GuideMask, MASK_KEEP_MS, type GuideMaskConf } from "./GuideMask";
-export { SoftGuide, SoftGuideView, contentFontSize, type SoftGuideParam, type SoftGuideAlign } from "./SoftGuide";
+export {
+  SoftGuide,
+  SoftGuideView,
+  contentFontSize,
+  type SoftGuideParam,
+  type SoftGuideAlign,
+} from "./SoftGuide";
 export { GuideFinger, type GuideFingerConf, type GuideFingerCircleConf } from "./GuideFinger";
 export { KitchenTexts, kitchenText, type KitchenTextKey } from "./KitchenTexts";
 export { GuideSteps, GUIDE_URL, type GuideStepRow } from "./GuideSteps";
