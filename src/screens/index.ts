@@ -15,4 +15,5 @@ export * from "./day";
 export * from "./pad";
 export * from "./guide";
 export * from "./lang";
+export * from "./orderDetail";
 export { SCREEN_SCRIPTS, type ScreenScriptEntry } from "./registry";

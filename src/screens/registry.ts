@@ -61,6 +61,7 @@ for (const path of [
   "view/main/sub/EnergyBar",
   "view/main/sub/MoodBar",
   "view/newday_ani",
+  "view/hamburgerSettlement/sub/Heart",
   // The kitchen's own view classes replace these when the kitchen screen arrives.
   "view/hamburgerKitchen/Kitchen",
   "view/hamburgerKitchen/sub/CookFunTimer",
