@@ -9,6 +9,7 @@ import { DayBeginMovie } from "./day/DayBeginMovie";
 import { MoneyBar } from "./frame/MoneyBar";
 import { uiView } from "./frame/viewClasses";
 import { SoftGuideView } from "./guide/SoftGuide";
+import { LanComboBox } from "./lang/LanComboBox";
 import { LoadingBackGround } from "./loading/LoadingBackGround";
 import { LoadingView } from "./loading/LoadingView";
 import {
@@ -54,6 +55,7 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
   ["vmorgame/view/SoftGuideView", SoftGuideView],
+  ["vmorgame/view/setting/sub/LanComboBox", LanComboBox],
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */
