@@ -565,7 +565,80 @@ function tick(bmp: Bitmap, w: number, h: number): void {
   );
 }
 
+function foodIcon(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
+  // By the id's range: breads 100xx, pan foods 101xx, sides 102xx, sauces 103xx, drinks 104xx.
+  const id = Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
+  const kind = Math.floor(id / 100) % 100;
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) * 0.42;
+  if (id < 10100) {
+    fill(bmp, ellipse(cx, cy + r * 0.1, r, r * 0.7), hex("#b8742a"));
+    fill(bmp, ellipse(cx, cy, r * 0.92, r * 0.6), hex("#e7a54b"));
+    for (const dx of [-0.4, 0, 0.4])
+      fill(bmp, ellipse(cx + dx * r, cy - r * 0.25, r * 0.07, r * 0.04), CREAM);
+  } else if (kind === 1) {
+    fill(bmp, ellipse(cx, cy, r, r * 0.55), hex("#5a2e16"));
+    fill(bmp, ellipse(cx, cy - r * 0.05, r * 0.85, r * 0.42), hex("#7b4020"));
+  } else if (kind === 2) {
+    fill(bmp, ellipse(cx, cy, r, r * 0.6), hex("#3f9b3a"));
+    fill(bmp, ellipse(cx - r * 0.2, cy - r * 0.1, r * 0.6, r * 0.35), hex("#7fd05e"));
+  } else if (kind === 3) {
+    fill(
+      bmp,
+      union(
+        circle(cx, cy + r * 0.25, r * 0.6),
+        polygon([
+          [cx - r * 0.52, cy + r * 0.05],
+          [cx + r * 0.52, cy + r * 0.05],
+          [cx, cy - r],
+        ]),
+      ),
+      hex("#d8322a"),
+    );
+  } else {
+    fill(
+      bmp,
+      polygon([
+        [cx - r * 0.6, cy - r * 0.8],
+        [cx + r * 0.6, cy - r * 0.8],
+        [cx + r * 0.45, cy + r],
+        [cx - r * 0.45, cy + r],
+      ]),
+      hex("#e8e8e8"),
+    );
+    fill(
+      bmp,
+      polygon([
+        [cx - r * 0.55, cy - r * 0.4],
+        [cx + r * 0.55, cy - r * 0.4],
+        [cx + r * 0.45, cy + r * 0.9],
+        [cx - r * 0.45, cy + r * 0.9],
+      ]),
+      hex("#6b2a14"),
+    );
+  }
+}
+
+function padLock(bmp: Bitmap, w: number, h: number): void {
+  fill(bmp, ring(w / 2, h * 0.38, Math.min(w, h) * 0.26, Math.min(w, h) * 0.08), hex("#7d7d7d"));
+  fill(bmp, roundRect(w * 0.12, h * 0.42, w * 0.76, h * 0.52, 6), hex("#f2b531"));
+  fill(bmp, circle(w / 2, h * 0.64, Math.min(w, h) * 0.07), BROWN);
+}
+
+function truck(bmp: Bitmap, w: number, h: number): void {
+  fill(bmp, roundRect(w * 0.05, h * 0.15, w * 0.7, h * 0.55, 6), hex("#e2483d"));
+  fill(bmp, roundRect(w * 0.66, h * 0.35, w * 0.3, h * 0.35, 5), hex("#ffc531"));
+  for (const x of [0.25, 0.75]) fill(bmp, circle(w * x, h * 0.78, h * 0.17), hex("#333333"));
+}
+
 const RECIPES: Array<[RegExp, Draw]> = [
+  [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
+  [/padcontent\/image_icon_lock/i, (b, w, h) => padLock(b, w, h)],
+  [/image_littlecar/i, (b, w, h) => truck(b, w, h)],
+  [/image_line_goingto/i, (b) => fill(b, (x) => x % 32 < 20, hex("#ffffff"))],
+  [/icon\/head\/image_head_/i, face],
+  [/image_bg_map/i, (b, _w, h) => fill(b, () => true, vgrad(hex("#bfe6ff"), hex("#9fd88a"), 0, h))],
   [/guide\/image_finger\.png/i, (b, w, h) => finger(b, w, h)],
   [
     /guide\/image_fingerring/i,
