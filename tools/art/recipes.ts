@@ -634,6 +634,7 @@ function truck(bmp: Bitmap, w: number, h: number): void {
 
 const RECIPES: Array<[RegExp, Draw]> = [
   [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
+  [/image_icon_unknownrecipe/i, (b, w, h) => word(b, "?", w / 2, h / 2, w * 0.6, h * 0.8, WHITE, BROWN)],
   [/padcontent\/image_icon_lock/i, (b, w, h) => padLock(b, w, h)],
   [/image_littlecar/i, (b, w, h) => truck(b, w, h)],
   [/image_line_goingto/i, (b) => fill(b, (x) => x % 32 < 20, hex("#ffffff"))],

@@ -117,6 +117,7 @@ const PAD_NAMED: ReadonlyArray<readonly [string, number, number]> = [
   ["padContent/image_icon_Lock.png", 56, 64],
   ["padContent/image_icon_Plus.png", 16, 16],
   ["common/image_Btn_Close.png", 72, 72],
+  ["icon/recipe/image_icon_UnKnownRecipe.png", 200, 200],
   ...[1, 2, 3, 4].flatMap((k) => [
     [`padContent/image_QuickNode_${k}.png`, 44, 44] as const,
     [`padContent/image_BG_Config_${k}.png`, 110, 110] as const,
@@ -130,7 +131,7 @@ const PAD_NAMED: ReadonlyArray<readonly [string, number, number]> = [
   }),
   ...[
     10001, 10002, 10003, 10004, 10005, 10101, 10102, 10103, 10104, 10105, 10106, 10201, 10202, 10203, 10204,
-    10205, 10301, 10302, 10303, 10304,
+    10205, 10301, 10302, 10303, 10304, 10401, 10402, 10403,
   ].flatMap((id) => [
     [`icon/foodSmall/image_smallicon_${id}.png`, 80, 80] as const,
     [`icon/foodBig/image_food_${id}.png`, 120, 120] as const,
