@@ -30,6 +30,7 @@ import { HamburgerRoleSaver } from "./roles/HamburgerRoleSaver";
 import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
 import { ChapterSaver } from "./area/ChapterSaver";
 import { CommentSaver } from "./comment/CommentSaver";
+import { GuideProgress } from "./guide/GuideProgress";
 import { HamburgerDecorateSaver } from "./decorate/HamburgerDecorateSaver";
 import { OfflineSaver } from "./offline/OfflineSaver";
 import { HamburgerPropSaver } from "./prop/HamburgerPropSaver";
@@ -92,6 +93,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   readonly hamburgerRecipeSaver: HamburgerRecipeSaver;
   readonly offlineSaver: OfflineSaver;
   readonly storySaver: StorySaver;
+  readonly guideProgress: GuideProgress;
   /** The shop of an older save, when the save still holds one; read once by the decoration and prop savers. */
   storeSaver: StoreData | null = null;
 
@@ -117,6 +119,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.hamburgerRecipeSaver = this.registry.createSaver(HamburgerRecipeSaver);
     this.offlineSaver = this.registry.createSaver(OfflineSaver);
     this.storySaver = this.registry.createSaver(StorySaver);
+    this.guideProgress = this.registry.createSaver(GuideProgress);
   }
 
   /** Fills the record from a login and binds its save object to the savers. */
