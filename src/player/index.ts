@@ -25,3 +25,4 @@ export * from "./story";
 export * from "./synthesis";
 export * from "./comment";
 export * from "./store";
+export * from "./wallet";

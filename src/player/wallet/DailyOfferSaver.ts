@@ -1,0 +1,53 @@
+/**
+ * Counters of the popups' offers: per day (tycoon calls, sponsor videos), and for the whole game
+ * (sponsor loans, scratch cards drawn by kind, which the lottery table's fixed first prizes read).
+ */
+import { SaveModule } from "../framework/SaveModule";
+import type { PlayerRecord } from "../PlayerData";
+
+export type DailyCounter = "richerCall" | "sponsorVideo";
+export type TotalCounter = "loan" | "adLottery" | "moneyLottery";
+
+type Counts = Record<string, number>;
+
+function counts(v: unknown): Counts {
+  const out: Counts = {};
+  if (v && typeof v === "object" && !Array.isArray(v))
+    for (const [k, n] of Object.entries(v)) if (typeof n === "number" && n >= 0) out[k] = Math.floor(n);
+  return out;
+}
+
+export class DailyOfferSaver extends SaveModule<PlayerRecord> {
+  init(): void {
+    this.rootData.offerDaily = counts(this.rootData.offerDaily);
+    this.rootData.offerTotal = counts(this.rootData.offerTotal);
+  }
+
+  clean(): void {
+    this.rootData.offerDaily = {};
+    this.rootData.offerTotal = {};
+  }
+
+  override nextDay(): void {
+    this.rootData.offerDaily = {};
+  }
+
+  today(key: DailyCounter): number {
+    return (this.rootData.offerDaily as Counts)[key] ?? 0;
+  }
+
+  total(key: TotalCounter): number {
+    return (this.rootData.offerTotal as Counts)[key] ?? 0;
+  }
+
+  /** Counts one more; returns the new count. */
+  addToday(key: DailyCounter): number {
+    const c = this.rootData.offerDaily as Counts;
+    return (c[key] = (c[key] ?? 0) + 1);
+  }
+
+  addTotal(key: TotalCounter): number {
+    const c = this.rootData.offerTotal as Counts;
+    return (c[key] = (c[key] ?? 0) + 1);
+  }
+}
