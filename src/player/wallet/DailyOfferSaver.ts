@@ -1,7 +1,9 @@
 /**
  * Counters of the popups' offers: per day (tycoon calls, sponsor videos), and for the whole game
- * (sponsor loans, scratch cards drawn by kind, which the lottery table's fixed first prizes read).
+ * (sponsor loans, scratch cards drawn by kind, which the lottery table's fixed first prizes read),
+ * and the time the player was away since the last save (`awaySeconds`, read once at load).
  */
+import { Engine } from "../../engine";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
@@ -18,7 +20,15 @@ function counts(v: unknown): Counts {
 }
 
 export class DailyOfferSaver extends SaveModule<PlayerRecord> {
+  /** Seconds between the last save and this load (0 for a new save or a clock set back). */
+  awaySeconds = 0;
+
   init(): void {
+    const seen = this.rootData.lastSeenMs;
+    this.awaySeconds =
+      typeof seen === "number" && Number.isFinite(seen)
+        ? Math.max(0, Math.floor((Engine.now() - seen) / 1000))
+        : 0;
     this.rootData.offerDaily = counts(this.rootData.offerDaily);
     this.rootData.offerTotal = counts(this.rootData.offerTotal);
   }
@@ -26,6 +36,10 @@ export class DailyOfferSaver extends SaveModule<PlayerRecord> {
   clean(): void {
     this.rootData.offerDaily = {};
     this.rootData.offerTotal = {};
+  }
+
+  override beforeCommonSave(): void {
+    this.rootData.lastSeenMs = Engine.now();
   }
 
   override nextDay(): void {
