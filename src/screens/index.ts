@@ -2,7 +2,7 @@
  * Subsystem 8, the screens: the screen frame (masks, scene opener and manager, layers, view
  * controllers, the shared top bar, engine patches), the UI scripts that scene files attach, the common
  * dialog and popup effects, toasts and fly texts, the sound player, animation players, the loading
- * view and the day-transition movie. `SCREEN_SCRIPTS` lists the classes scene files name by path.
+ * view and the day-transition movie, the merge side game and the popups. `SCREEN_SCRIPTS` lists the classes scene files name by path.
  */
 export * from "./frame";
 export * from "./scripts";
@@ -13,4 +13,5 @@ export * from "./anim";
 export * from "./loading";
 export * from "./day";
 export * from "./pad";
+export * from "./merge";
 export { SCREEN_SCRIPTS, type ScreenScriptEntry } from "./registry";

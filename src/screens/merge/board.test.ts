@@ -51,7 +51,7 @@ class FakeView implements BoardView {
   event(name: SynthesisEventName): void {
     this.events.push(name);
   }
-  sleep(): Promise<void> {
+  sleep(_ms?: number): Promise<void> {
     return new Promise((r) => this.waits.push(r));
   }
   /** Lets every pending wait end, until nothing waits any more. */
