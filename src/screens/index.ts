@@ -14,4 +14,5 @@ export * from "./loading";
 export * from "./day";
 export * from "./pad";
 export * from "./merge";
+export * from "./popups";
 export { SCREEN_SCRIPTS, type ScreenScriptEntry } from "./registry";

@@ -23,7 +23,7 @@ const grid = (ids: Record<number, number>) => Array.from({ length: 35 }, (_, i) 
 async function open(data: Record<string, unknown>, showVideo?: () => Promise<boolean>) {
   const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1) });
   await loadScenes(SYNTHESIS_VIEW, "view/synthesis/SynthesisAdView", "view/main/sub/MoneyBar");
-  MoneyBar.view;
+  void MoneyBar.view;
   const p = await loginWithData(data);
   // After the login: the page policy installs its own host services.
   if (showVideo) installHostServices({ showVideo });
