@@ -488,7 +488,7 @@ function ticketDialog(): SRoot {
         ),
       ],
     },
-    btn("close", "store/image_icon_recipe_close.png", 740, 20, 70, 70, null),
+    btn("closeBtn", "store/image_icon_recipe_close.png", 740, 20, 70, 70, null, { extra: { name: "close" } }),
     lbl("txtTip", "使用广告跳过券可以直接跳过广告哦！", 40, 460, 680, 50, 28, "#50fdd6", {
       skewX: -10,
       stroke: 3,

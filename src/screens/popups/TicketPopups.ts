@@ -35,7 +35,8 @@ export class TicketDialog extends Popup<boolean> {
 
   constructor() {
     super(TICKET_DIALOG);
-    this.onBtn("close", () => this.close(true));
+    // The scene's close button is named "close"; its field is `closeBtn` (a dialog's `close` is its method).
+    this.onBtn("closeBtn", () => this.close(true));
     const list = this.node<List>("list");
     list.renderHandler = new Handler(this, this.renderItem);
   }
