@@ -5,7 +5,7 @@
  */
 import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
 import { PlayerData, PlayerHooks } from "../player";
-import { KitchenHud, StationSound } from "../kitchen/stations";
+import { KitchenHud, PanSoundSlot, StationSound } from "../kitchen/stations";
 import {
   EnginePatches,
   FloatingTips,
@@ -29,6 +29,10 @@ PlayerHooks.incomeSound = (amount) =>
 
 // The kitchen's stations play their sounds and show their cost texts and tips through the screens.
 StationSound.player = (name) => SoundManager.playSound(name);
+PanSoundSlot.sounds = {
+  play: (key, loop) => SoundPlayer.playSound(key, loop),
+  stop: (key) => SoundPlayer.stopSound(key),
+};
 KitchenHud.flyText = (x, y, text, st) =>
   void FlyTextManager.create(
     x,

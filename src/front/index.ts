@@ -8,7 +8,8 @@
  * - ./score: burger and drink scoring, and the `BurgerBox` queries the scorer reads;
  * - ./assist: next-order forcing (`HamburgerAssist`; its developer console loads in development
  *   builds only);
- * - ./text: the default interface texts.
+ * - ./text: the default interface texts;
+ * - ./serving: the tray and drink drags up to the hand-over, and the drinks' looks.
  */
 export * from "./order";
 export * from "./orders";
@@ -16,4 +17,5 @@ export * from "./beverage";
 export * from "./score";
 export * from "./assist";
 export * from "./text";
+export * from "./serving";
 export { frontPlayer } from "./frontPlayer";

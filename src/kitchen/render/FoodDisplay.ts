@@ -31,7 +31,7 @@ export function cookBlend(type: number | undefined, cookTime: number, perCookTim
 }
 
 /** The global pool of 4-by-4 matrices (the callers of `getNodeMesh` give theirs back to it). */
-function matrixPool(): ObjectPool<Mat4> {
+export function matrixPool(): ObjectPool<Mat4> {
   try {
     return ObjectPool.getPool(Mat4);
   } catch {

@@ -3,15 +3,28 @@
  * basket takes its bread into the box. It slides in for the assembly view and out again, drawn by the
  * second sub camera only while it is in.
  */
-import type { MouseInfo } from "../../../foundation";
+import { Engine } from "../../../engine";
+import { ConfigTables } from "../../../data";
+import { PointerDragTracker, createPromise, type MouseInfo, type PromiseRecord } from "../../../foundation";
 import { setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
 import { AnimatorPlayer } from "../../render";
 import { Util3D, vector3Pool } from "../../interaction";
+import type { FoodPayer } from "../context";
 
 /** A bread the shelf shows: the kitchen's bread pieces, made and taken back by a supply. */
 export interface ShelfBread {
   readonly id: number;
   readonly view: Object3D;
+  /** The bread's bottom half, where its price is paid once it lies in the box. */
+  readonly bottomView?: Object3D | null;
+}
+
+/** What choosing a bread needs of the box on the pack platform. */
+export interface BreadTakingBox<B extends ShelfBread = ShelfBread> {
+  /** The bread already in the box, if any. */
+  readonly bread: unknown;
+  /** The chosen bread moves from its basket into the box, which holds it afterwards. */
+  playAddBreadMovie(bread: B): Promise<void>;
 }
 
 export interface BreadSupply<B extends ShelfBread = ShelfBread> {
@@ -54,6 +67,8 @@ const DRAG_BOX_X = 0.943;
 const SCROLL_PER_BASKET = 0.6;
 const BASKETS_IN_VIEW = 4;
 const SCROLL_PER_PX = 0.001;
+/** A press on the shelf that moves this far sideways scrolls it instead of choosing a bread. */
+export const SHELF_DRAG_PX = 10;
 
 export class BreadShelf<B extends ShelfBread = ShelfBread> {
   readonly ani: AnimatorPlayer;
@@ -61,6 +76,9 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
   firstBasketPosX = FIRST_BASKET_X;
   firstOffSet = 0;
   firstMinOffSet = 0;
+  private readonly tracker = new PointerDragTracker();
+  private dragWait: PromiseRecord<boolean> | null = null;
+  private dragging = false;
 
   constructor(
     readonly view: Object3D,
@@ -131,11 +149,62 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
   }
 
   onDrag(e: MouseInfo): void {
-    this.firstOffSet = Math.min(
-      Math.max(this.firstOffSet + SCROLL_PER_PX * e.moveX, -this.firstMinOffSet),
-      0,
-    );
+    this.scrollBy(e.moveX);
+  }
+
+  private scrollBy(px: number): void {
+    this.firstOffSet = this.clampOffset(this.firstOffSet + SCROLL_PER_PX * px);
     this.refreshBasketPos();
+  }
+
+  /**
+   * Follows the press that is down now: once it has moved more than 10 px sideways it scrolls the
+   * shelf until the release and the promise says true (the press chooses no bread); a release
+   * before that says false. A new press check ends the previous one.
+   */
+  checkDrag(): Promise<boolean> {
+    this.endDrag(false);
+    const wait = (this.dragWait = createPromise<boolean>());
+    this.dragging = false;
+    this.tracker.start(Engine.stage, this, this.onPressMove, null, () => this.endDrag(false), true);
+    return wait.promise;
+  }
+
+  private onPressMove(info: MouseInfo): void {
+    if (this.dragging) {
+      this.onDrag(info);
+      return;
+    }
+    const dx = info.nowX - info.downX;
+    if (Math.abs(dx) <= SHELF_DRAG_PX) return;
+    this.dragging = true;
+    // The whole way from the press counts, so the row keeps under the finger.
+    this.scrollBy(dx);
+    this.dragWait?.resolve(true);
+  }
+
+  private endDrag(result: boolean): void {
+    this.tracker.stop();
+    this.dragWait?.resolve(result);
+    this.dragWait = null;
+    this.dragging = false;
+  }
+
+  /**
+   * Chooses the bread of the basket with that node id: it moves into the box, its price is paid where
+   * its bottom half lies then, and the shelf closes. Nothing happens (null) when the box already has
+   * a bread or the basket is empty.
+   */
+  async chooseBread(viewId: number, box: BreadTakingBox<B>, payer: FoodPayer): Promise<B | null> {
+    if (box.bread) return null;
+    const bread = this.pushBreadFromBasket(viewId);
+    if (!bread) return null;
+    await box.playAddBreadMovie(bread);
+    const at = (bread.bottomView ?? bread.view).getWorldPosition(vector3Pool.getItem());
+    payer.pay3d(ConfigTables.hamburgerFoods.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
+    vector3Pool.recover(at);
+    await this.playClose();
+    return bread;
   }
 
   /** Takes the bread out of the basket whose node has that id. */
@@ -160,6 +229,7 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
   }
 
   destroy(): void {
+    this.endDrag(false);
     this.ani.destroy();
   }
 

@@ -11,6 +11,7 @@ import {
   Box3,
   Vector3,
   findChild,
+  type Camera3D,
   type Mesh,
   type Object3D,
   type ParticleSystem3D,
@@ -20,6 +21,7 @@ import { Util3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
+  KitchenNodeName,
   FoodFactory,
   type BoundLike,
   type Food,
@@ -42,13 +44,18 @@ export const PAN_HIT_MASK_SIZE = 128;
 const STEAM_COLOR: readonly [number, number, number] = [1, 1, 1];
 const SMOKE_COLOR: readonly [number, number, number] = [0.25, 0.23, 0.22];
 
-/** Sounds of the pan; the start-up plugs the sound player in. */
+/** Sounds of the pan, by sound-table key. */
 export interface PanSounds {
   play(key: string, loop?: boolean): void;
   stop(key: string): void;
 }
 export const PanSoundKey = { Frying: "frying", Ripe: "mature", SpeedUp: "speedup" } as const;
-const SILENT: PanSounds = { play() {}, stop() {} };
+/** The game's sound player, plugged in at start-up; until then pans are silent. */
+export const PanSoundSlot: { sounds: PanSounds | null } = { sounds: null };
+const PLUGGED: PanSounds = {
+  play: (key, loop) => PanSoundSlot.sounds?.play(key, loop),
+  stop: (key) => PanSoundSlot.sounds?.stop(key),
+};
 
 /** The pan level and its top, for the level button. */
 export interface PanLevelSource {
@@ -106,7 +113,7 @@ export class KitchenPan implements FoodContainer {
     options: KitchenPanOptions = {},
   ) {
     this.speed = options.speed ?? new PanSpeed();
-    this.sounds = options.sounds ?? SILENT;
+    this.sounds = options.sounds ?? PLUGGED;
     this.level = options.level ?? SAVED_LEVEL;
     this.body = new ThreeSliceModel(child(view, "PanL"), child(view, "PanM"), child(view, "PanR"));
     const heat = child(view, "heat");
@@ -172,13 +179,18 @@ export class KitchenPan implements FoodContainer {
     this.particle.changeSize(width / this.body.defaultCenterSize, midX);
   }
 
-  init2DUi(layer2D: Node, _cameraGroup?: unknown): void {
+  /** Binds the 2D items; with the camera group they follow the pan's button anchors on screen. */
+  init2DUi(layer2D: Node, cameraGroup?: { readonly mainCamera: Camera3D } | null): void {
     this.ui?.destroy();
     this.ui = new PanUi2D(
       layer2D,
       () => (this.onSpeedClick ? this.onSpeedClick() : this.startSpeedCounter()),
       () => this.onLevelClick?.(),
     );
+    this.ui.follow(cameraGroup?.mainCamera ?? null, {
+      level: findChild(this.view, KitchenNodeName.PanLevelBtn),
+      speed: findChild(this.view, KitchenNodeName.PanSpeedBtn),
+    });
     this.refreshUi();
     this.refreshLevelBtnVisible();
   }
@@ -327,6 +339,7 @@ export class KitchenPan implements FoodContainer {
 
   private refreshUi(): void {
     if (!this.ui) return;
+    this.ui.place();
     this.ui.setEnergy(this.speed.energyFraction);
     this.ui.setSpeedEnabled(this.speed.canStart);
   }

@@ -4,7 +4,7 @@
  * one, newest first) and the stacking check that tells how high a food rests on the piles.
  */
 import { Box3, Vector3, type Object3D } from "../../../engine/three";
-import { DragSource, Util3D } from "../../interaction";
+import { DragSource, Util3D, rootOf } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
@@ -17,6 +17,7 @@ import {
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
 import { NodeLayerMemo } from "./NodeLayerMemo";
+import { TrayStackConfig } from "./StackHeightProbe";
 import { TrayStackChecker } from "./TrayStackChecker";
 
 type Bound = BoundLike | { min: Vector3; max: Vector3 };
@@ -48,6 +49,7 @@ export class Tray implements FoodContainer {
     this.bottomOffSet = ownMeshBound(view, box).max.y - view.getWorldPosition(new Vector3()).y;
     this.plane = TrayStackChecker.init(dragCmd);
     this.plane.resetCamera1Size(view);
+    if (TrayStackConfig.debug) void this.plane.createDebugPanel(rootOf(view));
     const bus = KitchenEventBus.I;
     bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
     bus.on(KitchenEvent.PutDownFood, this, this.putDownFoodHandler);

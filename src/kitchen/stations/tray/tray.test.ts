@@ -3,7 +3,15 @@ import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import { DisplayEvent, EventDispatcher } from "../../../engine";
-import { Mesh, Object3D, PrimitiveMesh, Scene, getLayer } from "../../../engine/three";
+import {
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  PrimitiveMesh,
+  Scene,
+  Vector3,
+  getLayer,
+} from "../../../engine/three";
 import { flush, watch } from "../../../foundation/async/testing";
 import {
   FoodContainerMover,
@@ -250,5 +258,17 @@ describe("tray stacking probes", () => {
     const old = tray.plane;
     TrayStackChecker.init(dragCmd());
     expect(old.isPicking).toBe(false);
+  });
+});
+
+describe("tray debug panel", () => {
+  it("hangs a tilted plane showing the depth map where the developer looks for it", async () => {
+    const { scene, checker } = kitchenTray();
+    const panel = (await checker.createDebugPanel(scene))!;
+    scene.updateMatrixWorld(true);
+    const at = panel.getWorldPosition(new Vector3());
+    expect([at.x, at.y, at.z]).toEqual([0.107, 1.1, -0.41]);
+    expect((panel.material as MeshBasicMaterial).map).toBe(checker.depthCmd2.depthTex.texture);
+    expect(panel.rotation.x).toBeCloseTo(Math.PI / 3, 9);
   });
 });
