@@ -52,8 +52,18 @@ async function click(node: Node): Promise<void> {
   await step();
 }
 
+/** What the table of popups needs of each. */
+interface AnyPopup {
+  readonly view: { isOpened: boolean };
+  show(): Promise<unknown>;
+  node(name: string): Node;
+}
+
 /** Opens a popup and waits for its opening; `result` settles when it closes. */
-async function opened<R>(popup: Popup<R>): Promise<{ result: Promise<R | undefined> }> {
+async function opened<R>(popup: {
+  view: { isOpened: boolean };
+  show(): Promise<R>;
+}): Promise<{ result: Promise<R> }> {
   const result = popup.show();
   await step();
   expect(popup.view.isOpened).toBe(true);
@@ -61,7 +71,7 @@ async function opened<R>(popup: Popup<R>): Promise<{ result: Promise<R | undefin
 }
 
 describe("every popup closes by each of its buttons and lets the day go on", () => {
-  it.each<[string, () => Promise<Popup<unknown>>, string, unknown]>([
+  it.each<[string, () => Promise<AnyPopup>, string, unknown]>([
     ["offline, close", () => Popups.offline(), "closeBtn", 0],
     ["offline, get", () => Popups.offline(), "getBtn", 50],
     ["offline, double", () => Popups.offline(), "doubleBtn", 100],
