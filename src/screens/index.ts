@@ -3,8 +3,8 @@
  * controllers, the shared top bar, engine patches), the UI scripts that scene files attach, the common
  * dialog and popup effects, toasts and fly texts, the sound player, animation players, the loading
  * view, the day-transition movie and the drink pour; the main screens and their flow, the result and
- * day-settlement popups, the tutorial and the language layer. `SCREEN_SCRIPTS` lists the classes scene
- * files name by path.
+ * day-settlement popups, the tutorial, the language layer, the merge side game and the popups.
+ * `SCREEN_SCRIPTS` lists the classes scene files name by path.
  */
 export * from "./frame";
 export * from "./scripts";
@@ -21,4 +21,6 @@ export * from "./settle";
 export * from "./guide";
 export * from "./lang";
 export * from "./orderDetail";
+export * from "./merge";
+export * from "./popups";
 export { SCREEN_SCRIPTS, type ScreenScriptEntry } from "./registry";
