@@ -371,9 +371,9 @@ async function main(): Promise<void> {
     setPanLevel,
     async openAssembly() {
       rightDesk.moveLeftAni.play();
-      rightDesk.plamform.playOpen();
+      void rightDesk.plamform.playOpen();
       shelf.playOpen();
-      papers.playOpen();
+      void papers.playOpen();
       await Promise.all([
         rig.moveTween(rig.pos2.x, rig.pos2.y, rig.pos2.z, 500),
         box.playEjectBoxMovie(),
