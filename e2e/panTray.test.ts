@@ -160,7 +160,7 @@ describe("dragging a copy over the pan with the pointer", () => {
 });
 
 describe("the tray's piles", () => {
-  it("rest each patty on the one below, and a copy dragged from the pan on the pile's top", async () => {
+  it("rest each patty on the one below, as WebGL and software draw them, and a copy dragged from the pan on top", async () => {
     await page.evaluate(() => window.panTrayCheck!.setLevel(1));
     const pile = await page.evaluate(() => window.panTrayCheck!.pile());
     // The first rests on the tray; each next on the top of the one below (8-bit depth: 2/255).
@@ -168,6 +168,13 @@ describe("the tray's piles", () => {
     for (let k = 1; k < 4; k++) expect(Math.abs(pile.answers[k]! - pile.tops[k - 1]!)).toBeLessThan(0.01);
     expect(pile.beside).toBeCloseTo(pile.minBottom, 6);
     await shot("tray-pile");
+    // The pictures the rules read back are the same drawn by WebGL as by the software rasterizer.
+    const compared = await page.evaluate(() => window.panTrayCheck!.glAgainstSoftware());
+    for (const [name, c] of Object.entries(compared)) {
+      expect(c.gl, name).toBeGreaterThan(500);
+      expect(Math.abs(c.gl - c.sw), name).toBeLessThanOrEqual(0.02 * c.gl);
+      expect(c.differing, name).toBeLessThanOrEqual(0.02 * c.gl);
+    }
 
     await press("pan");
     const over = await dragTo(pile.x, pile.z);
