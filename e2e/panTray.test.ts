@@ -118,10 +118,21 @@ describe("the pan on the left desk, drawn by WebGL", () => {
     expect(await page.evaluate(() => window.panTrayCheck!.sounds())).toContain("-frying");
   });
 
-  it("shows whether the speed-up is available on its button and fills the energy bar", async () => {
+  it("shows whether the speed-up is available on its button, starts it on a click, and fills the energy bar", async () => {
     await page.evaluate(() => window.panTrayCheck!.setEnergy(60));
     await page.waitForTimeout(100);
-    expect(await page.evaluate(() => window.panTrayCheck!.ui())).toMatchObject({ speedDisabled: false });
+    const ready = await page.evaluate(() => window.panTrayCheck!.ui());
+    expect(ready).toMatchObject({ speedDisabled: false, spedUp: false });
+    await page.mouse.click(ready.speedAt.x, ready.speedAt.y);
+    await page.waitForTimeout(100);
+    // Running, it cannot be started again until it ends.
+    expect(await page.evaluate(() => window.panTrayCheck!.ui())).toMatchObject({
+      speedDisabled: true,
+      spedUp: true,
+    });
+    expect(await page.evaluate(() => window.panTrayCheck!.sounds())).toContain("+speedup");
+    await shot("speed-running");
+    await page.waitForFunction(() => !window.panTrayCheck!.ui().spedUp, null, { timeout: 10_000 });
     await page.evaluate(() => window.panTrayCheck!.setEnergy(10));
     await page.waitForTimeout(100);
     const ui = await page.evaluate(() => window.panTrayCheck!.ui());

@@ -8,7 +8,7 @@
 import "../../src/page/fonts";
 import { ConfigTables, RipeRange } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
-import { DisplayEvent, View3D } from "../../src/engine/display";
+import { DisplayEvent, Point, View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import {
   Box3,
@@ -121,7 +121,14 @@ export interface PanTrayCheck {
   /** The pan's hit mask and the tray's depth map drawn now by WebGL and by the software rasterizer. */
   glAgainstSoftware(): { mask: Compared; trayDepth: Compared };
   sounds(): string[];
-  ui(): { speedDisabled: boolean; levelVisible: boolean; energy: number };
+  ui(): {
+    speedDisabled: boolean;
+    levelVisible: boolean;
+    energy: number;
+    spedUp: boolean;
+    /** Stage point of the speed button's middle. */
+    speedAt: { x: number; y: number };
+  };
   setEnergy(energy: number): void;
 }
 
@@ -535,7 +542,11 @@ async function main(): Promise<void> {
     sounds: () => [...played],
     ui() {
       const ui = pan.ui!;
+      const btn = ui.speedBtn!;
+      const at = btn.localToGlobal(new Point(btn.width / 2, btn.height / 2), true);
       return {
+        spedUp: pan.speed.isSpeedUp,
+        speedAt: { x: at.x, y: at.y },
         speedDisabled: ui.speedBtn!.disabled ?? false,
         levelVisible: ui.levelBtn!.visible,
         energy: ui.energyShown,
