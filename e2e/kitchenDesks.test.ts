@@ -102,6 +102,8 @@ describe("the assembly side", () => {
     // The sub camera adds the foods; the second adds the bread shelf.
     expect(c.withSub).toBeGreaterThan(50);
     expect(c.withSub2).toBeGreaterThan(c.withSub + 50);
+    // Lit like the rest of the kitchen, not black.
+    expect(c.litShare).toBeGreaterThan(0.9);
   });
 
   it("rolls the salad ring the other way and pulls leftwards only", async () => {

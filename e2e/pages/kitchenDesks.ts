@@ -79,7 +79,7 @@ export interface DesksCheck {
   /** The burgers the order papers show, and how many dark (written) texels each paper's face holds. */
   papers(): { titles: string[]; ink: number[] };
   /** Draws the rig into its shared texture: how many texels the sub cameras change over the main's picture. */
-  composite(): { withSub: number; withSub2: number };
+  composite(): { withSub: number; withSub2: number; litShare: number };
 }
 
 export interface DesksState {
@@ -414,25 +414,30 @@ async function main(): Promise<void> {
       const keep: [boolean, boolean] = [sub.enableRender, sub2.enableRender];
       sub.enableRender = sub2.enableRender = false;
       const base = draw().slice();
+      // Texels a sub camera changed, and of those the ones lit (not drawn black for want of light).
+      let lit = 0;
       const differ = (a: Uint8Array) => {
         let n = 0;
-        for (let i = 0; i < a.length; i += 4)
-          if (
+        lit = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          const d =
             Math.abs(a[i]! - base[i]!) +
-              Math.abs(a[i + 1]! - base[i + 1]!) +
-              Math.abs(a[i + 2]! - base[i + 2]!) >
-            24
-          )
-            n++;
+            Math.abs(a[i + 1]! - base[i + 1]!) +
+            Math.abs(a[i + 2]! - base[i + 2]!);
+          if (d <= 24) continue;
+          n++;
+          if (Math.max(a[i]!, a[i + 1]!, a[i + 2]!) > 60) lit++;
+        }
         return n;
       };
       sub.enableRender = true;
       const withSub = differ(draw());
       sub2.enableRender = true;
       const withSub2 = differ(draw());
+      const litShare = withSub2 > 0 ? lit / withSub2 : 0;
       [sub.enableRender, sub2.enableRender] = keep;
       for (const c of [main, ...rig.subCameraList]) c.renderTarget = null;
-      return { withSub, withSub2 };
+      return { withSub, withSub2, litShare };
     },
   };
 }
