@@ -184,16 +184,27 @@ describe("sauce painter", () => {
 describe("pointer stepping and the automatic paths", () => {
   it.each([
     ["a first point is called once", true, 10, [10]],
-    ["a move of 10 px gets ceil(10 / 4) = 3 evenly spaced calls", false, 10, [10 / 3, 20 / 3, 10]],
-    ["a move of 4 px gets one call", false, 4, [4]],
+    ["a move of 10 px gets ceil(10 / 3) = 4 evenly spaced calls", false, 10, [2.5, 5, 7.5, 10]],
+    ["a move of 3 px gets one call", false, 3, [3]],
     ["no move gives no call", false, 0, []],
   ])("%s", (_name, first, x, expected) => {
-    const s = new PointerStepper(AUTO_STAMP_DISTANCE);
+    const s = new PointerStepper(3);
     const calls: number[] = [];
     s.onMove(null, (px: number) => calls.push(px), first, { x, y: 0 });
     expect(calls.length).toBe(expected.length);
     calls.forEach((px, i) => expect(px).toBeCloseTo(expected[i]!, 9));
     expect(s.beginPos).toEqual({ x, y: 0 });
+  });
+
+  it("steps the automatic stroke every third of a stamp's on-screen radius: ceil(d / dis) stamps for d px", () => {
+    const { m } = machine(null);
+    m.clickSauceBottle(bottle(KETCHUP), SauceAddMode.Auto);
+    const stepper = (m.current as import("./SauceAutoMode").SauceAutoMode).lerper;
+    expect(stepper.dis).toBe(AUTO_STAMP_DISTANCE);
+    let calls = 0;
+    stepper.onMove(null, () => calls++, true, { x: 0, y: 0 });
+    stepper.onMove(null, () => calls++, false, { x: 10, y: 4 });
+    expect(calls).toBe(1 + Math.ceil(10 / AUTO_STAMP_DISTANCE));
   });
 
   it("takes the paths in the order 1, 2, 3, 4, 1", () => {
