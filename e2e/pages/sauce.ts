@@ -91,6 +91,8 @@ async function main(): Promise<void> {
   root.updateMatrixWorld(true);
 
   const station = new SauceStation(root, P.sauceStation);
+  // The station rises beside the box as when the assembly view opens.
+  await station.waitPlay();
   const bottle = station.sauceBottles[0]!;
   bottle.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
   KitchenContext.init(null, {

@@ -258,12 +258,19 @@ describe("sauce modes", () => {
     pointer(DisplayEvent.MOUSE_MOVE, 400, 400);
     pointer(DisplayEvent.MOUSE_MOVE, 500, 400);
     expect(bread.getSauce(KETCHUP)).toBe(3);
-    const at = b.view.getWorldPosition(new Vector3());
+    // The nozzle's tip (0.2 up the bottle, turned with it) is on the lock plane, under the pointer.
+    const a = b.view.rotation.z;
+    const tip = b.view
+      .getWorldPosition(new Vector3())
+      .add(new Vector3(-0.2 * Math.sin(a), 0.2 * Math.cos(a), 0));
+    const plane = new Vector3();
+    LockYPlaneCaster.I.getPos3D(500, 400, plane);
     pointer(DisplayEvent.MOUSE_UP, 500, 400);
     pointer(DisplayEvent.MOUSE_MOVE, 520, 400);
     expect(bread.getSauce(KETCHUP)).toBe(3);
     expect(m.isPicking()).toBe(true);
-    expect(at.y).toBeCloseTo(0.8, 5);
+    expect(tip.distanceTo(plane)).toBeCloseTo(0, 6);
+    expect(plane.y).toBeCloseTo(0.8, 6);
   });
 
   it("a ray that misses the plane leaves the bottle where it is", () => {
