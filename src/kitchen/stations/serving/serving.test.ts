@@ -219,4 +219,33 @@ describe("front tray flow", () => {
     expect(flow.onDrinkDrop(popped)).toBe(false);
     expect(serving.drinkMachine.slotList.some((s) => s.drink === drink)).toBe(true);
   });
+
+  it("drags a drink from its slot onto the tray and the tray up to the customer with pointer input", async () => {
+    const { serving, camera } = await front();
+    const game: ServingGame = { beverags: [] };
+    FrontTrayFlow.enter(serving, game);
+    serving.tray.show();
+    const handed = vi.fn();
+    void serving.tray.createCommitPromise().then(handed);
+    const drink = serving.putPoured(1, 10401, 80, false)!;
+    const at = (o: Object3D) =>
+      Util3D.get2DCoordinate(Util3D.getBoundCenter(o, new Vector3()), camera).clone();
+    const cup = at(drink.view),
+      tray = at(serving.tray.view);
+    const stage = Engine.stage;
+    stage.inputPointer("down", cup.x, cup.y);
+    stage.inputPointer("move", (cup.x + tray.x) / 2, (cup.y + tray.y) / 2);
+    stage.inputPointer("move", tray.x, tray.y);
+    stage.inputPointer("up", tray.x, tray.y);
+    await vi.waitFor(() => expect(serving.tray.drinks).toEqual([drink]));
+    expect(serving.drinkMachine.slotList[0]!.drink).toBeNull();
+
+    stage.inputPointer("down", tray.x - 60, tray.y);
+    stage.inputPointer("move", tray.x, 300);
+    stage.inputPointer("move", tray.x, 200);
+    stage.inputPointer("up", tray.x, 200);
+    await vi.waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
+    FrontTrayFlow.afterCommitTray(serving, game);
+    expect(game.beverags).toEqual([drink]);
+  });
 });
