@@ -27,6 +27,8 @@ import { SaucePathBank } from "./SaucePathBank";
 import { SaucePathMover } from "./SaucePathMover";
 import { PointerStepper } from "./PointerStepper";
 import { SauceBottleModels, SauceStation } from "./SauceStation";
+import { AutoSauceOnBread } from "./AutoSauceOnBread";
+import { PropItemId } from "../../../foundation";
 
 const backend = useHeadlessEngine();
 const KETCHUP = 10303,
@@ -330,6 +332,19 @@ describe("sauce station on the kitchen scene", () => {
     expect([10301, 10302, 10303, 10304].every((id) => SauceBottleModels.get(id))).toBe(true);
   });
 
+  it("takes a slot's first model in id order and leaves the other one in the slot", async () => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const slot = findChildByPath(root, `${P.sauceStation}/saucebase2`)!;
+    const extra = new Object3D();
+    extra.name = "10301";
+    slot.add(extra);
+    const s = new SauceStation(root, P.sauceStation, []);
+    expect(SauceBottleModels.get(10301)).toBe(extra);
+    expect(slot.children.some((c) => c.name === "10302")).toBe(true);
+    expect(slot.children.includes(extra)).toBe(false);
+    expect(s.sauceBottles[1]!.view.parent).toBe(slot);
+  });
+
   it("fails naming the sauce whose bottle model the scene lacks", async () => {
     await expect(station([10301, 10399])).rejects.toThrow("酱汁10399缺少瓶子模型");
   });
@@ -349,5 +364,46 @@ describe("sauce station on the kitchen scene", () => {
     s.getBottlePos(CHILI, v);
     expect(s.findBottleByFood(CHILI)).toBeNull();
     expect(v.toArray()).toEqual([7, 7, 7]);
+  });
+});
+
+describe("automatic sauce on a new bread", () => {
+  it.each([
+    ["no prop", [], []],
+    ["the ketchup prop", [PropItemId.AutoSauceKetchup], [KETCHUP]],
+    ["salad and chili", [PropItemId.AutoSauceChili, PropItemId.AutoSauceSalad], [10301, CHILI]],
+    ["every sauce", [PropItemId.AutoSauceAll, PropItemId.AutoSauceKetchup], [KETCHUP, 10301, CHILI]],
+  ])("with %s paints the sauces the station shows, in order", async (_n, props, sauces) => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const station = new SauceStation(root, P.sauceStation, []);
+    [KETCHUP, 10301, CHILI].forEach((id, i) =>
+      station.sauceBottles[i]!.changeModule(id, SauceBottleModels.get(id)!),
+    );
+    AutoSauceOnBread.station = station;
+    expect(AutoSauceOnBread.wantedSauces((p) => (props as number[]).includes(p))).toEqual(sauces);
+    AutoSauceOnBread.station = null;
+  });
+
+  it("walks a path with the dressed prop's sauce over the bread and settles; at once without a station", async () => {
+    stubPick();
+    const { b: paintBox, bread } = box();
+    const { m } = machine(paintBox);
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const station = new SauceStation(root, P.sauceStation, []);
+    station.sauceBottles[0]!.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
+    vi.spyOn(player.hamburgerPropSaver, "propDressed").mockImplementation(
+      (p) => p === PropItemId.AutoSauceKetchup,
+    );
+    await expect(AutoSauceOnBread.tryAddSauce()).resolves.toBeUndefined();
+    AutoSauceOnBread.machine = m;
+    AutoSauceOnBread.station = station;
+    const done = vi.fn();
+    void AutoSauceOnBread.tryAddSauce().then(done);
+    await backend().advanceAsync(3000);
+    expect(done).toHaveBeenCalled();
+    expect(bread.getSauce(KETCHUP)).toBeGreaterThan(100);
+    expect(player.hamburgerSettlementSaver.dayInfo.expenditure).toBe(0.5);
+    expect(m.isPicking()).toBe(false);
+    AutoSauceOnBread.machine = AutoSauceOnBread.station = null;
   });
 });
