@@ -62,6 +62,13 @@ describe("serving tray", () => {
     expect(world(a.view)).toEqual(tray.boxPos1.toArray().map((v) => expect.closeTo(v, 9)));
     expect(world(b.view)).toEqual(tray.boxPos2.toArray().map((v) => expect.closeTo(v, 9)));
     expect([one.loads, a.loads, b.loads]).toEqual([1, 1, 1]);
+    // Added one by one, as the commit state does: the second joins the first.
+    tray.removeBox();
+    tray.addBox(a);
+    expect(world(a.view)).toEqual(tray.boxPos0.toArray().map((v) => expect.closeTo(v, 9)));
+    tray.addBox(b);
+    expect(tray.boxes).toEqual([a, b]);
+    expect(world(a.view)).toEqual(tray.boxPos1.toArray().map((v) => expect.closeTo(v, 9)));
   });
 
   it.each([
