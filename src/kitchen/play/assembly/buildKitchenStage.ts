@@ -119,9 +119,13 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   });
   const rightDesk = new StandInRightDesk(at(P.rightDesk), saladRoll, at(P.packPlatform));
   const boxNode = at(P.packBox);
-  const makeBox = () =>
-    new StandInBox(boxNode, at(P.packBox + "/BoxModel/PlateFood"), at(P.packBox + "/BoxModel/box"));
-  const packBox = new StandInPackBox(at(P.boxEject), makeBox);
+  const makeBox = (view: Object3D) =>
+    new StandInBox(
+      view,
+      Util3D.findChildByPath(view, "BoxModel/PlateFood")!,
+      Util3D.findChildByPath(view, "BoxModel/box")!,
+    );
+  const packBox = new StandInPackBox(at(P.boxEject), boxNode, makeBox);
   const drop = new StandInDropHeight(() => packBox.box);
 
   const zones: DragZones = {
