@@ -29,6 +29,7 @@ import type { BreadShelf } from "../stations/desk/BreadShelf";
 import { AutoPicker } from "./AutoPicker";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 import { KitchenScene } from "./KitchenScene";
+import { aimAt, copyFootAt } from "./KitchenAim";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
@@ -95,17 +96,6 @@ async function drag(path: Array<[number, number]>): Promise<void> {
   await backend().advanceAsync(400);
 }
 
-/** A stage point over the node where a press hits the node itself (neighbours may cover parts of it). */
-function aim(k: BuiltKitchen, node: Object3D): [number, number] {
-  for (const y of [0.06, 0.1, 0.14, 0.02])
-    for (const z of [0, 0.08, -0.08]) {
-      const at = stagePoint(k, node.localToWorld(new Vector3(0, y, z)));
-      Engine.stage.inputPointer("move", at[0], at[1]);
-      if (k.stage.mouseClickExec.castPress()?.node === node) return at;
-    }
-  throw new Error(`no point over ${node.name} reaches it`);
-}
-
 /**
  * Pulls a copy out with the first moves, then steers it as a person watching its reference line does:
  * the pointer moves by what still separates the line's foot from the target on screen, then lets go.
@@ -122,10 +112,8 @@ async function dragCopyOnto(k: BuiltKitchen, start: Array<[number, number]>, tar
   }
   const goal = stagePoint(k, target);
   for (let i = 0; i < 4; i++) {
-    const copy = k.stage.shadowFood.params.shadowItem;
-    if (!copy) break;
-    // Where the copy's reference line meets the target's height.
-    const seen = stagePoint(k, copy.view.getWorldPosition(new Vector3()).setY(target.y));
+    if (!k.stage.shadowFood.isHolding) break;
+    const seen = copyFootAt(k.stage, target.y)!;
     at = [at[0] + goal[0] - seen[0], at[1] + goal[1] - seen[1]];
     Engine.stage.inputPointer("move", at[0], at[1]);
     await backend().advanceAsync(20);
@@ -152,7 +140,7 @@ describe("scripted player in the kitchen", () => {
     const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
     const item = basket.getItemByFoodId(patty);
     expect(item).not.toBeNull();
-    const from = aim(k, item!.view);
+    const from = aimAt(k.stage, item!.view);
     const pan = stagePoint(k, (stage.leftDesk.pan as unknown as KitchenPan).centerPos3D);
     const spent = () => PlayerData.instance.self.hamburgerSettlementSaver.dayInfo.expenditure;
     const before = spent();
@@ -209,7 +197,7 @@ describe("scripted player in the kitchen", () => {
       getItemByFoodId(id: number): { view: Object3D } | null;
     };
     const lettuce = ConfigTables.hamburgerFoods.saladFoods[0]!.id;
-    const saladAt = aim(k, salads.getItemByFoodId(lettuce)!.view);
+    const saladAt = aimAt(k.stage, salads.getItemByFoodId(lettuce)!.view);
     const spentBeforeSalad = spent();
     await dragCopyOnto(k, [saladAt, [saladAt[0] - 30, saladAt[1]]], box.view.getWorldPosition(new Vector3()));
     expect(box.foodItems.map((i) => i.food.id)).toEqual([patty, lettuce]);
