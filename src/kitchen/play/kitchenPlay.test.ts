@@ -189,6 +189,16 @@ describe("scripted player in the kitchen", () => {
     await tap(boxAt);
     await backend().advanceAsync(200);
     expect(box.foodItems.map((i) => i.food)).toEqual([food]);
+    console.log(
+      "DBG placed",
+      food.view.getWorldPosition(new Vector3()).toArray(),
+      food.bottom,
+      food.visible,
+      food.view.visible,
+      food.view.parent?.name,
+      box.view.getWorldPosition(new Vector3()).toArray(),
+      food.view.getWorldScale(new Vector3()).toArray(),
+    );
     expect(stage.leftDesk.tray.foodList).toEqual([]);
     expect(stage.mouseClickExec.mouseMask.isSauceMask).toBe(false);
 
