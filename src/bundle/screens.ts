@@ -5,16 +5,20 @@
  */
 import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
 import { PlayerData, PlayerHooks } from "../player";
-import { KitchenHud, StationSound } from "../kitchen/stations";
+import { KitchenHud, PanSoundSlot, StationSound } from "../kitchen/stations";
 import {
   EnginePatches,
   FloatingTips,
   FlyTextManager,
   LayerManager,
   LoadingView,
+  PadRankPage,
   SoundManager,
   SoundPlayer,
+  registerTabletPages,
+  type RankList,
 } from "../screens";
+import { GamePolicyRoot } from "../platform/policy";
 
 EnginePatches.init();
 
@@ -29,6 +33,10 @@ PlayerHooks.incomeSound = (amount) =>
 
 // The kitchen's stations play their sounds and show their cost texts and tips through the screens.
 StationSound.player = (name) => SoundManager.playSound(name);
+PanSoundSlot.sounds = {
+  play: (key, loop) => SoundPlayer.playSound(key, loop),
+  stop: (key) => SoundPlayer.stopSound(key),
+};
 KitchenHud.flyText = (x, y, text, st) =>
   void FlyTextManager.create(
     x,
@@ -41,6 +49,11 @@ KitchenHud.flyText = (x, y, text, st) =>
     LayerManager.instance.sceneLayer,
   );
 KitchenHud.tip = (text) => FloatingTips.addTips(text);
+
+// The tablet's pages; the rank page reads the host's rank list.
+registerTabletPages();
+PadRankPage.rankSource = async () =>
+  ((await GamePolicyRoot.gamePolicy.getVMRank({ count: 100 })) as RankList | null) ?? null;
 
 GameMain.events.on(GameMain.PROGRESS, null, (ratio: number) => LoadingView.setProgress(ratio));
 GameMain.events.on(GameMain.READY, null, () => {

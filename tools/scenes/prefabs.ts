@@ -1,6 +1,6 @@
 /**
  * The prefab models the scenes place or the kitchen clones at run time: the two carousel baskets, the
- * bread basket, the four sauce bottles and the two drink cups. Each is its own model file.
+ * bread basket, the four sauce bottles and the drink cups (one per drink kind). Each is its own model file.
  */
 import type { ModelFile, NodeSpec } from "../../src/engine/three/ModelFormat";
 import { KitchenLayer, layerBit } from "../../src/kitchen/render/KitchenLayer";
@@ -103,7 +103,8 @@ function drinkCup(drink: Colour, band: Colour): ModelFile {
 
 export const DRINKS: ReadonlyArray<[string, Colour, Colour]> = [
   ["drink1", "cola", "red"],
-  ["drink2", "lemon", "yellow"],
+  ["drink2", "orange", "orange"],
+  ["drink3", "lemon", "yellow"],
 ];
 
 /** Every prefab file by URL. */

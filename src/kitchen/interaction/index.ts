@@ -1,6 +1,7 @@
 /**
  * Subsystem 7, kitchen interaction: the 3D helpers, the promise tween engine, drags with roll-back,
- * top-down cameras and texel footprints, the colour-ID pick buffer and the shadow-food dragger.
+ * top-down cameras and texel footprints, the colour-ID pick buffer, the shadow-food dragger and the
+ * box checks (drop height, food contact).
  */
 export * from "./pools3D";
 export * from "./sceneOf";
@@ -13,3 +14,4 @@ export * from "./drag";
 export * from "./footprint";
 export * from "./pick";
 export * from "./shadow";
+export * from "./check";

@@ -31,7 +31,7 @@ export function cookBlend(type: number | undefined, cookTime: number, perCookTim
 }
 
 /** The global pool of 4-by-4 matrices (the callers of `getNodeMesh` give theirs back to it). */
-function matrixPool(): ObjectPool<Mat4> {
+export function matrixPool(): ObjectPool<Mat4> {
   try {
     return ObjectPool.getPool(Mat4);
   } catch {
@@ -161,6 +161,18 @@ export class FoodDisplay extends EntityComponent {
       first = false;
     }
     this.refreshCook();
+  }
+
+  /** Every mesh node on a material of that pool, the cook look kept (a melting cheese, and back). */
+  useMatPool(pool: ObjectPool<FoodMaterial>): FoodMaterial[] {
+    const out: FoodMaterial[] = [];
+    for (const n of this.nodes) {
+      const m = n.changeMatFrom(pool);
+      if (m) out.push(m);
+    }
+    this.selected = false;
+    this.refreshCook();
+    return out;
   }
 
   private refreshCook(): void {

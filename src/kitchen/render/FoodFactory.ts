@@ -1,10 +1,11 @@
 /**
  * The only place that makes and takes back foods. Live foods are listed by their root node's id (what
- * a ray hit reports); a food taken back is out of the list, hidden, without an active collider and
- * detached, and goes back to the pool to be handed out again for any food.
+ * a ray hit reports); a food taken back is out of the list, hidden, without an active collider, pick
+ * meshes or sauce clips, and detached, and goes back to the pool to be handed out again for any food.
  */
 import { ObjectPool } from "../../foundation";
 import { Food } from "./Food";
+import { FoodMouseNodes } from "./FoodMouseNodes";
 
 export class FoodFactory {
   static readonly aliveMap = new Map<number, Food>();
@@ -31,6 +32,8 @@ export class FoodFactory {
     if (FoodFactory.aliveMap.get(food.view.id) !== food) return;
     FoodFactory.aliveMap.delete(food.view.id);
     food.setVisibleAndPhysics(false);
+    // Its pick ids go back too, or they would stay taken for good.
+    food.getComponent(FoodMouseNodes)?.setEnable(false);
     food.view.removeFromParent();
     food.displayComp.onBeforeChangeModel();
     food.returnShape();

@@ -17,3 +17,13 @@ export * from "./desk";
 
 // Kitchen context and payments
 export * from "./context";
+
+// Breads, the burger box and its sway
+export * from "./bread";
+export * from "./box";
+
+// Sauce station and painting
+export * from "./sauce";
+
+// Serving tray and drink machine of the front scene
+export * from "./serving";

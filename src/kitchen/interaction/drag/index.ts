@@ -5,3 +5,5 @@ export * from "./DragLockMover";
 export * from "./DragXZController";
 export * from "./DragItem";
 export * from "./DragRollback";
+export * from "./LockYPlaneCaster";
+export * from "./LockYPlaneDragger";

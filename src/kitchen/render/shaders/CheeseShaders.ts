@@ -59,13 +59,12 @@ export class CheeseUnderMaterial extends CustomMaterial {
   }
 }
 
-// Clip Y is negated so the read-back's row 0 is the minimum-Z side, as the landing checks read it.
+// The camera's look-down convention already puts the minimum Z in the read-back's row 0.
 const DEPTH_VS_PLAIN = `
 attribute vec4 a_Position;
 uniform mat4 u_MvpMatrix;
 void main() {
   gl_Position = u_MvpMatrix * a_Position;
-  gl_Position.y = -gl_Position.y;
 }`;
 
 const DEPTH_VS_CHEESE = `
@@ -76,7 +75,6 @@ void main() {
   vec4 p = a_Position;
   p.y -= meltOffset(p.xyz);
   gl_Position = u_MvpMatrix * p;
-  gl_Position.y = -gl_Position.y;
 }`;
 
 const DEPTH_FS = `
@@ -113,7 +111,6 @@ function depthVertex(bend: boolean) {
       y = p[1]! - dy,
       z = p[2]!;
     for (let r = 0; r < 4; r++) clip[r] = e[r]! * x + e[4 + r]! * y + e[8 + r]! * z + e[12 + r]!;
-    clip[1] = -clip[1]!;
   };
 }
 
@@ -148,7 +145,7 @@ plateFoodDepthShader.createSubShader().addProgram(DEPTH_VS_CHEESE, DEPTH_FS, nul
 });
 
 plateFoodDepthShader.onCreated = (def) => {
-  // The negated clip Y turns the winding over: draw both faces.
+  // A look-down camera may see a mesh from either side (a bent cheese's rim): draw both faces.
   for (const sub of def.subShaders) for (const pass of sub.passList) pass.renderState.cull = CullMode.Off;
 };
 

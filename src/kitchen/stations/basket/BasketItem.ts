@@ -42,8 +42,10 @@ export class BasketItem extends ShownFood {
     this.applyCollider();
   }
 
+  /** A place on the ring (the Y-Z plane of its root); the basket's opening faces away from the axle. */
   setLocalPosition(x: number, y: number, z: number): void {
     this.view.position.set(x, y, z);
+    if (y !== 0 || z !== 0) this.view.rotation.set(Math.atan2(-y, z) + Math.PI / 2, 0, 0);
     this.view.updateMatrixWorld(true);
   }
 

@@ -41,7 +41,8 @@ export abstract class BasketWheel {
         item.showFood = options.showFood ?? null;
         return item;
       },
-      null,
+      // A basket back in the pool shows nothing (its food goes back too).
+      (item) => void (item.id = -1),
       (item) => item.view.removeFromParent(),
     );
   }

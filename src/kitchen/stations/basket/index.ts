@@ -2,6 +2,7 @@
 export * from "./StationSound";
 export * from "./ShownFood";
 export * from "./BasketItem";
+export * from "./BasketFoodModels";
 export * from "./basketFoodSource";
 export * from "./RollWheel";
 export * from "./BasketWheel";

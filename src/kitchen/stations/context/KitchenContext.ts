@@ -3,10 +3,12 @@
  * buttons are locked, stage positions of baskets, pan and tray, and the payments of what is taken.
  */
 import { Vector2, Vector3, type Camera3D } from "../../../engine/three";
+import { ConfigTables } from "../../../data";
 import { PlayerData, type PlayerRecord } from "../../../player";
 import { KitchenNodeName } from "../../render";
 import { Util3D } from "../../interaction";
 import { ExpenditureTip, costText } from "./ExpenditureTip";
+import { FoodTake } from "./FoodTake";
 import { KitchenHud } from "./KitchenHud";
 
 /** What the context needs of a carousel or of the quick-cook shelf. */
@@ -129,6 +131,16 @@ export class KitchenContext {
     this.book(cost);
     KitchenHud.showCost(x, y, costText(cents(cost)));
     this.checkCoinNotEnough();
+  }
+
+  /**
+   * A food taken out of a basket: its copy pays the food's price once, where it is dropped into the
+   * pan, the tray or the box (`drop`); a copy that goes back (`back`) costs nothing. The empty basket
+   * (an id of 0 or below) and a food the table lacks cost nothing.
+   */
+  takeFood(foodId: number): FoodTake {
+    const price = foodId > 0 ? (ConfigTables.hamburgerFoods.get(foodId)?.price ?? 0) : 0;
+    return new FoodTake(this, foodId, price);
   }
 
   private book(cost: number): void {

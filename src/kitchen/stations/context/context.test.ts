@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { loginPlayer, resetPlayerWorld } from "../../../../tests/helpers/player";
+import { ConfigTables } from "../../../data";
 import { Camera3D, Object3D, Vector3 } from "../../../engine/three";
 import type { PlayerRecord } from "../../../player";
 import { COIN_SHORT_TIP, KitchenContext, type BasketGroup, type KitchenStage3D } from "./KitchenContext";
@@ -128,6 +129,28 @@ describe("payments", () => {
     player.hamburgerDateSaver.day += 1;
     c.pay2d(1, 0, 0);
     expect(KitchenHud.tips).toEqual([COIN_SHORT_TIP, COIN_SHORT_TIP]);
+  });
+});
+
+describe("foods taken from the baskets", () => {
+  it("pays the food's price once, where its copy lands; a copy sent back costs nothing", async () => {
+    await ConfigTables.load();
+    const c = KitchenContext.I;
+    player.coin = 10;
+    const patty = c.takeFood(10101);
+    expect(patty.price).toBe(2);
+    expect(patty.drop(0, 0, 0)).toBe(true);
+    expect(patty.drop(0, 0, 0)).toBe(false);
+    const lettuce = c.takeFood(10201);
+    lettuce.back();
+    expect(lettuce.drop(0, 0, 0)).toBe(false);
+    // The empty basket is pulled too; its copy is never made, and nothing is paid for it.
+    const empty = c.takeFood(-1);
+    expect(empty.drop(0, 0, 0)).toBe(false);
+    expect(player.coin).toBe(8);
+    expect(player.hamburgerSettlementSaver.dayInfo.expenditure).toBe(2);
+    expect(KitchenHud.shown.map((t) => t.text)).toEqual(["-2"]);
+    expect([patty.paid, lettuce.paid, lettuce.settled]).toEqual([true, false, true]);
   });
 });
 

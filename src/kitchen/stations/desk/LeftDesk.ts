@@ -3,10 +3,13 @@
  * It opens and closes them with the kitchen, passes the frame on to the pan, and applies the pan
  * level: everything beside or on the pan moves or stretches by the pan's added width.
  */
-import type { Object3D } from "../../../engine/three";
+import { findChild, findChildByPath, type Object3D } from "../../../engine/three";
 import { GameConst } from "../../../foundation";
+import { KitchenScenePaths } from "../../stage";
 import type { CookFoodBasketWheel } from "../basket";
-import { ThreeSliceModel } from "../pan";
+import type { FoodPictureCmd } from "../hit";
+import { KitchenPan, ThreeSliceModel, type KitchenPanOptions } from "../pan";
+import { Tray } from "../tray";
 import type { BreadShelf } from "./BreadShelf";
 import type { QuickCookShelf } from "./QuickCookShelf";
 
@@ -76,6 +79,27 @@ export class LeftDesk {
   readonly breadShelf: BreadShelf;
   readonly tray: LeftDeskTray;
   readonly rubbish: Object3D;
+
+  /**
+   * The pan and the tray of the kitchen scene under `root`. Their hit and stacking checks compare with
+   * the pictures of `dragCmd` (the shadow-food dragger's).
+   */
+  static mountPanAndTray(
+    root: Object3D,
+    dragCmd: FoodPictureCmd,
+    panOptions?: KitchenPanOptions,
+  ): { pan: KitchenPan; tray: Tray } {
+    const at = (path: string): Object3D => {
+      const node = findChildByPath(root, path);
+      if (!node) throw new Error(`the kitchen scene has no "${path}"`);
+      return node;
+    };
+    const pan = new KitchenPan(at(KitchenScenePaths.pan), panOptions);
+    pan.initHitChecker(dragCmd);
+    const trayView = at(KitchenScenePaths.tray);
+    const tray = new Tray(trayView, findChild(trayView, "TrayFood") ?? trayView, dragCmd);
+    return { pan, tray };
+  }
 
   constructor(parts: LeftDeskParts) {
     this.pan = parts.pan;

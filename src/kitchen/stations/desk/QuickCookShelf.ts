@@ -68,6 +68,8 @@ export class QuickCookShelf extends AnimatorPlayer {
     parent: Object3D,
     path: string,
     private readonly source: BasketFoodSource = gameBasketFoods,
+    /** Shows a basket's food model (the kitchen's basket food models); none headless in tests. */
+    showFood: ((basket: QuickCookBasket, conf: FoodConfig | null) => void) | null = null,
   ) {
     const view = Util3D.findChildByPath(parent, path);
     if (!view) throw new Error(`quick-cook shelf not found at ${path}`);
@@ -95,6 +97,7 @@ export class QuickCookShelf extends AnimatorPlayer {
     );
     fourth.updateMatrixWorld(true);
     this.baskets.push(new QuickCookBasket(fourth, find));
+    for (const b of this.baskets) b.showFood = showFood;
     this.combUnit = new ThreeSliceModel(this.leftShelf.view, this.centerShelf.view, this.rightShelf.view);
   }
 

@@ -1,12 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
-import { Object3D, Vector3 } from "../../../engine/three";
+import { ConfigTables } from "../../../data";
+import { Engine } from "../../../engine";
+import { Mesh, Object3D, PrimitiveMesh, Vector3, getLayer } from "../../../engine/three";
+import { KitchenLayer } from "../../render";
 import { MouseInfo } from "../../../foundation";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { Util3D } from "../../interaction";
 import { BreadShelf, type BreadSupply, type ShelfBread } from "./BreadShelf";
 
-useHeadlessEngine();
+const backend = useHeadlessEngine();
+const input = (phase: "down" | "move" | "up", x: number, y = 300) => Engine.stage.inputPointer(phase, x, y);
 
 async function shelf(ids: number[]) {
   const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
@@ -15,7 +19,7 @@ async function shelf(ids: number[]) {
     unlockedBreads: () => ids,
     createBread: (id) => (log.push("new " + id), { id, view: new Object3D() }),
     recoverBread: (b: ShelfBread) => void log.push("back " + b.id),
-    createBasketView: () => new Object3D(),
+    createBasketView: () => new Mesh(PrimitiveMesh.createBox(0.3, 0.02, 0.24)),
   };
   const camera = { enableRender: false };
   const s = new BreadShelf(
@@ -86,6 +90,10 @@ describe("bread shelf", () => {
     expect(s.pushBreadFromBasket(basket.view.id)?.id).toBe(10002);
     expect(s.pushBreadFromBasket(basket.view.id)).toBeNull();
     expect(s.pushBreadFromBasket(-1)).toBeNull();
+    // A press on the shelf over a basket finds it; between baskets, none.
+    const at = basket.view.getWorldPosition(new Vector3());
+    expect(s.getBasketIdAt(at.clone().setY(at.y + 0.05))).toBe(basket.view.id);
+    expect(s.getBasketIdAt(at.clone().setX(at.x + s.basketOffSetX / 2))).toBeNull();
     expect(s.getBasketPos3D(10002).toArray()).toEqual([0, 0, 0]);
   });
 
@@ -100,5 +108,71 @@ describe("bread shelf", () => {
     }
     await closed;
     expect(camera.enableRender).toBe(false);
+  });
+
+  it.each([
+    ["a press released where it was chooses", [500, 508], false, 0],
+    ["a press moved 10 px sideways still chooses", [510], false, 0],
+    ["a press moved 40 px to the left scrolls from the press on", [470, 400], true, -0.1],
+  ] as const)("%s", async (_what, moves, scrolled, offset) => {
+    const { s } = await shelf([10001, 10002, 10003, 10004, 10005, 10006]);
+    s.refresh();
+    input("down", 500);
+    const result = s.checkDrag();
+    for (const x of moves) input("move", x);
+    input("up", moves.at(-1)!);
+    expect(await result).toBe(scrolled);
+    expect(s.firstOffSet).toBeCloseTo(offset, 9);
+    // Released: later moves no longer scroll.
+    input("move", 100);
+    expect(s.firstOffSet).toBeCloseTo(offset, 9);
+  });
+
+  it("says a drag at once, before the release, and keeps scrolling until then", async () => {
+    const { s } = await shelf([10001, 10002, 10003, 10004, 10005, 10006]);
+    s.refresh();
+    input("down", 500);
+    let said: boolean | null = null;
+    void s.checkDrag().then((v) => (said = v));
+    input("move", 480);
+    await Promise.resolve();
+    expect(said).toBe(true);
+    input("move", 300);
+    expect(s.firstOffSet).toBeCloseTo(-0.2, 9);
+    input("up", 300);
+  });
+
+  it("chooses a bread into the box, pays its price at its bottom half, then closes", async () => {
+    await ConfigTables.load();
+    const { s, camera } = await shelf([10001, 10003]);
+    s.refresh();
+    s.playOpen();
+    const floor = new Object3D();
+    floor.position.set(2, 0.8, 0);
+    const box = {
+      hasBread: false,
+      async playAddBreadMovie(b: ShelfBread) {
+        floor.add(b.view);
+        this.hasBread = true;
+      },
+    };
+    const paid: number[][] = [];
+    const payer = { pay3d: (...a: number[]) => void paid.push(a) };
+    const basket = s.breadBasket[1]!;
+    const chosen = s.chooseBread(basket.view.id, box, payer);
+    for (let i = 0; i < 20; i++) {
+      backend().advance(50);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect((await chosen)?.id).toBe(10003);
+    expect(paid).toEqual([[1.5, 2, 0.8, 0]]);
+    expect(camera.enableRender).toBe(false);
+    expect(basket.bread).toBeNull();
+    expect(getLayer(floor.children[0]!)).toBe(KitchenLayer.SubCamera);
+    // A box with its bread, or an empty basket, takes nothing more.
+    expect(await s.chooseBread(s.breadBasket[0]!.view.id, box, payer)).toBeNull();
+    box.hasBread = false;
+    expect(await s.chooseBread(basket.view.id, box, payer)).toBeNull();
+    expect(paid).toHaveLength(1);
   });
 });

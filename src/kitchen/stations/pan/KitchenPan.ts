@@ -11,15 +11,17 @@ import {
   Box3,
   Vector3,
   findChild,
+  type Camera3D,
   type Mesh,
   type Object3D,
   type ParticleSystem3D,
 } from "../../../engine/three";
 import type { Node } from "../../../engine";
-import { Util3D } from "../../interaction";
+import { DragSource, Util3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
+  KitchenNodeName,
   FoodFactory,
   type BoundLike,
   type Food,
@@ -38,17 +40,22 @@ import { ThreeSliceModel } from "./ThreeSliceModel";
 /** The oil film reaches this far past the centre run, in all (half on each side). */
 const OIL_MARGIN = 0.18;
 /** Texels along each side of the hit check's mask. */
-export const PAN_HIT_MASK_SIZE = 128;
-const STEAM_COLOR: readonly [number, number, number] = [1, 1, 1];
-const SMOKE_COLOR: readonly [number, number, number] = [0.25, 0.23, 0.22];
+export const PAN_HIT_MASK_SIZE = 512;
+/** Smoke next to the scene's steam: dark, denser and in bigger puffs. */
+const SMOKE = { color: [0.2, 0.19, 0.18] as const, opacityScale: 2, sizeScale: 1.6 };
 
-/** Sounds of the pan; the start-up plugs the sound player in. */
+/** Sounds of the pan, by sound-table key. */
 export interface PanSounds {
   play(key: string, loop?: boolean): void;
   stop(key: string): void;
 }
 export const PanSoundKey = { Frying: "frying", Ripe: "mature", SpeedUp: "speedup" } as const;
-const SILENT: PanSounds = { play() {}, stop() {} };
+/** The game's sound player, plugged in at start-up; until then pans are silent. */
+export const PanSoundSlot: { sounds: PanSounds | null } = { sounds: null };
+const PLUGGED: PanSounds = {
+  play: (key, loop) => PanSoundSlot.sounds?.play(key, loop),
+  stop: (key) => PanSoundSlot.sounds?.stop(key),
+};
 
 /** The pan level and its top, for the level button. */
 export interface PanLevelSource {
@@ -100,13 +107,14 @@ export class KitchenPan implements FoodContainer {
   private spedUp = false;
   private smoky = false;
   private frying = false;
+  private readonly steam: { color: [number, number, number]; opacity: number; size: number };
 
   constructor(
     readonly view: Object3D,
     options: KitchenPanOptions = {},
   ) {
     this.speed = options.speed ?? new PanSpeed();
-    this.sounds = options.sounds ?? SILENT;
+    this.sounds = options.sounds ?? PLUGGED;
     this.level = options.level ?? SAVED_LEVEL;
     this.body = new ThreeSliceModel(child(view, "PanL"), child(view, "PanM"), child(view, "PanR"));
     const heat = child(view, "heat");
@@ -119,10 +127,36 @@ export class KitchenPan implements FoodContainer {
     );
     this.particle = new ParticleBoxStretcher(child(view, "PanParticle") as ParticleSystem3D);
     this.particle.stop();
+    const look = this.particle.part.material;
+    this.steam = {
+      color: [look.color.r, look.color.g, look.color.b],
+      opacity: look.opacity,
+      size: look.size,
+    };
     this.oil = new OilPlane(child(view, "OilPlane") as Mesh, options.oilEnable ?? true);
     this.foodLayer = child(view, "PanFood");
     this.cook = new PanCookWatch({ onRipe: (f) => this.onRipe(f), onOver: (f) => this.onOver(f) });
     this.setCenterSize(0);
+    const bus = KitchenEventBus.I;
+    bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
+    bus.on(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
+    bus.on(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
+  }
+
+  /** A food lifted for dragging is hidden: the oil and the hit mask leave it out until it is back. */
+  pickUpFoodHandler(params?: { source?: unknown }): void {
+    if (params?.source === DragSource.Pan) this.refreshShadows();
+  }
+
+  dragFoodBackOverHandler(source?: unknown): void {
+    if (source === DragSource.Pan) this.refreshShadows();
+  }
+
+  /** Redraws the oil's and the hit check's masks of the foods now shown on the pan. */
+  refreshShadows(): void {
+    if (!this.opened) return;
+    this.oil.refreshCamera();
+    PanHitCheckerRoot.I.refreshPanFoodShadow();
   }
 
   /** The window each food is judged by (the current order's, once the kitchen sets it). */
@@ -172,13 +206,18 @@ export class KitchenPan implements FoodContainer {
     this.particle.changeSize(width / this.body.defaultCenterSize, midX);
   }
 
-  init2DUi(layer2D: Node, _cameraGroup?: unknown): void {
+  /** Binds the 2D items; with the camera group they follow the pan's button anchors on screen. */
+  init2DUi(layer2D: Node, cameraGroup?: { readonly mainCamera: Camera3D } | null): void {
     this.ui?.destroy();
     this.ui = new PanUi2D(
       layer2D,
       () => (this.onSpeedClick ? this.onSpeedClick() : this.startSpeedCounter()),
       () => this.onLevelClick?.(),
     );
+    this.ui.follow(cameraGroup?.mainCamera ?? null, {
+      level: findChild(this.view, KitchenNodeName.PanLevelBtn),
+      speed: findChild(this.view, KitchenNodeName.PanSpeedBtn),
+    });
     this.refreshUi();
     this.refreshLevelBtnVisible();
   }
@@ -275,10 +314,7 @@ export class KitchenPan implements FoodContainer {
   }
 
   private foodsChanged(): void {
-    if (this.opened) {
-      this.oil.refreshCamera();
-      PanHitCheckerRoot.I.refreshPanFoodShadow();
-    }
+    this.refreshShadows();
     KitchenEventBus.I.event(KitchenEvent.RefreshOilPan);
     this.refreshLook();
   }
@@ -310,8 +346,12 @@ export class KitchenPan implements FoodContainer {
     const cooking = this.opened && this.foodList.length > 0;
     const part = this.particle.part;
     this.smoky = cooking && this.cook.anyOver;
-    const [r, g, b] = this.smoky ? SMOKE_COLOR : STEAM_COLOR;
-    part.material.color.setRGB(r, g, b);
+    const look = part.material;
+    const steam = this.steam;
+    const [r, g, b] = this.smoky ? SMOKE.color : steam.color;
+    look.color.setRGB(r, g, b);
+    look.opacity = this.smoky ? Math.min(1, steam.opacity * SMOKE.opacityScale) : steam.opacity;
+    look.size = this.smoky ? steam.size * SMOKE.sizeScale : steam.size;
     if (cooking) {
       if (!this.glow.shown || this.glow.alpha < this.glow.defaultAlpha) this.glow.show();
       if (!part.isPlaying) this.particle.play();
@@ -327,11 +367,16 @@ export class KitchenPan implements FoodContainer {
 
   private refreshUi(): void {
     if (!this.ui) return;
+    this.ui.place();
     this.ui.setEnergy(this.speed.energyFraction);
     this.ui.setSpeedEnabled(this.speed.canStart);
   }
 
   destroy(): void {
+    const bus = KitchenEventBus.I;
+    bus.off(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
+    bus.off(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
+    bus.off(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
     this.onClose();
     this.ui?.destroy();
     this.glow.destroy();

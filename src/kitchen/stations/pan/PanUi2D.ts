@@ -1,9 +1,25 @@
 /**
  * The pan's items in the kitchen's 2D layer: the speed button (usable while a speed-up can start),
  * the energy bar (its fill clipped to the energy, as "EleBarShader" does in 3D) and the level button.
+ * Given the kitchen camera, they stay pinned under the pan's 3D button anchors as the camera moves.
  * The popups behind the buttons are not part of the pan: it only tells whether they are available.
  */
-import { DisplayEvent, Rectangle, type Node } from "../../../engine";
+import { DisplayEvent, Point, Rectangle, type Node } from "../../../engine";
+import { Vector2, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { Util3D } from "../../interaction";
+
+/** Stage pixels below its anchor's projection where each item sits. */
+export const PanUiOffset = { levelBtn: 60, speedBtn: 60, energyBar: 125 } as const;
+
+/** The pan's 3D points the 2D items follow. */
+export interface PanUiAnchors {
+  level: Object3D | null;
+  speed: Object3D | null;
+}
+
+const world = new Vector3();
+const projected = new Vector2();
+const point = new Point();
 
 function findNode(root: Node, name: string): Node | null {
   if (root.name === name) return root;
@@ -22,6 +38,8 @@ export class PanUi2D {
   readonly levelBtn: Switchable | null;
   readonly bar: Node | null;
   private readonly barWidth: number;
+  private camera: Camera3D | null = null;
+  private anchors: PanUiAnchors = { level: null, speed: null };
 
   constructor(layer: Node, onSpeed: () => void, onLevel: () => void) {
     this.speedBtn = findNode(layer, "panSpeedBtn");
@@ -31,6 +49,23 @@ export class PanUi2D {
     this.barWidth = this.bar?.width ?? 0;
     this.speedBtn?.on(DisplayEvent.CLICK, this, onSpeed);
     this.levelBtn?.on(DisplayEvent.CLICK, this, onLevel);
+  }
+
+  /** Pins the items under the anchors as `camera` sees them (none: they stay where the scene put them). */
+  follow(camera: Camera3D | null, anchors: PanUiAnchors): void {
+    this.camera = camera;
+    this.anchors = anchors;
+    this.place();
+  }
+
+  /** Moves the items under their anchors' current projections. */
+  place(): void {
+    const camera = this.camera;
+    if (!camera) return;
+    const { level, speed } = this.anchors;
+    pin(this.levelBtn, level, camera, PanUiOffset.levelBtn);
+    pin(this.speedBtn, speed, camera, PanUiOffset.speedBtn);
+    pin(this.bar?.parent ?? null, speed, camera, PanUiOffset.energyBar);
   }
 
   /** The bar's fill, 0 to 1. */
@@ -60,4 +95,12 @@ export class PanUi2D {
     this.speedBtn?.offAllCaller(this);
     this.levelBtn?.offAllCaller(this);
   }
+}
+
+function pin(item: Node | null, anchor: Object3D | null, camera: Camera3D, dy: number): void {
+  if (!item || !anchor) return;
+  const p = Util3D.get2DCoordinate(anchor.getWorldPosition(world), camera, projected);
+  point.setTo(p.x, p.y + dy);
+  const local = item.parent ? item.parent.globalToLocal(point) : point;
+  if (item.x !== local.x || item.y !== local.y) item.pos(local.x, local.y);
 }

@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables, RipeRange } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
-import { Box3, Vector3, findChildByPath, isRendererEnabled, type Object3D } from "../../../engine/three";
+import {
+  Box3,
+  Vector3,
+  findChildByPath,
+  isRendererEnabled,
+  type Camera3D,
+  type Object3D,
+} from "../../../engine/three";
 import { resetRandomSource, setRandomSource } from "../../../foundation";
-import { Tween3D } from "../../interaction";
+import { Tween3D, Util3D } from "../../interaction";
 import {
   FoodContainerMover,
   FoodFactory,
@@ -22,6 +29,7 @@ import { PanHitCheckerRoot } from "../hit/PanHitChecker";
 import { OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS } from "../oil/OilPlane";
 import { KitchenPan, type PanSounds } from "./KitchenPan";
 import { PanSpeed, type PanSpeedSource } from "./PanSpeed";
+import { PanUiOffset } from "./PanUi2D";
 
 const backend = useHeadlessEngine();
 
@@ -286,5 +294,32 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     source.energy = 10;
     pan.update(16);
     expect(ui.speedBtn!.disabled).toBe(true);
+  });
+
+  it("keeps its 2D items under the pan's button anchors as the kitchen camera moves", async () => {
+    const { pan, root } = await kitchenPan();
+    const [layer] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
+    Engine.stage.addChild(layer!);
+    const camera = findChildByPath(root, KitchenScenePaths.mainCamera) as Camera3D;
+    pan.init2DUi(layer!, { mainCamera: camera });
+    const ui = pan.ui!;
+    const under = (path: string, dy: number) => {
+      const p = Util3D.get2DCoordinate(findChildByPath(root, path)!.getWorldPosition(new Vector3()), camera);
+      return [p.x, p.y + dy];
+    };
+    const shown = () => [ui.levelBtn!, ui.speedBtn!, ui.bar!.parent!].map((n) => [n.x, n.y]);
+    const expected = () => [
+      under(KitchenScenePaths.panLevelBtn, PanUiOffset.levelBtn),
+      under(KitchenScenePaths.panSpeedBtn, PanUiOffset.speedBtn),
+      under(KitchenScenePaths.panSpeedBtn, PanUiOffset.energyBar),
+    ];
+    expect(shown()).toEqual(expected());
+    const before = shown();
+    camera.position.x += 0.3;
+    camera.updateMatrixWorld(true);
+    pan.update(16);
+    expect(shown()).toEqual(expected());
+    // The camera went right: the items went left on screen.
+    expect(shown()[0]![0]!).toBeLessThan(before[0]![0]!);
   });
 });

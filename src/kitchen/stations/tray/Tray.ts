@@ -4,8 +4,9 @@
  * one, newest first) and the stacking check that tells how high a food rests on the piles.
  */
 import { Box3, Vector3, type Object3D } from "../../../engine/three";
-import { DragSource, Util3D } from "../../interaction";
+import { DragSource, Util3D, rootOf } from "../../interaction";
 import {
+  DepthOutlineEffect,
   KitchenEvent,
   KitchenEventBus,
   KitchenLayer,
@@ -17,6 +18,7 @@ import {
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
 import { NodeLayerMemo } from "./NodeLayerMemo";
+import { TrayStackConfig } from "./StackHeightProbe";
 import { TrayStackChecker } from "./TrayStackChecker";
 
 type Bound = BoundLike | { min: Vector3; max: Vector3 };
@@ -48,6 +50,7 @@ export class Tray implements FoodContainer {
     this.bottomOffSet = ownMeshBound(view, box).max.y - view.getWorldPosition(new Vector3()).y;
     this.plane = TrayStackChecker.init(dragCmd);
     this.plane.resetCamera1Size(view);
+    if (TrayStackConfig.debug) void this.plane.createDebugPanel(rootOf(view));
     const bus = KitchenEventBus.I;
     bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
     bus.on(KitchenEvent.PutDownFood, this, this.putDownFoodHandler);
@@ -93,6 +96,8 @@ export class Tray implements FoodContainer {
   /** Lays a food on the tray where it is (world position kept). */
   addFood(food: Food): void {
     if (!this.foodList.includes(food)) this.foodList.push(food);
+    // A tray food lying nearer than the dragged copy hides the copy's outline there.
+    if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.addDepthTarget(food.topNodeView);
     Util3D.addToNewParent(food.view, this.foodLayer);
     this._top = Math.max(this._top, food.top);
     // A food of the selected id joins the selection.
@@ -104,6 +109,7 @@ export class Tray implements FoodContainer {
     const i = this.foodList.indexOf(food);
     if (i < 0) return;
     this.foodList.splice(i, 1);
+    if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(food.topNodeView);
     if (food.id === this._selectedFoodId) {
       if (food.view) this.selectMap.load(food.view);
       // It leaves the tray with its normal look.
@@ -165,7 +171,10 @@ export class Tray implements FoodContainer {
   clear(): void {
     this.clearSelected();
     this.selectMap.loadAll();
-    for (const food of this.foodList.splice(0)) FoodFactory.recover(food);
+    for (const food of this.foodList.splice(0)) {
+      if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(food.topNodeView);
+      FoodFactory.recover(food);
+    }
     this._selectedFoodId = -1;
     this._top = -Infinity;
     this.plane.reset();

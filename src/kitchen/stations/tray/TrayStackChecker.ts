@@ -4,7 +4,7 @@
  * are answered one after another in the order asked.
  */
 import { Engine } from "../../../engine";
-import { Box3, type Object3D, type RenderTexture } from "../../../engine/three";
+import { Box3, type Mesh, type Object3D, type RenderTexture } from "../../../engine/three";
 import { KitchenSwitches, type Food } from "../../render";
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
@@ -129,6 +129,16 @@ export class TrayStackChecker {
     const h = probe.getHitPosY(this.minBottom);
     probe.stop();
     return h;
+  }
+
+  /**
+   * Development builds only: hangs a plane showing the depth map under `parent` (none in a player
+   * build, whose bundle leaves the panel's code out).
+   */
+  async createDebugPanel(parent: Object3D): Promise<Mesh | null> {
+    if (!import.meta.env.DEV) return null;
+    const { createTrayDebugPanel } = await import("./TrayDebugPanel");
+    return createTrayDebugPanel(this.depthCmd2.depthTex, parent);
   }
 
   /** Stops the depth render, the follow and the one-off probe; a one-off caller then waiting is not answered. */

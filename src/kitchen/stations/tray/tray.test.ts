@@ -3,9 +3,19 @@ import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import { DisplayEvent, EventDispatcher } from "../../../engine";
-import { Mesh, Object3D, PrimitiveMesh, Scene, getLayer } from "../../../engine/three";
+import {
+  Camera3D,
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  PrimitiveMesh,
+  Scene,
+  Vector3,
+  getLayer,
+} from "../../../engine/three";
 import { flush, watch } from "../../../foundation/async/testing";
 import {
+  DepthOutlineEffect,
   FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
@@ -250,5 +260,38 @@ describe("tray stacking probes", () => {
     const old = tray.plane;
     TrayStackChecker.init(dragCmd());
     expect(old.isPicking).toBe(false);
+  });
+});
+
+describe("tray debug panel", () => {
+  it("hangs a tilted plane showing the depth map where the developer looks for it", async () => {
+    const { scene, checker } = kitchenTray();
+    const panel = (await checker.createDebugPanel(scene))!;
+    scene.updateMatrixWorld(true);
+    const at = panel.getWorldPosition(new Vector3());
+    expect([at.x, at.y, at.z]).toEqual([0.107, 1.1, -0.41]);
+    expect((panel.material as MeshBasicMaterial).map).toBe(checker.depthCmd2.depthTex.texture);
+    expect(panel.rotation.x).toBeCloseTo(Math.PI / 3, 9);
+  });
+});
+
+describe("tray foods and the dragged copy's outline", () => {
+  it("hide the outline while on the tray: added as its depth targets, taken out when they leave", () => {
+    const camera = new Camera3D(1, 0.1, 10);
+    const outline = (DepthOutlineEffect.shadowFoodOutLine = new DepthOutlineEffect(camera));
+    try {
+      const { scene, tray } = kitchenTray();
+      const [a, b] = [food(scene), food(scene, 10101, 0.1)];
+      tray.addFood(a);
+      tray.addFood(b);
+      const meshesOf = (f: Food) => f.displayComp.nodes.map((n) => n.mesh).filter((m) => m);
+      expect(outline._depthTargets).toEqual([...meshesOf(a), ...meshesOf(b)]);
+      tray.removeFood(a);
+      expect(outline._depthTargets).toEqual(meshesOf(b));
+      tray.clear();
+      expect(outline._depthTargets).toEqual([]);
+    } finally {
+      DepthOutlineEffect.shadowFoodOutLine = null;
+    }
   });
 });

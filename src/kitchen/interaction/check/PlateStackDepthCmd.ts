@@ -1,0 +1,140 @@
+/**
+ * The box's depth map: the bottom bread and the box foods drawn from above into 128 x 128, each texel
+ * the 24-bit value 1 - depth of the highest surface (0 where nothing lies); a melted cheese is drawn
+ * bent as it is shown. Rows follow the top-down picture convention (row 0 at minimum Z).
+ */
+import {
+  CameraEventFlags,
+  RenderTexture,
+  Vector3,
+  Vector4,
+  isActiveInHierarchy,
+  isRendererEnabled,
+  type Camera3D,
+  type CommandBuffer,
+  type Mesh,
+  type Object3D,
+} from "../../../engine/three";
+import { GameConst } from "../../../foundation";
+import {
+  CheeseMeltService,
+  FoodContainerMover,
+  PlateFoodDepthMaterial,
+  RenderCmd,
+  type Food,
+  type RenderCmdHolder,
+} from "../../render";
+import { CameraUtil } from "../footprint";
+
+export const PLATE_DEPTH_SIZE = 128;
+const NEAR = 0.001;
+const FAR = 3;
+const CLEAR = new Vector4(0, 0, 0, 0);
+
+/** What the depth map reads of the box on the plate. */
+export interface DepthBox {
+  readonly bread: { readonly bottomBread: { readonly view: Object3D } } | null;
+  readonly foodList: readonly { readonly food: Food | null }[];
+}
+
+/** The plate container's current box (the pack controller's `_box`), if any. */
+export function plateBox(): DepthBox | null {
+  const plate = FoodContainerMover.plate as { _box?: DepthBox | null } | null;
+  return plate?._box ?? null;
+}
+
+function collectMeshes(node: Object3D, out: Mesh[]): void {
+  if ((node as Partial<Mesh>).isMesh) out.push(node as Mesh);
+  for (const c of node.children) collectMeshes(c, out);
+}
+
+function drawn(m: Mesh): boolean {
+  return isRendererEnabled(m) && isActiveInHierarchy(m);
+}
+
+export class PlateStackDepthCmd extends RenderCmd {
+  readonly nearPlane = NEAR;
+  readonly farPlane = FAR;
+  aspectRatio = 1;
+  orthographicVerticalSize = 1;
+  readonly worldPos = new Vector3();
+  cameraPosY = 0;
+  readonly depthTex = new RenderTexture(PLATE_DEPTH_SIZE, PLATE_DEPTH_SIZE, "RGBA8", "D16", "point", "clamp");
+  readonly foodDepthMat = new PlateFoodDepthMaterial();
+  readonly normalFoods: Mesh[] = [];
+  readonly cheeseFoods: Food[] = [];
+  /** Where the box comes from (the plate container by default). */
+  boxSource: () => DepthBox | null = plateBox;
+
+  constructor(readonly callBack: { caller: unknown; fn: (texture: RenderTexture) => void }) {
+    super("PlateStackDepthCmd", CameraEventFlags.BeforeImageEffect);
+  }
+
+  resetCameraInfo(sizeX: number, sizeZ: number, pos: Vector3): void {
+    this.aspectRatio = sizeZ > 0 ? sizeX / sizeZ : 1;
+    this.orthographicVerticalSize = sizeZ;
+    this.worldPos.copy(pos);
+  }
+
+  start(queue: RenderCmdHolder): void {
+    this.stop();
+    queue.addCmd(this);
+  }
+
+  stop(): void {
+    this.removeSelf();
+  }
+
+  /** World height of a decoded map value. */
+  getDepth(v: number): number {
+    return this.cameraPosY - (FAR + (NEAR - FAR) * v);
+  }
+
+  override enter(camera: Camera3D, buffer: CommandBuffer): void {
+    this.normalFoods.length = 0;
+    this.cheeseFoods.length = 0;
+    const box = this.boxSource();
+    if (box) {
+      if (box.bread) collectMeshes(box.bread.bottomBread.view, this.normalFoods);
+      for (const e of box.foodList) {
+        const food = e.food;
+        const top = food?.topNodeView;
+        if (!food || !top) continue;
+        if (food.id === GameConst.CheeseID && CheeseMeltService.I.getCheeseHighInfo(top.id))
+          this.cheeseFoods.push(food);
+        else collectMeshes(top, this.normalFoods);
+      }
+    }
+    const first = this.cheeseFoods[0]?.modelData;
+    if (first) this.foodDepthMat.setBound2D(first.zeroBound ?? first.bound);
+    camera.orthographic = true;
+    camera.nearPlane = NEAR;
+    camera.farPlane = FAR;
+    camera.aspectRatio = this.aspectRatio;
+    camera.orthographicVerticalSize = this.orthographicVerticalSize;
+    CameraUtil.cameraLookDownTarget(camera, this.worldPos, FAR - NEAR);
+    this.cameraPosY = this.worldPos.y + FAR - NEAR;
+    camera.renderTarget = this.depthTex;
+    buffer.setRenderTarget(this.depthTex);
+    buffer.clearRenderTarget(true, true, CLEAR, 1);
+    for (const m of this.normalFoods) if (drawn(m)) buffer.drawRenderer(m, this.foodDepthMat, 0);
+    for (const cheese of this.cheeseFoods) {
+      const top = cheese.topNodeView as Mesh | null;
+      if (!top || !(top as Partial<Mesh>).isMesh || !drawn(top)) continue;
+      const info = CheeseMeltService.I.getCheeseHighInfo(top.id);
+      if (!info) continue;
+      this.foodDepthMat.setHighTexByCmd(buffer, info.highTex);
+      this.foodDepthMat.setHighValueByCmd(buffer, info.softValue);
+      buffer.drawRenderer(top, this.foodDepthMat, 1);
+    }
+  }
+
+  override leave(): void {
+    this.normalFoods.length = 0;
+    this.cheeseFoods.length = 0;
+  }
+
+  override onComplete(): void {
+    this.callBack.fn.call(this.callBack.caller, this.depthTex);
+  }
+}

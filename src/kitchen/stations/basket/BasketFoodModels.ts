@@ -1,0 +1,95 @@
+/**
+ * The food models the baskets show: a live food from the food factory standing in the basket's
+ * "BasketFood" anchor, shrunk to fit, never hit by the mouse ray (the basket is). A food whose models
+ * are not loaded yet is loaded first and shown if the basket still shows it then.
+ */
+import { Vector3, type Object3D } from "../../../engine/three";
+import type { FoodConfig } from "../../../data";
+import { FoodFactory, FoodModelRegistry, KitchenNodeName, loadFoodModelGroup, type Food } from "../../render";
+
+/** What a basket of either kind offers the models. */
+export interface FoodShowingBasket {
+  readonly view: Object3D;
+  readonly conf: FoodConfig | null;
+  readonly modelIndex?: number;
+}
+
+const size = new Vector3();
+
+export class BasketFoodModels {
+  /** The food each basket shows. */
+  private readonly shown = new Map<FoodShowingBasket, Food>();
+  private readonly loading = new Set<Promise<void>>();
+
+  /**
+   * @param fit the largest width or depth (world units) a food may take in a basket
+   * @param anchorName the basket child the food stands in; the basket itself when it has none
+   */
+  constructor(
+    readonly fit = 0.2,
+    readonly anchorName: string = KitchenNodeName.BasketFood,
+  ) {}
+
+  /** The shower the baskets call when their id changes. */
+  readonly show = (basket: FoodShowingBasket, conf: FoodConfig | null): void => {
+    this.remove(basket);
+    if (!conf) return;
+    if (FoodModelRegistry.hasGroup(conf.id)) {
+      this.place(basket, conf);
+      return;
+    }
+    const load = loadFoodModelGroup(conf)
+      .then(() => {
+        if (basket.conf === conf && !this.shown.has(basket)) this.place(basket, conf);
+      })
+      .catch((err: unknown) => console.warn(`basket food ${conf.id} not shown:`, err))
+      .finally(() => this.loading.delete(load));
+    this.loading.add(load);
+  };
+
+  /** Resolves once every food asked for so far stands in its basket (or failed to load). */
+  async whenLoaded(): Promise<void> {
+    while (this.loading.size > 0) await Promise.all([...this.loading]);
+  }
+
+  /** The food a basket shows, or null. */
+  foodOf(basket: FoodShowingBasket): Food | null {
+    return this.shown.get(basket) ?? null;
+  }
+
+  /** Gives every shown food back to the factory. */
+  clear(): void {
+    for (const basket of [...this.shown.keys()]) this.remove(basket);
+  }
+
+  private remove(basket: FoodShowingBasket): void {
+    const food = this.shown.get(basket);
+    if (!food) return;
+    this.shown.delete(basket);
+    food.view.scale.setScalar(1);
+    FoodFactory.recover(food);
+  }
+
+  private place(basket: FoodShowingBasket, conf: FoodConfig): void {
+    const variant = Math.min(Math.max(basket.modelIndex ?? 0, 0), Math.max(conf.modelCount - 1, 0));
+    const food = FoodFactory.create(conf.id, variant);
+    // The basket takes the press; its food is only seen.
+    food.physicsEnable = false;
+    const anchor = basket.view.children.find((c: Object3D) => c.name === this.anchorName) ?? basket.view;
+    anchor.add(food.view);
+    food.view.position.set(0, 0, 0);
+    food.view.quaternion.identity();
+    food.view.scale.setScalar(1);
+    food.view.updateMatrixWorld(true);
+    // Measured in the anchor's scale, so a scaled basket still holds a food of the same share.
+    const bound = food.getBound();
+    const world = anchor.getWorldScale(size).x || 1;
+    const w = Math.max(bound.max.x - bound.min.x, bound.max.z - bound.min.z) / world;
+    const scale = w > this.fit ? this.fit / w : 1;
+    food.view.scale.setScalar(scale);
+    // The food's lowest point rests on the anchor, in the basket's own up direction.
+    food.view.position.y = -(food.modelData?.bottomOffSet ?? 0) * scale;
+    food.view.updateMatrixWorld(true);
+    this.shown.set(basket, food);
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * One bottle of the sauce station: a holder object in its slot that carries the model of the sauce it
+ * shows. Picked, it rises out of the slot; pouring, it tilts to 135 degrees in 200 ms and follows the
+ * pointer with its nozzle at the plane point under it; after a stroke it returns to its picked place,
+ * and put down it returns into the slot.
+ */
+import { Vector3, type Object3D } from "../../../engine/three";
+import { ConfigTables } from "../../../data";
+import { Tween3D } from "../../interaction/Tween3D";
+import { Util3D } from "../../interaction/Util3D";
+import { LocalPositionReturner } from "./LocalPositionReturner";
+import type { SauceRow } from "./SaucePainter";
+
+export const SauceBottleTilt = {
+  /** The pouring tilt, 135 degrees. */
+  BottleRadian: 0.75 * Math.PI,
+  /** Chosen so that `BottleRadian` × `BottleRadianSpeed` = 200: a full tilt takes 200 ms. */
+  BottleRadianSpeed: 200 / (0.75 * Math.PI),
+} as const;
+
+export enum PressKind {
+  None = 0,
+  SingleClick = 1,
+  DownMove = 2,
+}
+
+/** How far a picked bottle rises out of its slot (world units), and how long that takes. */
+const LIFT = 0.12;
+const LIFT_MS = 150;
+/** From the holder's origin to the nozzle's tip. */
+const NOZZLE = 0.2;
+
+export class SauceBottle {
+  /** The slot's resting height and the picked height of the holders (world y), set by the first bottle. */
+  static BeginY: number | null = null;
+  static EndY: number | null = null;
+
+  foodId = -1;
+  conf: SauceRow | null = null;
+  model: Object3D | null = null;
+  following = false;
+  private readonly returner: LocalPositionReturner;
+  private readonly pickedPos = new Vector3();
+  private readonly tmp = new Vector3();
+
+  constructor(readonly view: Object3D) {
+    this.returner = new LocalPositionReturner(view);
+    this.pickedPos.copy(view.position).y += LIFT;
+    if (SauceBottle.BeginY === null) {
+      view.getWorldPosition(this.tmp);
+      SauceBottle.BeginY = this.tmp.y;
+      SauceBottle.EndY = this.tmp.y + LIFT;
+    }
+  }
+
+  get transform(): Object3D {
+    return this.view;
+  }
+
+  onOpen(): void {
+    this.reset();
+  }
+
+  /** Back upright in its slot at once. */
+  reset(): void {
+    this.stopTweens();
+    this.returner.clear(true);
+    this.view.rotation.z = 0;
+    this.following = false;
+  }
+
+  changeModule(id: number | null, model: Object3D | null): void {
+    if (this.model && this.model !== model && this.model.parent === this.view) this.model.removeFromParent();
+    this.model = model;
+    if (id === null || !model) {
+      this.foodId = -1;
+      this.conf = null;
+      return;
+    }
+    this.view.add(model);
+    Util3D.setLocalPosition(model);
+    this.foodId = id;
+    this.conf = ConfigTables.hamburgerFoods?.get(id) ?? { id, price: 0 };
+  }
+
+  playPickUp(): Promise<boolean> {
+    this.stopTweens();
+    return Tween3D.I.moveSprite3DByLocal(this.view, this.pickedPos, LIFT_MS);
+  }
+
+  playPutDown(): Promise<boolean> {
+    this.stopTweens();
+    this.following = false;
+    return this.returner.play();
+  }
+
+  playUpRotation(): Promise<boolean> {
+    return this.rotateTo(SauceBottleTilt.BottleRadian);
+  }
+
+  playDownRotation(): Promise<boolean> {
+    this.following = false;
+    return this.rotateTo(0);
+  }
+
+  private rotateTo(z: number): Promise<boolean> {
+    Tween3D.I.clearTarget(this.view.rotation);
+    const ms = Math.abs(z - this.view.rotation.z) * SauceBottleTilt.BottleRadianSpeed;
+    if (ms <= 0) return Promise.resolve(true);
+    return Tween3D.I.tweenTo(this.view.rotation, { z }, ms);
+  }
+
+  startFollowMouse(): void {
+    this.following = true;
+  }
+
+  /** Puts the holder so that the tip of the (tilted) nozzle is at the world point. */
+  moveTo(point: Vector3): void {
+    const a = this.view.rotation.z;
+    Util3D.setWorldPosition(
+      this.view,
+      point.x + NOZZLE * Math.sin(a),
+      point.y - NOZZLE * Math.cos(a) + NOZZLE,
+      point.z,
+    );
+  }
+
+  /** The way back to the picked place after a stroke (500 ms per world unit). */
+  playBackMovie(): Promise<boolean> {
+    this.stopTweens();
+    const d = this.view.position.distanceTo(this.pickedPos);
+    if (d <= 0.0001) return Promise.resolve(true);
+    return Tween3D.I.moveSprite3DByLocal(this.view, this.pickedPos, d * LocalPositionReturner.Speed);
+  }
+
+  private stopTweens(): void {
+    Tween3D.I.clearTarget(this.view);
+    this.returner.clear(false);
+  }
+}

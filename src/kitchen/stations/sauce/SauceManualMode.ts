@@ -1,0 +1,153 @@
+/**
+ * The manual sauce mode: a picked bottle follows the pointer while it is pressed and every pointer move
+ * stamps once at the pointer, on the bread's or a food's node under it (the pick buffer tells which).
+ */
+import { DisplayEvent, Engine } from "../../../engine";
+import { StateBase } from "../../../foundation";
+import { FoodPickBuffer } from "../../interaction/pick/FoodPickBuffer";
+import { LockYPlaneCaster } from "../../interaction/drag/LockYPlaneCaster";
+import { KitchenContext } from "../context/KitchenContext";
+import type { SauceBottle } from "./SauceBottle";
+import { emptyHit, type SauceHitRecord } from "./SauceHit";
+import type { SauceMachine } from "./SauceMachine";
+import { SaucePainter } from "./SaucePainter";
+
+export enum SauceAddMode {
+  Normal = 0,
+  Auto = 1,
+  AutoAddToBread = 2,
+}
+
+export class SauceManualMode extends StateBase<SauceAddMode> {
+  selectBottle: SauceBottle | null = null;
+  readonly hit: SauceHitRecord = { sauceClip: null, modelData: null, u: 0, v: 0 };
+
+  get sauceMachine(): SauceMachine {
+    return this.machine as unknown as SauceMachine;
+  }
+
+  override leave(): void {
+    this.putDown(false);
+  }
+
+  isPicking(): boolean {
+    return this.selectBottle !== null;
+  }
+
+  clickSauceBottle(bottle: SauceBottle): void {
+    const stage = Engine.stage;
+    if (bottle === this.selectBottle) {
+      stage.on(DisplayEvent.MOUSE_UP, this, this.onUpPutDown);
+      stage.on(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
+      return;
+    }
+    const old = this.selectBottle;
+    if (old) {
+      void old.playDownRotation();
+      void old.playPutDown();
+    }
+    this.selectBottle = bottle;
+    void bottle.playPickUp();
+    stage.off(DisplayEvent.MOUSE_UP, this, this.onUpPutDown);
+    stage.on(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
+    stage.on(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
+    this.lockAtBottle();
+    this.sauceMachine.host.switchMask(true);
+  }
+
+  clickFood(): void | Promise<void> {
+    if (this.selectBottle) this.startMoveBottle();
+  }
+
+  tryPutDown(): void {
+    this.putDown(false);
+  }
+
+  reset(): void {
+    this.putDown(true);
+  }
+
+  /** A hook after every stroke step that painted. */
+  touchFood(): void {}
+
+  startMoveBottle(): void {
+    const bottle = this.selectBottle;
+    if (!bottle) return;
+    const stage = Engine.stage;
+    stage.off(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
+    stage.off(DisplayEvent.MOUSE_UP, this, this.onUpPutDown);
+    stage.on(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
+    stage.on(DisplayEvent.MOUSE_MOVE, this, this.onBottleMove);
+    this.lockAtBottle();
+    void bottle.playUpRotation();
+    bottle.startFollowMouse();
+    this.onBottleMove(true);
+  }
+
+  onBottleMove(_first?: boolean): void {
+    if (this.tryAddSauce(Engine.stage.mouseX, Engine.stage.mouseY)) this.touchFood();
+  }
+
+  stopMoveBottle(): Promise<boolean> {
+    const stage = Engine.stage;
+    stage.off(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
+    stage.off(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
+    stage.off(DisplayEvent.MOUSE_MOVE, this, this.onBottleMove);
+    LockYPlaneCaster.I.stop();
+    const bottle = this.selectBottle;
+    if (!bottle) return Promise.resolve(true);
+    void bottle.playDownRotation();
+    return bottle.playBackMovie();
+  }
+
+  /** Moves the bottle to the plane point under (x, y) and stamps there when a painted node is under it. */
+  tryAddSauce(x: number, y: number): boolean {
+    const bottle = this.selectBottle;
+    const machine = this.sauceMachine;
+    // A ray that misses the plane leaves the bottle where it is.
+    if (bottle && LockYPlaneCaster.I.getPos3D(x, y, machine.movePos)) bottle.moveTo(machine.movePos);
+    const conf = bottle?.conf;
+    const hit = this.getHitSauceFood(x, y);
+    if (!conf || !hit.sauceClip || !hit.modelData) return false;
+    if (SaucePainter.I.drawPixel(hit.sauceClip, hit.u, hit.v, hit.modelData, conf))
+      KitchenContext.I.pay2d(conf.price, x, y);
+    return true;
+  }
+
+  getHitSauceFood(x: number, y: number): SauceHitRecord {
+    const hit = emptyHit(this.hit);
+    const info = FoodPickBuffer.I.getTargetInfo(x, y);
+    if (info.modelId <= 0) return hit;
+    if (this.sauceMachine.host.box?.findFoodByMouseId(info.modelId, hit)) {
+      hit.u = info.uv.x;
+      hit.v = info.uv.y;
+    }
+    return hit;
+  }
+
+  /** Gives the held bottle back: at once on a reset (a camera switch), else with its movies. */
+  putDown(fromReset: boolean): void {
+    const bottle = this.selectBottle;
+    Engine.stage.offAllCaller(this);
+    LockYPlaneCaster.I.stop();
+    if (!bottle) return;
+    this.selectBottle = null;
+    if (fromReset) bottle.reset();
+    else {
+      void bottle.playDownRotation();
+      void bottle.playPutDown();
+    }
+    this.sauceMachine.host.switchMask(false);
+  }
+
+  private onUpPutDown(): void {
+    this.putDown(false);
+  }
+
+  private lockAtBottle(): void {
+    const bottle = this.selectBottle;
+    if (!bottle) return;
+    const y = bottle.view.getWorldPosition(this.sauceMachine.movePos).y;
+    LockYPlaneCaster.I.startLockY(this.sauceMachine.host.mainCamera, y);
+  }
+}

@@ -1,0 +1,335 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { loginPlayer, resetPlayerWorld } from "../../../../tests/helpers/player";
+import { DisplayEvent, Engine } from "../../../engine";
+import { Camera3D, Object3D, Vector3, getComponent, PhysicsCollider } from "../../../engine/three";
+import { loadTables, resetTables } from "../../../data/testing";
+import type { PlayerRecord } from "../../../player";
+import { FoodPickBuffer } from "../../interaction/pick/FoodPickBuffer";
+import { LockYPlaneCaster } from "../../interaction/drag/LockYPlaneCaster";
+import { Tween3D } from "../../interaction/Tween3D";
+import { setPaintTextureFactory } from "../../render/paint/gpuTexture";
+import type { SauceClipView } from "../../render/sauce/SauceClip";
+import { SauceClipManager } from "../../render/sauce/SauceClipManager";
+import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
+import { findChildByPath } from "../../../engine/three";
+import { FoodContainerMover, KitchenSwitches } from "../../render";
+import { BurgerBoxPool, PackBoxController } from "../box";
+import { StationSound } from "../basket/StationSound";
+import { KitchenContext, type KitchenStage3D } from "../context/KitchenContext";
+import { AUTO_COMPLETE, AUTO_STAMP_DISTANCE } from "./SauceAutoMode";
+import { SauceBottle } from "./SauceBottle";
+import type { SaucePaintBox, SauceHitRecord } from "./SauceHit";
+import { SauceMachine, type SauceMachineHost } from "./SauceMachine";
+import { SauceAddMode } from "./SauceManualMode";
+import { SaucePainter } from "./SaucePainter";
+import { SaucePathBank } from "./SaucePathBank";
+import { SaucePathMover } from "./SaucePathMover";
+import { PointerStepper } from "./PointerStepper";
+import { SauceBottleModels, SauceStation } from "./SauceStation";
+
+const backend = useHeadlessEngine();
+const KETCHUP = 10303,
+  CHILI = 10302;
+const MODEL = { sauceRadius: 3, sauceRadiusSquare: 9, sauceTexWidth: 32, sauceTexHeight: 32 };
+
+function camera(): Camera3D {
+  const c = new Camera3D(1334 / 750, 0.1, 100);
+  c.setClientSize(1334, 750);
+  c.position.set(0, 3, 3);
+  c.lookAt(0, 0, 0);
+  c.updateMatrixWorld(true);
+  return c;
+}
+
+let player: PlayerRecord;
+beforeEach(async () => {
+  await loadTables();
+  player = await loginPlayer();
+  setPaintTextureFactory(() => ({ texture: null, upload: () => {}, destroy: () => {} }));
+  KitchenContext.init(null, {
+    leftDesk: {},
+    rightDesk: {},
+    cameraGroup: { mainCamera: camera() },
+  } as unknown as KitchenStage3D);
+  StationSound.played.length = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Tween3D.reset();
+  LockYPlaneCaster.reset();
+  SaucePainter.reset();
+  SauceClipManager.resetInstance();
+  SauceBottleModels.clear();
+  SauceBottle.BeginY = SauceBottle.EndY = null;
+  setPaintTextureFactory(null);
+  KitchenContext.reset();
+  resetPlayerWorld();
+  resetTables();
+});
+
+/** A box whose bread answers pick id 1 and whose patty answers pick id 2, each with its own clip. */
+function box() {
+  const bread = SauceClipManager.I.createClip(32, 32);
+  const patty = SauceClipManager.I.createClip(32, 32);
+  const clips: Record<number, SauceClipView> = { 1: bread, 2: patty };
+  const breadView = new Object3D();
+  const b: SaucePaintBox = {
+    findFoodByMouseId(id: number, out: SauceHitRecord) {
+      if (!clips[id]) return false;
+      out.sauceClip = clips[id];
+      out.modelData = MODEL;
+      return true;
+    },
+    bread: { bottomBread: { view: breadView } },
+  };
+  return { b, bread, patty };
+}
+
+/** The pick buffer answers pick id 1 left of x = 600, id 2 from there to 900, nothing beyond. */
+function stubPick() {
+  const buf = FoodPickBuffer.I;
+  vi.spyOn(buf, "getTargetInfo").mockImplementation((x: number) => {
+    const info = buf.info;
+    info.modelId = x < 600 ? 1 : x < 900 ? 2 : 0;
+    info.uv.set(0.5, 0.5);
+    return info;
+  });
+}
+
+function machine(paintBox: SaucePaintBox | null) {
+  const masks: boolean[] = [];
+  const host: SauceMachineHost = { mainCamera: camera(), box: paintBox, switchMask: (on) => masks.push(on) };
+  return { m: new SauceMachine(host), masks };
+}
+
+function bottle(id: number): SauceBottle {
+  const slot = new Object3D();
+  const holder = new Object3D();
+  holder.position.set(0.5, 0.8, 0);
+  slot.add(holder);
+  const b = new SauceBottle(holder);
+  b.changeModule(id, new Object3D());
+  return b;
+}
+
+function pointer(type: string, x: number, y: number): void {
+  Engine.stage.inputPointer(type === DisplayEvent.MOUSE_UP ? "up" : "move", x, y);
+}
+
+describe("sauce painter", () => {
+  it("pays each sauce once per box: ketchup on the bread then on the patty, then chili, then after a new box", () => {
+    stubPick();
+    const { b, bread, patty } = box();
+    const { m } = machine(b);
+    const books = player.hamburgerSettlementSaver;
+    const ketchup = bottle(KETCHUP),
+      chili = bottle(CHILI);
+    m.clickSauceBottle(ketchup);
+    const mode = m.current!;
+    expect(mode.tryAddSauce(100, 300)).toBe(true);
+    expect(mode.tryAddSauce(700, 300)).toBe(true);
+    expect(books.dayInfo.expenditure).toBe(0.5);
+    expect([bread.getSauce(KETCHUP), patty.getSauce(KETCHUP)]).toEqual([1, 1]);
+    m.clickSauceBottle(chili);
+    expect(m.current!.tryAddSauce(100, 300)).toBe(true);
+    expect(books.dayInfo.expenditure).toBe(1);
+    SaucePainter.I.boxClear(null);
+    m.clickSauceBottle(ketchup);
+    m.current!.tryAddSauce(100, 300);
+    expect(books.dayInfo.expenditure).toBe(1.5);
+  });
+
+  it("empties the pay record when the pack platform makes a new box, which the painting can read", async () => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    KitchenSwitches.init(root);
+    const anchor = findChildByPath(root, P.packBox)!;
+    BurgerBoxPool.register(anchor);
+    const none = { addFood() {}, removeFood() {}, clear() {} };
+    const ctrl = new PackBoxController(findChildByPath(root, P.boxEject)!, anchor);
+    FoodContainerMover.init(none, none, ctrl);
+    SaucePainter.I.saucePayInfo.add(KETCHUP);
+    const paintBox: SaucePaintBox = ctrl.createNewBox();
+    expect(SaucePainter.I.saucePayInfo.size).toBe(0);
+    expect(paintBox.findFoodByMouseId(12345, { sauceClip: null, modelData: null, u: 0, v: 0 })).toBe(false);
+    BurgerBoxPool.destroy();
+    FoodContainerMover.reset();
+    KitchenSwitches.reset();
+  });
+
+  it("paints and pays nothing over an empty part of the box, and refuses the shared unpainted clip", () => {
+    stubPick();
+    const { b } = box();
+    const { m } = machine(b);
+    m.clickSauceBottle(bottle(KETCHUP));
+    expect(m.current!.tryAddSauce(1000, 300)).toBe(false);
+    const def = SauceClipManager.I.defClip;
+    expect(SaucePainter.I.drawPixel(def, 0.5, 0.5, MODEL, { id: KETCHUP, price: 0.5 })).toBe(false);
+    expect(StationSound.played).toEqual([]);
+    expect(player.hamburgerSettlementSaver.dayInfo.expenditure).toBe(0);
+  });
+
+  it("plays the sound at most once per 250 ms but draws and counts every stamp", () => {
+    const clip = SauceClipManager.I.createClip(32, 32);
+    const row = { id: KETCHUP, price: 0.5, color: 0xff0000ff };
+    for (const wait of [0, 100, 100, 49, 1]) {
+      backend().advance(wait);
+      SaucePainter.I.drawPixel(clip, 0.5, 0.5, MODEL, row);
+    }
+    expect(StationSound.played).toEqual(["sauce", "sauce"]);
+    expect(clip.getSauce(KETCHUP)).toBe(5);
+  });
+});
+
+describe("pointer stepping and the automatic paths", () => {
+  it.each([
+    ["a first point is called once", true, 10, [10]],
+    ["a move of 10 px gets ceil(10 / 4) = 3 evenly spaced calls", false, 10, [10 / 3, 20 / 3, 10]],
+    ["a move of 4 px gets one call", false, 4, [4]],
+    ["no move gives no call", false, 0, []],
+  ])("%s", (_name, first, x, expected) => {
+    const s = new PointerStepper(AUTO_STAMP_DISTANCE);
+    const calls: number[] = [];
+    s.onMove(null, (px: number) => calls.push(px), first, { x, y: 0 });
+    expect(calls.length).toBe(expected.length);
+    calls.forEach((px, i) => expect(px).toBeCloseTo(expected[i]!, 9));
+    expect(s.beginPos).toEqual({ x, y: 0 });
+  });
+
+  it("takes the paths in the order 1, 2, 3, 4, 1", () => {
+    const bank = new SaucePathBank();
+    const taken = Array.from({ length: 5 }, () => bank.list.indexOf(bank.getNext()) + 1);
+    expect(taken).toEqual([1, 2, 3, 4, 1]);
+    expect(bank.list[2]![1]).toEqual({ x: -40, y: -45 });
+    expect(bank.list[3]![0]).toEqual({ x: 80, y: -30 });
+  });
+
+  it("walks 0.75 px per ms, drops the rest of a frame at a corner and reports the end", () => {
+    const mover = new SaucePathMover(new SaucePathBank());
+    mover.init(100, 100);
+    expect(mover.curPos).toEqual({ x: 20, y: 70 });
+    mover.frameUpdate(16);
+    const moved = Math.hypot(mover.curPos.x - 20, mover.curPos.y - 70);
+    expect(moved).toBeCloseTo(12, 9);
+    let frames = 0;
+    while (!mover.frameUpdate(1000)) frames++;
+    expect(frames).toBe(3);
+    expect(mover.curPos).toEqual({ x: 180, y: 70 });
+  });
+});
+
+describe("sauce modes", () => {
+  it("manual: a pick locks the plane and the mask; a release without a move keeps the bottle, a second tap puts it down", () => {
+    stubPick();
+    const { m, masks } = machine(box().b);
+    const b = bottle(KETCHUP);
+    m.clickSauceBottle(b);
+    expect([m.current!.type, m.isPicking(), LockYPlaneCaster.I.running, masks]).toEqual([
+      SauceAddMode.Normal,
+      true,
+      true,
+      [true],
+    ]);
+    pointer(DisplayEvent.MOUSE_UP, 100, 300);
+    expect([m.isPicking(), LockYPlaneCaster.I.running]).toEqual([true, false]);
+    m.clickSauceBottle(b);
+    pointer(DisplayEvent.MOUSE_UP, 100, 300);
+    expect([m.isPicking(), masks]).toEqual([false, [true, false]]);
+  });
+
+  it("manual: a stroke stamps once per pointer move at the pointer, and the bottle follows on the plane", () => {
+    stubPick();
+    const { b: paintBox, bread } = box();
+    const { m } = machine(paintBox);
+    const b = bottle(KETCHUP);
+    m.clickSauceBottle(b);
+    pointer(DisplayEvent.MOUSE_MOVE, 300, 400);
+    pointer(DisplayEvent.MOUSE_MOVE, 400, 400);
+    pointer(DisplayEvent.MOUSE_MOVE, 500, 400);
+    expect(bread.getSauce(KETCHUP)).toBe(3);
+    const at = b.view.getWorldPosition(new Vector3());
+    pointer(DisplayEvent.MOUSE_UP, 500, 400);
+    pointer(DisplayEvent.MOUSE_MOVE, 520, 400);
+    expect(bread.getSauce(KETCHUP)).toBe(3);
+    expect(m.isPicking()).toBe(true);
+    expect(at.y).toBeCloseTo(0.8, 5);
+  });
+
+  it("a ray that misses the plane leaves the bottle where it is", () => {
+    const { m } = machine(null);
+    const b = bottle(KETCHUP);
+    m.clickSauceBottle(b);
+    vi.spyOn(LockYPlaneCaster.I, "cast").mockReturnValue(false);
+    const before = b.view.getWorldPosition(new Vector3());
+    m.current!.tryAddSauce(10, 10);
+    expect(b.view.getWorldPosition(new Vector3()).equals(before)).toBe(true);
+  });
+
+  it("auto: flies to the bread in 300 ms, walks the path (12 px in a 40 ms frame), then leaves and completes", async () => {
+    stubPick();
+    const { b: paintBox } = box();
+    const { m, masks } = machine(paintBox);
+    m.mode = SauceAddMode.Auto;
+    const b = bottle(KETCHUP);
+    m.clickSauceBottle(b);
+    const mode = m.current as import("./SauceAutoMode").SauceAutoMode;
+    const complete = vi.fn();
+    m.eventer.on(AUTO_COMPLETE, null, complete);
+    const done = mode.clickFood();
+    backend().advance(320);
+    await done;
+    expect(mode.autoMover.path).not.toBeNull();
+    const start = { ...mode.autoMover.curPos };
+    backend().step(40);
+    expect(Math.hypot(mode.autoMover.curPos.x - start.x, mode.autoMover.curPos.y - start.y)).toBeCloseTo(
+      12,
+      6,
+    );
+    backend().advance(3000);
+    expect([complete.mock.calls.length, m.current, m.isPicking(), masks]).toEqual([
+      1,
+      null,
+      false,
+      [true, false],
+    ]);
+  });
+});
+
+describe("sauce station on the kitchen scene", () => {
+  async function station(ids?: number[]) {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    return { root, s: new SauceStation(root, P.sauceStation, ids) };
+  }
+
+  it("builds four slots with a clickable holder each and takes the models out of the slots", async () => {
+    const { s } = await station();
+    expect(s.slotList.map((n) => n.name)).toEqual(["saucebase1", "saucebase2", "saucebase3", "saucebase4"]);
+    for (const [k, b] of s.sauceBottles.entries()) {
+      expect(b.view.parent).toBe(s.slotList[k]);
+      expect(getComponent(b.view, PhysicsCollider)).not.toBeNull();
+      expect(s.slotList[k]!.children.some((c) => /^\d+$/.test(c.name))).toBe(false);
+    }
+    expect([10301, 10302, 10303, 10304].every((id) => SauceBottleModels.get(id))).toBe(true);
+  });
+
+  it("fails naming the sauce whose bottle model the scene lacks", async () => {
+    await expect(station([10301, 10399])).rejects.toThrow("酱汁10399缺少瓶子模型");
+  });
+
+  it("shows the unlocked sauces in unlock order and leaves the rest empty", async () => {
+    const { s } = await station();
+    const fridge = player.hamburgerFridgeSaver;
+    for (const id of fridge.getUnLockFoods(true)) if (id >= 10301 && id <= 10304) fridge.removeFood(id);
+    fridge.unLockFood(KETCHUP);
+    s.onOpen();
+    expect(s.sauceBottles.map((b) => b.foodId)).toEqual([KETCHUP, -1, -1, -1]);
+    fridge.unLockFood(10301);
+    s.onOpen();
+    expect(s.sauceBottles.map((b) => b.foodId)).toEqual([KETCHUP, 10301, -1, -1]);
+    expect(s.findBottleByFood(10301)).toBe(s.sauceBottles[1]);
+    const v = new Vector3(7, 7, 7);
+    s.getBottlePos(CHILI, v);
+    expect(s.findBottleByFood(CHILI)).toBeNull();
+    expect(v.toArray()).toEqual([7, 7, 7]);
+  });
+});

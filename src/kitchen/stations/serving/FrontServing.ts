@@ -1,0 +1,127 @@
+/**
+ * The serving part of the front scene: the tray, the drink machine and the drink cups, and the pointer
+ * handling of the serving flow. A press on the tray (in the overlay scene) drags it; a press on a
+ * drink waiting in a slot lifts it into the overlay and drags it; the flow decides where each lands.
+ */
+import { DisplayEvent, Engine } from "../../../engine";
+import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { FrontTrayFlow, type FrontServingScene } from "../../../front";
+import { LockYPlaneDragger } from "../../interaction/drag/LockYPlaneDragger";
+import { Util3D } from "../../interaction/Util3D";
+import { FrontScenePaths, FrontUnitLayers } from "../../stage/FrontSceneNodeNames";
+import { OverlayCameraLayer } from "../../stage/camera/OverlayCameraLayer";
+import type { Drink } from "./Drink";
+import { DrinkMachine } from "./DrinkMachine";
+import { DrinkRegistry } from "./DrinkRegistry";
+import { ServingTray } from "./ServingTray";
+
+const RAY_GROUP = 1 << FrontUnitLayers.CameraRay;
+const HIT_MASK = 1 << FrontUnitLayers.Default;
+
+export class FrontServing implements FrontServingScene<Drink> {
+  readonly tray: ServingTray;
+  readonly drinkMachine: DrinkMachine;
+  private flow: FrontTrayFlow | null = null;
+  private readonly drinkDragger = new LockYPlaneDragger();
+  private dragged: { drink: Drink; slot: number } | null = null;
+  private readonly fallback = new Vector3();
+
+  constructor(
+    root: Object3D,
+    readonly camera: Camera3D,
+  ) {
+    const find = (path: string): Object3D => {
+      const n = Util3D.findChildByPath(root, path);
+      if (!n) throw new Error(`前台场景缺少${path}`);
+      return n;
+    };
+    DrinkRegistry.init(root);
+    this.tray = new ServingTray(find(FrontScenePaths.Tray));
+    this.drinkMachine = new DrinkMachine(find(FrontScenePaths.DrinkMachine));
+  }
+
+  /** A finished pour: a cup of the drink's kind waits in a free slot; false when none is free. */
+  putPoured(kind: number, foodId: number, capacity: number, animate = true): Drink | null {
+    const drink = DrinkRegistry.createDrink(kind).fill(foodId, capacity);
+    if (this.drinkMachine.putPoured(drink, animate)) return drink;
+    DrinkRegistry.recoverDrink(drink);
+    return null;
+  }
+
+  setServingFlow(flow: FrontTrayFlow | null): void {
+    this.flow = flow;
+    Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
+    if (flow) Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
+  }
+
+  returnDrink(drink: Drink): void {
+    const slot = this.dragged?.drink === drink ? this.dragged.slot : -1;
+    this.drinkMachine.returnDrink(drink, slot);
+  }
+
+  /** The overlay camera sees as the front camera does. */
+  private overlayCamera(): Camera3D {
+    const overlay = OverlayCameraLayer.I;
+    overlay.copyCamera(this.camera);
+    return overlay.camera;
+  }
+
+  private onDown(): void {
+    if (!this.flow || this.dragged) return;
+    const x = Engine.stage.mouseX,
+      y = Engine.stage.mouseY;
+    const camera = this.overlayCamera();
+    if (this.tray.shown) {
+      const hit = Util3D.checkCameraRayHit2(camera, x, y, RAY_GROUP, HIT_MASK);
+      if (
+        hit.succeeded &&
+        isUnder(hit.owner, this.tray.view) &&
+        !this.tray.drinks.some((d) => isUnder(hit.owner, d.view))
+      ) {
+        void this.dragTray(camera);
+        return;
+      }
+    }
+    const hit = Util3D.checkCameraRayHit2(this.camera, x, y, RAY_GROUP, HIT_MASK);
+    if (!hit.succeeded || !hit.owner) return;
+    for (const [i, slot] of this.drinkMachine.slotList.entries()) {
+      const drink = slot.drink;
+      if (drink && isUnder(hit.owner, drink.view)) {
+        void this.dragDrink(this.drinkMachine.popDrink(i)!, i, camera);
+        return;
+      }
+    }
+  }
+
+  private async dragTray(camera: Camera3D): Promise<void> {
+    await this.tray.startDrag(camera);
+    this.tray.mouseMover.stop();
+    await this.flow?.onTrayDrop(Engine.stage.mouseY, Engine.stage.height);
+  }
+
+  private async dragDrink(drink: Drink, slot: number, camera: Camera3D): Promise<void> {
+    this.dragged = { drink, slot };
+    OverlayCameraLayer.I.addChild(drink.view);
+    drink.view.getWorldPosition(this.fallback);
+    const up = () => this.drinkDragger.stop();
+    Engine.stage.on(DisplayEvent.MOUSE_MOVE, this.drinkDragger, this.drinkDragger.onMouseMove);
+    Engine.stage.once(DisplayEvent.MOUSE_UP, this, up);
+    await this.drinkDragger.start(drink.view, camera, this.fallback);
+    Engine.stage.off(DisplayEvent.MOUSE_MOVE, this.drinkDragger, this.drinkDragger.onMouseMove);
+    // The flow puts a drink that missed the tray back; without a flow it goes back here.
+    if (this.flow) this.flow.onDrinkDrop(drink);
+    else this.returnDrink(drink);
+    this.dragged = null;
+  }
+
+  destroy(): void {
+    this.setServingFlow(null);
+    this.tray.clear();
+    DrinkRegistry.destroy();
+  }
+}
+
+function isUnder(node: Object3D | null, root: Object3D): boolean {
+  for (let n = node; n; n = n.parent) if (n === root) return true;
+  return false;
+}

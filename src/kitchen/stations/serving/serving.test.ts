@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { Engine } from "../../../engine";
+import { Object3D, Vector3, type Camera3D } from "../../../engine/three";
+import { FrontTrayFlow, type ServingGame } from "../../../front";
+import { Tween3D } from "../../interaction/Tween3D";
+import { Util3D } from "../../interaction/Util3D";
+import { FRONT_SCENE_URL, FrontSceneNodeNames as F, StageLoader } from "../../stage";
+import { OverlayCameraLayer } from "../../stage/camera/OverlayCameraLayer";
+import { AnimEventPromiseScript } from "./AnimEventPromiseScript";
+import { DrinkRegistry } from "./DrinkRegistry";
+import { FrontServing } from "./FrontServing";
+import type { TrayBox } from "./ServingTray";
+
+const backend = useHeadlessEngine();
+
+afterEach(() => {
+  Tween3D.reset();
+  OverlayCameraLayer.reset();
+  DrinkRegistry.destroy();
+  FrontTrayFlow.current?.end();
+});
+
+async function front() {
+  const { root, cameras } = await StageLoader.loadStage3D(FRONT_SCENE_URL);
+  const camera = cameras.find((c) => c.name === F.MainCamera)! as Camera3D;
+  camera.setClientSize(1334, 750);
+  root.updateMatrixWorld(true);
+  return { root, camera, serving: new FrontServing(root, camera) };
+}
+
+function trayBox() {
+  const moves: number[] = [];
+  const view = new Object3D();
+  const box: TrayBox & { moves: number[]; loads: number } = {
+    view,
+    moves,
+    loads: 0,
+    loadWorldRotationEuler() {
+      box.loads++;
+    },
+    onMove: (dx) => moves.push(dx),
+  };
+  return box;
+}
+
+const world = (o: Object3D) => o.getWorldPosition(new Vector3()).toArray();
+
+describe("serving tray", () => {
+  it("places one box at boxPos0 and two at boxPos1 and boxPos2, restoring their rotations", async () => {
+    const { serving } = await front();
+    const tray = serving.tray;
+    tray.show();
+    const one = trayBox();
+    tray.addBox([one]);
+    expect(one.view.parent).toBe(tray.view);
+    expect(world(one.view)).toEqual(tray.boxPos0.toArray().map((v) => expect.closeTo(v, 9)));
+    const [a, b] = [trayBox(), trayBox()];
+    tray.removeBox();
+    expect(one.view.parent).toBeNull();
+    tray.addBox([a, b]);
+    expect(world(a.view)).toEqual(tray.boxPos1.toArray().map((v) => expect.closeTo(v, 9)));
+    expect(world(b.view)).toEqual(tray.boxPos2.toArray().map((v) => expect.closeTo(v, 9)));
+    expect([one.loads, a.loads, b.loads]).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ["no box", 0, [0.284, 0.812, -0.028]],
+    ["one box", 1, [0.284, 0.812, -0.028]],
+    ["two boxes", 2, [-0.191, 0.812, -0.005]],
+  ])("adds a drink to a tray with %s at its fixed place, and only one", async (_n, boxes, at) => {
+    const { serving } = await front();
+    const tray = serving.tray;
+    const d1 = DrinkRegistry.createDrink(1),
+      d2 = DrinkRegistry.createDrink(2);
+    expect(tray.addDrink(d1)).toBe(false);
+    tray.show();
+    tray.addBox(Array.from({ length: boxes }, trayBox));
+    expect(tray.addDrink(d1)).toBe(true);
+    expect(d1.view.position.toArray()).toEqual(at);
+    expect(tray.addDrink(d2)).toBe(false);
+    expect(tray.drinks).toEqual([d1]);
+  });
+
+  it("takes a dropped drink only when it lies wholly over the tray, then puts it at its drop place", async () => {
+    const { serving } = await front();
+    const tray = serving.tray;
+    tray.show();
+    const d = DrinkRegistry.createDrink(1);
+    OverlayCameraLayer.I.addChild(d.view);
+    const c = Util3D.getBoundCenter(tray.view, new Vector3());
+    const size = Util3D.getBoundSize(tray.view, new Vector3());
+    Util3D.setWorldPosition(d.view, c.x + size.x / 2, 0.8, c.z);
+    expect(tray.tryAddDrink(d)).toBe(false);
+    Util3D.setWorldPosition(d.view, c.x, 0.8, c.z);
+    expect(tray.tryAddDrink(d)).toBe(true);
+    expect(world(d.view).map((v) => +v.toFixed(6))).toEqual([0.226, 0.8164, -0.078]);
+    tray.clear();
+    expect([tray.drinks.length, d.view.parent]).toEqual([0, tray.view]);
+  });
+
+  it("plays a drag back from 3 units in 200 ms; within 0.001 it snaps back at once", async () => {
+    const { serving, camera } = await front();
+    const tray = serving.tray;
+    tray.show();
+    void tray.startDrag(camera);
+    tray.stopDrag();
+    const begin = tray.dragger2!.beginPos.clone();
+    Util3D.setWorldPosition(tray.view, begin.x + 3, begin.y, begin.z);
+    const done = vi.fn();
+    void tray.playDragBack().then(done);
+    backend().advance(190);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    backend().advance(20);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(true));
+    expect(world(tray.view)).toEqual(begin.toArray().map((v) => expect.closeTo(v, 9)));
+    Util3D.setWorldPosition(tray.view, begin.x + 0.0005, begin.y, begin.z);
+    await expect(tray.playDragBack()).resolves.toBe(true);
+    expect(world(tray.view)[0]).toBe(begin.x);
+  });
+
+  it("jolts each box's sway by 0.015 per stage pixel while dragged (20 px -> 0.3)", async () => {
+    const { serving, camera } = await front();
+    const tray = serving.tray;
+    tray.show();
+    const [a, b] = [trayBox(), trayBox()];
+    tray.addBox([a, b]);
+    const stage = Engine.stage;
+    stage.inputPointer("down", 600, 600);
+    void tray.startDrag(camera);
+    stage.inputPointer("move", 620, 600);
+    expect(a.moves.at(-1)).toBeCloseTo(0.3, 9);
+    expect(b.moves.at(-1)).toBeCloseTo(0.3, 9);
+  });
+
+  it("settles the hand-over once per order: a second ask while one waits gives the same promise", async () => {
+    const { serving } = await front();
+    const tray = serving.tray;
+    const first = vi.fn();
+    void tray.createCommitPromise().then(first);
+    const second = tray.createCommitPromise();
+    tray.onCommitComplete();
+    await second;
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(tray.commitPx).toBeNull();
+    tray.onCommitComplete();
+  });
+});
+
+describe("drink registry, machine and slot events", () => {
+  it("makes drinks of each kind from the scene's templates and keeps a given number idle", async () => {
+    await front();
+    expect([...DrinkRegistry.infoMap.keys()]).toEqual([1, 2, 3]);
+    const made = [1, 1, 1, 2].map((k) => DrinkRegistry.createDrink(k));
+    expect(made.map((d) => d.id)).toEqual([1, 1, 1, 2]);
+    for (const d of made) DrinkRegistry.recoverDrink(d);
+    expect(DrinkRegistry.createDrink(1)).toBe(made[2]);
+    DrinkRegistry.recoverDrink(made[2]!);
+    DrinkRegistry.clear();
+    expect(DrinkRegistry.map.get(1)!.length).toBe(2);
+    DrinkRegistry.clear(0);
+    expect([DrinkRegistry.map.get(1)!.length, DrinkRegistry.map.get(2)!.length]).toEqual([0, 0]);
+  });
+
+  it("resolves a named ShowMsg once; an unknown name does nothing; a second ask leaves the first pending", async () => {
+    const script = new AnimEventPromiseScript(null);
+    const first = vi.fn(),
+      second = vi.fn();
+    void script.addOnceEventPromise("slot1").then(first);
+    void script.addOnceEventPromise("slot1").then(second);
+    script.ShowMsg(0, 0, "slot2");
+    script.ShowMsg(0, 0, "slot1");
+    script.ShowMsg(0, 0, "slot1");
+    await Promise.resolve();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("puts a finished pour into a free slot after the refill movie raises ShowMsg", async () => {
+    const { serving } = await front();
+    const drink = serving.putPoured(1, 10401, 80)!;
+    const slot = serving.drinkMachine.slotList[0]!;
+    expect(slot.drink).toBeNull();
+    backend().advance(600);
+    await vi.waitFor(() => expect(slot.drink).toBe(drink));
+    expect(drink.view.parent).toBe(slot.view);
+    expect(serving.drinkMachine.findDrinkBySp(drink.view)).toBe(drink);
+    expect(serving.drinkMachine.findDrinkBySp(new Object3D())).toBeNull();
+    expect([drink.foodId, drink.capacity]).toEqual([10401, 80]);
+  });
+});
+
+describe("front tray flow", () => {
+  it("hands the tray over when let go high on the stage, else sends it back; the drinks reach the game", async () => {
+    const { serving } = await front();
+    const game: ServingGame = { beverags: [] };
+    const flow = FrontTrayFlow.enter(serving, game);
+    serving.tray.show();
+    const waiting = vi.fn();
+    void serving.tray.createCommitPromise().then(waiting);
+    const back = vi.spyOn(serving.tray, "playDragBack");
+    await flow.onTrayDrop(500, 750);
+    expect([back.mock.calls.length, waiting.mock.calls.length]).toEqual([1, 0]);
+    const drink = serving.putPoured(2, 10402, 75, false)!;
+    expect(serving.tray.addDrink(serving.drinkMachine.popDrink(0)!)).toBe(true);
+    await flow.onTrayDrop(200, 750);
+    await Promise.resolve();
+    expect(waiting).toHaveBeenCalledTimes(1);
+    FrontTrayFlow.afterCommitTray(serving, game);
+    expect(game.beverags).toEqual([drink]);
+    expect(FrontTrayFlow.current).toBeNull();
+  });
+
+  it("puts a drink that missed the tray back into a slot", async () => {
+    const { serving } = await front();
+    const flow = FrontTrayFlow.enter(serving, { beverags: [] });
+    const drink = serving.putPoured(1, 10401, 80, false)!;
+    const popped = serving.drinkMachine.popDrink(0)!;
+    expect(flow.onDrinkDrop(popped)).toBe(false);
+    expect(serving.drinkMachine.slotList.some((s) => s.drink === drink)).toBe(true);
+  });
+});
