@@ -159,3 +159,20 @@ describe("a customer whose mood runs out at the tray", () => {
     expect(state()).toBe(FrontStateType.FrontCreateOrder);
   });
 });
+
+describe("an order that closes the store", () => {
+  it("moves the day to closing time before the next visit, which then closes the store", async () => {
+    const { game, scene } = desk;
+    const closing = vi.fn(() => Promise.resolve());
+    setFrontHooks({ showDaySettlement: closing });
+    vi.spyOn(world.player.hamburgerOrderSaver, "getNextDayOverOrder").mockReturnValue(null);
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    (game.orderCreator.order.conf as { closeStore?: number }).closeStore = 1;
+    scene.handOver();
+    await until(world.backend(), () => closing.mock.calls.length > 0, 30_000, "the day settlement");
+    await until(world.backend(), () => world.player.hamburgerDateSaver.day === 2, 5000, "the next day");
+    expect(world.player.hamburgerSettlementSaver.daySettInfo.income).toBe(0);
+  });
+});
