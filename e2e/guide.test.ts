@@ -20,6 +20,7 @@ const SHOTS = path.join(tmpdir(), "guide-e2e");
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   writeFileSync(path.join(SHOTS, name), await page.screenshot());
 }
 
