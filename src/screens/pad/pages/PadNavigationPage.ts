@@ -8,6 +8,7 @@ import { ConfigTables } from "../../../data/ConfigTables";
 import type { CountryInfo } from "../../../data/CountryInfo";
 import { GameEvent, PadTabType, PlayerEvent } from "../../../foundation";
 import { PadPageBase, pageImage } from "./PadPageBase";
+import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 import { ChapterInfoView } from "./ChapterInfoView";
 import { NavigationPath } from "./NavigationPath";
 
@@ -26,10 +27,6 @@ const CELL_POS: ReadonlyArray<readonly [number, number]> = [
   [760, 320],
   [880, 100],
 ];
-
-const two = (id: number): string => String(id).padStart(2, "0");
-export const areaIconSkin = (id: number): string => "padContent/image_icon_Scene_" + two(id) + ".png";
-export const areaTitleSkin = (id: number): string => "padContent/image_Name_Scene_" + two(id) + ".png";
 
 export class NavigateItem extends Box {
   readonly imgIcon = new Image();
