@@ -39,6 +39,7 @@ import { CurrencyReward } from "./report/CurrencyReward";
 import { PropReportBuffer } from "./report/PropReporter";
 import { StorySaver } from "./story/StorySaver";
 import { SynthesisSaver } from "./synthesis/SynthesisSaver";
+import { DailyOfferSaver, EnergySaver, TicketSaver } from "./wallet";
 
 /** What a new player starts with (from the global settings once the tables are in). */
 export interface PlayerStart {
@@ -94,6 +95,9 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   readonly offlineSaver: OfflineSaver;
   readonly storySaver: StorySaver;
   readonly guideProgress: GuideProgress;
+  readonly ticketSaver: TicketSaver;
+  readonly energySaver: EnergySaver;
+  readonly dailyOfferSaver: DailyOfferSaver;
   /** The shop of an older save, when the save still holds one; read once by the decoration and prop savers. */
   storeSaver: StoreData | null = null;
 
@@ -120,6 +124,9 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.offlineSaver = this.registry.createSaver(OfflineSaver);
     this.storySaver = this.registry.createSaver(StorySaver);
     this.guideProgress = this.registry.createSaver(GuideProgress);
+    this.ticketSaver = this.registry.createSaver(TicketSaver);
+    this.energySaver = this.registry.createSaver(EnergySaver);
+    this.dailyOfferSaver = this.registry.createSaver(DailyOfferSaver);
   }
 
   /** Fills the record from a login and binds its save object to the savers. */

@@ -26,3 +26,4 @@ export * from "./synthesis";
 export * from "./comment";
 export * from "./guide";
 export * from "./store";
+export * from "./wallet";

@@ -22,6 +22,7 @@ import {
   type RGBA,
 } from "./shapes";
 import { word } from "./words";
+import { BEVERAGE_RECIPES } from "./beverage";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
@@ -633,6 +634,7 @@ function truck(bmp: Bitmap, w: number, h: number): void {
 }
 
 const RECIPES: Array<[RegExp, Draw]> = [
+  ...BEVERAGE_RECIPES,
   [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
   [/image_icon_unknownrecipe/i, (b, w, h) => word(b, "?", w / 2, h / 2, w * 0.6, h * 0.8, WHITE, BROWN)],
   [/padcontent\/image_icon_lock/i, (b, w, h) => padLock(b, w, h)],
@@ -809,7 +811,18 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ],
   [/dec_sign/i, (b, w, h) => panel(b, 0, 0, w, h * 0.8, hex("#e2483d"), hex("#7a1f17"), 14)],
   [/icon\/head\//i, face],
+  // Any other label or title picture reads its own name ("BtnLabel_StartGame" reads START GAME).
+  [
+    /(?:label|title)_[a-z0-9]+\.png$/i,
+    (b, w, h, use) => word(b, nameWord(use.path), w / 2, h / 2, w, h, WHITE, BROWN),
+  ],
 ];
+
+/** The last part of a picture's name as upper-case words: "image_BtnLabel_StartGame.png" gives "START GAME". */
+export function nameWord(p: string): string {
+  const last = /_([a-z0-9]+)\.png$/i.exec(p)?.[1] ?? "";
+  return last.replace(/([a-z])([A-Z])/g, "$1 $2").toUpperCase();
+}
 
 export function recipeFor(p: string): Draw | null {
   for (const [re, draw] of RECIPES) if (re.test(p)) return draw;

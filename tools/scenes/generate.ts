@@ -15,6 +15,7 @@ import { pictureFiles } from "./art";
 import { frontScene, type DecorationRow } from "./front";
 import { kitchenScene } from "./kitchen";
 import { cookFunTimerView, cookTimeTipsView, kitchenView } from "./kitchenView";
+import { popupViews } from "./popups";
 import { prefabFiles } from "./prefabs";
 import { textureFiles } from "./textures";
 
@@ -34,6 +35,7 @@ export function sceneFiles(assetRoot: string): Array<[string, Uint8Array | strin
     [`${COOK_TIME_TIPS_VIEW_URL}.json`, view(cookTimeTipsView())],
     [`${COOK_FUN_TIMER_VIEW_URL}.json`, view(cookFunTimerView())],
     ...pictureFiles(),
+    ...popupViews().map(([url, file]): [string, string] => [`${url}.json`, view(file)]),
   ];
 }
 

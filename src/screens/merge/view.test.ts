@@ -1,0 +1,106 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { loadTables, resetTables } from "../../data/testing";
+import { Engine, Point, type Node } from "../../engine";
+import { registerFakeGame } from "../../front/testing";
+import { GameManager, installHostServices } from "../../foundation";
+import { resetPlayerWorld } from "../../../tests/helpers/player";
+import { loginWithData } from "../../../tests/helpers/savedPlayer";
+import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { MoneyBar } from "../frame/MoneyBar";
+import { SYNTHESIS_VIEW, SynthesisView } from "./SynthesisView";
+
+beforeAll(() => loadTables());
+afterAll(() => resetTables());
+afterEach(() => {
+  SynthesisView.reset();
+  resetScreens();
+  resetPlayerWorld();
+  GameManager.reset();
+});
+
+const grid = (ids: Record<number, number>) => Array.from({ length: 35 }, (_, i) => ids[i] ?? 0);
+
+async function open(data: Record<string, unknown>, showVideo?: () => Promise<boolean>) {
+  const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1) });
+  await loadScenes(SYNTHESIS_VIEW, "view/synthesis/SynthesisAdView", "view/main/sub/MoneyBar");
+  void MoneyBar.view;
+  const p = await loginWithData(data);
+  // After the login: the page policy installs its own host services.
+  if (showVideo) installHostServices({ showVideo });
+  const game = registerFakeGame();
+  let paused = 0;
+  game.pauseAdd = () => void paused++;
+  game.pauseReduce = () => void paused--;
+  const panel = SynthesisView.ins;
+  const closed = panel.show();
+  await backend.advanceAsync(400);
+  const step = (ms = 50) => backend.advanceAsync(ms);
+  return { p, panel, closed, step, paused: () => paused };
+}
+
+function centre(node: Node): Point {
+  return node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+}
+
+async function drag(from: Node, to: Node, step: (ms?: number) => Promise<void>): Promise<void> {
+  const a = centre(from);
+  const b = centre(to);
+  Engine.stage.inputPointer("down", a.x, a.y);
+  for (let i = 1; i <= 5; i++) {
+    Engine.stage.inputPointer("move", a.x + ((b.x - a.x) * i) / 5, a.y + ((b.y - a.y) * i) / 5);
+    await step(16);
+  }
+  Engine.stage.inputPointer("up", b.x, b.y);
+  await step(2000);
+}
+
+describe("the merge panel under the pointer", () => {
+  it("merges two goods by a drag, sells one to the bin and closes with Confirm", async () => {
+    const { p, panel, closed, step, paused } = await open({
+      warehouseBoxes: grid({ 0: 80201, 1: 80201, 2: 80103 }),
+    });
+    expect(paused()).toBe(1);
+    await drag(panel.boxes[0]!.view, panel.boxes[1]!.view, step);
+    expect(p.synthesisSaver.boxes.slice(0, 3).map((b) => b.id)).toEqual([0, 80202, 80103]);
+    const coins = p.coin;
+    await drag(panel.boxes[2]!.view, panel.view.topLayer.getChildByName("rubbish")!, step);
+    expect([p.coin - coins, p.synthesisSaver.boxes[2]!.id]).toEqual([4, 0]);
+    const c = centre(panel.view.closeBtn);
+    Engine.stage.inputPointer("down", c.x, c.y);
+    Engine.stage.inputPointer("up", c.x, c.y);
+    expect(await closed).toBe("Confirm");
+    expect(paused()).toBe(0);
+  });
+
+  it("a press that does not move starts no drag", async () => {
+    const { p, panel, step } = await open({ warehouseBoxes: grid({ 0: 80101 }) });
+    const a = centre(panel.boxes[0]!.view);
+    Engine.stage.inputPointer("down", a.x, a.y);
+    Engine.stage.inputPointer("up", a.x, a.y);
+    await step();
+    expect([panel.dragItem.source, p.synthesisSaver.boxes[0]!.id, panel.boxes[0]!.view.visible]).toEqual([
+      null,
+      80101,
+      true,
+    ]);
+  });
+
+  it("gives a slot's goods only after a watched video", async () => {
+    let answer = false;
+    const { p, panel, step } = await open({}, async () => answer);
+    const click = async (node: Node) => {
+      const c = centre(node);
+      Engine.stage.inputPointer("down", c.x, c.y);
+      Engine.stage.inputPointer("up", c.x, c.y);
+      await step(500);
+    };
+    await click(panel.conditions[0]!.view);
+    const ad = panel.adView!;
+    await click(ad.view.confirmBtn);
+    expect([p.synthesisSaver.collect[0]!.count, ad.view.isOpened]).toEqual([0, true]);
+    answer = true;
+    await click(ad.view.confirmBtn);
+    await step(1000);
+    expect([p.synthesisSaver.collect[0]!.count, panel.view.levelUpBtn.visible]).toEqual([1, true]);
+  });
+});

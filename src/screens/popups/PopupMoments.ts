@@ -1,0 +1,78 @@
+/**
+ * When the popups that nothing else asks for open (the game decides this here):
+ * - offline earnings: at the first front desk after a load, when the time away since the last save
+ *   (one minute at least, the table's rate being per minute) earned at least one coin;
+ * - sponsor: when a day settlement ends with the coins below zero, the bankruptcy loan while one may
+ *   be taken, else the sponsor video while the day's videos last;
+ * - new area: after the next-day movie, once for each area unlocked since the last movie;
+ * - event: when the decoration saver starts an event (`startDecorateEvent`), and at the first front
+ *   desk of a load while an event runs that the player has not been shown yet.
+ */
+import { GameEvent, PlayerEvent } from "../../foundation";
+import { PlayerData } from "../../player";
+import { Popups } from "./Popups";
+import { bookTimeAway } from "./rules/offline";
+import { loanOffer, sponsorVideosLeft } from "./rules/sponsor";
+
+export class PopupMoments {
+  private static frontSeen = false;
+  private static unlocked: number[] = [];
+  private static listening = false;
+  private static shownEvent = -1;
+
+  /** Starts collecting area unlocks (the bundle calls it once at start-up). */
+  static init(): void {
+    if (PopupMoments.listening) return;
+    PopupMoments.listening = true;
+    GameEvent.instance.on(PlayerEvent.UNLOCK_AREA, PopupMoments, (ids: number[] | number) => {
+      for (const id of Array.isArray(ids) ? ids : [ids])
+        if (!PopupMoments.unlocked.includes(id)) PopupMoments.unlocked.push(id);
+    });
+  }
+
+  /** The front desk opened: the first time after a load, offline earnings and a running event. */
+  static async onFrontDesk(): Promise<void> {
+    if (PopupMoments.frontSeen) return;
+    PopupMoments.frontSeen = true;
+    const p = PlayerData.instance.self;
+    if (bookTimeAway(p)) await (await Popups.offline()).show();
+    const deco = p.hamburgerDecorateSaver;
+    if (deco.inDecEvent && deco.curDecEvent !== PopupMoments.shownEvent)
+      await PopupMoments.showEvent(deco.curDecEvent);
+  }
+
+  /** The day settlement closed; true when the coins are not negative afterwards. */
+  static async afterDaySettlement(): Promise<boolean> {
+    const p = PlayerData.instance.self;
+    if (p.coin >= 0) return true;
+    if (loanOffer(p) > 0) await (await Popups.gameOver()).show();
+    else if (sponsorVideosLeft(p) > 0) await (await Popups.movieCoin()).show();
+    return p.coin >= 0;
+  }
+
+  /** The next-day movie ended: one new-area popup per area unlocked since the last one. */
+  static async afterNextDayMovie(): Promise<void> {
+    const ids = PopupMoments.unlocked.splice(0);
+    for (const id of ids) await (await Popups.newArea()).showArea(id);
+  }
+
+  /** Starts a decoration event and shows it; false for an unknown event. */
+  static async startDecorateEvent(id: number): Promise<boolean> {
+    if (!PlayerData.instance.self.hamburgerDecorateSaver.startDecEvent(id)) return false;
+    await PopupMoments.showEvent(id);
+    return true;
+  }
+
+  private static async showEvent(id: number): Promise<void> {
+    PopupMoments.shownEvent = id;
+    await (await Popups.event(id)).showEvent(id);
+  }
+
+  static reset(): void {
+    GameEvent.instance.offAllCaller(PopupMoments);
+    PopupMoments.listening = false;
+    PopupMoments.frontSeen = false;
+    PopupMoments.unlocked = [];
+    PopupMoments.shownEvent = -1;
+  }
+}

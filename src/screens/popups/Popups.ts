@@ -1,0 +1,102 @@
+/**
+ * The entry points of the popups: each loads its scene file on first use and gives the one instance.
+ * Callers (the front desk, the kitchen, the tablet, the day flow) open them from here.
+ */
+import { Logger, SceneLoader, type Node } from "../../engine";
+import { SynthesisView, SYNTHESIS_VIEW } from "../merge/SynthesisView";
+import { CHRISTMAS_EVENT, EventPopup, WORLD_CUP_EVENT } from "./EventPopup";
+import { AREA_UNLOCK_TIP, NEW_AREA_VIEW, NewAreaView } from "./AreaPopups";
+import {
+  AUTO_PICK_FOOD_VIEW,
+  AutoPickFoodView,
+  PAN_LEVEL_UP_VIEW,
+  PAN_SPEED_UP_VIEW,
+  PanLevelUpView,
+  PanSpeedUpView,
+} from "./KitchenPopups";
+import {
+  FRONT_LOTTERY_VIEW,
+  FrontLotteryView,
+  LOTTERY_ITEM,
+  LOTTERY_VIEW,
+  LotteryView,
+} from "./LotteryPopups";
+import {
+  GAME_OVER_VIEW,
+  GameOverView,
+  MOVIE_COIN_DLG,
+  MovieCoinDlg,
+  OFFLINE_VIEW,
+  OffLineRewardView,
+} from "./RewardPopups";
+import { PHONE_VIEW, RicherCallPopup } from "./RicherCallPopup";
+import { lotteryOffered } from "./rules/lottery";
+import { CLICK_BOX_GET_VIEW, ClcikBoxGetView, EVERYDAY_OVER_VIEW, EverydayOverView } from "./SideLevels";
+import {
+  CONSUME_CONFIRM,
+  TICKET_DIALOG,
+  TicketDialog,
+  USE_TICKET_CONFIRM,
+  UseTicketConfirm,
+} from "./TicketPopups";
+
+const made = new Map<string, unknown>();
+
+async function once<T>(key: string, scenes: readonly string[], make: () => T): Promise<T> {
+  const have = made.get(key) as T | undefined;
+  if (have) return have;
+  for (const s of scenes) await SceneLoader.load(s);
+  const popup = make();
+  made.set(key, popup);
+  return popup;
+}
+
+export const Popups = {
+  synthesis: () =>
+    once(
+      "synthesis",
+      [SYNTHESIS_VIEW, "view/synthesis/HelpView", "view/synthesis/SynthesisAdView"],
+      () => SynthesisView.ins,
+    ),
+  richerCall: () => once("richer", [PHONE_VIEW], () => RicherCallPopup.ins),
+  panLevelUp: () => once("panLevelUp", [PAN_LEVEL_UP_VIEW], () => new PanLevelUpView()),
+  panSpeedUp: () => once("panSpeedUp", [PAN_SPEED_UP_VIEW], () => new PanSpeedUpView()),
+  autoPickFood: () => once("autoPick", [AUTO_PICK_FOOD_VIEW], () => new AutoPickFoodView()),
+  offline: () => once("offline", [OFFLINE_VIEW], () => new OffLineRewardView()),
+  gameOver: () => once("gameOver", [GAME_OVER_VIEW], () => new GameOverView()),
+  movieCoin: () => once("movieCoin", [MOVIE_COIN_DLG], () => new MovieCoinDlg()),
+  frontLottery: () => once("frontLottery", [FRONT_LOTTERY_VIEW, LOTTERY_ITEM], () => new FrontLotteryView()),
+  lottery: () => once("lottery", [LOTTERY_VIEW], () => new LotteryView()),
+  newArea: () => once("newArea", [NEW_AREA_VIEW, AREA_UNLOCK_TIP], () => new NewAreaView()),
+  event: (id: number) =>
+    id % 2 === 1
+      ? once("christmas", [CHRISTMAS_EVENT], () => new EventPopup(CHRISTMAS_EVENT))
+      : once("worldCup", [WORLD_CUP_EVENT], () => new EventPopup(WORLD_CUP_EVENT)),
+  ticketShop: () => once("tickets", [TICKET_DIALOG, CONSUME_CONFIRM], () => new TicketDialog()),
+  useTicket: () => once("useTicket", [USE_TICKET_CONFIRM], () => UseTicketConfirm.install()),
+  everydayOver: () => once("everydayOver", [EVERYDAY_OVER_VIEW], () => new EverydayOverView()),
+  clickBoxGet: () => once("clickBox", [CLICK_BOX_GET_VIEW], () => new ClcikBoxGetView()),
+
+  /** The front lottery, only while it is offered (day 3 on); false when it is not. */
+  async openFrontLottery(): Promise<boolean> {
+    if (!lotteryOffered()) return false;
+    await (await Popups.frontLottery()).show();
+    return true;
+  },
+
+  /** The developer panel, in development builds only; production builds compile it out. */
+  async openDevPanel(parent: Node): Promise<boolean> {
+    if (!import.meta.env.DEV) return false;
+    const { AssistView } = await import("./dev/AssistView");
+    await AssistView.openIn(parent);
+    Logger.log("developer panel opened");
+    return true;
+  },
+
+  /** Forgets every instance (tests). */
+  reset(): void {
+    made.clear();
+    SynthesisView.reset();
+    RicherCallPopup.reset();
+  },
+};

@@ -1,0 +1,26 @@
+/**
+ * The popups of the day: settlement rewards (offline earnings, sponsors and the bankruptcy loan),
+ * the scratch cards, new areas and decoration events, the tycoon's call, the kitchen's pan offers,
+ * the ad-skip ticket shop, the side levels' screens; their rules (./rules), their entry points
+ * (`Popups`), the moments they open on their own (`PopupMoments`) and the purchase slot. The
+ * developer panel (./dev) is loaded in development builds only.
+ */
+export { Popup, popupClass } from "./Popup";
+export { Popups } from "./Popups";
+export { PopupMoments } from "./PopupMoments";
+export { setPayProduct, payProduct, type PayProduct } from "./purchase";
+export { RicherCallPopup, PHONE_VIEW } from "./RicherCallPopup";
+export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView, AssistOfferView } from "./KitchenPopups";
+export { OffLineRewardView, GameOverView, MovieCoinDlg } from "./RewardPopups";
+export { FrontLotteryView, LotteryView, LotteryPanel } from "./LotteryPopups";
+export { ScratchCover, ScratchGrid } from "./ScratchCover";
+export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
+export { EventPopup } from "./EventPopup";
+export { TicketDialog, UseTicketConfirm, ConsumeConfirm, TICKET_PRODUCT_IDS } from "./TicketPopups";
+export { EverydayOverView, ClcikBoxGetView, enterSideLevel, SIDE_LEVEL_UNAVAILABLE } from "./SideLevels";
+export * from "./rules/videoReward";
+export * from "./rules/richerCall";
+export * from "./rules/sponsor";
+export * from "./rules/offline";
+export * from "./rules/lottery";
+export * from "./rules/pan";

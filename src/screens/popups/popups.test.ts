@@ -1,0 +1,275 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { loadTables, resetTables } from "../../data/testing";
+import { Engine, Point, type Node } from "../../engine";
+import { GameEvent, GameManager, PlayerEvent, installHostServices, setRandomSource } from "../../foundation";
+import { registerFakeGame } from "../../front/testing";
+import type { PlayerRecord } from "../../player";
+import { resetPlayerWorld } from "../../../tests/helpers/player";
+import { loginWithData } from "../../../tests/helpers/savedPlayer";
+import { resetScreens, startScreens } from "../testing/screens";
+import { Popups } from "./Popups";
+import { PopupMoments } from "./PopupMoments";
+import { RicherCallPopup } from "./RicherCallPopup";
+import { setPayProduct } from "./purchase";
+import type { Popup } from "./Popup";
+
+beforeAll(() => loadTables());
+afterAll(() => resetTables());
+afterEach(() => {
+  Popups.reset();
+  PopupMoments.reset();
+  setPayProduct(null);
+  resetScreens();
+  resetPlayerWorld();
+  GameManager.reset();
+});
+
+let step: (ms?: number) => Promise<void>;
+let video = true;
+
+async function world(data: Record<string, unknown> = {}): Promise<{ p: PlayerRecord; paused: () => number }> {
+  const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1) });
+  step = (ms = 400) => backend.advanceAsync(ms);
+  const p = await loginWithData(data);
+  video = true;
+  installHostServices({ showVideo: async () => video });
+  const game = registerFakeGame();
+  game.day = 5;
+  let paused = 0;
+  game.pauseAdd = () => void paused++;
+  game.pauseReduce = () => void paused--;
+  return { p, paused: () => paused };
+}
+
+function at(node: Node): Point {
+  return node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+}
+
+async function click(node: Node): Promise<void> {
+  const c = at(node);
+  Engine.stage.inputPointer("down", c.x, c.y);
+  Engine.stage.inputPointer("up", c.x, c.y);
+  await step();
+}
+
+/** What the table of popups needs of each. */
+interface AnyPopup {
+  readonly view: { isOpened: boolean };
+  show(): Promise<unknown>;
+  node(name: string): Node;
+}
+
+/** Opens a popup and waits for its opening; `result` settles when it closes. */
+async function opened<R>(popup: {
+  view: { isOpened: boolean };
+  show(): Promise<R>;
+}): Promise<{ result: Promise<R> }> {
+  const result = popup.show();
+  await step();
+  expect(popup.view.isOpened).toBe(true);
+  return { result };
+}
+
+describe("every popup closes by each of its buttons and lets the day go on", () => {
+  it.each<[string, () => Promise<AnyPopup>, string, unknown]>([
+    ["offline, close", () => Popups.offline(), "closeBtn", 0],
+    ["offline, get", () => Popups.offline(), "getBtn", 50],
+    ["offline, double", () => Popups.offline(), "doubleBtn", 100],
+    ["pan level-up, close", () => Popups.panLevelUp(), "closeBtn", false],
+    ["pan level-up, coins", () => Popups.panLevelUp(), "coinBtn", true],
+    ["pan level-up, video", () => Popups.panLevelUp(), "adBtn", true],
+    ["speed-up, back", () => Popups.panSpeedUp(), "cancelBtn", false],
+    ["speed-up, video", () => Popups.panSpeedUp(), "adBtn", true],
+    ["auto pick-up, video", () => Popups.autoPickFood(), "adBtn", true],
+    ["sponsor video, no thanks", () => Popups.movieCoin(), "replayBtn", 0],
+    ["sponsor video, watch", () => Popups.movieCoin(), "btnWatch", 500],
+    ["bankruptcy, replay", () => Popups.gameOver(), "replayBtn", false],
+    ["new area, continue", () => Popups.newArea(), "continueBtn", true],
+    ["ticket shop, close", () => Popups.ticketShop(), "closeBtn", true],
+    ["side level end, restaurant", () => Popups.everydayOver(), "btnOpen", "restaurant"],
+  ])("%s", async (_l, make, button, result) => {
+    const { p, paused } = await world({ offlineCoin: 50 });
+    p.setCoin(100);
+    const popup = await make();
+    const { result: closed } = await opened(popup);
+    expect(paused()).toBe(1);
+    await click(popup.node(button));
+    await step(1000);
+    expect([await closed, popup.view.isOpened, paused()]).toEqual([result, false, 0]);
+  });
+
+  it("keeps a video offer open when the video is not watched", async () => {
+    await world();
+    const popup = await Popups.panSpeedUp();
+    void (await opened(popup));
+    video = false;
+    await click(popup.node("adBtn"));
+    expect(popup.view.isOpened).toBe(true);
+  });
+});
+
+describe("the tycoon's call at the front desk", () => {
+  it("accepting after a video fires the success event and keeps the ordinary customer away", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 3;
+    await Popups.richerCall();
+    const heard: string[] = [];
+    GameEvent.instance.on(PlayerEvent.RICHER_CALL_SUCCESS, null, () => heard.push("success"));
+    setRandomSource(() => 0.1);
+    const answer = RicherCallPopup.tryAutoShow();
+    await step();
+    await click(RicherCallPopup.ins.node("acceptBtn"));
+    await step(1000);
+    expect([await answer, heard]).toEqual([false, ["success"]]);
+    GameEvent.instance.offAll(PlayerEvent.RICHER_CALL_SUCCESS);
+  });
+
+  it("a rejected call, a call closed at the day's end and no call all let the customer come", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 3;
+    await Popups.richerCall();
+    setRandomSource(() => 0.1);
+    const rejected = RicherCallPopup.tryAutoShow();
+    await step();
+    await click(RicherCallPopup.ins.node("rejectBtn"));
+    const closed = RicherCallPopup.tryAutoShow();
+    await step();
+    RicherCallPopup.close();
+    await step(1000);
+    // Both calls of the day have rung: no third.
+    expect([await rejected, await closed, await RicherCallPopup.tryAutoShow()]).toEqual([true, true, true]);
+    expect(RicherCallPopup.ins.view.isOpened).toBe(false);
+  });
+});
+
+describe("the scratch card under the pointer", () => {
+  async function scratch(node: Node, rows: number): Promise<void> {
+    const tl = node.localToGlobal(new Point(0, 0), true);
+    for (let r = 0; r < rows; r++) {
+      const y = tl.y + 20 + (r * (node.height - 40)) / Math.max(1, rows - 1);
+      Engine.stage.inputPointer("down", tl.x + 5, y);
+      for (let x = 5; x <= node.width; x += 20) Engine.stage.inputPointer("move", tl.x + x, y);
+      Engine.stage.inputPointer("up", tl.x + node.width - 5, y);
+    }
+    await step(50);
+  }
+
+  it("asks to buy first, then reveals the card past the threshold and pays its prize once", async () => {
+    const { p } = await world();
+    p.setCoin(100);
+    const lottery = await Popups.frontLottery();
+    const { result: closed } = await opened(lottery);
+    const page = lottery.pages[1]!;
+    lottery.showPage(1);
+    const cover = page.panel.cover;
+    await scratch(cover.layer, 2);
+    expect([cover.revealed, p.coin]).toEqual([0, 100]);
+    await click(page.view.buyBtn);
+    expect(p.coin).toBe(80);
+    const prize = page.panel.card!.prize;
+    await scratch(cover.layer, 2);
+    expect(cover.revealed).toBeGreaterThan(0.1);
+    expect(cover.isRevealed).toBe(false);
+    await scratch(cover.layer, 8);
+    expect([cover.isRevealed, cover.cover.visible, p.coin]).toEqual([true, false, 80 + prize]);
+    await click(page.view.closeBtn);
+    expect([await closed, p.coin]).toEqual([true, 80 + prize]);
+  });
+
+  it("pays a bought card that was closed unscratched", async () => {
+    const { p } = await world();
+    p.setCoin(100);
+    const lottery = await Popups.frontLottery();
+    const { result: closed } = await opened(lottery);
+    await click(lottery.pages[0]!.view.buyBtn);
+    const prize = lottery.pages[0]!.panel.card!.prize;
+    await click(lottery.pages[0]!.view.closeBtn);
+    expect([await closed, p.coin]).toEqual([true, 100 + prize]);
+  });
+
+  it("is not offered before day 3", async () => {
+    await world();
+    (GameManager.ins.game as unknown as { day: number }).day = 2;
+    expect(await Popups.openFrontLottery()).toBe(false);
+  });
+});
+
+describe("tickets and purchases", () => {
+  it("buys 25 tickets for product 1 through the store and shows them on the result", async () => {
+    const { p } = await world();
+    const paid: number[] = [];
+    setPayProduct(async (id) => (paid.push(id), true));
+    const shop = await Popups.ticketShop();
+    void (await opened(shop));
+    const buying = shop.buy(shop.products[0]!);
+    await step();
+    // Tickets are in (and saved) before the result shows.
+    expect([paid, p.ticketSaver.count]).toEqual([[1], 25]);
+    const result = await Popups.ticketShop().then(
+      () => (shop as unknown as { resultPopup: Popup<boolean> }).resultPopup,
+    );
+    expect(result.node<import("../../engine").Label>("txtNum").text).toBe("x25");
+    await click(result.node("confirmBtn"));
+    expect(await buying).toBe(true);
+  });
+
+  it("a failed payment gives nothing", async () => {
+    const { p } = await world();
+    const shop = await Popups.ticketShop();
+    void (await opened(shop));
+    const buying = shop.buy(shop.products[1]!);
+    expect([await buying, p.ticketSaver.count]).toEqual([false, 0]);
+  });
+});
+
+describe("opening moments", () => {
+  it("shows offline earnings at the first front desk after a load only", async () => {
+    await world({ lastSeenMs: Date.UTC(2026, 5, 1) - 20 * 60_000 });
+    await Popups.offline();
+    const first = PopupMoments.onFrontDesk();
+    await step();
+    const offline = await Popups.offline();
+    expect(offline.view.isOpened).toBe(true);
+    await click(offline.node("getBtn"));
+    await first;
+    await PopupMoments.onFrontDesk();
+    expect(offline.view.isOpened).toBe(false);
+  });
+
+  it("offers the sponsor loan when the day ends in debt", async () => {
+    const { p } = await world();
+    p.setCoin(-200);
+    await Popups.gameOver();
+    const after = PopupMoments.afterDaySettlement();
+    await step();
+    const popup = await Popups.gameOver();
+    expect(popup.view.isOpened).toBe(true);
+    await click(popup.node("adBtn"));
+    await step(1000);
+    expect([await after, p.coin]).toEqual([true, 4800]);
+  });
+
+  it("shows each newly unlocked area after the next-day movie", async () => {
+    await world();
+    PopupMoments.init();
+    GameEvent.instance.event(PlayerEvent.UNLOCK_AREA, [2]);
+    await Popups.newArea();
+    const after = PopupMoments.afterNextDayMovie();
+    await step();
+    const popup = await Popups.newArea();
+    expect([popup.view.isOpened, popup.areaId]).toEqual([true, 2]);
+    await click(popup.node("continueBtn"));
+    await after;
+  });
+
+  it("shows an event when the decoration saver starts it", async () => {
+    const { p } = await world();
+    await Popups.event(1);
+    const started = PopupMoments.startDecorateEvent(1);
+    await step();
+    const popup = await Popups.event(1);
+    expect([popup.view.isOpened, p.hamburgerDecorateSaver.inDecEvent]).toEqual([true, true]);
+    await click(popup.node("btnClose"));
+    expect(await started).toBe(true);
+  });
+});
