@@ -403,3 +403,34 @@ describe("the language switch", () => {
     await context.close();
   });
 });
+
+describe("the guide in the running game", () => {
+  it("welcomes a new player's first customer at the front desk; a press goes on", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      await w.screens.ScreenFlow.startGame();
+    });
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台",
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    await shoot(page, "game-welcome.png");
+    await pressStage(page, 667, 300);
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current !== "首次进入前台",
+    );
+    const done = await page.evaluate(() =>
+      window.gameDebug!.PlayerData.instance.self.guideProgress.isDone("首次进入前台"),
+    );
+    expect(done).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
