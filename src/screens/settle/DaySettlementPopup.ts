@@ -8,6 +8,7 @@ import { DialogResult } from "../../foundation";
 import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { SettlementGuide } from "../guide/SettlementGuide";
 
 export const DAY_SETTLEMENT_URL = "view/hamburgerSettlement/DaySettlement";
 
@@ -83,6 +84,13 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
     v.rentLabel.text = fmt(f.rent, "-");
     v.loanLabel.text = fmt(f.loan, "-");
     v.profitLabel.text = fmt(f.profit, f.profit < 0 ? "-" : "+");
-    return (await this.show()) ?? DialogResult.Confirm;
+    const closed = this.show();
+    const day = frontPlayer().hamburgerDateSaver.day;
+    const closeBtn = v.getChildByName("topLayer")?.getChildByName("btnBox")?.getChildByName("closeBtn");
+    if (closeBtn) void SettlementGuide.checkGuideBtn(day, { closeBtn });
+    const result = (await closed) ?? DialogResult.Confirm;
+    SettlementGuide.onSettlementClosed(day);
+    SettlementGuide.onDayOver(day);
+    return result;
   }
 }
