@@ -22,6 +22,7 @@ import {
   type RGBA,
 } from "./shapes";
 import { word } from "./words";
+import { POPUP_RECIPES } from "./popupRecipes";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
@@ -482,6 +483,7 @@ function digits(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
 
 /** Path tests, first match wins. */
 const RECIPES: Array<[RegExp, Draw]> = [
+  ...POPUP_RECIPES,
   [/btnlabel_yes/i, (b, w, h) => word(b, "YES", w / 2, h / 2, w, h, WHITE, hex("#9a5a00"))],
   [/btnlabel_no/i, (b, w, h) => word(b, "NO", w / 2, h / 2, w, h, WHITE, hex("#1f4f8a"))],
   [

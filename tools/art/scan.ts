@@ -5,6 +5,7 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import { popupCodeNamed } from "./popupRecipes";
 
 export interface ImageUse {
   /** Path under assets/. */
@@ -109,6 +110,7 @@ export const CODE_NAMED: readonly ImageUse[] = [
     height: 110,
     from: "screens/dialog",
   })),
+  ...popupCodeNamed(),
 ];
 
 /** Every picture named under the asset folder, one entry per path at its largest use. */
