@@ -285,6 +285,24 @@ export const POPUP_RECIPES: Array<[RegExp, Draw]> = [
     },
   ],
   [/btnlabel_|txt_bnt_|image_label_callo/i, labelWord],
+  ...(
+    [
+      [/synthesis\/image_btn_help/i, "?"],
+      [/synthesis\/image_btn_arrange/i, "SORT"],
+      [/common\/image_btn_close\b|btn_popclose/i, "X"],
+    ] as Array<[RegExp, string]>
+  ).map(([re, text]): [RegExp, Draw] => [
+    re,
+    (b, w, h) => {
+      fill(b, roundRect(2, 2, w - 4, h - 4, Math.min(w, h) / 3), hex("#e2483d"));
+      fill(
+        b,
+        roundRect(6, 6, w - 12, h - 14, Math.min(w, h) / 3.5),
+        vgrad(hex("#ff8a6c"), hex("#e2483d"), 0, h),
+      );
+      word(b, text, w / 2, h / 2, w * 0.7, h * 0.6, WHITE, hex("#7a1f17"));
+    },
+  ]),
 ];
 
 /** The code-named pictures of the merge game, at the sizes the panel shows them. */

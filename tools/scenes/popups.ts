@@ -31,12 +31,12 @@ function synthesisView(): SRoot {
     box(
       null,
       40 + i * 120,
-      20,
+      0,
       100,
-      120,
+      100,
       [
         img("synthesis/image_BG_Collect.png", 0, 0, 100, 100),
-        img("icon/synthesis/image_icon_skill_80101.png", 10, 10, 80, 80, { var: undefined, name: "icon" }),
+        img("icon/synthesis/image_icon_skill_80101.png", 10, 4, 80, 80, { name: "icon" }),
         lbl(null, "0", 0, 72, 56, 26, 24, "#ffffff", {
           name: "numLabel1",
           align: "right",
