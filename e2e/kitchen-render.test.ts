@@ -21,6 +21,7 @@ import {
   resetFoodModelLoads,
 } from "../src/kitchen/render";
 import { Bitmap } from "../tools/art/png";
+import { BreadRegistry } from "../src/kitchen/stations/bread";
 
 let session: BrowserSession;
 let page: Page;
@@ -49,7 +50,8 @@ beforeAll(async () => {
     await loadTables();
     const sw = await kitchenRenderPictures(null, Renderer3D.software());
     result.blend.forEach((p, i) => (p.sw = sw.blend[i]!.sw));
-    result.sauce.sw = sw.sauce.sw;
+    result.bun.plain.sw = sw.bun.plain.sw;
+    result.bun.sauce.sw = sw.bun.sauce.sw;
     result.selected.sw = sw.selected.sw;
     result.unselected.sw = sw.unselected.sw;
     result.melt.before.sw = sw.melt.before.sw;
@@ -61,6 +63,7 @@ beforeAll(async () => {
     resetFoodModelLoads();
     PickMeshNodePool.reset();
     SauceClipManager.resetInstance();
+    BreadRegistry.reset();
     resetTables();
     Engine.reset();
   }
@@ -204,13 +207,16 @@ describe("food look in WebGL and software", () => {
     for (const p of result.blend) expectSameLook(p);
   });
 
-  it("shows a sauce stamp, lit, where it was painted", () => {
+  it("shows a sauce stamp, lit, where it was painted on a bottom bun half", () => {
     const s = result.size;
-    const before = centreMean(result.blend[0]!.gl, s);
-    const after = centreMean(result.sauce.gl, s);
-    console.log(save("patty-sauce", result.sauce.gl, s));
-    expect(after).not.toEqual(before);
-    expectSameLook(result.sauce);
+    const before = centreMean(result.bun.plain.gl, s);
+    const after = centreMean(result.bun.sauce.gl, s);
+    console.log(save("bun-plain", result.bun.plain.gl, s));
+    console.log(save("bun-sauce", result.bun.sauce.gl, s));
+    // The stamp is red: the middle turns redder than the crumb.
+    expect(after[0]! - after[1]!).toBeGreaterThan(before[0]! - before[1]! + 10);
+    expectSameLook(result.bun.plain);
+    expectSameLook(result.bun.sauce);
   });
 
   it("shows the selected food's hull and goes back to the normal look", () => {
@@ -222,7 +228,7 @@ describe("food look in WebGL and software", () => {
       return n;
     };
     expect(covered(result.selected.gl)).toBeGreaterThan(covered(result.unselected.gl));
-    expect(result.unselected.gl).toEqual(result.sauce.gl);
+    expect(result.unselected.gl).toEqual(result.blend[0]!.gl);
     expectSameLook(result.selected);
   });
 

@@ -24,13 +24,17 @@ import {
   CheeseFoodMaterial,
   DepthOutlineEffect,
   layerBit,
+  FoodModelRegistry,
+  loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
 } from "../../src/kitchen/render";
+import { BoxBread } from "../../src/kitchen/stations/bread";
 
 export const KITCHEN_PICTURE_SIZE = 64;
 export const PATTY_ID = 10101;
 export const CHEESE_ID = 10202;
+export const BREAD_ID = 10001;
 export const DEPTH_SIZE = 32;
 export const DEPTH_NEAR = 0.001;
 export const DEPTH_FAR = 3;
@@ -45,7 +49,8 @@ export interface KitchenRenderResult {
   size: number;
   /** Cook times and their pictures. */
   blend: Array<{ time: number } & Picture>;
-  sauce: Picture;
+  /** A bottom bun half from above, plain and with a sauce stamp. */
+  bun: { plain: Picture; sauce: Picture };
   selected: Picture;
   unselected: Picture;
   pick: Picture & { ids: number[]; clipSize: [number, number] };
@@ -149,6 +154,37 @@ function depthPictures(
   return { depth, melt };
 }
 
+/** The bottom half of a bun from above through the bread shader, then with a sauce stamp in its middle. */
+function bunPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["bun"] {
+  const bread = new BoxBread(FoodModelRegistry.getBreadGroup(BREAD_ID));
+  const half = bread.bottomBread;
+  const scene = new Scene();
+  scene.add(half.view);
+  scene.updateMatrixWorld(true);
+  const size = KITCHEN_PICTURE_SIZE;
+  const target = new RenderTexture(size, size, "RGBA8", "D16", "point");
+  const camera = new Camera3D(1, 0.01, 1);
+  camera.renderTarget = target;
+  camera.clearColor.set(0, 0, 0, 1);
+  camera.cullingMask = layerBit(KitchenLayer.SubCamera);
+  scene.add(camera);
+  const b = half.getBound();
+  const bound = new Box3(b.min.clone(), b.max.clone()).expandByScalar(0.02);
+  lookDownOnBound(camera, bound, 0.01, bound.max.y - bound.min.y + 0.2);
+  const plain = shoot(scene, target, gl, sw);
+  half.createSauceClip();
+  const clip = half.sauceTexClip;
+  clip.textureBundle!.drawCircle(
+    Math.floor(clip.width / 2),
+    Math.floor(clip.height / 2),
+    clip.beginX,
+    clip.beginY,
+    SAUCE_COLOR,
+    half.modelData,
+  );
+  return { plain, sauce: shoot(scene, target, gl, sw) };
+}
+
 /** Draws with whichever renderers are given (the page has no decoded image pixels for software). */
 function shoot(scene: Scene, target: RenderTexture, gl: Renderer3D | null, sw: Renderer3D | null): Picture {
   let glBytes: number[] = [];
@@ -166,6 +202,7 @@ export async function kitchenRenderPictures(
 ): Promise<KitchenRenderResult> {
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(PATTY_ID)!);
   await loadFoodModelGroup(ConfigTables.hamburgerFoods.get(CHEESE_ID)!);
+  await loadBreadModelGroup(ConfigTables.hamburgerFoods.get(BREAD_ID)!);
   const { depth, melt } = depthPictures(gl, sw);
   const outline = outlinePictures(gl, sw);
   const food: Food = FoodFactory.create(PATTY_ID);
@@ -191,18 +228,8 @@ export async function kitchenRenderPictures(
 
   food.cookTime = 0;
   food.createSauceClip();
-  const node = food.displayComp.nodes.find((n) => n.mesh)!;
-  const clip = node.sauceTexClip!;
-  const model = node.data!;
-  clip.textureBundle!.drawCircle(
-    Math.floor(clip.width / 2),
-    Math.floor(clip.height / 2),
-    clip.beginX,
-    clip.beginY,
-    SAUCE_COLOR,
-    model,
-  );
-  const sauce = shoot(scene, target, gl, sw);
+  const clip = food.displayComp.nodes.find((n) => n.mesh)!.sauceTexClip!;
+  const bun = bunPictures(gl, sw);
 
   food.changeMat(true);
   const selected = shoot(scene, target, gl, sw);
@@ -216,7 +243,7 @@ export async function kitchenRenderPictures(
   return {
     size,
     blend,
-    sauce,
+    bun,
     selected,
     unselected,
     depth,

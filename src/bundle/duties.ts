@@ -4,6 +4,7 @@ import { GameConfig, StartupDuties } from "../foundation/startup";
 import { DIALOG_SCENE, DialogEffects, EnginePatches, LayerManager, LoadingView } from "../screens";
 import "./duties/data";
 import "./duties/host";
+import "./duties/game";
 
 const TIPS_URL = "data/tips.json";
 

@@ -12,9 +12,13 @@ import {
   FlyTextManager,
   LayerManager,
   LoadingView,
+  PadRankPage,
   SoundManager,
   SoundPlayer,
+  registerTabletPages,
+  type RankList,
 } from "../screens";
+import { GamePolicyRoot } from "../platform/policy";
 
 EnginePatches.init();
 
@@ -45,6 +49,11 @@ KitchenHud.flyText = (x, y, text, st) =>
     LayerManager.instance.sceneLayer,
   );
 KitchenHud.tip = (text) => FloatingTips.addTips(text);
+
+// The tablet's pages; the rank page reads the host's rank list.
+registerTabletPages();
+PadRankPage.rankSource = async () =>
+  ((await GamePolicyRoot.gamePolicy.getVMRank({ count: 100 })) as RankList | null) ?? null;
 
 GameMain.events.on(GameMain.PROGRESS, null, (ratio: number) => LoadingView.setProgress(ratio));
 GameMain.events.on(GameMain.READY, null, () => {

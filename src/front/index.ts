@@ -9,7 +9,11 @@
  * - ./assist: next-order forcing (`HamburgerAssist`; its developer console loads in development
  *   builds only);
  * - ./text: the default interface texts;
- * - ./serving: the tray and drink drags up to the hand-over, and the drinks' looks.
+ * - ./serving: the tray and drink drags up to the hand-over, and the drinks' looks;
+ * - ./desk: the customer's view (character, talk bubble, answers, dialogue stepper), the front-desk
+ *   layer, the decoration models and the desk icons;
+ * - ./game: the burger game mode `HamburgerGame` with the front desk's states and its slots to the
+ *   kitchen and the screens.
  */
 export * from "./order";
 export * from "./orders";
@@ -18,4 +22,6 @@ export * from "./score";
 export * from "./assist";
 export * from "./text";
 export * from "./serving";
+export * from "./desk";
+export * from "./game";
 export { frontPlayer } from "./frontPlayer";

@@ -30,6 +30,7 @@ import { HamburgerRoleSaver } from "./roles/HamburgerRoleSaver";
 import { HamburgerSettlementSaver } from "./settlement/HamburgerSettlementSaver";
 import { ChapterSaver } from "./area/ChapterSaver";
 import { CommentSaver } from "./comment/CommentSaver";
+import { GuideProgress } from "./guide/GuideProgress";
 import { HamburgerDecorateSaver } from "./decorate/HamburgerDecorateSaver";
 import { OfflineSaver } from "./offline/OfflineSaver";
 import { HamburgerPropSaver } from "./prop/HamburgerPropSaver";
@@ -93,6 +94,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   readonly hamburgerRecipeSaver: HamburgerRecipeSaver;
   readonly offlineSaver: OfflineSaver;
   readonly storySaver: StorySaver;
+  readonly guideProgress: GuideProgress;
   readonly ticketSaver: TicketSaver;
   readonly energySaver: EnergySaver;
   readonly dailyOfferSaver: DailyOfferSaver;
@@ -121,6 +123,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.hamburgerRecipeSaver = this.registry.createSaver(HamburgerRecipeSaver);
     this.offlineSaver = this.registry.createSaver(OfflineSaver);
     this.storySaver = this.registry.createSaver(StorySaver);
+    this.guideProgress = this.registry.createSaver(GuideProgress);
     this.ticketSaver = this.registry.createSaver(TicketSaver);
     this.energySaver = this.registry.createSaver(EnergySaver);
     this.dailyOfferSaver = this.registry.createSaver(DailyOfferSaver);

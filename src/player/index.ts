@@ -24,5 +24,6 @@ export * from "./offline";
 export * from "./story";
 export * from "./synthesis";
 export * from "./comment";
+export * from "./guide";
 export * from "./store";
 export * from "./wallet";

@@ -3,13 +3,22 @@
  * screen classes that replace generated view classes. The bundle registers them at start-up.
  */
 import { View, type AnyClass } from "../engine";
+import { ColaCup, CupShape2D, MakeBeverageView } from "./beverage";
 import { CaptureScreenView } from "./dialog/CaptureScreenView";
 import { CommonDialog } from "./dialog/CommonDialog";
 import { DayBeginMovie } from "./day/DayBeginMovie";
 import { MoneyBar } from "./frame/MoneyBar";
 import { uiView } from "./frame/viewClasses";
+import { SoftGuideView } from "./guide/SoftGuide";
+import { LanComboBox } from "./lang/LanComboBox";
 import { LoadingBackGround } from "./loading/LoadingBackGround";
 import { LoadingView } from "./loading/LoadingView";
+import { MainScene } from "./main/MainScene";
+import { PadViewUI } from "./main/PadView";
+import { SelectLevelView } from "./main/SelectLevelView";
+import { SettingViewUI } from "./main/SettingView";
+import { DaySettlementView } from "./settle/DaySettlementPopup";
+import { OrderSettlementView } from "./settle/OrderResultPopup";
 import {
   AddSound,
   AutoAdaption,
@@ -52,6 +61,17 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/loading/LoadingView", LoadingView],
   ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
+  ["vmorgame/view/beverage/MakeBeverageView", MakeBeverageView],
+  ["vmorgame/view/beverage/sub/ColaCup", ColaCup],
+  ["vmorgame/view/beverage/sub/CupShape2D", CupShape2D],
+  ["vmorgame/view/main/MainScene", MainScene],
+  ["vmorgame/view/setting/SettingView", SettingViewUI],
+  ["vmorgame/view/pad/PadView", PadViewUI],
+  ["vmorgame/view/SelectLevelView", SelectLevelView],
+  ["vmorgame/view/hamburgerSettlement/OrderSettlement", OrderSettlementView],
+  ["vmorgame/view/hamburgerSettlement/DaySettlement", DaySettlementView],
+  ["vmorgame/view/SoftGuideView", SoftGuideView],
+  ["vmorgame/view/setting/sub/LanComboBox", LanComboBox],
 ];
 
 /** Scenes without a screen class of their own still get their generated class. */
@@ -59,6 +79,7 @@ for (const path of [
   "view/main/sub/EnergyBar",
   "view/main/sub/MoodBar",
   "view/newday_ani",
+  "view/hamburgerSettlement/sub/Heart",
   // The kitchen's own view classes replace these when the kitchen screen arrives.
   "view/hamburgerKitchen/Kitchen",
   "view/hamburgerKitchen/sub/CookFunTimer",

@@ -284,7 +284,7 @@ export const POPUP_RECIPES: Array<[RegExp, Draw]> = [
       fill(b, ellipse(w / 2, h * 0.72, w * 0.08, h * 0.03), hex("#c0392b"));
     },
   ],
-  [/btnlabel_|txt_bnt_|image_label_callo/i, labelWord],
+  [/btnlabel_(?!yes|no\b)|txt_bnt_|image_label_callo/i, labelWord],
   ...(
     [
       [/synthesis\/image_btn_help/i, "?"],

@@ -22,6 +22,7 @@ import {
   type RGBA,
 } from "./shapes";
 import { word } from "./words";
+import { BEVERAGE_RECIPES } from "./beverage";
 import { POPUP_RECIPES } from "./popupRecipes";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
@@ -482,7 +483,185 @@ function digits(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
 }
 
 /** Path tests, first match wins. */
+
+function finger(bmp: Bitmap, w: number, h: number): void {
+  // A pointing hand, fingertip at the top-left corner (the point it shows).
+  const s = Math.min(w / 90, h / 110);
+  const skin = hex("#ffd8b0");
+  const edge = hex("#8a5a3a");
+  const palm = roundRect(22 * s, 40 * s, 56 * s, 62 * s, 18 * s);
+  const index = segment(8 * s, 8 * s, 36 * s, 52 * s, 20 * s);
+  fill(bmp, union(palm, index), edge);
+  fill(
+    bmp,
+    union(roundRect(26 * s, 44 * s, 48 * s, 54 * s, 14 * s), segment(8 * s, 8 * s, 36 * s, 52 * s, 13 * s)),
+    skin,
+  );
+  fill(bmp, ellipse(9 * s, 9 * s, 5 * s, 5 * s), hex("#fff3e6"));
+}
+
+function heart(bmp: Bitmap, w: number, h: number, colour: RGBA, broken = false): void {
+  const r = Math.min(w, h) * 0.26;
+  const cx = w / 2;
+  const top = h * 0.36;
+  const shape = union(
+    circle(cx - r * 0.95, top, r),
+    circle(cx + r * 0.95, top, r),
+    polygon([
+      [cx - r * 1.9, top + r * 0.2],
+      [cx + r * 1.9, top + r * 0.2],
+      [cx, h * 0.92],
+    ]),
+  );
+  fill(bmp, shape, shade(colour, -0.35));
+  fill(bmp, (x, y) => shape(x, y) && shape(cx + (x - cx) * 1.12, top + (y - top) * 1.12), colour);
+  if (broken)
+    fill(
+      bmp,
+      polyline(
+        [
+          [cx, top - r * 0.4],
+          [cx - r * 0.4, top + r * 0.6],
+          [cx + r * 0.3, top + r * 1.2],
+          [cx, h * 0.92],
+        ],
+        r * 0.25,
+      ),
+      WHITE,
+    );
+}
+
+function flag(bmp: Bitmap, w: number, h: number, code: string): void {
+  const colours: Record<string, [string, string]> = {
+    cn: ["#de2910", "#ffde00"],
+    tw: ["#fe0000", "#000095"],
+    en: ["#012169", "#c8102e"],
+    th: ["#a51931", "#2d2a4a"],
+  };
+  const [base, mark] = colours[code] ?? ["#9aa3ad", "#ffffff"];
+  panel(bmp, 0, 0, w, h, hex(base), shade(hex(base), -0.4), 8);
+  if (code === "en")
+    fill(
+      bmp,
+      union(roundRect(w * 0.42, 4, w * 0.16, h - 8, 2), roundRect(4, h * 0.4, w - 8, h * 0.2, 2)),
+      hex(mark),
+    );
+  else star(bmp, w * 0.25, h * 0.38, Math.min(w, h) * 0.22, hex(mark));
+  word(bmp, code.toUpperCase(), w * 0.68, h / 2, w * 0.5, h * 0.6, WHITE, shade(hex(base), -0.5));
+}
+
+function tick(bmp: Bitmap, w: number, h: number): void {
+  const r = Math.min(w, h) * 0.46;
+  fill(bmp, circle(w / 2, h / 2, r), hex("#2f9e44"));
+  fill(
+    bmp,
+    polyline(
+      [
+        [w * 0.28, h * 0.52],
+        [w * 0.45, h * 0.68],
+        [w * 0.74, h * 0.34],
+      ],
+      r * 0.24,
+    ),
+    WHITE,
+  );
+}
+
+function foodIcon(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
+  // By the id's range: breads 100xx, pan foods 101xx, sides 102xx, sauces 103xx, drinks 104xx.
+  const id = Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
+  const kind = Math.floor(id / 100) % 100;
+  const cx = w / 2;
+  const cy = h / 2;
+  const r = Math.min(w, h) * 0.42;
+  if (id < 10100) {
+    fill(bmp, ellipse(cx, cy + r * 0.1, r, r * 0.7), hex("#b8742a"));
+    fill(bmp, ellipse(cx, cy, r * 0.92, r * 0.6), hex("#e7a54b"));
+    for (const dx of [-0.4, 0, 0.4])
+      fill(bmp, ellipse(cx + dx * r, cy - r * 0.25, r * 0.07, r * 0.04), CREAM);
+  } else if (kind === 1) {
+    fill(bmp, ellipse(cx, cy, r, r * 0.55), hex("#5a2e16"));
+    fill(bmp, ellipse(cx, cy - r * 0.05, r * 0.85, r * 0.42), hex("#7b4020"));
+  } else if (kind === 2) {
+    fill(bmp, ellipse(cx, cy, r, r * 0.6), hex("#3f9b3a"));
+    fill(bmp, ellipse(cx - r * 0.2, cy - r * 0.1, r * 0.6, r * 0.35), hex("#7fd05e"));
+  } else if (kind === 3) {
+    fill(
+      bmp,
+      union(
+        circle(cx, cy + r * 0.25, r * 0.6),
+        polygon([
+          [cx - r * 0.52, cy + r * 0.05],
+          [cx + r * 0.52, cy + r * 0.05],
+          [cx, cy - r],
+        ]),
+      ),
+      hex("#d8322a"),
+    );
+  } else {
+    fill(
+      bmp,
+      polygon([
+        [cx - r * 0.6, cy - r * 0.8],
+        [cx + r * 0.6, cy - r * 0.8],
+        [cx + r * 0.45, cy + r],
+        [cx - r * 0.45, cy + r],
+      ]),
+      hex("#e8e8e8"),
+    );
+    fill(
+      bmp,
+      polygon([
+        [cx - r * 0.55, cy - r * 0.4],
+        [cx + r * 0.55, cy - r * 0.4],
+        [cx + r * 0.45, cy + r * 0.9],
+        [cx - r * 0.45, cy + r * 0.9],
+      ]),
+      hex("#6b2a14"),
+    );
+  }
+}
+
+function padLock(bmp: Bitmap, w: number, h: number): void {
+  fill(bmp, ring(w / 2, h * 0.38, Math.min(w, h) * 0.26, Math.min(w, h) * 0.08), hex("#7d7d7d"));
+  fill(bmp, roundRect(w * 0.12, h * 0.42, w * 0.76, h * 0.52, 6), hex("#f2b531"));
+  fill(bmp, circle(w / 2, h * 0.64, Math.min(w, h) * 0.07), BROWN);
+}
+
+function truck(bmp: Bitmap, w: number, h: number): void {
+  fill(bmp, roundRect(w * 0.05, h * 0.15, w * 0.7, h * 0.55, 6), hex("#e2483d"));
+  fill(bmp, roundRect(w * 0.66, h * 0.35, w * 0.3, h * 0.35, 5), hex("#ffc531"));
+  for (const x of [0.25, 0.75]) fill(bmp, circle(w * x, h * 0.78, h * 0.17), hex("#333333"));
+}
+
 const RECIPES: Array<[RegExp, Draw]> = [
+  ...BEVERAGE_RECIPES,
+  [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
+  [/image_icon_unknownrecipe/i, (b, w, h) => word(b, "?", w / 2, h / 2, w * 0.6, h * 0.8, WHITE, BROWN)],
+  [/padcontent\/image_icon_lock/i, (b, w, h) => padLock(b, w, h)],
+  [/image_littlecar/i, (b, w, h) => truck(b, w, h)],
+  [/image_line_goingto/i, (b) => fill(b, (x) => x % 32 < 20, hex("#ffffff"))],
+  [/icon\/head\/image_head_/i, face],
+  [/image_bg_map/i, (b, _w, h) => fill(b, () => true, vgrad(hex("#bfe6ff"), hex("#9fd88a"), 0, h))],
+  [/guide\/image_finger\.png/i, (b, w, h) => finger(b, w, h)],
+  [
+    /guide\/image_fingerring/i,
+    (b, w, h) =>
+      fill(b, ring(w / 2, h / 2, Math.min(w, h) * 0.42, Math.min(w, h) * 0.1), hex("#ffffff", 220)),
+  ],
+  [/guidehead\/image_guidehead/i, face],
+  [
+    /guidehead\/image_guidebox_bg/i,
+    (b, w, h) => panel(b, 0, 0, w, h, hex("#3a2a4a", 230), hex("#ffcf3a"), 22),
+  ],
+  [/redheartbreak/i, (b, w, h) => heart(b, w, h, hex("#8f8f8f"), true)],
+  [/redheartbg/i, (b, w, h) => heart(b, w, h, hex("#d9c9c4"))],
+  [/redheart/i, (b, w, h) => heart(b, w, h, hex("#e8364a"))],
+  [
+    /lanset\/image_lan_(\w+)/i,
+    (b, w, h, use) => flag(b, w, h, /image_lan_(\w+)\.png/i.exec(use.path)?.[1] ?? ""),
+  ],
+  [/selectedlan|switch_4/i, (b, w, h) => tick(b, w, h)],
   ...POPUP_RECIPES,
   [/btnlabel_yes/i, (b, w, h) => word(b, "YES", w / 2, h / 2, w, h, WHITE, hex("#9a5a00"))],
   [/btnlabel_no/i, (b, w, h) => word(b, "NO", w / 2, h / 2, w, h, WHITE, hex("#1f4f8a"))],
@@ -634,7 +813,18 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ],
   [/dec_sign/i, (b, w, h) => panel(b, 0, 0, w, h * 0.8, hex("#e2483d"), hex("#7a1f17"), 14)],
   [/icon\/head\//i, face],
+  // Any other label or title picture reads its own name ("BtnLabel_StartGame" reads START GAME).
+  [
+    /(?:label|title)_[a-z0-9]+\.png$/i,
+    (b, w, h, use) => word(b, nameWord(use.path), w / 2, h / 2, w, h, WHITE, BROWN),
+  ],
 ];
+
+/** The last part of a picture's name as upper-case words: "image_BtnLabel_StartGame.png" gives "START GAME". */
+export function nameWord(p: string): string {
+  const last = /_([a-z0-9]+)\.png$/i.exec(p)?.[1] ?? "";
+  return last.replace(/([a-z])([A-Z])/g, "$1 $2").toUpperCase();
+}
 
 export function recipeFor(p: string): Draw | null {
   for (const [re, draw] of RECIPES) if (re.test(p)) return draw;

@@ -99,6 +99,47 @@ export function usesInJson(file: string, root: Json): ImageUse[] {
   return uses;
 }
 
+/** The tablet pages' pictures (screens/pad/pages) and the guide's, hearts' and flags' code-named ones. */
+const PAD_NAMED: ReadonlyArray<readonly [string, number, number]> = [
+  ["padContent/image_BG_ListItem.png", 1000, 96],
+  ["padContent/image_BG_Map.png", 1040, 560],
+  ["padContent/image_BG_QuickSlot.png", 150, 150],
+  ["padContent/image_BG_FoodList_1.png", 110, 110],
+  ["padContent/image_BG_FoodList_2.png", 110, 110],
+  ["padContent/image_Btn_Next.png", 60, 90],
+  ["padContent/image_Btn_Prev.png", 60, 90],
+  ["padContent/image_Label_NoConfig.png", 120, 40],
+  ["padContent/image_Label_ReachTomorrow.png", 280, 50],
+  ["padContent/image_Line_GoingTo.png", 64, 12],
+  ["padContent/image_LittleCar.png", 90, 60],
+  ["padContent/image_MapArrow.png", 60, 60],
+  ["padContent/image_Mark_New.png", 80, 44],
+  ["padContent/image_icon_Achievement.png", 80, 80],
+  ["padContent/image_icon_Lock.png", 56, 64],
+  ["padContent/image_icon_Plus.png", 16, 16],
+  ["common/image_Btn_Close.png", 72, 72],
+  ["icon/recipe/image_icon_UnKnownRecipe.png", 200, 200],
+  ...[1, 2, 3, 4].flatMap((k) => [
+    [`padContent/image_QuickNode_${k}.png`, 44, 44] as const,
+    [`padContent/image_BG_Config_${k}.png`, 110, 110] as const,
+  ]),
+  ...[1, 2, 3, 4, 5, 6].flatMap((id) => {
+    const n = String(id).padStart(2, "0");
+    return [
+      [`padContent/image_icon_Scene_${n}.png`, 150, 150] as const,
+      [`padContent/image_Name_Scene_${n}.png`, 150, 40] as const,
+    ];
+  }),
+  ...[
+    10001, 10002, 10003, 10004, 10005, 10101, 10102, 10103, 10104, 10105, 10106, 10201, 10202, 10203, 10204,
+    10205, 10301, 10302, 10303, 10304, 10401, 10402, 10403,
+  ].flatMap((id) => [
+    [`icon/foodSmall/image_smallicon_${id}.png`, 80, 80] as const,
+    [`icon/foodBig/image_food_${id}.png`, 120, 120] as const,
+  ]),
+  ...[1, 2, 3, 4, 5, 6].map((i) => [`icon/head/image_head_${i}.png`, 80, 80] as const),
+];
+
 /** Pictures that only code names (toasts, switches, share buttons), at the size the code shows them. */
 export const CODE_NAMED: readonly ImageUse[] = [
   { path: "main/image_Tip_BG.png", width: 1334, height: 80, from: "screens/tips" },
@@ -110,6 +151,7 @@ export const CODE_NAMED: readonly ImageUse[] = [
     height: 110,
     from: "screens/dialog",
   })),
+  ...PAD_NAMED.map(([p, width, height]) => ({ path: p, width, height, from: "screens/pad" })),
   ...popupCodeNamed(),
 ];
 

@@ -2,6 +2,8 @@
 import { Engine } from "../../engine";
 import { StartupDuties } from "../../foundation/startup";
 import { ConfigTables, Localization, SubPackageLoader, type SubPackage } from "../../data";
+import { GameConst } from "../../foundation";
+import { I18N_TEST_URL, I18N_URL, startLanguage } from "../../screens/lang/startLanguage";
 
 /** The build's sub-packages; on a plain page every file is in and the gate stays off. */
 const SUB_PACKAGES: SubPackage[] = [
@@ -22,5 +24,15 @@ StartupDuties.set("installSubPackageHook", () => {
 StartupDuties.set("loadTables", async (ctx) => {
   await ConfigTables.load(undefined, (r) => ctx.progress(r * 0.95));
   Localization.initLocalized(await Engine.loader.fetch<Record<string, string>>(LANG_URL, "json"));
+  const lang = languageConfig();
+  await startLanguage(lang.url, lang.switchable);
   ctx.progress(1);
 });
+
+/** The shipped language configuration; a development page may ask for the test one with "?i18n=test". */
+function languageConfig(): { url: string; switchable: boolean } {
+  const search = typeof location === "undefined" ? "" : location.search;
+  if (import.meta.env?.DEV && new URLSearchParams(search).get("i18n") === "test")
+    return { url: I18N_TEST_URL, switchable: true };
+  return { url: I18N_URL, switchable: GameConst.LAN_SWITCH_ENABLE };
+}

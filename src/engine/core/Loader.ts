@@ -42,6 +42,8 @@ export class Loader extends EventDispatcher {
   private cache = new Map<string, unknown>();
   private pending = new Map<string, Promise<unknown>>();
   private gates: RequestGate[] = [];
+  /** Maps a URL to the file actually read (a localised copy); results stay cached under the URL asked for. */
+  formatURL: ((url: string) => string) | null = null;
 
   constructor(private readonly backend: Backend) {
     super();
@@ -142,11 +144,12 @@ export class Loader extends EventDispatcher {
   private async request(url: string, type: ResourceType): Promise<unknown> {
     try {
       for (const gate of this.gates) await gate(url);
+      const file = this.formatURL?.(url) ?? url;
       let res: unknown;
-      if (type === "image") res = await this.backend.readImage(url);
-      else if (type === "binary") res = await this.backend.readBinary(url);
+      if (type === "image") res = await this.backend.readImage(file);
+      else if (type === "binary") res = await this.backend.readBinary(file);
       else {
-        const text = await this.backend.readText(url);
+        const text = await this.backend.readText(file);
         res = type === "json" ? JSON.parse(text) : text;
       }
       this.cache.set(url, res);

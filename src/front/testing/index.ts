@@ -14,6 +14,7 @@ import { GameManager } from "../../foundation/game";
 import type { PlayerRecord } from "../../player/PlayerData";
 import { usePlayerWorld } from "../../player/testing";
 import type { BurgerGameMode } from "../assist/burgerGame";
+import type { BurgerBox } from "../score/BurgerBox";
 import { OrderCreator } from "../orders/OrderCreator";
 
 const TEXTS = { desc1: ["一"], desc2: ["二"], desc3: ["三"] };
@@ -60,6 +61,11 @@ export class FakeBurgerGame implements BurgerGameMode {
   paused = false;
   readonly orderCreator = new OrderCreator();
   readonly closeCalls: Array<[number | undefined, number | undefined]> = [];
+  readonly boxes: BurgerBox[] = [];
+  showFrontCalls = 0;
+  showFront(): void {
+    this.showFrontCalls++;
+  }
   onEnable(): void {}
   onDisable(): void {}
   exitGame(): void {}

@@ -163,6 +163,18 @@ export class FoodDisplay extends EntityComponent {
     this.refreshCook();
   }
 
+  /** Every mesh node on a material of that pool, the cook look kept (a melting cheese, and back). */
+  useMatPool(pool: ObjectPool<FoodMaterial>): FoodMaterial[] {
+    const out: FoodMaterial[] = [];
+    for (const n of this.nodes) {
+      const m = n.changeMatFrom(pool);
+      if (m) out.push(m);
+    }
+    this.selected = false;
+    this.refreshCook();
+    return out;
+  }
+
   private refreshCook(): void {
     const d = this.data;
     if (!d) return;

@@ -10,10 +10,17 @@ import { MeshSpritePool } from "./MeshSpritePool";
 import type { RenderMode } from "./renderModes";
 import type { SauceClipView } from "./sauce/SauceClip";
 import { SauceClipManager } from "./sauce/SauceClipManager";
-import { FoodMaterial, SELECTED_FOOD_SHADER_NAME, SelectedFoodMaterial } from "./shaders/FoodShader";
+import {
+  CheeseFoodMaterial,
+  FoodMaterial,
+  SELECTED_FOOD_SHADER_NAME,
+  SelectedFoodMaterial,
+} from "./shaders/FoodShader";
 
 export const FoodMaterialPool = ObjectPool.create<FoodMaterial>(() => new FoodMaterial());
 export const SelectedFoodMaterialPool = ObjectPool.create<FoodMaterial>(() => new SelectedFoodMaterial());
+/** The melting cheese's materials (vertices sunk by its height map). */
+export const CheeseFoodMaterialPool = ObjectPool.create<FoodMaterial>(() => new CheeseFoodMaterial());
 
 /** Where each live material came from; one put in with `setMat` beyond the first node is a copy. */
 const origin = new WeakMap<FoodMaterial, ObjectPool<FoodMaterial> | "copy" | "given">();
@@ -79,6 +86,15 @@ export class FoodDisplayNode {
     if (this.nowMat && (this.nowMat.name === SELECTED_FOOD_SHADER_NAME) === selected) return;
     this.recoverMat(this.nowMat);
     this.wear(takeFrom(selected ? SelectedFoodMaterialPool : FoodMaterialPool));
+  }
+
+  /** Puts the node on a material of that pool (the old one goes back where it came from). */
+  changeMatFrom(pool: ObjectPool<FoodMaterial>): FoodMaterial | null {
+    if (!this.mesh) return null;
+    this.recoverMat(this.nowMat);
+    const m = takeFrom(pool);
+    this.wear(m);
+    return m;
   }
 
   /** Puts the node on `material`; `copy` marks one made for this node alone (dropped on return). */

@@ -35,6 +35,9 @@ function lights(): Object3D[] {
   const sun = new DirectionalLight(0xfff4e0, 1.8);
   sun.name = "Directional Light";
   sun.position.set(-1.5, 4, 3);
+  // A light lights only the cameras that share a layer with it: these light what the sub cameras draw too.
+  ambient.layers.enableAll();
+  sun.layers.enableAll();
   return [ambient, sun];
 }
 

@@ -1,2 +1,3 @@
-/** The tablet: its page registry (pages and frame build on it). */
+/** The tablet: its page registry and the pages that register into it. */
 export * from "./padPages";
+export * from "./pages";

@@ -16,6 +16,8 @@ import { SCREEN_SCRIPTS } from "../registry";
 import { SoundManager } from "../sound/SoundManager";
 import { FloatingTips } from "../tips/FloatingTips";
 import { FlyTextManager } from "../tips/FlyTextManager";
+import { GuideRunner } from "../guide/GuideRunner";
+import { I18n } from "../lang/I18n";
 
 export function startScreens(options: Parameters<typeof startHeadless>[0] = {}): HeadlessBackend {
   for (const [p, cls] of SCREEN_SCRIPTS) Engine.classes.register(p, cls);
@@ -42,6 +44,8 @@ export function resetScreens(): void {
   SpineCache.reset();
   LoadingView.reset();
   SoundManager.reset();
+  GuideRunner.reset();
+  I18n.reset();
   resetHostServices();
   resetRandomSource();
   setTextMeasurer(null);

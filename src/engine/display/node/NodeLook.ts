@@ -1,6 +1,7 @@
 /**
  * The look of a display node: visibility, alpha, the grey look, blend and layer caching, its size,
- * the free drawing (`graphics`) and the widget's own drawing (`selfGraphics`, rebuilt on demand).
+ * the free drawing (`graphics`) and the widget's own drawing (`selfGraphics`, rebuilt on demand), and
+ * the `mask`: a node (in this node's local space, not in the tree) whose drawn shapes clip this node.
  */
 import { DisplayEvent } from "../DisplayEvent";
 import { Graphics } from "../Graphics";
@@ -23,6 +24,17 @@ export class NodeLook extends NodeTree {
   private _graphics: Graphics | null = null;
   private _selfGraphics: Graphics | null = null;
   private _selfDirty = true;
+  private _mask: NodeLook | null = null;
+
+  /** Clips this node and its children to the closed polygons and rectangles drawn on the mask. */
+  get mask(): NodeLook | null {
+    return this._mask;
+  }
+  set mask(m: NodeLook | null) {
+    if (m === this._mask) return;
+    this._mask = m;
+    this.repaint();
+  }
 
   get alpha(): number {
     return this._alpha;

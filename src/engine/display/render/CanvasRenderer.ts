@@ -60,6 +60,7 @@ export class CanvasRenderer {
   private greyPatterns = new WeakMap<Texture2D, CanvasPattern | null>();
   /** Reused for pattern offsets (a pattern copies the matrix it is given). */
   private patternShift: DOMMatrix | null = null;
+  private maskMatrix: Matrix | null = null;
   /** One scratch matrix per tree depth. */
   private matrices: Matrix[] = [];
   private layers = new Map<Node, Layer>();
@@ -134,14 +135,40 @@ export class CanvasRenderer {
       t.ctx.rect(sr.x, sr.y, sr.width, sr.height);
       t.ctx.clip();
     }
+    const mask = node.mask as Node | null;
+    if (mask && !sr) {
+      savedAlpha = t.alpha;
+      savedBlend = t.blend;
+      t.ctx.save();
+    }
+    if (mask) this.clipToMask(t.ctx, mask, m);
     if (node.cacheAs === "bitmap") this.drawLayer(t, node, m, alpha, blend, gray, depth);
     else this.drawContent(t, node, m, alpha, blend, gray, depth);
-    if (sr) {
+    if (sr || mask) {
       t.ctx.restore();
       t.alpha = savedAlpha;
       t.blend = savedBlend;
     }
     node._renderDirty = false;
+  }
+
+  /** Clips to the mask's closed shapes, the mask placed in the node's local space. */
+  private clipToMask(ctx: Ctx, mask: Node, m: Matrix): void {
+    const mm = (this.maskMatrix ??= new Matrix()).copy(mask.getTransform()).prepend(m);
+    ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
+    ctx.beginPath();
+    for (const c of mask._userGraphics?.cmds ?? []) {
+      if (c.kind === "rect") ctx.rect(c.x, c.y, c.w, c.h);
+      else if (c.kind === "lines" && c.close)
+        for (let i = 0; i + 1 < c.points.length; i += 2) {
+          const px = c.x + c.points[i]!,
+            py = c.y + c.points[i + 1]!;
+          if (i === 0) ctx.moveTo(px, py);
+          else ctx.lineTo(px, py);
+        }
+      if (c.kind === "lines" && c.close) ctx.closePath();
+    }
+    ctx.clip();
   }
 
   private drawContent(

@@ -6,7 +6,8 @@
  */
 import { DisplayEvent, Engine } from "../../../engine";
 import { Vector3, type RenderTexture } from "../../../engine/three";
-import { KitchenSwitches, type Food } from "../../render";
+import { CheeseMeltService, KitchenSwitches, type Food } from "../../render";
+import { FoodPickBuffer } from "../pick";
 import { FootprintPair } from "../footprint";
 import { FoodShadowCmd } from "../shadow";
 import { PLATE_DEPTH_SIZE, PlateStackDepthCmd, plateBox } from "./PlateStackDepthCmd";
@@ -47,10 +48,16 @@ export class FoodDropHeightChecker {
   static init(dragCmd: SilhouetteCmd): FoodDropHeightChecker {
     const c = (FoodDropHeightChecker.instance ??= new FoodDropHeightChecker(dragCmd));
     c.dragCmd = dragCmd;
+    // A finished melt changes the box's surface: the map and the pick buffer are drawn again.
+    CheeseMeltService.I.refreshLanding = () => {
+      c.refreshCamera1();
+      FoodPickBuffer.I.onBoxChange();
+    };
     return c;
   }
 
   static destroy(): void {
+    if (FoodDropHeightChecker.instance) CheeseMeltService.I.refreshLanding = null;
     FoodDropHeightChecker.instance?.reset();
     FoodDropHeightChecker.instance = null;
   }

@@ -9,3 +9,4 @@ export * from "./ShadowFoodItem";
 export * from "./FoodShadowCmd";
 export * from "./BreadCutAni";
 export * from "./ShadowFoodDragger";
+export * from "./shadowFoodOutline";

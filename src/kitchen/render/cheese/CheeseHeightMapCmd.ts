@@ -133,6 +133,8 @@ export class CheeseHeightMapCmd implements HeightMapRenderer {
     const m = this._mission!;
     const cmd = this.cmd;
     this.foodRenderTex = createPooledRenderTexture(HEIGHT_MAP_SIZE, HEIGHT_MAP_SIZE, "RGBA8", "D16");
+    // A camera draws only with a target of its own (the software renderer has no screen).
+    this.camera.renderTarget = this.foodRenderTex;
     cmd.setRenderTarget(this.foodRenderTex);
     cmd.clearRenderTarget(true, true, WHITE);
     for (const t of m.underTargets) cmd.drawRenderer(t, this.underFoodMat, 0);
@@ -154,6 +156,7 @@ export class CheeseHeightMapCmd implements HeightMapRenderer {
   recoverCmd(): void {
     if (!this.foodRenderTex) return;
     this.camera.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, this.cmd);
+    this.camera.renderTarget = null;
     this.cmd.clear();
     for (const t of [this.foodRenderTex, this.downTex, this.blurTex]) if (t) renderTexturePool.release(t);
     this.foodRenderTex = this.downTex = this.blurTex = null;

@@ -36,6 +36,7 @@ export class CheeseMeltManager {
     breadBottom: { view: Object3D } | null,
   ): CheeseMission {
     const m = CheeseMission.createMission().init(cheese, underFoods, breadBottom);
+    m.dress();
     if (this._cmd.isRunning) this._waitingList.push(m);
     else this._cmd.setNextMission(m);
     return m;
@@ -50,6 +51,7 @@ export class CheeseMeltManager {
     }
     const current = this._cmd.mission;
     if (current && current.cheese === cheese && this._cmd.removeMissionByFood(cheese)) {
+      current.undress();
       CheeseMission.recoverMission(current);
       const next = this._waitingList.pop();
       if (next) this._cmd.setNextMission(next);
@@ -80,7 +82,9 @@ export class CheeseMeltManager {
   frameUpdate(deltaMs = Engine.timer.delta): void {
     for (let i = 0; i < this._runningList.length;) {
       const m = this._runningList[i]!;
-      if (m.update(deltaMs)) {
+      const done = m.update(deltaMs);
+      m.applyMelt();
+      if (done) {
         this._runningList.splice(i, 1);
         this._completeList.push(m);
         this.refreshLanding?.();
@@ -93,6 +97,7 @@ export class CheeseMeltManager {
     const i = list.findIndex((m) => m.cheese === cheese);
     if (i < 0) return false;
     const [m] = list.splice(i, 1);
+    m!.undress();
     CheeseMission.recoverMission(m!);
     return true;
   }

@@ -1,12 +1,14 @@
 /** The kitchen-wide entry of cheese melting: starts a cheese's melt and answers its height map and value. */
 import type { Object3D, Scene } from "../../../engine/three";
 import type { Food } from "../Food";
-import { CheeseMeltManager } from "./CheeseMeltManager";
+import { CheeseMeltManager, type LandingRefresh } from "./CheeseMeltManager";
 import type { CheeseMission } from "./CheeseMission";
 
 export class CheeseMeltService {
   private static instance: CheeseMeltService | null = null;
   private manager: CheeseMeltManager | null = null;
+  /** What a finished melt refreshes (the landing-height map and the pick buffer); the kitchen plugs it. */
+  refreshLanding: LandingRefresh | null = null;
 
   static get I(): CheeseMeltService {
     return (CheeseMeltService.instance ??= new CheeseMeltService());
@@ -18,6 +20,7 @@ export class CheeseMeltService {
 
   /** Builds the manager over the kitchen's 3D scene (the kitchen stage calls it once). */
   init(scene: Scene, manager = new CheeseMeltManager(scene)): CheeseMeltManager {
+    manager.refreshLanding = () => this.refreshLanding?.();
     return (this.manager = manager);
   }
 

@@ -4,6 +4,8 @@
  */
 import { Mesh, RenderTexture, type Object3D } from "../../../engine/three";
 import type { Food } from "../Food";
+import { CheeseFoodMaterialPool, FoodMaterialPool } from "../FoodDisplayNode";
+import { CheeseFoodMaterial } from "../shaders/FoodShader";
 
 /** Long enough to be seen, short enough that a dropped cheese has sagged within about a second. */
 export const MELT_DURATION_MS = 900;
@@ -52,6 +54,30 @@ export class CheeseMission {
     const t = Math.min(1, this.elapsed / MELT_DURATION_MS);
     this.softValue = t >= 1 ? 1 : 1 - (1 - t) * (1 - t);
     return this.softValue >= 1;
+  }
+
+  /** The cheese is drawn with the melting material, bent by this mission's map and value. */
+  dress(): void {
+    this.cheese?.displayComp?.useMatPool(CheeseFoodMaterialPool);
+    this.applyMelt();
+  }
+
+  /** Passes the height map and the melt value to the cheese's materials. */
+  applyMelt(): void {
+    for (const n of this.cheese?.displayComp?.nodes ?? []) {
+      const m = n.nowMat;
+      if (!(m instanceof CheeseFoodMaterial)) continue;
+      const b = n.data?.zeroBound;
+      if (b) m.setBound2D(b);
+      m.setHighTexture(this.highTex);
+      m.setHighValue(this.softValue);
+    }
+  }
+
+  /** Back to the plain food look (the cheese left the box or its melt was dropped). */
+  undress(): void {
+    const d = this.cheese?.displayComp;
+    if (d?.nodes.some((n) => n.nowMat instanceof CheeseFoodMaterial)) d.useMatPool(FoodMaterialPool);
   }
 
   /** The id of the cheese's display root, which keys the lookups. */

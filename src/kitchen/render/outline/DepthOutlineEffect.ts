@@ -15,10 +15,29 @@ import { OutlineEffect, addTargets, removeTargets } from "./OutlineEffect";
 import type { Mesh } from "../../../engine/three";
 
 const CLEAR = new Vector4(0, 0, 0, 0);
+/** A warm white that reads over the pan, the tray and the desks. */
+export const SHADOW_FOOD_OUTLINE_COLOR: [number, number, number, number] = [1, 0.96, 0.8, 1];
 
 export class DepthOutlineEffect extends OutlineEffect {
-  /** The dragged food copy's outline (the kitchen creates it). */
+  /** The dragged food copy's outline (made by `createShadowFoodOutLine`). */
   static shadowFoodOutLine: DepthOutlineEffect | null = null;
+
+  /**
+   * Makes the kitchen's outline of the dragged copy on the cook-view camera (an earlier one is
+   * switched off and replaced). It starts active and not enabled: a drag enables it.
+   */
+  static createShadowFoodOutLine(camera: Camera3D, downSample = 2): DepthOutlineEffect {
+    DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
+    const e = new DepthOutlineEffect(camera, downSample);
+    e.setOutlineColor(...SHADOW_FOOD_OUTLINE_COLOR);
+    return (DepthOutlineEffect.shadowFoodOutLine = e);
+  }
+
+  /** Forgets the kitchen's outline (tests, a rebuilt kitchen). */
+  static resetShadowFoodOutLine(): void {
+    DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
+    DepthOutlineEffect.shadowFoodOutLine = null;
+  }
 
   _depthOnce = false;
   readonly _depthTargets: Mesh[] = [];

@@ -91,6 +91,8 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     this._bread = bread;
     if (!bread) return;
     Util3D.addToNewParent(bread.view, this.view);
+    // The top half is dropped last (the kitchen shows it when it takes it): hidden until then.
+    bread.topBread.visible = false;
     bread.bottomBread.createSauceClip();
     bread.bottomBread.mouseEnable = true;
     this.mouseEnable = true;

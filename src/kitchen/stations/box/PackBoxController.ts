@@ -8,6 +8,7 @@ import { AnimatorPlayer, type Food, type FoodContainer } from "../../render";
 import type { BoxBread } from "../bread";
 import { BurgerBox } from "./BurgerBox";
 import { BurgerBoxPool } from "./BurgerBoxPool";
+import { SaucePainter } from "../sauce/SaucePainter";
 
 /** The box holder's animator states. */
 export const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread" } as const;
@@ -51,6 +52,8 @@ export class PackBoxController implements FoodContainer {
     Util3D.resetLocalMatrix(box.view);
     this.current = box;
     box.initPhysicsPlane();
+    // Each box pays each sauce once.
+    SaucePainter.I.boxClear(box);
     return box;
   }
 

@@ -6,8 +6,8 @@
 import { Engine } from "../../../engine";
 import { ConfigTables } from "../../../data";
 import { PointerDragTracker, createPromise, type MouseInfo, type PromiseRecord } from "../../../foundation";
-import { setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
-import { AnimatorPlayer } from "../../render";
+import { Box3, setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
+import { AnimatorPlayer, KitchenLayer } from "../../render";
 import { Util3D, vector3Pool } from "../../interaction";
 import type { FoodPayer } from "../context";
 
@@ -16,13 +16,15 @@ export interface ShelfBread {
   readonly id: number;
   readonly view: Object3D;
   /** The bread's bottom half, where its price is paid once it lies in the box. */
-  readonly bottomView?: Object3D | null;
+  readonly bottomBread?: { readonly view: Object3D } | null;
+  /** Draws the bread on a layer (a bread that keeps its own halves' layers); else its nodes are set. */
+  setLayer?(layer: number, onTop: boolean): void;
 }
 
 /** What choosing a bread needs of the box on the pack platform. */
 export interface BreadTakingBox<B extends ShelfBread = ShelfBread> {
-  /** The bread already in the box, if any. */
-  readonly bread: unknown;
+  /** Whether the box already holds its bread. */
+  readonly hasBread: boolean;
   /** The chosen bread moves from its basket into the box, which holds it afterwards. */
   playAddBreadMovie(bread: B): Promise<void>;
 }
@@ -56,17 +58,25 @@ export class BreadBasket<B extends ShelfBread = ShelfBread> {
   get bread(): B | null {
     return this._bread;
   }
+  /** A bread put in the basket is drawn with it (the shelf's layer). */
   set bread(b: B | null) {
     this._bread = b;
-    if (b) this.breadRoot.add(b.view);
+    if (!b) return;
+    this.breadRoot.add(b.view);
+    const layer = getLayer(this.view);
+    if (b.setLayer) b.setLayer(layer, false);
+    else b.view.traverse((n) => setLayer(n, layer));
   }
 }
 
+const bound = new Box3();
 const FIRST_BASKET_X = 0.34;
 const DRAG_BOX_X = 0.943;
 const SCROLL_PER_BASKET = 0.6;
 const BASKETS_IN_VIEW = 4;
 const SCROLL_PER_PX = 0.001;
+/** How far the board's top (where a basket stands) lies below the drag box's centre. */
+const BASKET_BELOW_DRAG_BOX = 0.045;
 /** A press on the shelf that moves this far sideways scrolls it instead of choosing a bread. */
 export const SHELF_DRAG_PX = 10;
 
@@ -108,6 +118,8 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
       else {
         basket = new BreadBasket<B>(this.supply.createBasketView());
         basket.view.traverse((n) => setLayer(n, layer));
+        // A new basket stands on the board, in the row of the drag box; x comes with the layout.
+        basket.view.position.set(0, this.dragBox.position.y - BASKET_BELOW_DRAG_BOX, this.dragBox.position.z);
         this.breadBasket.push(basket);
       }
       if (!basket.view.parent) this.view.add(basket.view);
@@ -196,11 +208,14 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
    * a bread or the basket is empty.
    */
   async chooseBread(viewId: number, box: BreadTakingBox<B>, payer: FoodPayer): Promise<B | null> {
-    if (box.bread) return null;
+    if (box.hasBread) return null;
     const bread = this.pushBreadFromBasket(viewId);
     if (!bread) return null;
     await box.playAddBreadMovie(bread);
-    const at = (bread.bottomView ?? bread.view).getWorldPosition(vector3Pool.getItem());
+    // In the box the bread is drawn with the box's foods, no longer with the shelf that closes now.
+    if (bread.setLayer) bread.setLayer(KitchenLayer.SubCamera, false);
+    else bread.view.traverse((n) => setLayer(n, KitchenLayer.SubCamera));
+    const at = (bread.bottomBread?.view ?? bread.view).getWorldPosition(vector3Pool.getItem());
     payer.pay3d(ConfigTables.hamburgerFoods.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
     vector3Pool.recover(at);
     await this.playClose();
@@ -214,6 +229,20 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
     const bread = basket.bread;
     basket.bread = null;
     return bread;
+  }
+
+  /**
+   * The node id of the shown basket under a world point where a press hit the shelf (its drag box
+   * lies over the baskets), or null: the press then only scrolls.
+   */
+  getBasketIdAt(point: Vector3): number | null {
+    for (const b of this.breadBasket) {
+      if (!b.view.parent) continue;
+      const box = bound.setFromObject(b.view);
+      // The row runs along x; the drag box's face lies in front of the baskets, so only x counts.
+      if (point.x >= box.min.x && point.x <= box.max.x) return b.view.id;
+    }
+    return null;
   }
 
   getBasketPos3D(breadId: number, out: Vector3 = vector3Pool.getItem()): Vector3 {

@@ -1,20 +1,18 @@
 /**
- * The pack platform on the right desk: it rises for the assembly view and sinks back; on its plate the
- * box comes out (eject), goes back in (eject back), and takes the chosen bread, which drops in from
- * above (add bread).
+ * The pack platform on the right desk: it rises for the assembly view and sinks back. On its plate
+ * stands the box holder, whose own movies (box out, box back, bread in) the pack-box controller plays.
  */
 import type { Object3D } from "../../../engine/three";
 import { AnimatorPlayer } from "../../render";
 import { Util3D } from "../../interaction";
-import { KitchenAnimStates as S } from "../../stage";
 
 export const PlatformAnim = { Back: "platform_back" } as const;
 
 /** Where, under the platform's node, its parts are. */
 export const PackPlatformPaths = {
   plate: "PlateLayer/Plate",
-  boxEject: "PlateLayer/Plate/BoxEject",
-  breadDrop: "PlateLayer/Plate/BoxEject/BreadDrop",
+  boxHolder: "PlateLayer/Plate/BoxEject",
+  boxAnchor: "PlateLayer/Plate/BoxEject/BreadBox",
   breadCut: "BreadCut",
 } as const;
 
@@ -22,10 +20,10 @@ export class PackPlatform {
   readonly ani: AnimatorPlayer;
   /** The plate the box stands on. */
   readonly plate: Object3D;
-  /** The holder of the box, whose movies bring the box out and back and drop the bread in. */
-  readonly boxEject: AnimatorPlayer;
-  /** Where a bread rides while it drops into the box. */
-  readonly breadDrop: Object3D;
+  /** The animated holder of the box (the pack-box controller's movies) and where a box sits in it. */
+  readonly boxHolder: Object3D;
+  readonly boxAnchor: Object3D;
+  /** Where the bread is cut and ejected, drawn by the second sub camera. */
   readonly breadCut: Object3D | null;
 
   constructor(readonly view: Object3D) {
@@ -36,8 +34,8 @@ export class PackPlatform {
     };
     this.ani = new AnimatorPlayer(view);
     this.plate = at(PackPlatformPaths.plate);
-    this.boxEject = new AnimatorPlayer(at(PackPlatformPaths.boxEject));
-    this.breadDrop = at(PackPlatformPaths.breadDrop);
+    this.boxHolder = at(PackPlatformPaths.boxHolder);
+    this.boxAnchor = at(PackPlatformPaths.boxAnchor);
     this.breadCut = Util3D.findChildByPath(view, PackPlatformPaths.breadCut);
   }
 
@@ -51,30 +49,8 @@ export class PackPlatform {
     return this.ani.waitPlay(PlatformAnim.Back);
   }
 
-  /** The rest pose of the platform and of its box holder; pending waits are dropped. */
+  /** The rest pose; pending waits are dropped. */
   reset(): void {
     this.ani.reset();
-    this.boxEject.reset();
-  }
-
-  /** The empty box comes out onto the plate. */
-  playEjectBoxMovie(speed = 1): Promise<void> {
-    return this.boxEject.waitPlay(S.boxEject, speed);
-  }
-
-  /** The box goes back under the plate. */
-  playEjectBoxBackMovie(speed = 1): Promise<void> {
-    return this.boxEject.waitPlay(S.boxEjectBack, speed);
-  }
-
-  /**
-   * The bread drops into the box: it rides the drop node down onto the box's floor, keeping its
-   * turn, and is left there under the drop node for the box to take.
-   */
-  async playAddBreadMovie(bread: Object3D, speed = 1): Promise<void> {
-    this.breadDrop.add(bread);
-    bread.position.set(0, 0, 0);
-    bread.updateMatrixWorld(true);
-    await this.boxEject.waitPlay(S.addBread, speed);
   }
 }

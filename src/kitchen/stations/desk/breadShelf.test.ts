@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { Engine } from "../../../engine";
-import { Object3D, Vector3 } from "../../../engine/three";
+import { Mesh, Object3D, PrimitiveMesh, Vector3, getLayer } from "../../../engine/three";
+import { KitchenLayer } from "../../render";
 import { MouseInfo } from "../../../foundation";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { Util3D } from "../../interaction";
@@ -18,7 +19,7 @@ async function shelf(ids: number[]) {
     unlockedBreads: () => ids,
     createBread: (id) => (log.push("new " + id), { id, view: new Object3D() }),
     recoverBread: (b: ShelfBread) => void log.push("back " + b.id),
-    createBasketView: () => new Object3D(),
+    createBasketView: () => new Mesh(PrimitiveMesh.createBox(0.3, 0.02, 0.24)),
   };
   const camera = { enableRender: false };
   const s = new BreadShelf(
@@ -89,6 +90,10 @@ describe("bread shelf", () => {
     expect(s.pushBreadFromBasket(basket.view.id)?.id).toBe(10002);
     expect(s.pushBreadFromBasket(basket.view.id)).toBeNull();
     expect(s.pushBreadFromBasket(-1)).toBeNull();
+    // A press on the shelf over a basket finds it; between baskets, none.
+    const at = basket.view.getWorldPosition(new Vector3());
+    expect(s.getBasketIdAt(at.clone().setY(at.y + 0.05))).toBe(basket.view.id);
+    expect(s.getBasketIdAt(at.clone().setX(at.x + s.basketOffSetX / 2))).toBeNull();
     expect(s.getBasketPos3D(10002).toArray()).toEqual([0, 0, 0]);
   });
 
@@ -145,10 +150,10 @@ describe("bread shelf", () => {
     const floor = new Object3D();
     floor.position.set(2, 0.8, 0);
     const box = {
-      bread: null as ShelfBread | null,
+      hasBread: false,
       async playAddBreadMovie(b: ShelfBread) {
         floor.add(b.view);
-        this.bread = b;
+        this.hasBread = true;
       },
     };
     const paid: number[][] = [];
@@ -163,9 +168,10 @@ describe("bread shelf", () => {
     expect(paid).toEqual([[1.5, 2, 0.8, 0]]);
     expect(camera.enableRender).toBe(false);
     expect(basket.bread).toBeNull();
+    expect(getLayer(floor.children[0]!)).toBe(KitchenLayer.SubCamera);
     // A box with its bread, or an empty basket, takes nothing more.
     expect(await s.chooseBread(s.breadBasket[0]!.view.id, box, payer)).toBeNull();
-    box.bread = null;
+    box.hasBread = false;
     expect(await s.chooseBread(basket.view.id, box, payer)).toBeNull();
     expect(paid).toHaveLength(1);
   });

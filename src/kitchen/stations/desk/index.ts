@@ -15,3 +15,4 @@ export * from "./RootTrackOffset";
 export * from "./PackPlatform";
 export * from "./RightDesk";
 export * from "./LeftDesk";
+export * from "./mountDesks";

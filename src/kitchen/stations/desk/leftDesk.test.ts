@@ -4,10 +4,9 @@ import { Object3D, Vector3 } from "../../../engine/three";
 import { FoodConfig, FoodType } from "../../../data";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { Util3D } from "../../interaction";
-import { CookFoodBasketWheel, type BasketFoodSource } from "../basket";
-import { BreadShelf } from "./BreadShelf";
-import { CenterDesk, LeftDesk } from "./LeftDesk";
-import { QuickCookShelf } from "./QuickCookShelf";
+import type { BasketFoodSource } from "../basket";
+import { LeftDesk } from "./LeftDesk";
+import { mountLeftDeskParts } from "./mountDesks";
 
 useHeadlessEngine();
 
@@ -31,8 +30,17 @@ async function desk() {
     (what: string) =>
     (...args: unknown[]) =>
       void log.push([what, ...args.filter((a) => typeof a === "number")].join(" "));
-  const [l, m, r] = P.centerDeskSlices.map(at) as [Object3D, Object3D, Object3D];
+  const parts = mountLeftDeskParts(root, {
+    source,
+    breads: {
+      unlockedBreads: () => [10001],
+      createBread: (id) => ({ id, view: new Object3D() }),
+      recoverBread: () => {},
+      createBasketView: () => new Object3D(),
+    },
+  });
   const d = new LeftDesk({
+    ...parts,
     pan: {
       defaultCenterSize: 0.5,
       setCenterSize: rec("pan"),
@@ -42,18 +50,12 @@ async function desk() {
       onClose: rec("pan close"),
     },
     orderPaper: { setPanSize: rec("paper"), onOpen: rec("paper open"), onClose: rec("paper close") },
-    topBaskeRoll: new QuickCookShelf(root, P.quickShelf, source),
-    basketRoll: new CookFoodBasketWheel(new Object3D(), { createView: () => new Object3D(), source }, 0.3),
-    centerDesk: new CenterDesk(l, m, r),
-    breadShelf: new BreadShelf(at(P.breadShelf), at(P.breadShelfDragBox), {
-      unlockedBreads: () => [10001],
-      createBread: (id) => ({ id, view: new Object3D() }),
-      recoverBread: () => {},
-      createBasketView: () => new Object3D(),
-    }),
     tray: { panSizeUpdate: rec("tray"), onOpen: rec("tray open") },
-    rubbish: at(P.rubbish),
   });
+  // The cook ring's baskets are clones of the scene's template, collider and all.
+  d.basketRoll.refresh();
+  expect(d.basketRoll.list.items[0]!.view.name).toBe("LeftBasket");
+  expect(d.rubbish).toBe(at(P.rubbish));
   return { d, log };
 }
 

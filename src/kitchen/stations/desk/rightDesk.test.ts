@@ -67,7 +67,7 @@ describe("right desk", () => {
     expect(other.view.position.x).toBeCloseTo(0, 9);
   });
 
-  it("holds the salads' ring and the pack platform, whose movies bring the box out and drop the bread in", async () => {
+  it("holds the salads' ring and the pack platform, which rises for the assembly view and sinks back", async () => {
     const { at } = await scene();
     const desk = new RightDesk(at(P.rightDesk), { createView: () => new Object3D(), source });
     desk.onOpen();
@@ -76,29 +76,20 @@ describe("right desk", () => {
       ...Array.from({ length: 5 }, () => [-1, "RightBasket"]),
     ]);
     const platform = desk.plamform;
-    const box = at(P.packBox);
-    const below = box.getWorldPosition(new Vector3()).y;
-    const out = platform.playEjectBoxMovie();
-    await run(500);
-    await out;
-    expect(box.getWorldPosition(new Vector3()).y).toBeGreaterThan(below + 0.1);
-    const bread = new Object3D();
-    const dropped = platform.playAddBreadMovie(bread);
-    await run(100);
-    const falling = bread.getWorldPosition(new Vector3()).y;
-    await run(400);
-    await dropped;
-    const landed = bread.getWorldPosition(new Vector3()).y;
-    expect(falling).toBeGreaterThan(landed + 0.05);
-    expect(landed).toBeCloseTo(box.getWorldPosition(new Vector3()).y + 0.012, 3);
-    const raised = platform.view.position.clone();
+    expect(platform.boxHolder).toBe(at(P.boxEject));
+    expect(platform.boxAnchor).toBe(at(P.packBox));
+    const rest = platform.view.position.clone();
     platform.playOpen();
     await run(500);
-    expect(platform.view.position.y).toBeGreaterThan(raised.y);
+    expect(platform.view.position.y).toBeGreaterThan(rest.y);
     const closed = platform.playClose();
     await run(500);
     await closed;
-    expect(platform.view.position.y).toBeCloseTo(raised.y, 9);
+    expect(platform.view.position.y).toBeCloseTo(rest.y, 9);
+    platform.playOpen();
+    await run(100);
+    platform.reset();
+    expect(platform.view.position.y).toBeCloseTo(rest.y, 9);
   });
 });
 

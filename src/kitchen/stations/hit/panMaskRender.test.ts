@@ -3,11 +3,12 @@ import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import { Renderer3D, findChildByPath } from "../../../engine/three";
-import { FoodShadowCmd, Tween3D } from "../../interaction";
+import { DragSource, FoodShadowCmd, Tween3D } from "../../interaction";
 import {
   FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
+  KitchenEvent,
   KitchenEventBus,
   KitchenSwitches,
   loadFoodModelGroup,
@@ -43,7 +44,7 @@ function steps(n: number): void {
 }
 
 describe("pan food mask, drawn by the software renderer", () => {
-  it("covers a pan food and its rim, and blocks a copy over it but not over bare pan", async () => {
+  it("covers a pan food and its rim, blocks a copy over it but not over bare pan, nor its own copy", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
     KitchenSwitches.init(root);
     const renderer = Renderer3D.software(1334, 750);
@@ -96,6 +97,16 @@ describe("pan food mask, drawn by the software renderer", () => {
     // Edge to edge with a gap smaller than the rim: still blocked.
     expect(watchAt(mid.x + 2 * radius + PAN_FOOD_RIM / 2)).toBe(true);
     expect(watchAt(mid.x + 2 * radius + 0.06)).toBe(false);
+
+    // Lifted for dragging, the food does not block its own copy; back on the pan, it blocks again.
+    onPan.setVisibleAndPhysics(false);
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { source: DragSource.Pan });
+    steps(4);
+    expect(watchAt(mid.x + 0.05)).toBe(false);
+    onPan.setVisibleAndPhysics(true);
+    KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
+    steps(4);
+    expect(watchAt(mid.x + 0.05)).toBe(true);
     renderer.destroy();
   });
 });

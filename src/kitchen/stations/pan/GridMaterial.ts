@@ -131,6 +131,13 @@ export class GridMaterial extends CustomMaterial {
     this._setVector4(GridUniform.Grid, this._grid.set(0, leftU, 1 - rightU, 1));
   }
 
+  get albedo(): Readonly<Vector4> {
+    return this._albedoColor;
+  }
+  get texture(): Texture | RenderTexture | null {
+    return this._getTexture(GridUniform.Texture);
+  }
+
   get size(): Vector4 {
     return this._size;
   }

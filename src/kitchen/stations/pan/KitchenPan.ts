@@ -17,7 +17,7 @@ import {
   type ParticleSystem3D,
 } from "../../../engine/three";
 import type { Node } from "../../../engine";
-import { Util3D } from "../../interaction";
+import { DragSource, Util3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
@@ -40,9 +40,9 @@ import { ThreeSliceModel } from "./ThreeSliceModel";
 /** The oil film reaches this far past the centre run, in all (half on each side). */
 const OIL_MARGIN = 0.18;
 /** Texels along each side of the hit check's mask. */
-export const PAN_HIT_MASK_SIZE = 128;
-const STEAM_COLOR: readonly [number, number, number] = [1, 1, 1];
-const SMOKE_COLOR: readonly [number, number, number] = [0.25, 0.23, 0.22];
+export const PAN_HIT_MASK_SIZE = 512;
+/** Smoke next to the scene's steam: dark, denser and in bigger puffs. */
+const SMOKE = { color: [0.2, 0.19, 0.18] as const, opacityScale: 2, sizeScale: 1.6 };
 
 /** Sounds of the pan, by sound-table key. */
 export interface PanSounds {
@@ -107,6 +107,7 @@ export class KitchenPan implements FoodContainer {
   private spedUp = false;
   private smoky = false;
   private frying = false;
+  private readonly steam: { color: [number, number, number]; opacity: number; size: number };
 
   constructor(
     readonly view: Object3D,
@@ -126,10 +127,36 @@ export class KitchenPan implements FoodContainer {
     );
     this.particle = new ParticleBoxStretcher(child(view, "PanParticle") as ParticleSystem3D);
     this.particle.stop();
+    const look = this.particle.part.material;
+    this.steam = {
+      color: [look.color.r, look.color.g, look.color.b],
+      opacity: look.opacity,
+      size: look.size,
+    };
     this.oil = new OilPlane(child(view, "OilPlane") as Mesh, options.oilEnable ?? true);
     this.foodLayer = child(view, "PanFood");
     this.cook = new PanCookWatch({ onRipe: (f) => this.onRipe(f), onOver: (f) => this.onOver(f) });
     this.setCenterSize(0);
+    const bus = KitchenEventBus.I;
+    bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
+    bus.on(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
+    bus.on(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
+  }
+
+  /** A food lifted for dragging is hidden: the oil and the hit mask leave it out until it is back. */
+  pickUpFoodHandler(params?: { source?: unknown }): void {
+    if (params?.source === DragSource.Pan) this.refreshShadows();
+  }
+
+  dragFoodBackOverHandler(source?: unknown): void {
+    if (source === DragSource.Pan) this.refreshShadows();
+  }
+
+  /** Redraws the oil's and the hit check's masks of the foods now shown on the pan. */
+  refreshShadows(): void {
+    if (!this.opened) return;
+    this.oil.refreshCamera();
+    PanHitCheckerRoot.I.refreshPanFoodShadow();
   }
 
   /** The window each food is judged by (the current order's, once the kitchen sets it). */
@@ -287,10 +314,7 @@ export class KitchenPan implements FoodContainer {
   }
 
   private foodsChanged(): void {
-    if (this.opened) {
-      this.oil.refreshCamera();
-      PanHitCheckerRoot.I.refreshPanFoodShadow();
-    }
+    this.refreshShadows();
     KitchenEventBus.I.event(KitchenEvent.RefreshOilPan);
     this.refreshLook();
   }
@@ -322,8 +346,12 @@ export class KitchenPan implements FoodContainer {
     const cooking = this.opened && this.foodList.length > 0;
     const part = this.particle.part;
     this.smoky = cooking && this.cook.anyOver;
-    const [r, g, b] = this.smoky ? SMOKE_COLOR : STEAM_COLOR;
-    part.material.color.setRGB(r, g, b);
+    const look = part.material;
+    const steam = this.steam;
+    const [r, g, b] = this.smoky ? SMOKE.color : steam.color;
+    look.color.setRGB(r, g, b);
+    look.opacity = this.smoky ? Math.min(1, steam.opacity * SMOKE.opacityScale) : steam.opacity;
+    look.size = this.smoky ? steam.size * SMOKE.sizeScale : steam.size;
     if (cooking) {
       if (!this.glow.shown || this.glow.alpha < this.glow.defaultAlpha) this.glow.show();
       if (!part.isPlaying) this.particle.play();
@@ -345,6 +373,10 @@ export class KitchenPan implements FoodContainer {
   }
 
   destroy(): void {
+    const bus = KitchenEventBus.I;
+    bus.off(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
+    bus.off(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
+    bus.off(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
     this.onClose();
     this.ui?.destroy();
     this.glow.destroy();

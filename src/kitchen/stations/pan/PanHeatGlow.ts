@@ -31,16 +31,21 @@ const FADE_MS_PER_ALPHA = 2000;
 const box = new Box3();
 
 let softGlow: PixelTexture | null = null;
-/** A white glow that fades towards the near and far edges: stands in when the heat mesh has no picture. */
+/** Strength of the stand-in glow at its middle: a warm tint over the pan, not a light. */
+const SOFT_GLOW_PEAK = 0.45;
+/**
+ * A white glow that fades towards the near and far edges: stands in when the heat mesh has no
+ * picture. Colour and alpha both fade, since the glow adds colour times alpha.
+ */
 export function softGlowTexture(): PixelTexture {
   if (softGlow) return softGlow;
   const w = 4,
-    h = 32;
+    h = 64;
   const t = new PixelTexture(w, h);
   const px = new Uint8Array(w * h * 4);
   for (let row = 0; row < h; row++) {
-    const a = Math.round(255 * Math.sin((Math.PI * (row + 0.5)) / h));
-    for (let col = 0; col < w; col++) px.set([255, 255, 255, a], (row * w + col) * 4);
+    const v = Math.round(255 * SOFT_GLOW_PEAK * Math.sin((Math.PI * (row + 0.5)) / h));
+    for (let col = 0; col < w; col++) px.set([v, v, v, v], (row * w + col) * 4);
   }
   t.setPixels(px);
   return (softGlow = t);

@@ -12,6 +12,9 @@ import { setPaintTextureFactory } from "../../render/paint/gpuTexture";
 import type { SauceClipView } from "../../render/sauce/SauceClip";
 import { SauceClipManager } from "../../render/sauce/SauceClipManager";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
+import { findChildByPath } from "../../../engine/three";
+import { FoodContainerMover, KitchenSwitches } from "../../render";
+import { BurgerBoxPool, PackBoxController } from "../box";
 import { StationSound } from "../basket/StationSound";
 import { KitchenContext, type KitchenStage3D } from "../context/KitchenContext";
 import { AUTO_COMPLETE, AUTO_STAMP_DISTANCE } from "./SauceAutoMode";
@@ -135,6 +138,23 @@ describe("sauce painter", () => {
     m.clickSauceBottle(ketchup);
     m.current!.tryAddSauce(100, 300);
     expect(books.dayInfo.expenditure).toBe(1.5);
+  });
+
+  it("empties the pay record when the pack platform makes a new box, which the painting can read", async () => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    KitchenSwitches.init(root);
+    const anchor = findChildByPath(root, P.packBox)!;
+    BurgerBoxPool.register(anchor);
+    const none = { addFood() {}, removeFood() {}, clear() {} };
+    const ctrl = new PackBoxController(findChildByPath(root, P.boxEject)!, anchor);
+    FoodContainerMover.init(none, none, ctrl);
+    SaucePainter.I.saucePayInfo.add(KETCHUP);
+    const paintBox: SaucePaintBox = ctrl.createNewBox();
+    expect(SaucePainter.I.saucePayInfo.size).toBe(0);
+    expect(paintBox.findFoodByMouseId(12345, { sauceClip: null, modelData: null, u: 0, v: 0 })).toBe(false);
+    BurgerBoxPool.destroy();
+    FoodContainerMover.reset();
+    KitchenSwitches.reset();
   });
 
   it("paints and pays nothing over an empty part of the box, and refuses the shared unpainted clip", () => {

@@ -6,6 +6,7 @@
 import { Box3, Vector3, type Object3D } from "../../../engine/three";
 import { DragSource, Util3D, rootOf } from "../../interaction";
 import {
+  DepthOutlineEffect,
   KitchenEvent,
   KitchenEventBus,
   KitchenLayer,
@@ -95,6 +96,8 @@ export class Tray implements FoodContainer {
   /** Lays a food on the tray where it is (world position kept). */
   addFood(food: Food): void {
     if (!this.foodList.includes(food)) this.foodList.push(food);
+    // A tray food lying nearer than the dragged copy hides the copy's outline there.
+    if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.addDepthTarget(food.topNodeView);
     Util3D.addToNewParent(food.view, this.foodLayer);
     this._top = Math.max(this._top, food.top);
     // A food of the selected id joins the selection.
@@ -106,6 +109,7 @@ export class Tray implements FoodContainer {
     const i = this.foodList.indexOf(food);
     if (i < 0) return;
     this.foodList.splice(i, 1);
+    if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(food.topNodeView);
     if (food.id === this._selectedFoodId) {
       if (food.view) this.selectMap.load(food.view);
       // It leaves the tray with its normal look.
@@ -167,7 +171,10 @@ export class Tray implements FoodContainer {
   clear(): void {
     this.clearSelected();
     this.selectMap.loadAll();
-    for (const food of this.foodList.splice(0)) FoodFactory.recover(food);
+    for (const food of this.foodList.splice(0)) {
+      if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(food.topNodeView);
+      FoodFactory.recover(food);
+    }
     this._selectedFoodId = -1;
     this._top = -Infinity;
     this.plane.reset();

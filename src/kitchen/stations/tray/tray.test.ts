@@ -4,6 +4,7 @@ import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import { DisplayEvent, EventDispatcher } from "../../../engine";
 import {
+  Camera3D,
   Mesh,
   MeshBasicMaterial,
   Object3D,
@@ -14,6 +15,7 @@ import {
 } from "../../../engine/three";
 import { flush, watch } from "../../../foundation/async/testing";
 import {
+  DepthOutlineEffect,
   FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
@@ -270,5 +272,26 @@ describe("tray debug panel", () => {
     expect([at.x, at.y, at.z]).toEqual([0.107, 1.1, -0.41]);
     expect((panel.material as MeshBasicMaterial).map).toBe(checker.depthCmd2.depthTex.texture);
     expect(panel.rotation.x).toBeCloseTo(Math.PI / 3, 9);
+  });
+});
+
+describe("tray foods and the dragged copy's outline", () => {
+  it("hide the outline while on the tray: added as its depth targets, taken out when they leave", () => {
+    const camera = new Camera3D(1, 0.1, 10);
+    const outline = (DepthOutlineEffect.shadowFoodOutLine = new DepthOutlineEffect(camera));
+    try {
+      const { scene, tray } = kitchenTray();
+      const [a, b] = [food(scene), food(scene, 10101, 0.1)];
+      tray.addFood(a);
+      tray.addFood(b);
+      const meshesOf = (f: Food) => f.displayComp.nodes.map((n) => n.mesh).filter((m) => m);
+      expect(outline._depthTargets).toEqual([...meshesOf(a), ...meshesOf(b)]);
+      tray.removeFood(a);
+      expect(outline._depthTargets).toEqual(meshesOf(b));
+      tray.clear();
+      expect(outline._depthTargets).toEqual([]);
+    } finally {
+      DepthOutlineEffect.shadowFoodOutLine = null;
+    }
   });
 });

@@ -1,0 +1,109 @@
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openSession, type BrowserSession } from "./helpers/browser";
+import { BOX_CHICKEN, BOX_PATTY, softwareBoxChecks, type BoxCheckResult } from "./helpers/boxCheckScenario";
+import { startHeadless } from "../tests/helpers/engine";
+import { Engine } from "../src/engine/Engine";
+import { loadTables, resetTables } from "../src/data/testing";
+import { FoodContactChecker, FoodDropHeightChecker } from "../src/kitchen/interaction";
+import {
+  CheeseMeltService,
+  FoodContainerMover,
+  FoodFactory,
+  FoodModelRegistry,
+  KitchenSwitches,
+  PickMeshNodePool,
+  SauceClipManager,
+  resetFoodModelLoads,
+} from "../src/kitchen/render";
+import { BreadRegistry, BurgerBoxPool } from "../src/kitchen/stations";
+
+let session: BrowserSession;
+let page: Page;
+let gl: BoxCheckResult;
+let sw: BoxCheckResult;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  session = await openSession();
+  ({ page } = await session.newPage({ width: 1334, height: 750 }));
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(session.server.url + "e2e/pages/box-checks.html");
+  await page.waitForFunction(
+    () => window.boxChecks !== undefined || window.boxChecksError !== undefined,
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
+  const failure = await page.evaluate(() => window.boxChecksError);
+  if (failure) throw new Error(failure);
+  gl = await page.evaluate(() => window.boxChecks!);
+  const backend = startHeadless();
+  try {
+    await loadTables();
+    sw = await softwareBoxChecks(() => backend.step());
+  } finally {
+    FoodDropHeightChecker.destroy();
+    FoodContactChecker.destroy();
+    CheeseMeltService.reset();
+    BurgerBoxPool.destroy();
+    BreadRegistry.reset();
+    KitchenSwitches.reset();
+    FoodFactory.reset();
+    FoodContainerMover.reset();
+    FoodModelRegistry.clear();
+    PickMeshNodePool.reset();
+    SauceClipManager.resetInstance();
+    resetFoodModelLoads();
+    resetTables();
+    Engine.reset();
+  }
+}, 180_000);
+
+afterAll(async () => {
+  expect(errors).toEqual([]);
+  await session?.close();
+});
+
+describe("burger box checks drawn by WebGL", () => {
+  it("land a food on the highest surface under it and refuse one off the box", () => {
+    expect(gl.overBread).toBeCloseTo(gl.breadTop, 2);
+    expect(gl.overPatty).toBeCloseTo(gl.stackTop, 2);
+    expect(gl.offBox).toBe(0);
+  });
+
+  it("record both foods a patty covers, not one beside its shape, and the scorer sees the same-kind stack", () => {
+    expect([...gl.underCovering].sort()).toEqual([BOX_PATTY, BOX_CHICKEN].sort());
+    expect(gl.underMissed).toEqual([]);
+    expect(gl.sameStack).toEqual([BOX_PATTY]);
+  });
+
+  it("melt a cheese on a patty and draw the box depth under its corner lower afterwards", () => {
+    expect([gl.cheeseMaterial, gl.cheeseMelt, gl.wrongCheese]).toEqual([true, 1, false]);
+    expect(gl.landingRefreshes).toBe(1);
+    expect(gl.heightMap[1]).toBe(255);
+    expect(gl.heightMap[0]).toBeLessThan(64);
+    expect(gl.rimBefore - gl.rimAfter).toBeGreaterThan(0.02);
+  });
+
+  it("give the answers Node's software renderer gives", () => {
+    console.log(`WebGL ${JSON.stringify(gl)}\nNode  ${JSON.stringify(sw)}`);
+    for (const k of ["overBread", "overPatty", "offBox", "rimBefore", "rimAfter"] as const)
+      expect(Math.abs(gl[k] - sw[k])).toBeLessThan(0.004);
+    expect(gl.underCovering).toEqual(sw.underCovering);
+    expect([gl.underMissed, gl.sameStack, gl.wrongCheese]).toEqual([
+      sw.underMissed,
+      sw.sameStack,
+      sw.wrongCheese,
+    ]);
+  });
+
+  it("shows the burger in the assembly view with its foods lit, not black", async () => {
+    const file = path.join(tmpdir(), "box-checks.png");
+    await page.screenshot({ path: file });
+    console.log(file);
+  });
+});

@@ -1,0 +1,404 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Screenshots for a person to look at; not compared. */
+const SHOTS = path.join(tmpdir(), "guide-e2e");
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(path.join(SHOTS, name), await page.screenshot());
+}
+
+type Screens = typeof import("../src/screens/index");
+type EngineModule = typeof import("../src/engine/index");
+interface Exposed {
+  screens: Screens;
+  engine: EngineModule;
+  controls: Record<string, import("../src/engine/index").Button>;
+  clicks: string[];
+  results: Record<string, unknown>;
+}
+
+async function openGame(page: Page, query = ""): Promise<void> {
+  await page.goto(session.server.url + query);
+  await page.evaluate(() => window.gameDebug!.GameMain.startup);
+  await page.addScriptTag({
+    type: "module",
+    content:
+      "import * as s from '/src/screens/index.ts'; import * as e from '/src/engine/index.ts'; window.screens = s; window.engine = e; window.controls = {}; window.clicks = []; window.results = {};",
+  });
+  await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
+  await page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.load());
+}
+
+/** The page point of a stage point. */
+async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ x, y }) => {
+      const l = window.gameDebug!.Engine.stage.layout;
+      return { x: x * l.scaleX + l.offsetX, y: y * l.scaleY + l.offsetY };
+    },
+    { x, y },
+  );
+}
+
+async function pressStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await toPage(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** The stage middle of a stand-in control. */
+async function middleOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((name) => {
+    const w = window as unknown as Exposed;
+    const n = w.controls[name]!;
+    const p = n.localToGlobal(new w.engine.Point(n.width / 2, n.height / 2));
+    return { x: p.x, y: p.y };
+  }, name);
+}
+
+async function pressControl(page: Page, name: string): Promise<void> {
+  const m = await middleOf(page, name);
+  await pressStage(page, m.x, m.y);
+}
+
+/** Stand-in controls of the first order, under the guide's layer as the game's controls are. */
+async function addControls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Exposed;
+    const layer = w.screens.LayerManager.instance.sceneLayer;
+    const spec: Array<[string, string, number, number, number, number]> = [
+      ["accept", "接受", 820, 520, 200, 80],
+      ["reject", "拒绝", 560, 520, 200, 80],
+      ["pan", "铁板", 200, 300, 260, 160],
+      ["toAssemble", "装盘", 1100, 620, 180, 80],
+      ["sides", "配菜", 520, 280, 260, 160],
+      ["sauce", "酱料", 860, 280, 200, 160],
+      ["box", "打包", 560, 560, 200, 100],
+      ["tray", "托盘", 200, 560, 220, 120],
+      ["close", "关闭", 1150, 80, 110, 70],
+    ];
+    for (const [name, label, x, y, width, height] of spec) {
+      const b = new w.engine.Button("common/image_Btn_Yellow.png", label);
+      b.stateNum = 1;
+      b.sizeGrid = "20,30,20,30";
+      b.labelSize = 30;
+      b.size(width, height).pos(x, y);
+      b.on("click", null, () => w.clicks.push(name));
+      layer.addChild(b);
+      w.controls[name] = b;
+    }
+  });
+}
+
+/** Starts a guide call in the page; its result lands in `results[key]`. */
+async function start(page: Page, key: string, call: string): Promise<void> {
+  await page.evaluate(
+    ({ key, call }) => {
+      const w = window as unknown as Exposed;
+      const run = new Function("w", `return ${call}`)(w) as Promise<unknown>;
+      void Promise.resolve(run).then((r) => (w.results[key] = r ?? "done"));
+    },
+    { key, call },
+  );
+  await page.waitForFunction((key) => {
+    const w = window as unknown as Exposed;
+    return w.screens.GuideRunner.current !== "" || key in w.results;
+  }, key);
+}
+
+async function result(page: Page, key: string): Promise<unknown> {
+  await page.waitForFunction((key) => key in (window as unknown as Exposed).results, key);
+  return page.evaluate((key) => (window as unknown as Exposed).results[key], key);
+}
+
+/** The hole, the finger and the step now on screen. */
+async function overlay(
+  page: Page,
+): Promise<{ step: string; hole: number[] | null; finger: number[] | null }> {
+  return page.evaluate(() => {
+    const w = window as unknown as Exposed;
+    const m = w.screens.GuideMask.current;
+    const s = m?.shapeList[0];
+    const f = w.screens.GuideFinger.getInstance().ani;
+    const fp = f.parent ? f.localToGlobal(new w.engine.Point(0, 0)) : null;
+    return {
+      step: w.screens.GuideRunner.current,
+      hole: s ? [s.x, s.y, s.width, s.height] : null,
+      finger: fp ? [Math.round(fp.x), Math.round(fp.y)] : null,
+    };
+  });
+}
+
+const clicks = (page: Page) => page.evaluate(() => (window as unknown as Exposed).clicks.slice());
+const ROW = "{ id: 10001, guideId: 10001 }";
+
+/** A hole over the control and the finger on it; a press outside reaches nothing; one inside reaches the control. */
+async function guidedPress(
+  page: Page,
+  key: string,
+  call: string,
+  control: string,
+  shot: string,
+  settles: unknown = 0,
+): Promise<void> {
+  await start(page, key, call);
+  const o = await overlay(page);
+  const m = await middleOf(page, control);
+  const [hx, hy, hw, hh] = o.hole!;
+  expect(m.x).toBeGreaterThan(hx!);
+  expect(m.x).toBeLessThan(hx! + hw!);
+  expect(m.y).toBeGreaterThan(hy!);
+  expect(m.y).toBeLessThan(hy! + hh!);
+  expect(o.finger).toEqual([Math.round(m.x), Math.round(m.y)]);
+  await shoot(page, shot);
+  const before = await clicks(page);
+  await pressControl(page, "reject"); // another control, outside the hole
+  await pressStage(page, hx! + 2, hy! - 40); // just above the hole
+  expect(await clicks(page)).toEqual(before);
+  await pressControl(page, control);
+  expect(await result(page, key)).toBe(settles);
+}
+
+describe("the first day's guided order", () => {
+  it("leads greet, accept, cook, assemble, pack, serve and settle with real presses, and never comes back after a reload", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await addControls(page);
+
+    // Greet: a bubble over the dim; a press anywhere goes on.
+    await start(page, "greet", `w.screens.FrontGuide.step1({ order: { conf: ${ROW} } })`);
+    expect((await overlay(page)).step).toBe("首次进入前台");
+    await shoot(page, "1-greet.png");
+    await pressStage(page, 667, 375);
+    await result(page, "greet");
+
+    // Accept: the press in the hole is handed to the accept button.
+    await guidedPress(
+      page,
+      "accept",
+      `w.screens.FrontGuide.acceptOrder(${ROW}, w.controls.accept)`,
+      "accept",
+      "2-accept.png",
+      true,
+    );
+    expect(await clicks(page)).toEqual(["accept"]);
+
+    await start(page, "kitchen", `w.screens.KitchenGuide.enterKitchen(${ROW})`);
+    await pressStage(page, 100, 100);
+    await result(page, "kitchen");
+    await guidedPress(
+      page,
+      "cook",
+      `w.screens.KitchenGuide.step("引导-生食区", w.controls.pan)`,
+      "pan",
+      "3-cook.png",
+    );
+    await guidedPress(
+      page,
+      "assemble",
+      `w.screens.KitchenGuide.step("引导-框选跳转装盘按钮", w.controls.toAssemble, { passClick: true })`,
+      "toAssemble",
+      "4-assemble.png",
+    );
+    await guidedPress(
+      page,
+      "sides",
+      `w.screens.KitchenGuide.step("引导-配菜", w.controls.sides)`,
+      "sides",
+      "5-sides.png",
+    );
+    await guidedPress(
+      page,
+      "sauce",
+      `w.screens.KitchenGuide.step("引导-酱料", w.controls.sauce)`,
+      "sauce",
+      "6-sauce.png",
+    );
+    await guidedPress(
+      page,
+      "pack",
+      `w.screens.KitchenGuide.text(${ROW}, "Guide8", w.controls.box)`,
+      "box",
+      "7-pack.png",
+    );
+
+    // Serve: the tray is dragged, so the frame shows and presses pass through to it.
+    await start(page, "serve", `w.screens.ServeOrderGuide.createGuide(${ROW}).afterEnter(w.controls.tray)`);
+    await result(page, "serve");
+    expect((await overlay(page)).step).toBe("10001-Guide10D");
+    await shoot(page, "8-serve.png");
+    await pressControl(page, "tray");
+    expect((await clicks(page)).at(-1)).toBe("tray");
+    await page.evaluate(() =>
+      (window as unknown as Exposed).screens.OrderGuideFinish.finishGuide({ id: 10001, guideId: 10001 }),
+    );
+
+    // Settle: the close button framed without dim, the finger 30 px to its left; the press reaches it.
+    await start(page, "settle", "w.screens.SettlementGuide.checkGuideBtn(1, { closeBtn: w.controls.close })");
+    expect(await result(page, "settle")).toBe(true);
+    const o = await overlay(page);
+    const c = await middleOf(page, "close");
+    expect(o.finger).toEqual([Math.round(c.x - 30), Math.round(c.y)]);
+    await shoot(page, "9-settle.png");
+    await pressControl(page, "close");
+    expect((await clicks(page)).at(-1)).toBe("close");
+    await page.evaluate(() => (window as unknown as Exposed).screens.SettlementGuide.onSettlementClosed(1));
+    expect(errors).toEqual([]);
+
+    // After a reload the finished guide does not come back.
+    await openGame(page);
+    await addControls(page);
+    const again = await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      const s = w.screens;
+      const row = { id: 10001, guideId: 10001 };
+      await s.FrontGuide.step1({ order: { conf: row } });
+      return {
+        accept: await s.FrontGuide.acceptOrder(row, w.controls.accept!),
+        cook: await s.KitchenGuide.step("引导-生食区", w.controls.pan!),
+        serve: s.ServeOrderGuide.createGuide(row),
+        settle: await s.SettlementGuide.checkGuideBtn(1, { closeBtn: w.controls.close! }),
+        current: s.GuideRunner.current,
+      };
+    });
+    expect(again).toEqual({ accept: false, cook: -2, serve: null, settle: false, current: "" });
+    await shoot(page, "10-after-reload.png");
+    await context.close();
+  });
+});
+
+describe("the tablet", () => {
+  it("opens on each tab with a press on the tab", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on(
+      "console",
+      (m) => m.type() === "warning" && /image unavailable/.test(m.text()) && errors.push(m.text()),
+    );
+    await openGame(page);
+    const tabs = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      const layer = w.screens.LayerManager.instance.windowLayer;
+      const frame = new w.engine.Box();
+      frame.size(1334, 750);
+      const area = new w.engine.Box();
+      area.pos(150, 150).size(1040, 560);
+      frame.addChild(area);
+      layer.addChild(frame);
+      const ids = w.screens.TABLET_PAGES.map(([id]) => id).filter((id) => !!w.screens.padPageFactory(id));
+      let shown: { view: import("../src/engine/index").Node; onHide(): void } | null = null;
+      ids.forEach((id, i) => {
+        const tab = new w.engine.Button("common/image_Btn_Blue.png", String(id));
+        tab.stateNum = 1;
+        tab.size(110, 60).pos(20 + i * 120, 40);
+        tab.name = "tab" + id;
+        tab.on("click", null, () => {
+          shown?.onHide();
+          shown?.view.removeSelf();
+          const page = w.screens.padPageFactory(id)!();
+          area.addChild(page.view);
+          (page as unknown as { onShow(): void }).onShow();
+          shown = page;
+          w.clicks.push("tab" + id);
+        });
+        frame.addChild(tab);
+        w.controls["tab" + id] = tab;
+      });
+      return ids;
+    });
+    expect(tabs.length).toBe(10);
+    for (const id of tabs) {
+      await pressControl(page, "tab" + id);
+      await page.waitForTimeout(150);
+      const filled = await page.evaluate(() => {
+        const w = window as unknown as Exposed;
+        const area = w.screens.LayerManager.instance.windowLayer.children.at(-1)!.getChildAt(0)!;
+        const view = area.getChildAt(0)!;
+        return view.numChildren;
+      });
+      expect(filled, `tab ${id}`).toBeGreaterThan(0);
+      await shoot(page, `tab-${id}.png`);
+    }
+    expect(await clicks(page)).toEqual(tabs.map((id) => "tab" + id));
+    expect(errors.slice(0, 5)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the language switch", () => {
+  it("re-localises the guide's texts after the restart the selector asks for", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page, "?i18n=test");
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      await w.engine.SceneLoader.load(w.screens.LAN_COMBO_URL);
+      await w.engine.SceneLoader.load("view/common/CommonDialog");
+      const box = new w.screens.LanComboBox();
+      box.pos(560, 200);
+      w.screens.LayerManager.instance.windowLayer.addChild(box);
+      w.controls.lang = box.comboBoxBtn;
+      (w as unknown as { lanBox: typeof box }).lanBox = box;
+    });
+    await pressControl(page, "lang");
+    const row = await page.evaluate(() => {
+      const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
+      const cell = w.lanBox.list.cells[2]!;
+      const p = cell.localToGlobal(new w.engine.Point(cell.width / 2, cell.height / 2));
+      return { x: p.x, y: p.y };
+    });
+    await shoot(page, "lang-open.png");
+    await pressStage(page, row.x, row.y);
+    await page.waitForTimeout(400);
+    await shoot(page, "lang-ask.png");
+    const confirm = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      const b = w.screens.DialogManager.getInstance().ui.confirmBtn;
+      const p = b.localToGlobal(new w.engine.Point(b.width / 2, b.height / 2));
+      return { x: p.x, y: p.y };
+    });
+    const reload = page.waitForEvent("load");
+    await pressStage(page, confirm.x, confirm.y);
+    await reload;
+    await openGame(page, "?i18n=test");
+    const texts = await page.evaluate(() => {
+      const s = (window as unknown as Exposed).screens;
+      return {
+        lang: s.I18n.currentLang,
+        greet: s.GuideSteps.get("首次进入前台")!.desc,
+        kitchen: s.kitchenText("Guide1"),
+      };
+    });
+    expect(texts).toEqual({
+      lang: 2,
+      greet: "Welcome to your food truck! Let's open for business.",
+      kitchen: "Tap a patty to put it on the griddle.",
+    });
+    await page.evaluate(
+      () =>
+        void (window as unknown as Exposed).screens.FrontGuide.step1({
+          order: { conf: { id: 10001, guideId: 10001 } },
+        }),
+    );
+    await page.waitForTimeout(300);
+    await shoot(page, "lang-after-reload.png");
+    await context.close();
+  });
+});

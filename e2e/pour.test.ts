@@ -1,0 +1,69 @@
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "pour-e2e");
+
+let session: BrowserSession;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  session = await openSession();
+  ({ page } = await session.newPage({ width: 1334, height: 750 }));
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(session.server.url + "e2e/pages/pour.html");
+  await page.waitForFunction(() => window.pourCheck !== undefined || window.pourError !== undefined, null, {
+    timeout: 60_000,
+  });
+  const failure = await page.evaluate(() => window.pourError);
+  if (failure) throw new Error(failure);
+});
+
+afterAll(async () => {
+  expect(errors).toEqual([]);
+  await session?.close();
+});
+
+const state = () => page.evaluate(() => window.pourCheck!.state());
+
+describe("pouring a drink", () => {
+  it("fills the cup while held; the level lags, then lands; the froth pops; the drink waits in a slot", async () => {
+    const hold = await page.evaluate(() => window.pourCheck!.holdPoint);
+    await page.screenshot({ path: path.join(SHOTS, "pour-ready.png") });
+    await page.mouse.move(hold.x, hold.y);
+    await page.mouse.down();
+    await page.waitForTimeout(1200);
+    const during = await state();
+    await page.screenshot({ path: path.join(SHOTS, "pour-holding.png") });
+    expect(during.drops).toBeGreaterThan(0);
+    expect(during.real).toBeGreaterThan(0);
+    expect(during.display).toBeLessThan(during.real);
+    let foamSeen = 0;
+    for (let i = 0; i < 10; i++) {
+      await page.waitForTimeout(150);
+      foamSeen = Math.max(foamSeen, (await state()).foam);
+    }
+    await page.mouse.up();
+    await page.screenshot({ path: path.join(SHOTS, "pour-released.png") });
+    expect(foamSeen).toBeGreaterThan(0);
+    await page.waitForFunction(() => window.pourCheck!.result() !== undefined, null, { timeout: 20_000 });
+    const after = await state();
+    const result = await page.evaluate(() => window.pourCheck!.result());
+    expect(after.display).toBe(after.real);
+    expect(result).toEqual({ foodId: 10401, capacity: Math.round(after.real * 100) });
+    expect(after.foam).toBeLessThan(foamSeen);
+    await page.waitForFunction(() => window.pourCheck!.slotDrink() !== null, null, { timeout: 5000 });
+    expect(await page.evaluate(() => window.pourCheck!.slotDrink())).toEqual({
+      foodId: 10401,
+      capacity: result!.capacity,
+      slot: 0,
+    });
+    expect(await page.evaluate(() => window.pourCheck!.expenditure())).toBe(1);
+    await page.screenshot({ path: path.join(SHOTS, "pour-served.png") });
+  }, 60_000);
+});

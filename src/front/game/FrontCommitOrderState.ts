@@ -1,0 +1,256 @@
+/**
+ * Serving: the packed boxes go on the tray, the player hands it over, the burgers and the drink are
+ * scored, the customer comments with a happy or angry face, the stars, tip or refund are booked, the
+ * order is recorded and saved, the result popup shows, and the customer leaves. A customer whose mood
+ * runs out before the hand-over cancels the order; that ends this sequence too.
+ */
+import { ConfigTables } from "../../data/ConfigTables";
+import { GameRules } from "../../data/GameRules";
+import type { HamburgerEvaluateRow } from "../../data/evaluation";
+import type { Dialogue } from "../../data/dialogue";
+import { OrderPayMode } from "../../data/FoodEnums";
+import { OrderType } from "../../data/orders";
+import { GameConst } from "../../foundation/constants";
+import { createPromise, type PromiseRecord } from "../../foundation/async";
+import { CustomerMood, DialogResult, FrontStateType } from "../../foundation/enums";
+import { GameEvent, PlayerEvent } from "../../foundation/events";
+import { NumberUtil } from "../../foundation/number";
+import { frontPlayer } from "../frontPlayer";
+import type { CustomerOrder } from "../order/CustomerOrder";
+import { DrinkScorer } from "../score/DrinkScorer";
+import type { DrinkScoreResult } from "../score/DrinkScoreResult";
+import { OrderScorer } from "../score/OrderScorer";
+import type { RecipeScoreResult } from "../score/RecipeScoreResult";
+import { FrontDeskState } from "./FrontDeskState";
+import { frontHooks } from "./frontLinks";
+import type { HamburgerGame } from "./HamburgerGame";
+import { createOneOrderComment, createTwoOrderComment } from "./orderComments";
+
+/** A drink tip is judged against this pre-payment when choosing the face. */
+const FACE_TEST_COIN = 100;
+
+export interface ServeOutcome {
+  score: number;
+  row: HamburgerEvaluateRow;
+  burgers: readonly RecipeScoreResult[];
+  drink: DrinkScoreResult;
+}
+
+export class FrontCommitOrderState extends FrontDeskState {
+  private listening = false;
+  /** Settles false when the visit is given up before the hand-over. */
+  private abort: PromiseRecord<boolean> | null = null;
+  /** The last serving's verdict (read by tests and the result popup). */
+  lastOutcome: ServeOutcome | null = null;
+  private readonly drinkScorer = new DrinkScorer();
+
+  constructor(game: HamburgerGame) {
+    super(FrontStateType.FrontCommitOrder, game);
+  }
+
+  override leave(): void {
+    super.leave();
+    if (this.listening) {
+      this.listening = false;
+      GameEvent.instance.off(PlayerEvent.MOOD_TO_ZERO, this, this.onCustomerMoodZero);
+    }
+    this.abort?.resolve(false);
+    this.abort = null;
+  }
+
+  override async afterEnterFront(): Promise<void> {
+    const game = this.gameMgr;
+    const gen = game.newVisit();
+    const stale = () => gen !== game.visitGen;
+    if (!this.listening) {
+      this.listening = true;
+      GameEvent.instance.on(PlayerEvent.MOOD_TO_ZERO, this, this.onCustomerMoodZero);
+    }
+    const creator = game.orderCreator;
+    const order = creator.order;
+    const scene = game.frontScene;
+    const tray = scene.stage3D.tray;
+    const guide = frontHooks.createServeGuide(order.conf);
+    const empty = order.isEmptyOrder();
+    if (order.beverage) scene.stage3D.orderPaper.play();
+    frontHooks.trayFlowEnter(scene, game);
+    tray.show();
+    if (!empty) for (const box of game.boxes) tray.addBox(box);
+    scene.stage3D.scene.mouseEnabled = true;
+    if (guide) {
+      await guide.afterEnter();
+      if (stale()) return;
+    }
+    const abort = (this.abort = createPromise<boolean>());
+    const handed = await Promise.race([tray.createCommitPromise().then(() => true), abort.promise]);
+    if (!handed || stale()) return;
+    this.abort = null;
+
+    creator.customerInfo.stop();
+    frontHooks.trayFlowAfterCommit(scene, game);
+    const outcome = this.score(order);
+    this.lastOutcome = outcome;
+    for (const box of game.boxes) detachView(box);
+    for (const drink of game.beverags) detachView(drink);
+    this.bookRecipes(order, outcome);
+
+    const row = outcome.row;
+    const dialog = row.commentType >= 0 ? order.highDialog : order.lowDialog;
+    if (dialog) await this.playDialog(dialog);
+    else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
+    if (stale()) return;
+
+    this.bookMoney(order, row, outcome.drink);
+    this.bookRecords(order, row);
+    game.saveOrder();
+
+    const result = await frontHooks.showOrderResult({ level: row.level, score: outcome.score });
+    if (stale()) return;
+    if (result !== DialogResult.Confirm) {
+      // Closed by something other than the player (going home, a newer popup): the visit ends here.
+      this.endVisitQuietly();
+      return;
+    }
+    await game.sleeper.create(300);
+    if (stale()) return;
+    const kept = order.conf;
+    scene.stage3D.orderPaper.stop();
+    await this.customerView.playLeave();
+    if (stale()) return;
+    creator.reset();
+    await game.sleeper.create(GameRules.getNextCustomerComeDelay());
+    if (stale()) return;
+    if (!kept) console.error("-----order.conf == null-----");
+    else if (kept.closeStore === 1) game.toCloseTime();
+    this.changeState(FrontStateType.FrontCreateOrder);
+  }
+
+  private endVisitQuietly(): void {
+    const game = this.gameMgr;
+    game.frontScene.stage3D.orderPaper.stop();
+    this.customerView.hide();
+    game.orderCreator.reset();
+    game.clearBoxes();
+  }
+
+  score(order: CustomerOrder): ServeOutcome {
+    const game = this.gameMgr;
+    const burgers =
+      order.recipes.length > 0
+        ? OrderScorer.counterScore(order.recipes, game.boxes, game.orderCreator.customerInfo.moodValue)
+        : [];
+    const drink = this.drinkScorer.counterScore(order.beverage, game.beverags);
+    const mean = burgers.length > 0 ? burgers.reduce((s, r) => s + r.score, 0) / burgers.length : 0;
+    const score = NumberUtil.toFloorFixed(Math.max(0, mean - drink.getReduceScore()), 3);
+    const row = ConfigTables.hamburgerEvaluateMap.getConfByScore(score);
+    return { score, row, burgers, drink };
+  }
+
+  private bookRecipes(order: CustomerOrder, outcome: ServeOutcome): void {
+    const p = frontPlayer();
+    order.recipes.forEach((demand, i) => {
+      const r = outcome.burgers[i];
+      if (r) p.hamburgerAchievementSaver.doRecipe(r.useFoods);
+      p.hamburgerFridgeSaver.removeNewFoods(demand);
+    });
+    const lines = [order.getIDStr()];
+    order.recipes.forEach((demand, i) => {
+      lines.push(
+        "-------订单" + (i + 1) + "-------",
+        "要求<" + String(demand) + ">",
+        "结果<" + String(outcome.burgers[i]) + ">",
+      );
+    });
+    (order.beverage?.demands ?? []).forEach((d, i) => {
+      lines.push("--饮料" + (i + 1) + "(" + String(d.conf) + ")--", String(outcome.drink.list[i] ?? ""));
+    });
+    console.log(lines.join("\n"));
+  }
+
+  bookMoney(order: CustomerOrder, row: HamburgerEvaluateRow, drink: DrinkScoreResult): void {
+    const s = frontPlayer().hamburgerSettlementSaver;
+    s.setMoodStar(row.level, row.rate * row.tip);
+    const gems = order.payType === OrderPayMode.AfterAppointGem;
+    let tip = row.getFinalTip(order.preCoin, s.eachSettInfo.expenditure, order.payType, order.payNum);
+    tip = Math.min(tip, ConfigTables.globalConfig.maxRichTips);
+    if (tip > 0) {
+      const amount = tip * GameRules.getTipRate();
+      if (gems) s.addGem(amount);
+      else s.addTip(amount, false);
+    } else if (tip < 0) s.addRefund(tip, false);
+    const drinkTip = drink.getTip(order.preBeverageCoin);
+    if (drinkTip > 0 && !gems) s.addBeverageTip(drinkTip, false);
+    else if (drinkTip < 0) s.addBeverageRefund(drinkTip, false);
+    const net = s.eachSettInfo.tip - s.eachSettInfo.refund;
+    if (net !== 0) s.playInomeSound(net);
+  }
+
+  private bookRecords(order: CustomerOrder, row: HamburgerEvaluateRow): void {
+    const p = frontPlayer();
+    const conf = order.conf;
+    if (conf?.type === OrderType.StoryRole)
+      p.storySaver.doneOrder(conf, row.level >= GameConst.HighCommentLevel);
+    if (conf) p.hamburgerOrderSaver.completeOrder(conf);
+    p.hamburgerRoleSaver.tryUnLockRole(this.gameMgr.orderCreator.customerInfo.roleId);
+    p.hamburgerAchievementSaver.doOrderSett(p.hamburgerSettlementSaver.eachSettInfo, order.recipes.length);
+    frontHooks.finishGuide(conf);
+  }
+
+  async playDialog(dialogue: Dialogue): Promise<void> {
+    await this.gameMgr.sleeper.create(500);
+    const speak = this.customerView.resetSpeak(dialogue);
+    while (speak.hasNext()) await speak.next();
+  }
+
+  async playCommentTalk(
+    order: CustomerOrder,
+    burgers: readonly RecipeScoreResult[],
+    drink: DrinkScoreResult,
+    row: HamburgerEvaluateRow,
+  ): Promise<void> {
+    const text = this.commentText(order, burgers, drink, row);
+    await this.gameMgr.sleeper.create(500);
+    const face = commentFace(row, drink);
+    if (face !== null) this.customerView.setFace(face);
+    await this.customerView.playSpeak(text);
+    await this.gameMgr.sleeper.create(GameRules.getCustomerSpeakWaitTime(text.length));
+  }
+
+  commentText(
+    order: CustomerOrder,
+    burgers: readonly RecipeScoreResult[],
+    drink: DrinkScoreResult,
+    row: HamburgerEvaluateRow,
+  ): string {
+    const burger =
+      burgers.length <= 1
+        ? burgers[0]
+          ? createOneOrderComment(order, burgers[0], row)
+          : ""
+        : createTwoOrderComment(order, burgers[0]!, burgers[1]!, row);
+    if (!drink.comment) return burger;
+    if (row.commentType >= 0) return drink.comment;
+    return burger + ConfigTables.langGlobalConfig.order_separator + drink.comment;
+  }
+
+  onCustomerMoodZero(): void {
+    const creator = this.gameMgr.orderCreator;
+    if (!creator.customerInfo.willLeave) return;
+    creator.isTimeOut = true;
+    this.changeState(FrontStateType.FrontCancelOrder);
+  }
+}
+
+/** The face after scoring: happy only when the drink would not be refunded; angry on a bad grade. */
+export function commentFace(row: HamburgerEvaluateRow, drink: DrinkScoreResult): CustomerMood | null {
+  if (row.commentType === 1) return drink.getTip(FACE_TEST_COIN) >= 0 ? CustomerMood.HAPPY : null;
+  if (row.commentType === -1) return CustomerMood.ANGRY;
+  return null;
+}
+
+function detachView(item: unknown): void {
+  const view = (item as { view?: { removeFromParent?(): void; removeSelf?(): void } } | null)?.view;
+  if (!view) return;
+  if (view.removeFromParent) view.removeFromParent();
+  else view.removeSelf?.();
+}

@@ -1,0 +1,69 @@
+/**
+ * What the customer says after tasting: praise from the order's own high comments or the grade's
+ * texts, or the main fault of the burger from the refund-feedback texts.
+ */
+import { ConfigTables } from "../../data/ConfigTables";
+import { GameRules } from "../../data/GameRules";
+import { FeedbackReason } from "../../data/evaluation";
+import type { HamburgerEvaluateRow } from "../../data/evaluation";
+import { getRandomOne } from "../../foundation/util";
+import type { CustomerOrder } from "../order/CustomerOrder";
+import type { RecipeScoreResult } from "../score/RecipeScoreResult";
+
+export const FOOD_NAMES_PATTERN = "{food-name-list}";
+
+/** A random text of the reason, the pattern replaced when both are given. */
+export function getRefundFeedbackText(reason: FeedbackReason, pattern?: string, by?: string): string {
+  return GameRules.getRefundFeedBack(reason, pattern, by);
+}
+
+function names(ids: readonly number[]): string {
+  return ConfigTables.hamburgerFoods?.getFoodsNames(ids) ?? "";
+}
+
+/** The first fault of a burger, worst first, with the foods it names. */
+export function mainFault(r: RecipeScoreResult): [FeedbackReason, readonly number[]] | null {
+  if (r.wrongBreadId > 0) return [FeedbackReason.BreadWrong, [r.wrongBreadId]];
+  if (r.avoidFoods.length > 0) return [FeedbackReason.AvoidFoodAndStyle, r.avoidFoods];
+  if (r.zeroFoods.length > 0) return [FeedbackReason.Zero, r.zeroFoods];
+  if (r.lackFoods.length > 0) return [FeedbackReason.Lack, r.lackFoods];
+  if (r.lowFoods.length > 0) return [FeedbackReason.CookTooShort, r.lowFoods];
+  if (r.highFoods.length > 0) return [FeedbackReason.CookTooLong, r.highFoods];
+  if (r.sameStackFoods.length > 0) return [FeedbackReason.StackWrong, r.sameStackFoods];
+  if (r.hasCheeseWrong) return [FeedbackReason.cheeseStackWrong, []];
+  return null;
+}
+
+function praise(order: CustomerOrder, row: HamburgerEvaluateRow): string {
+  const own = getRandomOne(order.highComment);
+  if (own) return own;
+  return getRandomOne(ConfigTables.hamburgerFeedBackMap?.getListByLevel(row.level) ?? []) ?? "";
+}
+
+function complaint(order: CustomerOrder, r: RecipeScoreResult): string {
+  const fault = mainFault(r);
+  if (fault) {
+    const text = getRefundFeedbackText(fault[0], FOOD_NAMES_PATTERN, names(fault[1]));
+    if (text) return text;
+  }
+  return getRandomOne(order.lowComment) ?? getRefundFeedbackText(FeedbackReason.Others);
+}
+
+export function createOneOrderComment(
+  order: CustomerOrder,
+  result: RecipeScoreResult,
+  row: HamburgerEvaluateRow,
+): string {
+  return row.commentType >= 0 ? praise(order, row) : complaint(order, result);
+}
+
+/** Two burgers: praise once when the order pleased; else the worse burger's fault. */
+export function createTwoOrderComment(
+  order: CustomerOrder,
+  a: RecipeScoreResult,
+  b: RecipeScoreResult,
+  row: HamburgerEvaluateRow,
+): string {
+  if (row.commentType >= 0) return praise(order, row);
+  return complaint(order, a.score <= b.score ? a : b);
+}

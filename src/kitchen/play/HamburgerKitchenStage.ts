@@ -1,0 +1,263 @@
+/**
+ * The 3D half of the kitchen scene: the desks, the pack-box controller, the sauce station, the camera
+ * rig, the food dragger and the click controller, and the scene hooks that open and close them for
+ * each visit. Each visit makes a close promise that resolves with `WaitResult.Close` when the kitchen
+ * closes, so waits that could outlive the visit end.
+ */
+import { Engine } from "../../engine";
+import type { Object3D, Vector2, Vector3 } from "../../engine/three";
+import { PlayerData } from "../../player";
+import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
+import { RollClickInfo, RollWheelEvent } from "../stations/basket/RollWheel";
+import { KitchenContext } from "../stations/context/KitchenContext";
+import { KitchenEvent, KitchenEventBus, type Food } from "../render";
+import type { KitchenCameraGroup } from "../stage/camera/KitchenCameraGroup";
+import { AutoPicker } from "./AutoPicker";
+import { DragFoodRules, type DragRulesHost, type PayFood } from "./DragFoodRules";
+import type {
+  DropHeightPart,
+  PackBoxPart,
+  PickBufferPart,
+  RightDeskPart,
+  SauceStationPart,
+} from "./KitchenParts";
+import { MouseClickExec } from "./MouseClickExec";
+import type { PlayLeftDesk } from "./StageParts";
+import { WaitResult } from "./WaitResult";
+
+/** The dragged-food outline (shown in the cook view only). */
+export interface OutlineSwitch {
+  enable: boolean;
+}
+
+export interface KitchenStageParts {
+  scene: Object3D;
+  leftDesk: PlayLeftDesk;
+  rightDesk: RightDeskPart;
+  packBoxCtrl: PackBoxPart;
+  sauceBox: SauceStationPart;
+  cameraGroup: KitchenCameraGroup;
+  shadowFood: ShadowFoodDragger;
+  dropHeight: DropHeightPart;
+  pickBuffer: PickBufferPart;
+  outline?: OutlineSwitch | null;
+  /** Where the pan level is read (the player's kitchen-function saver by default). */
+  panLevel?: () => number;
+  /** Books a basket food (the kitchen context's `pay3d` by default). */
+  pay?: PayFood;
+  /** Plays a sound by name. */
+  playSound?: (name: string) => void;
+  /** Paints the bread's own sauce once it is in the box. */
+  autoSauceOnBread?: () => Promise<unknown>;
+}
+
+export class HamburgerKitchenStage implements DragRulesHost {
+  readonly scene: Object3D;
+  readonly leftDesk: PlayLeftDesk;
+  readonly rightDesk: RightDeskPart;
+  readonly packBoxCtrl: PackBoxPart;
+  readonly sauceBox: SauceStationPart;
+  readonly cameraGroup: KitchenCameraGroup;
+  readonly shadowFood: ShadowFoodDragger;
+  readonly dropHeight: DropHeightPart;
+  readonly pickBuffer: PickBufferPart;
+  readonly outline: OutlineSwitch | null;
+  readonly tweenTool = new Tween3D();
+  readonly rules: DragFoodRules;
+  readonly mouseClickExec: MouseClickExec;
+  mouseEnable = false;
+  pay: PayFood;
+  readonly playSound: (name: string) => void;
+  readonly autoSauceOnBread: () => Promise<unknown>;
+  private _cameraMode = 0;
+  private readonly panLevel: () => number;
+  private closeResolve: ((r: WaitResult) => void) | null = null;
+  private _closePromise: Promise<WaitResult> | null = null;
+  private opened = false;
+
+  constructor(parts: KitchenStageParts) {
+    this.scene = parts.scene;
+    this.leftDesk = parts.leftDesk;
+    this.rightDesk = parts.rightDesk;
+    this.packBoxCtrl = parts.packBoxCtrl;
+    this.sauceBox = parts.sauceBox;
+    this.cameraGroup = parts.cameraGroup;
+    this.shadowFood = parts.shadowFood;
+    this.dropHeight = parts.dropHeight;
+    this.pickBuffer = parts.pickBuffer;
+    this.outline = parts.outline ?? null;
+    this.panLevel = parts.panLevel ?? (() => PlayerData.instance.self.hamburgerFunSaver.panLevel);
+    this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.I.pay3d(cost, x, y, z));
+    this.playSound = parts.playSound ?? (() => {});
+    this.autoSauceOnBread = parts.autoSauceOnBread ?? (() => Promise.resolve());
+    this.rules = new DragFoodRules(this, this.shadowFood);
+    this.mouseClickExec = new MouseClickExec(this);
+    this.rules.listen();
+    this.leftDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
+    this.rightDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
+    const bus = KitchenEventBus.I;
+    bus.on(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
+    bus.on(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
+  }
+
+  get pan(): PlayLeftDesk["pan"] {
+    return this.leftDesk.pan;
+  }
+
+  get tray(): PlayLeftDesk["tray"] {
+    return this.leftDesk.tray;
+  }
+
+  get rubbish(): Object3D {
+    return this.leftDesk.rubbish;
+  }
+
+  onBeginDragFood(): void {
+    this.mouseClickExec.onBeginDragFood();
+  }
+
+  get cameraMode(): number {
+    return this._cameraMode;
+  }
+  set cameraMode(v: number) {
+    if (v !== this._cameraMode) this._cameraMode = v;
+  }
+
+  /** The close promise of the current visit (a settled Close outside a visit). */
+  get closePromise(): Promise<WaitResult> {
+    return this._closePromise ?? Promise.resolve(WaitResult.Close);
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  // ---- scene hooks
+
+  beforeOpenEffect(): void {
+    if (this.outline) this.outline.enable = true;
+    this.updatePanLevel();
+  }
+
+  onOpen(): void {
+    this.opened = true;
+    this._closePromise = new Promise<WaitResult>((resolve) => (this.closeResolve = resolve));
+    this.cameraMode = 0;
+    this.cameraGroup.resetPos();
+    this.rules.refreshRubbish();
+    this.leftDesk.onOpen();
+    this.rightDesk.onOpen();
+    this.sauceBox.onOpen();
+    this.dropHeight.onOpen();
+    this.mouseClickExec.onOpen(this._closePromise);
+    AutoPicker.I.onOpen(this);
+  }
+
+  afterOpenEffect(): void {
+    this.mouseEnable = true;
+  }
+
+  frameUpdate(delta: number): void {
+    this.leftDesk.update(delta);
+  }
+
+  beforeCloseEffect(): void {
+    this.mouseEnable = false;
+    this.tweenTool.cancelAll();
+  }
+
+  onClose(): void {
+    this.opened = false;
+    // A recover cancelled by the close never clears the dragger by itself.
+    this.shadowFood.clear();
+    AutoPicker.I.onClose();
+    this.mouseClickExec.onClose();
+    this.leftDesk.onClose();
+    this.rightDesk.onClose();
+    this.sauceBox.onClose();
+    this.pickBuffer.onClose();
+    this.cameraGroup.reset();
+    const resolve = this.closeResolve;
+    this.closeResolve = null;
+    resolve?.(WaitResult.Close);
+  }
+
+  afterCloseEffect(): void {
+    this.leftDesk.tray.clear();
+    this.leftDesk.pan.clear();
+  }
+
+  destroy(): void {
+    this.rules.unlisten();
+    this.leftDesk.basketRoll.off(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
+    this.rightDesk.basketRoll.off(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
+    const bus = KitchenEventBus.I;
+    bus.off(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
+    bus.off(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
+    Engine.timer.clearAll(this);
+    this.scene.removeFromParent();
+  }
+
+  // ---- operations
+
+  init2DUI(uiLayer: unknown): void {
+    this.leftDesk.init2DUI(uiLayer, this.cameraGroup);
+  }
+
+  addToScene(parent: Object3D): void {
+    parent.add(this.scene);
+  }
+
+  get2DCoordinate(point: Vector3, out?: Vector2): Vector2 {
+    return Util3D.get2DCoordinate(point, this.cameraGroup.mainCamera, out);
+  }
+
+  updatePanLevel(): void {
+    const level = this.panLevel();
+    const width = this.leftDesk.setPanLevel(level);
+    this.rightDesk.setLeftXByAddWidth(width);
+    this.packBoxCtrl.updatePanLevel();
+    this.cameraGroup.updatePanLevel(width);
+    this.cameraGroup.updateModelSize(this.leftDesk.rubbish, this.leftDesk.tray.view);
+    this.leftDesk.pan.refreshLevelBtnVisible();
+    this.pickBuffer.setCameraPos(this.cameraGroup.pos2);
+    this.pickBuffer.refresh();
+  }
+
+  updatePanSpeed(): void {
+    this.leftDesk.pan.startSpeedCounter();
+  }
+
+  onMouseDown(): void {
+    if (this.mouseEnable) this.mouseClickExec.onMouseDown();
+  }
+
+  onMouseUp(): void {
+    this.mouseClickExec.onMouseUp();
+  }
+
+  basketBeginDragItem(event: RollClickInfo): void {
+    const node = event.hitItem?.view;
+    if (!node) return;
+    const roll =
+      node.name === "LeftBasket"
+        ? this.leftDesk.basketRoll
+        : node.name === "RightBasket"
+          ? this.rightDesk.basketRoll
+          : null;
+    if (!roll) return;
+    const item = roll.getItemById(node.id);
+    if (!item) return;
+    this.shadowFood.copyFromBasket(item, event.hitPoint);
+    this.mouseClickExec.cancelSelectTrayFoods();
+    this.mouseClickExec.startCameraFollowMouse(false);
+  }
+
+  onFoodCookRipeSuccess(food: Food): void {
+    void AutoPicker.I.tryPick(food);
+  }
+
+  onFoodCookOver(food: Food): void {
+    void AutoPicker.I.tryPick(food);
+  }
+}

@@ -1,0 +1,100 @@
+/**
+ * The kitchen scene: the 3D stage shown through a full-stage 3D view, the buff list, and the scene
+ * hooks the scene manager calls. Presses on the kitchen view go to the stage, which refuses them while
+ * input is off; a release anywhere on the stage ends the camera's edge-following.
+ *
+ * `open()` and `close()` are what the front desk calls to enter and leave the kitchen: they switch the
+ * main scene through the scene switch the start-up plugs in, and resolve when the switch is done.
+ */
+import { DisplayEvent, Engine, Node, View3D } from "../../engine";
+import { GlobalSwitches } from "../../foundation";
+import type { HamburgerKitchenStage } from "./HamburgerKitchenStage";
+import type { CookFunTimerList } from "./CookFunTimerList";
+
+/** How the kitchen scene is shown and left (the scene manager's, plugged in at start-up). */
+export interface KitchenSceneSwitch {
+  showKitchen(): Promise<void>;
+  showFront(): Promise<void>;
+}
+
+export const kitchenSceneSwitch: { current: KitchenSceneSwitch | null } = { current: null };
+
+export interface KitchenScenePart {
+  beforeOpenEffect?(): void;
+  onOpen?(): void;
+  afterOpenEffect?(): void;
+  beforeCloseEffect?(): void;
+  onClose?(): void;
+  afterCloseEffect?(): void;
+  frameUpdate?(ms: number): void;
+  destroy?(): void;
+}
+
+export class KitchenScene {
+  readonly root = new Node();
+  readonly view = new View3D();
+  stage: HamburgerKitchenStage | null = null;
+  buffs: CookFunTimerList | null = null;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly build: (scene: KitchenScene) => Promise<HamburgerKitchenStage>) {
+    this.root.name = "KitchenScene";
+    // The 3D view lets presses through; the scene's root takes them.
+    this.root.width = GlobalSwitches.designWidth;
+    this.root.height = GlobalSwitches.designHeight;
+    this.view.width = GlobalSwitches.designWidth;
+    this.view.height = GlobalSwitches.designHeight;
+    this.root.addChild(this.view);
+  }
+
+  load(): Promise<void> {
+    return (this.loading ??= this.build(this).then((stage) => {
+      this.stage = stage;
+      this.view.scene3D = stage.scene;
+    }));
+  }
+
+  /** The stage, then the buff list (which answers onOpen and onClose only). */
+  get parts(): KitchenScenePart[] {
+    const parts: KitchenScenePart[] = [];
+    if (this.stage) parts.push(this.stage);
+    const buffs = this.buffs;
+    if (buffs) parts.push({ onOpen: () => buffs.onOpen(), onClose: () => buffs.onClose() });
+    parts.push({ onOpen: () => this.listen(), onClose: () => this.unlisten() });
+    return parts;
+  }
+
+  attach(): void {
+    if (!this.root.parent) Engine.stage.addChild(this.root);
+  }
+
+  detach(): void {
+    this.root.removeSelf();
+  }
+
+  private listen(): void {
+    this.root.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
+    Engine.stage.on(DisplayEvent.MOUSE_UP, this, this.onUp);
+  }
+
+  private unlisten(): void {
+    this.root.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
+    Engine.stage.off(DisplayEvent.MOUSE_UP, this, this.onUp);
+  }
+
+  private onDown(): void {
+    this.stage?.onMouseDown();
+  }
+
+  private onUp(): void {
+    this.stage?.onMouseUp();
+  }
+
+  open(): Promise<void> {
+    return kitchenSceneSwitch.current?.showKitchen() ?? Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    return kitchenSceneSwitch.current?.showFront() ?? Promise.resolve();
+  }
+}

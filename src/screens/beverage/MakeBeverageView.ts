@@ -1,0 +1,146 @@
+/**
+ * The pouring view: the player holds the pour control (the cup or the outlet) and drops fall while
+ * held, one every 25 ms, until the cup is full. Letting go ends the pour once every drop has landed
+ * and the level has caught up; the drink's capacity is the filled share of the interior in percent.
+ * The finished drink's cost is booked and the drink waits in a slot of the drink machine.
+ */
+import { Dialog, DisplayEvent, Engine, type Box, type Button, type Image } from "../../engine";
+import { ConfigTables } from "../../data";
+import { drinkLook } from "../../front";
+import { PlayerData } from "../../player";
+import { uiView } from "../frame/viewClasses";
+import type { ColaCup } from "./ColaCup";
+import { ColaPourSimulation, SPAWN_ABOVE } from "./ColaPourSimulation";
+import { ColaBall } from "./pourBodies";
+
+export const MAKE_BEVERAGE_SCENE = "view/beverage/MakeBeverageView";
+/** Ms between two drops while the control is held. */
+export const DROP_INTERVAL = 25;
+/** Longest wait for the drops to land after letting go (one that never lands is not counted). */
+const SETTLE_MAX_MS = 2500;
+
+/** Where a finished drink goes: the front scene's drink machine. */
+export interface PouredDrinkSink {
+  putPoured(kind: number, foodId: number, capacity: number): unknown;
+}
+
+export interface PourRequest {
+  /** The drink to pour (its food id). */
+  foodId: number;
+  /** The demanded capacity / 100: where the target line stands. */
+  target: number;
+  sink?: PouredDrinkSink | null;
+}
+
+export interface PourResult {
+  foodId: number;
+  capacity: number;
+}
+
+export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
+  declare cup: ColaCup;
+  declare exit: Image;
+  declare holdLabel: Image;
+  declare holdArea: Box;
+  declare orderBtn: Button;
+  declare closeBtn: Button;
+  declare imgCloseTip: Image;
+  readonly sim: ColaPourSimulation;
+  request: PourRequest | null = null;
+  pouring = false;
+  private settleMs = 0;
+  private resolve: ((r: PourResult | null) => void) | null = null;
+
+  constructor() {
+    super();
+    const cup = this.cup;
+    this.sim = new ColaPourSimulation(cup, { x: cup.frontLayer.x, y: SPAWN_ABOVE });
+    this.holdArea.on(DisplayEvent.MOUSE_DOWN, this, this.startPour);
+    this.closeBtn.on(DisplayEvent.CLICK, this, this.onCloseClick);
+    this.orderBtn.on(DisplayEvent.CLICK, this, this.showTarget);
+  }
+
+  /** Opens for one pour; settles with the poured drink, or null when closed without one. */
+  pour(request: PourRequest): Promise<PourResult | null> {
+    this.finish(null);
+    this.request = request;
+    const look = drinkLook(request.foodId);
+    this.sim.ballConf.beginSkin = look.liquidSkin;
+    this.sim.ballConf.hitSkin = look.frothSkin;
+    this.sim.start(request.target, look.backSkin, look.frames);
+    this.holdLabel.visible = true;
+    this.popup();
+    return new Promise((resolve) => (this.resolve = resolve));
+  }
+
+  startPour(): void {
+    if (!this.request || this.pouring || this.sim.created) return;
+    this.pouring = true;
+    this.holdLabel.visible = false;
+    Engine.stage.once(DisplayEvent.MOUSE_UP, this, this.stopPour);
+    Engine.timer.loop(DROP_INTERVAL, this, this.drop);
+    this.drop();
+  }
+
+  /** One drop, while the poured and falling drops leave room in the cup. */
+  drop(): void {
+    const sim = this.sim;
+    if (sim.realPercent + ColaBall.getNoUseCount() * sim.ballShare >= 1) return;
+    sim.createBall();
+  }
+
+  stopPour(): void {
+    if (!this.pouring) return;
+    this.pouring = false;
+    Engine.timer.clear(this, this.drop);
+    this.settleMs = 0;
+    Engine.timer.frameLoop(1, this, this.waitSettle);
+  }
+
+  private waitSettle(): void {
+    this.settleMs += Engine.timer.delta;
+    const sim = this.sim;
+    const landed = ColaBall.getNoUseCount() === 0;
+    const caught = sim.displayPercent >= sim.realPercent;
+    // The shown level always lands on the poured amount; only drops that never land are given up.
+    if ((landed || this.settleMs >= SETTLE_MAX_MS) && caught) this.complete();
+  }
+
+  /** The pour is final: the drink is booked, goes to the machine, and the view closes. */
+  private complete(): void {
+    Engine.timer.clear(this, this.waitSettle);
+    const req = this.request;
+    if (!req) return;
+    const capacity = Math.round(this.sim.realPercent * 100);
+    const row = ConfigTables.hamburgerFoods?.get(req.foodId);
+    if (row) PlayerData.instance.self.hamburgerSettlementSaver.addBeverageExpenditure(row.price);
+    req.sink?.putPoured(drinkLook(req.foodId).kind, req.foodId, capacity);
+    this.finish({ foodId: req.foodId, capacity });
+  }
+
+  private onCloseClick(): void {
+    if (this.pouring) return;
+    this.finish(null);
+  }
+
+  /** A short flash of the target line. */
+  private showTarget(): void {
+    const line = this.cup.line;
+    line.alpha = 0.2;
+    Engine.timer.once(150, line, () => (line.alpha = 1));
+  }
+
+  private finish(result: PourResult | null): void {
+    Engine.timer.clear(this, this.drop);
+    Engine.timer.clear(this, this.waitSettle);
+    Engine.stage.off(DisplayEvent.MOUSE_UP, this, this.stopPour);
+    this.pouring = false;
+    const resolve = this.resolve;
+    this.resolve = null;
+    if (!this.request) return;
+    this.request = null;
+    this.sim.stop();
+    if (this.isOpened) this.close("close");
+    resolve?.(result);
+  }
+}

@@ -1,0 +1,210 @@
+/**
+ * The tutorial's dim layer with holes. The dim is drawn at half the stage size and cached as one
+ * bitmap; holes are cut out of it by a "destination-out" child, and each hole gets a yellow frame.
+ * While a press is awaited the root takes every press (nothing beneath gets it, even through a
+ * hole); the first hole pressed settles the wait with its index. A wait that is cleared or replaced
+ * settles with -1, so step code never hangs on it.
+ */
+import { DisplayEvent, Engine, Node, Point, type Stage } from "../../engine";
+import { createPromise, type PromiseRecord } from "../../foundation";
+import { LayerManager } from "../frame/LayerManager";
+import { HitShape } from "./HitShape";
+
+export const MASK_COLOR = "#0000007f";
+export const FRAME_COLOR = "#FFFF00";
+export const FRAME_WIDTH = 7;
+/** How long a hidden mask is kept for reuse before it is destroyed, ms. */
+export const MASK_KEEP_MS = 300_000;
+
+export interface GuideMaskConf {
+  /** Wait for a press in a hole (default off: the promise gives -1 and presses pass through). */
+  clickCheck?: boolean;
+  /** Parent of the mask; the window layer when none. */
+  layer?: Node | null;
+  /** false shows only the frames, without the dim. */
+  backGround?: boolean;
+}
+
+export class GuideMask {
+  private static instance: GuideMask | null = null;
+
+  readonly root = new Node();
+  readonly bg = new Node();
+  readonly focusArea = new Node();
+  readonly focusEdge = new Node();
+  readonly focusScale = new Point(1, 1);
+  readonly shapeList: HitShape[] = [];
+  clickPromise: PromiseRecord<number> | null = null;
+  /** The awaited press may land anywhere (a step without a hole). */
+  private anyPress = false;
+  private readonly stage: Stage;
+
+  /** The one mask, made on first use; reading it cancels a pending destruction. */
+  static get mask(): GuideMask {
+    Engine.timer.clear(GuideMask, GuideMask.destroy);
+    let m = GuideMask.instance;
+    if (!m || m.stage !== Engine.stage || m.root.destroyed) m = GuideMask.instance = new GuideMask();
+    return m;
+  }
+
+  /** The mask if one exists, without making or keeping one. */
+  static get current(): GuideMask | null {
+    return GuideMask.instance;
+  }
+
+  static showRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    clear = true,
+    conf?: GuideMaskConf,
+  ): Promise<number> {
+    return GuideMask.mask.showRect(x, y, w, h, clear, conf);
+  }
+
+  static showRect2(
+    cx: number,
+    cy: number,
+    w: number,
+    h: number,
+    clear = true,
+    conf?: GuideMaskConf,
+  ): Promise<number> {
+    return GuideMask.mask.showRect(cx - w / 2, cy - h / 2, w, h, clear, conf);
+  }
+
+  /** Hides the mask at once (its input ends with it) and destroys it 300 s later unless used again. */
+  static hide(): void {
+    const m = GuideMask.instance;
+    if (!m) return;
+    m.hide();
+    Engine.timer.once(MASK_KEEP_MS, GuideMask, GuideMask.destroy);
+  }
+
+  static destroy(): void {
+    Engine.timer.clear(GuideMask, GuideMask.destroy);
+    const m = GuideMask.instance;
+    GuideMask.instance = null;
+    m?.destroy();
+  }
+
+  private constructor() {
+    this.stage = Engine.stage;
+    const { width, height } = this.stage;
+    this.root.name = "guide_root";
+    this.root.size(width, height);
+    this.root.mouseEnabled = false;
+    this.bg.name = "guide_bg";
+    const w = Math.max(1, width >> 1);
+    const h = Math.max(1, height >> 1);
+    this.bg.size(w, h);
+    this.bg.graphics.drawRect(0, 0, w, h, MASK_COLOR);
+    this.bg.scale(width / w, height / h);
+    this.bg.cacheAs = "bitmap";
+    this.bg.mouseEnabled = false;
+    this.focusScale.setTo(w / width, h / height);
+    this.focusArea.name = "guide_focusArea";
+    this.focusArea.blendMode = "destination-out";
+    this.focusArea.mouseEnabled = false;
+    this.focusEdge.name = "guide_focusAreaEdge";
+    this.focusEdge.mouseEnabled = false;
+    this.bg.addChild(this.focusArea);
+    this.root.addChild(this.bg);
+    this.root.addChild(this.focusEdge);
+    this.root.on(DisplayEvent.MOUSE_DOWN, this, this.onMouseDown);
+    this.root.on(DisplayEvent.CLICK, this, this.stop);
+    this.root.on(DisplayEvent.MOUSE_UP, this, this.stop);
+  }
+
+  /** Empties the holes and frames; a press still awaited settles with -1; input ends. */
+  clear(): void {
+    this.focusArea.graphics.clear();
+    this.focusEdge.graphics.clear();
+    this.shapeList.length = 0;
+    this.anyPress = false;
+    this.dropWait();
+    this.root.mouseEnabled = false;
+  }
+
+  showRect(x: number, y: number, w: number, h: number, clear = true, conf?: GuideMaskConf): Promise<number> {
+    if (clear) this.clear();
+    this.shapeList.push(HitShape.rect(x, y, w, h));
+    const s = this.focusScale;
+    this.focusArea.graphics.drawRect(x * s.x, y * s.y, w * s.x, h * s.y, "#000000");
+    this.focusEdge.graphics.drawRect(x, y, w, h, null, FRAME_COLOR, FRAME_WIDTH);
+    this.show(conf?.layer);
+    this.bg.visible = conf?.backGround !== false;
+    if (conf?.clickCheck) {
+      this.root.mouseEnabled = true;
+      if (!this.clickPromise || this.clickPromise.isDone) this.clickPromise = createPromise<number>();
+    } else if (!this.clickPromise || this.clickPromise.isDone) {
+      this.root.mouseEnabled = false;
+    }
+    const wait = this.clickPromise;
+    return wait && !wait.isDone ? wait.promise : Promise.resolve(-1);
+  }
+
+  /** The dim without a hole; resolves 0 on the next press anywhere (a step the player reads and taps on). */
+  showAnyPress(conf?: GuideMaskConf): Promise<number> {
+    this.clear();
+    this.show(conf?.layer);
+    this.bg.visible = conf?.backGround !== false;
+    this.root.mouseEnabled = true;
+    this.anyPress = true;
+    this.clickPromise = createPromise<number>();
+    return this.clickPromise.promise;
+  }
+
+  /** The dim without a hole and without input: every press passes through. */
+  showNoHole(conf?: GuideMaskConf): Promise<number> {
+    this.clear();
+    this.show(conf?.layer);
+    this.bg.visible = conf?.backGround !== false;
+    return Promise.resolve(-1);
+  }
+
+  /** Shows the mask without adding a hole. */
+  showCircle(_x: number, _y: number, _radius: number, clear = true): void {
+    if (clear) this.clear();
+    this.show();
+  }
+
+  showGroups(): void {}
+
+  show(layer?: Node | null): void {
+    const parent = layer ?? LayerManager.instance.windowLayer;
+    if (this.root.parent !== parent) parent.addChild(this.root);
+    else parent.setChildIndex(this.root, parent.numChildren - 1);
+  }
+
+  hide(): void {
+    this.clear();
+    this.root.removeSelf();
+  }
+
+  destroy(): void {
+    this.dropWait();
+    this.root.destroy(true);
+  }
+
+  onMouseDown(e: DisplayEvent): void {
+    e.stopPropagation();
+    const wait = this.clickPromise;
+    if (!wait || wait.isDone) return;
+    if (this.anyPress) return wait.resolve(0);
+    const p = this.root.globalToLocal(new Point(e.stageX, e.stageY));
+    const index = this.shapeList.findIndex((s) => s.isHit(p.x, p.y));
+    if (index >= 0) wait.resolve(index);
+  }
+
+  private stop(e: DisplayEvent): void {
+    e.stopPropagation();
+  }
+
+  private dropWait(): void {
+    const wait = this.clickPromise;
+    this.clickPromise = null;
+    if (wait && !wait.isDone) wait.resolve(-1);
+  }
+}

@@ -1,0 +1,184 @@
+/**
+ * The tutorial's step runner. A step runs when the guide is on, its row exists, the player's progress
+ * says it can still be done and its `preStep` is done. Running it shows the step's bubble, its hole
+ * over the step's control (the row's `focus` relative to the middle of the control on the stage) and the finger
+ * (`showArrow`), then waits for a press in the hole (or anywhere, for a step without a hole). The
+ * press never reaches the control; with `passClick` the runner gives the control its click after the
+ * overlays are gone. A step is done when shown unless the row says `autoDone: false`; such a step is
+ * ended by its milestone (`finish`), e.g. "完成指引订单10001", and shows again after a reload until
+ * then. Every done step or milestone is saved at once.
+ */
+import { DisplayEvent, Engine, Point, SceneLoader, type Node } from "../../engine";
+import { GameConst, GameEvent, PlayerEvent } from "../../foundation";
+import { localize } from "../../data/Localization";
+import { PlayerData } from "../../player/PlayerData";
+import type { GuideProgress } from "../../player/guide/GuideProgress";
+import { FINGER_URL, GuideFinger } from "./GuideFinger";
+import { GuideMask } from "./GuideMask";
+import { GuideSteps, SHAPE_RECT, type GuideStepRow } from "./GuideSteps";
+import { SOFT_GUIDE_URL, SoftGuide, type SoftGuideAlign } from "./SoftGuide";
+
+export interface GuideRunOptions {
+  /** Values of the text's "{0}", "{1}" placeholders. */
+  args?: readonly unknown[];
+  /** Give the control its click after the press in the hole (the press itself never reaches it). */
+  passClick?: boolean;
+  /** Wait for a press (default true); false shows the step and returns at once. */
+  wait?: boolean;
+  /** Parent of mask and finger; the window layer when none. */
+  layer?: Node | null;
+}
+
+/** What a step shows, whether from the table or made by step code (kitchen texts). */
+export interface GuideStepView {
+  desc: string;
+  fontSize?: number;
+  focus?: GuideStepRow["focus"];
+  showArrow?: GuideStepRow["showArrow"];
+  align?: GuideStepRow["align"];
+  backGround?: boolean;
+}
+
+/** Result of a step that did not run. */
+export const GUIDE_SKIPPED = -2;
+
+export class GuideRunner {
+  /** The step on screen, or "". */
+  static current = "";
+  private static runId = 0;
+  private static loading: Promise<void> | null = null;
+
+  /** The step table and the overlays' scene files; every run waits for them (once). */
+  static load(): Promise<void> {
+    GuideRunner.loading ??= Promise.all([
+      GuideSteps.load(),
+      SceneLoader.load(SOFT_GUIDE_URL),
+      SceneLoader.load(FINGER_URL),
+    ]).then(
+      () => undefined,
+      (err: unknown) => {
+        GuideRunner.loading = null;
+        throw err;
+      },
+    );
+    return GuideRunner.loading;
+  }
+
+  static get progress(): GuideProgress {
+    const p = PlayerData.instance.self.guideProgress;
+    if (GuideSteps.rows.size > 0) p.setFinishSteps(GuideSteps.finishMap());
+    return p;
+  }
+
+  static canRun(name: string): boolean {
+    if (!GameConst.GUIDE_ENABLE) return false;
+    const row = GuideSteps.get(name);
+    if (!row) return false;
+    const progress = GuideRunner.progress;
+    if (!progress.canBeDone(name)) return false;
+    return !row.preStep || progress.isDone(row.preStep);
+  }
+
+  /**
+   * Runs one table step over its control. Resolves with the pressed hole's index (0), -1 when the
+   * wait was given up (another step took over, `cancel`), or GUIDE_SKIPPED when the step cannot run.
+   */
+  static async run(name: string, target?: Node | null, options: GuideRunOptions = {}): Promise<number> {
+    await GuideRunner.load();
+    if (!GuideRunner.canRun(name)) return GUIDE_SKIPPED;
+    const row = GuideSteps.get(name)!;
+    const result = await GuideRunner.show(name, row, target ?? null, options);
+    if (result >= 0 && row.autoDone !== false) GuideRunner.finish(name);
+    return result;
+  }
+
+  /** Shows a step that step code made (a kitchen text); done-marking is the caller's. */
+  static async show(
+    name: string,
+    view: GuideStepView,
+    target: Node | null,
+    options: GuideRunOptions = {},
+  ): Promise<number> {
+    await GuideRunner.load();
+    GuideRunner.hide();
+    const id = ++GuideRunner.runId;
+    GuideRunner.current = name;
+    const text = localize(view.desc, ...(options.args ?? []));
+    const layer = options.layer ?? null;
+    const at = target && target.displayedInStage ? stagePoint(target) : null;
+    const focus = view.focus;
+    const hasHole = !!(at && focus && focus.shape === SHAPE_RECT && (focus.width ?? 0) > 0);
+    const wait = options.wait !== false;
+    let pressed: Promise<number>;
+    const conf = { clickCheck: wait, layer, backGround: view.backGround !== false };
+    if (hasHole) {
+      const x = at!.x + (focus!.pos?.x ?? 0);
+      const y = at!.y + (focus!.pos?.y ?? 0);
+      const inLayer = toLayer(layer, x, y);
+      pressed = GuideMask.showRect(inLayer.x, inLayer.y, focus!.width!, focus!.height ?? 0, true, conf);
+    } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
+    if (at && view.showArrow) {
+      const arrow = view.showArrow;
+      const p = toLayer(layer, at.x + (arrow.pos?.x ?? 0), at.y + (arrow.pos?.y ?? 0));
+      GuideFinger.show(p.x, p.y, { layer, scaleX: arrow.face === -1 ? -1 : 1 });
+    }
+    SoftGuide.show({ content: text, align: bubbleAlign(view, target) });
+    if (view.fontSize && SoftGuide.view) SoftGuide.view.contentLabel.fontSize = view.fontSize;
+    if (!wait) return -1;
+    const index = await pressed;
+    if (id !== GuideRunner.runId) return -1;
+    GuideRunner.hide();
+    if (index >= 0 && options.passClick && target && !target.destroyed)
+      target.event(DisplayEvent.CLICK, DisplayEvent.pointer(DisplayEvent.CLICK, target, 0, 0, 0));
+    return index;
+  }
+
+  /** Marks a step or milestone done and saves; false when it already was. */
+  static finish(name: string): boolean {
+    if (!GuideRunner.progress.finish(name)) return false;
+    PlayerData.instance.self.saveRealTime();
+    GameEvent.instance.event(PlayerEvent.FINISH_GUIDE_STEP, name);
+    return true;
+  }
+
+  /** Takes every overlay down; a step still waiting settles with -1. */
+  static hide(): void {
+    GuideRunner.current = "";
+    GuideMask.hide();
+    GuideFinger.hide();
+    SoftGuide.hide();
+  }
+
+  static cancel(): void {
+    GuideRunner.runId++;
+    GuideRunner.hide();
+  }
+
+  static reset(): void {
+    GuideRunner.loading = null;
+    GuideSteps.reset();
+    GuideRunner.current = "";
+    GuideRunner.runId = 0;
+    GuideMask.destroy();
+    GuideFinger.destroy();
+    SoftGuide.reset();
+  }
+}
+
+/** A control's position for the table's offsets: the middle of its box, on the stage. */
+function stagePoint(node: Node): Point {
+  return node.localToGlobal(new Point(node.width / 2, node.height / 2));
+}
+
+function toLayer(layer: Node | null, x: number, y: number): Point {
+  const p = new Point(x, y);
+  return layer && layer !== Engine.stage ? layer.globalToLocal(p) : p;
+}
+
+/** Below the control with "down", above it with "up", else centred on the stage. */
+function bubbleAlign(view: GuideStepView, target: Node | null): SoftGuideAlign {
+  const a = view.align;
+  const type = a?.type ?? "center";
+  if (a?.target === "btn" && target?.displayedInStage) return { type, target, offSetY: a.offset ?? 0 };
+  return { type: type === "up" || type === "down" ? type : "center", offSetY: a?.offset ?? 0 };
+}

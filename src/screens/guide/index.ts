@@ -1,0 +1,29 @@
+/**
+ * The tutorial: the mask with holes, the hint bubble and the finger; the step table and the step
+ * runner over the player's progress; the kitchen texts; and the guide hooks that the front desk,
+ * kitchen, serving flow and day settlement call.
+ */
+export { HitShape } from "./HitShape";
+export { GuideMask, MASK_KEEP_MS, type GuideMaskConf } from "./GuideMask";
+export {
+  SoftGuide,
+  SoftGuideView,
+  contentFontSize,
+  type SoftGuideParam,
+  type SoftGuideAlign,
+} from "./SoftGuide";
+export { GuideFinger, type GuideFingerConf, type GuideFingerCircleConf } from "./GuideFinger";
+export { KitchenTexts, kitchenText, type KitchenTextKey } from "./KitchenTexts";
+export { GuideSteps, GUIDE_URL, type GuideStepRow } from "./GuideSteps";
+export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions, type GuideStepView } from "./GuideRunner";
+export { SettlementGuide } from "./SettlementGuide";
+export {
+  FrontGuide,
+  KitchenGuide,
+  ServeOrderGuide,
+  OrderGuideFinish,
+  guideOrderMilestone,
+  type ServeGuide,
+  type GuideOrderRow,
+  type GuideOrderCreator,
+} from "./orderGuides";

@@ -1,0 +1,166 @@
+/**
+ * The front desk as a main scene: the area background, the customer with the talk bubble, the UI
+ * layer's widgets (clock, day, desk icons) and the serving tray, built into the front-desk layer.
+ * It is the front scene the desk's states talk to, and it tells the burger game when it opens and
+ * closes and drives its day clock every frame.
+ */
+import { DisplayEvent, Engine, Image, Node, SceneLoader, type FontClip, type Label } from "../../engine";
+import { GameType } from "../../foundation";
+import { GameManager } from "../../foundation/game";
+import {
+  DeskIconGroup,
+  FrontDeskLayer,
+  type DeskBackLayer,
+  type DeskIconStage,
+  type FrontSceneLink,
+  type FrontStage3D,
+  type HamburgerGame,
+} from "../../front";
+import type { ScenePart } from "../frame/SceneManager";
+import { FrontTrayView } from "./FrontTrayView";
+import { ViewMainScene } from "./MainScene";
+
+export const BACK_LAYER_URL = "view/restaurant/BackLayer";
+export const UI_LAYER_URL = "view/restaurant/UILayer";
+export const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
+export const ORDER_PAPER_SKIN = "frontScene/image_OrderPaper.png";
+
+/**
+ * Where the desk's objects stand on the stage. Without the 3D desk the icons line up in a column at
+ * the right edge: each point is the column place less the icon's own offset.
+ */
+const ICON_COLUMN_X = 1255;
+const iconAt = (row: number, dx: number, dy: number) => ({ x: ICON_COLUMN_X - dx, y: 250 + row * 72 - dy });
+const DESK_OBJECTS: Record<string, { x: number; y: number }> = {
+  pad: iconAt(0, 0, -15),
+  phone: iconAt(1, 0, 0),
+  map: iconAt(2, -40, 0),
+  book: iconAt(3, 10, 40),
+  commentBox: iconAt(4, -40, 50),
+  pigJar: iconAt(5, 0, 40),
+  plant1: iconAt(6, 0, 60),
+};
+
+export interface FrontDeskActions {
+  openPad(): void;
+  endToday(): void;
+  openSettings(): void;
+}
+
+export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLink {
+  deskLayer!: FrontDeskLayer;
+  icons!: DeskIconGroup;
+  tray!: FrontTrayView;
+  stage3D!: FrontStage3D;
+  private paper!: Image;
+  private timeLabel: FontClip | null = null;
+  private dayLabel: Label | null = null;
+  private readonly input = { mouseEnabled: true };
+  readonly parts: readonly ScenePart[];
+
+  constructor(private readonly actions: FrontDeskActions) {
+    super(UI_LAYER_URL);
+    this.parts = [
+      {
+        beforeOpenEffect: () => this.deskLayer.beforeOpenEffect(),
+        onOpen: () => this.deskLayer.onOpen(),
+        afterOpenEffect: () => this.afterOpen(),
+        beforeCloseEffect: () => this.beforeClose(),
+        frameUpdate: (ms) => this.frameUpdate(ms),
+        resize: () => this.layout(),
+      },
+    ];
+  }
+
+  get game(): HamburgerGame {
+    return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
+  }
+
+  override load(): Promise<void> {
+    return Promise.all([SceneLoader.load(BACK_LAYER_URL), SceneLoader.load(CUSTOMER_TALK_URL)]).then(() =>
+      super.load(),
+    );
+  }
+
+  protected override built(ui: Node): Node {
+    const root = new Node();
+    root.name = "frontDesk";
+    const stage = Engine.stage;
+    root.size(stage.width, stage.height);
+    const back = SceneLoader.create<Node>(BACK_LAYER_URL) as DeskBackLayer;
+    const talk = SceneLoader.create<Node>(CUSTOMER_TALK_URL);
+    this.timeLabel = ui.getChildByName("timeBox")?.getChildByName("timeLabel") as FontClip | null;
+    this.dayLabel = ui.getChildByName("dayLabel") as Label | null;
+    this.deskLayer = new FrontDeskLayer(root, back, ui, talk);
+    this.rootView = root;
+
+    this.paper = new Image(ORDER_PAPER_SKIN);
+    this.paper.name = "orderPaper";
+    this.paper.size(120, 150);
+    this.paper.pos(60, 200);
+    this.paper.visible = false;
+    root.addChildAt(this.paper, root.getChildIndex(this.deskLayer.customerView.dialog));
+    const input = this.input;
+    const layer = this.deskLayer;
+    this.tray = new FrontTrayView(root, Math.round(stage.width / 2), stage.height - 95, (x, y, w, h) =>
+      layer.isHitCustomer(x, y, w, h),
+    );
+    const tray = this.tray;
+    const paper = this.paper;
+    this.stage3D = {
+      tray,
+      orderPaper: { play: () => void (paper.visible = true), stop: () => void (paper.visible = false) },
+      scene: {
+        get mouseEnabled() {
+          return input.mouseEnabled;
+        },
+        set mouseEnabled(v: boolean) {
+          input.mouseEnabled = v;
+          tray.mouseEnabled = v;
+        },
+      },
+    };
+    const objects: DeskIconStage = {
+      projectCenter: (model) => DESK_OBJECTS[model] ?? null,
+      position2D: (model) => DESK_OBJECTS[model] ?? null,
+    };
+    this.icons = new DeskIconGroup(objects, root);
+    this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
+    this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
+    this.layout();
+    return root;
+  }
+
+  private rootView: Node | null = null;
+
+  layout(): void {
+    const stage = Engine.stage;
+    this.rootView?.size(stage.width, stage.height);
+    this.deskLayer.updateBackGroundPos(0, 0, stage.width, stage.height);
+  }
+
+  openMovieCenter(): void {}
+
+  private afterOpen(): void {
+    this.icons.showAll();
+    this.refreshLabels();
+    this.game.attachFront(this, this.deskLayer.customerView);
+    this.game.afterEnterFront();
+  }
+
+  private beforeClose(): void {
+    this.icons.hideAll();
+    this.game.afterLeaveFront();
+  }
+
+  private frameUpdate(ms: number): void {
+    this.game.frameUpdate(ms);
+    this.refreshLabels();
+  }
+
+  private refreshLabels(): void {
+    const games = GameManager.ins;
+    if (this.timeLabel) this.timeLabel.value = games.getDayTimeString("H:I");
+    if (this.dayLabel) this.dayLabel.text = "第" + games.day + "天";
+  }
+}

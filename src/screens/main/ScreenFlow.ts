@@ -1,0 +1,168 @@
+/**
+ * The screens of a run and of a day, tied together: the main scene with the home page, the front
+ * desk and the kitchen; Start from the home page; the settings' way home and the erased save; the
+ * mask, result popup, day settlement and next-day movie that the front desk asks for.
+ */
+import { SceneLoader } from "../../engine";
+import { DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
+import { GameManager } from "../../foundation/game";
+import { hostServices } from "../../foundation/services/hostServices";
+import {
+  hasKitchenLink,
+  setDeskServices,
+  setFrontHooks,
+  setKitchenLink,
+  type HamburgerGame,
+} from "../../front";
+import { PlayerData } from "../../player";
+import { DayTransitionMovie } from "../day/DayTransitionMovie";
+import { DialogManager } from "../dialog/DialogManager";
+import { MoneyBar } from "../frame/MoneyBar";
+import { SceneManager } from "../frame/SceneManager";
+import { ViewMask } from "../frame/ViewMask";
+import { DaySettlementPopup } from "../settle/DaySettlementPopup";
+import { OrderResultPopup } from "../settle/OrderResultPopup";
+import { SoundPlayer } from "../sound/SoundPlayer";
+import { FrontDeskScene } from "./FrontDeskScene";
+import { HomePageScene } from "./HomePageScene";
+import { MainScene } from "./MainScene";
+import { PadView } from "./PadView";
+import { SettingView } from "./SettingView";
+import { StandInKitchenScene } from "./StandInKitchenScene";
+
+/** Widgets every main scene may show: the top bar first of all. */
+const SHARED_SCENES = ["view/main/sub/MoneyBar"];
+
+export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
+
+function game(): HamburgerGame {
+  return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
+}
+
+/** Runs a popup with the game's pause counter raised while it is open. */
+async function paused<T>(run: () => Promise<T>): Promise<T> {
+  const g = GameManager.ins;
+  g.pauseAdd();
+  try {
+    return await run();
+  } finally {
+    g.pauseReduce();
+  }
+}
+
+export class ScreenFlow {
+  static home: HomePageScene | null = null;
+  static front: FrontDeskScene | null = null;
+  /** The kitchen stand-in, while no kitchen of its own is registered. */
+  static standInKitchen: StandInKitchenScene | null = null;
+
+  /** Plugs the screens into the front desk's slots. */
+  static connect(): void {
+    let maskId = 0;
+    setFrontHooks({
+      showMask: () => void (maskId = ViewMask.show().id),
+      hideMask: () => ViewMask.hide(maskId),
+      showOrderResult: (info) => paused(() => OrderResultPopup.showResult(info)),
+      closeOrderResult: () => OrderResultPopup.forceClose(),
+      showDaySettlement: () => paused(() => DaySettlementPopup.showDay()).then(() => undefined),
+      playNextDayMovie: (swap) => ScreenFlow.playNextDayMovie(swap),
+    });
+    setDeskServices({
+      playSoundByName: (name) => SoundPlayer.playSoundByName(name),
+      stopSoundByName: (name) => SoundPlayer.stopSoundByName(name),
+      showMoneyBar: (root) => MoneyBar.show(root),
+    });
+    MoneyBar.onFirstButton = (type) => {
+      if (type === MoneyBarFirstBtn.PadView) void ScreenFlow.openPad("kitchenTab");
+      else void ScreenFlow.openSettings();
+    };
+  }
+
+  /** After start-up: the main scene over the loading view, then the home page. */
+  static async enterFirstScreen(): Promise<void> {
+    ScreenFlow.connect();
+    await Promise.all(SHARED_SCENES.map((url) => SceneLoader.load(url)));
+    await MainScene.openMain();
+    const home = (ScreenFlow.home = new HomePageScene({
+      start: () => void ScreenFlow.startGame(),
+      openSettings: () => void ScreenFlow.openSettings(),
+    }));
+    const front = (ScreenFlow.front = new FrontDeskScene({
+      openPad: () => void ScreenFlow.openPad("receptionTab"),
+      endToday: () => void ScreenFlow.endToday(),
+      openSettings: () => void ScreenFlow.openSettings(),
+    }));
+    SceneManager.register(SceneType.HomePage, home);
+    SceneManager.register(SceneType.Front, front);
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen)) {
+      const kitchen = (ScreenFlow.standInKitchen = new StandInKitchenScene());
+      SceneManager.register(SceneType.HamburgerKitchen, kitchen);
+      if (!hasKitchenLink()) setKitchenLink(kitchen);
+    }
+    await SceneManager.showHomePage();
+  }
+
+  /** Start: the burger game and the front desk. */
+  static async startGame(): Promise<void> {
+    GameManager.ins.changeGame(GameType.HAMBURGER);
+    SoundPlayer.playFrontBGM();
+    await SceneManager.showFront();
+  }
+
+  /** Leaves the day where the last save holds it and shows the home page. */
+  static async backHome(): Promise<void> {
+    PlayerData.instance.self.registry.beforeBackHomePage();
+    GameManager.ins.exitGame();
+    await SceneManager.showHomePage();
+  }
+
+  static async openSettings(): Promise<void> {
+    const result = await paused(() => SettingView.open());
+    if (result === DialogResult.BackHomePage) await ScreenFlow.backHome();
+    else if (result === DialogResult.CleanSaveData) ScreenFlow.eraseSave();
+  }
+
+  /** Erases every saver's progress, writes the fresh save and starts the game again. */
+  static eraseSave(): void {
+    GameManager.ins.exitGame();
+    const p = PlayerData.instance.self;
+    p.clean();
+    p.saveDay();
+    hostServices.restartGame();
+  }
+
+  static openPad(place: "receptionTab" | "kitchenTab" | "dailySettlementTab"): Promise<void> {
+    return paused(() => PadView.open(place));
+  }
+
+  /** The phone on the desk closes the store early, after asking. */
+  static async endToday(): Promise<void> {
+    const g = game();
+    if (g.isDayOver) return;
+    if (await paused(() => DialogManager.popUp(END_TODAY_CONFIRM))) g.toCloseTime();
+  }
+
+  static async playNextDayMovie(swap: () => Promise<void>): Promise<void> {
+    const movie = DayTransitionMovie.instance;
+    try {
+      await movie.load();
+    } catch (err) {
+      console.warn("day movie unavailable", err);
+      await swap();
+      return;
+    }
+    movie.playIntoCar();
+    await movie.waitIntoCarCenter();
+    await swap();
+    await movie.waitIntoCarFinish();
+  }
+
+  static reset(): void {
+    ScreenFlow.home = ScreenFlow.front = ScreenFlow.standInKitchen = null;
+    MainScene.reset();
+    OrderResultPopup.reset();
+    DaySettlementPopup.reset();
+    SettingView.reset();
+    PadView.reset();
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * The settings popup: music, sound and vibration switches, the player's id and days travelled, back
+ * to the home page and erasing the save, each after a confirmation in the common dialog. The redeem
+ * box stays off.
+ */
+import { DisplayEvent, Dialog, Engine, SceneLoader, type Label, type Node } from "../../engine";
+import { localize } from "../../data";
+import { DialogResult } from "../../foundation";
+import { UiText } from "../../front";
+import { PlayerData } from "../../player";
+import { DialogManager } from "../dialog/DialogManager";
+import { ViewController } from "../frame/ViewController";
+import { uiView } from "../frame/viewClasses";
+import type { SwitchButton } from "../scripts/SwitchButton";
+
+export const SETTING_URL = "view/setting/SettingView";
+/** Redeem codes are not offered. */
+export const CDKEY_ENABLE = false;
+export const CLEAN_SAVE_CONFIRM = "确认要删除存档并重新开始吗？所有进度都将丢失。";
+
+export class SettingViewUI extends uiView(SETTING_URL, Dialog) {
+  declare mainLayer: Node;
+}
+
+export class SettingView extends ViewController<DialogResult> {
+  private static instance: SettingView | null = null;
+
+  static async open(): Promise<DialogResult | undefined> {
+    await SceneLoader.load(SETTING_URL);
+    const v = (SettingView.instance ??= new SettingView());
+    return v.show();
+  }
+
+  static get current(): SettingView | null {
+    return SettingView.instance;
+  }
+
+  static reset(): void {
+    SettingView.instance = null;
+  }
+
+  private find<T extends Node>(name: string): T | null {
+    const layer = this.view.getChildByName("mainLayer");
+    const direct = layer?.getChildByName(name);
+    if (direct) return direct as T;
+    for (const c of layer?.children ?? []) {
+      const n = c.getChildByName(name);
+      if (n) return n as T;
+    }
+    return null;
+  }
+
+  constructor() {
+    super(SettingViewUI);
+    this.find("boxCdkey")!.visible = CDKEY_ENABLE;
+    this.find("closeBtn")?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Close));
+    this.find("homePageBtn")?.on(DisplayEvent.CLICK, this, () => void this.askHome());
+    this.find("btnClean")?.on(DisplayEvent.CLICK, this, () => void this.askClean());
+    const audio = Engine.sound;
+    this.bindSwitch(
+      "musicSwitch",
+      () => !audio.musicMuted,
+      (on) => (audio.musicMuted = !on),
+    );
+    this.bindSwitch(
+      "soundSwitch",
+      () => !audio.soundMuted,
+      (on) => (audio.soundMuted = !on),
+    );
+    const p = () => PlayerData.instance.self;
+    this.bindSwitch(
+      "vibrationSwitch",
+      () => !p().vibrateDisable,
+      (on) => (p().vibrateDisable = !on),
+    );
+  }
+
+  private bindSwitch(name: string, get: () => boolean, set: (on: boolean) => void): void {
+    const sw = this.find<SwitchButton>(name);
+    if (!sw) return;
+    sw.selected = get();
+    sw.on(DisplayEvent.CLICK, this, () => {
+      set(!get());
+      sw.selected = get();
+    });
+  }
+
+  override onEnable(): void {
+    super.onEnable();
+    const p = PlayerData.instance.self;
+    const id = this.find<Label>("labelID");
+    if (id) id.text = "id:" + p.uuid;
+    const day = this.find<Label>("dayLabel");
+    if (day) day.text = localize(UiText.SettingDayLabel, p.hamburgerDateSaver.day);
+  }
+
+  private async askHome(): Promise<void> {
+    if (await DialogManager.popUp(localize(UiText.BackHomePageConfirm)))
+      this.close(DialogResult.BackHomePage);
+  }
+
+  /** Erasing the save asks first: nothing is lost on a stray press. */
+  private async askClean(): Promise<void> {
+    if (await DialogManager.popUp(CLEAN_SAVE_CONFIRM)) this.close(DialogResult.CleanSaveData);
+  }
+}

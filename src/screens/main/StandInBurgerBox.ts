@@ -1,0 +1,44 @@
+/**
+ * The burger the stand-in kitchen packs: exactly what the demand asks for, each pan food cooked to
+ * the middle of its wanted range, with what its foods cost the kitchen.
+ */
+import { ConfigTables, FoodType, type RipeRange } from "../../data";
+import type { OrderRecipe } from "../../front";
+import { FakeBurgerBox, type FakePiece } from "../../front/testing/FakeBurgerBox";
+
+export interface PackedStandIn {
+  box: FakeBurgerBox;
+  cost: number;
+}
+
+export function packStandInBox(
+  demand: OrderRecipe,
+  findRipe: (foodId: number) => RipeRange | undefined,
+): PackedStandIn {
+  const foods = ConfigTables.hamburgerFoods;
+  let bread = demand.breadId > 0 ? demand.breadId : 0;
+  const pieces: FakePiece[] = [];
+  const sauces: Record<number, number> = {};
+  let cost = 0;
+  demand.foods.forEach((id, i) => {
+    const row = foods.get(id);
+    if (!row) return;
+    const amount = Math.max(1, Math.round(demand.foodsPhr[i] ?? row.standardPhr ?? 1));
+    if (row.type === FoodType.Bread) {
+      bread ||= id;
+      return;
+    }
+    if (row.type === FoodType.Sauce) {
+      sauces[id] = amount;
+      cost += row.price;
+      return;
+    }
+    const range = findRipe(id) ?? row.defaultRipe;
+    const ripe = row.cookTime > 0 && range ? (range.min + range.max) / 2 : 1;
+    for (let k = 0; k < amount; k++) pieces.push({ id, ripe });
+    cost += row.price * amount;
+  });
+  bread ||= foods.breads[0]?.id ?? 0;
+  cost += foods.get(bread)?.price ?? 0;
+  return { box: new FakeBurgerBox(bread > 0 ? bread : null, pieces, sauces), cost };
+}

@@ -1,0 +1,212 @@
+/**
+ * The tablet's quick-cook page: which pan foods stand ready in the four quick slots above the pan.
+ * Changes are made on a working copy and saved with the save button; leaving with unsaved changes
+ * asks whether to save them ("配置已变更，是否保存？").
+ */
+import { Box, Button, DisplayEvent } from "../../../engine";
+import type { FoodConfig } from "../../../data/FoodConfig";
+import { ConfigTables } from "../../../data/ConfigTables";
+import { localize } from "../../../data/Localization";
+import { DEFAULT_DIALOG_BUTTONS, PadTabType } from "../../../foundation";
+import { DialogManager } from "../../dialog/DialogManager";
+import { SoundPlayer } from "../../sound/SoundPlayer";
+import { FloatingTips } from "../../tips/FloatingTips";
+import { KitchenTexts, kitchenText } from "../../guide/KitchenTexts";
+import { PadPageBase, pageImage, pageLabel } from "./PadPageBase";
+import { EMPTY_SLOT, QuickSlots } from "./QuickSlots";
+
+export const quickNodeSkin = (k: number): string => "padContent/image_QuickNode_" + k + ".png";
+export const configBgSkin = (k: number): string => "padContent/image_BG_Config_" + k + ".png";
+export const FOOD_BG_LOCKED = "padContent/image_BG_FoodList_1.png";
+export const FOOD_BG_FREE = "padContent/image_BG_FoodList_2.png";
+const bigIcon = (id: number): string => "icon/foodBig/image_food_" + id + ".png";
+const smallIcon = (id: number): string => "icon/foodSmall/image_smallicon_" + id + ".png";
+
+/** The pan-upgrade offer of a locked slot; the popup of the kitchen screens plugs in here. */
+export const QuickCookHooks = {
+  panLevelUp: null as (() => void) | null,
+};
+
+export class QuickCell extends Box {
+  readonly foodBg = pageImage("padContent/image_BG_QuickSlot.png", 0, 0, 150, 150);
+  readonly foodIcon = pageImage("", 15, 15, 120, 120);
+  readonly setImg = pageImage("padContent/image_Label_NoConfig.png", 15, 55, 120, 40);
+  readonly lockIcon = pageImage("padContent/image_icon_Lock.png", 47, 30, 56, 64);
+  readonly unLockTip = pageLabel("", 0, 100, 20, "#c52849");
+  readonly numIcon = pageImage("", -10, -10, 44, 44);
+  constructor() {
+    super();
+    this.size(150, 150);
+    this.unLockTip.width = 150;
+    this.unLockTip.align = "center";
+    for (const n of [this.foodBg, this.foodIcon, this.setImg, this.lockIcon, this.unLockTip, this.numIcon])
+      this.addChild(n);
+  }
+}
+
+export class FoodCell extends Box {
+  readonly bgImg = pageImage(FOOD_BG_FREE, 0, 0, 110, 110);
+  readonly foodIcon = pageImage("", 10, 10, 90, 90);
+  readonly lockIcon = pageImage("padContent/image_icon_Lock.png", 30, 24, 50, 58);
+  readonly numIcon = pageImage("", -8, -8, 40, 40);
+  food: FoodConfig | null = null;
+  constructor() {
+    super();
+    this.size(110, 110);
+    for (const n of [this.bgImg, this.foodIcon, this.lockIcon, this.numIcon]) this.addChild(n);
+  }
+}
+
+export class PadQuickCookPage extends PadPageBase {
+  readonly quickList: QuickCell[] = [];
+  readonly foodList: FoodCell[] = [];
+  readonly foodBox = new Box();
+  saveBtn!: Button;
+  removeBtn!: Button;
+  readonly slots: QuickSlots;
+  private foods: FoodConfig[] = [];
+
+  constructor() {
+    super(PadTabType.快捷);
+    this.slots = new QuickSlots(
+      (i) => this.player.hamburgerFridgeSaver.isQuickSlotUnlocked(i),
+      (id) => this.player.hamburgerFridgeSaver.isFoodUnlocked(id, false),
+    );
+  }
+
+  get slotList(): number[] {
+    return this.slots.slotList;
+  }
+  get isChange(): boolean {
+    return this.slots.isChange;
+  }
+
+  override onAwake(): void {
+    for (let i = 0; i < 4; i++) {
+      const c = new QuickCell();
+      c.name = "quick" + i;
+      c.pos(60 + i * 180, 20);
+      c.on(DisplayEvent.CLICK, this, () => this.quickItemClick(i));
+      this.view.addChild(c);
+      this.quickList.push(c);
+    }
+    this.saveBtn = this.button("saveBtn", "保存", 820, 20, () => this.onSaveClick());
+    this.removeBtn = this.button("removeBtn", "全部移除", 820, 100, () => this.onRemoveClick());
+    this.foodBox.pos(40, 200).size(960, 340);
+    this.view.addChild(this.foodBox);
+  }
+
+  private button(name: string, label: string, x: number, y: number, run: () => void): Button {
+    const b = new Button("common/image_Btn_Blue.png", localize(label));
+    b.name = name;
+    b.stateNum = 1;
+    b.sizeGrid = "20,30,20,30";
+    b.labelSize = 26;
+    b.labelColors = "#ffffff";
+    b.size(190, 66).pos(x, y);
+    b.on(DisplayEvent.CLICK, this, run);
+    this.view.addChild(b);
+    return b;
+  }
+
+  override onEnable(): void {
+    const fridge = this.player.hamburgerFridgeSaver;
+    this.slots.load(fridge.quickCookFoods);
+    this.foods = QuickSlots.orderFoods(ConfigTables.hamburgerFoods?.cookFoods ?? [], (id) =>
+      fridge.isFoodUnlocked(id, false),
+    );
+    this.buildFoods();
+    this.redraw();
+  }
+
+  /** Leaving with unsaved changes asks whether to keep them. */
+  override onDisable(): void {
+    if (!this.slots.isChange) return;
+    const copy = this.slots.slotList.slice();
+    this.slots.isChange = false;
+    void DialogManager.popUp(localize(KitchenTexts.QuickViewTip2), null, DEFAULT_DIALOG_BUTTONS).then(
+      (ok) => {
+        if (ok) this.store(copy);
+      },
+    );
+  }
+
+  private buildFoods(): void {
+    for (const c of this.foodList) c.destroy(true);
+    this.foodList.length = 0;
+    this.foods.forEach((f, i) => {
+      const c = new FoodCell();
+      c.name = "food" + f.id;
+      c.food = f;
+      c.pos((i % 8) * 120, Math.floor(i / 8) * 120);
+      c.on(DisplayEvent.CLICK, this, () => this.foodItemClick(f.id));
+      this.foodBox.addChild(c);
+      this.foodList.push(c);
+    });
+  }
+
+  redraw(): void {
+    this.quickList.forEach((c, i) => this.quickItemRender(c, i));
+    this.foodList.forEach((c) => this.foodItemRender(c));
+  }
+
+  quickItemRender(c: QuickCell, i: number): void {
+    const id = this.slots.slotList[i] ?? EMPTY_SLOT;
+    const open = this.player.hamburgerFridgeSaver.isQuickSlotUnlocked(i);
+    c.foodIcon.visible = id !== EMPTY_SLOT;
+    if (id !== EMPTY_SLOT) c.foodIcon.skin = bigIcon(id);
+    c.setImg.visible = id === EMPTY_SLOT && open;
+    c.lockIcon.visible = id === EMPTY_SLOT && !open;
+    c.unLockTip.visible = c.lockIcon.visible;
+    c.unLockTip.text = kitchenText("QuiceViewTip3");
+    c.numIcon.skin = quickNodeSkin(i + 1);
+  }
+
+  foodItemRender(c: FoodCell): void {
+    const f = c.food!;
+    const unlocked = this.player.hamburgerFridgeSaver.isFoodUnlocked(f.id, false);
+    const k = this.slots.slotOf(f.id);
+    c.lockIcon.visible = !unlocked;
+    c.foodIcon.visible = unlocked;
+    c.foodIcon.skin = smallIcon(f.id);
+    c.numIcon.visible = unlocked && k >= 0;
+    if (k >= 0) c.numIcon.skin = quickNodeSkin(k + 1);
+    c.bgImg.skin = !unlocked ? FOOD_BG_LOCKED : k >= 0 ? configBgSkin(k + 1) : FOOD_BG_FREE;
+  }
+
+  quickItemClick(i: number): void {
+    SoundPlayer.playSound(SoundPlayer.Button);
+    if (this.slots.clickSlot(i) === "levelUp") this.tryLevelUp();
+    this.redraw();
+  }
+
+  foodItemClick(id: number): void {
+    SoundPlayer.playSound(SoundPlayer.Button);
+    if (this.slots.clickFood(id) === "full") FloatingTips.addTips(kitchenText("QuickViewTip1"));
+    this.redraw();
+  }
+
+  onRemoveClick(): void {
+    SoundPlayer.playSound(SoundPlayer.Button);
+    this.slots.removeAll();
+    this.redraw();
+  }
+
+  /** A press on a locked slot: the pan upgrade when its popup exists, else the pan-level toast. */
+  tryLevelUp(): void {
+    if (QuickCookHooks.panLevelUp) return QuickCookHooks.panLevelUp();
+    FloatingTips.addTips(kitchenText("PanLevelUpTip", this.player.hamburgerFunSaver.panLevel));
+  }
+
+  onSaveClick(): void {
+    SoundPlayer.playSound(SoundPlayer.Button);
+    this.store(this.slots.slotList);
+    this.slots.isChange = false;
+  }
+
+  private store(list: readonly number[]): void {
+    const saved = this.player.hamburgerFridgeSaver.quickCookFoods;
+    list.forEach((id, i) => (saved[i] = id));
+    this.player.saveRealTime();
+  }
+}

@@ -1,0 +1,176 @@
+/**
+ * The recipe detail popup: one recipe's picture, name, text and foods (bread first, "+" between,
+ * at most 7 a row, the row scaled down to 620 px), paging through the unlocked recipes. A locked
+ * recipe shows "???", the "new" mark and the reveal button, which unlocks it after a watched video.
+ */
+import { Box, Dialog, DisplayEvent, Engine, Image, type Label } from "../../../engine";
+import { ConfigTables } from "../../../data/ConfigTables";
+import type { HamburgerRecipe } from "../../../data/recipes/HamburgerRecipe";
+import { localize } from "../../../data/Localization";
+import { GlobalSwitches, hostServices } from "../../../foundation";
+import type { RecipeRecord } from "../../../player/recipes/RecipeRecord";
+import { PlayerData } from "../../../player/PlayerData";
+import { pageImage, pageLabel } from "./PadPageBase";
+
+export const MAX_WIDTH = 620;
+export const CELLS_PER_ROW = 7;
+export const CELL_PITCH = 96;
+export const ROW_PITCH = 110;
+export const REVEAL_VIDEO_POS = "菜谱详情-查看菜谱";
+
+/** The next place in a list of n, stepping by ±1 and wrapping. */
+export function stepIndex(now: number, step: number, n: number): number {
+  return n <= 0 ? -1 : (((now + step) % n) + n) % n;
+}
+
+/** Cell positions (≤ 7 a row), the list's width (last x + 80) and its scale min(1, 620 / width). */
+export function foodRowLayout(count: number): { xs: number[]; ys: number[]; width: number; scale: number } {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (let i = 0; i < count; i++) {
+    xs.push((i % CELLS_PER_ROW) * CELL_PITCH);
+    ys.push(Math.floor(i / CELLS_PER_ROW) * ROW_PITCH);
+  }
+  const width = count > 0 ? xs[count - 1]! + 80 : 0;
+  return { xs, ys, width, scale: width > 0 ? Math.min(1, MAX_WIDTH / width) : 1 };
+}
+
+/** The bread shown first, then each food once with how many the recipe needs. */
+export function recipeFoods(
+  row: Pick<HamburgerRecipe, "showBread" | "foods">,
+): Array<{ id: number; count: number }> {
+  const out: Array<{ id: number; count: number }> = [];
+  if (row.showBread) out.push({ id: row.showBread, count: 1 });
+  for (const id of row.foods) {
+    const seen = out.find((f) => f.id === id && f.id !== row.showBread);
+    if (seen) seen.count++;
+    else out.push({ id, count: 1 });
+  }
+  return out;
+}
+
+export class RecipeDetailView extends Dialog {
+  private static instance: RecipeDetailView | null = null;
+  recipeData: RecipeRecord | null = null;
+  dataList: RecipeRecord[] = [];
+  nowIndex = -1;
+  readonly board = new Box();
+  readonly imgIcon = pageImage("", 40, 40, 200, 200);
+  readonly imgNew = pageImage("padContent/image_Mark_New.png", 20, 20, 80, 44);
+  readonly labelName: Label = pageLabel("", 270, 60, 34);
+  readonly labelDesc: Label = pageLabel("", 270, 120, 24);
+  readonly list = new Box();
+  readonly btnShow = new Image("common/image_Btn_Yellow.png");
+  readonly btnClose = pageImage("common/image_Btn_Close.png", 700, -10, 72, 72);
+  readonly btnPrev = pageImage("padContent/image_Btn_Prev.png", -40, 200, 60, 90);
+  readonly btnNext = pageImage("padContent/image_Btn_Next.png", 740, 200, 60, 90);
+
+  static showView(recipe: RecipeRecord, list?: readonly RecipeRecord[]): RecipeDetailView {
+    const v = (RecipeDetailView.instance ??= new RecipeDetailView());
+    v.recipeData = recipe;
+    v.dataList = (list ?? []).filter((r) => r.isUnLock);
+    v.enable();
+    v.popup(false, true);
+    return v;
+  }
+
+  static closeView(): void {
+    const v = RecipeDetailView.instance;
+    if (v?.isOpened) v.close();
+  }
+
+  static reset(): void {
+    RecipeDetailView.instance = null;
+  }
+
+  constructor() {
+    super();
+    this.size(Engine.stage.width, Engine.stage.height);
+    this.board.size(760, 520).pos((this.width - 760) / 2, (this.height - 520) / 2);
+    this.board.addChild(pageImage("common/image_BG_SmallPopUp.png", 0, 0, 760, 520));
+    this.labelDesc.width = 440;
+    this.labelDesc.wordWrap = true;
+    this.list.pos(70, 290);
+    this.btnShow.name = "btnShow";
+    this.btnShow.sizeGrid = "20,30,20,30";
+    this.btnShow.size(240, 70).pos(260, 400);
+    this.btnShow.addChild(pageLabel(localize("查看菜谱"), 40, 18, 28, "#ffffff"));
+    for (const n of [
+      this.imgIcon,
+      this.imgNew,
+      this.labelName,
+      this.labelDesc,
+      this.list,
+      this.btnShow,
+      this.btnClose,
+      this.btnPrev,
+      this.btnNext,
+    ])
+      this.board.addChild(n);
+    this.addChild(this.board);
+    this.btnClose.name = "btnClose";
+    this.btnPrev.name = "btnPrev";
+    this.btnNext.name = "btnNext";
+    this.btnPrev.on(DisplayEvent.CLICK, this, () => this.step(-1));
+    this.btnNext.on(DisplayEvent.CLICK, this, () => this.step(1));
+    this.btnClose.on(DisplayEvent.CLICK, this, () => this.close());
+    this.btnShow.on(DisplayEvent.CLICK, this, () => void this.onShowFood());
+  }
+
+  private enable(): void {
+    const many = this.dataList.length > 1;
+    this.btnPrev.visible = this.btnNext.visible = many;
+    const r = this.recipeData;
+    this.nowIndex = r ? this.dataList.indexOf(r) : -1;
+    this.draw(this.nowIndex === -1 || !r?.isUnLock);
+  }
+
+  step(by: number): void {
+    const n = this.dataList.length;
+    if (n === 0) return;
+    this.nowIndex = stepIndex(this.nowIndex, by, n);
+    this.recipeData = this.dataList[this.nowIndex]!;
+    this.draw(!this.recipeData.isUnLock);
+  }
+
+  draw(showNew: boolean): void {
+    const rec = this.recipeData;
+    if (!rec) return;
+    const row = rec.conf as unknown as HamburgerRecipe;
+    this.imgNew.visible = showNew;
+    this.imgIcon.skin = rec.iconUrl;
+    this.labelName.text = rec.isUnLock ? localize(row.name ?? "") : "???";
+    this.labelDesc.text = rec.isUnLock && row.desc ? localize(row.desc) : "";
+    this.btnShow.visible = !rec.isUnLock;
+    this.list.visible = rec.isUnLock;
+    this.list.removeChildren();
+    if (!rec.isUnLock) return;
+    const foods = recipeFoods(row);
+    const lay = foodRowLayout(foods.length);
+    foods.forEach((f, i) => {
+      const cell = new Box();
+      cell.size(80, 100).pos(lay.xs[i]!, lay.ys[i]!);
+      cell.addChild(pageImage("icon/foodSmall/image_smallicon_" + f.id + ".png", 0, 0, 80, 80));
+      const name = ConfigTables.hamburgerFoods?.get(f.id)?.name ?? "";
+      const label = pageLabel(localize(name) + (f.count > 1 ? "x" + f.count : ""), 0, 80, 18);
+      label.name = "labelName";
+      label.visible = !GlobalSwitches.isLarge;
+      cell.addChild(label);
+      if (i < foods.length - 1) cell.addChild(pageImage("padContent/image_icon_Plus.png", 80, 28, 16, 16));
+      this.list.addChild(cell);
+    });
+    this.list.size(lay.width, lay.ys[lay.ys.length - 1]! + 100);
+    this.list.scale(lay.scale, lay.scale);
+    this.list.x = (this.board.width - lay.width * lay.scale) / 2;
+  }
+
+  /** The reveal button: a watched video unlocks the recipe. */
+  async onShowFood(): Promise<void> {
+    const rec = this.recipeData;
+    if (!rec || rec.isUnLock) return;
+    if ((await hostServices.showVideo({ pos: REVEAL_VIDEO_POS })) !== true) return;
+    const p = PlayerData.instance.self;
+    if (p.hamburgerRecipeSaver.unLockRecipe(rec.id)) p.saveRealTime();
+    this.draw(false);
+  }
+}

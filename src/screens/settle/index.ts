@@ -1,0 +1,3 @@
+/** The result popup of a served order and the day settlement. */
+export * from "./OrderResultPopup";
+export * from "./DaySettlementPopup";

@@ -1,0 +1,113 @@
+/** The per-order result popup and the day settlement. */
+import { box, button, img, label, root } from "./nodes";
+
+const GREEN = { color: "#01ad4a", stroke: 3, strokeColor: "#fffbc3" };
+const RED = { color: "#c52849", stroke: 3, strokeColor: "#fffbc3" };
+
+function row(labelSkin: string, v: string, y: number, tone: Record<string, unknown>, text = "0") {
+  return [
+    img(labelSkin, { x: 50, y, width: 160, height: 40 }),
+    label(text, {
+      var: v,
+      name: v,
+      x: 250,
+      y: y + 4,
+      width: 260,
+      fontSize: 30,
+      bold: true,
+      align: "right",
+      ...tone,
+    }),
+  ];
+}
+
+export function orderSettlement() {
+  return root(
+    "Dialog",
+    { name: "OrderSettlement", width: 1334, height: 750 },
+    [
+      box({ var: "topLayer", name: "topLayer", centerX: 0, centerY: 0, width: 560, height: 620 }, [
+        img("common/image_BG_PerResult.png", {
+          var: "bgImg",
+          name: "bgImg",
+          x: 0,
+          y: 0,
+          width: 560,
+          height: 620,
+          sizeGrid: "0,23,0,22",
+        }),
+        img("settlement/image_Title_Car.png", { x: 40, y: 20, width: 110, height: 70 }),
+        img("settlement/image_Title_BigHam.png", { x: 170, y: 24, width: 240, height: 60 }),
+        img("common/image_Mark_OrderID.png", {
+          var: "barCodeImg",
+          name: "barCodeImg",
+          x: 50,
+          y: 100,
+          width: 90,
+          height: 30,
+        }),
+        label("#0", {
+          var: "idLabel",
+          name: "idLabel",
+          x: 150,
+          y: 102,
+          fontSize: 24,
+          color: "#cd966d",
+          bold: true,
+        }),
+        ...row("settlement/image_Label_OrderIncome.png", "salesVolumeLabel", 150, GREEN),
+        ...row("settlement/image_Label_Cost.png", "costLabel", 200, RED, "-256"),
+        ...row("settlement/image_Label_EvaluationReward.png", "addIncomeLabel", 250, GREEN),
+        ...row("settlement/image_Label_Refund.png", "refundLabel", 300, RED),
+        img("settlement/image_Label_Evaluation.png", { x: 50, y: 350, width: 160, height: 40 }),
+        img("common/image_icon_WellDone.png", {
+          var: "commentIcon",
+          name: "commentIcon",
+          x: 420,
+          y: 340,
+          width: 80,
+          height: 60,
+        }),
+        ...row("settlement/image_Label_OrderTotal.png", "profitLabel", 420, GREEN),
+        button("closeBtn", "common/image_Btn_Blue.png", 280, 540, 220, 84, {
+          labelImg: "common/image_BtnLabel_OK.png",
+        }),
+      ]),
+    ],
+    { runtime: "vmorgame/view/hamburgerSettlement/OrderSettlement" },
+  );
+}
+
+export function daySettlement() {
+  return root(
+    "Dialog",
+    { name: "DaySettlement", width: 1334, height: 750 },
+    [
+      box({ var: "topLayer", name: "topLayer", centerX: 0, centerY: 0, width: 600, height: 680 }, [
+        img("settlement/image_BG_Settlement.png", {
+          x: 0,
+          y: 0,
+          width: 600,
+          height: 680,
+          sizeGrid: "40,40,40,40",
+        }),
+        img("settlement/image_Title_DailySettlement.png", { centerX: 0, y: 16, width: 300, height: 64 }),
+        ...row("settlement/image_Label_Sales.png", "salesVolumeLabel", 100, GREEN, "256"),
+        ...row("settlement/image_Label_EvaluationReward.png", "tipLabel", 150, GREEN),
+        ...row("settlement/image_Label_Cost.png", "costLabel", 200, RED),
+        ...row("settlement/image_Label_Refund.png", "refundLabel", 250, RED),
+        ...row("settlement/image_Label_ParkingFee.png", "stopLabel", 300, RED),
+        ...row("settlement/image_Label_BoothRental.png", "rentLabel", 350, RED),
+        ...row("settlement/image_Label_RepayLoan.png", "loanLabel", 400, RED, "-256"),
+        img("settlement/image_Line.png", { x: 40, y: 450, width: 520, height: 6 }),
+        ...row("settlement/image_Label_Profit.png", "profitLabel", 470, GREEN),
+        box({ var: "btnBox", name: "btnBox", x: 0, y: 560, width: 600, height: 100 }, [
+          button("closeBtn", "common/image_Btn_Blue.png", 300, 50, 220, 84, {
+            labelImg: "common/image_BtnLabel_Back.png",
+          }),
+        ]),
+      ]),
+    ],
+    { runtime: "vmorgame/view/hamburgerSettlement/DaySettlement" },
+  );
+}
