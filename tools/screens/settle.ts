@@ -69,8 +69,21 @@ export function orderSettlement() {
           height: 60,
         }),
         ...row("settlement/image_Label_OrderTotal.png", "profitLabel", 420, GREEN),
-        button("closeBtn", "common/image_Btn_Blue.png", 280, 540, 220, 84, {
+        button("closeBtn", "common/image_Btn_Blue.png", 150, 540, 220, 84, {
           labelImg: "common/image_BtnLabel_OK.png",
+        }),
+        button("adBtn", "common/image_Btn_Yellow.png", 410, 540, 220, 84, {
+          labelImg: "settlement/image_BtnLabel_DelCost.png",
+          extra: [
+            img("common/image_icon_AD2.png", {
+              var: "adIcon",
+              name: "adIcon",
+              x: 12,
+              y: 20,
+              width: 44,
+              height: 44,
+            }),
+          ],
         }),
       ]),
     ],
