@@ -5,6 +5,7 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import { popupCodeNamed } from "./popupRecipes";
 
 export interface ImageUse {
   /** Path under assets/. */
@@ -151,6 +152,7 @@ export const CODE_NAMED: readonly ImageUse[] = [
     from: "screens/dialog",
   })),
   ...PAD_NAMED.map(([p, width, height]) => ({ path: p, width, height, from: "screens/pad" })),
+  ...popupCodeNamed(),
 ];
 
 /** Every picture named under the asset folder, one entry per path at its largest use. */
