@@ -13,6 +13,7 @@ type Found = typeof import("../src/foundation/index");
 type Serving3D = typeof import("../src/screens/frontServing/index");
 type Beverage = typeof import("../src/screens/beverage/index");
 type Data = typeof import("../src/data/index");
+type Interaction = typeof import("../src/kitchen/interaction/index");
 interface Exposed {
   screens: Screens;
   front: Front;
@@ -20,6 +21,7 @@ interface Exposed {
   serving3D: Serving3D;
   beverage: Beverage;
   data: Data;
+  interaction: Interaction;
 }
 
 let session: BrowserSession;
@@ -45,8 +47,17 @@ function pointOf(what: "machine" | "slotDrink" | "tray" | "trayEdge" | "hold" | 
       const d = serving.drinkMachine.slotList.find((x) => x.drink)!.drink!;
       return centre(serving.screenRect(d.view), 0.5, 0.6);
     }
-    if (what === "tray") return centre(serving.screenRect(serving.tray.view), 0.5, 0.5);
-    if (what === "trayEdge") return centre(serving.screenRect(serving.tray.view), 0.12, 0.5);
+    if (what === "tray" || what === "trayEdge") {
+      // The middle of the tray's own top, seen from the front camera.
+      const view = serving.tray.view as import("../src/engine/three").Mesh;
+      view.geometry.computeBoundingBox();
+      const box = view.geometry.boundingBox!.clone().applyMatrix4(view.matrixWorld);
+      const top = box.getCenter(box.min.clone()).setY(box.max.y);
+      // Clear of the boxes and the drink, near the tray's left end.
+      if (what === "trayEdge") top.x = box.min.x + 0.06;
+      const p = w.interaction.Util3D.get2DCoordinate(top, s.camera);
+      return toPage(p.x, p.y);
+    }
     if (what === "customer") return toPage(w.found.GlobalSwitches.designWidth / 2, 180);
     const view = (
       w.beverage.LazyViewOpener as unknown as { view: import("../src/screens/beverage").MakeBeverageView }
@@ -77,7 +88,7 @@ beforeAll(async () => {
   await page.addScriptTag({
     type: "module",
     content:
-      "import * as s from '/src/screens/index.ts'; import * as f from '/src/front/index.ts'; import * as g from '/src/foundation/index.ts'; import * as v from '/src/screens/frontServing/index.ts'; import * as b from '/src/screens/beverage/index.ts'; import * as d from '/src/data/index.ts'; Object.assign(window, { screens: s, front: f, found: g, serving3D: v, beverage: b, data: d });",
+      "import * as s from '/src/screens/index.ts'; import * as f from '/src/front/index.ts'; import * as g from '/src/foundation/index.ts'; import * as v from '/src/screens/frontServing/index.ts'; import * as b from '/src/screens/beverage/index.ts'; import * as d from '/src/data/index.ts'; import * as k from '/src/kitchen/interaction/index.ts'; Object.assign(window, { screens: s, front: f, found: g, serving3D: v, beverage: b, data: d, interaction: k });",
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).beverage);
   await page.waitForFunction(

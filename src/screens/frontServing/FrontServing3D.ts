@@ -18,14 +18,19 @@ import {
   type HamburgerGame,
   type ServingGame,
 } from "../../front";
-import { FrontSceneNodeNames, OverlayCameraLayer, StageLoader, type Stage3D } from "../../kitchen/stage";
-import { DrinkRegistry, FrontServing, LogoMeshPair } from "../../kitchen/stations";
+import {
+  FrontSceneNodeNames,
+  OverlayCameraLayer,
+  StageLoader,
+  createStageLights,
+  type Stage3D,
+} from "../../kitchen/stage";
+import { DrinkRegistry, FrontServing } from "../../kitchen/stations";
 import { LazyViewOpener } from "../beverage/LazyViewOpener";
 import { ensurePage3D } from "./page3D";
 import { StandInTrayBox, trayBoxOf } from "./trayBoxes";
 
-/** The machine's logo part: shown with the machine. */
-const MACHINE_LOGO_PART = "front";
+const LIGHT_MARK = "Front Overlay Light";
 
 export class FrontServing3D implements FrontTray {
   private static loading: Promise<FrontServing3D | null> | null = null;
@@ -37,13 +42,18 @@ export class FrontServing3D implements FrontTray {
     return (FrontServing3D.loading ??= (async () => {
       if (!(await ensurePage3D())) return null;
       try {
-        const stage = await StageLoader.loadStage3D();
-        return (FrontServing3D.current = new FrontServing3D(stage));
+        return FrontServing3D.fromStage(await StageLoader.loadStage3D());
       } catch (err) {
         console.warn("front scene unavailable; the desk keeps its 2D tray", err);
         return null;
       }
     })());
+  }
+
+  /** The serving on a loaded front scene; it becomes `current`. */
+  static fromStage(stage: Stage3D): FrontServing3D {
+    FrontServing3D.current?.destroy();
+    return (FrontServing3D.current = new FrontServing3D(stage));
   }
 
   /**
@@ -85,7 +95,6 @@ export class FrontServing3D implements FrontTray {
   readonly overlayView = new View3D();
   readonly serving: FrontServing;
   readonly camera: Camera3D;
-  readonly machineLogo: LogoMeshPair | null;
   private game: HamburgerGame | null = null;
   private standIns: StandInTrayBox[] = [];
   private input = true;
@@ -99,16 +108,10 @@ export class FrontServing3D implements FrontTray {
     camera.clearColor.set(0, 0, 0, 0);
     this.serving = new FrontServing(stage.root, camera);
     this.serving.onMachinePress = () => void this.pour();
-    const logo = this.serving.drinkMachine.view.children.find((c) => c.name === MACHINE_LOGO_PART);
-    this.machineLogo = logo ? new LogoMeshPair(logo) : null;
-    if (this.machineLogo) this.machineLogo.visible = true;
     this.view.name = "frontScene3D";
     this.view.scene3D = stage.scene;
-    const overlay = OverlayCameraLayer.I;
-    // The overlay draws straight into the page like the scene under it (its texture is not shown here).
-    overlay.camera.renderTarget = null;
     this.overlayView.name = "frontOverlay3D";
-    this.overlayView.scene3D = overlay.scene;
+    this.prepareOverlay();
     this.serving.drinkMachine.beforeOpen();
   }
 
@@ -160,8 +163,23 @@ export class FrontServing3D implements FrontTray {
     this.standIns = [];
   }
 
+  /** The overlay scene that carries the shown tray, drawn straight into the page over the desk. */
+  private prepareOverlay(): void {
+    const overlay = OverlayCameraLayer.I;
+    // Its texture is not shown here: it draws into the page like the scene under it.
+    overlay.camera.renderTarget = null;
+    overlay.copyCamera(this.camera);
+    // The tray and what stands on it are lit as in the scene they come from.
+    if (!overlay.scene.children.some((c) => c.name === LIGHT_MARK)) {
+      const lights = createStageLights();
+      lights[0]!.name = LIGHT_MARK;
+      overlay.scene.add(...lights);
+    }
+    this.overlayView.scene3D = overlay.scene;
+  }
+
   show(): void {
-    OverlayCameraLayer.I.copyCamera(this.camera);
+    this.prepareOverlay();
     this.serving.tray.show();
   }
 

@@ -4,7 +4,14 @@
  * drink waiting in a slot lifts it into the overlay and drags it; the flow decides where each lands.
  */
 import { DisplayEvent, Engine } from "../../../engine";
-import { Box3, Vector2, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import {
+  Box3,
+  Vector2,
+  Vector3,
+  type BufferGeometry,
+  type Camera3D,
+  type Object3D,
+} from "../../../engine/three";
 import { FrontTrayFlow, type FrontServingScene } from "../../../front";
 import { LockYPlaneDragger } from "../../interaction/drag/LockYPlaneDragger";
 import { Util3D } from "../../interaction/Util3D";
@@ -30,6 +37,7 @@ export class FrontServing implements FrontServingScene<Drink> {
   private dragged: { drink: Drink; slot: number } | null = null;
   private readonly fallback = new Vector3();
   private readonly size = new Vector3();
+  private readonly bound = new Box3();
 
   constructor(
     root: Object3D,
@@ -158,11 +166,16 @@ export class FrontServing implements FrontServingScene<Drink> {
     this.dragged = null;
   }
 
+  /** The top of the tray itself: the boxes on it stand higher and would lift the plane. */
   private trayTop(): number {
-    return (
-      Util3D.getBoundCenter(this.tray.view, this.fallback).y +
-      Util3D.getBoundSize(this.tray.view, this.size).y / 2
-    );
+    const view = this.tray.view as Object3D & { geometry?: BufferGeometry };
+    const geometry = view.geometry;
+    if (geometry) {
+      geometry.boundingBox ?? geometry.computeBoundingBox();
+      view.updateMatrixWorld(true);
+      return this.bound.copy(geometry.boundingBox!).applyMatrix4(view.matrixWorld).max.y;
+    }
+    return Util3D.getBoundCenter(view, this.fallback).y + Util3D.getBoundSize(view, this.size).y / 2;
   }
 
   destroy(): void {
