@@ -171,7 +171,7 @@ export class FrontServing implements FrontServingScene<Drink> {
     const view = this.tray.view as Object3D & { geometry?: BufferGeometry };
     const geometry = view.geometry;
     if (geometry) {
-      geometry.boundingBox ?? geometry.computeBoundingBox();
+      if (!geometry.boundingBox) geometry.computeBoundingBox();
       view.updateMatrixWorld(true);
       return this.bound.copy(geometry.boundingBox!).applyMatrix4(view.matrixWorld).max.y;
     }
