@@ -72,13 +72,14 @@ export class DepthOutlineEffect extends OutlineEffect {
     this._depthTexWidth = Math.max(1, Math.round(vp.width));
     this._depthTexHeight = Math.max(1, Math.round(vp.height));
     this._depthTargetMat = new OutlineDepthMaterial();
-    this._depthTex = new RenderTexture(this._depthTexWidth, this._depthTexHeight, "RGBA8", "D16", "bilinear");
+    // Packed depth is read texel for texel at its own size: point sampling, as filtering would mix bytes.
+    this._depthTex = new RenderTexture(this._depthTexWidth, this._depthTexHeight, "RGBA8", "D16", "point");
     this._outlineDepthTex = new RenderTexture(
       this._depthTexWidth,
       this._depthTexHeight,
       "RGBA8",
       "none",
-      "bilinear",
+      "point",
     );
     this._screenRollMat = new ScreenRollMaterial();
     this._screenRollMat.setMainTexSize(this._depthTexWidth, this._depthTexHeight);
@@ -120,8 +121,8 @@ export class DepthOutlineEffect extends OutlineEffect {
     const w = this._depthTexWidth,
       h = this._depthTexHeight;
     this.drawTargets(context, this._outlineTargets, this._outlineDepthTex!, this._depthTargetMat!, CLEAR);
-    const P = context.pool.get(w, h, "RGBA8", "none", "bilinear");
-    const Q = context.pool.get(w, h, "RGBA8", "none", "bilinear");
+    const P = context.pool.get(w, h, "RGBA8", "none", "point");
+    const Q = context.pool.get(w, h, "RGBA8", "none", "point");
     context.deferredReleaseTextures.push(P, Q);
     const d = 2 * this._downSampleHeigh + 2;
     const roll = this._screenRollMat!;

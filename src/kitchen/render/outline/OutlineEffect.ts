@@ -143,6 +143,7 @@ export class OutlineEffect implements PostProcessEffect {
     const w = Math.max(1, Math.round(vp.width)),
       h = Math.max(1, Math.round(vp.height));
     const pool = context.pool;
+    // M: the sharp mask, S: the outline band, H1/H2: the reduced mask and its blur.
     const M = pool.get(w, h, "RGBA8", "none", "point");
     const S = pool.get(w, h, "RGBA8", "none", "point");
     const hw = Math.max(1, w >> 1),
@@ -151,7 +152,6 @@ export class OutlineEffect implements PostProcessEffect {
     const H2 = pool.get(hw, hh, "RGBA8", "none", "bilinear");
     context.deferredReleaseTextures.push(M, S, H1, H2);
     this.drawTargets(context, this._outlineTargets, M, this._colorMat!, CLEAR);
-    cmd.copy(M, S);
     blur.setTexelSizeCmd(cmd, w, h);
     cmd.blit(M, H1, blur, 0);
     blur.setTexelSizeCmd(cmd, hw, hh);
@@ -160,12 +160,11 @@ export class OutlineEffect implements PostProcessEffect {
       cmd.blit(H2, H1, blur, 2);
     }
     blur.setSourceTex0Cmd(cmd, H1);
-    blur.setSourceTex1Cmd(cmd, S);
+    blur.setSourceTex1Cmd(cmd, M);
     blur.setOtherDepthTexCmd(cmd, occluderDepth);
     blur.setOutlineDepthTexCmd(cmd, targetDepth);
-    cmd.blit(H2, M, blur, 3);
-    blur.setSourceTex0Cmd(cmd, M);
-    cmd.blit(context.source, S, blur, 4);
-    cmd.copy(S, context.destination);
+    cmd.blit(H2, S, blur, 3);
+    blur.setSourceTex0Cmd(cmd, S);
+    cmd.blit(context.source, context.destination, blur, 4);
   }
 }
