@@ -8,7 +8,7 @@
 import type { Object3D, Texture } from "three";
 import type { Camera3D } from "./Camera3D";
 import { ClearFlag } from "./Camera3D";
-import { CameraEventFlags, type CommandBuffer } from "./CommandBuffer";
+import { CameraEventFlags, type BlitRegion, type CommandBuffer } from "./CommandBuffer";
 import type { Material3D } from "./Material3D";
 import type { PostProcess, PostProcessRenderContext } from "./PostProcess";
 import { RenderTexturePool, type ReadBackSource, type RenderTexture } from "./RenderTexture";
@@ -41,6 +41,7 @@ export abstract class CameraSequence {
     m: Material3D,
     sub: number,
     pass: number,
+    region: BlitRegion | null,
   ): void;
   protected abstract endCamera(camera: Camera3D): void;
 
@@ -60,6 +61,17 @@ export abstract class CameraSequence {
    * the effects start from that copy, over what earlier cameras drew.
    */
   protected copyScreen(_target: RenderTexture): void {}
+
+  /** A blit quad's clip-space corners and texture coordinates (x, y, u, v; counter-clockwise from bottom left). */
+  protected static regionQuad(r: BlitRegion | null, out: Float32Array): Float32Array {
+    const u0 = r ? Math.max(0, r.u0) : 0,
+      v0 = r ? Math.max(0, r.v0) : 0,
+      u1 = r ? Math.min(1, r.u1) : 1,
+      v1 = r ? Math.min(1, r.v1) : 1;
+    out.set([u0 * 2 - 1, v0 * 2 - 1, u0, v0, u1 * 2 - 1, v0 * 2 - 1, u1, v0]);
+    out.set([u1 * 2 - 1, v1 * 2 - 1, u1, v1, u0 * 2 - 1, v1 * 2 - 1, u0, v1], 8);
+    return out;
+  }
 
   private renderWithEffects(scene: Object3D, camera: Camera3D, pp: PostProcess): void {
     const final = camera.renderTarget;
@@ -147,7 +159,7 @@ export abstract class CameraSequence {
           break;
         }
         case "blit":
-          this.blit(cmd.source, cmd.dest, cmd.material, cmd.subShader, cmd.pass);
+          this.blit(cmd.source, cmd.dest, cmd.material, cmd.subShader, cmd.pass, cmd.region);
           break;
         case "setValue":
           cmd.material.setValue(cmd.name, cmd.value);

@@ -11,7 +11,7 @@ import {
   type PostProcessRenderContext,
 } from "../../../engine/three";
 import { OutlineDepthMaterial, ScreenRollMaterial } from "../shaders/OutlineShaders";
-import { OutlineEffect, addTargets, removeTargets } from "./OutlineEffect";
+import { OutlineEffect, addTargets, clearTargets, removeTargets } from "./OutlineEffect";
 import type { Mesh } from "../../../engine/three";
 
 const CLEAR = new Vector4(0, 0, 0, 0);
@@ -127,6 +127,9 @@ export class DepthOutlineEffect extends OutlineEffect {
     const d = 2 * this._downSampleHeigh + 2;
     const roll = this._screenRollMat!;
     const cmd = context.command;
+    clearTargets(context, P, Q);
+    const region = this.region(w, h);
+    if (!region) return Q;
     const steps: Array<[RenderTexture, RenderTexture, number, number]> = [
       [this._outlineDepthTex!, P, -d, 0],
       [P, Q, d, 0],
@@ -135,7 +138,7 @@ export class DepthOutlineEffect extends OutlineEffect {
     ];
     for (const [src, dst, x, y] of steps) {
       roll.setOffSetCmd(cmd, x, y);
-      cmd.blit(src, dst, roll, 0);
+      cmd.blit(src, dst, roll, 0, 0, region);
     }
     return Q;
   }

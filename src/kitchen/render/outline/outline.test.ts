@@ -134,6 +134,42 @@ describe("outline picture", () => {
   });
 });
 
+describe("outline region", () => {
+  it("draws the same picture as over the whole frame, and nothing for meshes off screen", () => {
+    const picture = (whole: boolean, x = 0) => {
+      const scene = new Scene();
+      const cam = camera(48);
+      scene.add(cam);
+      const target = new Mesh(
+        PrimitiveMesh.createPlane(0.2, 0.3),
+        new MeshBasicMaterial({ color: 0x3366ff }),
+      );
+      target.position.set(x, 0.1, 0.15);
+      scene.add(target);
+      const e = whole
+        ? new (class extends DepthOutlineEffect {
+            override region() {
+              return { u0: 0, v0: 0, u1: 1, v1: 1 };
+            }
+          })(cam)
+        : new DepthOutlineEffect(cam);
+      e.setOutlineColor(1, 0, 0, 1);
+      e.addOutLineTarget(target);
+      e.setEnable(true);
+      scene.updateMatrixWorld(true);
+      const region = e.region(48, 48);
+      Renderer3D.software().renderScene(scene);
+      return { bytes: Array.from(cam.renderTarget!.getData()), region };
+    };
+    const cut = picture(false);
+    expect(cut.region!.u1 - cut.region!.u0).toBeLessThan(1);
+    // The outline shows (red texels), and byte for byte as drawn over the whole frame.
+    expect(cut.bytes.filter((b, i) => i % 4 === 0 && b > 200).length).toBeGreaterThan(8);
+    expect(cut.bytes).toEqual(picture(true).bytes);
+    expect(picture(false, 5).region).toBeNull();
+  });
+});
+
 describe("screen roll", () => {
   it("keeps the nearer of two packed depths by their unpacked values, not their low channels", () => {
     // Left texel: depth value 0.75 (most significant part in alpha); right: 0.25 with larger low bytes.
