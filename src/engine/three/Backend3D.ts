@@ -27,6 +27,8 @@ export interface Backend3D extends ReadBackSource {
 export abstract class CameraSequence {
   /** Where post-process pictures come from (the renderer sets its own pool). */
   pool = new RenderTexturePool();
+  /** Whether `copyScreen` works here. */
+  protected readonly copiesScreen: boolean = false;
 
   protected abstract beginCamera(camera: Camera3D): boolean;
   protected abstract clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void;
@@ -51,10 +53,22 @@ export abstract class CameraSequence {
     this.renderPlain(scene, camera, true);
   }
 
+  /**
+   * Copies the screen, as the camera just drew on it, into `target` (of the screen's size); used where
+   * `copiesScreen`. Then a camera drawing to the screen draws its scene there as it would without
+   * effects (three's own materials encode their colour for the screen only, never for a picture), and
+   * the effects start from that copy, over what earlier cameras drew.
+   */
+  protected copyScreen(_target: RenderTexture): void {}
+
   private renderWithEffects(scene: Object3D, camera: Camera3D, pp: PostProcess): void {
     const final = camera.renderTarget;
+    // Drawn on the screen first where the backend can copy it from there.
+    const onScreen = final === null && this.copiesScreen;
+    if (onScreen && !this.renderPlain(scene, camera, false)) return;
     const { width, height } = camera.clientSize;
-    const first = this.pool.get(width, height, "RGBA8", "D16", "bilinear");
+    const first = this.pool.get(width, height, "RGBA8", onScreen ? "none" : "D16", "bilinear");
+    if (onScreen) this.copyScreen(first);
     const context: PostProcessRenderContext = {
       camera,
       source: first,
@@ -65,7 +79,7 @@ export abstract class CameraSequence {
     };
     camera.renderTarget = first;
     try {
-      if (!this.renderPlain(scene, camera, false)) return;
+      if (!onScreen && !this.renderPlain(scene, camera, false)) return;
       pp.effects.forEach((effect, i) => {
         const last = i === pp.effects.length - 1;
         const dest = last ? final : this.pool.get(width, height, "RGBA8", "D16", "bilinear");

@@ -171,6 +171,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     this.renderer.dispose();
   }
 
+  protected override readonly copiesScreen = true;
+
+  protected override copyScreen(target: RenderTexture): void {
+    const r = this.renderer;
+    r.initRenderTarget(target);
+    r.setRenderTarget(null);
+    r.copyFramebufferToTexture(target.texture);
+    target.lastWriter = this;
+  }
+
   readPixels(target: RenderTexture, out: Uint8Array): void {
     const w = target.width,
       h = target.height,

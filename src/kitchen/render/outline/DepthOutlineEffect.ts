@@ -22,21 +22,38 @@ export class DepthOutlineEffect extends OutlineEffect {
   /** The dragged food copy's outline (made by `createShadowFoodOutLine`). */
   static shadowFoodOutLine: DepthOutlineEffect | null = null;
 
+  /** What hides the dragged copy's outline where it lies nearer (tray foods), kept across outlines. */
+  private static readonly shadowFoodOccluders = new Set<Object3D>();
+
   /**
    * Makes the kitchen's outline of the dragged copy on the cook-view camera (an earlier one is
-   * switched off and replaced). It starts active and not enabled: a drag enables it.
+   * switched off and replaced). It starts active and not enabled: a drag enables it. The occluders
+   * added so far hide it from the start.
    */
   static createShadowFoodOutLine(camera: Camera3D, downSample = 2): DepthOutlineEffect {
     DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
     const e = new DepthOutlineEffect(camera, downSample);
     e.setOutlineColor(...SHADOW_FOOD_OUTLINE_COLOR);
+    e.addDepthTarget(...DepthOutlineEffect.shadowFoodOccluders);
     return (DepthOutlineEffect.shadowFoodOutLine = e);
   }
 
-  /** Forgets the kitchen's outline (tests, a rebuilt kitchen). */
+  /** A tree that hides the dragged copy's outline where it lies nearer, for this outline and later ones. */
+  static addShadowFoodOccluder(node: Object3D): void {
+    DepthOutlineEffect.shadowFoodOccluders.add(node);
+    DepthOutlineEffect.shadowFoodOutLine?.addDepthTarget(node);
+  }
+
+  static removeShadowFoodOccluder(node: Object3D): void {
+    DepthOutlineEffect.shadowFoodOccluders.delete(node);
+    DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(node);
+  }
+
+  /** Forgets the kitchen's outline and its occluders (tests, a rebuilt kitchen). */
   static resetShadowFoodOutLine(): void {
     DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
     DepthOutlineEffect.shadowFoodOutLine = null;
+    DepthOutlineEffect.shadowFoodOccluders.clear();
   }
 
   _depthOnce = false;

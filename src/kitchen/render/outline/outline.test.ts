@@ -77,6 +77,27 @@ describe("outline targets and switches", () => {
   });
 });
 
+describe("the dragged copy's outline and its occluders", () => {
+  it("keeps occluders added before an outline exists, through a replaced outline, until removed or reset", () => {
+    try {
+      const early = tree(),
+        late = tree();
+      DepthOutlineEffect.addShadowFoodOccluder(early.root);
+      const first = DepthOutlineEffect.createShadowFoodOutLine(camera());
+      expect(first._depthTargets).toEqual([early.root, early.child, early.grand]);
+      DepthOutlineEffect.addShadowFoodOccluder(late.root);
+      DepthOutlineEffect.removeShadowFoodOccluder(early.root);
+      expect(first._depthTargets).toEqual([late.root, late.child, late.grand]);
+      const second = DepthOutlineEffect.createShadowFoodOutLine(camera());
+      expect(second._depthTargets).toEqual([late.root, late.child, late.grand]);
+      DepthOutlineEffect.resetShadowFoodOutLine();
+      expect(DepthOutlineEffect.createShadowFoodOutLine(camera())._depthTargets).toEqual([]);
+    } finally {
+      DepthOutlineEffect.resetShadowFoodOutLine();
+    }
+  });
+});
+
 describe("outline picture", () => {
   it("outlines the target outside its own pixels, hidden where a nearer occluder lies", () => {
     const scene = new Scene();
