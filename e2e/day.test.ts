@@ -260,7 +260,7 @@ describe("one day at the front desk", () => {
     });
     const b = before!;
     const s = settlement!;
-    const num = (t: string) => Number(t || "0");
+    const num = (t: string | undefined) => Number(t || "0");
     expect(num(s.sales)).toBeCloseTo(b.income, 2);
     expect(num(s.tip)).toBeCloseTo(b.tip, 2);
     expect(-num(s.cost)).toBeCloseTo(b.expenditure, 2);
