@@ -4,6 +4,7 @@ import { GameManager } from "../../foundation/game";
 import { StartupDuties } from "../../foundation/startup";
 import { HamburgerGame } from "../../front";
 import { ScreenFlow } from "../../screens";
+import { installKitchen } from "../kitchen";
 
 /**
  * Development pages opened with "?stayOnLoading" keep the loading view (tests that look at it, and
@@ -19,5 +20,6 @@ StartupDuties.set("registerGameModes", () => {
 });
 
 StartupDuties.set("enterFirstScreen", async () => {
+  installKitchen();
   if (!staysOnLoading()) await ScreenFlow.enterFirstScreen();
 });

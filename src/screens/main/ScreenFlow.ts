@@ -23,6 +23,9 @@ import { SceneManager } from "../frame/SceneManager";
 import { ViewMask } from "../frame/ViewMask";
 import { DaySettlementPopup } from "../settle/DaySettlementPopup";
 import { OrderResultPopup } from "../settle/OrderResultPopup";
+import { PopupMoments } from "../popups/PopupMoments";
+import { Popups } from "../popups/Popups";
+import { RicherCallPopup } from "../popups/RicherCallPopup";
 import { SoundPlayer } from "../sound/SoundPlayer";
 import { FrontDeskScene } from "./FrontDeskScene";
 import { HomePageScene } from "./HomePageScene";
@@ -70,8 +73,16 @@ export class ScreenFlow {
       showOrderResult: (info) => paused(() => OrderResultPopup.showResult(info)),
       closeOrderResult: () => OrderResultPopup.forceClose(),
       showDaySettlement: () => paused(() => DaySettlementPopup.showDay()).then(() => undefined),
-      playNextDayMovie: (swap) => ScreenFlow.playNextDayMovie(swap),
+      playNextDayMovie: async (swap) => {
+        // The day is settled by now: a day that ended in debt meets the sponsor before the movie.
+        await PopupMoments.afterDaySettlement();
+        await ScreenFlow.playNextDayMovie(swap);
+        await PopupMoments.afterNextDayMovie();
+      },
+      richerTryAutoShow: () => Popups.richerCall().then(() => RicherCallPopup.tryAutoShow()),
+      richerClose: () => RicherCallPopup.close(),
     });
+    PopupMoments.init();
     setDeskServices({
       playSoundByName: (name) => SoundPlayer.playSoundByName(name),
       stopSoundByName: (name) => SoundPlayer.stopSoundByName(name),
@@ -100,12 +111,19 @@ export class ScreenFlow {
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
-    if (!SceneManager.getScene(SceneType.HamburgerKitchen)) {
-      const kitchen = (ScreenFlow.standInKitchen = new StandInKitchenScene());
-      SceneManager.register(SceneType.HamburgerKitchen, kitchen);
-      if (!hasKitchenLink()) setKitchenLink(kitchen);
-    }
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink()) ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
+  }
+
+  /**
+   * Puts the stand-in kitchen in the kitchen's place: one press packs each burger exactly as ordered.
+   * The game uses it while no kitchen of its own is installed; scripted players use it to play days.
+   */
+  static useStandInKitchen(): StandInKitchenScene {
+    const kitchen = (ScreenFlow.standInKitchen ??= new StandInKitchenScene());
+    SceneManager.register(SceneType.HamburgerKitchen, kitchen);
+    setKitchenLink(kitchen);
+    return kitchen;
   }
 
   /** The loading bar runs to its end and stays a moment at 100 % before the main scene covers it. */
@@ -123,6 +141,7 @@ export class ScreenFlow {
     GameManager.ins.changeGame(GameType.HAMBURGER);
     SoundPlayer.playFrontBGM();
     await SceneManager.showFront();
+    void PopupMoments.onFrontDesk();
   }
 
   /** Leaves the day where the last save holds it and shows the home page. */

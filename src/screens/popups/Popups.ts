@@ -55,7 +55,7 @@ export const Popups = {
   synthesis: () =>
     once(
       "synthesis",
-      [SYNTHESIS_VIEW, "view/synthesis/HelpView", "view/synthesis/SynthesisAdView"],
+      ["view/main/sub/MoneyBar", SYNTHESIS_VIEW, "view/synthesis/HelpView", "view/synthesis/SynthesisAdView"],
       () => SynthesisView.ins,
     ),
   richerCall: () => once("richer", [PHONE_VIEW], () => RicherCallPopup.ins),
