@@ -42,6 +42,8 @@ async function openGame(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
   await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 1);
+  // The player here packs in the stand-in kitchen (one press per burger); the 3D kitchen has its own tests.
+  await page.evaluate(() => void (window as unknown as Exposed).screens.ScreenFlow.useStandInKitchen());
 }
 
 interface Books {

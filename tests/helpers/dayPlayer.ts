@@ -36,6 +36,8 @@ export async function startGame(): Promise<HeadlessBackend> {
   const b = gameBackend;
   for (let i = 0; i < 2000 && !(await settled(GameMain.startup)); i++) await b.advanceAsync(50);
   if (!(await GameMain.startup)) throw new Error("start-up failed");
+  // The scripted player packs in the stand-in kitchen; it does not cook in 3D.
+  ScreenFlow.useStandInKitchen();
   return b;
 }
 

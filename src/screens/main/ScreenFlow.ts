@@ -111,12 +111,19 @@ export class ScreenFlow {
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
-    if (!SceneManager.getScene(SceneType.HamburgerKitchen)) {
-      const kitchen = (ScreenFlow.standInKitchen = new StandInKitchenScene());
-      SceneManager.register(SceneType.HamburgerKitchen, kitchen);
-      if (!hasKitchenLink()) setKitchenLink(kitchen);
-    }
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink()) ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
+  }
+
+  /**
+   * Puts the stand-in kitchen in the kitchen's place: one press packs each burger exactly as ordered.
+   * The game uses it while no kitchen of its own is installed; scripted players use it to play days.
+   */
+  static useStandInKitchen(): StandInKitchenScene {
+    const kitchen = (ScreenFlow.standInKitchen ??= new StandInKitchenScene());
+    SceneManager.register(SceneType.HamburgerKitchen, kitchen);
+    setKitchenLink(kitchen);
+    return kitchen;
   }
 
   /** The loading bar runs to its end and stays a moment at 100 % before the main scene covers it. */
