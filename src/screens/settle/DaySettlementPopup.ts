@@ -10,6 +10,7 @@ import { GameRules } from "../../data";
 import { DialogResult } from "../../foundation";
 import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
+import { SettlementGuide } from "../guide/SettlementGuide";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
 
@@ -112,7 +113,14 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
 
   async showFigures(): Promise<DialogResult> {
     this.fill();
-    return (await this.show()) ?? DialogResult.Confirm;
+    const day = frontPlayer().hamburgerDateSaver.day;
+    const closed = this.show();
+    const btn = this.view.getChildByName("topLayer")?.getChildByName("btnBox")?.getChildByName("closeBtn");
+    // The settlement tutorial frames the back button on its days (never while the coins are negative).
+    if (btn) void SettlementGuide.checkGuideBtn(day, { closeBtn: btn }).catch(() => false);
+    const result = (await closed) ?? DialogResult.Confirm;
+    SettlementGuide.onSettlementClosed(day);
+    return result;
   }
 
   fill(): void {
