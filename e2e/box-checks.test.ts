@@ -107,3 +107,35 @@ describe("burger box checks drawn by WebGL", () => {
     console.log(file);
   });
 });
+
+describe("dragging a patty copy over the box with the pointer", () => {
+  const glide = async (to: { x: number; y: number }) => {
+    await page.mouse.move(to.x, to.y, { steps: 15 });
+    await page.waitForTimeout(150);
+  };
+
+  it.each([
+    ["over the burger: it rides on the stack and the drop is accepted", "boxCentre", true],
+    ["off the box: it is blocked and the drop refused", "offBox", false],
+  ] as const)("released %s", async (_t, target, accepted) => {
+    const { points, breadTop } = await page.evaluate(() => window.boxDrag!);
+    await page.mouse.move(points.source.x, points.source.y);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await glide(points.boxCentre);
+    const over = await page.evaluate(() => window.boxDrag!.state());
+    await page.screenshot({ path: path.join(tmpdir(), `box-drag-${target}.png`) });
+    expect(over.blocked).toBe(false);
+    expect(over.heights.some((h) => h > breadTop + 0.05)).toBe(true);
+    expect(over.copyBottom).toBeCloseTo(over.heights.at(-1)!, 4);
+    if (target === "offBox") {
+      await glide(points.offBox);
+      expect((await page.evaluate(() => window.boxDrag!.state())).blocked).toBe(true);
+    }
+    await page.mouse.up();
+    const after = await page.evaluate(() => window.boxDrag!.state());
+    expect(after.released?.accepted).toBe(accepted);
+    expect(after.released!.height > 0).toBe(accepted);
+    await page.evaluate(() => window.boxDrag!.reset());
+  });
+});

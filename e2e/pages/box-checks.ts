@@ -8,14 +8,43 @@ import { ConfigTables } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
 import { View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
-import { Renderer3D, findChildByPath, installCompositor } from "../../src/engine/three";
+import { DisplayEvent } from "../../src/engine";
+import { Object3D, Renderer3D, Vector3, findChildByPath, installCompositor } from "../../src/engine/three";
+import {
+  DragFoodEvent,
+  FoodDropHeightChecker,
+  NO_ZONES,
+  ShadowFoodDragger,
+  Util3D,
+  createShadowFoodOutline,
+  type DragFoodInfo,
+} from "../../src/kitchen/interaction";
 import { KitchenScenePaths } from "../../src/kitchen/stage";
-import { loadBoxKitchen, runBoxChecks, type BoxCheckResult } from "../helpers/boxCheckScenario";
+import { BOX_PATTY, loadBoxKitchen, runBoxChecks, type BoxCheckResult } from "../helpers/boxCheckScenario";
+
+type StagePoint = { x: number; y: number };
+
+export interface BoxDragState {
+  /** Heights the drop-height check gave the dragged copy, in order. */
+  heights: number[];
+  blocked: boolean;
+  copyBottom: number;
+  /** At the release: whether the drop was accepted, and its height. */
+  released: { accepted: boolean; height: number } | null;
+}
+
+export interface BoxDragCheck {
+  points: { source: StagePoint; boxCentre: StagePoint; offBox: StagePoint };
+  breadTop: number;
+  state(): BoxDragState;
+  reset(): void;
+}
 
 declare global {
   interface Window {
     boxChecks?: BoxCheckResult;
     boxChecksError?: string;
+    boxDrag?: BoxDragCheck;
   }
 }
 
@@ -46,6 +75,66 @@ async function main(): Promise<void> {
     c.enableRender = true;
   }
   await frames(3);
+
+  // Dragging a patty copy from a basket beside the box over it, through the stage's pointer input.
+  const camera = kitchen.cameras[0]!;
+  const box = kitchen.ctrl.box;
+  const dragger = new ShadowFoodDragger(camera);
+  // The check reads the dragger's own silhouette of the copy.
+  const drop = FoodDropHeightChecker.init(dragger.shadowCmd);
+  dragger.zones = {
+    ...NO_ZONES,
+    boxBottom: () => box.bottom,
+    isCrossBox: (b) => box.isCrossBox(b),
+    isInBox: (b) => box.isInBox(b),
+  };
+  createShadowFoodOutline(dragger, camera);
+  const centre = box.view.getWorldPosition(new Vector3());
+  const source = new Object3D();
+  source.name = "RightBasket";
+  kitchen.root.add(source);
+  Util3D.setWorldPosition(source, centre.x + 0.5, centre.y, centre.z + 0.1);
+  const item = { id: BOX_PATTY, view: source, modelIndex: 0, setVisibleAndPhysics() {} };
+  const state: BoxDragState = { heights: [], blocked: true, copyBottom: 0, released: null };
+  Engine.stage.on(DisplayEvent.MOUSE_DOWN, null, () => {
+    state.heights.length = 0;
+    state.released = null;
+    dragger.copyFromBasket(item, source.getWorldPosition(new Vector3()));
+  });
+  dragger.on(DragFoodEvent.CrossPlateChagne, null, (p: DragFoodInfo) => {
+    const copy = p.shadowItem!;
+    if (p.crossPlate)
+      drop.startCheckHit(copy.food, (h) => {
+        state.heights.push(h);
+        copy.isBlock = h <= 0;
+      });
+    else {
+      drop.stopCheckHit();
+      copy.isBlock = true;
+    }
+  });
+  dragger.on(DragFoodEvent.Moveing, null, (p: DragFoodInfo) => {
+    state.blocked = p.shadowItem?.isBlock ?? true;
+    state.copyBottom = p.shadowItem?.bottom ?? 0;
+  });
+  dragger.on(DragFoodEvent.MoveOver, null, () => {
+    state.released = { accepted: drop.onMoveCheckHit(), height: drop.getHitPosY() };
+    drop.stopCheckHit();
+  });
+  const stagePoint = (at: Vector3): StagePoint => {
+    const p = Util3D.get2DCoordinate(at, camera);
+    return { x: p.x, y: p.y };
+  };
+  window.boxDrag = {
+    points: {
+      source: stagePoint(source.getWorldPosition(new Vector3())),
+      boxCentre: stagePoint(new Vector3(centre.x, box.top, centre.z)),
+      offBox: stagePoint(new Vector3(centre.x - 0.6, box.bottom, centre.z)),
+    },
+    breadTop: result.breadTop,
+    state: () => ({ ...state, heights: [...state.heights] }),
+    reset: () => dragger.clear(),
+  };
   window.boxChecks = result;
 }
 

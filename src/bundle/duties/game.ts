@@ -4,10 +4,14 @@ import { GameManager } from "../../foundation/game";
 import { StartupDuties } from "../../foundation/startup";
 import { HamburgerGame } from "../../front";
 import { ScreenFlow } from "../../screens";
+import { installKitchen } from "../kitchen";
 
 StartupDuties.set("registerGameModes", () => {
   if (!GameManager.ins.hasGame(GameType.HAMBURGER))
     GameManager.ins.registerGame(GameType.HAMBURGER, () => new HamburgerGame());
 });
 
-StartupDuties.set("enterFirstScreen", () => ScreenFlow.enterFirstScreen());
+StartupDuties.set("enterFirstScreen", () => {
+  installKitchen();
+  return ScreenFlow.enterFirstScreen();
+});

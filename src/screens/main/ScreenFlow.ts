@@ -4,7 +4,7 @@
  * mask, result popup, day settlement and next-day movie that the front desk asks for.
  */
 import { SceneLoader } from "../../engine";
-import { DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
+import { AsyncUtil, DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import { hostServices } from "../../foundation/services/hostServices";
 import {
@@ -16,6 +16,7 @@ import {
 } from "../../front";
 import { PlayerData } from "../../player";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
+import { LoadingView } from "../loading/LoadingView";
 import { DialogManager } from "../dialog/DialogManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
@@ -35,6 +36,10 @@ import { StandInKitchenScene } from "./StandInKitchenScene";
 
 /** Widgets every main scene may show: the top bar first of all. */
 const SHARED_SCENES = ["view/main/sub/MoneyBar"];
+
+/** How long the bar may take to fill, and how long it stands full. */
+const LOADING_FILL_MAX_MS = 3000;
+const LOADING_HOLD_MS = 1200;
 
 export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
 
@@ -93,6 +98,7 @@ export class ScreenFlow {
   static async enterFirstScreen(): Promise<void> {
     ScreenFlow.connect();
     await Promise.all(SHARED_SCENES.map((url) => SceneLoader.load(url)));
+    await ScreenFlow.finishLoading();
     await MainScene.openMain();
     const home = (ScreenFlow.home = new HomePageScene({
       start: () => void ScreenFlow.startGame(),
@@ -111,6 +117,16 @@ export class ScreenFlow {
       if (!hasKitchenLink()) setKitchenLink(kitchen);
     }
     await SceneManager.showHomePage();
+  }
+
+  /** The loading bar runs to its end and stays a moment at 100 % before the main scene covers it. */
+  static async finishLoading(): Promise<void> {
+    const view = LoadingView.ins;
+    if (!view || view.destroyed) return;
+    LoadingView.setProgress(1);
+    for (let waited = 0; !view.complete && waited < LOADING_FILL_MAX_MS; waited += 50)
+      await AsyncUtil.sleep(50);
+    await AsyncUtil.sleep(LOADING_HOLD_MS);
   }
 
   /** Start: the burger game and the front desk. */

@@ -10,9 +10,9 @@ import { GameRules } from "../../data";
 import { DialogResult } from "../../foundation";
 import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
-import { SettlementGuide } from "../guide/SettlementGuide";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
+import { SettlementGuide } from "../guide/SettlementGuide";
 
 export const DAY_SETTLEMENT_URL = "view/hamburgerSettlement/DaySettlement";
 
@@ -113,13 +113,16 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
 
   async showFigures(): Promise<DialogResult> {
     this.fill();
-    const day = frontPlayer().hamburgerDateSaver.day;
     const closed = this.show();
-    const btn = this.view.getChildByName("topLayer")?.getChildByName("btnBox")?.getChildByName("closeBtn");
-    // The settlement tutorial frames the back button on its days (never while the coins are negative).
-    if (btn) void SettlementGuide.checkGuideBtn(day, { closeBtn: btn }).catch(() => false);
+    const day = frontPlayer().hamburgerDateSaver.day;
+    const closeBtn = this.view
+      .getChildByName("topLayer")
+      ?.getChildByName("btnBox")
+      ?.getChildByName("closeBtn");
+    if (closeBtn) void SettlementGuide.checkGuideBtn(day, { closeBtn });
     const result = (await closed) ?? DialogResult.Confirm;
     SettlementGuide.onSettlementClosed(day);
+    SettlementGuide.onDayOver(day);
     return result;
   }
 

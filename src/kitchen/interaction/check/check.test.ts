@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { DisplayEvent, EventDispatcher } from "../../../engine";
 import { Box3, Object3D, Scene, Vector3, Vector4 } from "../../../engine/three";
 import { floatToVec3Bytes } from "../../render";
 import { BoxFoodStackShadowMaterial, bitOfIndex } from "./BoxFoodStackShadowMaterial";
@@ -132,6 +133,43 @@ describe("landing height over hand-built pictures", () => {
     c._firstDragOver = true;
     expect(c.getHitPosY()).toBeCloseTo(0.04, 5);
     expect(c.onMoveCheckHit()).toBe(true);
+  });
+});
+
+describe("following a dragged food", () => {
+  afterEach(() => FoodDropHeightChecker.destroy());
+
+  it("waits for the dragger's silhouette render to complete before it answers, then lifts the food", () => {
+    const silhouette = new Uint8Array(32 * 32 * 4);
+    const cmd = Object.assign(new EventDispatcher(), {
+      isRunning: false,
+      __queue__: {} as unknown,
+      shadowTex: { width: 32, height: 32, getData: (o: Uint8Array) => (o.set(silhouette), o) },
+    });
+    const c = FoodDropHeightChecker.init(cmd as never);
+    c.resetBoxSize(1, 1, new Vector3(0, 0, 0));
+    c.depthCmd2.cameraPosY = 2.999;
+    c.rectCrossChecker.buff1.set(encodePlateDepth((0.05 + 0.001) / 2.999));
+    c.rectCrossChecker.buff1.fill(255, 3, 4);
+    for (let i = 4; i < c.rectCrossChecker.buff1.length; i += 4) c.rectCrossChecker.buff1.copyWithin(i, 0, 4);
+    const view = new Object3D();
+    new Scene().add(view);
+    const food = {
+      view,
+      bottom: 1,
+      getBound: () => new Box3(new Vector3(-0.1, 0, -0.1), new Vector3(0.1, 0.05, 0.1)),
+    };
+    const heard: number[] = [];
+    c.startCheckHit(food as never, (h) => heard.push(h));
+    // The silhouette is still being drawn: no answer from the old picture.
+    silhouette.fill(255);
+    expect(heard).toEqual([0]);
+    expect(food.bottom).toBe(1);
+    cmd.event(DisplayEvent.COMPLETE, cmd);
+    expect(heard[1]).toBeCloseTo(0.05, 5);
+    expect(food.bottom).toBeCloseTo(0.05, 5);
+    c.stopCheckHit();
+    expect(c.getHitPosY()).toBe(0);
   });
 });
 

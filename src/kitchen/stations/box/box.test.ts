@@ -8,6 +8,7 @@ import {
   Mesh,
   Object3D,
   PrimitiveMesh,
+  Quaternion,
   Scene,
   Vector3,
   findChildByPath,
@@ -34,6 +35,7 @@ import { BurgerBoxPool } from "./BurgerBoxPool";
 import { PackBoxController } from "./PackBoxController";
 
 const backend = useHeadlessEngine();
+const BUTTER_BREAD = 10005;
 const PATTY = 10101,
   CHICKEN = 10102,
   BACON = 10103,
@@ -49,9 +51,9 @@ beforeEach(async () => {
     ...[PATTY, CHICKEN, BACON, LETTUCE, CHEESE].map((id) =>
       loadFoodModelGroup(ConfigTables.hamburgerFoods.get(id)!),
     ),
-    ...[BREAD, BREAD2].map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)),
+    ...[BREAD, BREAD2, BUTTER_BREAD].map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)),
   ]);
-  BreadRegistry.registerLoaded([BREAD, BREAD2]);
+  BreadRegistry.registerLoaded([BREAD, BREAD2, BUTTER_BREAD]);
 });
 
 afterEach(() => {
@@ -229,6 +231,39 @@ describe("burger box queries", () => {
     put(box, CHEESE);
     for (const id of under) box.foodList.at(-1)!.addUnderFood(id);
     expect(box.hasWrongStackCheese()).toBe(wrong);
+  });
+
+  it.each([
+    ["the bread's", 10, [true, false, true]],
+    ["a pan food's", 1, [true, true, false]],
+    ["a side's", 2, [true, false, true]],
+    ["a painted sauce's", 4, [true, false, true]],
+    ["nobody's", 11, [false, false, false]],
+  ])("finds %s style %s in the burger / pan foods / the rest: %j", (_t, style, expected) => {
+    const { box } = setup();
+    const bread = withBread(box, BUTTER_BREAD);
+    put(box, PATTY);
+    put(box, LETTUCE);
+    bread.bottomBread.sauceTexClip.addSauce(10302, 0.2);
+    expect([box.hasFoodStyle(style), box.hasStyleNormalFood(style), box.hasStyleOtherFood(style)]).toEqual(
+      expected,
+    );
+  });
+
+  it("keeps its world rotation to put it back on the serving tray", () => {
+    const { box } = setup();
+    box.view.rotation.set(0, Math.PI / 6, 0);
+    box.view.updateMatrixWorld(true);
+    box.saveWorleRotationEuler();
+    box.view.rotation.set(0, 0, 0);
+    const tray = new Object3D();
+    tray.rotation.set(0, -Math.PI / 2, 0);
+    tray.add(box.view);
+    box.loadWorldRotationEuler();
+    const q = box.view.getWorldQuaternion(new Quaternion());
+    expect(q.angleTo(new Quaternion().setFromAxisAngle(new Vector3(0, 1, 0), Math.PI / 6))).toBeLessThan(
+      1e-6,
+    );
   });
 
   it("gives a screen rectangle over all eight corners of its contents", () => {
