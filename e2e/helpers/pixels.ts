@@ -35,8 +35,8 @@ export async function countColour(
 /** Mean red, green and blue of the stage canvas in a rectangle, after two frames. */
 export async function meanColour(page: Page, r: Rect): Promise<[number, number, number]> {
   const d = await stagePixels(page, r);
-  const sum = [0, 0, 0];
-  for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k]! += d[i + k]!;
+  const sum: [number, number, number] = [0, 0, 0];
+  for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k] = sum[k]! + d[i + k]!;
   const n = Math.max(1, d.length / 4);
-  return [sum[0]! / n, sum[1]! / n, sum[2]! / n];
+  return [sum[0] / n, sum[1] / n, sum[2] / n];
 }

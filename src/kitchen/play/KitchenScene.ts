@@ -35,6 +35,8 @@ export class KitchenScene {
   readonly view = new View3D();
   stage: HamburgerKitchenStage | null = null;
   buffs: CookFunTimerList | null = null;
+  /** Parts the start-up adds (the money bar). */
+  readonly extraParts: KitchenScenePart[] = [];
   private loading: Promise<void> | null = null;
 
   constructor(private readonly build: (scene: KitchenScene) => Promise<HamburgerKitchenStage>) {
@@ -60,7 +62,7 @@ export class KitchenScene {
     if (this.stage) parts.push(this.stage);
     const buffs = this.buffs;
     if (buffs) parts.push({ onOpen: () => buffs.onOpen(), onClose: () => buffs.onClose() });
-    parts.push({ onOpen: () => this.listen(), onClose: () => this.unlisten() });
+    parts.push({ onOpen: () => this.listen(), onClose: () => this.unlisten() }, ...this.extraParts);
     return parts;
   }
 

@@ -116,9 +116,14 @@ export class MouseClickExec {
 
   /** The nearest hit under the pointer: a clickable collider of the mask or a food entity. */
   castPress(): { node: Object3D; action: PressAction; point: Vector3 } | null {
+    return this.castPressAt(Engine.stage.mouseX, Engine.stage.mouseY);
+  }
+
+  /** What a press at a stage point would hit (a query: nothing changes). */
+  castPressAt(x: number, y: number): { node: Object3D; action: PressAction; point: Vector3 } | null {
     const camera = this.stage3D.cameraGroup.mainCamera;
     const mask = (this.mouseMask.currentMask | layerBit(KitchenLayer.CameraRay)) >>> 0;
-    const hit = Util3D.checkCameraRayHit(camera, Infinity, layerBit(KitchenLayer.CameraRay), mask);
+    const hit = Util3D.checkCameraRayHit2(camera, x, y, layerBit(KitchenLayer.CameraRay), mask);
     if (!hit.succeeded) return null;
     const target = pressTarget(hit.owner);
     if (!target) return null;

@@ -19,3 +19,4 @@ export * from "./CookFunTimerList";
 export * from "./HamburgerKitchenStage";
 export * from "./KitchenScene";
 export * from "./assembly/buildKitchenStage";
+export * from "./KitchenAim";

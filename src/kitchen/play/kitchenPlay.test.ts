@@ -10,6 +10,7 @@ import { loadTables, resetTables } from "../../data/testing";
 import { Engine } from "../../engine";
 import { Renderer3D, Vector3, type Object3D } from "../../engine/three";
 import { PlayerData } from "../../player";
+import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { Util3D } from "../interaction";
 import {
   FoodContainerMover,
@@ -24,16 +25,20 @@ import {
 import { KitchenContext } from "../stations/context/KitchenContext";
 import type { KitchenPan } from "../stations/pan/KitchenPan";
 import type { Tray } from "../stations/tray/Tray";
+import type { BreadShelf } from "../stations/desk/BreadShelf";
 import { AutoPicker } from "./AutoPicker";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 import { KitchenScene } from "./KitchenScene";
+import { aimAt, copyFootAt } from "./KitchenAim";
 
 const backend = useHeadlessEngine();
+let game: FakeBurgerGame;
 let renderer: Renderer3D | null = null;
 
 beforeEach(async () => {
   await loadTables();
   await loginPlayer();
+  game = registerFakeGame();
   const foods = ConfigTables.hamburgerFoods;
   await Promise.all([
     ...foods.breads.map((f) => loadBreadModelGroup(f)),
@@ -91,8 +96,42 @@ async function drag(path: Array<[number, number]>): Promise<void> {
   await backend().advanceAsync(400);
 }
 
+/**
+ * Pulls a copy out with the first moves, then steers it as a person watching its reference line does:
+ * the pointer moves by what still separates the line's foot from the target on screen, then lets go.
+ */
+async function dragCopyOnto(k: BuiltKitchen, start: Array<[number, number]>, target: Vector3): Promise<void> {
+  const [first, ...rest] = start;
+  let at: [number, number] = [first![0], first![1]];
+  Engine.stage.inputPointer("down", at[0], at[1]);
+  await backend().advanceAsync(20);
+  for (const p of rest) {
+    at = [p[0], p[1]];
+    Engine.stage.inputPointer("move", at[0], at[1]);
+    await backend().advanceAsync(20);
+  }
+  const goal = stagePoint(k, target);
+  for (let i = 0; i < 4; i++) {
+    if (!k.stage.shadowFood.isHolding) break;
+    const seen = copyFootAt(k.stage, target.y)!;
+    at = [at[0] + goal[0] - seen[0], at[1] + goal[1] - seen[1]];
+    Engine.stage.inputPointer("move", at[0], at[1]);
+    await backend().advanceAsync(20);
+  }
+  Engine.stage.inputPointer("up", at[0], at[1]);
+  await backend().advanceAsync(400);
+}
+
+async function tap(at: [number, number]): Promise<void> {
+  Engine.stage.inputPointer("move", at[0], at[1]);
+  Engine.stage.inputPointer("down", at[0], at[1]);
+  await backend().advanceAsync(50);
+  Engine.stage.inputPointer("up", at[0], at[1]);
+  await backend().advanceAsync(50);
+}
+
 describe("scripted player in the kitchen", () => {
-  it("drags a patty from the left basket to the pan (paid), cooks it and moves it to the tray", async () => {
+  it("makes a burger: patty to pan (paid) and tray, bread, tap-placed patty, lettuce, top bread, packed", async () => {
     const k = await openKitchen();
     const stage = k.stage;
     const basket = stage.leftDesk.basketRoll as unknown as {
@@ -101,8 +140,7 @@ describe("scripted player in the kitchen", () => {
     const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
     const item = basket.getItemByFoodId(patty);
     expect(item).not.toBeNull();
-    // The top of the basket: its front neighbour's box covers the lower part.
-    const from = stagePoint(k, item!.view.localToWorld(new Vector3(0, 0.14, 0)));
+    const from = aimAt(k.stage, item!.view);
     const pan = stagePoint(k, (stage.leftDesk.pan as unknown as KitchenPan).centerPos3D);
     const spent = () => PlayerData.instance.self.hamburgerSettlementSaver.dayInfo.expenditure;
     const before = spent();
@@ -122,5 +160,79 @@ describe("scripted player in the kitchen", () => {
     expect(stage.leftDesk.pan.foodList).toEqual([]);
     expect(stage.leftDesk.tray.foodList).toEqual([food]);
     expect(spent() - before).toBeCloseTo(price, 6);
+
+    // Into the assembly view by the switch button.
+    const switchAt = stagePoint(
+      k,
+      k.root.getObjectByName("HamburgerSwitchButton")!.getWorldPosition(new Vector3()),
+    );
+    await tap(switchAt);
+    await backend().advanceAsync(1500);
+    expect(stage.cameraMode).toBe(1);
+    expect(stage.mouseEnable).toBe(true);
+
+    // A bread from the shelf, paid once.
+    const shelf = stage.leftDesk.breadShelf as unknown as BreadShelf;
+    const breadBasket = shelf.breadBasket[0]!;
+    const breadId = breadBasket.bread!.id;
+    const spentBeforeBread = spent();
+    await tap(stagePoint(k, breadBasket.view.localToWorld(new Vector3(0, 0.1, 0))));
+    await backend().advanceAsync(1500);
+    expect(k.packBox.box.bread?.id).toBe(breadId);
+    expect(spent() - spentBeforeBread).toBeCloseTo(ConfigTables.hamburgerFoods.get(breadId)!.price, 6);
+    game.orderCreator.order.recipes.push({} as never);
+    // Select the patty's kind in the tray, then tap it onto the bread.
+    const box = k.packBox.box;
+    await tap(stagePoint(k, food.view.getWorldPosition(new Vector3())));
+    expect(stage.leftDesk.tray.selectedFoodId).toBe(patty);
+    const boxAt = stagePoint(k, box.view.getWorldPosition(new Vector3()));
+    await tap(boxAt);
+    await backend().advanceAsync(200);
+    expect(box.foodItems.map((i) => i.food)).toEqual([food]);
+    console.log(
+      "DBG placed",
+      food.view.getWorldPosition(new Vector3()).toArray(),
+      food.bottom,
+      food.visible,
+      food.view.visible,
+      food.view.parent?.name,
+      box.view.getWorldPosition(new Vector3()).toArray(),
+      food.view.getWorldScale(new Vector3()).toArray(),
+    );
+    expect(stage.leftDesk.tray.foodList).toEqual([]);
+    expect(stage.mouseClickExec.mouseMask.isSauceMask).toBe(false);
+
+    // A lettuce from the right basket onto the burger (paid).
+    const salads = stage.rightDesk.basketRoll as unknown as {
+      getItemByFoodId(id: number): { view: Object3D } | null;
+    };
+    const lettuce = ConfigTables.hamburgerFoods.saladFoods[0]!.id;
+    const saladAt = aimAt(k.stage, salads.getItemByFoodId(lettuce)!.view);
+    const spentBeforeSalad = spent();
+    await dragCopyOnto(k, [saladAt, [saladAt[0] - 30, saladAt[1]]], box.view.getWorldPosition(new Vector3()));
+    expect(box.foodItems.map((i) => i.food.id)).toEqual([patty, lettuce]);
+    expect(spent() - spentBeforeSalad).toBeCloseTo(ConfigTables.hamburgerFoods.get(lettuce)!.price, 6);
+    expect(box.foodItems[1]!.food.bottom).toBeGreaterThan(food.bottom);
+
+    // The top bread dropped beside the box flies back; dropped on the burger it closes and packs the box.
+    const top = box.breadTop!.view;
+    const topStart = top.getWorldPosition(new Vector3());
+    const topAt = stagePoint(k, topStart);
+    await drag([topAt, [topAt[0] + 40, topAt[1] + 60], [topAt[0] + 80, topAt[1] + 120]]);
+    await backend().advanceAsync(300);
+    expect(box.completed).toBe(false);
+    expect(top.getWorldPosition(new Vector3()).distanceTo(topStart)).toBeLessThan(1e-6);
+    await drag([topAt, [(topAt[0] + boxAt[0]) / 2, topAt[1]], [boxAt[0], topAt[1]]]);
+    await backend().advanceAsync(2000);
+    expect(box.completed).toBe(true);
+    expect(game.boxes).toEqual([box]);
+    expect(game.showFrontCalls).toBe(1);
+    expect(stage.mouseEnable).toBe(false);
+    expect(spent() - before).toBeCloseTo(
+      price +
+        ConfigTables.hamburgerFoods.get(breadId)!.price +
+        ConfigTables.hamburgerFoods.get(lettuce)!.price,
+      6,
+    );
   }, 60_000);
 });

@@ -9,7 +9,7 @@ import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { ConfigTables } from "../../../data";
 import { PlayerData } from "../../../player";
 import { ShadowFoodDragger, Util3D, type DragZones } from "../../interaction";
-import { FoodContainerMover, KitchenSwitches } from "../../render";
+import { FoodContainerMover, KitchenLayer, KitchenSwitches } from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { KitchenCameraGroup } from "../../stage/camera/KitchenCameraGroup";
 import { CookFoodBasketWheel, SaladBasketWheel } from "../../stations/basket/BasketWheel";
@@ -57,6 +57,8 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   KitchenSwitches.init(loaded.scene);
   const cameraGroup = new KitchenCameraGroup(camera);
   cameraGroup.createSubCameras();
+  // Food displays sit on the sub camera's layer, drawn over the main picture.
+  cameraGroup.switchSubCameraLayers(true, KitchenLayer.SubCamera);
   cameraGroup.initPos(
     at(P.cookViewPos).getWorldPosition(new Vector3()),
     at(P.assemblyViewPos).getWorldPosition(new Vector3()),
@@ -119,9 +121,13 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   });
   const rightDesk = new StandInRightDesk(at(P.rightDesk), saladRoll, at(P.packPlatform));
   const boxNode = at(P.packBox);
-  const makeBox = () =>
-    new StandInBox(boxNode, at(P.packBox + "/BoxModel/PlateFood"), at(P.packBox + "/BoxModel/box"));
-  const packBox = new StandInPackBox(at(P.boxEject), makeBox);
+  const makeBox = (view: Object3D) =>
+    new StandInBox(
+      view,
+      Util3D.findChildByPath(view, "BoxModel/PlateFood")!,
+      Util3D.findChildByPath(view, "BoxModel/box")!,
+    );
+  const packBox = new StandInPackBox(at(P.boxEject), boxNode, makeBox);
   const drop = new StandInDropHeight(() => packBox.box);
 
   const zones: DragZones = {

@@ -4,11 +4,14 @@
  * check). Each drives the kitchen scene's own nodes and animators, so the views move as they will,
  * and each is replaced by the station's class when that arrives.
  */
+import { Engine } from "../../../engine";
 import { Box3, Object3D, Vector3 } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
 import { Util3D } from "../../interaction";
-import { AnimatorPlayer, FoodFactory, FoodModelRegistry, type Food } from "../../render";
+import { AnimatorPlayer, FoodFactory, FoodModelRegistry, KitchenLayer, type Food } from "../../render";
 import type { BasketFoodShower } from "../../stations/basket/BasketItem";
+import { cloneWithColliders } from "../../stations/desk/cloneWithColliders";
+import { ownMeshBound } from "../../stations/ownMeshBound";
 import type { SaladBasketWheel } from "../../stations/basket/BasketWheel";
 import type {
   AnimatedPart,
@@ -33,6 +36,24 @@ const box3b = new Box3();
 function boundOf(node: Object3D, out: Box3): Box3 {
   node.updateWorldMatrix(true, true);
   return out.setFromObject(node);
+}
+
+/** A press collider over a node's bound, on a click layer, answering the mouse ray. */
+function addPressBox(node: Object3D, layer: number): void {
+  const b = boundOf(node, box3);
+  const size = b.getSize(new Vector3());
+  const c = b.getCenter(new Vector3());
+  const hit = Util3D.createBoxObject(
+    size.x,
+    Math.max(size.y, 0.02),
+    size.z,
+    false,
+    true,
+    layer,
+    KitchenLayer.CameraRay,
+  );
+  node.add(hit);
+  Util3D.setWorldPosition(hit, c.x, c.y, c.z);
 }
 
 /** A bread as both halves, one on the other (a copy of the loaded halves). */
@@ -149,10 +170,10 @@ export class StandInBox implements PlayBox {
   ) {}
 
   get bottom(): number {
-    return boundOf(this.floor, box3).max.y;
+    return ownMeshBound(this.floor, box3).max.y;
   }
   private area(): Box3 {
-    return boundOf(this.floor, box3);
+    return ownMeshBound(this.floor, box3);
   }
   isInBox(b: ZoneBound): boolean {
     return Util3D.isAInBNoYAslxBound(b, this.area());
@@ -176,10 +197,14 @@ export class StandInBox implements PlayBox {
   complete(): void {
     this.completed = true;
   }
-  /** The landing height at a footprint: the highest top under it, or the box floor. */
+  /** The landing height at a footprint: the highest top under it, or the box floor; 0 off the box. */
   landingHeight(b: ZoneBound): number {
-    if (!this.isInBox(b)) return 0;
-    let h = this.breadBottom ? boundOf(this.breadBottom, box3b).max.y : this.bottom;
+    if (!this.isCrossBox(b)) return 0;
+    let h = this.bottom;
+    if (this.breadBottom) {
+      const bb = boundOf(this.breadBottom, box3b);
+      if (Util3D.isACrossBNoYAslxBound(b, bb)) h = Math.max(h, bb.max.y);
+    }
     for (const { food } of this.foodItems) {
       const fb = food.getBound();
       if (Util3D.isACrossBNoYAslxBound(b, { min: fb.getMin(), max: fb.getMax() })) h = Math.max(h, food.top);
@@ -233,22 +258,29 @@ function styled(conf: FoodConfig | null, style: number): boolean {
 export class StandInPackBox implements PackBoxPart {
   box: StandInBox;
   private readonly eject: AnimatedNode;
-  private readonly origin = new Vector3();
+  private readonly template: Object3D;
+  private readonly parent: Object3D;
 
   constructor(
     readonly ejectNode: Object3D,
-    readonly makeBox: () => StandInBox,
+    boxNode: Object3D,
+    readonly makeBox: (view: Object3D) => StandInBox,
   ) {
     this.eject = new AnimatedNode(ejectNode);
-    this.box = makeBox();
-    this.origin.copy(this.box.view.position);
+    this.parent = boxNode.parent!;
+    this.template = cloneWithColliders(boxNode);
+    this.box = makeBox(boxNode);
   }
   get hasBread(): boolean {
     return this.box.bread !== null;
   }
   reset(): void {}
+  /** A fresh box node where the first one stood (the packed one has left the scene). */
   createNewBox(): StandInBox {
-    this.box = this.makeBox();
+    const view = cloneWithColliders(this.template);
+    this.parent.add(view);
+    view.updateMatrixWorld(true);
+    this.box = this.makeBox(view);
     return this.box;
   }
   updatePanLevel(): void {}
@@ -261,43 +293,54 @@ export class StandInPackBox implements PackBoxPart {
   async playAddBreadMovie(breadId: number): Promise<Vector3> {
     const box = this.box;
     box.bread = { id: breadId };
-    const c = boundOf(box.floor, box3).getCenter(new Vector3());
+    const c = ownMeshBound(box.floor, box3).getCenter(new Vector3());
     const bottom = breadView(breadId, "bottom");
     box.foodLayer.add(bottom);
     Util3D.setWorldPosition(bottom, c.x, box.bottom, c.z);
     box.breadBottom = bottom;
+    addPressBox(bottom, KitchenLayer.PlateFood);
     // The top half waits beside the box until the player puts it on.
     const top = breadView(breadId, "top");
     box.view.add(top);
     Util3D.setWorldPosition(top, c.x + TOP_BREAD_ASIDE, box.bottom, c.z);
+    addPressBox(top, KitchenLayer.Button);
     box.breadTop = { view: top, effectY: 0 };
     return bottom.getWorldPosition(new Vector3());
   }
 }
 
-/** The landing check over the box by bounds (the depth-picture check replaces it). */
+type Footprinted = { getBound(): { getMin(): Vector3; getMax(): Vector3 } } | { view: Object3D };
+
+/** The landing check over the box by bounds, every frame while it runs (the depth-picture check replaces it). */
 export class StandInDropHeight implements DropHeightPart {
-  private food: { getBound(): { getMin(): Vector3; getMax(): Vector3 } } | null = null;
+  private food: Footprinted | null = null;
   private callback: ((h: number) => void) | null = null;
   private height = 0;
   private temp: { x: number; z: number; food: Food } | null = null;
+  private readonly at = new Box3();
 
   constructor(readonly box: () => StandInBox) {}
 
   onOpen(): void {}
   startCheckHit(food: unknown, onHeight: (h: number) => void): void {
-    this.food = food as typeof this.food;
+    this.food = food as Footprinted;
     this.callback = onHeight;
     this.update();
+    Engine.timer.frameLoop(1, this, this.update);
   }
-  /** Called every frame while a check runs. */
   update(): void {
-    if (!this.food) return;
-    const b = this.food.getBound();
-    this.height = this.box().landingHeight({ min: b.getMin(), max: b.getMax() });
+    const f = this.food;
+    if (!f) return;
+    if ("getBound" in f) {
+      const b = f.getBound();
+      this.at.min.copy(b.getMin());
+      this.at.max.copy(b.getMax());
+    } else boundOf(f.view, this.at);
+    this.height = this.box().landingHeight(this.at);
     this.callback?.(this.height);
   }
   stopCheckHit(): void {
+    Engine.timer.clear(this, this.update);
     this.food = null;
     this.callback = null;
     this.temp = null;
@@ -311,10 +354,9 @@ export class StandInDropHeight implements DropHeightPart {
     const b = t.food.getBound();
     const hx = b.sizeX / 2,
       hz = b.sizeZ / 2;
-    return this.box().landingHeight({
-      min: new Vector3(t.x - hx, 0, t.z - hz),
-      max: new Vector3(t.x + hx, 0, t.z + hz),
-    });
+    this.at.min.set(t.x - hx, 0, t.z - hz);
+    this.at.max.set(t.x + hx, 0, t.z + hz);
+    return this.box().landingHeight(this.at);
   }
   onMoveCheckHit(): boolean {
     this.update();

@@ -7,7 +7,7 @@ import type { CountryInfo } from "../../../data/CountryInfo";
 import { localize } from "../../../data/Localization";
 import { PlayerData } from "../../../player/PlayerData";
 import { PAGE_TEXT, pageImage, pageLabel } from "./PadPageBase";
-import { areaIconSkin, areaTitleSkin } from "./PadNavigationPage";
+import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 
 export const INFO_OK_COLOR = "#2f9e44";
 export const INFO_SHORT_COLOR = "#f85a5a";

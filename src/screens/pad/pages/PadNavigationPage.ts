@@ -7,7 +7,8 @@ import { Animation, Box, DisplayEvent, Image, Node, Point } from "../../../engin
 import { ConfigTables } from "../../../data/ConfigTables";
 import type { CountryInfo } from "../../../data/CountryInfo";
 import { GameEvent, PadTabType, PlayerEvent } from "../../../foundation";
-import { PadPageBase, pageImage } from "./PadPageBase";
+import { PAGE_HEIGHT, PAGE_WIDTH, PadPageBase, pageImage } from "./PadPageBase";
+import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 import { ChapterInfoView } from "./ChapterInfoView";
 import { NavigationPath } from "./NavigationPath";
 
@@ -19,17 +20,13 @@ export const NEXT_TIP_SKIN = "padContent/image_Label_ReachTomorrow.png";
 const CELL = 150;
 /** Where the six areas stand on the map. */
 const CELL_POS: ReadonlyArray<readonly [number, number]> = [
-  [80, 330],
-  [260, 120],
-  [430, 320],
-  [600, 110],
-  [760, 320],
-  [880, 100],
+  [30, 370],
+  [170, 120],
+  [330, 350],
+  [470, 110],
+  [600, 370],
+  [700, 160],
 ];
-
-const two = (id: number): string => String(id).padStart(2, "0");
-export const areaIconSkin = (id: number): string => "padContent/image_icon_Scene_" + two(id) + ".png";
-export const areaTitleSkin = (id: number): string => "padContent/image_Name_Scene_" + two(id) + ".png";
 
 export class NavigateItem extends Box {
   readonly imgIcon = new Image();
@@ -58,11 +55,11 @@ export class NavigateItem extends Box {
 
 export class PadNavigationPage extends PadPageBase {
   readonly items: NavigateItem[] = [];
-  readonly map = pageImage("padContent/image_BG_Map.png", 0, 0, 1040, 560);
+  readonly map = pageImage("padContent/image_BG_Map.png", 0, 0, PAGE_WIDTH, PAGE_HEIGHT);
   readonly littleCar = new Animation();
   readonly lineSp = new Node();
   readonly arrow = new Animation();
-  readonly nextTip = pageImage(NEXT_TIP_SKIN, 380, 500, 280, 50);
+  readonly nextTip = pageImage(NEXT_TIP_SKIN, 305, 20, 280, 50);
   path!: NavigationPath;
 
   constructor() {

@@ -6,8 +6,9 @@ import { Box, Image, Label, Panel, type Node } from "../../../engine";
 import { PlayerData, type PlayerRecord } from "../../../player/PlayerData";
 import type { PadPage } from "../padPages";
 
-export const PAGE_WIDTH = 1040;
-export const PAGE_HEIGHT = 560;
+/** The tablet frame's page area. */
+export const PAGE_WIDTH = 890;
+export const PAGE_HEIGHT = 600;
 export const PAGE_TEXT = "#6f4544";
 
 export abstract class PadPageBase implements PadPage {

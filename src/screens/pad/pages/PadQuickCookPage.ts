@@ -90,9 +90,9 @@ export class PadQuickCookPage extends PadPageBase {
       this.view.addChild(c);
       this.quickList.push(c);
     }
-    this.saveBtn = this.button("saveBtn", "保存", 820, 20, () => this.onSaveClick());
-    this.removeBtn = this.button("removeBtn", "全部移除", 820, 100, () => this.onRemoveClick());
-    this.foodBox.pos(40, 200).size(960, 340);
+    this.saveBtn = this.button("saveBtn", "保存", 220, 520, () => this.onSaveClick());
+    this.removeBtn = this.button("removeBtn", "全部移除", 480, 520, () => this.onRemoveClick());
+    this.foodBox.pos(40, 200).size(840, 300);
     this.view.addChild(this.foodBox);
   }
 
@@ -138,7 +138,7 @@ export class PadQuickCookPage extends PadPageBase {
       const c = new FoodCell();
       c.name = "food" + f.id;
       c.food = f;
-      c.pos((i % 8) * 120, Math.floor(i / 8) * 120);
+      c.pos((i % 7) * 120, Math.floor(i / 7) * 120);
       c.on(DisplayEvent.CLICK, this, () => this.foodItemClick(f.id));
       this.foodBox.addChild(c);
       this.foodList.push(c);

@@ -38,7 +38,8 @@ export function registerTabletPages(): void {
 
 export { PadPageBase, RowList, PAGE_WIDTH, PAGE_HEIGHT } from "./PadPageBase";
 export { PageRow, type RowSpec } from "./rows";
-export { PadNavigationPage, ratioMap, pathOffSet, areaIconSkin, areaTitleSkin } from "./PadNavigationPage";
+export { PadNavigationPage, ratioMap, pathOffSet } from "./PadNavigationPage";
+export { areaIconSkin, areaTitleSkin } from "./areaSkins";
 export { NavigationPath, routeGeometry, routeAngle } from "./NavigationPath";
 export { ChapterInfoView } from "./ChapterInfoView";
 export {
