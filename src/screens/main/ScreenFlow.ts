@@ -16,6 +16,8 @@ import {
 } from "../../front";
 import { PlayerData } from "../../player";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
+import { GuideRunner } from "../guide/GuideRunner";
+import { GuideSteps } from "../guide/GuideSteps";
 import { LoadingView } from "../loading/LoadingView";
 import { DialogManager } from "../dialog/DialogManager";
 import { MoneyBar } from "../frame/MoneyBar";
@@ -111,7 +113,8 @@ export class ScreenFlow {
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
-    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink()) ScreenFlow.useStandInKitchen();
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
+      ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
   }
 
@@ -190,6 +193,16 @@ export class ScreenFlow {
     await movie.waitIntoCarCenter();
     await swap();
     await movie.waitIntoCarFinish();
+  }
+
+  /**
+   * Marks every tutorial step done, so a scripted player meets no tutorial overlay (it plays the
+   * day as a returning player would).
+   */
+  static async skipTutorial(): Promise<void> {
+    await GuideRunner.load();
+    const progress = GuideRunner.progress;
+    for (let round = 0; round < 3; round++) for (const name of GuideSteps.rows.keys()) progress.finish(name);
   }
 
   static reset(): void {
