@@ -6,7 +6,7 @@ import { GameEvent, PlayerEvent, installHostServices } from "../../../foundation
 import { loginWithData } from "../../../../tests/helpers/savedPlayer";
 import { resetPlayerWorld } from "../../../../tests/helpers/player";
 import { FloatingTips } from "../../tips/FloatingTips";
-import { resetScreens, startScreens } from "../../testing/screens";
+import { loadScenes, resetScreens, startScreens } from "../../testing/screens";
 import { clearPadPages, padPageFactory } from "../padPages";
 import { CAR_DROP, routeAngle, routeGeometry } from "./NavigationPath";
 import { sortAchievements } from "./PadAchievementPage";
@@ -14,7 +14,7 @@ import { PadNavigationPage } from "./PadNavigationPage";
 import { PadQuickCookPage } from "./PadQuickCookPage";
 import { EMPTY_SLOT, QuickSlots } from "./QuickSlots";
 import { RecipeDetailView, foodRowLayout, recipeFoods, stepIndex } from "./RecipeDetailView";
-import { TABLET_PAGES, registerTabletPages } from "./index";
+import { TABLET_PAGES, TABLET_SCENES, registerTabletPages } from "./index";
 
 afterEach(() => {
   RecipeDetailView.reset();
@@ -129,6 +129,7 @@ async function world(data: Record<string, unknown> = {}) {
   const backend = startScreens();
   setTextMeasurer(fixedMetricWidth);
   await loadTables();
+  await loadScenes(...TABLET_SCENES);
   const player = await loginWithData(data);
   return { backend, player };
 }
