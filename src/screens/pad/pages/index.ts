@@ -32,7 +32,12 @@ export const TABLET_PAGES: ReadonlyArray<readonly [number, PadPageFactory]> = [
 ];
 
 /** The pages' scene files; the tablet loads them with its own scene. */
-export const TABLET_SCENES: readonly string[] = ["view/pad/sub/NavigateView"];
+export const TABLET_SCENES: readonly string[] = [
+  "view/pad/sub/NavigateView",
+  "view/pad/sub/AchievementView",
+  "view/pad/sub/QuickView",
+  "view/pad/sub/RecipeDetail",
+];
 
 /** Registers every page not registered yet (safe to call again). */
 export function registerTabletPages(): void {
