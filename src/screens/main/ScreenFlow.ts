@@ -111,7 +111,8 @@ export class ScreenFlow {
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
-    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink()) ScreenFlow.useStandInKitchen();
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
+      ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
   }
 
