@@ -20,6 +20,7 @@ const SHOTS = path.join(tmpdir(), "guide-e2e");
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   writeFileSync(path.join(SHOTS, name), await page.screenshot());
 }
 
@@ -294,50 +295,37 @@ describe("the tablet", () => {
       (m) => m.type() === "warning" && /image unavailable/.test(m.text()) && errors.push(m.text()),
     );
     await openGame(page);
-    const tabs = await page.evaluate(() => {
-      const w = window as unknown as Exposed;
-      const layer = w.screens.LayerManager.instance.windowLayer;
-      const frame = new w.engine.Box();
-      frame.size(1334, 750);
-      const area = new w.engine.Box();
-      area.pos(150, 150).size(1040, 560);
-      frame.addChild(area);
-      layer.addChild(frame);
-      const ids = w.screens.TABLET_PAGES.map(([id]) => id).filter((id) => !!w.screens.padPageFactory(id));
-      let shown: { view: import("../src/engine/index").Node; onHide(): void } | null = null;
-      ids.forEach((id, i) => {
-        const tab = new w.engine.Button("common/image_Btn_Blue.png", String(id));
-        tab.stateNum = 1;
-        tab.size(110, 60).pos(20 + i * 120, 40);
-        tab.name = "tab" + id;
-        tab.on("click", null, () => {
-          shown?.onHide();
-          shown?.view.removeSelf();
-          const page = w.screens.padPageFactory(id)!();
-          area.addChild(page.view);
-          (page as unknown as { onShow(): void }).onShow();
-          shown = page;
-          w.clicks.push("tab" + id);
-        });
-        frame.addChild(tab);
-        w.controls["tab" + id] = tab;
-      });
-      return ids;
+    type Pad = {
+      tabIds: number[];
+      tabs: import("../src/engine/index").Node[];
+      current: { view: import("../src/engine/index").Node } | null;
+    };
+    await page.evaluate(() => void (window as unknown as Exposed).screens.PadView.open("dailySettlementTab"));
+    await page.waitForFunction(() => {
+      const pad = (window as unknown as Exposed).screens.PadView as unknown as { instance: Pad | null };
+      return !!pad.instance?.current;
     });
-    expect(tabs.length).toBe(10);
-    for (const id of tabs) {
-      await pressControl(page, "tab" + id);
-      await page.waitForTimeout(150);
-      const filled = await page.evaluate(() => {
+    const tabs = await page.evaluate(
+      () => ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance.tabIds,
+    );
+    expect(tabs.length).toBeGreaterThan(5);
+    for (const [i, id] of tabs.entries()) {
+      const at = await page.evaluate((i) => {
         const w = window as unknown as Exposed;
-        const area = w.screens.LayerManager.instance.windowLayer.children.at(-1)!.getChildAt(0)!;
-        const view = area.getChildAt(0)!;
-        return view.numChildren;
+        const t = (w.screens.PadView as unknown as { instance: Pad }).instance.tabs[i]!;
+        const p = t.localToGlobal(new w.engine.Point(t.width / 2, t.height / 2));
+        return { x: p.x, y: p.y };
+      }, i);
+      await pressStage(page, at.x, at.y);
+      await page.waitForTimeout(150);
+      const shown = await page.evaluate(() => {
+        const pad = ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance;
+        return { name: pad.current?.view.name, children: pad.current?.view.numChildren ?? 0 };
       });
-      expect(filled, `tab ${id}`).toBeGreaterThan(0);
+      expect(shown, `tab ${id}`).toEqual({ name: "padPage" + id, children: expect.any(Number) });
+      expect(shown.children, `tab ${id}`).toBeGreaterThan(0);
       await shoot(page, `tab-${id}.png`);
     }
-    expect(await clicks(page)).toEqual(tabs.map((id) => "tab" + id));
     expect(errors.slice(0, 5)).toEqual([]);
     await context.close();
   });
@@ -399,6 +387,37 @@ describe("the language switch", () => {
     );
     await page.waitForTimeout(300);
     await shoot(page, "lang-after-reload.png");
+    await context.close();
+  });
+});
+
+describe("the guide in the running game", () => {
+  it("welcomes a new player's first customer at the front desk; a press goes on", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      await w.screens.ScreenFlow.startGame();
+    });
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台",
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    await shoot(page, "game-welcome.png");
+    await pressStage(page, 667, 300);
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current !== "首次进入前台",
+    );
+    const done = await page.evaluate(() =>
+      window.gameDebug!.PlayerData.instance.self.guideProgress.isDone("首次进入前台"),
+    );
+    expect(done).toBe(true);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -102,6 +102,8 @@ describe("the assembly side", () => {
     // The sub camera adds the foods; the second adds the bread shelf.
     expect(c.withSub).toBeGreaterThan(50);
     expect(c.withSub2).toBeGreaterThan(c.withSub + 50);
+    // Lit like the rest of the kitchen, not black.
+    expect(c.litShare).toBeGreaterThan(0.9);
   });
 
   it("rolls the salad ring the other way and pulls leftwards only", async () => {
@@ -111,6 +113,16 @@ describe("the assembly side", () => {
     expect((await state()).pulls).toHaveLength(before.pulls.length);
     await drag(p.rightRing!, -60, 0);
     expect((await state()).pulls).toHaveLength(before.pulls.length + 1);
+  });
+
+  it("shows the order's burgers on the order papers", async () => {
+    const p = await page.evaluate(() => window.desksCheck!.papers());
+    expect(p.titles).toEqual(["双层牛肉堡", "鸡肉堡"]);
+    for (const ink of p.ink) expect(ink).toBeGreaterThan(500);
+    await page.screenshot({
+      path: path.join(SHOTS, "order-papers.png"),
+      clip: { x: 250, y: 0, width: 350, height: 90 },
+    });
   });
 
   it("scrolls the bread shelf when dragged, within the shown baskets", async () => {

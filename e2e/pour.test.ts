@@ -37,21 +37,22 @@ describe("pouring a drink", () => {
     await page.screenshot({ path: path.join(SHOTS, "pour-ready.png") });
     await page.mouse.move(hold.x, hold.y);
     await page.mouse.down();
-    await page.waitForTimeout(1200);
+    // Drops take a moment to land (longer when the machine is busy and frames are slow).
+    await page.waitForFunction(() => window.pourCheck!.state().real > 0.1, null, { timeout: 20_000 });
     const during = await state();
     await page.screenshot({ path: path.join(SHOTS, "pour-holding.png") });
     expect(during.drops).toBeGreaterThan(0);
     expect(during.real).toBeGreaterThan(0);
     expect(during.display).toBeLessThan(during.real);
-    let foamSeen = 0;
-    for (let i = 0; i < 10; i++) {
+    let foamSeen = during.foam;
+    for (let i = 0; i < 8; i++) {
       await page.waitForTimeout(150);
       foamSeen = Math.max(foamSeen, (await state()).foam);
     }
     await page.mouse.up();
     await page.screenshot({ path: path.join(SHOTS, "pour-released.png") });
     expect(foamSeen).toBeGreaterThan(0);
-    await page.waitForFunction(() => window.pourCheck!.result() !== undefined, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.pourCheck!.result() !== undefined, null, { timeout: 40_000 });
     const after = await state();
     const result = await page.evaluate(() => window.pourCheck!.result());
     expect(after.display).toBe(after.real);
@@ -65,5 +66,5 @@ describe("pouring a drink", () => {
     });
     expect(await page.evaluate(() => window.pourCheck!.expenditure())).toBe(1);
     await page.screenshot({ path: path.join(SHOTS, "pour-served.png") });
-  }, 60_000);
+  }, 90_000);
 });

@@ -13,6 +13,9 @@ import { DisplayEvent, View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import {
   Box3,
+  type BufferGeometry,
+  type Mesh,
+  type MeshBasicMaterial,
   Object3D,
   Renderer3D,
   Vector3,
@@ -73,8 +76,10 @@ export interface DesksCheck {
   closeAssembly(): Promise<void>;
   setEmptyPress(mode: EmptyPress): void;
   moveTween(x: number, ms: number): Promise<void>;
+  /** The burgers the order papers show, and how many dark (written) texels each paper's face holds. */
+  papers(): { titles: string[]; ink: number[] };
   /** Draws the rig into its shared texture: how many texels the sub cameras change over the main's picture. */
-  composite(): { withSub: number; withSub2: number };
+  composite(): { withSub: number; withSub2: number; litShare: number };
 }
 
 export interface DesksState {
@@ -345,12 +350,30 @@ async function main(): Promise<void> {
       };
     },
     hits: () => hits.splice(0),
+    papers() {
+      const ink = papers.papers.map((paper) => {
+        const face = paper.getObjectByName("OrderText") as
+          Mesh<BufferGeometry, MeshBasicMaterial> | undefined;
+        const c = face?.material.map?.image as HTMLCanvasElement | OffscreenCanvas | undefined;
+        if (!c) return 0;
+        const data = (c.getContext("2d") as CanvasRenderingContext2D).getImageData(
+          0,
+          0,
+          c.width,
+          c.height,
+        ).data;
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i]! > 128) n++;
+        return n;
+      });
+      return { titles: papers.contents.map((c) => c?.title ?? ""), ink };
+    },
     setPanLevel,
     async openAssembly() {
       rightDesk.moveLeftAni.play();
-      rightDesk.plamform.playOpen();
+      void rightDesk.plamform.playOpen();
       shelf.playOpen();
-      papers.playOpen();
+      void papers.playOpen();
       await Promise.all([
         rig.moveTween(rig.pos2.x, rig.pos2.y, rig.pos2.z, 500),
         box.playEjectBoxMovie(),
@@ -391,25 +414,30 @@ async function main(): Promise<void> {
       const keep: [boolean, boolean] = [sub.enableRender, sub2.enableRender];
       sub.enableRender = sub2.enableRender = false;
       const base = draw().slice();
+      // Texels a sub camera changed, and of those the ones lit (not drawn black for want of light).
+      let lit = 0;
       const differ = (a: Uint8Array) => {
         let n = 0;
-        for (let i = 0; i < a.length; i += 4)
-          if (
+        lit = 0;
+        for (let i = 0; i < a.length; i += 4) {
+          const d =
             Math.abs(a[i]! - base[i]!) +
-              Math.abs(a[i + 1]! - base[i + 1]!) +
-              Math.abs(a[i + 2]! - base[i + 2]!) >
-            24
-          )
-            n++;
+            Math.abs(a[i + 1]! - base[i + 1]!) +
+            Math.abs(a[i + 2]! - base[i + 2]!);
+          if (d <= 24) continue;
+          n++;
+          if (Math.max(a[i]!, a[i + 1]!, a[i + 2]!) > 60) lit++;
+        }
         return n;
       };
       sub.enableRender = true;
       const withSub = differ(draw());
       sub2.enableRender = true;
       const withSub2 = differ(draw());
+      const litShare = withSub2 > 0 ? lit / withSub2 : 0;
       [sub.enableRender, sub2.enableRender] = keep;
       for (const c of [main, ...rig.subCameraList]) c.renderTarget = null;
-      return { withSub, withSub2 };
+      return { withSub, withSub2, litShare };
     },
   };
 }

@@ -8,10 +8,11 @@
 import "../../src/page/fonts";
 import { ConfigTables, RipeRange } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
-import { DisplayEvent, View3D } from "../../src/engine/display";
+import { DisplayEvent, Point, View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import {
   Box3,
+  CommandBuffer,
   PixelTexture,
   RenderTexture,
   Renderer3D,
@@ -39,6 +40,7 @@ import {
   KitchenSwitches,
   loadFoodModelGroup,
   type Food,
+  type RenderCmd,
 } from "../../src/kitchen/render";
 import {
   KITCHEN_SCENE_URL,
@@ -46,7 +48,9 @@ import {
   KitchenScenePaths as P,
   StageLoader,
 } from "../../src/kitchen/stage";
-import { PanSpeed, type PanSpeedSource } from "../../src/kitchen/stations/pan";
+import { PanFoodShadowCmd } from "../../src/kitchen/stations/hit";
+import { PAN_HIT_MASK_SIZE, PanSpeed, type PanSpeedSource } from "../../src/kitchen/stations/pan";
+import { TrayStackingDepthCmd } from "../../src/kitchen/stations/tray";
 import { panDesk } from "../../src/kitchen/stations/pan/testing";
 
 const PATTY = 10101;
@@ -61,6 +65,14 @@ export interface Shot {
   /** World x and z of the shot's centre. */
   x: number;
   z: number;
+}
+
+export interface Compared {
+  /** Texels drawn (red above 0) by each renderer. */
+  gl: number;
+  sw: number;
+  /** Texels whose red byte differs by more than one step. */
+  differing: number;
 }
 
 export interface PanTrayCheck {
@@ -106,8 +118,17 @@ export interface PanTrayCheck {
     x: number;
     z: number;
   }>;
+  /** The pan's hit mask and the tray's depth map drawn now by WebGL and by the software rasterizer. */
+  glAgainstSoftware(): { mask: Compared; trayDepth: Compared };
   sounds(): string[];
-  ui(): { speedDisabled: boolean; levelVisible: boolean; energy: number };
+  ui(): {
+    speedDisabled: boolean;
+    levelVisible: boolean;
+    energy: number;
+    spedUp: boolean;
+    /** Stage point of the speed button's middle. */
+    speedAt: { x: number; y: number };
+  };
   setEnergy(energy: number): void;
 }
 
@@ -483,10 +504,49 @@ async function main(): Promise<void> {
       answers.push(await ask(x));
       return { answers, tops, beside, minBottom: tray.plane.minBottom, x, z };
     },
+    glAgainstSoftware() {
+      const software = Renderer3D.software(64, 64);
+      const cam = CameraUtil.createOrthCamera(1, 0.001, 2);
+      cam.enableRender = false;
+      stage.scene.add(cam);
+      const both = (cmd: RenderCmd, target: RenderTexture): Compared => {
+        const buffer = new CommandBuffer();
+        cmd.enter(cam, buffer);
+        cam.addCommandBuffer(cmd.eventFlag, buffer);
+        renderer.renderCamera(stage.scene, cam);
+        const gl = target.getData().slice();
+        software.renderCamera(stage.scene, cam);
+        const sw = target.getData();
+        cam.removeCommandBuffer(cmd.eventFlag, buffer);
+        cmd.leave();
+        let nGl = 0,
+          nSw = 0,
+          differing = 0;
+        for (let i = 0; i < gl.length; i += 4) {
+          if (gl[i]! > 0) nGl++;
+          if (sw[i]! > 0) nSw++;
+          if (Math.abs(gl[i]! - sw[i]!) > 1) differing++;
+        }
+        return { gl: nGl, sw: nSw, differing };
+      };
+      const mask = new PanFoodShadowCmd(PAN_HIT_MASK_SIZE, { caller: null, fun: () => {} });
+      const oil = pan.oil.plane;
+      mask.updateCameraInfo(oil.scale.x, oil.scale.z, oil.getWorldPosition(new Vector3()));
+      const depth = new TrayStackingDepthCmd(() => {});
+      depth.resetCameraInfo(new Box3().setFromObject(tray.view, true));
+      const result = { mask: both(mask, mask.shadowTex), trayDepth: both(depth, depth.depthTex) };
+      cam.removeFromParent();
+      software.destroy();
+      return result;
+    },
     sounds: () => [...played],
     ui() {
       const ui = pan.ui!;
+      const btn = ui.speedBtn!;
+      const at = btn.localToGlobal(new Point(btn.width / 2, btn.height / 2), true);
       return {
+        spedUp: pan.speed.isSpeedUp,
+        speedAt: { x: at.x, y: at.y },
         speedDisabled: ui.speedBtn!.disabled ?? false,
         levelVisible: ui.levelBtn!.visible,
         energy: ui.energyShown,

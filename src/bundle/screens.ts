@@ -15,6 +15,7 @@ import {
   PadRankPage,
   SoundManager,
   SoundPlayer,
+  connectGuideHooks,
   registerTabletPages,
   type RankList,
 } from "../screens";
@@ -49,6 +50,9 @@ KitchenHud.flyText = (x, y, text, st) =>
     LayerManager.instance.sceneLayer,
   );
 KitchenHud.tip = (text) => FloatingTips.addTips(text);
+
+// The tutorial's hooks at the front desk.
+connectGuideHooks();
 
 // The tablet's pages; the rank page reads the host's rank list.
 registerTabletPages();

@@ -23,6 +23,7 @@ import {
 } from "./shapes";
 import { word } from "./words";
 import { BEVERAGE_RECIPES } from "./beverage";
+import { popupRecipes } from "./popupRecipes";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
@@ -637,6 +638,21 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ...BEVERAGE_RECIPES,
   [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
   [/image_icon_unknownrecipe/i, (b, w, h) => word(b, "?", w / 2, h / 2, w * 0.6, h * 0.8, WHITE, BROWN)],
+  [
+    /image_quicknode_\d/i,
+    (b, w, h, use) => {
+      fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.46), hex("#e2483d"));
+      word(b, /_(\d)\.png$/.exec(use.path)?.[1] ?? "", w / 2, h / 2, w * 0.6, h * 0.7, WHITE, hex("#7a1f17"));
+    },
+  ],
+  [/image_icon_scene_\d+/i, (b, w, h) => backdrop(b, w, h)],
+  [
+    /image_name_scene_\d+/i,
+    (b, w, h, use) =>
+      ribbon(b, w, h, hex("#f28c3a"), "AREA " + Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0)),
+  ],
+  [/image_label_noconfig/i, (b, w, h) => word(b, "EMPTY", w / 2, h / 2, w, h, hex("#b9b4ad"), BROWN)],
+  [/image_label_reachtomorrow/i, (b, w, h) => ribbon(b, w, h, hex("#3e9bf0"), "TOMORROW")],
   [/padcontent\/image_icon_lock/i, (b, w, h) => padLock(b, w, h)],
   [/image_littlecar/i, (b, w, h) => truck(b, w, h)],
   [/image_line_goingto/i, (b) => fill(b, (x) => x % 32 < 20, hex("#ffffff"))],
@@ -661,6 +677,7 @@ const RECIPES: Array<[RegExp, Draw]> = [
     (b, w, h, use) => flag(b, w, h, /image_lan_(\w+)\.png/i.exec(use.path)?.[1] ?? ""),
   ],
   [/selectedlan|switch_4/i, (b, w, h) => tick(b, w, h)],
+  ...popupRecipes({ coin, gem, buttonOf, ribbon }),
   [/btnlabel_yes/i, (b, w, h) => word(b, "YES", w / 2, h / 2, w, h, WHITE, hex("#9a5a00"))],
   [/btnlabel_no/i, (b, w, h) => word(b, "NO", w / 2, h / 2, w, h, WHITE, hex("#1f4f8a"))],
   [

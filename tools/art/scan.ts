@@ -5,6 +5,7 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
+import { popupCodeNamed } from "./popupRecipes";
 
 export interface ImageUse {
   /** Path under assets/. */
@@ -100,8 +101,8 @@ export function usesInJson(file: string, root: Json): ImageUse[] {
 
 /** The tablet pages' pictures (screens/pad/pages) and the guide's, hearts' and flags' code-named ones. */
 const PAD_NAMED: ReadonlyArray<readonly [string, number, number]> = [
-  ["padContent/image_BG_ListItem.png", 1000, 96],
-  ["padContent/image_BG_Map.png", 1040, 560],
+  ["padContent/image_BG_ListItem.png", 850, 96],
+  ["padContent/image_BG_Map.png", 890, 600],
   ["padContent/image_BG_QuickSlot.png", 150, 150],
   ["padContent/image_BG_FoodList_1.png", 110, 110],
   ["padContent/image_BG_FoodList_2.png", 110, 110],
@@ -151,6 +152,7 @@ export const CODE_NAMED: readonly ImageUse[] = [
     from: "screens/dialog",
   })),
   ...PAD_NAMED.map(([p, width, height]) => ({ path: p, width, height, from: "screens/pad" })),
+  ...popupCodeNamed(),
 ];
 
 /** Every picture named under the asset folder, one entry per path at its largest use. */

@@ -26,24 +26,24 @@ const W = 640;
 const H = 460;
 
 function synthesisView(): SRoot {
-  const board = { x: 140, y: 150, w: 7 * 100 + 6 * 8, h: 5 * 100 + 4 * 8 };
+  const board = { x: 140, y: 205, w: 7 * 100 + 6 * 8, h: 5 * 100 + 4 * 4 };
   const slot = (i: number): SNode =>
     box(
       null,
       40 + i * 120,
-      20,
+      0,
       100,
-      120,
+      100,
       [
         img("synthesis/image_BG_Collect.png", 0, 0, 100, 100),
-        img("icon/synthesis/image_icon_skill_80101.png", 10, 10, 80, 80, { var: undefined, name: "icon" }),
-        lbl(null, "0", 0, 96, 56, 26, 24, "#ffffff", {
+        img("icon/synthesis/image_icon_skill_80101.png", 10, 4, 80, 80, { name: "icon" }),
+        lbl(null, "0", 0, 72, 56, 26, 24, "#ffffff", {
           name: "numLabel1",
           align: "right",
           stroke: 3,
           strokeColor: "#4a2b1a",
         }),
-        lbl(null, "/1", 56, 96, 44, 26, 24, "#ffffff", {
+        lbl(null, "/1", 56, 72, 44, 26, 24, "#ffffff", {
           name: "numLabel2",
           align: "left",
           stroke: 3,
@@ -66,7 +66,7 @@ function synthesisView(): SRoot {
         1334,
         750,
         [
-          box(null, 140, 0, 560, 150, [0, 1, 2, 3].map(slot), { name: "collectBox" }),
+          box(null, 140, 92, 560, 110, [0, 1, 2, 3].map(slot), { name: "collectBox" }),
           box(null, 0, 0, 1334, 750, [], { name: "iconBackLayer", mouseThrough: true }),
           box(null, 0, 0, 1334, 750, [], { name: "iconFrontLayer", mouseThrough: true }),
           box(null, 960, 110, 300, 300, [], { name: "spineLayer" }),
@@ -76,7 +76,7 @@ function synthesisView(): SRoot {
         ],
         { mouseThrough: true },
       ),
-      box(null, 960, 40, 330, 70, [
+      box(null, 960, 110, 330, 70, [
         img("synthesis/image_BG_Level.png", 0, 0, 330, 70),
         lbl(null, "Lv.", 10, 10, 60, 50, 30, "#ffffff", { stroke: 3, strokeColor: "#4a2b1a" }),
         digits("levelLabel", "common/image_Num_Value.png", "0", 70, 20, 30),

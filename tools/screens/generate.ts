@@ -54,6 +54,8 @@ export const CODE_PICTURES: Array<[string, number, number]> = [
   ["frontScene/image_Icon_BurgerBox.png", 110, 80],
   ["frontScene/image_OrderPaper.png", 120, 150],
   ["padContent/image_Btn_Tab_1.png", 180, 90],
+  ["common/image_icon_WellDone.png", 80, 60],
+  ["common/image_icon_Negative.png", 80, 60],
 ];
 
 export function writeScreens(assetRoot: string): string[] {

@@ -69,8 +69,21 @@ export function orderSettlement() {
           height: 60,
         }),
         ...row("settlement/image_Label_OrderTotal.png", "profitLabel", 420, GREEN),
-        button("closeBtn", "common/image_Btn_Blue.png", 280, 540, 220, 84, {
+        button("closeBtn", "common/image_Btn_Blue.png", 150, 540, 220, 84, {
           labelImg: "common/image_BtnLabel_OK.png",
+        }),
+        button("adBtn", "common/image_Btn_Yellow.png", 410, 540, 220, 84, {
+          labelImg: "settlement/image_BtnLabel_DelCost.png",
+          extra: [
+            img("common/image_icon_AD2.png", {
+              var: "adIcon",
+              name: "adIcon",
+              x: 12,
+              y: 20,
+              width: 44,
+              height: 44,
+            }),
+          ],
         }),
       ]),
     ],
@@ -102,8 +115,24 @@ export function daySettlement() {
         img("settlement/image_Line.png", { x: 40, y: 450, width: 520, height: 6 }),
         ...row("settlement/image_Label_Profit.png", "profitLabel", 470, GREEN),
         box({ var: "btnBox", name: "btnBox", x: 0, y: 560, width: 600, height: 100 }, [
-          button("closeBtn", "common/image_Btn_Blue.png", 300, 50, 220, 84, {
+          button("closeBtn", "common/image_Btn_Blue.png", 160, 50, 220, 84, {
             labelImg: "common/image_BtnLabel_Back.png",
+          }),
+          button("adBtn", "common/image_Btn_Yellow.png", 440, 50, 220, 84, {
+            labelImg: "settlement/image_BtnLabel_DelCost.png",
+            extra: [
+              img("common/image_icon_AD2.png", {
+                var: "adIcon",
+                name: "adIcon",
+                x: 12,
+                y: 20,
+                width: 44,
+                height: 44,
+              }),
+            ],
+          }),
+          button("bankruptcyBtn", "settlement/image_Btn_DeadRed.png", 440, 50, 220, 84, {
+            labelImg: "settlement/image_BtnLabel_Bankruptcy.png",
           }),
         ]),
       ]),

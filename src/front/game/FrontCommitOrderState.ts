@@ -140,8 +140,10 @@ export class FrontCommitOrderState extends FrontDeskState {
         ? OrderScorer.counterScore(order.recipes, game.boxes, game.orderCreator.customerInfo.moodValue)
         : [];
     const drink = this.drinkScorer.counterScore(order.beverage, game.beverags);
-    const mean = burgers.length > 0 ? burgers.reduce((s, r) => s + r.score, 0) / burgers.length : 0;
-    const score = NumberUtil.toFloorFixed(Math.max(0, mean - drink.getReduceScore()), 3);
+    const score = orderScore(
+      burgers.map((r) => r.score),
+      drink.getReduceScore(),
+    );
     const row = ConfigTables.hamburgerEvaluateMap.getConfByScore(score);
     return { score, row, burgers, drink };
   }
@@ -167,7 +169,7 @@ export class FrontCommitOrderState extends FrontDeskState {
     console.log(lines.join("\n"));
   }
 
-  bookMoney(order: CustomerOrder, row: HamburgerEvaluateRow, drink: DrinkScoreResult): void {
+  bookMoney(order: CustomerOrder, row: HamburgerEvaluateRow, drink: Pick<DrinkScoreResult, "getTip">): void {
     const s = frontPlayer().hamburgerSettlementSaver;
     s.setMoodStar(row.level, row.rate * row.tip);
     const gems = order.payType === OrderPayMode.AfterAppointGem;
@@ -219,7 +221,7 @@ export class FrontCommitOrderState extends FrontDeskState {
   commentText(
     order: CustomerOrder,
     burgers: readonly RecipeScoreResult[],
-    drink: DrinkScoreResult,
+    drink: Pick<DrinkScoreResult, "comment">,
     row: HamburgerEvaluateRow,
   ): string {
     const burger =
@@ -241,8 +243,17 @@ export class FrontCommitOrderState extends FrontDeskState {
   }
 }
 
+/** The order's score: the burgers' mean less the drinks' deduction, not below 0, floored to 3 decimals. */
+export function orderScore(burgerScores: readonly number[], drinkReduce: number): number {
+  const mean = burgerScores.length > 0 ? burgerScores.reduce((s, v) => s + v, 0) / burgerScores.length : 0;
+  return NumberUtil.toFloorFixed(Math.max(0, mean - drinkReduce), 3);
+}
+
 /** The face after scoring: happy only when the drink would not be refunded; angry on a bad grade. */
-export function commentFace(row: HamburgerEvaluateRow, drink: DrinkScoreResult): CustomerMood | null {
+export function commentFace(
+  row: HamburgerEvaluateRow,
+  drink: Pick<DrinkScoreResult, "getTip">,
+): CustomerMood | null {
   if (row.commentType === 1) return drink.getTip(FACE_TEST_COIN) >= 0 ? CustomerMood.HAPPY : null;
   if (row.commentType === -1) return CustomerMood.ANGRY;
   return null;

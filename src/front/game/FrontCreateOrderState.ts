@@ -30,6 +30,8 @@ const DEFAULT_GUIDE_ROLE = 1;
 
 export class FrontCreateOrderState extends FrontDeskState {
   readonly lackFoods: number[] = [];
+  /** The day-over order (with its day) that was let in after closing time. */
+  private dayOverVisit = 0;
 
   constructor(game: HamburgerGame) {
     super(FrontStateType.FrontCreateOrder, game);
@@ -175,7 +177,13 @@ export class FrontCreateOrderState extends FrontDeskState {
 
   /** When the day is over: true lets one more visit (a day-over order) come; false closes the store. */
   async tryToCloseStroe(): Promise<boolean> {
-    if (frontPlayer().hamburgerOrderSaver.getNextDayOverOrder()) return true;
+    // Each day-over order gets one visit: one that was refused does not keep the store open.
+    const last = frontPlayer().hamburgerOrderSaver.getNextDayOverOrder();
+    const key = last ? frontPlayer().hamburgerDateSaver.day * 1e6 + last.id : 0;
+    if (last && key !== this.dayOverVisit) {
+      this.dayOverVisit = key;
+      return true;
+    }
     void this.gameMgr.closeStore();
     return false;
   }

@@ -25,7 +25,7 @@ export abstract class FrontDeskState extends MachineState {
   }
 
   changeState(type: FrontStateType): void {
-    this.gameMgr.machine.change(type);
+    this.gameMgr.changeState(type);
   }
 
   override afterEnterFront(): void | Promise<void> {}

@@ -37,7 +37,7 @@ export class HamburgerGame implements BurgerGameMode {
   readonly sleeper = new TimerGroup();
   readonly machine = new FrontDeskStateMachine();
   readonly boxes: BurgerBox[] = [];
-  readonly beverags: PouredDrink[] = [];
+  beverags: PouredDrink[] = [];
   readonly createState: FrontCreateOrderState;
   readonly commitState: FrontCommitOrderState;
   /** Bumped by every new visit and every hook that abandons one. */
@@ -153,7 +153,7 @@ export class HamburgerGame implements BurgerGameMode {
   clearBoxes(): void {
     const boxes = this.boxes.splice(0);
     if (hasKitchenLink()) for (const b of boxes) kitchenLink().recoverBox?.(b);
-    this.beverags.length = 0;
+    this.beverags = [];
   }
 
   changeState(type: FrontStateType): void {

@@ -24,7 +24,7 @@ export interface FrontServingScene<D extends PouredDrink = PouredDrink> {
 
 /** What the flow needs of the burger game: the poured drinks of the current order. */
 export interface ServingGame {
-  beverags: PouredDrink[];
+  readonly beverags: PouredDrink[];
 }
 
 /** A tray let go above this share of the stage height reaches the customer. */
@@ -41,7 +41,7 @@ export class FrontTrayFlow {
     FrontTrayFlow.active?.end();
     const flow = new FrontTrayFlow(scene, game);
     FrontTrayFlow.active = flow;
-    game.beverags = [];
+    game.beverags.length = 0;
     scene.setServingFlow(flow);
     return flow;
   }
@@ -49,7 +49,8 @@ export class FrontTrayFlow {
   /** After the hand-over: input ends and the game mode gets the drinks that stood on the tray. */
   static afterCommitTray(scene: FrontServingScene, game: ServingGame): void {
     if (FrontTrayFlow.active?.scene === scene) FrontTrayFlow.active.end();
-    game.beverags = [...scene.tray.drinks];
+    game.beverags.length = 0;
+    game.beverags.push(...scene.tray.drinks);
   }
 
   private constructor(

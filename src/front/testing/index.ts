@@ -95,3 +95,5 @@ export function registerFakeGame(current = true): FakeBurgerGame {
   return game;
 }
 export { FakeBurgerBox, type FakePiece } from "./FakeBurgerBox";
+export * from "./frontDesk";
+export { packDemandBox, type PackedDemand } from "./standInBox";

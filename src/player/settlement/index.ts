@@ -2,3 +2,4 @@
 export * from "./SettlementRecords";
 export { SettlementInfo, OrderSettlementInfo, DaySettlementInfo } from "./SettlementInfo";
 export { HamburgerSettlementSaver } from "./HamburgerSettlementSaver";
+export { PopupLauncher, ShowOnlyPopupLauncher, type LaunchedPopup } from "./PopupLauncher";

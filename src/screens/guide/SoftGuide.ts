@@ -40,6 +40,9 @@ export class SoftGuideView extends uiView(SOFT_GUIDE_URL, Dialog) {
 
   constructor() {
     super();
+    // Shown and hidden between steps at once: no effects, so a hide never outlives the next show.
+    this.popupEffect = null;
+    this.closeEffect = null;
     this.mouseEnabled = false;
     this.size(Engine.stage.width, Engine.stage.height);
   }
@@ -90,7 +93,7 @@ export class SoftGuide {
     view.param = param;
     view.size(Engine.stage.width, Engine.stage.height);
     view.layout();
-    if (!view.displayedInStage) view.show(false, false);
+    if (!view.isOpened) view.show(false, false);
     Engine.timer.clear(SoftGuide, SoftGuide.hide);
     if (autoHide > 0) Engine.timer.once(autoHide, SoftGuide, SoftGuide.hide);
     return view;

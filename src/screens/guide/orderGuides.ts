@@ -82,6 +82,8 @@ export class KitchenGuide {
       focus: { shape: "方", pos: { x: -w / 2, y: -h / 2 }, width: w, height: h },
       showArrow: { pos: { x: 0, y: 0 } },
       align: { type: "up", target: "btn", offset: -20 },
+      // Without a control to frame (a 3D one), the text alone: no dim over the scene.
+      backGround: target ? undefined : false,
     };
     const r = await GuideRunner.show(name, view, target, options);
     if (r >= 0 || options.wait === false) GuideRunner.finish(name);

@@ -27,9 +27,10 @@ export const ORDER_PAPER_SKIN = "frontScene/image_OrderPaper.png";
 
 /**
  * Where the desk's objects stand on the stage. Without the 3D desk the icons line up in a column at
- * the right edge: each point is the column place less the icon's own offset.
+ * the left edge, clear of the talk bubble and its answers: each point is the column place less the
+ * icon's own offset.
  */
-const ICON_COLUMN_X = 1255;
+const ICON_COLUMN_X = 90;
 const iconAt = (row: number, dx: number, dy: number) => ({ x: ICON_COLUMN_X - dx, y: 250 + row * 72 - dy });
 const DESK_OBJECTS: Record<string, { x: number; y: number }> = {
   pad: iconAt(0, 0, -15),

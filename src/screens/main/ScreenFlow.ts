@@ -4,7 +4,7 @@
  * mask, result popup, day settlement and next-day movie that the front desk asks for.
  */
 import { SceneLoader } from "../../engine";
-import { DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
+import { AsyncUtil, DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import { hostServices } from "../../foundation/services/hostServices";
 import {
@@ -16,12 +16,18 @@ import {
 } from "../../front";
 import { PlayerData } from "../../player";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
+import { GuideRunner } from "../guide/GuideRunner";
+import { GuideSteps } from "../guide/GuideSteps";
+import { LoadingView } from "../loading/LoadingView";
 import { DialogManager } from "../dialog/DialogManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
 import { ViewMask } from "../frame/ViewMask";
 import { DaySettlementPopup } from "../settle/DaySettlementPopup";
 import { OrderResultPopup } from "../settle/OrderResultPopup";
+import { PopupMoments } from "../popups/PopupMoments";
+import { Popups } from "../popups/Popups";
+import { RicherCallPopup } from "../popups/RicherCallPopup";
 import { SoundPlayer } from "../sound/SoundPlayer";
 import { FrontDeskScene } from "./FrontDeskScene";
 import { HomePageScene } from "./HomePageScene";
@@ -32,6 +38,10 @@ import { StandInKitchenScene } from "./StandInKitchenScene";
 
 /** Widgets every main scene may show: the top bar first of all. */
 const SHARED_SCENES = ["view/main/sub/MoneyBar"];
+
+/** How long the bar may take to fill, and how long it stands full. */
+const LOADING_FILL_MAX_MS = 3000;
+const LOADING_HOLD_MS = 1200;
 
 export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
 
@@ -65,8 +75,16 @@ export class ScreenFlow {
       showOrderResult: (info) => paused(() => OrderResultPopup.showResult(info)),
       closeOrderResult: () => OrderResultPopup.forceClose(),
       showDaySettlement: () => paused(() => DaySettlementPopup.showDay()).then(() => undefined),
-      playNextDayMovie: (swap) => ScreenFlow.playNextDayMovie(swap),
+      playNextDayMovie: async (swap) => {
+        // The day is settled by now: a day that ended in debt meets the sponsor before the movie.
+        await PopupMoments.afterDaySettlement();
+        await ScreenFlow.playNextDayMovie(swap);
+        await PopupMoments.afterNextDayMovie();
+      },
+      richerTryAutoShow: () => Popups.richerCall().then(() => RicherCallPopup.tryAutoShow()),
+      richerClose: () => RicherCallPopup.close(),
     });
+    PopupMoments.init();
     setDeskServices({
       playSoundByName: (name) => SoundPlayer.playSoundByName(name),
       stopSoundByName: (name) => SoundPlayer.stopSoundByName(name),
@@ -82,6 +100,7 @@ export class ScreenFlow {
   static async enterFirstScreen(): Promise<void> {
     ScreenFlow.connect();
     await Promise.all(SHARED_SCENES.map((url) => SceneLoader.load(url)));
+    await ScreenFlow.finishLoading();
     await MainScene.openMain();
     const home = (ScreenFlow.home = new HomePageScene({
       start: () => void ScreenFlow.startGame(),
@@ -94,12 +113,30 @@ export class ScreenFlow {
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
-    if (!SceneManager.getScene(SceneType.HamburgerKitchen)) {
-      const kitchen = (ScreenFlow.standInKitchen = new StandInKitchenScene());
-      SceneManager.register(SceneType.HamburgerKitchen, kitchen);
-      if (!hasKitchenLink()) setKitchenLink(kitchen);
-    }
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
+      ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
+  }
+
+  /**
+   * Puts the stand-in kitchen in the kitchen's place: one press packs each burger exactly as ordered.
+   * The game uses it while no kitchen of its own is installed; scripted players use it to play days.
+   */
+  static useStandInKitchen(): StandInKitchenScene {
+    const kitchen = (ScreenFlow.standInKitchen ??= new StandInKitchenScene());
+    SceneManager.register(SceneType.HamburgerKitchen, kitchen);
+    setKitchenLink(kitchen);
+    return kitchen;
+  }
+
+  /** The loading bar runs to its end and stays a moment at 100 % before the main scene covers it. */
+  static async finishLoading(): Promise<void> {
+    const view = LoadingView.ins;
+    if (!view || view.destroyed) return;
+    LoadingView.setProgress(1);
+    for (let waited = 0; !view.complete && waited < LOADING_FILL_MAX_MS; waited += 50)
+      await AsyncUtil.sleep(50);
+    await AsyncUtil.sleep(LOADING_HOLD_MS);
   }
 
   /** Start: the burger game and the front desk. */
@@ -107,6 +144,7 @@ export class ScreenFlow {
     GameManager.ins.changeGame(GameType.HAMBURGER);
     SoundPlayer.playFrontBGM();
     await SceneManager.showFront();
+    void PopupMoments.onFrontDesk();
   }
 
   /** Leaves the day where the last save holds it and shows the home page. */
@@ -155,6 +193,16 @@ export class ScreenFlow {
     await movie.waitIntoCarCenter();
     await swap();
     await movie.waitIntoCarFinish();
+  }
+
+  /**
+   * Marks every tutorial step done, so a scripted player meets no tutorial overlay (it plays the
+   * day as a returning player would).
+   */
+  static async skipTutorial(): Promise<void> {
+    await GuideRunner.load();
+    const progress = GuideRunner.progress;
+    for (let round = 0; round < 3; round++) for (const name of GuideSteps.rows.keys()) progress.finish(name);
   }
 
   static reset(): void {

@@ -12,7 +12,7 @@ import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager, type ScenePart } from "../frame/SceneManager";
 import { FlyTextManager } from "../tips/FlyTextManager";
 import { ViewMainScene } from "./MainScene";
-import { packStandInBox } from "./StandInBurgerBox";
+import { packDemandBox } from "../../front/testing/standInBox";
 
 export const STAND_IN_KITCHEN_URL = "view/standIn/StandInKitchen";
 
@@ -78,8 +78,7 @@ export class StandInKitchenScene extends ViewMainScene<Node> implements KitchenL
     const game = this.game;
     const order = game.orderCreator.order;
     if (this.packing || game.boxes.length >= order.recipes.length) return;
-    const demand = order.recipes[game.boxes.length]!;
-    const { box, cost } = packStandInBox(demand, (id) => order.findFoodRipe(id));
+    const { box, cost } = packDemandBox(order, game.boxes.length);
     frontPlayer().hamburgerSettlementSaver.addExpenditure(cost);
     if (cost > 0) void FlyTextManager.create(960, 480, "-" + cost, 36, "#c52849", 3, "#fffbc3", this.view);
     game.boxes.push(box);

@@ -8,7 +8,6 @@ export { MainScene as MainSceneView, ViewMainScene, MAIN_SCENE_URL } from "./Mai
 export * from "./HomePageScene";
 export * from "./FrontTrayView";
 export * from "./FrontDeskScene";
-export * from "./StandInBurgerBox";
 export * from "./StandInKitchenScene";
 export * from "./SettingView";
 export * from "./PadView";

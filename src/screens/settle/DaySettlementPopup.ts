@@ -1,13 +1,18 @@
 /**
- * The day settlement: the day's sales, tips, costs, refunds, rent and loan due, and the profit. The
- * player closes it to go on to the next day.
+ * The day settlement: the day's sales, tips, costs, refunds, rent and loan due, and the profit (the
+ * settlement saver's, with the day's multiplier). A video pays the day's costs back once a day; a day
+ * that leaves the coins below zero shows the bankruptcy button instead (the sponsor follows once the
+ * day is settled). The truck pays no parking fee, so that row stays hidden. Every close path goes on
+ * to the next day.
  */
-import { DisplayEvent, Dialog, SceneLoader, type Label } from "../../engine";
+import { DisplayEvent, Dialog, SceneLoader, type Button, type Label } from "../../engine";
 import { GameRules } from "../../data";
 import { DialogResult } from "../../foundation";
 import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
+import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
+import { SettlementGuide } from "../guide/SettlementGuide";
 
 export const DAY_SETTLEMENT_URL = "view/hamburgerSettlement/DaySettlement";
 
@@ -20,6 +25,8 @@ export class DaySettlementView extends uiView(DAY_SETTLEMENT_URL, Dialog) {
   declare rentLabel: Label;
   declare loanLabel: Label;
   declare profitLabel: Label;
+  declare adBtn: Button;
+  declare bankruptcyBtn: Button;
 }
 
 /** The day's figures as the popup shows them. */
@@ -28,9 +35,12 @@ export interface DayFigures {
   tip: number;
   cost: number;
   refund: number;
+  parking: number;
   rent: number;
   loan: number;
   profit: number;
+  /** The coins once the rent and the loan due have left them. */
+  coinsAfter: number;
 }
 
 export function dayFigures(): DayFigures {
@@ -40,8 +50,20 @@ export function dayFigures(): DayFigures {
   const day = p.hamburgerDateSaver.day;
   const rent = GameRules.getRent(day);
   const loan = s.getRepayLoan(day);
-  const profit = d.income + d.tip - d.expenditure - d.refund - rent - loan;
-  return { sales: d.income, tip: d.tip, cost: d.expenditure, refund: d.refund, rent, loan, profit };
+  const parking = 0;
+  const profit = s.getDayProfitCoin(rent, parking, day);
+  const coinsAfter = p.coin - rent - parking - loan;
+  return {
+    sales: d.income,
+    tip: d.tip,
+    cost: d.expenditure,
+    refund: d.refund,
+    parking,
+    rent,
+    loan,
+    profit,
+    coinsAfter,
+  };
 }
 
 const fmt = (v: number, sign: string) => {
@@ -65,16 +87,49 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
 
   constructor() {
     super(DaySettlementView);
-    this.view
-      .getChildByName("topLayer")
-      ?.getChildByName("btnBox")
-      ?.getChildByName("closeBtn")
-      ?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Confirm));
+    const v = this.view as DaySettlementView;
+    const btns = v.getChildByName("topLayer")?.getChildByName("btnBox");
+    btns?.getChildByName("closeBtn")?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Confirm));
+    v.bankruptcyBtn?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Confirm));
+    v.adBtn?.on(DisplayEvent.CLICK, this, () => void this.clearCost());
+    // No parking fee is charged: its row is hidden.
+    for (const n of v.getChildByName("topLayer")?.children ?? [])
+      if ((n as { skin?: string }).skin === "settlement/image_Label_ParkingFee.png") n.visible = false;
+    v.stopLabel.visible = false;
+  }
+
+  /** The video pays the day's costs back, once a day. */
+  async clearCost(): Promise<boolean> {
+    const p = frontPlayer();
+    const d = p.hamburgerSettlementSaver.daySettInfo;
+    if (d.adUsed || !(d.expenditure > 0)) return false;
+    if (!(await watchVideo("日结算-免除成本"))) return false;
+    d.adUsed = true;
+    p.hamburgerSettlementSaver.dayReduceExpenditure(1);
+    p.saveRealTime();
+    this.fill();
+    return true;
   }
 
   async showFigures(): Promise<DialogResult> {
+    this.fill();
+    const closed = this.show();
+    const day = frontPlayer().hamburgerDateSaver.day;
+    const closeBtn = this.view
+      .getChildByName("topLayer")
+      ?.getChildByName("btnBox")
+      ?.getChildByName("closeBtn");
+    if (closeBtn) void SettlementGuide.checkGuideBtn(day, { closeBtn });
+    const result = (await closed) ?? DialogResult.Confirm;
+    SettlementGuide.onSettlementClosed(day);
+    SettlementGuide.onDayOver(day);
+    return result;
+  }
+
+  fill(): void {
     const v = this.view as DaySettlementView;
     const f = (this.shown = dayFigures());
+    const adUsed = frontPlayer().hamburgerSettlementSaver.daySettInfo.adUsed;
     v.salesVolumeLabel.text = fmt(f.sales, "+");
     v.tipLabel.text = fmt(f.tip, "+");
     v.costLabel.text = fmt(f.cost, "-");
@@ -83,6 +138,7 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
     v.rentLabel.text = fmt(f.rent, "-");
     v.loanLabel.text = fmt(f.loan, "-");
     v.profitLabel.text = fmt(f.profit, f.profit < 0 ? "-" : "+");
-    return (await this.show()) ?? DialogResult.Confirm;
+    if (v.adBtn) v.adBtn.visible = f.cost > 0 && !adUsed;
+    if (v.bankruptcyBtn) v.bankruptcyBtn.visible = f.coinsAfter < 0 && !v.adBtn?.visible;
   }
 }

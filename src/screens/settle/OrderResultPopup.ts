@@ -1,13 +1,14 @@
 /**
- * The per-order result: the order's sales, costs, tip or refund and profit, with the evaluation
- * icon. Every way the player closes it answers Confirm (the front desk then goes on); only a forced
- * close (going home, a newer popup) answers Close.
+ * The per-order result: the order's sales, costs, tip or refund and profit,
+ * with the evaluation icon; a video waives the order's costs. Every way the player closes it answers
+ * Confirm (the front desk then goes on); only a forced close (going home, a newer popup) answers Close.
  */
-import { DisplayEvent, Dialog, SceneLoader, type Image, type Label } from "../../engine";
+import { DisplayEvent, Dialog, SceneLoader, type Button, type Image, type Label } from "../../engine";
 import { GameRules } from "../../data";
 import { DialogResult } from "../../foundation";
 import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
+import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
 
 export const ORDER_RESULT_URL = "view/hamburgerSettlement/OrderSettlement";
@@ -20,6 +21,7 @@ export class OrderSettlementView extends uiView(ORDER_RESULT_URL, Dialog) {
   declare refundLabel: Label;
   declare profitLabel: Label;
   declare commentIcon: Image;
+  declare adBtn: Button;
 }
 
 function money(v: number, sign: "+" | "-" | ""): string {
@@ -52,13 +54,32 @@ export class OrderResultPopup extends ViewController<DialogResult> {
     v.getChildByName("topLayer")
       ?.getChildByName("closeBtn")
       ?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Confirm));
+    v.adBtn?.on(DisplayEvent.CLICK, this, () => void this.clearCost());
+  }
+
+  /** A watched video pays the order's costs back; once per order. */
+  async clearCost(): Promise<boolean> {
+    const s = frontPlayer().hamburgerSettlementSaver;
+    if (!(s.eachSettInfo.expenditure > 0)) return false;
+    if (!(await watchVideo("订单结算-免除成本"))) return false;
+    s.orderClearExpenditure();
+    this.fill();
+    return true;
   }
 
   async showFor(info: { level: number; score: number }): Promise<DialogResult> {
     const v = this.view as OrderSettlementView;
+    v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
+    this.fill();
+    const result = await this.show();
+    // Closed by the player some other way (the shade, the back key): that is a confirm too.
+    return result ?? DialogResult.Confirm;
+  }
+
+  fill(): void {
+    const v = this.view as OrderSettlementView;
     const s = frontPlayer().hamburgerSettlementSaver;
     const o = s.eachSettInfo;
-    v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
     v.salesVolumeLabel.text = money(o.income, "+");
     v.costLabel.text = money(o.expenditure, "-");
     v.addIncomeLabel.text = money(o.tip, "+");
@@ -66,8 +87,6 @@ export class OrderResultPopup extends ViewController<DialogResult> {
     const profit = o.income + o.tip - o.expenditure - o.refund;
     v.profitLabel.text = money(profit, profit < 0 ? "-" : "+");
     v.commentIcon.skin = GameRules.getCommentIcon(o.feelGood);
-    const result = await this.show();
-    // Closed by the player some other way (the shade, the back key): that is a confirm too.
-    return result ?? DialogResult.Confirm;
+    if (v.adBtn) v.adBtn.visible = o.expenditure > 0;
   }
 }

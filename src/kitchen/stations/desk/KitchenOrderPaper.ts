@@ -84,10 +84,9 @@ export class KitchenOrderPaper {
     });
   }
 
-  /** Unrolls and slides to the end of the rail (the assembly view opens). */
-  playOpen(): void {
-    this.ani.play(S.orderOpen);
-    void this.slideTo(1);
+  /** Unrolls and slides to the end of the rail (the assembly view opens); resolves when both are done. */
+  async playOpen(): Promise<void> {
+    await Promise.all([this.ani.waitPlay(S.orderOpen), this.slideTo(1)]);
   }
 
   /** Rolls up and slides back (the cook view returns); resolves when both are done. */

@@ -50,12 +50,12 @@ export class OrderPaperPicture {
       const pad = Math.round(c.width * 0.08);
       ctx.fillStyle = "#3a2a1f";
       ctx.textBaseline = "top";
-      let size = Math.round(c.width / 8);
+      let size = Math.round(c.width / 6.5);
       ctx.font = `bold ${size}px ${FONT}`;
       let y = Math.round(c.height * 0.16);
       ctx.fillText(content.title, pad, y, c.width - 2 * pad);
       y += Math.round(size * 1.5);
-      size = Math.round(c.width / 10.5);
+      size = Math.round(c.width / 8);
       ctx.font = `${size}px ${FONT}`;
       for (const line of content.lines) {
         if (y + size > c.height - pad) break;

@@ -39,9 +39,9 @@ export class PackPlatform {
     this.breadCut = Util3D.findChildByPath(view, PackPlatformPaths.breadCut);
   }
 
-  /** Rises for the assembly view (when the box has no bread yet). */
-  playOpen(): void {
-    this.ani.play();
+  /** Rises for the assembly view (when the box has no bread yet); resolves once up. */
+  playOpen(): Promise<void> {
+    return this.ani.waitPlay();
   }
 
   /** Sinks back for the cook view. */

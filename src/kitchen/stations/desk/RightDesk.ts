@@ -61,4 +61,10 @@ export class RightDesk {
   onOpen(): void {
     this.basketRoll.refresh();
   }
+
+  /** The kitchen closes: a press still on the carousel ends, and so does its roll. */
+  onClose(): void {
+    this.basketRoll.list.endRoll();
+    this.basketRoll.list.stopRollMovie();
+  }
 }

@@ -79,14 +79,14 @@ describe("right desk", () => {
     expect(platform.boxHolder).toBe(at(P.boxEject));
     expect(platform.boxAnchor).toBe(at(P.packBox));
     const rest = platform.view.position.clone();
-    platform.playOpen();
+    void platform.playOpen();
     await run(500);
     expect(platform.view.position.y).toBeGreaterThan(rest.y);
     const closed = platform.playClose();
     await run(500);
     await closed;
     expect(platform.view.position.y).toBeCloseTo(rest.y, 9);
-    platform.playOpen();
+    void platform.playOpen();
     await run(100);
     platform.reset();
     expect(platform.view.position.y).toBeCloseTo(rest.y, 9);
@@ -127,7 +127,7 @@ describe("order papers", () => {
       gap = worldX(second) - x0;
     papers.setPanSize(1);
     papers.onOpen();
-    papers.playOpen();
+    void papers.playOpen();
     await run(400);
     expect(worldX(first)).toBeCloseTo(x0 + ORDER_PAPER_SLIDE + 1, 6);
     expect(worldX(second) - worldX(first)).toBeCloseTo(gap, 6);

@@ -202,6 +202,8 @@ export class KitchenPan implements FoodContainer {
     const local = parent.worldToLocal(at.set(midX, 0, 0));
     const world = this.oil.setSize(width + OIL_MARGIN, local.x);
     PanHitCheckerRoot.I.resize(plane.scale.x, plane.scale.z, world);
+    // The oil's mask covers the new area only once redrawn.
+    if (this.opened) this.oil.refreshCamera();
     this.glow.changeSize(width, midX);
     this.particle.changeSize(width / this.body.defaultCenterSize, midX);
   }

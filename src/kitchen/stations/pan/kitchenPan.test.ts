@@ -232,6 +232,15 @@ describe("the pan's look and sound", () => {
     }
   });
 
+  it("redraws the oil's mask over the new area when it grows while open", async () => {
+    const { pan } = await kitchenPan();
+    pan.onOpen();
+    for (let i = 0; i < 4; i++) backend().step();
+    expect(pan.oil.shadowCmd!.isRunning).toBe(false);
+    pan.setCenterSize(pan.defaultCenterSize);
+    expect(pan.oil.shadowCmd!.isRunning).toBe(true);
+  });
+
   it("answers the pan zone from the oil plane and gives its surface height", async () => {
     const { pan } = await kitchenPan();
     const c = pan.centerPos3D;

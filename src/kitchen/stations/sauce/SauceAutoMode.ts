@@ -13,10 +13,10 @@ import { SaucePathMover } from "./SaucePathMover";
 import { SauceManualMode } from "./SauceManualMode";
 
 /**
- * Stage pixels between two automatic stamps: a third of a stamp's radius on screen (a bread's stamp
- * shows about 12 pixels wide of radius in the assembly view), so the strokes look continuous.
+ * Stage pixels between two automatic stamps: a third of a stamp's radius on screen (a stamp on the
+ * bread shows about 2 pixels of radius in the assembly view), so the strokes look continuous.
  */
-export const AUTO_STAMP_DISTANCE = 4;
+export const AUTO_STAMP_DISTANCE = 2 / 3;
 /** The longest frame the path walks in one step. */
 const MAX_FRAME_MS = 16;
 const MOVE_MS = 300;

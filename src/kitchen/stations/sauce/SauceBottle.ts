@@ -120,7 +120,7 @@ export class SauceBottle {
     Util3D.setWorldPosition(
       this.view,
       point.x + NOZZLE * Math.sin(a),
-      point.y - NOZZLE * Math.cos(a) + NOZZLE,
+      point.y - NOZZLE * Math.cos(a),
       point.z,
     );
   }

@@ -27,6 +27,8 @@ import { SaucePathBank } from "./SaucePathBank";
 import { SaucePathMover } from "./SaucePathMover";
 import { PointerStepper } from "./PointerStepper";
 import { SauceBottleModels, SauceStation } from "./SauceStation";
+import { AutoSauceOnBread } from "./AutoSauceOnBread";
+import { PropItemId } from "../../../foundation";
 
 const backend = useHeadlessEngine();
 const KETCHUP = 10303,
@@ -184,16 +186,27 @@ describe("sauce painter", () => {
 describe("pointer stepping and the automatic paths", () => {
   it.each([
     ["a first point is called once", true, 10, [10]],
-    ["a move of 10 px gets ceil(10 / 4) = 3 evenly spaced calls", false, 10, [10 / 3, 20 / 3, 10]],
-    ["a move of 4 px gets one call", false, 4, [4]],
+    ["a move of 10 px gets ceil(10 / 3) = 4 evenly spaced calls", false, 10, [2.5, 5, 7.5, 10]],
+    ["a move of 3 px gets one call", false, 3, [3]],
     ["no move gives no call", false, 0, []],
   ])("%s", (_name, first, x, expected) => {
-    const s = new PointerStepper(AUTO_STAMP_DISTANCE);
+    const s = new PointerStepper(3);
     const calls: number[] = [];
     s.onMove(null, (px: number) => calls.push(px), first, { x, y: 0 });
     expect(calls.length).toBe(expected.length);
     calls.forEach((px, i) => expect(px).toBeCloseTo(expected[i]!, 9));
     expect(s.beginPos).toEqual({ x, y: 0 });
+  });
+
+  it("steps the automatic stroke every third of a stamp's on-screen radius: ceil(d / dis) stamps for d px", () => {
+    const { m } = machine(null);
+    m.clickSauceBottle(bottle(KETCHUP), SauceAddMode.Auto);
+    const stepper = (m.current as import("./SauceAutoMode").SauceAutoMode).lerper;
+    expect(stepper.dis).toBe(AUTO_STAMP_DISTANCE);
+    let calls = 0;
+    stepper.onMove(null, () => calls++, true, { x: 0, y: 0 });
+    stepper.onMove(null, () => calls++, false, { x: 10, y: 4 });
+    expect(calls).toBe(1 + Math.ceil(10 / AUTO_STAMP_DISTANCE));
   });
 
   it("takes the paths in the order 1, 2, 3, 4, 1", () => {
@@ -247,12 +260,19 @@ describe("sauce modes", () => {
     pointer(DisplayEvent.MOUSE_MOVE, 400, 400);
     pointer(DisplayEvent.MOUSE_MOVE, 500, 400);
     expect(bread.getSauce(KETCHUP)).toBe(3);
-    const at = b.view.getWorldPosition(new Vector3());
+    // The nozzle's tip (0.2 up the bottle, turned with it) is on the lock plane, under the pointer.
+    const a = b.view.rotation.z;
+    const tip = b.view
+      .getWorldPosition(new Vector3())
+      .add(new Vector3(-0.2 * Math.sin(a), 0.2 * Math.cos(a), 0));
+    const plane = new Vector3();
+    LockYPlaneCaster.I.getPos3D(500, 400, plane);
     pointer(DisplayEvent.MOUSE_UP, 500, 400);
     pointer(DisplayEvent.MOUSE_MOVE, 520, 400);
     expect(bread.getSauce(KETCHUP)).toBe(3);
     expect(m.isPicking()).toBe(true);
-    expect(at.y).toBeCloseTo(0.8, 5);
+    expect(tip.distanceTo(plane)).toBeCloseTo(0, 6);
+    expect(plane.y).toBeCloseTo(0.8, 6);
   });
 
   it("a ray that misses the plane leaves the bottle where it is", () => {
@@ -312,6 +332,19 @@ describe("sauce station on the kitchen scene", () => {
     expect([10301, 10302, 10303, 10304].every((id) => SauceBottleModels.get(id))).toBe(true);
   });
 
+  it("takes a slot's first model in id order and leaves the other one in the slot", async () => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const slot = findChildByPath(root, `${P.sauceStation}/saucebase2`)!;
+    const extra = new Object3D();
+    extra.name = "10301";
+    slot.add(extra);
+    const s = new SauceStation(root, P.sauceStation, []);
+    expect(SauceBottleModels.get(10301)).toBe(extra);
+    expect(slot.children.some((c) => c.name === "10302")).toBe(true);
+    expect(slot.children.includes(extra)).toBe(false);
+    expect(s.sauceBottles[1]!.view.parent).toBe(slot);
+  });
+
   it("fails naming the sauce whose bottle model the scene lacks", async () => {
     await expect(station([10301, 10399])).rejects.toThrow("酱汁10399缺少瓶子模型");
   });
@@ -331,5 +364,46 @@ describe("sauce station on the kitchen scene", () => {
     s.getBottlePos(CHILI, v);
     expect(s.findBottleByFood(CHILI)).toBeNull();
     expect(v.toArray()).toEqual([7, 7, 7]);
+  });
+});
+
+describe("automatic sauce on a new bread", () => {
+  it.each([
+    ["no prop", [], []],
+    ["the ketchup prop", [PropItemId.AutoSauceKetchup], [KETCHUP]],
+    ["salad and chili", [PropItemId.AutoSauceChili, PropItemId.AutoSauceSalad], [10301, CHILI]],
+    ["every sauce", [PropItemId.AutoSauceAll, PropItemId.AutoSauceKetchup], [KETCHUP, 10301, CHILI]],
+  ])("with %s paints the sauces the station shows, in order", async (_n, props, sauces) => {
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const station = new SauceStation(root, P.sauceStation, []);
+    [KETCHUP, 10301, CHILI].forEach((id, i) =>
+      station.sauceBottles[i]!.changeModule(id, SauceBottleModels.get(id)!),
+    );
+    AutoSauceOnBread.station = station;
+    expect(AutoSauceOnBread.wantedSauces((p) => (props as number[]).includes(p))).toEqual(sauces);
+    AutoSauceOnBread.station = null;
+  });
+
+  it("walks a path with the dressed prop's sauce over the bread and settles; at once without a station", async () => {
+    stubPick();
+    const { b: paintBox, bread } = box();
+    const { m } = machine(paintBox);
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const station = new SauceStation(root, P.sauceStation, []);
+    station.sauceBottles[0]!.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
+    vi.spyOn(player.hamburgerPropSaver, "propDressed").mockImplementation(
+      (p) => p === PropItemId.AutoSauceKetchup,
+    );
+    await expect(AutoSauceOnBread.tryAddSauce()).resolves.toBeUndefined();
+    AutoSauceOnBread.machine = m;
+    AutoSauceOnBread.station = station;
+    const done = vi.fn();
+    void AutoSauceOnBread.tryAddSauce().then(done);
+    await backend().advanceAsync(3000);
+    expect(done).toHaveBeenCalled();
+    expect(bread.getSauce(KETCHUP)).toBeGreaterThan(100);
+    expect(player.hamburgerSettlementSaver.dayInfo.expenditure).toBe(0.5);
+    expect(m.isPicking()).toBe(false);
+    AutoSauceOnBread.machine = AutoSauceOnBread.station = null;
   });
 });

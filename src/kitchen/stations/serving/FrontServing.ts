@@ -25,6 +25,7 @@ export class FrontServing implements FrontServingScene<Drink> {
   private readonly drinkDragger = new LockYPlaneDragger();
   private dragged: { drink: Drink; slot: number } | null = null;
   private readonly fallback = new Vector3();
+  private readonly size = new Vector3();
 
   constructor(
     root: Object3D,
@@ -106,12 +107,25 @@ export class FrontServing implements FrontServingScene<Drink> {
     const up = () => this.drinkDragger.stop();
     Engine.stage.on(DisplayEvent.MOUSE_MOVE, this.drinkDragger, this.drinkDragger.onMouseMove);
     Engine.stage.once(DisplayEvent.MOUSE_UP, this, up);
-    await this.drinkDragger.start(drink.view, camera, this.fallback);
+    const dragged = this.drinkDragger.start(drink.view, camera, this.fallback);
+    // The front camera looks almost level: a cup dragged at its own height would drift far in depth.
+    // It moves on the tray's top instead, its base under the pointer, so it lands where it is let go.
+    this.drinkDragger.cameraMover.startLockY(camera, this.trayTop());
+    this.drinkDragger.offSetPos.set(0, 0, 0);
+    this.drinkDragger.onMouseMove();
+    await dragged;
     Engine.stage.off(DisplayEvent.MOUSE_MOVE, this.drinkDragger, this.drinkDragger.onMouseMove);
     // The flow puts a drink that missed the tray back; without a flow it goes back here.
     if (this.flow) this.flow.onDrinkDrop(drink);
     else this.returnDrink(drink);
     this.dragged = null;
+  }
+
+  private trayTop(): number {
+    return (
+      Util3D.getBoundCenter(this.tray.view, this.fallback).y +
+      Util3D.getBoundSize(this.tray.view, this.size).y / 2
+    );
   }
 
   destroy(): void {

@@ -93,10 +93,16 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
     this.physicsEnable = false;
   }
 
-  addBox(boxes: readonly TrayBox[]): void {
+  /**
+   * Places the boxes: a list becomes exactly the tray's boxes; a single box joins those already on it
+   * (the commit state adds the packed boxes one by one). One box stands at `boxPos0`, two at `boxPos1`
+   * and `boxPos2`; each gets its saved world rotation back.
+   */
+  addBox(boxes: TrayBox | readonly TrayBox[]): void {
+    const list = isBoxList(boxes) ? [...boxes] : [...this.boxes, boxes];
     this.boxes.length = 0;
-    this.boxes.push(...boxes);
-    const [a, b] = boxes;
+    this.boxes.push(...list);
+    const [a, b] = list;
     if (!a) return;
     if (!b) {
       Util3D.addToNewParent(a.view, this.view);
@@ -201,4 +207,8 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
   onMouseUp(_info?: MouseInfo): void {
     this.dragger2?.stop();
   }
+}
+
+function isBoxList(boxes: TrayBox | readonly TrayBox[]): boxes is readonly TrayBox[] {
+  return Array.isArray(boxes);
 }

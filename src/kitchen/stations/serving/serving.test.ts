@@ -62,6 +62,13 @@ describe("serving tray", () => {
     expect(world(a.view)).toEqual(tray.boxPos1.toArray().map((v) => expect.closeTo(v, 9)));
     expect(world(b.view)).toEqual(tray.boxPos2.toArray().map((v) => expect.closeTo(v, 9)));
     expect([one.loads, a.loads, b.loads]).toEqual([1, 1, 1]);
+    // Added one by one, as the commit state does: the second joins the first.
+    tray.removeBox();
+    tray.addBox(a);
+    expect(world(a.view)).toEqual(tray.boxPos0.toArray().map((v) => expect.closeTo(v, 9)));
+    tray.addBox(b);
+    expect(tray.boxes).toEqual([a, b]);
+    expect(world(a.view)).toEqual(tray.boxPos1.toArray().map((v) => expect.closeTo(v, 9)));
   });
 
   it.each([
@@ -218,5 +225,34 @@ describe("front tray flow", () => {
     const popped = serving.drinkMachine.popDrink(0)!;
     expect(flow.onDrinkDrop(popped)).toBe(false);
     expect(serving.drinkMachine.slotList.some((s) => s.drink === drink)).toBe(true);
+  });
+
+  it("drags a drink from its slot onto the tray and the tray up to the customer with pointer input", async () => {
+    const { serving, camera } = await front();
+    const game: ServingGame = { beverags: [] };
+    FrontTrayFlow.enter(serving, game);
+    serving.tray.show();
+    const handed = vi.fn();
+    void serving.tray.createCommitPromise().then(handed);
+    const drink = serving.putPoured(1, 10401, 80, false)!;
+    const at = (o: Object3D) =>
+      Util3D.get2DCoordinate(Util3D.getBoundCenter(o, new Vector3()), camera).clone();
+    const cup = at(drink.view),
+      tray = at(serving.tray.view);
+    const stage = Engine.stage;
+    stage.inputPointer("down", cup.x, cup.y);
+    stage.inputPointer("move", (cup.x + tray.x) / 2, (cup.y + tray.y) / 2);
+    stage.inputPointer("move", tray.x, tray.y);
+    stage.inputPointer("up", tray.x, tray.y);
+    await vi.waitFor(() => expect(serving.tray.drinks).toEqual([drink]));
+    expect(serving.drinkMachine.slotList[0]!.drink).toBeNull();
+
+    stage.inputPointer("down", tray.x - 60, tray.y);
+    stage.inputPointer("move", tray.x, 300);
+    stage.inputPointer("move", tray.x, 200);
+    stage.inputPointer("up", tray.x, 200);
+    await vi.waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
+    FrontTrayFlow.afterCommitTray(serving, game);
+    expect(game.beverags).toEqual([drink]);
   });
 });

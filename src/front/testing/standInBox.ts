@@ -1,21 +1,21 @@
 /**
- * The burger the stand-in kitchen packs: exactly what the demand asks for, each pan food cooked to
- * the middle of its wanted range, with what its foods cost the kitchen.
+ * A box with exactly what a burger demand asks for, each pan food cooked to the middle of its wanted
+ * range, with what its foods cost: the stand-in kitchen packs it, and tests serve it.
  */
-import { ConfigTables, FoodType, type RipeRange } from "../../data";
-import type { OrderRecipe } from "../../front";
-import { FakeBurgerBox, type FakePiece } from "../../front/testing/FakeBurgerBox";
+import { ConfigTables } from "../../data/ConfigTables";
+import { FoodType } from "../../data/FoodEnums";
+import type { CustomerOrder } from "../order/CustomerOrder";
+import { FakeBurgerBox, type FakePiece } from "./FakeBurgerBox";
 
-export interface PackedStandIn {
+export interface PackedDemand {
   box: FakeBurgerBox;
   cost: number;
 }
 
-export function packStandInBox(
-  demand: OrderRecipe,
-  findRipe: (foodId: number) => RipeRange | undefined,
-): PackedStandIn {
+export function packDemandBox(order: CustomerOrder, index: number): PackedDemand {
   const foods = ConfigTables.hamburgerFoods;
+  const demand = order.recipes[index];
+  if (!demand) throw new Error(`the order has no burger ${index}`);
   let bread = demand.breadId > 0 ? demand.breadId : 0;
   const pieces: FakePiece[] = [];
   const sauces: Record<number, number> = {};
@@ -33,7 +33,7 @@ export function packStandInBox(
       cost += row.price;
       return;
     }
-    const range = findRipe(id) ?? row.defaultRipe;
+    const range = order.findFoodRipe(id) ?? row.defaultRipe;
     const ripe = row.cookTime > 0 && range ? (range.min + range.max) / 2 : 1;
     for (let k = 0; k < amount; k++) pieces.push({ id, ripe });
     cost += row.price * amount;

@@ -1,0 +1,216 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Screenshots for a person to look at; not compared. */
+const SHOTS = path.join(tmpdir(), "popups-e2e");
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(path.join(SHOTS, name), await page.screenshot());
+}
+
+interface Exposed {
+  screens: typeof import("../src/screens/index");
+  engine: typeof import("../src/engine/index");
+  player: typeof import("../src/player/index");
+  foundation: typeof import("../src/foundation/index");
+  results: unknown[];
+}
+
+async function openGame(page: Page): Promise<void> {
+  await page.goto(session.server.url);
+  await page.evaluate(() => window.gameDebug!.GameMain.startup);
+  await page.addScriptTag({
+    type: "module",
+    content: [
+      "import * as s from '/src/screens/index.ts';",
+      "import * as e from '/src/engine/index.ts';",
+      "import * as p from '/src/player/index.ts';",
+      "import * as f from '/src/foundation/index.ts';",
+      "window.screens = s; window.engine = e; window.player = p; window.foundation = f; window.results = [];",
+    ].join(" "),
+  });
+  await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
+}
+
+/** Page point of the middle of a node picked by an expression over the window. */
+async function pagePoint(page: Page, pick: string, fx = 0.5, fy = 0.5): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ pick, fx, fy }) => {
+      const w = window as unknown as Exposed;
+      const node = new Function("w", `return ${pick}`)(w) as import("../src/engine/index").Node;
+      const p = node.localToGlobal(new w.engine.Point(node.width * fx, node.height * fy));
+      const l = window.gameDebug!.Engine.stage.layout;
+      return { x: p.x * l.scaleX + l.offsetX, y: p.y * l.scaleY + l.offsetY };
+    },
+    { pick, fx, fy },
+  );
+}
+
+async function dragBetween(page: Page, from: string, to: string): Promise<void> {
+  const a = await pagePoint(page, from);
+  const b = await pagePoint(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(1500);
+}
+
+async function clickAt(page: Page, pick: string): Promise<void> {
+  const p = await pagePoint(page, pick);
+  await page.mouse.click(p.x, p.y);
+  await page.waitForTimeout(500);
+}
+
+describe("the merge game in the page", () => {
+  it("merges two goods by dragging and sells one to the bin", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      const boxes = w.player.PlayerData.instance.self.synthesisSaver.boxes;
+      boxes.forEach((b, i) => (b.id = [80201, 80201, 80103, 80301, 80402][i] ?? 0));
+      const panel = await w.screens.Popups.synthesis();
+      void panel.show().then((r) => w.results.push(r));
+    });
+    await page.waitForTimeout(800);
+    await shoot(page, "merge-open.png");
+    await dragBetween(
+      page,
+      "w.screens.SynthesisView.ins.boxes[0].view",
+      "w.screens.SynthesisView.ins.boxes[1].view",
+    );
+    const coins = await page.evaluate(
+      () => (window as unknown as Exposed).player.PlayerData.instance.self.coin,
+    );
+    await dragBetween(
+      page,
+      "w.screens.SynthesisView.ins.boxes[2].view",
+      "w.screens.SynthesisView.ins.view.topLayer.getChildByName('rubbish')",
+    );
+    await shoot(page, "merge-after.png");
+    const state = await page.evaluate(() => {
+      const self = (window as unknown as Exposed).player.PlayerData.instance.self;
+      return { ids: self.synthesisSaver.boxes.slice(0, 3).map((b) => b.id), coin: self.coin };
+    });
+    expect(state).toEqual({ ids: [0, 80202, 0], coin: coins + 4 });
+    await clickAt(page, "w.screens.SynthesisView.ins.view.closeBtn");
+    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual(["Confirm"]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the scratch card in the page", () => {
+  it("buys a money card, scratches it with the mouse and pays the prize", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { lottery: unknown };
+      w.player.PlayerData.instance.self.setCoin(100);
+      const lottery = await w.screens.Popups.frontLottery();
+      w.lottery = lottery;
+      void lottery.show().then((r) => w.results.push(r));
+      lottery.showPage(1);
+    });
+    await page.waitForTimeout(800);
+    const page1 = "w.lottery.pages[1]";
+    await clickAt(page, `${page1}.view.buyBtn`);
+    expect(
+      await page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.coin),
+    ).toBe(80);
+    const cover = `${page1}.panel.cover.layer`;
+    // A few strokes: part of the card shows, the rest is still covered.
+    for (const fy of [0.2, 0.5]) {
+      const a = await pagePoint(page, cover, 0.05, fy);
+      const b = await pagePoint(page, cover, 0.95, fy);
+      await page.mouse.move(a.x, a.y);
+      await page.mouse.down();
+      await page.mouse.move(b.x, b.y, { steps: 25 });
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(200);
+    await shoot(page, "scratch-partly.png");
+    const partly = await page.evaluate(() => {
+      const w = window as unknown as Exposed & {
+        lottery: { pages: Array<{ panel: { cover: { revealed: number; isRevealed: boolean } } }> };
+      };
+      const c = w.lottery.pages[1]!.panel.cover;
+      return { share: c.revealed, done: c.isRevealed };
+    });
+    expect(partly.done).toBe(false);
+    expect(partly.share).toBeGreaterThan(0.2);
+    for (const fy of [0.08, 0.3, 0.4, 0.6, 0.7, 0.8, 0.92]) {
+      const a = await pagePoint(page, cover, 0.02, fy);
+      const b = await pagePoint(page, cover, 0.98, fy);
+      await page.mouse.move(a.x, a.y);
+      await page.mouse.down();
+      await page.mouse.move(b.x, b.y, { steps: 25 });
+      await page.mouse.up();
+    }
+    await page.waitForTimeout(300);
+    await shoot(page, "scratch-revealed.png");
+    const done = await page.evaluate(() => {
+      const w = window as unknown as Exposed & {
+        lottery: { pages: Array<{ panel: { cover: { isRevealed: boolean }; card: { prize: number } } }> };
+      };
+      const panel = w.lottery.pages[1]!.panel;
+      return {
+        done: panel.cover.isRevealed,
+        coin: w.player.PlayerData.instance.self.coin,
+        prize: panel.card.prize,
+      };
+    });
+    expect(done.done).toBe(true);
+    expect(done.coin).toBe(80 + done.prize);
+    await clickAt(page, `${page1}.view.closeBtn`);
+    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([true]);
+    await context.close();
+  });
+});
+
+describe("the popups in the page", () => {
+  it.each([
+    ["panSpeedUp", "cancelBtn", false],
+    ["panLevelUp", "closeBtn", false],
+    ["offline", "getBtn", 0],
+    ["movieCoin", "replayBtn", 0],
+    ["gameOver", "replayBtn", false],
+  ])("%s closes by its %s", async (name, button, result) => {
+    const { page, context } = await session.newPage();
+    await openGame(page);
+    await page.evaluate(async (name) => {
+      const w = window as unknown as Exposed & { popup: unknown };
+      const popups = w.screens.Popups as unknown as Record<
+        string,
+        () => Promise<{ show(): Promise<unknown> }>
+      >;
+      const popup = await popups[name]!();
+      w.popup = popup;
+      void popup.show().then((r) => w.results.push(r));
+    }, name);
+    await page.waitForTimeout(700);
+    await shoot(page, `popup-${name}.png`);
+    await clickAt(page, `w.popup.node(${JSON.stringify(button)})`);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([result]);
+    await context.close();
+  });
+});

@@ -1,0 +1,71 @@
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openSession, type BrowserSession } from "./helpers/browser";
+import { countColour } from "./helpers/pixels";
+
+const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "sauce-e2e");
+/** Ketchup (0xc0141b in the food table) as the lit bun shows it. */
+const KETCHUP_RGB: [number, number, number] = [255, 54, 47];
+
+let session: BrowserSession;
+let page: Page;
+const errors: string[] = [];
+
+beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
+  session = await openSession();
+  ({ page } = await session.newPage({ width: 1334, height: 750 }));
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(session.server.url + "e2e/pages/sauce.html");
+  await page.waitForFunction(() => window.sauceCheck !== undefined || window.sauceError !== undefined, null, {
+    timeout: 60_000,
+  });
+  const failure = await page.evaluate(() => window.sauceError);
+  if (failure) throw new Error(failure);
+});
+
+afterAll(async () => {
+  expect(errors).toEqual([]);
+  await session?.close();
+});
+
+describe("painting sauce with a bottle", () => {
+  it("leaves ketchup exactly under the pointer along the stroke, and pays it once", async () => {
+    const bun = await page.evaluate(() => window.sauceCheck!.breadPoint);
+    await page.waitForFunction((p) => window.sauceCheck!.pickAt(p.x, p.y) > 0, bun, { timeout: 10_000 });
+    const from = { x: Math.round(bun.x - 40), y: Math.round(bun.y) };
+    const to = { x: Math.round(bun.x + 40), y: Math.round(bun.y) };
+    // On the bun, beside the stroke.
+    const above = { x: Math.round(bun.x), y: Math.round(bun.y - 12) };
+    const ketchupNear = (p: { x: number; y: number }) =>
+      countColour(page, { x: p.x - 3, y: p.y - 3, w: 7, h: 7 }, KETCHUP_RGB, 60);
+    const before = new Map<number, number>();
+    for (const t of [0.1, 0.5, 0.9]) {
+      const x = Math.round(from.x + (to.x - from.x) * t);
+      before.set(x, await ketchupNear({ x, y: from.y }));
+    }
+    const aboveBefore = await ketchupNear(above);
+    await page.screenshot({ path: path.join(SHOTS, "sauce-before.png") });
+
+    await page.evaluate(() => window.sauceCheck!.pickUpKetchup());
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.move(to.x, to.y, { steps: 40 });
+    await page.screenshot({ path: path.join(SHOTS, "sauce-stroking.png") });
+    await page.mouse.up();
+    // The bottle plays its way back; then nothing covers the stroke.
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(SHOTS, "sauce-after.png") });
+
+    expect(await page.evaluate(() => window.sauceCheck!.holding())).toBe(true);
+    expect(await page.evaluate(() => window.sauceCheck!.painted())).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.sauceCheck!.expenditure())).toBe(0.5);
+    for (const t of [0.1, 0.5, 0.9]) {
+      const p = { x: Math.round(from.x + (to.x - from.x) * t), y: from.y };
+      expect(await ketchupNear(p)).toBeGreaterThan(before.get(p.x)! + 14);
+    }
+    expect(await ketchupNear(above)).toBe(aboveBefore);
+  }, 60_000);
+});

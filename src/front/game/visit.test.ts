@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DialogResult } from "../../foundation/enums";
+import { GameEvent, PlayerEvent } from "../../foundation/events";
+import {
+  buildFrontDesk,
+  pressAnswer,
+  resetFrontDesk,
+  tapContinue,
+  until,
+  useFrontWorld,
+  type FrontDesk,
+} from "../testing";
+import { FrontStateType } from "../../foundation/enums";
+import { setFrontHooks } from "./frontLinks";
+
+const world = useFrontWorld();
+let desk: FrontDesk;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  desk = await buildFrontDesk();
+});
+
+afterEach(() => {
+  resetFrontDesk();
+  vi.restoreAllMocks();
+});
+
+const state = () => desk.game.machine.curState?.type;
+
+/** Answers whatever the customer asks with the first answer until the kitchen opens. */
+async function talkUntilKitchen(): Promise<void> {
+  const { view, kitchen } = desk;
+  const before = kitchen.opens;
+  await until(
+    world.backend(),
+    () => {
+      if (view.chooseCtrl.btnLayer.visible) pressAnswer(view, 0);
+      else if (view.emptyChooseCtrl.view.visible) tapContinue(view);
+      return kitchen.opens > before;
+    },
+    60_000,
+    "the kitchen",
+  );
+}
+
+describe("a customer's visit", () => {
+  it("runs from the empty desk through the kitchen to the served order and the next customer", async () => {
+    const { game, scene, kitchen } = desk;
+    const p = world.player;
+    const coins = p.coin;
+    game.afterEnterFront();
+    expect(state()).toBe(FrontStateType.FrontCreateOrder);
+    await talkUntilKitchen();
+    const order = game.orderCreator.order;
+    const pre = order.preCoin + order.preBeverageCoin;
+    expect(p.coin).toBe(coins + pre);
+    expect(kitchen.loads).toBe(1);
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    expect(state()).toBe(FrontStateType.FrontCommitOrder);
+    expect(scene.onTray.length).toBe(order.recipes.length);
+    scene.handOver();
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    const day = p.hamburgerSettlementSaver.daySettInfo;
+    // The books and the coins moved together.
+    expect(p.coin - coins).toBeCloseTo(day.income + day.tip - day.expenditure - day.refund, 6);
+    expect(desk.game.commitState.lastOutcome!.row.level).toBeGreaterThanOrEqual(5);
+  });
+});
+
+describe("the kitchen switch", () => {
+  it("cannot be interrupted: a day-over hook in the switch is ignored and the mask comes off", async () => {
+    const { game, kitchen } = desk;
+    const masks: string[] = [];
+    setFrontHooks({ showMask: () => void masks.push("show"), hideMask: () => void masks.push("hide") });
+    game.afterEnterFront();
+    kitchen.autoServe = false;
+    await until(
+      world.backend(),
+      () => {
+        const v = desk.view;
+        if (v.chooseCtrl.btnLayer.visible) pressAnswer(v, 0);
+        else if (v.emptyChooseCtrl.view.visible) tapContinue(v);
+        return game.switchingToKitchen;
+      },
+      60_000,
+      "the switch",
+    );
+    game.toCloseTime();
+    await until(world.backend(), () => kitchen.opens === 1, 3000, "the kitchen");
+    expect(masks).toEqual(["show", "hide"]);
+    expect(game.machine.curState).toBeNull();
+    expect(desk.scene.input.mouseEnabled).toBe(false);
+  });
+
+  it("a kitchen that fails to load gives the pre-payment back and lets the next customer come", async () => {
+    const { game, kitchen } = desk;
+    const p = world.player;
+    kitchen.fail = true;
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const coins = p.coin;
+    game.afterEnterFront();
+    await until(
+      world.backend(),
+      () => {
+        const v = desk.view;
+        if (v.chooseCtrl.btnLayer.visible) pressAnswer(v, 0);
+        else if (v.emptyChooseCtrl.view.visible) tapContinue(v);
+        return p.hamburgerSettlementSaver.daySettInfo.refund > 0;
+      },
+      60_000,
+      "the refund",
+    );
+    expect(p.coin).toBe(coins);
+    expect(state()).toBe(FrontStateType.FrontCreateOrder);
+  });
+});
+
+describe("a result popup not confirmed", () => {
+  it("ends the visit cleanly: no next customer, no customer left standing", async () => {
+    const { game, scene } = desk;
+    setFrontHooks({ showOrderResult: () => Promise.resolve(DialogResult.Close) });
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => !desk.view.isShowing(), 30_000, "the customer gone");
+    await world.backend().advanceAsync(5000);
+    expect(state()).toBe(FrontStateType.FrontCommitOrder);
+    expect(game.orderCreator.order.conf).toBeNull();
+  });
+});
+
+describe("a customer whose mood runs out at the tray", () => {
+  it("cancels: the pre-payment goes back, the boxes return to the kitchen and the old serving ends", async () => {
+    const { game, scene, kitchen } = desk;
+    const p = world.player;
+    const coins = p.coin;
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    const boxes = [...game.boxes];
+    // A customer who stays keeps waiting at zero mood.
+    game.orderCreator.customerInfo.willLeave = false;
+    GameEvent.instance.event(PlayerEvent.MOOD_TO_ZERO);
+    expect(state()).toBe(FrontStateType.FrontCommitOrder);
+    game.orderCreator.customerInfo.willLeave = true;
+    GameEvent.instance.event(PlayerEvent.MOOD_TO_ZERO);
+    expect(state()).toBe(FrontStateType.FrontCancelOrder);
+    expect(game.orderCreator.isTimeOut).toBe(true);
+    expect(kitchen.recovered).toEqual(boxes);
+    expect(p.coin).toBe(coins);
+    // A hand-over that comes late changes nothing.
+    scene.handOver();
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(p.hamburgerSettlementSaver.daySettInfo.tip).toBe(0);
+    // Subscribed once: a second mood-zero while creating changes nothing.
+    GameEvent.instance.event(PlayerEvent.MOOD_TO_ZERO);
+    expect(state()).toBe(FrontStateType.FrontCreateOrder);
+  });
+});
+
+describe("an order that closes the store", () => {
+  it("moves the day to closing time before the next visit, which then closes the store", async () => {
+    const { game, scene } = desk;
+    const closing = vi.fn(() => Promise.resolve());
+    setFrontHooks({ showDaySettlement: closing });
+    vi.spyOn(world.player.hamburgerOrderSaver, "getNextDayOverOrder").mockReturnValue(null);
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    (game.orderCreator.order.conf as { closeStore?: number }).closeStore = 1;
+    scene.handOver();
+    await until(world.backend(), () => closing.mock.calls.length > 0, 30_000, "the day settlement");
+    await until(world.backend(), () => world.player.hamburgerDateSaver.day === 2, 5000, "the next day");
+    expect(world.player.hamburgerSettlementSaver.daySettInfo.income).toBe(0);
+  });
+});
+
+describe("a served order that lost its row", () => {
+  it("is reported on the console and the desk still goes on to the next visit", async () => {
+    const { game, scene } = desk;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    setFrontHooks({
+      showOrderResult: () => {
+        game.orderCreator.order.conf = null;
+        return Promise.resolve(DialogResult.Confirm);
+      },
+    });
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(errors).toHaveBeenCalledWith("-----order.conf == null-----");
+  });
+});

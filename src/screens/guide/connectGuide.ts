@@ -1,0 +1,14 @@
+/**
+ * Plugs the guide hooks into the front desk's slots: the welcome of the first order, the serving
+ * guide and the milestone of a served guide order.
+ */
+import { setFrontHooks } from "../../front/game/frontLinks";
+import { FrontGuide, OrderGuideFinish, ServeOrderGuide } from "./orderGuides";
+
+export function connectGuideHooks(): void {
+  setFrontHooks({
+    frontGuideStep1: (creator) => FrontGuide.step1(creator),
+    createServeGuide: (row) => ServeOrderGuide.createGuide(row),
+    finishGuide: (row) => OrderGuideFinish.finishGuide(row),
+  });
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine, Point, SceneLoader, type Node } from "../../engine";
+import { DialogResult } from "../../foundation";
+import { PopupLauncher, ShowOnlyPopupLauncher } from "../../player";
+import { usePlayerWorld } from "../../player/testing";
+import { DIALOG_SCENE, DialogManager } from "../dialog/DialogManager";
+import { SCREEN_SCRIPTS } from "../registry";
+import { resetScreens } from "../testing/screens";
+import { CDKEY_ENABLE, SETTING_URL, SettingView } from "./SettingView";
+import { currentLevelId, rowStyle, SelectLevelView } from "./SelectLevelView";
+import { ScreenFlow } from "./ScreenFlow";
+
+const world = usePlayerWorld();
+
+beforeEach(async () => {
+  for (const [p, cls] of SCREEN_SCRIPTS) Engine.classes.register(p, cls);
+  await SceneLoader.load(DIALOG_SCENE);
+  await SceneLoader.load(SETTING_URL);
+});
+
+afterEach(() => {
+  ScreenFlow.reset();
+  DialogManager.reset();
+  vi.restoreAllMocks();
+  resetScreens();
+});
+
+function click(n: Node): void {
+  const p = n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+  Engine.stage.inputPointer("down", p.x, p.y);
+  Engine.stage.inputPointer("up", p.x, p.y);
+}
+
+function find(root: Node, name: string): Node {
+  const walk = (n: Node): Node | null => {
+    if (n.name === name) return n;
+    for (const c of n.children) {
+      const f = walk(c);
+      if (f) return f;
+    }
+    return null;
+  };
+  const f = walk(root);
+  if (!f) throw new Error(`no ${name}`);
+  return f;
+}
+
+describe("the settings", () => {
+  it("erases the save only after the common dialog is confirmed; the redeem box stays off", async () => {
+    const opened = SettingView.open();
+    await world.backend().advanceAsync(100);
+    const view = SettingView.current!.view;
+    expect(CDKEY_ENABLE).toBe(false);
+    expect(find(view, "boxCdkey").visible).toBe(false);
+    const p = world.player;
+    p.coin = 777;
+    click(find(view, "btnClean"));
+    await world.backend().advanceAsync(100);
+    const ui = DialogManager.getInstance().ui;
+    expect(ui.isOpened).toBe(true);
+    click(ui.cancelBtn);
+    await world.backend().advanceAsync(100);
+    expect(view.isOpened).toBe(true);
+    expect(p.coin).toBe(777);
+    click(find(view, "btnClean"));
+    await world.backend().advanceAsync(100);
+    click(ui.confirmBtn);
+    expect(await opened).toBe(DialogResult.CleanSaveData);
+  });
+
+  it("asks before going back to the home page", async () => {
+    const opened = SettingView.open();
+    await world.backend().advanceAsync(100);
+    const view = SettingView.current!.view;
+    click(find(view, "homePageBtn"));
+    await world.backend().advanceAsync(100);
+    click(DialogManager.getInstance().ui.confirmBtn);
+    expect(await opened).toBe(DialogResult.BackHomePage);
+  });
+});
+
+describe("the level select", () => {
+  it.each([
+    [0, [], 1],
+    [0, [1, 2, 5], 5],
+    [3, [1, 2, 5], 3],
+  ])("current level with chosen %i and unlocked %j is %i", (cur, list, id) => {
+    expect(currentLevelId({ curEverydayLevel: cur, unlockLevelList: list })).toBe(id);
+  });
+
+  it("row pictures carry the type as two digits", () => {
+    expect(rowStyle(3)).toBe("03");
+    expect("main/image_icon_RankStyle_" + rowStyle(3) + ".png").toBe("main/image_icon_RankStyle_03.png");
+  });
+
+  it("places its list at x = 322 on a 1334-wide stage and masks locked rows", async () => {
+    const v = await SelectLevelView.enter();
+    await world.backend().advanceAsync(50);
+    expect(v.list.x).toBe(322);
+    v.onReturn();
+    expect(v.parent).toBeNull();
+  });
+});
+
+describe("popup launchers", () => {
+  it("make the popup on first use, reuse it, and close it only once made", () => {
+    const made = vi.fn(() => ({ show: (n: number) => n * 2, close: vi.fn() }));
+    const launcher = new PopupLauncher<[number], number>(made);
+    launcher.close("x");
+    expect(made).not.toHaveBeenCalled();
+    expect(launcher.show(2)).toBe(4);
+    expect(launcher.show(3)).toBe(6);
+    expect(made).toHaveBeenCalledTimes(1);
+    const only = new ShowOnlyPopupLauncher(() => ({ show: () => "shown" }));
+    expect(only.show()).toBe("shown");
+  });
+});

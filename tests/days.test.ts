@@ -1,0 +1,16 @@
+import { describe, expect, it, vi } from "vitest";
+import { playDays } from "./helpers/dayPlayer";
+
+describe("three scripted days", () => {
+  it("play through the real states and kitchen, and each day's books add up with the coins", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const days = await playDays(3);
+    expect(days.map((d) => d.day)).toEqual([1, 2, 3]);
+    for (const d of days) {
+      expect(d.orders).toBeGreaterThan(0);
+      expect(d.income).toBeGreaterThan(0);
+      const net = d.income + d.tip - d.expenditure - d.refund - d.rent - d.loan;
+      expect(d.coinsAfter - d.coinsBefore).toBeCloseTo(net, 6);
+    }
+  }, 600_000);
+});

@@ -1,0 +1,201 @@
+/**
+ * A scripted player for whole days, headless: the real start-up (tables, login, screens), the home
+ * page, the front desk's states and the kitchen, driven only by pointer input at stage points, on the
+ * manual clock. It answers every customer with the first answer, packs the order in the kitchen,
+ * drags the tray onto the customer, confirms the result and the day settlement.
+ */
+import { gameBackend } from "./headlessGame";
+import "../../src/bundle";
+import { Engine, Point, type Node } from "../../src/engine";
+import type { HeadlessBackend } from "../../src/engine/backend/Headless";
+import { GameType, SceneType } from "../../src/foundation";
+import { GameManager } from "../../src/foundation/game";
+import { GameMain } from "../../src/foundation/startup";
+import type { HamburgerGame } from "../../src/front";
+import { PlayerData } from "../../src/player";
+import { DialogManager, ScreenFlow, SceneManager } from "../../src/screens";
+
+export interface DayBooks {
+  day: number;
+  coinsBefore: number;
+  coinsAfter: number;
+  income: number;
+  tip: number;
+  expenditure: number;
+  refund: number;
+  rent: number;
+  loan: number;
+  orders: number;
+  /** Wall time the day took to simulate, ms. */
+  wallMs: number;
+  heapMb: number;
+}
+
+/** Waits for the whole game's start-up (tables, login, home page), headless. */
+export async function startGame(): Promise<HeadlessBackend> {
+  const b = gameBackend;
+  for (let i = 0; i < 2000 && !(await settled(GameMain.startup)); i++) await b.advanceAsync(50);
+  if (!(await GameMain.startup)) throw new Error("start-up failed");
+  // The scripted player packs in the stand-in kitchen; it does not cook in 3D.
+  ScreenFlow.useStandInKitchen();
+  await ScreenFlow.skipTutorial();
+  return b;
+}
+
+async function settled(p: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void p.then(() => (done = true));
+  await new Promise((r) => setTimeout(r, 0));
+  return done;
+}
+
+function centre(n: Node): Point {
+  return n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
+}
+
+function shownOnStage(n: Node | null | undefined): n is Node {
+  for (let x: Node | null | undefined = n; x; x = x.parent) {
+    if (!x.visible || x.destroyed) return false;
+    if (x === Engine.stage) return true;
+  }
+  return false;
+}
+
+function click(n: Node): void {
+  const p = centre(n);
+  Engine.stage.inputPointer("down", p.x, p.y);
+  Engine.stage.inputPointer("up", p.x, p.y);
+}
+
+async function drag(b: HeadlessBackend, from: Point, to: Point): Promise<void> {
+  const s = Engine.stage;
+  s.inputPointer("down", from.x, from.y);
+  for (let i = 1; i <= 6; i++) {
+    s.inputPointer("move", from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+    await b.advanceAsync(16);
+  }
+  s.inputPointer("up", to.x, to.y);
+}
+
+function find(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const f = find(c, name);
+    if (f) return f;
+  }
+  return null;
+}
+
+function game(): HamburgerGame {
+  return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
+}
+
+/** One action a person would take now, if any. */
+async function act(b: HeadlessBackend): Promise<void> {
+  const stage = Engine.stage;
+  const dialog = find(stage, "confirmBtn");
+  if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
+  const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
+  const close = popup ? find(popup, "closeBtn") : null;
+  if (shownOnStage(close)) return click(close);
+  // Any other popup over the day (a tycoon's call, an offer): say no, or close it.
+  const layer = stage.children.find((c) => c.name === "dialogLayer");
+  for (const other of layer?.children ?? []) {
+    if (other.name === "shade" || !shownOnStage(other)) continue;
+    const no = ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"]
+      .map((n) => find(other, n))
+      .find(shownOnStage);
+    if (no) return click(no);
+  }
+  const type = SceneManager.currentType;
+  if (type === SceneType.HomePage) {
+    const start = find(ScreenFlow.home?.view, "cookBtn");
+    if (shownOnStage(start)) return click(start);
+  }
+  if (type === SceneType.HamburgerKitchen) {
+    const pack = find(ScreenFlow.standInKitchen?.view, "packBtn");
+    if (shownOnStage(pack)) return click(pack);
+  }
+  const front = ScreenFlow.front;
+  if (type !== SceneType.Front || !front?.loaded) return;
+  const view = front.deskLayer.customerView;
+  if (view.chooseCtrl.btnLayer.visible) {
+    // The first answer that needs no video.
+    const btn = view.chooseCtrl.btns.find((b) => b.view.visible && !b.info?.adEnable)?.view;
+    if (shownOnStage(btn)) return click(btn);
+  }
+  if (view.emptyChooseCtrl.view.visible) return click(view.emptyChooseCtrl.view);
+  const tray = front.tray.view;
+  if (shownOnStage(tray) && front.stage3D.scene.mouseEnabled && game().machine.curState?.type === 1) {
+    const spine = view.spine;
+    const to = spine.parent!.localToGlobal(new Point(spine.x, spine.y - 200), true);
+    await drag(b, centre(tray), to);
+  }
+}
+
+/** What is on the screen, for a stalled play's message. */
+function describeScreen(): string {
+  const g = GameManager.ins.game ? game() : null;
+  const shown = (n: Node, depth: number): string[] =>
+    !n.visible
+      ? []
+      : [
+          n.name || n.constructor.name,
+          ...(depth > 0 ? n.children.flatMap((c) => shown(c, depth - 1).map((x) => "  " + x)) : []),
+        ];
+  return JSON.stringify({
+    scene: SceneManager.currentType,
+    state: g?.machine.curState?.type ?? null,
+    day: PlayerData.instance.self.hamburgerDateSaver.day,
+    dayOver: g?.isDayOver,
+    tree: shown(Engine.stage as unknown as Node, 3),
+  });
+}
+
+/** Plays until the day after `lastDay` begins; returns each day's books. */
+export async function playDays(lastDay: number, onDay?: (books: DayBooks) => void): Promise<DayBooks[]> {
+  const b = await startGame();
+  const p = () => PlayerData.instance.self;
+  const out: DayBooks[] = [];
+  let day = p().hamburgerDateSaver.day;
+  let coinsBefore = p().coin;
+  let wall = performance.now();
+  let orders = p().hamburgerOrderSaver.dayOrderCount;
+  let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day"> | null = null;
+  for (let guard = 0; day <= lastDay; guard++) {
+    if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
+    await act(b);
+    await b.advanceAsync(100, 50);
+    const s = p().hamburgerSettlementSaver;
+    const d = s.daySettInfo;
+    if (p().hamburgerDateSaver.day === day) {
+      const g = GameManager.ins.game ? game() : null;
+      snapshot = {
+        income: d.income,
+        tip: d.tip,
+        expenditure: d.expenditure,
+        refund: d.refund,
+        rent: g?.rent ?? 0,
+        loan: s.getRepayLoan(day),
+        orders: p().hamburgerOrderSaver.dayOrderCount - orders,
+      };
+      continue;
+    }
+    const books: DayBooks = {
+      day,
+      coinsBefore,
+      coinsAfter: p().coin,
+      ...snapshot!,
+      wallMs: performance.now() - wall,
+      heapMb: Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10,
+    };
+    out.push(books);
+    onDay?.(books);
+    day = p().hamburgerDateSaver.day;
+    coinsBefore = p().coin;
+    orders = p().hamburgerOrderSaver.dayOrderCount;
+    wall = performance.now();
+  }
+  return out;
+}

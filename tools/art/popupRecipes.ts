@@ -1,0 +1,376 @@
+/**
+ * Stand-ins of the merge game and the popups: the goods of the four chains (flour to bread, seeds to
+ * a garden, eggs to a roast, sugar to a cake, drawn bigger and richer by level), the board cells, the
+ * chef, the bin, the chain arrow, and button and title labels as short words.
+ */
+import type { Bitmap } from "./png";
+import type { ImageUse } from "./scan";
+import {
+  circle,
+  ellipse,
+  fill,
+  hex,
+  polygon,
+  roundRect,
+  segment,
+  shade,
+  union,
+  vgrad,
+  type RGBA,
+} from "./shapes";
+import { word } from "./words";
+
+type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
+
+const WHITE = hex("#ffffff");
+
+/** Level pips along the bottom. */
+function pips(b: Bitmap, w: number, h: number, level: number, c: RGBA): void {
+  for (let i = 0; i < level; i++)
+    fill(b, circle(w * (0.5 + (i - (level - 1) / 2) * 0.13), h * 0.92, w * 0.045), c);
+}
+
+function bread(b: Bitmap, w: number, h: number, level: number): void {
+  if (level === 1) {
+    fill(b, ellipse(w / 2, h * 0.62, w * 0.34, h * 0.22), hex("#f4efe4"));
+    fill(b, ellipse(w / 2, h * 0.5, w * 0.2, h * 0.12), WHITE);
+    return;
+  }
+  const rx = w * (0.2 + level * 0.04);
+  const ry = h * (0.14 + level * 0.025);
+  for (let i = 0; i < (level >= 6 ? 3 : 1); i++) {
+    const cy = h * (0.62 - i * 0.18);
+    fill(b, ellipse(w / 2, cy, rx * (1 - i * 0.2), ry), hex("#b8741a"));
+    fill(
+      b,
+      ellipse(w / 2, cy - ry * 0.2, rx * (0.92 - i * 0.2), ry * 0.8),
+      vgrad(hex("#ffd98a"), hex("#e9a441"), cy - ry, cy + ry),
+    );
+  }
+  if (level === 5)
+    for (let i = -1; i <= 1; i++)
+      fill(
+        b,
+        segment(w / 2 + i * rx * 0.5 - 6, h * 0.5, w / 2 + i * rx * 0.5 + 6, h * 0.64, 3),
+        hex("#b8741a"),
+      );
+}
+
+function veg(b: Bitmap, w: number, h: number, level: number): void {
+  const green = hex("#4f9e3a");
+  if (level <= 2) {
+    fill(b, ellipse(w / 2, h * 0.72, w * 0.3, h * 0.1), hex("#8a5a2b"));
+    if (level === 1)
+      for (const dx of [-0.12, 0, 0.12]) fill(b, circle(w * (0.5 + dx), h * 0.66, w * 0.04), hex("#d9b26a"));
+    else {
+      fill(b, segment(w / 2, h * 0.7, w / 2, h * 0.4, 4), green);
+      fill(b, ellipse(w * 0.42, h * 0.4, w * 0.1, h * 0.06), green);
+      fill(b, ellipse(w * 0.58, h * 0.36, w * 0.1, h * 0.06), green);
+    }
+    return;
+  }
+  if (level === 4) {
+    fill(b, circle(w / 2, h * 0.56, w * 0.3), vgrad(hex("#ff6a4c"), hex("#d12d1f"), h * 0.26, h * 0.86));
+    fill(
+      b,
+      polygon([
+        [w * 0.4, h * 0.28],
+        [w * 0.6, h * 0.28],
+        [w * 0.5, h * 0.36],
+      ]),
+      green,
+    );
+    return;
+  }
+  if (level >= 5)
+    fill(b, roundRect(w * 0.16, h * 0.5, w * 0.68, h * 0.34, 8), hex(level === 6 ? "#8a5a2b" : "#c98a4b"));
+  const n = level === 3 ? 1 : level === 5 ? 3 : 5;
+  for (let i = 0; i < n; i++) {
+    const cx = w * (0.5 + (i - (n - 1) / 2) * 0.15);
+    fill(
+      b,
+      ellipse(
+        cx,
+        h * (level === 3 ? 0.55 : 0.45),
+        w * (level === 3 ? 0.3 : 0.11),
+        h * (level === 3 ? 0.26 : 0.12),
+      ),
+      i % 2 ? hex("#e2372a") : hex("#7cc95a"),
+    );
+  }
+}
+
+function meat(b: Bitmap, w: number, h: number, level: number): void {
+  if (level === 1) {
+    fill(b, ellipse(w / 2, h * 0.55, w * 0.24, h * 0.3), hex("#fff4dc"));
+    return;
+  }
+  if (level === 2) {
+    fill(b, circle(w / 2, h * 0.58, w * 0.26), hex("#ffd84a"));
+    fill(b, circle(w * 0.42, h * 0.52, w * 0.04), hex("#3b2a1a"));
+    fill(
+      b,
+      polygon([
+        [w * 0.62, h * 0.54],
+        [w * 0.74, h * 0.58],
+        [w * 0.62, h * 0.62],
+      ]),
+      hex("#f28c3a"),
+    );
+    return;
+  }
+  const brown = hex("#8d4f25");
+  if (level === 5) {
+    fill(b, segment(w * 0.15, h * 0.8, w * 0.85, h * 0.2, 4), hex("#c9a26b"));
+    for (const t of [0.3, 0.5, 0.7])
+      fill(b, circle(w * (0.15 + 0.7 * t), h * (0.8 - 0.6 * t), w * 0.1), brown);
+    return;
+  }
+  const s = level === 6 ? 0.36 : level === 4 ? 0.32 : 0.26;
+  fill(
+    b,
+    ellipse(w / 2, h * 0.58, w * s, h * s * 0.7),
+    vgrad(hex("#b8652e"), shade(brown, -0.2), h * 0.3, h * 0.9),
+  );
+  if (level === 6)
+    for (const dx of [-0.3, 0.3])
+      fill(b, segment(w * (0.5 + dx), h * 0.5, w * (0.5 + dx * 1.3), h * 0.3, 6), hex("#fff4dc"));
+}
+
+function sweet(b: Bitmap, w: number, h: number, level: number): void {
+  if (level === 1) {
+    fill(b, roundRect(w * 0.3, h * 0.4, w * 0.4, h * 0.3, 6), hex("#fff4dc"));
+    return;
+  }
+  if (level <= 4) {
+    const c = [hex("#ffb13b"), hex("#7ad3f0"), hex("#f7b6d2")][level - 2]!;
+    fill(
+      b,
+      polygon([
+        [w * 0.3, h * 0.28],
+        [w * 0.7, h * 0.28],
+        [w * 0.64, h * 0.86],
+        [w * 0.36, h * 0.86],
+      ]),
+      hex("#dfe9ef"),
+    );
+    fill(
+      b,
+      polygon([
+        [w * 0.32, h * 0.4],
+        [w * 0.68, h * 0.4],
+        [w * 0.64, h * 0.84],
+        [w * 0.36, h * 0.84],
+      ]),
+      c,
+    );
+    fill(b, segment(w * 0.56, h * 0.1, w * 0.52, h * 0.5, 4), hex("#e2372a"));
+    return;
+  }
+  if (level === 5) {
+    fill(
+      b,
+      polygon([
+        [w * 0.36, h * 0.5],
+        [w * 0.64, h * 0.5],
+        [w * 0.5, h * 0.9],
+      ]),
+      hex("#e0a85a"),
+    );
+    fill(b, circle(w / 2, h * 0.4, w * 0.2), hex("#f7b6d2"));
+    return;
+  }
+  fill(b, roundRect(w * 0.16, h * 0.45, w * 0.68, h * 0.4, 8), hex("#fff4dc"));
+  fill(b, roundRect(w * 0.16, h * 0.45, w * 0.68, h * 0.1, 4), hex("#f7b6d2"));
+  for (const dx of [-0.2, 0, 0.2]) fill(b, circle(w * (0.5 + dx), h * 0.4, w * 0.06), hex("#e2372a"));
+}
+
+const CHAINS = [bread, veg, meat, sweet];
+const PIP = [hex("#b8741a"), hex("#3f7e2c"), hex("#8d4f25"), hex("#c2507f")];
+
+function goods(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const id = Number(/skill_(\d+)/.exec(use.path)?.[1] ?? 0);
+  const chain = Math.floor(id / 100) % 100;
+  const level = id % 100;
+  const draw = CHAINS[chain - 1];
+  if (!draw || level < 1) return;
+  draw(b, w, h, level);
+  pips(b, w, h, level, PIP[chain - 1]!);
+}
+
+/** Label pictures: the word a player reads on them. */
+const WORDS: Array<[RegExp, string]> = [
+  [/ok|confirm/i, "OK"],
+  [/back|close|nothx/i, "BACK"],
+  [/doublereveive|double/i, "x2"],
+  [/received|receive|get|toget|bigreceived/i, "GET"],
+  [/accept/i, "TAKE"],
+  [/restart|retry/i, "AGAIN"],
+  [/delcost/i, "NO COST"],
+  [/addwide/i, "WIDER"],
+  [/upearn/i, "UP"],
+  [/buylottery/i, "CARD"],
+  [/create/i, "MAKE"],
+  [/levelup/i, "LEVEL UP"],
+  [/startgame/i, "GO"],
+  [/watchad/i, "VIDEO"],
+  [/skipad/i, "SKIP"],
+  [/nextone/i, "NEXT"],
+  [/relive/i, "REVIVE"],
+  [/addandreceive/i, "ADD"],
+  [/followus/i, "FOLLOW"],
+  [/share/i, "SHARE"],
+  [/getad/i, "VIDEO"],
+];
+
+function labelWord(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const name = use.path
+    .split("/")
+    .pop()!
+    .replace(/\.png$/i, "");
+  const hit = WORDS.find(([re]) => re.test(name));
+  word(b, hit ? hit[1] : "OK", w / 2, h / 2, w, h, WHITE, hex("#6b3a22"));
+}
+
+/** Drawing helpers of the general recipes that these reuse. */
+export interface SharedDraw {
+  coin(b: Bitmap, cx: number, cy: number, r: number): void;
+  gem(b: Bitmap, w: number, h: number): void;
+  buttonOf(face: RGBA): Draw;
+  ribbon(b: Bitmap, w: number, h: number, face: RGBA, text?: string): void;
+}
+
+/** A scratch-off cover: silver with a fine grain and a sheen. */
+function scratchCover(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 14), (x, y) => {
+    const grain = ((x * 7 + y * 13) % 11) * 3 - 15;
+    const sheen = Math.max(0, 40 - Math.abs(x - y * 1.5 - w * 0.3) * 0.4);
+    const v = Math.max(0, Math.min(255, 178 + grain + sheen));
+    return [v, v, Math.min(255, v + 8), 255];
+  });
+  word(b, "SCRATCH", w / 2, h / 2, w * 0.6, h * 0.3, hex("#e8e8ee"), hex("#8a8a96"));
+}
+
+function arrow(b: Bitmap, w: number, h: number): void {
+  fill(
+    b,
+    union(
+      segment(w * 0.12, h / 2, w * 0.62, h / 2, h * 0.28),
+      polygon([
+        [w * 0.55, h * 0.12],
+        [w * 0.95, h / 2],
+        [w * 0.55, h * 0.88],
+      ]),
+    ),
+    hex("#f28c3a"),
+  );
+}
+
+/** Path tests of these stand-ins, tried before the general ones. */
+export function popupRecipes(d: SharedDraw): Array<[RegExp, Draw]> {
+  return [
+    ...POPUP_RECIPES,
+    [/scrapearea/i, scratchCover],
+    [
+      /icon_smallmoney|money_samll|smallmoneyicon|topui_money/i,
+      (b, w, h) => d.coin(b, w / 2, h / 2, Math.min(w, h) * 0.44),
+    ],
+    [/topui_diamond|smalldiamond/i, (b, w, h) => d.gem(b, w, h)],
+    [/arrow_upgrade|arrowturnpage|mark_uparrow/i, arrow],
+    [/popup_greenbg|btn_smallgreen/i, d.buttonOf(hex("#52c75a"))],
+    [/popup_orangebg|btn_receive/i, d.buttonOf(hex("#f2a03a"))],
+    [/btn_red|btn_deadred|btn_spred|decoration_redbg/i, d.buttonOf(hex("#e2483d"))],
+    [/decoration_geaybg/i, d.buttonOf(hex("#b9b4ad"))],
+    [/image_(title|banner)_|titlebanner|titlename_bg/i, (b, w, h) => d.ribbon(b, w, h, hex("#e2483d"))],
+  ];
+}
+
+const POPUP_RECIPES: Array<[RegExp, Draw]> = [
+  [/icon\/synthesis\/image_icon_skill_/i, goods],
+  [/synthesis\/image_cell_01/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#f3dcb4"))],
+  [/synthesis\/image_cell_02/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#e8c999"))],
+  [
+    /synthesis\/image_rubbish/i,
+    (b, w, h) => {
+      fill(
+        b,
+        roundRect(w * 0.22, h * 0.3, w * 0.56, h * 0.62, 8),
+        vgrad(hex("#8fa3ad"), hex("#5c6f78"), h * 0.3, h * 0.92),
+      );
+      fill(b, roundRect(w * 0.14, h * 0.18, w * 0.72, h * 0.12, 6), hex("#4a5a62"));
+      for (const fx of [0.38, 0.5, 0.62])
+        fill(b, segment(w * fx, h * 0.4, w * fx, h * 0.82, 4), hex("#4a5a62"));
+    },
+  ],
+  [
+    /synthesis\/image_arrow_skill/i,
+    (b, w, h) =>
+      fill(
+        b,
+        union(
+          segment(w * 0.15, h / 2, w * 0.7, h / 2, h * 0.2),
+          polygon([
+            [w * 0.6, h * 0.2],
+            [w * 0.95, h / 2],
+            [w * 0.6, h * 0.8],
+          ]),
+        ),
+        hex("#f28c3a"),
+      ),
+  ],
+  [
+    /synthesis\/image_chef/i,
+    (b, w, h) => {
+      fill(b, circle(w / 2, h * 0.62, w * 0.26), hex("#ffd1a6"));
+      fill(
+        b,
+        union(
+          circle(w * 0.38, h * 0.24, w * 0.14),
+          circle(w * 0.62, h * 0.24, w * 0.14),
+          circle(w / 2, h * 0.18, w * 0.16),
+        ),
+        WHITE,
+      );
+      fill(b, roundRect(w * 0.3, h * 0.28, w * 0.4, h * 0.12, 4), hex("#eeeeee"));
+      for (const dx of [-0.09, 0.09]) fill(b, circle(w * (0.5 + dx), h * 0.6, w * 0.03), hex("#3b2a1a"));
+      fill(b, ellipse(w / 2, h * 0.72, w * 0.08, h * 0.03), hex("#c0392b"));
+    },
+  ],
+  [/btnlabel_(?!yes|no\b)|txt_bnt_|image_label_callo/i, labelWord],
+  ...(
+    [
+      [/synthesis\/image_btn_help/i, "?"],
+      [/synthesis\/image_btn_arrange/i, "SORT"],
+      [/common\/image_btn_close\b|btn_popclose/i, "X"],
+    ] as Array<[RegExp, string]>
+  ).map(([re, text]): [RegExp, Draw] => [
+    re,
+    (b, w, h) => {
+      fill(b, roundRect(2, 2, w - 4, h - 4, Math.min(w, h) / 3), hex("#e2483d"));
+      fill(
+        b,
+        roundRect(6, 6, w - 12, h - 14, Math.min(w, h) / 3.5),
+        vgrad(hex("#ff8a6c"), hex("#e2483d"), 0, h),
+      );
+      word(b, text, w / 2, h / 2, w * 0.7, h * 0.6, WHITE, hex("#7a1f17"));
+    },
+  ]),
+];
+
+/** The code-named pictures of the merge game, at the sizes the panel shows them. */
+export function popupCodeNamed(): ImageUse[] {
+  const out: ImageUse[] = [];
+  for (let chain = 1; chain <= 4; chain++)
+    for (let level = 1; level <= 6; level++)
+      out.push({
+        path: `icon/synthesis/image_icon_skill_80${chain}0${level}.png`,
+        width: 100,
+        height: 100,
+        from: "screens/merge",
+      });
+  for (const p of ["synthesis/image_Cell_01.png", "synthesis/image_Cell_02.png"])
+    out.push({ path: p, width: 100, height: 100, from: "screens/merge" });
+  out.push({ path: "synthesis/image_Chef.png", width: 240, height: 240, from: "screens/merge" });
+  out.push({ path: "synthesis/image_Arrow_Skill.png", width: 30, height: 30, from: "screens/merge" });
+  return out;
+}
