@@ -2,11 +2,12 @@
  * The navigation page's area information popup: the area's picture and name, whether it is open,
  * and what it takes to open it (chef level, shop level, decoration score) against what the player has.
  */
-import { Box, Dialog, DisplayEvent, Engine, Image, type Label } from "../../../engine";
+import { Dialog, DisplayEvent, Engine, type Box, type Button, type Image, type Label } from "../../../engine";
 import type { CountryInfo } from "../../../data/CountryInfo";
 import { localize } from "../../../data/Localization";
 import { PlayerData } from "../../../player/PlayerData";
-import { PAGE_TEXT, pageImage, pageLabel } from "./PadPageBase";
+import { uiView } from "../../frame/viewClasses";
+import { PAGE_TEXT } from "./PadPageBase";
 import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 
 export const INFO_OK_COLOR = "#2f9e44";
@@ -29,14 +30,18 @@ export function areaConditions(area: CountryInfo): ConditionLine[] {
   ];
 }
 
-export class ChapterInfoView extends Dialog {
+export const CHAPTER_INFO_URL = "view/pad/sub/ChapterInfoView";
+
+export class ChapterInfoView extends uiView(CHAPTER_INFO_URL, Dialog) {
   private static instance: ChapterInfoView | null = null;
-  readonly board = new Box();
-  readonly icon = new Image();
-  readonly titleImg = new Image();
-  readonly state: Label = pageLabel("", 40, 250, 28);
-  readonly lines: Label[] = [0, 1, 2].map((i) => pageLabel("", 40, 300 + i * 44, 26));
-  readonly closeBtn = pageImage("common/image_Btn_Close.png", 520, -10, 72, 72);
+  declare board: Box;
+  declare icon: Image;
+  declare titleImg: Image;
+  declare state: Label;
+  declare line0: Label;
+  declare line1: Label;
+  declare line2: Label;
+  declare closeBtn: Button;
   area: CountryInfo | null = null;
 
   static showView(area: CountryInfo): ChapterInfoView {
@@ -54,15 +59,11 @@ export class ChapterInfoView extends Dialog {
   constructor() {
     super();
     this.size(Engine.stage.width, Engine.stage.height);
-    this.board.size(580, 460).pos((this.width - 580) / 2, (this.height - 460) / 2);
-    this.board.addChild(pageImage("common/image_BG_SmallPopUp.png", 0, 0, 580, 460));
-    this.icon.pos(40, 40).size(180, 180);
-    this.titleImg.pos(240, 90).size(300, 80);
-    for (const n of [this.icon, this.titleImg, this.state, ...this.lines, this.closeBtn])
-      this.board.addChild(n);
-    this.closeBtn.name = "closeBtn";
     this.closeBtn.on(DisplayEvent.CLICK, this, () => this.close());
-    this.addChild(this.board);
+  }
+
+  get lines(): Label[] {
+    return [this.line0, this.line1, this.line2];
   }
 
   refresh(): void {

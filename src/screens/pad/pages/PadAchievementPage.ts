@@ -2,14 +2,22 @@
  * The tablet's achievement page: every achievement, rewards waiting first, then those not complete,
  * then the done ones; within a state by group, type and id. A waiting reward is claimed from its row.
  */
-import { EventDispatcher } from "../../../engine";
+import {
+  DisplayEvent,
+  EventDispatcher,
+  SceneLoader,
+  type Button,
+  type Image,
+  type Label,
+  type Node,
+  type Panel,
+} from "../../../engine";
 import type { AchievementConfig } from "../../../data/AchievementTable";
 import { localize } from "../../../data/Localization";
 import { GlobalSwitches, PadTabType } from "../../../foundation";
 import { QuestState } from "../../../player/achievement/QuestState";
 import type { HamburgerAchievementSaver } from "../../../player/achievement/HamburgerAchievementSaver";
-import { PAGE_WIDTH, PadPageBase, RowList } from "./PadPageBase";
-import { PageRow } from "./rows";
+import { PadPageBase } from "./PadPageBase";
 
 /** The list's order: state 2, 1, 0, then group, type and id ascending. */
 export function sortAchievements(
@@ -36,12 +44,33 @@ export function achievementDesc(desc: string, count: number, target: number): st
 /** The shared dispatcher of the achievement rows' reward clicks (data: the row's id). */
 export const AchievementItem = { event: new EventDispatcher(), CLICK: "click" };
 
+export const ACHIEVEMENT_VIEW_URL = "view/pad/sub/AchievementView";
+export const ACHIEVEMENT_ITEM_URL = "view/pad/sub/AchievementItem";
+const ROW_GAP = 12;
+
+/** One achievement row ("view/pad/sub/AchievementItem"). */
+export interface AchievementCell extends Node {
+  bg: Image;
+  badge: Image;
+  numLabel: Label;
+  labelName: Label;
+  labelDesc: Label;
+  notComplete: Image;
+  labelProgress: Label;
+  btnReward: Button;
+  gemIcon: Image;
+  labelReward: Label;
+  doneImg: Image;
+  rowId: number;
+}
+
 export class PadAchievementPage extends PadPageBase {
   array: AchievementConfig[] = [];
-  list!: RowList;
+  list!: Panel;
+  readonly cells: AchievementCell[] = [];
 
   constructor() {
-    super(PadTabType.成就);
+    super(PadTabType.成就, ACHIEVEMENT_VIEW_URL);
   }
 
   private get saver(): HamburgerAchievementSaver {
@@ -49,7 +78,7 @@ export class PadAchievementPage extends PadPageBase {
   }
 
   override onAwake(): void {
-    this.list = new RowList(this.view, 20, 20, PAGE_WIDTH - 40, this.view.height - 40);
+    this.list = this.part("list");
     AchievementItem.event.on(AchievementItem.CLICK, this, this.onRewardClick);
   }
 
@@ -60,32 +89,50 @@ export class PadAchievementPage extends PadPageBase {
   refresh(): void {
     const s = this.saver;
     this.array = sortAchievements(s.getList(), (id) => s.getItemState(id));
-    this.list.setRows(this.array.map((row, i) => this.itemRenderHandle(row, i)));
+    while (this.cells.length < this.array.length) this.cells.push(this.makeCell());
+    let y = 0;
+    this.cells.forEach((cell, i) => {
+      const row = this.array[i];
+      cell.visible = !!row;
+      if (!row) return;
+      cell.y = y;
+      y += cell.height + ROW_GAP;
+      this.itemRenderHandle(cell, i);
+    });
+    this.list.scrollTo(0, 0);
   }
 
-  itemRenderHandle(row: AchievementConfig, index: number): PageRow {
+  private makeCell(): AchievementCell {
+    const cell = SceneLoader.create<AchievementCell>(ACHIEVEMENT_ITEM_URL);
+    cell.rowId = 0;
+    cell.btnReward.on(DisplayEvent.CLICK, this, () => {
+      if (cell.btnReward.mouseEnabled) AchievementItem.event.event(AchievementItem.CLICK, cell.rowId);
+    });
+    this.list.addChild(cell);
+    return cell;
+  }
+
+  itemRenderHandle(cell: AchievementCell, index: number): void {
+    const row = this.array[index]!;
     const state = this.saver.getItemState(row.id);
-    const item = new PageRow(
-      {
-        icon: "padContent/image_icon_Achievement.png",
-        title: index + 1 + ". " + achievementName(localize(row.name)),
-        detail:
-          achievementDesc(localize(row.desc), this.saver.getCountByConf(row), row.target) +
-          "   x" +
-          row.reward,
-        action:
-          state === QuestState.DONE
-            ? { label: localize("已完成"), enabled: false, run: () => {} }
-            : {
-                label: localize("领取"),
-                enabled: state === QuestState.WAIT_GET_REWARD,
-                run: () => AchievementItem.event.event(AchievementItem.CLICK, row.id),
-              },
-      },
-      this.list.panel.width,
-    );
-    item.name = "achievement" + row.id;
-    return item;
+    cell.rowId = row.id;
+    cell.name = "achievement" + row.id;
+    cell.labelName.text = achievementName(localize(row.name));
+    cell.numLabel.text = String(index + 1);
+    cell.labelDesc.text = achievementDesc(localize(row.desc), this.saver.getCountByConf(row), row.target);
+    cell.labelReward.text = "x" + row.reward;
+    cell.btnReward.visible = true;
+    cell.doneImg.visible = false;
+    let grey = false;
+    if (state === QuestState.DONE) {
+      cell.btnReward.visible = false;
+      cell.doneImg.visible = true;
+    } else if (state !== QuestState.WAIT_GET_REWARD) grey = true;
+    cell.btnReward.gray = grey;
+    cell.labelProgress.visible = cell.notComplete.visible;
+    cell.badge.disabled = cell.labelProgress.visible;
+    cell.gemIcon.disabled = cell.doneImg.visible;
+    cell.btnReward.mouseEnabled = !grey;
   }
 
   /** Claims a waiting reward, then redraws. */

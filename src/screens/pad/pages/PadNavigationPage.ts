@@ -3,11 +3,11 @@
  * upright lock; the truck on its way from today's area to tomorrow's; a press on an area opens its
  * information popup.
  */
-import { Animation, Box, DisplayEvent, Image, Node, Point } from "../../../engine";
+import { DisplayEvent, Point, type Animation, type Image, type Node } from "../../../engine";
 import { ConfigTables } from "../../../data/ConfigTables";
 import type { CountryInfo } from "../../../data/CountryInfo";
 import { GameEvent, PadTabType, PlayerEvent } from "../../../foundation";
-import { PAGE_HEIGHT, PAGE_WIDTH, PadPageBase, pageImage } from "./PadPageBase";
+import { PadPageBase } from "./PadPageBase";
 import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 import { ChapterInfoView } from "./ChapterInfoView";
 import { NavigationPath } from "./NavigationPath";
@@ -16,80 +16,43 @@ import { NavigationPath } from "./NavigationPath";
 export const ratioMap: Readonly<Record<number, number>> = { 1: -9, 2: 9, 3: -5, 4: 9, 5: -20, 6: 20 };
 /** The truck's share of each route ("from-to"); a missing route uses one half. */
 export const pathOffSet: Readonly<Record<string, number>> = {};
-export const NEXT_TIP_SKIN = "padContent/image_Label_ReachTomorrow.png";
-const CELL = 150;
-/** Where the six areas stand on the map. */
-const CELL_POS: ReadonlyArray<readonly [number, number]> = [
-  [30, 370],
-  [170, 120],
-  [330, 350],
-  [470, 110],
-  [600, 370],
-  [700, 160],
-];
+export const NAVIGATE_VIEW_URL = "view/pad/sub/NavigateView";
+export const NAVIGATE_CELL = 150;
+const AREA_CELLS = 6;
 
-export class NavigateItem extends Box {
-  readonly imgIcon = new Image();
-  readonly imgLock = new Image("padContent/image_icon_Lock.png");
-  readonly imgTitle = new Image();
-  area: CountryInfo | null = null;
-
-  constructor() {
-    super();
-    this.size(CELL, CELL + 40);
-    this.imgIcon
-      .size(CELL, CELL)
-      .pivot(CELL / 2, CELL / 2)
-      .pos(CELL / 2, CELL / 2);
-    this.imgLock
-      .size(56, 64)
-      .pivot(28, 32)
-      .pos(CELL / 2, CELL / 2);
-    this.imgTitle.size(CELL, 40).pos(0, CELL);
-    this.imgIcon.addChild(this.imgLock);
-    this.imgLock.pos(CELL / 2, CELL / 2);
-    this.addChild(this.imgIcon);
-    this.addChild(this.imgTitle);
-  }
+/** One area of the map (a "view/pad/sub/NavigateItem" of the scene). */
+export interface NavigateItem extends Node {
+  imgIcon: Image;
+  imgLock: Image;
+  imgTitle: Image;
+  area: CountryInfo | null;
 }
 
 export class PadNavigationPage extends PadPageBase {
   readonly items: NavigateItem[] = [];
-  readonly map = pageImage("padContent/image_BG_Map.png", 0, 0, PAGE_WIDTH, PAGE_HEIGHT);
-  readonly littleCar = new Animation();
-  readonly lineSp = new Node();
-  readonly arrow = new Animation();
-  readonly nextTip = pageImage(NEXT_TIP_SKIN, 305, 20, 280, 50);
+  littleCar!: Animation;
+  lineSp!: Node;
+  arrow!: Animation;
+  nextTip!: Image;
   path!: NavigationPath;
 
   constructor() {
-    super(PadTabType.导航);
+    super(PadTabType.导航, NAVIGATE_VIEW_URL);
   }
 
   override onAwake(): void {
-    const v = this.view;
-    v.addChild(this.map);
-    v.addChild(this.lineSp);
-    const rows = (ConfigTables.chapterInfoMap?.toArray() ?? []).slice(0, CELL_POS.length);
-    rows.forEach((row, i) => {
-      const item = new NavigateItem();
-      item.name = "item" + i;
-      item.pos(CELL_POS[i]![0], CELL_POS[i]![1]);
-      item.area = row;
+    const rows = ConfigTables.chapterInfoMap?.toArray() ?? [];
+    for (let i = 0; i < AREA_CELLS; i++) {
+      const item = this.part<NavigateItem>("item" + i);
+      item.area = rows[i] ?? null;
+      item.visible = item.area !== null;
       item.on(DisplayEvent.CLICK, this, () => this.onClickList(i));
-      v.addChild(item);
       this.items.push(item);
-    });
-    this.littleCar.source = "padContent/image_LittleCar.png";
-    this.littleCar.size(90, 60).pivot(45, 60);
-    this.littleCar.mouseEnabled = false;
-    this.arrow.source = "padContent/image_MapArrow.png";
-    this.arrow.size(60, 60);
-    this.arrow.visible = false;
-    this.arrow.mouseEnabled = false;
-    v.addChild(this.littleCar);
-    v.addChild(this.arrow);
-    v.addChild(this.nextTip);
+    }
+    this.littleCar = this.part("littleCar");
+    this.lineSp = this.part("lineSp");
+    this.arrow = this.part("arrow");
+    this.nextTip = this.part("nextTip");
     this.path = new NavigationPath(this.littleCar, this.lineSp);
   }
 
@@ -129,7 +92,10 @@ export class PadNavigationPage extends PadPageBase {
   showArrow(index: number): void {
     const item = this.items[index];
     if (!item) return;
-    this.arrow.pos(item.x + (item.width - this.arrow.width) / 2, item.y + (CELL - this.arrow.height) / 2);
+    this.arrow.pos(
+      item.x + (item.width - this.arrow.width) / 2,
+      item.y + (NAVIGATE_CELL - this.arrow.height) / 2,
+    );
     this.arrow.visible = true;
     this.arrow.play(0, true);
   }
@@ -148,5 +114,5 @@ export class PadNavigationPage extends PadPageBase {
 }
 
 function centre(item: NavigateItem): Point {
-  return new Point(item.x + CELL / 2, item.y + CELL / 2);
+  return new Point(item.x + NAVIGATE_CELL / 2, item.y + NAVIGATE_CELL / 2);
 }

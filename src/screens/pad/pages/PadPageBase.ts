@@ -1,8 +1,9 @@
 /**
- * Base of the tablet's pages: a page-sized view made once, the player record, and the enable and
- * disable hooks run each time the tab is chosen or left. Pages read the savers on every showing.
+ * Base of the tablet's pages: a page-sized view made once (from the page's scene file when it has
+ * one), the player record, and the enable and disable hooks run each time the tab is chosen or left.
+ * Pages read the savers on every showing.
  */
-import { Box, Image, Label, Panel, type Node } from "../../../engine";
+import { Box, Engine, Image, Label, Panel, SceneLoader, sceneFileUrl, type Node } from "../../../engine";
 import { PlayerData, type PlayerRecord } from "../../../player/PlayerData";
 import type { PadPage } from "../padPages";
 
@@ -11,13 +12,31 @@ export const PAGE_WIDTH = 890;
 export const PAGE_HEIGHT = 600;
 export const PAGE_TEXT = "#6f4544";
 
+/** Whether a scene file is loaded (the tablet loads its pages' scenes with its own). */
+export function sceneReady(path: string): boolean {
+  return Engine.started && !!Engine.loader.getRes(sceneFileUrl(path));
+}
+
 export abstract class PadPageBase implements PadPage {
   readonly view: Box = new Box();
   private awoken = false;
+  private building = false;
+  private shown = false;
 
-  constructor(readonly type: number) {
+  /** `scene`: the page's scene file, built into `view` (its var nodes become the view's fields). */
+  constructor(
+    readonly type: number,
+    readonly scene = "",
+  ) {
     this.view.size(PAGE_WIDTH, PAGE_HEIGHT);
     this.view.name = "padPage" + type;
+  }
+
+  /** A var node of the page's scene. */
+  protected part<T extends Node>(name: string): T {
+    const n = (this.view as unknown as Record<string, unknown>)[name];
+    if (!n) throw new Error(`tablet page ${this.type}: scene ${this.scene} has no "${name}"`);
+    return n as T;
   }
 
   get player(): PlayerRecord {
@@ -32,16 +51,38 @@ export abstract class PadPageBase implements PadPage {
   }
 
   onShow(): void {
-    if (!this.awoken) {
-      this.awoken = true;
-      this.onAwake();
-    }
     this.visible = true;
-    this.onEnable();
+    this.shown = true;
+    if (this.awoken) return this.onEnable();
+    if (this.building) return;
+    if (!this.scene || sceneReady(this.scene)) return this.awake(true);
+    // Not loaded with the tablet (a page opened on its own): build once the file is in.
+    this.building = true;
+    SceneLoader.load(this.scene).then(
+      () => {
+        this.building = false;
+        if (!this.view.destroyed) this.awake(this.shown);
+      },
+      (err: unknown) => {
+        this.building = false;
+        console.warn(`tablet page ${this.type}: ${this.scene} unavailable`, err);
+      },
+    );
+  }
+
+  private awake(enable: boolean): void {
+    this.awoken = true;
+    if (this.scene) SceneLoader.buildInto(this.view, this.scene);
+    this.view.size(PAGE_WIDTH, PAGE_HEIGHT);
+    this.view.name = "padPage" + this.type;
+    this.onAwake();
+    if (enable) this.onEnable();
   }
 
   onHide(): void {
-    this.onDisable();
+    const was = this.shown;
+    this.shown = false;
+    if (this.awoken && was) this.onDisable();
   }
 
   onAwake(): void {}

@@ -3,7 +3,15 @@
  * Changes are made on a working copy and saved with the save button; leaving with unsaved changes
  * asks whether to save them ("配置已变更，是否保存？").
  */
-import { Box, Button, DisplayEvent } from "../../../engine";
+import {
+  DisplayEvent,
+  SceneLoader,
+  type Button,
+  type Image,
+  type Label,
+  type Node,
+  type Panel,
+} from "../../../engine";
 import type { FoodConfig } from "../../../data/FoodConfig";
 import { ConfigTables } from "../../../data/ConfigTables";
 import { localize } from "../../../data/Localization";
@@ -12,7 +20,7 @@ import { DialogManager } from "../../dialog/DialogManager";
 import { SoundPlayer } from "../../sound/SoundPlayer";
 import { FloatingTips } from "../../tips/FloatingTips";
 import { KitchenTexts, kitchenText } from "../../guide/KitchenTexts";
-import { PadPageBase, pageImage, pageLabel } from "./PadPageBase";
+import { PadPageBase } from "./PadPageBase";
 import { EMPTY_SLOT, QuickSlots } from "./QuickSlots";
 
 export const quickNodeSkin = (k: number): string => "padContent/image_QuickNode_" + k + ".png";
@@ -27,47 +35,42 @@ export const QuickCookHooks = {
   panLevelUp: null as (() => void) | null,
 };
 
-export class QuickCell extends Box {
-  readonly foodBg = pageImage("padContent/image_BG_QuickSlot.png", 0, 0, 150, 150);
-  readonly foodIcon = pageImage("", 15, 15, 120, 120);
-  readonly setImg = pageImage("padContent/image_Label_NoConfig.png", 15, 55, 120, 40);
-  readonly lockIcon = pageImage("padContent/image_icon_Lock.png", 47, 30, 56, 64);
-  readonly unLockTip = pageLabel("", 0, 100, 20, "#c52849");
-  readonly numIcon = pageImage("", -10, -10, 44, 44);
-  constructor() {
-    super();
-    this.size(150, 150);
-    this.unLockTip.width = 150;
-    this.unLockTip.align = "center";
-    for (const n of [this.foodBg, this.foodIcon, this.setImg, this.lockIcon, this.unLockTip, this.numIcon])
-      this.addChild(n);
-  }
+export const QUICK_VIEW_URL = "view/pad/sub/QuickView";
+export const QUICK_FOOD_URL = "view/pad/sub/QuickFoodItem";
+const SLOT_COUNT = 4;
+const FOODS_PER_ROW = 7;
+const FOOD_PITCH = 120;
+
+/** One quick slot of the scene ("view/pad/sub/QuickItem"). */
+export interface QuickCell extends Node {
+  foodBg: Image;
+  foodIcon: Image;
+  setImg: Image;
+  lockIcon: Image;
+  unLockTip: Label;
+  numIcon: Image;
 }
 
-export class FoodCell extends Box {
-  readonly bgImg = pageImage(FOOD_BG_FREE, 0, 0, 110, 110);
-  readonly foodIcon = pageImage("", 10, 10, 90, 90);
-  readonly lockIcon = pageImage("padContent/image_icon_Lock.png", 30, 24, 50, 58);
-  readonly numIcon = pageImage("", -8, -8, 40, 40);
-  food: FoodConfig | null = null;
-  constructor() {
-    super();
-    this.size(110, 110);
-    for (const n of [this.bgImg, this.foodIcon, this.lockIcon, this.numIcon]) this.addChild(n);
-  }
+/** One cookable food ("view/pad/sub/QuickFoodItem"). */
+export interface FoodCell extends Node {
+  bgImg: Image;
+  foodIcon: Image;
+  lockIcon: Image;
+  numIcon: Image;
+  food: FoodConfig | null;
 }
 
 export class PadQuickCookPage extends PadPageBase {
   readonly quickList: QuickCell[] = [];
   readonly foodList: FoodCell[] = [];
-  readonly foodBox = new Box();
+  foodBox!: Panel;
   saveBtn!: Button;
   removeBtn!: Button;
   readonly slots: QuickSlots;
   private foods: FoodConfig[] = [];
 
   constructor() {
-    super(PadTabType.快捷);
+    super(PadTabType.快捷, QUICK_VIEW_URL);
     this.slots = new QuickSlots(
       (i) => this.player.hamburgerFridgeSaver.isQuickSlotUnlocked(i),
       (id) => this.player.hamburgerFridgeSaver.isFoodUnlocked(id, false),
@@ -82,31 +85,18 @@ export class PadQuickCookPage extends PadPageBase {
   }
 
   override onAwake(): void {
-    for (let i = 0; i < 4; i++) {
-      const c = new QuickCell();
-      c.name = "quick" + i;
-      c.pos(60 + i * 180, 20);
+    for (let i = 0; i < SLOT_COUNT; i++) {
+      const c = this.part<QuickCell>("quick" + i);
       c.on(DisplayEvent.CLICK, this, () => this.quickItemClick(i));
-      this.view.addChild(c);
       this.quickList.push(c);
     }
-    this.saveBtn = this.button("saveBtn", "保存", 220, 520, () => this.onSaveClick());
-    this.removeBtn = this.button("removeBtn", "全部移除", 480, 520, () => this.onRemoveClick());
-    this.foodBox.pos(40, 200).size(840, 300);
-    this.view.addChild(this.foodBox);
-  }
-
-  private button(name: string, label: string, x: number, y: number, run: () => void): Button {
-    const b = new Button("common/image_Btn_Blue.png", localize(label));
-    b.name = name;
-    b.stateNum = 1;
-    b.sizeGrid = "20,30,20,30";
-    b.labelSize = 26;
-    b.labelColors = "#ffffff";
-    b.size(190, 66).pos(x, y);
-    b.on(DisplayEvent.CLICK, this, run);
-    this.view.addChild(b);
-    return b;
+    this.foodBox = this.part("foodBox");
+    this.saveBtn = this.part("saveBtn");
+    this.removeBtn = this.part("removeBtn");
+    this.saveBtn.label = localize("保存");
+    this.removeBtn.label = localize("全部移除");
+    this.saveBtn.on(DisplayEvent.CLICK, this, this.onSaveClick);
+    this.removeBtn.on(DisplayEvent.CLICK, this, this.onRemoveClick);
   }
 
   override onEnable(): void {
@@ -135,10 +125,10 @@ export class PadQuickCookPage extends PadPageBase {
     for (const c of this.foodList) c.destroy(true);
     this.foodList.length = 0;
     this.foods.forEach((f, i) => {
-      const c = new FoodCell();
+      const c = SceneLoader.create<FoodCell>(QUICK_FOOD_URL);
       c.name = "food" + f.id;
       c.food = f;
-      c.pos((i % 7) * 120, Math.floor(i / 7) * 120);
+      c.pos((i % FOODS_PER_ROW) * FOOD_PITCH, Math.floor(i / FOODS_PER_ROW) * FOOD_PITCH);
       c.on(DisplayEvent.CLICK, this, () => this.foodItemClick(f.id));
       this.foodBox.addChild(c);
       this.foodList.push(c);

@@ -3,14 +3,24 @@
  * at most 7 a row, the row scaled down to 620 px), paging through the unlocked recipes. A locked
  * recipe shows "???", the "new" mark and the reveal button, which unlocks it after a watched video.
  */
-import { Box, Dialog, DisplayEvent, Engine, Image, type Label } from "../../../engine";
+import {
+  Dialog,
+  DisplayEvent,
+  Engine,
+  SceneLoader,
+  type Box,
+  type Button,
+  type Image,
+  type Label,
+  type Node,
+} from "../../../engine";
 import { ConfigTables } from "../../../data/ConfigTables";
 import type { HamburgerRecipe } from "../../../data/recipes/HamburgerRecipe";
 import { localize } from "../../../data/Localization";
 import { GlobalSwitches, hostServices } from "../../../foundation";
 import type { RecipeRecord } from "../../../player/recipes/RecipeRecord";
 import { PlayerData } from "../../../player/PlayerData";
-import { pageImage, pageLabel } from "./PadPageBase";
+import { uiView } from "../../frame/viewClasses";
 
 export const MAX_WIDTH = 620;
 export const CELLS_PER_ROW = 7;
@@ -49,21 +59,31 @@ export function recipeFoods(
   return out;
 }
 
-export class RecipeDetailView extends Dialog {
+export const RECIPE_DETAIL_URL = "view/pad/sub/RecipeDetail";
+export const RECIPE_FOOD_URL = "view/pad/sub/RecipeFoodItem";
+
+/** One food of the recipe ("view/pad/sub/RecipeFoodItem"). */
+interface RecipeFoodCell extends Node {
+  imgIcon: Image;
+  imgPlus: Image;
+  labelName: Label;
+}
+
+export class RecipeDetailView extends uiView(RECIPE_DETAIL_URL, Dialog) {
   private static instance: RecipeDetailView | null = null;
   recipeData: RecipeRecord | null = null;
   dataList: RecipeRecord[] = [];
   nowIndex = -1;
-  readonly board = new Box();
-  readonly imgIcon = pageImage("", 40, 40, 200, 200);
-  readonly imgNew = pageImage("padContent/image_Mark_New.png", 20, 20, 80, 44);
-  readonly labelName: Label = pageLabel("", 270, 60, 34);
-  readonly labelDesc: Label = pageLabel("", 270, 120, 24);
-  readonly list = new Box();
-  readonly btnShow = new Image("common/image_Btn_Yellow.png");
-  readonly btnClose = pageImage("common/image_Btn_Close.png", 700, -10, 72, 72);
-  readonly btnPrev = pageImage("padContent/image_Btn_Prev.png", -40, 200, 60, 90);
-  readonly btnNext = pageImage("padContent/image_Btn_Next.png", 740, 200, 60, 90);
+  declare board: Box;
+  declare imgIcon: Image;
+  declare imgNew: Image;
+  declare labelName: Label;
+  declare labelDesc: Label;
+  declare list: Box;
+  declare btnShow: Button;
+  declare btnClose: Button;
+  declare btnPrev: Button;
+  declare btnNext: Button;
 
   static showView(recipe: RecipeRecord, list?: readonly RecipeRecord[]): RecipeDetailView {
     const v = (RecipeDetailView.instance ??= new RecipeDetailView());
@@ -86,31 +106,7 @@ export class RecipeDetailView extends Dialog {
   constructor() {
     super();
     this.size(Engine.stage.width, Engine.stage.height);
-    this.board.size(760, 520).pos((this.width - 760) / 2, (this.height - 520) / 2);
-    this.board.addChild(pageImage("common/image_BG_SmallPopUp.png", 0, 0, 760, 520));
-    this.labelDesc.width = 440;
-    this.labelDesc.wordWrap = true;
-    this.list.pos(70, 290);
-    this.btnShow.name = "btnShow";
-    this.btnShow.sizeGrid = "20,30,20,30";
-    this.btnShow.size(240, 70).pos(260, 400);
-    this.btnShow.addChild(pageLabel(localize("查看菜谱"), 40, 18, 28, "#ffffff"));
-    for (const n of [
-      this.imgIcon,
-      this.imgNew,
-      this.labelName,
-      this.labelDesc,
-      this.list,
-      this.btnShow,
-      this.btnClose,
-      this.btnPrev,
-      this.btnNext,
-    ])
-      this.board.addChild(n);
-    this.addChild(this.board);
-    this.btnClose.name = "btnClose";
-    this.btnPrev.name = "btnPrev";
-    this.btnNext.name = "btnNext";
+    this.btnShow.label = localize("查看菜谱");
     this.btnPrev.on(DisplayEvent.CLICK, this, () => this.step(-1));
     this.btnNext.on(DisplayEvent.CLICK, this, () => this.step(1));
     this.btnClose.on(DisplayEvent.CLICK, this, () => this.close());
@@ -143,20 +139,18 @@ export class RecipeDetailView extends Dialog {
     this.labelDesc.text = rec.isUnLock && row.desc ? localize(row.desc) : "";
     this.btnShow.visible = !rec.isUnLock;
     this.list.visible = rec.isUnLock;
-    this.list.removeChildren();
+    for (const c of this.list.children.slice()) c.destroy(true);
     if (!rec.isUnLock) return;
     const foods = recipeFoods(row);
     const lay = foodRowLayout(foods.length);
     foods.forEach((f, i) => {
-      const cell = new Box();
-      cell.size(80, 100).pos(lay.xs[i]!, lay.ys[i]!);
-      cell.addChild(pageImage("icon/foodSmall/image_smallicon_" + f.id + ".png", 0, 0, 80, 80));
+      const cell = SceneLoader.create<RecipeFoodCell>(RECIPE_FOOD_URL);
+      cell.pos(lay.xs[i]!, lay.ys[i]!);
+      cell.imgIcon.skin = "icon/foodSmall/image_smallicon_" + f.id + ".png";
       const name = ConfigTables.hamburgerFoods?.get(f.id)?.name ?? "";
-      const label = pageLabel(localize(name) + (f.count > 1 ? "x" + f.count : ""), 0, 80, 18);
-      label.name = "labelName";
-      label.visible = !GlobalSwitches.isLarge;
-      cell.addChild(label);
-      if (i < foods.length - 1) cell.addChild(pageImage("padContent/image_icon_Plus.png", 80, 28, 16, 16));
+      cell.labelName.text = localize(name) + (f.count > 1 ? "x" + f.count : "");
+      cell.labelName.visible = !GlobalSwitches.isLarge;
+      cell.imgPlus.visible = i < foods.length - 1;
       this.list.addChild(cell);
     });
     this.list.size(lay.width, lay.ys[lay.ys.length - 1]! + 100);

@@ -31,6 +31,14 @@ export const TABLET_PAGES: ReadonlyArray<readonly [number, PadPageFactory]> = [
   [PadTabType.点评, () => new PadReviewPage()],
 ];
 
+/** The pages' scene files; the tablet loads them with its own scene. */
+export const TABLET_SCENES: readonly string[] = [
+  "view/pad/sub/NavigateView",
+  "view/pad/sub/AchievementView",
+  "view/pad/sub/QuickView",
+  "view/pad/sub/RecipeDetail",
+];
+
 /** Registers every page not registered yet (safe to call again). */
 export function registerTabletPages(): void {
   for (const [tab, factory] of TABLET_PAGES) if (!padPageFactory(tab)) registerPadPage(tab, factory);

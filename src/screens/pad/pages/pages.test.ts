@@ -1,23 +1,25 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, fixedMetricWidth, setTextMeasurer } from "../../../engine";
+import { DisplayEvent, Engine, fixedMetricWidth, setTextMeasurer } from "../../../engine";
 import type { AchievementConfig } from "../../../data/AchievementTable";
 import { loadTables, resetTables } from "../../../data/testing/tables";
 import { GameEvent, PlayerEvent, installHostServices } from "../../../foundation";
 import { loginWithData } from "../../../../tests/helpers/savedPlayer";
 import { resetPlayerWorld } from "../../../../tests/helpers/player";
 import { FloatingTips } from "../../tips/FloatingTips";
-import { resetScreens, startScreens } from "../../testing/screens";
+import { loadScenes, resetScreens, startScreens } from "../../testing/screens";
 import { clearPadPages, padPageFactory } from "../padPages";
+import { ChapterInfoView } from "./ChapterInfoView";
 import { CAR_DROP, routeAngle, routeGeometry } from "./NavigationPath";
 import { sortAchievements } from "./PadAchievementPage";
 import { PadNavigationPage } from "./PadNavigationPage";
 import { PadQuickCookPage } from "./PadQuickCookPage";
 import { EMPTY_SLOT, QuickSlots } from "./QuickSlots";
 import { RecipeDetailView, foodRowLayout, recipeFoods, stepIndex } from "./RecipeDetailView";
-import { TABLET_PAGES, registerTabletPages } from "./index";
+import { TABLET_PAGES, TABLET_SCENES, registerTabletPages } from "./index";
 
 afterEach(() => {
   RecipeDetailView.reset();
+  ChapterInfoView.reset();
   clearPadPages();
   resetPlayerWorld();
   resetTables();
@@ -129,6 +131,7 @@ async function world(data: Record<string, unknown> = {}) {
   const backend = startScreens();
   setTextMeasurer(fixedMetricWidth);
   await loadTables();
+  await loadScenes(...TABLET_SCENES);
   const player = await loginWithData(data);
   return { backend, player };
 }
@@ -161,6 +164,20 @@ describe("the pages over the savers", () => {
     vi.spyOn(player.chapterSaver, "nextAreaId", "get").mockReturnValue(2);
     GameEvent.instance.event(PlayerEvent.FREFESH_NAVIGASTE_VEIW);
     expect([page.nextTip.visible, page.littleCar.visible, page.lineSp.visible]).toEqual([true, true, true]);
+    // The car and the arrow are looping animations, not still pictures.
+    expect([page.littleCar.isPlaying, page.littleCar.count > 1]).toEqual([true, true]);
+    page.showArrow(1);
+    expect([page.arrow.visible, page.arrow.isPlaying, page.arrow.count > 1]).toEqual([true, true, true]);
+    const opened = vi.spyOn(ChapterInfoView, "showView");
+    page.items[1]!.event(DisplayEvent.CLICK);
+    const info = opened.mock.results[0]?.value as ChapterInfoView | undefined;
+    expect(info?.isOpened).toBe(true);
+    expect(info?.area?.id).toBe(page.items[1]!.area!.id);
+    expect(info?.lines.map((l) => l.text)).toEqual([
+      expect.stringMatching(/^厨师等级 {2}\d+\/\d+$/),
+      expect.stringMatching(/^店铺等级/),
+      expect.stringMatching(/^环境分/),
+    ]);
     page.onHide();
   });
 
