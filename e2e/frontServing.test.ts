@@ -13,7 +13,6 @@ type Found = typeof import("../src/foundation/index");
 type Serving3D = typeof import("../src/screens/frontServing/index");
 type Beverage = typeof import("../src/screens/beverage/index");
 type Data = typeof import("../src/data/index");
-type Interaction = typeof import("../src/kitchen/interaction/index");
 interface Exposed {
   screens: Screens;
   front: Front;
@@ -21,7 +20,6 @@ interface Exposed {
   serving3D: Serving3D;
   beverage: Beverage;
   data: Data;
-  interaction: Interaction;
 }
 
 let session: BrowserSession;
@@ -48,14 +46,8 @@ function pointOf(what: "machine" | "slotDrink" | "tray" | "trayEdge" | "hold" | 
       return centre(serving.screenRect(d.view), 0.5, 0.6);
     }
     if (what === "tray" || what === "trayEdge") {
-      // The middle of the tray's own top, seen from the front camera.
-      const view = serving.tray.view as import("../src/engine/three").Mesh;
-      view.geometry.computeBoundingBox();
-      const box = view.geometry.boundingBox!.clone().applyMatrix4(view.matrixWorld);
-      const top = box.getCenter(box.min.clone()).setY(box.max.y);
-      // Clear of the boxes and the drink, near the tray's left end.
-      if (what === "trayEdge") top.x = box.min.x + 0.06;
-      const p = w.interaction.Util3D.get2DCoordinate(top, s.camera);
+      // The middle of the tray's top; its left end is clear of the boxes and the drink.
+      const p = s.trayScreenPoint(what === "tray" ? 0.5 : 0.08);
       return toPage(p.x, p.y);
     }
     if (what === "customer") return toPage(w.found.GlobalSwitches.designWidth / 2, 180);
@@ -88,7 +80,7 @@ beforeAll(async () => {
   await page.addScriptTag({
     type: "module",
     content:
-      "import * as s from '/src/screens/index.ts'; import * as f from '/src/front/index.ts'; import * as g from '/src/foundation/index.ts'; import * as v from '/src/screens/frontServing/index.ts'; import * as b from '/src/screens/beverage/index.ts'; import * as d from '/src/data/index.ts'; import * as k from '/src/kitchen/interaction/index.ts'; Object.assign(window, { screens: s, front: f, found: g, serving3D: v, beverage: b, data: d, interaction: k });",
+      "import * as s from '/src/screens/index.ts'; import * as f from '/src/front/index.ts'; import * as g from '/src/foundation/index.ts'; import * as v from '/src/screens/frontServing/index.ts'; import * as b from '/src/screens/beverage/index.ts'; import * as d from '/src/data/index.ts'; Object.assign(window, { screens: s, front: f, found: g, serving3D: v, beverage: b, data: d });",
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).beverage);
   await page.waitForFunction(

@@ -8,7 +8,8 @@
  * 2D tray.
  */
 import { View3D, type Node } from "../../engine";
-import type { Camera3D } from "../../engine/three";
+import { Box3, Vector2, Vector3, type Camera3D, type Mesh } from "../../engine/three";
+import { Util3D } from "../../kitchen/interaction";
 import {
   FrontTrayFlow,
   setFrontHooks,
@@ -99,6 +100,7 @@ export class FrontServing3D implements FrontTray {
   private standIns: StandInTrayBox[] = [];
   private input = true;
   private pouring = false;
+  private readonly bound = new Box3();
 
   private constructor(readonly stage: Stage3D) {
     const camera = stage.cameras.find((c) => c.name === FrontSceneNodeNames.MainCamera) ?? stage.cameras[0];
@@ -152,6 +154,21 @@ export class FrontServing3D implements FrontTray {
       this.pouring = false;
       this.serving.inputEnabled = this.input;
     }
+  }
+
+  /**
+   * The stage point on the tray's own top at share `along` of its length (0 its left end, 1 its
+   * right), midway in depth: where a finger or a pointer takes it.
+   */
+  trayScreenPoint(along = 0.5): { x: number; y: number } {
+    const view = this.serving.tray.view as Mesh;
+    view.updateMatrixWorld(true);
+    if (!view.geometry.boundingBox) view.geometry.computeBoundingBox();
+    const box = this.bound.copy(view.geometry.boundingBox!).applyMatrix4(view.matrixWorld);
+    const top = box.getCenter(new Vector3()).setY(box.max.y);
+    top.x = box.min.x + (box.max.x - box.min.x) * along;
+    const p = Util3D.get2DCoordinate(top, this.camera, new Vector2());
+    return { x: p.x, y: p.y };
   }
 
   clear(): void {
