@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 /** Screenshots for a person to look at; not compared. */
-const SHOTS = path.join(tmpdir(), "day-e2e");
+const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "day-e2e");
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });

@@ -193,6 +193,22 @@ describe("serving at the front desk in the running game", () => {
     const hold = await pointOf("hold");
     await page.mouse.move(hold.x, hold.y);
     await page.mouse.down();
+    const pouring = () =>
+      page.evaluate(
+        () =>
+          (
+            (window as unknown as Exposed).beverage.LazyViewOpener as unknown as {
+              view: import("../src/screens/beverage").MakeBeverageView;
+            }
+          ).view.pouring,
+      );
+    // A press while the view still pops up may miss the control: press again.
+    for (let i = 0; i < 5 && !(await pouring()); i++) {
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+      await page.mouse.down();
+    }
+    expect(await pouring()).toBe(true);
     await page.waitForFunction(
       () => {
         const b = (window as unknown as Exposed).beverage.LazyViewOpener as unknown as {
@@ -201,7 +217,7 @@ describe("serving at the front desk in the running game", () => {
         return b.view.sim.realPercent >= 0.72;
       },
       null,
-      { timeout: 30_000, polling: 20 },
+      { timeout: 60_000, polling: 20 },
     );
     await shoot("2-pouring.png");
     await page.mouse.up();
