@@ -339,6 +339,11 @@ describe("the tablet pages", () => {
     await openGame(page);
     type N = import("../src/engine/index").Node;
     type Pad = { tabIds: number[]; tabs: N[]; current: { view: N } | null };
+    await page.addScriptTag({
+      type: "module",
+      content: "import * as f from '/src/foundation/index.ts'; window.foundation = f;",
+    });
+    await page.waitForFunction(() => "foundation" in window);
     await page.evaluate(() => void (window as unknown as Exposed).screens.PadView.open("receptionTab"));
     await page.waitForFunction(
       () =>
@@ -413,6 +418,29 @@ describe("the tablet pages", () => {
     });
     expect(nav.car).toBe(nav.tip);
     await shoot(page, "pad-navigation.png");
+    // With tomorrow's area set the truck drives halfway along the dashed route.
+    const driving = await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      const saver = window.gameDebug!.PlayerData.instance.self.chapterSaver;
+      Object.defineProperty(saver, "nextAreaId", { configurable: true, get: () => saver.nowAreaId + 1 });
+      const f = (window as unknown as { foundation: typeof import("../src/foundation/index") }).foundation;
+      f.GameEvent.instance.event(f.PlayerEvent.FREFESH_NAVIGASTE_VEIW);
+      const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
+        .view as unknown as Record<
+        string,
+        { isPlaying: boolean; visible: boolean; y: number; index: number }
+      >;
+      const y0 = (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
+      await new Promise((r) => setTimeout(r, 130));
+      const y1 = (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
+      return {
+        car: v.littleCar!.visible && v.littleCar!.isPlaying,
+        tip: v.nextTip!.visible,
+        moved: y0 !== y1,
+      };
+    });
+    expect(driving).toEqual({ car: true, tip: true, moved: true });
+    await shoot(page, "pad-navigation-route.png");
     await press(["item1"]);
     const info = await page.evaluate(() => {
       const find = (n: import("../src/engine/index").Node): string[] =>
