@@ -162,3 +162,18 @@ describe("the language selector", () => {
     expect(restart).not.toHaveBeenCalled();
   });
 });
+
+describe("the English guide", () => {
+  it("gives every step an English text with the same placeholders", async () => {
+    const { readFileSync } = await import("node:fs");
+    const steps = JSON.parse(readFileSync("assets/data/guide.json", "utf8")) as Record<
+      string,
+      { desc?: string; desc_en?: string }
+    >;
+    const holes = (s = "") => s.match(/\{\d\}/g) ?? [];
+    const faults = Object.entries(steps)
+      .filter(([, s]) => s.desc && (!s.desc_en || holes(s.desc).join() !== holes(s.desc_en).join()))
+      .map(([k]) => k);
+    expect(faults).toEqual([]);
+  });
+});
