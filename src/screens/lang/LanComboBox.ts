@@ -26,6 +26,7 @@ export const LAN_COMBO_URL = "view/setting/sub/LanComboBox";
 export const LAN_ITEM_URL = "view/setting/sub/LanComboBoxItem";
 export const RESTART_QUESTION = "重启游戏后生效";
 export const SELECTED_TICK = "common/image_Switch_4.png";
+export const LAN_TITLE = "lanTitle";
 const BG_BELOW_LIST = 15;
 
 export function flagSkin(lang: string): string {
@@ -71,10 +72,19 @@ export class LanComboBox extends uiView(LAN_COMBO_URL, View) {
     this.on(DisplayEvent.UNDISPLAY, this, () => this.closeList());
     this.selectedItem.selectIcon.skin = SELECTED_TICK;
     this.closeList();
+    this.showRow();
   }
 
   private onShown(): void {
+    this.showRow();
     this.changeSelected(GlobalSwitches.getLanguage());
+  }
+
+  /** The selector and its title (the settings' "lanTitle" beside it) show only when switching is on. */
+  private showRow(): void {
+    this.visible = I18n.switchable;
+    const title = this.parent?.getChildByName(LAN_TITLE);
+    if (title) title.visible = I18n.switchable;
   }
 
   changeSelected(index: number): void {

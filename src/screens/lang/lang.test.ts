@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, Point, type Node } from "../../engine";
+import { Box, Engine, Point, type Node } from "../../engine";
 import { GameEvent, GlobalSwitches, LanguageType, installHostServices } from "../../foundation";
 import { Localization } from "../../data/Localization";
 import { DIALOG_SCENE, DialogManager } from "../dialog/DialogManager";
@@ -96,6 +96,7 @@ describe("the language selector", () => {
     const backend = startScreens();
     await loadScenes(DIALOG_SCENE, LAN_COMBO_URL);
     await I18n.init(I18N_TEST_URL, 0);
+    I18n.switchable = true;
     const restart = vi.fn();
     installHostServices({ restartGame: restart });
     const box = new LanComboBox();
@@ -109,6 +110,23 @@ describe("the language selector", () => {
     Engine.stage.inputPointer("down", p.x, p.y);
     Engine.stage.inputPointer("up", p.x, p.y);
   }
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])("with switching %s shows the selector and the title beside it: %s", async (on, shown) => {
+    startScreens();
+    await loadScenes(LAN_COMBO_URL);
+    await startLanguage(I18N_TEST_URL, on);
+    const row = new Box();
+    const title = new Box();
+    title.name = "lanTitle";
+    const box = new LanComboBox();
+    row.addChild(title);
+    row.addChild(box);
+    Engine.stage.addChild(row);
+    expect([box.visible, title.visible]).toEqual([shown, shown]);
+  });
 
   it("lists four rows, flags for configured languages, the stored one ticked", async () => {
     const { box } = await selector();
