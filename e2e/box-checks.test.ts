@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { meanColour } from "./helpers/pixels";
 import { BOX_CHICKEN, BOX_PATTY, softwareBoxChecks, type BoxCheckResult } from "./helpers/boxCheckScenario";
 import { startHeadless } from "../tests/helpers/engine";
 import { Engine } from "../src/engine/Engine";
@@ -137,5 +138,30 @@ describe("dragging a patty copy over the box with the pointer", () => {
     expect(after.released?.accepted).toBe(accepted);
     expect(after.released!.height > 0).toBe(accepted);
     await page.evaluate(() => window.boxDrag!.reset());
+  });
+
+  it("keeps the frame as bright away from the copy while its outline shows", async () => {
+    // The wall above the left desk and the front of the middle desk, far from the copy over the box.
+    const away = [
+      { x: 20, y: 80, w: 160, h: 100 },
+      { x: 420, y: 570, w: 260, h: 100 },
+    ];
+    const look = () => Promise.all(away.map((r) => meanColour(page, r)));
+    const plain = await look();
+    const { points } = await page.evaluate(() => window.boxDrag!);
+    await page.mouse.move(points.source.x, points.source.y);
+    await page.mouse.down();
+    await page.waitForTimeout(150);
+    await glide(points.boxCentre);
+    expect((await page.evaluate(() => window.boxDrag!.state())).outlined).toBe(true);
+    const outlined = await look();
+    await page.screenshot({ path: path.join(tmpdir(), "box-drag-outlined.png") });
+    await page.mouse.up();
+    await page.evaluate(() => window.boxDrag!.reset());
+    expect((await page.evaluate(() => window.boxDrag!.state())).outlined).toBe(false);
+    console.log(`away from the outline, off / on: ${JSON.stringify(plain)} / ${JSON.stringify(outlined)}`);
+    for (const [i, rgb] of plain.entries())
+      for (let k = 0; k < 3; k++) expect(Math.abs(outlined[i]![k]! - rgb[k]!)).toBeLessThan(1.5);
+    expect(await look()).toEqual(plain);
   });
 });

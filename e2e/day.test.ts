@@ -42,6 +42,13 @@ async function openGame(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
   await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 1);
+  // The player here packs in the stand-in kitchen (one press per burger); the 3D kitchen has its own tests.
+  // It plays as a returning player: the tutorial has its own tests.
+  await page.evaluate(async () => {
+    const flow = (window as unknown as Exposed).screens.ScreenFlow;
+    flow.useStandInKitchen();
+    await flow.skipTutorial();
+  });
 }
 
 interface Books {
@@ -119,6 +126,15 @@ function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
     ].find((p) => shown(p));
     const close = popup ? find(popup, "closeBtn") : null;
     if (shown(close)) return click(close, popup!.name);
+    // Any other popup over the day (a tycoon's call, an offer): say no, or close it.
+    const layer = (stage as unknown as N).children.find((c) => c.name === "dialogLayer");
+    for (const other of layer?.children ?? []) {
+      if (other.name === "shade" || !shown(other)) continue;
+      const no = ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"]
+        .map((n) => find(other, n))
+        .find(shown);
+      if (no) return click(no, other.name);
+    }
     const flow = w.screens.ScreenFlow;
     const type = w.screens.SceneManager.currentType;
     if (type === 1) {

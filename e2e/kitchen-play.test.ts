@@ -33,7 +33,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  console.log("ERRORS", JSON.stringify(errors));
   expect(errors).toEqual([]);
   await session?.close();
 });
@@ -77,9 +76,7 @@ async function steer(target: Point, foot: () => Promise<Point | null>, from: Poi
 }
 
 describe("making a burger in the kitchen with the pointer", () => {
-  it("cooks, assembles, paints nothing yet, closes and packs; a misplaced top bread flies back", async () => {
-    const kp = () => page.evaluate(() => window.kitchenPlay!);
-    void kp;
+  it("cooks, assembles, closes and packs; a misplaced top bread flies back; carousels roll, the shelf scrolls", async () => {
     const ids = await page.evaluate(() => window.kitchenPlay!.ids());
     await shot("0-open");
     expect((await state()).mode).toBe(0);
@@ -127,8 +124,17 @@ describe("making a burger in the kitchen with the pointer", () => {
     await page.waitForTimeout(600);
     await shot("3-assembly");
 
-    // The bread from the shelf, paid once.
+    // A sideways drag on the shelf scrolls it (within its range) and takes no bread.
     const bread = await page.evaluate(() => window.kitchenPlay!.breadBasket(0));
+    await drag([bread, [bread[0] - 15, bread[1]], [bread[0] - 90, bread[1]]]);
+    s = await state();
+    expect(s.bread).toBeNull();
+    expect(s.shelfOffset).toBeGreaterThanOrEqual(-s.shelfRange);
+    expect(s.shelfOffset).toBeLessThanOrEqual(0);
+    if (s.shelfRange > 0) expect(s.shelfOffset).toBeLessThan(0);
+    await drag([bread, [bread[0] + 15, bread[1]], [bread[0] + 120, bread[1]]]);
+
+    // The bread from the shelf, paid once.
     await tap(bread);
     await page.waitForFunction(() => window.kitchenPlay!.state().input, null, { timeout: 10_000 });
     await page.waitForTimeout(300);
@@ -147,6 +153,13 @@ describe("making a burger in the kitchen with the pointer", () => {
     s = await state();
     expect(s.boxFoods).toEqual([ids.patty]);
     expect(s.tray).toEqual([]);
+
+    // The right carousel rolls under a vertical drag.
+    const roll1 = (await state()).rollAngles[1]!;
+    const rolled = await page.evaluate((id) => window.kitchenPlay!.basket("right", id), ids.lettuce);
+    await drag([rolled, [rolled[0], rolled[1] + 40]]);
+    expect((await state()).rollAngles[1]).not.toBe(roll1);
+    await drag([rolled, [rolled[0], rolled[1] - 40]]);
 
     // A lettuce from the right basket onto the burger.
     const salad = await page.evaluate((id) => window.kitchenPlay!.basket("right", id), ids.lettuce);

@@ -92,8 +92,14 @@ describe("the merge game in the page", () => {
     });
     await page.waitForTimeout(800);
     await shoot(page, "merge-open.png");
-    await dragBetween(page, "w.screens.SynthesisView.ins.boxes[0].view", "w.screens.SynthesisView.ins.boxes[1].view");
-    const coins = await page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.coin);
+    await dragBetween(
+      page,
+      "w.screens.SynthesisView.ins.boxes[0].view",
+      "w.screens.SynthesisView.ins.boxes[1].view",
+    );
+    const coins = await page.evaluate(
+      () => (window as unknown as Exposed).player.PlayerData.instance.self.coin,
+    );
     await dragBetween(
       page,
       "w.screens.SynthesisView.ins.boxes[2].view",
@@ -127,7 +133,9 @@ describe("the scratch card in the page", () => {
     await page.waitForTimeout(800);
     const page1 = "w.lottery.pages[1]";
     await clickAt(page, `${page1}.view.buyBtn`);
-    expect(await page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.coin)).toBe(80);
+    expect(
+      await page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.coin),
+    ).toBe(80);
     const cover = `${page1}.panel.cover.layer`;
     // A few strokes: part of the card shows, the rest is still covered.
     for (const fy of [0.2, 0.5]) {
@@ -141,7 +149,9 @@ describe("the scratch card in the page", () => {
     await page.waitForTimeout(200);
     await shoot(page, "scratch-partly.png");
     const partly = await page.evaluate(() => {
-      const w = window as unknown as Exposed & { lottery: { pages: Array<{ panel: { cover: { revealed: number; isRevealed: boolean } } }> } };
+      const w = window as unknown as Exposed & {
+        lottery: { pages: Array<{ panel: { cover: { revealed: number; isRevealed: boolean } } }> };
+      };
       const c = w.lottery.pages[1]!.panel.cover;
       return { share: c.revealed, done: c.isRevealed };
     });
@@ -162,7 +172,11 @@ describe("the scratch card in the page", () => {
         lottery: { pages: Array<{ panel: { cover: { isRevealed: boolean }; card: { prize: number } } }> };
       };
       const panel = w.lottery.pages[1]!.panel;
-      return { done: panel.cover.isRevealed, coin: w.player.PlayerData.instance.self.coin, prize: panel.card.prize };
+      return {
+        done: panel.cover.isRevealed,
+        coin: w.player.PlayerData.instance.self.coin,
+        prize: panel.card.prize,
+      };
     });
     expect(done.done).toBe(true);
     expect(done.coin).toBe(80 + done.prize);
@@ -184,7 +198,10 @@ describe("the popups in the page", () => {
     await openGame(page);
     await page.evaluate(async (name) => {
       const w = window as unknown as Exposed & { popup: unknown };
-      const popups = w.screens.Popups as unknown as Record<string, () => Promise<{ show(): Promise<unknown> }>>;
+      const popups = w.screens.Popups as unknown as Record<
+        string,
+        () => Promise<{ show(): Promise<unknown> }>
+      >;
       const popup = await popups[name]!();
       w.popup = popup;
       void popup.show().then((r) => w.results.push(r));

@@ -33,7 +33,8 @@ interface Exposed {
 
 /** Loads the game, waits for the end of start-up and makes the game's own modules reachable. */
 async function openGame(page: Page): Promise<void> {
-  await page.goto(session.server.url);
+  // The loading view stays: these tests look at it and at the widgets over it.
+  await page.goto(session.server.url + "?stayOnLoading");
   await page.evaluate(() => window.gameDebug!.GameMain.startup);
   await page.addScriptTag({
     type: "module",

@@ -31,6 +31,8 @@ export interface BoxDragState {
   copyBottom: number;
   /** At the release: whether the drop was accepted, and its height. */
   released: { accepted: boolean; height: number } | null;
+  /** Whether the dragged copy's outline post-process is on. */
+  outlined: boolean;
 }
 
 export interface BoxDragCheck {
@@ -88,14 +90,14 @@ async function main(): Promise<void> {
     isCrossBox: (b) => box.isCrossBox(b),
     isInBox: (b) => box.isInBox(b),
   };
-  createShadowFoodOutline(dragger, camera);
+  const outline = createShadowFoodOutline(dragger, camera);
   const centre = box.view.getWorldPosition(new Vector3());
   const source = new Object3D();
   source.name = "RightBasket";
   kitchen.root.add(source);
   Util3D.setWorldPosition(source, centre.x + 0.5, centre.y, centre.z + 0.1);
   const item = { id: BOX_PATTY, view: source, modelIndex: 0, setVisibleAndPhysics() {} };
-  const state: BoxDragState = { heights: [], blocked: true, copyBottom: 0, released: null };
+  const state: BoxDragState = { heights: [], blocked: true, copyBottom: 0, released: null, outlined: false };
   Engine.stage.on(DisplayEvent.MOUSE_DOWN, null, () => {
     state.heights.length = 0;
     state.released = null;
@@ -132,7 +134,7 @@ async function main(): Promise<void> {
       offBox: stagePoint(new Vector3(centre.x - 0.6, box.bottom, centre.z)),
     },
     breadTop: result.breadTop,
-    state: () => ({ ...state, heights: [...state.heights] }),
+    state: () => ({ ...state, heights: [...state.heights], outlined: outline.enable }),
     reset: () => dragger.clear(),
   };
   window.boxChecks = result;

@@ -7,7 +7,7 @@ import "../../src/page/fonts";
 import { ConfigTables } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
 import { WebBackend } from "../../src/engine/backend/Web";
-import { Renderer3D, Vector3, installCompositor } from "../../src/engine/three";
+import { Renderer3D, Vector3, installCompositor, type Scene } from "../../src/engine/three";
 import { GameType } from "../../src/foundation/enums";
 import { GameManager } from "../../src/foundation/game";
 import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
@@ -15,7 +15,15 @@ import { OrderCreator } from "../../src/front/orders/OrderCreator";
 import type { BurgerBox } from "../../src/front/score/BurgerBox";
 import { connectHostServices } from "../../src/platform/connectHostServices";
 import { createPagePolicy, installHostPolicy } from "../../src/platform/startup";
-import { loadBreadModelGroup, loadFoodModelGroup } from "../../src/kitchen/render";
+import {
+  CheeseMeltManager,
+  FoodContainerMover,
+  FoodFactory,
+  loadBreadModelGroup,
+  loadFoodModelGroup,
+  type Food,
+} from "../../src/kitchen/render";
+import { Util3D } from "../../src/kitchen/interaction";
 import {
   KitchenScene,
   aimAt,
@@ -57,6 +65,8 @@ export interface KitchenPlayCheck {
     showFront: number;
     rollAngles: number[];
     shelfOffset: number;
+    shelfRange: number;
+    bread: number | null;
     summary: KitchenSummary;
   };
 }
@@ -65,6 +75,8 @@ declare global {
   interface Window {
     kitchenPlay?: KitchenPlayCheck;
     kitchenPlayError?: string;
+    /** Bench mode: the script time of the next n frames, in ms. */
+    kitchenFrames?: (n: number) => Promise<number[]>;
   }
 }
 
@@ -99,6 +111,59 @@ class PageBurgerGame implements BurgerGameMode {
   onDayOver(): void {}
 }
 
+/** Times each animation-frame callback (the frame's script: engine tick, game code, draw calls). */
+const frameMs: number[] = [];
+const raf = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
+  raf((t) => {
+    const t0 = performance.now();
+    cb(t);
+    frameMs.push(performance.now() - t0);
+  });
+
+/** The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce stroke. */
+function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
+  const stage = k.stage;
+  const pan = stage.leftDesk.pan as unknown as { centerPos3D: Vector3; addFood(f: Food): void };
+  const c = pan.centerPos3D;
+  const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
+  for (let i = 0; i < (loads.has("pan") ? 9 : 0); i++) {
+    const f = FoodFactory.create(patty);
+    Util3D.setWorldPosition(f.view, c.x + ((i % 3) - 1) * 0.15, c.y, c.z + (Math.floor(i / 3) - 1) * 0.15);
+    f.bottom = c.y;
+    FoodContainerMover.moveToPan(f);
+  }
+  const box = k.packBox.box;
+  const floor = box.view.getWorldPosition(new Vector3());
+  const under = FoodFactory.create(patty);
+  Util3D.setWorldPosition(under.view, floor.x, box.bottom, floor.z);
+  under.bottom = box.bottom;
+  FoodContainerMover.moveToPlate(under);
+  const cheese = FoodFactory.create(10202);
+  Util3D.setWorldPosition(cheese.view, floor.x, under.top, floor.z);
+  cheese.bottom = under.top;
+  FoodContainerMover.moveToPlate(cheese);
+  if (loads.has("cheese")) new CheeseMeltManager(stage.scene as Scene).addMission(cheese, [under], null);
+  if (!loads.has("sauce")) return;
+  under.createSauceClip();
+  let step = 0;
+  Engine.timer.frameLoop(1, benchLoad, () => {
+    step = (step + 1) % 40;
+    for (const n of under.displayComp.nodes) {
+      const clip = n.sauceTexClip;
+      if (n.mesh && clip && n.data)
+        clip.textureBundle!.drawCircle(
+          4 + step,
+          6 + (step % 7),
+          clip.beginX,
+          clip.beginY,
+          0xd02818ff,
+          n.data,
+        );
+    }
+  });
+}
+
 async function main(): Promise<void> {
   const host = document.createElement("div");
   host.style.position = "relative";
@@ -130,6 +195,16 @@ async function main(): Promise<void> {
   Engine.timer.frameLoop(1, scene, () => {
     for (const p of scene.parts) p.frameUpdate?.(Engine.timer.delta);
   });
+  if (location.search.includes("bench")) {
+    await loadFoodModelGroup(foods.get(10202)!);
+    const loads = new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce";
+    benchLoad(k, new Set(loads.split(",")));
+    window.kitchenFrames = async (n: number) => {
+      frameMs.length = 0;
+      while (frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
+      return frameMs.slice(0, n);
+    };
+  }
   const packed: StandInBox[] = [];
   const at = (v: Vector3): StagePoint => stagePointOf(stage, v);
   const desk = stage.leftDesk;
@@ -167,6 +242,8 @@ async function main(): Promise<void> {
         showFront: game.showFrontCalls,
         rollAngles: [wheel("left").list.currentAngle, wheel("right").list.currentAngle],
         shelfOffset: (desk.breadShelf as unknown as BreadShelf).firstOffSet,
+        shelfRange: (desk.breadShelf as unknown as BreadShelf).firstMinOffSet,
+        bread: k.packBox.box.bread?.id ?? null,
         summary: kitchenSummary(packed),
       };
     },

@@ -24,15 +24,28 @@ import {
   loadFoodModelGroup,
 } from "../../src/kitchen/render";
 
+/** A frame's time split: the whole frame, its script part (until the GL calls are issued), and the frame without each pass. */
+export interface KitchenFrameParts {
+  frame: number;
+  script: number;
+  withoutOutline: number;
+  withoutBoxDepth: number;
+  withoutCheeseHeight: number;
+  sceneOnly: number;
+  /** Per draw or blit kind (shader, sub shader, pass), each waited for: the time and the count a frame. */
+  passes: Record<string, { ms: number; n: number }>;
+}
+
 declare global {
   interface Window {
     kitchenFrameMs?: (frames: number) => Promise<number>;
+    kitchenFrameParts?: (frames: number) => Promise<KitchenFrameParts>;
   }
 }
 
 const STACK = [10101, 10201, 10101, 10103, 10101, 10201, 10103, 10101];
 
-window.kitchenFrameMs = async (frames: number): Promise<number> => {
+async function buildBench() {
   const host = document.createElement("div");
   host.style.display = "none";
   document.body.appendChild(host);
@@ -103,16 +116,91 @@ window.kitchenFrameMs = async (frames: number): Promise<number> => {
   depthCam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
 
   gl.addScene(scene);
+  const heightCam = scene.getObjectByName("CheeseHeightCamera") as Camera3D;
   const context = canvas.getContext("webgl2")!;
   const px = new Uint8Array(4);
+  // Times frames, each finished by a one-pixel read (which waits for the GPU).
+  const time = (frames: number) => {
+    let script = 0;
+    const start = performance.now();
+    for (let i = 0; i < frames; i++) {
+      const t = performance.now();
+      melt.frameUpdate(16);
+      gl.renderFrame();
+      script += performance.now() - t;
+      context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, px);
+    }
+    return { frame: (performance.now() - start) / frames, script: script / frames };
+  };
+  // Wraps the backend's draws and blits so that each is waited for and timed by its shader pass.
+  const passTimes = (frames: number) => {
+    const be = gl.backend as unknown as Record<string, (...a: unknown[]) => void>;
+    const acc: Record<string, { ms: number; n: number }> = {};
+    const wrap = (name: string, key: (a: unknown[]) => string) => {
+      const orig = be[name]!;
+      be[name] = (...a: unknown[]) => {
+        context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, px);
+        const t = performance.now();
+        orig.apply(be, a);
+        context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, px);
+        const e = (acc[key(a)] ??= { ms: 0, n: 0 });
+        e.ms += (performance.now() - t) / frames;
+        e.n += 1 / frames;
+      };
+      return () => (be[name] = orig);
+    };
+    const shaderOf = (m: unknown, sub: unknown, pass: unknown) =>
+      `${(m as { shader?: { name?: string } }).shader?.name ?? "?"}/${String(sub)}/${String(pass)}`;
+    const undo = [
+      wrap("draw", (a) => `draw ${shaderOf(a[1], a[2], a[3])}`),
+      wrap("blit", (a) => `blit ${shaderOf(a[2], a[3], a[4])}`),
+      wrap("drawScene", () => "scene"),
+      wrap("clear", () => "clear"),
+      wrap("copyScreen", () => "copyScreen"),
+    ];
+    time(frames);
+    for (const u of undo) u();
+    return acc;
+  };
   for (let i = 0; i < 10; i++) gl.renderFrame();
-  const start = performance.now();
-  for (let i = 0; i < frames; i++) {
-    melt.frameUpdate(16);
-    gl.renderFrame();
-    context.readPixels(0, 0, 1, 1, context.RGBA, context.UNSIGNED_BYTE, px);
-  }
-  const ms = (performance.now() - start) / frames;
-  gl.destroy();
+  return { gl, time, passTimes, outline, depthCam, heightCam };
+}
+
+window.kitchenFrameMs = async (frames: number): Promise<number> => {
+  const b = await buildBench();
+  const ms = b.time(frames).frame;
+  b.gl.destroy();
   return ms;
+};
+
+window.kitchenFrameParts = async (frames: number): Promise<KitchenFrameParts> => {
+  const b = await buildBench();
+  const without = (off: () => void, on: () => void) => {
+    off();
+    const ms = b.time(frames).frame;
+    on();
+    return ms;
+  };
+  const full = b.time(frames);
+  const outlineOff = () => b.outline.setEnable(false),
+    outlineOn = () => b.outline.setEnable(true);
+  const depthOff = () => (b.depthCam.enableRender = false),
+    depthOn = () => (b.depthCam.enableRender = true);
+  const heightOff = () => (b.heightCam.enableRender = false),
+    heightOn = () => (b.heightCam.enableRender = true);
+  const parts: KitchenFrameParts = {
+    frame: full.frame,
+    script: full.script,
+    withoutOutline: without(outlineOff, outlineOn),
+    withoutBoxDepth: without(depthOff, depthOn),
+    withoutCheeseHeight: without(heightOff, heightOn),
+    passes: {},
+    sceneOnly: without(
+      () => (outlineOff(), depthOff(), heightOff()),
+      () => (outlineOn(), depthOn(), heightOn()),
+    ),
+  };
+  parts.passes = b.passTimes(frames);
+  b.gl.destroy();
+  return parts;
 };

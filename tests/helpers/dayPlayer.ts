@@ -36,6 +36,9 @@ export async function startGame(): Promise<HeadlessBackend> {
   const b = gameBackend;
   for (let i = 0; i < 2000 && !(await settled(GameMain.startup)); i++) await b.advanceAsync(50);
   if (!(await GameMain.startup)) throw new Error("start-up failed");
+  // The scripted player packs in the stand-in kitchen; it does not cook in 3D.
+  ScreenFlow.useStandInKitchen();
+  await ScreenFlow.skipTutorial();
   return b;
 }
 
@@ -96,6 +99,15 @@ async function act(b: HeadlessBackend): Promise<void> {
   const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
   const close = popup ? find(popup, "closeBtn") : null;
   if (shownOnStage(close)) return click(close);
+  // Any other popup over the day (a tycoon's call, an offer): say no, or close it.
+  const layer = stage.children.find((c) => c.name === "dialogLayer");
+  for (const other of layer?.children ?? []) {
+    if (other.name === "shade" || !shownOnStage(other)) continue;
+    const no = ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"]
+      .map((n) => find(other, n))
+      .find(shownOnStage);
+    if (no) return click(no);
+  }
   const type = SceneManager.currentType;
   if (type === SceneType.HomePage) {
     const start = find(ScreenFlow.home?.view, "cookBtn");
@@ -122,6 +134,25 @@ async function act(b: HeadlessBackend): Promise<void> {
   }
 }
 
+/** What is on the screen, for a stalled play's message. */
+function describeScreen(): string {
+  const g = GameManager.ins.game ? game() : null;
+  const shown = (n: Node, depth: number): string[] =>
+    !n.visible
+      ? []
+      : [
+          n.name || n.constructor.name,
+          ...(depth > 0 ? n.children.flatMap((c) => shown(c, depth - 1).map((x) => "  " + x)) : []),
+        ];
+  return JSON.stringify({
+    scene: SceneManager.currentType,
+    state: g?.machine.curState?.type ?? null,
+    day: PlayerData.instance.self.hamburgerDateSaver.day,
+    dayOver: g?.isDayOver,
+    tree: shown(Engine.stage as unknown as Node, 3),
+  });
+}
+
 /** Plays until the day after `lastDay` begins; returns each day's books. */
 export async function playDays(lastDay: number, onDay?: (books: DayBooks) => void): Promise<DayBooks[]> {
   const b = await startGame();
@@ -133,7 +164,7 @@ export async function playDays(lastDay: number, onDay?: (books: DayBooks) => voi
   let orders = p().hamburgerOrderSaver.dayOrderCount;
   let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day"> | null = null;
   for (let guard = 0; day <= lastDay; guard++) {
-    if (guard > 400_000) throw new Error("the days did not end");
+    if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
     await act(b);
     await b.advanceAsync(100, 50);
     const s = p().hamburgerSettlementSaver;

@@ -232,8 +232,60 @@ function labelWord(b: Bitmap, w: number, h: number, use: ImageUse): void {
   word(b, hit ? hit[1] : "OK", w / 2, h / 2, w, h, WHITE, hex("#6b3a22"));
 }
 
+/** Drawing helpers of the general recipes that these reuse. */
+export interface SharedDraw {
+  coin(b: Bitmap, cx: number, cy: number, r: number): void;
+  gem(b: Bitmap, w: number, h: number): void;
+  buttonOf(face: RGBA): Draw;
+  ribbon(b: Bitmap, w: number, h: number, face: RGBA, text?: string): void;
+}
+
+/** A scratch-off cover: silver with a fine grain and a sheen. */
+function scratchCover(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 14), (x, y) => {
+    const grain = ((x * 7 + y * 13) % 11) * 3 - 15;
+    const sheen = Math.max(0, 40 - Math.abs(x - y * 1.5 - w * 0.3) * 0.4);
+    const v = Math.max(0, Math.min(255, 178 + grain + sheen));
+    return [v, v, Math.min(255, v + 8), 255];
+  });
+  word(b, "SCRATCH", w / 2, h / 2, w * 0.6, h * 0.3, hex("#e8e8ee"), hex("#8a8a96"));
+}
+
+function arrow(b: Bitmap, w: number, h: number): void {
+  fill(
+    b,
+    union(
+      segment(w * 0.12, h / 2, w * 0.62, h / 2, h * 0.28),
+      polygon([
+        [w * 0.55, h * 0.12],
+        [w * 0.95, h / 2],
+        [w * 0.55, h * 0.88],
+      ]),
+    ),
+    hex("#f28c3a"),
+  );
+}
+
 /** Path tests of these stand-ins, tried before the general ones. */
-export const POPUP_RECIPES: Array<[RegExp, Draw]> = [
+export function popupRecipes(d: SharedDraw): Array<[RegExp, Draw]> {
+  return [
+    ...POPUP_RECIPES,
+    [/scrapearea/i, scratchCover],
+    [
+      /icon_smallmoney|money_samll|smallmoneyicon|topui_money/i,
+      (b, w, h) => d.coin(b, w / 2, h / 2, Math.min(w, h) * 0.44),
+    ],
+    [/topui_diamond|smalldiamond/i, (b, w, h) => d.gem(b, w, h)],
+    [/arrow_upgrade|arrowturnpage|mark_uparrow/i, arrow],
+    [/popup_greenbg|btn_smallgreen/i, d.buttonOf(hex("#52c75a"))],
+    [/popup_orangebg|btn_receive/i, d.buttonOf(hex("#f2a03a"))],
+    [/btn_red|btn_deadred|btn_spred|decoration_redbg/i, d.buttonOf(hex("#e2483d"))],
+    [/decoration_geaybg/i, d.buttonOf(hex("#b9b4ad"))],
+    [/image_(title|banner)_|titlebanner|titlename_bg/i, (b, w, h) => d.ribbon(b, w, h, hex("#e2483d"))],
+  ];
+}
+
+const POPUP_RECIPES: Array<[RegExp, Draw]> = [
   [/icon\/synthesis\/image_icon_skill_/i, goods],
   [/synthesis\/image_cell_01/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#f3dcb4"))],
   [/synthesis\/image_cell_02/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#e8c999"))],

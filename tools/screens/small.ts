@@ -198,97 +198,87 @@ export function splash() {
 }
 
 export function ageView() {
-  return root(
-    "Dialog",
-    { name: "AgeView", width: 1334, height: 750 },
-    [
-      box({ name: "content", centerX: 0, centerY: 0, width: 700, height: 560 }, [
-        img("settlement/image_ui_popup_bgbig.png", {
-          x: 0,
-          y: 0,
-          width: 700,
-          height: 560,
-          sizeGrid: "83,98,159,102",
-        }),
-        img("settlement/image_icon_popup_clamp.png", { centerX: 0, y: -30, width: 200, height: 60 }),
-        img("main/image_Title_RuleTip.png", { centerX: 0, y: 30, width: 260, height: 56 }),
-        label("", {
-          var: "label",
-          name: "label",
-          x: 60,
-          y: 110,
-          width: 580,
-          height: 300,
-          fontSize: 24,
-          color: "#482211",
-          bold: true,
-          wordWrap: true,
-          leading: 8,
-        }),
-        button("btnClose", "settlement/image_bnt_popup_greenbg.png", 350, 480, 220, 80, {
-          labelImg: "settlement/image_txt_bnt_Close.png",
-        }),
-      ]),
-    ],
-    { runtime: "vmorgame/view/AgeView" },
-  );
+  return root("Dialog", { name: "AgeView", width: 1334, height: 750 }, [
+    box({ name: "content", centerX: 0, centerY: 0, width: 700, height: 560 }, [
+      img("settlement/image_ui_popup_bgbig.png", {
+        x: 0,
+        y: 0,
+        width: 700,
+        height: 560,
+        sizeGrid: "83,98,159,102",
+      }),
+      img("settlement/image_icon_popup_clamp.png", { centerX: 0, y: -30, width: 200, height: 60 }),
+      img("main/image_Title_RuleTip.png", { centerX: 0, y: 30, width: 260, height: 56 }),
+      label("", {
+        var: "label",
+        name: "label",
+        x: 60,
+        y: 110,
+        width: 580,
+        height: 300,
+        fontSize: 24,
+        color: "#482211",
+        bold: true,
+        wordWrap: true,
+        leading: 8,
+      }),
+      button("btnClose", "settlement/image_bnt_popup_greenbg.png", 350, 480, 220, 80, {
+        labelImg: "settlement/image_txt_bnt_Close.png",
+      }),
+    ]),
+  ]);
 }
 
 export function newPlayerDialog() {
-  return root(
-    "Dialog",
-    { name: "NewPlayerDialog", width: 1334, height: 750, mouseThrough: true },
-    [
-      node("Button", { var: "closeBtn", name: "closeBtn", left: 0, right: 0, top: 0, bottom: 0 }),
-      box({ var: "box", name: "box", x: 200, y: 300, width: 900, height: 400, mouseThrough: true }, [
-        img("guide/image_role_guide.png", { x: 0, y: 60, width: 260, height: 340 }),
-        img(
-          "guide/image_ui_talkbg01.png",
-          { x: 240, y: 60, width: 620, height: 200, sizeGrid: "42,47,49,42" },
-          [
-            img("guide/image_ui_talkbg02.png", { x: 20, y: 150, width: 60, height: 40 }),
-            label("", {
-              var: "tips",
-              name: "tips",
-              x: 40,
-              y: 40,
-              width: 540,
-              height: 120,
-              fontSize: 26,
-              italic: true,
-              color: "#774340",
-              bold: true,
-              align: "center",
-              wordWrap: true,
-            }),
-            img("guide/image_Label_ClickToContinue.png", {
-              var: "continueTips",
-              name: "continueTips",
-              x: 440,
-              y: 160,
-              width: 140,
-              height: 30,
-            }),
-            img("frontScene/image_ChatBubble_Deco.png", {
-              var: "topAni",
-              name: "topAni",
-              x: 40,
-              y: -18,
-              width: 60,
-              height: 36,
-            }),
-            img("frontScene/image_ChatBubble_Deco2.png", {
-              var: "bottomAni",
-              name: "bottomAni",
-              x: 540,
-              y: 180,
-              width: 48,
-              height: 30,
-            }),
-          ],
-        ),
-      ]),
-    ],
-    { runtime: "vmorgame/view/NewPlayerDialog" },
-  );
+  return root("Dialog", { name: "NewPlayerDialog", width: 1334, height: 750, mouseThrough: true }, [
+    node("Button", { var: "closeBtn", name: "closeBtn", left: 0, right: 0, top: 0, bottom: 0 }),
+    box({ var: "box", name: "box", x: 200, y: 300, width: 900, height: 400, mouseThrough: true }, [
+      img("guide/image_role_guide.png", { x: 0, y: 60, width: 260, height: 340 }),
+      img(
+        "guide/image_ui_talkbg01.png",
+        { x: 240, y: 60, width: 620, height: 200, sizeGrid: "42,47,49,42" },
+        [
+          img("guide/image_ui_talkbg02.png", { x: 20, y: 150, width: 60, height: 40 }),
+          label("", {
+            var: "tips",
+            name: "tips",
+            x: 40,
+            y: 40,
+            width: 540,
+            height: 120,
+            fontSize: 26,
+            italic: true,
+            color: "#774340",
+            bold: true,
+            align: "center",
+            wordWrap: true,
+          }),
+          img("guide/image_Label_ClickToContinue.png", {
+            var: "continueTips",
+            name: "continueTips",
+            x: 440,
+            y: 160,
+            width: 140,
+            height: 30,
+          }),
+          img("frontScene/image_ChatBubble_Deco.png", {
+            var: "topAni",
+            name: "topAni",
+            x: 40,
+            y: -18,
+            width: 60,
+            height: 36,
+          }),
+          img("frontScene/image_ChatBubble_Deco2.png", {
+            var: "bottomAni",
+            name: "bottomAni",
+            x: 540,
+            y: 180,
+            width: 48,
+            height: 30,
+          }),
+        ],
+      ),
+    ]),
+  ]);
 }

@@ -6,12 +6,20 @@ import { HamburgerGame } from "../../front";
 import { ScreenFlow } from "../../screens";
 import { installKitchen } from "../kitchen";
 
+/**
+ * Development pages opened with "?stayOnLoading" keep the loading view (tests that look at it, and
+ * work on it); a production build always goes on to the home page.
+ */
+export function staysOnLoading(search: string = globalThis.location?.search ?? ""): boolean {
+  return import.meta.env.DEV && new URLSearchParams(search).has("stayOnLoading");
+}
+
 StartupDuties.set("registerGameModes", () => {
   if (!GameManager.ins.hasGame(GameType.HAMBURGER))
     GameManager.ins.registerGame(GameType.HAMBURGER, () => new HamburgerGame());
 });
 
-StartupDuties.set("enterFirstScreen", () => {
+StartupDuties.set("enterFirstScreen", async () => {
   installKitchen();
-  return ScreenFlow.enterFirstScreen();
+  if (!staysOnLoading()) await ScreenFlow.enterFirstScreen();
 });

@@ -8,7 +8,7 @@
 import type { Object3D, Texture } from "three";
 import type { Camera3D } from "./Camera3D";
 import { ClearFlag } from "./Camera3D";
-import { CameraEventFlags, type CommandBuffer } from "./CommandBuffer";
+import { CameraEventFlags, type BlitRegion, type CommandBuffer } from "./CommandBuffer";
 import type { Material3D } from "./Material3D";
 import type { PostProcess, PostProcessRenderContext } from "./PostProcess";
 import { RenderTexturePool, type ReadBackSource, type RenderTexture } from "./RenderTexture";
@@ -27,6 +27,8 @@ export interface Backend3D extends ReadBackSource {
 export abstract class CameraSequence {
   /** Where post-process pictures come from (the renderer sets its own pool). */
   pool = new RenderTexturePool();
+  /** Whether `copyScreen` works here. */
+  protected readonly copiesScreen: boolean = false;
 
   protected abstract beginCamera(camera: Camera3D): boolean;
   protected abstract clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void;
@@ -39,6 +41,7 @@ export abstract class CameraSequence {
     m: Material3D,
     sub: number,
     pass: number,
+    region: BlitRegion | null,
   ): void;
   protected abstract endCamera(camera: Camera3D): void;
 
@@ -51,10 +54,33 @@ export abstract class CameraSequence {
     this.renderPlain(scene, camera, true);
   }
 
+  /**
+   * Copies the screen, as the camera just drew on it, into `target` (of the screen's size); used where
+   * `copiesScreen`. Then a camera drawing to the screen draws its scene there as it would without
+   * effects (three's own materials encode their colour for the screen only, never for a picture), and
+   * the effects start from that copy, over what earlier cameras drew.
+   */
+  protected copyScreen(_target: RenderTexture): void {}
+
+  /** A blit quad's clip-space corners and texture coordinates (x, y, u, v; counter-clockwise from bottom left). */
+  protected static regionQuad(r: BlitRegion | null, out: Float32Array): Float32Array {
+    const u0 = r ? Math.max(0, r.u0) : 0,
+      v0 = r ? Math.max(0, r.v0) : 0,
+      u1 = r ? Math.min(1, r.u1) : 1,
+      v1 = r ? Math.min(1, r.v1) : 1;
+    out.set([u0 * 2 - 1, v0 * 2 - 1, u0, v0, u1 * 2 - 1, v0 * 2 - 1, u1, v0]);
+    out.set([u1 * 2 - 1, v1 * 2 - 1, u1, v1, u0 * 2 - 1, v1 * 2 - 1, u0, v1], 8);
+    return out;
+  }
+
   private renderWithEffects(scene: Object3D, camera: Camera3D, pp: PostProcess): void {
     const final = camera.renderTarget;
+    // Drawn on the screen first where the backend can copy it from there.
+    const onScreen = final === null && this.copiesScreen;
+    if (onScreen && !this.renderPlain(scene, camera, false)) return;
     const { width, height } = camera.clientSize;
-    const first = this.pool.get(width, height, "RGBA8", "D16", "bilinear");
+    const first = this.pool.get(width, height, "RGBA8", onScreen ? "none" : "D16", "bilinear");
+    if (onScreen) this.copyScreen(first);
     const context: PostProcessRenderContext = {
       camera,
       source: first,
@@ -65,7 +91,7 @@ export abstract class CameraSequence {
     };
     camera.renderTarget = first;
     try {
-      if (!this.renderPlain(scene, camera, false)) return;
+      if (!onScreen && !this.renderPlain(scene, camera, false)) return;
       pp.effects.forEach((effect, i) => {
         const last = i === pp.effects.length - 1;
         const dest = last ? final : this.pool.get(width, height, "RGBA8", "D16", "bilinear");
@@ -133,7 +159,7 @@ export abstract class CameraSequence {
           break;
         }
         case "blit":
-          this.blit(cmd.source, cmd.dest, cmd.material, cmd.subShader, cmd.pass);
+          this.blit(cmd.source, cmd.dest, cmd.material, cmd.subShader, cmd.pass, cmd.region);
           break;
         case "setValue":
           cmd.material.setValue(cmd.name, cmd.value);

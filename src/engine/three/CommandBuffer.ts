@@ -32,9 +32,21 @@ export type RenderCommand =
       material: Material3D;
       subShader: number;
       pass: number;
+      region: BlitRegion | null;
     }
   | { kind: "setValue"; material: Material3D; name: string; value: ShaderValue }
   | { kind: "custom"; run: () => void };
+
+/**
+ * The part of a blit's target to draw, in texture coordinates (0..1, v up): the quad covers it and
+ * samples the source at the same coordinates. Pixels outside keep what they held.
+ */
+export interface BlitRegion {
+  u0: number;
+  v0: number;
+  u1: number;
+  v1: number;
+}
 
 /** Name of the texture a blit hands to its material. */
 export const BLIT_SOURCE = "u_MainTex";
@@ -58,15 +70,17 @@ export class CommandBuffer {
     this.commands.push({ kind: "draw", renderer, material, subShader, pass });
   }
 
-  /** Draws a full-target quad with the material, its `u_MainTex` set to the source. */
+  /** Draws a full-target quad (or one over `region`) with the material, its `u_MainTex` set to the source. */
   blit(
     source: RenderTexture | Texture | null,
     dest: RenderTexture | null,
     material: Material3D,
     subShader = 0,
     pass = 0,
+    region: BlitRegion | null = null,
   ): void {
-    this.commands.push({ kind: "blit", source, dest, material, subShader, pass });
+    const r = region && { u0: region.u0, v0: region.v0, u1: region.u1, v1: region.v1 };
+    this.commands.push({ kind: "blit", source, dest, material, subShader, pass, region: r });
   }
 
   /** Copies a texture into a target (null: the camera's own), filtered by the source's filter. */

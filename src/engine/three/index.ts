@@ -62,7 +62,13 @@ export {
   isShared,
 } from "./nodes";
 export { Camera3D, ClearFlag, DepthTextureMode, isCamera3D, type Viewport } from "./Camera3D";
-export { CommandBuffer, CameraEventFlags, BLIT_SOURCE, type RenderCommand } from "./CommandBuffer";
+export {
+  CommandBuffer,
+  CameraEventFlags,
+  BLIT_SOURCE,
+  type BlitRegion,
+  type RenderCommand,
+} from "./CommandBuffer";
 export { PostProcess, type PostProcessEffect, type PostProcessRenderContext } from "./PostProcess";
 export { copyMaterial, COPY_SHADER } from "./copyShader";
 export {

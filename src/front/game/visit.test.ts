@@ -176,3 +176,22 @@ describe("an order that closes the store", () => {
     expect(world.player.hamburgerSettlementSaver.daySettInfo.income).toBe(0);
   });
 });
+
+describe("a served order that lost its row", () => {
+  it("is reported on the console and the desk still goes on to the next visit", async () => {
+    const { game, scene } = desk;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    setFrontHooks({
+      showOrderResult: () => {
+        game.orderCreator.order.conf = null;
+        return Promise.resolve(DialogResult.Confirm);
+      },
+    });
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(errors).toHaveBeenCalledWith("-----order.conf == null-----");
+  });
+});

@@ -11,7 +11,6 @@ import { Engine } from "../../engine";
 import { Renderer3D, Vector3, type Object3D } from "../../engine/three";
 import { PlayerData } from "../../player";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
-import { Util3D } from "../interaction";
 import {
   FoodContainerMover,
   FoodFactory,
@@ -29,7 +28,8 @@ import type { BreadShelf } from "../stations/desk/BreadShelf";
 import { AutoPicker } from "./AutoPicker";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 import { KitchenScene } from "./KitchenScene";
-import { aimAt, copyFootAt } from "./KitchenAim";
+import { aimAt, copyFootAt, stagePointOf } from "./KitchenAim";
+import { kitchenSummary } from "../../../tests/helpers/kitchenSummary";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
@@ -79,8 +79,7 @@ async function openKitchen(): Promise<BuiltKitchen & { scene: KitchenScene }> {
 }
 
 function stagePoint(k: BuiltKitchen, at: Vector3): [number, number] {
-  const p = Util3D.get2DCoordinate(at, k.camera);
-  return [p.x, p.y];
+  return stagePointOf(k.stage, at);
 }
 
 async function drag(path: Array<[number, number]>): Promise<void> {
@@ -149,10 +148,11 @@ describe("scripted player in the kitchen", () => {
     const price = ConfigTables.hamburgerFoods.get(patty)!.price;
     expect(spent() - before).toBeCloseTo(price, 6);
 
+    // Cooks until its state changes, as the browser test waits for.
     const food = stage.leftDesk.pan.foodList[0]!;
     const state0 = food.cookState;
-    await backend().advanceAsync(food.conf!.cookTime * 1000 + 500);
-    expect(food.cookState).toBeGreaterThan(state0);
+    for (let t = 0; t < 60_000 && food.cookState === state0; t += 100) await backend().advanceAsync(100);
+    expect(food.cookState).toBe(state0 + 1);
 
     const at = stagePoint(k, food.view.getWorldPosition(new Vector3()));
     const tray = stagePoint(k, (stage.leftDesk.tray as unknown as Tray).centerPos3D);
@@ -228,6 +228,10 @@ describe("scripted player in the kitchen", () => {
     expect(game.boxes).toEqual([box]);
     expect(game.showFrontCalls).toBe(1);
     expect(stage.mouseEnable).toBe(false);
+    // What the browser test's burger shows too.
+    expect(kitchenSummary([box])).toMatchObject({
+      boxes: [{ bread: breadId, foods: [patty, lettuce], cookStates: [state0 + 1, 0], stackedUp: true }],
+    });
     expect(spent() - before).toBeCloseTo(
       price +
         ConfigTables.hamburgerFoods.get(breadId)!.price +

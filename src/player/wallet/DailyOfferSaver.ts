@@ -8,7 +8,7 @@ import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
 export type DailyCounter = "richerCall" | "sponsorVideo";
-export type TotalCounter = "loan" | "adLottery" | "moneyLottery";
+export type TotalCounter = "loan" | "adLottery" | "moneyLottery" | "sideBarGift" | "shortcutGift";
 
 type Counts = Record<string, number>;
 

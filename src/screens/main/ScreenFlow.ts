@@ -16,6 +16,8 @@ import {
 } from "../../front";
 import { PlayerData } from "../../player";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
+import { GuideRunner } from "../guide/GuideRunner";
+import { GuideSteps } from "../guide/GuideSteps";
 import { LoadingView } from "../loading/LoadingView";
 import { DialogManager } from "../dialog/DialogManager";
 import { MoneyBar } from "../frame/MoneyBar";
@@ -111,12 +113,20 @@ export class ScreenFlow {
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
-    if (!SceneManager.getScene(SceneType.HamburgerKitchen)) {
-      const kitchen = (ScreenFlow.standInKitchen = new StandInKitchenScene());
-      SceneManager.register(SceneType.HamburgerKitchen, kitchen);
-      if (!hasKitchenLink()) setKitchenLink(kitchen);
-    }
+    if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
+      ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
+  }
+
+  /**
+   * Puts the stand-in kitchen in the kitchen's place: one press packs each burger exactly as ordered.
+   * The game uses it while no kitchen of its own is installed; scripted players use it to play days.
+   */
+  static useStandInKitchen(): StandInKitchenScene {
+    const kitchen = (ScreenFlow.standInKitchen ??= new StandInKitchenScene());
+    SceneManager.register(SceneType.HamburgerKitchen, kitchen);
+    setKitchenLink(kitchen);
+    return kitchen;
   }
 
   /** The loading bar runs to its end and stays a moment at 100 % before the main scene covers it. */
@@ -183,6 +193,16 @@ export class ScreenFlow {
     await movie.waitIntoCarCenter();
     await swap();
     await movie.waitIntoCarFinish();
+  }
+
+  /**
+   * Marks every tutorial step done, so a scripted player meets no tutorial overlay (it plays the
+   * day as a returning player would).
+   */
+  static async skipTutorial(): Promise<void> {
+    await GuideRunner.load();
+    const progress = GuideRunner.progress;
+    for (let round = 0; round < 3; round++) for (const name of GuideSteps.rows.keys()) progress.finish(name);
   }
 
   static reset(): void {

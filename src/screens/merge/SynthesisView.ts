@@ -17,6 +17,7 @@ import {
   type Button,
   type FontClip,
   type Label,
+  type Node,
 } from "../../engine";
 import { localize } from "../../data/Localization";
 import { ConfigTables } from "../../data/ConfigTables";
@@ -24,6 +25,7 @@ import { AsyncUtil, DialogResult, GameEvent, GameManager, PlayerEvent } from "..
 import { UiText } from "../../front/text";
 import { PlayerData, type PlayerRecord } from "../../player";
 import { MoneyBar } from "../frame/MoneyBar";
+import { GUIDE_SKIPPED, GuideRunner } from "../guide/GuideRunner";
 import { PanelController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { ViewMask } from "../frame/ViewMask";
@@ -144,6 +146,29 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
     this.refreshBtns();
     this.refreshCondition();
     for (const b of [this.view.closeBtn, this.view.createBtn, this.view.levelUpBtn]) b.mouseEnabled = true;
+    void this.runTutorial();
+  }
+
+  /**
+   * The merge tutorial after its entry step (pressed on the front desk): merging on the board, the
+   * chef level, creating goods and the help button, each once.
+   */
+  async runTutorial(): Promise<void> {
+    const v = this.view;
+    const steps: Array<[string, Node]> = [
+      ["引导-二合精进1", this.boxes[8]?.view ?? v.frontLayer],
+      ["引导-二合精进2", v.levelLabel],
+      ["引导-二合进阶", v.createBtn.visible ? v.createBtn : v.levelUpBtn],
+      ["引导-二合帮助", v.helpBtn],
+    ];
+    try {
+      for (const [name, target] of steps) {
+        if (!v.isOpened) return;
+        if ((await GuideRunner.run(name, target)) === GUIDE_SKIPPED) return;
+      }
+    } catch (err) {
+      console.warn("merge tutorial", err);
+    }
   }
 
   override onDisable(): void {

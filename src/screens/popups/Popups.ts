@@ -31,6 +31,7 @@ import {
 } from "./RewardPopups";
 import { PHONE_VIEW, RicherCallPopup } from "./RicherCallPopup";
 import { lotteryOffered } from "./rules/lottery";
+import { ADD_TO_DESK_VIEW, AddToDeskView, SIDE_BAR_VIEW, SideBarView } from "./GiftPopups";
 import { CLICK_BOX_GET_VIEW, ClcikBoxGetView, EVERYDAY_OVER_VIEW, EverydayOverView } from "./SideLevels";
 import {
   CONSUME_CONFIRM,
@@ -76,6 +77,8 @@ export const Popups = {
   useTicket: () => once("useTicket", [USE_TICKET_CONFIRM], () => UseTicketConfirm.install()),
   everydayOver: () => once("everydayOver", [EVERYDAY_OVER_VIEW], () => new EverydayOverView()),
   clickBoxGet: () => once("clickBox", [CLICK_BOX_GET_VIEW], () => new ClcikBoxGetView()),
+  sideBar: () => once("sideBar", [SIDE_BAR_VIEW], () => new SideBarView()),
+  addToDesk: () => once("addToDesk", [ADD_TO_DESK_VIEW], () => new AddToDeskView()),
 
   /** The front lottery, only while it is offered (day 3 on); false when it is not. */
   async openFrontLottery(): Promise<boolean> {

@@ -16,6 +16,7 @@ export { FrontLotteryView, LotteryView, LotteryPanel } from "./LotteryPopups";
 export { ScratchCover, ScratchGrid } from "./ScratchCover";
 export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
 export { EventPopup } from "./EventPopup";
+export { SideBarView, AddToDeskView, SIDE_BAR_GEMS } from "./GiftPopups";
 export { TicketDialog, UseTicketConfirm, ConsumeConfirm, TICKET_PRODUCT_IDS } from "./TicketPopups";
 export { EverydayOverView, ClcikBoxGetView, enterSideLevel, SIDE_LEVEL_UNAVAILABLE } from "./SideLevels";
 export * from "./rules/videoReward";

@@ -87,6 +87,9 @@ describe("every popup closes by each of its buttons and lets the day go on", () 
     ["new area, continue", () => Popups.newArea(), "continueBtn", true],
     ["ticket shop, close", () => Popups.ticketShop(), "closeBtn", true],
     ["side level end, restaurant", () => Popups.everydayOver(), "btnOpen", "restaurant"],
+    ["side-bar gift, take", () => Popups.sideBar(), "confirmBtn", true],
+    ["add to desktop, no thanks", () => Popups.addToDesk(), "cancelBtn", false],
+    ["add to desktop, add", () => Popups.addToDesk(), "confirmBtn", true],
   ])("%s", async (_l, make, button, result) => {
     const { p, paused } = await world({ offlineCoin: 50 });
     p.setCoin(100);
@@ -105,6 +108,21 @@ describe("every popup closes by each of its buttons and lets the day go on", () 
     video = false;
     await click(popup.node("adBtn"));
     expect(popup.view.isOpened).toBe(true);
+  });
+});
+
+describe("the one-time gifts", () => {
+  it("gives the side-bar gems once", async () => {
+    const { p } = await world();
+    const popup = await Popups.sideBar();
+    const gems = p.gem;
+    const { result } = await opened(popup);
+    await click(popup.node("confirmBtn"));
+    await step(1000);
+    expect([await result, p.gem - gems]).toEqual([true, 50]);
+    void popup.show();
+    await step();
+    expect(popup.node("confirmBtn").visible).toBe(false);
   });
 });
 

@@ -20,7 +20,7 @@ import {
 import type { Backend3D } from "../Backend3D";
 import { CameraSequence } from "../Backend3D";
 import type { Camera3D } from "../Camera3D";
-import { BLIT_SOURCE } from "../CommandBuffer";
+import { BLIT_SOURCE, type BlitRegion } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
 import { CullMode, DepthTest, type RenderStateValues, defaultRenderState } from "../RenderState";
 import { RenderTexture } from "../RenderTexture";
@@ -146,10 +146,10 @@ function wrapTexel(i: number, n: number, clamp: boolean): number {
   return clamp ? Math.min(n - 1, Math.max(0, i)) : ((i % n) + n) % n;
 }
 
-const QUAD_CLIP = new Float64Array([
-  -1, -1, 0, 1, 1, -1, 0, 1, 1, 1, 0, 1, -1, -1, 0, 1, 1, 1, 0, 1, -1, 1, 0, 1,
-]);
-const QUAD_UV = [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1];
+/** The blit quad's two triangles as corner indices. */
+const QUAD_CORNERS = [0, 1, 2, 0, 2, 3];
+const corners = new Float32Array(16);
+const quadClip = new Float64Array(24);
 
 export class SoftwareBackend extends CameraSequence implements Backend3D {
   readonly kind = "software" as const;
@@ -297,11 +297,14 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
     material: Material3D,
     sub: number,
     passIndex: number,
+    region: BlitRegion | null,
   ): void {
     if (!this.camera) return;
     const pass = material.getPass(sub, passIndex);
     if (!pass) return;
     if (!pass.software) return this.warn(material, sub, passIndex);
+    CameraSequence.regionQuad(region, corners);
+    QUAD_CORNERS.forEach((c, i) => quadClip.set([corners[c * 4]!, corners[c * 4 + 1]!, 0, 1], i * 4));
     const back = this.target;
     this.useTarget(dest ?? this.camera.renderTarget, this.camera);
     if (this.surface) {
@@ -311,7 +314,7 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       this.state.cull = CullMode.Off;
       this.state.depthTestMode = DepthTest.Off;
       const program: SoftwareProgram = pass.software;
-      drawClipTriangles(QUAD_CLIP, quadVaryings(program), {
+      drawClipTriangles(quadClip, quadVaryings(program), {
         surface: this.surface,
         viewport: this.viewport,
         state: this.state,
@@ -342,7 +345,10 @@ function quadVaryings(program: SoftwareProgram): Float32Array {
   let off = 0;
   for (const src of program.varyings ?? []) {
     if (src === "uv")
-      for (let i = 0; i < 6; i++) out.set([QUAD_UV[i * 2]!, QUAD_UV[i * 2 + 1]!], i * nv + off);
+      for (let i = 0; i < 6; i++) {
+        const c = QUAD_CORNERS[i]! * 4;
+        out.set([corners[c + 2]!, corners[c + 3]!], i * nv + off);
+      }
     off += src === "uv" ? 2 : src === "color" ? 4 : 3;
   }
   return out;

@@ -193,6 +193,38 @@ describe("software rasterizer", () => {
     expect(Array.from(bytes)).toEqual(Array.from(src.getData()));
   });
 
+  it("a blit over a region draws only there, sampling the source at the same coordinates", () => {
+    // The source: a gradient the copy carries over texel for texel.
+    const grad: SoftwareProgram = {
+      varyings: ["uv"],
+      fragment(f, _v, out) {
+        out.set([f.varyings[0]!, f.varyings[1]!, 0, 1]);
+        return true;
+      },
+    };
+    const src = run(8, [], (_c, buf) => buf.blit(null, null, material(grad))).target;
+    const copy: SoftwareProgram = {
+      varyings: ["uv"],
+      fragment(f, v, out) {
+        v.sample("u_MainTex", f.varyings[0]!, f.varyings[1]!, out);
+        return true;
+      },
+    };
+    const m = material(copy);
+    const { bytes } = run(8, [], (_c, buf) =>
+      buf.blit(src, null, m, 0, 0, { u0: 0.25, v0: 0, u1: 0.75, v1: 0.5 }),
+    );
+    const whole = src.getData();
+    for (let row = 0; row < 8; row++)
+      for (let col = 0; col < 8; col++) {
+        // Rows from the top: v < 0.5 is rows 4 to 7.
+        const inside = col >= 2 && col < 6 && row >= 4;
+        expect(at(bytes, 8, col, row), `${col},${row}`).toEqual(
+          inside ? at(whole, 8, col, row) : [0, 0, 0, 0],
+        );
+      }
+  });
+
   it("draws scene objects on the camera's culling layers with their materials", () => {
     const m = material();
     const onLayer = tri([-1, -1, 0, 1, -1, 0, 1, 1, 0, -1, -1, 0, 1, 1, 0, -1, 1, 0]);

@@ -48,7 +48,7 @@ import {
 } from "three";
 import { CameraSequence, type Backend3D } from "../Backend3D";
 import { isCamera3D, type Camera3D } from "../Camera3D";
-import { BLIT_SOURCE } from "../CommandBuffer";
+import { BLIT_SOURCE, type BlitRegion } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
 import { BlendFactor, CullMode, DepthTest, defaultRenderState, type RenderStateValues } from "../RenderState";
 import type { RenderTexture } from "../RenderTexture";
@@ -135,6 +135,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   private readonly proxyScene = new Scene();
   private readonly proxy = new Mesh();
   private readonly quad = new BufferGeometry();
+  private readonly regionQuad = new BufferGeometry();
   private readonly state: RenderStateValues = defaultRenderState();
   private readonly camValues = new CameraValues();
   private readonly objValues = new ObjectValues();
@@ -161,6 +162,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
       new Float32BufferAttribute([-1, -1, 0, 0, 1, -1, 1, 0, 1, 1, 1, 1, -1, 1, 0, 1], 4),
     );
     this.quad.setIndex([0, 1, 2, 0, 2, 3]);
+    // Only the packed attribute is read by blit programs; position stays the full quad for culling.
+    this.regionQuad.setAttribute("position", this.quad.getAttribute("position"));
+    this.regionQuad.setAttribute("positionTexcoord", new Float32BufferAttribute(new Float32Array(16), 4));
+    this.regionQuad.setIndex([0, 1, 2, 0, 2, 3]);
   }
 
   setSize(width: number, height: number): void {
@@ -169,6 +174,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
 
   dispose(): void {
     this.renderer.dispose();
+  }
+
+  protected override readonly copiesScreen = true;
+
+  protected override copyScreen(target: RenderTexture): void {
+    const r = this.renderer;
+    r.initRenderTarget(target);
+    r.setRenderTarget(null);
+    r.copyFramebufferToTexture(target.texture);
+    target.lastWriter = this;
   }
 
   readPixels(target: RenderTexture, out: Uint8Array): void {
@@ -295,6 +310,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     material: Material3D,
     sub: number,
     passIndex: number,
+    region: BlitRegion | null,
   ): void {
     if (!this.camera) return;
     const back = this.renderer.getRenderTarget() as RenderTexture | null;
@@ -307,7 +323,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
       gl.side = DoubleSide;
       gl.depthTest = false;
       gl.depthWrite = false;
-      this.proxy.geometry = this.quad;
+      this.proxy.geometry = region ? this.regionGeometry(region) : this.quad;
       this.proxy.material = gl;
       this.proxy.matrixWorld.identity();
       this.renderProxy(this.camera);
@@ -316,6 +332,14 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
       gl.depthWrite = depthWrite;
     }
     this.setTarget(back);
+  }
+
+  /** The blit quad over a region (one geometry, its corners rewritten). */
+  private regionGeometry(region: BlitRegion): BufferGeometry {
+    const attr = this.regionQuad.getAttribute("positionTexcoord") as Float32BufferAttribute;
+    CameraSequence.regionQuad(region, attr.array as Float32Array);
+    attr.needsUpdate = true;
+    return this.regionQuad;
   }
 
   private renderProxy(camera: Camera3D): void {

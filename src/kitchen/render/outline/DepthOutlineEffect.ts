@@ -11,7 +11,7 @@ import {
   type PostProcessRenderContext,
 } from "../../../engine/three";
 import { OutlineDepthMaterial, ScreenRollMaterial } from "../shaders/OutlineShaders";
-import { OutlineEffect, addTargets, removeTargets } from "./OutlineEffect";
+import { OutlineEffect, addTargets, clearTargets, removeTargets } from "./OutlineEffect";
 import type { Mesh } from "../../../engine/three";
 
 const CLEAR = new Vector4(0, 0, 0, 0);
@@ -22,21 +22,38 @@ export class DepthOutlineEffect extends OutlineEffect {
   /** The dragged food copy's outline (made by `createShadowFoodOutLine`). */
   static shadowFoodOutLine: DepthOutlineEffect | null = null;
 
+  /** What hides the dragged copy's outline where it lies nearer (tray foods), kept across outlines. */
+  private static readonly shadowFoodOccluders = new Set<Object3D>();
+
   /**
    * Makes the kitchen's outline of the dragged copy on the cook-view camera (an earlier one is
-   * switched off and replaced). It starts active and not enabled: a drag enables it.
+   * switched off and replaced). It starts active and not enabled: a drag enables it. The occluders
+   * added so far hide it from the start.
    */
   static createShadowFoodOutLine(camera: Camera3D, downSample = 2): DepthOutlineEffect {
     DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
     const e = new DepthOutlineEffect(camera, downSample);
     e.setOutlineColor(...SHADOW_FOOD_OUTLINE_COLOR);
+    e.addDepthTarget(...DepthOutlineEffect.shadowFoodOccluders);
     return (DepthOutlineEffect.shadowFoodOutLine = e);
   }
 
-  /** Forgets the kitchen's outline (tests, a rebuilt kitchen). */
+  /** A tree that hides the dragged copy's outline where it lies nearer, for this outline and later ones. */
+  static addShadowFoodOccluder(node: Object3D): void {
+    DepthOutlineEffect.shadowFoodOccluders.add(node);
+    DepthOutlineEffect.shadowFoodOutLine?.addDepthTarget(node);
+  }
+
+  static removeShadowFoodOccluder(node: Object3D): void {
+    DepthOutlineEffect.shadowFoodOccluders.delete(node);
+    DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(node);
+  }
+
+  /** Forgets the kitchen's outline and its occluders (tests, a rebuilt kitchen). */
   static resetShadowFoodOutLine(): void {
     DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
     DepthOutlineEffect.shadowFoodOutLine = null;
+    DepthOutlineEffect.shadowFoodOccluders.clear();
   }
 
   _depthOnce = false;
@@ -55,13 +72,14 @@ export class DepthOutlineEffect extends OutlineEffect {
     this._depthTexWidth = Math.max(1, Math.round(vp.width));
     this._depthTexHeight = Math.max(1, Math.round(vp.height));
     this._depthTargetMat = new OutlineDepthMaterial();
-    this._depthTex = new RenderTexture(this._depthTexWidth, this._depthTexHeight, "RGBA8", "D16", "bilinear");
+    // Packed depth is read texel for texel at its own size: point sampling, as filtering would mix bytes.
+    this._depthTex = new RenderTexture(this._depthTexWidth, this._depthTexHeight, "RGBA8", "D16", "point");
     this._outlineDepthTex = new RenderTexture(
       this._depthTexWidth,
       this._depthTexHeight,
       "RGBA8",
       "none",
-      "bilinear",
+      "point",
     );
     this._screenRollMat = new ScreenRollMaterial();
     this._screenRollMat.setMainTexSize(this._depthTexWidth, this._depthTexHeight);
@@ -103,12 +121,15 @@ export class DepthOutlineEffect extends OutlineEffect {
     const w = this._depthTexWidth,
       h = this._depthTexHeight;
     this.drawTargets(context, this._outlineTargets, this._outlineDepthTex!, this._depthTargetMat!, CLEAR);
-    const P = context.pool.get(w, h, "RGBA8", "none", "bilinear");
-    const Q = context.pool.get(w, h, "RGBA8", "none", "bilinear");
+    const P = context.pool.get(w, h, "RGBA8", "none", "point");
+    const Q = context.pool.get(w, h, "RGBA8", "none", "point");
     context.deferredReleaseTextures.push(P, Q);
     const d = 2 * this._downSampleHeigh + 2;
     const roll = this._screenRollMat!;
     const cmd = context.command;
+    clearTargets(context, P, Q);
+    const region = this.region(w, h);
+    if (!region) return Q;
     const steps: Array<[RenderTexture, RenderTexture, number, number]> = [
       [this._outlineDepthTex!, P, -d, 0],
       [P, Q, d, 0],
@@ -117,7 +138,7 @@ export class DepthOutlineEffect extends OutlineEffect {
     ];
     for (const [src, dst, x, y] of steps) {
       roll.setOffSetCmd(cmd, x, y);
-      cmd.blit(src, dst, roll, 0);
+      cmd.blit(src, dst, roll, 0, 0, region);
     }
     return Q;
   }

@@ -77,6 +77,27 @@ describe("outline targets and switches", () => {
   });
 });
 
+describe("the dragged copy's outline and its occluders", () => {
+  it("keeps occluders added before an outline exists, through a replaced outline, until removed or reset", () => {
+    try {
+      const early = tree(),
+        late = tree();
+      DepthOutlineEffect.addShadowFoodOccluder(early.root);
+      const first = DepthOutlineEffect.createShadowFoodOutLine(camera());
+      expect(first._depthTargets).toEqual([early.root, early.child, early.grand]);
+      DepthOutlineEffect.addShadowFoodOccluder(late.root);
+      DepthOutlineEffect.removeShadowFoodOccluder(early.root);
+      expect(first._depthTargets).toEqual([late.root, late.child, late.grand]);
+      const second = DepthOutlineEffect.createShadowFoodOutLine(camera());
+      expect(second._depthTargets).toEqual([late.root, late.child, late.grand]);
+      DepthOutlineEffect.resetShadowFoodOutLine();
+      expect(DepthOutlineEffect.createShadowFoodOutLine(camera())._depthTargets).toEqual([]);
+    } finally {
+      DepthOutlineEffect.resetShadowFoodOutLine();
+    }
+  });
+});
+
 describe("outline picture", () => {
   it("outlines the target outside its own pixels, hidden where a nearer occluder lies", () => {
     const scene = new Scene();
@@ -110,6 +131,42 @@ describe("outline picture", () => {
     cam.cullingMask = 1;
     e.addDepthTarget(occluder);
     expect(red().n).toBe(0);
+  });
+});
+
+describe("outline region", () => {
+  it("draws the same picture as over the whole frame, and nothing for meshes off screen", () => {
+    const picture = (whole: boolean, x = 0) => {
+      const scene = new Scene();
+      const cam = camera(48);
+      scene.add(cam);
+      const target = new Mesh(
+        PrimitiveMesh.createPlane(0.2, 0.3),
+        new MeshBasicMaterial({ color: 0x3366ff }),
+      );
+      target.position.set(x, 0.1, 0.15);
+      scene.add(target);
+      const e = whole
+        ? new (class extends DepthOutlineEffect {
+            override region() {
+              return { u0: 0, v0: 0, u1: 1, v1: 1 };
+            }
+          })(cam)
+        : new DepthOutlineEffect(cam);
+      e.setOutlineColor(1, 0, 0, 1);
+      e.addOutLineTarget(target);
+      e.setEnable(true);
+      scene.updateMatrixWorld(true);
+      const region = e.region(48, 48);
+      Renderer3D.software().renderScene(scene);
+      return { bytes: Array.from(cam.renderTarget!.getData()), region };
+    };
+    const cut = picture(false);
+    expect(cut.region!.u1 - cut.region!.u0).toBeLessThan(1);
+    // The outline shows (red texels), and byte for byte as drawn over the whole frame.
+    expect(cut.bytes.filter((b, i) => i % 4 === 0 && b > 200).length).toBeGreaterThan(8);
+    expect(cut.bytes).toEqual(picture(true).bytes);
+    expect(picture(false, 5).region).toBeNull();
   });
 });
 

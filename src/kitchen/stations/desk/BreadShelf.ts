@@ -6,7 +6,7 @@
 import { Engine } from "../../../engine";
 import { ConfigTables } from "../../../data";
 import { PointerDragTracker, createPromise, type MouseInfo, type PromiseRecord } from "../../../foundation";
-import { Box3, setLayer, getLayer, type Object3D, type Vector3 } from "../../../engine/three";
+import { Box3, Vector3, setLayer, getLayer, type Object3D } from "../../../engine/three";
 import { AnimatorPlayer, KitchenLayer } from "../../render";
 import { Util3D, vector3Pool } from "../../interaction";
 import type { FoodPayer } from "../context";
@@ -70,11 +70,15 @@ export class BreadBasket<B extends ShelfBread = ShelfBread> {
 }
 
 const bound = new Box3();
+const scratch = new Vector3();
 const FIRST_BASKET_X = 0.34;
 const DRAG_BOX_X = 0.943;
 const SCROLL_PER_BASKET = 0.6;
 const BASKETS_IN_VIEW = 4;
 const SCROLL_PER_PX = 0.001;
+const BASKET_HALF_WIDTH = 0.15;
+const BOARD_LIP = 0.06;
+const BRACKET_INSET = 0.1;
 /** How far the board's top (where a basket stands) lies below the drag box's centre. */
 const BASKET_BELOW_DRAG_BOX = 0.045;
 /** A press on the shelf that moves this far sideways scrolls it instead of choosing a bread. */
@@ -89,6 +93,8 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
   private readonly tracker = new PointerDragTracker();
   private dragWait: PromiseRecord<boolean> | null = null;
   private dragging = false;
+  /** The shelf's board and brackets, in local x as fitted to the baskets in view at pan level 1. */
+  private readonly furniture: Array<{ node: Object3D; x: number }> = [];
 
   constructor(
     readonly view: Object3D,
@@ -99,13 +105,43 @@ export class BreadShelf<B extends ShelfBread = ShelfBread> {
     readonly basketOffSetX = SCROLL_PER_BASKET,
   ) {
     this.ani = new AnimatorPlayer(view);
+    this.fitFurniture();
+  }
+
+  /**
+   * The board is made as long as the four baskets in view (with a lip at each end) and the brackets
+   * hold its ends, so no basket in view stands beyond the board.
+   */
+  private fitFurniture(): void {
+    const child = (name: string) => this.view.children.find((c) => c.name === name) ?? null;
+    const board = child("Board");
+    if (!board) return;
+    const width = bound.setFromObject(board).getSize(scratch).x;
+    const left = FIRST_BASKET_X - BASKET_HALF_WIDTH - BOARD_LIP;
+    const right = FIRST_BASKET_X + (BASKETS_IN_VIEW - 1) * this.basketOffSetX + BASKET_HALF_WIDTH + BOARD_LIP;
+    if (width > 0) board.scale.x *= (right - left) / width;
+    const parentX = this.view.getWorldPosition(scratch).x;
+    board.position.x = (left + right) / 2 - parentX;
+    this.furniture.push({ node: board, x: board.position.x });
+    for (const [name, x] of [
+      ["BracketL", left + BRACKET_INSET],
+      ["BracketR", right - BRACKET_INSET],
+    ] as const) {
+      const bracket = child(name);
+      if (!bracket) continue;
+      bracket.position.x = x - parentX;
+      this.furniture.push({ node: bracket, x: bracket.position.x });
+    }
+    this.view.updateMatrixWorld(true);
   }
 
   setCenterSize(addWidth: number): void {
     this.firstBasketPosX = FIRST_BASKET_X + addWidth;
     this.refresh();
     this.dragBox.position.x = DRAG_BOX_X + addWidth;
-    this.dragBox.updateMatrixWorld(true);
+    // The board and its brackets go along with the drag box and the baskets.
+    for (const f of this.furniture) f.node.position.x = f.x + addWidth;
+    this.view.updateMatrixWorld(true);
   }
 
   /** One basket per unlocked bread; extra baskets are emptied and detached. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { Engine } from "../../../engine";
-import { Mesh, Object3D, PrimitiveMesh, Vector3, getLayer } from "../../../engine/three";
+import { Box3, Mesh, Object3D, PrimitiveMesh, Vector3, getLayer } from "../../../engine/three";
 import { KitchenLayer } from "../../render";
 import { MouseInfo } from "../../../foundation";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
@@ -45,6 +45,19 @@ describe("bread shelf", () => {
     expect(x(s.breadBasket[0]!.view)).toBeCloseTo(1.84, 9);
     expect(s.dragBox.position.x).toBeCloseTo(2.443, 9);
     expect(x(s.breadBasket[1]!.view)).toBeCloseTo(1.84 + s.basketOffSetX, 9);
+  });
+
+  it.each([0, 1.5])("stands the four baskets in view on its board at an added width of %s", async (add) => {
+    const { s } = await shelf([10001, 10002, 10003, 10004, 10005]);
+    s.setCenterSize(add);
+    const board = new Box3().setFromObject(s.view.getObjectByName("Board")!);
+    for (const b of s.breadBasket.slice(0, 4)) {
+      expect(x(b.view) - 0.15).toBeGreaterThan(board.min.x);
+      expect(x(b.view) + 0.15).toBeLessThan(board.max.x);
+    }
+    const right = x(s.view.getObjectByName("BracketR")!);
+    expect(right).toBeLessThan(board.max.x);
+    expect(right).toBeGreaterThan(x(s.breadBasket[3]!.view));
   });
 
   it.each([

@@ -97,7 +97,7 @@ export class Tray implements FoodContainer {
   addFood(food: Food): void {
     if (!this.foodList.includes(food)) this.foodList.push(food);
     // A tray food lying nearer than the dragged copy hides the copy's outline there.
-    if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.addDepthTarget(food.topNodeView);
+    if (food.topNodeView) DepthOutlineEffect.addShadowFoodOccluder(food.topNodeView);
     Util3D.addToNewParent(food.view, this.foodLayer);
     this._top = Math.max(this._top, food.top);
     // A food of the selected id joins the selection.
@@ -109,7 +109,7 @@ export class Tray implements FoodContainer {
     const i = this.foodList.indexOf(food);
     if (i < 0) return;
     this.foodList.splice(i, 1);
-    if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(food.topNodeView);
+    if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.topNodeView);
     if (food.id === this._selectedFoodId) {
       if (food.view) this.selectMap.load(food.view);
       // It leaves the tray with its normal look.
@@ -172,7 +172,7 @@ export class Tray implements FoodContainer {
     this.clearSelected();
     this.selectMap.loadAll();
     for (const food of this.foodList.splice(0)) {
-      if (food.topNodeView) DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(food.topNodeView);
+      if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.topNodeView);
       FoodFactory.recover(food);
     }
     this._selectedFoodId = -1;
