@@ -99,6 +99,20 @@ async function act(b: HeadlessBackend): Promise<void> {
   const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
   const close = popup ? find(popup, "closeBtn") : null;
   if (shownOnStage(close)) return click(close);
+  // The day's other popups: the button a player who wants to go on presses (no video).
+  for (const [scene, button] of <Array<[string, string]>>[
+    ["PhoneView", "rejectBtn"],
+    ["OffLineRewardView", "getBtn"],
+    ["GameOverView", "replayBtn"],
+    ["MovieCoinDlg", "replayBtn"],
+    ["NewAreaView", "continueBtn"],
+    ["ChristmasEvent", "btnClose"],
+    ["WorldCupEvent", "btnClose"],
+  ]) {
+    const other = find(stage, scene);
+    const btn = shownOnStage(other) ? find(other, button) : null;
+    if (shownOnStage(btn)) return click(btn);
+  }
   // Any other popup over the day (a tycoon's call, an offer): say no, or close it.
   const layer = stage.children.find((c) => c.name === "dialogLayer");
   for (const other of layer?.children ?? []) {

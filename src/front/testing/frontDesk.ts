@@ -8,6 +8,7 @@ import type { HeadlessBackend } from "../../engine/backend/Headless";
 import { PromiseProxy } from "../../foundation/async";
 import { GameType } from "../../foundation/enums";
 import { GameManager } from "../../foundation/game";
+import { setRandomSource } from "../../foundation/random";
 import { CustomerView } from "../desk/CustomerView";
 import { resetDeskServices } from "../desk/deskServices";
 import { HamburgerGame } from "../game/HamburgerGame";
@@ -99,7 +100,17 @@ export interface FrontDesk {
   view: CustomerView;
 }
 
-export async function buildFrontDesk(): Promise<FrontDesk> {
+/** A small fixed-seed generator, so a test's customers are the same on every run. */
+export function seededRandom(seed = 1): () => number {
+  let x = seed >>> 0 || 1;
+  return () => {
+    x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
+    return x / 4294967296;
+  };
+}
+
+export async function buildFrontDesk(seed = 7): Promise<FrontDesk> {
+  setRandomSource(seededRandom(seed));
   await SceneLoader.load(CUSTOMER_TALK_URL);
   const talk = SceneLoader.create(CUSTOMER_TALK_URL);
   Engine.stage.addChild(talk);
@@ -122,7 +133,10 @@ export function resetFrontDesk(): void {
   resetDeskServices();
 }
 
-/** Advances the manual clock frame by frame until `cond` holds; fails after `maxMs`. */
+/**
+ * Advances the manual clock frame by frame until `cond` holds; fails once `maxMs` of game time and
+ * 30 s of real time have both passed (files load in real time, so a busy machine gets longer).
+ */
 export async function until(
   backend: HeadlessBackend,
   cond: () => boolean,
@@ -130,9 +144,12 @@ export async function until(
   what = "the condition",
 ): Promise<void> {
   let spent = 0;
+  const started = Date.now();
   while (!cond()) {
-    if (spent >= maxMs) throw new Error(`${what} did not come within ${maxMs} ms`);
-    await backend.advanceAsync(50);
+    if (spent >= maxMs && Date.now() - started > 30_000)
+      throw new Error(`${what} did not come within ${maxMs} ms`);
+    await backend.advanceAsync(spent < maxMs ? 50 : 0.001);
+    if (spent >= maxMs) await new Promise((r) => setTimeout(r, 5));
     spent += 50;
   }
 }
