@@ -511,16 +511,38 @@ describe("the language switch", () => {
   it("re-localises the guide's texts after the restart the selector asks for", async () => {
     const { page, context } = await session.newPage();
     await openGame(page, "?i18n=test");
+    // The selector of the settings popup, beside its title (both shown: switching is on here).
     await page.evaluate(async () => {
       const w = window as unknown as Exposed;
-      await w.engine.SceneLoader.load(w.screens.LAN_COMBO_URL);
       await w.engine.SceneLoader.load("view/common/CommonDialog");
-      const box = new w.screens.LanComboBox();
-      box.pos(560, 200);
-      w.screens.LayerManager.instance.windowLayer.addChild(box);
+      void w.screens.SettingView.open();
+    });
+    await page.waitForFunction(() => {
+      const find = (n: import("../src/engine/index").Node): boolean =>
+        n.children.some((c) => (c.name === "lanComboBox" && c.displayedInStage) || find(c));
+      return find(window.gameDebug!.Engine.stage);
+    });
+    await page.waitForTimeout(500);
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      type N = import("../src/engine/index").Node;
+      const find = (n: N, name: string): N | null => {
+        for (const c of n.children) {
+          if (c.name === name) return c;
+          const deep = find(c, name);
+          if (deep) return deep;
+        }
+        return null;
+      };
+      const box = find(w.engine.Engine.stage, "lanComboBox") as unknown as InstanceType<
+        Screens["LanComboBox"]
+      >;
       w.controls.lang = box.comboBoxBtn;
       (w as unknown as { lanBox: typeof box }).lanBox = box;
+      return { box: box.visible, title: find(box.parent!, "lanTitle")?.visible };
     });
+    expect(shown).toEqual({ box: true, title: true });
+    await shoot(page, "lang-settings.png");
     await pressControl(page, "lang");
     const row = await page.evaluate(() => {
       const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };

@@ -134,10 +134,13 @@ describe("the language selector", () => {
     expect(box.selectedItem.lanImg.skin).toBe(flagSkin("cn"));
     box.openList();
     const cells = box.list.cells as unknown as Array<{
-      lanImg: { skin: string };
+      lanImg: { skin: string; gray: boolean };
       selectIcon: { visible: boolean };
     }>;
     expect(cells[2]!.lanImg.skin).toBe(flagSkin("en"));
+    // Languages not in the configuration: their own flag, greyed.
+    expect(cells[1]!.lanImg).toMatchObject({ skin: flagSkin("tw"), gray: true });
+    expect(cells[2]!.lanImg).toMatchObject({ gray: false });
     expect(cells.map((c) => c.selectIcon.visible)).toEqual([true, false, false, false]);
     expect(box.bgImg.height).toBe(box.list.y + box.list.height + 15);
   });
