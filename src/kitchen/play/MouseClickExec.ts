@@ -442,7 +442,7 @@ export class MouseClickExec {
     const bread = stage.leftDesk.breadShelf.pushBreadFromBasket(basketId);
     if (!bread) return;
     stage.mouseEnable = false;
-    const at = await box.playAddBreadMovie(bread.id);
+    const at = await box.playAddBreadMovie(bread);
     stage.pay(ConfigTables.hamburgerFoods?.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
     await stage.leftDesk.breadShelf.playClose();
     await stage.autoSauceOnBread();
@@ -454,7 +454,7 @@ export class MouseClickExec {
   async pickUpBreadTop(): Promise<void> {
     const stage = this.stage3D;
     const box = stage.packBoxCtrl.box;
-    const top = box.breadTop;
+    const top = box.bread?.topBread;
     if (!top) return;
     const node = top.view;
     this.q0.copy(node.quaternion);

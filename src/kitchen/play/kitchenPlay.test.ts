@@ -188,17 +188,7 @@ describe("scripted player in the kitchen", () => {
     const boxAt = stagePoint(k, box.view.getWorldPosition(new Vector3()));
     await tap(boxAt);
     await backend().advanceAsync(200);
-    expect(box.foodItems.map((i) => i.food)).toEqual([food]);
-    console.log(
-      "DBG placed",
-      food.view.getWorldPosition(new Vector3()).toArray(),
-      food.bottom,
-      food.visible,
-      food.view.visible,
-      food.view.parent?.name,
-      box.view.getWorldPosition(new Vector3()).toArray(),
-      food.view.getWorldScale(new Vector3()).toArray(),
-    );
+    expect(box.foodList.map((i) => i.food)).toEqual([food]);
     expect(stage.leftDesk.tray.foodList).toEqual([]);
     expect(stage.mouseClickExec.mouseMask.isSauceMask).toBe(false);
 
@@ -210,21 +200,21 @@ describe("scripted player in the kitchen", () => {
     const saladAt = aimAt(k.stage, salads.getItemByFoodId(lettuce)!.view);
     const spentBeforeSalad = spent();
     await dragCopyOnto(k, [saladAt, [saladAt[0] - 30, saladAt[1]]], box.view.getWorldPosition(new Vector3()));
-    expect(box.foodItems.map((i) => i.food.id)).toEqual([patty, lettuce]);
+    expect(box.foodList.map((i) => i.food!.id)).toEqual([patty, lettuce]);
     expect(spent() - spentBeforeSalad).toBeCloseTo(ConfigTables.hamburgerFoods.get(lettuce)!.price, 6);
-    expect(box.foodItems[1]!.food.bottom).toBeGreaterThan(food.bottom);
+    expect(box.foodList[1]!.food!.bottom).toBeGreaterThan(food.bottom);
 
     // The top bread dropped beside the box flies back; dropped on the burger it closes and packs the box.
-    const top = box.breadTop!.view;
+    const top = box.bread!.topBread.view;
     const topStart = top.getWorldPosition(new Vector3());
     const topAt = stagePoint(k, topStart);
     await drag([topAt, [topAt[0] + 40, topAt[1] + 60], [topAt[0] + 80, topAt[1] + 120]]);
     await backend().advanceAsync(300);
-    expect(box.completed).toBe(false);
+    expect(box.isComplete).toBe(false);
     expect(top.getWorldPosition(new Vector3()).distanceTo(topStart)).toBeLessThan(1e-6);
     await drag([topAt, [(topAt[0] + boxAt[0]) / 2, topAt[1]], [boxAt[0], topAt[1]]]);
     await backend().advanceAsync(2000);
-    expect(box.completed).toBe(true);
+    expect(box.isComplete).toBe(true);
     expect(game.boxes).toEqual([box]);
     expect(game.showFrontCalls).toBe(1);
     expect(stage.mouseEnable).toBe(false);
