@@ -92,8 +92,8 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     onOpen: () => checker.onOpen(),
     startCheckHit: (food, onHeight) => {
       const f = food as Food;
-      // The top bread is no dragged copy: its silhouette is drawn first.
-      if (dragger.shadowCmd.food !== f) dragger.shadowCmd.start(f, KitchenSwitches.cameraCommandQueue);
+      // The silhouette is drawn afresh for the check to read (the top bread has none yet).
+      dragger.shadowCmd.start(f, KitchenSwitches.cameraCommandQueue);
       checker.startCheckHit(f, onHeight);
     },
     stopCheckHit: () => checker.stopCheckHit(),
