@@ -52,10 +52,12 @@ export interface KitchenPlayCheck {
   breadBasket(i: number): StagePoint;
   box(): StagePoint;
   topBread(): StagePoint;
+  /** The bottle of a sauce on the sauce station. */
+  bottle(sauceId: number): StagePoint;
   /** Where the held copy's reference line meets the box floor, or the held top bread. */
   copyFoot(): StagePoint | null;
   topBreadAt(): StagePoint | null;
-  ids(): { patty: number; lettuce: number; bread: number };
+  ids(): { patty: number; lettuce: number; bread: number; ketchup: number };
   state(): {
     mode: number;
     input: boolean;
@@ -63,6 +65,8 @@ export interface KitchenPlayCheck {
     tray: number[];
     selected: number;
     boxFoods: number[];
+    /** Ketchup painted on the box's burger. */
+    ketchup: number;
     completed: boolean;
     packed: number;
     showFront: number;
@@ -235,6 +239,7 @@ async function main(): Promise<void> {
     breadBasket: (i) => aimAt(stage, (desk.breadShelf as unknown as BreadShelf).breadBasket[i]!.view),
     box: () => at(k.packBox.box.view.getWorldPosition(new Vector3())),
     topBread: () => at(k.packBox.box.bread!.topBread.view.getWorldPosition(new Vector3())),
+    bottle: (id) => at(k.sauce.findBottleByFood(id)!.view.getWorldPosition(new Vector3())),
     copyFoot: () => copyFootAt(stage, k.packBox.box.bottom),
     topBreadAt: () =>
       k.packBox.box.bread
@@ -244,6 +249,7 @@ async function main(): Promise<void> {
       patty: foods.cookFoods[0]!.id,
       lettuce: foods.saladFoods[0]!.id,
       bread: (desk.breadShelf as unknown as BreadShelf).breadBasket[0]!.bread!.id,
+      ketchup: KETCHUP,
     }),
     state: () => {
       for (const b of game.boxes) if (!packed.includes(b as PlayBox)) packed.push(b as PlayBox);
@@ -254,6 +260,7 @@ async function main(): Promise<void> {
         tray: desk.tray.foodList.map((f) => f.id),
         selected: desk.tray.selectedFoodId,
         boxFoods: k.packBox.box.foodList.map((i) => i.food!.id),
+        ketchup: k.packBox.box.getSauceCount(KETCHUP),
         completed: k.packBox.box.isComplete,
         packed: game.boxes.length,
         showFront: game.showFrontCalls,

@@ -91,7 +91,8 @@ export interface DropHeightPart {
   onOpen(): void;
   startCheckHit(food: unknown, onHeight: (h: number) => void): void;
   stopCheckHit(): void;
-  startTempCheckHit(food: Food, x: number, z: number): void;
+  /** Asks for the landing height of `food` at (x, z); resolves (when it can tell) once it may be read. */
+  startTempCheckHit(food: Food, x: number, z: number): void | Promise<unknown>;
   getHitPosY(): number;
   /** The bread may land: its shadow was read and the height is above 0. */
   onMoveCheckHit(): boolean;

@@ -387,8 +387,8 @@ export class MouseClickExec {
     const x = point.x,
       z = point.z;
     stage.mouseEnable = false;
-    stage.dropHeight.startTempCheckHit(food, x, z);
-    const r = await Promise.race([this.closePromise, waitFrames(2, this)]);
+    const asked = stage.dropHeight.startTempCheckHit(food, x, z);
+    const r = await Promise.race([this.closePromise, Promise.all([asked, waitFrames(2, this)])]);
     if (r === WaitResult.Close) return;
     stage.mouseEnable = true;
     const h = stage.dropHeight.getHitPosY();

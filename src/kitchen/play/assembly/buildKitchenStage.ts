@@ -97,7 +97,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
       checker.startCheckHit(f, onHeight);
     },
     stopCheckHit: () => checker.stopCheckHit(),
-    startTempCheckHit: (food, x, z) => void checker.startTempCheckHit(food, x, z),
+    startTempCheckHit: (food, x, z) => checker.startTempCheckHit(food, x, z),
     getHitPosY: () => checker.getHitPosY(),
     onMoveCheckHit: () => checker.onMoveCheckHit(),
   };
