@@ -242,9 +242,7 @@ async function main(): Promise<void> {
     bottle: (id) => at(k.sauce.findBottleByFood(id)!.view.getWorldPosition(new Vector3())),
     copyFoot: () => copyFootAt(stage, k.packBox.box.bottom),
     topBreadAt: () =>
-      k.packBox.box.bread
-        ? at(k.packBox.box.bread.topBread.view.getWorldPosition(new Vector3()))
-        : null,
+      k.packBox.box.bread ? at(k.packBox.box.bread.topBread.view.getWorldPosition(new Vector3())) : null,
     ids: () => ({
       patty: foods.cookFoods[0]!.id,
       lettuce: foods.saladFoods[0]!.id,
