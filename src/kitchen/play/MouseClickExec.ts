@@ -146,7 +146,8 @@ export class MouseClickExec {
         void this.switchMode();
         return;
       case "shelf":
-        void this.checkDragBreadShelf();
+        // The drag box lies over the baskets: a press that does not scroll takes the bread under it.
+        void this.scrollOrTakeBread(desk.breadShelf.getBasketIdAt?.(point) ?? null);
         return;
       case "bread":
         void this.checkDragBreadShelf(node.id);
@@ -412,6 +413,11 @@ export class MouseClickExec {
       if (basketId === undefined) return;
     }
     await this.chooseBread(basketId);
+  }
+
+  private async scrollOrTakeBread(basketId: number | null): Promise<void> {
+    if (await this.checkDrag()) return;
+    if (basketId !== null) await this.chooseBread(basketId);
   }
 
   /** Resolves true once the press turns into a sideways drag (which then scrolls the shelf). */

@@ -64,6 +64,8 @@ export function boxPart(ctrl: PackBoxController): PackBoxPart {
     async playAddBreadMovie(bread) {
       const b = bread as BoxBread;
       await ctrl.playAddBreadMovie(b);
+      // In the box the bread is drawn with the box's foods, no longer by the shelf's camera.
+      b.setLayer(KitchenLayer.SubCamera, false);
       putTopBreadAside(ctrl.box, b);
       return b.bottomBread.view.getWorldPosition(new Vector3());
     },
