@@ -17,6 +17,7 @@ import {
   type HamburgerGame,
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
+import { AgeView } from "./AgeView";
 import { FrontTrayView } from "./FrontTrayView";
 import { ViewMainScene } from "./MainScene";
 
@@ -92,6 +93,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     const talk = SceneLoader.create<Node>(CUSTOMER_TALK_URL);
     this.timeLabel = ui.getChildByName("timeBox")?.getChildByName("timeLabel") as FontClip | null;
     this.dayLabel = ui.getChildByName("dayLabel") as Label | null;
+    AgeView.bindButton(ui.getChildByName("btnAge"));
     this.deskLayer = new FrontDeskLayer(root, back, ui, talk);
     this.rootView = root;
 
