@@ -48,6 +48,8 @@ export class NewPlayerDialog extends ViewController<void> {
 
   constructor() {
     super(NewPlayerDialogUI);
+    // A tap on the character or the bubble goes on as well.
+    this.ui.box.mouseEnabled = false;
     this.ui.closeBtn.on(DisplayEvent.CLICK, this, () => this.close());
   }
 
