@@ -828,9 +828,17 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ],
   [/dec_sign/i, (b, w, h) => panel(b, 0, 0, w, h * 0.8, hex("#e2483d"), hex("#7a1f17"), 14)],
   [/icon\/head\//i, face],
+  // The age-rating mark of the front desk's age-notice button.
+  [
+    /main\/图片1\.png$/,
+    (b, w, h) => {
+      panel(b, 0, 0, w, h, hex("#3aa655"), hex("#1d5e2e"), Math.min(w, h) / 5);
+      word(b, "8+", w / 2, h / 2, w * 0.8, h * 0.6, WHITE, BROWN);
+    },
+  ],
   // Any other label or title picture reads its own name ("BtnLabel_StartGame" reads START GAME).
   [
-    /(?:label|title)_[a-z0-9]+\.png$/i,
+    /(?:label|title|txt_bnt)_[a-z0-9]+\.png$/i,
     (b, w, h, use) => word(b, nameWord(use.path), w / 2, h / 2, w, h, WHITE, BROWN),
   ],
 ];
