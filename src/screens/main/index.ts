@@ -13,6 +13,7 @@ export * from "./SettingView";
 export * from "./PadView";
 export * from "./SelectLevelView";
 export * from "./AgeView";
+export * from "./DeskMarks";
 export * from "./LevelView";
 export * from "./NewPlayerDialog";
 export * from "./LoginScene";

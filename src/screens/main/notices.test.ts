@@ -9,7 +9,9 @@ import { resetScreens } from "../testing/screens";
 import { AGE_VIEW_URL, AgeNotice, AgeView } from "./AgeView";
 import { bannerRollFrom } from "./HomePageScene";
 import { LEVEL_VIEW_URL, LevelView, reviewProgress } from "./LevelView";
+import { DeskMarks, hasNewArea, reviewCountText } from "./DeskMarks";
 import { NEW_PLAYER_URL, NewPlayerDialog } from "./NewPlayerDialog";
+import { SETTING_URL, SettingView } from "./SettingView";
 import { ScreenFlow } from "./ScreenFlow";
 
 const world = usePlayerWorld();
@@ -150,5 +152,53 @@ describe("the home page's day banner", () => {
     [6, 4, null],
   ])("last shown %s, today %d: rolls from %s", (last, day, from) => {
     expect(bannerRollFrom(last, day)).toBe(from);
+  });
+});
+
+describe("the front desk's marks", () => {
+  it.each([
+    [0, 0, "0/5"],
+    [3, 0, "3/5"],
+    [9, 0, "5/5"],
+    [20, 1, "15/15"],
+  ])("%d good reviews at level %d read %s", (high, level, text) => {
+    expect(reviewCountText(high, level)).toBe(text);
+  });
+
+  it("reads the count alone at the top level", () => {
+    expect(reviewCountText(123, ConfigTables.shopLevelMap.maxLevel)).toBe("123");
+  });
+
+  it("shows the map mark only while a newly unlocked area waits", () => {
+    const areas = world.player.chapterSaver;
+    expect(hasNewArea()).toBe(false);
+    const other = ConfigTables.chapterInfoMap
+      .toArray()
+      .find((r) => r.id !== areas.nowAreaId && r.disabled !== 1)!.id;
+    const record = areas.getAreaData(other)!;
+    record.isUnLock = record.isNew = true;
+    const label = Object.assign(new Node(), { value: "" }) as unknown as import("../../engine").FontClip;
+    const map = new Node();
+    new DeskMarks(label, map).refresh();
+    expect([map.visible, label.visible, label.value]).toEqual([true, true, "0/5"]);
+    record.isNew = false;
+    new DeskMarks(label, map).refresh();
+    expect(map.visible).toBe(false);
+  });
+});
+
+describe("copying the player's id", () => {
+  it.each([
+    ["a clipboard", true],
+    ["no clipboard", false],
+  ])("with %s says whether it worked", async (_, has) => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal("navigator", has ? { clipboard: { writeText } } : {});
+    await SceneLoader.load(SETTING_URL);
+    void SettingView.open();
+    await settle();
+    expect(await SettingView.current!.copyId()).toBe(has);
+    if (has) expect(writeText).toHaveBeenCalledWith(String(world.player.uuid));
+    vi.unstubAllGlobals();
   });
 });
