@@ -114,11 +114,14 @@ describe("the notice screens and the home page's banner", () => {
     await page.waitForFunction(() => (window as unknown as Exposed).screens.AgeView.current?.view.isOpened);
     await page.waitForTimeout(600);
     await shoot(page, "2-age-notice.png");
-    const text = await page.evaluate(
-      () =>
-        (window as unknown as Exposed).screens.AgeView.current!.view.getChildByName("content")!.numChildren,
-    );
-    expect(text).toBeGreaterThan(0);
+    const [text, configured] = await page.evaluate(() => {
+      const s = (window as unknown as Exposed).screens;
+      return [
+        (s.AgeView.current!.view as unknown as { label: { text: string } }).label.text,
+        s.AgeNotice.text,
+      ];
+    });
+    expect(text).toBe(configured);
     await press(page, "btnClose");
     await page.waitForFunction(() => !(window as unknown as Exposed).screens.AgeView.current!.view.isOpened);
 
@@ -138,6 +141,62 @@ describe("the notice screens and the home page's banner", () => {
     const after = await banner(page);
     expect(after).toMatchObject({ day2: "2", y1: -90, y2: 0, playing: false });
     await shoot(page, "4-banner-day2.png");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it("clears the bad reviews by pointer after the video is watched to the end", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    const low = () =>
+      page.evaluate(() => window.gameDebug!.PlayerData.instance.self.commentSaver.lowCommentCount);
+    await page.evaluate(() => {
+      const c = window.gameDebug!.PlayerData.instance.self.commentSaver;
+      for (const [role, level] of [
+        [1, 1],
+        [2, 8],
+        [3, 2],
+        [4, 7],
+      ])
+        c.addComment(role!, level!, 0);
+      void (window as unknown as Exposed).screens.LevelView.open();
+    });
+    await page.waitForFunction(() => (window as unknown as Exposed).screens.LevelView.current?.view.isOpened);
+    await page.waitForTimeout(500);
+    await shoot(page, "5-review-level.png");
+    expect(await low()).toBe(2);
+    await press(page, "cleanBtn");
+    await page.waitForTimeout(400);
+    await shoot(page, "6-review-video.png");
+    // The game's own simulated video: "watched to the end" stands above the middle of the stage.
+    const watched = await page.evaluate(() => {
+      const stage = window.gameDebug!.Engine.stage;
+      const l = stage.layout;
+      return {
+        x: (stage.width / 2) * l.scaleX + l.offsetX,
+        y: (stage.height / 2 - 15) * l.scaleY + l.offsetY,
+      };
+    });
+    await page.mouse.click(watched.x, watched.y);
+    await page.waitForFunction(
+      () => window.gameDebug!.PlayerData.instance.self.commentSaver.lowCommentCount === 0,
+    );
+    await page.waitForTimeout(300);
+    await shoot(page, "7-review-cleared.png");
+    const shown = await page.evaluate(() => {
+      const v = (window as unknown as Exposed).screens.LevelView.current!.view as unknown as {
+        commentCountLabel: { text: string };
+        commentList: { array: unknown[] };
+      };
+      return [v.commentCountLabel.text, v.commentList.array.length];
+    });
+    expect(shown).toEqual(["累计差评数:0", 2]);
+    await press(page, "closeBtn");
+    await page.waitForFunction(
+      () => !(window as unknown as Exposed).screens.LevelView.current!.view.isOpened,
+    );
     expect(errors).toEqual([]);
     await context.close();
   }, 120_000);

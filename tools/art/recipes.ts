@@ -828,6 +828,21 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ],
   [/dec_sign/i, (b, w, h) => panel(b, 0, 0, w, h * 0.8, hex("#e2483d"), hex("#7a1f17"), 14)],
   [/icon\/head\//i, face],
+  // A good and a bad review's marks.
+  [
+    /image_icon_WellDone\.png$/,
+    (b, w, h) => {
+      fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.46), hex("#3aa655"));
+      word(b, "OK", w / 2, h / 2, w * 0.7, h * 0.5, WHITE, hex("#1d5e2e"));
+    },
+  ],
+  [
+    /image_icon_Negative\.png$/,
+    (b, w, h) => {
+      fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.46), hex("#e2483d"));
+      word(b, "NO", w / 2, h / 2, w * 0.7, h * 0.5, WHITE, hex("#7a1f17"));
+    },
+  ],
   // The age-rating mark of the front desk's age-notice button.
   [
     /main\/图片1\.png$/,
