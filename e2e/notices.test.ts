@@ -110,10 +110,11 @@ describe("the notice screens and the home page's banner", () => {
     await press(page, "cookBtn");
     await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 2);
     await page.waitForTimeout(1500);
+    await shoot(page, "2-front.png");
     await press(page, "btnAge");
     await page.waitForFunction(() => (window as unknown as Exposed).screens.AgeView.current?.view.isOpened);
     await page.waitForTimeout(600);
-    await shoot(page, "2-age-notice.png");
+    await shoot(page, "2b-age-notice.png");
     const [text, configured] = await page.evaluate(() => {
       const s = (window as unknown as Exposed).screens;
       return [
