@@ -17,6 +17,19 @@ import type { SwitchButton } from "../scripts/SwitchButton";
 export const SETTING_URL = "view/setting/SettingView";
 /** Redeem codes are not offered. */
 export const CDKEY_ENABLE = false;
+/** Where the terms of service and the privacy policy are read; a build sets them (hidden while empty). */
+export const SettingLinks = { termsUrl: "", privacyUrl: "" };
+
+/** Only web addresses open: a link never runs script or reaches a local file. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" || u.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 export const COPY_DONE = "复制成功";
 export const COPY_FAILED = "复制失败，请手动记下ID";
 export const CLEAN_SAVE_CONFIRM = "确认要删除存档并重新开始吗？所有进度都将丢失。";
@@ -60,6 +73,8 @@ export class SettingView extends ViewController<DialogResult> {
     this.find("homePageBtn")?.on(DisplayEvent.CLICK, this, () => void this.askHome());
     this.find("btnClean")?.on(DisplayEvent.CLICK, this, () => void this.askClean());
     this.find("btnCopy")?.on(DisplayEvent.CLICK, this, () => void this.copyId());
+    this.bindLink("labelService", () => SettingLinks.termsUrl);
+    this.bindLink("labelPrivacy", () => SettingLinks.privacyUrl);
     const audio = Engine.sound;
     this.bindSwitch(
       "musicSwitch",
@@ -79,6 +94,24 @@ export class SettingView extends ViewController<DialogResult> {
     );
   }
 
+  private bindLink(name: string, url: () => string): void {
+    const link = this.find(name);
+    if (!link) return;
+    this.links.push([link, url]);
+    link.on(DisplayEvent.CLICK, this, () => void SettingView.openLink(url()));
+  }
+
+  private readonly links: [Node, () => string][] = [];
+
+  /** Opens a web page in a new tab; false when the address is not a web address or no page can open. */
+  static openLink(url: string): boolean {
+    if (!isWebUrl(url)) return false;
+    const open = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;
+    if (typeof open !== "function") return false;
+    open(url, "_blank", "noopener,noreferrer");
+    return true;
+  }
+
   private bindSwitch(name: string, get: () => boolean, set: (on: boolean) => void): void {
     const sw = this.find<SwitchButton>(name);
     if (!sw) return;
@@ -96,6 +129,7 @@ export class SettingView extends ViewController<DialogResult> {
     if (id) id.text = "id:" + p.uuid;
     const day = this.find<Label>("dayLabel");
     if (day) day.text = localize(UiText.SettingDayLabel, p.hamburgerDateSaver.day);
+    for (const [link, url] of this.links) link.visible = isWebUrl(url());
   }
 
   private async askHome(): Promise<void> {

@@ -11,7 +11,7 @@ import { bannerRollFrom } from "./HomePageScene";
 import { LEVEL_VIEW_URL, LevelView, reviewProgress } from "./LevelView";
 import { DeskMarks, hasNewArea, reviewCountText } from "./DeskMarks";
 import { NEW_PLAYER_URL, NewPlayerDialog } from "./NewPlayerDialog";
-import { SETTING_URL, SettingView } from "./SettingView";
+import { isWebUrl, SETTING_URL, SettingLinks, SettingView } from "./SettingView";
 import { ScreenFlow } from "./ScreenFlow";
 
 const world = usePlayerWorld();
@@ -200,5 +200,33 @@ describe("copying the player's id", () => {
     expect(await SettingView.current!.copyId()).toBe(has);
     if (has) expect(writeText).toHaveBeenCalledWith(String(world.player.uuid));
     vi.unstubAllGlobals();
+  });
+});
+
+describe("the settings' links", () => {
+  it.each([
+    ["https://example.com/terms", true],
+    ["http://example.com/privacy", true],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["", false],
+  ])("%s opens: %s", (url, opens) => {
+    const open = vi.fn();
+    vi.stubGlobal("open", open);
+    expect([isWebUrl(url), SettingView.openLink(url)]).toEqual([opens, opens]);
+    expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);
+    if (opens) expect(open).toHaveBeenCalledWith(url, "_blank", "noopener,noreferrer");
+    vi.unstubAllGlobals();
+  });
+
+  it("show only while an address is set", async () => {
+    await SceneLoader.load(SETTING_URL);
+    SettingLinks.termsUrl = "https://example.com/terms";
+    void SettingView.open();
+    await settle();
+    const layer = SettingView.current!.view.getChildByName("mainLayer")!;
+    const shown = (name: string) => layer.getChildByName(name)!.visible;
+    expect([shown("labelService"), shown("labelPrivacy")]).toEqual([true, false]);
+    SettingLinks.termsUrl = "";
   });
 });
