@@ -2,14 +2,17 @@
  * When the popups that nothing else asks for open (the game decides this here):
  * - offline earnings: at the first front desk after a load, when the time away since the last save
  *   (one minute at least, the table's rate being per minute) earned at least one coin;
+ * - add to desktop: at the first front desk of a load while the gift is offered (from the shortcut day
+ *   until taken);
  * - sponsor: when a day settlement ends with the coins below zero, the bankruptcy loan while one may
  *   be taken, else the sponsor video while the day's videos last;
  * - new area: after the next-day movie, once for each area unlocked since the last movie;
  * - event: when the decoration saver starts an event (`startDecorateEvent`), and at the first front
  *   desk of a load while an event runs that the player has not been shown yet.
  */
-import { GameEvent, PlayerEvent } from "../../foundation";
+import { GameEvent, GameManager, PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
+import { AddToDeskView } from "./GiftPopups";
 import { Popups } from "./Popups";
 import { bookTimeAway } from "./rules/offline";
 import { loanOffer, sponsorVideosLeft } from "./rules/sponsor";
@@ -30,12 +33,14 @@ export class PopupMoments {
     });
   }
 
-  /** The front desk opened: the first time after a load, offline earnings and a running event. */
+  /** The first front desk after a load: offline earnings, the add-to-desktop gift, a running event. */
   static async onFrontDesk(): Promise<void> {
     if (PopupMoments.frontSeen) return;
     PopupMoments.frontSeen = true;
     const p = PlayerData.instance.self;
     if (bookTimeAway(p)) await (await Popups.offline()).show();
+    if (AddToDeskView.offered(GameManager.ins.day, p.dailyOfferSaver.total("shortcutGift") > 0))
+      await (await Popups.addToDesk()).show();
     const deco = p.hamburgerDecorateSaver;
     if (deco.inDecEvent && deco.curDecEvent !== PopupMoments.shownEvent)
       await PopupMoments.showEvent(deco.curDecEvent);

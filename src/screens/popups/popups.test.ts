@@ -101,6 +101,12 @@ describe("every popup closes by each of its buttons and lets the day go on", () 
     expect([await closed, popup.view.isOpened, paused()]).toEqual([result, false, 0]);
   });
 
+  it("gives callers that ask while its scene loads the one instance", async () => {
+    await world();
+    const [a, b] = await Promise.all([Popups.panSpeedUp(), Popups.panSpeedUp()]);
+    expect(a).toBe(b);
+  });
+
   it("keeps a video offer open when the video is not watched", async () => {
     await world();
     const popup = await Popups.panSpeedUp();
