@@ -22,7 +22,7 @@ export interface CookFunSaver {
 }
 
 /** The list widget as the buff list uses it. */
-export type FunTimeList = Pick<List, "array" | "refresh" | "renderHandler" | "getItem">;
+export type FunTimeList = Pick<List, "array" | "refresh" | "renderHandler" | "getItem" | "visible">;
 
 interface ImageNode extends Node {
   skin: string;
@@ -92,6 +92,8 @@ export class CookFunTimerList {
       } else saver.setCookFunOverTime(id, 0);
     }
     this.list.array = this.items;
+    // An empty list shows nothing and leaves the kitchen under it to the pointer.
+    this.list.visible = this.items.length > 0;
     if (this.items.length > 0) {
       this.ticking = true;
       Engine.timer.loop(TICK_MS, this, this.tick);

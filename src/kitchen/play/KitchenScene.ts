@@ -6,10 +6,13 @@
  * `open()` and `close()` are what the front desk calls to enter and leave the kitchen: they switch the
  * main scene through the scene switch the start-up plugs in, and resolve when the switch is done.
  */
-import { DisplayEvent, Engine, Node, View3D } from "../../engine";
+import { DisplayEvent, Engine, Node, View3D, type List } from "../../engine";
 import { GlobalSwitches } from "../../foundation";
 import type { HamburgerKitchenStage } from "./HamburgerKitchenStage";
-import type { CookFunTimerList } from "./CookFunTimerList";
+import { CookFunTimerList } from "./CookFunTimerList";
+import { KitchenUILayer } from "./KitchenUILayer";
+import { StageLoader } from "../stage/StageLoader";
+import { KITCHEN_VIEW_URL } from "../stage/sceneUrls";
 
 /** How the kitchen scene is shown and left (the scene manager's, plugged in at start-up). */
 export interface KitchenSceneSwitch {
@@ -35,6 +38,7 @@ export class KitchenScene {
   readonly view = new View3D();
   stage: HamburgerKitchenStage | null = null;
   buffs: CookFunTimerList | null = null;
+  ui: KitchenUILayer | null = null;
   /** Parts the start-up adds (the money bar). */
   readonly extraParts: KitchenScenePart[] = [];
   private loading: Promise<void> | null = null;
@@ -50,9 +54,14 @@ export class KitchenScene {
   }
 
   load(): Promise<void> {
-    return (this.loading ??= this.build(this).then((stage) => {
+    return (this.loading ??= this.build(this).then(async (stage) => {
       this.stage = stage;
       this.view.scene3D = stage.scene;
+      const [template] = await StageLoader.loadStage2D([KITCHEN_VIEW_URL]);
+      const ui = (this.ui = new KitchenUILayer(this.root, template!));
+      stage.init2DUI(ui.root);
+      const list = this.root.getChildByName("funTimeList") as List | null;
+      if (list) this.buffs = new CookFunTimerList(list);
     }));
   }
 
@@ -60,6 +69,7 @@ export class KitchenScene {
   get parts(): KitchenScenePart[] {
     const parts: KitchenScenePart[] = [];
     if (this.stage) parts.push(this.stage);
+    if (this.ui) parts.push(this.ui);
     const buffs = this.buffs;
     if (buffs) parts.push({ onOpen: () => buffs.onOpen(), onClose: () => buffs.onClose() });
     parts.push({ onOpen: () => this.listen(), onClose: () => this.unlisten() }, ...this.extraParts);
@@ -84,8 +94,9 @@ export class KitchenScene {
     Engine.stage.off(DisplayEvent.MOUSE_UP, this, this.onUp);
   }
 
-  private onDown(): void {
-    this.stage?.onMouseDown();
+  /** Only a press on the 3D view itself: one on a 2D widget of the overlay is the widget's. */
+  private onDown(e: DisplayEvent): void {
+    if (e.target === this.root) this.stage?.onMouseDown();
   }
 
   private onUp(): void {

@@ -58,6 +58,7 @@ function fakeList(): FunTimeList & { refreshed: number } {
   const list = {
     array: [] as unknown[],
     renderHandler: null,
+    visible: true,
     refreshed: 0,
     refresh() {
       list.refreshed++;
@@ -120,6 +121,7 @@ describe("buff timers", () => {
     const buffs = new CookFunTimerList(list, () => fakeSaver({}));
     buffs.onOpen();
     expect(buffs.shown).toEqual([]);
+    expect(list.visible).toBe(false);
     expect(buffs.isTicking).toBe(false);
     backend().advance(20);
     expect(list.refreshed).toBe(1);

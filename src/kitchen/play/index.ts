@@ -20,3 +20,4 @@ export * from "./HamburgerKitchenStage";
 export * from "./KitchenScene";
 export * from "./assembly/buildKitchenStage";
 export * from "./KitchenAim";
+export * from "./KitchenUILayer";

@@ -1,0 +1,62 @@
+/**
+ * The kitchen's 2D overlay over the 3D view, built from the kitchen template: its bottom layer goes
+ * under everything (presses pass through it; the cook-time tips live there), its top layer over
+ * everything, and the widgets of its mouse layers become direct children of the root. The record
+ * button sits in the top right corner.
+ */
+import type { Node } from "../../engine";
+import { MoneyBarFirstBtn } from "../../foundation";
+import { CookTimeTipLayer } from "./CookTimeTips";
+
+export const RECORD_BUTTON_MARGIN = 20;
+
+export class KitchenUILayer {
+  readonly moneyBarConf = { firstBtnType: MoneyBarFirstBtn.PadView, commentHitEnable: false };
+  readonly bottomLayer: Node | null;
+  readonly topLayer: Node | null;
+  readonly recordBtn: Node | null;
+  readonly cookTimeCtrl: CookTimeTipLayer;
+
+  constructor(
+    readonly root: Node,
+    template: Node,
+    makeTips: (layer: Node) => CookTimeTipLayer = (layer) => new CookTimeTipLayer(layer),
+  ) {
+    const bottom = (this.bottomLayer = template.getChildByName("bottomLayer"));
+    if (bottom) {
+      bottom.mouseThrough = true;
+      root.addChild(bottom);
+    }
+    const top = (this.topLayer = template.getChildByName("topLayer"));
+    if (top) {
+      top.removeSelf();
+      top.mouseThrough = true;
+    }
+    for (const child of [...template.children]) {
+      // "panMouseLayer", "leftMouseLayer", ...: the prefix makes the word start upper-case.
+      if (child.name.toLowerCase().includes("mouselayer"))
+        for (const inner of [...child.children]) root.addChild(inner);
+      else root.addChild(child);
+    }
+    if (top) root.addChild(top);
+    this.cookTimeCtrl = makeTips(bottom ?? root);
+    const btn = (this.recordBtn = root.getChildByName("shareBtn"));
+    if (btn) {
+      btn.x = root.width - btn.width - RECORD_BUTTON_MARGIN;
+      btn.y = btn.height + RECORD_BUTTON_MARGIN;
+    }
+    template.destroy(true);
+  }
+
+  onOpen(): void {
+    this.cookTimeCtrl.listen();
+  }
+
+  onClose(): void {
+    this.cookTimeCtrl.unlisten();
+  }
+
+  frameUpdate(): void {
+    this.cookTimeCtrl.frameUpdate();
+  }
+}
