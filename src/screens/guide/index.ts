@@ -18,6 +18,7 @@ export { GuideSteps, GUIDE_URL, type GuideStepRow } from "./GuideSteps";
 export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions, type GuideStepView } from "./GuideRunner";
 export { SettlementGuide } from "./SettlementGuide";
 export { connectGuideHooks } from "./connectGuide";
+export { KitchenTutorial, BIN_HINT_MS, type KitchenTutorialStage } from "./KitchenTutorial";
 export {
   FrontGuide,
   KitchenGuide,
