@@ -7,6 +7,7 @@
  * - sponsor: when a day settlement ends with the coins below zero, the bankruptcy loan while one may
  *   be taken, else the sponsor video while the day's videos last;
  * - new area: after the next-day movie, once for each area unlocked since the last movie;
+ * - front lottery: after the next-day movie (the day begins at the desk), while it is offered;
  * - event: when the decoration saver starts an event (`startDecorateEvent`), and at the first front
  *   desk of a load while an event runs that the player has not been shown yet.
  */
@@ -55,10 +56,11 @@ export class PopupMoments {
     return p.coin >= 0;
   }
 
-  /** The next-day movie ended: one new-area popup per area unlocked since the last one. */
+  /** The next-day movie ended: one new-area popup per area unlocked since the last one, then the lottery. */
   static async afterNextDayMovie(): Promise<void> {
     const ids = PopupMoments.unlocked.splice(0);
     for (const id of ids) await (await Popups.newArea()).showArea(id);
+    await Popups.openFrontLottery();
   }
 
   /** Starts a decoration event and shows it; false for an unknown event. */

@@ -273,7 +273,7 @@ describe("opening moments", () => {
     expect([await after, p.coin]).toEqual([true, 4800]);
   });
 
-  it("shows each newly unlocked area after the next-day movie", async () => {
+  it("shows each newly unlocked area after the next-day movie, then offers the lottery", async () => {
     await world();
     PopupMoments.init();
     GameEvent.instance.event(PlayerEvent.UNLOCK_AREA, [2]);
@@ -283,7 +283,18 @@ describe("opening moments", () => {
     const popup = await Popups.newArea();
     expect([popup.view.isOpened, popup.areaId]).toEqual([true, 2]);
     await click(popup.node("continueBtn"));
+    await step(1000);
+    const lottery = await Popups.frontLottery();
+    expect(lottery.view.isOpened).toBe(true);
+    await click(lottery.pages[0]!.view.closeBtn);
     await after;
+  });
+
+  it("offers no lottery after the next-day movie before day 3", async () => {
+    await world();
+    (GameManager.ins.game as unknown as { day: number }).day = 2;
+    await PopupMoments.afterNextDayMovie();
+    expect((await Popups.frontLottery()).view.isOpened).toBe(false);
   });
 
   it("shows an event when the decoration saver starts it", async () => {
