@@ -16,7 +16,7 @@ afterAll(async () => {
 });
 
 /** Screenshots for a person to look at; not compared. */
-const SHOTS = path.join(tmpdir(), "day-e2e");
+const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "day-e2e");
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
@@ -26,6 +26,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 type Screens = typeof import("../src/screens/index");
 type Front = typeof import("../src/front/index");
 type Found = typeof import("../src/foundation/index");
+type Serving3D = typeof import("../src/screens/frontServing/index");
 interface Exposed {
   screens: Screens;
   front: Front;
@@ -38,7 +39,7 @@ async function openGame(page: Page): Promise<void> {
   await page.addScriptTag({
     type: "module",
     content:
-      "import * as s from '/src/screens/index.ts'; import * as f from '/src/front/index.ts'; import * as g from '/src/foundation/index.ts'; window.screens = s; window.front = f; window.found = g;",
+      "import * as s from '/src/screens/index.ts'; import * as f from '/src/front/index.ts'; import * as g from '/src/foundation/index.ts'; import * as v from '/src/screens/frontServing/index.ts'; window.screens = s; window.front = f; window.found = g; window.serving3D = v;",
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
   await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 1);
@@ -154,7 +155,10 @@ function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
     }
     if (view.emptyChooseCtrl.view.visible) return click(view.emptyChooseCtrl.view, "tap");
     const tray = front.tray.view;
-    if (allowTray && shown(tray) && front.stage3D.scene.mouseEnabled) {
+    // The 3D tray where the page draws the front scene, else the 2D one.
+    const tray3D = (window as unknown as { serving3D?: Serving3D }).serving3D?.FrontServing3D.current;
+    const grab = tray3D?.trayScreenPoint(0.08);
+    if (allowTray && (tray3D ? tray3D.serving.tray.shown : shown(tray)) && front.stage3D.scene.mouseEnabled) {
       const spine = view.spine;
       const c = spine.parent!.localToGlobal({ x: spine.x, y: spine.y - 200 } as never, true) as {
         x: number;
@@ -162,8 +166,8 @@ function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
       };
       return {
         kind: "drag" as const,
-        from: at(tray),
-        to: [c.x * l.scaleX + l.offsetX, c.y * l.scaleY + l.offsetY],
+        from: grab ? [grab.x * l.scaleX + l.offsetX, grab.y * l.scaleY + l.offsetY] : at(tray),
+        to: [c.x * l.scaleX + l.offsetX, (grab ? Math.min(c.y, 200) : c.y) * l.scaleY + l.offsetY],
         what: "tray",
       };
     }

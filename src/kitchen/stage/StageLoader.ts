@@ -29,7 +29,8 @@ export interface Stage3D {
 const STAGE_WIDTH = 1334;
 const STAGE_HEIGHT = 750;
 
-function lights(): Object3D[] {
+/** The light every 3D stage gets: an ambient fill and a warm sun. */
+export function createStageLights(): Object3D[] {
   const ambient = new AmbientLight(0xffffff, 1.6);
   ambient.name = "Ambient Light";
   const sun = new DirectionalLight(0xfff4e0, 1.8);
@@ -48,7 +49,7 @@ export const StageLoader = {
     const root = await loadModel(url);
     const scene = new Scene();
     scene.name = url;
-    scene.add(root, ...lights());
+    scene.add(root, ...createStageLights());
     const cameras: Camera3D[] = [];
     root.traverse((n) => {
       if (isCamera3D(n)) cameras.push(n);

@@ -17,6 +17,7 @@ import {
   type HamburgerGame,
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
+import { FrontServing3D } from "../frontServing/FrontServing3D";
 import { FrontTrayView } from "./FrontTrayView";
 import { ViewMainScene } from "./MainScene";
 
@@ -78,9 +79,12 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   }
 
   override load(): Promise<void> {
-    return Promise.all([SceneLoader.load(BACK_LAYER_URL), SceneLoader.load(CUSTOMER_TALK_URL)]).then(() =>
-      super.load(),
-    );
+    const parts = [
+      SceneLoader.load(BACK_LAYER_URL),
+      SceneLoader.load(CUSTOMER_TALK_URL),
+      FrontServing3D.load(),
+    ];
+    return Promise.all(parts).then(() => super.load());
   }
 
   protected override built(ui: Node): Node {
@@ -121,6 +125,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
         },
       },
     };
+    // The 3D front scene serves where the page draws 3D; the 2D tray stays as the fallback.
+    this.stage3D = FrontServing3D.attach(this.stage3D, root, this.deskLayer.customerView.spine);
     const objects: DeskIconStage = {
       projectCenter: (model) => DESK_OBJECTS[model] ?? null,
       position2D: (model) => DESK_OBJECTS[model] ?? null,

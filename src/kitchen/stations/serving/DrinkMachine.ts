@@ -6,6 +6,7 @@
 import { Animator, addComponent, getComponent, type Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction/Util3D";
 import { AnimEventPromiseScript } from "./AnimEventPromiseScript";
+import { LogoMeshPair } from "./LogoMeshPair";
 import type { Drink } from "./Drink";
 
 export const SLOT_REFILL_STATE = "supplement";
@@ -57,8 +58,12 @@ export class DrinkSlot {
   }
 }
 
+/** The machine's front panel, which carries the drink logo. */
+const LOGO_PART = "front";
+
 export class DrinkMachine {
   readonly slotList: DrinkSlot[];
+  readonly logo: LogoMeshPair | null;
 
   /** Built on the front scene's "DrinkMachine"; its children "slot1", "slot2", ... are the slots. */
   constructor(readonly view: Object3D) {
@@ -66,9 +71,12 @@ export class DrinkMachine {
       .filter((c) => /^slot\d+$/.test(c.name))
       .sort((a, b) => Number(a.name.slice(4)) - Number(b.name.slice(4)))
       .map((c) => new DrinkSlot(c));
+    const front = view.children.find((c) => c.name === LOGO_PART);
+    this.logo = front ? new LogoMeshPair(front) : null;
   }
 
   beforeOpen(): void {
+    if (this.logo) this.logo.visible = true;
     for (const s of this.slotList) void s.supplementDrink(false);
   }
 

@@ -4,7 +4,14 @@
  * drink waiting in a slot lifts it into the overlay and drags it; the flow decides where each lands.
  */
 import { DisplayEvent, Engine } from "../../../engine";
-import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import {
+  Box3,
+  Vector2,
+  Vector3,
+  type BufferGeometry,
+  type Camera3D,
+  type Object3D,
+} from "../../../engine/three";
 import { FrontTrayFlow, type FrontServingScene } from "../../../front";
 import { LockYPlaneDragger } from "../../interaction/drag/LockYPlaneDragger";
 import { Util3D } from "../../interaction/Util3D";
@@ -22,10 +29,15 @@ export class FrontServing implements FrontServingScene<Drink> {
   readonly tray: ServingTray;
   readonly drinkMachine: DrinkMachine;
   private flow: FrontTrayFlow | null = null;
+  /** Input on; off while the desk switches to the kitchen or the pour view is open. */
+  inputEnabled = true;
+  /** A press on the drink machine itself (not on a waiting drink) while serving. */
+  onMachinePress: (() => void) | null = null;
   private readonly drinkDragger = new LockYPlaneDragger();
   private dragged: { drink: Drink; slot: number } | null = null;
   private readonly fallback = new Vector3();
   private readonly size = new Vector3();
+  private readonly bound = new Box3();
 
   constructor(
     root: Object3D,
@@ -68,7 +80,7 @@ export class FrontServing implements FrontServingScene<Drink> {
   }
 
   private onDown(): void {
-    if (!this.flow || this.dragged) return;
+    if (!this.flow || this.dragged || !this.inputEnabled) return;
     const x = Engine.stage.mouseX,
       y = Engine.stage.mouseY;
     const camera = this.overlayCamera();
@@ -84,14 +96,47 @@ export class FrontServing implements FrontServingScene<Drink> {
       }
     }
     const hit = Util3D.checkCameraRayHit2(this.camera, x, y, RAY_GROUP, HIT_MASK);
-    if (!hit.succeeded || !hit.owner) return;
     for (const [i, slot] of this.drinkMachine.slotList.entries()) {
       const drink = slot.drink;
-      if (drink && isUnder(hit.owner, drink.view)) {
+      if (hit.succeeded && drink && isUnder(hit.owner, drink.view)) {
         void this.dragDrink(this.drinkMachine.popDrink(i)!, i, camera);
         return;
       }
     }
+    // The machine has no collider: its press is judged on its outline on screen.
+    if (this.onMachinePress && this.screenRect(this.drinkMachine.view).contains(x, y)) this.onMachinePress();
+  }
+
+  /** The stage rectangle that a node's bounds cover as the front camera sees them. */
+  screenRect(node: Object3D): {
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+    contains(x: number, y: number): boolean;
+  } {
+    const box = new Box3().setFromObject(node);
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
+    const p = new Vector3();
+    const s = new Vector2();
+    for (let i = 0; i < 8; i++) {
+      p.set(i & 1 ? box.max.x : box.min.x, i & 2 ? box.max.y : box.min.y, i & 4 ? box.max.z : box.min.z);
+      Util3D.get2DCoordinate(p, this.camera, s);
+      x0 = Math.min(x0, s.x);
+      y0 = Math.min(y0, s.y);
+      x1 = Math.max(x1, s.x);
+      y1 = Math.max(y1, s.y);
+    }
+    return {
+      x: x0,
+      y: y0,
+      w: x1 - x0,
+      h: y1 - y0,
+      contains: (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1,
+    };
   }
 
   private async dragTray(camera: Camera3D): Promise<void> {
@@ -121,11 +166,16 @@ export class FrontServing implements FrontServingScene<Drink> {
     this.dragged = null;
   }
 
+  /** The top of the tray itself: the boxes on it stand higher and would lift the plane. */
   private trayTop(): number {
-    return (
-      Util3D.getBoundCenter(this.tray.view, this.fallback).y +
-      Util3D.getBoundSize(this.tray.view, this.size).y / 2
-    );
+    const view = this.tray.view as Object3D & { geometry?: BufferGeometry };
+    const geometry = view.geometry;
+    if (geometry) {
+      if (!geometry.boundingBox) geometry.computeBoundingBox();
+      view.updateMatrixWorld(true);
+      return this.bound.copy(geometry.boundingBox!).applyMatrix4(view.matrixWorld).max.y;
+    }
+    return Util3D.getBoundCenter(view, this.fallback).y + Util3D.getBoundSize(view, this.size).y / 2;
   }
 
   destroy(): void {

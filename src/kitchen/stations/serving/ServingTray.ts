@@ -7,6 +7,7 @@ import { Ease, Engine } from "../../../engine";
 import { PhysicsCollider, Vector3, getComponent, type Camera3D, type Object3D } from "../../../engine/three";
 import { createPromise, MouseDragHelper, type MouseInfo, type PromiseRecord } from "../../../foundation";
 import type { ServingTrayPort } from "../../../front";
+import { DragRollback } from "../../interaction/drag/DragRollback";
 import { LockYPlaneDragger } from "../../interaction/drag/LockYPlaneDragger";
 import { vector3Pool } from "../../interaction/pools3D";
 import { Util3D } from "../../interaction/Util3D";
@@ -49,7 +50,8 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
   readonly mouseMover = new MouseDragHelper(true);
   dragger2: LockYPlaneDragger | null = null;
   centerPos: Vector3 | null = null;
-  dragger: TrayRollbackDrag | null = null;
+  /** The roll-back drag mode, made with the tray: it flies back to where the tray stands at rest. */
+  readonly dragger: TrayRollbackDrag & { start(camera: Camera3D): Promise<boolean> };
 
   /** Built on the front scene's "Tray" with its marker children "boxPos0", "boxPos1", "boxPos2". */
   constructor(view: Object3D) {
@@ -66,6 +68,12 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
       if (marker) marker.getWorldPosition(out);
       else out.copy(this.defaultPos);
     }
+    const rollback = DragRollback.create(view);
+    this.dragger = {
+      start: (camera) => rollback.startDrag(camera, null, false),
+      stop: () => rollback.stopDrag(),
+      playBackMovieBySpeed: (speed, ease) => rollback.playBackMovieBySpeed(speed, ease),
+    };
     this.hide();
   }
 
@@ -180,13 +188,19 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
     return this.dragger2 ? this.dragger2.playBack() : Promise.resolve(true);
   }
 
+  /** The roll-back mode's drag: the pointer's moves still jolt the boxes' sway. */
+  startDrag2(camera: Camera3D): Promise<boolean> {
+    this.mouseMover.start(Engine.stage, this, this.onMouseMove2, null, null, true);
+    return this.dragger.start(camera);
+  }
+
   stopDrag2(): void {
     this.mouseMover.stop();
-    this.dragger?.stop();
+    this.dragger.stop();
   }
 
   playDragBack2(): Promise<boolean> {
-    return this.dragger ? this.dragger.playBackMovieBySpeed(15, Ease.circOut) : Promise.resolve(true);
+    return this.dragger.playBackMovieBySpeed(15, Ease.circOut);
   }
 
   clear(): void {
@@ -199,6 +213,10 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
 
   onMouseMove(info: MouseInfo): void {
     this.dragger2?.onMouseMove();
+    this.onMouseMove2(info);
+  }
+
+  private onMouseMove2(info: MouseInfo): void {
     if (!this.boxes.length) return;
     const dx = TRAY_SWAY_RATE * info.moveX;
     for (const b of this.boxes) b.onMove(dx);

@@ -127,6 +127,25 @@ describe("serving tray", () => {
     expect(world(tray.view)[0]).toBe(begin.x);
   });
 
+  it("in the roll-back mode flies back to where the tray stands at rest at 15 units a second", async () => {
+    const { serving, camera } = await front();
+    const tray = serving.tray;
+    tray.show();
+    void tray.startDrag2(camera);
+    tray.stopDrag2();
+    await Promise.resolve();
+    const rest = tray.defaultPos.clone();
+    Util3D.setWorldPosition(tray.view, rest.x + 1.5, rest.y, rest.z);
+    const done = vi.fn();
+    void tray.playDragBack2().then(done);
+    backend().advance(90);
+    await Promise.resolve();
+    expect(done).not.toHaveBeenCalled();
+    backend().advance(20);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(true));
+    expect(world(tray.view)).toEqual(rest.toArray().map((v) => expect.closeTo(v, 9)));
+  });
+
   it("jolts each box's sway by 0.015 per stage pixel while dragged (20 px -> 0.3)", async () => {
     const { serving, camera } = await front();
     const tray = serving.tray;
@@ -181,6 +200,16 @@ describe("drink registry, machine and slot events", () => {
     script.ShowMsg(0, 0, "slot1");
     await Promise.resolve();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it("shows the machine's front panel together with its logo when the scene opens", async () => {
+    const { serving } = await front();
+    const logo = serving.drinkMachine.logo!;
+    expect([logo.root.name, logo.dlogo?.name]).toEqual(["front", "logo"]);
+    logo.visible = false;
+    expect([logo.root.visible, logo.dlogo!.visible]).toEqual([false, false]);
+    serving.drinkMachine.beforeOpen();
+    expect([logo.root.visible, logo.dlogo!.visible]).toEqual([true, true]);
   });
 
   it("puts a finished pour into a free slot after the refill movie raises ShowMsg", async () => {
