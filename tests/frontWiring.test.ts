@@ -44,7 +44,8 @@ async function opens(
   const view = (await popup()).view;
   await until(b, "its opening", () => view.isOpened);
   click(find(view, closeName)!);
-  await until(b, "its closing", () => !view.isOpened);
+  await b.advanceAsync(1000);
+  expect(view.isOpened).toBe(false);
 }
 
 describe("the front desk's entries in the running game", () => {
