@@ -49,7 +49,7 @@ async function opens(
 }
 
 describe("the front desk's entries in the running game", () => {
-  it("the side-bar entry and the top bar's ticket button open their popups", async () => {
+  it("the merge icon, the side-bar entry and the top bar's ticket button open their popups", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const b = await startGame();
     click(find(ScreenFlow.home?.view, "cookBtn")!);
@@ -59,6 +59,7 @@ describe("the front desk's entries in the running game", () => {
       () => SceneManager.currentType === SceneType.Front && !!ScreenFlow.front?.loaded,
     );
     const front = ScreenFlow.front!;
+    await opens(b, front.icons.bookIcon, () => Popups.synthesis(), "closeBtn");
     await opens(b, front.deskLayer.btnSidebar!, () => Popups.sideBar(), "closeBtn");
     await opens(b, MoneyBar.view.btnTicket, () => Popups.ticketShop(), "close");
   }, 120_000);

@@ -18,6 +18,7 @@ import {
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
+import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
 import { ViewMainScene } from "./MainScene";
 
@@ -134,6 +135,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons = new DeskIconGroup(objects, root);
     this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
     this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
+    this.icons.bookIcon.on(DisplayEvent.CLICK, this, () => void openMergeGame());
     this.layout();
     return root;
   }
@@ -151,6 +153,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private afterOpen(): void {
     this.icons.showAll();
     this.refreshLabels();
+    void mergeEntryGuide(this.icons.bookIcon);
     this.game.attachFront(this, this.deskLayer.customerView);
     this.game.afterEnterFront();
   }
