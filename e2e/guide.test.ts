@@ -331,20 +331,218 @@ describe("the tablet", () => {
   });
 });
 
+describe("the tablet pages", () => {
+  it("answers presses inside the navigation, quick-cook, achievement and recipe pages", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    type N = import("../src/engine/index").Node;
+    type Pad = { tabIds: number[]; tabs: N[]; current: { view: N } | null };
+    await page.addScriptTag({
+      type: "module",
+      content: "import * as f from '/src/foundation/index.ts'; window.foundation = f;",
+    });
+    await page.waitForFunction(() => "foundation" in window);
+    await page.evaluate(() => void (window as unknown as Exposed).screens.PadView.open("receptionTab"));
+    await page.waitForFunction(
+      () =>
+        !!((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad | null }).instance
+          ?.current,
+    );
+    /** The stage middle of a node found by a path of names from the shown page's view (or the stage). */
+    const middle = (names: string[], fromStage = false) =>
+      page.evaluate(
+        ({ names, fromStage }) => {
+          const w = window as unknown as Exposed;
+          const pad = (w.screens.PadView as unknown as { instance: Pad }).instance;
+          const find = (root: N, name: string): N | null => {
+            for (const c of root.children) {
+              if (c.name === name) return c;
+              const deep = find(c, name);
+              if (deep) return deep;
+            }
+            return null;
+          };
+          let n: N | null = fromStage ? w.engine.Engine.stage : pad.current!.view;
+          for (const name of names) n = n && find(n, name);
+          if (!n) return null;
+          const p = n.localToGlobal(new w.engine.Point(n.width / 2, n.height / 2));
+          return { x: p.x, y: p.y };
+        },
+        { names, fromStage },
+      );
+    const tabAt = (id: number) =>
+      page.evaluate((id) => {
+        const w = window as unknown as Exposed;
+        const pad = (w.screens.PadView as unknown as { instance: Pad }).instance;
+        const t = pad.tabs[pad.tabIds.indexOf(id)]!;
+        const p = t.localToGlobal(new w.engine.Point(t.width / 2, t.height / 2));
+        const list = t.parent!.parent!.getChildByName("list") ?? t.parent!;
+        const bottom = list.localToGlobal(new w.engine.Point(0, list.height)).y;
+        return { x: p.x, y: p.y, bottom };
+      }, id);
+    const pressTab = async (id: number) => {
+      const at = await tabAt(id);
+      if (at.y > at.bottom - 40) {
+        // The frame's tab list does not scroll yet: tabs below its bottom are chosen directly.
+        await page.evaluate(
+          (id) =>
+            (
+              (window as unknown as Exposed).screens.PadView as unknown as {
+                instance: Pad & { select(id: number): void };
+              }
+            ).instance.select(id),
+          id,
+        );
+        await page.waitForTimeout(150);
+        return;
+      }
+      await pressStage(page, at.x, at.y);
+      await page.waitForTimeout(150);
+    };
+    const press = async (names: string[], fromStage = false) => {
+      const at = await middle(names, fromStage);
+      expect(at, names.join("/")).not.toBeNull();
+      await pressStage(page, at!.x, at!.y);
+      await page.waitForTimeout(400);
+    };
+
+    // Navigation (1): the car drives along the route; a press on an area opens its information.
+    await pressTab(1);
+    const nav = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
+        .view as unknown as Record<string, { isPlaying: boolean; visible: boolean }>;
+      return { car: v.littleCar!.visible && v.littleCar!.isPlaying, tip: v.nextTip!.visible };
+    });
+    expect(nav.car).toBe(nav.tip);
+    await shoot(page, "pad-navigation.png");
+    // With tomorrow's area set the truck drives halfway along the dashed route.
+    const driving = await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      const saver = window.gameDebug!.PlayerData.instance.self.chapterSaver;
+      Object.defineProperty(saver, "nextAreaId", { configurable: true, get: () => saver.nowAreaId + 1 });
+      const f = (window as unknown as { foundation: typeof import("../src/foundation/index") }).foundation;
+      f.GameEvent.instance.event(f.PlayerEvent.FREFESH_NAVIGASTE_VEIW);
+      const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
+        .view as unknown as Record<
+        string,
+        { isPlaying: boolean; visible: boolean; y: number; index: number }
+      >;
+      const y0 = (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
+      await new Promise((r) => setTimeout(r, 130));
+      const y1 = (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
+      return {
+        car: v.littleCar!.visible && v.littleCar!.isPlaying,
+        tip: v.nextTip!.visible,
+        moved: y0 !== y1,
+      };
+    });
+    expect(driving).toEqual({ car: true, tip: true, moved: true });
+    await shoot(page, "pad-navigation-route.png");
+    await press(["item1"]);
+    const info = await page.evaluate(() => {
+      const find = (n: import("../src/engine/index").Node): string[] =>
+        n.children.flatMap((c) => (c.name === "ChapterInfoView" && c.visible ? ["open"] : find(c)));
+      return find(window.gameDebug!.Engine.stage).length;
+    });
+    expect(info).toBe(1);
+    await shoot(page, "pad-area-info.png");
+    await press(["ChapterInfoView", "closeBtn"], true);
+
+    // Quick cook (9): a press on an unlocked food puts it into a free slot (its number shows).
+    await pressTab(9);
+    const food = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+      const box = view.getChildByName("foodBox") as import("../src/engine/index").Panel;
+      const cells = box.items.filter((c) => !(c as unknown as { lockIcon: N }).lockIcon.visible);
+      const free = cells.find((c) => !(c as unknown as { numIcon: N }).numIcon.visible);
+      return free?.name ?? null;
+    });
+    expect(food).not.toBeNull();
+    await press([food!]);
+    const numbered = await page.evaluate((food) => {
+      const w = window as unknown as Exposed;
+      const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+      const box = view.getChildByName("foodBox") as import("../src/engine/index").Panel;
+      const cell = box.items.find((c) => c.name === food) as unknown as { numIcon: N };
+      return cell.numIcon.visible;
+    }, food!);
+    expect(numbered).toBe(true);
+    await shoot(page, "pad-quick.png");
+
+    // Leaving with the change unsaved asks; "yes" keeps it.
+    await pressTab(8);
+    await shoot(page, "pad-quick-ask.png");
+    await press(["confirmBtn"], true);
+    const kept = await page.evaluate(() =>
+      window.gameDebug!.PlayerData.instance.self.hamburgerFridgeSaver.quickCookFoods.slice(),
+    );
+    expect(kept).toContain(Number(food!.replace("food", "")));
+
+    // Achievements (8): rows drawn from the scene's item.
+    const rows = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+      const list = view.getChildByName("list") as import("../src/engine/index").Panel;
+      return list.items.filter((c) => c.visible).length;
+    });
+    expect(rows).toBeGreaterThan(0);
+    await shoot(page, "pad-achievements.png");
+
+    // Recipes (4): a row's button opens the recipe's detail popup.
+    await pressTab(4);
+    await press(["rowAction"]);
+    const detail = await page.evaluate(() => {
+      const find = (n: import("../src/engine/index").Node): string[] =>
+        n.children.flatMap((c) => (c.name === "RecipeDetail" && c.visible ? ["open"] : find(c)));
+      return find(window.gameDebug!.Engine.stage).length;
+    });
+    expect(detail).toBe(1);
+    await shoot(page, "pad-recipe-detail.png");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the language switch", () => {
   it("re-localises the guide's texts after the restart the selector asks for", async () => {
     const { page, context } = await session.newPage();
     await openGame(page, "?i18n=test");
+    // The selector of the settings popup, beside its title (both shown: switching is on here).
     await page.evaluate(async () => {
       const w = window as unknown as Exposed;
-      await w.engine.SceneLoader.load(w.screens.LAN_COMBO_URL);
       await w.engine.SceneLoader.load("view/common/CommonDialog");
-      const box = new w.screens.LanComboBox();
-      box.pos(560, 200);
-      w.screens.LayerManager.instance.windowLayer.addChild(box);
+      void w.screens.SettingView.open();
+    });
+    await page.waitForFunction(() => {
+      const find = (n: import("../src/engine/index").Node): boolean =>
+        n.children.some((c) => (c.name === "lanComboBox" && c.displayedInStage) || find(c));
+      return find(window.gameDebug!.Engine.stage);
+    });
+    await page.waitForTimeout(500);
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      type N = import("../src/engine/index").Node;
+      const find = (n: N, name: string): N | null => {
+        for (const c of n.children) {
+          if (c.name === name) return c;
+          const deep = find(c, name);
+          if (deep) return deep;
+        }
+        return null;
+      };
+      const box = find(w.engine.Engine.stage, "lanComboBox") as unknown as InstanceType<
+        Screens["LanComboBox"]
+      >;
       w.controls.lang = box.comboBoxBtn;
       (w as unknown as { lanBox: typeof box }).lanBox = box;
+      return { box: box.visible, title: find(box.parent!, "lanTitle")?.visible };
     });
+    expect(shown).toEqual({ box: true, title: true });
+    await shoot(page, "lang-settings.png");
     await pressControl(page, "lang");
     const row = await page.evaluate(() => {
       const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };

@@ -51,6 +51,7 @@ const GLYPHS: Record<string, number[]> = {
   m: [0, 0, 26, 21, 21, 17, 17],
   _: [0, 0, 0, 0, 0, 0, 31],
   " ": [0, 0, 0, 0, 0, 0, 0],
+  "?": [14, 17, 1, 2, 4, 0, 4],
 };
 
 /** Width of a text at pixel scale `s` (glyphs 5 wide with 1 of space). */

@@ -647,6 +647,64 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ],
   [/image_icon_scene_\d+/i, (b, w, h) => backdrop(b, w, h)],
   [
+    /image_maparrow/i,
+    (b, w, h) => {
+      const arrow = union(
+        roundRect(w * 0.36, h * 0.06, w * 0.28, h * 0.5, w * 0.06),
+        polygon([
+          [w * 0.12, h * 0.48],
+          [w * 0.88, h * 0.48],
+          [w * 0.5, h * 0.94],
+        ]),
+      );
+      fill(b, arrow, hex("#a3261b"));
+      fill(
+        b,
+        (x, y) => arrow(x + 3, y + 3) && arrow(x - 3, y - 3),
+        vgrad(hex("#ff7a5c"), hex("#e2372a"), 0, h),
+      );
+    },
+  ],
+  [/padcontent\/image_mark_new/i, (b, w, h) => ribbon(b, w, h, hex("#e8364a"), "NEW")],
+  [
+    /padcontent\/image_icon_achievement/i,
+    (b, w, h) => {
+      const r = Math.min(w, h) * 0.42;
+      fill(
+        b,
+        polygon([
+          [w * 0.3, h * 0.55],
+          [w * 0.45, h * 0.98],
+          [w * 0.5, h * 0.6],
+        ]),
+        hex("#3e9bf0"),
+      );
+      fill(
+        b,
+        polygon([
+          [w * 0.7, h * 0.55],
+          [w * 0.55, h * 0.98],
+          [w * 0.5, h * 0.6],
+        ]),
+        hex("#e8364a"),
+      );
+      coin(b, w / 2, h * 0.44, r);
+    },
+  ],
+  [
+    /padcontent\/image_icon_plus/i,
+    (b, w, h) =>
+      fill(
+        b,
+        union(
+          segment(w * 0.5, h * 0.12, w * 0.5, h * 0.88, w * 0.26),
+          segment(w * 0.12, h * 0.5, w * 0.88, h * 0.5, h * 0.26),
+        ),
+        hex("#e07b2a"),
+      ),
+  ],
+  [/image_icon_welldone/i, (b, w, h) => tick(b, w, h)],
+  [
     /image_name_scene_\d+/i,
     (b, w, h, use) =>
       ribbon(b, w, h, hex("#f28c3a"), "AREA " + Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0)),
@@ -685,7 +743,7 @@ const RECIPES: Array<[RegExp, Draw]> = [
     (b, w, h, u) => shareIcon(b, w, h, /share(line|fbmessenger|fb|ins)/i.exec(u.path)![1]!.toLowerCase()),
   ],
   [
-    /recipe_close/i,
+    /recipe_close|common\/image_btn_close\.png/i,
     (b, w, h) => {
       fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.45), hex("#a3261b"));
       fill(b, circle(w / 2, h / 2 - 2, Math.min(w, h) * 0.4), vgrad(hex("#ff7a5c"), hex("#e2372a"), 0, h));

@@ -41,6 +41,8 @@ export class I18n {
   static atlasMap: Record<string, Map<string, unknown>> = {};
   static prefixs: string[] = [];
   static listenI18NList: Registered[] = [];
+  /** Whether this run lets the player switch languages (decided at start-up). */
+  static switchable = false;
   /** The engine's own atlas registration and URL formatter, called through. */
   static _onInfoLoadedFun: AtlasRegistrar = (_batch, done) => done();
   static customFormatFun: ((url: string) => string) | null = null;
@@ -147,5 +149,6 @@ export class I18n {
     I18n.listenI18NList = [];
     I18n._onInfoLoadedFun = (_batch, done) => done();
     I18n.customFormatFun = null;
+    I18n.switchable = false;
   }
 }

@@ -26,6 +26,7 @@ export const LAN_COMBO_URL = "view/setting/sub/LanComboBox";
 export const LAN_ITEM_URL = "view/setting/sub/LanComboBoxItem";
 export const RESTART_QUESTION = "重启游戏后生效";
 export const SELECTED_TICK = "common/image_Switch_4.png";
+export const LAN_TITLE = "lanTitle";
 const BG_BELOW_LIST = 15;
 
 export function flagSkin(lang: string): string {
@@ -71,10 +72,19 @@ export class LanComboBox extends uiView(LAN_COMBO_URL, View) {
     this.on(DisplayEvent.UNDISPLAY, this, () => this.closeList());
     this.selectedItem.selectIcon.skin = SELECTED_TICK;
     this.closeList();
+    this.showRow();
   }
 
   private onShown(): void {
+    this.showRow();
     this.changeSelected(GlobalSwitches.getLanguage());
+  }
+
+  /** The selector and its title (the settings' "lanTitle" beside it) show only when switching is on. */
+  private showRow(): void {
+    this.visible = I18n.switchable;
+    const title = this.parent?.getChildByName(LAN_TITLE);
+    if (title) title.visible = I18n.switchable;
   }
 
   changeSelected(index: number): void {
@@ -86,7 +96,10 @@ export class LanComboBox extends uiView(LAN_COMBO_URL, View) {
 
   private onRender(cell: LanItem, index: number): void {
     const rec = I18n.i18nCfg[String(index)];
-    if (rec) cell.lanImg.skin = flagSkin(rec.lang);
+    // A language this build does not ship shows its own flag, greyed (a press on it does nothing).
+    cell.lanImg.skin = flagSkin(rec?.lang ?? String(LanguageType[index] ?? "").toLowerCase());
+    cell.lanImg.gray = !rec;
+    cell.lanImg.alpha = rec ? 1 : 0.5;
     cell.selectIcon.visible = !!rec && index === this.list.selectedIndex;
   }
 
@@ -101,8 +114,14 @@ export class LanComboBox extends uiView(LAN_COMBO_URL, View) {
     const at = this.localToGlobal(new Point(this.comboLayerPos.x, this.comboLayerPos.y));
     const tips = LayerManager.instance.tipsLayer;
     const local = tips.globalToLocal(at);
+    // Keeps the selector's own scale in the tips layer (the settings popup shows it scaled down).
+    const unit = tips.globalToLocal(
+      this.localToGlobal(new Point(this.comboLayerPos.x + 1, this.comboLayerPos.y)),
+    );
+    const scale = Math.hypot(unit.x - local.x, unit.y - local.y) || 1;
     tips.addChild(this.comboLayer);
     this.comboLayer.pos(local.x, local.y);
+    this.comboLayer.scale(scale, scale);
     this.comboLayer.visible = this.list.visible = this.bgImg.visible = true;
     this.resize();
     Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onStageDown);
@@ -114,6 +133,7 @@ export class LanComboBox extends uiView(LAN_COMBO_URL, View) {
     Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onStageDown);
     this.addChild(this.comboLayer);
     this.comboLayer.pos(this.comboLayerPos.x, this.comboLayerPos.y);
+    this.comboLayer.scale(1, 1);
     this.list.visible = this.bgImg.visible = false;
     this.comboLayer.visible = false;
     this.resize();

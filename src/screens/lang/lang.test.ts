@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine, Point, type Node } from "../../engine";
+import { Box, Engine, Point, type Node } from "../../engine";
 import { GameEvent, GlobalSwitches, LanguageType, installHostServices } from "../../foundation";
 import { Localization } from "../../data/Localization";
 import { DIALOG_SCENE, DialogManager } from "../dialog/DialogManager";
@@ -96,6 +96,7 @@ describe("the language selector", () => {
     const backend = startScreens();
     await loadScenes(DIALOG_SCENE, LAN_COMBO_URL);
     await I18n.init(I18N_TEST_URL, 0);
+    I18n.switchable = true;
     const restart = vi.fn();
     installHostServices({ restartGame: restart });
     const box = new LanComboBox();
@@ -110,16 +111,36 @@ describe("the language selector", () => {
     Engine.stage.inputPointer("up", p.x, p.y);
   }
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])("with switching %s shows the selector and the title beside it: %s", async (on, shown) => {
+    startScreens();
+    await loadScenes(LAN_COMBO_URL);
+    await startLanguage(I18N_TEST_URL, on);
+    const row = new Box();
+    const title = new Box();
+    title.name = "lanTitle";
+    const box = new LanComboBox();
+    row.addChild(title);
+    row.addChild(box);
+    Engine.stage.addChild(row);
+    expect([box.visible, title.visible]).toEqual([shown, shown]);
+  });
+
   it("lists four rows, flags for configured languages, the stored one ticked", async () => {
     const { box } = await selector();
     expect(box.list.array).toEqual([0, 1, 2, 3]);
     expect(box.selectedItem.lanImg.skin).toBe(flagSkin("cn"));
     box.openList();
     const cells = box.list.cells as unknown as Array<{
-      lanImg: { skin: string };
+      lanImg: { skin: string; gray: boolean };
       selectIcon: { visible: boolean };
     }>;
     expect(cells[2]!.lanImg.skin).toBe(flagSkin("en"));
+    // Languages not in the configuration: their own flag, greyed.
+    expect(cells[1]!.lanImg).toMatchObject({ skin: flagSkin("tw"), gray: true });
+    expect(cells[2]!.lanImg).toMatchObject({ gray: false });
     expect(cells.map((c) => c.selectIcon.visible)).toEqual([true, false, false, false]);
     expect(box.bgImg.height).toBe(box.list.y + box.list.height + 15);
   });
@@ -160,5 +181,20 @@ describe("the language selector", () => {
     expect(await box.onClickRow(index)).toBe(false);
     expect(DialogManager.getInstance().ui.isOpened).toBe(false);
     expect(restart).not.toHaveBeenCalled();
+  });
+});
+
+describe("the English guide", () => {
+  it("gives every step an English text with the same placeholders", async () => {
+    const { readFileSync } = await import("node:fs");
+    const steps = JSON.parse(readFileSync("assets/data/guide.json", "utf8")) as Record<
+      string,
+      { desc?: string; desc_en?: string }
+    >;
+    const holes = (s = "") => s.match(/\{\d\}/g) ?? [];
+    const faults = Object.entries(steps)
+      .filter(([, s]) => s.desc && (!s.desc_en || holes(s.desc).join() !== holes(s.desc_en).join()))
+      .map(([k]) => k);
+    expect(faults).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ export async function startLanguage(
   configUrl = I18N_URL,
   switchEnabled = GameConst.LAN_SWITCH_ENABLE,
 ): Promise<void> {
+  I18n.switchable = switchEnabled;
   const id = switchEnabled ? GlobalSwitches.getLanguage() : LanguageType.CN;
   await I18n.init(configUrl, id);
   const field = I18n.cfg?.field;
