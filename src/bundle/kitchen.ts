@@ -14,6 +14,7 @@ import { burgerGame } from "../front/assist/burgerGame";
 import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 import { SceneManager } from "../screens/frame/SceneManager";
+import { connectPanOffers } from "./popups";
 
 async function loadKitchenFoods(): Promise<void> {
   const foods = ConfigTables.hamburgerFoods;
@@ -40,7 +41,9 @@ export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStag
 export function installKitchen(): KitchenScene {
   const scene = new KitchenScene(async () => {
     await loadKitchenFoods();
-    return (await buildKitchenStage()).stage;
+    const { stage } = await buildKitchenStage();
+    connectPanOffers(stage);
+    return stage;
   });
   let tutorial: KitchenTutorial | null = null;
   scene.extraParts.push(
