@@ -110,7 +110,9 @@ export function fakeKitchen(options: { level?: number; dragger?: ShadowFoodDragg
     onMoveCheckHit: (b: boolean) => b,
     refreshLevelBtnVisible: rec("level btn"),
     startSpeedCounter: () => (rec("pan speed")(), true),
-    onLevelClick: null,
+    speed: { canStart: true },
+    onSpeedClick: null as (() => void) | null,
+    onLevelClick: null as (() => void) | null,
     addFood(f: Food) {
       pan.foodList.push(f);
     },

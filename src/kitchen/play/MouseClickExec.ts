@@ -323,7 +323,9 @@ export class MouseClickExec {
   }
 
   clickPanSpeedUpBtn(): void {
-    this.stage3D.updatePanSpeed();
+    const pan = this.stage3D.leftDesk.pan;
+    if (pan.onSpeedClick) pan.onSpeedClick();
+    else this.stage3D.updatePanSpeed();
   }
 
   // ---- tray and plate

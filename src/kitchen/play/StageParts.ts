@@ -16,6 +16,8 @@ export interface PlayPan extends FoodContainer {
   onMoveCheckHit(isBlock: boolean): boolean;
   refreshLevelBtnVisible(): void;
   startSpeedCounter(): boolean;
+  readonly speed: { readonly canStart: boolean };
+  onSpeedClick: (() => void) | null;
   onLevelClick: (() => void) | null;
 }
 

@@ -71,6 +71,16 @@ describe("press dispatch", () => {
     expect(pressTarget(inner)?.node).toBe(named);
   });
 
+  it("the pan's speed button runs what the kitchen plugged in, else the energy speed-up", () => {
+    const { k, click } = open();
+    click.clickPanSpeedUpBtn();
+    expect(k.log).toEqual(["pan speed"]);
+    const offers: string[] = [];
+    k.pan.onSpeedClick = () => void offers.push("offer");
+    click.clickPanSpeedUpBtn();
+    expect([k.log, offers]).toEqual([["pan speed"], ["offer"]]);
+  });
+
   it("the nearest named node wins: the top bread over the box it lies in", () => {
     const box = new Object3D();
     box.name = "BreadBox";

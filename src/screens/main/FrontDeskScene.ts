@@ -20,6 +20,7 @@ import type { ScenePart } from "../frame/SceneManager";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
 import { AgeView } from "./AgeView";
 import { DeskMarks } from "./DeskMarks";
+import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
 import { ViewMainScene } from "./MainScene";
 
@@ -139,6 +140,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons = new DeskIconGroup(objects, root);
     this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
     this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
+    this.icons.bookIcon.on(DisplayEvent.CLICK, this, () => void openMergeGame());
     this.layout();
     return root;
   }
@@ -157,6 +159,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons.showAll();
     this.refreshLabels();
     this.marks?.refresh();
+    void mergeEntryGuide(this.icons.bookIcon);
     this.game.attachFront(this, this.deskLayer.customerView);
     this.game.afterEnterFront();
   }
