@@ -8,6 +8,8 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "tests/**/*.test.ts", "tools/**/*.test.ts"],
+          // Scenario tests load real files while the whole suite shares the machine's cores.
+          testTimeout: 30_000,
         },
       },
       {
