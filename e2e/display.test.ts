@@ -51,7 +51,7 @@ describe("the display renders scene files on the page", () => {
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(session.server.url);
+    await page.goto(session.server.url + "?stayOnLoading");
     await page.evaluate(() => window.gameDebug!.GameMain.startup);
     await exposeEngine(page);
     await page.waitForFunction(() => window.gameDebug!.Engine.stage.numChildren > 0);
@@ -74,7 +74,7 @@ describe("the display renders scene files on the page", () => {
 
   it("shows the common dialog over the loading view with its text in the content box", async () => {
     const { page, context } = await session.newPage();
-    await page.goto(session.server.url);
+    await page.goto(session.server.url + "?stayOnLoading");
     await page.evaluate(() => window.gameDebug!.GameMain.startup);
     await exposeEngine(page);
     await page.evaluate(async () => {

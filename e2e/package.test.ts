@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { build, preview, type PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseFaces } from "../tools/font/subsetFont";
+import { MAIN_PACKAGE_LIMIT, WHOLE_PACKAGE_LIMIT, inSubPackage } from "../src/bundle/subPackages";
 import { launchBrowser } from "./helpers/browser";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
@@ -155,16 +156,20 @@ describe("the built package's body font", () => {
   });
 });
 
-/** Bytes of every file under the folder. */
-function folderSize(dir: string): number {
-  return readdirSync(dir).reduce((sum, name) => {
+/** Every file under the folder with its size, paths relative to it and "/" separated. */
+function filesOf(dir: string, base = dir): Array<{ rel: string; size: number }> {
+  return readdirSync(dir).flatMap((name) => {
     const full = path.join(dir, name);
-    return sum + (statSync(full).isDirectory() ? folderSize(full) : statSync(full).size);
-  }, 0);
+    if (statSync(full).isDirectory()) return filesOf(full, base);
+    return [{ rel: path.relative(base, full).split(path.sep).join("/"), size: statSync(full).size }];
+  });
 }
 
 describe("the built package", () => {
-  it("fits the hosts' 4 MB limit for the main package", () => {
-    expect(folderSize(outDir)).toBeLessThanOrEqual(4 * 1024 * 1024);
+  it("fits the hosts' limits: 4 MB for the main package, 20 MB with the sub-packages", () => {
+    const files = filesOf(outDir);
+    const sum = (list: typeof files) => list.reduce((s, f) => s + f.size, 0);
+    expect(sum(files.filter((f) => !inSubPackage(f.rel)))).toBeLessThanOrEqual(MAIN_PACKAGE_LIMIT);
+    expect(sum(files)).toBeLessThanOrEqual(WHOLE_PACKAGE_LIMIT);
   });
 });

@@ -5,5 +5,6 @@
 import "./vocabulary";
 import "./config";
 import "./screens";
+import "./popups";
 import "./duties";
 import "./main";

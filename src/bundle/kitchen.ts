@@ -1,15 +1,20 @@
 /**
  * Plugs the playable kitchen into the game: the kitchen scene is the scene manager's kitchen and the
- * front desk's kitchen link, shows the money bar with the tablet button, and loads the food models
- * before it builds its stage.
+ * front desk's kitchen link, shows the money bar with the tablet button, runs the guide order's
+ * kitchen steps, and loads the food models before it builds its stage.
  */
 import { ConfigTables } from "../data";
 import { MoneyBarFirstBtn, SceneType } from "../foundation";
 import { setKitchenLink, type KitchenLink } from "../front";
 import { KitchenScene, buildKitchenStage, kitchenSceneSwitch } from "../kitchen/play";
+import type { HamburgerKitchenStage } from "../kitchen/play/HamburgerKitchenStage";
 import { loadBreadModelGroup, loadFoodModelGroup } from "../kitchen/render";
+import { Vector3, findChild } from "../engine/three";
+import { burgerGame } from "../front/assist/burgerGame";
+import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 import { SceneManager } from "../screens/frame/SceneManager";
+import { connectPanOffers } from "./popups";
 
 async function loadKitchenFoods(): Promise<void> {
   const foods = ConfigTables.hamburgerFoods;
@@ -19,15 +24,41 @@ async function loadKitchenFoods(): Promise<void> {
   ]);
 }
 
+/** The tutorial's view of the kitchen stage: objects' points on the screen, what a press hits. */
+export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStage {
+  const at = new Vector3();
+  return {
+    controlPoint: (name) => {
+      const node = findChild(stage.scene, name);
+      if (!node) return null;
+      const p = stage.get2DCoordinate(node.getWorldPosition(at));
+      return { x: p.x, y: p.y };
+    },
+    pressedAction: () => stage.mouseClickExec.castPress()?.action ?? null,
+  };
+}
+
 export function installKitchen(): KitchenScene {
   const scene = new KitchenScene(async () => {
     await loadKitchenFoods();
-    return (await buildKitchenStage()).stage;
+    const { stage } = await buildKitchenStage();
+    connectPanOffers(stage);
+    return stage;
   });
-  scene.extraParts.push({
-    onOpen: () =>
-      MoneyBar.show(scene.root, { firstBtnType: MoneyBarFirstBtn.PadView, commentHitEnable: false }),
-  });
+  let tutorial: KitchenTutorial | null = null;
+  scene.extraParts.push(
+    {
+      onOpen: () =>
+        MoneyBar.show(scene.root, { firstBtnType: MoneyBarFirstBtn.PadView, commentHitEnable: false }),
+    },
+    {
+      onOpen: () => {
+        if (scene.stage) tutorial ??= new KitchenTutorial(tutorialStage(scene.stage));
+        void tutorial?.onOpen(burgerGame()?.orderCreator.order.conf);
+      },
+      onClose: () => tutorial?.onClose(),
+    },
+  );
   kitchenSceneSwitch.current = {
     showKitchen: () => SceneManager.showHamburgerKitchen(),
     showFront: () => SceneManager.showFront(),

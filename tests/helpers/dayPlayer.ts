@@ -106,6 +106,7 @@ async function act(b: HeadlessBackend): Promise<void> {
     ["GameOverView", "replayBtn"],
     ["MovieCoinDlg", "replayBtn"],
     ["NewAreaView", "continueBtn"],
+    ["AddToDeskView", "cancelBtn"],
     ["ChristmasEvent", "btnClose"],
     ["WorldCupEvent", "btnClose"],
   ]) {

@@ -1,22 +1,16 @@
 /** Start-up duties of the data tables: the sub-package gate first, then the tables and the text table. */
 import { Engine } from "../../engine";
 import { StartupDuties } from "../../foundation/startup";
-import { ConfigTables, Localization, SubPackageLoader, type SubPackage } from "../../data";
+import { ConfigTables, Localization, SubPackageLoader } from "../../data";
 import { GameConst } from "../../foundation";
+import { SUB_PACKAGES } from "../subPackages";
 import { I18N_TEST_URL, I18N_URL, startLanguage } from "../../screens/lang/startLanguage";
-
-/** The build's sub-packages; on a plain page every file is in and the gate stays off. */
-const SUB_PACKAGES: SubPackage[] = [
-  { name: "spine", root: "spine/" },
-  { name: "model", root: "model/" },
-  { name: "sound", root: "sound/" },
-];
 
 export const LANG_URL = "lang/lang.json";
 
 StartupDuties.set("installSubPackageHook", () => {
   SubPackageLoader.init(
-    SUB_PACKAGES,
+    [...SUB_PACKAGES],
     SUB_PACKAGES.map((p) => p.name),
   );
 });

@@ -26,6 +26,8 @@ export class MoneyBar extends uiView(SCENE, View) {
   private static saved: { holder: Node | null; conf: Required<MoneyBarConf> } | null = null;
   /** What the first button opens, set by the main screens. */
   static onFirstButton: (type: MoneyBarFirstBtn) => void = () => undefined;
+  /** What the ticket button opens (the ticket shop), set at start-up. */
+  static onTicketButton: () => void = () => undefined;
 
   declare btnCapture: Button;
   declare settingBtn: Button;
@@ -43,6 +45,7 @@ export class MoneyBar extends uiView(SCENE, View) {
     super();
     this.mouseThrough = true;
     this.settingBtn?.on(DisplayEvent.CLICK, this, () => MoneyBar.onFirstButton(MoneyBar.conf.firstBtnType));
+    this.btnTicket?.on(DisplayEvent.CLICK, this, () => MoneyBar.onTicketButton());
     this.on(DisplayEvent.DISPLAY, this, this.onShown);
     this.on(DisplayEvent.UNDISPLAY, this, this.onHidden);
   }
@@ -109,5 +112,6 @@ export class MoneyBar extends uiView(SCENE, View) {
     MoneyBar.saved = null;
     MoneyBar.conf = { ...DEFAULT_CONF };
     MoneyBar.onFirstButton = () => undefined;
+    MoneyBar.onTicketButton = () => undefined;
   }
 }

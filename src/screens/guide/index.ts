@@ -19,6 +19,7 @@ export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions, type GuideStepView } 
 export { SettlementGuide } from "./SettlementGuide";
 export { ReviewGuide, REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, type ReviewPanelTargets } from "./ReviewGuide";
 export { connectGuideHooks } from "./connectGuide";
+export { KitchenTutorial, BIN_HINT_MS, type KitchenTutorialStage } from "./KitchenTutorial";
 export {
   FrontGuide,
   KitchenGuide,

@@ -18,6 +18,9 @@ import {
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
+import { AgeView } from "./AgeView";
+import { DeskMarks } from "./DeskMarks";
+import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
 import { ViewMainScene } from "./MainScene";
 
@@ -57,6 +60,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private paper!: Image;
   private timeLabel: FontClip | null = null;
   private dayLabel: Label | null = null;
+  private marks: DeskMarks | null = null;
   private readonly input = { mouseEnabled: true };
   readonly parts: readonly ScenePart[];
 
@@ -96,6 +100,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     const talk = SceneLoader.create<Node>(CUSTOMER_TALK_URL);
     this.timeLabel = ui.getChildByName("timeBox")?.getChildByName("timeLabel") as FontClip | null;
     this.dayLabel = ui.getChildByName("dayLabel") as Label | null;
+    AgeView.bindButton(ui.getChildByName("btnAge"));
+    this.marks = DeskMarks.of(ui);
     this.deskLayer = new FrontDeskLayer(root, back, ui, talk);
     this.rootView = root;
 
@@ -134,6 +140,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons = new DeskIconGroup(objects, root);
     this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
     this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
+    this.icons.bookIcon.on(DisplayEvent.CLICK, this, () => void openMergeGame());
     this.layout();
     return root;
   }
@@ -151,6 +158,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private afterOpen(): void {
     this.icons.showAll();
     this.refreshLabels();
+    this.marks?.refresh();
+    void mergeEntryGuide(this.icons.bookIcon);
     this.game.attachFront(this, this.deskLayer.customerView);
     this.game.afterEnterFront();
   }

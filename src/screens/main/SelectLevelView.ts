@@ -1,6 +1,7 @@
 /**
  * The level select: one row per level of the level table, locked rows masked, the current level
- * highlighted and scrolled to one frame after the first showing. Tapping a row changes nothing.
+ * highlighted and scrolled to one frame after the first showing. Tapping an unlocked row enters its
+ * side level.
  */
 import {
   Dialog,
@@ -16,6 +17,7 @@ import {
 import { ConfigTables, type LevelRow } from "../../data";
 import { PlayerData, type PlayerRecord } from "../../player";
 import { uiView } from "../frame/viewClasses";
+import { enterSideLevel } from "../popups/SideLevels";
 
 export const SELECT_LEVEL_URL = "view/SelectLevelView";
 export const ROW_BACK_DEFAULT = "main/image_BG_RankStyle_01.png";
@@ -59,7 +61,7 @@ export class SelectLevelView extends SelectLevelViewUI {
     this.rows = ConfigTables.levels.toArray();
     this.list.renderHandler = Handler.create(this, this.renderRow, null, false);
     this.list.array = this.rows;
-    this.list.mouseHandler = Handler.create(this, () => undefined, null, false);
+    this.list.mouseHandler = Handler.create(this, this.onRowPointer, null, false);
     this.btnReturn.on(DisplayEvent.CLICK, this, this.onReturn);
     this.list.x = (stage.width - 750) / 2 + 30;
     this.list.height = stage.height - this.list.y - 150 - 50;
@@ -96,6 +98,13 @@ export class SelectLevelView extends SelectLevelViewUI {
     if (back)
       back.skin = row.id === this.currentId ? ROW_BACK_SELECT : "main/image_BG_RankStyle_" + style + ".png";
     if (icon) icon.skin = "main/image_icon_RankStyle_" + style + ".png";
+  }
+
+  /** A tap on an unlocked row enters its side level. */
+  private onRowPointer(e: DisplayEvent, index: number): void {
+    const row = this.rows[index];
+    if (e.type !== DisplayEvent.CLICK || !row || !this.player?.unlockLevelList.includes(row.id)) return;
+    enterSideLevel(row.id);
   }
 
   onReturn(): void {

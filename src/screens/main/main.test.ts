@@ -9,6 +9,8 @@ import { resetScreens } from "../testing/screens";
 import { CDKEY_ENABLE, SETTING_URL, SettingView } from "./SettingView";
 import { currentLevelId, rowStyle, SelectLevelView } from "./SelectLevelView";
 import { ScreenFlow } from "./ScreenFlow";
+import { FloatingTips } from "../tips/FloatingTips";
+import { SIDE_LEVEL_UNAVAILABLE } from "../popups/SideLevels";
 
 const world = usePlayerWorld();
 
@@ -91,6 +93,17 @@ describe("the level select", () => {
   it("row pictures carry the type as two digits", () => {
     expect(rowStyle(3)).toBe("03");
     expect("main/image_icon_RankStyle_" + rowStyle(3) + ".png").toBe("main/image_icon_RankStyle_03.png");
+  });
+
+  it("a tap on an unlocked row enters its side level; a locked row takes none", async () => {
+    world.player.unlockLevelList = [1];
+    const tips = vi.spyOn(FloatingTips, "addTips");
+    const v = await SelectLevelView.enter();
+    await world.backend().advanceAsync(50);
+    click(v.list.getCell(1)!);
+    expect(tips).not.toHaveBeenCalled();
+    click(v.list.getCell(0)!);
+    expect(tips.mock.calls.map((c) => String(c[0]).endsWith(SIDE_LEVEL_UNAVAILABLE))).toEqual([true]);
   });
 
   it("places its list at x = 322 on a 1334-wide stage and masks locked rows", async () => {

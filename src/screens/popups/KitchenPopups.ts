@@ -5,8 +5,8 @@
  * runs its own follow-up (`updatePanSpeed` after a speed-up, the pan size after a level-up).
  */
 import type { FontClip, Label } from "../../engine";
-import { localize } from "../../data/Localization";
 import { AssistFuncId, GameConst } from "../../foundation";
+import { kitchenText, type KitchenTextKey } from "../guide/KitchenTexts";
 import { FloatingTips } from "../tips/FloatingTips";
 import { Popup } from "./Popup";
 import { bookAssist, canPanLevelUp, panLevelUp, panLevelUpPrice } from "./rules/pan";
@@ -16,9 +16,6 @@ export const PAN_LEVEL_UP_VIEW = "view/hamburgerKitchen/PanLevelUpView";
 export const PAN_SPEED_UP_VIEW = "view/hamburgerKitchen/PanSpeedUpView";
 export const AUTO_PICK_FOOD_VIEW = "view/hamburgerKitchen/AutoPickFoodView";
 
-export const PanLevelUpTip = "铁板已升级到Lv{0}";
-export const PanSpeedUpTip = "{0}分钟内火力无限！";
-export const SpatulaFunTip = "{0}分钟内食材熟后会自动夹取出铁板";
 const NOT_ENOUGH_COINS = "金币不足";
 
 export class PanLevelUpView extends Popup<boolean> {
@@ -51,7 +48,7 @@ export class PanLevelUpView extends Popup<boolean> {
       FloatingTips.addTips(NOT_ENOUGH_COINS);
       return;
     }
-    FloatingTips.addTips(localize(PanLevelUpTip, level));
+    FloatingTips.addTips(kitchenText("PanLevelUpTip", level));
     this.close(true);
   }
 }
@@ -61,14 +58,14 @@ export class AssistOfferView extends Popup<boolean> {
   constructor(
     scene: string,
     readonly assist: AssistFuncId,
-    readonly tip: string,
+    readonly tip: KitchenTextKey,
   ) {
     super(scene);
     this.onBtn("cancelBtn", () => this.close(false));
     this.onBtn("adBtn", async () => {
       if (!(await watchOrTicket(this.player, scene === PAN_SPEED_UP_VIEW ? "铁板加速" : "自动出锅"))) return;
       bookAssist(this.player, this.assist);
-      FloatingTips.addTips(localize(this.tip, Math.round(GameConst.HAMBURGER_PAN_SPEED_UP_TIME_LEN / 60)));
+      FloatingTips.addTips(kitchenText(this.tip, Math.round(GameConst.HAMBURGER_PAN_SPEED_UP_TIME_LEN / 60)));
       this.close(true);
     });
   }
@@ -76,12 +73,12 @@ export class AssistOfferView extends Popup<boolean> {
 
 export class PanSpeedUpView extends AssistOfferView {
   constructor() {
-    super(PAN_SPEED_UP_VIEW, AssistFuncId.AutoSpeedUp, PanSpeedUpTip);
+    super(PAN_SPEED_UP_VIEW, AssistFuncId.AutoSpeedUp, "PanSpeedUpTip");
   }
 }
 
 export class AutoPickFoodView extends AssistOfferView {
   constructor() {
-    super(AUTO_PICK_FOOD_VIEW, AssistFuncId.AutoPickFood, SpatulaFunTip);
+    super(AUTO_PICK_FOOD_VIEW, AssistFuncId.AutoPickFood, "SpatulaFunTip");
   }
 }

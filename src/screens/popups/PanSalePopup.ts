@@ -9,7 +9,7 @@ import { ConfigTables } from "../../data/ConfigTables";
 import { localize } from "../../data/Localization";
 import { FloatingTips } from "../tips/FloatingTips";
 import { Popup } from "./Popup";
-import { PanLevelUpTip } from "./KitchenPopups";
+import { kitchenText } from "../guide/KitchenTexts";
 import { payProduct } from "./purchase";
 import { canPanLevelUp, panLevelUp } from "./rules/pan";
 import { watchVideo } from "./rules/videoReward";
@@ -88,7 +88,7 @@ export class NewPanPop extends Popup<boolean> {
     this.player.addGem(PAN_SALE_GEMS);
     this.player.addCoin(PAN_SALE_COINS);
     this.player.saveRealTime();
-    if (level > 0) FloatingTips.addTips(localize(PanLevelUpTip, level));
+    if (level > 0) FloatingTips.addTips(kitchenText("PanLevelUpTip", level));
     this.close(true);
   }
 }

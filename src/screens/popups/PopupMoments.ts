@@ -2,16 +2,20 @@
  * When the popups that nothing else asks for open (the game decides this here):
  * - offline earnings: at the first front desk after a load, when the time away since the last save
  *   (one minute at least, the table's rate being per minute) earned at least one coin;
+ * - add to desktop: at the first front desk of a load while the gift is offered (from the shortcut day
+ *   until taken);
  * - sponsor: when a day settlement ends with the coins below zero, the bankruptcy loan while one may
  *   be taken, else the sponsor video while the day's videos last;
  * - new area: after the next-day movie, once for each area unlocked since the last movie;
+ * - front lottery: after the next-day movie (the day begins at the desk), while it is offered;
  * - event: when the decoration saver starts an event (`startDecorateEvent`), and at the first front
  *   desk of a load while an event runs that the player has not been shown yet;
  * - pan sale: at the first front desk of a load from day `PAN_SALE_FROM_DAY` on, once a day, while
  *   the pan can still grow.
  */
-import { GameEvent, PlayerEvent } from "../../foundation";
+import { GameEvent, GameManager, PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
+import { AddToDeskView } from "./GiftPopups";
 import { Popups } from "./Popups";
 import { bookTimeAway } from "./rules/offline";
 import { canPanLevelUp } from "./rules/pan";
@@ -35,12 +39,14 @@ export class PopupMoments {
     });
   }
 
-  /** The front desk opened: the first time after a load, offline earnings and a running event. */
+  /** The first front desk after a load: offline earnings, the add-to-desktop gift, a running event. */
   static async onFrontDesk(): Promise<void> {
     if (PopupMoments.frontSeen) return;
     PopupMoments.frontSeen = true;
     const p = PlayerData.instance.self;
     if (bookTimeAway(p)) await (await Popups.offline()).show();
+    if (AddToDeskView.offered(GameManager.ins.day, p.dailyOfferSaver.total("shortcutGift") > 0))
+      await (await Popups.addToDesk()).show();
     const deco = p.hamburgerDecorateSaver;
     if (deco.inDecEvent && deco.curDecEvent !== PopupMoments.shownEvent)
       await PopupMoments.showEvent(deco.curDecEvent);
@@ -63,10 +69,11 @@ export class PopupMoments {
     return p.coin >= 0;
   }
 
-  /** The next-day movie ended: one new-area popup per area unlocked since the last one. */
+  /** The next-day movie ended: one new-area popup per area unlocked since the last one, then the lottery. */
   static async afterNextDayMovie(): Promise<void> {
     const ids = PopupMoments.unlocked.splice(0);
     for (const id of ids) await (await Popups.newArea()).showArea(id);
+    await Popups.openFrontLottery();
   }
 
   /** Starts a decoration event and shows it; false for an unknown event. */

@@ -44,14 +44,20 @@ import {
   UseTicketConfirm,
 } from "./TicketPopups";
 
-const made = new Map<string, unknown>();
+const made = new Map<string, Promise<unknown>>();
 
-async function once<T>(key: string, scenes: readonly string[], make: () => T): Promise<T> {
-  const have = made.get(key) as T | undefined;
+/** One instance per key, also for callers that ask while its scenes still load; a failed load is retried. */
+function once<T>(key: string, scenes: readonly string[], make: () => T): Promise<T> {
+  const have = made.get(key) as Promise<T> | undefined;
   if (have) return have;
-  for (const s of scenes) await SceneLoader.load(s);
-  const popup = make();
+  const popup = (async () => {
+    for (const s of scenes) await SceneLoader.load(s);
+    return make();
+  })();
   made.set(key, popup);
+  popup.catch(() => {
+    if (made.get(key) === popup) made.delete(key);
+  });
   return popup;
 }
 

@@ -9,6 +9,7 @@
 export { Popup, popupClass } from "./Popup";
 export { Popups } from "./Popups";
 export { PopupMoments } from "./PopupMoments";
+export { openMergeGame, mergeEntryGuide, MERGE_ENTRY_STEP } from "./deskEntries";
 export { setPayProduct, payProduct, type PayProduct } from "./purchase";
 export { RicherCallPopup, PHONE_VIEW } from "./RicherCallPopup";
 export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView, AssistOfferView } from "./KitchenPopups";

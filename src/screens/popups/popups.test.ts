@@ -109,6 +109,12 @@ describe("every popup closes by each of its buttons and lets the day go on", () 
     expect([await closed, popup.view.isOpened, paused()]).toEqual([result, false, 0]);
   });
 
+  it("gives callers that ask while its scene loads the one instance", async () => {
+    await world();
+    const [a, b] = await Promise.all([Popups.panSpeedUp(), Popups.panSpeedUp()]);
+    expect(a).toBe(b);
+  });
+
   it("keeps a video offer open when the video is not watched", async () => {
     await world();
     const popup = await Popups.panSpeedUp();
@@ -275,7 +281,7 @@ describe("opening moments", () => {
     expect([await after, p.coin]).toEqual([true, 4800]);
   });
 
-  it("shows each newly unlocked area after the next-day movie", async () => {
+  it("shows each newly unlocked area after the next-day movie, then offers the lottery", async () => {
     await world();
     PopupMoments.init();
     GameEvent.instance.event(PlayerEvent.UNLOCK_AREA, [2]);
@@ -285,7 +291,18 @@ describe("opening moments", () => {
     const popup = await Popups.newArea();
     expect([popup.view.isOpened, popup.areaId]).toEqual([true, 2]);
     await click(popup.node("continueBtn"));
+    await step(1000);
+    const lottery = await Popups.frontLottery();
+    expect(lottery.view.isOpened).toBe(true);
+    await click(lottery.pages[0]!.view.closeBtn);
     await after;
+  });
+
+  it("offers no lottery after the next-day movie before day 3", async () => {
+    await world();
+    (GameManager.ins.game as unknown as { day: number }).day = 2;
+    await PopupMoments.afterNextDayMovie();
+    expect((await Popups.frontLottery()).view.isOpened).toBe(false);
   });
 
   it("shows an event when the decoration saver starts it", async () => {

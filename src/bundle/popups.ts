@@ -1,0 +1,84 @@
+/**
+ * Plugs the popups into their callers: purchases pay through the host's policy; the kitchen's pan
+ * buttons and the quick-cook page open the pan offers; the front desk's side-bar entry, the top bar's
+ * ticket button and the ticket question before videos.
+ */
+import { ConfigTables } from "../data";
+import { GameMain } from "../foundation/startup";
+import { setDeskServices } from "../front";
+import { GamePolicyRoot } from "../platform/policy";
+import { PlayerData } from "../player";
+import { Popups, setPayProduct } from "../screens/popups";
+import { QuickCookHooks } from "../screens/pad/pages";
+import { MoneyBar } from "../screens/frame/MoneyBar";
+
+/** Buys a product of the product table through the host; true only when the store confirmed it. */
+export async function payThroughHost(productId: number): Promise<boolean> {
+  const product = ConfigTables.product?.get(productId);
+  if (!product) return false;
+  const r = await GamePolicyRoot.gamePolicy.pay({
+    id: product.productID,
+    globalID: product.id,
+    price: product.price,
+    remark: product.name,
+  });
+  return r?.result === true;
+}
+
+/** What the pan offers act on: the kitchen stage once it is built. */
+export interface PanOfferStage {
+  readonly leftDesk: {
+    readonly pan: {
+      onSpeedClick: (() => void) | null;
+      onLevelClick: (() => void) | null;
+      readonly speed: { readonly canStart: boolean };
+    };
+  };
+  updatePanSpeed(): void;
+  updatePanLevel(): void;
+}
+
+let kitchenStage: PanOfferStage | null = null;
+
+/** The pan level-up offer; a bought level widens the kitchen's pan when the kitchen is built. */
+export async function offerPanLevelUp(): Promise<boolean> {
+  const up = (await (await Popups.panLevelUp()).show()) === true;
+  if (up) kitchenStage?.updatePanLevel();
+  return up;
+}
+
+/**
+ * The pan's speed button: the energy speed-up when the energy pays for one, else the video offer of
+ * the timed speed-up; the pan's speed is brought up to date after a taken offer.
+ */
+export async function offerPanSpeedUp(stage: PanOfferStage): Promise<boolean> {
+  if (stage.leftDesk.pan.speed.canStart) {
+    stage.updatePanSpeed();
+    return true;
+  }
+  const taken = (await (await Popups.panSpeedUp()).show()) === true;
+  if (taken) stage.updatePanSpeed();
+  return taken;
+}
+
+/** Binds the pan's two buttons of a built kitchen stage to the offers. */
+export function connectPanOffers(stage: PanOfferStage): void {
+  kitchenStage = stage;
+  const pan = stage.leftDesk.pan;
+  pan.onSpeedClick = () => void offerPanSpeedUp(stage);
+  pan.onLevelClick = () => void offerPanLevelUp();
+}
+
+export function connectPopups(): void {
+  setPayProduct(payThroughHost);
+  QuickCookHooks.panLevelUp = () => void offerPanLevelUp();
+  setDeskServices({
+    sidebarEnabled: () => PlayerData.instance.self.dailyOfferSaver.total("sideBarGift") === 0,
+    showSidebar: async () => (await (await Popups.sideBar()).show()) === true,
+  });
+  MoneyBar.onTicketButton = () => void Popups.ticketShop().then((shop) => shop.show());
+}
+
+connectPopups();
+// Tickets stand in for videos from the first screen on (the question's scene loads with it).
+GameMain.events.on(GameMain.READY, null, () => void Popups.useTicket());

@@ -1,0 +1,22 @@
+/**
+ * What the front desk's icons open from the popups: the merge game, and its tutorial's entry step at
+ * the desk's merge icon (from the day after the first settlement, once: its press opens the game).
+ */
+import type { Node } from "../../engine";
+import { GuideStepNames } from "../../player/guide";
+import { GUIDE_SKIPPED, GuideRunner } from "../guide/GuideRunner";
+import { Popups } from "./Popups";
+
+export const MERGE_ENTRY_STEP = "引导-二合入口";
+
+export async function openMergeGame(): Promise<void> {
+  await (await Popups.synthesis()).show();
+}
+
+/** Frames the merge icon while its step may run; the press in the hole is the icon's own click. */
+export async function mergeEntryGuide(icon: Node): Promise<number> {
+  await GuideRunner.load();
+  if (GuideRunner.current || !GuideRunner.progress.isDone(GuideStepNames.getDaySettlStep(1)))
+    return GUIDE_SKIPPED;
+  return GuideRunner.run(MERGE_ENTRY_STEP, icon, { passClick: true });
+}
