@@ -193,6 +193,7 @@ describe("the popups in the page", () => {
     ["offline", "getBtn", 0],
     ["movieCoin", "replayBtn", 0],
     ["gameOver", "replayBtn", false],
+    ["panSale", "btnClose", false],
   ])("%s closes by its %s", async (name, button, result) => {
     const { page, context } = await session.newPage();
     await openGame(page);
@@ -211,6 +212,63 @@ describe("the popups in the page", () => {
     await clickAt(page, `w.popup.node(${JSON.stringify(button)})`);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([result]);
+    await context.close();
+  });
+});
+
+describe("the take-away call and the tycoon's result in the page", () => {
+  it("ends the take-away call by its red button", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { popup: unknown };
+      const call = await w.screens.Popups.takeAwayCall();
+      w.popup = call;
+      void call
+        .showCall({
+          messages: ["你好，我要点外卖！", "一份芝士汉堡，多加生菜，不要洋葱，送到公园东门，谢谢！"],
+          orderName: "芝士汉堡",
+          head: "icon/head/image_HeadCall_SP1.png",
+        })
+        .then((r) => w.results.push(r));
+    });
+    await page.waitForTimeout(700);
+    await shoot(page, "popup-takeAwayCall.png");
+    await clickAt(page, "w.popup.node('rejectBtn')");
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([true]);
+    await context.close();
+  });
+
+  it("shares from the tycoon's result for gems, then goes on by OK", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page);
+    const gems = await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      w.foundation.GlobalSwitches.isShare = true;
+      const p = w.player.PlayerData.instance.self;
+      p.hamburgerSettlementSaver.acceptOrder(0, 0);
+      p.hamburgerSettlementSaver.addExpenditure(12);
+      p.hamburgerSettlementSaver.addTip(40, false);
+      p.hamburgerRoleSaver.richerLevelUp(70001);
+      void w.screens.OrderResultPopup.showResult({
+        level: 6,
+        score: 95,
+        richer: { id: 70001, levelBefore: 0 },
+      }).then((r) => w.results.push(r));
+      return p.gem;
+    });
+    await page.waitForTimeout(900);
+    await shoot(page, "popup-richerSettlement.png");
+    const top = "w.screens.RicherSettlementPopup.ins.view.getChildByName('topLayer')";
+    await clickAt(page, `${top}.getChildByName('shareBtn')`);
+    const after = await page.evaluate(
+      () => (window as unknown as Exposed).player.PlayerData.instance.self.gem,
+    );
+    expect(after - gems).toBe(10);
+    await clickAt(page, `${top}.getChildByName('closeBtn')`);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual(["Confirm"]);
     await context.close();
   });
 });

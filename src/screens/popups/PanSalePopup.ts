@@ -6,6 +6,7 @@
  */
 import type { Box, Label } from "../../engine";
 import { ConfigTables } from "../../data/ConfigTables";
+import { localize } from "../../data/Localization";
 import { FloatingTips } from "../tips/FloatingTips";
 import { Popup } from "./Popup";
 import { kitchenText } from "../guide/KitchenTexts";
@@ -19,6 +20,8 @@ export const PAN_SALE_GEMS = 50;
 export const PAN_SALE_COINS = 1000;
 /** The store's name of the pan sale in the product table. */
 export const PAN_SALE_PRODUCT = "pan_sale";
+/** What the sale gives, under the pan's name. */
+export const PanSaleDesc = "铁板升级到Lv{0}";
 
 export class NewPanPop extends Popup<boolean> {
   constructor() {
@@ -50,7 +53,7 @@ export class NewPanPop extends Popup<boolean> {
   refresh(): void {
     const level = this.player.hamburgerFunSaver.panLevel + 1;
     this.node<Label>("labelName").text = "铁板V" + level;
-    this.node<Label>("labelDesc").text = kitchenText("PanLevelUpTip", level);
+    this.node<Label>("labelDesc").text = localize(PanSaleDesc, level);
     const bonus = (n: string) => this.node<Box>(n).getChildByName("titleLabel") as Label;
     bonus("bonus1").text = "+" + PAN_SALE_GEMS;
     bonus("bonus2").text = "+" + PAN_SALE_COINS;
