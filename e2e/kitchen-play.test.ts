@@ -176,6 +176,22 @@ describe("making a burger in the kitchen with the pointer", () => {
     expect(s.boxFoods).toEqual([ids.patty, ids.lettuce]);
     await shot("5-burger");
 
+    // Ketchup: press the bottle, carry it over the burger and paint a stroke across it (paid once).
+    const spentBeforeSauce = s.summary.expenditure;
+    const bottle = await page.evaluate((id) => window.kitchenPlay!.bottle(id), ids.ketchup);
+    await page.mouse.move(bottle[0], bottle[1]);
+    await page.mouse.down();
+    await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 4 });
+    await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
+    await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
+    await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
+    await shot("5b-ketchup");
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    s = await state();
+    expect(s.ketchup).toBeGreaterThan(0);
+    expect(s.summary.expenditure).toBeGreaterThan(spentBeforeSauce);
+
     // The top bread dropped beside the box flies back.
     const top = await page.evaluate(() => window.kitchenPlay!.topBread());
     await drag([top, [top[0] + 60, top[1] + 120]]);
@@ -193,8 +209,15 @@ describe("making a burger in the kitchen with the pointer", () => {
     expect(s.packed).toBe(1);
     expect(s.input).toBe(false);
     expect(s.summary.boxes).toEqual([
-      { bread: ids.bread, foods: [ids.patty, ids.lettuce], cookStates: [first + 1, 0], stackedUp: true },
+      {
+        bread: ids.bread,
+        foods: [ids.patty, ids.lettuce],
+        cookStates: [first + 1, 0],
+        stackedUp: true,
+        sauces: { [ids.ketchup]: expect.any(Number) },
+      },
     ]);
+    expect(s.summary.boxes[0]!.sauces[ids.ketchup]).toBeGreaterThan(0);
     await shot("7-packed");
   }, 180_000);
 });

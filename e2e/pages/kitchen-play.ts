@@ -13,6 +13,9 @@ import { GameManager } from "../../src/foundation/game";
 import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
 import { OrderCreator } from "../../src/front/orders/OrderCreator";
 import type { BurgerBox } from "../../src/front/score/BurgerBox";
+import type { OrderRecipe } from "../../src/front/order/OrderRecipe";
+
+const KETCHUP = 10303;
 import { connectHostServices } from "../../src/platform/connectHostServices";
 import { createPagePolicy, installHostPolicy } from "../../src/platform/startup";
 import {
@@ -31,9 +34,9 @@ import {
   copyFootAt,
   stagePointOf,
   type BuiltKitchen,
+  type PlayBox,
   type StagePoint,
 } from "../../src/kitchen/play";
-import type { StandInBox } from "../../src/kitchen/play/assembly/standIns";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import { kitchenSummary, type KitchenSummary } from "../../tests/helpers/kitchenSummary";
@@ -49,10 +52,12 @@ export interface KitchenPlayCheck {
   breadBasket(i: number): StagePoint;
   box(): StagePoint;
   topBread(): StagePoint;
+  /** The bottle of a sauce on the sauce station. */
+  bottle(sauceId: number): StagePoint;
   /** Where the held copy's reference line meets the box floor, or the held top bread. */
   copyFoot(): StagePoint | null;
   topBreadAt(): StagePoint | null;
-  ids(): { patty: number; lettuce: number; bread: number };
+  ids(): { patty: number; lettuce: number; bread: number; ketchup: number };
   state(): {
     mode: number;
     input: boolean;
@@ -60,6 +65,8 @@ export interface KitchenPlayCheck {
     tray: number[];
     selected: number;
     boxFoods: number[];
+    /** Ketchup painted on the box's burger. */
+    ketchup: number;
     completed: boolean;
     packed: number;
     showFront: number;
@@ -109,6 +116,18 @@ class PageBurgerGame implements BurgerGameMode {
   enterScene(): void {}
   afterEnterScene(): void {}
   onDayOver(): void {}
+}
+
+/** The order's one burger: a patty, a lettuce and ketchup on any bread. */
+function burgerRecipe(): OrderRecipe {
+  const foods = ConfigTables.hamburgerFoods;
+  return {
+    recipeName: "牛肉堡",
+    foods: [foods.cookFoods[0]!.id, foods.saladFoods[0]!.id, KETCHUP],
+    foodsPhr: [1, 1, 1],
+    breadId: 0,
+    avoidFoods: [],
+  } as unknown as OrderRecipe;
 }
 
 /** Times each animation-frame callback (the frame's script: engine tick, game code, draw calls). */
@@ -178,8 +197,8 @@ async function main(): Promise<void> {
   const game = new PageBurgerGame();
   GameManager.ins.registerGame(GameType.HAMBURGER, () => game);
   GameManager.ins.changeGame(GameType.HAMBURGER);
-  game.orderCreator.order.recipes.push({} as never);
   const foods = ConfigTables.hamburgerFoods;
+  game.orderCreator.order.recipes.push(burgerRecipe());
   await Promise.all([
     ...foods.breads.map((f) => loadBreadModelGroup(f)),
     ...[...foods.cookFoods, ...foods.saladFoods].map((f) => loadFoodModelGroup(f)),
@@ -205,7 +224,7 @@ async function main(): Promise<void> {
       return frameMs.slice(0, n);
     };
   }
-  const packed: StandInBox[] = [];
+  const packed: PlayBox[] = [];
   const at = (v: Vector3): StagePoint => stagePointOf(stage, v);
   const desk = stage.leftDesk;
   const wheel = (side: "left" | "right") =>
@@ -219,25 +238,28 @@ async function main(): Promise<void> {
     switchButton: () => at(k.root.getObjectByName("HamburgerSwitchButton")!.getWorldPosition(new Vector3())),
     breadBasket: (i) => aimAt(stage, (desk.breadShelf as unknown as BreadShelf).breadBasket[i]!.view),
     box: () => at(k.packBox.box.view.getWorldPosition(new Vector3())),
-    topBread: () => at(k.packBox.box.breadTop!.view.getWorldPosition(new Vector3())),
+    topBread: () => at(k.packBox.box.bread!.topBread.view.getWorldPosition(new Vector3())),
+    bottle: (id) => at(k.sauce.findBottleByFood(id)!.view.getWorldPosition(new Vector3())),
     copyFoot: () => copyFootAt(stage, k.packBox.box.bottom),
     topBreadAt: () =>
-      k.packBox.box.breadTop ? at(k.packBox.box.breadTop.view.getWorldPosition(new Vector3())) : null,
+      k.packBox.box.bread ? at(k.packBox.box.bread.topBread.view.getWorldPosition(new Vector3())) : null,
     ids: () => ({
       patty: foods.cookFoods[0]!.id,
       lettuce: foods.saladFoods[0]!.id,
       bread: (desk.breadShelf as unknown as BreadShelf).breadBasket[0]!.bread!.id,
+      ketchup: KETCHUP,
     }),
     state: () => {
-      for (const b of game.boxes) if (!packed.includes(b as StandInBox)) packed.push(b as StandInBox);
+      for (const b of game.boxes) if (!packed.includes(b as PlayBox)) packed.push(b as PlayBox);
       return {
         mode: stage.cameraMode,
         input: stage.mouseEnable,
         pan: desk.pan.foodList.map((f) => ({ id: f.id, cookState: f.cookState })),
         tray: desk.tray.foodList.map((f) => f.id),
         selected: desk.tray.selectedFoodId,
-        boxFoods: k.packBox.box.foodItems.map((i) => i.food.id),
-        completed: k.packBox.box.completed,
+        boxFoods: k.packBox.box.foodList.map((i) => i.food!.id),
+        ketchup: k.packBox.box.getSauceCount(KETCHUP),
+        completed: k.packBox.box.isComplete,
         packed: game.boxes.length,
         showFront: game.showFrontCalls,
         rollAngles: [wheel("left").list.currentAngle, wheel("right").list.currentAngle],

@@ -19,6 +19,7 @@ import { SelectLevelView } from "./main/SelectLevelView";
 import { SettingViewUI } from "./main/SettingView";
 import { DaySettlementView } from "./settle/DaySettlementPopup";
 import { OrderSettlementView } from "./settle/OrderResultPopup";
+import { RicherSettlementView } from "./settle/RicherSettlementPopup";
 import {
   AddSound,
   AutoAdaption,
@@ -69,6 +70,7 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/pad/PadView", PadViewUI],
   ["vmorgame/view/SelectLevelView", SelectLevelView],
   ["vmorgame/view/hamburgerSettlement/OrderSettlement", OrderSettlementView],
+  ["vmorgame/view/hamburgerSettlement/RicherSettlement", RicherSettlementView],
   ["vmorgame/view/hamburgerSettlement/DaySettlement", DaySettlementView],
   ["vmorgame/view/SoftGuideView", SoftGuideView],
   ["vmorgame/view/setting/sub/LanComboBox", LanComboBox],

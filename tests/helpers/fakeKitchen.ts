@@ -37,8 +37,10 @@ export class FakePlayBox extends FakeBurgerBox implements PlayBox {
   readonly view = new Object3D();
   readonly bottom = 1;
   completed = false;
-  breadTop: { view: Object3D; effectY: number } | null = null;
-  readonly foodItems: { food: Food; effectY: number }[] = [];
+  /** The bread's top half is a bare node a test places. */
+  override readonly bread = { id: 10001, topBread: { view: new Object3D() } };
+  readonly topBread = { effectY: 0 };
+  readonly foodList: { food: Food | null; effectY: number }[] = [];
   readonly added: Food[] = [];
   isInBox(): boolean {
     return false;
@@ -48,6 +50,9 @@ export class FakePlayBox extends FakeBurgerBox implements PlayBox {
   }
   complete(): void {
     this.completed = true;
+  }
+  get isComplete(): boolean {
+    return this.completed;
   }
   addFood(food: Food): void {
     this.added.push(food);
@@ -191,8 +196,8 @@ export function fakeKitchen(options: { level?: number; dragger?: ShadowFoodDragg
     updatePanLevel: rec("box level"),
     playEjectBoxMovie: movie("eject"),
     playEjectBackMovie: movie("eject back"),
-    playAddBreadMovie: async (id: number) => {
-      await movie("add bread")(id);
+    playAddBreadMovie: async (bread: { readonly id: number }) => {
+      await movie("add bread")(bread.id);
       hasBread = true;
       return new Vector3(1, 2, 3);
     },

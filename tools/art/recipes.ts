@@ -886,9 +886,25 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ],
   [/dec_sign/i, (b, w, h) => panel(b, 0, 0, w, h * 0.8, hex("#e2483d"), hex("#7a1f17"), 14)],
   [/icon\/head\//i, face],
+  // A bad review's mark (the good one is a tick).
+  [
+    /image_icon_Negative\.png$/,
+    (b, w, h) => {
+      fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.46), hex("#e2483d"));
+      word(b, "NO", w / 2, h / 2, w * 0.7, h * 0.5, WHITE, hex("#7a1f17"));
+    },
+  ],
+  // The age-rating mark of the front desk's age-notice button.
+  [
+    /main\/图片1\.png$/,
+    (b, w, h) => {
+      panel(b, 0, 0, w, h, hex("#3aa655"), hex("#1d5e2e"), Math.min(w, h) / 5);
+      word(b, "8+", w / 2, h / 2, w * 0.8, h * 0.6, WHITE, BROWN);
+    },
+  ],
   // Any other label or title picture reads its own name ("BtnLabel_StartGame" reads START GAME).
   [
-    /(?:label|title)_[a-z0-9]+\.png$/i,
+    /(?:label|title|txt_bnt)_[a-z0-9]+\.png$/i,
     (b, w, h, use) => word(b, nameWord(use.path), w / 2, h / 2, w, h, WHITE, BROWN),
   ],
 ];

@@ -145,6 +145,7 @@ export const CODE_NAMED: readonly ImageUse[] = [
   { path: "main/image_Tip_BG.png", width: 1334, height: 80, from: "screens/tips" },
   { path: "common/image_Switch_1.png", width: 160, height: 64, from: "screens/scripts" },
   { path: "common/image_Switch_2.png", width: 160, height: 64, from: "screens/scripts" },
+  { path: "common/image_icon_Negative.png", width: 60, height: 60, from: "data/GameRules" },
   ...["LINE", "FB", "FBMessenger", "INS"].map((k) => ({
     path: `capture/image_Btn_Share${k}.png`,
     width: 110,

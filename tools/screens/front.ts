@@ -125,8 +125,9 @@ export function uiLayer() {
     { name: "UILayer", width: 1334, height: 750, mouseThrough: true },
     [
       box({ var: "moneyBar", name: "moneyBar", x: 0, y: 0, width: 1334, height: 90, mouseThrough: true }),
-      button("btnAge", "main/图片1.png", 1270, 150, 84, 84, { props: { visible: false } }),
-      button("btnColor", "main/image_QQ_ColorMark.png", 1270, 240, 84, 84, { props: { visible: false } }),
+      // Under the clock and the day, clear of both.
+      button("btnAge", "main/图片1.png", 1292, 242, 64, 64, { props: { visible: false } }),
+      button("btnColor", "main/image_QQ_ColorMark.png", 1222, 242, 64, 64, { props: { visible: false } }),
       button("btnSidebar", "frontScene/image_Entrance_Gift.png", 1270, 330, 90, 90, {
         props: { visible: false },
       }),

@@ -8,7 +8,7 @@ import path from "node:path";
 import { drawStandIn } from "../art/draw";
 import { answerButton, customerTalk, iconTip, uiLayer } from "./front";
 import { homePage, mainScene, padTabBtn, padView, settingView, standInKitchen } from "./main";
-import { daySettlement, orderSettlement } from "./settle";
+import { daySettlement, orderSettlement, richerSettlement } from "./settle";
 import {
   ageView,
   commentItem,
@@ -32,6 +32,7 @@ export function screenFiles(): Array<[string, unknown]> {
     ["view/pad/PadTabBtn.json", padTabBtn()],
     ["view/setting/SettingView.json", settingView()],
     ["view/hamburgerSettlement/OrderSettlement.json", orderSettlement()],
+    ["view/hamburgerSettlement/RicherSettlement.json", richerSettlement()],
     ["view/hamburgerSettlement/DaySettlement.json", daySettlement()],
     ["view/level/LevelView.json", levelView()],
     ["view/level/sub/CommentItem.json", commentItem()],

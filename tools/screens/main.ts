@@ -43,8 +43,11 @@ export function homePage() {
         source: "view/newday_ani",
         var: "dayAni",
         name: "dayAni",
-        x: 667,
-        y: 360,
+        // At the right, clear of the logo and the start button.
+        x: 900,
+        y: 150,
+        scaleX: 0.85,
+        scaleY: 0.85,
         visible: false,
       }),
       button("cookBtn", "pre/image_Btn_SPRed.png", 667, 560, 300, 110, {

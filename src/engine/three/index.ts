@@ -154,4 +154,5 @@ export {
   type ParticleOptions,
 } from "./Particles";
 export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
+export { UploadMirror } from "./uploadMirror";
 export { installCompositor, type CompositeSource } from "./compositor";

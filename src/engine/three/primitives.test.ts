@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Box3, Vector3 } from "three";
 import { Line3D, PrimitiveMesh } from "./primitives";
 import { PixelTexture } from "./textures";
+import { UploadMirror } from "./uploadMirror";
 import { sampleTexture } from "./software/SoftwareBackend";
 
 describe("primitive meshes", () => {
@@ -61,5 +62,51 @@ describe("PixelTexture", () => {
     ]);
     expect(Array.from(sampleTexture(tex, 0.1, 0.3, out))).toEqual([0, 0, 0, 0]);
     expect(() => tex.setSubPixels(3, 0, 2, 1, new Array(8).fill(0))).toThrow(/outside/);
+  });
+
+  const block = (w: number, h: number, v: number) => new Uint8Array(w * h * 4).fill(v);
+
+  it("uploads whole until the first upload, then only the changed rectangles, merged", () => {
+    const tex = new PixelTexture(64, 64);
+    const gpu = new UploadMirror(tex);
+    tex.setSubPixels(1, 1, 2, 2, block(2, 2, 9));
+    gpu.upload();
+    expect(gpu.sent).toBe(64 * 64 * 4);
+    gpu.sent = 0;
+    // Two overlapping stamps and one far away: two rectangles, one row range per row of each.
+    tex.setSubPixels(10, 10, 4, 4, block(4, 4, 7));
+    tex.setSubPixels(12, 12, 4, 4, block(4, 4, 5));
+    tex.setSubPixels(50, 40, 3, 2, block(3, 2, 3));
+    expect(tex.dirty.rects).toEqual([
+      { x0: 10, y0: 10, x1: 16, y1: 16 },
+      { x0: 50, y0: 40, x1: 53, y1: 42 },
+    ]);
+    expect(tex.updateRanges).toHaveLength(6 + 2);
+    gpu.upload();
+    expect(gpu.sent).toBe((6 * 6 + 3 * 2) * 4);
+    expect(Buffer.compare(gpu.bytes, tex.pixels)).toBe(0);
+    // Nothing changed: the next render uploads nothing.
+    gpu.sent = 0;
+    gpu.upload();
+    expect(gpu.sent).toBe(0);
+  });
+
+  it.each([
+    ["a whole write", (t: PixelTexture) => t.setPixels(new Uint8Array(64 * 64 * 4).fill(1))],
+    ["changes over half the texture", (t: PixelTexture) => t.setSubPixels(0, 0, 64, 40, block(64, 40, 2))],
+    ["disposal", (t: PixelTexture) => t.dispose()],
+  ])("goes back to a whole upload after %s", (_what, act) => {
+    const tex = new PixelTexture(64, 64);
+    const gpu = new UploadMirror(tex);
+    gpu.upload();
+    tex.setSubPixels(3, 3, 2, 2, block(2, 2, 4));
+    act(tex);
+    // Writes before the whole upload has happened ride along with it.
+    tex.setSubPixels(60, 60, 2, 2, block(2, 2, 6));
+    expect(tex.updateRanges).toEqual([]);
+    gpu.sent = 0;
+    gpu.upload();
+    expect(gpu.sent).toBe(64 * 64 * 4);
+    expect(Buffer.compare(gpu.bytes, tex.pixels)).toBe(0);
   });
 });

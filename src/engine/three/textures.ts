@@ -8,6 +8,7 @@
 import { DataTexture, NearestFilter, RGBAFormat, SRGBColorSpace, Texture, UnsignedByteType } from "three";
 import type { ImageResource } from "../backend/Backend";
 import { Engine } from "../Engine";
+import { DirtyRects } from "./DirtyRects";
 
 const fromImage = new WeakMap<ImageResource, Texture>();
 
@@ -41,9 +42,18 @@ export function textureSize(tex: Texture): { width: number; height: number } {
   return { width: img?.width ?? 0, height: img?.height ?? 0 };
 }
 
-/** An RGBA8 texture whose pixels live in memory. */
+/**
+ * An RGBA8 texture whose pixels live in memory. Whole writes upload the texture whole; sub-rectangle
+ * writes are recorded and only those rectangles (merged) go to the GPU at its next upload, row by row
+ * through three's texture update ranges. Until the first whole upload has happened every write waits
+ * for it, since a GPU texture filled by ranges alone would miss the rest. The software backend reads
+ * `pixels` itself and needs no upload.
+ */
 export class PixelTexture extends DataTexture {
   readonly pixels: Uint8Array;
+  /** Changed since the last upload; empty while a whole upload is pending. */
+  readonly dirty = new DirtyRects();
+  private wholePending = true;
 
   constructor(width: number, height: number) {
     const pixels = new Uint8Array(width * height * 4);
@@ -52,23 +62,72 @@ export class PixelTexture extends DataTexture {
     this.magFilter = NearestFilter;
     this.minFilter = NearestFilter;
     this.needsUpdate = true;
+    this.onUpdate = () => this.uploaded();
   }
 
   setPixels(data: ArrayLike<number>): void {
     if (data.length !== this.pixels.length)
       throw new Error(`pixel data of ${data.length} bytes for a ${this.width} x ${this.height} texture`);
     this.pixels.set(data);
-    this.needsUpdate = true;
+    this.uploadWhole();
   }
 
   /** Writes a w x h block (RGBA8 rows) at (x, y). */
   setSubPixels(x: number, y: number, w: number, h: number, data: ArrayLike<number>): void {
+    this.checkRect(x, y, w, h);
+    if (data.length < w * h * 4) throw new Error("sub-rectangle data too short");
+    const rowBytes = w * 4;
+    for (let row = 0; row < h; row++) {
+      const o = ((y + row) * this.width + x) * 4;
+      if (data instanceof Uint8Array) this.pixels.set(data.subarray(row * rowBytes, (row + 1) * rowBytes), o);
+      else for (let i = 0; i < rowBytes; i++) this.pixels[o + i] = data[row * rowBytes + i]!;
+    }
+    this.updateRect(x, y, w, h);
+  }
+
+  /** Marks a w x h block at (x, y) of `pixels`, written by the caller, for the next upload. */
+  updateRect(x: number, y: number, w: number, h: number): void {
+    this.checkRect(x, y, w, h);
+    if (w === 0 || h === 0) return;
+    this.needsUpdate = true;
+    if (this.wholePending) return;
+    this.dirty.add(x, y, w, h);
+    let covered = 0;
+    for (const r of this.dirty.rects) covered += (r.x1 - r.x0) * (r.y1 - r.y0);
+    // Row by row stops paying past half the texture: one whole upload is cheaper.
+    if (2 * covered >= this.width * this.height) {
+      this.uploadWhole();
+      return;
+    }
+    this.clearUpdateRanges();
+    const rowBytes = this.width * 4;
+    for (const r of this.dirty.rects)
+      for (let row = r.y0; row < r.y1; row++)
+        this.addUpdateRange(row * rowBytes + r.x0 * 4, (r.x1 - r.x0) * 4);
+  }
+
+  /** Sends the whole texture at the next upload (pixels written outside the setters). */
+  uploadWhole(): void {
+    this.wholePending = true;
+    this.dirty.clear();
+    this.clearUpdateRanges();
+    this.needsUpdate = true;
+  }
+
+  override dispose(): void {
+    // A texture used again after disposal is created anew on the GPU: it needs everything.
+    this.uploadWhole();
+    super.dispose();
+  }
+
+  private uploaded(): void {
+    this.wholePending = false;
+    this.dirty.clear();
+    this.clearUpdateRanges();
+  }
+
+  private checkRect(x: number, y: number, w: number, h: number): void {
     if (x < 0 || y < 0 || w < 0 || h < 0 || x + w > this.width || y + h > this.height)
       throw new Error(`sub-rectangle ${x},${y} ${w}x${h} outside a ${this.width} x ${this.height} texture`);
-    if (data.length < w * h * 4) throw new Error("sub-rectangle data too short");
-    for (let row = 0; row < h; row++)
-      for (let i = 0; i < w * 4; i++)
-        this.pixels[((y + row) * this.width + x) * 4 + i] = data[row * w * 4 + i]!;
-    this.needsUpdate = true;
   }
 }

@@ -34,8 +34,8 @@ export class BurgerPackBounce {
   /** Up (swell and lift), then down (settle and sink); resolves at the end. */
   async play(box: PlayBox, tween: Tween3D): Promise<void> {
     this.box = box;
-    this.foods = [...box.foodItems].sort((a, b) => a.food.bottom - b.food.bottom);
-    this.topBread = box.breadTop;
+    this.foods = box.foodList.filter((i) => i.food).sort((a, b) => a.food!.bottom - b.food!.bottom);
+    this.topBread = box.topBread;
     await tween.tweenPercent(
       this,
       (p: number) => {

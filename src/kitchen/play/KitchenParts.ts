@@ -16,7 +16,7 @@ export interface ZoneBound {
 
 /** A food lying in the box, with the extra lift of the pack bounce. */
 export interface BoxFoodItem {
-  readonly food: Food;
+  readonly food: Food | null;
   effectY: number;
 }
 
@@ -28,12 +28,15 @@ export interface PlayBox extends BurgerBox, FoodContainer {
   readonly bottom: number;
   isInBox(bound: ZoneBound): boolean;
   isCrossBox(bound: ZoneBound): boolean;
-  /** The top half of the bread once a bread is in, else null. */
-  readonly breadTop: { readonly view: Object3D; effectY: number } | null;
+  /** The bread once one is in; its top half is what closes the box. */
+  readonly bread: { readonly id: number; readonly topBread: { readonly view: Object3D } } | null;
+  /** The closed burger's top half, lifted by the bounce. */
+  readonly topBread: { effectY: number };
   /** The box's foods, for the bounce. */
-  readonly foodItems: readonly BoxFoodItem[];
+  readonly foodList: readonly BoxFoodItem[];
   /** Closes the box with the top bread. */
   complete(): void;
+  readonly isComplete: boolean;
 }
 
 export interface PackBoxPart {
@@ -46,7 +49,7 @@ export interface PackBoxPart {
   playEjectBoxMovie(speed?: number): Promise<unknown>;
   playEjectBackMovie(): Promise<unknown>;
   /** Puts a bread taken from the shelf into the box (its movie), resolving with its bottom half's position. */
-  playAddBreadMovie(breadId: number): Promise<Vector3>;
+  playAddBreadMovie(bread: { readonly id: number }): Promise<Vector3>;
 }
 
 export interface AnimatedPart {
@@ -88,7 +91,8 @@ export interface DropHeightPart {
   onOpen(): void;
   startCheckHit(food: unknown, onHeight: (h: number) => void): void;
   stopCheckHit(): void;
-  startTempCheckHit(food: Food, x: number, z: number): void;
+  /** Asks for the landing height of `food` at (x, z); resolves (when it can tell) once it may be read. */
+  startTempCheckHit(food: Food, x: number, z: number): void | Promise<unknown>;
   getHitPosY(): number;
   /** The bread may land: its shadow was read and the height is above 0. */
   onMoveCheckHit(): boolean;

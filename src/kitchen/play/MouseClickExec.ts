@@ -146,7 +146,8 @@ export class MouseClickExec {
         void this.switchMode();
         return;
       case "shelf":
-        void this.checkDragBreadShelf();
+        // The drag box lies over the baskets: a press that does not scroll takes the bread under it.
+        void this.scrollOrTakeBread(desk.breadShelf.getBasketIdAt?.(point) ?? null);
         return;
       case "bread":
         void this.checkDragBreadShelf(node.id);
@@ -389,8 +390,8 @@ export class MouseClickExec {
     const x = point.x,
       z = point.z;
     stage.mouseEnable = false;
-    stage.dropHeight.startTempCheckHit(food, x, z);
-    const r = await Promise.race([this.closePromise, waitFrames(2, this)]);
+    const asked = stage.dropHeight.startTempCheckHit(food, x, z);
+    const r = await Promise.race([this.closePromise, Promise.all([asked, waitFrames(2, this)])]);
     if (r === WaitResult.Close) return;
     stage.mouseEnable = true;
     const h = stage.dropHeight.getHitPosY();
@@ -414,6 +415,11 @@ export class MouseClickExec {
       if (basketId === undefined) return;
     }
     await this.chooseBread(basketId);
+  }
+
+  private async scrollOrTakeBread(basketId: number | null): Promise<void> {
+    if (await this.checkDrag()) return;
+    if (basketId !== null) await this.chooseBread(basketId);
   }
 
   /** Resolves true once the press turns into a sideways drag (which then scrolls the shelf). */
@@ -444,7 +450,7 @@ export class MouseClickExec {
     const bread = stage.leftDesk.breadShelf.pushBreadFromBasket(basketId);
     if (!bread) return;
     stage.mouseEnable = false;
-    const at = await box.playAddBreadMovie(bread.id);
+    const at = await box.playAddBreadMovie(bread);
     stage.pay(ConfigTables.hamburgerFoods?.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
     await stage.leftDesk.breadShelf.playClose();
     await stage.autoSauceOnBread();
@@ -456,7 +462,7 @@ export class MouseClickExec {
   async pickUpBreadTop(): Promise<void> {
     const stage = this.stage3D;
     const box = stage.packBoxCtrl.box;
-    const top = box.breadTop;
+    const top = box.bread?.topBread;
     if (!top) return;
     const node = top.view;
     this.q0.copy(node.quaternion);

@@ -40,6 +40,8 @@ export interface PlayBreadShelf {
   /** Scrolls the shelf by a drag step. */
   onDrag(e: MouseInfo): void;
   pushBreadFromBasket(viewId: number): { readonly id: number } | null;
+  /** The node id of the basket under a point where a press hit the shelf's drag box, or null. */
+  getBasketIdAt?(point: Vector3): number | null;
   refresh(): void;
   reset(): void;
   playOpen(speed?: number): void;

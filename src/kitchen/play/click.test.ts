@@ -259,7 +259,7 @@ describe("closing and packing", () => {
     view.position.set(0, 1, 0);
     view.quaternion.set(0.2, 0, 0, 0.98).normalize();
     box.view.add(view);
-    box.breadTop = { view, effectY: 0 };
+    box.bread.topBread.view = view;
     (k.parts.packBoxCtrl as unknown as { breadIn(on: boolean): void }).breadIn(true);
     return box;
   }
@@ -283,8 +283,8 @@ describe("closing and packing", () => {
     const box = withTopBread(k);
     await dragTopBread(click, false, k);
     expect(box.completed).toBe(false);
-    expect(box.breadTop!.view.position.x).toBeCloseTo(0, 6);
-    expect(box.breadTop!.view.quaternion.x).toBe(0);
+    expect(box.bread.topBread.view.position.x).toBeCloseTo(0, 6);
+    expect(box.bread.topBread.view.quaternion.x).toBe(0);
     expect(game.boxes).toEqual([]);
     expect(stage.mouseEnable).toBe(true);
   });

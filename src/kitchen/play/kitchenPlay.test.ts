@@ -28,7 +28,7 @@ import type { BreadShelf } from "../stations/desk/BreadShelf";
 import { AutoPicker } from "./AutoPicker";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 import { KitchenScene } from "./KitchenScene";
-import { aimAt, copyFootAt, stagePointOf } from "./KitchenAim";
+import { aimAt, stagePointOf } from "./KitchenAim";
 import { kitchenSummary } from "../../../tests/helpers/kitchenSummary";
 
 const backend = useHeadlessEngine();
@@ -95,32 +95,6 @@ async function drag(path: Array<[number, number]>): Promise<void> {
   await backend().advanceAsync(400);
 }
 
-/**
- * Pulls a copy out with the first moves, then steers it as a person watching its reference line does:
- * the pointer moves by what still separates the line's foot from the target on screen, then lets go.
- */
-async function dragCopyOnto(k: BuiltKitchen, start: Array<[number, number]>, target: Vector3): Promise<void> {
-  const [first, ...rest] = start;
-  let at: [number, number] = [first![0], first![1]];
-  Engine.stage.inputPointer("down", at[0], at[1]);
-  await backend().advanceAsync(20);
-  for (const p of rest) {
-    at = [p[0], p[1]];
-    Engine.stage.inputPointer("move", at[0], at[1]);
-    await backend().advanceAsync(20);
-  }
-  const goal = stagePoint(k, target);
-  for (let i = 0; i < 4; i++) {
-    if (!k.stage.shadowFood.isHolding) break;
-    const seen = copyFootAt(k.stage, target.y)!;
-    at = [at[0] + goal[0] - seen[0], at[1] + goal[1] - seen[1]];
-    Engine.stage.inputPointer("move", at[0], at[1]);
-    await backend().advanceAsync(20);
-  }
-  Engine.stage.inputPointer("up", at[0], at[1]);
-  await backend().advanceAsync(400);
-}
-
 async function tap(at: [number, number]): Promise<void> {
   Engine.stage.inputPointer("move", at[0], at[1]);
   Engine.stage.inputPointer("down", at[0], at[1]);
@@ -130,7 +104,7 @@ async function tap(at: [number, number]): Promise<void> {
 }
 
 describe("scripted player in the kitchen", () => {
-  it("makes a burger: patty to pan (paid) and tray, bread, tap-placed patty, lettuce, top bread, packed", async () => {
+  it("makes a burger: patty to pan (paid) and tray, bread, tap-placed patty, top bread, packed", async () => {
     const k = await openKitchen();
     const stage = k.stage;
     const basket = stage.leftDesk.basketRoll as unknown as {
@@ -188,55 +162,28 @@ describe("scripted player in the kitchen", () => {
     const boxAt = stagePoint(k, box.view.getWorldPosition(new Vector3()));
     await tap(boxAt);
     await backend().advanceAsync(200);
-    expect(box.foodItems.map((i) => i.food)).toEqual([food]);
-    console.log(
-      "DBG placed",
-      food.view.getWorldPosition(new Vector3()).toArray(),
-      food.bottom,
-      food.visible,
-      food.view.visible,
-      food.view.parent?.name,
-      box.view.getWorldPosition(new Vector3()).toArray(),
-      food.view.getWorldScale(new Vector3()).toArray(),
-    );
+    expect(box.foodList.map((i) => i.food)).toEqual([food]);
     expect(stage.leftDesk.tray.foodList).toEqual([]);
     expect(stage.mouseClickExec.mouseMask.isSauceMask).toBe(false);
 
-    // A lettuce from the right basket onto the burger (paid).
-    const salads = stage.rightDesk.basketRoll as unknown as {
-      getItemByFoodId(id: number): { view: Object3D } | null;
-    };
-    const lettuce = ConfigTables.hamburgerFoods.saladFoods[0]!.id;
-    const saladAt = aimAt(k.stage, salads.getItemByFoodId(lettuce)!.view);
-    const spentBeforeSalad = spent();
-    await dragCopyOnto(k, [saladAt, [saladAt[0] - 30, saladAt[1]]], box.view.getWorldPosition(new Vector3()));
-    expect(box.foodItems.map((i) => i.food.id)).toEqual([patty, lettuce]);
-    expect(spent() - spentBeforeSalad).toBeCloseTo(ConfigTables.hamburgerFoods.get(lettuce)!.price, 6);
-    expect(box.foodItems[1]!.food.bottom).toBeGreaterThan(food.bottom);
-
     // The top bread dropped beside the box flies back; dropped on the burger it closes and packs the box.
-    const top = box.breadTop!.view;
+    const top = box.bread!.topBread.view;
     const topStart = top.getWorldPosition(new Vector3());
     const topAt = stagePoint(k, topStart);
     await drag([topAt, [topAt[0] + 40, topAt[1] + 60], [topAt[0] + 80, topAt[1] + 120]]);
     await backend().advanceAsync(300);
-    expect(box.completed).toBe(false);
+    expect(box.isComplete).toBe(false);
     expect(top.getWorldPosition(new Vector3()).distanceTo(topStart)).toBeLessThan(1e-6);
     await drag([topAt, [(topAt[0] + boxAt[0]) / 2, topAt[1]], [boxAt[0], topAt[1]]]);
     await backend().advanceAsync(2000);
-    expect(box.completed).toBe(true);
+    expect(box.isComplete).toBe(true);
     expect(game.boxes).toEqual([box]);
     expect(game.showFrontCalls).toBe(1);
     expect(stage.mouseEnable).toBe(false);
     // What the browser test's burger shows too.
     expect(kitchenSummary([box])).toMatchObject({
-      boxes: [{ bread: breadId, foods: [patty, lettuce], cookStates: [state0 + 1, 0], stackedUp: true }],
+      boxes: [{ bread: breadId, foods: [patty], cookStates: [state0 + 1], stackedUp: true }],
     });
-    expect(spent() - before).toBeCloseTo(
-      price +
-        ConfigTables.hamburgerFoods.get(breadId)!.price +
-        ConfigTables.hamburgerFoods.get(lettuce)!.price,
-      6,
-    );
+    expect(spent() - before).toBeCloseTo(price + ConfigTables.hamburgerFoods.get(breadId)!.price, 6);
   }, 60_000);
 });

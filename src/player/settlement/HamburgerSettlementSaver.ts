@@ -238,8 +238,12 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     return this.eachOrderInfo.gem * this.eachOrderInfo.power;
   }
 
+  /**
+   * The day's profit after the further deductions a and b and the loan due. Drink money counts as the
+   * food money does: it moved the coins, and the settlement rows show both parts together.
+   */
   getDayProfitCoin(a: number, b: number, day: number): number {
-    const d = this.dayInfo;
+    const d = this.daySettInfo;
     return (d.income + d.tip - d.expenditure - d.refund - a - b - this.getRepayLoan(day)) * d.power;
   }
 

@@ -160,7 +160,7 @@ describe("day books", () => {
     expect(player.coin).toBe(1001);
   });
 
-  it("computes order and day profits from the food part, the tycoon's return and the multiplier", () => {
+  it("computes the order profit from the food part, the tycoon's return and the multiplier", () => {
     const s = player.hamburgerSettlementSaver;
     s.acceptOrder(100, 30);
     s.addExpenditure(20);
@@ -169,7 +169,26 @@ describe("day books", () => {
     s.richerRebackOrderExpenditure();
     s.eachSettInfo.power = 2;
     expect(s.getEachOrderProfitCoin()).toBe((100 + 5 - 20 + 30) * 2);
-    expect(s.getDayProfitCoin(3, 2, 1)).toBe(100 + 5 - 0 - 0 - 3 - 2);
+    // The tycoon's return already took the spending off the day's books.
+    expect(s.getDayProfitCoin(3, 2, 1)).toBe(100 + 30 + 5 - 0 - 0 - 3 - 2);
+  });
+
+  it("counts the drink part in the day profit, so the day's rows add up to it", () => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(100, 40);
+    s.addExpenditure(20);
+    s.addBeverageExpenditure(12);
+    s.addTip(5, false);
+    s.addBeverageTip(3, false);
+    s.addRefund(4, false);
+    s.addBeverageRefund(6, false);
+    const d = s.daySettInfo;
+    const rows = d.income + d.tip - d.expenditure - d.refund;
+    expect(rows).toBe(140 + 8 - 32 - 10);
+    expect(s.getDayProfitCoin(7, 0, 1)).toBe(rows - 7);
+    expect(player.coin - 1000).toBe(rows);
+    d.power = 2;
+    expect(s.getDayProfitCoin(7, 0, 1)).toBe((rows - 7) * 2);
   });
 });
 

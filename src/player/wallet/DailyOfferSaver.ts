@@ -7,8 +7,9 @@ import { Engine } from "../../engine";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
-export type DailyCounter = "richerCall" | "sponsorVideo";
-export type TotalCounter = "loan" | "adLottery" | "moneyLottery" | "sideBarGift" | "shortcutGift";
+export type DailyCounter = "richerCall" | "sponsorVideo" | "panSale";
+export type TotalCounter =
+  "loan" | "adLottery" | "moneyLottery" | "sideBarGift" | "shortcutGift" | "panSaleVideo";
 
 type Counts = Record<string, number>;
 
@@ -63,5 +64,10 @@ export class DailyOfferSaver extends SaveModule<PlayerRecord> {
   addTotal(key: TotalCounter): number {
     const c = this.rootData.offerTotal as Counts;
     return (c[key] = (c[key] ?? 0) + 1);
+  }
+
+  /** Sets a whole-game count (an offer that starts again from 0 once it was given). */
+  setTotal(key: TotalCounter, n: number): void {
+    (this.rootData.offerTotal as Counts)[key] = Math.max(0, Math.floor(n));
   }
 }

@@ -17,6 +17,7 @@ export { KitchenTexts, kitchenText, type KitchenTextKey } from "./KitchenTexts";
 export { GuideSteps, GUIDE_URL, type GuideStepRow } from "./GuideSteps";
 export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions, type GuideStepView } from "./GuideRunner";
 export { SettlementGuide } from "./SettlementGuide";
+export { ReviewGuide, REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, type ReviewPanelTargets } from "./ReviewGuide";
 export { connectGuideHooks } from "./connectGuide";
 export { KitchenTutorial, BIN_HINT_MS, type KitchenTutorialStage } from "./KitchenTutorial";
 export {

@@ -13,6 +13,7 @@ import { GUIDE_SKIPPED, GuideRunner } from "./GuideRunner";
 import { GuideSteps } from "./GuideSteps";
 import { FrontGuide, KitchenGuide, OrderGuideFinish, ServeOrderGuide } from "./orderGuides";
 import { SettlementGuide } from "./SettlementGuide";
+import { REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, ReviewGuide } from "./ReviewGuide";
 import { SoftGuide } from "./SoftGuide";
 
 afterEach(() => {
@@ -202,5 +203,38 @@ describe("the settlement tutorial", () => {
     player.coin = coin;
     const close = button(1000, 100);
     expect(await SettlementGuide.checkGuideBtn(day, { closeBtn: close.node })).toBe(false);
+  });
+});
+
+describe("the reviews tutorial", () => {
+  it("points at the review counter, then walks the popup's four steps once, in order", async () => {
+    const { backend } = await start();
+    const counter = button(600, 20);
+    const panel = [button(100, 300), button(400, 300), button(700, 300), button(1000, 300)];
+    const [levelBar, clearBtn, rewardNode, closeBtn] = panel.map((b) => b.node as Node) as [
+      Node,
+      Node,
+      Node,
+      Node,
+    ];
+    // The popup's steps wait for the entry step.
+    expect(await ReviewGuide.runPanel({ levelBar, clearBtn, rewardNode, closeBtn })).toBe(0);
+
+    const entry = ReviewGuide.runEntry(counter.node);
+    await backend.advanceAsync(600);
+    pressMiddle(counter.node);
+    await backend.advanceAsync(600);
+    expect([await entry, counter.clicks.length]).toEqual([true, 1]);
+    expect(GuideRunner.progress.isDone(REVIEW_ENTRY_STEP)).toBe(true);
+
+    const walk = ReviewGuide.runPanel({ levelBar, clearBtn, rewardNode, closeBtn });
+    for (const b of panel) {
+      await backend.advanceAsync(600);
+      pressMiddle(b.node);
+    }
+    expect(await walk).toBe(4);
+    for (const name of REVIEW_PANEL_STEPS) expect(GuideRunner.progress.isDone(name)).toBe(true);
+    expect(await ReviewGuide.runEntry(counter.node)).toBe(false);
+    expect(await ReviewGuide.runPanel({ levelBar, clearBtn, rewardNode, closeBtn })).toBe(0);
   });
 });

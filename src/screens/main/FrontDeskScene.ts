@@ -18,6 +18,8 @@ import {
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
+import { AgeView } from "./AgeView";
+import { DeskMarks } from "./DeskMarks";
 import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
 import { ViewMainScene } from "./MainScene";
@@ -58,6 +60,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private paper!: Image;
   private timeLabel: FontClip | null = null;
   private dayLabel: Label | null = null;
+  private marks: DeskMarks | null = null;
   private readonly input = { mouseEnabled: true };
   readonly parts: readonly ScenePart[];
 
@@ -97,6 +100,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     const talk = SceneLoader.create<Node>(CUSTOMER_TALK_URL);
     this.timeLabel = ui.getChildByName("timeBox")?.getChildByName("timeLabel") as FontClip | null;
     this.dayLabel = ui.getChildByName("dayLabel") as Label | null;
+    AgeView.bindButton(ui.getChildByName("btnAge"));
+    this.marks = DeskMarks.of(ui);
     this.deskLayer = new FrontDeskLayer(root, back, ui, talk);
     this.rootView = root;
 
@@ -153,6 +158,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private afterOpen(): void {
     this.icons.showAll();
     this.refreshLabels();
+    this.marks?.refresh();
     void mergeEntryGuide(this.icons.bookIcon);
     this.game.attachFront(this, this.deskLayer.customerView);
     this.game.afterEnterFront();

@@ -29,9 +29,13 @@ import { PopupMoments } from "../popups/PopupMoments";
 import { Popups } from "../popups/Popups";
 import { RicherCallPopup } from "../popups/RicherCallPopup";
 import { SoundPlayer } from "../sound/SoundPlayer";
+import { AgeView } from "./AgeView";
 import { FrontDeskScene } from "./FrontDeskScene";
 import { HomePageScene } from "./HomePageScene";
+import { LevelView } from "./LevelView";
+import { LoginScene } from "./LoginScene";
 import { MainScene } from "./MainScene";
+import { NewPlayerDialog } from "./NewPlayerDialog";
 import { PadView } from "./PadView";
 import { SettingView } from "./SettingView";
 import { StandInKitchenScene } from "./StandInKitchenScene";
@@ -212,5 +216,9 @@ export class ScreenFlow {
     DaySettlementPopup.reset();
     SettingView.reset();
     PadView.reset();
+    AgeView.reset();
+    LevelView.reset();
+    NewPlayerDialog.reset();
+    LoginScene.hidePanel();
   }
 }

@@ -1,7 +1,7 @@
 /**
  * The settings popup: music, sound and vibration switches, the player's id and days travelled, back
- * to the home page and erasing the save, each after a confirmation in the common dialog. The redeem
- * box stays off.
+ * to the home page and erasing the save, each after a confirmation in the common dialog; the id can
+ * be copied. The redeem box stays off.
  */
 import { DisplayEvent, Dialog, Engine, SceneLoader, type Label, type Node } from "../../engine";
 import { localize } from "../../data";
@@ -9,6 +9,7 @@ import { DialogResult } from "../../foundation";
 import { UiText } from "../../front";
 import { PlayerData } from "../../player";
 import { DialogManager } from "../dialog/DialogManager";
+import { FloatingTips } from "../tips/FloatingTips";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import type { SwitchButton } from "../scripts/SwitchButton";
@@ -16,6 +17,21 @@ import type { SwitchButton } from "../scripts/SwitchButton";
 export const SETTING_URL = "view/setting/SettingView";
 /** Redeem codes are not offered. */
 export const CDKEY_ENABLE = false;
+/** Where the terms of service and the privacy policy are read; a build sets them (hidden while empty). */
+export const SettingLinks = { termsUrl: "", privacyUrl: "" };
+
+/** Only web addresses open: a link never runs script or reaches a local file. */
+export function isWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" || u.protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
+export const COPY_DONE = "复制成功";
+export const COPY_FAILED = "复制失败，请手动记下ID";
 export const CLEAN_SAVE_CONFIRM = "确认要删除存档并重新开始吗？所有进度都将丢失。";
 
 export class SettingViewUI extends uiView(SETTING_URL, Dialog) {
@@ -56,6 +72,9 @@ export class SettingView extends ViewController<DialogResult> {
     this.find("closeBtn")?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Close));
     this.find("homePageBtn")?.on(DisplayEvent.CLICK, this, () => void this.askHome());
     this.find("btnClean")?.on(DisplayEvent.CLICK, this, () => void this.askClean());
+    this.find("btnCopy")?.on(DisplayEvent.CLICK, this, () => void this.copyId());
+    this.bindLink("labelService", () => SettingLinks.termsUrl);
+    this.bindLink("labelPrivacy", () => SettingLinks.privacyUrl);
     const audio = Engine.sound;
     this.bindSwitch(
       "musicSwitch",
@@ -75,6 +94,24 @@ export class SettingView extends ViewController<DialogResult> {
     );
   }
 
+  private bindLink(name: string, url: () => string): void {
+    const link = this.find(name);
+    if (!link) return;
+    this.links.push([link, url]);
+    link.on(DisplayEvent.CLICK, this, () => void SettingView.openLink(url()));
+  }
+
+  private readonly links: [Node, () => string][] = [];
+
+  /** Opens a web page in a new tab; false when the address is not a web address or no page can open. */
+  static openLink(url: string): boolean {
+    if (!isWebUrl(url)) return false;
+    const open = (globalThis as { open?: (u: string, t: string, f: string) => unknown }).open;
+    if (typeof open !== "function") return false;
+    open(url, "_blank", "noopener,noreferrer");
+    return true;
+  }
+
   private bindSwitch(name: string, get: () => boolean, set: (on: boolean) => void): void {
     const sw = this.find<SwitchButton>(name);
     if (!sw) return;
@@ -92,11 +129,29 @@ export class SettingView extends ViewController<DialogResult> {
     if (id) id.text = "id:" + p.uuid;
     const day = this.find<Label>("dayLabel");
     if (day) day.text = localize(UiText.SettingDayLabel, p.hamburgerDateSaver.day);
+    for (const [link, url] of this.links) link.visible = isWebUrl(url());
   }
 
   private async askHome(): Promise<void> {
     if (await DialogManager.popUp(localize(UiText.BackHomePageConfirm)))
       this.close(DialogResult.BackHomePage);
+  }
+
+  /** The player's id to the clipboard, for a player who writes to support. */
+  async copyId(): Promise<boolean> {
+    const clip = (globalThis as { navigator?: { clipboard?: { writeText(t: string): Promise<void> } } })
+      .navigator?.clipboard;
+    let ok = false;
+    try {
+      if (clip) {
+        await clip.writeText(String(PlayerData.instance.self.uuid));
+        ok = true;
+      }
+    } catch {
+      ok = false;
+    }
+    FloatingTips.addTips(localize(ok ? COPY_DONE : COPY_FAILED));
+    return ok;
   }
 
   /** Erasing the save asks first: nothing is lost on a stray press. */

@@ -1,7 +1,7 @@
 /**
  * The main screens and the flow between them: the main scene hosting the home page, the front desk
  * and the kitchen (a stand-in until the 3D kitchen registers itself), the serving tray, the settings,
- * the tablet frame and the level select; `ScreenFlow` ties them to the front desk's slots.
+ * the tablet frame, the level select, the review level and the small start and notice screens; `ScreenFlow` ties them to the front desk's slots.
  */
 // The main scene class shares its name with the frame's scene interface; it goes out as MainSceneView.
 export { MainScene as MainSceneView, ViewMainScene, MAIN_SCENE_URL } from "./MainScene";
@@ -12,4 +12,9 @@ export * from "./StandInKitchenScene";
 export * from "./SettingView";
 export * from "./PadView";
 export * from "./SelectLevelView";
+export * from "./AgeView";
+export * from "./DeskMarks";
+export * from "./LevelView";
+export * from "./NewPlayerDialog";
+export * from "./LoginScene";
 export * from "./ScreenFlow";

@@ -9,13 +9,18 @@
  * - new area: after the next-day movie, once for each area unlocked since the last movie;
  * - front lottery: after the next-day movie (the day begins at the desk), while it is offered;
  * - event: when the decoration saver starts an event (`startDecorateEvent`), and at the first front
- *   desk of a load while an event runs that the player has not been shown yet.
+ *   desk of a load while an event runs that the player has not been shown yet;
+ * - pan sale: at the first front desk of a load from day `PAN_SALE_FROM_DAY` on, once a day, while
+ *   the pan can still grow.
  */
 import { GameEvent, GameManager, PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
 import { AddToDeskView } from "./GiftPopups";
 import { Popups } from "./Popups";
 import { bookTimeAway } from "./rules/offline";
+import { canPanLevelUp } from "./rules/pan";
+
+export const PAN_SALE_FROM_DAY = 4;
 import { loanOffer, sponsorVideosLeft } from "./rules/sponsor";
 
 export class PopupMoments {
@@ -45,6 +50,14 @@ export class PopupMoments {
     const deco = p.hamburgerDecorateSaver;
     if (deco.inDecEvent && deco.curDecEvent !== PopupMoments.shownEvent)
       await PopupMoments.showEvent(deco.curDecEvent);
+    if (
+      p.hamburgerDateSaver.day >= PAN_SALE_FROM_DAY &&
+      canPanLevelUp(p) &&
+      !p.dailyOfferSaver.today("panSale")
+    ) {
+      p.dailyOfferSaver.addToday("panSale");
+      await (await Popups.panSale()).show();
+    }
   }
 
   /** The day settlement closed; true when the coins are not negative afterwards. */

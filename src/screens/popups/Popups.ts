@@ -30,6 +30,9 @@ import {
   OffLineRewardView,
 } from "./RewardPopups";
 import { PHONE_VIEW, RicherCallPopup } from "./RicherCallPopup";
+import { NEW_PAN_POP, NewPanPop } from "./PanSalePopup";
+import { JoinUsView, SponsorPanel } from "./StorePanels";
+import { CALL_BACK_PHONE, CallBackPhone, PHONE_MESSAGE_ITEM, makeTakeAwayTip } from "./TakeAwayCall";
 import { lotteryOffered } from "./rules/lottery";
 import { ADD_TO_DESK_VIEW, AddToDeskView, SIDE_BAR_VIEW, SideBarView } from "./GiftPopups";
 import { CLICK_BOX_GET_VIEW, ClcikBoxGetView, EVERYDAY_OVER_VIEW, EverydayOverView } from "./SideLevels";
@@ -85,6 +88,14 @@ export const Popups = {
   clickBoxGet: () => once("clickBox", [CLICK_BOX_GET_VIEW], () => new ClcikBoxGetView()),
   sideBar: () => once("sideBar", [SIDE_BAR_VIEW], () => new SideBarView()),
   addToDesk: () => once("addToDesk", [ADD_TO_DESK_VIEW], () => new AddToDeskView()),
+  panSale: () => once("panSale", [NEW_PAN_POP], () => new NewPanPop()),
+  takeAwayCall: () => once("takeAwayCall", [CALL_BACK_PHONE, PHONE_MESSAGE_ITEM], () => new CallBackPhone()),
+  /** A new take-away bubble for the front desk ("pad": new order; "time": a line of text). */
+  takeAwayTip: makeTakeAwayTip,
+  /** The store's sponsor page, mounted into `parent`. */
+  sponsorPanel: (parent: Node) => SponsorPanel.openIn(parent),
+  /** The store's community page, mounted into `parent`. */
+  joinUs: (parent: Node) => JoinUsView.openIn(parent),
 
   /** The front lottery, only while it is offered (day 3 on); false when it is not. */
   async openFrontLottery(): Promise<boolean> {

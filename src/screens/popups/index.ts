@@ -1,7 +1,8 @@
 /**
  * The popups of the day: settlement rewards (offline earnings, sponsors and the bankruptcy loan),
  * the scratch cards, new areas and decoration events, the tycoon's call, the kitchen's pan offers,
- * the ad-skip ticket shop, the side levels' screens; their rules (./rules), their entry points
+ * the pan sale, the take-away call and bubbles, the store's sponsor and community pages, the
+ * ad-skip ticket shop, the side levels' screens; their rules (./rules), their entry points
  * (`Popups`), the moments they open on their own (`PopupMoments`) and the purchase slot. The
  * developer panel (./dev) is loaded in development builds only.
  */
@@ -17,6 +18,15 @@ export { FrontLotteryView, LotteryView, LotteryPanel } from "./LotteryPopups";
 export { ScratchCover, ScratchGrid } from "./ScratchCover";
 export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
 export { EventPopup } from "./EventPopup";
+export { NewPanPop, PAN_SALE_VIDEOS, PAN_SALE_GEMS, PAN_SALE_COINS } from "./PanSalePopup";
+export { SponsorPanel, JoinUsView } from "./StorePanels";
+export {
+  CallBackPhone,
+  PhoneMessageItem,
+  TakeAwayOrderPadTip,
+  TakeAwayOrderTimeTip,
+  type TakeAwayCallInfo,
+} from "./TakeAwayCall";
 export { SideBarView, AddToDeskView, SIDE_BAR_GEMS } from "./GiftPopups";
 export { TicketDialog, UseTicketConfirm, ConsumeConfirm, TICKET_PRODUCT_IDS } from "./TicketPopups";
 export { EverydayOverView, ClcikBoxGetView, enterSideLevel, SIDE_LEVEL_UNAVAILABLE } from "./SideLevels";

@@ -12,6 +12,13 @@ import { PopupMoments } from "./PopupMoments";
 import { RicherCallPopup } from "./RicherCallPopup";
 import { setPayProduct } from "./purchase";
 import type { Popup } from "./Popup";
+import type { Label } from "../../engine";
+import { ConfigTables } from "../../data/ConfigTables";
+import { ConfigMap } from "../../data/ConfigMap";
+import { ProductConfig } from "../../data/PriceTable";
+import { PAN_SALE_COINS, PAN_SALE_GEMS } from "./PanSalePopup";
+import { PAN_SALE_FROM_DAY } from "./PopupMoments";
+import { SPONSOR_VIDEO_COINS } from "./rules/sponsor";
 
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
@@ -90,6 +97,7 @@ describe("every popup closes by each of its buttons and lets the day go on", () 
     ["side-bar gift, take", () => Popups.sideBar(), "confirmBtn", true],
     ["add to desktop, no thanks", () => Popups.addToDesk(), "cancelBtn", false],
     ["add to desktop, add", () => Popups.addToDesk(), "confirmBtn", true],
+    ["pan sale, close", () => Popups.panSale(), "btnClose", false],
   ])("%s", async (_l, make, button, result) => {
     const { p, paused } = await world({ offlineCoin: 50 });
     p.setCoin(100);
@@ -306,5 +314,146 @@ describe("opening moments", () => {
     expect([popup.view.isOpened, p.hamburgerDecorateSaver.inDecEvent]).toEqual([true, true]);
     await click(popup.node("btnClose"));
     expect(await started).toBe(true);
+  });
+});
+
+describe("the pan sale", () => {
+  it("gives the next pan level, gems and coins after the third watched video, not counting one skipped", async () => {
+    const { p } = await world();
+    const popup = await Popups.panSale();
+    const { result } = await opened(popup);
+    const [gems, coins, level] = [p.gem, p.coin, p.hamburgerFunSaver.panLevel];
+    video = false;
+    await click(popup.node("btnVideo"));
+    video = true;
+    await click(popup.node("btnVideo"));
+    await click(popup.node("btnVideo"));
+    expect(popup.node<Label>("txtVideo").text).toBe("(2/3)");
+    expect(p.hamburgerFunSaver.panLevel).toBe(level);
+    await click(popup.node("btnVideo"));
+    await step(1000);
+    expect(await result).toBe(true);
+    expect([p.gem - gems, p.coin - coins, p.hamburgerFunSaver.panLevel]).toEqual([
+      PAN_SALE_GEMS,
+      PAN_SALE_COINS,
+      level + 1,
+    ]);
+    expect(p.dailyOfferSaver.total("panSaleVideo")).toBe(0);
+  });
+
+  it("sells only through a product the table has, and gives it once the store confirms", async () => {
+    const { p } = await world();
+    const popup = await Popups.panSale();
+    void (await opened(popup));
+    expect(popup.node("btnPurchase").visible).toBe(false);
+    const table = ConfigTables.product;
+    const sale = Object.assign(new ProductConfig(), { id: 9, price: 18, productID: "pan_sale" });
+    ConfigTables.product = new ConfigMap(
+      new Map([...table.toArray().map((r) => [r.id, r] as const), [9, sale]]),
+    );
+    popup.refresh();
+    expect([popup.node("btnPurchase").visible, popup.node<Label>("priceLabel").text]).toEqual([true, "¥18"]);
+    const level = p.hamburgerFunSaver.panLevel;
+    setPayProduct(async () => false);
+    await click(popup.node("btnPurchase"));
+    expect([popup.view.isOpened, p.hamburgerFunSaver.panLevel]).toEqual([true, level]);
+    setPayProduct(async (id) => id === 9);
+    await click(popup.node("btnPurchase"));
+    expect([popup.view.isOpened, p.hamburgerFunSaver.panLevel]).toEqual([false, level + 1]);
+    ConfigTables.product = table;
+  });
+
+  it("opens at the first front desk of a day from day 4 while the pan can grow", async () => {
+    const { p } = await world();
+    await Popups.panSale();
+    for (const [day, opens] of [
+      [3, false],
+      [PAN_SALE_FROM_DAY, true],
+    ] as const) {
+      PopupMoments.reset();
+      p.hamburgerDateSaver.day = day;
+      const moment = PopupMoments.onFrontDesk();
+      await step();
+      const popup = await Popups.panSale();
+      expect(popup.view.isOpened).toBe(opens);
+      if (opens) await click(popup.node("btnClose"));
+      await moment;
+    }
+    // Once a day only.
+    PopupMoments.reset();
+    void PopupMoments.onFrontDesk();
+    await step();
+    expect((await Popups.panSale()).view.isOpened).toBe(false);
+  });
+});
+
+describe("the store's sponsor and community pages", () => {
+  it("pays a sponsor video only when watched, five times a day", async () => {
+    const { p } = await world();
+    const panel = await Popups.sponsorPanel(Engine.stage);
+    const cell = () => panel.list.getCell(0)!;
+    const watch = () => click(cell().getChildByName("watchBtn")!);
+    p.setCoin(0);
+    video = false;
+    await watch();
+    expect(p.coin).toBe(0);
+    video = true;
+    for (let i = 0; i < 6; i++) await watch();
+    expect(p.coin).toBe(5 * SPONSOR_VIDEO_COINS);
+    expect((cell().getChildByName("countLabel") as Label).text).toBe("(每日5/5)");
+    panel.removeSelf();
+  });
+
+  it("hands the community's name to the host", async () => {
+    await world();
+    const calls: string[] = [];
+    installHostServices({ callApp: (name) => void calls.push(name) });
+    const page = await Popups.joinUs(Engine.stage);
+    await click(page.list.getCell(0)!.getChildByName("btn")!);
+    expect(calls).toEqual(["community"]);
+    page.removeSelf();
+  });
+});
+
+describe("the take-away call and bubbles", () => {
+  it("shows the caller's messages one under another and ends by the red button", async () => {
+    await world();
+    const call = await Popups.takeAwayCall();
+    const long = "我要一份双层芝士汉堡，多加生菜，不要洋葱，送到公园东门，谢谢！".repeat(3);
+    const answer = call.showCall({
+      messages: ["你好！", long],
+      orderName: "芝士汉堡",
+      head: "icon/head/image_HeadCall_SP1.png",
+    });
+    await step();
+    expect(call.view.isOpened).toBe(true);
+    const [a, b] = call.items;
+    expect(b!.y).toBeGreaterThanOrEqual(a!.y + a!.height);
+    expect(b!.height).toBeGreaterThan(a!.height);
+    expect(call.node<Label>("label1").text).toBe("关联订单：【芝士汉堡】");
+    await click(call.node("rejectBtn"));
+    await step(1000);
+    expect(await answer).toBe(true);
+  });
+
+  it("the new-order bubble shows the order's stars and answers a press", async () => {
+    await world();
+    const tip = await Popups.takeAwayTip("pad");
+    Engine.stage.addChild(tip);
+    let pressed = 0;
+    tip.setOrder("icon/head/image_HeadCall_SP1.png", 3, () => pressed++);
+    expect([tip.star0, tip.star1, tip.star2, tip.star3, tip.star4].map((s) => s.visible)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await click(tip);
+    expect(pressed).toBe(1);
+    const time = await Popups.takeAwayTip("time");
+    time.setText("剩余 02:00");
+    expect(time.msgLabel.text).toBe("剩余 02:00");
+    tip.removeSelf();
   });
 });

@@ -13,6 +13,7 @@ import { ViewController } from "../frame/ViewController";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
 import { SettlementGuide } from "../guide/SettlementGuide";
+import { money } from "./money";
 
 export const DAY_SETTLEMENT_URL = "view/hamburgerSettlement/DaySettlement";
 
@@ -65,11 +66,6 @@ export function dayFigures(): DayFigures {
     coinsAfter,
   };
 }
-
-const fmt = (v: number, sign: string) => {
-  const n = Math.round(Math.abs(v) * 100) / 100;
-  return (n === 0 ? "" : sign) + n;
-};
 
 export class DaySettlementPopup extends ViewController<DialogResult> {
   private static instance: DaySettlementPopup | null = null;
@@ -130,14 +126,14 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
     const v = this.view as DaySettlementView;
     const f = (this.shown = dayFigures());
     const adUsed = frontPlayer().hamburgerSettlementSaver.daySettInfo.adUsed;
-    v.salesVolumeLabel.text = fmt(f.sales, "+");
-    v.tipLabel.text = fmt(f.tip, "+");
-    v.costLabel.text = fmt(f.cost, "-");
-    v.refundLabel.text = fmt(f.refund, "-");
+    v.salesVolumeLabel.text = money(f.sales, "+");
+    v.tipLabel.text = money(f.tip, "+");
+    v.costLabel.text = money(f.cost, "-");
+    v.refundLabel.text = money(f.refund, "-");
     v.stopLabel.text = "0";
-    v.rentLabel.text = fmt(f.rent, "-");
-    v.loanLabel.text = fmt(f.loan, "-");
-    v.profitLabel.text = fmt(f.profit, f.profit < 0 ? "-" : "+");
+    v.rentLabel.text = money(f.rent, "-");
+    v.loanLabel.text = money(f.loan, "-");
+    v.profitLabel.text = money(f.profit, f.profit < 0 ? "-" : "+");
     if (v.adBtn) v.adBtn.visible = f.cost > 0 && !adUsed;
     if (v.bankruptcyBtn) v.bankruptcyBtn.visible = f.coinsAfter < 0 && !v.adBtn?.visible;
   }

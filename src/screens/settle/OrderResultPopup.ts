@@ -1,6 +1,7 @@
 /**
  * The per-order result: the order's sales, costs, tip or refund and profit,
- * with the evaluation icon; a video waives the order's costs. Every way the player closes it answers
+ * with the evaluation icon; a video waives the order's costs and the share button pays its gems once.
+ * A tycoon's order shows `RicherSettlementPopup` instead. Every way the player closes it answers
  * Confirm (the front desk then goes on); only a forced close (going home, a newer popup) answers Close.
  */
 import { DisplayEvent, Dialog, SceneLoader, type Button, type Image, type Label } from "../../engine";
@@ -10,6 +11,9 @@ import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
+import { money } from "./money";
+import { RicherSettlementPopup, type RicherResult } from "./RicherSettlementPopup";
+import { ShareReward } from "./ShareReward";
 
 export const ORDER_RESULT_URL = "view/hamburgerSettlement/OrderSettlement";
 
@@ -22,17 +26,23 @@ export class OrderSettlementView extends uiView(ORDER_RESULT_URL, Dialog) {
   declare profitLabel: Label;
   declare commentIcon: Image;
   declare adBtn: Button;
+  declare gemTips: Image;
 }
 
-function money(v: number, sign: "+" | "-" | ""): string {
-  const n = Math.round(Math.abs(v) * 100) / 100;
-  return (n === 0 ? "" : sign) + n;
+/** What the front desk passes for a served order; a tycoon's order names the tycoon. */
+export interface OrderResultArgs {
+  level: number;
+  score: number;
+  richer?: RicherResult;
 }
 
 export class OrderResultPopup extends ViewController<DialogResult> {
   private static instance: OrderResultPopup | null = null;
+  private readonly share: ShareReward;
 
-  static async showResult(info: { level: number; score: number }): Promise<DialogResult> {
+  /** The result of a served order: the tycoon's popup for a tycoon's order, else the ordinary one. */
+  static async showResult(info: OrderResultArgs): Promise<DialogResult> {
+    if (info.richer) return RicherSettlementPopup.showResult({ ...info, richer: info.richer });
     await SceneLoader.load(ORDER_RESULT_URL);
     const popup = (OrderResultPopup.instance ??= new OrderResultPopup());
     return popup.showFor(info);
@@ -42,19 +52,21 @@ export class OrderResultPopup extends ViewController<DialogResult> {
   static forceClose(): void {
     const p = OrderResultPopup.instance;
     if (p?.view.isOpened) p.close(DialogResult.Close);
+    RicherSettlementPopup.forceClose();
   }
 
   static reset(): void {
     OrderResultPopup.instance = null;
+    RicherSettlementPopup.reset();
   }
 
   constructor() {
     super(OrderSettlementView);
     const v = this.view as OrderSettlementView;
-    v.getChildByName("topLayer")
-      ?.getChildByName("closeBtn")
-      ?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Confirm));
+    const top = v.getChildByName("topLayer");
+    top?.getChildByName("closeBtn")?.on(DisplayEvent.CLICK, this, () => this.close(DialogResult.Confirm));
     v.adBtn?.on(DisplayEvent.CLICK, this, () => void this.clearCost());
+    this.share = new ShareReward(top?.getChildByName("shareBtn"), v.gemTips);
   }
 
   /** A watched video pays the order's costs back; once per order. */
@@ -70,6 +82,7 @@ export class OrderResultPopup extends ViewController<DialogResult> {
   async showFor(info: { level: number; score: number }): Promise<DialogResult> {
     const v = this.view as OrderSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
+    this.share.reset();
     this.fill();
     const result = await this.show();
     // Closed by the player some other way (the shade, the back key): that is a confirm too.

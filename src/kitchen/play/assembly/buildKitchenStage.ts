@@ -1,49 +1,55 @@
 /**
  * Builds the playable kitchen stage from the kitchen's exported 3D scene: the camera rig with its two
- * view positions, the render queues, the pan, tray, carousels, quick-cook shelf, bread shelf and
- * centre desk of the left desk, the right desk, box, sauce station and landing check (stand-ins until
- * their stations come), the dragger with the stations' zones, the food containers and the kitchen
- * context. The food models of the unlocked foods must be loaded first.
+ * view positions, the render queues, the left desk (pan, tray, carousels, quick-cook shelf, bread
+ * shelf, order papers), the right desk with its pack platform, the box, the sauce station, the landing
+ * and contact checks, the pick buffer, the dragger with the stations' zones, the food containers and
+ * the kitchen context. The food models of the unlocked foods must be loaded first.
  */
-import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { Vector3, type Camera3D, type Object3D, type Scene } from "../../../engine/three";
+import { Engine } from "../../../engine";
 import { ConfigTables } from "../../../data";
-import { PlayerData } from "../../../player";
-import { ShadowFoodDragger, Util3D, type DragZones } from "../../interaction";
-import { FoodContainerMover, KitchenLayer, KitchenSwitches } from "../../render";
+import {
+  FoodContactChecker,
+  FoodDropHeightChecker,
+  FoodPickBuffer,
+  ShadowFoodDragger,
+  Util3D,
+  createShadowFoodOutline,
+  type DragZones,
+} from "../../interaction";
+import {
+  CheeseMeltService,
+  FoodContainerMover,
+  KitchenLayer,
+  KitchenSwitches,
+  type Food,
+} from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { KitchenCameraGroup } from "../../stage/camera/KitchenCameraGroup";
-import { CookFoodBasketWheel, SaladBasketWheel } from "../../stations/basket/BasketWheel";
+import { BasketFoodModels } from "../../stations/basket/BasketFoodModels";
+import { BurgerBoxPool, PackBoxController } from "../../stations/box";
+import { BreadRegistry } from "../../stations/bread";
 import { KitchenContext } from "../../stations/context/KitchenContext";
-import { BreadShelf, type ShelfBread } from "../../stations/desk/BreadShelf";
-import { cloneWithColliders } from "../../stations/desk/cloneWithColliders";
-import { CenterDesk, LeftDesk } from "../../stations/desk/LeftDesk";
-import { QuickCookShelf } from "../../stations/desk/QuickCookShelf";
-import { KitchenPan } from "../../stations/pan/KitchenPan";
-import { Tray } from "../../stations/tray/Tray";
+import { LeftDesk } from "../../stations/desk/LeftDesk";
+import { mountLeftDeskParts, mountRightDesk } from "../../stations/desk/mountDesks";
+import { AutoSauceOnBread, SauceMachine, SauceStation } from "../../stations/sauce";
 import { HamburgerKitchenStage } from "../HamburgerKitchenStage";
+import type { DropHeightPart, PackBoxPart, SauceStationPart } from "../KitchenParts";
 import type { PlayLeftDesk } from "../StageParts";
-import {
-  StandInBox,
-  StandInDropHeight,
-  StandInOrderPaper,
-  StandInPackBox,
-  StandInRightDesk,
-  StandInSauceStation,
-  breadView,
-  showBasketFood,
-} from "./standIns";
-
-const CAROUSEL_RADIUS = 0.38;
+import { boxPart } from "./boxPart";
 
 export interface BuiltKitchen {
   stage: HamburgerKitchenStage;
   camera: Camera3D;
   root: Object3D;
-  drop: StandInDropHeight;
-  packBox: StandInPackBox;
+  packBox: PackBoxPart;
+  sauce: SauceStation;
+  sauceMachine: SauceMachine;
+  basketModels: BasketFoodModels;
 }
 
 export async function buildKitchenStage(): Promise<BuiltKitchen> {
+  BreadRegistry.registerLoaded(ConfigTables.hamburgerFoods.breads.map((b) => b.id));
   const loaded = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   const root = loaded.root;
   const at = (path: string): Object3D => {
@@ -52,8 +58,8 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     return n;
   };
   const camera = loaded.cameras[0]!;
-  const template = loaded.cameras[1];
-  template?.removeFromParent();
+  // The scene's own sub camera duplicates the rig's: the rig makes its sub cameras itself.
+  loaded.cameras[1]?.removeFromParent();
   KitchenSwitches.init(loaded.scene);
   const cameraGroup = new KitchenCameraGroup(camera);
   cameraGroup.createSubCameras();
@@ -67,91 +73,56 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   root.updateMatrixWorld(true);
 
   const dragger = new ShadowFoodDragger(camera);
-  const pan = new KitchenPan(at(P.pan));
-  pan.initHitChecker(dragger.shadowCmd);
-  const tray = new Tray(at(P.tray), at(P.tray + "/TrayFood"), dragger.shadowCmd);
+  const { pan, tray } = LeftDesk.mountPanAndTray(root, dragger.shadowCmd);
+  const basketModels = new BasketFoodModels();
+  const mount = { showFood: basketModels.show, subCamera2: cameraGroup.subCamera2 };
+  const parts = mountLeftDeskParts(root, mount);
+  const leftDesk = new LeftDesk({ ...parts, pan, tray });
+  const rightDesk = mountRightDesk(root, mount);
 
-  const template3 = (path: string) => {
-    const t = at(path);
-    t.removeFromParent();
-    return () => {
-      const v = cloneWithColliders(t);
-      v.visible = true;
-      return v;
-    };
-  };
-  const leftBasket = template3(P.leftBasketTemplate);
-  const rightBasket = template3(P.rightBasketTemplate);
-  const breadBasket = template3(P.breadBasketTemplate);
-  const basketRoll = new CookFoodBasketWheel(
-    at(P.leftCarousel),
-    { createView: leftBasket, showFood: showBasketFood },
-    CAROUSEL_RADIUS,
-  );
-  const saladRoll = new SaladBasketWheel(
-    at(P.rightCarousel),
-    { createView: rightBasket, showFood: showBasketFood },
-    CAROUSEL_RADIUS,
-  );
-  const fridge = () => PlayerData.instance.self.hamburgerFridgeSaver;
-  const breadShelf = new BreadShelf<ShelfBread>(
-    at(P.breadShelf),
-    at(P.breadShelfDragBox),
-    {
-      unlockedBreads: () =>
-        ConfigTables.hamburgerFoods.breads.map((b) => b.id).filter((id) => fridge().isFoodUnlocked(id)),
-      createBread: (id) => ({ id, view: breadView(id) }),
-      recoverBread: (b) => void b.view.removeFromParent(),
-      createBasketView: breadBasket,
+  const platform = rightDesk.plamform;
+  BurgerBoxPool.register(platform.boxAnchor);
+  const ctrl = new PackBoxController(platform.boxHolder, platform.boxAnchor);
+  ctrl.createNewBox();
+  const packBox = boxPart(ctrl);
+
+  FoodContactChecker.init(root);
+  const checker = FoodDropHeightChecker.init(dragger.shadowCmd);
+  const dropHeight: DropHeightPart = {
+    onOpen: () => checker.onOpen(),
+    startCheckHit: (food, onHeight) => {
+      const f = food as Food;
+      // The silhouette is drawn afresh for the check to read (the top bread has none yet).
+      dragger.shadowCmd.start(f, KitchenSwitches.cameraCommandQueue);
+      checker.startCheckHit(f, onHeight);
     },
-    cameraGroup.subCamera2,
-  );
-  const [l, m, r] = P.centerDeskSlices.map(at) as [Object3D, Object3D, Object3D];
-  const orderPaper = new StandInOrderPaper();
-  const quick = new QuickCookShelf(root, P.quickShelf);
-  const leftDesk = new LeftDesk({
-    pan,
-    orderPaper,
-    topBaskeRoll: quick,
-    basketRoll,
-    centerDesk: new CenterDesk(l, m, r),
-    breadShelf,
-    tray,
-    rubbish: at(P.rubbish),
-  });
-  const rightDesk = new StandInRightDesk(at(P.rightDesk), saladRoll, at(P.packPlatform));
-  const boxNode = at(P.packBox);
-  const makeBox = (view: Object3D) =>
-    new StandInBox(
-      view,
-      Util3D.findChildByPath(view, "BoxModel/PlateFood")!,
-      Util3D.findChildByPath(view, "BoxModel/box")!,
-    );
-  const packBox = new StandInPackBox(at(P.boxEject), boxNode, makeBox);
-  const drop = new StandInDropHeight(() => packBox.box);
+    stopCheckHit: () => checker.stopCheckHit(),
+    startTempCheckHit: (food, x, z) => checker.startTempCheckHit(food, x, z),
+    getHitPosY: () => checker.getHitPosY(),
+    onMoveCheckHit: () => checker.onMoveCheckHit(),
+  };
+  CheeseMeltService.I.init(loaded.scene as Scene);
+  const outline = createShadowFoodOutline(dragger, camera);
 
   const zones: DragZones = {
     panBottom: () => pan.bottom,
-    boxBottom: () => packBox.box.bottom,
+    boxBottom: () => ctrl.box.bottom,
     isCrossPan: (b) => pan.isCrossPan(b),
     isInPan: (b) => pan.isInPan(b),
     isCrossTray: (b) => tray.isCrossTray(b),
     isInTray: (b) => tray.isInTray(b),
-    isCrossBox: (b) => packBox.box.isCrossBox({ min: b.getMin(), max: b.getMax() }),
-    isInBox: (b) => packBox.box.isInBox({ min: b.getMin(), max: b.getMax() }),
+    isCrossBox: (b) => ctrl.box.isCrossBox({ min: b.getMin(), max: b.getMax() }),
+    isInBox: (b) => ctrl.box.isInBox({ min: b.getMin(), max: b.getMax() }),
   };
   dragger.zones = zones;
-  FoodContainerMover.init(pan, tray, {
-    addFood: (f) => packBox.box.addFood(f),
-    removeFood: (f) => packBox.box.removeFood(f),
-    clear: () => packBox.box.clear(),
-  });
+  FoodContainerMover.init(pan, tray, ctrl);
 
+  const quick = parts.topBaskeRoll;
   const playDesk: PlayLeftDesk = {
     pan,
     tray,
-    breadShelf,
-    orderPaper,
+    breadShelf: parts.breadShelf,
+    orderPaper: parts.orderPaper,
     topBaskeRoll: {
       findBasket: (id) => {
         const b = quick.findBasket(id);
@@ -160,29 +131,67 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
       play: (name, speed) => quick.play(name, speed),
       waitPlay: (name, speed) => quick.waitPlay(name, speed),
     },
-    basketRoll,
+    basketRoll: parts.basketRoll,
     rubbish: leftDesk.rubbish,
     init2DUI: (layer, group) => leftDesk.init2DUI(layer, group),
-    setPanLevel: (level) => leftDesk.setPanLevel(level),
+    setPanLevel: (level) => {
+      const width = leftDesk.setPanLevel(level);
+      pan.refreshLevelBtnVisible();
+      return width;
+    },
     onOpen: () => leftDesk.onOpen(),
     onClose: () => leftDesk.onClose(),
     update: (delta) => leftDesk.update(delta),
   };
-  const stage = new HamburgerKitchenStage({
+
+  const sauce = new SauceStation(root, P.sauceStation);
+  let stage: HamburgerKitchenStage | null = null;
+  const sauceMachine = new SauceMachine({
+    mainCamera: camera,
+    get box() {
+      return ctrl._box;
+    },
+    switchMask: (on) => stage?.mouseClickExec.switchMask(on),
+  });
+  AutoSauceOnBread.machine = sauceMachine;
+  AutoSauceOnBread.station = sauce;
+  const sauceBox: SauceStationPart = {
+    machine: {
+      tryPutDown: () => sauceMachine.tryPutDown(),
+      reset: () => sauceMachine.reset(),
+      onPressBottle: (node) => {
+        const bottle = sauce.getSauceBottle(node);
+        if (bottle) sauceMachine.clickSauceBottle(bottle);
+      },
+    },
+    play: (name, speed) => sauce.play(name, speed),
+    waitPlay: (name, speed) => sauce.waitPlay(name, speed),
+    onOpen: () => sauce.onOpen(),
+    onClose: () => {
+      sauceMachine.reset();
+      sauce.onClose();
+    },
+  };
+
+  const pick = FoodPickBuffer.I;
+  pick.init(Engine.stage.width / 2, Engine.stage.height / 2, camera);
+  stage = new HamburgerKitchenStage({
     scene: loaded.scene,
     leftDesk: playDesk,
     rightDesk,
     packBoxCtrl: packBox,
-    sauceBox: new StandInSauceStation(at(P.sauceStation)),
+    sauceBox,
     cameraGroup,
     shadowFood: dragger,
-    dropHeight: drop,
-    pickBuffer: { setCameraPos() {}, refresh() {}, onClose() {} },
+    dropHeight,
+    outline,
+    pickBuffer: pick,
+    autoSauceOnBread: () => AutoSauceOnBread.tryAddSauce(),
   });
   KitchenContext.init(null, {
-    leftDesk: { basketRoll, topBaskeRoll: quick, pan, tray },
+    leftDesk: { basketRoll: parts.basketRoll, topBaskeRoll: quick, pan, tray },
     rightDesk,
     cameraGroup,
   });
-  return { stage, camera, root, drop, packBox };
+  return { stage, camera, root, packBox, sauce, sauceMachine, basketModels };
 }

@@ -15,26 +15,24 @@ export type PaintTextureFactory = (width: number, height: number) => PaintTextur
 
 class EnginePaintTexture implements PaintTexture {
   texture: PixelTexture | null;
-  private scratch = new Uint8Array(0);
 
   constructor(width: number, height: number) {
     this.texture = new PixelTexture(width, height);
   }
 
+  /** Writes straight into the texture's pixels; only the block goes to the GPU at the next upload. */
   upload(x: number, y: number, w: number, h: number, bytes: ArrayLike<number>, channels: number): void {
     const tex = this.texture;
     if (!tex || w <= 0 || h <= 0) return;
-    if (channels === 4 && x === 0 && y === 0 && w === tex.width && h === tex.height) {
-      tex.setPixels(bytes);
+    if (channels === 4) {
+      tex.setSubPixels(x, y, w, h, bytes);
       return;
     }
-    const n = w * h * 4;
-    if (this.scratch.length < n) this.scratch = new Uint8Array(n);
-    const out = this.scratch;
-    for (let i = 0, o = 0; i < w * h; i++, o += 4) {
-      for (let k = 0; k < 4; k++) out[o + k] = k < channels ? bytes[i * channels + k]! : 255;
-    }
-    tex.setSubPixels(x, y, w, h, out);
+    tex.updateRect(x, y, w, h);
+    const px = tex.pixels;
+    for (let row = 0, i = 0; row < h; row++)
+      for (let o = ((y + row) * tex.width + x) * 4, end = o + w * 4; o < end; o += 4, i += channels)
+        for (let k = 0; k < 4; k++) px[o + k] = k < channels ? bytes[i + k]! : 255;
   }
 
   destroy(): void {

@@ -3,6 +3,7 @@ import { ColorChannels, ColorR8G8B8A8 } from "./colors";
 import { setPaintTextureFactory, type PaintTexture } from "./gpuTexture";
 import { TextureBuffer, TextureBufferR8G8B8A8 } from "./TextureBuffer";
 import { PenShape, TextureBundle } from "./TextureBundle";
+import { UploadMirror } from "../../../engine/three";
 
 interface Upload {
   x: number;
@@ -103,6 +104,28 @@ describe("sauce pen", () => {
     bundle.drawCircle(2, 10, 16, 16, 0x00ff00ff, model(1));
     expect(bundle.colorBuffer.getPixelColor(18, 26)).toBe(0x00ff00ff);
     expect(bundle.colorBuffer.getPixelColor(16, 26)).toBe(0xff0000ff);
+  });
+
+  it("sends only the stroke's merged boxes to the GPU, which then holds what a whole upload gives", () => {
+    setPaintTextureFactory(null);
+    const bundle = new TextureBundle(1024, 1024);
+    const gpu = [bundle.colorTexture!.texture!, bundle.normalTexture!.texture!].map(
+      (t) => new UploadMirror(t),
+    );
+    for (const g of gpu) g.upload();
+    for (const g of gpu) g.sent = 0;
+    // One frame of a stroke: three overlapping stamps of radius 6 in the rectangle at (96, 64).
+    for (const x of [10, 13, 16]) bundle.drawCircle(x, 12, 96, 64, 0xd02818ff, model(6));
+    for (const g of gpu) g.upload();
+    // Colour: the stamps' union, 19 x 13 at (100, 70); normals: that widened by 2 on each side.
+    expect(gpu.map((g) => g.sent)).toEqual([19 * 13 * 4, 23 * 17 * 4]);
+    const partial = gpu.map((g) => g.bytes.slice());
+    bundle.uploadAll();
+    for (const g of gpu) g.upload();
+    // Deep equality over 4 MB is slow in the matcher: name the first differing byte instead.
+    const firstDiff = (a: Uint8Array, b: Uint8Array) => a.findIndex((v, i) => v !== b[i]);
+    expect(gpu.map((g, i) => firstDiff(partial[i]!, g.bytes))).toEqual([-1, -1]);
+    expect(gpu[0]!.bytes[(76 * 1024 + 106) * 4]).toBe(0xd0);
   });
 
   it("stamps a single texel at radius 0 without raising it", () => {

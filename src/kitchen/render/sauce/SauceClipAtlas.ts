@@ -11,14 +11,41 @@ export function clipSortFn(a: SauceClip, b: SauceClip): number {
   return Math.min(a.width, a.height) - Math.min(b.width, b.height) || a.width * a.height - b.width * b.height;
 }
 
+interface StaleRect {
+  readonly beginX: number;
+  readonly beginY: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function overlaps(a: StaleRect, b: StaleRect): boolean {
+  return (
+    a.beginX < b.beginX + b.width &&
+    b.beginX < a.beginX + a.width &&
+    a.beginY < b.beginY + b.height &&
+    b.beginY < a.beginY + a.height
+  );
+}
+
+function inside(a: StaleRect, b: StaleRect): boolean {
+  return (
+    a.beginX >= b.beginX &&
+    a.beginY >= b.beginY &&
+    a.beginX + a.width <= b.beginX + b.width &&
+    a.beginY + a.height <= b.beginY + b.height
+  );
+}
+
+const MAX_STALE = 64;
+
 export class SauceClipAtlas {
   readonly usedClips: SauceClip[] = [];
   readonly freeClips: SauceClip[] = [];
   readonly tempFreeClips: SauceClip[] = [];
   readonly texture: TextureBundle;
   debugLayer: SauceAtlasDebugLayer;
-  /** Returns whose texels are clean on the CPU but may still show on the GPU page. */
-  private staleOnGpu = false;
+  /** Returned rectangles, clean on the CPU, that may still show old sauce on the GPU page. */
+  private readonly stale: StaleRect[] = [];
 
   constructor(
     readonly width: number,
@@ -50,10 +77,22 @@ export class SauceClipAtlas {
       this.sortClips();
     }
     // A rectangle returned since the last upload may still hold old sauce on the GPU.
-    if (found && this.staleOnGpu)
-      this.texture.uploadRect(found.beginX, found.beginY, found.width, found.height);
+    if (found) this.cleanBeforeUse(found);
     this.debugLayer.refresh(this);
     return found;
+  }
+
+  /** Uploads a handed-out rectangle that overlaps a return; returns it covers are clean on the GPU. */
+  private cleanBeforeUse(clip: SauceClip): void {
+    const stale = this.stale;
+    if (!stale.some((r) => overlaps(r, clip))) return;
+    if (stale.length >= MAX_STALE) {
+      // Without checkpoints the list would only grow: flush it while a rectangle is handed out anyway.
+      this.uploadStale();
+      return;
+    }
+    this.texture.uploadRect(clip.beginX, clip.beginY, clip.width, clip.height);
+    for (let i = stale.length - 1; i >= 0; i--) if (inside(stale[i]!, clip)) stale.splice(i, 1);
   }
 
   recoverClip(clip: SauceClip): boolean {
@@ -61,9 +100,9 @@ export class SauceClipAtlas {
     if (i < 0) return false;
     clip.clearTexture();
     clip.resetAmounts();
+    this.stale.push({ beginX: clip.beginX, beginY: clip.beginY, width: clip.width, height: clip.height });
     this.usedClips.splice(i, 1);
     this.freeClips.push(clip);
-    this.staleOnGpu = true;
     this.tryMixAll();
     this.debugLayer.refresh(this);
     return true;
@@ -92,11 +131,17 @@ export class SauceClipAtlas {
 
   clear(): void {
     this.texture.clear();
-    this.staleOnGpu = false;
+    this.stale.length = 0;
+  }
+
+  /** Uploads what returns cleared since the last upload, and only that. */
+  uploadStale(): void {
+    for (const r of this.stale) this.texture.uploadRect(r.beginX, r.beginY, r.width, r.height);
+    this.stale.length = 0;
   }
 
   uploadAll(): void {
     this.texture.uploadAll();
-    this.staleOnGpu = false;
+    this.stale.length = 0;
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The sauce atlas: a growing list of 1024 x 1024 pages. Returns upload nothing; the pages they
- * changed are uploaded whole at the next checkpoint.
+ * The sauce atlas: a growing list of 1024 x 1024 pages. Returns upload nothing; the rectangles they
+ * cleared are uploaded at the next checkpoint (or when handed out again, whichever comes first).
  */
 import { SauceClip, SharedSauceClip, type SauceClipView } from "./SauceClip";
 import { SauceClipAtlas } from "./SauceClipAtlas";
@@ -58,7 +58,7 @@ export class SauceClipManager {
   upLoadByCheckPoint(): void {
     for (const page of this.changeSet) {
       page.sortClips();
-      page.uploadAll();
+      page.uploadStale();
     }
     this.changeSet.clear();
   }

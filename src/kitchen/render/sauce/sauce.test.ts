@@ -116,7 +116,7 @@ describe("sauce atlas", () => {
     expect(() => m.recoverClip(c)).toThrow("SauceClip回收失败");
   });
 
-  it("uploads nothing on return, the rectangle clean before it is handed out again, pages at the checkpoint", () => {
+  it("uploads nothing on return, the rectangle clean before it is handed out again, the rest at the checkpoint", () => {
     const m = SauceClipManager.I;
     const c = m.createClip(32, 32);
     c.textureBundle!.drawCircle(4, 4, c.beginX, c.beginY, 0xff0000ff, {
@@ -136,10 +136,20 @@ describe("sauce atlas", () => {
       { x: 32, y: 0, w: 32, h: 32, channels: 3 },
     ]);
     uploads = [];
+    // Rectangles untouched by returns go out without an upload.
+    const d = m.createClip(16, 16);
+    const fresh = m.createClip(8, 8);
+    expect(uploads).toEqual([]);
+    const [dx, dy, fx, fy] = [d.beginX, d.beginY, fresh.beginX, fresh.beginY];
+    m.recoverClip(d);
+    m.recoverClip(fresh);
+    expect(uploads).toEqual([]);
     m.upLoadByCheckPoint();
     expect(uploads).toEqual([
-      { x: 0, y: 0, w: 1024, h: 1024, channels: 4 },
-      { x: 0, y: 0, w: 1024, h: 1024, channels: 3 },
+      { x: dx, y: dy, w: 16, h: 16, channels: 4 },
+      { x: dx, y: dy, w: 16, h: 16, channels: 3 },
+      { x: fx, y: fy, w: 8, h: 8, channels: 4 },
+      { x: fx, y: fy, w: 8, h: 8, channels: 3 },
     ]);
     expect(m.changeSet.size).toBe(0);
   });

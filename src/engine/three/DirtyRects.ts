@@ -1,0 +1,65 @@
+/**
+ * The changed rectangles of a texture since its last upload, merged so one upload sends few, compact
+ * blocks: a rectangle joins another when they overlap or touch, or when their common bounds waste
+ * little; past `MAX_RECTS` the list collapses to its bounds.
+ */
+
+/** A half-open rectangle [x0, x1) x [y0, y1). */
+export interface Rect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+const MAX_RECTS = 8;
+/** Bounds of two rectangles are taken when they cover at most this much more than the two. */
+const WASTE = 1.25;
+
+const area = (r: Rect): number => (r.x1 - r.x0) * (r.y1 - r.y0);
+
+function joins(a: Rect, b: Rect): boolean {
+  if (a.x0 <= b.x1 && b.x0 <= a.x1 && a.y0 <= b.y1 && b.y0 <= a.y1) return true;
+  const bounds =
+    (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+  return bounds <= WASTE * (area(a) + area(b));
+}
+
+function absorb(into: Rect, r: Rect): void {
+  into.x0 = Math.min(into.x0, r.x0);
+  into.y0 = Math.min(into.y0, r.y0);
+  into.x1 = Math.max(into.x1, r.x1);
+  into.y1 = Math.max(into.y1, r.y1);
+}
+
+export class DirtyRects {
+  readonly rects: Rect[] = [];
+
+  get empty(): boolean {
+    return this.rects.length === 0;
+  }
+
+  add(x: number, y: number, w: number, h: number): void {
+    if (w <= 0 || h <= 0) return;
+    const list = this.rects;
+    const r: Rect = { x0: x, y0: y, x1: x + w, y1: y + h };
+    // A grown rectangle may now join others: keep folding until nothing joins.
+    for (let i = 0; i < list.length;) {
+      if (joins(list[i]!, r)) {
+        absorb(r, list[i]!);
+        list.splice(i, 1);
+        i = 0;
+      } else i++;
+    }
+    list.push(r);
+    if (list.length > MAX_RECTS) {
+      const all = list[0]!;
+      for (let i = 1; i < list.length; i++) absorb(all, list[i]!);
+      list.length = 1;
+    }
+  }
+
+  clear(): void {
+    this.rects.length = 0;
+  }
+}

@@ -1,0 +1,73 @@
+/**
+ * The pack-box controller as the playable kitchen drives it. Once a bread is in the box its top half
+ * waits beside the box, shown and pressable, until the player drags it onto the burger.
+ */
+import { Box3, Vector3, type Object3D } from "../../../engine/three";
+import { Util3D } from "../../interaction";
+import { KitchenLayer } from "../../render";
+import type { BurgerBox, PackBoxController } from "../../stations/box";
+import type { BoxBread } from "../../stations/bread";
+import type { PackBoxPart, PlayBox } from "../KitchenParts";
+
+/** How far right of the box's middle the top half waits. */
+export const TOP_BREAD_ASIDE = 0.3;
+const PRESS_BOX = "TopBreadPress";
+const bound = new Box3();
+
+/** A press collider over the half's bound (made once per pooled bread), answering the mouse ray. */
+function pressable(top: Object3D): void {
+  if (top.getObjectByName(PRESS_BOX)) return;
+  top.updateWorldMatrix(true, true);
+  bound.setFromObject(top);
+  const size = bound.getSize(new Vector3());
+  const hit = Util3D.createBoxObject(
+    size.x,
+    Math.max(size.y, 0.02),
+    size.z,
+    false,
+    true,
+    KitchenLayer.Button,
+    KitchenLayer.CameraRay,
+  );
+  hit.name = PRESS_BOX;
+  top.add(hit);
+  const c = bound.getCenter(new Vector3());
+  Util3D.setWorldPosition(hit, c.x, c.y, c.z);
+}
+
+/** Lays the top half on the platform beside the box, where the player picks it up. */
+export function putTopBreadAside(box: BurgerBox, bread: BoxBread): void {
+  const top = bread.topBread;
+  const floor = bound.setFromObject(box.box);
+  const c = floor.getCenter(new Vector3());
+  Util3D.addToNewParent(top.view, box.view);
+  top.visible = true;
+  Util3D.setWorldPosition(top.view, c.x + TOP_BREAD_ASIDE, floor.max.y, c.z);
+  top.bottom = floor.max.y;
+  pressable(top.view);
+}
+
+export function boxPart(ctrl: PackBoxController): PackBoxPart {
+  const play = (b: BurgerBox) => b as unknown as PlayBox;
+  return {
+    get box() {
+      return play(ctrl.box);
+    },
+    get hasBread() {
+      return ctrl.hasBread;
+    },
+    reset: () => ctrl.reset(),
+    createNewBox: () => play(ctrl.createNewBox()),
+    updatePanLevel: () => ctrl.updatePanLevel(),
+    playEjectBoxMovie: (speed) => ctrl.playEjectBoxMovie(speed),
+    playEjectBackMovie: () => ctrl.playEjectBoxBackMovie(),
+    async playAddBreadMovie(bread) {
+      const b = bread as BoxBread;
+      await ctrl.playAddBreadMovie(b);
+      // In the box the bread is drawn with the box's foods, no longer by the shelf's camera.
+      b.setLayer(KitchenLayer.SubCamera, false);
+      putTopBreadAside(ctrl.box, b);
+      return b.bottomBread.view.getWorldPosition(new Vector3());
+    },
+  };
+}

@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { loadTables, resetTables } from "../../data/testing";
+import { Engine, Point, type Label, type Node } from "../../engine";
+import { DialogResult, GameManager, GlobalSwitches, installHostServices } from "../../foundation";
+import { orderTables } from "../../player/orders";
+import { resetPlayerWorld } from "../../../tests/helpers/player";
+import { loginWithData } from "../../../tests/helpers/savedPlayer";
+import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { HEART_URL } from "../orderDetail/MoodHeartBar";
+import { ORDER_RESULT_URL, OrderResultPopup, type OrderSettlementView } from "./OrderResultPopup";
+import { RICHER_RESULT_URL, RicherSettlementPopup, type RicherSettlementView } from "./RicherSettlementPopup";
+
+beforeAll(() => loadTables());
+afterAll(() => resetTables());
+afterEach(() => {
+  OrderResultPopup.reset();
+  GlobalSwitches.isShare = false;
+  resetScreens();
+  resetPlayerWorld();
+  GameManager.reset();
+});
+
+const RICHER = 70001;
+
+async function world() {
+  const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1) });
+  await loadScenes(HEART_URL, ORDER_RESULT_URL, RICHER_RESULT_URL);
+  const p = await loginWithData({});
+  const calls: string[] = [];
+  let video = true;
+  installHostServices({ showVideo: async () => video, callApp: (name) => void calls.push(name) });
+  return {
+    p,
+    calls,
+    step: (ms = 500) => backend.advanceAsync(ms),
+    setVideo: (b: boolean) => (video = b),
+  };
+}
+
+async function click(node: Node, step: () => Promise<void>): Promise<void> {
+  const c = node.localToGlobal(new Point(node.width / 2, node.height / 2), true);
+  Engine.stage.inputPointer("down", c.x, c.y);
+  Engine.stage.inputPointer("up", c.x, c.y);
+  await step();
+}
+
+const top = (v: Node, name: string) => v.getChildByName("topLayer")!.getChildByName(name)!;
+
+describe("the share button of the order result", () => {
+  it("shows only where the host shares, and pays its gems once per order", async () => {
+    const { p, calls, step } = await world();
+    p.hamburgerSettlementSaver.acceptOrder(50, 0);
+    let shown = OrderResultPopup.showResult({ level: 5, score: 90 });
+    await step();
+    const v = (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance
+      .view as OrderSettlementView;
+    expect(top(v, "shareBtn").visible).toBe(false);
+    await click(top(v, "closeBtn"), step);
+    expect(await shown).toBe(DialogResult.Confirm);
+
+    GlobalSwitches.isShare = true;
+    const gems = p.gem;
+    shown = OrderResultPopup.showResult({ level: 5, score: 90 });
+    await step();
+    expect([top(v, "shareBtn").visible, v.gemTips.visible]).toEqual([true, true]);
+    expect((v.gemTips.getChildByName("gemLabel") as Label).text).toBe("+10");
+    await click(top(v, "shareBtn"), step);
+    await click(top(v, "shareBtn"), step);
+    expect([calls, p.gem - gems, v.gemTips.visible]).toEqual([["share", "share"], 10, false]);
+    await click(top(v, "closeBtn"), step);
+    await shown;
+    // The next order may earn them again.
+    shown = OrderResultPopup.showResult({ level: 5, score: 90 });
+    await step();
+    await click(top(v, "shareBtn"), step);
+    expect(p.gem - gems).toBe(20);
+    OrderResultPopup.forceClose();
+    expect(await shown).toBe(DialogResult.Close);
+  });
+});
+
+describe("the tycoon's order result", () => {
+  it("shows his favour hearts, his reward in gems and the total, and goes on by OK", async () => {
+    const { p, step } = await world();
+    const s = p.hamburgerSettlementSaver;
+    s.acceptOrder(0, 0);
+    s.addExpenditure(12);
+    s.addGem(30);
+    const max = orderTables().richerOrderMap.get(RICHER)!.maxLevel;
+    expect(max).toBeGreaterThan(1);
+    p.hamburgerRoleSaver.richerLevelUp(RICHER);
+    p.hamburgerRoleSaver.richerLevelUp(RICHER);
+    const shown = OrderResultPopup.showResult({
+      level: 6,
+      score: 95,
+      richer: { id: RICHER, levelBefore: 1 },
+    });
+    await step();
+    const popup = RicherSettlementPopup.ins!;
+    const v = popup.view as RicherSettlementView;
+    expect(v.isOpened).toBe(true);
+    expect(v.heartLayer.numChildren).toBe(max);
+    expect(popup.hearts!.heartList.map((h) => h.icon.skin.includes("BG"))).toEqual(
+      Array.from({ length: max }, (_, i) => i >= 2),
+    );
+    expect([v.costLabel.text, v.tipLabel.text, v.profitLabel.text]).toEqual(["-12", "+30", "+30"]);
+    expect([v.gemIcon1.visible, v.gemIcon2.visible]).toEqual([true, true]);
+    await click(top(v, "closeBtn"), step);
+    expect(await shown).toBe(DialogResult.Confirm);
+  });
+
+  it("waives the order's cost only after a watched video", async () => {
+    const { p, step, setVideo } = await world();
+    const s = p.hamburgerSettlementSaver;
+    s.acceptOrder(0, 0);
+    s.addExpenditure(12);
+    s.addTip(40, false);
+    const shown = OrderResultPopup.showResult({
+      level: 6,
+      score: 95,
+      richer: { id: RICHER, levelBefore: 0 },
+    });
+    await step();
+    const v = RicherSettlementPopup.ins!.view as RicherSettlementView;
+    expect([v.tipLabel.text, v.gemIcon1.visible]).toEqual(["+40", false]);
+    setVideo(false);
+    await click(v.adBtn, step);
+    expect(v.costLabel.text).toBe("-12");
+    setVideo(true);
+    await click(v.adBtn, step);
+    expect([v.costLabel.text, v.adBtn.visible]).toEqual(["0", false]);
+    await click(top(v, "closeBtn"), step);
+    expect(await shown).toBe(DialogResult.Confirm);
+  });
+});
