@@ -6,7 +6,6 @@ import { GameConst } from "../../foundation";
 import { SUB_PACKAGES } from "../subPackages";
 import { I18N_TEST_URL, I18N_URL, startLanguage } from "../../screens/lang/startLanguage";
 
-
 export const LANG_URL = "lang/lang.json";
 
 StartupDuties.set("installSubPackageHook", () => {

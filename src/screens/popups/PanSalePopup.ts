@@ -6,10 +6,9 @@
  */
 import type { Box, Label } from "../../engine";
 import { ConfigTables } from "../../data/ConfigTables";
-import { localize } from "../../data/Localization";
 import { FloatingTips } from "../tips/FloatingTips";
 import { Popup } from "./Popup";
-import { PanLevelUpTip } from "./KitchenPopups";
+import { kitchenText } from "../guide/KitchenTexts";
 import { payProduct } from "./purchase";
 import { canPanLevelUp, panLevelUp } from "./rules/pan";
 import { watchVideo } from "./rules/videoReward";
@@ -51,7 +50,7 @@ export class NewPanPop extends Popup<boolean> {
   refresh(): void {
     const level = this.player.hamburgerFunSaver.panLevel + 1;
     this.node<Label>("labelName").text = "铁板V" + level;
-    this.node<Label>("labelDesc").text = localize(PanLevelUpTip, level);
+    this.node<Label>("labelDesc").text = kitchenText("PanLevelUpTip", level);
     const bonus = (n: string) => this.node<Box>(n).getChildByName("titleLabel") as Label;
     bonus("bonus1").text = "+" + PAN_SALE_GEMS;
     bonus("bonus2").text = "+" + PAN_SALE_COINS;
@@ -86,7 +85,7 @@ export class NewPanPop extends Popup<boolean> {
     this.player.addGem(PAN_SALE_GEMS);
     this.player.addCoin(PAN_SALE_COINS);
     this.player.saveRealTime();
-    if (level > 0) FloatingTips.addTips(localize(PanLevelUpTip, level));
+    if (level > 0) FloatingTips.addTips(kitchenText("PanLevelUpTip", level));
     this.close(true);
   }
 }
