@@ -9,7 +9,7 @@ import { setKitchenLink, type KitchenLink } from "../front";
 import { KitchenScene, buildKitchenStage, kitchenSceneSwitch } from "../kitchen/play";
 import type { HamburgerKitchenStage } from "../kitchen/play/HamburgerKitchenStage";
 import { loadBreadModelGroup, loadFoodModelGroup } from "../kitchen/render";
-import { Vector3, findChild } from "../engine/three";
+import { Vector3 } from "../engine/three";
 import { burgerGame } from "../front/assist/burgerGame";
 import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
 import { MoneyBar } from "../screens/frame/MoneyBar";
@@ -29,7 +29,7 @@ export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStag
   const at = new Vector3();
   return {
     controlPoint: (name) => {
-      const node = findChild(stage.scene, name);
+      const node = stage.scene.getObjectByName(name);
       if (!node) return null;
       const p = stage.get2DCoordinate(node.getWorldPosition(at));
       return { x: p.x, y: p.y };

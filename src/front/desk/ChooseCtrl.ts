@@ -11,6 +11,8 @@ const RIGHT_MARGIN = 5;
 export class ChooseCtrl {
   readonly btns: AnswerButton[];
   private readonly choose = new PromiseProxy<number>();
+  /** Called once the answers are on screen (the tutorial frames one). */
+  onShown: ((btns: readonly AnswerButton[]) => void) | null = null;
 
   constructor(
     readonly btnLayer: Node,
@@ -50,7 +52,9 @@ export class ChooseCtrl {
     const stageW = Engine.started ? Engine.stage.width : 1334;
     if (rowX + rowWidth > stageW) rowX = stageW - rowWidth - RIGHT_MARGIN;
     this.btnLayer.x = rowX;
-    return this.choose.reset(false).promise!;
+    const chosen = this.choose.reset(false).promise!;
+    this.onShown?.(this.btns);
+    return chosen;
   }
 
   hide(): void {

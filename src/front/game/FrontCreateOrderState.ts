@@ -194,12 +194,21 @@ export class FrontCreateOrderState extends FrontDeskState {
     const dialogue: Dialogue | null = order.orderDialog;
     if (!dialogue) return 1;
     const speak = this.customerView.resetSpeak(dialogue, this.gameMgr.sleeper, order.replacer);
-    while (speak.hasNext()) {
-      await speak.next();
-      const line = speak.content;
-      const index = line ? order.historyContent.indexOf(line) : -1;
-      if (index >= 0 && !this.creator.speechList.some((s) => s.descIndex === index))
-        this.addSpeechObje(index);
+    const choose = this.customerView.chooseCtrl;
+    choose.onShown = (btns) => {
+      const accept = btns.find((b) => b.view.visible && b.info?.step === 1);
+      if (accept) void frontHooks.acceptOrderGuide(order.conf, accept.view);
+    };
+    try {
+      while (speak.hasNext()) {
+        await speak.next();
+        const line = speak.content;
+        const index = line ? order.historyContent.indexOf(line) : -1;
+        if (index >= 0 && !this.creator.speechList.some((s) => s.descIndex === index))
+          this.addSpeechObje(index);
+      }
+    } finally {
+      choose.onShown = null;
     }
     this.creator.addLastSpeechObj();
     return speak.answer?.step === 1 ? 1 : 0;

@@ -156,6 +156,32 @@ describe("the visit's ends", () => {
 });
 
 describe("the hooks", () => {
+  it("the answers of an order's talk give the accept guide the order and its accepting button", async () => {
+    const { game } = desk;
+    const seen: Array<[number | undefined, number | undefined]> = [];
+    setFrontHooks({
+      acceptOrderGuide: (row, btn) => {
+        const answer = desk.view.chooseCtrl.btns.find((b) => b.view === btn)?.info;
+        seen.push([row?.id, answer?.step]);
+        return Promise.resolve(false);
+      },
+    });
+    game.afterEnterFront();
+    await until(
+      world.backend(),
+      () => {
+        if (seen.length === 0 && desk.view.emptyChooseCtrl.view.visible) tapContinue(desk.view);
+        return seen.length > 0;
+      },
+      60_000,
+      "the answers",
+    );
+    expect(seen).toEqual([[game.orderCreator.order.conf?.id, 1]]);
+    const accept = desk.view.chooseCtrl.btns.findIndex((b) => b.info?.step === 1);
+    pressAnswer(desk.view, accept);
+    await until(world.backend(), () => desk.kitchen.loads > 0, 20_000, "the kitchen");
+  });
+
   it("day over while a customer talks and will leave: one new visit, never two", async () => {
     const { game } = desk;
     const create = vi.spyOn(game.orderCreator, "create");

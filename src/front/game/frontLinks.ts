@@ -2,6 +2,7 @@
  * What the front-desk states need of the front scene and of the screens above them. The screens fill
  * these slots at start-up; until then the hooks do nothing and answer as "nothing shown".
  */
+import type { Node } from "../../engine";
 import { DialogResult } from "../../foundation/enums";
 import type { OrderConfBase } from "../../data/orders";
 import type { BurgerBox } from "../score/BurgerBox";
@@ -55,6 +56,8 @@ export interface FrontHooks {
   richerClose(): void;
   frontGuideStep1(creator: OrderCreator): Promise<void>;
   createAcceptOrderTalkGuide(row: OrderConfBase | null): TalkGuide | null;
+  /** A guide order's accept answer is on screen: the guide may frame it (true when it took the press). */
+  acceptOrderGuide(row: OrderConfBase | null, acceptBtn: Node): Promise<boolean>;
   createServeGuide(row: OrderConfBase | null): ServeGuide | null;
   finishGuide(row: OrderConfBase | null): void;
   trayFlowEnter(scene: FrontSceneLink, game: unknown): void;
@@ -74,6 +77,7 @@ const inert: FrontHooks = {
   richerClose: () => undefined,
   frontGuideStep1: () => Promise.resolve(),
   createAcceptOrderTalkGuide: () => null,
+  acceptOrderGuide: () => Promise.resolve(false),
   createServeGuide: () => null,
   finishGuide: () => undefined,
   trayFlowEnter: () => undefined,
