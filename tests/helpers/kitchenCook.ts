@@ -77,6 +77,8 @@ export async function cookOrder(
   const cook = new KitchenCook(stageOf(kitchen), clock);
   const before = spentToday();
   const boxes: PlayBox[] = [];
+  // Every burger's pan foods cook together, as a player fills the pan for the whole order.
+  await cook.cookAll(recipes.flatMap((r) => piecesOf(r)));
   for (const recipe of recipes) boxes.push(await cook.makeBurger(recipe));
   return { boxes, summary: kitchenSummary(boxes), spent: spentToday() - before };
 }
@@ -102,13 +104,13 @@ function spentToday(): number {
   return PlayerData.instance.self.hamburgerSettlementSaver.dayInfo.expenditure;
 }
 
-interface Piece {
+export interface Piece {
   conf: FoodConfig;
   window: RipeRange;
 }
 
 /** The foods of a recipe as pieces to put on the burger, in order. */
-function piecesOf(recipe: CookRecipe): Piece[] {
+export function piecesOf(recipe: CookRecipe): Piece[] {
   const table = ConfigTables.hamburgerFoods;
   const out: Piece[] = [];
   recipe.foods.forEach((id, i) => {
@@ -131,9 +133,9 @@ export class KitchenCook {
 
   // ---- the burger
 
+  /** Assembles and packs one burger; its pan foods wait in the tray (`cookAll` puts them there). */
   async makeBurger(recipe: CookRecipe): Promise<PlayBox> {
     const pieces = piecesOf(recipe);
-    await this.cookAll(pieces.filter((p) => p.conf.type === FoodType.Normal));
     await this.toMode(1);
     const box = this.stage.packBoxCtrl.box;
     await this.takeBread(recipe);
@@ -151,7 +153,8 @@ export class KitchenCook {
    * Puts pieces on the pan while there is room, takes each off to the tray once it is done (the
    * first done first), and puts the next in its place.
    */
-  private async cookAll(pieces: Piece[]): Promise<Food[]> {
+  async cookAll(all: readonly Piece[]): Promise<Food[]> {
+    const pieces = all.filter((p) => p.conf.type === FoodType.Normal);
     if (pieces.length === 0) return [];
     await this.toMode(0);
     const waiting = pieces.slice();
@@ -292,7 +295,7 @@ export class KitchenCook {
   private async placeFromTray(box: PlayBox, id: number): Promise<void> {
     const tray = this.stage.leftDesk.tray;
     const food = tray.foodList.find((f) => f.id === id);
-    if (!food) throw new KitchenCookError(`no food ${id} in the tray`);
+    if (!food) throw new KitchenCookError(`no cooked food ${id} in the tray`);
     if (tray.selectedFoodId !== food.id) {
       await this.tap(this.at(food.view.getWorldPosition(new Vector3())));
       await this.waitFor(`food ${food.id} selected in the tray`, () => tray.selectedFoodId === food.id, 2000);
