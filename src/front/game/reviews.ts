@@ -13,11 +13,16 @@ export function pickReviewIndex(level: number): number {
 }
 
 /**
- * The review's text: the grade's feedback text at the index, the burger named in general (a review
- * does not keep the recipe); "" when the table has no such text.
+ * The review's text: the grade's feedback text at the index (translated by `translate`), the burger
+ * named in general (a review does not keep the recipe); "" when the table has no such text.
  */
-export function reviewText(level: number, index: number, burgerName: string): string {
+export function reviewText(
+  level: number,
+  index: number,
+  burgerName: string,
+  translate: (text: string) => string = (t) => t,
+): string {
   const list = ConfigTables.hamburgerFeedBackMap?.getListByLevel(level) ?? [];
   const text = list[index] ?? list[0] ?? "";
-  return text.replace(OrderTextPattern.RecipeName_G, burgerName);
+  return text ? translate(text).replace(OrderTextPattern.RecipeName_G, burgerName) : "";
 }
