@@ -119,10 +119,14 @@ function camera(b: Bitmap, w: number, h: number): void {
   fill(b, circle(w * 0.84, h * 0.34, Math.min(w, h) * 0.05), RED);
 }
 
-/** A decoration item: a little pennant garland. */
-function decoration(b: Bitmap, w: number, h: number): void {
+const PENNANTS = ["#e2483d", "#3aa655", "#ffc93c", "#3c8bff"];
+
+/** A decoration item: a little pennant garland, its colours turned by the decoration's id. */
+function decoration(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const turn = Number(/(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
+  fill(b, roundRect(0, 0, w, h, Math.min(w, h) * 0.2), hex("#fff4dc"));
   fill(b, segment(w * 0.06, h * 0.22, w * 0.94, h * 0.22, 3), hex("#6b3a22"));
-  const colours = ["#e2483d", "#3aa655", "#ffc93c", "#3c8bff"];
+  const colours = PENNANTS.map((_, i) => PENNANTS[(i + turn) % PENNANTS.length]!);
   for (let i = 0; i < 4; i++) {
     const x0 = w * (0.08 + i * 0.22);
     fill(
@@ -220,7 +224,7 @@ export function popupPictures(
     [/pan\/image_wok_/i, wok],
     [/newpan\/image_mark_doublesale/i, saleMark],
     [/area\/image_mark_camera/i, camera],
-    [/icon\/plate\/image_icon_prop_/i, decoration],
+    [/icon\/plate\/image_icon_prop_|icon\/decorate\/image_deco_/i, decoration],
     [/main\/image_show_/i, showcase],
     [/lottery\/image_resultcash/i, cash],
     [/lottery\/image_complete_stamp/i, stamp],
