@@ -30,15 +30,17 @@ export function gameKitchen(): KitchenScene {
 
 let renderer: Renderer3D | null = null;
 
-/** Draws the kitchen's 3D scene every frame once the kitchen has built its stage. */
+/**
+ * Draws the kitchen's 3D scene every frame the kitchen is on the stage, as the page's compositor
+ * draws it only where the kitchen's view is shown.
+ */
 export function drawKitchen(scene: KitchenScene): void {
-  const stage = scene.stage;
-  if (!stage) return;
-  if (!renderer) {
-    renderer = Renderer3D.software(GlobalSwitches.designWidth, GlobalSwitches.designHeight);
-    renderer.attachToFrameLoop();
-  }
-  renderer.addScene(stage.scene);
+  if (renderer || !scene.stage) return;
+  const drawn = scene.stage.scene;
+  const r = (renderer = Renderer3D.software(GlobalSwitches.designWidth, GlobalSwitches.designHeight));
+  Engine.onRender(() => {
+    if (scene.root.parent) r.renderScene(drawn);
+  });
 }
 
 /** Makes the burgers of the current order still to pack; resolves when the last one is sent. */
@@ -79,10 +81,11 @@ class Hands {
     await this.b.advanceAsync(400);
   }
 
+  /** Waits as a person watching would; frames of 50 ms, as the day's other waits run. */
   async until(what: string, done: () => boolean, maxMs = 20_000): Promise<void> {
     for (let t = 0; !done(); t += 100) {
       if (t > maxMs) throw new Error("the kitchen did not " + what);
-      await this.b.advanceAsync(100);
+      await this.b.advanceAsync(100, 50);
     }
   }
 
@@ -168,6 +171,10 @@ export const cookPanFoodsAndBread: CookOrder = async (scene, b) => {
     const top = box.bread!.topBread.view;
     const topAt = hands.at(top.getWorldPosition(new Vector3()));
     await hands.drag([topAt, [(topAt[0] + boxAt[0]) / 2, topAt[1]], [boxAt[0], topAt[1]]]);
-    await hands.until("pack the burger", () => g.boxes.length > n || SceneManager.currentType !== SceneType.HamburgerKitchen, 10_000);
+    await hands.until(
+      "pack the burger",
+      () => g.boxes.length > n || SceneManager.currentType !== SceneType.HamburgerKitchen,
+      10_000,
+    );
   }
 };
