@@ -8,7 +8,8 @@ import { GameMain } from "../foundation/startup";
 import { setDeskServices } from "../front";
 import { GamePolicyRoot } from "../platform/policy";
 import { PlayerData } from "../player";
-import { Popups, setPayProduct } from "../screens/popups";
+import { AutoPickOffer, Popups, setPayProduct } from "../screens/popups";
+import type { Node } from "../engine";
 import { QuickCookHooks } from "../screens/pad/pages";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 
@@ -67,6 +68,18 @@ export function connectPanOffers(stage: PanOfferStage): void {
   const pan = stage.leftDesk.pan;
   pan.onSpeedClick = () => void offerPanSpeedUp(stage);
   pan.onLevelClick = () => void offerPanLevelUp();
+}
+
+/** The kitchen's automatic pick-up icon offers the pick-up while it is not active. */
+export function connectAutoPickOffer(scene: {
+  readonly root: Node;
+  readonly extraParts: Array<{ onOpen?(): void; onClose?(): void }>;
+}): void {
+  let offer: AutoPickOffer | null = null;
+  scene.extraParts.push({
+    onOpen: () => (offer ??= AutoPickOffer.of(scene.root))?.onOpen(),
+    onClose: () => offer?.onClose(),
+  });
 }
 
 export function connectPopups(): void {

@@ -42,6 +42,8 @@ export interface ServeGuide {
 export interface OrderResultInfo {
   readonly level: number;
   readonly score: number;
+  /** A tycoon's order: the tycoon and his favour level before this serving. */
+  readonly richer?: { readonly id: number; readonly levelBefore: number };
 }
 
 /** The screens' part of a day at the desk. */

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogResult } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
+import { OrderRegistry } from "../../data/orders";
 import {
+  FakeBurgerBox,
   buildFrontDesk,
   pressAnswer,
   resetFrontDesk,
@@ -252,5 +254,45 @@ describe("the served order's review", () => {
       FeatureSwitches.commentEnable = true;
     }
     expect(p.commentSaver.commentList).toEqual([]);
+  });
+});
+
+describe("a tycoon's served order", () => {
+  it.each([
+    ["a perfect burger raises his favour", 0, true, 1],
+    ["a bad one lowers it", 2, false, 1],
+  ])("%s, and the result popup learns the level before", async (_n, before, perfect, after) => {
+    const { game, scene, kitchen } = desk;
+    const richer = 70001;
+    const roles = world.player.hamburgerRoleSaver;
+    for (let i = 0; i < before; i++) roles.richerLevelUp(richer);
+    const infos: unknown[] = [];
+    setFrontHooks({
+      showOrderResult: (info) => {
+        infos.push(info);
+        return Promise.resolve(DialogResult.Confirm);
+      },
+    });
+    if (!perfect) kitchen.pack = () => new FakeBurgerBox(null);
+    game.orderCreator.nextOrderInfo.richerOrder = OrderRegistry.richerOrderMap.get(richer) as never;
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    expect(infos[0]).toMatchObject({ richer: { id: richer, levelBefore: before } });
+    expect(roles.getRicherLevel(richer)).toBe(after);
+  });
+
+  it("an ordinary order names no tycoon", async () => {
+    const { game, scene } = desk;
+    const infos: Array<{ richer?: unknown }> = [];
+    setFrontHooks({ showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)) });
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    expect(infos[0]!.richer).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ export { openMergeGame, mergeEntryGuide, MERGE_ENTRY_STEP } from "./deskEntries"
 export { setPayProduct, payProduct, type PayProduct } from "./purchase";
 export { RicherCallPopup, PHONE_VIEW } from "./RicherCallPopup";
 export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView, AssistOfferView } from "./KitchenPopups";
+export { AutoPickOffer, AUTO_PICK_NAME } from "./AutoPickOffer";
 export { OffLineRewardView, GameOverView, MovieCoinDlg } from "./RewardPopups";
 export { FrontLotteryView, LotteryView, LotteryPanel } from "./LotteryPopups";
 export { ScratchCover, ScratchGrid } from "./ScratchCover";
@@ -20,6 +21,7 @@ export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
 export { EventPopup } from "./EventPopup";
 export { NewPanPop, PAN_SALE_VIDEOS, PAN_SALE_GEMS, PAN_SALE_COINS } from "./PanSalePopup";
 export { SponsorPanel, JoinUsView } from "./StorePanels";
+export { StoreView, STORE_VIEW, type StorePageKind } from "./StoreView";
 export {
   CallBackPhone,
   PhoneMessageItem,
@@ -36,3 +38,4 @@ export * from "./rules/sponsor";
 export * from "./rules/offline";
 export * from "./rules/lottery";
 export * from "./rules/pan";
+export * from "./rules/decorateEvent";
