@@ -253,8 +253,8 @@ describe("a take-away order placed by a call", () => {
     });
     const received = vi.spyOn(p.hamburgerAchievementSaver, "doReceiveCustomer");
     // The day's own first orders come before any call.
-    vi.spyOn(p.hamburgerOrderSaver, "getNextDayBeginOrder").mockReturnValue(undefined);
-    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlOrder").mockReturnValue(null);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextDayBeginOrder").mockReturnValue(null);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlOrder").mockReturnValue(undefined);
     vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlRole").mockReturnValue(0);
     vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlRecipe").mockReturnValue(0);
     game.afterEnterFront();
