@@ -25,6 +25,7 @@ import { FrontDeskState } from "./FrontDeskState";
 import { frontHooks, type OrderResultInfo } from "./frontLinks";
 import type { HamburgerGame } from "./HamburgerGame";
 import { createOneOrderComment, createTwoOrderComment } from "./orderComments";
+import { pickReviewIndex } from "./reviews";
 
 /** A drink tip is judged against this pre-payment when choosing the face. */
 const FACE_TEST_COIN = 100;
@@ -194,8 +195,11 @@ export class FrontCommitOrderState extends FrontDeskState {
     if (conf?.type === OrderType.StoryRole)
       p.storySaver.doneOrder(conf, row.level >= GameConst.HighCommentLevel);
     if (conf) p.hamburgerOrderSaver.completeOrder(conf);
-    p.hamburgerRoleSaver.tryUnLockRole(this.gameMgr.orderCreator.customerInfo.roleId);
+    const roleId = this.gameMgr.orderCreator.customerInfo.roleId;
+    p.hamburgerRoleSaver.tryUnLockRole(roleId);
     p.hamburgerAchievementSaver.doOrderSett(p.hamburgerSettlementSaver.eachSettInfo, order.recipes.length);
+    // The served order's review goes into the shop's list (the saver ignores it while reviews are off).
+    p.commentSaver.addComment(roleId, row.level, pickReviewIndex(row.level));
     frontHooks.finishGuide(conf);
   }
 

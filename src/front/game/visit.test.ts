@@ -14,7 +14,9 @@ import {
   type FrontDesk,
 } from "../testing";
 import { FrontStateType } from "../../foundation/enums";
+import { FeatureSwitches } from "../../foundation/switches";
 import { setFrontHooks } from "./frontLinks";
+import { reviewText } from "./reviews";
 
 const world = useFrontWorld();
 let desk: FrontDesk;
@@ -196,6 +198,63 @@ describe("a served order that lost its row", () => {
     scene.handOver();
     await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
     expect(errors).toHaveBeenCalledWith("-----order.conf == null-----");
+  });
+});
+
+describe("the served order's review", () => {
+  it("goes into the shop's list with the customer and the grade, and is in the save before the popup", async () => {
+    const p = world.player;
+    const high = p.commentSaver.highCommentCount;
+    let listAtPopup = -1;
+    setFrontHooks({
+      showOrderResult: () => {
+        listAtPopup = p.commentSaver.commentList.length;
+        return Promise.resolve(DialogResult.Confirm);
+      },
+    });
+    desk.game.afterEnterFront();
+    await talkUntilKitchen();
+    const served = desk.game.orderCreator.customerInfo.roleId;
+    await until(world.backend(), () => desk.scene.waitingForTray, 5000, "the tray");
+    desk.scene.handOver();
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    const level = desk.game.commitState.lastOutcome!.row.level;
+    expect(listAtPopup).toBe(1);
+    const [review] = p.commentSaver.commentList;
+    expect(review).toMatchObject({ roleId: served, commentLevel: level });
+    expect(reviewText(level, review!.commentIndex, "汉堡")).not.toBe("");
+    expect(p.commentSaver.highCommentCount).toBe(high + (level >= 5 ? 1 : 0));
+    // Saved with the order: a restart without another save still has it.
+    const again = await world.restart();
+    expect(again.commentSaver.commentList.map((r) => [r.roleId, r.commentLevel])).toEqual([[served, level]]);
+  });
+
+  it("is not kept for an order cancelled at the tray, nor while reviews are switched off", async () => {
+    const p = world.player;
+    desk.game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => desk.scene.waitingForTray, 5000, "the tray");
+    desk.game.orderCreator.customerInfo.willLeave = true;
+    GameEvent.instance.event(PlayerEvent.MOOD_TO_ZERO);
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(p.commentSaver.commentList).toEqual([]);
+    // The next customer is served in full with reviews off.
+    FeatureSwitches.commentEnable = false;
+    try {
+      await talkUntilKitchen();
+      await until(world.backend(), () => desk.scene.waitingForTray, 5000, "the tray");
+      desk.scene.handOver();
+      await until(world.backend(), () => desk.game.commitState.lastOutcome !== null, 30_000, "the scoring");
+      await until(
+        world.backend(),
+        () => state() === FrontStateType.FrontCreateOrder,
+        30_000,
+        "the next visit",
+      );
+    } finally {
+      FeatureSwitches.commentEnable = true;
+    }
+    expect(p.commentSaver.commentList).toEqual([]);
   });
 });
 

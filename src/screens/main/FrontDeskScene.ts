@@ -5,7 +5,7 @@
  * closes and drives its day clock every frame.
  */
 import { DisplayEvent, Engine, Image, Node, SceneLoader, type FontClip, type Label } from "../../engine";
-import { GameType } from "../../foundation";
+import { GameType, SceneType } from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import {
   DeskIconGroup,
@@ -22,6 +22,10 @@ import { AgeView } from "./AgeView";
 import { DeskMarks } from "./DeskMarks";
 import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
+import { reviewEntryGuide } from "./LevelView";
+import { MoneyBar } from "../frame/MoneyBar";
+import { SceneManager } from "../frame/SceneManager";
+import { GUIDE_SKIPPED } from "../guide/GuideRunner";
 import { ViewMainScene } from "./MainScene";
 
 export const BACK_LAYER_URL = "view/restaurant/BackLayer";
@@ -50,6 +54,7 @@ export interface FrontDeskActions {
   openPad(): void;
   endToday(): void;
   openSettings(): void;
+  openReviews(): void;
 }
 
 export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLink {
@@ -141,6 +146,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
     this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
     this.icons.bookIcon.on(DisplayEvent.CLICK, this, () => void openMergeGame());
+    this.icons.commentIcon.on(DisplayEvent.CLICK, this, () => this.actions.openReviews());
     this.layout();
     return root;
   }
@@ -159,9 +165,21 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons.showAll();
     this.refreshLabels();
     this.marks?.refresh();
-    void mergeEntryGuide(this.icons.bookIcon);
+    void this.deskGuides();
     this.game.attachFront(this, this.deskLayer.customerView);
     this.game.afterEnterFront();
+  }
+
+  /** The desk's tutorial entries, one at a time: the merge game's first, else the reviews'. */
+  private async deskGuides(): Promise<void> {
+    if ((await mergeEntryGuide(this.icons.bookIcon)) !== GUIDE_SKIPPED) return;
+    if (SceneManager.currentType !== SceneType.Front) return;
+    await reviewEntryGuide(MoneyBar.currentHolder === this.rootView ? MoneyBar.view.moodBar : null);
+  }
+
+  /** The desk's review count and area mark. */
+  refreshMarks(): void {
+    this.marks?.refresh();
   }
 
   private beforeClose(): void {
