@@ -18,7 +18,7 @@ export const TAKE_AWAY_CALLS_A_DAY = 1;
 /** Take-away rows are made per call; their ids stand apart from every order table's. */
 export const TAKE_AWAY_ORDER_ID = 90000;
 /** The linked order's name on the call. */
-export const TAKE_AWAY_ORDER_NAME = "主厨推荐汉堡";
+export const TAKE_AWAY_ORDER_NAME = "招牌汉堡";
 
 export const TAKE_AWAY_MESSAGES: readonly string[] = [
   "老板你好，我想订一份外卖！",
