@@ -358,6 +358,25 @@ function burger(bmp: Bitmap, x: number, y: number, w: number, h: number): void {
     fill(bmp, ellipse(x + w * fx, y + h * 0.22, w * 0.025, h * 0.03), hex("#fff2c4"));
 }
 
+/** A wrapped present: a red box and lid tied with a yellow ribbon and a bow. */
+function giftBox(bmp: Bitmap, w: number, h: number): void {
+  const red = hex("#e2483d");
+  const gold = hex("#ffcf3a");
+  fill(
+    bmp,
+    roundRect(w * 0.14, h * 0.42, w * 0.72, h * 0.5, w * 0.06),
+    vgrad(red, shade(red, -0.3), h * 0.42, h),
+  );
+  fill(bmp, roundRect(w * 0.08, h * 0.3, w * 0.84, h * 0.16, w * 0.05), shade(red, 0.15));
+  fill(bmp, roundRect(w * 0.44, h * 0.3, w * 0.12, h * 0.62, 2), gold);
+  fill(
+    bmp,
+    union(ellipse(w * 0.36, h * 0.22, w * 0.14, h * 0.09), ellipse(w * 0.64, h * 0.22, w * 0.14, h * 0.09)),
+    gold,
+  );
+  fill(bmp, circle(w * 0.5, h * 0.26, w * 0.06), shade(gold, -0.2));
+}
+
 function ribbon(bmp: Bitmap, w: number, h: number, face: RGBA, text?: string): void {
   fill(
     bmp,
@@ -806,6 +825,11 @@ const RECIPES: Array<[RegExp, Draw]> = [
   [/icon_shoplevel/i, (b, w, h) => shop(b, w, h)],
   [/icon_smallpoint/i, (b, w, h) => star(b, w / 2, h / 2, Math.min(w, h) * 0.46, hex("#ffcf3a"))],
   [/image_sun/i, (b, w, h) => sun(b, w, h)],
+  // The desk's labels name what each icon opens: the comment box the reviews, the book the merge game.
+  [/deskdeco_label_shoplevel/i, (b, w, h) => word(b, "REVIEWS", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
+  [/deskdeco_label_tobreklevel/i, (b, w, h) => word(b, "MERGE", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
+  [/deskdeco_label_shop\.png/i, (b, w, h) => word(b, "TABLET", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
+  [/entrance_gift/i, (b, w, h) => giftBox(b, w, h)],
   [/label_tobreklevel/i, (b, w, h) => word(b, "CHEF", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
   [/label_shoplevel/i, (b, w, h) => word(b, "SHOP", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
   [/label_env/i, (b, w, h) => word(b, "DECOR", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],

@@ -153,6 +153,13 @@ export const CODE_NAMED: readonly ImageUse[] = [
     from: "screens/dialog",
   })),
   ...PAD_NAMED.map(([p, width, height]) => ({ path: p, width, height, from: "screens/pad" })),
+  // The desk icons' labels, set by the icon group over the scene's placeholder.
+  ...["Shop", "OffLine", "TobrekLevel", "ShopLevel", "EnvPoint", "Map", "EndToday"].map((k) => ({
+    path: `frontScene/image_DeskDeco_Label_${k}.png`,
+    width: 120,
+    height: 40,
+    from: "front/desk",
+  })),
   ...popupCodeNamed(),
 ];
 

@@ -1,14 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Object3D } from "three";
+import { startHeadless } from "../../../tests/helpers/engine";
+import { Engine } from "../Engine";
 import { View3D } from "../display/View3D";
 import { installCompositor } from "./compositor";
 
 afterEach(() => {
   View3D.compositor = null;
+  Engine.reset();
 });
 
 describe("3D compositor", () => {
-  it("draws a view's scene and copies the canvas into the node's box", () => {
+  it("draws a view's scene and copies the canvas at the renderer's size", () => {
     const canvas = {} as HTMLCanvasElement;
     const renderScene = vi.fn();
     const remove = installCompositor({ canvas, width: 1334, height: 750, renderScene });
@@ -18,7 +21,8 @@ describe("3D compositor", () => {
     const ctx = { drawImage: vi.fn() } as unknown as CanvasRenderingContext2D;
     View3D.compositor!(ctx, view);
     expect(renderScene).toHaveBeenCalledWith(view.scene3D);
-    expect(ctx.drawImage).toHaveBeenCalledWith(canvas, 0, 0, 400, 300);
+    // The view's own box does not stretch the picture: cameras drew it at the renderer's aspect.
+    expect(ctx.drawImage).toHaveBeenCalledWith(canvas, 0, 0, 1334, 750);
     remove();
     expect(View3D.compositor).toBeNull();
   });
@@ -32,5 +36,32 @@ describe("3D compositor", () => {
     View3D.compositor!(ctx, view);
     expect(renderScene).not.toHaveBeenCalled();
     expect(ctx.drawImage).not.toHaveBeenCalled();
+  });
+
+  it("keeps the renderer at the stage's size as the screen changes", () => {
+    const backend = startHeadless();
+    const sizes: string[] = [];
+    const source = {
+      canvas: null,
+      width: 1334,
+      height: 750,
+      renderScene: vi.fn(),
+      setSize(w: number, h: number) {
+        source.width = w;
+        source.height = h;
+        sizes.push(`${w}x${h}`);
+      },
+    };
+    Engine.stage.setScreenSize(1000, 700);
+    const remove = installCompositor(source);
+    // Fixed height: 750 stage pixels high, the width following the screen's aspect.
+    expect(sizes).toEqual(["1071x750"]);
+    Engine.stage.setScreenSize(1600, 750);
+    Engine.stage.setScreenSize(1600, 750);
+    expect(sizes).toEqual(["1071x750", "1600x750"]);
+    remove();
+    Engine.stage.setScreenSize(800, 750);
+    expect(sizes).toHaveLength(2);
+    expect(backend.kind).toBe("headless");
   });
 });

@@ -3,8 +3,14 @@
  * scene drawn on the WebGL canvas and copied into the 2D canvas at the node's place, between the 2D
  * nodes below and above it. Scenes shown this way are drawn here, so they are not also added to the
  * renderer's own frame list. Headless there is no canvas and nothing is drawn.
+ *
+ * The renderer is kept at the stage's size, as the 2D canvas is: when the window or the phone's
+ * orientation changes, cameras drawing to the canvas get the new aspect and the picture is copied
+ * unstretched.
  */
 import type { Object3D } from "three";
+import { Engine } from "../Engine";
+import { Stage } from "../core/Stage";
 import { View3D, type Draw3DHook } from "../display/View3D";
 
 export interface CompositeSource {
@@ -12,6 +18,7 @@ export interface CompositeSource {
   readonly width: number;
   readonly height: number;
   renderScene(scene: Object3D): void;
+  setSize?(width: number, height: number): void;
 }
 
 /** Installs the compositor for `renderer`; returns its remover. */
@@ -22,10 +29,19 @@ export function installCompositor(renderer: CompositeSource): () => void {
     if (!scene || !canvas) return;
     // Drawn right before the copy, so the canvas holds this node's scene however many views there are.
     renderer.renderScene(scene);
-    ctx.drawImage(canvas, 0, 0, node.width || renderer.width, node.height || renderer.height);
+    // The canvas is the stage's picture: copied at its own size, whatever size the view node was given.
+    ctx.drawImage(canvas, 0, 0, renderer.width, renderer.height);
   };
   View3D.compositor = hook;
+  const stage = Engine.started ? Engine.stage : null;
+  const follow = (): void => {
+    if (stage && (stage.width !== renderer.width || stage.height !== renderer.height))
+      renderer.setSize?.(stage.width, stage.height);
+  };
+  follow();
+  stage?.on(Stage.RESIZE, null, follow);
   return () => {
+    stage?.off(Stage.RESIZE, null, follow);
     if (View3D.compositor === hook) View3D.compositor = null;
   };
 }

@@ -7,7 +7,7 @@
  * Where the page has no WebGL or the scene does not load, `load` gives null and the desk keeps its
  * 2D tray.
  */
-import { View3D, type Node } from "../../engine";
+import { Engine, View3D, type Node } from "../../engine";
 import { Box3, Vector2, Vector3, type Camera3D, type Mesh } from "../../engine/three";
 import { Util3D } from "../../kitchen/interaction";
 import {
@@ -162,6 +162,7 @@ export class FrontServing3D implements FrontTray {
    */
   trayScreenPoint(along = 0.5): { x: number; y: number } {
     const view = this.serving.tray.view as Mesh;
+    this.fitCamera();
     view.updateMatrixWorld(true);
     if (!view.geometry.boundingBox) view.geometry.computeBoundingBox();
     const box = this.bound.copy(view.geometry.boundingBox!).applyMatrix4(view.matrixWorld);
@@ -175,11 +176,21 @@ export class FrontServing3D implements FrontTray {
   projectCenter(path: string): { x: number; y: number } | null {
     const node = Util3D.findChildByPath(this.stage.root, path);
     if (!node) return null;
+    this.fitCamera();
     node.updateWorldMatrix(true, true);
     const box = this.bound.setFromObject(node);
     if (box.isEmpty()) return null;
     const p = Util3D.get2DCoordinate(box.getCenter(new Vector3()), this.camera, new Vector2());
     return { x: p.x, y: p.y };
+  }
+
+  /**
+   * The page's 3D picture is the stage's size; after the window changed, points are projected with
+   * the new aspect at once, not from the next drawn frame on.
+   */
+  private fitCamera(): void {
+    if (!this.camera.renderTarget && Engine.started)
+      this.camera.setClientSize(Engine.stage.width, Engine.stage.height);
   }
 
   clear(): void {

@@ -5,8 +5,10 @@
  * closes and drives its day clock every frame.
  */
 import { DisplayEvent, Engine, Image, Node, SceneLoader, type FontClip, type Label } from "../../engine";
-import { GameType, SceneType } from "../../foundation";
+import { GameType, GlobalSwitches, SceneType } from "../../foundation";
+import { localize } from "../../data/Localization";
 import { GameManager } from "../../foundation/game";
+import { UiText } from "../../front/text";
 import {
   DeskIconGroup,
   FrontDeskLayer,
@@ -61,6 +63,15 @@ const DESK_OBJECTS: Record<string, { x: number; y: number }> = {
   pigJar: iconAt(5, 0, 40),
   plant1: iconAt(6, 0, 60),
 };
+
+/**
+ * Widgets of the desk's UI layer that keep their place as the stage's width changes (the scene file
+ * places them for the design width): on a wider stage the clock and the day stay on the truck, which
+ * stays centred, so they move by half the change; the buttons at the right edge keep their distance
+ * from it.
+ */
+const FOLLOW_TRUCK = ["timeBox", "dayLabel"] as const;
+const FOLLOW_RIGHT_EDGE = ["btnAge", "btnColor", "btnSidebar"] as const;
 
 export interface FrontDeskActions {
   openPad(): void;
@@ -119,7 +130,14 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.dayLabel = ui.getChildByName("dayLabel") as Label | null;
     AgeView.bindButton(ui.getChildByName("btnAge"));
     this.marks = DeskMarks.of(ui);
+    const designW = ui.width || GlobalSwitches.designWidth;
+    const followers = [
+      ...FOLLOW_TRUCK.map((name) => ({ node: ui.getChildByName(name), share: 0.5 })),
+      ...FOLLOW_RIGHT_EDGE.map((name) => ({ node: ui.getChildByName(name), share: 1 })),
+    ];
     this.deskLayer = new FrontDeskLayer(root, back, ui, talk);
+    for (const { node, share } of followers)
+      if (node) this.followers.push({ node, designX: node.x, designW, share });
     this.rootView = root;
 
     this.paper = new Image(ORDER_PAPER_SKIN);
@@ -172,10 +190,16 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   }
 
   private rootView: Node | null = null;
+  private readonly followers: { node: Node; designX: number; designW: number; share: number }[] = [];
 
   layout(): void {
     const stage = Engine.stage;
     this.rootView?.size(stage.width, stage.height);
+    for (const f of this.followers) {
+      // A narrower screen cuts the truck's sides off: then everything keeps to the right edge.
+      const change = stage.width - f.designW;
+      f.node.x = Math.round(f.designX + (change > 0 ? change * f.share : change));
+    }
     this.deskLayer.updateBackGroundPos(0, 0, stage.width, stage.height);
     if (this.icons) {
       this.icons.place(stage);
@@ -220,6 +244,6 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private refreshLabels(): void {
     const games = GameManager.ins;
     if (this.timeLabel) this.timeLabel.value = games.getDayTimeString("H:I");
-    if (this.dayLabel) this.dayLabel.text = "第" + games.day + "天";
+    if (this.dayLabel) this.dayLabel.text = localize(UiText.Day_Str, games.day);
   }
 }

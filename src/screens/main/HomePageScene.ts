@@ -4,7 +4,9 @@
  * of a run it rolls into today from the day before, later only when days have passed since.
  */
 import { DisplayEvent, type Label, type Node, type Scene2D } from "../../engine";
+import { localize } from "../../data/Localization";
 import { GameManager } from "../../foundation/game";
+import { UiText } from "../../front/text";
 import { PlayerData } from "../../player";
 import { DayBanner } from "../day/DayBanner";
 import { MoneyBar } from "../frame/MoneyBar";
@@ -67,7 +69,7 @@ export class HomePageScene extends ViewMainScene<Node> {
 
   refresh(): void {
     const day = this.day;
-    if (this.dayLabel) this.dayLabel.text = "- 第" + day + "天 -";
+    if (this.dayLabel) this.dayLabel.text = "- " + localize(UiText.Day_Str, day) + " -";
     const b = this.banner;
     if (!b) return;
     this.rollFrom = bannerRollFrom(this.bannerDay, day);
