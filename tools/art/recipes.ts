@@ -779,6 +779,8 @@ const RECIPES: Array<[RegExp, Draw]> = [
     },
   ],
   [/btn_screenshot/i, buttonOf(hex("#ff9f43"), (b, x, y, w, h) => camera(b, x, y, w, h * 0.92, WHITE))],
+  // The tablet's tabs: the chosen one (1) bright orange, the others (2) a muted tan, so the chosen stands out.
+  [/btn_tab_2/i, buttonOf(hex("#c9b396"))],
   [/btn_blue/i, buttonOf(hex("#3e9bf0"))],
   [/btn_yellow/i, buttonOf(hex("#ffc531"))],
   [/btn_lefttop/i, buttonOf(hex("#f28c3a"))],
