@@ -358,6 +358,24 @@ function burger(bmp: Bitmap, x: number, y: number, w: number, h: number): void {
     fill(bmp, ellipse(x + w * fx, y + h * 0.22, w * 0.025, h * 0.03), hex("#fff2c4"));
 }
 
+/** A house: a roof over a walled body with a door, inside the box (x, y, w, h). */
+function house(bmp: Bitmap, x: number, y: number, w: number, h: number, colour: RGBA): void {
+  const s = Math.min(w, h) * 0.6;
+  const cx = x + w / 2;
+  const top = y + (h - s) / 2;
+  fill(
+    bmp,
+    polygon([
+      [cx, top],
+      [cx + s * 0.55, top + s * 0.45],
+      [cx - s * 0.55, top + s * 0.45],
+    ]),
+    colour,
+  );
+  fill(bmp, roundRect(cx - s * 0.38, top + s * 0.4, s * 0.76, s * 0.58, 2), colour);
+  fill(bmp, roundRect(cx - s * 0.1, top + s * 0.62, s * 0.2, s * 0.36, 2), hex("#c0663a"));
+}
+
 /** A wrapped present: a red box and lid tied with a yellow ribbon and a bow. */
 function giftBox(bmp: Bitmap, w: number, h: number): void {
   const red = hex("#e2483d");
@@ -781,6 +799,17 @@ const RECIPES: Array<[RegExp, Draw]> = [
   [/btn_screenshot/i, buttonOf(hex("#ff9f43"), (b, x, y, w, h) => camera(b, x, y, w, h * 0.92, WHITE))],
   // The tablet's tabs: the chosen one (1) bright orange, the others (2) a muted tan, so the chosen stands out.
   [/btn_tab_2/i, buttonOf(hex("#c9b396"))],
+  // The settings' buttons: back to the home page (a house) and copy the player's id.
+  [
+    /setting\/image_btn_exit/i,
+    buttonOf(hex("#f2a03a"), (b, x, y, w, h) => house(b, x, y, w, h * 0.9, WHITE)),
+  ],
+  [
+    /setting\/image_btn_copy/i,
+    buttonOf(hex("#f2a03a"), (b, x, y, w, h) =>
+      word(b, "COPY", x + w / 2, y + h * 0.45, w * 0.7, h * 0.6, WHITE, BROWN),
+    ),
+  ],
   [/btn_blue/i, buttonOf(hex("#3e9bf0"))],
   [/btn_yellow/i, buttonOf(hex("#ffc531"))],
   [/btn_lefttop/i, buttonOf(hex("#f28c3a"))],
