@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { meanColour } from "./helpers/pixels";
 
 let session: BrowserSession;
 
@@ -278,6 +279,66 @@ describe("the settings at the front desk", () => {
         const apart = a.right <= b.x || b.right <= a.x || a.bottom <= b.y || b.bottom <= a.y;
         expect(apart, a.n + "/" + b.n).toBe(true);
       }
+    await context.close();
+  }, 120_000);
+});
+
+describe("the front desk as the window changes size", () => {
+  it("keeps the 3D desk at the stage's size and aspect, under its icons", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await toFrontDesk(page);
+    const look = () =>
+      page.evaluate(async () => {
+        await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+        const w = window as unknown as Exposed;
+        const stage = window.gameDebug!.Engine.stage;
+        const s3d = w.frontServing.FrontServing3D.current!;
+        const front = w.screens.ScreenFlow.front!;
+        front.icons.hideAll();
+        const box = s3d.projectCenter("CommentBox")!;
+        const icon = front.icons.commentIcon;
+        const btnAge = (front as unknown as { rootView: N }).rootView.getChildByName("btnAge")!;
+        return {
+          stage: { w: stage.width, h: stage.height },
+          client: s3d.camera.clientSize,
+          // Width over height of what the camera projects (the same for a perspective or an orthographic one).
+          aspect: s3d.camera.projectionMatrix.elements[5]! / s3d.camera.projectionMatrix.elements[0]!,
+          box,
+          offset: { dx: icon.x - box.x, dy: icon.y - box.y },
+          ageRight: btnAge.getBounds().right,
+        };
+      });
+    const boxColour = async (p: { x: number; y: number }) =>
+      meanColour(page, { x: Math.round(p.x) - 3, y: Math.round(p.y) - 3, w: 6, h: 6 });
+
+    const before = await look();
+    expect(before.client).toEqual({ width: 1334, height: 750 });
+    expect(before.aspect).toBeCloseTo(1334 / 750, 5);
+    const colour = await boxColour(before.box);
+    await shoot(page, "9-desk-1334x750.png");
+
+    for (const [width, height] of [
+      [1000, 700],
+      [1600, 750],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await page.waitForTimeout(600);
+      const after = await look();
+      await shoot(page, `9-desk-${width}x${height}.png`);
+      // Fixed height: the stage is 750 high and as wide as the window's aspect asks.
+      expect(after.stage).toEqual({ w: Math.round((750 * width) / height), h: 750 });
+      expect(after.client).toEqual({ width: after.stage.w, height: 750 });
+      expect(after.aspect).toBeCloseTo(after.stage.w / 750, 5);
+      // The icon is pinned over its object again, and the object is drawn where it is projected.
+      expect(after.offset).toEqual({ dx: -40, dy: 50 });
+      const here = await boxColour(after.box);
+      for (let k = 0; k < 3; k++) expect(Math.abs(here[k]! - colour[k]!), `channel ${k}`).toBeLessThan(30);
+      expect(after.ageRight).toBeLessThanOrEqual(after.stage.w);
+    }
+    expect(errors).toEqual([]);
     await context.close();
   }, 120_000);
 });
