@@ -75,6 +75,28 @@ function unknownCaller(b: Bitmap, w: number, h: number): void {
   word(b, "?", w / 2, h * 0.38, w * 0.3, h * 0.3, WHITE, hex("#3b4152"));
 }
 
+/** The round call button with a handset: green to answer (tilted), red to hang up (lying flat). */
+function callButton(on: boolean): Draw {
+  return (b, w, h) => {
+    const r = Math.min(w, h) * 0.47;
+    const cx = w / 2;
+    const cy = h / 2;
+    fill(b, circle(cx, cy + 3, r), on ? hex("#1d5e2e") : RED_DARK);
+    fill(b, circle(cx, cy, r), vgrad(on ? hex("#6fd67a") : hex("#ff7a6c"), on ? hex("#3aa655") : RED, 0, h));
+    // The handset drawn lying flat, its test point turned for the answer button.
+    const turn = on ? -Math.PI / 4 : 0;
+    const ac = Math.cos(turn);
+    const as = Math.sin(turn);
+    const arc = ring(0, r * 0.45, r * 0.62, r * 0.2);
+    const handset = union(
+      (x, y) => arc(x, y) && y < r * 0.25,
+      ellipse(-r * 0.5, r * 0.22, r * 0.2, r * 0.14),
+      ellipse(r * 0.5, r * 0.22, r * 0.2, r * 0.14),
+    );
+    fill(b, (x, y) => handset((x - cx) * ac + (y - cy) * as, -(x - cx) * as + (y - cy) * ac), WHITE);
+  };
+}
+
 function crown(b: Bitmap, w: number, h: number): void {
   fill(
     b,
@@ -206,6 +228,8 @@ export function popupPictures(
 ): Array<[RegExp, Draw]> {
   return [
     [/phone\/image_call_bg/i, phone],
+    [/phone\/image_btn_callon/i, callButton(true)],
+    [/phone\/image_btn_calloff/i, callButton(false)],
     [/phone\/image_headcall_unknow/i, unknownCaller],
     [/phone\/image_vip_crown/i, crown],
     [

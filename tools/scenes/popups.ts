@@ -771,9 +771,9 @@ function callBackPhone(): SRoot {
     img("icon/head/image_HeadCall_SP1.png", 160, 40, 160, 160, { var: "head" }),
     {
       type: "Panel",
-      props: { var: "messagePanel", x: 30, y: 220, width: 420, height: 300, vScrollBarSkin: "" },
+      props: { var: "messagePanel", x: 30, y: 220, width: 420, height: 270, vScrollBarSkin: "" },
     },
-    lbl("label1", "关联订单：【农家一碗香】", 30, 530, 420, 40, 24, "#55d6db"),
+    lbl("label1", "关联订单：【农家一碗香】", 30, 500, 420, 40, 24, "#55d6db"),
     btn("rejectBtn", "phone/image_Btn_CallOff.png", 240, 620, 130, 130, null),
     box("oppoBanner", 0, 700, 480, 0),
   ]);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogResult } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
-import { OrderRegistry } from "../../data/orders";
+import { ConfigTables } from "../../data/ConfigTables";
+import { OrderRegistry, OrderType, TakeAwayOrder } from "../../data/orders";
 import {
   FakeBurgerBox,
   buildFrontDesk,
@@ -294,5 +295,41 @@ describe("a tycoon's served order", () => {
     scene.handOver();
     await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
     expect(infos[0]!.richer).toBeUndefined();
+  });
+});
+
+describe("a take-away order placed by a call", () => {
+  it("comes as the next visit: the caller fetches a free composition, which is served and counted", async () => {
+    const { game, scene } = desk;
+    const p = world.player;
+    const caller = ConfigTables.roles.randomRoles.find((r) => r.takeAwayEnable)!;
+    const row = TakeAwayOrder.create(90000 + caller.id, caller.id, ["a", "b", "c"]);
+    let calls = 0;
+    const infos: unknown[] = [];
+    setFrontHooks({
+      takeAwayTryAutoShow: () => Promise.resolve(calls++ === 0 ? { order: row, roleId: caller.id } : null),
+      showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)),
+    });
+    const received = vi.spyOn(p.hamburgerAchievementSaver, "doReceiveCustomer");
+    // The day's own first orders come before any call.
+    vi.spyOn(p.hamburgerOrderSaver, "getNextDayBeginOrder").mockReturnValue(null);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlOrder").mockReturnValue(undefined);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlRole").mockReturnValue(0);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlRecipe").mockReturnValue(0);
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    const order = game.orderCreator.order;
+    expect([order.conf?.type, game.orderCreator.customerInfo.roleId, order.beverage]).toEqual([
+      OrderType.TakeAway,
+      caller.id,
+      null,
+    ]);
+    expect(order.recipes.map((r) => r.recipeId)).toEqual([0]);
+    expect(received).toHaveBeenCalledWith(OrderType.TakeAway);
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(calls).toBeGreaterThanOrEqual(2);
   });
 });

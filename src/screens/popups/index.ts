@@ -29,6 +29,7 @@ export {
   TakeAwayOrderTimeTip,
   type TakeAwayCallInfo,
 } from "./TakeAwayCall";
+export { TakeAwayFlow, type TakeAwayVisit } from "./TakeAwayFlow";
 export { SideBarView, AddToDeskView, SIDE_BAR_GEMS } from "./GiftPopups";
 export { TicketDialog, UseTicketConfirm, ConsumeConfirm, TICKET_PRODUCT_IDS } from "./TicketPopups";
 export { EverydayOverView, ClcikBoxGetView, enterSideLevel, SIDE_LEVEL_UNAVAILABLE } from "./SideLevels";
@@ -39,3 +40,4 @@ export * from "./rules/offline";
 export * from "./rules/lottery";
 export * from "./rules/pan";
 export * from "./rules/decorateEvent";
+export * from "./rules/takeAway";

@@ -6,6 +6,9 @@ import { KitchenEvent, KitchenEventBus } from "../../kitchen/render";
 import { AUTO_PICK_NAME, AutoPickOffer } from "./AutoPickOffer";
 import { connectDeskIcons } from "./deskEntries";
 import { dueDecorateEvent } from "./rules/decorateEvent";
+import { TAKE_AWAY_MESSAGES, rollTakeAwayCall } from "./rules/takeAway";
+import { TakeAwayFlow } from "./TakeAwayFlow";
+import { OrderType } from "../../data/orders";
 import type { SponsorPanel } from "./StorePanels";
 import { GameEvent, GameManager, PlayerEvent, installHostServices, setRandomSource } from "../../foundation";
 import { registerFakeGame } from "../../front/testing";
@@ -562,5 +565,46 @@ describe("the callers wired into the game", () => {
     await click(popup.node("btnClose"));
     await after;
     expect(dueDecorateEvent(p)).toBe(-1);
+  });
+});
+
+describe("the take-away call", () => {
+  it.each([
+    ["before day 3", 2, 0.1, 0, false],
+    ["on day 3 with the chance", 3, 0.1, 0, true],
+    ["without the chance", 3, 0.5, 0, false],
+    ["after the day's call", 5, 0.1, 1, false],
+  ])("%s: rings %s", async (_n, day, roll, before, rings) => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = day;
+    for (let i = 0; i < before; i++) p.dailyOfferSaver.addToday("takeAway");
+    setRandomSource(() => roll);
+    const caller = rollTakeAwayCall(p);
+    expect(caller !== null).toBe(rings);
+    if (caller) expect([caller.takeAwayEnable, p.dailyOfferSaver.today("takeAway")]).toEqual([true, 1]);
+  });
+
+  it("shows the caller's messages; hanging up takes the free-composition order for the caller", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 4;
+    setRandomSource(() => 0.1);
+    await Popups.takeAwayCall();
+    const heard: unknown[] = [];
+    GameEvent.instance.on(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER, null, (o: unknown) => heard.push(o));
+    const visit = TakeAwayFlow.tryAutoShow();
+    await step();
+    const call = await Popups.takeAwayCall();
+    expect(call.view.isOpened).toBe(true);
+    expect(call.items.map((i) => i.msgLabel.text)).toEqual([...TAKE_AWAY_MESSAGES]);
+    await click(call.node("rejectBtn"));
+    const got = (await visit)!;
+    expect([got.order.type, got.order.demands.map((d) => d.recipeId), got.order.role]).toEqual([
+      OrderType.TakeAway,
+      [0],
+      got.roleId,
+    ]);
+    expect(heard).toEqual([got.order]);
+    expect(await TakeAwayFlow.tryAutoShow()).toBeNull();
+    GameEvent.instance.offAll(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER);
   });
 });
