@@ -289,6 +289,10 @@ describe("the front desk as the window changes size", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await openGame(page);
+    // A change on the home page, before the desk was ever built, must not trip the desk's layout.
+    await page.setViewportSize({ width: 1200, height: 750 });
+    await page.waitForTimeout(300);
+    await page.setViewportSize({ width: 1334, height: 750 });
     await toFrontDesk(page);
     const look = () =>
       page.evaluate(async () => {

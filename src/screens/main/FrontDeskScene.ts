@@ -193,8 +193,10 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   private readonly followers: { node: Node; designX: number; designW: number; share: number }[] = [];
 
   layout(): void {
+    // The window can change before the desk was ever built (on the home page).
+    if (!this.rootView) return;
     const stage = Engine.stage;
-    this.rootView?.size(stage.width, stage.height);
+    this.rootView.size(stage.width, stage.height);
     for (const f of this.followers) {
       // A narrower screen cuts the truck's sides off: then everything keeps to the right edge.
       const change = stage.width - f.designW;
