@@ -168,6 +168,29 @@ describe("the tablet frame at the front desk", () => {
   }, 120_000);
 });
 
+describe("the desk's map and plant", () => {
+  it("open the tablet on the travel map and on the decorations", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await toFrontDesk(page);
+    const opened = () =>
+      page.waitForFunction(() => !!(window as unknown as Exposed).screens.PadView.shown?.view.isOpened);
+    const tab = () => page.evaluate(() => (window as unknown as Exposed).screens.PadView.shown!.selectedTab);
+    await press(page, "mapIcon");
+    await opened();
+    expect(await tab()).toBe(1);
+    await press(page, "btnBack");
+    await page.waitForFunction(() => !(window as unknown as Exposed).screens.PadView.shown!.view.isOpened);
+    await press(page, "plantIcon");
+    await opened();
+    expect(await tab()).toBe(5);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
 describe("the reviews at the front desk", () => {
   it("walks the reviews tutorial from the top bar into the review level, which the comment box opens too", async () => {
     const { page, context } = await session.newPage();

@@ -5,7 +5,7 @@
  * closes and drives its day clock every frame.
  */
 import { DisplayEvent, Engine, Image, Node, SceneLoader, type FontClip, type Label } from "../../engine";
-import { GameType, GlobalSwitches, SceneType } from "../../foundation";
+import { GameType, GlobalSwitches, PadTabType, SceneType } from "../../foundation";
 import { localize } from "../../data/Localization";
 import { GameManager } from "../../foundation/game";
 import { UiText } from "../../front/text";
@@ -74,7 +74,8 @@ const FOLLOW_TRUCK = ["timeBox", "dayLabel"] as const;
 const FOLLOW_RIGHT_EDGE = ["btnAge", "btnColor", "btnSidebar"] as const;
 
 export interface FrontDeskActions {
-  openPad(): void;
+  /** The tablet, on that tab when given. */
+  openPad(tab?: number): void;
   endToday(): void;
   openSettings(): void;
   openReviews(): void;
@@ -182,6 +183,9 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
         };
     this.icons = new DeskIconGroup(objects, root);
     this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
+    // The map and the plant open the tablet on what they stand for: the travel map, the decorations.
+    this.icons.mapIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad(PadTabType.导航));
+    this.icons.plantIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad(PadTabType.装扮));
     this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
     this.icons.bookIcon.on(DisplayEvent.CLICK, this, () => void openMergeGame());
     this.icons.commentIcon.on(DisplayEvent.CLICK, this, () => this.actions.openReviews());

@@ -58,10 +58,15 @@ export class PadView extends ViewController<void> {
   private selected = -1;
   tabIds: number[] = [];
 
-  static async open(place: PadPlace): Promise<void> {
+  /** Opens the tablet with the tabs of `place`, on `tab` when that tab is among them (else the first). */
+  static async open(place: PadPlace, tab?: number): Promise<void> {
     await SceneLoader.load(PAD_VIEW_URL);
     const v = (PadView.instance ??= new PadView());
     v.fill(place);
+    if (tab !== undefined && v.tabIds.includes(tab)) {
+      v.tabButton(tab);
+      v.select(tab);
+    }
     await v.show();
   }
 

@@ -119,7 +119,7 @@ export class ScreenFlow {
       openSettings: () => void ScreenFlow.openSettings(),
     }));
     const front = (ScreenFlow.front = new FrontDeskScene({
-      openPad: () => void ScreenFlow.openPad("receptionTab"),
+      openPad: (tab) => void ScreenFlow.openPad("receptionTab", tab),
       endToday: () => void ScreenFlow.endToday(),
       openSettings: () => void ScreenFlow.openSettings(),
       openReviews: () => void ScreenFlow.openReviews(),
@@ -182,8 +182,8 @@ export class ScreenFlow {
     hostServices.restartGame();
   }
 
-  static openPad(place: "receptionTab" | "kitchenTab" | "dailySettlementTab"): Promise<void> {
-    return paused(() => PadView.open(place));
+  static openPad(place: "receptionTab" | "kitchenTab" | "dailySettlementTab", tab?: number): Promise<void> {
+    return paused(() => PadView.open(place, tab));
   }
 
   /** The review level, over a paused day; the desk's review count follows what it changed. */
