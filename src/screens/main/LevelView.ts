@@ -22,6 +22,7 @@ import { reviewText } from "../../front";
 import { PlayerData } from "../../player";
 import type { CommentRecord } from "../../player/comment/CommentRecord";
 import { GuideStepNames } from "../../player/guide";
+import { LayerManager } from "../frame/LayerManager";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { GuideRunner } from "../guide/GuideRunner";
@@ -91,12 +92,15 @@ export class LevelView extends ViewController<void> {
   /** The popup's tutorial steps (each once, after the top bar's entry step). */
   runGuide(): Promise<number> {
     const v = this.ui;
-    return ReviewGuide.runPanel({
-      levelBar: v.barImg.parent ?? v.barImg,
-      clearBtn: v.cleanBtn,
-      rewardNode: v.rewardBtn,
-      closeBtn: v.closeBtn,
-    });
+    return ReviewGuide.runPanel(
+      {
+        levelBar: v.barImg.parent ?? v.barImg,
+        clearBtn: v.cleanBtn,
+        rewardNode: v.rewardBtn,
+        closeBtn: v.closeBtn,
+      },
+      LayerManager.instance.tipsLayer,
+    );
   }
 
   override onEnable(): void {
