@@ -9,7 +9,6 @@ import { setKitchenLink, type KitchenLink } from "../front";
 import { KitchenScene, buildKitchenStage, kitchenSceneSwitch } from "../kitchen/play";
 import type { HamburgerKitchenStage } from "../kitchen/play/HamburgerKitchenStage";
 import { loadBreadModelGroup, loadFoodModelGroup } from "../kitchen/render";
-import { Scene2D } from "../engine";
 import { Vector3 } from "../engine/three";
 import { burgerGame } from "../front/assist/burgerGame";
 import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
@@ -61,10 +60,6 @@ export function installKitchen(): KitchenScene {
     },
   );
   connectAutoPickOffer(scene);
-  // A main scene goes into the stage's scene root, under the layers of the popups opened over it.
-  scene.attach = () => {
-    if (!scene.root.parent) Scene2D.root.addChild(scene.root);
-  };
   kitchenSceneSwitch.current = {
     showKitchen: () => SceneManager.showHamburgerKitchen(),
     showFront: () => SceneManager.showFront(),
