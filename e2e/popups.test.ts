@@ -194,6 +194,12 @@ describe("the popups in the page", () => {
     ["movieCoin", "replayBtn", 0],
     ["gameOver", "replayBtn", false],
     ["panSale", "btnClose", false],
+    ["offline", "closeBtn", 0],
+    ["newArea", "continueBtn", true],
+    ["ticketShop", "closeBtn", true],
+    ["everydayOver", "btnOpen", "restaurant"],
+    ["addToDesk", "cancelBtn", false],
+    ["sideBar", "closeBtn", false],
   ])("%s closes by its %s", async (name, button, result) => {
     const { page, context } = await session.newPage();
     await openGame(page);
