@@ -18,9 +18,10 @@
 import { ConfigTables, FoodType, type FoodConfig, type RipeRange } from "../../src/data";
 import { Engine } from "../../src/engine";
 import { Renderer3D, Vector3 } from "../../src/engine/three";
-import { aimAt, copyFootAt, stagePointOf, type PlayBox, type StagePoint } from "../../src/kitchen/play";
+import { Util3D } from "../../src/kitchen/interaction";
+import { aimAt, stagePointOf, type PressAction, type PlayBox, type StagePoint } from "../../src/kitchen/play";
 import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
-import type { Food } from "../../src/kitchen/render";
+import { KitchenLayer, layerBit, type Food } from "../../src/kitchen/render";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
@@ -63,6 +64,17 @@ export interface CookResult {
 const MOVE_MS = 16;
 const SETTLE_MS = 400;
 const WAIT_STEP_MS = 50;
+/** How far a vertical drag turns a carousel, and the longest drag the cook makes at once. */
+const ROLL_DEGREES_PER_PX = 0.12;
+const ROLL_DRAG_PX = 240;
+/** Where over a food's bound (fractions of x and z) the cook tries to press it, middle first. */
+const FOOD_AIM: ReadonlyArray<[number, number]> = [0.5, 0.35, 0.65, 0.2, 0.8].flatMap((u) =>
+  [0.5, 0.35, 0.65, 0.2, 0.8].map((v): [number, number] => [u, v]),
+);
+/** The kitchen scene's 2D root, which hands its presses to the 3D stage. */
+const KITCHEN_ROOT = "KitchenScene";
+/** Corrections of a held copy's place before it is let go. */
+const STEER_TRIES = 5;
 
 export class KitchenCookError extends Error {
   override name = "KitchenCookError";
@@ -184,9 +196,9 @@ export class KitchenCook {
     const pan = this.stage.leftDesk.pan as unknown as KitchenPan;
     const spot = this.freeSpot(id, pan.centerPos3D, pan.foodList, (b) => pan.isInPan(b));
     if (!spot) return null;
-    const from = this.basketPoint("left", id);
+    const from = await this.basketPoint("left", id);
     const n = pan.foodList.length;
-    await this.drag([from, [from[0] + 30, from[1]], this.at(spot)]);
+    await this.carry([from, [from[0] + 30, from[1]]], spot);
     await this.waitFor("the pan to settle", () => this.idle(), 5000);
     if (pan.foodList.length <= n) throw new KitchenCookError(`the pan refused food ${id} at a free place`);
     const food = pan.foodList[pan.foodList.length - 1]!;
@@ -199,8 +211,8 @@ export class KitchenCook {
     // A full tray stacks: the middle then.
     const spot =
       this.freeSpot(food.id, tray.centerPos3D, tray.foodList, (b) => tray.isInTray(b)) ?? tray.centerPos3D;
-    const from = this.at(food.view.getWorldPosition(new Vector3()));
-    await this.drag([from, [from[0] + 8, from[1]], this.at(spot)]);
+    const from = this.aimAtFood(food, "panFood");
+    await this.carry([from, [from[0] + 8, from[1]]], spot);
     await this.waitFor("the tray to settle", () => this.idle(), 5000);
     if (!tray.foodList.includes(food))
       throw new KitchenCookError(`food ${food.id} could not be moved from the pan to the tray`);
@@ -251,7 +263,8 @@ export class KitchenCook {
 
   /** Switches to view `mode` (0 cook, 1 assembly) by the switch button, if not there already. */
   async toMode(mode: 0 | 1): Promise<void> {
-    await this.waitFor("the kitchen to take input", () => this.idle(), 10_000);
+    // Input stays off once a packing ended the game's order (it went back to the front desk).
+    await this.waitFor("the kitchen to take input (is the game's order shorter?)", () => this.idle(), 10_000);
     if (this.stage.cameraMode === mode) return;
     const button = this.stage.scene.getObjectByName("HamburgerSwitchButton");
     if (!button) throw new KitchenCookError("the kitchen has no switch button");
@@ -280,10 +293,16 @@ export class KitchenCook {
     let at = this.onStage(() => aimAt(this.stage, basket.view));
     // A basket outside the view: scroll the shelf towards it, a drag a player would make.
     for (let i = 0; !at && i < 8; i++) {
-      const middle = this.at(shelf.breadBasket[0]!.view.getWorldPosition(new Vector3()));
-      const left = basket.view.getWorldPosition(new Vector3()).x > 0;
-      const dx = left ? -200 : 200;
-      await this.drag([middle, [middle[0] + Math.sign(dx) * 15, middle[1]], [middle[0] + dx, middle[1]]]);
+      const handle = shelf.breadBasket
+        .map((b) => this.onStage(() => aimAt(this.stage, b.view)))
+        .find((p): p is StagePoint => p !== null);
+      if (!handle) throw new KitchenCookError("no bread basket is in reach to scroll the shelf");
+      // Towards the middle of the stage, at most a third of it at once.
+      const x = this.at(basket.view.getWorldPosition(new Vector3()))[0];
+      const third = Engine.stage.width / 3;
+      const dx = Math.max(-third, Math.min(third, Engine.stage.width / 2 - x));
+      const sign = Math.sign(dx) || 1;
+      await this.drag([handle, [handle[0] + sign * 15, handle[1]], [handle[0] + dx, handle[1]]]);
       at = this.onStage(() => aimAt(this.stage, basket.view));
     }
     if (!at) throw new KitchenCookError(`the bread basket of ${basket.bread!.id} is out of reach`);
@@ -297,7 +316,7 @@ export class KitchenCook {
     const food = tray.foodList.find((f) => f.id === id);
     if (!food) throw new KitchenCookError(`no cooked food ${id} in the tray`);
     if (tray.selectedFoodId !== food.id) {
-      await this.tap(this.at(food.view.getWorldPosition(new Vector3())));
+      await this.tap(this.aimAtFood(food, "trayFood"));
       await this.waitFor(`food ${food.id} selected in the tray`, () => tray.selectedFoodId === food.id, 2000);
     }
     const n = box.foodList.length;
@@ -311,20 +330,9 @@ export class KitchenCook {
 
   /** Drags a side food from the right basket and steers the held copy over the burger. */
   private async dragSalad(box: PlayBox, id: number): Promise<void> {
-    const from = this.basketPoint("right", id);
-    const target = this.at(box.view.getWorldPosition(new Vector3()));
+    const from = await this.basketPoint("right", id);
     const n = box.foodList.length;
-    await this.press(from);
-    let at: StagePoint = [from[0] - 30, from[1]];
-    await this.moveTo(from, at);
-    for (let i = 0; i < 4; i++) {
-      const foot = copyFootAt(this.stage, box.bottom);
-      if (!foot) break;
-      const next: StagePoint = [at[0] + target[0] - foot[0], at[1] + target[1] - foot[1]];
-      await this.moveTo(at, next, 6);
-      at = next;
-    }
-    await this.release(at);
+    await this.carry([from, [from[0] - 30, from[1]]], box.view.getWorldPosition(new Vector3()));
     await this.waitFor(`side food ${id} on the burger`, () => box.foodList.length > n && this.idle(), 3000);
   }
 
@@ -367,13 +375,57 @@ export class KitchenCook {
     await this.waitFor("the box packed", () => this.stage.packBoxCtrl.box !== box, 10_000);
   }
 
+  /**
+   * Presses at the first point, pulls the copy out along the others, then steers the held copy until
+   * it stands over `target` (x and z) as a player watching it does, and lets go.
+   */
+  private async carry(pull: StagePoint[], target: Vector3): Promise<void> {
+    const [first, ...rest] = pull;
+    await this.press(first!);
+    let at = first!;
+    for (const p of rest) {
+      await this.moveTo(at, p);
+      at = p;
+    }
+    const dragger = this.stage.shadowFood;
+    for (let i = 0; i < STEER_TRIES; i++) {
+      const copy = dragger.params.shadowItem;
+      if (!copy || !dragger.isHolding) break;
+      const now = copy.view.getWorldPosition(new Vector3());
+      const seen = this.at(now);
+      const want = this.at(new Vector3(target.x, now.y, target.z));
+      const next: StagePoint = [at[0] + want[0] - seen[0], at[1] + want[1] - seen[1]];
+      if (i > 0 && Math.hypot(next[0] - at[0], next[1] - at[1]) < 0.5) break;
+      await this.moveTo(at, next, i === 0 ? 10 : 6);
+      at = next;
+    }
+    await this.release(at);
+  }
+
   // ---- aiming
 
   private at(world: Vector3): StagePoint {
     return stagePointOf(this.stage, world);
   }
 
-  /** A point over the node on the visible stage, or null. */
+  /** A stage point where a press reaches this food itself (as `action`), tried over its top. */
+  private aimAtFood(food: Food, action: PressAction): StagePoint {
+    const b = food.getBound();
+    const camera = this.stage.cameraGroup.mainCamera;
+    const foods = layerBit(KitchenLayer.CameraRay);
+    const p = new Vector3();
+    for (const [u, v] of FOOD_AIM)
+      for (const y of [b.max.y, (b.min.y + b.max.y) / 2]) {
+        p.set(b.min.x + (b.max.x - b.min.x) * u, y, b.min.z + (b.max.z - b.min.z) * v);
+        const at = this.onStage(() => this.at(p));
+        if (!at || this.stage.mouseClickExec.castPressAt(at[0], at[1])?.action !== action) continue;
+        for (let n = Util3D.checkCameraRayHit2(camera, at[0], at[1], foods, foods).owner; n; n = n.parent)
+          if (n === food.view) return at;
+      }
+    throw new KitchenCookError(`no point over food ${food.id} reaches it`);
+  }
+
+  /** A point over the node on the visible stage and not under a 2D widget of the kitchen, or null. */
   private onStage(aim: () => StagePoint): StagePoint | null {
     let p: StagePoint;
     try {
@@ -381,19 +433,42 @@ export class KitchenCook {
     } catch {
       return null;
     }
-    return p[0] >= 0 && p[1] >= 0 && p[0] <= Engine.stage.width && p[1] <= Engine.stage.height ? p : null;
+    const stage = Engine.stage;
+    if (!(p[0] >= 0 && p[1] >= 0 && p[0] < stage.width && p[1] < stage.height)) return null;
+    // The 3D view lets presses through to the kitchen scene's root; a widget over it takes them.
+    return stage._hit(p[0], p[1])?.name === KITCHEN_ROOT ? p : null;
   }
 
-  /** A point over a food's basket on a carousel, rolling the carousel until the basket is in reach. */
-  private basketPoint(side: "left" | "right", id: number): StagePoint {
-    const wheel = (side === "left"
-      ? this.stage.leftDesk.basketRoll
-      : this.stage.rightDesk.basketRoll) as unknown as BasketWheel;
+  /**
+   * A point over a food's basket on a carousel; a basket out of view (or at its edge) is first rolled
+   * towards the middle by vertical drags on a basket in view, as a player turns the carousel.
+   */
+  private async basketPoint(side: "left" | "right", id: number): Promise<StagePoint> {
+    const desk = side === "left" ? this.stage.leftDesk : this.stage.rightDesk;
+    const wheel = desk.basketRoll as unknown as BasketWheel;
     const item = wheel.getItemByFoodId(id);
     if (!item) throw new KitchenCookError(`no basket of food ${id} on the ${side} carousel`);
-    const at = this.onStage(() => aimAt(this.stage, item.view));
-    if (!at) throw new KitchenCookError(`the basket of food ${id} on the ${side} carousel is out of reach`);
-    return at;
+    const list = wheel.list;
+    const k = list.items.indexOf(item);
+    for (let turn = 0; turn < 8; turn++) {
+      const loop = list.loopAngle;
+      const w = (((list.currentAngle + k * list.eachOffSetAngle) % loop) + loop) % loop;
+      const middle = list.displayAngle / 2;
+      const at = item.visible ? this.onStage(() => aimAt(this.stage, item.view)) : null;
+      if (at && Math.abs(w - middle) <= middle * 0.7) return at;
+      // The shorter way round to the middle, in pixels of a vertical drag.
+      let delta = (((middle - w) % loop) + loop) % loop;
+      if (delta > loop / 2) delta -= loop;
+      const dy = Math.max(-ROLL_DRAG_PX, Math.min(ROLL_DRAG_PX, delta / ROLL_DEGREES_PER_PX));
+      const handle = list.items
+        .filter((i) => i.visible)
+        .map((i) => this.onStage(() => aimAt(this.stage, i.view)))
+        .find((p): p is StagePoint => p !== null);
+      if (!handle) throw new KitchenCookError(`no basket of the ${side} carousel is in reach to roll it`);
+      const sign = Math.sign(dy) || 1;
+      await this.drag([handle, [handle[0], handle[1] + sign * 15], [handle[0], handle[1] + dy]]);
+    }
+    throw new KitchenCookError(`the basket of food ${id} on the ${side} carousel is out of reach`);
   }
 
   // ---- pointer
