@@ -20,7 +20,10 @@ export default defineConfig({
           include: ["e2e/**/*.test.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          globalSetup: ["e2e/helpers/sharedServer.ts"],
+          // Each file drives its own Chromium with WebGL on the CPU; a few at once keep the run short
+          // without starving the timing-sensitive drags.
+          maxWorkers: 3,
         },
       },
     ],

@@ -1,34 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openSession, type BrowserSession } from "./helpers/browser";
+import { shotsDir, useCheckPage } from "./helpers/checkPage";
 import type { DesksState } from "./pages/kitchenDesks";
 
-const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "kitchen-desks-e2e");
+const SHOTS = shotsDir("kitchen-desks-e2e");
 
-let session: BrowserSession;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  session = await openSession();
-  ({ page } = await session.newPage({ width: 1334, height: 750 }));
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(session.server.url + "e2e/pages/kitchenDesks.html");
-  await page.waitForFunction(() => window.desksCheck !== undefined || window.desksError !== undefined, null, {
-    timeout: 60_000,
-  });
-  const failure = await page.evaluate(() => window.desksError);
-  if (failure) throw new Error(failure);
-});
-
-afterAll(async () => {
-  expect(errors).toEqual([]);
-  await session?.close();
-});
+useCheckPage("kitchenDesks", { ready: "desksCheck", failed: "desksError" }, (p) => (page = p));
 
 const state = (): Promise<DesksState> => page.evaluate(() => window.desksCheck!.state());
 const points = () => page.evaluate(() => window.desksCheck!.points());

@@ -1,37 +1,14 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openSession, type BrowserSession } from "./helpers/browser";
+import { shotsDir, useCheckPage } from "./helpers/checkPage";
 
-const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "pan-tray-e2e");
+const SHOTS = shotsDir("pan-tray-e2e");
 /** How far the pan food mask reaches past a food's edge. */
 const RIM = 0.015;
 
-let session: BrowserSession;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  session = await openSession();
-  ({ page } = await session.newPage({ width: 1334, height: 750 }));
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(session.server.url + "e2e/pages/panTray.html");
-  await page.waitForFunction(
-    () => window.panTrayCheck !== undefined || window.panTrayError !== undefined,
-    null,
-    { timeout: 60_000 },
-  );
-  const failure = await page.evaluate(() => window.panTrayError);
-  if (failure) throw new Error(failure);
-});
-
-afterAll(async () => {
-  expect(errors).toEqual([]);
-  await session?.close();
-});
+useCheckPage("panTray", { ready: "panTrayCheck", failed: "panTrayError" }, (p) => (page = p));
 
 const shot = (name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const state = () => page.evaluate(() => window.panTrayCheck!.state());

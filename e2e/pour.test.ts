@@ -1,33 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openSession, type BrowserSession } from "./helpers/browser";
+import { shotsDir, useCheckPage } from "./helpers/checkPage";
 
-const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "pour-e2e");
+const SHOTS = shotsDir("pour-e2e");
 
-let session: BrowserSession;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  session = await openSession();
-  ({ page } = await session.newPage({ width: 1334, height: 750 }));
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(session.server.url + "e2e/pages/pour.html");
-  await page.waitForFunction(() => window.pourCheck !== undefined || window.pourError !== undefined, null, {
-    timeout: 60_000,
-  });
-  const failure = await page.evaluate(() => window.pourError);
-  if (failure) throw new Error(failure);
-});
-
-afterAll(async () => {
-  expect(errors).toEqual([]);
-  await session?.close();
-});
+useCheckPage("pour", { ready: "pourCheck", failed: "pourError" }, (p) => (page = p));
 
 const state = () => page.evaluate(() => window.pourCheck!.state());
 

@@ -1,36 +1,15 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openSession, type BrowserSession } from "./helpers/browser";
+import { shotsDir, useCheckPage } from "./helpers/checkPage";
 import { countColour } from "./helpers/pixels";
 
-const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "sauce-e2e");
+const SHOTS = shotsDir("sauce-e2e");
 /** Ketchup (0xc0141b in the food table) as the lit bun shows it. */
 const KETCHUP_RGB: [number, number, number] = [255, 54, 47];
 
-let session: BrowserSession;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  session = await openSession();
-  ({ page } = await session.newPage({ width: 1334, height: 750 }));
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(session.server.url + "e2e/pages/sauce.html");
-  await page.waitForFunction(() => window.sauceCheck !== undefined || window.sauceError !== undefined, null, {
-    timeout: 60_000,
-  });
-  const failure = await page.evaluate(() => window.sauceError);
-  if (failure) throw new Error(failure);
-});
-
-afterAll(async () => {
-  expect(errors).toEqual([]);
-  await session?.close();
-});
+useCheckPage("sauce", { ready: "sauceCheck", failed: "sauceError" }, (p) => (page = p));
 
 describe("painting sauce with a bottle", () => {
   it("leaves ketchup exactly under the pointer along the stroke, and pays it once", async () => {

@@ -1,38 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
 import path from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openSession, type BrowserSession } from "./helpers/browser";
+import { shotsDir, useCheckPage } from "./helpers/checkPage";
 import { KitchenAnimStates as S, KitchenScenePaths as P } from "../src/kitchen/stage/KitchenScenePaths";
 
-const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "scenes-e2e");
+const SHOTS = shotsDir("scenes-e2e");
 
-let session: BrowserSession;
 let page: Page;
-const errors: string[] = [];
-
-beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
-  session = await openSession();
-  ({ page } = await session.newPage({ width: 1334, height: 750 }));
-  page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto(session.server.url + "e2e/pages/scenes.html");
-  await page.waitForFunction(
-    () => window.scenesCheck !== undefined || window.scenesError !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  const failure = await page.evaluate(() => window.scenesError);
-  if (failure) throw new Error(failure);
-});
-
-afterAll(async () => {
-  expect(errors).toEqual([]);
-  await session?.close();
-});
+useCheckPage("scenes", { ready: "scenesCheck", failed: "scenesError" }, (p) => (page = p));
 
 type Pose = { path: string; state: string; at: number };
 

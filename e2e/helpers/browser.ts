@@ -59,11 +59,22 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+/**
+ * The browser run's shared dev server, when there is one and the caller needs no server of its own
+ * (a VITE_SERVER_URL override is baked in at server start, so it needs its own).
+ */
+async function sharedServer(): Promise<GameServer | null> {
+  if (!process.env.VITEST || process.env.VITE_SERVER_URL) return null;
+  const { inject } = await import("vitest");
+  const url = inject("e2eServerUrl");
+  return url ? { url, close: async () => undefined } : null;
+}
+
 /** One server and one browser for a test file; pages collect console errors into `errors`. */
 export async function openSession(): Promise<BrowserSession> {
   // Found (and, the first time, unpacked) before the server starts, which then needs no waiting.
   const executablePath = await resolveChromium(ROOT);
-  const server = await startServer();
+  const server = (await sharedServer()) ?? (await startServer());
   let browser: Browser;
   try {
     browser = await launchBrowser(executablePath);

@@ -1,8 +1,9 @@
 /**
  * A scripted player for whole days, headless: the real start-up (tables, login, screens), the home
  * page, the front desk's states and the kitchen, driven only by pointer input at stage points, on the
- * manual clock. It answers every customer with the first answer, packs the order in the kitchen,
- * drags the tray onto the customer, confirms the result and the day settlement.
+ * manual clock. It answers every customer with the first answer, makes the order in the game's 3D
+ * kitchen (see dayKitchen.ts), drags the tray onto the customer, confirms the result and the day
+ * settlement.
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";
@@ -14,6 +15,7 @@ import { GameMain } from "../../src/foundation/startup";
 import type { HamburgerGame } from "../../src/front";
 import { PlayerData } from "../../src/player";
 import { DialogManager, ScreenFlow, SceneManager } from "../../src/screens";
+import { cookPanFoodsAndBread, drawKitchen, gameKitchen, type CookOrder } from "./dayKitchen";
 
 export interface DayBooks {
   day: number;
@@ -36,8 +38,7 @@ export async function startGame(): Promise<HeadlessBackend> {
   const b = gameBackend;
   for (let i = 0; i < 2000 && !(await settled(GameMain.startup)); i++) await b.advanceAsync(50);
   if (!(await GameMain.startup)) throw new Error("start-up failed");
-  // The scripted player packs in the stand-in kitchen; it does not cook in 3D.
-  ScreenFlow.useStandInKitchen();
+  gameKitchen();
   await ScreenFlow.skipTutorial();
   return b;
 }
@@ -92,7 +93,7 @@ function game(): HamburgerGame {
 }
 
 /** One action a person would take now, if any. */
-async function act(b: HeadlessBackend): Promise<void> {
+async function act(b: HeadlessBackend, cook: CookOrder): Promise<void> {
   const stage = Engine.stage;
   const dialog = find(stage, "confirmBtn");
   if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
@@ -129,8 +130,12 @@ async function act(b: HeadlessBackend): Promise<void> {
     if (shownOnStage(start)) return click(start);
   }
   if (type === SceneType.HamburgerKitchen) {
-    const pack = find(ScreenFlow.standInKitchen?.view, "packBtn");
-    if (shownOnStage(pack)) return click(pack);
+    const kitchen = gameKitchen();
+    drawKitchen(kitchen);
+    const g = game();
+    const stage = kitchen.stage;
+    if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length)
+      return cook(kitchen, b);
   }
   const front = ScreenFlow.front;
   if (type !== SceneType.Front || !front?.loaded) return;
@@ -169,7 +174,11 @@ function describeScreen(): string {
 }
 
 /** Plays until the day after `lastDay` begins; returns each day's books. */
-export async function playDays(lastDay: number, onDay?: (books: DayBooks) => void): Promise<DayBooks[]> {
+export async function playDays(
+  lastDay: number,
+  onDay?: (books: DayBooks) => void,
+  cook: CookOrder = cookPanFoodsAndBread,
+): Promise<DayBooks[]> {
   const b = await startGame();
   const p = () => PlayerData.instance.self;
   const out: DayBooks[] = [];
@@ -180,7 +189,7 @@ export async function playDays(lastDay: number, onDay?: (books: DayBooks) => voi
   let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day"> | null = null;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
-    await act(b);
+    await act(b, cook);
     await b.advanceAsync(100, 50);
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;

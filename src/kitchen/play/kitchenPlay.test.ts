@@ -113,7 +113,7 @@ describe("scripted player in the kitchen", () => {
     await backend().advanceAsync(1500);
     expect(k.packBox.box.bread?.id).toBe(breadId);
     expect(spent() - spentBeforeBread).toBeCloseTo(ConfigTables.hamburgerFoods.get(breadId)!.price, 6);
-    game.orderCreator.order.recipes.push({} as never);
+    game.orderCreator.order.recipes.push({ foods: [], foodsRipe: [] } as never);
     // Select the patty's kind in the tray, then tap it onto the bread.
     const box = k.packBox.box;
     await tap(stagePoint(k, food.view.getWorldPosition(new Vector3())));
@@ -151,7 +151,10 @@ describe("the scripted cook", () => {
   it("makes an order of two burgers of patties on bread", async () => {
     const k = await openKitchen();
     const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
-    const recipes = [{ foods: [patty], foodsPhr: [2] }, { foods: [patty] }];
+    const recipes = [
+      { foods: [patty], foodsPhr: [2], foodsRipe: [] },
+      { foods: [patty], foodsRipe: [] },
+    ];
     game.orderCreator.order.recipes.push(...(recipes as never[]));
     const r = await cookOrder(k.scene, recipes, backend());
     expect(r.summary.boxes).toMatchObject([
