@@ -28,12 +28,8 @@ import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
 import { AutoSauceOnBread } from "../../src/kitchen/stations/sauce";
 import type { Tray } from "../../src/kitchen/stations/tray/Tray";
 import { PlayerData } from "../../src/player";
+import { HeadlessMouse, type ManualClock } from "./headlessMouse";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
-
-/** What the cook needs of the clock: the headless backend's manual advance. */
-export interface CookClock {
-  advanceAsync(ms: number): Promise<unknown>;
-}
 
 /** The open kitchen: its stage, or anything holding it (the kitchen scene, the built kitchen). */
 export type KitchenHandle = HamburgerKitchenStage | { readonly stage: HamburgerKitchenStage | null };
@@ -60,10 +56,9 @@ export interface CookResult {
   spent: number;
 }
 
-/** Page pixels the browser test's mouse moves take per step; the clock advances this much per move. */
-const MOVE_MS = 16;
 const SETTLE_MS = 400;
 const WAIT_STEP_MS = 50;
+const COOK_WAIT_FRAME_MS = 50;
 /** How far a vertical drag turns a carousel, and the longest drag the cook makes at once. */
 const ROLL_DEGREES_PER_PX = 0.12;
 const ROLL_DRAG_PX = 240;
@@ -84,7 +79,7 @@ export class KitchenCookError extends Error {
 export async function cookOrder(
   kitchen: KitchenHandle,
   recipes: readonly CookRecipe[],
-  clock: CookClock,
+  clock: ManualClock,
 ): Promise<CookResult> {
   const cook = new KitchenCook(stageOf(kitchen), clock);
   const before = spentToday();
@@ -138,10 +133,14 @@ export function piecesOf(recipe: CookRecipe): Piece[] {
 }
 
 export class KitchenCook {
+  readonly mouse: HeadlessMouse;
+
   constructor(
     readonly stage: HamburgerKitchenStage,
-    readonly clock: CookClock,
-  ) {}
+    readonly clock: ManualClock,
+  ) {
+    this.mouse = new HeadlessMouse(clock);
+  }
 
   // ---- the burger
 
@@ -183,7 +182,8 @@ export class KitchenCook {
       if (cooking.length === 0)
         throw new KitchenCookError(`the empty pan takes no food ${waiting[0]!.conf.id}`);
       const ready = () => cooking.findIndex((c) => c.food.ripe >= c.target);
-      await this.waitFor("a food on the pan to cook", () => ready() >= 0, 120_000);
+      // Nothing to do but watch: longer frames draw the kitchen less often while it cooks.
+      await this.waitFor("a food on the pan to cook", () => ready() >= 0, 120_000, COOK_WAIT_FRAME_MS);
       const food = cooking.splice(ready(), 1)[0]!.food;
       await this.panToTray(food);
       done.push(food);
@@ -313,19 +313,19 @@ export class KitchenCook {
   /** Selects the food's kind in the tray with a tap, then taps the burger to place one. */
   private async placeFromTray(box: PlayBox, id: number): Promise<void> {
     const tray = this.stage.leftDesk.tray;
-    const food = tray.foodList.find((f) => f.id === id);
-    if (!food) throw new KitchenCookError(`no cooked food ${id} in the tray`);
-    if (tray.selectedFoodId !== food.id) {
-      await this.tap(this.aimAtFood(food, "trayFood"));
-      await this.waitFor(`food ${food.id} selected in the tray`, () => tray.selectedFoodId === food.id, 2000);
+    const kind = tray.foodList.filter((f) => f.id === id);
+    if (kind.length === 0) throw new KitchenCookError(`no cooked food ${id} in the tray`);
+    if (tray.selectedFoodId !== id) {
+      // Any piece of the kind selects it; one lying under another cannot be pressed.
+      let at: StagePoint | null = null;
+      for (const f of kind) at ??= this.tryAim(() => this.aimAtFood(f, "trayFood"));
+      if (!at) throw new KitchenCookError(`no piece of food ${id} in the tray is in reach`);
+      await this.tap(at);
+      await this.waitFor(`food ${id} selected in the tray`, () => tray.selectedFoodId === id, 2000);
     }
     const n = box.foodList.length;
     await this.tap(this.at(box.view.getWorldPosition(new Vector3())));
-    await this.waitFor(
-      `food ${food.id} placed on the burger`,
-      () => box.foodList.length > n && this.idle(),
-      3000,
-    );
+    await this.waitFor(`food ${id} placed on the burger`, () => box.foodList.length > n && this.idle(), 3000);
   }
 
   /** Drags a side food from the right basket and steers the held copy over the burger. */
@@ -343,20 +343,15 @@ export class KitchenCook {
     const from = this.at(bottle.view.getWorldPosition(new Vector3()));
     const c = this.at(box.view.getWorldPosition(new Vector3()));
     const before = box.getSauceCount(id);
-    await this.press(from);
-    const path: Array<[StagePoint, number]> = [
-      [[from[0] - 20, from[1] + 10], 4],
-      [[c[0] - 40, c[1] - 10], 20],
-      [[c[0] + 40, c[1] - 10], 40],
-      [[c[0] - 30, c[1] + 10], 40],
-    ];
-    let at = from;
-    for (const [to, steps] of path) {
-      await this.moveTo(at, to, steps);
-      at = to;
-    }
-    await this.release(at);
-    await this.clock.advanceAsync(800);
+    const m = this.mouse;
+    await m.move(from[0], from[1]);
+    m.down();
+    await m.move(from[0] - 20, from[1] + 10, { steps: 4 });
+    await m.move(c[0] - 40, c[1] - 10, { steps: 20 });
+    await m.move(c[0] + 40, c[1] - 10, { steps: 40 });
+    await m.move(c[0] - 30, c[1] + 10, { steps: 40 });
+    m.up();
+    await m.wait(800);
     await this.waitFor(
       `sauce ${id} on the burger`,
       () => box.getSauceCount(id) > before && this.idle(),
@@ -382,11 +377,8 @@ export class KitchenCook {
   private async carry(pull: StagePoint[], target: Vector3): Promise<void> {
     const [first, ...rest] = pull;
     await this.press(first!);
-    let at = first!;
-    for (const p of rest) {
-      await this.moveTo(at, p);
-      at = p;
-    }
+    for (const p of rest) await this.moveTo(p);
+    let at: StagePoint = [this.mouse.x, this.mouse.y];
     const dragger = this.stage.shadowFood;
     for (let i = 0; i < STEER_TRIES; i++) {
       const copy = dragger.params.shadowItem;
@@ -396,10 +388,10 @@ export class KitchenCook {
       const want = this.at(new Vector3(target.x, now.y, target.z));
       const next: StagePoint = [at[0] + want[0] - seen[0], at[1] + want[1] - seen[1]];
       if (i > 0 && Math.hypot(next[0] - at[0], next[1] - at[1]) < 0.5) break;
-      await this.moveTo(at, next, i === 0 ? 10 : 6);
+      await this.moveTo(next, i === 0 ? 10 : 6);
       at = next;
     }
-    await this.release(at);
+    await this.release();
   }
 
   // ---- aiming
@@ -423,6 +415,14 @@ export class KitchenCook {
           if (n === food.view) return at;
       }
     throw new KitchenCookError(`no point over food ${food.id} reaches it`);
+  }
+
+  private tryAim(aim: () => StagePoint): StagePoint | null {
+    try {
+      return aim();
+    } catch {
+      return null;
+    }
   }
 
   /** A point over the node on the visible stage and not under a 2D widget of the kitchen, or null. */
@@ -473,53 +473,47 @@ export class KitchenCook {
 
   // ---- pointer
 
+  // The gestures of the browser test: a press held 80 ms, glides of 10 steps with 60 ms after
+  // each, 400 ms after a release; a tap held 60 ms with 120 ms after.
+
   async press(at: StagePoint): Promise<void> {
-    Engine.stage.inputPointer("move", at[0], at[1]);
-    Engine.stage.inputPointer("down", at[0], at[1]);
-    await this.clock.advanceAsync(80);
+    await this.mouse.move(at[0], at[1]);
+    this.mouse.down();
+    await this.mouse.wait(80);
   }
 
-  /** Moves the held pointer in even steps, as a mouse glides. */
-  async moveTo(from: StagePoint, to: StagePoint, steps = 10): Promise<void> {
-    for (let i = 1; i <= steps; i++) {
-      const x = from[0] + ((to[0] - from[0]) * i) / steps;
-      const y = from[1] + ((to[1] - from[1]) * i) / steps;
-      Engine.stage.inputPointer("move", x, y);
-      await this.clock.advanceAsync(MOVE_MS);
-    }
-    await this.clock.advanceAsync(60);
+  /** Glides the held pointer to `to` in even steps, as a mouse moves. */
+  async moveTo(to: StagePoint, steps = 10): Promise<void> {
+    await this.mouse.move(to[0], to[1], { steps });
+    await this.mouse.wait(60);
   }
 
-  async release(at: StagePoint): Promise<void> {
-    Engine.stage.inputPointer("up", at[0], at[1]);
-    await this.clock.advanceAsync(SETTLE_MS);
+  async release(): Promise<void> {
+    this.mouse.up();
+    await this.mouse.wait(SETTLE_MS);
   }
 
   /** Press, pull out with the first points, glide to the last, let go. */
   async drag(points: StagePoint[]): Promise<void> {
     const [first, ...rest] = points;
     await this.press(first!);
-    let at = first!;
-    for (const p of rest) {
-      await this.moveTo(at, p);
-      at = p;
-    }
-    await this.release(at);
+    for (const p of rest) await this.moveTo(p);
+    await this.release();
   }
 
   async tap(at: StagePoint): Promise<void> {
-    Engine.stage.inputPointer("move", at[0], at[1]);
-    Engine.stage.inputPointer("down", at[0], at[1]);
-    await this.clock.advanceAsync(60);
-    Engine.stage.inputPointer("up", at[0], at[1]);
-    await this.clock.advanceAsync(120);
+    await this.mouse.move(at[0], at[1]);
+    this.mouse.down();
+    await this.mouse.wait(60);
+    this.mouse.up();
+    await this.mouse.wait(120);
   }
 
   /** Polls on the clock until `ok` holds; throws naming `what` after `timeoutMs` of game time. */
-  async waitFor(what: string, ok: () => boolean, timeoutMs: number): Promise<void> {
+  async waitFor(what: string, ok: () => boolean, timeoutMs: number, frameMs?: number): Promise<void> {
     for (let t = 0; !ok(); t += WAIT_STEP_MS) {
       if (t >= timeoutMs) throw new KitchenCookError(`kitchen cook: waited ${timeoutMs} ms for ${what}`);
-      await this.clock.advanceAsync(WAIT_STEP_MS);
+      await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
     }
   }
 }
