@@ -11,9 +11,11 @@
  * it by hand on `Renderer3D.software`; in the whole game the scene manager opens it, and
  * `drawKitchenHeadless` gives it a renderer.
  *
- *   const summary = await cookOrder(kitchenScene, game.orderCreator.order.recipes, backend);
+ *   const { summary } = await cookOrder(kitchenScene, game.orderCreator.order.recipes, backend);
+ *   await cookCurrentOrder(kitchenScene, backend); // the game's order, the burgers still to pack
  *
- * Every wait polls on the clock and throws a plain error naming what did not happen.
+ * A food the kitchen does not offer (not unlocked) is left out and named in `missing`. Every wait
+ * polls on the clock and throws a `KitchenCookError` naming what did not happen.
  */
 import { ConfigTables, FoodType, type FoodConfig, type RipeRange } from "../../src/data";
 import { Engine } from "../../src/engine";
@@ -27,6 +29,8 @@ import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
 import { AutoSauceOnBread } from "../../src/kitchen/stations/sauce";
 import type { Tray } from "../../src/kitchen/stations/tray/Tray";
+import { GameManager } from "../../src/foundation/game";
+import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
 import { PlayerData } from "../../src/player";
 import { HeadlessMouse, type ManualClock } from "./headlessMouse";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
@@ -54,6 +58,8 @@ export interface CookResult {
   summary: KitchenSummary;
   /** What the kitchen booked while this call cooked. */
   spent: number;
+  /** Foods the recipes asked for that the kitchen does not offer (not unlocked): left out. */
+  missing: number[];
 }
 
 const SETTLE_MS = 400;
@@ -85,9 +91,24 @@ export async function cookOrder(
   const before = spentToday();
   const boxes: PlayBox[] = [];
   // Every burger's pan foods cook together, as a player fills the pan for the whole order.
-  await cook.cookAll(recipes.flatMap((r) => piecesOf(r)));
+  await cook.cookAll(recipes.flatMap((r) => cook.piecesOf(r)));
   for (const recipe of recipes) boxes.push(await cook.makeBurger(recipe));
-  return { boxes, summary: kitchenSummary(boxes), spent: spentToday() - before };
+  return {
+    boxes,
+    summary: kitchenSummary(boxes),
+    spent: spentToday() - before,
+    missing: [...cook.missing],
+  };
+}
+
+/**
+ * The burgers of the game's current order still to pack, as the front desk hands the order to the
+ * kitchen (the scripted day's kitchen turn).
+ */
+export function cookCurrentOrder(kitchen: KitchenHandle, clock: ManualClock): Promise<CookResult> {
+  const game = GameManager.ins.game as BurgerGameMode | null;
+  if (!game) throw new KitchenCookError("no burger game is running");
+  return cookOrder(kitchen, game.orderCreator.order.recipes.slice(game.boxes.length), clock);
 }
 
 /**
@@ -117,7 +138,7 @@ export interface Piece {
 }
 
 /** The foods of a recipe as pieces to put on the burger, in order. */
-export function piecesOf(recipe: CookRecipe): Piece[] {
+function allPiecesOf(recipe: CookRecipe): Piece[] {
   const table = ConfigTables.hamburgerFoods;
   const out: Piece[] = [];
   recipe.foods.forEach((id, i) => {
@@ -142,11 +163,39 @@ export class KitchenCook {
     this.mouse = new HeadlessMouse(clock);
   }
 
+  /** Foods asked for that no basket or bottle offers. */
+  readonly missing = new Set<number>();
+
   // ---- the burger
+
+  /**
+   * The pieces of a recipe this kitchen can make, in order: a food without a basket or a bottle (not
+   * unlocked) is left out, as a player can only leave it out.
+   */
+  piecesOf(recipe: CookRecipe): Piece[] {
+    return allPiecesOf(recipe).filter((p) => {
+      const ok = this.offers(p.conf);
+      if (!ok) this.missing.add(p.conf.id);
+      return ok;
+    });
+  }
+
+  private offers(conf: FoodConfig): boolean {
+    const id = conf.id;
+    if (conf.type === FoodType.Normal) return !!this.wheel("left").getItemByFoodId(id);
+    if (conf.type === FoodType.Salad) return !!this.wheel("right").getItemByFoodId(id);
+    if (conf.type === FoodType.Sauce) return !!AutoSauceOnBread.station?.findBottleByFood(id);
+    return false;
+  }
+
+  private wheel(side: "left" | "right"): BasketWheel {
+    const desk = side === "left" ? this.stage.leftDesk : this.stage.rightDesk;
+    return desk.basketRoll as unknown as BasketWheel;
+  }
 
   /** Assembles and packs one burger; its pan foods wait in the tray (`cookAll` puts them there). */
   async makeBurger(recipe: CookRecipe): Promise<PlayBox> {
-    const pieces = piecesOf(recipe);
+    const pieces = this.piecesOf(recipe);
     await this.toMode(1);
     const box = this.stage.packBoxCtrl.box;
     await this.takeBread(recipe);
@@ -287,8 +336,11 @@ export class KitchenCook {
     const shelf = this.stage.leftDesk.breadShelf as unknown as BreadShelf;
     const right = (id: number) =>
       recipe.breadId ? recipe.breadId === id : (recipe.isRightBread?.(id) ?? true);
-    const basket = shelf.breadBasket.find((b) => b.bread && right(b.bread.id));
-    if (!basket) throw new KitchenCookError(`no bread on the shelf suits recipe ${recipe.foods.join(",")}`);
+    // A bread the shelf does not offer (not unlocked) gives way to any bread, as a player makes do.
+    const basket =
+      shelf.breadBasket.find((b) => b.bread && right(b.bread.id)) ?? shelf.breadBasket.find((b) => b.bread);
+    if (!basket) throw new KitchenCookError("the bread shelf is empty");
+    if (recipe.breadId && !right(basket.bread!.id)) this.missing.add(recipe.breadId);
     const box = this.stage.packBoxCtrl;
     let at = this.onStage(() => aimAt(this.stage, basket.view));
     // A basket outside the view: scroll the shelf towards it, a drag a player would make.
@@ -444,8 +496,7 @@ export class KitchenCook {
    * towards the middle by vertical drags on a basket in view, as a player turns the carousel.
    */
   private async basketPoint(side: "left" | "right", id: number): Promise<StagePoint> {
-    const desk = side === "left" ? this.stage.leftDesk : this.stage.rightDesk;
-    const wheel = desk.basketRoll as unknown as BasketWheel;
+    const wheel = this.wheel(side);
     const item = wheel.getItemByFoodId(id);
     if (!item) throw new KitchenCookError(`no basket of food ${id} on the ${side} carousel`);
     const list = wheel.list;

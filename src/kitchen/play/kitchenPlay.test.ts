@@ -13,6 +13,7 @@ import { KETCHUP, kitchenPlayView } from "../../../tests/helpers/kitchenPlayView
 import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import { ConfigTables } from "../../data";
 import { loadTables, resetTables } from "../../data/testing";
+import { PlayerData } from "../../player";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import type { StagePoint } from "./KitchenAim";
@@ -251,10 +252,12 @@ describe("the scripted cook", () => {
     expect(game.showFrontCalls).toBe(1);
   }, 120_000);
 
-  it("makes an order of two burgers, the pan filled for both", async () => {
+  it("makes an order of two burgers, the pan filled for both; a food not unlocked is left out", async () => {
     const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
     const cheese = 10202;
-    const recipes = [recipeOf([patty, cheese], [2, 1]), recipeOf([patty])];
+    const bacon = 10103;
+    expect(PlayerData.instance.self.hamburgerFridgeSaver.isFoodUnlocked(bacon)).toBe(false);
+    const recipes = [recipeOf([patty, cheese], [2, 1]), recipeOf([patty, bacon])];
     game.orderCreator.order.recipes.push(...recipes);
     const k = await openHeadlessKitchen(backend());
     const r = await cookOrder(k, recipes, backend());
@@ -262,6 +265,7 @@ describe("the scripted cook", () => {
       { foods: [patty, patty, cheese], stackedUp: true },
       { foods: [patty], stackedUp: true },
     ]);
+    expect(r.missing).toEqual([bacon]);
     expect(game.boxes).toEqual(r.boxes);
     expect(game.showFrontCalls).toBe(1);
   }, 120_000);
