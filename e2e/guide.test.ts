@@ -297,7 +297,7 @@ describe("the tablet", () => {
     await openGame(page);
     type Pad = {
       tabIds: number[];
-      tabs: import("../src/engine/index").Node[];
+      tabButton(id: number): import("../src/engine/index").Node | null;
       current: { view: import("../src/engine/index").Node } | null;
     };
     await page.evaluate(() => void (window as unknown as Exposed).screens.PadView.open("dailySettlementTab"));
@@ -309,13 +309,14 @@ describe("the tablet", () => {
       () => ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance.tabIds,
     );
     expect(tabs.length).toBeGreaterThan(5);
-    for (const [i, id] of tabs.entries()) {
-      const at = await page.evaluate((i) => {
+    for (const id of tabs) {
+      const at = await page.evaluate((id) => {
         const w = window as unknown as Exposed;
-        const t = (w.screens.PadView as unknown as { instance: Pad }).instance.tabs[i]!;
+        // Scrolled into view first: the list holds more tabs than it shows.
+        const t = (w.screens.PadView as unknown as { instance: Pad }).instance.tabButton(id)!;
         const p = t.localToGlobal(new w.engine.Point(t.width / 2, t.height / 2));
         return { x: p.x, y: p.y };
-      }, i);
+      }, id);
       await pressStage(page, at.x, at.y);
       await page.waitForTimeout(150);
       const shown = await page.evaluate(() => {
@@ -338,7 +339,7 @@ describe("the tablet pages", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await openGame(page);
     type N = import("../src/engine/index").Node;
-    type Pad = { tabIds: number[]; tabs: N[]; current: { view: N } | null };
+    type Pad = { tabIds: number[]; tabButton(id: number): N | null; current: { view: N } | null };
     await page.addScriptTag({
       type: "module",
       content: "import * as f from '/src/foundation/index.ts'; window.foundation = f;",
@@ -376,28 +377,13 @@ describe("the tablet pages", () => {
       page.evaluate((id) => {
         const w = window as unknown as Exposed;
         const pad = (w.screens.PadView as unknown as { instance: Pad }).instance;
-        const t = pad.tabs[pad.tabIds.indexOf(id)]!;
+        // Scrolled into view first: the list holds more tabs than it shows.
+        const t = pad.tabButton(id)!;
         const p = t.localToGlobal(new w.engine.Point(t.width / 2, t.height / 2));
-        const list = t.parent!.parent!.getChildByName("list") ?? t.parent!;
-        const bottom = list.localToGlobal(new w.engine.Point(0, list.height)).y;
-        return { x: p.x, y: p.y, bottom };
+        return { x: p.x, y: p.y };
       }, id);
     const pressTab = async (id: number) => {
       const at = await tabAt(id);
-      if (at.y > at.bottom - 40) {
-        // The frame's tab list does not scroll yet: tabs below its bottom are chosen directly.
-        await page.evaluate(
-          (id) =>
-            (
-              (window as unknown as Exposed).screens.PadView as unknown as {
-                instance: Pad & { select(id: number): void };
-              }
-            ).instance.select(id),
-          id,
-        );
-        await page.waitForTimeout(150);
-        return;
-      }
       await pressStage(page, at.x, at.y);
       await page.waitForTimeout(150);
     };

@@ -17,7 +17,7 @@ beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   session = await openSession();
   ({ page } = await session.newPage({ width: 1334, height: 750 }));
-  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("pageerror", (e) => errors.push(`${e.message}\n${e.stack ?? ""}`));
   page.on("console", (m) => {
     if (m.type() === "error" || process.env.KITCHEN_PLAY_LOG) console.log("page:", m.text());
   });
@@ -186,6 +186,12 @@ describe("making a burger in the kitchen with the pointer", () => {
     await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
     await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
     await shot("5b-ketchup");
+    // The bottle is seen over the burger, its nozzle following the stroke.
+    const held = await page.evaluate(() => window.kitchenPlay!.rectOf("bottle"));
+    expect(held[0]).toBeLessThan(box[0] + 60);
+    expect(held[2]).toBeGreaterThan(box[0] - 90);
+    expect(held[3]).toBeGreaterThan(box[1] - 120);
+    expect(held[1]).toBeLessThan(box[1] + 20);
     await page.mouse.up();
     await page.waitForTimeout(800);
     s = await state();
@@ -220,4 +226,34 @@ describe("making a burger in the kitchen with the pointer", () => {
     expect(s.summary.boxes[0]!.sauces[ids.ketchup]).toBeGreaterThan(0);
     await shot("7-packed");
   }, 180_000);
+
+  it.each([1, 2, 3, 4, 5])(
+    "at pan level %i the cook view shows the whole pan, the tray and the carousel; the assembly view the order paper",
+    async (level) => {
+      await page.evaluate((l) => window.kitchenPlay!.reopenAtLevel(l), level);
+      await page.waitForTimeout(400);
+      await shot(`level-${level}-cook`);
+      const inView = ([l, t, r, b]: number[]) => {
+        expect(l).toBeGreaterThanOrEqual(0);
+        expect(t).toBeGreaterThanOrEqual(0);
+        expect(r).toBeLessThanOrEqual(1334);
+        expect(b).toBeLessThanOrEqual(750);
+      };
+      for (const part of ["tray", "pan"] as const)
+        inView(await page.evaluate((p) => window.kitchenPlay!.rectOf(p), part));
+      const carousel = await page.evaluate(() => window.kitchenPlay!.rectOf("carousel"));
+      expect(carousel[0]).toBeGreaterThanOrEqual(0);
+
+      await tap(await page.evaluate(() => window.kitchenPlay!.switchButton()));
+      await page.waitForFunction(
+        () => window.kitchenPlay!.state().mode === 1 && window.kitchenPlay!.state().input,
+        null,
+        { timeout: 10_000 },
+      );
+      await page.waitForTimeout(600);
+      await shot(`level-${level}-assembly`);
+      inView(await page.evaluate(() => window.kitchenPlay!.rectOf("paper0")));
+    },
+    60_000,
+  );
 });

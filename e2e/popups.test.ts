@@ -272,3 +272,79 @@ describe("the take-away call and the tycoon's result in the page", () => {
     await context.close();
   });
 });
+
+describe("the store, the piggy bank and a take-away call in the page", () => {
+  it("the ticket shop's entry opens the store's sponsor page; its tab shows the community", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { popup: unknown; store: unknown };
+      const shop = await w.screens.Popups.ticketShop();
+      w.popup = shop;
+      w.store = await w.screens.Popups.store();
+      void shop.show();
+    });
+    await page.waitForTimeout(700);
+    await shoot(page, "popup-ticketShop.png");
+    await clickAt(page, "w.popup.node('sponsorBtn')");
+    await page.waitForTimeout(700);
+    await shoot(page, "popup-store-sponsor.png");
+    expect(
+      await page.evaluate(() => (window as unknown as { store: { current: string } }).store.current),
+    ).toBe("sponsor");
+    await clickAt(page, "w.store.node('joinUsTab')");
+    await page.waitForTimeout(700);
+    await shoot(page, "popup-store-joinUs.png");
+    await clickAt(page, "w.store.node('closeBtn')");
+    await page.waitForTimeout(500);
+    const state = await page.evaluate(() => {
+      const w = window as unknown as {
+        store: { current: string; view: { isOpened: boolean } };
+        popup: { view: { isOpened: boolean } };
+      };
+      return [w.store.current, w.store.view.isOpened, w.popup.view.isOpened];
+    });
+    expect(state).toEqual(["joinUs", false, true]);
+    await context.close();
+  });
+
+  it("at the running desk a take-away call leaves its bubbles beside the tablet; the piggy bank opens", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { visit: unknown };
+      await w.screens.ScreenFlow.skipTutorial();
+      await w.screens.ScreenFlow.startGame();
+      w.player.PlayerData.instance.self.hamburgerDateSaver.day = 4;
+      w.foundation.setRandomSource(() => 0.01);
+      await w.screens.Popups.takeAwayCall();
+      void w.screens.TakeAwayFlow.tryAutoShow().then((v) => (w.visit = v));
+    });
+    await page.waitForTimeout(900);
+    await shoot(page, "desk-takeAwayCall.png");
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { call: unknown };
+      w.call = await w.screens.Popups.takeAwayCall();
+    });
+    await clickAt(page, "w.call.node('rejectBtn')");
+    await page.waitForTimeout(800);
+    await shoot(page, "desk-takeAwayTips.png");
+    const visit = await page.evaluate(() => {
+      const w = window as unknown as Exposed & { visit?: { order: { type: number }; roleId: number } };
+      const tips = w.screens.TakeAwayFlow.tips;
+      return { type: w.visit?.order.type, pad: !!tips.pad?.parent, time: !!tips.time?.parent };
+    });
+    expect(visit).toEqual({ type: 9, pad: true, time: true });
+    await clickAt(page, "w.screens.ScreenFlow.front.icons.pigIcon");
+    await page.waitForTimeout(800);
+    await shoot(page, "desk-piggyBank.png");
+    const opened = await page.evaluate(async () => {
+      const w = window as unknown as Exposed;
+      return (await w.screens.Popups.offline()).view.isOpened;
+    });
+    expect([opened, errors]).toEqual([true, []]);
+    await context.close();
+  });
+});

@@ -9,6 +9,10 @@ import { Engine } from "../../src/engine/Engine";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, Vector3, installCompositor, type Scene } from "../../src/engine/three";
 import { GameType } from "../../src/foundation/enums";
+import { GameConst } from "../../src/foundation/constants";
+import { PlayerData } from "../../src/player";
+import { Box3 } from "../../src/engine/three";
+import type { Object3D } from "../../src/engine/three";
 import { GameManager } from "../../src/foundation/game";
 import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
 import { OrderCreator } from "../../src/front/orders/OrderCreator";
@@ -58,6 +62,12 @@ export interface KitchenPlayCheck {
   copyFoot(): StagePoint | null;
   topBreadAt(): StagePoint | null;
   ids(): { patty: number; lettuce: number; bread: number; ketchup: number };
+  /** Screen rectangle [left, top, right, bottom] of a part's world bounds in the present view. */
+  rectOf(
+    part: "tray" | "pan" | "paper0" | "paper1" | "carousel" | "bottle",
+  ): [number, number, number, number];
+  /** Closes the kitchen and opens it again with the pan at that level (1 to 5). */
+  reopenAtLevel(level: number): void;
   state(): {
     mode: number;
     input: boolean;
@@ -125,6 +135,7 @@ function burgerRecipe(): OrderRecipe {
     recipeName: "牛肉堡",
     foods: [foods.cookFoods[0]!.id, foods.saladFoods[0]!.id, KETCHUP],
     foodsPhr: [1, 1, 1],
+    foodsRipe: [],
     breadId: 0,
     avoidFoods: [],
   } as unknown as OrderRecipe;
@@ -229,7 +240,44 @@ async function main(): Promise<void> {
   const desk = stage.leftDesk;
   const wheel = (side: "left" | "right") =>
     (side === "left" ? desk.basketRoll : stage.rightDesk.basketRoll) as unknown as BasketWheel;
+  const rectOf = (node: Object3D): [number, number, number, number] => {
+    const b = new Box3().setFromObject(node);
+    let l = Infinity,
+      t = Infinity,
+      r = -Infinity,
+      d = -Infinity;
+    for (let i = 0; i < 8; i++) {
+      const p = at(
+        new Vector3(i & 1 ? b.max.x : b.min.x, i & 2 ? b.max.y : b.min.y, i & 4 ? b.max.z : b.min.z),
+      );
+      [l, t, r, d] = [Math.min(l, p[0]), Math.min(t, p[1]), Math.max(r, p[0]), Math.max(d, p[1])];
+    }
+    return [l, t, r, d];
+  };
+  const papers = (desk.orderPaper as unknown as { papers: [Object3D, Object3D] }).papers;
   window.kitchenPlay = {
+    rectOf: (part) =>
+      rectOf(
+        part === "tray"
+          ? desk.tray.view
+          : part === "pan"
+            ? (desk.pan as unknown as { view: Object3D }).view
+            : part === "paper0"
+              ? papers[0]
+              : part === "paper1"
+                ? papers[1]
+                : part === "carousel"
+                  ? Util3D.findChildByPath(k.root, "Scene3D/LeftDesk/RollBasket")!
+                  : k.sauce.findBottleByFood(KETCHUP)!.model!,
+      ),
+    reopenAtLevel: (level) => {
+      for (const hook of ["beforeCloseEffect", "onClose", "afterCloseEffect"] as const)
+        for (const p of scene.parts) p[hook]?.();
+      GameConst.HAMBURGER_PAN_MAX_LEVEL = Math.max(GameConst.HAMBURGER_PAN_MAX_LEVEL, 5);
+      PlayerData.instance.self.hamburgerFunSaver.panLevel = level;
+      for (const hook of ["beforeOpenEffect", "onOpen", "afterOpenEffect"] as const)
+        for (const p of scene.parts) p[hook]?.();
+    },
     basket: (side, id) => aimAt(stage, wheel(side).getItemByFoodId(id)!.view),
     panCentre: () => at((desk.pan as unknown as { centerPos3D: Vector3 }).centerPos3D),
     trayCentre: () => at((desk.tray as unknown as { centerPos3D: Vector3 }).centerPos3D),

@@ -250,7 +250,7 @@ async function main(): Promise<void> {
     else if (from === "pan" && pan.foodList[0]) dragger.copyFromPanFood(pan.foodList[0]);
     else return;
     // As the kitchen stage tells the stations: a food was lifted from them.
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { source: dragger.params.fromType });
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragger.params);
     pressCast.copy(dragger.downPos3d);
   });
 

@@ -14,7 +14,7 @@ import { burgerGame } from "../front/assist/burgerGame";
 import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 import { SceneManager } from "../screens/frame/SceneManager";
-import { connectPanOffers } from "./popups";
+import { connectAutoPickOffer, connectPanOffers } from "./popups";
 
 async function loadKitchenFoods(): Promise<void> {
   const foods = ConfigTables.hamburgerFoods;
@@ -59,6 +59,7 @@ export function installKitchen(): KitchenScene {
       onClose: () => tutorial?.onClose(),
     },
   );
+  connectAutoPickOffer(scene);
   kitchenSceneSwitch.current = {
     showKitchen: () => SceneManager.showHamburgerKitchen(),
     showFront: () => SceneManager.showFront(),

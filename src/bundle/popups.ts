@@ -1,14 +1,15 @@
 /**
  * Plugs the popups into their callers: purchases pay through the host's policy; the kitchen's pan
  * buttons and the quick-cook page open the pan offers; the front desk's side-bar entry, the top bar's
- * ticket button and the ticket question before videos.
+ * ticket button and the ticket question before videos; the take-away calls at the start of a visit.
  */
 import { ConfigTables } from "../data";
 import { GameMain } from "../foundation/startup";
-import { setDeskServices } from "../front";
+import { setDeskServices, setFrontHooks } from "../front";
 import { GamePolicyRoot } from "../platform/policy";
 import { PlayerData } from "../player";
-import { Popups, setPayProduct } from "../screens/popups";
+import { AutoPickOffer, Popups, TakeAwayFlow, setPayProduct } from "../screens/popups";
+import type { Node } from "../engine";
 import { QuickCookHooks } from "../screens/pad/pages";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 
@@ -69,6 +70,18 @@ export function connectPanOffers(stage: PanOfferStage): void {
   pan.onLevelClick = () => void offerPanLevelUp();
 }
 
+/** The kitchen's automatic pick-up icon offers the pick-up while it is not active. */
+export function connectAutoPickOffer(scene: {
+  readonly root: Node;
+  readonly extraParts: Array<{ onOpen?(): void; onClose?(): void }>;
+}): void {
+  let offer: AutoPickOffer | null = null;
+  scene.extraParts.push({
+    onOpen: () => (offer ??= AutoPickOffer.of(scene.root))?.onOpen(),
+    onClose: () => offer?.onClose(),
+  });
+}
+
 export function connectPopups(): void {
   setPayProduct(payThroughHost);
   QuickCookHooks.panLevelUp = () => void offerPanLevelUp();
@@ -77,6 +90,7 @@ export function connectPopups(): void {
     showSidebar: async () => (await (await Popups.sideBar()).show()) === true,
   });
   MoneyBar.onTicketButton = () => void Popups.ticketShop().then((shop) => shop.show());
+  setFrontHooks({ takeAwayTryAutoShow: () => TakeAwayFlow.tryAutoShow() });
 }
 
 connectPopups();

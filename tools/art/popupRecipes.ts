@@ -372,5 +372,11 @@ export function popupCodeNamed(): ImageUse[] {
     out.push({ path: p, width: 100, height: 100, from: "screens/merge" });
   out.push({ path: "synthesis/image_Chef.png", width: 240, height: 240, from: "screens/merge" });
   out.push({ path: "synthesis/image_Arrow_Skill.png", width: 30, height: 30, from: "screens/merge" });
+  // The decorations' faces (the event popup's list), one per row of the decoration table.
+  for (const id of [
+    60101, 60102, 60201, 60202, 60203, 60301, 60302, 60401, 60402, 60501, 60502, 60601, 60602, 60701, 60702,
+    60703, 60704, 60801, 60802, 60901, 60902, 60903, 61001, 61002, 61101, 61102, 61201, 61202,
+  ])
+    out.push({ path: `icon/decorate/image_Deco_${id}.png`, width: 90, height: 90, from: "data/decorater" });
   return out;
 }

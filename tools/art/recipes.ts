@@ -23,6 +23,7 @@ import {
 } from "./shapes";
 import { word } from "./words";
 import { BEVERAGE_RECIPES } from "./beverage";
+import { popupPictures } from "./popupPictures";
 import { popupRecipes } from "./popupRecipes";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
@@ -735,6 +736,7 @@ const RECIPES: Array<[RegExp, Draw]> = [
     (b, w, h, use) => flag(b, w, h, /image_lan_(\w+)\.png/i.exec(use.path)?.[1] ?? ""),
   ],
   [/selectedlan|switch_4/i, (b, w, h) => tick(b, w, h)],
+  ...popupPictures(burger),
   ...popupRecipes({ coin, gem, buttonOf, ribbon }),
   [/btnlabel_yes/i, (b, w, h) => word(b, "YES", w / 2, h / 2, w, h, WHITE, hex("#9a5a00"))],
   [/btnlabel_no/i, (b, w, h) => word(b, "NO", w / 2, h / 2, w, h, WHITE, hex("#1f4f8a"))],

@@ -489,12 +489,37 @@ function ticketDialog(): SRoot {
       ],
     },
     btn("closeBtn", "store/image_icon_recipe_close.png", 740, 20, 70, 70, null, { extra: { name: "close" } }),
-    lbl("txtTip", "使用广告跳过券可以直接跳过广告哦！", 40, 460, 680, 50, 28, "#50fdd6", {
+    lbl("txtTip", "使用广告跳过券可以直接跳过广告哦！", 40, 440, 680, 44, 28, "#50fdd6", {
       skewX: -10,
       stroke: 3,
       strokeColor: "#2b6b5d",
     }),
+    // The store's other pages: the sponsors and the community.
+    storeEntry("sponsorBtn", "获得赞助", "settlement/image_bnt_popup_orangebg.png", 150),
+    storeEntry("joinUsBtn", "加入社区", "settlement/image_bnt_popup_greenbg.png", 410),
   ]);
+}
+
+function storeEntry(v: string, text: string, skin: string, x: number): SNode {
+  return btn(v, skin, x + 100, 522, 200, 64, null, {
+    child: [lbl(null, text, 0, 0, 200, 60, 28, "#ffffff", { bold: true, stroke: 3, strokeColor: "#6b3a22" })],
+  });
+}
+
+/** The store page that holds one sub page (the sponsors or the community) under its tabs. */
+function storeView(): SRoot {
+  return popup("StoreView", 960, 690, "store/image_ui_order_bg.png", [
+    storeTab("sponsorTab", "获得赞助", 170),
+    storeTab("joinUsTab", "加入社区", 430),
+    box("page", 30, 110, 900, 560, []),
+    btn("closeBtn", "store/image_icon_recipe_close.png", 940, 20, 70, 70, null),
+  ]);
+}
+
+function storeTab(v: string, text: string, x: number): SNode {
+  return btn(v, "padContent/image_Btn_Tab_1.png", x + 110, 60, 220, 76, null, {
+    child: [lbl(null, text, 0, 0, 220, 70, 30, "#ffffff", { bold: true, stroke: 3, strokeColor: "#6b3a22" })],
+  });
 }
 
 function useTicketConfirm(): SRoot {
@@ -746,9 +771,9 @@ function callBackPhone(): SRoot {
     img("icon/head/image_HeadCall_SP1.png", 160, 40, 160, 160, { var: "head" }),
     {
       type: "Panel",
-      props: { var: "messagePanel", x: 30, y: 220, width: 420, height: 300, vScrollBarSkin: "" },
+      props: { var: "messagePanel", x: 30, y: 220, width: 420, height: 270, vScrollBarSkin: "" },
     },
-    lbl("label1", "关联订单：【农家一碗香】", 30, 530, 420, 40, 24, "#55d6db"),
+    lbl("label1", "关联订单：【农家一碗香】", 30, 500, 420, 40, 24, "#55d6db"),
     btn("rejectBtn", "phone/image_Btn_CallOff.png", 240, 620, 130, 130, null),
     box("oppoBanner", 0, 700, 480, 0),
   ]);
@@ -982,6 +1007,7 @@ export function popupViews(): Array<[string, SRoot]> {
     ["view/main/sub/NewPanPop", newPanPop()],
     ["view/main/sub/AddToDeskView", addToDeskView()],
     ["view/SideBarView", sideBarView()],
+    ["view/store/StoreView", storeView()],
     ["view/store/sub/SponsorPanel", sponsorPanel()],
     ["view/store/sub/SponsorPanelItem", sponsorPanelItem()],
     ["view/store/sub/JoinUsView", joinUsView()],

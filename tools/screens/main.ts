@@ -98,9 +98,9 @@ export function settingView() {
         img("setting/image_Label_LAN.png", {
           var: "lanTitle",
           name: "lanTitle",
-          x: 420,
+          x: 410,
           y: 200,
-          width: 120,
+          width: 110,
           height: 44,
           visible: false,
         }),
@@ -127,15 +127,16 @@ export function settingView() {
           }),
           button("btnExchange", "common/image_Switch_5.png", 480, 34, 110, 56),
         ]),
+        // The warning stands under the language row (193..251), above the button it warns about.
         img("setting/image_Label_Attention.png", {
           var: "cleanTip",
           name: "cleanTip",
           x: 420,
-          y: 215,
+          y: 262,
           width: 240,
           height: 40,
         }),
-        button("btnClean", "common/image_Btn_Delete.png", 540, 290, 200, 72, {
+        button("btnClean", "common/image_Btn_Delete.png", 540, 344, 200, 72, {
           labelImg: "setting/image_BtnLabel_SmallRestart.png",
         }),
         box({ var: "idBox", name: "idBox", x: 90, y: 410, width: 540, height: 50 }, [
@@ -181,6 +182,17 @@ export function settingView() {
         button("closeBtn", "common/image_Btn_Blue.png", 360, 530, 200, 76, {
           labelImg: "common/image_BtnLabel_Back.png",
         }),
+        // Beside its title; both show only while switching languages is on.
+        node("SubScene", {
+          source: "view/setting/sub/LanComboBox",
+          var: "lanComboBox",
+          name: "lanComboBox",
+          // 176 wide at this scale: clear of the title and of the panel's edge.
+          x: 526,
+          y: 193,
+          scaleX: 0.8,
+          scaleY: 0.8,
+        }),
       ]),
     ],
     { runtime: "vmorgame/view/setting/SettingView" },
@@ -216,21 +228,29 @@ export function padView() {
           height: 680,
           sizeGrid: "47,42,32,42",
         }),
+        // More tabs than fit: the list scrolls by drag and wheel, its bar beside it.
         node(
           "List",
           {
             var: "list",
             name: "list",
-            x: 40,
+            x: 36,
             y: 50,
-            width: 190,
-            height: 560,
+            width: 180,
+            height: 580,
             repeatX: 1,
             spaceY: 8,
             vScrollBarSkin: "",
           },
           [node("SubScene", { source: "view/pad/PadTabBtn", renderType: "render" })],
         ),
+        node("SubScene", {
+          source: "view/common/VScrollBar",
+          var: "scrollBar",
+          name: "scrollBar",
+          x: 222,
+          y: 50,
+        }),
         box({ var: "subBox", name: "subBox", x: 250, y: 40, width: 890, height: 600 }, [
           label("", {
             var: "emptyTip",
@@ -252,7 +272,17 @@ export function padView() {
         }),
       ]),
     ],
-    { runtime: "vmorgame/view/pad/PadView", loadList: ["view/pad/PadTabBtn.json"] },
+    {
+      runtime: "vmorgame/view/pad/PadView",
+      // The pages' own scene files, ready when a tab is first chosen.
+      loadList: [
+        "view/pad/PadTabBtn.json",
+        "view/pad/sub/NavigateView.json",
+        "view/pad/sub/AchievementView.json",
+        "view/pad/sub/QuickView.json",
+        "view/pad/sub/RecipeDetail.json",
+      ],
+    },
   );
 }
 

@@ -45,7 +45,7 @@ export function levelView() {
           fontSize: 26,
           color: "#c52849",
         }),
-        img("pre/image_Progress_BG.png", { x: 60, y: 135, width: 640, height: 26 }, [
+        img("pre/image_Progress_BG.png", { name: "levelBar", x: 60, y: 135, width: 640, height: 26 }, [
           img("pre/image_Progress_bar.png", {
             var: "barImg",
             name: "barImg",
@@ -69,7 +69,7 @@ export function levelView() {
           },
           [node("SubScene", { source: "view/level/sub/CommentItem", renderType: "render" })],
         ),
-        button("cleanBtn", "common/image_Btn_ShortYellow.png", 380, 550, 240, 80, {
+        button("cleanBtn", "common/image_Btn_ShortYellow.png", 240, 550, 240, 80, {
           extra: [
             img("common/image_icon_AD2.png", {
               var: "adIcon",
@@ -86,6 +86,29 @@ export function levelView() {
               centerY: 0,
               width: 130,
               height: 40,
+            }),
+          ],
+        }),
+        // The shop level's gem reward, taken once enough good reviews reach the next level.
+        button("rewardBtn", "common/image_Btn_ShortYellow.png", 520, 550, 240, 80, {
+          extra: [
+            img("common/image_icon_Diamond.png", {
+              name: "gemIcon",
+              x: 18,
+              centerY: 0,
+              width: 48,
+              height: 40,
+            }),
+            label("领取 x5", {
+              var: "rewardLabel",
+              name: "rewardLabel",
+              x: 74,
+              centerY: 0,
+              fontSize: 28,
+              color: "#ffffff",
+              bold: true,
+              stroke: 3,
+              strokeColor: "#6b3a22",
             }),
           ],
         }),

@@ -397,8 +397,10 @@ export function buildCustomer(row: RoleRow): SkeletonBuilder {
   ];
   const body = (action: string, faceWord: string): Anim => {
     switch (action) {
+      // In from the left, the side away from the drink machine, which the truck's 3D scene draws over
+      // the customer: walking in from the right, the customer passed behind it.
       case "into":
-        return walk(700, 0, 1.5);
+        return walk(-760, 0, 1.5);
       case "leave":
         return walk(0, -760, 1.5);
       case "idle":

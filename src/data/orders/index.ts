@@ -13,6 +13,7 @@ export {
   CountryOrder,
   StoryRoleOrder,
   TempOrder,
+  TakeAwayOrder,
 } from "./orderRows";
 export { DayPerOrders, DayOrderSequence, CountryOrders } from "./dayOrders";
 export { OrderRegistry } from "./OrderRegistry";

@@ -73,3 +73,25 @@ export class TempOrder {
     this.recipeList2 = [];
   }
 }
+
+/**
+ * A take-away order: it has no table; one row is made for each call. Its one demand is a free
+ * composition (any burger the cook chooses) and it comes without a drink.
+ */
+export class TakeAwayOrder extends OrderConfBase {
+  override type = OrderType.TakeAway;
+  override tableName = "TakeAwayOrder";
+
+  override get beverageRandom(): boolean {
+    return false;
+  }
+
+  /** The row of one call: the caller's role and the three levels of the caller's wish. */
+  static create(id: number, roleId: number, wish: readonly [string, string, string]): TakeAwayOrder {
+    const row = new TakeAwayOrder();
+    row.id = id;
+    row.role = roleId;
+    [row.desc1, row.desc2, row.desc3] = wish.map((t) => [t]) as [string[], string[], string[]];
+    return row.init();
+  }
+}

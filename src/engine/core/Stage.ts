@@ -77,6 +77,11 @@ export class Stage extends Node {
     this.input.handle(phase, x, y, id);
   }
 
+  /** Feeds one wheel turn at (x, y) in stage coordinates; `delta` in stage units, positive downwards. */
+  inputWheel(x: number, y: number, delta: number): void {
+    this.input.wheel(x, y, delta);
+  }
+
   /** The current press of pointer `id` ends without a click (a scroll drag took it over). */
   cancelClick(id = 0): void {
     this.input.cancelClick(id);

@@ -11,6 +11,8 @@ export class DisplayEvent {
   static readonly MOUSE_OUT = "mouseout";
   static readonly MOUSE_OVER = "mouseover";
   static readonly CLICK = "click";
+  /** A wheel turn over a node; bubbles like the pointer events and carries `delta`. */
+  static readonly MOUSE_WHEEL = "mousewheel";
   /** The node was put into a parent / taken out of it. */
   static readonly ADDED = "added";
   static readonly REMOVED = "removed";
@@ -37,6 +39,8 @@ export class DisplayEvent {
   stageX = 0;
   stageY = 0;
   touchId = 0;
+  /** Of a wheel event: how far to scroll, in stage units (positive: towards the end). */
+  delta = 0;
   private stopped = false;
 
   static pointer(type: string, target: Node, stageX: number, stageY: number, touchId: number): DisplayEvent {

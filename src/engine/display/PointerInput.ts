@@ -3,7 +3,8 @@
  * "mousedown", "mousemove" and "mouseup" bubble from the node under the pointer to the root; "click"
  * bubbles from the deepest node that got both the press and the release; "mouseover" and "mouseout" go
  * to each node the pointer enters or leaves (they do not bubble). A release or cancel anywhere ends
- * the press. This module must not import the engine.
+ * the press. A wheel turn bubbles "mousewheel" from the node under the pointer. This module must not
+ * import the engine.
  */
 import { DisplayEvent } from "./DisplayEvent";
 import type { Node } from "./Node";
@@ -64,6 +65,19 @@ export class PointerInput {
         }
         break;
       }
+    }
+  }
+
+  /** A wheel turn of `delta` stage units at (x, y). */
+  wheel(x: number, y: number, delta: number): void {
+    const target = this.root.mouseEnabled ? (this.root._hit(x, y) ?? this.root) : this.root;
+    const e = DisplayEvent.pointer(DisplayEvent.MOUSE_WHEEL, target, x, y, 0);
+    e.delta = delta;
+    for (const node of chainOf(target)) {
+      if (node.destroyed) continue;
+      e.currentTarget = node;
+      node.event(DisplayEvent.MOUSE_WHEEL, e);
+      if (e.isPropagationStopped) break;
     }
   }
 

@@ -59,7 +59,7 @@ export class RenderTexture extends WebGLRenderTarget {
   /** The software surface of the same size. */
   get surface(): Surface {
     if (!this._surface || this._surface.width !== this.width || this._surface.height !== this.height)
-      this._surface = new Surface(this.width, this.height);
+      this._surface = new Surface(this.width, this.height, this.depthFormat !== "none");
     return this._surface;
   }
 

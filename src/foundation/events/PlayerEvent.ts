@@ -20,6 +20,8 @@ export class PlayerEvent {
   static readonly SWITH_DECORATE = "SWITH_DECORATE";
   /** Payload: the prop id. */
   static readonly PROP_USE_CHANGE = "PROP_USE_CHANGE";
+  /** Payload: the assist function id whose time was added. */
+  static readonly COOK_FUN_CHANGE = "COOK_FUN_CHANGE";
   static readonly CLOSE_ALL_DIALOG = "CLOSS_ALL_DIALOG";
   static readonly ORDER_CASH_CHANGE = "ORDER_CASH_CHANGE";
   static readonly ACCEPT_TAKE_AWAY_ORDER = "ACCEPT_TAKE_AWAY_ORDER";

@@ -48,16 +48,37 @@ export class DeskIconGroup {
   mapIcon!: Node;
   phoneIcon!: Node;
 
-  constructor(stage: DeskIconStage, root: Node) {
+  constructor(
+    private readonly stage: DeskIconStage,
+    root: Node,
+  ) {
     for (const def of DESK_ICONS) {
       const icon = this.findIcon(root, def.field, def.label, "icon" in def ? def.icon : undefined);
       this[def.field] = icon;
       this.icons.push(icon);
-      const at = "use2D" in def ? stage.position2D(def.model) : stage.projectCenter(def.model);
-      if (at) icon.pos(at.x + def.dx, at.y + def.dy);
     }
+    this.place(root.width > 0 && root.height > 0 ? root : undefined);
     this.bindMap.set(this.commentIcon, () => FeatureSwitches.commentEnable);
     this.hideAll();
+  }
+
+  /**
+   * Pins each icon over its object again (after the stage changed size). With `bounds` (the stage's
+   * size) an icon whose object stands near an edge is pulled in until it is wholly on the stage.
+   */
+  place(bounds?: { width: number; height: number }): void {
+    DESK_ICONS.forEach((def, i) => {
+      const at = "use2D" in def ? this.stage.position2D(def.model) : this.stage.projectCenter(def.model);
+      const icon = this.icons[i]!;
+      if (!at) return;
+      let x = at.x + def.dx;
+      let y = at.y + def.dy;
+      if (bounds) {
+        x = Math.min(Math.max(x, icon.pivotX), bounds.width - icon.width + icon.pivotX);
+        y = Math.min(Math.max(y, icon.pivotY), bounds.height - icon.height + icon.pivotY);
+      }
+      icon.pos(x, y);
+    });
   }
 
   findIcon(parent: Node, name: string, label: string, iconName?: string): Node {

@@ -319,11 +319,14 @@ describe("the front-desk layer", () => {
 });
 
 describe("desk icons", () => {
-  function icons() {
+  function icons(at = { x: 100, y: 200 }, size?: [number, number]) {
     const root = new Node();
+    if (size) root.size(...size);
     for (const d of DESK_ICONS) {
       const icon = new Node();
       icon.name = d.field;
+      icon.size(150, 64);
+      icon.pivot(75, 32);
       for (const n of ["iconImg", "tipImg"]) {
         const img = new Node() as Node & { skin?: string };
         img.name = n;
@@ -332,7 +335,7 @@ describe("desk icons", () => {
       root.addChild(icon);
     }
     const stage = {
-      projectCenter: () => ({ x: 100, y: 200 }),
+      projectCenter: () => at,
       position2D: () => ({ x: 700, y: 300 }),
     };
     return new DeskIconGroup(stage, root);
@@ -354,6 +357,12 @@ describe("desk icons", () => {
     expect((g.phoneIcon.getChildByName("iconImg") as unknown as { skin: string }).skin).toBe(
       deskIconSkin("Yellow"),
     );
+  });
+
+  it("pulls an icon whose object stands at the stage's edge in until it is wholly on the stage", () => {
+    const g = icons({ x: 20, y: 740 }, [1334, 750]);
+    expect([g.mapIcon.x, g.mapIcon.y]).toEqual([75, 718]);
+    expect([g.phoneIcon.x, g.phoneIcon.y]).toEqual([700, 300]);
   });
 
   it("shows the comment icon only while reviews are on; all start hidden", () => {

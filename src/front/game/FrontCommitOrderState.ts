@@ -22,9 +22,10 @@ import type { DrinkScoreResult } from "../score/DrinkScoreResult";
 import { OrderScorer } from "../score/OrderScorer";
 import type { RecipeScoreResult } from "../score/RecipeScoreResult";
 import { FrontDeskState } from "./FrontDeskState";
-import { frontHooks } from "./frontLinks";
+import { frontHooks, type OrderResultInfo } from "./frontLinks";
 import type { HamburgerGame } from "./HamburgerGame";
 import { createOneOrderComment, createTwoOrderComment } from "./orderComments";
+import { pickReviewIndex } from "./reviews";
 
 /** A drink tip is judged against this pre-payment when choosing the face. */
 const FACE_TEST_COIN = 100;
@@ -102,9 +103,10 @@ export class FrontCommitOrderState extends FrontDeskState {
 
     this.bookMoney(order, row, outcome.drink);
     this.bookRecords(order, row);
+    const richer = this.bookRicherFavour(order, row);
     game.saveOrder();
 
-    const result = await frontHooks.showOrderResult({ level: row.level, score: outcome.score });
+    const result = await frontHooks.showOrderResult({ level: row.level, score: outcome.score, richer });
     if (stale()) return;
     if (result !== DialogResult.Confirm) {
       // Closed by something other than the player (going home, a newer popup): the visit ends here.
@@ -193,9 +195,26 @@ export class FrontCommitOrderState extends FrontDeskState {
     if (conf?.type === OrderType.StoryRole)
       p.storySaver.doneOrder(conf, row.level >= GameConst.HighCommentLevel);
     if (conf) p.hamburgerOrderSaver.completeOrder(conf);
-    p.hamburgerRoleSaver.tryUnLockRole(this.gameMgr.orderCreator.customerInfo.roleId);
+    const roleId = this.gameMgr.orderCreator.customerInfo.roleId;
+    p.hamburgerRoleSaver.tryUnLockRole(roleId);
     p.hamburgerAchievementSaver.doOrderSett(p.hamburgerSettlementSaver.eachSettInfo, order.recipes.length);
+    // The served order's review goes into the shop's list (the saver ignores it while reviews are off).
+    p.commentSaver.addComment(roleId, row.level, pickReviewIndex(row.level));
     frontHooks.finishGuide(conf);
+  }
+
+  /**
+   * A tycoon's favour grows by one on a high comment and falls by one on a low one; the result popup
+   * shows the hearts moving from the level before.
+   */
+  bookRicherFavour(order: CustomerOrder, row: HamburgerEvaluateRow): OrderResultInfo["richer"] {
+    const conf = order.conf;
+    if (conf?.type !== OrderType.Richer) return undefined;
+    const roles = frontPlayer().hamburgerRoleSaver;
+    const levelBefore = roles.getRicherLevel(conf.id);
+    if (row.level >= GameConst.HighCommentLevel) roles.richerLevelUp(conf.id);
+    else if (row.commentType < 0) roles.richerLevelDown(conf.id);
+    return { id: conf.id, levelBefore };
   }
 
   async playDialog(dialogue: Dialogue): Promise<void> {

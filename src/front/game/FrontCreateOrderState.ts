@@ -164,6 +164,12 @@ export class FrontCreateOrderState extends FrontDeskState {
       if (i >= 0) fresh.splice(i, 1);
       return true;
     }
+    const takeAway = await frontHooks.takeAwayTryAutoShow();
+    if (takeAway) {
+      next.order = takeAway.order;
+      next.roleId = takeAway.roleId;
+      return true;
+    }
     return frontHooks.richerTryAutoShow();
   }
 

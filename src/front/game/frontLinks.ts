@@ -42,6 +42,8 @@ export interface ServeGuide {
 export interface OrderResultInfo {
   readonly level: number;
   readonly score: number;
+  /** A tycoon's order: the tycoon and his favour level before this serving. */
+  readonly richer?: { readonly id: number; readonly levelBefore: number };
 }
 
 /** The screens' part of a day at the desk. */
@@ -54,6 +56,8 @@ export interface FrontHooks {
   /** Whether a tycoon call is offered now instead of a customer; true lets an ordinary customer come. */
   richerTryAutoShow(): Promise<boolean>;
   richerClose(): void;
+  /** A take-away call at the start of a visit: the order it placed comes as the next visit, or none. */
+  takeAwayTryAutoShow(): Promise<{ order: OrderConfBase; roleId: number } | null>;
   frontGuideStep1(creator: OrderCreator): Promise<void>;
   createAcceptOrderTalkGuide(row: OrderConfBase | null): TalkGuide | null;
   /** A guide order's accept answer is on screen: the guide may frame it (true when it took the press). */
@@ -75,6 +79,7 @@ const inert: FrontHooks = {
   closeOrderResult: () => undefined,
   richerTryAutoShow: () => Promise.resolve(true),
   richerClose: () => undefined,
+  takeAwayTryAutoShow: () => Promise.resolve(null),
   frontGuideStep1: () => Promise.resolve(),
   createAcceptOrderTalkGuide: () => null,
   acceptOrderGuide: () => Promise.resolve(false),

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogResult } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
+import { ConfigTables } from "../../data/ConfigTables";
+import { OrderRegistry, OrderType, TakeAwayOrder } from "../../data/orders";
 import {
+  FakeBurgerBox,
   buildFrontDesk,
   pressAnswer,
   resetFrontDesk,
@@ -11,7 +14,9 @@ import {
   type FrontDesk,
 } from "../testing";
 import { FrontStateType } from "../../foundation/enums";
+import { FeatureSwitches } from "../../foundation/switches";
 import { setFrontHooks } from "./frontLinks";
+import { reviewText } from "./reviews";
 
 const world = useFrontWorld();
 let desk: FrontDesk;
@@ -193,5 +198,138 @@ describe("a served order that lost its row", () => {
     scene.handOver();
     await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
     expect(errors).toHaveBeenCalledWith("-----order.conf == null-----");
+  });
+});
+
+describe("the served order's review", () => {
+  it("goes into the shop's list with the customer and the grade, and is in the save before the popup", async () => {
+    const p = world.player;
+    const high = p.commentSaver.highCommentCount;
+    let listAtPopup = -1;
+    setFrontHooks({
+      showOrderResult: () => {
+        listAtPopup = p.commentSaver.commentList.length;
+        return Promise.resolve(DialogResult.Confirm);
+      },
+    });
+    desk.game.afterEnterFront();
+    await talkUntilKitchen();
+    const served = desk.game.orderCreator.customerInfo.roleId;
+    await until(world.backend(), () => desk.scene.waitingForTray, 5000, "the tray");
+    desk.scene.handOver();
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    const level = desk.game.commitState.lastOutcome!.row.level;
+    expect(listAtPopup).toBe(1);
+    const [review] = p.commentSaver.commentList;
+    expect(review).toMatchObject({ roleId: served, commentLevel: level });
+    expect(reviewText(level, review!.commentIndex, "汉堡")).not.toBe("");
+    expect(p.commentSaver.highCommentCount).toBe(high + (level >= 5 ? 1 : 0));
+    // Saved with the order: a restart without another save still has it.
+    const again = await world.restart();
+    expect(again.commentSaver.commentList.map((r) => [r.roleId, r.commentLevel])).toEqual([[served, level]]);
+  });
+
+  it("is not kept for an order cancelled at the tray, nor while reviews are switched off", async () => {
+    const p = world.player;
+    desk.game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => desk.scene.waitingForTray, 5000, "the tray");
+    desk.game.orderCreator.customerInfo.willLeave = true;
+    GameEvent.instance.event(PlayerEvent.MOOD_TO_ZERO);
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(p.commentSaver.commentList).toEqual([]);
+    // The next customer is served in full with reviews off.
+    FeatureSwitches.commentEnable = false;
+    try {
+      await talkUntilKitchen();
+      await until(world.backend(), () => desk.scene.waitingForTray, 5000, "the tray");
+      desk.scene.handOver();
+      await until(world.backend(), () => desk.game.commitState.lastOutcome !== null, 30_000, "the scoring");
+      await until(
+        world.backend(),
+        () => state() === FrontStateType.FrontCreateOrder,
+        30_000,
+        "the next visit",
+      );
+    } finally {
+      FeatureSwitches.commentEnable = true;
+    }
+    expect(p.commentSaver.commentList).toEqual([]);
+  });
+});
+
+describe("a tycoon's served order", () => {
+  it.each([
+    ["a perfect burger raises his favour", 0, true, 1],
+    ["a bad one lowers it", 2, false, 1],
+  ])("%s, and the result popup learns the level before", async (_n, before, perfect, after) => {
+    const { game, scene, kitchen } = desk;
+    const richer = 70001;
+    const roles = world.player.hamburgerRoleSaver;
+    for (let i = 0; i < before; i++) roles.richerLevelUp(richer);
+    const infos: unknown[] = [];
+    setFrontHooks({
+      showOrderResult: (info) => {
+        infos.push(info);
+        return Promise.resolve(DialogResult.Confirm);
+      },
+    });
+    if (!perfect) kitchen.pack = () => new FakeBurgerBox(null);
+    game.orderCreator.nextOrderInfo.richerOrder = OrderRegistry.richerOrderMap.get(richer) as never;
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    expect(infos[0]).toMatchObject({ richer: { id: richer, levelBefore: before } });
+    expect(roles.getRicherLevel(richer)).toBe(after);
+  });
+
+  it("an ordinary order names no tycoon", async () => {
+    const { game, scene } = desk;
+    const infos: Array<{ richer?: unknown }> = [];
+    setFrontHooks({ showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)) });
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    expect(infos[0]!.richer).toBeUndefined();
+  });
+});
+
+describe("a take-away order placed by a call", () => {
+  it("comes as the next visit: the caller fetches a free composition, which is served and counted", async () => {
+    const { game, scene } = desk;
+    const p = world.player;
+    const caller = ConfigTables.roles.randomRoles.find((r) => r.takeAwayEnable)!;
+    const row = TakeAwayOrder.create(90000 + caller.id, caller.id, ["a", "b", "c"]);
+    let calls = 0;
+    const infos: unknown[] = [];
+    setFrontHooks({
+      takeAwayTryAutoShow: () => Promise.resolve(calls++ === 0 ? { order: row, roleId: caller.id } : null),
+      showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)),
+    });
+    const received = vi.spyOn(p.hamburgerAchievementSaver, "doReceiveCustomer");
+    // The day's own first orders come before any call.
+    vi.spyOn(p.hamburgerOrderSaver, "getNextDayBeginOrder").mockReturnValue(null);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlOrder").mockReturnValue(undefined);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlRole").mockReturnValue(0);
+    vi.spyOn(p.hamburgerOrderSaver, "getNextCtrlRecipe").mockReturnValue(0);
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    const order = game.orderCreator.order;
+    expect([order.conf?.type, game.orderCreator.customerInfo.roleId, order.beverage]).toEqual([
+      OrderType.TakeAway,
+      caller.id,
+      null,
+    ]);
+    expect(order.recipes.map((r) => r.recipeId)).toEqual([0]);
+    expect(received).toHaveBeenCalledWith(OrderType.TakeAway);
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
+    expect(calls).toBeGreaterThanOrEqual(2);
   });
 });

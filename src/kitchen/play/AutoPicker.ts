@@ -4,16 +4,21 @@
  * phases: Up (lift above the pan and the tray piles at 500 ms per unit), Right (across to the spot)
  * and Down (onto it), all on the shared tween engine. Closing the kitchen stops a carry and puts its
  * food back where it was in the pan.
+ *
+ * While the kitchen is open the picker looks again whenever the answer may have changed: a prop put
+ * on, the pick-up buff starting or ending, and the player's own drag ending (a food that ripened
+ * under the drag would otherwise wait until it burns). A buff that ends mid-carry lets the carry
+ * finish; the next search then finds the assist off.
  */
 import { Box3, Vector3, type Object3D } from "../../engine/three";
 import { GameRules } from "../../data";
-import { PropItemId } from "../../foundation";
+import { AssistFuncId, PlayerEvent, PropItemId } from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import { StateBase, StateMachine } from "../../foundation/state/StateMachine";
 import type { BurgerGameMode } from "../../front/assist/burgerGame";
 import { PlayerData } from "../../player";
 import { Tween3D, Util3D } from "../interaction";
-import { FoodContainerMover, KitchenSwitches, type Food } from "../render";
+import { FoodContainerMover, KitchenEvent, KitchenEventBus, KitchenSwitches, type Food } from "../render";
 import { ownMeshBound } from "../stations/ownMeshBound";
 import type { PlayPan, PlayTray } from "./StageParts";
 import type { WaitResult } from "./WaitResult";
@@ -207,6 +212,7 @@ export class AutoPicker {
   /** Whether the pick-up assist is active (the game rule by default). */
   isActive: () => boolean = () => GameRules.isAutoPickFood();
   private stage: AutoPickStage | null = null;
+  private listenedProps: PlayerData["self"]["hamburgerPropSaver"] | null = null;
   /** Bumped on every close, so a search begun before it ends without effect. */
   private visit = 0;
 
@@ -219,12 +225,20 @@ export class AutoPicker {
   }
 
   onOpen(stage: AutoPickStage): void {
+    this.unlisten();
     this.stage = stage;
+    const props = (this.listenedProps = this.propSaver);
+    props.addSingleListener(PlayerEvent.PROP_USE_CHANGE, this, this.onPropUseChange);
+    const bus = KitchenEventBus.I;
+    bus.on(KitchenEvent.CookFunChange, this, this.cookFunChange);
+    bus.on(KitchenEvent.PutDownFood, this, this.onDragEnd);
+    bus.on(KitchenEvent.DragFoodBackOver, this, this.onDragEnd);
   }
 
   /** Stops a carry and puts its food back where it was in the pan. */
   onClose(): void {
     this.visit++;
+    this.unlisten();
     const food = this.mover.food;
     if (food) {
       this.mover.clear();
@@ -234,6 +248,15 @@ export class AutoPicker {
     }
     this.displayDebug.clear();
     this.stage = null;
+  }
+
+  private unlisten(): void {
+    this.listenedProps?.removeSingleListener(PlayerEvent.PROP_USE_CHANGE, this, this.onPropUseChange);
+    this.listenedProps = null;
+    const bus = KitchenEventBus.I;
+    bus.off(KitchenEvent.CookFunChange, this, this.cookFunChange);
+    bus.off(KitchenEvent.PutDownFood, this, this.onDragEnd);
+    bus.off(KitchenEvent.DragFoodBackOver, this, this.onDragEnd);
   }
 
   canPick(): boolean {
@@ -261,18 +284,23 @@ export class AutoPicker {
   }
 
   async searchNextFood(): Promise<void> {
-    if (!this.canPick()) return;
-    const pan = this.stage!.leftDesk.pan;
+    // The food first: a pan with nothing ready asks no rule at all.
+    const food = this.nextRipeFood();
+    if (food && this.canPick()) await this.pick(food);
+  }
+
+  /** The first shown, resting pan food at the doneness the order wants (one per search). */
+  private nextRipeFood(): Food | null {
+    const stage = this.stage;
+    if (!stage) return null;
     const order = (GameManager.ins.game as BurgerGameMode | null)?.orderCreator.order;
-    for (const food of pan.foodList) {
+    for (const food of stage.leftDesk.pan.foodList) {
       if (!food.visible || !food.physicsEnable) continue;
       const range = order?.findFoodRipe(food.id) ?? food.conf?.defaultRipe;
       const ripe = food.ripe;
-      if (ripe >= 1 || (range && range.max < 1 && ripe >= range.min)) {
-        await this.pick(food);
-        return;
-      }
+      if (ripe >= 1 || (range && range.max < 1 && ripe >= range.min)) return food;
     }
+    return null;
   }
 
   /** The centre of the tray's lowest cell and the height the food rests at there. */
@@ -341,7 +369,21 @@ export class AutoPicker {
 
   async usePropChange(propId: number): Promise<void> {
     if (propId !== PropItemId.Spatula || !this.propSaver.propDressed(PropItemId.Spatula)) return;
+    const visit = this.visit;
     await ClosePromiseView.current?.closePromise;
-    await this.searchNextFood();
+    if (visit === this.visit) await this.searchNextFood();
+  }
+
+  private onPropUseChange(propId: number): void {
+    void this.usePropChange(propId);
+  }
+
+  /** A buff started or ended: the pick-up buff may have switched the assist on. */
+  cookFunChange(id: number): void {
+    if (id === AssistFuncId.AutoPickFood) void this.searchNextFood();
+  }
+
+  private onDragEnd(): void {
+    void this.searchNextFood();
   }
 }

@@ -6,6 +6,7 @@
  */
 import { Engine } from "../../engine";
 import type { Object3D, Vector2, Vector3 } from "../../engine/three";
+import { PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
 import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
 import { RollClickInfo, RollWheelEvent } from "../stations/basket/RollWheel";
@@ -74,6 +75,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
   private closeResolve: ((r: WaitResult) => void) | null = null;
   private _closePromise: Promise<WaitResult> | null = null;
   private opened = false;
+  private funSaver: PlayerData["self"]["hamburgerFunSaver"] | null = null;
 
   constructor(parts: KitchenStageParts) {
     this.scene = parts.scene;
@@ -151,6 +153,8 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.dropHeight.onOpen();
     this.mouseClickExec.onOpen(this._closePromise);
     AutoPicker.I.onOpen(this);
+    const fun = (this.funSaver = PlayerData.instance.self.hamburgerFunSaver);
+    fun.addSingleListener(PlayerEvent.COOK_FUN_CHANGE, this, this.onCookFunAdded);
   }
 
   afterOpenEffect(): void {
@@ -170,6 +174,8 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.opened = false;
     // A recover cancelled by the close never clears the dragger by itself.
     this.shadowFood.clear();
+    this.funSaver?.removeSingleListener(PlayerEvent.COOK_FUN_CHANGE, this, this.onCookFunAdded);
+    this.funSaver = null;
     AutoPicker.I.onClose();
     this.mouseClickExec.onClose();
     this.leftDesk.onClose();
@@ -251,6 +257,11 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.shadowFood.copyFromBasket(item, event.hitPoint);
     this.mouseClickExec.cancelSelectTrayFoods();
     this.mouseClickExec.startCameraFollowMouse(false);
+  }
+
+  /** A buff started or prolonged while the kitchen is open (a video, a popup, a prop). */
+  onCookFunAdded(id: number): void {
+    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [id, true]);
   }
 
   onFoodCookRipeSuccess(food: Food): void {

@@ -4,6 +4,7 @@ import type { MouseInfo } from "../../foundation";
 import type { Food, FoodContainer } from "../render";
 import type { DragSourceItem } from "../interaction";
 import type { PanHitFood } from "../stations/hit/PanHitChecker";
+import type { PanCookTips } from "../stations/pan/KitchenPan";
 import type { OrderPaperPart, PlayCarousel, ZoneBound } from "./KitchenParts";
 
 export interface PlayPan extends FoodContainer {
@@ -19,6 +20,8 @@ export interface PlayPan extends FoodContainer {
   readonly speed: { readonly canStart: boolean };
   onSpeedClick: (() => void) | null;
   onLevelClick: (() => void) | null;
+  /** The doneness tips the pan places over its foods. */
+  cookTips?: PanCookTips | null;
 }
 
 export interface PlayTray extends FoodContainer {

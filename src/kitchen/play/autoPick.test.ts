@@ -1,82 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
-import { fakeKitchen } from "../../../tests/helpers/fakeKitchen";
 import { RipeRange } from "../../data";
-import { Object3D, Vector3 } from "../../engine/three";
-import { PropItemId } from "../../foundation";
+import { Vector3 } from "../../engine/three";
+import { AssistFuncId, PlayerEvent, PropItemId } from "../../foundation";
 import { GameManager } from "../../foundation/game";
-import { Tween3D, Util3D } from "../interaction";
-import { FoodContainerMover, KitchenSwitches, type Food } from "../render";
+import { Tween3D } from "../interaction";
+import { PlayerData } from "../../player";
+import { FoodContainerMover, KitchenEvent, KitchenEventBus, KitchenSwitches, type Food } from "../render";
 import { AutoPicker, AutoPickPhase, ClosePromiseView } from "./AutoPicker";
-import { WaitResult } from "./WaitResult";
+import { CookFunTimerList } from "./CookFunTimerList";
+import { food, setup } from "./testing/pickFixture";
 
 const backend = useHeadlessEngine();
-
-interface FakeFood {
-  id: number;
-  ripe: number;
-  visible: boolean;
-  physicsEnable: boolean;
-  view: Object3D;
-  conf: { defaultRipe: RipeRange };
-  modelData: { getYByBottom(b: number): number };
-  getBound(): {
-    min: Vector3;
-    max: Vector3;
-    sizeX: number;
-    sizeZ: number;
-    getMin(): Vector3;
-    getMax(): Vector3;
-  };
-}
-
-/** A food of 0.095 x 0.095 footprint (cells of 0.1 with the gap) whose top is at `top`. */
-function food(id: number, ripe = 0, at: [number, number] = [0, 0], top = 0.02): FakeFood {
-  const view = new Object3D();
-  view.position.set(at[0], 0, at[1]);
-  const f: FakeFood = {
-    id,
-    ripe,
-    visible: true,
-    physicsEnable: true,
-    view,
-    conf: { defaultRipe: new RipeRange(0.9, 1) },
-    modelData: { getYByBottom: (b) => b + 0.01 },
-    getBound() {
-      const p = view.position;
-      const min = new Vector3(p.x - 0.0475, p.y, p.z - 0.0475);
-      const max = new Vector3(p.x + 0.0475, top, p.z + 0.0475);
-      return { min, max, sizeX: 0.095, sizeZ: 0.095, getMin: () => min, getMax: () => max };
-    },
-  };
-  return f;
-}
-
-function setup() {
-  const k = fakeKitchen();
-  // A tray of 0.3 x 0.2 with its min corner at (1, 0): 3 columns, 2 rows of 0.1.
-  const trayBox = Util3D.createBoxObject(0.3, 0.02, 0.2);
-  const mesh = trayBox.children[0]!;
-  trayBox.position.set(1.15, 0, 0.1);
-  trayBox.updateMatrixWorld(true);
-  (k.tray as { view: Object3D }).view = mesh;
-  k.tray.checkHitOnce = () => Promise.resolve(0.3);
-  (k.tray as { bottom: number }).bottom = 0.2;
-  const closed = { resolve: (_r: WaitResult) => {} };
-  const stage = {
-    leftDesk: { pan: k.pan, tray: k.tray },
-    closePromise: new Promise<WaitResult>((r) => (closed.resolve = r)),
-  };
-  const picker = AutoPicker.I;
-  picker.isActive = () => true;
-  picker.onOpen(stage);
-  FoodContainerMover.init(k.pan, k.tray, k.boxes[0]!);
-  return { k, picker };
-}
 
 beforeEach(() => GameManager.reset());
 afterEach(() => {
   AutoPicker.reset();
+  KitchenEventBus.reset();
   Tween3D.reset();
   KitchenSwitches.reset();
   FoodContainerMover.reset();
@@ -242,5 +182,106 @@ describe("automatic pick-up: carrying", () => {
     await run;
     ClosePromiseView.current = null;
     expect(picker.mover.food).toBe(f);
+  });
+});
+
+describe("automatic pick-up: looking again while the kitchen is open", () => {
+  /** The buff's time left, on the engine clock, as the buff list and the assist rule read it. */
+  function pickBuff(seconds: number) {
+    const end = { at: backend().now() / 1000 + seconds };
+    const saver = {
+      getCookFunTimeLen: (id: number) =>
+        id === AssistFuncId.AutoPickFood ? end.at - backend().now() / 1000 : -1,
+      setCookFunOverTime: (id: number, at: number) =>
+        void (id === AssistFuncId.AutoPickFood && (end.at = at)),
+    };
+    return { end, saver, active: () => saver.getCookFunTimeLen(AssistFuncId.AutoPickFood) > 0 };
+  }
+
+  it.each<[string, () => void, boolean]>([
+    [
+      "the spatula put on",
+      () =>
+        PlayerData.instance.self.hamburgerPropSaver.change(PlayerEvent.PROP_USE_CHANGE, PropItemId.Spatula),
+      true,
+    ],
+    [
+      "another prop put on",
+      () => PlayerData.instance.self.hamburgerPropSaver.change(PlayerEvent.PROP_USE_CHANGE, 40001),
+      false,
+    ],
+    [
+      "the pick-up buff granted",
+      () => KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]),
+      true,
+    ],
+    [
+      "the speed-up buff granted",
+      () => KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoSpeedUp, true]),
+      false,
+    ],
+    ["the player's drop", () => KitchenEventBus.I.event(KitchenEvent.PutDownFood, [0, 1]), true],
+    ["the player's copy flown back", () => KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, 0), true],
+  ])("%s: picks the ripe food waiting in the pan = %s", async (_w, happen, picked) => {
+    const { k, picker } = setup();
+    Object.defineProperty(picker, "propSaver", { get: () => ({ propDressed: () => true }) });
+    const f = food(1, 1) as unknown as Food;
+    k.pan.foodList.push(f);
+    happen();
+    await backend().advanceAsync(20);
+    expect(picker.mover.food === f).toBe(picked);
+  });
+
+  it("a buff ending mid-carry lets the carry finish and picks nothing more; granted again, it carries on", async () => {
+    const { k, picker } = setup();
+    const buff = pickBuff(0.3);
+    picker.isActive = buff.active;
+    const buffs = new CookFunTimerList(
+      { array: [], renderHandler: null, visible: true, refresh() {}, getItem: () => undefined } as never,
+      () => buff.saver,
+    );
+    buffs.onOpen();
+    const f = food(1, 1, [0.2, 0.1]),
+      g = food(2, 1, [0.4, 0.1]);
+    k.pan.foodList.push(f as unknown as Food, g as unknown as Food);
+    await picker.tryPick(f as unknown as Food);
+    const ended: unknown[] = [];
+    KitchenEventBus.I.on(
+      KitchenEvent.CookFunChange,
+      null,
+      (id: number, on: boolean) => void ended.push([id, on]),
+    );
+    // The buff runs out (the list's first tick says so) while the food is on its way.
+    await backend().advanceAsync(600);
+    expect(ended).toEqual([[AssistFuncId.AutoPickFood, false]]);
+    expect(picker.mover.food).toBe(f);
+    await backend().advanceAsync(5000);
+    expect(k.tray.foodList).toEqual([f]);
+    expect(picker.mover.food).toBeNull();
+    expect(g.physicsEnable).toBe(true);
+
+    buff.end.at = backend().now() / 1000 + 60;
+    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
+    await backend().advanceAsync(5000);
+    expect(k.tray.foodList).toEqual([f, g]);
+    buffs.onClose();
+  });
+
+  it("after a close during a carry, nothing starts another carry and the food stays in the pan", async () => {
+    const { k, picker } = setup();
+    const f = food(1, 1, [0.2, 0.1]);
+    k.pan.foodList.push(f as unknown as Food);
+    await picker.tryPick(f as unknown as Food);
+    await backend().advanceAsync(100);
+    picker.onClose();
+    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
+    PlayerData.instance.self.hamburgerPropSaver.change(PlayerEvent.PROP_USE_CHANGE, PropItemId.Spatula);
+    KitchenEventBus.I.event(KitchenEvent.PutDownFood, [0, 1]);
+    await backend().advanceAsync(5000);
+    expect(k.pan.foodList).toEqual([f]);
+    expect(k.tray.foodList).toEqual([]);
+    expect([f.view.position.x, f.view.position.y, f.view.position.z]).toEqual([0.2, 0, 0.1]);
+    expect(f.physicsEnable).toBe(true);
+    expect(picker.mover.food).toBeNull();
   });
 });

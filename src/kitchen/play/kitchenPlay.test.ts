@@ -4,79 +4,38 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { openHeadlessKitchen, resetHeadlessKitchen } from "../../../tests/helpers/headlessKitchen";
+import { cookOrder } from "../../../tests/helpers/kitchenCook";
+import { kitchenSummary } from "../../../tests/helpers/kitchenSummary";
 import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import { ConfigTables } from "../../data";
 import { loadTables, resetTables } from "../../data/testing";
 import { Engine } from "../../engine";
-import { Renderer3D, Vector3, type Object3D } from "../../engine/three";
+import { Vector3, type Object3D } from "../../engine/three";
 import { PlayerData } from "../../player";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
-import {
-  FoodContainerMover,
-  FoodFactory,
-  FoodModelRegistry,
-  KitchenEventBus,
-  KitchenSwitches,
-  loadBreadModelGroup,
-  loadFoodModelGroup,
-  resetFoodModelLoads,
-} from "../render";
-import { KitchenContext } from "../stations/context/KitchenContext";
 import type { KitchenPan } from "../stations/pan/KitchenPan";
 import type { Tray } from "../stations/tray/Tray";
 import type { BreadShelf } from "../stations/desk/BreadShelf";
-import { AutoPicker } from "./AutoPicker";
-import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
-import { KitchenScene } from "./KitchenScene";
+import type { BuiltKitchen } from "./assembly/buildKitchenStage";
 import { aimAt, stagePointOf } from "./KitchenAim";
-import { kitchenSummary } from "../../../tests/helpers/kitchenSummary";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
-let renderer: Renderer3D | null = null;
 
 beforeEach(async () => {
   await loadTables();
   await loginPlayer();
   game = registerFakeGame();
-  const foods = ConfigTables.hamburgerFoods;
-  await Promise.all([
-    ...foods.breads.map((f) => loadBreadModelGroup(f)),
-    ...[...foods.cookFoods, ...foods.saladFoods].map((f) => loadFoodModelGroup(f)),
-  ]);
 });
 
 afterEach(() => {
-  renderer?.destroy();
-  renderer = null;
-  AutoPicker.reset();
-  KitchenContext.reset();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
-  FoodModelRegistry.clear();
-  resetFoodModelLoads();
+  resetHeadlessKitchen();
   resetPlayerWorld();
   resetTables();
 });
 
-async function openKitchen(): Promise<BuiltKitchen & { scene: KitchenScene }> {
-  let built: BuiltKitchen | null = null;
-  const scene = new KitchenScene(async () => (built = await buildKitchenStage()).stage);
-  await scene.load();
-  renderer = Renderer3D.software(1334, 750);
-  renderer.addScene(scene.stage!.scene);
-  renderer.attachToFrameLoop();
-  scene.attach();
-  for (const hook of ["beforeOpenEffect", "onOpen", "afterOpenEffect"] as const)
-    for (const p of scene.parts) p[hook]?.();
-  Engine.timer.frameLoop(1, scene, () => {
-    for (const p of scene.parts) p.frameUpdate?.(Engine.timer.delta);
-  });
-  await backend().advanceAsync(100);
-  return { ...built!, scene };
-}
+const openKitchen = () => openHeadlessKitchen(backend());
 
 function stagePoint(k: BuiltKitchen, at: Vector3): [number, number] {
   return stagePointOf(k.stage, at);
@@ -154,7 +113,7 @@ describe("scripted player in the kitchen", () => {
     await backend().advanceAsync(1500);
     expect(k.packBox.box.bread?.id).toBe(breadId);
     expect(spent() - spentBeforeBread).toBeCloseTo(ConfigTables.hamburgerFoods.get(breadId)!.price, 6);
-    game.orderCreator.order.recipes.push({} as never);
+    game.orderCreator.order.recipes.push({ foods: [], foodsRipe: [] } as never);
     // Select the patty's kind in the tray, then tap it onto the bread.
     const box = k.packBox.box;
     await tap(stagePoint(k, food.view.getWorldPosition(new Vector3())));
@@ -186,4 +145,23 @@ describe("scripted player in the kitchen", () => {
     });
     expect(spent() - before).toBeCloseTo(price + ConfigTables.hamburgerFoods.get(breadId)!.price, 6);
   }, 60_000);
+});
+
+describe("the scripted cook", () => {
+  it("makes an order of two burgers of patties on bread", async () => {
+    const k = await openKitchen();
+    const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
+    const recipes = [
+      { foods: [patty], foodsPhr: [2], foodsRipe: [] },
+      { foods: [patty], foodsRipe: [] },
+    ];
+    game.orderCreator.order.recipes.push(...(recipes as never[]));
+    const r = await cookOrder(k.scene, recipes, backend());
+    expect(r.summary.boxes).toMatchObject([
+      { foods: [patty, patty], stackedUp: true },
+      { foods: [patty], stackedUp: true },
+    ]);
+    expect(game.boxes).toEqual(r.boxes);
+    expect(game.showFrontCalls).toBe(1);
+  }, 120_000);
 });

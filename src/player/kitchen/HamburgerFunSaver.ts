@@ -9,6 +9,7 @@ import { isFiniteNumber } from "../saveValues";
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
 import { AssistFuncId } from "../../foundation/enums";
+import { PlayerEvent } from "../../foundation/events";
 import { hostServices } from "../../foundation/services";
 import { NumberUtil } from "../../foundation/number";
 import { SaveModule } from "../framework/SaveModule";
@@ -124,6 +125,7 @@ export class HamburgerFunSaver extends SaveModule<PlayerRecord> {
   addCookFunTime(id: number, seconds: number): void {
     const now = hostServices.getTime();
     this.setCookFunOverTime(id, now + Math.max(0, this.getCookFunTimeLen(id)) + seconds);
+    this.change(PlayerEvent.COOK_FUN_CHANGE, id);
   }
 
   /** The quick-cook tab opens after the shortcut day, or on it when `onTheDay` is set. */

@@ -1,8 +1,18 @@
 /**
- * The one shared top bar (money, gems, energy, mood, tickets), moved from screen to screen. `show`
+ * The one shared top bar (money, gems, energy, the review counter, tickets), moved from screen to screen. `show`
  * takes it from its holder into a new one; a temporary show remembers one holder for `showBack`.
  */
-import { Button, DisplayEvent, FontClip, Image, SceneLoader, View, type Box, type Node } from "../../engine";
+import {
+  Button,
+  DisplayEvent,
+  FontClip,
+  Image,
+  SceneLoader,
+  View,
+  type Box,
+  type Label,
+  type Node,
+} from "../../engine";
 import { GameEvent, MoneyBarFirstBtn, PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
 import { uiView } from "./viewClasses";
@@ -28,6 +38,8 @@ export class MoneyBar extends uiView(SCENE, View) {
   static onFirstButton: (type: MoneyBarFirstBtn) => void = () => undefined;
   /** What the ticket button opens (the ticket shop), set at start-up. */
   static onTicketButton: () => void = () => undefined;
+  /** What a tap on the review counter opens (the review level), while the bar's conf allows it. */
+  static onCommentButton: () => void = () => undefined;
 
   declare btnCapture: Button;
   declare settingBtn: Button;
@@ -46,6 +58,9 @@ export class MoneyBar extends uiView(SCENE, View) {
     this.mouseThrough = true;
     this.settingBtn?.on(DisplayEvent.CLICK, this, () => MoneyBar.onFirstButton(MoneyBar.conf.firstBtnType));
     this.btnTicket?.on(DisplayEvent.CLICK, this, () => MoneyBar.onTicketButton());
+    this.moodBar?.on(DisplayEvent.CLICK, this, () => {
+      if (MoneyBar.conf.commentHitEnable) MoneyBar.onCommentButton();
+    });
     this.on(DisplayEvent.DISPLAY, this, this.onShown);
     this.on(DisplayEvent.UNDISPLAY, this, this.onHidden);
   }
@@ -95,15 +110,19 @@ export class MoneyBar extends uiView(SCENE, View) {
     const p = PlayerData.instance.self;
     if (this.labelMoney) this.labelMoney.value = String(Math.floor(p.coin));
     if (this.labelGem) this.labelGem.value = String(Math.floor(p.gem));
+    const mood = this.moodBar?.getChildByName("moodLabel") as Label | null | undefined;
+    if (mood) mood.text = goodReviewShare(p.commentSaver.commentList) + "%";
   }
 
   private onShown(): void {
     GameEvent.instance.on(PlayerEvent.COIN_CHANGE, this, this.refresh);
+    GameEvent.instance.on(PlayerEvent.GEM_CHANGE, this, this.refresh);
     this.refresh();
   }
 
   private onHidden(): void {
     GameEvent.instance.off(PlayerEvent.COIN_CHANGE, this, this.refresh);
+    GameEvent.instance.off(PlayerEvent.GEM_CHANGE, this, this.refresh);
   }
 
   static reset(): void {
@@ -113,5 +132,12 @@ export class MoneyBar extends uiView(SCENE, View) {
     MoneyBar.conf = { ...DEFAULT_CONF };
     MoneyBar.onFirstButton = () => undefined;
     MoneyBar.onTicketButton = () => undefined;
+    MoneyBar.onCommentButton = () => undefined;
   }
+}
+
+/** The review counter's figure: the share of good reviews among the recent ones, 100 while none. */
+export function goodReviewShare(reviews: readonly { isHigh: boolean }[]): number {
+  if (reviews.length === 0) return 100;
+  return Math.round((100 * reviews.filter((r) => r.isHigh).length) / reviews.length);
 }

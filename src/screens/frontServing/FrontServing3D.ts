@@ -171,6 +171,17 @@ export class FrontServing3D implements FrontTray {
     return { x: p.x, y: p.y };
   }
 
+  /** The stage point of the middle of a front-scene object's bounds; null when the scene lacks it. */
+  projectCenter(path: string): { x: number; y: number } | null {
+    const node = Util3D.findChildByPath(this.stage.root, path);
+    if (!node) return null;
+    node.updateWorldMatrix(true, true);
+    const box = this.bound.setFromObject(node);
+    if (box.isEmpty()) return null;
+    const p = Util3D.get2DCoordinate(box.getCenter(new Vector3()), this.camera, new Vector2());
+    return { x: p.x, y: p.y };
+  }
+
   clear(): void {
     const tray = this.serving.tray;
     if (FrontTrayFlow.current?.scene === this.serving) FrontTrayFlow.current.end();

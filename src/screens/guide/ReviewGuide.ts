@@ -28,12 +28,15 @@ export class ReviewGuide {
     return (await GuideRunner.run(REVIEW_ENTRY_STEP, counter, { passClick: true })) >= 0;
   }
 
-  /** The popup's steps; resolves with the number of steps shown. */
-  static async runPanel(t: ReviewPanelTargets): Promise<number> {
+  /**
+   * The popup's steps; resolves with the number of steps shown. `layer` holds the dim and the finger
+   * (above the popup; the window layer, under the popups, when none).
+   */
+  static async runPanel(t: ReviewPanelTargets, layer: Node | null = null): Promise<number> {
     const targets = [t.levelBar, t.clearBtn, t.rewardNode, t.closeBtn];
     let shown = 0;
     for (let i = 0; i < REVIEW_PANEL_STEPS.length; i++) {
-      const r = await GuideRunner.run(REVIEW_PANEL_STEPS[i]!, targets[i]);
+      const r = await GuideRunner.run(REVIEW_PANEL_STEPS[i]!, targets[i], { layer });
       if (r === GUIDE_SKIPPED || r < 0) break;
       shown++;
     }

@@ -82,6 +82,11 @@ export class SoftGuideView extends uiView(SOFT_GUIDE_URL, Dialog) {
     else throw new Error("未定义类型");
     this.box.x = ((this.width - this.box.width) >> 1) + (align.offSetX ?? 0);
     this.box.y = y + (align.offSetY ?? 0);
+    // A bubble below a control low on the stage would leave it: it goes above the control instead.
+    if (align.target && type === "down" && this.box.y + boxH > this.height) {
+      const at = DisplayUtil.getLocalPosition(Engine.stage, align.target);
+      this.box.y = Math.max(0, at.y - boxH - (align.offSetY ?? 0));
+    }
   }
 }
 

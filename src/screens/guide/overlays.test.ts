@@ -179,6 +179,10 @@ describe("the hint bubble", () => {
     expect(v.box.x).toBe(((v.width - v.box.width) >> 1) + 10);
     SoftGuide.show({ content: "下面", align: { type: "down", target: t } });
     expect(v.box.y).toBe(450);
+    // Below a control at the stage's foot it would leave the stage: it stands above instead.
+    t.pos(900, 680);
+    SoftGuide.show({ content: "下面", align: { type: "down", target: t, offSetY: 20 } });
+    expect(v.box.y + v.box.height).toBe(660);
   });
 
   it.each([

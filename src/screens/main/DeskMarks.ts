@@ -24,6 +24,9 @@ export function hasNewArea(): boolean {
 }
 
 export class DeskMarks {
+  /** The icon the review count stands under, once placed. */
+  anchor: Node | null = null;
+
   constructor(
     private readonly commentLabel: FontClip | null,
     private readonly mapPanel: Node | null,
@@ -34,11 +37,19 @@ export class DeskMarks {
     return new DeskMarks(ui.getChildByName("commentLabel") as FontClip | null, ui.getChildByName("mapPanel"));
   }
 
+  /** The review count stands just under the comment box's icon. */
+  placeUnder(icon: Node): void {
+    const label = this.commentLabel;
+    if (!label) return;
+    label.pos(Math.round(icon.x - label.width / 2), Math.round(icon.y - icon.pivotY + icon.height + 4));
+  }
+
   refresh(): void {
     const c = PlayerData.instance.self.commentSaver;
     if (this.commentLabel) {
       this.commentLabel.visible = FeatureSwitches.commentEnable;
       this.commentLabel.value = reviewCountText(c.highCommentCount, c.level);
+      if (this.anchor) this.placeUnder(this.anchor);
     }
     if (this.mapPanel) this.mapPanel.visible = hasNewArea();
   }

@@ -5,7 +5,7 @@
  * closes and drives its day clock every frame.
  */
 import { DisplayEvent, Engine, Image, Node, SceneLoader, type FontClip, type Label } from "../../engine";
-import { GameType } from "../../foundation";
+import { GameType, SceneType } from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import {
   DeskIconGroup,
@@ -18,10 +18,15 @@ import {
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
+import { FrontScenePaths } from "../../kitchen/stage";
 import { AgeView } from "./AgeView";
 import { DeskMarks } from "./DeskMarks";
 import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
+import { reviewEntryGuide } from "./LevelView";
+import { MoneyBar } from "../frame/MoneyBar";
+import { SceneManager } from "../frame/SceneManager";
+import { GUIDE_SKIPPED } from "../guide/GuideRunner";
 import { ViewMainScene } from "./MainScene";
 
 export const BACK_LAYER_URL = "view/restaurant/BackLayer";
@@ -29,10 +34,21 @@ export const UI_LAYER_URL = "view/restaurant/UILayer";
 export const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
 export const ORDER_PAPER_SKIN = "frontScene/image_OrderPaper.png";
 
+/** The front scene's object under each desk icon's model name. */
+const DESK_MODEL_PATHS: Record<string, string> = {
+  pad: FrontScenePaths.Pad,
+  pigJar: FrontScenePaths.Pig,
+  book: FrontScenePaths.Book,
+  commentBox: FrontScenePaths.CommentBox,
+  plant1: FrontScenePaths.Plant1,
+  map: FrontScenePaths.Map,
+  phone: FrontScenePaths.Phone,
+};
+
 /**
- * Where the desk's objects stand on the stage. Without the 3D desk the icons line up in a column at
- * the left edge, clear of the talk bubble and its answers: each point is the column place less the
- * icon's own offset.
+ * Where the desk's objects stand on the stage without the 3D desk (no WebGL): the icons line up in a
+ * column at the left edge, clear of the talk bubble and its answers; each point is the column place
+ * less the icon's own offset.
  */
 const ICON_COLUMN_X = 90;
 const iconAt = (row: number, dx: number, dy: number) => ({ x: ICON_COLUMN_X - dx, y: 250 + row * 72 - dy });
@@ -50,6 +66,7 @@ export interface FrontDeskActions {
   openPad(): void;
   endToday(): void;
   openSettings(): void;
+  openReviews(): void;
 }
 
 export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLink {
@@ -133,14 +150,23 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     };
     // The 3D front scene serves where the page draws 3D; the 2D tray stays as the fallback.
     this.stage3D = FrontServing3D.attach(this.stage3D, root, this.deskLayer.customerView.spine);
-    const objects: DeskIconStage = {
-      projectCenter: (model) => DESK_OBJECTS[model] ?? null,
-      position2D: (model) => DESK_OBJECTS[model] ?? null,
+    const s3d = FrontServing3D.current;
+    const at3D = (model: string) => {
+      const path = DESK_MODEL_PATHS[model];
+      return path ? (s3d?.projectCenter(path) ?? null) : null;
     };
+    // Over the 3D desk each icon follows its object (the phone included); else the 2D column.
+    const objects: DeskIconStage = s3d
+      ? { projectCenter: at3D, position2D: at3D }
+      : {
+          projectCenter: (model) => DESK_OBJECTS[model] ?? null,
+          position2D: (model) => DESK_OBJECTS[model] ?? null,
+        };
     this.icons = new DeskIconGroup(objects, root);
     this.icons.padIcon.on(DisplayEvent.CLICK, this, () => this.actions.openPad());
     this.icons.phoneIcon.on(DisplayEvent.CLICK, this, () => this.actions.endToday());
     this.icons.bookIcon.on(DisplayEvent.CLICK, this, () => void openMergeGame());
+    this.icons.commentIcon.on(DisplayEvent.CLICK, this, () => this.actions.openReviews());
     this.layout();
     return root;
   }
@@ -151,6 +177,11 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     const stage = Engine.stage;
     this.rootView?.size(stage.width, stage.height);
     this.deskLayer.updateBackGroundPos(0, 0, stage.width, stage.height);
+    if (this.icons) {
+      this.icons.place(stage);
+      if (this.marks) this.marks.anchor = this.icons.commentIcon;
+      this.marks?.placeUnder(this.icons.commentIcon);
+    }
   }
 
   openMovieCenter(): void {}
@@ -159,9 +190,21 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     this.icons.showAll();
     this.refreshLabels();
     this.marks?.refresh();
-    void mergeEntryGuide(this.icons.bookIcon);
+    void this.deskGuides();
     this.game.attachFront(this, this.deskLayer.customerView);
     this.game.afterEnterFront();
+  }
+
+  /** The desk's tutorial entries, one at a time: the merge game's first, else the reviews'. */
+  private async deskGuides(): Promise<void> {
+    if ((await mergeEntryGuide(this.icons.bookIcon)) !== GUIDE_SKIPPED) return;
+    if (SceneManager.currentType !== SceneType.Front) return;
+    await reviewEntryGuide(MoneyBar.currentHolder === this.rootView ? MoneyBar.view.moodBar : null);
+  }
+
+  /** The desk's review count and area mark. */
+  refreshMarks(): void {
+    this.marks?.refresh();
   }
 
   private beforeClose(): void {

@@ -1,7 +1,9 @@
 /**
  * The review-level popup: the shop's review level, the bad reviews on record, the progress towards
- * the next level and the recent reviews. A rewarded video clears the bad reviews (each one then
- * counts as a good one).
+ * the next level and the recent reviews with what each customer wrote. A rewarded video clears the
+ * bad reviews (each one then counts as a good one); enough good reviews take the next level and its
+ * gems. It opens from the top bar's review counter and the desk's comment box; the reviews tutorial
+ * walks it on its first showings.
  */
 import {
   Dialog,
@@ -15,11 +17,17 @@ import {
   type Node,
 } from "../../engine";
 import { ConfigTables, GameRules, localize } from "../../data";
-import { hostServices } from "../../foundation";
+import { FeatureSwitches, hostServices } from "../../foundation";
+import { reviewText } from "../../front";
 import { PlayerData } from "../../player";
 import type { CommentRecord } from "../../player/comment/CommentRecord";
+import { GuideStepNames } from "../../player/guide";
+import { LayerManager } from "../frame/LayerManager";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { GuideRunner } from "../guide/GuideRunner";
+import { ReviewGuide } from "../guide/ReviewGuide";
+import { FloatingTips } from "../tips/FloatingTips";
 
 export const LEVEL_VIEW_URL = "view/level/LevelView";
 export const CLEAN_COMMENT_VIDEO_POS = "点评-删除差评";
@@ -30,8 +38,13 @@ export class LevelViewUI extends uiView(LEVEL_VIEW_URL, Dialog) {
   declare barImg: Image;
   declare commentList: List;
   declare cleanBtn: Button;
+  declare rewardBtn: Button;
+  declare rewardLabel: Label;
   declare closeBtn: Button;
 }
+
+/** A review does not keep its recipe: its text names the burger in general. */
+const REVIEW_BURGER = "汉堡";
 
 /** How far the good reviews have come towards the next level, 0 to 1 (1 at the top level). */
 export function reviewProgress(high: number, level: number): number {
@@ -48,7 +61,10 @@ export class LevelView extends ViewController<void> {
 
   static async open(): Promise<void> {
     await SceneLoader.load(LEVEL_VIEW_URL);
-    await (LevelView.instance ??= new LevelView()).show();
+    const v = (LevelView.instance ??= new LevelView());
+    const shown = v.show();
+    void v.runGuide();
+    await shown;
   }
 
   static get current(): LevelView | null {
@@ -70,6 +86,21 @@ export class LevelView extends ViewController<void> {
     v.commentList.renderHandler = Handler.create(this, this.renderRow, null, false);
     v.closeBtn.on(DisplayEvent.CLICK, this, () => this.close());
     v.cleanBtn.on(DisplayEvent.CLICK, this, () => void this.clean());
+    v.rewardBtn.on(DisplayEvent.CLICK, this, () => this.takeReward());
+  }
+
+  /** The popup's tutorial steps (each once, after the top bar's entry step). */
+  runGuide(): Promise<number> {
+    const v = this.ui;
+    return ReviewGuide.runPanel(
+      {
+        levelBar: v.barImg.parent ?? v.barImg,
+        clearBtn: v.cleanBtn,
+        rewardNode: v.rewardBtn,
+        closeBtn: v.closeBtn,
+      },
+      LayerManager.instance.tipsLayer,
+    );
   }
 
   override onEnable(): void {
@@ -87,6 +118,22 @@ export class LevelView extends ViewController<void> {
     v.commentList.array = this.records;
     const any = c.lowCommentCount > 0;
     v.cleanBtn.disabled = !any;
+    const next = ConfigTables.shopLevelMap?.get(c.level + 1);
+    v.rewardBtn.visible = !c.isMaxLevel && !!next;
+    v.rewardLabel.text = localize("领取 x{0}", next?.gem ?? 0);
+    v.rewardBtn.disabled = !c.hasReward;
+  }
+
+  /** The next shop level and its gems, once the good reviews reach it. */
+  takeReward(): number {
+    const p = PlayerData.instance.self;
+    const gems = p.commentSaver.getReward();
+    if (gems <= 0) return 0;
+    p.addGem(gems);
+    p.saveRealTime();
+    FloatingTips.addTips(localize("店铺升级！获得{0}宝石", gems));
+    this.refresh();
+    return gems;
   }
 
   private renderRow(cell: Node, index: number): void {
@@ -100,7 +147,8 @@ export class LevelView extends ViewController<void> {
     const text = cell.getChildByName("commentLabel") as Label | null;
     if (text) {
       const who = localize(ConfigTables.roles?.get(r.roleId)?.name ?? "客人");
-      text.text = who + "：" + (r.isHigh ? localize("好评") : localize("差评"));
+      const said = reviewText(r.commentLevel, r.commentIndex, localize(REVIEW_BURGER), (t) => localize(t));
+      text.text = who + "：" + (said || (r.isHigh ? localize("好评") : localize("差评")));
     }
   }
 
@@ -118,4 +166,23 @@ export class LevelView extends ViewController<void> {
     }
     this.refresh();
   }
+}
+
+/**
+ * The reviews tutorial's first step at the front desk: from the day after the first settlement, once
+ * the shop holds a review, it frames the top bar's review counter (whose press opens this popup).
+ * True when it was shown and pressed.
+ */
+export async function reviewEntryGuide(counter: Node | null): Promise<boolean> {
+  await GuideRunner.load();
+  const p = PlayerData.instance.self;
+  if (
+    !counter ||
+    GuideRunner.current ||
+    !FeatureSwitches.commentEnable ||
+    p.commentSaver.commentList.length === 0 ||
+    !GuideRunner.progress.isDone(GuideStepNames.getDaySettlStep(1))
+  )
+    return false;
+  return ReviewGuide.runEntry(counter);
 }

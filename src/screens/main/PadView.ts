@@ -1,13 +1,24 @@
 /**
  * The tablet frame: the tabs of the place it is opened from (front desk, kitchen, day settlement),
- * of which only those with a registered page show; the chosen tab's page fills the page area.
+ * of which only those with a registered page show; the chosen tab's page fills the page area. The
+ * tab list scrolls (drag or wheel) when the place has more tabs than the frame is high.
  */
-import { DisplayEvent, Dialog, SceneLoader, type Image, type Label, type Node } from "../../engine";
+import {
+  DisplayEvent,
+  Dialog,
+  Handler,
+  SceneLoader,
+  type Image,
+  type Label,
+  type List,
+  type Node,
+} from "../../engine";
 import { ConfigTables } from "../../data";
 import { PadTabType } from "../../foundation";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { padPageFactory, type PadPage } from "../pad/padPages";
+import type { VScrollBar } from "../scripts/VScrollBar";
 
 export const PAD_VIEW_URL = "view/pad/PadView";
 export const PAD_TAB_URL = "view/pad/PadTabBtn";
@@ -28,7 +39,7 @@ export class PadView extends ViewController<void> {
   private static instance: PadView | null = null;
   private readonly pages = new Map<number, PadPage>();
   private current: PadPage | null = null;
-  private tabs: Node[] = [];
+  private selected = -1;
   tabIds: number[] = [];
 
   static async open(place: PadPlace): Promise<void> {
@@ -36,6 +47,10 @@ export class PadView extends ViewController<void> {
     const v = (PadView.instance ??= new PadView());
     v.fill(place);
     await v.show();
+  }
+
+  static get shown(): PadView | null {
+    return PadView.instance;
   }
 
   static reset(): void {
@@ -46,27 +61,33 @@ export class PadView extends ViewController<void> {
     return this.view.getChildByName("box")!;
   }
 
+  /** The tab buttons: one cell per tab in view, re-bound as the list scrolls. */
+  get list(): List {
+    return this.box.getChildByName("list") as List;
+  }
+
   constructor() {
     super(PadViewUI);
     this.box.getChildByName("btnBack")?.on(DisplayEvent.CLICK, this, () => this.close());
-    const list = this.box.getChildByName("list");
-    for (const c of [...(list?.children ?? [])]) c.destroy();
+    const list = this.list;
+    list.renderHandler = Handler.create(this, this.renderTab, null, false);
+    list.mouseHandler = Handler.create(this, this.onTabEvent, null, false);
+    const bar = this.box.getChildByName("scrollBar") as VScrollBar | null;
+    if (bar?.barImg) {
+      // The thumb runs the list's whole height.
+      bar.height = bar.barImg.height = list.height;
+      bar.bindBar(list.scrollBar);
+    }
   }
 
   fill(place: PadPlace): void {
-    const list = this.box.getChildByName("list")!;
-    for (const t of this.tabs) t.destroy();
-    this.tabs = [];
     this.tabIds = shownTabs(place);
-    this.tabIds.forEach((id, i) => {
-      const btn = SceneLoader.create<Node>(PAD_TAB_URL);
-      btn.y = i * 98;
-      const txt = btn.getChildByName("txt") as Label | null;
-      if (txt) txt.text = PadTabType[id] ?? String(id);
-      btn.on(DisplayEvent.CLICK, this, () => this.select(id));
-      list.addChild(btn);
-      this.tabs.push(btn);
-    });
+    this.selected = -1;
+    const list = this.list;
+    list.array = [...this.tabIds];
+    list.scrollTo(0);
+    const bar = this.box.getChildByName("scrollBar");
+    if (bar) bar.visible = (list.scrollBar?.max ?? 0) > 0;
     const empty = this.box.getChildByName("subBox")?.getChildByName("emptyTip") as Label | null;
     if (empty) {
       empty.text = PAD_EMPTY_TEXT;
@@ -75,9 +96,39 @@ export class PadView extends ViewController<void> {
     if (this.tabIds[0] !== undefined) this.select(this.tabIds[0]);
   }
 
+  /**
+   * The button of a tab, scrolled into view when it is not wholly in view; null for a tab not shown.
+   * (A guide step points at it; a test presses it.)
+   */
+  tabButton(id: number): Node | null {
+    const index = this.tabIds.indexOf(id);
+    if (index < 0) return null;
+    const list = this.list;
+    const cell = list.getCell(index);
+    const top = cell ? cell.y - list.scrollY : -1;
+    if (!cell || top < 0 || top + cell.height > list.height) {
+      list.scrollTo(index);
+      list.refresh();
+    }
+    return list.getCell(index);
+  }
+
+  private renderTab(cell: Node, index: number): void {
+    const id = this.tabIds[index];
+    if (id === undefined) return;
+    cell.name = "tab" + id;
+    const txt = cell.getChildByName("txt") as Label | null;
+    if (txt) txt.text = PadTabType[id] ?? String(id);
+    const bg = cell.getChildByName("btnBg") as Image | null;
+    if (bg) bg.skin = id === this.selected ? TAB_SELECTED : TAB_NORMAL;
+  }
+
+  private onTabEvent(e: DisplayEvent, index: number): void {
+    const id = this.tabIds[index];
+    if (e.type === DisplayEvent.CLICK && id !== undefined) this.select(id);
+  }
+
   select(id: number): void {
-    this.current?.onHide();
-    this.current?.view.removeSelf();
     let page = this.pages.get(id);
     if (!page) {
       const make = padPageFactory(id);
@@ -85,13 +136,18 @@ export class PadView extends ViewController<void> {
       page = make();
       this.pages.set(id, page);
     }
-    this.tabIds.forEach((t, i) => {
-      const bg = this.tabs[i]?.getChildByName("btnBg") as Image | null;
-      if (bg) bg.skin = t === id ? TAB_SELECTED : TAB_NORMAL;
-    });
+    this.current?.onHide();
+    this.current?.view.removeSelf();
+    this.selected = id;
+    this.list.refresh();
     this.box.getChildByName("subBox")!.addChild(page.view);
     page.onShow();
     this.current = page;
+  }
+
+  /** The chosen tab, or -1. */
+  get selectedTab(): number {
+    return this.selected;
   }
 
   override onDisable(): void {

@@ -1,7 +1,8 @@
 /**
  * The screens of a run and of a day, tied together: the main scene with the home page, the front
  * desk and the kitchen; Start from the home page; the settings' way home and the erased save; the
- * mask, result popup, day settlement and next-day movie that the front desk asks for.
+ * mask, result popup, day settlement and next-day movie that the front desk asks for; the review
+ * level from the top bar and the desk.
  */
 import { SceneLoader } from "../../engine";
 import { AsyncUtil, DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
@@ -39,6 +40,7 @@ import { NewPlayerDialog } from "./NewPlayerDialog";
 import { PadView } from "./PadView";
 import { SettingView } from "./SettingView";
 import { StandInKitchenScene } from "./StandInKitchenScene";
+import { FrontServing3D } from "../frontServing/FrontServing3D";
 
 /** Widgets every main scene may show: the top bar first of all. */
 const SHARED_SCENES = ["view/main/sub/MoneyBar"];
@@ -76,7 +78,12 @@ export class ScreenFlow {
     setFrontHooks({
       showMask: () => void (maskId = ViewMask.show().id),
       hideMask: () => ViewMask.hide(maskId),
-      showOrderResult: (info) => paused(() => OrderResultPopup.showResult(info)),
+      showOrderResult: (info) => {
+        // The order's review is in the shop's list by now: the desk's count and the bar show it.
+        ScreenFlow.front?.refreshMarks();
+        if (MoneyBar.currentHolder) MoneyBar.view.refresh();
+        return paused(() => OrderResultPopup.showResult(info));
+      },
       closeOrderResult: () => OrderResultPopup.forceClose(),
       showDaySettlement: () => paused(() => DaySettlementPopup.showDay()).then(() => undefined),
       playNextDayMovie: async (swap) => {
@@ -94,6 +101,7 @@ export class ScreenFlow {
       stopSoundByName: (name) => SoundPlayer.stopSoundByName(name),
       showMoneyBar: (root) => MoneyBar.show(root),
     });
+    MoneyBar.onCommentButton = () => void ScreenFlow.openReviews();
     MoneyBar.onFirstButton = (type) => {
       if (type === MoneyBarFirstBtn.PadView) void ScreenFlow.openPad("kitchenTab");
       else void ScreenFlow.openSettings();
@@ -114,6 +122,7 @@ export class ScreenFlow {
       openPad: () => void ScreenFlow.openPad("receptionTab"),
       endToday: () => void ScreenFlow.endToday(),
       openSettings: () => void ScreenFlow.openSettings(),
+      openReviews: () => void ScreenFlow.openReviews(),
     }));
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
@@ -177,6 +186,13 @@ export class ScreenFlow {
     return paused(() => PadView.open(place));
   }
 
+  /** The review level, over a paused day; the desk's review count follows what it changed. */
+  static async openReviews(): Promise<void> {
+    await paused(() => LevelView.open());
+    ScreenFlow.front?.refreshMarks();
+    if (MoneyBar.currentHolder) MoneyBar.view.refresh();
+  }
+
   /** The phone on the desk closes the store early, after asking. */
   static async endToday(): Promise<void> {
     const g = game();
@@ -218,6 +234,7 @@ export class ScreenFlow {
     PadView.reset();
     AgeView.reset();
     LevelView.reset();
+    FrontServing3D.reset();
     NewPlayerDialog.reset();
     LoginScene.hidePanel();
   }

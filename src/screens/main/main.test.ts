@@ -81,6 +81,27 @@ describe("the settings", () => {
   });
 });
 
+describe("the settings' layout", () => {
+  it("keeps the language row, the warning and the buttons apart when every one of them shows", async () => {
+    void SettingView.open();
+    await world.backend().advanceAsync(100);
+    const view = SettingView.current!.view;
+    const names = ["homePageBox", "lanTitle", "lanComboBox", "cleanTip", "btnClean", "idBox"];
+    const boxes = names.map((n) => {
+      const node = find(view, n);
+      node.visible = true;
+      return [n, node.getBounds()] as const;
+    });
+    const panel = find(view, "mainLayer");
+    const overlaps: string[] = [];
+    for (const [i, [a, ra]] of boxes.entries()) {
+      if (ra.right > panel.width) overlaps.push(a + " past the panel");
+      for (const [b, rb] of boxes.slice(i + 1)) if (ra.intersects(rb)) overlaps.push(a + "/" + b);
+    }
+    expect(overlaps).toEqual([]);
+  });
+});
+
 describe("the level select", () => {
   it.each([
     [0, [], 1],

@@ -13,6 +13,7 @@ import { DeskMarks, hasNewArea, reviewCountText } from "./DeskMarks";
 import { NEW_PLAYER_URL, NewPlayerDialog } from "./NewPlayerDialog";
 import { isWebUrl, SETTING_URL, SettingLinks, SettingView } from "./SettingView";
 import { ScreenFlow } from "./ScreenFlow";
+import { MoneyBar } from "../frame/MoneyBar";
 
 const world = usePlayerWorld();
 const notice = { ...AgeNotice };
@@ -117,6 +118,52 @@ describe("the review-level popup", () => {
     expect([v.commentCountLabel.text, v.cleanBtn.disabled]).toEqual(["累计差评数:0", true]);
     const again = await world.restart();
     expect([again.commentSaver.lowCommentCount, again.commentSaver.commentList.length]).toEqual([0, 1]);
+  });
+
+  it("says in each row what its customer wrote for the order's grade", async () => {
+    world.player.commentSaver.addComment(2, 8, 1);
+    void LevelView.open();
+    await settle();
+    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const row = v.commentList.getCell(0)!;
+    const said = ConfigTables.hamburgerFeedBackMap.getListByLevel(8)[1]!;
+    expect((row.getChildByName("commentLabel") as import("../../engine").Label).text).toContain(said);
+  });
+
+  it("gives the next shop level and its gems once the good reviews reach it, and only then", async () => {
+    const p = world.player;
+    const t = ConfigTables.shopLevelMap;
+    p.commentSaver.highCommentCount = t.get(0)!.target - 1;
+    void LevelView.open();
+    await settle();
+    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const gems = p.gem;
+    expect([v.rewardBtn.disabled, v.rewardLabel.text]).toEqual([true, `领取 x${t.get(1)!.gem}`]);
+    click(v.rewardBtn);
+    expect([p.commentSaver.level, p.gem]).toEqual([0, gems]);
+    LevelView.current!.close();
+    p.commentSaver.highCommentCount += 1;
+    void LevelView.open();
+    await settle();
+    click(v.rewardBtn);
+    expect([p.commentSaver.level, p.gem]).toEqual([1, gems + t.get(1)!.gem]);
+    expect(v.rewardBtn.disabled).toBe(true);
+    expect((await world.restart()).commentSaver.level).toBe(1);
+  });
+
+  it("opens from the top bar's review counter only where the bar lets it", async () => {
+    await SceneLoader.load("view/main/sub/MoneyBar");
+    ScreenFlow.connect();
+    const holder = Engine.stage.addChild(new Node());
+    holder.size(Engine.stage.width, Engine.stage.height);
+    MoneyBar.show(holder, { commentHitEnable: false });
+    click(MoneyBar.view.moodBar);
+    await settle();
+    expect(LevelView.current?.view.isOpened ?? false).toBe(false);
+    MoneyBar.show(holder);
+    click(MoneyBar.view.moodBar);
+    await settle();
+    expect(LevelView.current!.view.isOpened).toBe(true);
   });
 
   it("measures the good reviews against the current level's target, full at the top level", () => {

@@ -8,15 +8,21 @@
  *   be taken, else the sponsor video while the day's videos last;
  * - new area: after the next-day movie, once for each area unlocked since the last movie;
  * - front lottery: after the next-day movie (the day begins at the desk), while it is offered;
- * - event: when the decoration saver starts an event (`startDecorateEvent`), and at the first front
- *   desk of a load while an event runs that the player has not been shown yet;
+ * - event: when the decoration saver starts an event (`startDecorateEvent`): at the start of the day
+ *   an event is due on (./rules/decorateEvent: the table's events in turn from day 2, one every ten
+ *   days, while none runs), after the next-day movie and the new areas; and at the first front desk
+ *   of a load while an event runs that the player has not been shown yet;
+ * - offline earnings also whenever the desk's piggy bank is pressed (bound at the front desk);
  * - pan sale: at the first front desk of a load from day `PAN_SALE_FROM_DAY` on, once a day, while
  *   the pan can still grow.
  */
-import { GameEvent, GameManager, PlayerEvent } from "../../foundation";
+import { GameEvent, GameManager, PlayerEvent, SceneType } from "../../foundation";
+import { SceneManager } from "../frame/SceneManager";
+import { connectDeskIcons, type DeskPopupIcons } from "./deskEntries";
 import { PlayerData } from "../../player";
 import { AddToDeskView } from "./GiftPopups";
 import { Popups } from "./Popups";
+import { dueDecorateEvent } from "./rules/decorateEvent";
 import { bookTimeAway } from "./rules/offline";
 import { canPanLevelUp } from "./rules/pan";
 
@@ -41,6 +47,8 @@ export class PopupMoments {
 
   /** The first front desk after a load: offline earnings, the add-to-desktop gift, a running event. */
   static async onFrontDesk(): Promise<void> {
+    const desk = SceneManager.getScene(SceneType.Front) as { icons?: DeskPopupIcons } | undefined;
+    if (desk?.icons) connectDeskIcons(desk.icons);
     if (PopupMoments.frontSeen) return;
     PopupMoments.frontSeen = true;
     const p = PlayerData.instance.self;
@@ -69,10 +77,15 @@ export class PopupMoments {
     return p.coin >= 0;
   }
 
-  /** The next-day movie ended: one new-area popup per area unlocked since the last one, then the lottery. */
+  /**
+   * The next-day movie ended: one new-area popup per area unlocked since the last one, the
+   * decoration event due today, then the lottery.
+   */
   static async afterNextDayMovie(): Promise<void> {
     const ids = PopupMoments.unlocked.splice(0);
     for (const id of ids) await (await Popups.newArea()).showArea(id);
+    const event = dueDecorateEvent(PlayerData.instance.self);
+    if (event >= 0) await PopupMoments.startDecorateEvent(event);
     await Popups.openFrontLottery();
   }
 

@@ -32,6 +32,7 @@ import {
 import { PHONE_VIEW, RicherCallPopup } from "./RicherCallPopup";
 import { NEW_PAN_POP, NewPanPop } from "./PanSalePopup";
 import { JoinUsView, SponsorPanel } from "./StorePanels";
+import { STORE_VIEW, StoreView, type StorePageKind } from "./StoreView";
 import { CALL_BACK_PHONE, CallBackPhone, PHONE_MESSAGE_ITEM, makeTakeAwayTip } from "./TakeAwayCall";
 import { lotteryOffered } from "./rules/lottery";
 import { ADD_TO_DESK_VIEW, AddToDeskView, SIDE_BAR_VIEW, SideBarView } from "./GiftPopups";
@@ -82,7 +83,17 @@ export const Popups = {
     id % 2 === 1
       ? once("christmas", [CHRISTMAS_EVENT], () => new EventPopup(CHRISTMAS_EVENT))
       : once("worldCup", [WORLD_CUP_EVENT], () => new EventPopup(WORLD_CUP_EVENT)),
-  ticketShop: () => once("tickets", [TICKET_DIALOG, CONSUME_CONFIRM], () => new TicketDialog()),
+  ticketShop: () =>
+    once("tickets", [TICKET_DIALOG, CONSUME_CONFIRM], () => {
+      const shop = new TicketDialog();
+      shop.openStore = (kind) => void Popups.openStore(kind);
+      return shop;
+    }),
+  store: () => once("store", [STORE_VIEW], () => new StoreView()),
+  /** The store on its sponsor or community page; settles when the store closes. */
+  async openStore(kind: StorePageKind): Promise<void> {
+    await (await Popups.store()).open(kind);
+  },
   useTicket: () => once("useTicket", [USE_TICKET_CONFIRM], () => UseTicketConfirm.install()),
   everydayOver: () => once("everydayOver", [EVERYDAY_OVER_VIEW], () => new EverydayOverView()),
   clickBoxGet: () => once("clickBox", [CLICK_BOX_GET_VIEW], () => new ClcikBoxGetView()),

@@ -1,6 +1,7 @@
 /**
  * Ad-skip tickets: the shop (`TicketDialog`, the ticket products of the product table bought through
- * the store, then the purchase result `ConsumeConfirm`) and the question asked before a video while
+ * the store, then the purchase result `ConsumeConfirm`; its two entries open the store's sponsor and
+ * community pages) and the question asked before a video while
  * the player holds tickets (`UseTicketConfirm`: skip with one ticket, or watch the video).
  */
 import { Handler, type Box, type Label, type List } from "../../engine";
@@ -32,11 +33,15 @@ export class ConsumeConfirm extends Popup<boolean> {
 export class TicketDialog extends Popup<boolean> {
   products: ProductConfig[] = [];
   private resultPopup: ConsumeConfirm | null = null;
+  /** Opens the store's sponsor or community page (the popups' entry points plug it in). */
+  openStore: (kind: "sponsor" | "joinUs") => void = () => undefined;
 
   constructor() {
     super(TICKET_DIALOG);
     // The scene's close button is named "close"; its field is `closeBtn` (a dialog's `close` is its method).
     this.onBtn("closeBtn", () => this.close(true));
+    this.onBtn("sponsorBtn", () => this.openStore("sponsor"));
+    this.onBtn("joinUsBtn", () => this.openStore("joinUs"));
     const list = this.node<List>("list");
     list.renderHandler = new Handler(this, this.renderItem);
   }

@@ -13,6 +13,7 @@ export { openMergeGame, mergeEntryGuide, MERGE_ENTRY_STEP } from "./deskEntries"
 export { setPayProduct, payProduct, type PayProduct } from "./purchase";
 export { RicherCallPopup, PHONE_VIEW } from "./RicherCallPopup";
 export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView, AssistOfferView } from "./KitchenPopups";
+export { AutoPickOffer, AUTO_PICK_NAME } from "./AutoPickOffer";
 export { OffLineRewardView, GameOverView, MovieCoinDlg } from "./RewardPopups";
 export { FrontLotteryView, LotteryView, LotteryPanel } from "./LotteryPopups";
 export { ScratchCover, ScratchGrid } from "./ScratchCover";
@@ -20,6 +21,7 @@ export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
 export { EventPopup } from "./EventPopup";
 export { NewPanPop, PAN_SALE_VIDEOS, PAN_SALE_GEMS, PAN_SALE_COINS } from "./PanSalePopup";
 export { SponsorPanel, JoinUsView } from "./StorePanels";
+export { StoreView, STORE_VIEW, type StorePageKind } from "./StoreView";
 export {
   CallBackPhone,
   PhoneMessageItem,
@@ -27,6 +29,7 @@ export {
   TakeAwayOrderTimeTip,
   type TakeAwayCallInfo,
 } from "./TakeAwayCall";
+export { TakeAwayFlow, type TakeAwayVisit } from "./TakeAwayFlow";
 export { SideBarView, AddToDeskView, SIDE_BAR_GEMS } from "./GiftPopups";
 export { TicketDialog, UseTicketConfirm, ConsumeConfirm, TICKET_PRODUCT_IDS } from "./TicketPopups";
 export { EverydayOverView, ClcikBoxGetView, enterSideLevel, SIDE_LEVEL_UNAVAILABLE } from "./SideLevels";
@@ -36,3 +39,5 @@ export * from "./rules/sponsor";
 export * from "./rules/offline";
 export * from "./rules/lottery";
 export * from "./rules/pan";
+export * from "./rules/decorateEvent";
+export * from "./rules/takeAway";

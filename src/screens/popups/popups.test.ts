@@ -1,6 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { loadTables, resetTables } from "../../data/testing";
-import { Engine, Point, type Node } from "../../engine";
+import { Box, Engine, Label, Point, type Node } from "../../engine";
+import { AssistFuncId } from "../../foundation";
+import { KitchenEvent, KitchenEventBus } from "../../kitchen/render";
+import { AUTO_PICK_NAME, AutoPickOffer } from "./AutoPickOffer";
+import { connectDeskIcons } from "./deskEntries";
+import { dueDecorateEvent } from "./rules/decorateEvent";
+import { TAKE_AWAY_MESSAGES, rollTakeAwayCall } from "./rules/takeAway";
+import { TakeAwayFlow } from "./TakeAwayFlow";
+import { OrderType } from "../../data/orders";
+import type { SponsorPanel } from "./StorePanels";
 import { GameEvent, GameManager, PlayerEvent, installHostServices, setRandomSource } from "../../foundation";
 import { registerFakeGame } from "../../front/testing";
 import type { PlayerRecord } from "../../player";
@@ -12,7 +21,6 @@ import { PopupMoments } from "./PopupMoments";
 import { RicherCallPopup } from "./RicherCallPopup";
 import { setPayProduct } from "./purchase";
 import type { Popup } from "./Popup";
-import type { Label } from "../../engine";
 import { ConfigTables } from "../../data/ConfigTables";
 import { ConfigMap } from "../../data/ConfigMap";
 import { ProductConfig } from "../../data/PriceTable";
@@ -455,5 +463,148 @@ describe("the take-away call and bubbles", () => {
     time.setText("剩余 02:00");
     expect(time.msgLabel.text).toBe("剩余 02:00");
     tip.removeSelf();
+  });
+});
+
+describe("the callers wired into the game", () => {
+  it("the kitchen's pick-up icon offers the pick-up for a video and steps aside while it runs", async () => {
+    const { p } = await world();
+    const icon = new Box();
+    icon.size(240, 72);
+    icon.visible = false;
+    const name = new Label();
+    name.name = "nameLabel";
+    icon.addChild(name);
+    icon.name = "cookFunIcon";
+    const root = new Box();
+    root.size(1334, 750);
+    root.addChild(icon);
+    Engine.stage.addChild(root);
+    const offer = AutoPickOffer.of(root)!;
+    const heard: unknown[] = [];
+    KitchenEventBus.I.on(KitchenEvent.CookFunChange, null, (...a: unknown[]) => heard.push(a));
+    offer.onOpen();
+    expect([icon.visible, name.text]).toEqual([true, AUTO_PICK_NAME]);
+    await click(icon);
+    const popup = await Popups.autoPickFood();
+    expect(popup.view.isOpened).toBe(true);
+    await click(popup.node("adBtn"));
+    await step(1000);
+    expect(p.hamburgerFunSaver.getCookFunTimeLen(AssistFuncId.AutoPickFood)).toBeGreaterThan(0);
+    expect([icon.visible, heard]).toEqual([false, [[AssistFuncId.AutoPickFood, true]]]);
+    offer.onClose();
+    KitchenEventBus.reset();
+    root.destroy(true);
+  });
+
+  it("the desk's piggy bank opens the offline earnings, bound once", async () => {
+    await world({ offlineCoin: 30 });
+    const pig = new Box();
+    pig.size(150, 64);
+    Engine.stage.addChild(pig);
+    connectDeskIcons({ pigIcon: pig });
+    connectDeskIcons({ pigIcon: pig });
+    await click(pig);
+    await step();
+    const popup = await Popups.offline();
+    expect(popup.view.isOpened).toBe(true);
+    await click(popup.node("closeBtn"));
+    await step(1000);
+    expect(popup.view.isOpened).toBe(false);
+    pig.destroy();
+  });
+
+  it("the ticket shop opens the store's sponsor and community pages; a sponsor video pays", async () => {
+    const { p } = await world();
+    p.setCoin(0);
+    const shop = await Popups.ticketShop();
+    void (await opened(shop));
+    await click(shop.node("sponsorBtn"));
+    const store = await Popups.store();
+    await store.showPage("sponsor");
+    expect([store.view.isOpened, store.current]).toEqual([true, "sponsor"]);
+    const sponsor = store.page("sponsor") as SponsorPanel;
+    const cell = sponsor.list.getCell(0)!;
+    await click(cell.getChildByName("watchBtn")!);
+    await step(1000);
+    expect(p.coin).toBe(SPONSOR_VIDEO_COINS);
+    await click(store.node("joinUsTab"));
+    await store.showPage("joinUs");
+    expect([store.current, sponsor.visible, store.page("joinUs")?.visible]).toEqual(["joinUs", false, true]);
+    await click(store.node("closeBtn"));
+    await step(1000);
+    expect([store.view.isOpened, shop.view.isOpened]).toEqual([false, true]);
+  });
+
+  it.each([
+    [1, -1],
+    [2, 1],
+    [3, -1],
+    [12, -1],
+  ])("on day %i the decoration event due is %i", async (day, id) => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = day;
+    expect(dueDecorateEvent(p)).toBe(id);
+  });
+
+  it("the day an event is due starts it after the next-day movie and shows it; a running one is not restarted", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 2;
+    (GameManager.ins.game as unknown as { day: number }).day = 2;
+    await Popups.event(1);
+    const after = PopupMoments.afterNextDayMovie();
+    await step();
+    const popup = await Popups.event(1);
+    const deco = p.hamburgerDecorateSaver;
+    expect([popup.view.isOpened, popup.eventId, deco.inDecEvent, deco.curDecEvent]).toEqual([
+      true,
+      1,
+      true,
+      1,
+    ]);
+    await click(popup.node("btnClose"));
+    await after;
+    expect(dueDecorateEvent(p)).toBe(-1);
+  });
+});
+
+describe("the take-away call", () => {
+  it.each([
+    ["before day 3", 2, 0.1, 0, false],
+    ["on day 3 with the chance", 3, 0.1, 0, true],
+    ["without the chance", 3, 0.5, 0, false],
+    ["after the day's call", 5, 0.1, 1, false],
+  ])("%s: rings %s", async (_n, day, roll, before, rings) => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = day;
+    for (let i = 0; i < before; i++) p.dailyOfferSaver.addToday("takeAway");
+    setRandomSource(() => roll);
+    const caller = rollTakeAwayCall(p);
+    expect(caller !== null).toBe(rings);
+    if (caller) expect([caller.takeAwayEnable, p.dailyOfferSaver.today("takeAway")]).toEqual([true, 1]);
+  });
+
+  it("shows the caller's messages; hanging up takes the free-composition order for the caller", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 4;
+    setRandomSource(() => 0.1);
+    await Popups.takeAwayCall();
+    const heard: unknown[] = [];
+    GameEvent.instance.on(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER, null, (o: unknown) => heard.push(o));
+    const visit = TakeAwayFlow.tryAutoShow();
+    await step();
+    const call = await Popups.takeAwayCall();
+    expect(call.view.isOpened).toBe(true);
+    expect(call.items.map((i) => i.msgLabel.text)).toEqual([...TAKE_AWAY_MESSAGES]);
+    await click(call.node("rejectBtn"));
+    const got = (await visit)!;
+    expect([got.order.type, got.order.demands.map((d) => d.recipeId), got.order.role]).toEqual([
+      OrderType.TakeAway,
+      [0],
+      got.roleId,
+    ]);
+    expect(heard).toEqual([got.order]);
+    expect(await TakeAwayFlow.tryAutoShow()).toBeNull();
+    GameEvent.instance.offAll(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER);
   });
 });

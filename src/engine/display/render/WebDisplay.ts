@@ -1,6 +1,6 @@
 /**
  * The page side of the display: draws the stage on its canvas every frame after the timers, feeds the
- * canvas's pointer events into the stage (page points through `screenToStage`; the primary pointer is
+ * canvas's pointer and wheel events into the stage (page points through `screenToStage`; the primary pointer is
  * id 0), and lays a page input over a focused text field while it is edited.
  */
 import { Engine } from "../../Engine";
@@ -9,6 +9,9 @@ import type { PointerPhase } from "../PointerInput";
 import { Point } from "../geom";
 import { TextInput, type TextEditor } from "../ui/TextInput";
 import { CanvasRenderer } from "./CanvasRenderer";
+
+/** Page pixels of one wheel line. */
+const WHEEL_LINE_PX = 40;
 
 export function attachWebDisplay(canvas: HTMLCanvasElement, stage: Stage): CanvasRenderer {
   const ctx = canvas.getContext("2d");
@@ -27,6 +30,16 @@ export function attachWebDisplay(canvas: HTMLCanvasElement, stage: Stage): Canva
   canvas.addEventListener("pointerup", feed("up"));
   canvas.addEventListener("pointercancel", feed("cancel"));
   canvas.addEventListener("pointerleave", feed("leave"));
+  canvas.addEventListener(
+    "wheel",
+    (e: WheelEvent) => {
+      const p = stage.screenToStage(e.clientX, e.clientY);
+      // Lines and pages in page pixels, then page pixels in stage units.
+      const unit = e.deltaMode === 1 ? WHEEL_LINE_PX : e.deltaMode === 2 ? canvas.clientHeight : 1;
+      stage.inputWheel(p.x, p.y, (e.deltaY * unit) / (stage.layout.scaleY || 1));
+    },
+    { passive: true },
+  );
 
   TextInput.editor = pageEditor(canvas, stage);
   return renderer;

@@ -86,6 +86,24 @@ describe("List", () => {
     expect(list.scrollBar!.value).toBe(120);
   });
 
+  it("scrolls by the wheel over it; a list at its end lets the wheel go on to the one around it", () => {
+    const outer = makeList(50).list;
+    const inner = makeList(12, 200, 300).list;
+    outer.addChild(inner);
+    const hits: number[] = [];
+    Engine.stage.on("mousewheel", null, (e: { delta: number }) => hits.push(e.delta));
+    // 12 rows of 60 less the last gap: 410 px past a 300 px frame.
+    Engine.stage.inputWheel(20, 100, 300);
+    expect([inner.scrollBar!.value, outer.scrollBar!.value]).toEqual([300, 0]);
+    Engine.stage.inputWheel(20, 100, 120);
+    expect([inner.scrollBar!.value, outer.scrollBar!.value]).toEqual([410, 0]);
+    Engine.stage.inputWheel(20, 100, 120);
+    expect([inner.scrollBar!.value, outer.scrollBar!.value]).toEqual([410, 120]);
+    Engine.stage.inputWheel(20, 100, -500);
+    expect(inner.scrollBar!.value).toBe(0);
+    expect(hits).toEqual([]);
+  });
+
   it("works horizontally", () => {
     const list = new List();
     list.direction = "horizontal";

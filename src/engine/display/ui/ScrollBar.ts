@@ -1,7 +1,7 @@
 /**
  * A scroll bar: `value` between `min` and `max`, announced by "change" and `changeHandler`. With a
  * `target`, dragging on the target scrolls (after a 4 px start so taps stay taps; a drag cancels the
- * press's click) and a fling coasts to a stop. A bar without a skin draws nothing but still scrolls.
+ * press's click), a fling coasts to a stop and a wheel turn over the target scrolls by its delta. A bar without a skin draws nothing but still scrolls.
  */
 import { Engine } from "../../Engine";
 import type { Handler } from "../../core/Handler";
@@ -95,8 +95,10 @@ export class ScrollBar extends UIComponent {
   }
   set target(node: Node | null) {
     this._target?.off(DisplayEvent.MOUSE_DOWN, this, this.onTargetDown);
+    this._target?.off(DisplayEvent.MOUSE_WHEEL, this, this.onTargetWheel);
     this._target = node;
     node?.on(DisplayEvent.MOUSE_DOWN, this, this.onTargetDown);
+    node?.on(DisplayEvent.MOUSE_WHEEL, this, this.onTargetWheel);
   }
 
   /** Ends a drag or a coast at once. */
@@ -117,6 +119,15 @@ export class ScrollBar extends UIComponent {
     this.drag = { id: e.touchId, startPos: p, startValue: this._value, last: p, velocity: 0, moved: false };
     Engine.stage.on(DisplayEvent.MOUSE_MOVE, this, this.onStageMove);
     Engine.stage.on(DisplayEvent.MOUSE_UP, this, this.onStageUp);
+  }
+
+  /** The wheel scrolls the nearest target that can still move that way; others further up do not. */
+  private onTargetWheel(e: DisplayEvent): void {
+    if (!this.touchScrollEnable || this._max <= this._min || e.delta === 0) return;
+    const before = this._value;
+    this.stopScroll();
+    this.value = this._value + e.delta;
+    if (this._value !== before) e.stopPropagation();
   }
 
   private onStageMove(e: DisplayEvent): void {

@@ -38,6 +38,9 @@ export interface DrawSetup {
 
 type Attr = BufferAttribute | InterleavedBufferAttribute;
 
+/** Stands in for the depth of a target without one (never read or written: the flags are off). */
+const NO_DEPTH = new Float32Array(0);
+
 // Scratch storage grown on demand and reused between draws: per vertex clip x, y, z, w, window x, y, z
 // and 1 / w (set when w > 0), then the varyings.
 let verts = new Float64Array(0);
@@ -249,8 +252,10 @@ class Triangles {
     this.x1 = Math.min(surf.width, Math.ceil(vp.x + vp.width));
     this.y1 = Math.min(surf.height, Math.ceil(vp.y + vp.height));
     const mode = s.state.depthTestMode;
-    this.testDepth = mode !== DepthTest.Off && mode !== DepthTest.Always;
-    this.writeDepth = s.state.depthWrite && mode !== DepthTest.Off;
+    // A target without a depth buffer passes every depth test and keeps no depth, as in GL.
+    const hasDepth = surf.depth !== null;
+    this.testDepth = hasDepth && mode !== DepthTest.Off && mode !== DepthTest.Always;
+    this.writeDepth = hasDepth && s.state.depthWrite && mode !== DepthTest.Off;
     this.lessTest = mode === DepthTest.Less;
     this.depthFn = DEPTH_FN[mode] ?? DEPTH_FN[DepthTest.Less]!;
     this.cullBack = s.state.cull === CullMode.Back;
@@ -260,7 +265,7 @@ class Triangles {
     this.mirrored = s.mirrored;
     this.width = surf.width;
     this.color = surf.color;
-    this.depth = surf.depth;
+    this.depth = surf.depth ?? NO_DEPTH;
     this.program = s.program;
     this.values = s.values;
   }

@@ -230,7 +230,7 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       for (let x = Math.max(0, v.x); x < Math.min(s.width, v.x + v.width); x++) {
         const i = y * s.width + x;
         if (color) for (let k = 0; k < 4; k++) s.color[i * 4 + k] = bytes[k] ?? 0;
-        if (depth) s.depth[i] = depthValue;
+        if (depth && s.depth) s.depth[i] = depthValue;
       }
   }
 

@@ -1,16 +1,20 @@
-/** A software render target: RGBA8 colour and float depth, rows in GL order (row 0 is the bottom). */
+/**
+ * A software render target: RGBA8 colour and float depth, rows in GL order (row 0 is the bottom). A
+ * target made without a depth buffer has none: as in GL, draws into it neither test nor write depth.
+ */
 export class Surface {
   readonly color: Uint8Array;
-  readonly depth: Float32Array;
+  readonly depth: Float32Array | null;
   private readonly words: Uint32Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
+    hasDepth = true,
   ) {
     this.color = new Uint8Array(width * height * 4);
     this.words = new Uint32Array(this.color.buffer);
-    this.depth = new Float32Array(width * height).fill(1);
+    this.depth = hasDepth ? new Float32Array(width * height).fill(1) : null;
   }
 
   clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue = 1): void {
@@ -23,7 +27,7 @@ export class Surface {
       const texel = new Uint8Array([r, g, b, a]);
       this.words.fill(new Uint32Array(texel.buffer)[0]!);
     }
-    if (depth) this.depth.fill(depthValue);
+    if (depth) this.depth?.fill(depthValue);
   }
 
   /** Copies the picture into `out` with row 0 at the top (the read-back order). */

@@ -4,7 +4,7 @@ import { Camera3D, ClearFlag } from "../Camera3D";
 import { CameraEventFlags, CommandBuffer } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
 import { BlendFactor, CullMode } from "../RenderState";
-import { RenderTexture } from "../RenderTexture";
+import { RenderTexture, type DepthFormat } from "../RenderTexture";
 import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
 import type { SoftwareProgram } from "./Program";
@@ -42,9 +42,10 @@ function run(
   size: number,
   draws: Array<[Mesh, Material3D]>,
   setup?: (c: Camera3D, buf: CommandBuffer) => void,
+  depthFormat: DepthFormat = "D16",
 ) {
   const scene = new Scene();
-  const target = new RenderTexture(size, size);
+  const target = new RenderTexture(size, size, "RGBA8", depthFormat);
   const cam = new Camera3D(1, 0.5, 1.5);
   cam.orthographic = true;
   cam.orthographicVerticalSize = 2;
@@ -145,6 +146,40 @@ describe("software rasterizer", () => {
       expect(at(bytes, 16, 8, row), `row ${row}`).toEqual(
         colour === "red" ? [255, 0, 0, 255] : [0, 255, 0, 255],
       );
+  });
+
+  // A silhouette target has no depth buffer and is cleared in colour only: what an earlier, nearer food
+  // left must not hide the next one.
+  it.each([
+    ["with a depth buffer the nearer surface stays", "D16", [255, 0, 0, 255], [0, 0, 0, 0]],
+    ["without one the later draw wins and nothing is kept", "none", [0, 255, 0, 255], [0, 255, 0, 255]],
+  ] as const)("a target %s", (_what, depthFormat, sameFrame, nextFrame) => {
+    const red = material();
+    red.setValue("u_Color", new Vector4(1, 0, 0, 1));
+    const green = material();
+    green.setValue("u_Color", new Vector4(0, 1, 0, 1));
+    const quad = (z: number) => tri([-1, -1, z, 1, -1, z, 1, 1, z, -1, -1, z, 1, 1, z, -1, 1, z]);
+    const near = quad(0.3);
+    const far = quad(-0.3);
+    const first = run(
+      4,
+      [
+        [near, red],
+        [far, green],
+      ],
+      undefined,
+      depthFormat,
+    );
+    expect(at(first.bytes, 4, 1, 1)).toEqual(sameFrame);
+    // The next frame clears the colour only and draws the farther quad alone.
+    const buf = new CommandBuffer("again");
+    buf.setRenderTarget(first.target);
+    buf.clearRenderTarget(true, false, new Vector4(0, 0, 0, 0));
+    buf.drawRenderer(far, green, 0, 0);
+    first.cam.removeCommandBuffers(CameraEventFlags.BeforeImageEffect);
+    first.cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+    first.renderer.renderFrame();
+    expect(at(first.target.getData(), 4, 1, 1)).toEqual(nextFrame);
   });
 
   it("interpolates varyings perspective-correctly under a perspective camera", () => {

@@ -1,11 +1,14 @@
 /**
  * The kitchen's camera rig: a second sub camera for the bread cut and eject, the cook and assembly
- * view positions, and the x limits taken from the rubbish bin and the tray.
+ * view positions, and the x limits taken from the rubbish bin and the tray. The cook view follows
+ * the pan's width so the whole pan and tray stay in it (see `fitCookView`); the limits are taken
+ * from the cook view's place.
  */
-import { Box3, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { Box3, Quaternion, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
 import { CameraStateType } from "./cameraStates";
+import { cookViewLeftEdge, fitCookView } from "./CookViewFraming";
 
 /**
  * Where the cook view's range ends, beyond the camera x that puts the tray's right side on the right
@@ -14,13 +17,24 @@ import { CameraStateType } from "./cameraStates";
 export const COOK_VIEW_RIGHT_MARGIN = -0.21;
 /** How far right of the tray the point lies that bounds the assembly side of the view. */
 export const ASSEMBLY_REACH = 1.84;
+/**
+ * The assembly view stands this far (world units) above the scene's marker, along the camera's own
+ * up: the unrolled order papers hang fully in view, and the desk keeps to the upper part of the
+ * picture with the drawers below it.
+ */
+export const ASSEMBLY_VIEW_LIFT = 0.22;
 
 const scratch = new Box3();
+const savedPos = new Vector3();
 
 export class KitchenCameraGroup extends CameraGroup {
   subCamera2: Camera3D | null = null;
   readonly pos1 = new Vector3();
   readonly pos2 = new Vector3();
+  /** The cook view as the scene gave it (pan level 1). */
+  readonly pos1Begin = new Vector3();
+  /** What the scene's cook view shows at its left border; found with the first tray bounds. */
+  private leftEdge: Vector3 | null = null;
   pos2BeginX = 0;
   centerMaxX = 0;
 
@@ -41,8 +55,11 @@ export class KitchenCameraGroup extends CameraGroup {
 
   initPos(pos1: Vector3, pos2: Vector3): void {
     this.pos1.copy(pos1);
-    this.pos2.copy(pos2);
-    this.pos2BeginX = pos2.x;
+    this.pos1Begin.copy(pos1);
+    this.leftEdge = null;
+    const up = new Vector3(0, 1, 0).applyQuaternion(this.mainCamera.getWorldQuaternion(new Quaternion()));
+    this.pos2.copy(pos2).addScaledVector(up, ASSEMBLY_VIEW_LIFT);
+    this.pos2BeginX = this.pos2.x;
   }
 
   /** The assembly view moves right by the pan's extra width. */
@@ -50,8 +67,23 @@ export class KitchenCameraGroup extends CameraGroup {
     this.pos2.x = this.pos2BeginX + width;
   }
 
+  /** Places the cook view for the tray's present bounds, then computes the limits from there. */
   updateModelSize(rubbish: Object3D, trayView: Object3D): void {
+    const main = this.mainCamera;
     const tray = scratch.setFromObject(trayView);
+    this.leftEdge ??= cookViewLeftEdge(main, this.pos1Begin, tray, new Vector3());
+    fitCookView(main, this.pos1Begin, this.leftEdge, tray, this.pos1);
+    // The limits' projections are taken from the cook view's depth.
+    savedPos.copy(main.position);
+    main.position.copy(this.pos1);
+    main.updateMatrixWorld(true);
+    this.updateLimits(rubbish, tray);
+    main.position.copy(savedPos);
+    main.updateMatrixWorld(true);
+    this.moveTo(savedPos.x, savedPos.y, savedPos.z);
+  }
+
+  private updateLimits(rubbish: Object3D, tray: Box3): void {
     const p = new Vector3().copy(tray.max);
     let n = this.getPosLimit(p)[1];
     p.set(tray.max.x, tray.min.y, tray.min.z);

@@ -100,7 +100,7 @@ describe("pan food mask, drawn by the software renderer", () => {
 
     // Lifted for dragging, the food does not block its own copy; back on the pan, it blocks again.
     onPan.setVisibleAndPhysics(false);
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { source: DragSource.Pan });
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { fromType: DragSource.Pan });
     steps(4);
     expect(watchAt(mid.x + 0.05)).toBe(false);
     onPan.setVisibleAndPhysics(true);

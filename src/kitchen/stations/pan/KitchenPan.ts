@@ -57,6 +57,18 @@ const PLUGGED: PanSounds = {
   stop: (key) => PanSoundSlot.sounds?.stop(key),
 };
 
+/** The doneness tips over the pan's foods (the kitchen overlay's, set by the kitchen). */
+export interface PanCookTips {
+  putDownFood(food: Food, camera: Camera3D): void;
+  pickUpFood(food: Food): void;
+}
+
+/** What the pick-up event carries: where the food was taken from, and the food itself. */
+interface PickUpParams {
+  fromType?: unknown;
+  fromTarget?: unknown;
+}
+
 /** The pan level and its top, for the level button. */
 export interface PanLevelSource {
   readonly level: number;
@@ -102,6 +114,9 @@ export class KitchenPan implements FoodContainer {
   /** Set by the kitchen: what the speed and level buttons open (the popups). */
   onSpeedClick: (() => void) | null = null;
   onLevelClick: (() => void) | null = null;
+  cookTips: PanCookTips | null = null;
+  /** The camera the tips are placed through (the kitchen's main camera). */
+  private tipCamera: Camera3D | null = null;
   private readonly level: PanLevelSource;
   private opened = false;
   private spedUp = false;
@@ -143,13 +158,26 @@ export class KitchenPan implements FoodContainer {
     bus.on(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
   }
 
-  /** A food lifted for dragging is hidden: the oil and the hit mask leave it out until it is back. */
-  pickUpFoodHandler(params?: { source?: unknown }): void {
-    if (params?.source === DragSource.Pan) this.refreshShadows();
+  /**
+   * A food lifted for dragging is hidden: the oil and the hit mask leave it out, and its tip goes,
+   * until it is back.
+   */
+  pickUpFoodHandler(params?: PickUpParams): void {
+    if (params?.fromType !== DragSource.Pan) return;
+    this.refreshShadows();
+    const food = params.fromTarget as Food | undefined;
+    if (food && this.foodList.includes(food)) this.cookTips?.pickUpFood(food);
   }
 
   dragFoodBackOverHandler(source?: unknown): void {
-    if (source === DragSource.Pan) this.refreshShadows();
+    if (source !== DragSource.Pan) return;
+    this.refreshShadows();
+    // The copy flew back: its food lies where it was, and gets its tip again.
+    for (const food of this.foodList) if (food.visible && food.physicsEnable) this.putDownTip(food);
+  }
+
+  private putDownTip(food: Food): void {
+    if (this.cookTips && this.tipCamera) this.cookTips.putDownFood(food, this.tipCamera);
   }
 
   /** Redraws the oil's and the hit check's masks of the foods now shown on the pan. */
@@ -216,6 +244,7 @@ export class KitchenPan implements FoodContainer {
       () => (this.onSpeedClick ? this.onSpeedClick() : this.startSpeedCounter()),
       () => this.onLevelClick?.(),
     );
+    this.tipCamera = cameraGroup?.mainCamera ?? null;
     this.ui.follow(cameraGroup?.mainCamera ?? null, {
       level: findChild(this.view, KitchenNodeName.PanLevelBtn),
       speed: findChild(this.view, KitchenNodeName.PanSpeedBtn),
@@ -276,6 +305,8 @@ export class KitchenPan implements FoodContainer {
       // A food already done enough when it lands is judged at once.
       this.cook.check(food);
     }
+    // Also a food moved within the pan: its tip follows to the new place.
+    this.putDownTip(food);
     this.foodsChanged();
   }
 
@@ -284,6 +315,7 @@ export class KitchenPan implements FoodContainer {
     if (i < 0) return;
     this.foodList.splice(i, 1);
     this.cook.remove(food);
+    this.cookTips?.pickUpFood(food);
     this.foodsChanged();
   }
 
@@ -291,7 +323,10 @@ export class KitchenPan implements FoodContainer {
   clear(): void {
     const foods = this.foodList.splice(0);
     this.cook.clear();
-    for (const f of foods) FoodFactory.recover(f);
+    for (const f of foods) {
+      this.cookTips?.pickUpFood(f);
+      FoodFactory.recover(f);
+    }
     this.foodsChanged();
   }
 

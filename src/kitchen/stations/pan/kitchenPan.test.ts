@@ -4,6 +4,7 @@ import { ConfigTables, RipeRange } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import {
   Box3,
+  Vector2,
   Vector3,
   findChildByPath,
   isRendererEnabled,
@@ -24,7 +25,9 @@ import {
   type Food,
 } from "../../render";
 import { KitchenScenePaths, StageLoader, KITCHEN_SCENE_URL } from "../../stage";
-import { Engine } from "../../../engine";
+import { Engine, Node } from "../../../engine";
+import { DragSource } from "../../interaction";
+import { CookTimeTipLayer, CookTimeTipsView } from "../../play/CookTimeTips";
 import { PanHitCheckerRoot } from "../hit/PanHitChecker";
 import { OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS } from "../oil/OilPlane";
 import { KitchenPan, type PanSounds } from "./KitchenPan";
@@ -330,5 +333,64 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     expect(shown()).toEqual(expected());
     // The camera went right: the items went left on screen.
     expect(shown()[0]![0]!).toBeLessThan(before[0]![0]!);
+  });
+});
+
+describe("the pan's doneness tips", () => {
+  /** The overlay's tip layer with the switch as given, its views bare nodes with a label. */
+  function tips(enable: boolean) {
+    const layer = new CookTimeTipLayer(new Node(), () => {
+      const view = new Node();
+      const label = Object.assign(new Node(), { text: "" });
+      label.name = "percentLabel";
+      view.addChild(label);
+      return new CookTimeTipsView(view);
+    });
+    layer.enable = enable;
+    return layer;
+  }
+
+  async function tippedPan(enable: boolean) {
+    const k = await kitchenPan();
+    const camera = findChildByPath(k.root, KitchenScenePaths.mainCamera) as Camera3D;
+    const [ui] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
+    k.pan.init2DUi(ui!, { mainCamera: camera });
+    const layer = (k.pan.cookTips = tips(enable));
+    k.pan.onOpen();
+    return { ...k, camera, layer };
+  }
+
+  it("shows a tip over a food put on the pan, drops it while the food is dragged, and ends it when the food leaves", async () => {
+    const { pan, root, camera, layer } = await tippedPan(true);
+    const a = patty(root),
+      b = patty(root, -0.9);
+    pan.addFood(a);
+    pan.addFood(b);
+    expect(layer.list.map((i) => i.food)).toEqual([a, b]);
+    const anchor = a.modelData!.getCookTimePos2D(
+      a.view.getWorldPosition(new Vector3()),
+      camera,
+      new Vector2(),
+    );
+    expect([layer.list[0]!.view.view.x, layer.list[0]!.view.view.y]).toEqual([anchor.x, anchor.y]);
+
+    // Lifted by the player (the drag record names the pan and the food), then flown back.
+    a.setVisibleAndPhysics(false);
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { fromType: DragSource.Pan, fromTarget: a });
+    expect(layer.list.map((i) => i.food)).toEqual([b]);
+    a.setVisibleAndPhysics(true);
+    KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
+    expect(layer.list.map((i) => i.food).sort((x, y) => x!.view.id - y!.view.id)).toEqual([a, b]);
+
+    pan.removeFood(a);
+    expect(layer.list.map((i) => i.food)).toEqual([b]);
+    pan.clear();
+    expect(layer.list).toEqual([]);
+  });
+
+  it("with the switch off, a food put on the pan shows no tip", async () => {
+    const { pan, root, layer } = await tippedPan(false);
+    pan.addFood(patty(root));
+    expect(layer.list).toEqual([]);
   });
 });

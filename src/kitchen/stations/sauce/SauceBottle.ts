@@ -2,9 +2,11 @@
  * One bottle of the sauce station: a holder object in its slot that carries the model of the sauce it
  * shows. Picked, it rises out of the slot; pouring, it tilts to 135 degrees in 200 ms and follows the
  * pointer with its nozzle at the plane point under it; after a stroke it returns to its picked place,
- * and put down it returns into the slot.
+ * and put down it returns into the slot. While it pours it is drawn with the foods (the sub camera's
+ * layer), so it shows over the burger it paints instead of under the foods drawn over the picture.
  */
 import { Vector3, type Object3D } from "../../../engine/three";
+import { KitchenLayer } from "../../render";
 import { ConfigTables } from "../../../data";
 import { Tween3D } from "../../interaction/Tween3D";
 import { Util3D } from "../../interaction/Util3D";
@@ -42,6 +44,8 @@ export class SauceBottle {
   private readonly returner: LocalPositionReturner;
   private readonly pickedPos = new Vector3();
   private readonly tmp = new Vector3();
+  /** The layer masks of the model's nodes while it is drawn with the foods. */
+  private readonly ownLayers = new Map<Object3D, number>();
 
   constructor(readonly view: Object3D) {
     this.returner = new LocalPositionReturner(view);
@@ -63,6 +67,7 @@ export class SauceBottle {
 
   /** Back upright in its slot at once. */
   reset(): void {
+    this.drawWithFoods(false);
     this.stopTweens();
     this.returner.clear(true);
     this.view.rotation.z = 0;
@@ -70,6 +75,7 @@ export class SauceBottle {
   }
 
   changeModule(id: number | null, model: Object3D | null): void {
+    this.drawWithFoods(false);
     if (this.model && this.model !== model && this.model.parent === this.view) this.model.removeFromParent();
     this.model = model;
     if (id === null || !model) {
@@ -100,6 +106,7 @@ export class SauceBottle {
 
   playDownRotation(): Promise<boolean> {
     this.following = false;
+    this.drawWithFoods(false);
     return this.rotateTo(0);
   }
 
@@ -112,6 +119,24 @@ export class SauceBottle {
 
   startFollowMouse(): void {
     this.following = true;
+    this.drawWithFoods(true);
+  }
+
+  get drawnWithFoods(): boolean {
+    return this.ownLayers.size > 0;
+  }
+
+  private drawWithFoods(on: boolean): void {
+    const model = this.model;
+    if (on && model && this.ownLayers.size === 0)
+      model.traverse((n) => {
+        this.ownLayers.set(n, n.layers.mask);
+        n.layers.set(KitchenLayer.SubCamera);
+      });
+    else if (!on) {
+      for (const [n, mask] of this.ownLayers) n.layers.mask = mask;
+      this.ownLayers.clear();
+    }
   }
 
   /** Puts the holder so that the tip of the (tilted) nozzle is at the world point. */

@@ -13,7 +13,7 @@ import type { SauceClipView } from "../../render/sauce/SauceClip";
 import { SauceClipManager } from "../../render/sauce/SauceClipManager";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { findChildByPath } from "../../../engine/three";
-import { FoodContainerMover, KitchenSwitches } from "../../render";
+import { FoodContainerMover, KitchenLayer, KitchenSwitches } from "../../render";
 import { BurgerBoxPool, PackBoxController } from "../box";
 import { StationSound } from "../basket/StationSound";
 import { KitchenContext, type KitchenStage3D } from "../context/KitchenContext";
@@ -232,6 +232,25 @@ describe("pointer stepping and the automatic paths", () => {
 });
 
 describe("sauce modes", () => {
+  it("a pouring bottle is drawn with the foods, and back on its own layers once it stops", () => {
+    const b = bottle(KETCHUP);
+    const model = b.model!;
+    const part = new Object3D();
+    model.add(part);
+    part.layers.set(3);
+    b.startFollowMouse();
+    expect([model.layers.mask, part.layers.mask]).toEqual([
+      1 << KitchenLayer.SubCamera,
+      1 << KitchenLayer.SubCamera,
+    ]);
+    void b.playDownRotation();
+    expect([model.layers.mask, part.layers.mask]).toEqual([1, 1 << 3]);
+    b.startFollowMouse();
+    b.reset();
+    expect(b.drawnWithFoods).toBe(false);
+    expect(part.layers.mask).toBe(1 << 3);
+  });
+
   it("manual: a pick locks the plane and the mask; a release without a move keeps the bottle, a second tap puts it down", () => {
     stubPick();
     const { m, masks } = machine(box().b);

@@ -28,9 +28,9 @@ function boxOf(b: Bound): { min: Vector3; max: Vector3 } {
   return "getMin" in b ? { min: b.getMin(), max: b.getMax() } : b;
 }
 
-/** What the pick-up event carries: where the food was taken from. */
+/** What the pick-up event carries (the drag record): where the food was taken from. */
 interface PickUpParams {
-  source?: unknown;
+  fromType?: unknown;
 }
 
 export class Tray implements FoodContainer {
@@ -181,7 +181,7 @@ export class Tray implements FoodContainer {
   }
 
   pickUpFoodHandler(params?: PickUpParams): void {
-    if (params?.source === DragSource.Tray) this.plane.refreshCamera1();
+    if (params?.fromType === DragSource.Tray) this.plane.refreshCamera1();
   }
 
   putDownFoodHandler(from?: unknown, to?: unknown): void {

@@ -1,0 +1,283 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openSession, type BrowserSession } from "./helpers/browser";
+
+let session: BrowserSession;
+
+beforeAll(async () => {
+  session = await openSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+/** Screenshots for a person to look at; not compared. */
+const SHOTS = path.join(tmpdir(), "front-desk-e2e");
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  writeFileSync(path.join(SHOTS, name), await page.screenshot());
+}
+
+type Screens = typeof import("../src/screens/index");
+type N = import("../src/engine/index").Node;
+interface Exposed {
+  screens: Screens;
+  frontServing: typeof import("../src/screens/frontServing/index");
+}
+
+/**
+ * The game at its home page with every tutorial step done but those whose names start with one of
+ * `keepSteps` (and with the first day settled, which the desk's tutorial entries wait for).
+ */
+async function openGame(page: Page, query = "", keepSteps: string[] = []): Promise<void> {
+  await page.goto(session.server.url + query);
+  await page.evaluate(() => window.gameDebug!.GameMain.startup);
+  await page.addScriptTag({
+    type: "module",
+    content:
+      "import * as s from '/src/screens/index.ts'; import * as f from '/src/screens/frontServing/index.ts';" +
+      " window.frontServing = f; window.screens = s;",
+  });
+  await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
+  await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 1);
+  await page.evaluate(async (keep) => {
+    const s = (window as unknown as Exposed).screens;
+    s.ScreenFlow.useStandInKitchen();
+    await s.GuideRunner.load();
+    const progress = s.GuideRunner.progress;
+    for (let round = 0; round < 3; round++)
+      for (const name of s.GuideSteps.rows.keys())
+        if (!keep.some((k) => name.startsWith(k))) progress.finish(name);
+    progress.finish("第1天结算");
+  }, keepSteps);
+}
+
+/** The page point of a stage point. */
+function toPage(page: Page, p: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  return page.evaluate((p) => {
+    const l = window.gameDebug!.Engine.stage.layout;
+    return { x: p.x * l.scaleX + l.offsetX, y: p.y * l.scaleY + l.offsetY };
+  }, p);
+}
+
+/** The page point at the middle of the first shown node of that name under `under` (or the stage). */
+async function pointOf(page: Page, name: string, under?: string): Promise<{ x: number; y: number } | null> {
+  const at = await page.evaluate(
+    ({ name, under }) => {
+      type Node = import("../src/engine/index").Node;
+      const stage = window.gameDebug!.Engine.stage as unknown as Node;
+      const shown = (n: Node): boolean => {
+        for (let x: Node | null = n; x; x = x.parent) {
+          if (!x.visible || x.destroyed) return false;
+          if (x === stage) return true;
+        }
+        return false;
+      };
+      const find = (n: Node, want: string): Node | null => {
+        if (n.name === want && shown(n)) return n;
+        for (const c of n.children) {
+          const f = find(c, want);
+          if (f) return f;
+        }
+        return null;
+      };
+      const from = under ? find(stage, under) : stage;
+      const n = from && find(from, name);
+      if (!n) return null;
+      const c = n.localToGlobal({ x: n.width / 2, y: n.height / 2 } as never, true) as {
+        x: number;
+        y: number;
+      };
+      return { x: c.x, y: c.y };
+    },
+    { name, under },
+  );
+  return at && toPage(page, at);
+}
+
+async function press(page: Page, name: string, under?: string): Promise<void> {
+  let at: { x: number; y: number } | null = null;
+  for (let i = 0; i < 100 && !at; i++) {
+    at = await pointOf(page, name, under);
+    if (!at) await page.waitForTimeout(100);
+  }
+  if (!at) throw new Error("nothing shown named " + name);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function toFrontDesk(page: Page): Promise<void> {
+  await press(page, "cookBtn");
+  await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 2);
+  await page.waitForTimeout(1500);
+}
+
+describe("the tablet frame at the front desk", () => {
+  it("reaches every tab by dragging and by the wheel, and opens the last one by a press", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await toFrontDesk(page);
+    await press(page, "padIcon");
+    await page.waitForFunction(() => !!(window as unknown as Exposed).screens.PadView.shown?.view.isOpened);
+    await page.waitForTimeout(500);
+    await shoot(page, "1-pad-top.png");
+    const state = () =>
+      page.evaluate(() => {
+        const pad = (window as unknown as Exposed).screens.PadView.shown!;
+        const list = pad.list;
+        return { ids: pad.tabIds, scroll: list.scrollY, max: list.scrollBar!.max, tab: pad.selectedTab };
+      });
+    const before = await state();
+    // Nine tabs at the front desk: more than the frame is high.
+    expect(before.ids).toHaveLength(9);
+    expect(before.max).toBeGreaterThan(0);
+    const lastId = before.ids.at(-1)!;
+    expect(await pointOf(page, "tab" + lastId)).toBeNull();
+
+    // A drag up the list brings its end into view.
+    const list = (await pointOf(page, "list", "box"))!;
+    await page.mouse.move(list.x, list.y + 200);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(list.x, list.y + 200 - i * 50);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    const dragged = await state();
+    expect(dragged.scroll).toBe(dragged.max);
+    expect(dragged.tab).toBe(before.ids[0]);
+    await shoot(page, "2-pad-dragged.png");
+    await press(page, "tab" + lastId);
+    await page.waitForTimeout(300);
+    expect((await state()).tab).toBe(lastId);
+    await shoot(page, "3-pad-last-tab.png");
+
+    // The wheel over the list scrolls it back to its top.
+    await page.mouse.move(list.x, list.y);
+    await page.mouse.wheel(0, -2000);
+    await page.waitForTimeout(300);
+    expect((await state()).scroll).toBe(0);
+    expect(await pointOf(page, "tab" + before.ids[0])).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe("the reviews at the front desk", () => {
+  it("walks the reviews tutorial from the top bar into the review level, which the comment box opens too", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page, "", ["引导-点评"]);
+    await page.evaluate(() => {
+      const p = window.gameDebug!.PlayerData.instance.self;
+      p.hamburgerDateSaver.day = 2;
+      p.commentSaver.addComment(1, 7, 0);
+      p.commentSaver.addComment(2, 2, 1);
+    });
+    await toFrontDesk(page);
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current === "引导-点评入口",
+    );
+    await shoot(page, "4-review-entry-step.png");
+    // The counter shows the share of good reviews.
+    const share = await page.evaluate(
+      () =>
+        (
+          (window as unknown as Exposed).screens.MoneyBar.view.moodBar.getChildByName(
+            "moodLabel",
+          ) as unknown as { text: string }
+        ).text,
+    );
+    expect(share).toBe("50%");
+    await press(page, "moodBar");
+    await page.waitForFunction(
+      () => !!(window as unknown as Exposed).screens.LevelView.current?.view.isOpened,
+    );
+    const steps = ["引导-点评面板", "引导-点评1", "引导-点评2", "引导-点评3"];
+    const targets = ["levelBar", "cleanBtn", "rewardBtn", "closeBtn"];
+    for (const [i, step] of steps.entries()) {
+      await page.waitForFunction(
+        (s) => (window as unknown as Exposed).screens.GuideRunner.current === s,
+        step,
+      );
+      await page.waitForTimeout(300);
+      await shoot(page, `5-review-step-${i}.png`);
+      await press(page, targets[i]!, "LevelView");
+    }
+    await page.waitForFunction(() => (window as unknown as Exposed).screens.GuideRunner.current === "");
+    const done = await page.evaluate(
+      (steps) => steps.map((s) => (window as unknown as Exposed).screens.GuideRunner.progress.isDone(s)),
+      ["引导-点评入口", ...steps],
+    );
+    expect(done).toEqual([true, true, true, true, true]);
+    // What the customers wrote is listed.
+    const rows = await page.evaluate(() => {
+      const v = (window as unknown as Exposed).screens.LevelView.current!.view as unknown as {
+        commentList: { cells: N[] };
+      };
+      return v.commentList.cells
+        .filter((c) => c.visible)
+        .map((c) => (c.getChildByName("commentLabel") as unknown as { text: string }).text);
+    });
+    expect(rows).toHaveLength(2);
+    await shoot(page, "6-review-level.png");
+    await press(page, "closeBtn", "LevelView");
+    await page.waitForFunction(
+      () => !(window as unknown as Exposed).screens.LevelView.current!.view.isOpened,
+    );
+
+    // The comment box's icon stands over its 3D object and opens the review level again.
+    const pinned = await page.evaluate(() => {
+      const w = window as unknown as Exposed;
+      const icon = w.screens.ScreenFlow.front!.icons.commentIcon;
+      const box = w.frontServing.FrontServing3D.current!.projectCenter("CommentBox")!;
+      return { dx: icon.x - box.x, dy: icon.y - box.y };
+    });
+    expect(pinned).toEqual({ dx: -40, dy: 50 });
+    await press(page, "commentIcon");
+    await page.waitForFunction(
+      () => !!(window as unknown as Exposed).screens.LevelView.current?.view.isOpened,
+    );
+    await page.waitForTimeout(400);
+    await shoot(page, "7-review-level-from-desk.png");
+    expect(await page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.current)).toBe("");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
+describe("the settings at the front desk", () => {
+  it("shows the language row, the warning and the buttons apart", async () => {
+    const { page, context } = await session.newPage();
+    await openGame(page, "?i18n=test");
+    await toFrontDesk(page);
+    await press(page, "settingBtn");
+    await page.waitForFunction(
+      () => !!(window as unknown as Exposed).screens.SettingView.current?.view.isOpened,
+    );
+    await page.waitForTimeout(600);
+    await shoot(page, "8-settings.png");
+    const boxes = await page.evaluate(() => {
+      const layer = (window as unknown as Exposed).screens.SettingView.current!.view.getChildByName(
+        "mainLayer",
+      )!;
+      return ["lanTitle", "lanComboBox", "cleanTip", "btnClean"].map((n) => {
+        const node = layer.getChildByName(n)!;
+        const r = node.getBounds();
+        return { n, shown: node.visible, x: r.x, y: r.y, right: r.right, bottom: r.bottom };
+      });
+    });
+    expect(boxes.every((b) => b.shown)).toBe(true);
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const apart = a.right <= b.x || b.right <= a.x || a.bottom <= b.y || b.bottom <= a.y;
+        expect(apart, a.n + "/" + b.n).toBe(true);
+      }
+    await context.close();
+  }, 120_000);
+});

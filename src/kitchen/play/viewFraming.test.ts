@@ -1,0 +1,103 @@
+/** The kitchen's two views frame what the cook works with at every pan level, in the real scene. */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useHeadlessEngine } from "../../../tests/helpers/engine";
+import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
+import { ConfigTables } from "../../data";
+import { loadTables, resetTables } from "../../data/testing";
+import { Box3, Vector3, type Object3D } from "../../engine/three";
+import { GameConst } from "../../foundation";
+import { PlayerData } from "../../player";
+import { registerFakeGame } from "../../front/testing";
+import { Util3D } from "../interaction";
+import {
+  FoodFactory,
+  KitchenEventBus,
+  KitchenSwitches,
+  loadBreadModelGroup,
+  loadFoodModelGroup,
+} from "../render";
+import { KitchenContext } from "../stations/context/KitchenContext";
+import { KitchenScenePaths } from "../stage";
+import { AutoPicker } from "./AutoPicker";
+import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
+
+const backend = useHeadlessEngine();
+const maxLevel = GameConst.HAMBURGER_PAN_MAX_LEVEL;
+let k: BuiltKitchen;
+
+beforeAll(async () => {
+  GameConst.HAMBURGER_PAN_MAX_LEVEL = 5;
+});
+afterAll(() => {
+  GameConst.HAMBURGER_PAN_MAX_LEVEL = maxLevel;
+  AutoPicker.reset();
+  KitchenContext.reset();
+  KitchenEventBus.reset();
+  KitchenSwitches.reset();
+  FoodFactory.reset();
+  resetPlayerWorld();
+  resetTables();
+});
+
+/** Screen rectangle [left, top, right, bottom] of a node's world bounds in the main camera. */
+function rect(node: Object3D): number[] {
+  const b = new Box3().setFromObject(node);
+  const cam = k.stage.cameraGroup.mainCamera;
+  const xs: number[] = [],
+    ys: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    const v = new Vector3(i & 1 ? b.max.x : b.min.x, i & 2 ? b.max.y : b.min.y, i & 4 ? b.max.z : b.min.z);
+    const p = Util3D.get2DCoordinate(v, cam);
+    xs.push(p.x);
+    ys.push(p.y);
+  }
+  return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
+}
+
+function expectInView([l, t, r, b]: number[]): void {
+  expect(l).toBeGreaterThanOrEqual(0);
+  expect(t).toBeGreaterThanOrEqual(0);
+  expect(r).toBeLessThanOrEqual(1334);
+  expect(b).toBeLessThanOrEqual(750);
+}
+
+describe("kitchen view framing", () => {
+  it("at pan levels 1 to 5: the whole pan and tray and the carousel in the cook view, the order papers in the assembly view", async () => {
+    await loadTables();
+    await loginPlayer();
+    registerFakeGame().orderCreator.order.recipes.push(
+      ...[0, 1].map(
+        () => ({ recipeName: "", foods: [10101], foodsPhr: [1], breadId: 0, avoidFoods: [] }) as never,
+      ),
+    );
+    const foods = ConfigTables.hamburgerFoods;
+    await Promise.all([
+      ...foods.breads.map((f) => loadBreadModelGroup(f)),
+      ...[...foods.cookFoods, ...foods.saladFoods].map((f) => loadFoodModelGroup(f)),
+    ]);
+    k = await buildKitchenStage();
+    const stage = k.stage;
+    for (const level of [1, 2, 3, 4, 5]) await atLevel(level);
+    stage.destroy();
+  }, 60_000);
+});
+
+async function atLevel(level: number): Promise<void> {
+  const stage = k.stage;
+  const group = stage.cameraGroup;
+  PlayerData.instance.self.hamburgerFunSaver.panLevel = level;
+  stage.beforeOpenEffect();
+  stage.onOpen();
+  if (level === 1) expect(group.pos1.toArray()).toEqual(group.pos1Begin.toArray());
+  expectInView(rect(stage.leftDesk.tray.view));
+  expectInView(rect(Util3D.findChildByPath(k.root, KitchenScenePaths.pan)!));
+  expect(rect(Util3D.findChildByPath(k.root, KitchenScenePaths.leftCarousel)!)[0]).toBeGreaterThanOrEqual(0);
+
+  group.moveTo(group.pos2.x, group.pos2.y, group.pos2.z);
+  const paper = stage.leftDesk.orderPaper as unknown as { papers: Object3D[]; playOpen(): Promise<void> };
+  void paper.playOpen();
+  await backend().advanceAsync(1500);
+  for (const p of paper.papers) expectInView(rect(p));
+  stage.onClose();
+  stage.afterCloseEffect();
+}

@@ -1,0 +1,86 @@
+/**
+ * The take-away order at the front desk. At the start of a visit a due call rings (./rules/takeAway):
+ * the caller's messages show on the phone and hanging up takes the order (ACCEPT_TAKE_AWAY_ORDER on
+ * the global dispatcher, with the order row). The new-order bubble (the caller's head, the shop's
+ * review stars) and the linked-order line then stand beside the tablet while the caller comes to
+ * fetch the order as the next visit; a press on the bubble repeats the caller's wish. Both bubbles
+ * go at the start of the visit after it.
+ */
+import type { Node } from "../../engine";
+import type { OrderConfBase } from "../../data/orders";
+import { GameEvent, PlayerEvent, SceneType } from "../../foundation";
+import { PlayerData } from "../../player";
+import { SceneManager } from "../frame/SceneManager";
+import { FloatingTips } from "../tips/FloatingTips";
+import { Popups } from "./Popups";
+import type { TakeAwayOrderPadTip, TakeAwayOrderTimeTip } from "./TakeAwayCall";
+import {
+  TAKE_AWAY_MESSAGES,
+  TAKE_AWAY_ORDER_NAME,
+  TAKE_AWAY_WISH,
+  rollTakeAwayCall,
+  takeAwayOrder,
+} from "./rules/takeAway";
+
+/** Where the bubbles stand: right of the desk's icon column, near the top. */
+const TIP_X = 170;
+const TIP_Y = 110;
+const TIME_TIP_GAP = 8;
+const MAX_STARS = 5;
+
+export interface TakeAwayVisit {
+  order: OrderConfBase;
+  roleId: number;
+}
+
+export class TakeAwayFlow {
+  private static padTip: TakeAwayOrderPadTip | null = null;
+  private static timeTip: TakeAwayOrderTimeTip | null = null;
+
+  /** The visit's start: a due call rings; resolves with the order it placed, or null. */
+  static async tryAutoShow(): Promise<TakeAwayVisit | null> {
+    TakeAwayFlow.clearTips();
+    const p = PlayerData.instance.self;
+    const caller = rollTakeAwayCall(p);
+    if (!caller) return null;
+    const order = takeAwayOrder(caller);
+    const call = await Popups.takeAwayCall();
+    await call.showCall({
+      messages: TAKE_AWAY_MESSAGES,
+      orderName: TAKE_AWAY_ORDER_NAME,
+      head: caller.headUrl,
+    });
+    GameEvent.instance.event(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER, [order]);
+    await TakeAwayFlow.showTips(caller.headUrl, Math.min(MAX_STARS, p.commentSaver.level));
+    return { order, roleId: caller.id };
+  }
+
+  /** The front desk's layer the bubbles go on (beside the desk's icons), when the desk is built. */
+  static deskLayer(): Node | null {
+    const desk = SceneManager.getScene(SceneType.Front) as { icons?: { padIcon?: Node } } | undefined;
+    return desk?.icons?.padIcon?.parent ?? null;
+  }
+
+  static get tips(): { pad: TakeAwayOrderPadTip | null; time: TakeAwayOrderTimeTip | null } {
+    return { pad: TakeAwayFlow.padTip, time: TakeAwayFlow.timeTip };
+  }
+
+  private static async showTips(head: string, stars: number): Promise<void> {
+    const layer = TakeAwayFlow.deskLayer();
+    if (!layer) return;
+    const pad = (TakeAwayFlow.padTip = await Popups.takeAwayTip("pad"));
+    pad.setOrder(head, stars, () => FloatingTips.addTips(TAKE_AWAY_WISH[2]));
+    pad.pos(TIP_X, TIP_Y);
+    layer.addChild(pad);
+    const time = (TakeAwayFlow.timeTip = await Popups.takeAwayTip("time"));
+    time.setText(`关联订单：【${TAKE_AWAY_ORDER_NAME}】`);
+    time.pos(TIP_X, TIP_Y + pad.height + TIME_TIP_GAP);
+    layer.addChild(time);
+  }
+
+  static clearTips(): void {
+    TakeAwayFlow.padTip?.destroy(true);
+    TakeAwayFlow.timeTip?.destroy(true);
+    TakeAwayFlow.padTip = TakeAwayFlow.timeTip = null;
+  }
+}

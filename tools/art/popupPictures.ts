@@ -1,0 +1,265 @@
+/**
+ * Stand-ins of the popups' own pictures: the phone and its callers, the crown and VIP mark, the
+ * take-away bubbles, stars, the wok and its sale mark, the camera, a decoration item, the event
+ * showcase, the prize cash and stamp, the side-bar burger and the order bar code.
+ */
+import type { Bitmap } from "./png";
+import type { ImageUse } from "./scan";
+import { circle, ellipse, fill, hex, polygon, ring, roundRect, segment, union, vgrad } from "./shapes";
+import { word } from "./words";
+
+type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
+
+const WHITE = hex("#ffffff");
+const GOLD = hex("#ffc93c");
+const GOLD_DARK = hex("#b07a12");
+const RED = hex("#e2483d");
+const RED_DARK = hex("#7a1f17");
+
+function star(cx: number, cy: number, r: number): ReturnType<typeof polygon> {
+  const pts: Array<[number, number]> = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
+  }
+  return polygon(pts);
+}
+
+/** A speech bubble with a tail at the lower left. */
+function bubble(
+  b: Bitmap,
+  w: number,
+  h: number,
+  face: ReturnType<typeof hex>,
+  edge: ReturnType<typeof hex>,
+): void {
+  const r = Math.min(w, h) * 0.3;
+  const body = roundRect(w * 0.04, 2, w * 0.94, h * 0.8, r);
+  const tail = polygon([
+    [w * 0.12, h * 0.7],
+    [w * 0.26, h * 0.7],
+    [w * 0.08, h * 0.99],
+  ]);
+  fill(b, union(body, tail), edge);
+  fill(
+    b,
+    union(
+      roundRect(w * 0.04 + 4, 6, w * 0.94 - 8, h * 0.8 - 8, r - 3),
+      polygon([
+        [w * 0.14, h * 0.68],
+        [w * 0.24, h * 0.68],
+        [w * 0.1, h * 0.93],
+      ]),
+    ),
+    face,
+  );
+}
+
+function phone(b: Bitmap, w: number, h: number): void {
+  const r = Math.min(w, h) * 0.1;
+  fill(b, roundRect(0, 0, w, h, r), hex("#2b2d3a"));
+  fill(
+    b,
+    roundRect(w * 0.05, h * 0.06, w * 0.9, h * 0.86, r * 0.6),
+    vgrad(hex("#5a7bd8"), hex("#9a5ad8"), 0, h),
+  );
+  fill(b, roundRect(w * 0.36, h * 0.018, w * 0.28, h * 0.02, 4), hex("#14151c"));
+  fill(b, circle(w / 2, h * 0.96, Math.min(w, h) * 0.025), hex("#555866"));
+}
+
+function unknownCaller(b: Bitmap, w: number, h: number): void {
+  fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.48), hex("#cfd6e4"));
+  const body = union(circle(w / 2, h * 0.38, w * 0.18), ellipse(w / 2, h * 0.9, w * 0.34, h * 0.28));
+  fill(b, (x, y) => body(x, y) && circle(w / 2, h / 2, Math.min(w, h) * 0.48)(x, y), hex("#6c7487"));
+  word(b, "?", w / 2, h * 0.38, w * 0.3, h * 0.3, WHITE, hex("#3b4152"));
+}
+
+/** The round call button with a handset: green to answer (tilted), red to hang up (lying flat). */
+function callButton(on: boolean): Draw {
+  return (b, w, h) => {
+    const r = Math.min(w, h) * 0.47;
+    const cx = w / 2;
+    const cy = h / 2;
+    fill(b, circle(cx, cy + 3, r), on ? hex("#1d5e2e") : RED_DARK);
+    fill(b, circle(cx, cy, r), vgrad(on ? hex("#6fd67a") : hex("#ff7a6c"), on ? hex("#3aa655") : RED, 0, h));
+    // The handset drawn lying flat, its test point turned for the answer button.
+    const turn = on ? -Math.PI / 4 : 0;
+    const ac = Math.cos(turn);
+    const as = Math.sin(turn);
+    const arc = ring(0, r * 0.45, r * 0.62, r * 0.2);
+    const handset = union(
+      (x, y) => arc(x, y) && y < r * 0.25,
+      ellipse(-r * 0.5, r * 0.22, r * 0.2, r * 0.14),
+      ellipse(r * 0.5, r * 0.22, r * 0.2, r * 0.14),
+    );
+    fill(b, (x, y) => handset((x - cx) * ac + (y - cy) * as, -(x - cx) * as + (y - cy) * ac), WHITE);
+  };
+}
+
+function crown(b: Bitmap, w: number, h: number): void {
+  fill(
+    b,
+    polygon([
+      [w * 0.08, h * 0.85],
+      [w * 0.04, h * 0.25],
+      [w * 0.3, h * 0.55],
+      [w * 0.5, h * 0.1],
+      [w * 0.7, h * 0.55],
+      [w * 0.96, h * 0.25],
+      [w * 0.92, h * 0.85],
+    ]),
+    vgrad(GOLD, hex("#f29a1d"), 0, h),
+  );
+  fill(b, roundRect(w * 0.08, h * 0.75, w * 0.84, h * 0.14, 3), GOLD_DARK);
+  for (const fx of [0.04, 0.5, 0.96]) fill(b, circle(w * fx, h * (fx === 0.5 ? 0.1 : 0.25), w * 0.05), RED);
+}
+
+function wok(b: Bitmap, w: number, h: number): void {
+  fill(b, segment(w * 0.62, h * 0.42, w * 0.98, h * 0.2, h * 0.08), hex("#6b3a22"));
+  fill(b, ellipse(w * 0.4, h * 0.5, w * 0.38, h * 0.3), hex("#2f3038"));
+  fill(
+    b,
+    ellipse(w * 0.4, h * 0.44, w * 0.33, h * 0.2),
+    vgrad(hex("#6d7080"), hex("#3c3e48"), h * 0.24, h * 0.64),
+  );
+  fill(b, ellipse(w * 0.3, h * 0.38, w * 0.08, h * 0.04), [255, 255, 255, 90]);
+}
+
+function saleMark(b: Bitmap, w: number, h: number): void {
+  fill(b, star(w / 2, h / 2, Math.min(w, h) * 0.5), RED);
+  fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.3), hex("#ff7a5c"));
+  word(b, "X2", w / 2, h / 2, w * 0.5, h * 0.4, WHITE, RED_DARK);
+}
+
+function camera(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(w * 0.28, h * 0.1, w * 0.3, h * 0.2, 4), hex("#3b3b45"));
+  fill(b, roundRect(w * 0.04, h * 0.22, w * 0.92, h * 0.72, 8), hex("#3b3b45"));
+  fill(b, circle(w / 2, h * 0.58, Math.min(w, h) * 0.3), hex("#8fa3ad"));
+  fill(b, circle(w / 2, h * 0.58, Math.min(w, h) * 0.2), hex("#1f2a44"));
+  fill(b, circle(w * 0.44, h * 0.52, Math.min(w, h) * 0.06), [255, 255, 255, 160]);
+  fill(b, circle(w * 0.84, h * 0.34, Math.min(w, h) * 0.05), RED);
+}
+
+const PENNANTS = ["#e2483d", "#3aa655", "#ffc93c", "#3c8bff"];
+
+/** A decoration item: a little pennant garland, its colours turned by the decoration's id. */
+function decoration(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const turn = Number(/(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
+  fill(b, roundRect(0, 0, w, h, Math.min(w, h) * 0.2), hex("#fff4dc"));
+  fill(b, segment(w * 0.06, h * 0.22, w * 0.94, h * 0.22, 3), hex("#6b3a22"));
+  const colours = PENNANTS.map((_, i) => PENNANTS[(i + turn) % PENNANTS.length]!);
+  for (let i = 0; i < 4; i++) {
+    const x0 = w * (0.08 + i * 0.22);
+    fill(
+      b,
+      polygon([
+        [x0, h * 0.24],
+        [x0 + w * 0.18, h * 0.24],
+        [x0 + w * 0.09, h * 0.72],
+      ]),
+      hex(colours[i]!),
+    );
+  }
+  fill(b, star(w / 2, h * 0.84, h * 0.13), GOLD);
+}
+
+/** The event showcase: a snowy evening with a decorated tree and the truck. */
+function showcase(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 16), vgrad(hex("#1f3b73"), hex("#5a7bd8"), 0, h));
+  fill(b, (x, y) => y > h * 0.78 && roundRect(0, 0, w, h, 16)(x, y), hex("#eef4ff"));
+  for (let i = 0; i < 24; i++)
+    fill(b, circle(((i * 97) % 100) * w * 0.01, ((i * 53) % 70) * h * 0.01, 2.2), WHITE);
+  const tx = w * 0.2;
+  fill(
+    b,
+    polygon([
+      [tx, h * 0.12],
+      [tx + h * 0.3, h * 0.8],
+      [tx - h * 0.3, h * 0.8],
+    ]),
+    hex("#2f8f46"),
+  );
+  fill(b, star(tx, h * 0.12, h * 0.08), GOLD);
+  for (const [fx, fy] of [
+    [-0.08, 0.5],
+    [0.06, 0.62],
+    [0.0, 0.36],
+  ] as const)
+    fill(b, circle(tx + h * fx * 2, h * fy, h * 0.035), RED);
+  const x = w * 0.45;
+  fill(b, roundRect(x, h * 0.34, w * 0.42, h * 0.44, 10), RED);
+  fill(b, roundRect(x + w * 0.03, h * 0.42, w * 0.16, h * 0.18, 4), hex("#bfe6ff"));
+  fill(b, roundRect(x, h * 0.3, w * 0.42, h * 0.08, 6), WHITE);
+  for (const fx of [0.1, 0.32]) fill(b, circle(x + w * fx, h * 0.8, h * 0.08), hex("#2b2d3a"));
+}
+
+function cash(b: Bitmap, w: number, h: number): void {
+  for (let i = 3; i >= 0; i--) {
+    const x = w * (0.08 + i * 0.04);
+    const y = h * (0.2 + i * 0.08);
+    fill(b, roundRect(x, y, w * 0.7, h * 0.5, 8), hex(i % 2 ? "#4caf50" : "#3aa655"));
+    fill(b, roundRect(x + 6, y + 6, w * 0.7 - 12, h * 0.5 - 12, 6), hex("#8fd694"));
+    fill(b, circle(x + w * 0.35, y + h * 0.25, h * 0.14), hex("#3aa655"));
+    word(b, "$", x + w * 0.35, y + h * 0.25, h * 0.2, h * 0.2, WHITE, hex("#1d5e2e"));
+  }
+}
+
+function stamp(b: Bitmap, w: number, h: number): void {
+  const r = Math.min(w, h) * 0.46;
+  fill(b, ring(w / 2, h / 2, r, r * 0.12), [226, 72, 61, 220]);
+  fill(b, ring(w / 2, h / 2, r * 0.8, r * 0.05), [226, 72, 61, 220]);
+  word(b, "WIN", w / 2, h / 2, r * 1.3, r * 0.7, [226, 72, 61, 230], [255, 255, 255, 0]);
+}
+
+function barCode(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 4), WHITE);
+  let x = w * 0.08;
+  for (let i = 0; x < w * 0.92; i++) {
+    const bw = 1 + ((i * 7) % 3);
+    fill(b, (px, py) => px >= x && px < x + bw && py > h * 0.15 && py < h * 0.85, hex("#2b2d3a"));
+    x += bw + 1 + ((i * 5) % 2);
+  }
+}
+
+/** Path tests of these stand-ins; `burger` draws the game's burger. */
+export function popupPictures(
+  burger: (b: Bitmap, x: number, y: number, w: number, h: number) => void,
+): Array<[RegExp, Draw]> {
+  return [
+    [/phone\/image_call_bg/i, phone],
+    [/phone\/image_btn_callon/i, callButton(true)],
+    [/phone\/image_btn_calloff/i, callButton(false)],
+    [/phone\/image_headcall_unknow/i, unknownCaller],
+    [/phone\/image_vip_crown/i, crown],
+    [
+      /phone\/image_mark_vip/i,
+      (b, w, h) => {
+        fill(b, roundRect(0, 0, w, h, h * 0.3), vgrad(GOLD, hex("#f29a1d"), 0, h));
+        word(b, "VIP", w / 2, h / 2, w * 0.8, h * 0.7, WHITE, GOLD_DARK);
+      },
+    ],
+    [
+      /takeawayorder\/image_bubble_takeoutspeak/i,
+      (b, w, h) => bubble(b, w, h, hex("#fff4f0"), hex("#e59aa4")),
+    ],
+    [/takeawayorder\/image_tipbubble_takeoutorder/i, (b, w, h) => bubble(b, w, h, WHITE, hex("#55d6db"))],
+    [/image_icon_receipts_start/i, (b, w, h) => fill(b, star(w / 2, h / 2, Math.min(w, h) * 0.48), GOLD)],
+    [/pan\/image_wok_/i, wok],
+    [/newpan\/image_mark_doublesale/i, saleMark],
+    [/area\/image_mark_camera/i, camera],
+    [/icon\/plate\/image_icon_prop_|icon\/decorate\/image_deco_/i, decoration],
+    [/main\/image_show_/i, showcase],
+    [/lottery\/image_resultcash/i, cash],
+    [/lottery\/image_complete_stamp/i, stamp],
+    [
+      /sidebar\/image_bg_hanbao/i,
+      (b, w, h) => {
+        fill(b, roundRect(0, 0, w, h, 24), vgrad(hex("#ffe7b0"), hex("#ffc46b"), 0, h));
+        fill(b, ring(w / 2, h / 2, Math.min(w, h) * 0.46, 10), [255, 255, 255, 120]);
+        burger(b, w * 0.28, h * 0.22, w * 0.44, h * 0.5);
+      },
+    ],
+    [/common\/image_mark_orderid/i, barCode],
+  ];
+}
