@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { meanColour } from "./helpers/pixels";
 
 const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "kitchen-play-e2e");
 
@@ -103,6 +104,11 @@ describe("making a burger in the kitchen with the pointer", () => {
       timeout: 60_000,
     });
     await shot("2-cooking");
+    // Half cooked reads as medium: the painted reddish brown, not the near-black of a darkened texture.
+    const mid = await page.evaluate(() => window.kitchenPlay!.panFood(0));
+    const [r, g] = await meanColour(page, { x: mid[0] - 12, y: mid[1] - 12, w: 24, h: 24 });
+    expect(r).toBeGreaterThan(110);
+    expect(g).toBeGreaterThan(45);
 
     // To the tray.
     const onPan = await page.evaluate(() => window.kitchenPlay!.panFood(0));

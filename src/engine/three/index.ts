@@ -32,6 +32,7 @@ export {
   Raycaster,
   WebGLRenderTarget,
   Texture,
+  NoColorSpace,
   DataTexture,
   Material,
   MeshBasicMaterial,

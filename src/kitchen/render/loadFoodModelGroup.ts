@@ -4,7 +4,7 @@
  * textures as it cooks). Two loads of one id at once share the one in flight; a failed load registers
  * nothing and may be tried again.
  */
-import { loadModel, loadTexture, type Object3D, type Texture } from "../../engine/three";
+import { NoColorSpace, loadModel, loadTexture, type Object3D, type Texture } from "../../engine/three";
 import type { FoodConfig } from "../../data";
 import { findAlbedoTexture } from "./findAlbedoTexture";
 import { BreadModelGroup, FoodModelGroup } from "./FoodModelGroup";
@@ -38,11 +38,24 @@ async function loadGroup(row: FoodConfig): Promise<void> {
       throw new Error(
         "食材模型(id:" + row.id + ", name:" + row.name + ", modelIndex:" + s + "), 缺少贴图数据",
       );
-    group.textures.push(tex);
+    group.textures.push(asPainted(tex));
   }
   const loaded = await Promise.all(variants);
   for (const model of loaded) group.addModel(model);
   FoodModelRegistry.register(group);
+}
+
+/**
+ * The cook textures are blended and shown as painted: the food programs write what they sample
+ * straight out, so a decoded (linear) sample would show every cook state darker than drawn (a
+ * half-cooked patty nearly black).
+ */
+function asPainted(tex: Texture): Texture {
+  if (tex.colorSpace !== NoColorSpace) {
+    tex.colorSpace = NoColorSpace;
+    tex.needsUpdate = true;
+  }
+  return tex;
 }
 
 /** Loads a bread's model into its two halves, once per id. */

@@ -26,6 +26,22 @@ export type PadPlace = "receptionTab" | "kitchenTab" | "dailySettlementTab";
 export const PAD_EMPTY_TEXT = "敬请期待";
 const TAB_SELECTED = "padContent/image_Btn_Tab_1.png";
 const TAB_NORMAL = "padContent/image_Btn_Tab_2.png";
+const TAB_ICON_DEFAULT = "padContent/image_icon_PadTab.png";
+/** Each tab's picture beside its name, from the game's own pictures of what the page holds. */
+const TAB_ICONS: Readonly<Record<number, string>> = {
+  [PadTabType.食材]: "icon/foodSmall/image_smallicon_10003.png",
+  [PadTabType.导航]: "padContent/image_LittleCar.png",
+  [PadTabType.订单]: "hamKitchen/image_btn_Record.png",
+  [PadTabType.排名赛]: "common/image_icon_receipts_start01.png",
+  [PadTabType.菜谱]: "icon/foodSmall/image_smallicon_10001.png",
+  [PadTabType.装扮]: "icon/decorate/image_Deco_60101.png",
+  [PadTabType.购物车]: "common/image_icon_Money.png",
+  [PadTabType.升级]: "hamKitchen/image_btn_PanLevelUp.png",
+  [PadTabType.成就]: "padContent/image_icon_Achievement.png",
+  [PadTabType.快捷]: "padContent/image_QuickNode_1.png",
+  [PadTabType.辅助]: "hamKitchen/image_bufficon_TryAutoOut.png",
+  [PadTabType.点评]: "common/image_icon_WellDone.png",
+};
 
 export class PadViewUI extends uiView(PAD_VIEW_URL, Dialog) {}
 
@@ -121,6 +137,8 @@ export class PadView extends ViewController<void> {
     if (txt) txt.text = PadTabType[id] ?? String(id);
     const bg = cell.getChildByName("btnBg") as Image | null;
     if (bg) bg.skin = id === this.selected ? TAB_SELECTED : TAB_NORMAL;
+    const icon = cell.getChildByName("icon") as Image | null;
+    if (icon) icon.skin = TAB_ICONS[id] ?? TAB_ICON_DEFAULT;
   }
 
   private onTabEvent(e: DisplayEvent, index: number): void {
