@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { cookOrderByPointer, dropOnPan, installKitchenAim, nextPanFood } from "./helpers/kitchenPointer";
 
 let session: BrowserSession;
 
@@ -21,6 +22,13 @@ const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "day-e2e");
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   writeFileSync(path.join(SHOTS, name), await page.screenshot());
+}
+
+const shot = new Set<string>();
+async function shootOnce(page: Page, name: string): Promise<void> {
+  if (shot.has(name)) return;
+  shot.add(name);
+  await shoot(page, name);
 }
 
 type Screens = typeof import("../src/screens/index");
@@ -43,13 +51,9 @@ async function openGame(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
   await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 1);
-  // The player here packs in the stand-in kitchen (one press per burger); the 3D kitchen has its own tests.
   // It plays as a returning player: the tutorial has its own tests.
-  await page.evaluate(async () => {
-    const flow = (window as unknown as Exposed).screens.ScreenFlow;
-    flow.useStandInKitchen();
-    await flow.skipTutorial();
-  });
+  await page.evaluate(() => (window as unknown as Exposed).screens.ScreenFlow.skipTutorial());
+  await installKitchenAim(page);
 }
 
 interface Books {
@@ -78,11 +82,13 @@ function books(page: Page): Promise<Books> {
 
 /**
  * What a person would press now, as a page point and a gesture: an answer without a video, a tap to
- * go on, the pack button, the tray dragged onto the customer, a popup's close or a dialog's confirm.
+ * go on, the order made in the kitchen, the tray dragged onto the customer, a popup's close or a
+ * dialog's confirm.
  */
 type Gesture =
   | { kind: "click"; x: number; y: number; what: string }
   | { kind: "drag"; from: [number, number]; to: [number, number]; what: string }
+  | { kind: "cook"; what: string }
   | null;
 
 function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
@@ -143,8 +149,8 @@ function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
       if (shown(b)) return click(b, "start");
     }
     if (type === 3) {
-      const b = find(flow.standInKitchen?.view, "packBtn");
-      if (shown(b)) return click(b, "pack");
+      const k = window.kitchenAim?.state();
+      return k?.open && k.input && k.packed < k.burgers ? { kind: "cook" as const, what: "cook" } : null;
     }
     const front = flow.front;
     if (type !== 2 || !front?.loaded) return null;
@@ -176,6 +182,10 @@ function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
 }
 
 async function perform(page: Page, g: NonNullable<Gesture>): Promise<void> {
+  if (g.kind === "cook") {
+    await cookOrderByPointer(page, (moment) => shootOnce(page, `kitchen-${moment}.png`));
+    return;
+  }
   if (g.kind === "click") {
     await page.mouse.click(g.x, g.y);
     return;
@@ -189,17 +199,18 @@ async function perform(page: Page, g: NonNullable<Gesture>): Promise<void> {
 /** Plays until `done` holds, pressing what a person would press; returns what was pressed. */
 async function playUntil(
   page: Page,
-  done: () => Promise<boolean>,
+  done: (pressed: string[]) => Promise<boolean>,
   maxMs = 120_000,
   allowTray = true,
 ): Promise<string[]> {
   const pressed: string[] = [];
   const end = Date.now() + maxMs;
-  while (!(await done())) {
+  while (!(await done(pressed))) {
     if (Date.now() > end) throw new Error("play stalled after " + pressed.slice(-12).join(", "));
     const g = await nextGesture(page, allowTray);
     if (g) {
       pressed.push(g.what);
+      if (process.env.DAY_E2E_LOG) console.log(new Date().toISOString().slice(11, 19), g.what);
       await perform(page, g);
       await page.waitForTimeout(g.what === "answer" || g.what === "tap" ? 150 : 400);
     } else await page.waitForTimeout(150);
@@ -216,22 +227,26 @@ describe("one day at the front desk", () => {
     await shoot(page, "1-home.png");
     const start = await books(page);
     expect(start.day).toBe(1);
-    const served = () =>
-      page.evaluate(() => window.gameDebug!.PlayerData.instance.self.hamburgerOrderSaver.dayOrderCount);
     let shotFront = false;
-    await playUntil(page, async () => {
-      if (
-        !shotFront &&
-        (await page.evaluate(() => (window as unknown as Exposed).screens.SceneManager.currentType === 2))
-      ) {
-        await page.waitForTimeout(2500);
-        await shoot(page, "2-front.png");
-        shotFront = true;
-      }
-      return (await served()) >= 3;
-    });
+    await playUntil(
+      page,
+      async (pressed) => {
+        if (
+          !shotFront &&
+          (await page.evaluate(() => (window as unknown as Exposed).screens.SceneManager.currentType === 2))
+        ) {
+          await page.waitForTimeout(2500);
+          await shoot(page, "2-front.png");
+          shotFront = true;
+        }
+        // One visit through the kitchen (a patty takes its real cooking time), then the day closes early;
+        // the customers already on their way and the day's closing order still come.
+        return pressed.includes("OrderSettlement");
+      },
+      240_000,
+    );
     await shoot(page, "3-serving.png");
-    // The phone on the desk closes the day early.
+    // The phone on the desk closes the day early, once no popup covers it (the last result may still show).
     const phone = await page.evaluate(() => {
       const f = (window as unknown as Exposed).screens.ScreenFlow.front!;
       const l = window.gameDebug!.Engine.stage.layout;
@@ -242,42 +257,55 @@ describe("one day at the front desk", () => {
       };
       return { x: c.x * l.scaleX + l.offsetX, y: c.y * l.scaleY + l.offsetY };
     });
-    await page.mouse.click(phone.x, phone.y);
+    const asked = () =>
+      page.evaluate(() => (window as unknown as Exposed).screens.DialogManager.getInstance().ui.isOpened);
+    for (let tries = 0; !(await asked()); tries++) {
+      expect(tries).toBeLessThan(40);
+      const g = await nextGesture(page, false);
+      if (g && g.kind === "click" && g.what !== "answer" && g.what !== "tap") await perform(page, g);
+      else await page.mouse.click(phone.x, phone.y);
+      await page.waitForTimeout(800);
+    }
+    await shoot(page, "3b-close-early.png");
     let settlement: Record<string, string> | null = null;
     let before: Books | null = null;
-    await playUntil(page, async () => {
-      const shown = await page.evaluate(() => {
-        const root = window.gameDebug!.Engine.stage as unknown as import("../src/engine/index").Node;
-        const find = (
-          n: import("../src/engine/index").Node,
-          name: string,
-        ): import("../src/engine/index").Node | null => {
-          if (n.name === name) return n;
-          for (const c of n.children) {
-            const f = find(c, name);
-            if (f) return f;
-          }
-          return null;
-        };
-        const popup = find(root, "DaySettlement");
-        if (!popup || !popup.parent || !popup.visible) return null;
-        const text = (name: string) => (find(popup, name) as unknown as { text: string }).text;
-        return {
-          sales: text("salesVolumeLabel"),
-          tip: text("tipLabel"),
-          cost: text("costLabel"),
-          refund: text("refundLabel"),
-          rent: text("rentLabel"),
-          profit: text("profitLabel"),
-        };
-      });
-      if (shown) {
-        settlement = shown;
-        before = await books(page);
-        await shoot(page, "4-settlement.png");
-      }
-      return !!shown;
-    });
+    await playUntil(
+      page,
+      async () => {
+        const shown = await page.evaluate(() => {
+          const root = window.gameDebug!.Engine.stage as unknown as import("../src/engine/index").Node;
+          const find = (
+            n: import("../src/engine/index").Node,
+            name: string,
+          ): import("../src/engine/index").Node | null => {
+            if (n.name === name) return n;
+            for (const c of n.children) {
+              const f = find(c, name);
+              if (f) return f;
+            }
+            return null;
+          };
+          const popup = find(root, "DaySettlement");
+          if (!popup || !popup.parent || !popup.visible) return null;
+          const text = (name: string) => (find(popup, name) as unknown as { text: string }).text;
+          return {
+            sales: text("salesVolumeLabel"),
+            tip: text("tipLabel"),
+            cost: text("costLabel"),
+            refund: text("refundLabel"),
+            rent: text("rentLabel"),
+            profit: text("profitLabel"),
+          };
+        });
+        if (shown) {
+          settlement = shown;
+          before = await books(page);
+          await shoot(page, "4-settlement.png");
+        }
+        return !!shown;
+      },
+      360_000,
+    );
     const b = before!;
     const s = settlement!;
     const num = (t: string | undefined) => Number(t || "0");
@@ -304,8 +332,16 @@ describe("one day at the front desk", () => {
       60_000,
       false,
     );
-    const inKitchen = await books(page);
-    expect(inKitchen.income).toBeGreaterThan(0);
+    const accepted = await books(page);
+    expect(accepted.income).toBeGreaterThan(0);
+    // A pan food bought and cooking when the page goes.
+    await page.waitForFunction(() => window.kitchenAim?.state().open && window.kitchenAim.state().input);
+    const food = await nextPanFood(page);
+    if (food !== null) {
+      expect(await dropOnPan(page, food)).toBe(true);
+      expect((await books(page)).expenditure).toBeGreaterThan(accepted.expenditure);
+    }
+    await shoot(page, "6-before-reload.png");
     await page.reload();
     await openGame(page);
     const after = await books(page);
@@ -318,5 +354,5 @@ describe("one day at the front desk", () => {
       2,
     );
     await context.close();
-  }, 400_000);
+  }, 720_000);
 });

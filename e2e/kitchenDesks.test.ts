@@ -106,14 +106,16 @@ describe("the assembly side", () => {
 
   it("scrolls the bread shelf when dragged, within the shown baskets", async () => {
     const p = await points();
-    await drag(p.shelfBoard!, -300, 0, 20);
+    // On the board between two breads: a press on a bread is a choice of bread.
+    const board = { x: (p.bread0!.x + p.bread1!.x) / 2, y: p.bread0!.y + 15 };
+    await drag(board, -300, 0, 20);
     await shot("bread-shelf-scrolled");
     const s = await state();
     expect(s.shelfMinOffset).toBeCloseTo(0.6, 9);
     expect(s.shelfOffset).toBeCloseTo(-0.3, 2);
-    await drag(p.shelfBoard!, -900, 0, 20);
+    await drag(board, -900, 0, 20);
     expect((await state()).shelfOffset).toBeCloseTo(-0.6, 9);
-    await drag(p.shelfBoard!, 900, 0, 20);
+    await drag(board, 900, 0, 20);
     expect((await state()).shelfOffset).toBe(0);
   });
 

@@ -37,11 +37,7 @@ async function openGame(page: Page): Promise<void> {
   });
   await page.waitForFunction(() => !!(window as unknown as Partial<Exposed>).screens);
   await page.waitForFunction(() => (window as unknown as Exposed).screens.SceneManager.currentType === 1);
-  await page.evaluate(async () => {
-    const flow = (window as unknown as Exposed).screens.ScreenFlow;
-    flow.useStandInKitchen();
-    await flow.skipTutorial();
-  });
+  await page.evaluate(() => (window as unknown as Exposed).screens.ScreenFlow.skipTutorial());
 }
 
 /** The page point at the middle of the first shown node of that name on the stage, or null. */

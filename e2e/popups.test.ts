@@ -194,6 +194,12 @@ describe("the popups in the page", () => {
     ["movieCoin", "replayBtn", 0],
     ["gameOver", "replayBtn", false],
     ["panSale", "btnClose", false],
+    ["offline", "closeBtn", 0],
+    ["newArea", "continueBtn", true],
+    ["ticketShop", "closeBtn", true],
+    ["everydayOver", "btnOpen", "restaurant"],
+    ["addToDesk", "cancelBtn", false],
+    ["sideBar", "closeBtn", false],
   ])("%s closes by its %s", async (name, button, result) => {
     const { page, context } = await session.newPage();
     await openGame(page);
@@ -347,4 +353,37 @@ describe("the store, the piggy bank and a take-away call in the page", () => {
     expect([opened, errors]).toEqual([true, []]);
     await context.close();
   });
+});
+
+describe("the kitchen's automatic pick-up offer in the page", () => {
+  it("opens over the kitchen from its icon and goes back by its back button", async () => {
+    const { page, context } = await session.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openGame(page);
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { kitchen: unknown };
+      await w.screens.ScreenFlow.skipTutorial();
+      await w.screens.ScreenFlow.startGame();
+      await w.screens.SceneManager.showHamburgerKitchen();
+      w.kitchen = window.gameDebug!.Engine.stage.getChildByName("sceneRoot")?.getChildByName("KitchenScene");
+    });
+    await page.waitForTimeout(2000);
+    await shoot(page, "kitchen-autoPick.png");
+    await clickAt(page, "w.kitchen.getChildByName('cookFunIcon')");
+    await page.waitForTimeout(1500);
+    await shoot(page, "kitchen-autoPick-offer.png");
+    const open = () =>
+      page.evaluate(async () => {
+        const w = window as unknown as Exposed & { offer: unknown };
+        const offer = await w.screens.Popups.autoPickFood();
+        w.offer = offer;
+        return offer.view.isOpened;
+      });
+    expect(await open()).toBe(true);
+    await clickAt(page, "w.offer.node('cancelBtn')");
+    await page.waitForTimeout(500);
+    expect([await open(), errors]).toEqual([false, []]);
+    await context.close();
+  }, 120_000);
 });

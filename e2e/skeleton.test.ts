@@ -58,7 +58,8 @@ function coloured(r: Rect, rgb: [number, number, number], tolerance = 40): Promi
 
 /** The customer stands with its feet at (667, 700): its body spans about 180 × 400 above that. */
 const AT_DESK: Rect = { x: 667 - 100, y: 300, w: 200, h: 400 };
-const RIGHT: Rect = { x: 1000, y: 300, w: 300, h: 400 };
+/** Customers come in from the left, away from the drink machine, and leave that way. */
+const SIDE: Rect = { x: 34, y: 300, w: 300, h: 400 };
 const FACE: Rect = { x: 667 - 50, y: 700 - 150 - 140 - 100, w: 100, h: 80 };
 
 describe("a customer skeleton in the page", () => {
@@ -78,7 +79,7 @@ describe("a customer skeleton in the page", () => {
       node.advance(0.5);
     });
     await shoot("customer-1-walking-in.png");
-    expect(await drawn(RIGHT)).toBeGreaterThan(3000);
+    expect(await drawn(SIDE)).toBeGreaterThan(3000);
     expect(await drawn(AT_DESK)).toBeLessThan(500);
 
     const track = await page.evaluate(() => {
@@ -95,7 +96,7 @@ describe("a customer skeleton in the page", () => {
     await shoot("customer-2-idle.png");
     const idle = await drawn(AT_DESK);
     expect(idle).toBeGreaterThan(20000);
-    expect(await drawn(RIGHT)).toBeLessThan(100);
+    expect(await drawn(SIDE)).toBeLessThan(100);
     // Eyes and mouth are dark ink on the skin of the face.
     const inkNormal = await coloured(FACE, [58, 40, 36], 60);
 

@@ -9,8 +9,11 @@ describe("three scripted days", () => {
     for (const d of days) {
       expect(d.orders).toBeGreaterThan(0);
       expect(d.income).toBeGreaterThan(0);
+      // The day's costs are the foods the kitchen sold the cook, each booked once.
+      expect(d.kitchenCost).toBeGreaterThan(0);
+      expect(d.expenditure).toBeCloseTo(d.kitchenCost, 6);
       const net = d.income + d.tip - d.expenditure - d.refund - d.rent - d.loan;
       expect(d.coinsAfter - d.coinsBefore).toBeCloseTo(net, 6);
     }
-  }, 600_000);
+  }, 300_000);
 });

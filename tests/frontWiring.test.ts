@@ -32,8 +32,10 @@ function find(root: Node | null | undefined, name: string): Node | null {
   return null;
 }
 
+/** Steps the clock until `ok`; files load in real time, so a busy machine gets up to 60 s of it. */
 async function until(b: HeadlessBackend, what: string, ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !ok(); i++) await b.advanceAsync(50);
+  const start = Date.now();
+  for (let i = 0; !ok() && (i < 400 || Date.now() - start < 60_000); i++) await b.advanceAsync(50);
   if (!ok()) throw new Error("never came: " + what);
 }
 

@@ -27,10 +27,30 @@ async function productionCode(): Promise<string> {
     .join("\n");
 }
 
+/** What only the developer panel (add money and gems, unlock all, end the day) and the developer console hold. */
+const DEVELOPER_ONLY = [
+  "view/store/sub/AssistView",
+  "btnAddMoney",
+  "btnUnlockAllMat",
+  "developer panel opened",
+  "unLockAllFood",
+  "customerMoodToZero",
+  "getHamburgerData",
+];
+
+let built: Promise<string> | null = null;
+const bundled = () => (built ??= productionCode());
+
 describe("the production bundle", () => {
   it("holds no debug handle", { timeout: 120_000 }, async () => {
-    const code = await productionCode();
+    const code = await bundled();
     expect(code.length).toBeGreaterThan(10_000);
     expect(code.split("gameDebug").length - 1).toBe(0);
+  });
+
+  it("holds neither the developer panel nor the developer console", { timeout: 120_000 }, async () => {
+    const code = await bundled();
+    expect(code).toContain("frontLottery");
+    expect(DEVELOPER_ONLY.filter((s) => code.includes(s))).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import { GameMain } from "../../src/foundation/startup";
 import type { HamburgerGame } from "../../src/front";
 import { PlayerData } from "../../src/player";
 import { DialogManager, ScreenFlow, SceneManager } from "../../src/screens";
-import { cookPanFoodsAndBread, drawKitchen, gameKitchen, type CookOrder } from "./dayKitchen";
+import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder } from "./dayKitchen";
 
 export interface DayBooks {
   day: number;
@@ -28,6 +28,8 @@ export interface DayBooks {
   rent: number;
   loan: number;
   orders: number;
+  /** What the kitchen booked for the foods the cook took from baskets, the shelf and the bottles. */
+  kitchenCost: number;
   /** Wall time the day took to simulate, ms. */
   wallMs: number;
   heapMb: number;
@@ -93,7 +95,7 @@ function game(): HamburgerGame {
 }
 
 /** One action a person would take now, if any. */
-async function act(b: HeadlessBackend, cook: CookOrder): Promise<void> {
+async function act(b: HeadlessBackend, cook: CookOrder, spent: (cost: number) => void): Promise<void> {
   const stage = Engine.stage;
   const dialog = find(stage, "confirmBtn");
   if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
@@ -135,7 +137,7 @@ async function act(b: HeadlessBackend, cook: CookOrder): Promise<void> {
     const g = game();
     const stage = kitchen.stage;
     if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length)
-      return cook(kitchen, b);
+      return spent(await cook(kitchen, b));
   }
   const front = ScreenFlow.front;
   if (type !== SceneType.Front || !front?.loaded) return;
@@ -177,7 +179,7 @@ function describeScreen(): string {
 export async function playDays(
   lastDay: number,
   onDay?: (books: DayBooks) => void,
-  cook: CookOrder = cookPanFoodsAndBread,
+  cook: CookOrder = cookCurrentOrder,
 ): Promise<DayBooks[]> {
   const b = await startGame();
   const p = () => PlayerData.instance.self;
@@ -186,10 +188,11 @@ export async function playDays(
   let coinsBefore = p().coin;
   let wall = performance.now();
   let orders = p().hamburgerOrderSaver.dayOrderCount;
+  let kitchenCost = 0;
   let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day"> | null = null;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
-    await act(b, cook);
+    await act(b, cook, (cost) => (kitchenCost += cost));
     await b.advanceAsync(100, 50);
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;
@@ -203,6 +206,7 @@ export async function playDays(
         rent: g?.rent ?? 0,
         loan: s.getRepayLoan(day),
         orders: p().hamburgerOrderSaver.dayOrderCount - orders,
+        kitchenCost,
       };
       continue;
     }
@@ -219,6 +223,7 @@ export async function playDays(
     day = p().hamburgerDateSaver.day;
     coinsBefore = p().coin;
     orders = p().hamburgerOrderSaver.dayOrderCount;
+    kitchenCost = 0;
     wall = performance.now();
   }
   return out;

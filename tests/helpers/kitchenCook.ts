@@ -11,28 +11,29 @@
  * it by hand on `Renderer3D.software`; in the whole game the scene manager opens it, and
  * `drawKitchenHeadless` gives it a renderer.
  *
- *   const summary = await cookOrder(kitchenScene, game.orderCreator.order.recipes, backend);
+ *   const { summary } = await cookOrder(kitchenScene, game.orderCreator.order.recipes, backend);
+ *   await cookCurrentOrder(kitchenScene, backend); // the game's order, the burgers still to pack
  *
- * Every wait polls on the clock and throws a plain error naming what did not happen.
+ * A food the kitchen does not offer (not unlocked) is left out and named in `missing`. Every wait
+ * polls on the clock and throws a `KitchenCookError` naming what did not happen.
  */
 import { ConfigTables, FoodType, type FoodConfig, type RipeRange } from "../../src/data";
 import { Engine } from "../../src/engine";
 import { Renderer3D, Vector3 } from "../../src/engine/three";
-import { aimAt, copyFootAt, stagePointOf, type PlayBox, type StagePoint } from "../../src/kitchen/play";
+import { Util3D } from "../../src/kitchen/interaction";
+import { aimAt, stagePointOf, type PressAction, type PlayBox, type StagePoint } from "../../src/kitchen/play";
 import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
-import type { Food } from "../../src/kitchen/render";
+import { KitchenLayer, layerBit, type Food } from "../../src/kitchen/render";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
 import { AutoSauceOnBread } from "../../src/kitchen/stations/sauce";
 import type { Tray } from "../../src/kitchen/stations/tray/Tray";
+import { GameManager } from "../../src/foundation/game";
+import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
 import { PlayerData } from "../../src/player";
+import { HeadlessMouse, type ManualClock } from "./headlessMouse";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
-
-/** What the cook needs of the clock: the headless backend's manual advance. */
-export interface CookClock {
-  advanceAsync(ms: number): Promise<unknown>;
-}
 
 /** The open kitchen: its stage, or anything holding it (the kitchen scene, the built kitchen). */
 export type KitchenHandle = HamburgerKitchenStage | { readonly stage: HamburgerKitchenStage | null };
@@ -57,12 +58,24 @@ export interface CookResult {
   summary: KitchenSummary;
   /** What the kitchen booked while this call cooked. */
   spent: number;
+  /** Foods the recipes asked for that the kitchen does not offer (not unlocked): left out. */
+  missing: number[];
 }
 
-/** Page pixels the browser test's mouse moves take per step; the clock advances this much per move. */
-const MOVE_MS = 16;
 const SETTLE_MS = 400;
 const WAIT_STEP_MS = 50;
+const COOK_WAIT_FRAME_MS = 50;
+/** How far a vertical drag turns a carousel, and the longest drag the cook makes at once. */
+const ROLL_DEGREES_PER_PX = 0.12;
+const ROLL_DRAG_PX = 240;
+/** Where over a food's bound (fractions of x and z) the cook tries to press it, middle first. */
+const FOOD_AIM: ReadonlyArray<[number, number]> = [0.5, 0.35, 0.65, 0.2, 0.8].flatMap((u) =>
+  [0.5, 0.35, 0.65, 0.2, 0.8].map((v): [number, number] => [u, v]),
+);
+/** The kitchen scene's 2D root, which hands its presses to the 3D stage. */
+const KITCHEN_ROOT = "KitchenScene";
+/** Corrections of a held copy's place before it is let go. */
+const STEER_TRIES = 5;
 
 export class KitchenCookError extends Error {
   override name = "KitchenCookError";
@@ -72,15 +85,30 @@ export class KitchenCookError extends Error {
 export async function cookOrder(
   kitchen: KitchenHandle,
   recipes: readonly CookRecipe[],
-  clock: CookClock,
+  clock: ManualClock,
 ): Promise<CookResult> {
   const cook = new KitchenCook(stageOf(kitchen), clock);
   const before = spentToday();
   const boxes: PlayBox[] = [];
   // Every burger's pan foods cook together, as a player fills the pan for the whole order.
-  await cook.cookAll(recipes.flatMap((r) => piecesOf(r)));
+  await cook.cookAll(recipes.flatMap((r) => cook.piecesOf(r)));
   for (const recipe of recipes) boxes.push(await cook.makeBurger(recipe));
-  return { boxes, summary: kitchenSummary(boxes), spent: spentToday() - before };
+  return {
+    boxes,
+    summary: kitchenSummary(boxes),
+    spent: spentToday() - before,
+    missing: [...cook.missing],
+  };
+}
+
+/**
+ * The burgers of the game's current order still to pack, as the front desk hands the order to the
+ * kitchen (the scripted day's kitchen turn).
+ */
+export function cookCurrentOrder(kitchen: KitchenHandle, clock: ManualClock): Promise<CookResult> {
+  const game = GameManager.ins.game as BurgerGameMode | null;
+  if (!game) throw new KitchenCookError("no burger game is running");
+  return cookOrder(kitchen, game.orderCreator.order.recipes.slice(game.boxes.length), clock);
 }
 
 /**
@@ -110,7 +138,7 @@ export interface Piece {
 }
 
 /** The foods of a recipe as pieces to put on the burger, in order. */
-export function piecesOf(recipe: CookRecipe): Piece[] {
+function allPiecesOf(recipe: CookRecipe): Piece[] {
   const table = ConfigTables.hamburgerFoods;
   const out: Piece[] = [];
   recipe.foods.forEach((id, i) => {
@@ -126,16 +154,48 @@ export function piecesOf(recipe: CookRecipe): Piece[] {
 }
 
 export class KitchenCook {
+  readonly mouse: HeadlessMouse;
+
   constructor(
     readonly stage: HamburgerKitchenStage,
-    readonly clock: CookClock,
-  ) {}
+    readonly clock: ManualClock,
+  ) {
+    this.mouse = new HeadlessMouse(clock);
+  }
+
+  /** Foods asked for that no basket or bottle offers. */
+  readonly missing = new Set<number>();
 
   // ---- the burger
 
+  /**
+   * The pieces of a recipe this kitchen can make, in order: a food without a basket or a bottle (not
+   * unlocked) is left out, as a player can only leave it out.
+   */
+  piecesOf(recipe: CookRecipe): Piece[] {
+    return allPiecesOf(recipe).filter((p) => {
+      const ok = this.offers(p.conf);
+      if (!ok) this.missing.add(p.conf.id);
+      return ok;
+    });
+  }
+
+  private offers(conf: FoodConfig): boolean {
+    const id = conf.id;
+    if (conf.type === FoodType.Normal) return !!this.wheel("left").getItemByFoodId(id);
+    if (conf.type === FoodType.Salad) return !!this.wheel("right").getItemByFoodId(id);
+    if (conf.type === FoodType.Sauce) return !!AutoSauceOnBread.station?.findBottleByFood(id);
+    return false;
+  }
+
+  private wheel(side: "left" | "right"): BasketWheel {
+    const desk = side === "left" ? this.stage.leftDesk : this.stage.rightDesk;
+    return desk.basketRoll as unknown as BasketWheel;
+  }
+
   /** Assembles and packs one burger; its pan foods wait in the tray (`cookAll` puts them there). */
   async makeBurger(recipe: CookRecipe): Promise<PlayBox> {
-    const pieces = piecesOf(recipe);
+    const pieces = this.piecesOf(recipe);
     await this.toMode(1);
     const box = this.stage.packBoxCtrl.box;
     await this.takeBread(recipe);
@@ -171,7 +231,8 @@ export class KitchenCook {
       if (cooking.length === 0)
         throw new KitchenCookError(`the empty pan takes no food ${waiting[0]!.conf.id}`);
       const ready = () => cooking.findIndex((c) => c.food.ripe >= c.target);
-      await this.waitFor("a food on the pan to cook", () => ready() >= 0, 120_000);
+      // Nothing to do but watch: longer frames draw the kitchen less often while it cooks.
+      await this.waitFor("a food on the pan to cook", () => ready() >= 0, 120_000, COOK_WAIT_FRAME_MS);
       const food = cooking.splice(ready(), 1)[0]!.food;
       await this.panToTray(food);
       done.push(food);
@@ -184,9 +245,9 @@ export class KitchenCook {
     const pan = this.stage.leftDesk.pan as unknown as KitchenPan;
     const spot = this.freeSpot(id, pan.centerPos3D, pan.foodList, (b) => pan.isInPan(b));
     if (!spot) return null;
-    const from = this.basketPoint("left", id);
+    const from = await this.basketPoint("left", id);
     const n = pan.foodList.length;
-    await this.drag([from, [from[0] + 30, from[1]], this.at(spot)]);
+    await this.carry([from, [from[0] + 30, from[1]]], spot);
     await this.waitFor("the pan to settle", () => this.idle(), 5000);
     if (pan.foodList.length <= n) throw new KitchenCookError(`the pan refused food ${id} at a free place`);
     const food = pan.foodList[pan.foodList.length - 1]!;
@@ -199,8 +260,8 @@ export class KitchenCook {
     // A full tray stacks: the middle then.
     const spot =
       this.freeSpot(food.id, tray.centerPos3D, tray.foodList, (b) => tray.isInTray(b)) ?? tray.centerPos3D;
-    const from = this.at(food.view.getWorldPosition(new Vector3()));
-    await this.drag([from, [from[0] + 8, from[1]], this.at(spot)]);
+    const from = this.aimAtFood(food, "panFood");
+    await this.carry([from, [from[0] + 8, from[1]]], spot);
     await this.waitFor("the tray to settle", () => this.idle(), 5000);
     if (!tray.foodList.includes(food))
       throw new KitchenCookError(`food ${food.id} could not be moved from the pan to the tray`);
@@ -251,7 +312,8 @@ export class KitchenCook {
 
   /** Switches to view `mode` (0 cook, 1 assembly) by the switch button, if not there already. */
   async toMode(mode: 0 | 1): Promise<void> {
-    await this.waitFor("the kitchen to take input", () => this.idle(), 10_000);
+    // Input stays off once a packing ended the game's order (it went back to the front desk).
+    await this.waitFor("the kitchen to take input (is the game's order shorter?)", () => this.idle(), 10_000);
     if (this.stage.cameraMode === mode) return;
     const button = this.stage.scene.getObjectByName("HamburgerSwitchButton");
     if (!button) throw new KitchenCookError("the kitchen has no switch button");
@@ -274,16 +336,25 @@ export class KitchenCook {
     const shelf = this.stage.leftDesk.breadShelf as unknown as BreadShelf;
     const right = (id: number) =>
       recipe.breadId ? recipe.breadId === id : (recipe.isRightBread?.(id) ?? true);
-    const basket = shelf.breadBasket.find((b) => b.bread && right(b.bread.id));
-    if (!basket) throw new KitchenCookError(`no bread on the shelf suits recipe ${recipe.foods.join(",")}`);
+    // A bread the shelf does not offer (not unlocked) gives way to any bread, as a player makes do.
+    const basket =
+      shelf.breadBasket.find((b) => b.bread && right(b.bread.id)) ?? shelf.breadBasket.find((b) => b.bread);
+    if (!basket) throw new KitchenCookError("the bread shelf is empty");
+    if (recipe.breadId && !right(basket.bread!.id)) this.missing.add(recipe.breadId);
     const box = this.stage.packBoxCtrl;
     let at = this.onStage(() => aimAt(this.stage, basket.view));
     // A basket outside the view: scroll the shelf towards it, a drag a player would make.
     for (let i = 0; !at && i < 8; i++) {
-      const middle = this.at(shelf.breadBasket[0]!.view.getWorldPosition(new Vector3()));
-      const left = basket.view.getWorldPosition(new Vector3()).x > 0;
-      const dx = left ? -200 : 200;
-      await this.drag([middle, [middle[0] + Math.sign(dx) * 15, middle[1]], [middle[0] + dx, middle[1]]]);
+      const handle = shelf.breadBasket
+        .map((b) => this.onStage(() => aimAt(this.stage, b.view)))
+        .find((p): p is StagePoint => p !== null);
+      if (!handle) throw new KitchenCookError("no bread basket is in reach to scroll the shelf");
+      // Towards the middle of the stage, at most a third of it at once.
+      const x = this.at(basket.view.getWorldPosition(new Vector3()))[0];
+      const third = Engine.stage.width / 3;
+      const dx = Math.max(-third, Math.min(third, Engine.stage.width / 2 - x));
+      const sign = Math.sign(dx) || 1;
+      await this.drag([handle, [handle[0] + sign * 15, handle[1]], [handle[0] + dx, handle[1]]]);
       at = this.onStage(() => aimAt(this.stage, basket.view));
     }
     if (!at) throw new KitchenCookError(`the bread basket of ${basket.bread!.id} is out of reach`);
@@ -294,37 +365,26 @@ export class KitchenCook {
   /** Selects the food's kind in the tray with a tap, then taps the burger to place one. */
   private async placeFromTray(box: PlayBox, id: number): Promise<void> {
     const tray = this.stage.leftDesk.tray;
-    const food = tray.foodList.find((f) => f.id === id);
-    if (!food) throw new KitchenCookError(`no cooked food ${id} in the tray`);
-    if (tray.selectedFoodId !== food.id) {
-      await this.tap(this.at(food.view.getWorldPosition(new Vector3())));
-      await this.waitFor(`food ${food.id} selected in the tray`, () => tray.selectedFoodId === food.id, 2000);
+    const kind = tray.foodList.filter((f) => f.id === id);
+    if (kind.length === 0) throw new KitchenCookError(`no cooked food ${id} in the tray`);
+    if (tray.selectedFoodId !== id) {
+      // Any piece of the kind selects it; one lying under another cannot be pressed.
+      let at: StagePoint | null = null;
+      for (const f of kind) at ??= this.tryAim(() => this.aimAtFood(f, "trayFood"));
+      if (!at) throw new KitchenCookError(`no piece of food ${id} in the tray is in reach`);
+      await this.tap(at);
+      await this.waitFor(`food ${id} selected in the tray`, () => tray.selectedFoodId === id, 2000);
     }
     const n = box.foodList.length;
     await this.tap(this.at(box.view.getWorldPosition(new Vector3())));
-    await this.waitFor(
-      `food ${food.id} placed on the burger`,
-      () => box.foodList.length > n && this.idle(),
-      3000,
-    );
+    await this.waitFor(`food ${id} placed on the burger`, () => box.foodList.length > n && this.idle(), 3000);
   }
 
   /** Drags a side food from the right basket and steers the held copy over the burger. */
   private async dragSalad(box: PlayBox, id: number): Promise<void> {
-    const from = this.basketPoint("right", id);
-    const target = this.at(box.view.getWorldPosition(new Vector3()));
+    const from = await this.basketPoint("right", id);
     const n = box.foodList.length;
-    await this.press(from);
-    let at: StagePoint = [from[0] - 30, from[1]];
-    await this.moveTo(from, at);
-    for (let i = 0; i < 4; i++) {
-      const foot = copyFootAt(this.stage, box.bottom);
-      if (!foot) break;
-      const next: StagePoint = [at[0] + target[0] - foot[0], at[1] + target[1] - foot[1]];
-      await this.moveTo(at, next, 6);
-      at = next;
-    }
-    await this.release(at);
+    await this.carry([from, [from[0] - 30, from[1]]], box.view.getWorldPosition(new Vector3()));
     await this.waitFor(`side food ${id} on the burger`, () => box.foodList.length > n && this.idle(), 3000);
   }
 
@@ -335,20 +395,15 @@ export class KitchenCook {
     const from = this.at(bottle.view.getWorldPosition(new Vector3()));
     const c = this.at(box.view.getWorldPosition(new Vector3()));
     const before = box.getSauceCount(id);
-    await this.press(from);
-    const path: Array<[StagePoint, number]> = [
-      [[from[0] - 20, from[1] + 10], 4],
-      [[c[0] - 40, c[1] - 10], 20],
-      [[c[0] + 40, c[1] - 10], 40],
-      [[c[0] - 30, c[1] + 10], 40],
-    ];
-    let at = from;
-    for (const [to, steps] of path) {
-      await this.moveTo(at, to, steps);
-      at = to;
-    }
-    await this.release(at);
-    await this.clock.advanceAsync(800);
+    const m = this.mouse;
+    await m.move(from[0], from[1]);
+    m.down();
+    await m.move(from[0] - 20, from[1] + 10, { steps: 4 });
+    await m.move(c[0] - 40, c[1] - 10, { steps: 20 });
+    await m.move(c[0] + 40, c[1] - 10, { steps: 40 });
+    await m.move(c[0] - 30, c[1] + 10, { steps: 40 });
+    m.up();
+    await m.wait(800);
     await this.waitFor(
       `sauce ${id} on the burger`,
       () => box.getSauceCount(id) > before && this.idle(),
@@ -367,13 +422,62 @@ export class KitchenCook {
     await this.waitFor("the box packed", () => this.stage.packBoxCtrl.box !== box, 10_000);
   }
 
+  /**
+   * Presses at the first point, pulls the copy out along the others, then steers the held copy until
+   * it stands over `target` (x and z) as a player watching it does, and lets go.
+   */
+  private async carry(pull: StagePoint[], target: Vector3): Promise<void> {
+    const [first, ...rest] = pull;
+    await this.press(first!);
+    for (const p of rest) await this.moveTo(p);
+    let at: StagePoint = [this.mouse.x, this.mouse.y];
+    const dragger = this.stage.shadowFood;
+    for (let i = 0; i < STEER_TRIES; i++) {
+      const copy = dragger.params.shadowItem;
+      if (!copy || !dragger.isHolding) break;
+      const now = copy.view.getWorldPosition(new Vector3());
+      const seen = this.at(now);
+      const want = this.at(new Vector3(target.x, now.y, target.z));
+      const next: StagePoint = [at[0] + want[0] - seen[0], at[1] + want[1] - seen[1]];
+      if (i > 0 && Math.hypot(next[0] - at[0], next[1] - at[1]) < 0.5) break;
+      await this.moveTo(next, i === 0 ? 10 : 6);
+      at = next;
+    }
+    await this.release();
+  }
+
   // ---- aiming
 
   private at(world: Vector3): StagePoint {
     return stagePointOf(this.stage, world);
   }
 
-  /** A point over the node on the visible stage, or null. */
+  /** A stage point where a press reaches this food itself (as `action`), tried over its top. */
+  private aimAtFood(food: Food, action: PressAction): StagePoint {
+    const b = food.getBound();
+    const camera = this.stage.cameraGroup.mainCamera;
+    const foods = layerBit(KitchenLayer.CameraRay);
+    const p = new Vector3();
+    for (const [u, v] of FOOD_AIM)
+      for (const y of [b.max.y, (b.min.y + b.max.y) / 2]) {
+        p.set(b.min.x + (b.max.x - b.min.x) * u, y, b.min.z + (b.max.z - b.min.z) * v);
+        const at = this.onStage(() => this.at(p));
+        if (!at || this.stage.mouseClickExec.castPressAt(at[0], at[1])?.action !== action) continue;
+        for (let n = Util3D.checkCameraRayHit2(camera, at[0], at[1], foods, foods).owner; n; n = n.parent)
+          if (n === food.view) return at;
+      }
+    throw new KitchenCookError(`no point over food ${food.id} reaches it`);
+  }
+
+  private tryAim(aim: () => StagePoint): StagePoint | null {
+    try {
+      return aim();
+    } catch {
+      return null;
+    }
+  }
+
+  /** A point over the node on the visible stage and not under a 2D widget of the kitchen, or null. */
   private onStage(aim: () => StagePoint): StagePoint | null {
     let p: StagePoint;
     try {
@@ -381,70 +485,86 @@ export class KitchenCook {
     } catch {
       return null;
     }
-    return p[0] >= 0 && p[1] >= 0 && p[0] <= Engine.stage.width && p[1] <= Engine.stage.height ? p : null;
+    const stage = Engine.stage;
+    if (!(p[0] >= 0 && p[1] >= 0 && p[0] < stage.width && p[1] < stage.height)) return null;
+    // The 3D view lets presses through to the kitchen scene's root; a widget over it takes them.
+    return stage._hit(p[0], p[1])?.name === KITCHEN_ROOT ? p : null;
   }
 
-  /** A point over a food's basket on a carousel, rolling the carousel until the basket is in reach. */
-  private basketPoint(side: "left" | "right", id: number): StagePoint {
-    const wheel = (side === "left"
-      ? this.stage.leftDesk.basketRoll
-      : this.stage.rightDesk.basketRoll) as unknown as BasketWheel;
+  /**
+   * A point over a food's basket on a carousel; a basket out of view (or at its edge) is first rolled
+   * towards the middle by vertical drags on a basket in view, as a player turns the carousel.
+   */
+  private async basketPoint(side: "left" | "right", id: number): Promise<StagePoint> {
+    const wheel = this.wheel(side);
     const item = wheel.getItemByFoodId(id);
     if (!item) throw new KitchenCookError(`no basket of food ${id} on the ${side} carousel`);
-    const at = this.onStage(() => aimAt(this.stage, item.view));
-    if (!at) throw new KitchenCookError(`the basket of food ${id} on the ${side} carousel is out of reach`);
-    return at;
+    const list = wheel.list;
+    const k = list.items.indexOf(item);
+    for (let turn = 0; turn < 8; turn++) {
+      const loop = list.loopAngle;
+      const w = (((list.currentAngle + k * list.eachOffSetAngle) % loop) + loop) % loop;
+      const middle = list.displayAngle / 2;
+      const at = item.visible ? this.onStage(() => aimAt(this.stage, item.view)) : null;
+      if (at && Math.abs(w - middle) <= middle * 0.7) return at;
+      // The shorter way round to the middle, in pixels of a vertical drag.
+      let delta = (((middle - w) % loop) + loop) % loop;
+      if (delta > loop / 2) delta -= loop;
+      const dy = Math.max(-ROLL_DRAG_PX, Math.min(ROLL_DRAG_PX, delta / ROLL_DEGREES_PER_PX));
+      const handle = list.items
+        .filter((i) => i.visible)
+        .map((i) => this.onStage(() => aimAt(this.stage, i.view)))
+        .find((p): p is StagePoint => p !== null);
+      if (!handle) throw new KitchenCookError(`no basket of the ${side} carousel is in reach to roll it`);
+      const sign = Math.sign(dy) || 1;
+      await this.drag([handle, [handle[0], handle[1] + sign * 15], [handle[0], handle[1] + dy]]);
+    }
+    throw new KitchenCookError(`the basket of food ${id} on the ${side} carousel is out of reach`);
   }
 
   // ---- pointer
 
+  // The gestures of the browser test: a press held 80 ms, glides of 10 steps with 60 ms after
+  // each, 400 ms after a release; a tap held 60 ms with 120 ms after.
+
   async press(at: StagePoint): Promise<void> {
-    Engine.stage.inputPointer("move", at[0], at[1]);
-    Engine.stage.inputPointer("down", at[0], at[1]);
-    await this.clock.advanceAsync(80);
+    await this.mouse.move(at[0], at[1]);
+    this.mouse.down();
+    await this.mouse.wait(80);
   }
 
-  /** Moves the held pointer in even steps, as a mouse glides. */
-  async moveTo(from: StagePoint, to: StagePoint, steps = 10): Promise<void> {
-    for (let i = 1; i <= steps; i++) {
-      const x = from[0] + ((to[0] - from[0]) * i) / steps;
-      const y = from[1] + ((to[1] - from[1]) * i) / steps;
-      Engine.stage.inputPointer("move", x, y);
-      await this.clock.advanceAsync(MOVE_MS);
-    }
-    await this.clock.advanceAsync(60);
+  /** Glides the held pointer to `to` in even steps, as a mouse moves. */
+  async moveTo(to: StagePoint, steps = 10): Promise<void> {
+    await this.mouse.move(to[0], to[1], { steps });
+    await this.mouse.wait(60);
   }
 
-  async release(at: StagePoint): Promise<void> {
-    Engine.stage.inputPointer("up", at[0], at[1]);
-    await this.clock.advanceAsync(SETTLE_MS);
+  async release(): Promise<void> {
+    this.mouse.up();
+    await this.mouse.wait(SETTLE_MS);
   }
 
   /** Press, pull out with the first points, glide to the last, let go. */
   async drag(points: StagePoint[]): Promise<void> {
     const [first, ...rest] = points;
     await this.press(first!);
-    let at = first!;
-    for (const p of rest) {
-      await this.moveTo(at, p);
-      at = p;
-    }
-    await this.release(at);
+    for (const p of rest) await this.moveTo(p);
+    await this.release();
   }
 
   async tap(at: StagePoint): Promise<void> {
-    Engine.stage.inputPointer("move", at[0], at[1]);
-    Engine.stage.inputPointer("down", at[0], at[1]);
-    await this.clock.advanceAsync(60);
-    Engine.stage.inputPointer("up", at[0], at[1]);
-    await this.clock.advanceAsync(120);
+    await this.mouse.move(at[0], at[1]);
+    this.mouse.down();
+    await this.mouse.wait(60);
+    this.mouse.up();
+    await this.mouse.wait(120);
   }
 
   /** Polls on the clock until `ok` holds; throws naming `what` after `timeoutMs` of game time. */
-  async waitFor(what: string, ok: () => boolean, timeoutMs: number): Promise<void> {
+  async waitFor(what: string, ok: () => boolean, timeoutMs: number, frameMs?: number): Promise<void> {
     for (let t = 0; !ok(); t += WAIT_STEP_MS) {
       if (t >= timeoutMs) throw new KitchenCookError(`kitchen cook: waited ${timeoutMs} ms for ${what}`);
-      await this.clock.advanceAsync(WAIT_STEP_MS);
+      await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
     }
   }
 }

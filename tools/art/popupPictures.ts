@@ -222,11 +222,122 @@ function barCode(b: Bitmap, w: number, h: number): void {
   }
 }
 
-/** Path tests of these stand-ins; `burger` draws the game's burger. */
+function pig(b: Bitmap, cx: number, cy: number, r: number): void {
+  const pink = hex("#f7a8b8");
+  fill(
+    b,
+    union(
+      ellipse(cx - r * 0.55, cy - r * 0.55, r * 0.22, r * 0.3),
+      ellipse(cx + r * 0.55, cy - r * 0.55, r * 0.22, r * 0.3),
+    ),
+    hex("#e88aa0"),
+  );
+  fill(b, ellipse(cx, cy, r, r * 0.8), pink);
+  fill(b, ellipse(cx + r * 0.05, cy + r * 0.15, r * 0.34, r * 0.24), hex("#e88aa0"));
+  for (const dx of [-0.1, 0.2])
+    fill(b, ellipse(cx + r * dx, cy + r * 0.15, r * 0.06, r * 0.09), hex("#a85068"));
+  for (const dx of [-0.4, 0.45]) fill(b, circle(cx + r * dx, cy - r * 0.2, r * 0.08), hex("#3b2a1a"));
+  fill(b, roundRect(cx - r * 0.3, cy - r * 0.78, r * 0.6, r * 0.1, 3), hex("#a85068"));
+}
+
+function patty(b: Bitmap, cx: number, cy: number, r: number): void {
+  fill(b, ellipse(cx, cy, r, r * 0.38), hex("#7a3b1d"));
+  fill(b, ellipse(cx, cy - r * 0.08, r * 0.85, r * 0.24), hex("#95502a"));
+}
+
+type Coin = (b: Bitmap, cx: number, cy: number, r: number) => void;
+type Ribbon = (b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>) => void;
+
+/** The emblems of the popups' head banners, drawn in the middle of the ribbon. */
+function emblems(coin: Coin): Array<[RegExp, (b: Bitmap, cx: number, cy: number, r: number) => void]> {
+  return [
+    [/offlinepig/i, pig],
+    [
+      /bankruptcy/i,
+      (b, cx, cy, r) => {
+        coin(b, cx, cy, r);
+        fill(b, segment(cx - r * 0.1, cy - r, cx + r * 0.15, cy - r * 0.2, r * 0.12), hex("#3b2a1a"));
+        fill(b, segment(cx + r * 0.15, cy - r * 0.2, cx - r * 0.1, cy + r, r * 0.12), hex("#3b2a1a"));
+      },
+    ],
+    [
+      /sponsor/i,
+      (b, cx, cy, r) => {
+        for (const [dx, dy] of [
+          [-0.7, 0.25],
+          [0.7, 0.25],
+          [0, -0.1],
+        ] as const)
+          coin(b, cx + r * dx, cy + r * dy, r * 0.6);
+      },
+    ],
+    [
+      /addwide/i,
+      (b, cx, cy, r) => {
+        fill(b, roundRect(cx - r * 0.9, cy - r * 0.35, r * 1.8, r * 0.7, r * 0.15), hex("#3c3e48"));
+        fill(b, roundRect(cx - r * 0.8, cy - r * 0.27, r * 1.6, r * 0.5, r * 0.1), hex("#6d7080"));
+        for (const sx of [-1, 1])
+          fill(
+            b,
+            polygon([
+              [cx + sx * r * 1.0, cy - r * 0.35],
+              [cx + sx * r * 1.45, cy],
+              [cx + sx * r * 1.0, cy + r * 0.35],
+            ]),
+            GOLD,
+          );
+      },
+    ],
+    [
+      /autoout/i,
+      (b, cx, cy, r) => {
+        patty(b, cx - r * 0.2, cy + r * 0.1, r * 0.7);
+        fill(b, segment(cx + r * 0.5, cy + r * 0.1, cx + r * 1.3, cy - r * 0.6, r * 0.16), hex("#8a4b2a"));
+        fill(b, roundRect(cx - r * 0.7, cy + r * 0.18, r * 1.3, r * 0.16, 4), hex("#d7dde3"));
+      },
+    ],
+    [
+      /speedup/i,
+      (b, cx, cy, r) => {
+        fill(
+          b,
+          union(
+            ellipse(cx, cy + r * 0.3, r * 0.6, r * 0.6),
+            polygon([
+              [cx - r * 0.55, cy + r * 0.2],
+              [cx, cy - r * 1.05],
+              [cx + r * 0.55, cy + r * 0.2],
+            ]),
+          ),
+          hex("#ffb020"),
+        );
+        fill(b, ellipse(cx, cy + r * 0.45, r * 0.3, r * 0.36), hex("#fff2a8"));
+      },
+    ],
+    [/woksale/i, (b, cx, cy, r) => coin(b, cx, cy, r)],
+  ];
+}
+
+/** A head banner: the red ribbon with its emblem (a gold star for any other banner). */
+function headBanner(ribbon: Ribbon, coin: Coin): Draw {
+  const list = emblems(coin);
+  return (b, w, h, use) => {
+    ribbon(b, w, h, RED);
+    const r = Math.min(w * 0.12, h * 0.32);
+    const draw = list.find(([re]) => re.test(use.path))?.[1];
+    if (draw) draw(b, w / 2, h * 0.5, r);
+    else fill(b, star(w / 2, h * 0.5, r), GOLD);
+  };
+}
+
+/** Path tests of these stand-ins; `burger`, `ribbon` and `coin` are the shared drawings. */
 export function popupPictures(
   burger: (b: Bitmap, x: number, y: number, w: number, h: number) => void,
+  ribbon: Ribbon,
+  coin: Coin,
 ): Array<[RegExp, Draw]> {
   return [
+    [/(gameover|hamkitchen|offline|newpan)\/image_banner_/i, headBanner(ribbon, coin)],
     [/phone\/image_call_bg/i, phone],
     [/phone\/image_btn_callon/i, callButton(true)],
     [/phone\/image_btn_calloff/i, callButton(false)],

@@ -266,6 +266,15 @@ function arrow(b: Bitmap, w: number, h: number): void {
   );
 }
 
+/** "image_Title_Christmas_Skin.png" reads CHRISTMAS SKIN. */
+export function titleWord(p: string): string {
+  const name = /image_title_(.+)\.png$/i.exec(p)?.[1] ?? "";
+  return name
+    .replace(/_/g, " ")
+    .replace(/([a-z])([A-Z])/g, "$1 $2")
+    .toUpperCase();
+}
+
 /** Path tests of these stand-ins, tried before the general ones. */
 export function popupRecipes(d: SharedDraw): Array<[RegExp, Draw]> {
   return [
@@ -281,7 +290,9 @@ export function popupRecipes(d: SharedDraw): Array<[RegExp, Draw]> {
     [/popup_orangebg|btn_receive/i, d.buttonOf(hex("#f2a03a"))],
     [/btn_red|btn_deadred|btn_spred|decoration_redbg/i, d.buttonOf(hex("#e2483d"))],
     [/decoration_geaybg/i, d.buttonOf(hex("#b9b4ad"))],
-    [/image_(title|banner)_|titlebanner|titlename_bg/i, (b, w, h) => d.ribbon(b, w, h, hex("#e2483d"))],
+    // A popup's title reads its name on the ribbon; banners and title plates stay plain.
+    [/image_title_/i, (b, w, h, use) => d.ribbon(b, w, h, hex("#e2483d"), titleWord(use.path))],
+    [/image_banner_|titlebanner|titlename_bg/i, (b, w, h) => d.ribbon(b, w, h, hex("#e2483d"))],
   ];
 }
 

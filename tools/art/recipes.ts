@@ -773,7 +773,7 @@ const RECIPES: Array<[RegExp, Draw]> = [
     (b, w, h, use) => flag(b, w, h, /image_lan_(\w+)\.png/i.exec(use.path)?.[1] ?? ""),
   ],
   [/selectedlan|switch_4/i, (b, w, h) => tick(b, w, h)],
-  ...popupPictures(burger),
+  ...popupPictures(burger, ribbon, coin),
   ...popupRecipes({ coin, gem, buttonOf, ribbon }),
   [/btnlabel_yes/i, (b, w, h) => word(b, "YES", w / 2, h / 2, w, h, WHITE, hex("#9a5a00"))],
   [/btnlabel_no/i, (b, w, h) => word(b, "NO", w / 2, h / 2, w, h, WHITE, hex("#1f4f8a"))],

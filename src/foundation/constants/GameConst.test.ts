@@ -41,4 +41,12 @@ describe("GameConst", () => {
     expect(() => (GameConst.PAN_UPGRADE_SIZE as number[]).push(9)).toThrow(TypeError);
     expect(() => (GameConst.LOTTERY_CELL_VALUES as number[]).push(9)).toThrow(TypeError);
   });
+
+  it("ships the redeem box switched off and without a single code", () => {
+    expect([
+      GameConst.CDKEY_ENABLE,
+      Object.keys(GameConst.CDKEY),
+      Object.keys(GameConst.CDKEY_GIFTS),
+    ]).toEqual([false, [], []]);
+  });
 });

@@ -6,7 +6,7 @@
  * `open()` and `close()` are what the front desk calls to enter and leave the kitchen: they switch the
  * main scene through the scene switch the start-up plugs in, and resolve when the switch is done.
  */
-import { DisplayEvent, Engine, Node, View3D, type List } from "../../engine";
+import { DisplayEvent, Engine, Node, Scene2D, View3D, type List } from "../../engine";
 import { GlobalSwitches } from "../../foundation";
 import type { HamburgerKitchenStage } from "./HamburgerKitchenStage";
 import { CookFunTimerList } from "./CookFunTimerList";
@@ -77,8 +77,9 @@ export class KitchenScene {
     return parts;
   }
 
+  /** Into the stage's scene root, under the layers of the popups opened over the kitchen. */
   attach(): void {
-    if (!this.root.parent) Engine.stage.addChild(this.root);
+    if (!this.root.parent) Scene2D.root.addChild(this.root);
   }
 
   detach(): void {

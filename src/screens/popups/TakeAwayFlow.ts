@@ -4,7 +4,7 @@
  * the global dispatcher, with the order row). The new-order bubble (the caller's head, the shop's
  * review stars) and the linked-order line then stand beside the tablet while the caller comes to
  * fetch the order as the next visit; a press on the bubble repeats the caller's wish. Both bubbles
- * go at the start of the visit after it.
+ * go when the next visit comes without a forced order, or at the next day at the latest.
  */
 import type { Node } from "../../engine";
 import type { OrderConfBase } from "../../data/orders";
@@ -76,9 +76,11 @@ export class TakeAwayFlow {
     time.setText(`关联订单：【${TAKE_AWAY_ORDER_NAME}】`);
     time.pos(TIP_X, TIP_Y + pad.height + TIME_TIP_GAP);
     layer.addChild(time);
+    GameEvent.instance.once(PlayerEvent.NEXT_DAY, TakeAwayFlow, TakeAwayFlow.clearTips);
   }
 
   static clearTips(): void {
+    GameEvent.instance.offAllCaller(TakeAwayFlow);
     TakeAwayFlow.padTip?.destroy(true);
     TakeAwayFlow.timeTip?.destroy(true);
     TakeAwayFlow.padTip = TakeAwayFlow.timeTip = null;

@@ -111,4 +111,21 @@ describe("the day settlement", () => {
     click(v.bankruptcyBtn);
     expect(await shown).toBe(DialogResult.Confirm);
   });
+
+  it("offers no profit multiplier on a day that ends in a loss, watched video or not", async () => {
+    const { s, v, step, setVideo } = await fixtureDay(1000);
+    const rent = GameRules.getRent(10);
+    expect(s.getDayProfitCoin(rent, 0, 10)).toBeLessThan(0);
+    const btns = v.getChildByName("topLayer")!.getChildByName("btnBox")!;
+    const offers = () =>
+      btns.children.filter((b) => b.visible).map((b) => b.name || (b === v.adBtn ? "adBtn" : "?"));
+    // The only video on offer pays the costs back; it never multiplies the day's profit.
+    expect(offers().every((n) => ["closeBtn", "adBtn", "bankruptcyBtn"].includes(n))).toBe(true);
+    setVideo(true);
+    click(v.adBtn);
+    await step();
+    expect([s.daySettInfo.power, s.daySettInfo.expenditure]).toEqual([1, 0]);
+    expect(s.getDayProfitCoin(rent, 0, 10)).toBe(200 + 15 - 20 - rent - 300);
+    expect(v.profitLabel.text).toBe(String(s.getDayProfitCoin(rent, 0, 10)));
+  });
 });

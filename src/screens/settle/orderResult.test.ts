@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { loadTables, resetTables } from "../../data/testing";
-import { Engine, Point, type Label, type Node } from "../../engine";
+import { Engine, Point, type Dialog, type Label, type Node } from "../../engine";
 import { DialogResult, GameManager, GlobalSwitches, installHostServices } from "../../foundation";
 import { orderTables } from "../../player/orders";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
@@ -76,6 +76,40 @@ describe("the share button of the order result", () => {
     expect(p.gem - gems).toBe(20);
     OrderResultPopup.forceClose();
     expect(await shown).toBe(DialogResult.Close);
+  });
+});
+
+describe("closing an order result", () => {
+  const ways: Array<[string, (v: Node, step: () => Promise<void>) => Promise<void>]> = [
+    ["its close button", (v, step) => click(top(v, "closeBtn"), step)],
+    ["the dialog closed without a result (a named button, the back key)", async (v) => (v as Dialog).close()],
+  ];
+
+  it.each(ways)("by %s answers Confirm, for an ordinary and a tycoon's order", async (_w, close) => {
+    const { p, step } = await world();
+    p.hamburgerSettlementSaver.acceptOrder(50, 0);
+    for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
+      const shown = OrderResultPopup.showResult({ level: 5, score: 90, richer });
+      await step();
+      const v = richer
+        ? RicherSettlementPopup.ins!.view
+        : (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance.view;
+      expect(v.isOpened).toBe(true);
+      await close(v, step);
+      await step();
+      expect([await shown, v.isOpened]).toEqual([DialogResult.Confirm, false]);
+    }
+  });
+
+  it("only the game's forced close answers Close", async () => {
+    const { p, step } = await world();
+    p.hamburgerSettlementSaver.acceptOrder(50, 0);
+    for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
+      const shown = OrderResultPopup.showResult({ level: 5, score: 90, richer });
+      await step();
+      OrderResultPopup.forceClose();
+      expect(await shown).toBe(DialogResult.Close);
+    }
   });
 });
 

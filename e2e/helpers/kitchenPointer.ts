@@ -1,0 +1,211 @@
+/**
+ * Cooking in the game's own kitchen with the real pointer, for browser tests that play whole visits:
+ * pan foods from their baskets to the pan, cooked to the middle of the order's window and moved to
+ * the tray; the bread the burger names from the shelf; the tray's foods tapped onto it, side foods
+ * dropped on it, sauces painted across it; the top bread dropped on. The page only says where things
+ * are (kitchenPageAim.ts); every change is a mouse gesture.
+ */
+import type { Page } from "playwright-core";
+import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
+
+const PAN = 1,
+  SIDE = 2,
+  SAUCE = 3;
+
+type Aim = KitchenPageAim;
+
+/** Puts the aiming module into the page once. */
+export async function installKitchenAim(page: Page): Promise<void> {
+  if (await page.evaluate(() => !!window.kitchenAim)) return;
+  await page.addScriptTag({ type: "module", url: "/e2e/helpers/kitchenPageAim.ts" });
+  await page.waitForFunction(() => !!window.kitchenAim, null, { timeout: 30_000 });
+}
+
+function aim<K extends keyof Aim>(
+  page: Page,
+  what: K,
+  ...args: Parameters<Aim[K]>
+): Promise<ReturnType<Aim[K]>> {
+  return page.evaluate(([w, a]) => (window.kitchenAim![w] as (...x: unknown[]) => unknown)(...a), [
+    what,
+    args,
+  ] as const) as Promise<ReturnType<Aim[K]>>;
+}
+
+export function kitchenState(page: Page): Promise<KitchenPageState> {
+  return aim(page, "state");
+}
+
+async function until(page: Page, what: string, done: (s: KitchenPageState) => boolean, ms = 15_000) {
+  const end = Date.now() + ms;
+  for (let s = await kitchenState(page); !done(s); s = await kitchenState(page)) {
+    if (Date.now() > end) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function tap(page: Page, p: PagePoint): Promise<void> {
+  await page.mouse.move(p[0], p[1]);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.up();
+  await page.waitForTimeout(150);
+}
+
+/** Press, pull out with the first points, glide to the last, let go (or keep holding). */
+async function drag(page: Page, points: PagePoint[], release = true): Promise<void> {
+  const [first, ...rest] = points;
+  await page.mouse.move(first![0], first![1]);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  for (const p of rest) {
+    await page.mouse.move(p[0], p[1], { steps: 10 });
+    await page.waitForTimeout(60);
+  }
+  if (release) {
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+}
+
+async function view(page: Page, mode: 0 | 1): Promise<void> {
+  await until(page, "take input", (s) => s.input);
+  if ((await kitchenState(page)).mode === mode) return;
+  await tap(page, await aim(page, "switchButton"));
+  await until(page, "switch views", (s) => s.mode === mode && s.input);
+  await page.waitForTimeout(300);
+}
+
+/** Drags a pan food from its basket onto the pan; false when no basket holds it (not unlocked). */
+export async function dropOnPan(page: Page, foodId: number): Promise<boolean> {
+  await view(page, 0);
+  const from = await aim(page, "basket", foodId);
+  if (!from) return false;
+  const pan = await aim(page, "panCentre");
+  const before = (await kitchenState(page)).pan.length;
+  await drag(page, [from, [from[0] + 30, from[1]], pan]);
+  await until(page, `take food ${foodId} on the pan`, (s) => s.pan.length > before);
+  return true;
+}
+
+/** The first pan food the order's next burger asks for, if any. */
+export async function nextPanFood(page: Page): Promise<number | null> {
+  const s = await kitchenState(page);
+  const burger = await aim(page, "burger", s.packed);
+  return burger?.foods.find((f) => f.type === PAN)?.id ?? null;
+}
+
+/** Each pan food of the burger onto the pan, all cooking at once, then each to the tray when done. */
+async function cookPanFoods(page: Page, wanted: Array<{ id: number; ripe: number }>): Promise<void> {
+  if (!wanted.length) return;
+  const cooking: Array<{ id: number; ripe: number }> = [];
+  for (const food of wanted) if (await dropOnPan(page, food.id)) cooking.push(food);
+  for (const food of cooking) {
+    await until(
+      page,
+      `cook food ${food.id}`,
+      (s) => s.pan.some((f) => f.id === food.id && f.ripe >= food.ripe),
+      90_000,
+    );
+    const s = await kitchenState(page);
+    const i = s.pan.findIndex((f) => f.id === food.id && f.ripe >= food.ripe);
+    const at = await aim(page, "panFood", i);
+    const tray = await aim(page, "trayCentre");
+    const onTray = s.tray.length;
+    await drag(page, [at, [at[0] + 8, at[1]], tray]);
+    await until(page, `put food ${food.id} on the tray`, (x) => x.tray.length > onTray);
+  }
+}
+
+/** Steers the held copy until its reference line stands on the target, as a person watching it does. */
+async function steer(page: Page, target: PagePoint, from: PagePoint): Promise<PagePoint> {
+  let at = from;
+  for (let i = 0; i < 4; i++) {
+    const seen = await aim(page, "copyFoot");
+    if (!seen) break;
+    at = [at[0] + target[0] - seen[0], at[1] + target[1] - seen[1]];
+    await page.mouse.move(at[0], at[1], { steps: 6 });
+    await page.waitForTimeout(80);
+  }
+  return at;
+}
+
+async function addSide(page: Page, id: number): Promise<void> {
+  const from = await aim(page, "basket", id);
+  if (!from) return;
+  const box = await aim(page, "box");
+  const before = (await kitchenState(page)).boxFoods.length;
+  await drag(page, [from, [from[0] - 30, from[1]]], false);
+  await steer(page, box, [from[0] - 30, from[1]]);
+  await page.mouse.up();
+  await until(page, `take side food ${id}`, (s) => s.boxFoods.length > before && s.input);
+}
+
+async function paint(page: Page, id: number): Promise<void> {
+  const bottle = await aim(page, "bottle", id);
+  if (!bottle) return;
+  const box = await aim(page, "box");
+  await page.mouse.move(bottle[0], bottle[1]);
+  await page.mouse.down();
+  await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 4 });
+  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
+  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
+  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
+  await page.mouse.up();
+  await until(page, `put down sauce ${id}`, (s) => s.input);
+  await page.waitForTimeout(500);
+}
+
+/**
+ * Makes the burgers of the order the kitchen shows, from the first not yet packed; resolves when the
+ * last is sent (the game then goes back to the front desk). `shoot` is called at a few moments.
+ */
+export async function cookOrderByPointer(
+  page: Page,
+  shoot?: (moment: string) => Promise<void>,
+): Promise<void> {
+  await installKitchenAim(page);
+  await until(page, "open", (s) => s.open && s.input, 30_000);
+  for (let s = await kitchenState(page); s.packed < s.burgers; s = await kitchenState(page)) {
+    const n = s.packed;
+    const burger = (await aim(page, "burger", n))!;
+    const panFoods = burger.foods
+      .filter((f) => f.type === PAN)
+      .flatMap((f) => Array.from({ length: f.portions }, () => ({ id: f.id, ripe: f.ripe })));
+    await cookPanFoods(page, panFoods);
+    await shoot?.("cooked");
+    await view(page, 1);
+    if (!(await kitchenState(page)).hasBread) {
+      const bread = await aim(page, "breadBasket", burger.breadId);
+      if (!bread) throw new Error("the bread shelf is empty");
+      await tap(page, bread);
+      await until(page, "take the bread", (x) => x.hasBread && x.input);
+    }
+    for (const food of burger.foods) {
+      for (let k = 0; k < food.portions; k++) {
+        if (food.type === PAN) {
+          const st = await kitchenState(page);
+          const i = st.tray.indexOf(food.id);
+          if (i < 0) continue;
+          await tap(page, await aim(page, "trayFood", i));
+          await tap(page, await aim(page, "box"));
+          await until(page, `stack food ${food.id}`, (x) => x.tray.length < st.tray.length && x.input);
+        } else if (food.type === SIDE) await addSide(page, food.id);
+        else if (food.type === SAUCE && k === 0) await paint(page, food.id);
+      }
+    }
+    await shoot?.("assembled");
+    const top = await aim(page, "topBread");
+    const box = await aim(page, "box");
+    if (!top) throw new Error("the burger has no top bread");
+    await drag(page, [top, [(top[0] + box[0]) / 2, top[1]], [box[0], top[1]]]);
+    await page.waitForFunction(
+      (n) => {
+        const x = window.kitchenAim!.state();
+        return x.packed > n || !x.open;
+      },
+      n,
+      { timeout: 15_000 },
+    );
+  }
+}
