@@ -17,6 +17,8 @@ export interface Backend3D extends ReadBackSource {
   readonly kind: "webgl" | "software";
   /** The pool post-process pictures come from. */
   pool: RenderTexturePool;
+  /** Once a frame, before the cameras of `scene` draw (matrices are up to date). */
+  prepareScene?(scene: Object3D): void;
   /** Draws one camera of the scene (matrices are already up to date). */
   renderCamera(scene: Object3D, camera: Camera3D): void;
   setSize(width: number, height: number): void;

@@ -11,6 +11,7 @@ import { isCamera3D, type Camera3D } from "./Camera3D";
 import { RenderTexturePool } from "./RenderTexture";
 import { isActiveInHierarchy } from "./nodes";
 import { SoftwareBackend } from "./software/SoftwareBackend";
+import { updateWorldMatrices } from "./worldMatrices";
 
 export interface Renderer3DOptions {
   /** Forces a backend; by default WebGL in the page and software headless. */
@@ -101,7 +102,8 @@ export class Renderer3D {
 
   renderScene(scene: Object3D): void {
     if (!isActiveInHierarchy(scene)) return;
-    scene.updateMatrixWorld();
+    updateWorldMatrices(scene);
+    this.backend.prepareScene?.(scene);
     const cameras: Camera3D[] = [];
     scene.traverseVisible((n) => {
       if (isCamera3D(n) && n.enableRender) cameras.push(n);
@@ -115,7 +117,7 @@ export class Renderer3D {
 
   /** Draws one camera now, whether or not it is enabled. */
   renderCamera(scene: Object3D, camera: Camera3D): void {
-    scene.updateMatrixWorld();
+    updateWorldMatrices(scene);
     if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
     this.backend.renderCamera(scene, camera);
   }
