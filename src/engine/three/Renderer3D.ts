@@ -25,6 +25,11 @@ export class Renderer3D {
   readonly scenes: Object3D[] = [];
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
+  /** The visible nodes of the scene being drawn (one walk serves every camera). */
+  private readonly visible: Object3D[] = [];
+  private readonly collect = (n: Object3D): void => {
+    this.visible.push(n);
+  };
   private _width: number;
   private _height: number;
 
@@ -103,15 +108,20 @@ export class Renderer3D {
   renderScene(scene: Object3D): void {
     if (!isActiveInHierarchy(scene)) return;
     updateWorldMatrices(scene);
-    this.backend.prepareScene?.(scene);
+    const visible = this.visible;
+    visible.length = 0;
+    scene.traverseVisible(this.collect);
     const cameras: Camera3D[] = [];
-    scene.traverseVisible((n) => {
-      if (isCamera3D(n) && n.enableRender) cameras.push(n);
-    });
+    for (const n of visible) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
-    for (const camera of cameras) {
-      if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-      this.backend.renderCamera(scene, camera);
+    this.backend.prepareScene?.(scene, visible);
+    try {
+      for (const camera of cameras) {
+        if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
+        this.backend.renderCamera(scene, camera);
+      }
+    } finally {
+      this.backend.finishScene?.(scene);
     }
   }
 
@@ -119,7 +129,15 @@ export class Renderer3D {
   renderCamera(scene: Object3D, camera: Camera3D): void {
     updateWorldMatrices(scene);
     if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-    this.backend.renderCamera(scene, camera);
+    const visible = this.visible;
+    visible.length = 0;
+    scene.traverseVisible(this.collect);
+    this.backend.prepareScene?.(scene, visible);
+    try {
+      this.backend.renderCamera(scene, camera);
+    } finally {
+      this.backend.finishScene?.(scene);
+    }
   }
 
   destroy(): void {

@@ -49,15 +49,13 @@ function drawnAsItIs(drawn: Mesh[], m: Mesh): boolean {
   });
 }
 
-/** The renderer's frame: matrices, the batches' look at the scene, then one camera's walk of it. */
+/** The renderer's frame: matrices, the batches' look at the visible nodes, then one camera's draw. */
 function frame(b: StaticBatches, s: Scene): Mesh[] {
   updateWorldMatrices(s);
-  b.prepare(s);
-  b.beginWalk();
-  s.traverseVisible((n) => {
-    if (n instanceof Mesh && n.name !== "static batch") b.visit(n);
-  });
-  b.endWalk(s);
+  const visible: Object3D[] = [];
+  s.traverseVisible((n) => visible.push(n));
+  b.prepare(s, visible);
+  b.attach(s);
   const drawn: Mesh[] = [];
   s.traverseVisible((n) => {
     if (n instanceof Mesh && n.layers.mask !== 0) drawn.push(n);

@@ -67,7 +67,7 @@ interface Batch {
   readonly scene: Object3D;
   readonly mesh: Mesh;
   readonly members: Mesh[];
-  /** Members met in the current draw's walk of the scene. */
+  /** Members met among the visible nodes of the frame. */
   seen: number;
 }
 
@@ -190,11 +190,18 @@ export class StaticBatches {
     return this.batches.size;
   }
 
-  /** Once a frame per scene, before its cameras: counts stillness and builds batches of settled meshes. */
-  prepare(scene: Object3D): void {
+  /**
+   * Once a frame per scene, before its cameras, with the scene's visible nodes: counts stillness,
+   * takes apart every batch a member of which changed or was not among them, and builds batches of
+   * settled meshes.
+   */
+  prepare(scene: Object3D, visible: readonly Object3D[]): void {
     this.frame++;
     this.frameScene = scene;
-    scene.traverseVisible(this.watchNode);
+    for (const b of this.batches.values()) b.seen = 0;
+    for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
+    for (const b of [...this.batches.values()])
+      if (b.scene === scene && b.seen !== b.members.length) this.dissolve(b);
     this.frameScene = null;
     for (const [key, list] of this.waiting) {
       for (const m of list) this.watches.get(m)!.queued = false;
@@ -207,7 +214,7 @@ export class StaticBatches {
     this.waiting.clear();
   }
 
-  private readonly watchNode = (n: Object3D): void => {
+  private watchNode(n: Object3D): void {
     if (!(n instanceof Mesh)) return;
     let w = this.watches.get(n);
     if (!w) this.watches.set(n, (w = new Watch()));
@@ -222,7 +229,11 @@ export class StaticBatches {
       this.remember(n, w);
       return;
     }
-    if (w.batch || ++w.still < StaticBatches.SETTLE_FRAMES) return;
+    if (w.batch) {
+      w.batch.seen++;
+      return;
+    }
+    if (++w.still < StaticBatches.SETTLE_FRAMES) return;
     if (!w.settled) {
       w.settled = true;
       w.key = batchKey(n, this.frameScene!);
@@ -230,7 +241,7 @@ export class StaticBatches {
       if (!w.key) w.moves = StaticBatches.RESTLESS;
     }
     this.queue(n, w);
-  };
+  }
 
   private queue(n: Mesh, w: Watch): void {
     if (!w.key || w.queued) return;
@@ -275,6 +286,7 @@ export class StaticBatches {
     const batch: Batch = { key, scene, mesh, members, seen: 0 };
     for (const m of members) this.watches.get(m)!.batch = batch;
     this.batches.set(key, batch);
+    this.holder(scene).add(mesh);
   }
 
   private dissolve(batch: Batch): void {
@@ -285,55 +297,31 @@ export class StaticBatches {
       // Still members already met in this frame's look batch again at its end, without the changed one.
       if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(m, w);
     }
+    batch.mesh.removeFromParent();
     batch.mesh.geometry.dispose();
     this.batches.delete(batch.key);
   }
 
-  /**
-   * Before a camera draws `scene`: takes apart every batch a member of which changed or was not met
-   * on the walk (`visit` is called for each visible node of the scene between this and `endWalk`).
-   */
-  beginWalk(): void {
-    for (const b of this.batches.values()) b.seen = 0;
-  }
-
-  /** One visible node of the scene being drawn. */
-  visit(n: Mesh): void {
-    const w = this.watches.get(n);
-    if (!w?.batch) return;
-    if (this.changed(n, w)) this.dissolve(w.batch);
-    else w.batch.seen++;
-  }
-
-  /** Ends the walk; the batches of the scene that still hold stand in for their members. */
-  endWalk(scene: Object3D): void {
-    let holder: Group | null = null;
-    for (const b of [...this.batches.values()]) {
+  /** Before a camera draws `scene`: the batches stand in for their members. */
+  attach(scene: Object3D): void {
+    let any = false;
+    for (const b of this.batches.values()) {
       if (b.scene !== scene) continue;
-      if (b.seen !== b.members.length) {
-        this.dissolve(b);
-        continue;
-      }
-      holder ??= this.holder(scene);
-      holder.add(b.mesh);
+      any = true;
       for (const m of b.members) {
         this.masked.push(m);
         this.masks.push(m.layers.mask);
         m.layers.mask = 0;
       }
     }
-    if (holder) scene.add(holder);
+    if (any) scene.add(this.holder(scene));
   }
 
   /** After the camera drew: the members get their masks back and the batch meshes leave the scene. */
   restore(scene: Object3D): void {
     for (let i = 0; i < this.masked.length; i++) this.masked[i]!.layers.mask = this.masks[i]!;
     this.masked.length = this.masks.length = 0;
-    const holder = this.holders.get(scene);
-    if (holder?.parent) {
-      holder.removeFromParent();
-      holder.clear();
-    }
+    this.holders.get(scene)?.removeFromParent();
   }
 
   private holder(scene: Object3D): Group {

@@ -143,6 +143,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly passProxies = new WeakMap<Mesh, Mesh[]>();
   private readonly frameProxies: Mesh[] = [];
   private sceneRoot: Object3D | null = null;
+  /** The scene prepared for the cameras of this frame, and its visible meshes with our materials. */
+  private prepared: Object3D | null = null;
+  private readonly sceneMeshes: Mesh[] = [];
+  /** Per visible node of the prepared scene: the layers of its subtree. */
+  private readonly subtreeLayers = new Map<Object3D, number>();
+  /** Subtrees hidden from three while a camera that sees none of their layers draws. */
+  private readonly unseen: Object3D[] = [];
   private readonly proxyScene = new Scene();
   private readonly proxy = new Mesh();
   private readonly quad = new BufferGeometry();
@@ -251,8 +258,45 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.renderer.setSize(width, height, false);
   }
 
-  prepareScene(scene: Object3D): void {
-    this.batches.prepare(scene);
+  prepareScene(scene: Object3D, visible: readonly Object3D[]): void {
+    this.prepared = scene;
+    const own = this.sceneMeshes;
+    own.length = 0;
+    const layers = this.subtreeLayers;
+    layers.clear();
+    // Children come after their parents in the walk: from the end, a subtree is done before its root.
+    for (let i = visible.length - 1; i >= 0; i--) {
+      const n = visible[i]!;
+      if (n instanceof Mesh && n.material instanceof Material3D) own.push(n);
+      const mask = (layers.get(n) ?? 0) | n.layers.mask;
+      layers.set(n, mask);
+      if (n.parent && n !== scene) layers.set(n.parent, (layers.get(n.parent) ?? 0) | mask);
+    }
+    own.reverse();
+    this.batches.prepare(scene, visible);
+  }
+
+  finishScene(scene: Object3D): void {
+    if (this.prepared === scene) this.prepared = null;
+    this.sceneMeshes.length = 0;
+    this.subtreeLayers.clear();
+  }
+
+  /**
+   * Hides the subtrees below `node` that hold nothing on the camera's layers, so three's walk of the
+   * scene for that camera skips them (it would visit every node only to find nothing to draw).
+   */
+  private hideUnseen(node: Object3D, mask: number): void {
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      const layers = this.subtreeLayers.get(c);
+      if (layers === undefined || !c.visible) continue;
+      if ((layers & mask) === 0) {
+        c.visible = false;
+        this.unseen.push(c);
+      } else if ((layers & ~mask) !== 0) this.hideUnseen(c, mask);
+    }
   }
 
   dispose(): void {
@@ -339,35 +383,40 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   }
 
   protected drawScene(scene: Object3D, camera: Camera3D): void {
+    // A camera drawn outside the renderer's frame looks at the scene itself.
+    const alone = this.prepared !== scene;
+    if (alone) {
+      const visible: Object3D[] = [];
+      scene.traverseVisible((n) => visible.push(n));
+      this.prepareScene(scene, visible);
+    }
     this.sceneRoot = scene;
-    this.batches.beginWalk();
-    scene.traverseVisible(this.prepareSceneNode);
-    this.batches.endWalk(scene);
+    for (const n of this.sceneMeshes) this.prepareSceneNode(n);
+    this.batches.attach(scene);
     const proxies = this.frameProxies;
     for (const p of proxies) scene.add(p);
     // The renderer brought the matrices up to date before the first camera: three's own pass would
     // rebuild every one of them again for each camera.
     const auto = scene.matrixWorldAutoUpdate;
     scene.matrixWorldAutoUpdate = false;
+    this.hideUnseen(scene, camera.layers.mask);
     try {
       this.renderer.render(scene, camera);
     } finally {
       scene.matrixWorldAutoUpdate = auto;
+      for (const n of this.unseen) n.visible = true;
+      this.unseen.length = 0;
       this.batches.restore(scene);
     }
     for (const p of proxies) scene.remove(p);
     proxies.length = 0;
     this.sceneRoot = null;
+    if (alone) this.finishScene(scene);
   }
 
   /** Brings a scene mesh's GL state up to date and lines up proxies for its further passes. */
-  private readonly prepareSceneNode = (n: Object3D): void => {
-    if (!(n instanceof Mesh)) return;
-    if (!(n.material instanceof Material3D)) {
-      this.batches.visit(n);
-      return;
-    }
-    const material = n.material;
+  private prepareSceneNode(n: Mesh): void {
+    const material = n.material as Material3D;
     const sub = material.shader?.getSubShaderAt(0);
     const first = sub?.passes[0];
     if (!sub || !first) return;
@@ -395,7 +444,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       proxy.renderOrder = material.renderQueue + p / 100;
       this.frameProxies.push(proxy);
     }
-  };
+  }
 
   protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {
     if (!(renderer instanceof Mesh) || !this.camera) return;
