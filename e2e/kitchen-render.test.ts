@@ -216,9 +216,9 @@ describe("food look in WebGL and software", () => {
     // The stamp is red: the middle turns redder than the crumb.
     expect(after[0]! - after[1]!).toBeGreaterThan(before[0]! - before[1]! + 10);
     expectSameLook(result.bun.plain);
-    // The stamp reached the GPU through its own rows only, and WebGL still matches the software picture.
-    expect(result.bun.stampRows).toBeGreaterThan(0);
-    expect(result.bun.stampRows).toBeLessThan(64);
+    // The stamp reached the GPU on its own (not the whole page), and WebGL still matches the software picture.
+    expect(result.bun.stampTexels).toBeGreaterThan(0);
+    expect(result.bun.stampTexels).toBeLessThan(result.bun.pageTexels / 16);
     expectSameLook(result.bun.sauce);
   });
 

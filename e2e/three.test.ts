@@ -156,6 +156,28 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(p.sw).toEqual(magenta);
   });
 
+  it("rectangles written into a pixel texture reach the GPU, and nothing else of it changes", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.rects);
+    expect(p.gl).toEqual(p.sw);
+    let changed = 0;
+    for (let t = 0; t < p.gl.length / 4; t++) if (p.gl[t * 4] !== p.before[t * 4]) changed++;
+    // The two blocks, 7 x 4 and 9 x 6 texels (a few of the old texels may already hold the new red).
+    expect(changed).toBeGreaterThan(75);
+    expect(changed).toBeLessThanOrEqual(7 * 4 + 9 * 6);
+  });
+
+  it("still boxes drawn merged look as they did drawn one by one", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.batched);
+    expect(p.batches).toBe(3);
+    let differ = 0;
+    for (let i = 0; i < p.first.length; i++) if (Math.abs(p.first[i]! - p.merged[i]!) > 1) differ++;
+    expect(differ).toBe(0);
+    // The picture shows the boxes, not only the clear colour.
+    const background = p.merged.filter((v, i) => i % 4 === 0 && v === p.merged[0]).length;
+    expect(background).toBeLessThan((p.size * p.size * 3) / 4);
+    expect(new Set(p.merged.filter((_, i) => i % 4 === 1)).size).toBeGreaterThan(10);
+  });
+
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");
     const png = await page.locator("#three").screenshot({ path: file });

@@ -50,7 +50,7 @@ export interface KitchenRenderResult {
   /** Cook times and their pictures. */
   blend: Array<{ time: number } & Picture>;
   /** A bottom bun half from above, plain and with a sauce stamp. */
-  bun: { plain: Picture; sauce: Picture; stampRows: number };
+  bun: { plain: Picture; sauce: Picture; stampTexels: number; pageTexels: number };
   selected: Picture;
   unselected: Picture;
   pick: Picture & { ids: number[]; clipSize: [number, number] };
@@ -182,9 +182,15 @@ function bunPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRende
     SAUCE_COLOR,
     half.modelData,
   );
-  // Rows the stamp sends on its own (0 would mean the whole page goes up again).
-  const stampRows = clip.colorTexture!.texture!.updateRanges.length;
-  return { plain, sauce: shoot(scene, target, gl, sw), stampRows };
+  // Texels the stamp sends on its own (0 would mean the whole page goes up again).
+  const page = clip.colorTexture!.texture!;
+  const stampTexels = page.dirty.rects.reduce((n, r) => n + (r.x1 - r.x0) * (r.y1 - r.y0), 0);
+  return {
+    plain,
+    sauce: shoot(scene, target, gl, sw),
+    stampTexels,
+    pageTexels: page.width * page.height,
+  };
 }
 
 /** Draws with whichever renderers are given (the page has no decoded image pixels for software). */

@@ -3,8 +3,18 @@
  * and the off-screen pictures) and the same pictures with the software rasterizer, and publishes both
  * read-backs for the browser test and the benchmark.
  */
-import { Box3, Mesh, Scene, Vector4 } from "three";
+import {
+  AmbientLight,
+  Box3,
+  BoxGeometry,
+  DirectionalLight,
+  Mesh,
+  MeshLambertMaterial,
+  Scene,
+  Vector4,
+} from "three";
 import { Camera3D } from "../../src/engine/three/Camera3D";
+import { CameraEventFlags, CommandBuffer } from "../../src/engine/three/CommandBuffer";
 import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
 import type { RenderTexture } from "../../src/engine/three/RenderTexture";
@@ -29,6 +39,7 @@ import {
   referenceMaterial,
 } from "../../src/engine/three/reference/shaders";
 import { PixelTexture, imageTexture } from "../../src/engine/three/textures";
+import { StaticBatches } from "../../src/engine/three/web/StaticBatches";
 
 export interface PictureResult {
   shader: string;
@@ -47,6 +58,10 @@ export interface ThreeCheck {
   displaced: PictureResult;
   /** A camera cleared green through an inverting effect and a copy: magenta in its target. */
   effects: { gl: number[]; sw: number[] };
+  /** A pixel texture copied into a target after a whole write, then after two rectangle writes. */
+  rects: { before: number[]; gl: number[]; sw: number[] };
+  /** A lit room of boxes on its first frame, and once its still boxes are drawn merged. */
+  batched: { first: number[]; merged: number[]; batches: number; size: number };
   frameMs(frames: number): number;
 }
 
@@ -120,6 +135,8 @@ async function main(): Promise<void> {
   const passes = passesPicture(ref.discTop, gl, sw);
   const effects = effectsPicture(gl, sw);
   const displaced = displacedPicture(ref, gl, sw);
+  const rects = rectsPicture(gl, sw);
+  const batched = batchedPicture(gl);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
@@ -127,6 +144,8 @@ async function main(): Promise<void> {
     passes,
     effects,
     displaced,
+    rects,
+    batched,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
       for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
@@ -205,6 +224,63 @@ function effectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["effects"] {
   const glBytes = Array.from(target.getData());
   sw.renderScene(scene);
   return { gl: glBytes, sw: Array.from(target.getData()) };
+}
+
+/** Copies a 32 x 32 pixel texture into a target; between two draws two rectangles of it change. */
+function rectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["rects"] {
+  const size = 32;
+  const tex = new PixelTexture(size, size);
+  const px: number[] = [];
+  for (let i = 0; i < size * size; i++) px.push((i * 7) % 256, (i * 13) % 256, 40, 255);
+  tex.setPixels(px);
+  const scene = new Scene();
+  const camera = new Camera3D(1, 0.1, 10);
+  camera.renderTarget = newPictureTarget(size);
+  camera.cullingMask = 0;
+  const copy = new CommandBuffer("copy");
+  copy.copy(tex, null);
+  camera.addCommandBuffer(CameraEventFlags.AfterEveryThing, copy);
+  scene.add(camera);
+  gl.renderScene(scene);
+  const before = Array.from(camera.renderTarget.getData());
+  const block = (w: number, h: number, rgba: number[]) => Array.from({ length: w * h }, () => rgba).flat();
+  tex.setSubPixels(3, 5, 7, 4, block(7, 4, [250, 10, 10, 255]));
+  tex.setSubPixels(20, 21, 9, 6, block(9, 6, [10, 10, 250, 255]));
+  gl.renderScene(scene);
+  const glBytes = Array.from(camera.renderTarget.getData());
+  sw.renderScene(scene);
+  return { before, gl: glBytes, sw: Array.from(camera.renderTarget.getData()) };
+}
+
+/** Boxes of a few lit materials, some turned and scaled, seen at a slant; drawn frame after frame. */
+function batchedPicture(gl: Renderer3D): ThreeCheck["batched"] {
+  const scene = new Scene();
+  scene.add(new AmbientLight(0xffffff, 0.6));
+  const sun = new DirectionalLight(0xffffff, 1.5);
+  sun.position.set(1, 3, 2);
+  scene.add(sun);
+  const materials = [0xd05030, 0x40a060, 0x3060c0].map((color) => new MeshLambertMaterial({ color }));
+  for (let i = 0; i < 24; i++) {
+    const box = new Mesh(new BoxGeometry(0.8, 0.3 + (i % 3) * 0.2, 0.8), materials[i % 3]);
+    box.position.set((i % 6) - 2.5, 0, Math.floor(i / 6) - 1.5);
+    box.rotation.set(0, i * 0.3, i % 4 === 0 ? 0.2 : 0);
+    box.scale.set(1, 1 + (i % 2) * 0.5, 1);
+    scene.add(box);
+  }
+  const size = 128;
+  const camera = new Camera3D(1, 0.1, 20);
+  camera.fieldOfView = 60;
+  camera.renderTarget = newPictureTarget(size);
+  camera.clearColor.set(0.1, 0.1, 0.1, 1);
+  camera.position.set(0, 3, 3.5);
+  camera.lookAt(0, 0, 0);
+  scene.add(camera);
+  gl.renderScene(scene);
+  const first = Array.from(camera.renderTarget.getData());
+  for (let i = 0; i <= StaticBatches.SETTLE_FRAMES; i++) gl.renderScene(scene);
+  const merged = Array.from(camera.renderTarget.getData());
+  const backend = gl.backend as { batches?: StaticBatches };
+  return { first, merged, batches: backend.batches?.count ?? 0, size };
 }
 
 main().catch((err: unknown) => {

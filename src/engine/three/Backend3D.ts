@@ -17,6 +17,12 @@ export interface Backend3D extends ReadBackSource {
   readonly kind: "webgl" | "software";
   /** The pool post-process pictures come from. */
   pool: RenderTexturePool;
+  /**
+   * Before the cameras of `scene` draw (matrices are up to date), with its visible nodes in tree
+   * order; `finishScene` follows after the last camera. Once a frame, and around a single camera's draw.
+   */
+  prepareScene?(scene: Object3D, visible: readonly Object3D[]): void;
+  finishScene?(scene: Object3D): void;
   /** Draws one camera of the scene (matrices are already up to date). */
   renderCamera(scene: Object3D, camera: Camera3D): void;
   setSize(width: number, height: number): void;

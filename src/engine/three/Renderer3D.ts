@@ -11,6 +11,7 @@ import { isCamera3D, type Camera3D } from "./Camera3D";
 import { RenderTexturePool } from "./RenderTexture";
 import { isActiveInHierarchy } from "./nodes";
 import { SoftwareBackend } from "./software/SoftwareBackend";
+import { updateWorldMatrices } from "./worldMatrices";
 
 export interface Renderer3DOptions {
   /** Forces a backend; by default WebGL in the page and software headless. */
@@ -24,6 +25,11 @@ export class Renderer3D {
   readonly scenes: Object3D[] = [];
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
+  /** The visible nodes of the scene being drawn (one walk serves every camera). */
+  private readonly visible: Object3D[] = [];
+  private readonly collect = (n: Object3D): void => {
+    this.visible.push(n);
+  };
   private _width: number;
   private _height: number;
 
@@ -101,23 +107,37 @@ export class Renderer3D {
 
   renderScene(scene: Object3D): void {
     if (!isActiveInHierarchy(scene)) return;
-    scene.updateMatrixWorld();
+    updateWorldMatrices(scene);
+    const visible = this.visible;
+    visible.length = 0;
+    scene.traverseVisible(this.collect);
     const cameras: Camera3D[] = [];
-    scene.traverseVisible((n) => {
-      if (isCamera3D(n) && n.enableRender) cameras.push(n);
-    });
+    for (const n of visible) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
-    for (const camera of cameras) {
-      if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-      this.backend.renderCamera(scene, camera);
+    this.backend.prepareScene?.(scene, visible);
+    try {
+      for (const camera of cameras) {
+        if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
+        this.backend.renderCamera(scene, camera);
+      }
+    } finally {
+      this.backend.finishScene?.(scene);
     }
   }
 
   /** Draws one camera now, whether or not it is enabled. */
   renderCamera(scene: Object3D, camera: Camera3D): void {
-    scene.updateMatrixWorld();
+    updateWorldMatrices(scene);
     if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-    this.backend.renderCamera(scene, camera);
+    const visible = this.visible;
+    visible.length = 0;
+    scene.traverseVisible(this.collect);
+    this.backend.prepareScene?.(scene, visible);
+    try {
+      this.backend.renderCamera(scene, camera);
+    } finally {
+      this.backend.finishScene?.(scene);
+    }
   }
 
   destroy(): void {

@@ -43,13 +43,25 @@ export function textureSize(tex: Texture): { width: number; height: number } {
 }
 
 /**
+ * Takes over the sub-rectangle uploads of pixel textures: the WebGL backend, while it is the only one,
+ * sends each changed rectangle in one call where three's update ranges would send it row by row.
+ */
+export interface RectUploads {
+  /** The texture has new rectangles in `dirty`; they must reach the GPU before its next draw. */
+  changed(texture: PixelTexture): void;
+}
+
+/**
  * An RGBA8 texture whose pixels live in memory. Whole writes upload the texture whole; sub-rectangle
- * writes are recorded and only those rectangles (merged) go to the GPU at its next upload, row by row
- * through three's texture update ranges. Until the first whole upload has happened every write waits
- * for it, since a GPU texture filled by ranges alone would miss the rest. The software backend reads
- * `pixels` itself and needs no upload.
+ * writes are recorded and only those rectangles (merged) go to the GPU at its next upload: through
+ * `PixelTexture.rectUploads` where one is set, else row by row through three's texture update ranges.
+ * Until the first whole upload has happened every write waits for it, since a GPU texture filled by
+ * rectangles alone would miss the rest. The software backend reads `pixels` itself and needs no upload.
  */
 export class PixelTexture extends DataTexture {
+  /** Set by the WebGL backend while one renderer owns the uploads. */
+  static rectUploads: RectUploads | null = null;
+
   readonly pixels: Uint8Array;
   /** Changed since the last upload; empty while a whole upload is pending. */
   readonly dirty = new DirtyRects();
@@ -89,16 +101,24 @@ export class PixelTexture extends DataTexture {
   updateRect(x: number, y: number, w: number, h: number): void {
     this.checkRect(x, y, w, h);
     if (w === 0 || h === 0) return;
-    this.needsUpdate = true;
-    if (this.wholePending) return;
+    if (this.wholePending) {
+      this.needsUpdate = true;
+      return;
+    }
     this.dirty.add(x, y, w, h);
     let covered = 0;
     for (const r of this.dirty.rects) covered += (r.x1 - r.x0) * (r.y1 - r.y0);
-    // Row by row stops paying past half the texture: one whole upload is cheaper.
+    // Rectangles stop paying past half the texture: one whole upload is cheaper.
     if (2 * covered >= this.width * this.height) {
       this.uploadWhole();
       return;
     }
+    const uploads = PixelTexture.rectUploads;
+    if (uploads) {
+      uploads.changed(this);
+      return;
+    }
+    this.needsUpdate = true;
     this.clearUpdateRanges();
     const rowBytes = this.width * 4;
     for (const r of this.dirty.rects)
@@ -118,6 +138,11 @@ export class PixelTexture extends DataTexture {
     // A texture used again after disposal is created anew on the GPU: it needs everything.
     this.uploadWhole();
     super.dispose();
+  }
+
+  /** The rectangles went to the GPU by other means than three's upload. */
+  rectsUploaded(): void {
+    this.dirty.clear();
   }
 
   private uploaded(): void {

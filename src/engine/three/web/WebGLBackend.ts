@@ -54,6 +54,8 @@ import { BlendFactor, CullMode, DepthTest, defaultRenderState, type RenderStateV
 import type { RenderTexture } from "../RenderTexture";
 import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
+import { PixelTexture, type RectUploads } from "../textures";
+import { StaticBatches } from "./StaticBatches";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -122,7 +124,16 @@ function passSource(pass: ShaderPass): PassSource {
 const CAMERA_SLOTS = new CameraValues();
 const OBJECT_SLOTS = new ObjectValues();
 
-export class WebGLBackend extends CameraSequence implements Backend3D {
+/** WebGL backends alive: pixel-texture rectangles go straight to the GPU only while there is one. */
+const live = new Set<WebGLBackend>();
+
+/** Three's record of a texture on the GPU: its GL object and the texture version it holds. */
+interface TextureGL {
+  __webglTexture?: WebGLTexture;
+  __version?: number;
+}
+
+export class WebGLBackend extends CameraSequence implements Backend3D, RectUploads {
   readonly kind = "webgl" as const;
   readonly renderer: WebGLRenderer;
   /** Per material: its own sync record (pass 0 of sub shader 0) and the proxies' GL materials by sub shader and pass. */
@@ -132,6 +143,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   private readonly passProxies = new WeakMap<Mesh, Mesh[]>();
   private readonly frameProxies: Mesh[] = [];
   private sceneRoot: Object3D | null = null;
+  /** The scene prepared for the cameras of this frame, and its visible meshes with our materials. */
+  private prepared: Object3D | null = null;
+  private readonly sceneMeshes: Mesh[] = [];
+  /** Per visible node of the prepared scene: the layers of its subtree. */
+  private readonly subtreeLayers = new Map<Object3D, number>();
+  /** Subtrees hidden from three while a camera that sees none of their layers draws. */
+  private readonly unseen: Object3D[] = [];
   private readonly proxyScene = new Scene();
   private readonly proxy = new Mesh();
   private readonly quad = new BufferGeometry();
@@ -141,6 +159,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   private readonly objValues = new ObjectValues();
   private camera: Camera3D | null = null;
   private readonly readBuffer = { data: new Uint8Array(0) };
+  /** Still meshes of three's materials drawn merged. */
+  readonly batches = new StaticBatches();
+  /** Pixel textures with rectangles to send before the next draw. */
+  private readonly rectsDue = new Set<PixelTexture>();
 
   constructor(readonly canvas: HTMLCanvasElement = document.createElement("canvas")) {
     super();
@@ -166,13 +188,122 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     this.regionQuad.setAttribute("position", this.quad.getAttribute("position"));
     this.regionQuad.setAttribute("positionTexcoord", new Float32BufferAttribute(new Float32Array(16), 4));
     this.regionQuad.setIndex([0, 1, 2, 0, 2, 3]);
+    live.add(this);
+    WebGLBackend.claimRectUploads();
+  }
+
+  /** One backend sends the rectangles itself; with several, three's own uploads serve each of them. */
+  private static claimRectUploads(): void {
+    const owner = PixelTexture.rectUploads;
+    const next = live.size === 1 ? [...live][0]! : null;
+    if (owner === next) return;
+    if (owner instanceof WebGLBackend) owner.sendRectsWhole();
+    PixelTexture.rectUploads = next;
+  }
+
+  changed(texture: PixelTexture): void {
+    this.rectsDue.add(texture);
+  }
+
+  /** Hands the rectangles still due to three's upload (the whole texture, for every renderer). */
+  private sendRectsWhole(): void {
+    for (const tex of this.rectsDue) tex.uploadWhole();
+    this.rectsDue.clear();
+  }
+
+  /** Sends each due rectangle in one call, into the GL texture three made and keeps up to date. */
+  private sendRects(): void {
+    if (this.rectsDue.size === 0) return;
+    const r = this.renderer;
+    // Three draws with WebGL 2 only.
+    const gl = r.getContext() as WebGL2RenderingContext;
+    const state = r.state;
+    for (const tex of this.rectsDue) {
+      const held = r.properties.get(tex) as TextureGL;
+      if (!held.__webglTexture || held.__version !== tex.version) {
+        // Not on the GPU yet, or an upload is due anyway: three sends the whole texture.
+        tex.uploadWhole();
+        continue;
+      }
+      state.bindTexture(gl.TEXTURE_2D, held.__webglTexture);
+      state.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, tex.flipY);
+      state.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, tex.premultiplyAlpha);
+      state.pixelStorei(gl.UNPACK_ALIGNMENT, tex.unpackAlignment);
+      state.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
+      state.pixelStorei(gl.UNPACK_ROW_LENGTH, tex.width);
+      for (const rect of tex.dirty.rects) {
+        state.pixelStorei(gl.UNPACK_SKIP_PIXELS, rect.x0);
+        state.pixelStorei(gl.UNPACK_SKIP_ROWS, rect.y0);
+        gl.texSubImage2D(
+          gl.TEXTURE_2D,
+          0,
+          rect.x0,
+          rect.y0,
+          rect.x1 - rect.x0,
+          rect.y1 - rect.y0,
+          gl.RGBA,
+          gl.UNSIGNED_BYTE,
+          tex.pixels,
+        );
+      }
+      state.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
+      state.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
+      state.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+      tex.rectsUploaded();
+    }
+    this.rectsDue.clear();
   }
 
   setSize(width: number, height: number): void {
     this.renderer.setSize(width, height, false);
   }
 
+  prepareScene(scene: Object3D, visible: readonly Object3D[]): void {
+    this.prepared = scene;
+    const own = this.sceneMeshes;
+    own.length = 0;
+    const layers = this.subtreeLayers;
+    layers.clear();
+    // Children come after their parents in the walk: from the end, a subtree is done before its root.
+    for (let i = visible.length - 1; i >= 0; i--) {
+      const n = visible[i]!;
+      if (n instanceof Mesh && n.material instanceof Material3D) own.push(n);
+      const mask = (layers.get(n) ?? 0) | n.layers.mask;
+      layers.set(n, mask);
+      if (n.parent && n !== scene) layers.set(n.parent, (layers.get(n.parent) ?? 0) | mask);
+    }
+    own.reverse();
+    this.batches.prepare(scene, visible);
+  }
+
+  finishScene(scene: Object3D): void {
+    if (this.prepared === scene) this.prepared = null;
+    this.sceneMeshes.length = 0;
+    this.subtreeLayers.clear();
+  }
+
+  /**
+   * Hides the subtrees below `node` that hold nothing on the camera's layers, so three's walk of the
+   * scene for that camera skips them (it would visit every node only to find nothing to draw).
+   */
+  private hideUnseen(node: Object3D, mask: number): void {
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      const layers = this.subtreeLayers.get(c);
+      if (layers === undefined || !c.visible) continue;
+      if ((layers & mask) === 0) {
+        c.visible = false;
+        this.unseen.push(c);
+      } else if ((layers & ~mask) !== 0) this.hideUnseen(c, mask);
+    }
+  }
+
   dispose(): void {
+    this.sendRectsWhole();
+    live.delete(this);
+    WebGLBackend.claimRectUploads();
+    this.batches.dispose();
     this.renderer.dispose();
   }
 
@@ -197,6 +328,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   }
 
   protected beginCamera(camera: Camera3D): boolean {
+    this.sendRects();
     this.camera = camera;
     if (!camera.renderTarget) camera.setClientSize(this.canvas.width, this.canvas.height);
     camera.updateProjection();
@@ -251,20 +383,40 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
   }
 
   protected drawScene(scene: Object3D, camera: Camera3D): void {
+    // A camera drawn outside the renderer's frame looks at the scene itself.
+    const alone = this.prepared !== scene;
+    if (alone) {
+      const visible: Object3D[] = [];
+      scene.traverseVisible((n) => visible.push(n));
+      this.prepareScene(scene, visible);
+    }
     this.sceneRoot = scene;
-    scene.traverseVisible(this.prepareSceneNode);
+    for (const n of this.sceneMeshes) this.prepareSceneNode(n);
+    this.batches.attach(scene);
     const proxies = this.frameProxies;
     for (const p of proxies) scene.add(p);
-    this.renderer.render(scene, camera);
+    // The renderer brought the matrices up to date before the first camera: three's own pass would
+    // rebuild every one of them again for each camera.
+    const auto = scene.matrixWorldAutoUpdate;
+    scene.matrixWorldAutoUpdate = false;
+    this.hideUnseen(scene, camera.layers.mask);
+    try {
+      this.renderer.render(scene, camera);
+    } finally {
+      scene.matrixWorldAutoUpdate = auto;
+      for (const n of this.unseen) n.visible = true;
+      this.unseen.length = 0;
+      this.batches.restore(scene);
+    }
     for (const p of proxies) scene.remove(p);
     proxies.length = 0;
     this.sceneRoot = null;
+    if (alone) this.finishScene(scene);
   }
 
   /** Brings a scene mesh's GL state up to date and lines up proxies for its further passes. */
-  private readonly prepareSceneNode = (n: Object3D): void => {
-    if (!(n instanceof Mesh) || !(n.material instanceof Material3D)) return;
-    const material = n.material;
+  private prepareSceneNode(n: Mesh): void {
+    const material = n.material as Material3D;
     const sub = material.shader?.getSubShaderAt(0);
     const first = sub?.passes[0];
     if (!sub || !first) return;
@@ -292,10 +444,11 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
       proxy.renderOrder = material.renderQueue + p / 100;
       this.frameProxies.push(proxy);
     }
-  };
+  }
 
   protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {
     if (!(renderer instanceof Mesh) || !this.camera) return;
+    this.sendRects();
     const gl = this.passMaterial(material, subShader, passIndex);
     if (!gl) return;
     this.proxy.geometry = renderer.geometry;
@@ -313,6 +466,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D {
     region: BlitRegion | null,
   ): void {
     if (!this.camera) return;
+    this.sendRects();
     const back = this.renderer.getRenderTarget() as RenderTexture | null;
     this.setTarget(dest ?? this.camera.renderTarget);
     material.setValue(BLIT_SOURCE, source);

@@ -1,0 +1,152 @@
+import {
+  BoxGeometry,
+  Mesh,
+  MeshBasicMaterial,
+  MeshLambertMaterial,
+  Object3D,
+  Scene,
+  Vector3,
+  type Material,
+} from "three";
+import { describe, expect, it } from "vitest";
+import { updateWorldMatrices } from "../worldMatrices";
+import { StaticBatches } from "./StaticBatches";
+
+/** A scene of three boxes of one material under a group, and one of another material. */
+function scene(material: Material = new MeshLambertMaterial()) {
+  const s = new Scene();
+  const group = new Object3D();
+  group.position.set(1, 0, 0);
+  s.add(group);
+  const boxes = [0, 1, 2].map((i) => {
+    const m = new Mesh(new BoxGeometry(0.5, 0.5, 0.5), material);
+    m.position.set(i, 0.25, -i);
+    m.rotation.y = i * 0.4;
+    group.add(m);
+    return m;
+  });
+  const other = new Mesh(new BoxGeometry(), new MeshBasicMaterial());
+  s.add(other);
+  return { s, group, boxes, other };
+}
+
+/** Whether the mesh is drawn itself, or a drawn batch holds its vertices where it stands now. */
+function drawnAsItIs(drawn: Mesh[], m: Mesh): boolean {
+  if (drawn.includes(m)) return true;
+  const own = m.geometry.getAttribute("position");
+  const corner = (i: number) => new Vector3().fromBufferAttribute(own, i).applyMatrix4(m.matrixWorld);
+  return drawn.some((d) => {
+    if (d.name !== "static batch" || d.material !== m.material) return false;
+    const pos = d.geometry.getAttribute("position");
+    for (let at = 0; at + own.count <= pos.count; at++)
+      if (
+        [0, own.count - 1].every(
+          (i) => new Vector3().fromBufferAttribute(pos, at + i).distanceTo(corner(i)) < 1e-6,
+        )
+      )
+        return true;
+    return false;
+  });
+}
+
+/** The renderer's frame: matrices, the batches' look at the visible nodes, then one camera's draw. */
+function frame(b: StaticBatches, s: Scene): Mesh[] {
+  updateWorldMatrices(s);
+  const visible: Object3D[] = [];
+  s.traverseVisible((n) => visible.push(n));
+  b.prepare(s, visible);
+  b.attach(s);
+  const drawn: Mesh[] = [];
+  s.traverseVisible((n) => {
+    if (n instanceof Mesh && n.layers.mask !== 0) drawn.push(n);
+  });
+  b.restore(s);
+  return drawn;
+}
+
+function frames(b: StaticBatches, s: Scene, n: number): Mesh[] {
+  let drawn: Mesh[] = [];
+  for (let i = 0; i < n; i++) drawn = frame(b, s);
+  return drawn;
+}
+
+describe("StaticBatches", () => {
+  it("draws still meshes of one material as one mesh, with their world-space vertices", () => {
+    const { s, boxes, other } = scene();
+    const b = new StaticBatches();
+    // The first frame sees them; then they keep still for the settling frames.
+    expect(frames(b, s, StaticBatches.SETTLE_FRAMES)).toHaveLength(4);
+    const drawn = frame(b, s);
+    expect(drawn).toHaveLength(2);
+    expect(drawn).toContain(other);
+    const batch = drawn.find((m) => m !== other)!;
+    expect(batch.material).toBe(boxes[0]!.material);
+    // Every member's first corner is where the member's own matrix puts it.
+    const pos = batch.geometry.getAttribute("position");
+    let at = 0;
+    for (const m of boxes) {
+      const own = new Vector3().fromBufferAttribute(m.geometry.getAttribute("position"), 0);
+      own.applyMatrix4(m.matrixWorld);
+      const merged = new Vector3().fromBufferAttribute(pos, at);
+      expect(merged.distanceTo(own)).toBeLessThan(1e-6);
+      at += m.geometry.getAttribute("position").count;
+    }
+    // The members keep their own masks outside the draw.
+    for (const m of boxes) expect(m.layers.mask).toBe(1);
+  });
+
+  const BREAKS: Array<[string, (t: ReturnType<typeof scene>) => void]> = [
+    ["a member moves", (t) => (t.boxes[1]!.position.y += 0.1)],
+    ["their parent moves", (t) => (t.group.position.z -= 1)],
+    ["a member is hidden", (t) => (t.boxes[2]!.visible = false)],
+    ["a member leaves the scene", (t) => t.boxes[0]!.removeFromParent()],
+    [
+      "a member's geometry changes",
+      (t) => {
+        const pos = t.boxes[0]!.geometry.getAttribute("position");
+        pos.setX(0, 5);
+        pos.needsUpdate = true;
+      },
+    ],
+    ["a member gets another material", (t) => (t.boxes[0]!.material = new MeshLambertMaterial())],
+    ["a member's layer changes", (t) => t.boxes[0]!.layers.set(3)],
+  ];
+
+  it.each(BREAKS)("what is drawn follows the change in the frame where %s", (_, change) => {
+    const t = scene();
+    const b = new StaticBatches();
+    frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    expect(b.count).toBe(1);
+    change(t);
+    for (const drawn of [frame(b, t.s), frame(b, t.s)]) {
+      const shown = t.boxes.filter((m) => m.parent && m.visible);
+      for (const m of shown) expect(drawnAsItIs(drawn, m)).toBe(true);
+      // Nothing hidden or gone is still drawn.
+      const vertices = drawn.reduce((n, m) => n + m.geometry.getAttribute("position").count, 0);
+      const own = [...shown, t.other].reduce((n, m) => n + m.geometry.getAttribute("position").count, 0);
+      expect(vertices).toBe(own);
+    }
+  });
+
+  it("batches again once things keep still, but not a mesh that keeps moving", () => {
+    const t = scene();
+    const b = new StaticBatches();
+    frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    for (let i = 0; i < StaticBatches.RESTLESS; i++) {
+      t.boxes[0]!.position.x += 0.5;
+      frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    }
+    // The restless box draws alone; the two others are merged.
+    const drawn = frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    expect(drawn).toContain(t.boxes[0]);
+    expect(drawn).not.toContain(t.boxes[1]);
+    expect(drawn).toHaveLength(3);
+  });
+
+  it("leaves transparent meshes alone, which three sorts one by one", () => {
+    const t = scene(new MeshLambertMaterial({ transparent: true, opacity: 0.5 }));
+    const b = new StaticBatches();
+    expect(frames(b, t.s, StaticBatches.SETTLE_FRAMES * 2)).toHaveLength(4);
+    expect(b.count).toBe(0);
+  });
+});

@@ -1,0 +1,343 @@
+/**
+ * Static batching for the WebGL backend: meshes of three's own lit and unlit materials that have kept
+ * still for a while are drawn as one mesh per material (their geometries merged in world space), so a
+ * room of boxes costs a few draw calls instead of one each. Nothing is declared static: a mesh joins a
+ * batch after `SETTLE_FRAMES` frames in which its world matrix, geometry, material, layers and draw
+ * order did not change and it was drawn; its batch is taken apart before the first draw at which any
+ * member moved, changed, was hidden or left the scene, and the members draw themselves again. A mesh
+ * that keeps moving after that is left alone.
+ *
+ * While a camera draws, the members' layer masks are empty (so three skips them but still visits
+ * their children) and the batch mesh, with the members' mask, stands in for them. Only opaque meshes
+ * batch, so three's per-object sorting of transparent ones stays as it was; among opaque draws of one
+ * material the depth test makes the order immaterial. Positions and normals are carried to world space
+ * exactly as the shaders would (normals by the inverse transpose, not normalised, as three interpolates
+ * them before normalising).
+ */
+import {
+  BufferAttribute,
+  BufferGeometry,
+  Group,
+  Material,
+  Matrix3,
+  Mesh,
+  Object3D,
+  type Matrix4,
+} from "three";
+import { Material3D } from "../Material3D";
+import { worldBuilds } from "../worldMatrices";
+
+/** Three's materials whose look depends on the mesh only through its matrices. */
+const BATCHED_MATERIALS = new Set([
+  "MeshBasicMaterial",
+  "MeshLambertMaterial",
+  "MeshPhongMaterial",
+  "MeshStandardMaterial",
+]);
+/** Vertex attributes carried into a batch: positions and normals transformed, the rest copied. */
+const ATTRIBUTES = new Set(["position", "normal", "uv", "uv1", "color"]);
+
+const noHook = Object3D.prototype.onBeforeRender;
+const noAfterHook = Object3D.prototype.onAfterRender;
+const noCompile = Material.prototype.onBeforeCompile;
+
+/** What a mesh looked like when last seen, and how long it has kept so. */
+class Watch {
+  builds = -2;
+  geometry: BufferGeometry | null = null;
+  versions = -1;
+  material: unknown = null;
+  mask = 0;
+  renderOrder = 0;
+  /** Consecutive frames seen unchanged. */
+  still = 0;
+  /** Times it changed after having settled; past `RESTLESS` it never batches again. */
+  moves = 0;
+  settled = false;
+  /** Its batch key once settled (null: not batchable). */
+  key: string | null = null;
+  /** Frame of the last look that met it, and whether it waits for a batch in this one. */
+  seenAt = -1;
+  queued = false;
+  batch: Batch | null = null;
+}
+
+interface Batch {
+  readonly key: string;
+  readonly scene: Object3D;
+  readonly mesh: Mesh;
+  readonly members: Mesh[];
+  /** Members met among the visible nodes of the frame. */
+  seen: number;
+}
+
+/** Sum of the versions of what a geometry draws from; any write to it changes the sum. */
+function geometryVersions(g: BufferGeometry): number {
+  let v = g.index ? g.index.version : 0;
+  for (const name in g.attributes) v += (g.attributes[name] as BufferAttribute).version + 1;
+  return v + g.drawRange.start * 7 + (Number.isFinite(g.drawRange.count) ? g.drawRange.count * 13 : 0);
+}
+
+/** The batch a mesh may join, or null where batching could change what it shows. */
+function batchKey(m: Mesh, scene: Object3D): string | null {
+  const mat = m.material;
+  if (m.constructor !== Mesh || Array.isArray(mat) || mat instanceof Material3D) return null;
+  if (!BATCHED_MATERIALS.has(mat.type) || mat.transparent || mat.onBeforeCompile !== noCompile) return null;
+  if (m.onBeforeRender !== noHook || m.onAfterRender !== noAfterHook || m.layers.mask === 0) return null;
+  const g = m.geometry;
+  // Groups only matter to a list of materials, which never batches.
+  if (Object.keys(g.morphAttributes).length > 0) return null;
+  if (g.drawRange.start !== 0 || Number.isFinite(g.drawRange.count)) return null;
+  if (!g.attributes.position || m.matrixWorld.determinant() <= 0) return null;
+  let sig = "";
+  for (const name of Object.keys(g.attributes).sort()) {
+    const a = g.attributes[name];
+    if (!ATTRIBUTES.has(name) || !(a instanceof BufferAttribute) || a.normalized) return null;
+    if ((name === "position" || name === "normal") && a.itemSize !== 3) return null;
+    sig += `${name}${a.itemSize},`;
+  }
+  return `${scene.id}|${mat.id}|${m.layers.mask}|${m.renderOrder}|${sig}|${+m.castShadow}${+m.receiveShadow}${+m.frustumCulled}`;
+}
+
+const normalMatrix = new Matrix3();
+
+/** The members' geometries in world space, one after another, as one indexed geometry. */
+function mergeGeometry(members: readonly Mesh[]): BufferGeometry {
+  let vertices = 0,
+    indices = 0;
+  for (const m of members) {
+    const g = m.geometry;
+    vertices += g.attributes.position!.count;
+    indices += g.index ? g.index.count : g.attributes.position!.count;
+  }
+  const first = members[0]!.geometry;
+  const out = new BufferGeometry();
+  const index = vertices > 65535 ? new Uint32Array(indices) : new Uint16Array(indices);
+  for (const name of Object.keys(first.attributes)) {
+    const size = first.attributes[name]!.itemSize;
+    const data = new Float32Array(vertices * size);
+    let at = 0;
+    for (const m of members) {
+      const a = m.geometry.attributes[name] as BufferAttribute;
+      const w = m.matrixWorld;
+      if (name === "position") writeTransformed(a, w, data, at, false);
+      else if (name === "normal") writeTransformed(a, w, data, at, true);
+      else
+        for (let i = 0; i < a.count; i++)
+          for (let k = 0; k < size; k++) data[at + i * size + k] = a.getComponent(i, k);
+      at += a.count * size;
+    }
+    out.setAttribute(name, new BufferAttribute(data, size));
+  }
+  let base = 0,
+    at = 0;
+  for (const m of members) {
+    const g = m.geometry;
+    const n = g.attributes.position!.count;
+    if (g.index) for (let i = 0; i < g.index.count; i++) index[at++] = base + g.index.getX(i);
+    else for (let i = 0; i < n; i++) index[at++] = base + i;
+    base += n;
+  }
+  out.setIndex(new BufferAttribute(index, 1));
+  out.computeBoundingSphere();
+  out.computeBoundingBox();
+  return out;
+}
+
+function writeTransformed(
+  a: BufferAttribute,
+  w: Matrix4,
+  out: Float32Array,
+  at: number,
+  normal: boolean,
+): void {
+  const e = normal ? normalMatrix.getNormalMatrix(w).elements : w.elements;
+  for (let i = 0; i < a.count; i++) {
+    const x = a.getX(i),
+      y = a.getY(i),
+      z = a.getZ(i);
+    const o = at + i * 3;
+    if (normal) {
+      out[o] = e[0]! * x + e[3]! * y + e[6]! * z;
+      out[o + 1] = e[1]! * x + e[4]! * y + e[7]! * z;
+      out[o + 2] = e[2]! * x + e[5]! * y + e[8]! * z;
+    } else {
+      out[o] = e[0]! * x + e[4]! * y + e[8]! * z + e[12]!;
+      out[o + 1] = e[1]! * x + e[5]! * y + e[9]! * z + e[13]!;
+      out[o + 2] = e[2]! * x + e[6]! * y + e[10]! * z + e[14]!;
+    }
+  }
+}
+
+export class StaticBatches {
+  /** Frames a mesh keeps still before it joins a batch. */
+  static readonly SETTLE_FRAMES = 30;
+  /** Changes after settling that mark a mesh as one that moves: it is not batched again. */
+  static readonly RESTLESS = 3;
+
+  private readonly watches = new WeakMap<Mesh, Watch>();
+  private readonly batches = new Map<string, Batch>();
+  private readonly holders = new WeakMap<Object3D, Group>();
+  /** Settled meshes not in a batch yet, by batch key. */
+  private readonly waiting = new Map<string, Mesh[]>();
+  private frameScene: Object3D | null = null;
+  private frame = 0;
+  private masked: Mesh[] = [];
+  private masks: number[] = [];
+
+  /** Batches drawn now (for tests and benches). */
+  get count(): number {
+    return this.batches.size;
+  }
+
+  /**
+   * Once a frame per scene, before its cameras, with the scene's visible nodes: counts stillness,
+   * takes apart every batch a member of which changed or was not among them, and builds batches of
+   * settled meshes.
+   */
+  prepare(scene: Object3D, visible: readonly Object3D[]): void {
+    this.frame++;
+    this.frameScene = scene;
+    for (const b of this.batches.values()) b.seen = 0;
+    for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
+    for (const b of [...this.batches.values()])
+      if (b.scene === scene && b.seen !== b.members.length) this.dissolve(b);
+    this.frameScene = null;
+    for (const [key, list] of this.waiting) {
+      for (const m of list) this.watches.get(m)!.queued = false;
+      const old = this.batches.get(key);
+      const members = old ? [...old.members, ...list] : list;
+      if (members.length < 2) continue;
+      if (old) this.dissolve(old);
+      this.build(key, scene, members);
+    }
+    this.waiting.clear();
+  }
+
+  private watchNode(n: Object3D): void {
+    if (!(n instanceof Mesh)) return;
+    let w = this.watches.get(n);
+    if (!w) this.watches.set(n, (w = new Watch()));
+    w.seenAt = this.frame;
+    if (w.moves >= StaticBatches.RESTLESS) return;
+    if (this.changed(n, w)) {
+      if (w.settled) w.moves++;
+      w.settled = false;
+      w.key = null;
+      w.still = 0;
+      if (w.batch) this.dissolve(w.batch);
+      this.remember(n, w);
+      return;
+    }
+    if (w.batch) {
+      w.batch.seen++;
+      return;
+    }
+    if (++w.still < StaticBatches.SETTLE_FRAMES) return;
+    if (!w.settled) {
+      w.settled = true;
+      w.key = batchKey(n, this.frameScene!);
+      // Not batchable as it is: looked at again only after it changes.
+      if (!w.key) w.moves = StaticBatches.RESTLESS;
+    }
+    this.queue(n, w);
+  }
+
+  private queue(n: Mesh, w: Watch): void {
+    if (!w.key || w.queued) return;
+    w.queued = true;
+    const list = this.waiting.get(w.key);
+    if (list) list.push(n);
+    else this.waiting.set(w.key, [n]);
+  }
+
+  private changed(n: Mesh, w: Watch): boolean {
+    return (
+      worldBuilds(n) !== w.builds ||
+      n.geometry !== w.geometry ||
+      geometryVersions(n.geometry) !== w.versions ||
+      n.material !== w.material ||
+      (n.material as Material).transparent ||
+      n.layers.mask !== w.mask ||
+      n.renderOrder !== w.renderOrder
+    );
+  }
+
+  private remember(n: Mesh, w: Watch): void {
+    w.builds = worldBuilds(n);
+    w.geometry = n.geometry;
+    w.versions = geometryVersions(n.geometry);
+    w.material = n.material;
+    w.mask = n.layers.mask;
+    w.renderOrder = n.renderOrder;
+  }
+
+  private build(key: string, scene: Object3D, members: Mesh[]): void {
+    const first = members[0]!;
+    const mesh = new Mesh(mergeGeometry(members), first.material);
+    mesh.name = "static batch";
+    mesh.matrixAutoUpdate = false;
+    mesh.matrixWorldAutoUpdate = false;
+    mesh.layers.mask = first.layers.mask;
+    mesh.renderOrder = first.renderOrder;
+    mesh.castShadow = first.castShadow;
+    mesh.receiveShadow = first.receiveShadow;
+    mesh.frustumCulled = first.frustumCulled;
+    const batch: Batch = { key, scene, mesh, members, seen: 0 };
+    for (const m of members) this.watches.get(m)!.batch = batch;
+    this.batches.set(key, batch);
+    this.holder(scene).add(mesh);
+  }
+
+  private dissolve(batch: Batch): void {
+    for (const m of batch.members) {
+      const w = this.watches.get(m);
+      if (w?.batch !== batch) continue;
+      w.batch = null;
+      // Still members already met in this frame's look batch again at its end, without the changed one.
+      if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(m, w);
+    }
+    batch.mesh.removeFromParent();
+    batch.mesh.geometry.dispose();
+    this.batches.delete(batch.key);
+  }
+
+  /** Before a camera draws `scene`: the batches stand in for their members. */
+  attach(scene: Object3D): void {
+    let any = false;
+    for (const b of this.batches.values()) {
+      if (b.scene !== scene) continue;
+      any = true;
+      for (const m of b.members) {
+        this.masked.push(m);
+        this.masks.push(m.layers.mask);
+        m.layers.mask = 0;
+      }
+    }
+    if (any) scene.add(this.holder(scene));
+  }
+
+  /** After the camera drew: the members get their masks back and the batch meshes leave the scene. */
+  restore(scene: Object3D): void {
+    for (let i = 0; i < this.masked.length; i++) this.masked[i]!.layers.mask = this.masks[i]!;
+    this.masked.length = this.masks.length = 0;
+    this.holders.get(scene)?.removeFromParent();
+  }
+
+  private holder(scene: Object3D): Group {
+    let g = this.holders.get(scene);
+    if (!g) {
+      g = new Group();
+      g.name = "static batches";
+      g.matrixAutoUpdate = false;
+      g.matrixWorldAutoUpdate = false;
+      this.holders.set(scene, g);
+    }
+    return g;
+  }
+
+  /** Takes every batch apart (the backend is going away). */
+  dispose(): void {
+    for (const b of [...this.batches.values()]) this.dissolve(b);
+  }
+}

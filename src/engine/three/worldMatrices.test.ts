@@ -1,0 +1,105 @@
+import { Matrix4, Object3D } from "three";
+import { describe, expect, it } from "vitest";
+import { updateWorldMatrices, worldBuilds } from "./worldMatrices";
+
+/** A small tree: root > a > (b > c), d. */
+function tree(): Record<"root" | "a" | "b" | "c" | "d", Object3D> {
+  const [root, a, b, c, d] = Array.from({ length: 5 }, () => new Object3D());
+  root!.add(a!);
+  a!.add(b!, d!);
+  b!.add(c!);
+  a!.position.set(1, 2, 3);
+  b!.rotation.set(0.3, 0.2, 0.1);
+  c!.scale.set(2, 2, 2);
+  d!.position.set(-1, 0, 0);
+  return { root: root!, a: a!, b: b!, c: c!, d: d! };
+}
+
+/** What three's full pass gives, on a copy of the same tree. */
+function expected(root: Object3D): Matrix4[] {
+  const copy = root.clone(true);
+  copy.updateMatrixWorld();
+  const out: Matrix4[] = [];
+  copy.traverse((o) => out.push(o.matrixWorld.clone()));
+  return out;
+}
+
+function actual(root: Object3D): Matrix4[] {
+  const out: Matrix4[] = [];
+  root.traverse((o) => out.push(o.matrixWorld.clone()));
+  return out;
+}
+
+type Tree = ReturnType<typeof tree>;
+
+/** Changes made between two passes, each of which three's pass would pick up. */
+const CHANGES: Array<[string, (t: Tree) => void]> = [
+  ["a parent moves", (t) => t.a.position.x++],
+  ["a leaf turns", (t) => t.c.rotateY(0.5)],
+  ["a node scales", (t) => t.b.scale.set(1, 3, 1)],
+  ["a node moves to another parent", (t) => t.d.add(t.c)],
+  [
+    "a node is taken out, its old parent moves, and it is put back",
+    (t) => {
+      t.b.remove(t.c);
+      t.b.position.y += 4;
+      updateWorldMatrices(t.root);
+      t.b.add(t.c);
+    },
+  ],
+  [
+    "a parent moves, three updates part of the tree, the parent moves back",
+    (t) => {
+      t.a.position.z += 2;
+      t.c.getWorldPosition(t.c.position.clone());
+      t.b.updateMatrixWorld(true);
+      t.a.position.z -= 2;
+    },
+  ],
+  [
+    "a node's matrix is set by hand with its update off",
+    (t) => {
+      t.b.matrixAutoUpdate = false;
+      t.b.matrix.makeTranslation(5, 0, 0);
+    },
+  ],
+];
+
+describe("updateWorldMatrices", () => {
+  it.each(CHANGES)("matches three's full pass after: %s", (_, change) => {
+    const t = tree();
+    updateWorldMatrices(t.root);
+    expect(actual(t.root)).toEqual(expected(t.root));
+    change(t);
+    updateWorldMatrices(t.root);
+    expect(actual(t.root)).toEqual(expected(t.root));
+  });
+
+  it("rebuilds nothing when nothing moved, and only the moved branch when one did", () => {
+    const t = tree();
+    updateWorldMatrices(t.root);
+    const before = Object.fromEntries(Object.entries(t).map(([k, o]) => [k, worldBuilds(o)]));
+    updateWorldMatrices(t.root);
+    for (const [k, o] of Object.entries(t)) expect(worldBuilds(o), k).toBe(before[k]);
+    t.b.position.x = 7;
+    updateWorldMatrices(t.root);
+    const rebuilt = Object.entries(t)
+      .filter(([k, o]) => worldBuilds(o) !== before[k])
+      .map(([k]) => k);
+    expect(rebuilt).toEqual(["b", "c"]);
+  });
+
+  it("follows the parent of a root below another node", () => {
+    const t = tree();
+    const holder = new Object3D();
+    holder.add(t.a);
+    updateWorldMatrices(t.a);
+    holder.position.set(0, 10, 0);
+    holder.updateMatrix();
+    holder.matrixWorld.copy(holder.matrix);
+    updateWorldMatrices(t.a);
+    const again = holder.clone(true);
+    again.updateMatrixWorld();
+    expect(actual(t.a)).toEqual(actual(again.children[0]!));
+  });
+});
