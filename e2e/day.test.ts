@@ -1,28 +1,10 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openSession, type BrowserSession } from "./helpers/browser";
+import { describe, expect, it } from "vitest";
+import { screenshots, useSession } from "./helpers/checkPage";
 import { cookOrderByPointer, dropOnPan, installKitchenAim, nextPanFood } from "./helpers/kitchenPointer";
 
-let session: BrowserSession;
-
-beforeAll(async () => {
-  session = await openSession();
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
-/** Screenshots for a person to look at; not compared. */
-const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "day-e2e");
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  writeFileSync(path.join(SHOTS, name), await page.screenshot());
-}
+const session = useSession();
+const shoot = screenshots("day-e2e");
 
 const shot = new Set<string>();
 async function shootOnce(page: Page, name: string): Promise<void> {

@@ -17,6 +17,40 @@ export function shotsDir(name: string): string {
   return dir;
 }
 
+/** A session open for the file's tests (opened before them, closed after them). */
+export function useSession(): BrowserSession {
+  let open: BrowserSession | undefined;
+  beforeAll(async () => {
+    open = await openSession();
+  });
+  afterAll(async () => {
+    await open?.close();
+  });
+  const get = (): BrowserSession => {
+    if (!open) throw new Error("the browser session is not open yet");
+    return open;
+  };
+  return {
+    get server() {
+      return get().server;
+    },
+    get browser() {
+      return get().browser;
+    },
+    newPage: (viewport) => get().newPage(viewport),
+    close: () => get().close(),
+  };
+}
+
+/** Saves screenshots for a person to look at (not compared), after the page has drawn its frame. */
+export function screenshots(name: string): (page: Page, file: string) => Promise<void> {
+  const dir = shotsDir(name);
+  return async (page, file) => {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.screenshot({ path: path.join(dir, file) });
+  };
+}
+
 /**
  * Opens e2e/pages/<name>.html before the file's tests and hands the page to `use`; fails the file
  * on a page error. Returns the session for tests that open more pages.
