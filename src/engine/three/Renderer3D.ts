@@ -25,11 +25,8 @@ export class Renderer3D {
   readonly scenes: Object3D[] = [];
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
-  /** The visible nodes of the scene being drawn (one walk serves every camera). */
+  /** The visible nodes of the scene being drawn (the matrix walk lists them for every camera). */
   private readonly visible: Object3D[] = [];
-  private readonly collect = (n: Object3D): void => {
-    this.visible.push(n);
-  };
   private _width: number;
   private _height: number;
 
@@ -107,10 +104,9 @@ export class Renderer3D {
 
   renderScene(scene: Object3D): void {
     if (!isActiveInHierarchy(scene)) return;
-    updateWorldMatrices(scene);
     const visible = this.visible;
     visible.length = 0;
-    scene.traverseVisible(this.collect);
+    updateWorldMatrices(scene, visible);
     const cameras: Camera3D[] = [];
     for (const n of visible) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
@@ -127,11 +123,10 @@ export class Renderer3D {
 
   /** Draws one camera now, whether or not it is enabled. */
   renderCamera(scene: Object3D, camera: Camera3D): void {
-    updateWorldMatrices(scene);
-    if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
     const visible = this.visible;
     visible.length = 0;
-    scene.traverseVisible(this.collect);
+    updateWorldMatrices(scene, visible);
+    if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
     this.backend.prepareScene?.(scene, visible);
     try {
       this.backend.renderCamera(scene, camera);

@@ -1,6 +1,6 @@
 import { Matrix4, Object3D } from "three";
 import { describe, expect, it } from "vitest";
-import { updateWorldMatrices, worldBuilds } from "./worldMatrices";
+import { subtreeLayers, updateWorldMatrices, worldBuilds } from "./worldMatrices";
 
 /** A small tree: root > a > (b > c), d. */
 function tree(): Record<"root" | "a" | "b" | "c" | "d", Object3D> {
@@ -38,6 +38,16 @@ const CHANGES: Array<[string, (t: Tree) => void]> = [
   ["a leaf turns", (t) => t.c.rotateY(0.5)],
   ["a node scales", (t) => t.b.scale.set(1, 3, 1)],
   ["a node moves to another parent", (t) => t.d.add(t.c)],
+  [
+    "a node moves to a parent rebuilt as often as its old one",
+    (t) => {
+      const other = new Object3D();
+      other.position.set(0, 9, 0);
+      t.root.add(other);
+      updateWorldMatrices(t.root);
+      other.add(t.d);
+    },
+  ],
   [
     "a node is taken out, its old parent moves, and it is put back",
     (t) => {
@@ -101,5 +111,26 @@ describe("updateWorldMatrices", () => {
     const again = holder.clone(true);
     again.updateMatrixWorld();
     expect(actual(t.a)).toEqual(actual(again.children[0]!));
+  });
+
+  it("lists the visible nodes as traverseVisible does, with the layers of each visible subtree", () => {
+    const t = tree();
+    t.c.layers.set(4);
+    t.d.layers.set(2);
+    const hidden = new Object3D();
+    hidden.visible = false;
+    hidden.layers.set(7);
+    hidden.add(new Object3D());
+    t.b.add(hidden);
+    const listed: Object3D[] = [];
+    updateWorldMatrices(t.root, listed);
+    const walked: Object3D[] = [];
+    t.root.traverseVisible((o) => walked.push(o));
+    expect(listed).toEqual(walked);
+    expect(subtreeLayers(t.b)).toBe((1 << 0) | (1 << 4));
+    expect(subtreeLayers(t.a)).toBe((1 << 0) | (1 << 2) | (1 << 4));
+    t.c.visible = false;
+    updateWorldMatrices(t.root, []);
+    expect(subtreeLayers(t.b)).toBe(1);
   });
 });

@@ -2,32 +2,43 @@
  * World matrices brought up to date the way three's `updateMatrixWorld` does, but only where something
  * changed: a kitchen scene is mostly desks and walls that never move, and three recomputes every local
  * and world matrix of the tree on each call. A node keeps what its matrices were last built from (its
- * position, rotation and scale, its parent and the parent's build count) and the matrices it got;
- * while all of these hold, its matrices are still right and are skipped. A matrix written elsewhere in
- * between (three's own update of part of the tree, a direct write) no longer matches the one kept, so
- * that node is rebuilt too. Nodes with `matrixAutoUpdate` off or a pivot are rebuilt each time, as
- * three would.
+ * position, rotation and scale, the local matrix composed from them, and its parent's build count);
+ * while these hold, its matrices are still right and are skipped. A local matrix composed elsewhere in
+ * between (three's own update of part of the tree, as a world position asked for mid-frame does) no
+ * longer matches the one kept, so that node is rebuilt too. Nodes with `matrixAutoUpdate` off or a pivot
+ * are rebuilt each time, as three would. (A world matrix written by hand on a node whose matrix three
+ * composes is overwritten by three's pass; here it stands until the node or a parent moves. Nothing
+ * writes world matrices so.)
+ *
+ * The same walk lists the visible nodes in three's `traverseVisible` order and the layers found in each
+ * visible subtree, which the renderer uses instead of walking the tree again.
  */
-import { Object3D, type Matrix4, type Quaternion, type Vector3 } from "three";
+import { Object3D, type Layers, type Matrix4, type Quaternion, type Vector3 } from "three";
 
-/** What a node's matrices were built from. It holds the node's own vectors and matrices, so the
- * checks read objects of one shape whatever kind of node it is. */
+/**
+ * What a node's matrices were built from. It holds the node's own vectors and matrices, so the checks
+ * read objects of one shape whatever kind of node it is.
+ */
 class Built {
   /** Position, quaternion and scale the local matrix was composed from. */
   readonly local = new Float64Array(10).fill(NaN);
-  /** The local and world matrices as last built. */
+  /** The local matrix as last composed. */
   readonly matrix = new Float64Array(16).fill(NaN);
-  readonly world = new Float64Array(16).fill(NaN);
   parent: Built | null = null;
   parentBuilds = -1;
   /** Times this node's world matrix was rebuilt; children compare it with what they saw. */
   builds = 0;
+  /** Layers of the visible nodes of the subtree, as of the last walk that found it visible. */
+  layers = 0;
+  /** The records of the children, in step with `children` (checked by identity). */
+  readonly kids: Built[] = [];
   readonly position: Vector3;
   readonly quaternion: Quaternion;
   readonly scale: Vector3;
   readonly matrixLocal: Matrix4;
   readonly matrixWorld: Matrix4;
   readonly children: Object3D[];
+  readonly nodeLayers: Layers;
 
   constructor(readonly node: Object3D) {
     this.position = node.position;
@@ -36,9 +47,10 @@ class Built {
     this.matrixLocal = node.matrix;
     this.matrixWorld = node.matrixWorld;
     this.children = node.children;
+    this.nodeLayers = node.layers;
   }
 
-  /** Whether the local transform differs from the one kept, which it then becomes. */
+  /** Whether the local matrix must be composed again; the transform it is composed from is then kept. */
   localChanged(): boolean {
     const l = this.local,
       p = this.position,
@@ -55,8 +67,12 @@ class Built {
       l[7] === s.x &&
       l[8] === s.y &&
       l[9] === s.z
-    )
-      return !same(this.matrixLocal.elements, this.matrix);
+    ) {
+      const e = this.matrixLocal.elements,
+        m = this.matrix;
+      for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return true;
+      return false;
+    }
     l[0] = p.x;
     l[1] = p.y;
     l[2] = p.z;
@@ -69,18 +85,21 @@ class Built {
     l[9] = s.z;
     return true;
   }
+
+  /** The record of child `i`, looked up again only when the child there changed. */
+  kid(i: number): Built {
+    const c = this.children[i]!;
+    const k = this.kids[i];
+    if (k && k.node === c) return k;
+    const b = record(c);
+    this.kids[i] = b;
+    return b;
+  }
 }
 
 const BASE_UPDATE = Object3D.prototype.updateMatrixWorld;
 const built = new WeakMap<Object3D, Built>();
-const NO_PARENT = new Built({
-  position: null,
-  quaternion: null,
-  scale: null,
-  matrix: null,
-  matrixWorld: null,
-  children: [],
-} as unknown as Object3D);
+const NO_PARENT = new Built(new Object3D());
 
 function record(o: Object3D): Built {
   let b = built.get(o);
@@ -88,57 +107,68 @@ function record(o: Object3D): Built {
   return b;
 }
 
-function same(e: readonly number[], kept: Float64Array): boolean {
-  for (let i = 0; i < 16; i++) if (e[i] !== kept[i]) return false;
-  return true;
-}
+/** The visible nodes of the walk in progress (null: not asked for). */
+let visibleOut: Object3D[] | null = null;
 
-function update(o: Object3D, parent: Built): void {
-  const b = record(o);
+function update(b: Built, parent: Built, shown: boolean): number {
+  const o = b.node;
   const auto = o.matrixAutoUpdate;
   const pivot = o.pivot !== null;
-  let rebuild = o.matrixWorldNeedsUpdate || !auto || pivot;
-  // Three composes matrices outside this pass too (a world position asked for mid-frame).
-  if (auto && (b.localChanged() || pivot)) {
+  let rebuild =
+    o.matrixWorldNeedsUpdate || !auto || pivot || parent !== b.parent || parent.builds !== b.parentBuilds;
+  if (auto && (pivot || b.localChanged())) {
     o.updateMatrix();
     b.matrix.set(b.matrixLocal.elements);
     rebuild = true;
   }
-  if (b.parent !== parent || parent.builds !== b.parentBuilds || !same(b.matrixWorld.elements, b.world))
-    rebuild = true;
-  if (rebuild && o.updateMatrixWorld !== BASE_UPDATE) {
-    // Cameras and the like do more in their own update (a camera keeps its inverse): theirs runs.
-    o.updateMatrixWorld(true);
-    b.matrix.set(b.matrixLocal.elements);
-    b.world.set(b.matrixWorld.elements);
-    b.parent = parent;
-    b.parentBuilds = parent.builds;
-    b.builds++;
-    return;
-  }
+  const visible = shown && o.visible;
+  if (visible) visibleOut?.push(o);
   if (rebuild) {
-    if (o.matrixWorldAutoUpdate) {
-      if (parent === NO_PARENT) b.matrixWorld.copy(b.matrixLocal);
-      else b.matrixWorld.multiplyMatrices(parent.matrixWorld, b.matrixLocal);
-    }
-    o.matrixWorldNeedsUpdate = false;
-    b.world.set(b.matrixWorld.elements);
     b.parent = parent;
     b.parentBuilds = parent.builds;
     b.builds++;
+    if (o.updateMatrixWorld !== BASE_UPDATE) {
+      // Cameras and the like do more in their own update (a camera keeps its inverse): theirs runs,
+      // and rebuilds the subtree, which is walked below only for its records.
+      o.updateMatrixWorld(true);
+      b.matrix.set(b.matrixLocal.elements);
+    } else {
+      if (o.matrixWorldAutoUpdate) {
+        if (parent === NO_PARENT) b.matrixWorld.copy(b.matrixLocal);
+        else b.matrixWorld.multiplyMatrices(parent.matrixWorld, b.matrixLocal);
+      }
+      o.matrixWorldNeedsUpdate = false;
+    }
   }
-  const children = b.children;
-  for (let i = 0; i < children.length; i++) update(children[i]!, b);
+  let layers = visible ? b.nodeLayers.mask : 0;
+  const n = b.children.length;
+  if (b.kids.length > n) b.kids.length = n;
+  for (let i = 0; i < n; i++) layers |= update(b.kid(i), b, visible);
+  if (visible) b.layers = layers;
+  return layers;
 }
 
-/** Brings the world matrices of `root` and its subtree up to date (as `root.updateMatrixWorld()`). */
-export function updateWorldMatrices(root: Object3D): void {
+/**
+ * Brings the world matrices of `root` and its subtree up to date (as `root.updateMatrixWorld()`);
+ * with `visible`, also lists there the nodes `root.traverseVisible` would visit, in its order.
+ */
+export function updateWorldMatrices(root: Object3D, visible: Object3D[] | null = null): void {
   // Below a parent the root follows the parent's world matrix, which this pass does not own.
   if (root.parent) root.matrixWorldNeedsUpdate = true;
-  update(root, root.parent ? record(root.parent) : NO_PARENT);
+  visibleOut = visible;
+  try {
+    update(record(root), root.parent ? record(root.parent) : NO_PARENT, true);
+  } finally {
+    visibleOut = null;
+  }
 }
 
 /** How many times the node's world matrix was rebuilt here; unchanged means it has not moved. */
 export function worldBuilds(o: Object3D): number {
   return built.get(o)?.builds ?? -1;
+}
+
+/** The layers of the visible nodes of the subtree, as the last walk that listed it visible found them. */
+export function subtreeLayers(o: Object3D): number | undefined {
+  return built.get(o)?.layers;
 }

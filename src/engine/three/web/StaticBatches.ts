@@ -45,7 +45,13 @@ const noCompile = Material.prototype.onBeforeCompile;
 class Watch {
   builds = -2;
   geometry: BufferGeometry | null = null;
+  /** The geometry's index and attributes (by name) as drawn, their summed versions and draw range. */
+  index: BufferAttribute | null = null;
+  names: string[] = [];
+  attributes: unknown[] = [];
   versions = -1;
+  rangeStart = 0;
+  rangeCount = 0;
   material: unknown = null;
   mask = 0;
   renderOrder = 0;
@@ -71,11 +77,17 @@ interface Batch {
   seen: number;
 }
 
-/** Sum of the versions of what a geometry draws from; any write to it changes the sum. */
-function geometryVersions(g: BufferGeometry): number {
+/** Whether the geometry still draws what the watch saw: the same buffers, unwritten, and range. */
+function sameGeometry(g: BufferGeometry, w: Watch): boolean {
+  if (g !== w.geometry || g.index !== w.index) return false;
   let v = g.index ? g.index.version : 0;
-  for (const name in g.attributes) v += (g.attributes[name] as BufferAttribute).version + 1;
-  return v + g.drawRange.start * 7 + (Number.isFinite(g.drawRange.count) ? g.drawRange.count * 13 : 0);
+  const attrs = g.attributes;
+  for (let i = 0; i < w.names.length; i++) {
+    const a = attrs[w.names[i]!] as BufferAttribute | undefined;
+    if (a !== w.attributes[i]) return false;
+    v += a!.version;
+  }
+  return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
 }
 
 /** The batch a mesh may join, or null where batching could change what it shows. */
@@ -254,8 +266,7 @@ export class StaticBatches {
   private changed(n: Mesh, w: Watch): boolean {
     return (
       worldBuilds(n) !== w.builds ||
-      n.geometry !== w.geometry ||
-      geometryVersions(n.geometry) !== w.versions ||
+      !sameGeometry(n.geometry, w) ||
       n.material !== w.material ||
       (n.material as Material).transparent ||
       n.layers.mask !== w.mask ||
@@ -265,8 +276,16 @@ export class StaticBatches {
 
   private remember(n: Mesh, w: Watch): void {
     w.builds = worldBuilds(n);
-    w.geometry = n.geometry;
-    w.versions = geometryVersions(n.geometry);
+    const g = n.geometry;
+    w.geometry = g;
+    w.index = g.index;
+    w.names = Object.keys(g.attributes);
+    w.attributes = w.names.map((name) => g.attributes[name]);
+    let v = g.index ? g.index.version : 0;
+    for (const a of w.attributes) v += (a as BufferAttribute).version;
+    w.versions = v;
+    w.rangeStart = g.drawRange.start;
+    w.rangeCount = g.drawRange.count;
     w.material = n.material;
     w.mask = n.layers.mask;
     w.renderOrder = n.renderOrder;

@@ -56,6 +56,7 @@ import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
 import { StaticBatches } from "./StaticBatches";
+import { subtreeLayers, updateWorldMatrices } from "../worldMatrices";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -146,8 +147,6 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** The scene prepared for the cameras of this frame, and its visible meshes with our materials. */
   private prepared: Object3D | null = null;
   private readonly sceneMeshes: Mesh[] = [];
-  /** Per visible node of the prepared scene: the layers of its subtree. */
-  private readonly subtreeLayers = new Map<Object3D, number>();
   /** Subtrees hidden from three while a camera that sees none of their layers draws. */
   private readonly unseen: Object3D[] = [];
   private readonly proxyScene = new Scene();
@@ -231,9 +230,11 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       state.pixelStorei(gl.UNPACK_ALIGNMENT, tex.unpackAlignment);
       state.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
       state.pixelStorei(gl.UNPACK_ROW_LENGTH, tex.width);
+      state.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
+      const row = tex.width * 4;
       for (const rect of tex.dirty.rects) {
+        // Only the rectangle's rows are handed over (the browser copies what it is given).
         state.pixelStorei(gl.UNPACK_SKIP_PIXELS, rect.x0);
-        state.pixelStorei(gl.UNPACK_SKIP_ROWS, rect.y0);
         gl.texSubImage2D(
           gl.TEXTURE_2D,
           0,
@@ -243,12 +244,11 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
           rect.y1 - rect.y0,
           gl.RGBA,
           gl.UNSIGNED_BYTE,
-          tex.pixels,
+          tex.pixels.subarray(rect.y0 * row, rect.y1 * row),
         );
       }
       state.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
       state.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
-      state.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
       tex.rectsUploaded();
     }
     this.rectsDue.clear();
@@ -262,24 +262,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.prepared = scene;
     const own = this.sceneMeshes;
     own.length = 0;
-    const layers = this.subtreeLayers;
-    layers.clear();
-    // Children come after their parents in the walk: from the end, a subtree is done before its root.
-    for (let i = visible.length - 1; i >= 0; i--) {
+    for (let i = 0; i < visible.length; i++) {
       const n = visible[i]!;
       if (n instanceof Mesh && n.material instanceof Material3D) own.push(n);
-      const mask = (layers.get(n) ?? 0) | n.layers.mask;
-      layers.set(n, mask);
-      if (n.parent && n !== scene) layers.set(n.parent, (layers.get(n.parent) ?? 0) | mask);
     }
-    own.reverse();
     this.batches.prepare(scene, visible);
   }
 
   finishScene(scene: Object3D): void {
     if (this.prepared === scene) this.prepared = null;
     this.sceneMeshes.length = 0;
-    this.subtreeLayers.clear();
   }
 
   /**
@@ -290,7 +282,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const children = node.children;
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
-      const layers = this.subtreeLayers.get(c);
+      const layers = subtreeLayers(c);
       if (layers === undefined || !c.visible) continue;
       if ((layers & mask) === 0) {
         c.visible = false;
@@ -387,7 +379,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const alone = this.prepared !== scene;
     if (alone) {
       const visible: Object3D[] = [];
-      scene.traverseVisible((n) => visible.push(n));
+      updateWorldMatrices(scene, visible);
       this.prepareScene(scene, visible);
     }
     this.sceneRoot = scene;
