@@ -41,8 +41,10 @@ const BATCHED_MATERIALS = new Set([
 ]);
 /** Vertex attributes carried into a batch: positions and normals transformed, the rest copied. */
 const ATTRIBUTES = new Set(["position", "normal", "uv", "uv1"]);
-/** Material fields that are not part of how it draws (or are given per vertex in a batch). */
-const NOT_DRAWN = new Set(["uuid", "name", "userData", "version", "_listeners", "color"]);
+/** Material fields that are not part of how it draws. */
+const IGNORED = new Set(["uuid", "name", "userData", "_listeners"]);
+/** Those, and what may differ between the materials of one batch (the colour is given per vertex). */
+const NOT_DRAWN = new Set([...IGNORED, "version", "color"]);
 
 const noHook = Object3D.prototype.onBeforeRender;
 const noAfterHook = Object3D.prototype.onAfterRender;
@@ -82,7 +84,7 @@ interface Batch {
   readonly members: Mesh[];
   /** The members' materials, each with its drawing state when the batch was built. */
   readonly materials: Material[];
-  readonly states: unknown[][];
+  readonly states: DrawState[];
   /** Members met among the visible nodes of the frame. */
   seen: number;
 }
@@ -100,49 +102,87 @@ function sameGeometry(g: BufferGeometry, w: Watch): boolean {
   return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
 }
 
+/** Components compared of an object-valued material field, by the kind of object it holds. */
+function componentsOf(v: object): readonly string[] {
+  const o = v as Record<string, unknown>;
+  return ["r", "g", "b", "x", "y", "z", "w"].filter((k) => typeof o[k] === "number");
+}
+
 /**
- * A material's drawing state as plain values (colours and vectors by their components, textures and
- * other objects by identity), its colour first. Two materials with equal states but for the colour
- * draw alike once the colour comes from the vertices.
+ * A material's drawing state, taken once: its fields' values in their order (objects such as colours
+ * and vectors also by their components, since they change in place); `same` tells whether the material
+ * still has it. Two materials with equal states but for the colour draw alike once the colour comes
+ * from the vertices. The fields are read all at once (`Object.values`), which is much quicker than
+ * one by one by name.
  */
-function materialState(mat: Material, out: unknown[] = []): unknown[] {
-  out.length = 0;
-  const m = mat as unknown as Record<string, unknown>;
-  const c = (mat as Material & { color?: { r: number; g: number; b: number } }).color;
-  out.push(c?.r, c?.g, c?.b, mat.version);
-  for (const key of Object.keys(m)) {
-    if (NOT_DRAWN.has(key)) continue;
-    const v = m[key];
-    if (v !== null && typeof v === "object" && !(v instanceof Texture) && !Array.isArray(v)) {
-      const o = v as Record<string, unknown>;
-      for (const k of ["r", "g", "b", "x", "y", "z", "w"]) if (typeof o[k] === "number") out.push(o[k]);
-      out.push(key);
-    } else out.push(v);
+class DrawState {
+  private readonly keys: string[];
+  private readonly values: unknown[];
+  /** Per field: the components of an object value, and where their kept values start. */
+  private readonly parts: (readonly string[] | null)[] = [];
+  private readonly partsAt: number[] = [];
+  private readonly kept: unknown[] = [];
+
+  constructor(mat: Material) {
+    this.keys = Object.keys(mat);
+    this.values = Object.values(mat);
+    for (const v of this.values) {
+      const parts =
+        v !== null && typeof v === "object" && !(v instanceof Texture) && !Array.isArray(v)
+          ? componentsOf(v)
+          : null;
+      this.parts.push(parts);
+      this.partsAt.push(this.kept.length);
+      if (parts) for (const k of parts) this.kept.push((v as Record<string, unknown>)[k]);
+    }
   }
-  return out;
+
+  /** The state but the colour as text; null where a field holds what cannot be compared so. */
+  paletteKey(type: string): string | null {
+    let key = type;
+    for (let i = 0; i < this.keys.length; i++) {
+      if (NOT_DRAWN.has(this.keys[i]!)) continue;
+      const v = this.values[i];
+      const parts = this.parts[i];
+      if (parts) {
+        key += `|${this.keys[i]}:`;
+        for (let k = 0; k < parts.length; k++) key += `${String(this.kept[this.partsAt[i]! + k])},`;
+      } else if (Array.isArray(v)) {
+        if (v.length > 0) return null;
+        key += "|[]";
+      } else if (v instanceof Texture) key += `|t${v.id}`;
+      else if (typeof v === "function") key += `|f${functionId(v)}`;
+      else if (v !== null && typeof v === "object") return null;
+      else key += `|${String(v)}`;
+    }
+    return key;
+  }
+
+  same(mat: Material): boolean {
+    const values = Object.values(mat);
+    const kept = this.values;
+    if (values.length !== kept.length) return false;
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
+      if (v !== kept[i]) {
+        // The listeners, name and other bookkeeping may change without changing the drawing.
+        if (!IGNORED.has(this.keys[i]!)) return false;
+        continue;
+      }
+      const parts = this.parts[i];
+      if (parts) {
+        const at = this.partsAt[i]!;
+        for (let k = 0; k < parts.length; k++)
+          if ((v as Record<string, unknown>)[parts[k]!] !== this.kept[at + k]) return false;
+      }
+    }
+    return true;
+  }
 }
 
-function sameState(a: readonly unknown[], b: readonly unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** What materials sharing one batch must agree on: all of the state but the colour. */
+/** What materials sharing one batch must agree on: the state but the colour (null: not batchable). */
 function paletteKey(mat: Material): string | null {
-  const state = materialState(mat);
-  let key = mat.type;
-  for (let i = 4; i < state.length; i++) {
-    const v = state[i];
-    if (Array.isArray(v)) {
-      if (v.length > 0) return null;
-      key += "|[]";
-    } else if (v instanceof Texture) key += `|t${v.id}`;
-    else if (typeof v === "function") key += `|f${functionId(v)}`;
-    else if (v !== null && typeof v === "object") return null;
-    else key += `|${String(v)}`;
-  }
-  return key;
+  return new DrawState(mat).paletteKey(mat.type);
 }
 
 const functionIds = new WeakMap<object, number>();
@@ -273,7 +313,6 @@ export class StaticBatches {
   private readonly holders = new WeakMap<Object3D, Group>();
   /** Batch materials by batch key, kept so each is compiled once. */
   private readonly palettes = new Map<string, Material>();
-  private readonly scratchState: unknown[] = [];
   /** Settled meshes not in a batch yet, by batch key. */
   private readonly waiting = new Map<string, Mesh[]>();
   private frameScene: Object3D | null = null;
@@ -349,8 +388,7 @@ export class StaticBatches {
 
   /** Whether a member's material draws otherwise than when the batch was built (its colour included). */
   private materialsChanged(b: Batch): boolean {
-    for (let i = 0; i < b.materials.length; i++)
-      if (!sameState(materialState(b.materials[i]!, this.scratchState), b.states[i]!)) return true;
+    for (let i = 0; i < b.materials.length; i++) if (!b.states[i]!.same(b.materials[i]!)) return true;
     return false;
   }
 
@@ -394,7 +432,7 @@ export class StaticBatches {
     mesh.castShadow = first.castShadow;
     mesh.receiveShadow = first.receiveShadow;
     mesh.frustumCulled = first.frustumCulled;
-    const states = materials.map((m) => materialState(m));
+    const states = materials.map((m) => new DrawState(m));
     const batch: Batch = { key, scene, mesh, members, materials, states, seen: 0 };
     for (const m of members) this.watches.get(m)!.batch = batch;
     this.batches.set(key, batch);
