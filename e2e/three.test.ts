@@ -168,7 +168,8 @@ describe("WebGL and software read-backs of the reference scene", () => {
 
   it("still boxes drawn merged look as they did drawn one by one", async () => {
     const p = await page.evaluate(() => window.threeCheck!.batched);
-    expect(p.batches).toBe(3);
+    // Three colours of one kind of material: one batch.
+    expect(p.batches).toBe(1);
     let differ = 0;
     for (let i = 0; i < p.first.length; i++) if (Math.abs(p.first[i]! - p.merged[i]!) > 1) differ++;
     expect(differ).toBe(0);

@@ -12,8 +12,8 @@ import { describe, expect, it } from "vitest";
 import { updateWorldMatrices } from "../worldMatrices";
 import { StaticBatches } from "./StaticBatches";
 
-/** A scene of three boxes of one material under a group, and one of another material. */
-function scene(material: Material = new MeshLambertMaterial()) {
+/** A scene of three boxes of one material under a group, and one of another kind of material. */
+function scene(material: Material = new MeshLambertMaterial({ color: 0x336699 })) {
   const s = new Scene();
   const group = new Object3D();
   group.position.set(1, 0, 0);
@@ -36,15 +36,17 @@ function drawnAsItIs(drawn: Mesh[], m: Mesh): boolean {
   const own = m.geometry.getAttribute("position");
   const corner = (i: number) => new Vector3().fromBufferAttribute(own, i).applyMatrix4(m.matrixWorld);
   return drawn.some((d) => {
-    if (d.name !== "static batch" || d.material !== m.material) return false;
+    if (d.name !== "static batch") return false;
     const pos = d.geometry.getAttribute("position");
+    const colour = d.geometry.getAttribute("color");
+    const c = (m.material as MeshLambertMaterial).color;
     for (let at = 0; at + own.count <= pos.count; at++)
       if (
         [0, own.count - 1].every(
           (i) => new Vector3().fromBufferAttribute(pos, at + i).distanceTo(corner(i)) < 1e-6,
         )
       )
-        return true;
+        return [c.r, c.g, c.b].every((v, k) => colour.getComponent(at, k) === Math.fround(v));
     return false;
   });
 }
@@ -80,7 +82,7 @@ describe("StaticBatches", () => {
     expect(drawn).toHaveLength(2);
     expect(drawn).toContain(other);
     const batch = drawn.find((m) => m !== other)!;
-    expect(batch.material).toBe(boxes[0]!.material);
+    expect((batch.material as MeshLambertMaterial).vertexColors).toBe(true);
     // Every member's first corner is where the member's own matrix puts it.
     const pos = batch.geometry.getAttribute("position");
     let at = 0;
@@ -109,6 +111,11 @@ describe("StaticBatches", () => {
       },
     ],
     ["a member gets another material", (t) => (t.boxes[0]!.material = new MeshLambertMaterial())],
+    [
+      "their material changes colour",
+      (t) => (t.boxes[0]!.material as MeshLambertMaterial).color.set(0xff0000),
+    ],
+    ["their material glows", (t) => (t.boxes[0]!.material as MeshLambertMaterial).emissive.set(0x202020)],
     ["a member's layer changes", (t) => t.boxes[0]!.layers.set(3)],
   ];
 
@@ -141,6 +148,24 @@ describe("StaticBatches", () => {
     expect(drawn).toContain(t.boxes[0]);
     expect(drawn).not.toContain(t.boxes[1]);
     expect(drawn).toHaveLength(3);
+  });
+
+  it("draws materials that differ only in colour as one batch, each vertex in its material's colour", () => {
+    const t = scene();
+    t.boxes[1]!.material = new MeshLambertMaterial({ color: 0xcc2200 });
+    const shiny = new Mesh(
+      new BoxGeometry(),
+      new MeshLambertMaterial({ color: 0xcc2200, emissive: 0x111111 }),
+    );
+    const shiny2 = new Mesh(new BoxGeometry(), shiny.material);
+    shiny2.position.x = 3;
+    t.s.add(shiny, shiny2);
+    const b = new StaticBatches();
+    const drawn = frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    // The three boxes in one batch, the glowing pair in another; the basic box alone.
+    expect(b.count).toBe(2);
+    expect(drawn).toHaveLength(3);
+    for (const m of [...t.boxes, shiny, shiny2]) expect(drawnAsItIs(drawn, m)).toBe(true);
   });
 
   it("leaves transparent meshes alone, which three sorts one by one", () => {

@@ -1,16 +1,20 @@
 /**
  * Static batching for the WebGL backend: meshes of three's own lit and unlit materials that have kept
- * still for a while are drawn as one mesh per material (their geometries merged in world space), so a
- * room of boxes costs a few draw calls instead of one each. Nothing is declared static: a mesh joins a
- * batch after `SETTLE_FRAMES` frames in which its world matrix, geometry, material, layers and draw
- * order did not change and it was drawn; its batch is taken apart before the first draw at which any
- * member moved, changed, was hidden or left the scene, and the members draw themselves again. A mesh
- * that keeps moving after that is left alone.
+ * still for a while are drawn as one mesh per kind of material (their geometries merged in world
+ * space), so a room of boxes costs a few draw calls instead of one each. Materials that differ only in
+ * colour share a batch: it draws with a white copy of one of them and takes each member's colour from
+ * its vertices, which the shader multiplies in where the material's colour would be.
+ *
+ * Nothing is declared static: a mesh joins a batch after `SETTLE_FRAMES` frames in which its world
+ * matrix, geometry, material, layers and draw order did not change and it was drawn; its batch is taken
+ * apart before the first draw at which any member moved, changed, was hidden or left the scene, or a
+ * member's material draws otherwise (its colour included), and the members draw themselves again. A
+ * mesh that keeps moving after that is left alone.
  *
  * While a camera draws, the members' layer masks are empty (so three skips them but still visits
  * their children) and the batch mesh, with the members' mask, stands in for them. Only opaque meshes
  * batch, so three's per-object sorting of transparent ones stays as it was; among opaque draws of one
- * material the depth test makes the order immaterial. Positions and normals are carried to world space
+ * kind the depth test makes the order immaterial. Positions and normals are carried to world space
  * exactly as the shaders would (normals by the inverse transpose, not normalised, as three interpolates
  * them before normalising).
  */
@@ -22,6 +26,7 @@ import {
   Matrix3,
   Mesh,
   Object3D,
+  Texture,
   type Matrix4,
 } from "three";
 import { Material3D } from "../Material3D";
@@ -35,7 +40,11 @@ const BATCHED_MATERIALS = new Set([
   "MeshStandardMaterial",
 ]);
 /** Vertex attributes carried into a batch: positions and normals transformed, the rest copied. */
-const ATTRIBUTES = new Set(["position", "normal", "uv", "uv1", "color"]);
+const ATTRIBUTES = new Set(["position", "normal", "uv", "uv1"]);
+/** Material fields that are not part of how it draws. */
+const IGNORED = new Set(["uuid", "name", "userData", "_listeners"]);
+/** Those, and what may differ between the materials of one batch (the colour is given per vertex). */
+const NOT_DRAWN = new Set([...IGNORED, "version", "color"]);
 
 const noHook = Object3D.prototype.onBeforeRender;
 const noAfterHook = Object3D.prototype.onAfterRender;
@@ -73,6 +82,9 @@ interface Batch {
   readonly scene: Object3D;
   readonly mesh: Mesh;
   readonly members: Mesh[];
+  /** The members' materials, each with its drawing state when the batch was built. */
+  readonly materials: Material[];
+  readonly states: DrawState[];
   /** Members met among the visible nodes of the frame. */
   seen: number;
 }
@@ -90,25 +102,121 @@ function sameGeometry(g: BufferGeometry, w: Watch): boolean {
   return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
 }
 
+/** Components compared of an object-valued material field, by the kind of object it holds. */
+function componentsOf(v: object): readonly string[] {
+  const o = v as Record<string, unknown>;
+  return ["r", "g", "b", "x", "y", "z", "w"].filter((k) => typeof o[k] === "number");
+}
+
+/**
+ * A material's drawing state, taken once: its fields' values in their order (objects such as colours
+ * and vectors also by their components, since they change in place); `same` tells whether the material
+ * still has it. Two materials with equal states but for the colour draw alike once the colour comes
+ * from the vertices. The fields are read all at once (`Object.values`), which is much quicker than
+ * one by one by name.
+ */
+class DrawState {
+  private readonly keys: string[];
+  private readonly values: unknown[];
+  /** Per field: the components of an object value, and where their kept values start. */
+  private readonly parts: (readonly string[] | null)[] = [];
+  private readonly partsAt: number[] = [];
+  private readonly kept: unknown[] = [];
+
+  constructor(mat: Material) {
+    this.keys = Object.keys(mat);
+    this.values = Object.values(mat);
+    for (const v of this.values) {
+      const parts =
+        v !== null && typeof v === "object" && !(v instanceof Texture) && !Array.isArray(v)
+          ? componentsOf(v)
+          : null;
+      this.parts.push(parts);
+      this.partsAt.push(this.kept.length);
+      if (parts) for (const k of parts) this.kept.push((v as Record<string, unknown>)[k]);
+    }
+  }
+
+  /** The state but the colour as text; null where a field holds what cannot be compared so. */
+  paletteKey(type: string): string | null {
+    let key = type;
+    for (let i = 0; i < this.keys.length; i++) {
+      if (NOT_DRAWN.has(this.keys[i]!)) continue;
+      const v = this.values[i];
+      const parts = this.parts[i];
+      if (parts) {
+        key += `|${this.keys[i]}:`;
+        for (let k = 0; k < parts.length; k++) key += `${String(this.kept[this.partsAt[i]! + k])},`;
+      } else if (Array.isArray(v)) {
+        if (v.length > 0) return null;
+        key += "|[]";
+      } else if (v instanceof Texture) key += `|t${v.id}`;
+      else if (typeof v === "function") key += `|f${functionId(v)}`;
+      else if (v !== null && typeof v === "object") return null;
+      else key += `|${String(v)}`;
+    }
+    return key;
+  }
+
+  same(mat: Material): boolean {
+    const values = Object.values(mat);
+    const kept = this.values;
+    if (values.length !== kept.length) return false;
+    for (let i = 0; i < values.length; i++) {
+      const v = values[i];
+      if (v !== kept[i]) {
+        // The listeners, name and other bookkeeping may change without changing the drawing.
+        if (!IGNORED.has(this.keys[i]!)) return false;
+        continue;
+      }
+      const parts = this.parts[i];
+      if (parts) {
+        const at = this.partsAt[i]!;
+        for (let k = 0; k < parts.length; k++)
+          if ((v as Record<string, unknown>)[parts[k]!] !== this.kept[at + k]) return false;
+      }
+    }
+    return true;
+  }
+}
+
+/** What materials sharing one batch must agree on: the state but the colour (null: not batchable). */
+function paletteKey(mat: Material): string | null {
+  return new DrawState(mat).paletteKey(mat.type);
+}
+
+const functionIds = new WeakMap<object, number>();
+let functions = 0;
+function functionId(f: object): number {
+  let id = functionIds.get(f);
+  if (id === undefined) functionIds.set(f, (id = ++functions));
+  return id;
+}
+
 /** The batch a mesh may join, or null where batching could change what it shows. */
 function batchKey(m: Mesh, scene: Object3D): string | null {
   const mat = m.material;
   if (m.constructor !== Mesh || Array.isArray(mat) || mat instanceof Material3D) return null;
   if (!BATCHED_MATERIALS.has(mat.type) || mat.transparent || mat.onBeforeCompile !== noCompile) return null;
+  if (mat.vertexColors || !(mat as Material & { color?: unknown }).color) return null;
   if (m.onBeforeRender !== noHook || m.onAfterRender !== noAfterHook || m.layers.mask === 0) return null;
   const g = m.geometry;
   // Groups only matter to a list of materials, which never batches.
   if (Object.keys(g.morphAttributes).length > 0) return null;
   if (g.drawRange.start !== 0 || Number.isFinite(g.drawRange.count)) return null;
   if (!g.attributes.position || m.matrixWorld.determinant() <= 0) return null;
+  const palette = paletteKey(mat);
+  if (!palette) return null;
   let sig = "";
   for (const name of Object.keys(g.attributes).sort()) {
+    // Colours of vertices are not drawn by a material without vertex colours; the batch sets its own.
+    if (name === "color") continue;
     const a = g.attributes[name];
     if (!ATTRIBUTES.has(name) || !(a instanceof BufferAttribute) || a.normalized) return null;
     if ((name === "position" || name === "normal") && a.itemSize !== 3) return null;
     sig += `${name}${a.itemSize},`;
   }
-  return `${scene.id}|${mat.id}|${m.layers.mask}|${m.renderOrder}|${sig}|${+m.castShadow}${+m.receiveShadow}${+m.frustumCulled}`;
+  return `${scene.id}|${palette}|${m.layers.mask}|${m.renderOrder}|${sig}|${+m.castShadow}${+m.receiveShadow}${+m.frustumCulled}`;
 }
 
 const normalMatrix = new Matrix3();
@@ -126,6 +234,7 @@ function mergeGeometry(members: readonly Mesh[]): BufferGeometry {
   const out = new BufferGeometry();
   const index = vertices > 65535 ? new Uint32Array(indices) : new Uint16Array(indices);
   for (const name of Object.keys(first.attributes)) {
+    if (name === "color") continue;
     const size = first.attributes[name]!.itemSize;
     const data = new Float32Array(vertices * size);
     let at = 0;
@@ -141,8 +250,20 @@ function mergeGeometry(members: readonly Mesh[]): BufferGeometry {
     }
     out.setAttribute(name, new BufferAttribute(data, size));
   }
+  const colours = new Float32Array(vertices * 3);
   let base = 0,
     at = 0;
+  for (const m of members) {
+    const c = (m.material as Material & { color: { r: number; g: number; b: number } }).color;
+    for (let i = base * 3, end = (base + m.geometry.attributes.position!.count) * 3; i < end; i += 3) {
+      colours[i] = c.r;
+      colours[i + 1] = c.g;
+      colours[i + 2] = c.b;
+    }
+    base += m.geometry.attributes.position!.count;
+  }
+  out.setAttribute("color", new BufferAttribute(colours, 3));
+  base = 0;
   for (const m of members) {
     const g = m.geometry;
     const n = g.attributes.position!.count;
@@ -190,6 +311,8 @@ export class StaticBatches {
   private readonly watches = new WeakMap<Mesh, Watch>();
   private readonly batches = new Map<string, Batch>();
   private readonly holders = new WeakMap<Object3D, Group>();
+  /** Batch materials by batch key, kept so each is compiled once. */
+  private readonly palettes = new Map<string, Material>();
   /** Settled meshes not in a batch yet, by batch key. */
   private readonly waiting = new Map<string, Mesh[]>();
   private frameScene: Object3D | null = null;
@@ -213,7 +336,7 @@ export class StaticBatches {
     for (const b of this.batches.values()) b.seen = 0;
     for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
     for (const b of [...this.batches.values()])
-      if (b.scene === scene && b.seen !== b.members.length) this.dissolve(b);
+      if (b.scene === scene && (b.seen !== b.members.length || this.materialsChanged(b))) this.dissolve(b);
     this.frameScene = null;
     for (const [key, list] of this.waiting) {
       for (const m of list) this.watches.get(m)!.queued = false;
@@ -263,6 +386,12 @@ export class StaticBatches {
     else this.waiting.set(w.key, [n]);
   }
 
+  /** Whether a member's material draws otherwise than when the batch was built (its colour included). */
+  private materialsChanged(b: Batch): boolean {
+    for (let i = 0; i < b.materials.length; i++) if (!b.states[i]!.same(b.materials[i]!)) return true;
+    return false;
+  }
+
   private changed(n: Mesh, w: Watch): boolean {
     return (
       worldBuilds(n) !== w.builds ||
@@ -293,7 +422,8 @@ export class StaticBatches {
 
   private build(key: string, scene: Object3D, members: Mesh[]): void {
     const first = members[0]!;
-    const mesh = new Mesh(mergeGeometry(members), first.material);
+    const materials = [...new Set(members.map((m) => m.material as Material))];
+    const mesh = new Mesh(mergeGeometry(members), this.palette(key, materials[0]!));
     mesh.name = "static batch";
     mesh.matrixAutoUpdate = false;
     mesh.matrixWorldAutoUpdate = false;
@@ -302,10 +432,24 @@ export class StaticBatches {
     mesh.castShadow = first.castShadow;
     mesh.receiveShadow = first.receiveShadow;
     mesh.frustumCulled = first.frustumCulled;
-    const batch: Batch = { key, scene, mesh, members, seen: 0 };
+    const states = materials.map((m) => new DrawState(m));
+    const batch: Batch = { key, scene, mesh, members, materials, states, seen: 0 };
     for (const m of members) this.watches.get(m)!.batch = batch;
     this.batches.set(key, batch);
     this.holder(scene).add(mesh);
+  }
+
+  /** The material a batch draws with: a member's, white, taking its colours from the vertices. */
+  private palette(key: string, like: Material): Material {
+    let m = this.palettes.get(key);
+    if (!m) {
+      m = like.clone();
+      m.name = "static batch palette";
+      (m as Material & { color: { setRGB(r: number, g: number, b: number): void } }).color.setRGB(1, 1, 1);
+      m.vertexColors = true;
+      this.palettes.set(key, m);
+    }
+    return m;
   }
 
   private dissolve(batch: Batch): void {
@@ -358,5 +502,7 @@ export class StaticBatches {
   /** Takes every batch apart (the backend is going away). */
   dispose(): void {
     for (const b of [...this.batches.values()]) this.dissolve(b);
+    for (const m of this.palettes.values()) m.dispose();
+    this.palettes.clear();
   }
 }
