@@ -10,7 +10,7 @@ import type { Camera3D } from "./Camera3D";
 import { ClearFlag } from "./Camera3D";
 import { CameraEventFlags, type BlitRegion, type CommandBuffer } from "./CommandBuffer";
 import type { Material3D } from "./Material3D";
-import type { PostProcess, PostProcessRenderContext } from "./PostProcess";
+import type { PostProcess, PostProcessEffect, PostProcessRenderContext } from "./PostProcess";
 import { RenderTexturePool, type ReadBackSource, type RenderTexture } from "./RenderTexture";
 
 export interface Backend3D extends ReadBackSource {
@@ -27,6 +27,16 @@ export interface Backend3D extends ReadBackSource {
   renderCamera(scene: Object3D, camera: Camera3D): void;
   setSize(width: number, height: number): void;
   dispose(): void;
+}
+
+const NONE: readonly PostProcessEffect[] = [];
+
+/** The effects that change the picture this frame (the list itself while none is idle). */
+function working(effects: readonly PostProcessEffect[], camera: Camera3D): readonly PostProcessEffect[] {
+  let idle = 0;
+  for (const e of effects) if (e.isIdle?.(camera)) idle++;
+  if (idle === 0) return effects;
+  return idle === effects.length ? NONE : effects.filter((e) => !e.isIdle?.(camera));
 }
 
 /** The primitive operations a backend gives the shared camera sequence. */
@@ -53,8 +63,9 @@ export abstract class CameraSequence {
 
   renderCamera(scene: Object3D, camera: Camera3D): void {
     const pp = camera.postProcess;
-    if (pp && pp.effects.length > 0) {
-      this.renderWithEffects(scene, camera, pp);
+    const effects = pp ? working(pp.effects, camera) : NONE;
+    if (pp && effects.length > 0) {
+      this.renderWithEffects(scene, camera, pp, effects);
       return;
     }
     this.renderPlain(scene, camera, true);
@@ -79,7 +90,12 @@ export abstract class CameraSequence {
     return out;
   }
 
-  private renderWithEffects(scene: Object3D, camera: Camera3D, pp: PostProcess): void {
+  private renderWithEffects(
+    scene: Object3D,
+    camera: Camera3D,
+    pp: PostProcess,
+    effects: readonly PostProcessEffect[],
+  ): void {
     const final = camera.renderTarget;
     // Drawn on the screen first where the backend can copy it from there.
     const onScreen = final === null && this.copiesScreen;
@@ -98,8 +114,8 @@ export abstract class CameraSequence {
     camera.renderTarget = first;
     try {
       if (!onScreen && !this.renderPlain(scene, camera, false)) return;
-      pp.effects.forEach((effect, i) => {
-        const last = i === pp.effects.length - 1;
+      effects.forEach((effect, i) => {
+        const last = i === effects.length - 1;
         const dest = last ? final : this.pool.get(width, height, "RGBA8", "D16", "bilinear");
         if (!last) context.deferredReleaseTextures.push(dest!);
         context.destination = dest;

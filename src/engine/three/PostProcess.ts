@@ -24,6 +24,11 @@ export interface PostProcessRenderContext {
 
 export interface PostProcessEffect {
   render(context: PostProcessRenderContext): void;
+  /**
+   * True when this frame the effect would hand its source on unchanged; the camera then draws as if
+   * the effect were not there (no pooled pictures, no passes).
+   */
+  isIdle?(camera: Camera3D): boolean;
 }
 
 export class PostProcess {

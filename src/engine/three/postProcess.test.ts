@@ -74,6 +74,45 @@ describe("post-process stack", () => {
     expect(renderer.pool.size).toBe(2);
   });
 
+  it.each([
+    // invert idle, copy idle -> the target's colour, pooled pictures made
+    [false, true, [255, 0, 255, 255], 1],
+    [true, false, [0, 255, 0, 255], 1],
+    [true, true, [0, 255, 0, 255], 0],
+  ])(
+    "skips effects that are idle this frame (invert idle %s, copy idle %s)",
+    (invertIdle, copyIdle, colour, pooled) => {
+      const renderer = Renderer3D.software();
+      const scene = new Scene();
+      const camera = new Camera3D(1, 0.1, 10);
+      const target = new RenderTexture(8, 8);
+      camera.renderTarget = target;
+      camera.clearColor.set(0, 1, 0, 1);
+      scene.add(camera);
+      const ran: string[] = [];
+      const material = invertMaterial();
+      camera.postProcess = new PostProcess();
+      camera.postProcess.addEffect({
+        isIdle: () => invertIdle,
+        render(ctx: PostProcessRenderContext) {
+          ran.push("invert");
+          ctx.command.blit(ctx.source, ctx.destination, material);
+        },
+      });
+      camera.postProcess.addEffect({
+        isIdle: (c) => c === camera && copyIdle,
+        render(ctx: PostProcessRenderContext) {
+          ran.push("copy");
+          ctx.command.copy(ctx.source, ctx.destination);
+        },
+      });
+      renderer.renderScene(scene);
+      expect(texel(target, 27)).toEqual(colour);
+      expect(ran).toEqual([invertIdle ? [] : ["invert"], copyIdle ? [] : ["copy"]].flat());
+      expect(renderer.pool.size).toBe(pooled);
+    },
+  );
+
   it("a command buffer copies one target into another", () => {
     const renderer = Renderer3D.software();
     const scene = new Scene();

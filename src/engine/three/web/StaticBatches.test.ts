@@ -5,6 +5,7 @@ import {
   MeshLambertMaterial,
   Object3D,
   Scene,
+  Texture,
   Vector3,
   type Material,
 } from "three";
@@ -97,6 +98,31 @@ describe("StaticBatches", () => {
     for (const m of boxes) expect(m.layers.mask).toBe(1);
   });
 
+  it("gives a member's material back with plain fields once its batch is taken apart", () => {
+    const t = scene();
+    const material = t.boxes[0]!.material as MeshLambertMaterial;
+    const plain = () =>
+      [
+        Object.getOwnPropertyDescriptor(material, "opacity"),
+        Object.getOwnPropertyDescriptor(material.color, "r"),
+      ].map((d) => d !== undefined && "value" in d && d.writable === true);
+    const b = new StaticBatches();
+    frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    expect(b.count).toBe(1);
+    // Writing the value a field already holds changes nothing drawn: the batch stays.
+    const opacity = material.opacity;
+    material.opacity = opacity;
+    material.color.setRGB(material.color.r, material.color.g, material.color.b);
+    frame(b, t.s);
+    expect(b.count).toBe(1);
+    t.boxes[0]!.position.x += 1;
+    frame(b, t.s);
+    b.dispose();
+    expect(plain()).toEqual([true, true]);
+    material.color.set(0x00ff00);
+    expect(material.color.g).toBe(1);
+  });
+
   const BREAKS: Array<[string, (t: ReturnType<typeof scene>) => void]> = [
     ["a member moves", (t) => (t.boxes[1]!.position.y += 0.1)],
     ["their parent moves", (t) => (t.group.position.z -= 1)],
@@ -116,6 +142,11 @@ describe("StaticBatches", () => {
       (t) => (t.boxes[0]!.material as MeshLambertMaterial).color.set(0xff0000),
     ],
     ["their material glows", (t) => (t.boxes[0]!.material as MeshLambertMaterial).emissive.set(0x202020)],
+    [
+      "their material takes a picture",
+      (t) => ((t.boxes[0]!.material as MeshLambertMaterial).map = new Texture()),
+    ],
+    ["their material is flagged for a rebuild", (t) => (t.boxes[0]!.material.needsUpdate = true)],
     ["a member's layer changes", (t) => t.boxes[0]!.layers.set(3)],
   ];
 
@@ -133,6 +164,18 @@ describe("StaticBatches", () => {
       const own = [...shown, t.other].reduce((n, m) => n + m.geometry.getAttribute("position").count, 0);
       expect(vertices).toBe(own);
     }
+  });
+
+  it("batches again with the material as it is after a change", () => {
+    const t = scene();
+    const b = new StaticBatches();
+    frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    const material = t.boxes[0]!.material as MeshLambertMaterial;
+    material.emissive.set(0x404040);
+    expect(frame(b, t.s)).toContain(t.boxes[0]);
+    const drawn = frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    const batch = drawn.find((m) => m.name === "static batch")!;
+    expect((batch.material as MeshLambertMaterial).emissive.getHex()).toBe(0x404040);
   });
 
   it("batches again once things keep still, but not a mesh that keeps moving", () => {

@@ -8,8 +8,9 @@
  * Nothing is declared static: a mesh joins a batch after `SETTLE_FRAMES` frames in which its world
  * matrix, geometry, material, layers and draw order did not change and it was drawn; its batch is taken
  * apart before the first draw at which any member moved, changed, was hidden or left the scene, or a
- * member's material draws otherwise (its colour included), and the members draw themselves again. A
- * mesh that keeps moving after that is left alone.
+ * member's material draws otherwise (its colour included), and the members draw themselves again
+ * (after a material change all of them settle anew, so the batch is made for the material as it now
+ * is). A mesh that keeps moving or changing after that is left alone.
  *
  * While a camera draws, the members' layer masks are empty (so three skips them but still visits
  * their children) and the batch mesh, with the members' mask, stands in for them. Only opaque meshes
@@ -82,9 +83,9 @@ interface Batch {
   readonly scene: Object3D;
   readonly mesh: Mesh;
   readonly members: Mesh[];
-  /** The members' materials, each with its drawing state when the batch was built. */
-  readonly materials: Material[];
-  readonly states: DrawState[];
+  /** The members' materials, each with its write count when the batch was built. */
+  readonly materials: MaterialWatch[];
+  readonly writes: number[];
   /** Members met among the visible nodes of the frame. */
   seen: number;
 }
@@ -109,11 +110,9 @@ function componentsOf(v: object): readonly string[] {
 }
 
 /**
- * A material's drawing state, taken once: its fields' values in their order (objects such as colours
- * and vectors also by their components, since they change in place); `same` tells whether the material
- * still has it. Two materials with equal states but for the colour draw alike once the colour comes
- * from the vertices. The fields are read all at once (`Object.values`), which is much quicker than
- * one by one by name.
+ * A material's drawing state: its fields' values in their order (objects such as colours and vectors
+ * also by their components, since they change in place). Two materials with equal states but for the
+ * colour draw alike once the colour comes from the vertices.
  */
 class DrawState {
   private readonly keys: string[];
@@ -157,26 +156,57 @@ class DrawState {
     }
     return key;
   }
+}
 
-  same(mat: Material): boolean {
-    const values = Object.values(mat);
-    const kept = this.values;
-    if (values.length !== kept.length) return false;
-    for (let i = 0; i < values.length; i++) {
-      const v = values[i];
-      if (v !== kept[i]) {
-        // The listeners, name and other bookkeeping may change without changing the drawing.
-        if (!IGNORED.has(this.keys[i]!)) return false;
-        continue;
-      }
-      const parts = this.parts[i];
-      if (parts) {
-        const at = this.partsAt[i]!;
-        for (let k = 0; k < parts.length; k++)
-          if ((v as Record<string, unknown>)[parts[k]!] !== this.kept[at + k]) return false;
-      }
+/**
+ * Counts writes to a batched material: while it is in a batch, its fields (and the numbers held by its
+ * colours, vectors and the like, which change in place) are accessors that count a write of another
+ * value, so a frame's check is one comparison instead of a look at every field. Fields are plain
+ * again once no batch holds the material. (A field added to the material meanwhile is not watched;
+ * three's materials have all theirs from the start.)
+ */
+class MaterialWatch {
+  writes = 0;
+  users = 0;
+  private readonly undo: Array<() => void> = [];
+
+  constructor(readonly material: Material) {
+    for (const key of Object.keys(material)) {
+      if (IGNORED.has(key)) continue;
+      const v = (material as unknown as Record<string, unknown>)[key];
+      this.watch(material, key);
+      if (v !== null && typeof v === "object" && !(v instanceof Texture) && !Array.isArray(v))
+        for (const k of Object.keys(v)) {
+          const part = (v as Record<string, unknown>)[k];
+          if (part === null || typeof part !== "object") this.watch(v, k);
+        }
     }
-    return true;
+  }
+
+  private watch(o: object, key: string): void {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (!d || !("value" in d) || !d.writable || !d.configurable) return;
+    let value: unknown = d.value;
+    const enumerable = d.enumerable;
+    Object.defineProperty(o, key, {
+      configurable: true,
+      enumerable,
+      get: () => value,
+      set: (v: unknown) => {
+        if (v === value) return;
+        value = v;
+        this.writes++;
+      },
+    });
+    this.undo.push(() =>
+      Object.defineProperty(o, key, { configurable: true, enumerable, writable: true, value }),
+    );
+  }
+
+  /** The fields become plain data again. */
+  release(): void {
+    for (const f of this.undo) f();
+    this.undo.length = 0;
   }
 }
 
@@ -309,6 +339,7 @@ export class StaticBatches {
   static readonly RESTLESS = 3;
 
   private readonly watches = new WeakMap<Mesh, Watch>();
+  private readonly materialWatches = new Map<Material, MaterialWatch>();
   private readonly batches = new Map<string, Batch>();
   private readonly holders = new WeakMap<Object3D, Group>();
   /** Batch materials by batch key, kept so each is compiled once. */
@@ -335,8 +366,14 @@ export class StaticBatches {
     this.frameScene = scene;
     for (const b of this.batches.values()) b.seen = 0;
     for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
-    for (const b of [...this.batches.values()])
-      if (b.scene === scene && (b.seen !== b.members.length || this.materialsChanged(b))) this.dissolve(b);
+    for (const b of [...this.batches.values()]) {
+      if (b.scene !== scene) continue;
+      if (this.materialsChanged(b)) {
+        // Its members settle again, then batch by what their materials are now.
+        for (const m of b.members) this.unsettle(this.watches.get(m)!);
+        this.dissolve(b);
+      } else if (b.seen !== b.members.length) this.dissolve(b);
+    }
     this.frameScene = null;
     for (const [key, list] of this.waiting) {
       for (const m of list) this.watches.get(m)!.queued = false;
@@ -356,10 +393,7 @@ export class StaticBatches {
     w.seenAt = this.frame;
     if (w.moves >= StaticBatches.RESTLESS) return;
     if (this.changed(n, w)) {
-      if (w.settled) w.moves++;
-      w.settled = false;
-      w.key = null;
-      w.still = 0;
+      this.unsettle(w);
       if (w.batch) this.dissolve(w.batch);
       this.remember(n, w);
       return;
@@ -378,6 +412,13 @@ export class StaticBatches {
     this.queue(n, w);
   }
 
+  private unsettle(w: Watch): void {
+    if (w.settled) w.moves++;
+    w.settled = false;
+    w.key = null;
+    w.still = 0;
+  }
+
   private queue(n: Mesh, w: Watch): void {
     if (!w.key || w.queued) return;
     w.queued = true;
@@ -388,7 +429,7 @@ export class StaticBatches {
 
   /** Whether a member's material draws otherwise than when the batch was built (its colour included). */
   private materialsChanged(b: Batch): boolean {
-    for (let i = 0; i < b.materials.length; i++) if (!b.states[i]!.same(b.materials[i]!)) return true;
+    for (let i = 0; i < b.materials.length; i++) if (b.materials[i]!.writes !== b.writes[i]) return true;
     return false;
   }
 
@@ -422,8 +463,8 @@ export class StaticBatches {
 
   private build(key: string, scene: Object3D, members: Mesh[]): void {
     const first = members[0]!;
-    const materials = [...new Set(members.map((m) => m.material as Material))];
-    const mesh = new Mesh(mergeGeometry(members), this.palette(key, materials[0]!));
+    const distinct = [...new Set(members.map((m) => m.material as Material))];
+    const mesh = new Mesh(mergeGeometry(members), this.palette(key, distinct[0]!));
     mesh.name = "static batch";
     mesh.matrixAutoUpdate = false;
     mesh.matrixWorldAutoUpdate = false;
@@ -432,11 +473,19 @@ export class StaticBatches {
     mesh.castShadow = first.castShadow;
     mesh.receiveShadow = first.receiveShadow;
     mesh.frustumCulled = first.frustumCulled;
-    const states = materials.map((m) => new DrawState(m));
-    const batch: Batch = { key, scene, mesh, members, materials, states, seen: 0 };
+    const materials = distinct.map((m) => this.watchMaterial(m));
+    const writes = materials.map((w) => w.writes);
+    const batch: Batch = { key, scene, mesh, members, materials, writes, seen: 0 };
     for (const m of members) this.watches.get(m)!.batch = batch;
     this.batches.set(key, batch);
     this.holder(scene).add(mesh);
+  }
+
+  private watchMaterial(m: Material): MaterialWatch {
+    let w = this.materialWatches.get(m);
+    if (!w) this.materialWatches.set(m, (w = new MaterialWatch(m)));
+    w.users++;
+    return w;
   }
 
   /** The material a batch draws with: a member's, white, taking its colours from the vertices. */
@@ -453,6 +502,7 @@ export class StaticBatches {
   }
 
   private dissolve(batch: Batch): void {
+    if (this.batches.get(batch.key) !== batch) return;
     for (const m of batch.members) {
       const w = this.watches.get(m);
       if (w?.batch !== batch) continue;
@@ -460,6 +510,11 @@ export class StaticBatches {
       // Still members already met in this frame's look batch again at its end, without the changed one.
       if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(m, w);
     }
+    for (const w of batch.materials)
+      if (--w.users === 0) {
+        w.release();
+        this.materialWatches.delete(w.material);
+      }
     batch.mesh.removeFromParent();
     batch.mesh.geometry.dispose();
     this.batches.delete(batch.key);

@@ -197,6 +197,15 @@ export class OutlineEffect implements PostProcessEffect {
     cmd.setRenderTarget(context.destination);
   }
 
+  /**
+   * Nothing outlined can show this frame (no target drawn, or all off screen): the last pass would
+   * hand the picture on unchanged, so the camera draws without the effect.
+   */
+  isIdle(camera: Camera3D): boolean {
+    const vp = camera.viewportPixels();
+    return this.region(Math.max(1, Math.round(vp.width)), Math.max(1, Math.round(vp.height))) === null;
+  }
+
   /** Where this frame's outline passes draw (see `outlineRegion`). */
   region(width: number, height: number): BlitRegion | null {
     return outlineRegion(this._camera, this._outlineTargets, width, height, REACH);

@@ -158,15 +158,20 @@ describe("outline region", () => {
       e.setEnable(true);
       scene.updateMatrixWorld(true);
       const region = e.region(48, 48);
+      const idle = e.isIdle(cam);
       Renderer3D.software().renderScene(scene);
-      return { bytes: Array.from(cam.renderTarget!.getData()), region };
+      return { bytes: Array.from(cam.renderTarget!.getData()), region, idle };
     };
     const cut = picture(false);
     expect(cut.region!.u1 - cut.region!.u0).toBeLessThan(1);
     // The outline shows (red texels), and byte for byte as drawn over the whole frame.
     expect(cut.bytes.filter((b, i) => i % 4 === 0 && b > 200).length).toBeGreaterThan(8);
     expect(cut.bytes).toEqual(picture(true).bytes);
-    expect(picture(false, 5).region).toBeNull();
+    const away = picture(false, 5);
+    expect(away.region).toBeNull();
+    // Nothing outlined on screen: the camera draws as it would without the effect.
+    expect(away.idle).toBe(true);
+    expect(cut.idle).toBe(false);
   });
 });
 
