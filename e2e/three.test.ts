@@ -179,6 +179,16 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(new Set(p.merged.filter((_, i) => i % 4 === 1)).size).toBeGreaterThan(10);
   });
 
+  it("meshes sharing one of our materials each draw at their own place", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.shared);
+    const red = (bytes: number[]) => bytes.filter((v, i) => i % 4 === 0 && v > 200).length;
+    // Both red boxes show (not one drawn twice over the other's place), as the software backend has them.
+    expect(red(p.gl)).toBeGreaterThan(20);
+    let differ = 0;
+    for (let i = 0; i < p.gl.length; i++) if (p.gl[i] !== p.sw[i]) differ++;
+    expect(differ / p.gl.length).toBeLessThanOrEqual(EDGE_FRACTION);
+  });
+
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");
     const png = await page.locator("#three").screenshot({ path: file });

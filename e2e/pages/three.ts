@@ -60,6 +60,8 @@ export interface ThreeCheck {
   effects: { gl: number[]; sw: number[] };
   /** A pixel texture copied into a target after a whole write, then after two rectangle writes. */
   rects: { before: number[]; gl: number[]; sw: number[] };
+  /** Three boxes in a row, the outer two wearing one material and drawn one after the other. */
+  shared: { size: number; gl: number[]; sw: number[] };
   /** A lit room of boxes on its first frame, and once its still boxes are drawn merged. */
   batched: { first: number[]; merged: number[]; batches: number; size: number };
   frameMs(frames: number): number;
@@ -137,6 +139,7 @@ async function main(): Promise<void> {
   const displaced = displacedPicture(ref, gl, sw);
   const rects = rectsPicture(gl, sw);
   const batched = batchedPicture(gl);
+  const shared = sharedPicture(gl, sw);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
@@ -146,6 +149,7 @@ async function main(): Promise<void> {
     displaced,
     rects,
     batched,
+    shared,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
       for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
@@ -250,6 +254,36 @@ function rectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["rects"] {
   const glBytes = Array.from(camera.renderTarget.getData());
   sw.renderScene(scene);
   return { before, gl: glBytes, sw: Array.from(camera.renderTarget.getData()) };
+}
+
+/** Each box where its own matrix puts it, though the two of one material are drawn back to back. */
+function sharedPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["shared"] {
+  const scene = new Scene();
+  const red = referenceMaterial(ID_SHADER);
+  red.setValue("u_Color", new Vector4(1, 0, 0, 1));
+  const blue = referenceMaterial(ID_SHADER);
+  blue.setValue("u_Color", new Vector4(0, 0, 1, 1));
+  const geometry = new BoxGeometry(0.2, 0.2, 0.2);
+  for (const [x, m] of [
+    [-0.3, red],
+    [0.3, red],
+    [0, blue],
+  ] as const) {
+    const box = new Mesh(geometry, m);
+    box.position.x = x;
+    scene.add(box);
+  }
+  const size = 48;
+  const camera = new Camera3D(1, 0.1, 5);
+  camera.renderTarget = newPictureTarget(size);
+  camera.clearColor.set(0, 0, 0, 1);
+  camera.position.set(0, 2, 0);
+  camera.lookAt(0, 0, 0);
+  scene.add(camera);
+  gl.renderScene(scene);
+  const glBytes = Array.from(camera.renderTarget.getData());
+  sw.renderScene(scene);
+  return { size, gl: glBytes, sw: Array.from(camera.renderTarget.getData()) };
 }
 
 /** Boxes of a few lit materials, some turned and scaled, seen at a slant; drawn frame after frame. */

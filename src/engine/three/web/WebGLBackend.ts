@@ -162,6 +162,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   readonly batches = new StaticBatches();
   /** Pixel textures with rectangles to send before the next draw. */
   private readonly rectsDue = new Set<PixelTexture>();
+  /** The GL material of our last draw in the current `render` call (see `setBuiltins`). */
+  private lastDrawn: RawShaderMaterial | null = null;
 
   constructor(readonly canvas: HTMLCanvasElement = document.createElement("canvas")) {
     super();
@@ -393,6 +395,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     scene.matrixWorldAutoUpdate = false;
     this.hideUnseen(scene, camera.layers.mask);
     try {
+      this.lastDrawn = null;
       this.renderer.render(scene, camera);
     } finally {
       scene.matrixWorldAutoUpdate = auto;
@@ -491,6 +494,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private renderProxy(camera: Camera3D): void {
     const mask = camera.layers.mask;
     camera.layers.enableAll();
+    this.lastDrawn = null;
     this.renderer.render(this.proxyScene, camera);
     camera.layers.mask = mask;
   }
@@ -594,7 +598,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     u[BuiltinUniform.ViewProjection]!.value = this.camValues.viewProjection;
     u[BuiltinUniform.View]!.value = this.camValues.view;
     u[BuiltinUniform.Projection]!.value = this.camValues.projection;
-    gl.uniformsNeedUpdate = true;
+    // Three sends every uniform of a material that differs from the one it drew last (each render
+    // call starts afresh); only a material drawn again right away needs telling, for this object's values.
+    if (this.lastDrawn === gl) gl.uniformsNeedUpdate = true;
+    this.lastDrawn = gl;
   }
 }
 
