@@ -1,6 +1,6 @@
 import { Matrix4, Object3D } from "three";
 import { describe, expect, it } from "vitest";
-import { subtreeLayers, updateWorldMatrices, worldBuilds } from "./worldMatrices";
+import { subtreeLayers, unseenSubtrees, updateWorldMatrices, worldBuilds } from "./worldMatrices";
 
 /** A small tree: root > a > (b > c), d. */
 function tree(): Record<"root" | "a" | "b" | "c" | "d", Object3D> {
@@ -132,5 +132,28 @@ describe("updateWorldMatrices", () => {
     t.c.visible = false;
     updateWorldMatrices(t.root, []);
     expect(subtreeLayers(t.b)).toBe(1);
+  });
+
+  it.each([
+    // mask -> the outermost subtrees holding none of its layers
+    [1 << 4, ["d"]],
+    [1 << 2, ["b"]],
+    [1, ["b", "d"]],
+    [1 << 9, ["a"]],
+  ])("finds the subtrees a camera of mask %i sees nothing in", (mask, names) => {
+    const t = tree();
+    t.a.layers.set(0);
+    t.b.layers.set(4);
+    t.c.layers.set(4);
+    t.d.layers.set(2);
+    for (const [k, o] of Object.entries(t)) o.name = k;
+    // A hidden subtree is never listed: three skips it anyway.
+    const hidden = new Object3D();
+    hidden.visible = false;
+    t.a.add(hidden);
+    updateWorldMatrices(t.root, []);
+    const out: Object3D[] = [];
+    unseenSubtrees(t.root, mask, out);
+    expect(out.map((o) => o.name)).toEqual(names);
   });
 });

@@ -172,3 +172,31 @@ export function worldBuilds(o: Object3D): number {
 export function subtreeLayers(o: Object3D): number | undefined {
   return built.get(o)?.layers;
 }
+
+/** The node's build count as a record to keep (its `builds` is `worldBuilds` of the node, kept current). */
+export function worldRecord(o: Object3D): { readonly builds: number } {
+  return record(o);
+}
+
+/**
+ * Lists in `out` the visible subtrees below `root` (children first met, not their insides) whose
+ * visible nodes hold none of the layers in `mask`, as the last walk found them; subtrees never walked
+ * are left out.
+ */
+export function unseenSubtrees(root: Object3D, mask: number, out: Object3D[]): void {
+  const b = built.get(root);
+  if (b) unseenBelow(b, mask, out);
+}
+
+function unseenBelow(b: Built, mask: number, out: Object3D[]): void {
+  const children = b.children;
+  for (let i = 0; i < children.length; i++) {
+    const c = children[i]!;
+    const k = b.kids[i];
+    const kid = k && k.node === c ? k : built.get(c);
+    if (!kid || !c.visible) continue;
+    const layers = kid.layers;
+    if ((layers & mask) === 0) out.push(c);
+    else if ((layers & ~mask) !== 0) unseenBelow(kid, mask, out);
+  }
+}

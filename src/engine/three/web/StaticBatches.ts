@@ -31,7 +31,7 @@ import {
   type Matrix4,
 } from "three";
 import { Material3D } from "../Material3D";
-import { worldBuilds } from "../worldMatrices";
+import { worldRecord } from "../worldMatrices";
 
 /** Three's materials whose look depends on the mesh only through its matrices. */
 const BATCHED_MATERIALS = new Set([
@@ -53,6 +53,8 @@ const noCompile = Material.prototype.onBeforeCompile;
 
 /** What a mesh looked like when last seen, and how long it has kept so. */
 class Watch {
+  /** The mesh's world-matrix build count, and its value when last seen. */
+  readonly world: { readonly builds: number };
   builds = -2;
   geometry: BufferGeometry | null = null;
   /** The geometry's index and attributes (by name) as drawn, their summed versions and draw range. */
@@ -76,6 +78,10 @@ class Watch {
   seenAt = -1;
   queued = false;
   batch: Batch | null = null;
+
+  constructor(mesh: Mesh) {
+    this.world = worldRecord(mesh);
+  }
 }
 
 interface Batch {
@@ -389,7 +395,7 @@ export class StaticBatches {
   private watchNode(n: Object3D): void {
     if (!(n instanceof Mesh)) return;
     let w = this.watches.get(n);
-    if (!w) this.watches.set(n, (w = new Watch()));
+    if (!w) this.watches.set(n, (w = new Watch(n)));
     w.seenAt = this.frame;
     if (w.moves >= StaticBatches.RESTLESS) return;
     if (this.changed(n, w)) {
@@ -435,7 +441,7 @@ export class StaticBatches {
 
   private changed(n: Mesh, w: Watch): boolean {
     return (
-      worldBuilds(n) !== w.builds ||
+      w.world.builds !== w.builds ||
       !sameGeometry(n.geometry, w) ||
       n.material !== w.material ||
       (n.material as Material).transparent ||
@@ -445,7 +451,7 @@ export class StaticBatches {
   }
 
   private remember(n: Mesh, w: Watch): void {
-    w.builds = worldBuilds(n);
+    w.builds = w.world.builds;
     const g = n.geometry;
     w.geometry = g;
     w.index = g.index;

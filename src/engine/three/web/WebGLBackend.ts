@@ -56,7 +56,7 @@ import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
 import { StaticBatches } from "./StaticBatches";
-import { subtreeLayers, updateWorldMatrices } from "../worldMatrices";
+import { unseenSubtrees, updateWorldMatrices } from "../worldMatrices";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -281,16 +281,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
    * scene for that camera skips them (it would visit every node only to find nothing to draw).
    */
   private hideUnseen(node: Object3D, mask: number): void {
-    const children = node.children;
-    for (let i = 0; i < children.length; i++) {
-      const c = children[i]!;
-      const layers = subtreeLayers(c);
-      if (layers === undefined || !c.visible) continue;
-      if ((layers & mask) === 0) {
-        c.visible = false;
-        this.unseen.push(c);
-      } else if ((layers & ~mask) !== 0) this.hideUnseen(c, mask);
-    }
+    const unseen = this.unseen;
+    unseenSubtrees(node, mask, unseen);
+    for (let i = 0; i < unseen.length; i++) unseen[i]!.visible = false;
   }
 
   dispose(): void {
