@@ -155,6 +155,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly regionQuad = new BufferGeometry();
   private readonly state: RenderStateValues = defaultRenderState();
   private readonly camValues = new CameraValues();
+  private readonly clearColour = new Color();
   private readonly objValues = new ObjectValues();
   private camera: Camera3D | null = null;
   private readonly readBuffer = { data: new Uint8Array(0) };
@@ -164,6 +165,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly rectsDue = new Set<PixelTexture>();
   /** The GL material of our last draw in the current `render` call (see `setBuiltins`). */
   private lastDrawn: RawShaderMaterial | null = null;
+  /** The camera `camValues` were last taken from within the current `render` call. */
+  private valuesOf: Camera | null = null;
 
   constructor(readonly canvas: HTMLCanvasElement = document.createElement("canvas")) {
     super();
@@ -363,7 +366,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
   protected clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void {
     const r = this.renderer;
-    r.setClearColor(new Color(rgba[0] ?? 0, rgba[1] ?? 0, rgba[2] ?? 0), rgba[3] ?? 0);
+    r.setClearColor(this.clearColour.setRGB(rgba[0] ?? 0, rgba[1] ?? 0, rgba[2] ?? 0), rgba[3] ?? 0);
     r.state.buffers.depth.setClear(depthValue);
     r.clear(color, depth, false);
     r.state.buffers.depth.setClear(1);
@@ -388,7 +391,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     scene.matrixWorldAutoUpdate = false;
     this.hideUnseen(scene, camera.layers.mask);
     try {
-      this.lastDrawn = null;
+      this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
       scene.matrixWorldAutoUpdate = auto;
@@ -487,7 +490,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private renderProxy(camera: Camera3D): void {
     const mask = camera.layers.mask;
     camera.layers.enableAll();
-    this.lastDrawn = null;
+    this.lastDrawn = this.valuesOf = null;
     this.renderer.render(this.proxyScene, camera);
     camera.layers.mask = mask;
   }
@@ -579,9 +582,11 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
   private setBuiltins(gl: RawShaderMaterial, camera: Camera, object: Object3D): void {
     const u = gl.uniforms;
-    if (isCamera3D(camera)) {
+    // Taken once per camera and render call: nothing moves the camera while three draws.
+    if (isCamera3D(camera) && camera !== this.valuesOf) {
       const vp = this.camValues.viewport;
       this.camValues.set(camera, vp.x, vp.y, vp.z, vp.w);
+      this.valuesOf = camera;
     }
     this.objValues.set(this.camValues, object);
     u[BuiltinUniform.MvpMatrix]!.value = this.objValues.mvp;
