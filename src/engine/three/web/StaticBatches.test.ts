@@ -98,6 +98,19 @@ describe("StaticBatches", () => {
     for (const m of boxes) expect(m.layers.mask).toBe(1);
   });
 
+  it("leaves members alone for a camera that sees none of their layers", () => {
+    const t = scene();
+    const b = new StaticBatches();
+    frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    b.attach(t.s, 1 << 5);
+    expect(t.boxes.map((m) => m.layers.mask)).toEqual([1, 1, 1]);
+    b.restore(t.s);
+    b.attach(t.s, 1);
+    expect(t.boxes.map((m) => m.layers.mask)).toEqual([0, 0, 0]);
+    b.restore(t.s);
+    expect(t.boxes.map((m) => m.layers.mask)).toEqual([1, 1, 1]);
+  });
+
   it("gives a member's material back with plain fields once its batch is taken apart", () => {
     const t = scene();
     const material = t.boxes[0]!.material as MeshLambertMaterial;

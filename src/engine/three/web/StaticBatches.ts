@@ -526,12 +526,14 @@ export class StaticBatches {
     this.batches.delete(batch.key);
   }
 
-  /** Before a camera draws `scene`: the batches stand in for their members. */
-  attach(scene: Object3D): void {
+  /** Before a camera (of layers `cameraMask`) draws `scene`: the batches stand in for their members. */
+  attach(scene: Object3D, cameraMask = -1): void {
     let any = false;
     for (const b of this.batches.values()) {
       if (b.scene !== scene) continue;
       any = true;
+      // A camera that sees none of their layers draws neither the members nor the batch.
+      if ((b.mesh.layers.mask & cameraMask) === 0) continue;
       for (const m of b.members) {
         this.masked.push(m);
         this.masks.push(m.layers.mask);

@@ -381,8 +381,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       this.prepareScene(scene, visible);
     }
     this.sceneRoot = scene;
-    for (const n of this.sceneMeshes) this.prepareSceneNode(n);
-    this.batches.attach(scene);
+    const mask = camera.layers.mask;
+    for (const n of this.sceneMeshes) if ((n.layers.mask & mask) !== 0) this.prepareSceneNode(n);
+    this.batches.attach(scene, mask);
     const proxies = this.frameProxies;
     for (const p of proxies) scene.add(p);
     // The renderer brought the matrices up to date before the first camera: three's own pass would
