@@ -37,15 +37,21 @@ function texel(rt: RenderTexture, i = 0): number[] {
   return Array.from(rt.getData().subarray(i * 4, i * 4 + 4));
 }
 
+/** A camera clearing its 8 x 8 target green, alone in its scene. */
+function greenCamera() {
+  const renderer = Renderer3D.software();
+  const scene = new Scene();
+  const camera = new Camera3D(1, 0.1, 10);
+  const target = new RenderTexture(8, 8);
+  camera.renderTarget = target;
+  camera.clearColor.set(0, 1, 0, 1);
+  scene.add(camera);
+  return { renderer, scene, camera, target };
+}
+
 describe("post-process stack", () => {
   it("carries the camera's picture through each effect into its target and gives pooled pictures back", () => {
-    const renderer = Renderer3D.software();
-    const scene = new Scene();
-    const camera = new Camera3D(1, 0.1, 10);
-    const target = new RenderTexture(8, 8);
-    camera.renderTarget = target;
-    camera.clearColor.set(0, 1, 0, 1);
-    scene.add(camera);
+    const { renderer, scene, camera, target } = greenCamera();
     const seen: Array<[RenderTexture, RenderTexture | null]> = [];
     const invert = {
       material: invertMaterial(),
@@ -82,13 +88,7 @@ describe("post-process stack", () => {
   ])(
     "skips effects that are idle this frame (invert idle %s, copy idle %s)",
     (invertIdle, copyIdle, colour, pooled) => {
-      const renderer = Renderer3D.software();
-      const scene = new Scene();
-      const camera = new Camera3D(1, 0.1, 10);
-      const target = new RenderTexture(8, 8);
-      camera.renderTarget = target;
-      camera.clearColor.set(0, 1, 0, 1);
-      scene.add(camera);
+      const { renderer, scene, camera, target } = greenCamera();
       const ran: string[] = [];
       const material = invertMaterial();
       camera.postProcess = new PostProcess();
