@@ -33,10 +33,14 @@ const NONE: readonly PostProcessEffect[] = [];
 
 /** The effects that change the picture this frame (the list itself while none is idle). */
 function working(effects: readonly PostProcessEffect[], camera: Camera3D): readonly PostProcessEffect[] {
-  let idle = 0;
-  for (const e of effects) if (e.isIdle?.(camera)) idle++;
-  if (idle === 0) return effects;
-  return idle === effects.length ? NONE : effects.filter((e) => !e.isIdle?.(camera));
+  // Each effect is asked once a frame; a list is made only once one is idle.
+  let out: PostProcessEffect[] | null = null;
+  for (let i = 0; i < effects.length; i++) {
+    const e = effects[i]!;
+    if (e.isIdle?.(camera)) out ??= effects.slice(0, i);
+    else out?.push(e);
+  }
+  return out === null ? effects : out.length > 0 ? out : NONE;
 }
 
 /** The primitive operations a backend gives the shared camera sequence. */

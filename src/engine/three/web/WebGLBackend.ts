@@ -390,7 +390,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     // rebuild every one of them again for each camera.
     const auto = scene.matrixWorldAutoUpdate;
     scene.matrixWorldAutoUpdate = false;
-    this.hideUnseen(scene, camera.layers.mask);
+    this.hideUnseen(scene, mask);
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
