@@ -90,6 +90,9 @@ describe("updateWorldMatrices", () => {
     updateWorldMatrices(t.root);
     const before = Object.fromEntries(Object.entries(t).map(([k, o]) => [k, worldBuilds(o)]));
     updateWorldMatrices(t.root);
+    // Three composing the same matrices again, as a world query up the tree does, moves nothing.
+    t.c.getWorldPosition(t.c.position.clone());
+    updateWorldMatrices(t.root);
     for (const [k, o] of Object.entries(t)) expect(worldBuilds(o), k).toBe(before[k]);
     t.b.position.x = 7;
     updateWorldMatrices(t.root);

@@ -2,13 +2,13 @@
  * World matrices brought up to date the way three's `updateMatrixWorld` does, but only where something
  * changed: a kitchen scene is mostly desks and walls that never move, and three recomputes every local
  * and world matrix of the tree on each call. A node keeps what its matrices were last built from (its
- * position, rotation and scale, the local matrix composed from them, and its parent's build count);
- * while these hold, its matrices are still right and are skipped. A local matrix composed elsewhere in
- * between (three's own update of part of the tree, as a world position asked for mid-frame does) no
- * longer matches the one kept, so that node is rebuilt too. Nodes with `matrixAutoUpdate` off or a pivot
- * are rebuilt each time, as three would. (A world matrix written by hand on a node whose matrix three
- * composes is overwritten by three's pass; here it stands until the node or a parent moves. Nothing
- * writes world matrices so.)
+ * position, rotation and scale and its parent's build count); while these hold, its matrices are still
+ * right and are skipped. A local matrix composed elsewhere in between (three's own update of part of the
+ * tree, as a world position asked for mid-frame does) marks its node when it differs from the one the walk
+ * composed, and that node is rebuilt too. Nodes with `matrixAutoUpdate` off or a pivot are rebuilt each
+ * time, as three would. (A local or world matrix written by hand on a node whose matrix three composes
+ * is overwritten by three's pass; here it stands until the node or a parent moves. Nothing writes
+ * matrices so.)
  *
  * The same walk lists the visible nodes in three's `traverseVisible` order and the layers found in each
  * visible subtree, which the renderer uses instead of walking the tree again.
@@ -22,8 +22,8 @@ import { Object3D, type Layers, type Matrix4, type Quaternion, type Vector3 } fr
 class Built {
   /** Position, quaternion and scale the local matrix was composed from. */
   readonly local = new Float64Array(10).fill(NaN);
-  /** The local matrix as last composed. */
-  readonly matrix = new Float64Array(16).fill(NaN);
+  /** Its local matrix was composed outside the walk since the walk last built it. */
+  composed = false;
   parent: Built | null = null;
   parentBuilds = -1;
   /** Times this node's world matrix was rebuilt; children compare it with what they saw. */
@@ -67,12 +67,8 @@ class Built {
       l[7] === s.x &&
       l[8] === s.y &&
       l[9] === s.z
-    ) {
-      const e = this.matrixLocal.elements,
-        m = this.matrix;
-      for (let i = 0; i < 16; i++) if (e[i] !== m[i]) return true;
+    )
       return false;
-    }
     l[0] = p.x;
     l[1] = p.y;
     l[2] = p.z;
@@ -98,7 +94,30 @@ class Built {
 }
 
 const BASE_UPDATE = Object3D.prototype.updateMatrixWorld;
+const BASE_COMPOSE = Object3D.prototype.updateMatrix;
 const built = new WeakMap<Object3D, Built>();
+
+const before = new Float64Array(16);
+
+// A local matrix three composes otherwise than the walk last did (its own passes and world queries
+// compose from a transform changed in between) marks the node, so the walk need not compare every
+// node's matrix each frame; composing the same matrix again, as world queries mostly do, marks nothing.
+// The walk itself composes through BASE_COMPOSE.
+Object3D.prototype.updateMatrix = function (this: Object3D): void {
+  const b = built.get(this);
+  if (!b || b.composed) {
+    BASE_COMPOSE.call(this);
+    return;
+  }
+  const e = this.matrix.elements;
+  before.set(e);
+  BASE_COMPOSE.call(this);
+  for (let i = 0; i < 16; i++)
+    if (e[i] !== before[i]) {
+      b.composed = true;
+      return;
+    }
+};
 const NO_PARENT = new Built(new Object3D());
 
 function record(o: Object3D): Built {
@@ -116,9 +135,8 @@ function update(b: Built, parent: Built, shown: boolean): number {
   const pivot = o.pivot !== null;
   let rebuild =
     o.matrixWorldNeedsUpdate || !auto || pivot || parent !== b.parent || parent.builds !== b.parentBuilds;
-  if (auto && (pivot || b.localChanged())) {
-    o.updateMatrix();
-    b.matrix.set(b.matrixLocal.elements);
+  if (auto && (b.localChanged() || pivot || b.composed)) {
+    BASE_COMPOSE.call(o);
     rebuild = true;
   }
   const visible = shown && o.visible;
@@ -131,7 +149,6 @@ function update(b: Built, parent: Built, shown: boolean): number {
       // Cameras and the like do more in their own update (a camera keeps its inverse): theirs runs,
       // and rebuilds the subtree, which is walked below only for its records.
       o.updateMatrixWorld(true);
-      b.matrix.set(b.matrixLocal.elements);
     } else {
       if (o.matrixWorldAutoUpdate) {
         if (parent === NO_PARENT) b.matrixWorld.copy(b.matrixLocal);
@@ -139,6 +156,7 @@ function update(b: Built, parent: Built, shown: boolean): number {
       }
       o.matrixWorldNeedsUpdate = false;
     }
+    b.composed = false;
   }
   let layers = visible ? b.nodeLayers.mask : 0;
   const n = b.children.length;
