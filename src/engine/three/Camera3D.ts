@@ -58,6 +58,8 @@ export class Camera3D extends Camera {
   private clientWidth = 1334;
   private clientHeight = 750;
   private buffers = new Map<CameraEventFlags, CommandBuffer[]>();
+  /** Orthographic (1 or 0), fov, ortho size, near, far and aspect of the projection as last composed. */
+  private readonly projectedFrom = new Float64Array(6).fill(NaN);
 
   constructor(aspectRatio = 0, nearPlane = 0.3, farPlane = 1000) {
     super();
@@ -161,8 +163,22 @@ export class Camera3D extends Camera {
     this.updateProjectionMatrix();
   }
 
-  /** Brings the projection up to date (it follows every setter; kept for callers that changed fields directly). */
+  /**
+   * Brings the projection up to date (it follows every setter; kept for callers that changed fields
+   * directly, such as the viewport's or the render target's size). Asked for per projected point, so
+   * it composes again only when what it comes from changed.
+   */
   updateProjection(): void {
+    const k = this.projectedFrom;
+    if (
+      k[0] === (this._orthographic ? 1 : 0) &&
+      k[1] === this._fov &&
+      k[2] === this._orthoSize &&
+      k[3] === this._near &&
+      k[4] === this._far &&
+      k[5] === this.aspectRatio
+    )
+      return;
     this.updateProjectionMatrix();
   }
 
@@ -170,6 +186,13 @@ export class Camera3D extends Camera {
     const near = this._near,
       far = this._far,
       aspect = this.aspectRatio;
+    const k = this.projectedFrom;
+    k[0] = this._orthographic ? 1 : 0;
+    k[1] = this._fov;
+    k[2] = this._orthoSize;
+    k[3] = near;
+    k[4] = far;
+    k[5] = aspect;
     if (this._orthographic) {
       const h = this._orthoSize / 2,
         w = h * aspect;

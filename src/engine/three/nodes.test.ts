@@ -161,6 +161,21 @@ describe("Camera3D", () => {
     expect(above.y).toBeLessThan(50);
   });
 
+  it("projects by a viewport or render target changed in place since the last point", () => {
+    const cam = new Camera3D(0, 0.1, 10);
+    cam.setClientSize(200, 100);
+    cam.position.set(0, 0, 5);
+    cam.updateMatrixWorld();
+    // A point 1 right at 5 away falls at x / (tan(fov / 2) * aspect) in NDC.
+    const right = new Vector3(1, 0, 0);
+    const ndc = (aspect: number) => 0.2 / (Math.tan(Math.PI / 6) * aspect);
+    expect(cam.worldToViewportPoint(right).x).toBeCloseTo(100 + 100 * ndc(2), 6);
+    cam.normalizedViewport.width = 0.5;
+    expect(cam.worldToViewportPoint(right).x).toBeCloseTo(50 + 50 * ndc(1), 6);
+    cam.renderTarget = new RenderTexture(100, 100);
+    expect(cam.worldToViewportPoint(right).x).toBeCloseTo(25 + 25 * ndc(0.5), 6);
+  });
+
   it("an orthographic ray keeps the view direction wherever it starts", () => {
     const cam = new Camera3D(1, 0.01, 2);
     cam.orthographic = true;
