@@ -63,9 +63,13 @@ export class PanUi2D {
     const camera = this.camera;
     if (!camera) return;
     const { level, speed } = this.anchors;
-    pin(this.levelBtn, level, camera, PanUiOffset.levelBtn);
-    pin(this.speedBtn, speed, camera, PanUiOffset.speedBtn);
-    pin(this.bar?.parent ?? null, speed, camera, PanUiOffset.energyBar);
+    if (level && this.levelBtn) pin(this.levelBtn, project(level, camera), PanUiOffset.levelBtn);
+    const bar = this.bar?.parent ?? null;
+    if (!speed || (!this.speedBtn && !bar)) return;
+    // The speed button and the energy bar hang under one anchor: it is projected once.
+    const at = project(speed, camera);
+    pin(this.speedBtn, at, PanUiOffset.speedBtn);
+    pin(bar, at, PanUiOffset.energyBar);
   }
 
   /** The bar's fill, 0 to 1. */
@@ -97,9 +101,13 @@ export class PanUi2D {
   }
 }
 
-function pin(item: Node | null, anchor: Object3D | null, camera: Camera3D, dy: number): void {
-  if (!item || !anchor) return;
-  const p = Util3D.get2DCoordinate(anchor.getWorldPosition(world), camera, projected);
+/** The anchor's stage point as the camera sees it now (a shared scratch vector). */
+function project(anchor: Object3D, camera: Camera3D): Vector2 {
+  return Util3D.get2DCoordinate(anchor.getWorldPosition(world), camera, projected);
+}
+
+function pin(item: Node | null, p: Vector2, dy: number): void {
+  if (!item) return;
   point.setTo(p.x, p.y + dy);
   const local = item.parent ? item.parent.globalToLocal(point) : point;
   if (item.x !== local.x || item.y !== local.y) item.pos(local.x, local.y);
