@@ -30,6 +30,17 @@ class EnginePaintTexture implements PaintTexture {
     }
     tex.updateRect(x, y, w, h);
     const px = tex.pixels;
+    if (channels === 3) {
+      // The normal maps' case, once per stamp: written out, without a test per byte.
+      for (let row = 0, i = 0; row < h; row++)
+        for (let o = ((y + row) * tex.width + x) * 4, end = o + w * 4; o < end; o += 4, i += 3) {
+          px[o] = bytes[i]!;
+          px[o + 1] = bytes[i + 1]!;
+          px[o + 2] = bytes[i + 2]!;
+          px[o + 3] = 255;
+        }
+      return;
+    }
     for (let row = 0, i = 0; row < h; row++)
       for (let o = ((y + row) * tex.width + x) * 4, end = o + w * 4; o < end; o += 4, i += channels)
         for (let k = 0; k < 4; k++) px[o + k] = k < channels ? bytes[i + k]! : 255;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ColorChannels, ColorR8G8B8A8 } from "./colors";
-import { setPaintTextureFactory, type PaintTexture } from "./gpuTexture";
+import { createPaintTexture, setPaintTextureFactory, type PaintTexture } from "./gpuTexture";
 import { TextureBuffer, TextureBufferR8G8B8A8 } from "./TextureBuffer";
 import { PenShape, TextureBundle } from "./TextureBundle";
 import { UploadMirror } from "../../../engine/three";
@@ -144,5 +144,21 @@ describe("sauce pen", () => {
     expect(bundle.colorBuffer.data.every((v) => v === 0)).toBe(true);
     expect(bundle.bumpBuffer.data.every((v) => v === 0)).toBe(true);
     expect(uploads).toEqual([]);
+  });
+});
+
+describe("the engine's painting texture", () => {
+  it.each([
+    [3, [10, 20, 30, 40, 50, 60], [10, 20, 30, 255, 40, 50, 60, 255]],
+    [4, [10, 20, 30, 40, 50, 60, 70, 80], [10, 20, 30, 40, 50, 60, 70, 80]],
+  ])("writes a block of %i channels as RGBA at its place only", (channels, bytes, written) => {
+    setPaintTextureFactory(null);
+    const t = createPaintTexture(4, 3);
+    t.upload(1, 2, 2, 1, bytes, channels);
+    const px = Array.from(t.texture!.pixels);
+    const at = (2 * 4 + 1) * 4;
+    expect(px.slice(at, at + 8)).toEqual(written);
+    expect(px.filter((v, i) => (i < at || i >= at + 8) && v !== 0)).toEqual([]);
+    t.destroy();
   });
 });
