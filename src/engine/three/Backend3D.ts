@@ -5,7 +5,7 @@
  * post-process effects draws up to its image effects into a pooled picture, which the effects carry
  * to the camera's own target (see PostProcess).
  */
-import type { Object3D, Texture } from "three";
+import type { Mesh, Object3D, Texture } from "three";
 import type { Camera3D } from "./Camera3D";
 import { ClearFlag } from "./Camera3D";
 import { CameraEventFlags, type BlitRegion, type CommandBuffer } from "./CommandBuffer";
@@ -18,10 +18,10 @@ export interface Backend3D extends ReadBackSource {
   /** The pool post-process pictures come from. */
   pool: RenderTexturePool;
   /**
-   * Before the cameras of `scene` draw (matrices are up to date), with its visible nodes in tree
+   * Before the cameras of `scene` draw (matrices are up to date), with its visible meshes in tree
    * order; `finishScene` follows after the last camera. Once a frame, and around a single camera's draw.
    */
-  prepareScene?(scene: Object3D, visible: readonly Object3D[]): void;
+  prepareScene?(scene: Object3D, meshes: readonly Mesh[]): void;
   finishScene?(scene: Object3D): void;
   /** Draws one camera of the scene (matrices are already up to date). */
   renderCamera(scene: Object3D, camera: Camera3D): void;

@@ -11,7 +11,7 @@ import { isCamera3D, type Camera3D } from "./Camera3D";
 import { RenderTexturePool } from "./RenderTexture";
 import { isActiveInHierarchy } from "./nodes";
 import { SoftwareBackend } from "./software/SoftwareBackend";
-import { updateWorldMatrices } from "./worldMatrices";
+import { updateWorldMatrices, type VisibleParts } from "./worldMatrices";
 
 export interface Renderer3DOptions {
   /** Forces a backend; by default WebGL in the page and software headless. */
@@ -25,8 +25,8 @@ export class Renderer3D {
   readonly scenes: Object3D[] = [];
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
-  /** The visible nodes of the scene being drawn (the matrix walk lists them for every camera). */
-  private readonly visible: Object3D[] = [];
+  /** The visible meshes and cameras of the scene being drawn (the matrix walk lists them). */
+  private readonly visible: VisibleParts = { meshes: [], cameras: [] };
   private _width: number;
   private _height: number;
 
@@ -104,13 +104,11 @@ export class Renderer3D {
 
   renderScene(scene: Object3D): void {
     if (!isActiveInHierarchy(scene)) return;
-    const visible = this.visible;
-    visible.length = 0;
-    updateWorldMatrices(scene, visible);
+    const visible = this.walk(scene);
     const cameras: Camera3D[] = [];
-    for (const n of visible) if (isCamera3D(n) && n.enableRender) cameras.push(n);
+    for (const n of visible.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
-    this.backend.prepareScene?.(scene, visible);
+    this.backend.prepareScene?.(scene, visible.meshes);
     try {
       for (const camera of cameras) {
         if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
@@ -123,16 +121,21 @@ export class Renderer3D {
 
   /** Draws one camera now, whether or not it is enabled. */
   renderCamera(scene: Object3D, camera: Camera3D): void {
-    const visible = this.visible;
-    visible.length = 0;
-    updateWorldMatrices(scene, visible);
+    const visible = this.walk(scene);
     if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-    this.backend.prepareScene?.(scene, visible);
+    this.backend.prepareScene?.(scene, visible.meshes);
     try {
       this.backend.renderCamera(scene, camera);
     } finally {
       this.backend.finishScene?.(scene);
     }
+  }
+
+  private walk(scene: Object3D): VisibleParts {
+    const visible = this.visible;
+    visible.meshes.length = visible.cameras.length = 0;
+    updateWorldMatrices(scene, null, visible);
+    return visible;
   }
 
   destroy(): void {

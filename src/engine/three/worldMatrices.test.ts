@@ -1,6 +1,13 @@
-import { Matrix4, Object3D } from "three";
+import { Matrix4, Mesh, Object3D } from "three";
+import { Camera3D } from "./Camera3D";
 import { describe, expect, it } from "vitest";
-import { subtreeLayers, unseenSubtrees, updateWorldMatrices, worldBuilds } from "./worldMatrices";
+import {
+  subtreeLayers,
+  unseenSubtrees,
+  updateWorldMatrices,
+  worldBuilds,
+  type VisibleParts,
+} from "./worldMatrices";
 
 /** A small tree: root > a > (b > c), d. */
 function tree(): Record<"root" | "a" | "b" | "c" | "d", Object3D> {
@@ -123,13 +130,21 @@ describe("updateWorldMatrices", () => {
     const hidden = new Object3D();
     hidden.visible = false;
     hidden.layers.set(7);
-    hidden.add(new Object3D());
+    hidden.add(new Object3D(), new Mesh(), new Camera3D());
     t.b.add(hidden);
+    const meshes = [new Mesh(), new Mesh()];
+    const camera = new Camera3D();
+    t.d.add(meshes[0]!, camera);
+    t.c.add(meshes[1]!);
     const listed: Object3D[] = [];
-    updateWorldMatrices(t.root, listed);
+    const parts: VisibleParts = { meshes: [], cameras: [] };
+    updateWorldMatrices(t.root, listed, parts);
     const walked: Object3D[] = [];
     t.root.traverseVisible((o) => walked.push(o));
     expect(listed).toEqual(walked);
+    expect(parts.meshes).toEqual(walked.filter((o) => o instanceof Mesh));
+    expect(parts.meshes).toEqual([meshes[1], meshes[0]]);
+    expect(parts.cameras).toEqual([camera]);
     expect(subtreeLayers(t.b)).toBe((1 << 0) | (1 << 4));
     expect(subtreeLayers(t.a)).toBe((1 << 0) | (1 << 2) | (1 << 4));
     t.c.visible = false;

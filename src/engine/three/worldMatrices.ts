@@ -13,7 +13,14 @@
  * The same walk lists the visible nodes in three's `traverseVisible` order and the layers found in each
  * visible subtree, which the renderer uses instead of walking the tree again.
  */
-import { Object3D, type Layers, type Matrix4, type Quaternion, type Vector3 } from "three";
+import { Object3D, type Layers, type Matrix4, type Mesh, type Quaternion, type Vector3 } from "three";
+
+/** What a node is to the renderer, found once for its record. */
+const enum Kind {
+  Other = 0,
+  Mesh = 1,
+  Camera = 2,
+}
 
 /**
  * What a node's matrices were built from. It holds the node's own vectors and matrices, so the checks
@@ -39,8 +46,15 @@ class Built {
   readonly matrixWorld: Matrix4;
   readonly children: Object3D[];
   readonly nodeLayers: Layers;
+  readonly kind: Kind;
 
   constructor(readonly node: Object3D) {
+    this.kind =
+      (node as Mesh).isMesh === true
+        ? Kind.Mesh
+        : (node as { isCamera3D?: boolean }).isCamera3D === true
+          ? Kind.Camera
+          : Kind.Other;
     this.position = node.position;
     this.quaternion = node.quaternion;
     this.scale = node.scale;
@@ -126,8 +140,15 @@ function record(o: Object3D): Built {
   return b;
 }
 
-/** The visible nodes of the walk in progress (null: not asked for). */
+/** The visible nodes, meshes and cameras of the walk in progress (null: not asked for). */
 let visibleOut: Object3D[] | null = null;
+let partsOut: VisibleParts | null = null;
+
+/** The visible meshes and cameras a walk lists, each in tree order. */
+export interface VisibleParts {
+  readonly meshes: Mesh[];
+  readonly cameras: Object3D[];
+}
 
 function update(b: Built, parent: Built, shown: boolean): number {
   const o = b.node;
@@ -140,7 +161,12 @@ function update(b: Built, parent: Built, shown: boolean): number {
     rebuild = true;
   }
   const visible = shown && o.visible;
-  if (visible) visibleOut?.push(o);
+  if (visible) {
+    visibleOut?.push(o);
+    if (b.kind !== Kind.Other && partsOut)
+      if (b.kind === Kind.Mesh) partsOut.meshes.push(o as Mesh);
+      else partsOut.cameras.push(o);
+  }
   if (rebuild) {
     b.parent = parent;
     b.parentBuilds = parent.builds;
@@ -168,16 +194,23 @@ function update(b: Built, parent: Built, shown: boolean): number {
 
 /**
  * Brings the world matrices of `root` and its subtree up to date (as `root.updateMatrixWorld()`);
- * with `visible`, also lists there the nodes `root.traverseVisible` would visit, in its order.
+ * with `visible`, also lists there the nodes `root.traverseVisible` would visit, in its order, and
+ * with `parts` the meshes and cameras among them.
  */
-export function updateWorldMatrices(root: Object3D, visible: Object3D[] | null = null): void {
+export function updateWorldMatrices(
+  root: Object3D,
+  visible: Object3D[] | null = null,
+  parts: VisibleParts | null = null,
+): void {
   // Below a parent the root follows the parent's world matrix, which this pass does not own.
   if (root.parent) root.matrixWorldNeedsUpdate = true;
   visibleOut = visible;
+  partsOut = parts;
   try {
     update(record(root), root.parent ? record(root.parent) : NO_PARENT, true);
   } finally {
     visibleOut = null;
+    partsOut = null;
   }
 }
 

@@ -363,7 +363,7 @@ export class StaticBatches {
   }
 
   /**
-   * Once a frame per scene, before its cameras, with the scene's visible nodes: counts stillness,
+   * Once a frame per scene, before its cameras, with the scene's visible meshes: counts stillness,
    * takes apart every batch a member of which changed or was not among them, and builds batches of
    * settled meshes.
    */

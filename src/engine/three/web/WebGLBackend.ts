@@ -56,7 +56,7 @@ import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
 import { StaticBatches } from "./StaticBatches";
-import { unseenSubtrees, updateWorldMatrices } from "../worldMatrices";
+import { unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -263,15 +263,15 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.renderer.setSize(width, height, false);
   }
 
-  prepareScene(scene: Object3D, visible: readonly Object3D[]): void {
+  prepareScene(scene: Object3D, meshes: readonly Mesh[]): void {
     this.prepared = scene;
     const own = this.sceneMeshes;
     own.length = 0;
-    for (let i = 0; i < visible.length; i++) {
-      const n = visible[i]!;
-      if (n instanceof Mesh && n.material instanceof Material3D) own.push(n);
+    for (let i = 0; i < meshes.length; i++) {
+      const n = meshes[i]!;
+      if (n.material instanceof Material3D) own.push(n);
     }
-    this.batches.prepare(scene, visible);
+    this.batches.prepare(scene, meshes);
   }
 
   finishScene(scene: Object3D): void {
@@ -376,9 +376,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     // A camera drawn outside the renderer's frame looks at the scene itself.
     const alone = this.prepared !== scene;
     if (alone) {
-      const visible: Object3D[] = [];
-      updateWorldMatrices(scene, visible);
-      this.prepareScene(scene, visible);
+      const visible: VisibleParts = { meshes: [], cameras: [] };
+      updateWorldMatrices(scene, null, visible);
+      this.prepareScene(scene, visible.meshes);
     }
     this.sceneRoot = scene;
     const mask = camera.layers.mask;
