@@ -10,8 +10,9 @@
  * is overwritten by three's pass; here it stands until the node or a parent moves. Nothing writes
  * matrices so.)
  *
- * The same walk lists the visible nodes in three's `traverseVisible` order and the layers found in each
- * visible subtree, which the renderer uses instead of walking the tree again.
+ * The same walk lists the visible nodes in three's `traverseVisible` order (all of them, or only the
+ * meshes and cameras the renderer needs) and the layers found in each visible subtree, which the
+ * renderer uses instead of walking the tree again.
  */
 import { Object3D, type Layers, type Matrix4, type Mesh, type Quaternion, type Vector3 } from "three";
 
