@@ -119,7 +119,6 @@ export class KitchenPan implements FoodContainer {
   private tipCamera: Camera3D | null = null;
   private readonly level: PanLevelSource;
   private opened = false;
-  private spedUp = false;
   private smoky = false;
   private frying = false;
   private readonly steam: { color: [number, number, number]; opacity: number; size: number };
@@ -367,9 +366,12 @@ export class KitchenPan implements FoodContainer {
     this.refreshLook();
   }
 
+  /**
+   * The oil holds the pace: opening the kitchen sets it back to normal, so a speed-up still running
+   * from an earlier visit is applied again rather than remembered as already done.
+   */
   private setSpedUp(on: boolean): void {
-    if (on === this.spedUp) return;
-    this.spedUp = on;
+    if (on === this.oil.isSpedUp) return;
     this.oil.speedUpChange(on);
     KitchenEventBus.I.event(KitchenEvent.SpeedUp, on);
   }

@@ -290,6 +290,29 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     );
   });
 
+  it("keeps the sped-up shimmer on a later visit while the speed-up still runs", async () => {
+    // The timed assist keeps the pan sped up across visits to the kitchen.
+    const { pan, events } = await kitchenPan(speedSource({ autoSpeedUpLeft: 600 }));
+    let steps = 0;
+    pan.oil.shimmer = () => void steps++;
+    const shimmerIn = (ms: number) => {
+      const before = steps;
+      backend().advance(ms);
+      return steps - before;
+    };
+    const visits: number[] = [];
+    for (let visit = 0; visit < 2; visit++) {
+      pan.onOpen();
+      pan.update(16);
+      visits.push(shimmerIn(OIL_SHIMMER_FAST_MS * 14));
+      pan.onClose();
+    }
+    expect(visits).toEqual([14, 14]);
+    expect(events.filter((e) => e.startsWith(KitchenEvent.SpeedUp))).toEqual(
+      Array(2).fill(`${KitchenEvent.SpeedUp}:true`),
+    );
+  });
+
   it("fills the energy bar, and offers the speed-up and the level-up only when they are available", async () => {
     const source = speedSource({ energy: 50 });
     const { pan } = await kitchenPan(source);
