@@ -10,6 +10,7 @@ import {
   Object3D,
   PhysicsCollider,
   PrimitiveMesh,
+  Quaternion,
   RenderQueue,
   Scene,
   Vector3,
@@ -168,6 +169,49 @@ describe("nodes", () => {
     const before = n.position.clone();
     Util3D.addToNewParent(n, p);
     expect(n.position).toEqual(before);
+  });
+
+  describe("empty nodes", () => {
+    /** A reference node under a moved, turned and scaled parent. */
+    function placedRef() {
+      const parent = new Object3D();
+      parent.position.set(5, 0, 0);
+      parent.rotation.set(0, Math.PI / 2, 0);
+      parent.scale.set(2, 2, 2);
+      const ref = new Object3D();
+      ref.position.set(1, 1, 0);
+      ref.rotation.set(0.3, 0, 0);
+      parent.add(ref);
+      parent.updateMatrixWorld(true);
+      return { parent, ref };
+    }
+    const round = (v: Vector3) => v.toArray().map((n) => Math.round(n * 1e6) / 1e6 + 0);
+
+    it("is bare without a reference", () => {
+      const n = Util3D.createEmptyNode();
+      expect([n.parent, n.children.length, n.position.toArray()]).toEqual([null, 0, [0, 0, 0]]);
+    });
+
+    it.each([
+      ["keeps its own rotation", false],
+      ["takes the reference's rotation", true],
+    ])("joins the reference's parent at its world position and %s", (_label, copyRotation) => {
+      const { parent, ref } = placedRef();
+      const n = Util3D.createEmptyNode(ref, copyRotation);
+      expect(n.parent).toBe(parent);
+      expect(n).not.toBe(ref);
+      expect(round(n.getWorldPosition(new Vector3()))).toEqual(round(ref.getWorldPosition(new Vector3())));
+      const q = n.getWorldQuaternion(new Quaternion());
+      const expected = copyRotation ? ref.getWorldQuaternion(new Quaternion()) : parent.quaternion;
+      expect(q.angleTo(expected)).toBeLessThan(1e-6);
+    });
+
+    it("stands at a parentless reference's position without joining anything", () => {
+      const ref = new Object3D();
+      ref.position.set(1, 2, 3);
+      const n = Util3D.createEmptyNode(ref);
+      expect([n.parent, n.position.toArray()]).toEqual([null, [1, 2, 3]]);
+    });
   });
 
   it("turns Euler degrees into rotations in the engine's order and back", () => {

@@ -13,6 +13,7 @@ import {
   Euler,
   HitResult,
   Mesh,
+  Object3D,
   Physics3D,
   Ray,
   Vector2,
@@ -21,9 +22,9 @@ import {
   setLocalPosition as setNodeLocalPosition,
   setRendererEnabled,
   setWorldPosition as setNodeWorldPosition,
+  worldPositionOf,
   type Camera3D,
   type Material,
-  type Object3D,
   type Quaternion,
 } from "../../engine/three";
 import { DepthTest, Material3D, RenderQueue } from "../../engine/three";
@@ -306,6 +307,22 @@ export class Util3D {
     parent.updateWorldMatrix(true, false);
     parent.attach(node);
     node.updateMatrixWorld(true);
+  }
+
+  /**
+   * A new empty node; with `ref`, a sibling of it (when it has a parent) standing at its world
+   * position, and turned as it is when `copyRotation`.
+   */
+  static createEmptyNode(ref?: Object3D | null, copyRotation = false): Object3D {
+    const node = new Object3D();
+    if (!ref) return node;
+    const at = worldPositionOf(ref, vector3Pool.getItem());
+    ref.parent?.add(node);
+    // A sibling shares the parent, so ref's local rotation is the same turn in the world.
+    if (copyRotation) node.quaternion.copy(ref.quaternion);
+    setNodeWorldPosition(node, at.x, at.y, at.z);
+    vector3Pool.recover(at);
+    return node;
   }
 
   static findChildByPath(node: Object3D, path: string): Object3D | null {

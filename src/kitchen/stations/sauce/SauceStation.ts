@@ -64,11 +64,9 @@ export class SauceStation extends AnimatorPlayer {
       const id = SAUCE_MODEL_IDS.find((i) => slot.children.some((c) => c.name === String(i)));
       const model = id === undefined ? null : slot.children.find((c) => c.name === String(id))!;
       if (id === undefined || !model) throw new Error(`酱汁槽${k}缺少瓶子模型`);
-      const holder = new Object3D();
+      const holder = Util3D.createEmptyNode(model);
       holder.name = KitchenNodeName.SauceBottle;
-      slot.add(holder);
       setLayer(holder, KitchenLayer.Button);
-      holder.position.copy(model.position);
       this.sauceBottles.push(new SauceBottle(holder));
       model.removeFromParent();
       const collider = Util3D.createBoxPhysicsCollider2(holder, {
