@@ -52,5 +52,7 @@ describe("the production bundle", () => {
     const code = await bundled();
     expect(code).toContain("frontLottery");
     expect(DEVELOPER_ONLY.filter((s) => code.includes(s))).toEqual([]);
+    // Nothing publishes the console under its global name, nor loads its module later.
+    expect(code).not.toMatch(/\bHamburgerAssist\s*=|HamburgerDevConsole/);
   });
 });

@@ -1,8 +1,11 @@
-/** The burger game mode is registered, then the loading view gives way to the main scene and the home page. */
+/**
+ * The burger game mode is registered (with the developer console in development builds), then the
+ * loading view gives way to the main scene and the home page.
+ */
 import { GameType } from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import { StartupDuties } from "../../foundation/startup";
-import { HamburgerGame } from "../../front";
+import { HamburgerAssist, HamburgerGame } from "../../front";
 import { ScreenFlow } from "../../screens";
 import { installKitchen } from "../kitchen";
 
@@ -17,6 +20,8 @@ export function staysOnLoading(search: string = globalThis.location?.search ?? "
 StartupDuties.set("registerGameModes", () => {
   if (!GameManager.ins.hasGame(GameType.HAMBURGER))
     GameManager.ins.registerGame(GameType.HAMBURGER, () => new HamburgerGame());
+  // The developer console (`HamburgerAssist` on the page's global object); production builds drop it.
+  if (import.meta.env.DEV) HamburgerAssist.I.debug();
 });
 
 StartupDuties.set("enterFirstScreen", async () => {
