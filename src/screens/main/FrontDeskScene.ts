@@ -1,6 +1,7 @@
 /**
  * The front desk as a main scene: the area background, the customer with the talk bubble, the UI
- * layer's widgets (clock, day, desk icons) and the serving tray, built into the front-desk layer.
+ * layer's widgets (clock, day, desk icons), the serving tray and, on the 3D desk, the worn
+ * decorations' models, built into the front-desk layer.
  * It is the front scene the desk's states talk to, and it tells the burger game when it opens and
  * closes and drives its day clock every frame.
  */
@@ -19,6 +20,7 @@ import {
   type HamburgerGame,
 } from "../../front";
 import type { ScenePart } from "../frame/SceneManager";
+import { DeskDecorations } from "../frontServing/DeskDecorations";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
 import { FrontScenePaths } from "../../kitchen/stage";
 import { AgeView } from "./AgeView";
@@ -86,6 +88,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   icons!: DeskIconGroup;
   tray!: FrontTrayView;
   stage3D!: FrontStage3D;
+  /** The decorations' models on the 3D desk; none without it. */
+  decorations: DeskDecorations | null = null;
   private paper!: Image;
   private timeLabel: FontClip | null = null;
   private dayLabel: Label | null = null;
@@ -97,12 +101,17 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     super(UI_LAYER_URL);
     this.parts = [
       {
-        beforeOpenEffect: () => this.deskLayer.beforeOpenEffect(),
+        beforeOpenEffect: () => {
+          this.deskLayer.beforeOpenEffect();
+          this.decorations?.enter();
+        },
         onOpen: () => this.deskLayer.onOpen(),
         afterOpenEffect: () => this.afterOpen(),
         beforeCloseEffect: () => this.beforeClose(),
+        onClose: () => this.decorations?.leave(),
         frameUpdate: (ms) => this.frameUpdate(ms),
         resize: () => this.layout(),
+        destroy: () => this.decorations?.leave(),
       },
     ];
   }
@@ -170,6 +179,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     // The 3D front scene serves where the page draws 3D; the 2D tray stays as the fallback.
     this.stage3D = FrontServing3D.attach(this.stage3D, root, this.deskLayer.customerView.spine);
     const s3d = FrontServing3D.current;
+    this.decorations = s3d ? new DeskDecorations(s3d.stage.root) : null;
     const at3D = (model: string) => {
       const path = DESK_MODEL_PATHS[model];
       return path ? (s3d?.projectCenter(path) ?? null) : null;
