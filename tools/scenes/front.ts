@@ -288,6 +288,8 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
       ),
     ),
   ]);
+  // The street's umbrella and table stand where the hatch shows them: the umbrella above the drink
+  // machine, the table left of the customer (who stands at 0.3 of the stage width).
   const outside = group("Outside", undefined, [
     group(
       "Umbrella",
@@ -295,10 +297,13 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
       variants(DecorateSlot.遮阳伞, (_id, k) =>
         group(
           "umbrella",
-          [-2.3, 0, -1.0],
+          [1.95, 0, -1.8],
           [
-            box("pole", [0.03, 1.6, 0.03], "steel", [0, 0.8, 0]),
-            b.part("canopy", b.cylinder(0.5, 0.05, 12), k ? "blue" : "canvasA", [0, 1.6, 0]),
+            box("pole", [0.03, 1.75, 0.03], "steel", [0, 0.875, 0]),
+            b.part("canopy", b.sphere(0.5, 16, 8), k ? "blue" : "canvasA", [0, 1.72, 0], {
+              scale: [1, 0.3, 1],
+            }),
+            b.part("tip", b.sphere(0.03, 8, 6), "steel", [0, 1.88, 0]),
           ],
         ),
       ),
@@ -309,11 +314,21 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
       variants(DecorateSlot.桌椅, (_id, k) =>
         group(
           "set",
-          [2.3, 0, -1.0],
+          [-2.45, 0, -2.5],
           [
-            b.part("table", b.cylinder(0.35, 0.03, 16), k ? "wood" : "white", [0, 0.7, 0]),
+            b.part("table", b.cylinder(0.3, 0.03, 16), k ? "wood" : "white", [0, 0.7, 0]),
             box("leg", [0.04, 0.7, 0.04], "steel", [0, 0.35, 0]),
-            box("chair", [0.3, 0.4, 0.3], k ? "darkWood" : "red", [0.5, 0.2, 0]),
+            group(
+              "chair",
+              [0.1, 0, -0.45],
+              [
+                box("seat", [0.3, 0.04, 0.3], k ? "darkWood" : "red", [0, 0.42, 0]),
+                box("back", [0.3, 0.35, 0.04], k ? "darkWood" : "red", [0, 0.6, -0.15]),
+                ...[-0.13, 0.13].flatMap((x) =>
+                  [-0.13, 0.13].map((z) => box(`leg${x}${z}`, [0.03, 0.4, 0.03], "steel", [x, 0.2, z])),
+                ),
+              ],
+            ),
           ],
         ),
       ),
