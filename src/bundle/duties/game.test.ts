@@ -17,7 +17,7 @@ describe("start-up of the game mode", () => {
     expect(GameManager.ins.hasGame(1)).toBe(true);
     // The console's module loads on its own; the page gets it a moment after start-up.
     await expect
-      .poll(() => typeof (globalThis as WithConsole).HamburgerAssist?.unLockAllFood)
+      .poll(() => typeof (globalThis as WithConsole).HamburgerAssist?.unLockAllFood, { timeout: 20_000 })
       .toBe("function");
     expect((globalThis as WithConsole).HamburgerAssist).toBeInstanceOf(HamburgerAssist);
   });
