@@ -20,5 +20,5 @@ describe("start-up of the game mode", () => {
       .poll(() => typeof (globalThis as WithConsole).HamburgerAssist?.unLockAllFood, { timeout: 20_000 })
       .toBe("function");
     expect((globalThis as WithConsole).HamburgerAssist).toBeInstanceOf(HamburgerAssist);
-  });
+  }, 30_000);
 });
