@@ -8,7 +8,7 @@ import { PlatformEnv } from "../host/PlatformEnv";
 import { WXUtil } from "../host/WXUtil";
 import { HostSettings } from "../HostSettings";
 import { NativeBridge } from "../native/NativeBridge";
-import { BridgeAppPayWithRestore, PaySdk, type ShellCallbacks } from "../pay";
+import { BridgeAppPayWithRestore, PayOrderStore, PaySdk, orderIdPrefix, type ShellCallbacks } from "../pay";
 import { findNativeRuntime } from "../native/NativeRuntime";
 import { UnavailablePayKit } from "../policy/kits";
 import { MiniGamePolicy } from "../policy/MiniGamePolicy";
@@ -47,6 +47,7 @@ export function createHostPolicy(scope?: Record<string, unknown>): MiniGamePolic
       shell && NativeBridge.bridge
         ? new PaySdk(
             new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
+            new PayOrderStore(undefined, orderIdPrefix(shell.system)),
           )
         : new UnavailablePayKit(),
   });
