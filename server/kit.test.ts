@@ -78,6 +78,11 @@ describe("server kit commands", () => {
       "avatarUrl不能为空",
     ],
     ["a save that is not a record", (k: ServerKit) => k.setUserPackData([1]), "传入必须为对象"],
+    [
+      "user info with a gender that is no number",
+      (k: ServerKit) => k.updateUserInfo({ nickName: "A", avatarUrl: "a.png", gender: "male" }),
+      "gender类型必须为number",
+    ],
   ])("refuses %s without a request", async (_what, call, message) => {
     const { k } = kit("w".repeat(64));
     expect((await rejection(call(k)))?.message).toBe(message);

@@ -73,6 +73,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   isNewUser = true;
   createTime = 0;
   productIdList: number[] = [];
+  /** Ids of the store orders whose products were given, so a purchase handed over again is given once. */
+  deliveredOrders: string[] = [];
   hamburgerData: SaveObject = {};
   gameCount = 0;
   curEverydayLevel = 0;
@@ -145,6 +147,9 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.vibrateDisable = d.vibrateDisable === true;
     this.adExempt = d.adExempt === true;
     this.productIdList = numberList(d.productIdList);
+    this.deliveredOrders = Array.isArray(d.deliveredOrders)
+      ? d.deliveredOrders.filter((v): v is string => typeof v === "string")
+      : [];
     this.gameCount = finiteOr(d.gameCount, 0) + 1;
     this.curEverydayLevel = finiteOr(d.curEverydayLevel, 0);
     this.unlockLevelList = numberList(d.unlockLevelList);
@@ -190,6 +195,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
       vibrateDisable: this.vibrateDisable,
       adExempt: this.adExempt,
       productIdList: this.productIdList,
+      deliveredOrders: this.deliveredOrders,
       gameCount: this.gameCount,
       curEverydayLevel: this.curEverydayLevel,
       unlockLevelList: this.unlockLevelList,
@@ -226,6 +232,14 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
 
   addProductBought(id: number): void {
     this.productIdList.push(id);
+  }
+
+  isOrderDelivered(orderID: string): boolean {
+    return this.deliveredOrders.includes(orderID);
+  }
+
+  addDeliveredOrder(orderID: string): void {
+    if (!this.isOrderDelivered(orderID)) this.deliveredOrders.push(orderID);
   }
 
   /** Saves at real-time depth: every saver's common hook, then the write. */

@@ -8,7 +8,12 @@ import type { StorageBackend } from "../backend/Backend";
 export class LocalStorage {
   private readonly held = new Set<string>();
 
-  constructor(private readonly store: StorageBackend) {}
+  constructor(private store: StorageBackend) {}
+
+  /** Moves onto another store (a mini-game host's own): from then on every read and write goes there. */
+  useStore(store: StorageBackend): void {
+    this.store = store;
+  }
 
   /** Keeps what is stored under `key` as it is until the run ends. */
   hold(key: string): void {

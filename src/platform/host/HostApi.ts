@@ -197,6 +197,9 @@ export interface HostApi {
   getStorage?(opts: StorageOptions): void;
   getStorageSync?(key: string): unknown;
   setStorageSync?(key: string, value: unknown): void;
+  removeStorageSync?(key: string): void;
+  clearStorageSync?(): void;
+  getStorageInfoSync?(): { keys: string[] };
   getFriendCloudStorage?(opts: {
     keyList: string[];
     success?: Callback;

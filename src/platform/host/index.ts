@@ -5,3 +5,5 @@ export { PlatformEnv, HOST_GLOBALS, type HostGlobal, type HostChoice } from "./P
 export { WXUtil } from "./WXUtil";
 export { QueryParamUtil } from "./QueryParamUtil";
 export * from "./simulated";
+export { HostStorage, useHostStorage } from "./HostStorage";
+export { HOST_SUB_PACKAGES } from "./hostSubPackages";

@@ -32,6 +32,13 @@ const ID_CHARS = "ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678";
 export const SETTLED_KEEP_SECONDS = 30 * 24 * 3600;
 const SETTLED: readonly number[] = [PayOrderState.Purchased, PayOrderState.Cancel, PayOrderState.CheckFail];
 
+/** The order ids' mark of the shell's system: "IOS_" on iOS, "AND_" on Android, none elsewhere. */
+export function orderIdPrefix(system: string): string {
+  const s = system.toLowerCase();
+  if (s === "ios" || s === "iphone" || s === "ipad") return "IOS_";
+  return s === "android" ? "AND_" : "";
+}
+
 export class PayOrderStore {
   private orders: PayOrder[];
 

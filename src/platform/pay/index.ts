@@ -9,6 +9,7 @@ export {
 } from "./PaySdk";
 export {
   PayOrderStore,
+  orderIdPrefix,
   ORDER_KEY,
   SETTLED_KEEP_SECONDS,
   type PayOrder,

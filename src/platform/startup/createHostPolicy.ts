@@ -2,13 +2,22 @@
  * Making the policy for the host the game runs in: the host API object is looked up, the flags set,
  * then a host policy with that host's units, or the page policy when there is no host.
  */
-import { BridgeLoginSdk, LocalLoginSdk, createPageLoginSdk, type AdsConfig } from "../../server/login";
+import {
+  BUILD_SERVER_URL,
+  BridgeLoginSdk,
+  LocalLoginSdk,
+  createPageLoginSdk,
+  createServerLoginSdk,
+  type AdsConfig,
+  type LoginSdkBase,
+} from "../../server/login";
+import { HostKitHost } from "../host/HostKitHost";
 import { AdsManager } from "../ads/AdsManager";
 import { PlatformEnv } from "../host/PlatformEnv";
 import { WXUtil } from "../host/WXUtil";
 import { HostSettings } from "../HostSettings";
 import { NativeBridge } from "../native/NativeBridge";
-import { BridgeAppPayWithRestore, PaySdk, type ShellCallbacks } from "../pay";
+import { BridgeAppPayWithRestore, PayOrderStore, PaySdk, orderIdPrefix, type ShellCallbacks } from "../pay";
 import { findNativeRuntime } from "../native/NativeRuntime";
 import { UnavailablePayKit } from "../policy/kits";
 import { MiniGamePolicy } from "../policy/MiniGamePolicy";
@@ -24,7 +33,15 @@ export function createPagePolicy(): MiniGamePolicy {
   return policy;
 }
 
-export function createHostPolicy(scope?: Record<string, unknown>): MiniGamePolicy {
+/** A mini-game host's backend: the game server's, over the host's requests, when the build names one. */
+function miniGameLogin(config: AdsConfig | null, serverUrl: string | undefined): LoginSdkBase {
+  return serverUrl ? createServerLoginSdk(serverUrl, new HostKitHost(), config) : new LocalLoginSdk(config);
+}
+
+export function createHostPolicy(
+  scope?: Record<string, unknown>,
+  serverUrl: string | undefined = BUILD_SERVER_URL,
+): MiniGamePolicy {
   const choice = PlatformEnv.envJudge(scope);
   setPlatformFlags(choice);
   const shell = choice.global === null ? findNativeRuntime() : null;
@@ -40,13 +57,14 @@ export function createHostPolicy(scope?: Record<string, unknown>): MiniGamePolic
     vmLogin:
       shell && NativeBridge.bridge
         ? new BridgeLoginSdk(NativeBridge.bridge, config as AdsConfig | null)
-        : new LocalLoginSdk(config as AdsConfig | null),
+        : miniGameLogin(config as AdsConfig | null, serverUrl),
     adsManager: new AdsManager(kit.units),
     // Only the shell's runtime may confirm payments; a host without a channel sells nothing.
     paySdk:
       shell && NativeBridge.bridge
         ? new PaySdk(
             new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
+            new PayOrderStore(undefined, orderIdPrefix(shell.system)),
           )
         : new UnavailablePayKit(),
   });

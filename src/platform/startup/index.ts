@@ -4,3 +4,4 @@ export { createHostPolicy, createPagePolicy } from "./createHostPolicy";
 export { setPlatformFlags, hostName } from "./hostFlags";
 export { hostKit } from "./hostUnits";
 export { installPageHostOption } from "./pageHostOption";
+export { lookUpHost } from "./lookUpHost";

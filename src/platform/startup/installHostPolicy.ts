@@ -1,7 +1,7 @@
 /**
  * Start-up of the host layer: install the policy, hook the host, log the player in through its
  * backend and bind the loaded save to the player record before any saver is used; then the ads
- * (their configuration can come with the login) and payment.
+ * (their configuration can come with the login) and payment, whose products reach the delivery.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { PlayerData, type PlayerStart } from "../../player/PlayerData";
@@ -10,6 +10,7 @@ import { InterPacing } from "../InterPacing";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import type { MiniGamePolicy } from "../policy/MiniGamePolicy";
 import { createPagePolicy } from "./createHostPolicy";
+import { connectProducts } from "./connectProducts";
 
 function playerStart(): PlayerStart {
   const g = ConfigTables.globalConfig;
@@ -38,6 +39,7 @@ export function installHostPolicy(policy: MiniGamePolicy = createPagePolicy()): 
         policy.checkWhite();
         policy.checkGameSwitcher(sdk.gameSwitcher);
         policy.initAds();
+        connectProducts(policy);
         policy.initPay();
         policy.checkPayOrder();
         InterPacing.startSession();

@@ -1,7 +1,8 @@
 /**
  * The development page option `?host=NAME` (wx, qq, tt, oppo, vivo, huawei, ks): the page runs
  * against the simulated host of that name, with simulated ad unit ids, so a person can see each
- * host's ad and share flows. Player builds do not contain it.
+ * host's ad and share flows; `?host=shell` runs it inside a simulated native app shell (its store).
+ * Player builds do not contain it.
  */
 export async function installPageHostOption(
   search = globalThis.location?.search ?? "",
@@ -9,6 +10,6 @@ export async function installPageHostOption(
   if (!import.meta.env.DEV) return null;
   const name = new URLSearchParams(search).get("host");
   if (!name) return null;
-  const { startSimulatedPageHost } = await import("./simulatedPageHost");
-  return startSimulatedPageHost(name);
+  const { startSimulatedPageHost, startSimulatedPageShell } = await import("./simulatedPageHost");
+  return name === "shell" ? startSimulatedPageShell() : startSimulatedPageHost(name);
 }

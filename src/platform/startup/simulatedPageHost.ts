@@ -1,5 +1,5 @@
 /**
- * Development only: puts a simulated host of the given name in the page, drawn over it, with
+ * Development only: puts a simulated host (or, for "shell", a simulated native app shell) of the given name in the page, drawn over it, with
  * simulated ad unit ids in the configuration and a panel that asks the game's own ad doors.
  */
 import { GameUtils } from "../GameUtils";
@@ -13,6 +13,8 @@ import {
 } from "../host/simulated/SimulatedHost";
 import { WXUtil } from "../host/WXUtil";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
+import { SimulatedNativeShell } from "../native/SimulatedNativeShell";
+import type { ShellProduct } from "../pay";
 
 export function simulatedAdsConfig(name: string): (typeof HostSettings.adsConfigs)[string] {
   return {
@@ -37,6 +39,8 @@ export function startSimulatedPageHost(name: string): string | null {
   const host = new SimulatedHost({
     name: name as SimHostName,
     view,
+    // The host's storage outlasts a reload, as a real host's does.
+    keep: window.localStorage,
     system: {
       screenWidth: window.innerWidth,
       screenHeight: window.innerHeight,
@@ -79,4 +83,37 @@ export function startSimulatedPageHost(name: string): string | null {
   ]);
   (window as unknown as { simHost?: SimulatedHost }).simHost = host;
   return name;
+}
+
+/** What the simulated shell's store sells: the price table's bag of coins and bag of gems. */
+export const SIM_SHELL_PRODUCTS: ShellProduct[] = [
+  {
+    id: 5,
+    productId: "sim.coins_200",
+    price: 10,
+    currencySymbol: "¥",
+    localeName: "一袋金币",
+    localePrice: "¥10",
+  },
+  {
+    id: 8,
+    productId: "sim.gems_60",
+    price: 6,
+    currencySymbol: "¥",
+    localeName: "一袋钻石",
+    localePrice: "¥6",
+  },
+];
+
+/**
+ * A simulated native app shell under the page: it answers the store's product list, and through
+ * `window.simShell` a person (or a test) can act as the shell, e.g. restore a purchase by calling the
+ * page's `vm_google_payNew` with a store product id, as the real shell does.
+ */
+export function startSimulatedPageShell(): string {
+  const shell = new SimulatedNativeShell("android");
+  shell.answers.set("VMQueryPurchaseData", JSON.stringify(SIM_SHELL_PRODUCTS));
+  shell.publish();
+  (window as unknown as { simShell?: SimulatedNativeShell }).simShell = shell;
+  return "shell";
 }

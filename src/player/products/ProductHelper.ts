@@ -1,7 +1,8 @@
 /**
  * In-app products: the price table's rows joined with what the store reports, the player's bought
  * products, and the delivery of purchases that the payment kit hands over again. A re-delivered
- * purchase is saved before it is confirmed to the store, so a crash in between cannot lose it.
+ * purchase is saved before it is confirmed to the store, so a crash in between cannot lose it; its
+ * order id is saved with it, so an order handed over again after that is confirmed, not given twice.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import type { PriceConfig } from "../../data/PriceTable";
@@ -9,6 +10,7 @@ import { GameEvent, ProductEvents } from "../../foundation/events";
 import { hostServices } from "../../foundation/services";
 import { PlayerData } from "../PlayerData";
 import { Logger } from "../../engine";
+import { grantProduct } from "./grantProduct";
 
 export interface StoreProduct {
   id: number;
@@ -27,7 +29,7 @@ export interface ReissuedPurchase {
 /** A price row after the store's list has been applied. */
 export type ProductRow = PriceConfig & { productID?: string };
 
-/** Grants a product's contents; the shop screens install the real one. */
+/** Grants a product's contents; tests put their own in its place. */
 export type ProductProcessor = (row: ProductRow, extra: unknown, reissue: boolean) => Promise<void>;
 
 export class ProductHelper {
@@ -35,7 +37,9 @@ export class ProductHelper {
   static readonly PRODUCT_SUCCESS = ProductEvents.PRODUCT_SUCCESS;
 
   static isInited = false;
-  static processor: ProductProcessor = async () => undefined;
+  static processor: ProductProcessor = grantProduct;
+  /** Orders being delivered now: a second hand-over while the first waits gives nothing. */
+  private static readonly delivering = new Set<string>();
 
   static initProducts(list: readonly StoreProduct[]): void {
     for (const p of list) {
@@ -75,22 +79,40 @@ export class ProductHelper {
     return ProductHelper.processor(row, extra, reissue);
   }
 
-  /** Delivers a purchase handed over again: grant, record, save, and only then confirm it to the store. */
+  /**
+   * Delivers a purchase handed over again: grant, record with its order, save, and only then confirm
+   * it to the store. An order already delivered is only confirmed again (once it is saved).
+   */
   static async productsReissue(record: ReissuedPurchase): Promise<void> {
-    const row = ProductHelper.getProduct(Number(record.globalID));
-    if (!row) return;
-    await ProductHelper.processProduct(row, undefined, true);
-    ProductHelper.addProductBought(row.id);
-    if (!hostServices.saveData()) {
-      // Unconfirmed, the store hands the purchase over again rather than it being lost with the save.
-      console.warn(`purchase ${row.id} could not be saved; it stays unconfirmed`);
+    const orderID = record.orderID || null;
+    const player = PlayerData.instance.self;
+    if (orderID && player.isOrderDelivered(orderID)) {
+      Logger.log(`order ${orderID} was delivered before; confirming it again`);
+      if (hostServices.saveData()) hostServices.consumePurchase(orderID);
       return;
     }
-    if (record.orderID) hostServices.consumePurchase(record.orderID);
+    if (orderID && ProductHelper.delivering.has(orderID)) return;
+    const row = ProductHelper.getProduct(Number(record.globalID));
+    if (!row) return;
+    if (orderID) ProductHelper.delivering.add(orderID);
+    try {
+      await ProductHelper.processProduct(row, undefined, true);
+      ProductHelper.addProductBought(row.id);
+      if (orderID) player.addDeliveredOrder(orderID);
+      if (!hostServices.saveData()) {
+        // Unconfirmed, the store hands the purchase over again rather than it being lost with the save.
+        console.warn(`purchase ${row.id} could not be saved; it stays unconfirmed`);
+        return;
+      }
+      if (orderID) hostServices.consumePurchase(orderID);
+    } finally {
+      if (orderID) ProductHelper.delivering.delete(orderID);
+    }
   }
 
   static reset(): void {
     ProductHelper.isInited = false;
-    ProductHelper.processor = async () => undefined;
+    ProductHelper.processor = grantProduct;
+    ProductHelper.delivering.clear();
   }
 }

@@ -5,6 +5,7 @@
 import { Exception, KitErrorCode } from "./Exception";
 import type { KitHost } from "./KitHost";
 import { KitLogger } from "./kitLogger";
+import { ParamIndicator, type ParamRules } from "./ParamIndicator";
 import { DEFAULT_RETRY, RequestEngine, delay, type RetryPolicy, type SendOptions } from "./RequestEngine";
 
 export interface ServerKitConfig {
@@ -104,6 +105,29 @@ export class KitCore {
 
   get open_id(): string {
     return this.state.open_id;
+  }
+
+  private paramIndicator: ParamIndicator | null = null;
+
+  /** Installs the parameter validator for one command's parameters and reject. */
+  indicator(params: unknown, reject: (err: Exception) => void): ParamIndicator {
+    this.paramIndicator = new ParamIndicator(params, reject, (text, data) =>
+      this.logger.log(text, data, "error"),
+    );
+    return this.paramIndicator;
+  }
+
+  /** Checks the installed parameters against the rules; false ends the command without a request. */
+  indicatorObj(rules: ParamRules): boolean {
+    return this.paramIndicator?.indicatorObj(rules) ?? false;
+  }
+
+  /** The checked parameters, or the first rejection of the validator thrown. */
+  checkParams(params: unknown, rules: ParamRules = {}): Record<string, unknown> {
+    let first: Exception | null = null;
+    const checker = this.indicator(params, (err) => (first ??= err));
+    if (!this.indicatorObj(rules)) throw first ?? new Exception("参数错误");
+    return checker.values;
   }
 
   key(name: string): string {

@@ -4,6 +4,7 @@
  */
 import { Exception, KitErrorCode } from "./Exception";
 import { KitCore } from "./KitCore";
+import type { ParamRules } from "./ParamIndicator";
 
 type Rec = Record<string, unknown>;
 
@@ -11,10 +12,21 @@ function isRecord(value: unknown): value is Rec {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-function needRecord(value: unknown): Rec {
-  if (!isRecord(value)) throw new Exception("传入必须为对象");
-  return value;
-}
+const USER_INFO_RULES: ParamRules = {
+  nickName: { type: String, require: true },
+  avatarUrl: { type: String, require: true },
+  gender: { type: Number },
+};
+
+const PROFILE_COUNT_RULES: ParamRules = {
+  count: {
+    type: Number,
+    validator: (v) => ({
+      bool: typeof v === "number" && v >= 1 && v <= 99,
+      valText: "传入的值必须在[1,99]之间",
+    }),
+  },
+};
 
 export interface ShareCard {
   title: string;
@@ -37,7 +49,7 @@ export class ServerKit extends KitCore {
   }
 
   async setUserPackData(save: unknown): Promise<unknown> {
-    const data = needRecord(save);
+    const data = this.checkParams(save);
     await this.login();
     const text = JSON.stringify(data);
     this.host.setStorageSync(this.copyKey(), text);
@@ -65,11 +77,7 @@ export class ServerKit extends KitCore {
   }
 
   async updateUserInfo(info: unknown): Promise<unknown> {
-    const rec = needRecord(info);
-    for (const key of ["nickName", "avatarUrl"])
-      if (typeof rec[key] !== "string" || rec[key] === "") throw new Exception(`${key}不能为空`);
-    if (rec.gender !== undefined && typeof rec.gender !== "number")
-      throw new Exception("gender类型必须为number");
+    const rec = this.checkParams(info, USER_INFO_RULES);
     const fields: Rec = {};
     for (const [key, value] of Object.entries(rec)) {
       const name = key === "nickName" ? "nickname" : key === "avatarUrl" ? "avatar_url" : key;
@@ -79,7 +87,7 @@ export class ServerKit extends KitCore {
   }
 
   private async withData(cmd: string, value: unknown): Promise<unknown> {
-    const rec = needRecord(value);
+    const rec = this.checkParams(value);
     await this.login();
     if (this.isOffline) return null;
     return this.request(cmd, () => ({ ...this.common(), data: JSON.stringify(rec) }));
@@ -136,8 +144,7 @@ export class ServerKit extends KitCore {
 
   /** `count` profiles drawn from a pool three times as large, kept for 120 s. */
   async userGetRandUserInfo(count = 19): Promise<{ user_infos: Rec[] }> {
-    if (typeof count !== "number" || !Number.isInteger(count) || count <= 0 || count > 99)
-      throw new Exception("传入的值必须在[1,99]之间");
+    count = this.checkParams({ count }, PROFILE_COUNT_RULES).count as number;
     const fetchPool = async () => {
       const result = (await this.request("V2_User_getRandUserInfo", () => ({
         ...this.basic(),

@@ -10,6 +10,7 @@ export {
 } from "./KitCore";
 export { RequestEngine, DEFAULT_RETRY, type RetryPolicy, type SendOptions } from "./RequestEngine";
 export { Exception, KitErrorCode } from "./Exception";
+export { ParamIndicator, checkRate, type ParamRule, type ParamRules } from "./ParamIndicator";
 export { FetchKitHost, encodeForm, DEVICE_SECRET_KEY, type KeyValueStorage } from "./FetchKitHost";
 export { KitLogger, redact } from "./kitLogger";
 export type { KitHost, KitRequest, KitResponse, LaunchOptions } from "./KitHost";

@@ -5,4 +5,4 @@ export { loadLocalSave, parseSave, type LocalLoad } from "./localSave";
 export { backupKey } from "../../player/framework/UnreadableSave";
 export { ServerLoginSdk, chooseSave, type UploadResult } from "./ServerLoginSdk";
 export { BridgeLoginSdk, type SaveBridge } from "./BridgeLoginSdk";
-export { createPageLoginSdk } from "./createPageLoginSdk";
+export { createPageLoginSdk, createServerLoginSdk, BUILD_SERVER_URL } from "./createPageLoginSdk";

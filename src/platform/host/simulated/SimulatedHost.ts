@@ -49,6 +49,17 @@ export interface SimHostOptions {
   view?: SimHostView | null;
   /** Whether the host offers sub-packages (every host here does unless told otherwise). */
   subpackages?: boolean;
+  /** Where the host's storage lasts between runs (the page's, on the development page); memory if none. */
+  keep?: KeptStorage;
+}
+
+/** The part of the page's storage the simulated host keeps its own under. */
+export interface KeptStorage {
+  readonly length: number;
+  key(index: number): string | null;
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
 }
 
 export type RouteAnswer = { statusCode: number; data: unknown } | "fail";
@@ -61,6 +72,7 @@ export class SimulatedHost implements HostApi {
   readonly toasts: string[] = [];
   readonly shares: ShareOptions[] = [];
   readonly store = new Map<string, unknown>();
+  private readonly keep: KeptStorage | null;
   readonly banners: SimBannerAd[] = [];
   readonly videos: SimVideoAd[] = [];
   readonly inters: SimInterAd[] = [];
@@ -103,6 +115,8 @@ export class SimulatedHost implements HostApi {
     this.SDKVersion = this.system.SDKVersion ?? "2.30.0";
     this.view = options.view ?? null;
     this.hasSubpackages = options.subpackages ?? true;
+    this.keep = options.keep ?? null;
+    this.restoreStore();
     this.ctx = {
       script: this.script,
       view: null,
@@ -202,8 +216,31 @@ export class SimulatedHost implements HostApi {
 
   // ---- storage, user, login --------------------------------------------------------------------
 
+  private get keepPrefix(): string {
+    return `simHost.${this.name}.`;
+  }
+
+  private restoreStore(): void {
+    const keep = this.keep;
+    if (!keep) return;
+    for (let i = 0; i < keep.length; i++) {
+      const key = keep.key(i);
+      if (!key?.startsWith(this.keepPrefix)) continue;
+      try {
+        this.store.set(key.slice(this.keepPrefix.length), JSON.parse(keep.getItem(key) ?? "null"));
+      } catch {
+        // not one of ours
+      }
+    }
+  }
+
+  private put(key: string, value: unknown): void {
+    this.store.set(key, value);
+    this.keep?.setItem(this.keepPrefix + key, JSON.stringify(value));
+  }
+
   setStorage(opts: StorageOptions): void {
-    this.store.set(opts.key, opts.data);
+    this.put(opts.key, opts.data);
     later(this.script.latency, () => {
       opts.success?.({ errMsg: "setStorage:ok" });
       opts.complete?.(undefined);
@@ -220,7 +257,17 @@ export class SimulatedHost implements HostApi {
     return this.store.get(key) ?? "";
   }
   setStorageSync(key: string, value: unknown): void {
-    this.store.set(key, value);
+    this.put(key, value);
+  }
+  removeStorageSync(key: string): void {
+    this.store.delete(key);
+    this.keep?.removeItem(this.keepPrefix + key);
+  }
+  clearStorageSync(): void {
+    for (const key of [...this.store.keys()]) this.removeStorageSync(key);
+  }
+  getStorageInfoSync(): { keys: string[] } {
+    return { keys: [...this.store.keys()] };
   }
   getFriendCloudStorage(opts: { keyList: string[]; success?: Callback; complete?: Callback }): void {
     later(this.script.latency, () => {
