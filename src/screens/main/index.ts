@@ -18,3 +18,4 @@ export * from "./LevelView";
 export * from "./NewPlayerDialog";
 export * from "./LoginScene";
 export * from "./ScreenFlow";
+export * from "./BackKeyFlow";
