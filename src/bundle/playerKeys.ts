@@ -17,5 +17,9 @@ export function connectBackKey(runtime: NativeRuntime | null = findNativeRuntime
   BackKeyFlow.exitGame = runtime?.exitApp ? () => runtime.exitApp!() : null;
 }
 
-MoneyBar.onCaptureButton = () => void CaptureScreenView.captureAndShow();
+export function connectCaptureButton(): void {
+  MoneyBar.onCaptureButton = () => void CaptureScreenView.captureAndShow();
+}
+
+connectCaptureButton();
 GameMain.events.on(GameMain.READY, null, () => connectBackKey());

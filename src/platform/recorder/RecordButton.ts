@@ -14,7 +14,7 @@ import { PlatformTips } from "../PlatformTips";
 import { ScreenRecorder } from "./ScreenRecorder";
 import { ScreenRecorderBase } from "./ScreenRecorderBase";
 
-export const RECORD_SHARE_ASK = "录屏完成，要把这段视频分享给好友吗？";
+export const RECORD_SHARE_ASK = "录屏完成，分享给好友吗？";
 const TICK_MS = 250;
 
 /** Recorded time as "mm:ss". */
@@ -39,8 +39,11 @@ export class RecordButton {
     mark.mouseEnabled = false;
     const w = button.width;
     const h = button.height;
-    const side = Math.round(w * 0.3);
-    mark.graphics.drawRect(Math.round((w - side) / 2), Math.round((h - side) / 2), side, side, "#ffffff");
+    // The record dot becomes a stop square on the button's white face.
+    const side = Math.round(w * 0.28);
+    mark.graphics
+      .drawCircle(w / 2, h / 2, Math.round(w * 0.3), "#ffffff")
+      .drawRect(Math.round((w - side) / 2), Math.round((h - side) / 2), side, side, "#e53935");
     const clock = this.clock;
     clock.name = "recordClock";
     Object.assign(clock, {
