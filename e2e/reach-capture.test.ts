@@ -49,6 +49,25 @@ function capturePopup(page: Page) {
   });
 }
 
+/** Waits until the screenshot popup's white flash has faded out. */
+function waitFlashEnd(page: Page) {
+  return page.waitForFunction(() => {
+    const layer = window.gameDebug!.Engine.stage.getChildByName("dialogLayer");
+    const v = layer?.children.find((c) => c instanceof window.mods!.screens.CaptureScreenView) as
+      { screenWhite: { alpha: number } } | undefined;
+    return v?.screenWhite.alpha === 0;
+  });
+}
+
+/** Waits until the common dialog has slid into its place (for its screenshot). */
+function dialogSettled(page: Page) {
+  return page.waitForFunction(() => {
+    const ui = window.mods!.screens.DialogManager.getInstance().ui;
+    const home = Math.round((window.gameDebug!.Engine.stage.width - ui.width) / 2 + ui.pivotX);
+    return ui.alpha === 1 && ui.x === home;
+  });
+}
+
 function dialogText(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const ui = window.mods!.screens.DialogManager.getInstance().ui;
@@ -109,12 +128,7 @@ describe("the player's camera and back key on the plain page", () => {
     expect(shot.light).toBeLessThan(0.5);
     expect(shot.url).toMatch(/^blob:/);
     await shoot(page, "2-capture-flash.png");
-    await page.waitForFunction(() => {
-      const layer = window.gameDebug!.Engine.stage.getChildByName("dialogLayer");
-      const v = layer?.children.find((c) => c instanceof window.mods!.screens.CaptureScreenView) as
-        { screenWhite: { alpha: number } } | undefined;
-      return v?.screenWhite.alpha === 0;
-    });
+    await waitFlashEnd(page);
     await shoot(page, "3-capture-popup.png");
 
     // A share entry: the plain page saves the picture as a file.
@@ -152,7 +166,7 @@ describe("the player's camera and back key on the plain page", () => {
     await page.keyboard.press("Escape");
     await page.waitForFunction(() => window.mods!.screens.DialogManager.getInstance().ui.isOpened);
     expect(await dialogText(page)).toBe("确认要返回首页吗？返回后未保存的游戏进度将会丢失。");
-    await page.waitForTimeout(400);
+    await dialogSettled(page);
     await shoot(page, "5-leave-question.png");
     await clickNode(page, "cancelBtn");
     await page.waitForFunction(() => !window.mods!.screens.DialogManager.getInstance().ui.isOpened);
@@ -213,7 +227,7 @@ describe("the kitchen's record button on a host that records", () => {
     await page.waitForFunction(() => window.mods!.screens.DialogManager.getInstance().ui.isOpened);
     expect(await recording()).toEqual({ host: false, mark: false });
     expect(await dialogText(page)).toBe("录屏完成，分享给好友吗？");
-    await page.waitForTimeout(400);
+    await dialogSettled(page);
     await shoot(page, "8-share-offer.png");
 
     await clickNode(page, "confirmBtn");
@@ -228,6 +242,38 @@ describe("the kitchen's record button on a host that records", () => {
       ).simHost.shares.map((s) => [s.channel, s.extra?.videoPath ?? ""]),
     );
     expect(shares).toEqual([["video", expect.stringMatching(/^ttfile:\/\/record\//)]]);
+
+    // The camera in the kitchen: the picture holds the 3D view as the screen showed it.
+    await page.waitForFunction(() => !window.mods!.screens.DialogManager.getInstance().ui.isOpened);
+    const pan = { x: 700, y: 380 };
+    const before = await page.evaluate(({ x, y }) => {
+      const c = document.getElementById("stage") as HTMLCanvasElement;
+      return [...c.getContext("2d")!.getImageData(x, y, 1, 1).data];
+    }, pan);
+    await clickNode(page, "btnCapture");
+    await page.waitForFunction(() => {
+      const layer = window.gameDebug!.Engine.stage.getChildByName("dialogLayer");
+      return !!layer?.children.some((c) => c instanceof window.mods!.screens.CaptureScreenView);
+    });
+    const inPicture = await page.evaluate(({ x, y }) => {
+      const layer = window.gameDebug!.Engine.stage.getChildByName("dialogLayer");
+      const v = layer!.children.find(
+        (c) => c instanceof window.mods!.screens.CaptureScreenView,
+      ) as unknown as {
+        img: { texture: { source: HTMLCanvasElement } };
+      };
+      return [...v.img.texture.source.getContext("2d")!.getImageData(x, y, 1, 1).data];
+    }, pan);
+    expect(before[3]).toBe(255);
+    for (let i = 0; i < 3; i++) expect(Math.abs(inPicture[i]! - before[i]!)).toBeLessThan(12);
+    await waitFlashEnd(page);
+    await shoot(page, "9-kitchen-capture.png");
+    // Escape closes it in the kitchen too.
+    await page.keyboard.press("Escape");
+    await page.waitForFunction(() => {
+      const layer = window.gameDebug!.Engine.stage.getChildByName("dialogLayer");
+      return !layer?.children.some((c) => c instanceof window.mods!.screens.CaptureScreenView);
+    });
     expect(errors).toEqual([]);
   }, 180_000);
 });
