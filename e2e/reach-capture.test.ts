@@ -59,12 +59,14 @@ function waitFlashEnd(page: Page) {
   });
 }
 
-/** Waits until the common dialog has slid into its place (for its screenshot). */
+/** Waits until the top popup has slid into its place (for its screenshot). */
 function dialogSettled(page: Page) {
   return page.waitForFunction(() => {
-    const ui = window.mods!.screens.DialogManager.getInstance().ui;
-    const home = Math.round((window.gameDebug!.Engine.stage.width - ui.width) / 2 + ui.pivotX);
-    return ui.alpha === 1 && ui.x === home;
+    const stage = window.gameDebug!.Engine.stage;
+    const top = window.mods!.engine.Dialog.manager.topDialog();
+    if (!top) return false;
+    const home = Math.round((stage.width - top.width) / 2 + top.pivotX);
+    return top.alpha === 1 && top.x === home;
   });
 }
 
@@ -157,6 +159,7 @@ describe("the player's camera and back key on the plain page", () => {
     await page.waitForFunction(() => window.mods!.screens.ScreenFlow.front?.loaded === true);
     await clickNode(page, "settingBtn");
     await waitShown(page, "SettingView");
+    await dialogSettled(page);
     await shoot(page, "4-settings.png");
     await page.keyboard.press("Escape");
     await page.waitForFunction(() => !window.mods!.screens.SettingView.current?.view.isOpened);
