@@ -1,7 +1,8 @@
 /**
  * Plugs the playable kitchen into the game: the kitchen scene is the scene manager's kitchen and the
  * front desk's kitchen link, shows the money bar with the tablet button, runs the guide order's
- * kitchen steps, and loads the food models before it builds its stage.
+ * kitchen steps, records the screen from its record button on hosts that record, and loads the
+ * food models before it builds its stage.
  */
 import { ConfigTables } from "../data";
 import { MoneyBarFirstBtn, SceneType } from "../foundation";
@@ -14,6 +15,7 @@ import { burgerGame } from "../front/assist/burgerGame";
 import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 import { SceneManager } from "../screens/frame/SceneManager";
+import { RecordButton } from "../platform/recorder/RecordButton";
 import { connectAutoPickOffer, connectPanOffers } from "./popups";
 
 async function loadKitchenFoods(): Promise<void> {
@@ -38,6 +40,19 @@ export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStag
   };
 }
 
+/** The overlay's record button drives the host's recorder (made once the overlay is built). */
+export function connectRecordButton(scene: KitchenScene): void {
+  let button: RecordButton | null = null;
+  scene.extraParts.push({
+    onOpen: () => {
+      const node = scene.ui?.recordBtn;
+      if (node && button?.button !== node) button = new RecordButton(node);
+      button?.onOpen();
+    },
+    onClose: () => button?.onClose(),
+  });
+}
+
 export function installKitchen(): KitchenScene {
   const scene = new KitchenScene(async () => {
     await loadKitchenFoods();
@@ -60,6 +75,7 @@ export function installKitchen(): KitchenScene {
     },
   );
   connectAutoPickOffer(scene);
+  connectRecordButton(scene);
   kitchenSceneSwitch.current = {
     showKitchen: () => SceneManager.showHamburgerKitchen(),
     showFront: () => SceneManager.showFront(),

@@ -1,5 +1,5 @@
 /**
- * The web page's own pieces: font face, zoom lock, start-up failure notice, and in development builds
+ * The web page's own pieces: font face, zoom lock, start-up failure notice, Escape as the back key, and in development builds
  * the debug handle `window.gameDebug` (the engine, the start-up and the player record, for the browser
  * tests and the developer console). A production build has no handle: the player record stays out of
  * reach of the console.
@@ -7,6 +7,7 @@
 import "./fonts";
 import "./noZoom";
 import "./startupFailure";
+import "./backKey";
 import { Engine } from "../engine";
 import { GameMain } from "../foundation/startup";
 import { PlayerData } from "../player/PlayerData";

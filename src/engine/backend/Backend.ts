@@ -57,6 +57,19 @@ export interface Backend {
   onScreenResize(listener: () => void): void;
   /** Shows the stage on screen; the headless backend has no screen. */
   attachStage?(stage: Stage): void;
+  /** A copy of what the screen shows now (a canvas in the page); absent where there is no screen. */
+  copyScreen?(): ScreenCopy | null;
+}
+
+/** A still copy of the screen: a drawable picture and, where the page can encode one, a PNG file. */
+export interface ScreenCopy {
+  readonly source: unknown;
+  readonly width: number;
+  readonly height: number;
+  /** The picture as a PNG file; null when it cannot be encoded. */
+  toPng(): Promise<Blob | null>;
+  /** Frees the copy's pixels. */
+  release(): void;
 }
 
 /** A load failure with the address that failed. */

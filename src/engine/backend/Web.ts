@@ -7,6 +7,7 @@ import type {
   Backend,
   ImageResource,
   PlayingSound,
+  ScreenCopy,
   ScreenSize,
   StorageBackend,
 } from "./Backend";
@@ -235,6 +236,27 @@ export class WebBackend implements Backend {
     stage.on("resize", null, place);
     place();
     attachWebDisplay(this.canvas, stage);
+  }
+
+  /** The stage canvas holds the whole picture (the 3D view is drawn into it), so one copy is the screen. */
+  copyScreen(): ScreenCopy | null {
+    const { width, height } = this.canvas;
+    if (width <= 0 || height <= 0) return null;
+    const copy = document.createElement("canvas");
+    copy.width = width;
+    copy.height = height;
+    const ctx = copy.getContext("2d");
+    if (!ctx) return null;
+    ctx.drawImage(this.canvas, 0, 0);
+    return {
+      source: copy,
+      width,
+      height,
+      toPng: () => new Promise((resolve) => copy.toBlob((b) => resolve(b), "image/png")),
+      release: () => {
+        copy.width = copy.height = 0;
+      },
+    };
   }
 
   private async get(url: string): Promise<Response> {

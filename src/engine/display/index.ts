@@ -11,6 +11,7 @@ export { Script } from "./Script";
 export { Graphics, type DrawCommand, type TextRun, type TextStyle } from "./Graphics";
 export { Texture2D } from "./Texture2D";
 export { getTexture, loadTexture } from "./textures";
+export { ScreenCapture, captureScreen } from "./screenCapture";
 export { PointerInput, type PointerPhase } from "./PointerInput";
 export { View3D, type Draw3DHook } from "./View3D";
 export { UIComponent, Box } from "./ui/UIComponent";

@@ -1,6 +1,6 @@
 /**
  * What the game needs of a native app shell: its system, a class factory for the script bridge class,
- * and the back-button hook. The shell publishes it under `NATIVE_RUNTIME_GLOBAL`; a plain page has none.
+ * the back-button hook and, where the shell offers it, a way to close the app. The shell publishes it under `NATIVE_RUNTIME_GLOBAL`; a plain page has none.
  */
 export interface NativeClass {
   call(method: string, arg?: string): void;
@@ -12,6 +12,8 @@ export interface NativeRuntime {
   system: string;
   createClass(name: string): NativeClass;
   setBackPressed?(fn: () => void): void;
+  /** Closes the app, where the shell lets the game do so. */
+  exitApp?(): void;
 }
 
 export const NATIVE_RUNTIME_GLOBAL = "__vm_native";

@@ -49,6 +49,13 @@ export class SimulatedNativeShell implements NativeRuntime {
     this.backPressed?.();
   }
 
+  /** Whether the game closed the app. */
+  exited = false;
+
+  exitApp(): void {
+    this.exited = true;
+  }
+
   publish(scope: Record<string, unknown> = globalThis as Record<string, unknown>): () => void {
     scope[NATIVE_RUNTIME_GLOBAL] = this;
     return () => {

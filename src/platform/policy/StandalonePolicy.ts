@@ -1,12 +1,14 @@
 /**
  * The policy without a host (the plain page): the simulated rewarded video, a robot rank, share
- * storage and a record book in memory, and purchases granted only in a development build.
+ * storage and a record book in memory, the page's own picture share, and purchases granted only in
+ * a development build.
  */
 import { Engine, type Handler } from "../../engine";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 import { Logger } from "../../engine";
 import { SimulatedAdsManager } from "../ads/SimulatedAdsManager";
 import { SimulatedBanner } from "../ads/SimulatedBanner";
+import { PageShare } from "../PageShare";
 import { DevBuild } from "./DevBuild";
 import { GameActivation } from "./GameActivation";
 import type { PayParams, PolicyInfo } from "./GamePolicyBase";
@@ -49,6 +51,11 @@ export class StandalonePolicy extends MiniGamePolicy {
   override checkWhite(_arg?: unknown): void {
     const player = PolicyPlayerRef.current;
     if (player) player.isWhiteList = true;
+  }
+
+  /** The page shares the game's own pictures (the screenshot popup) itself; other calls do nothing. */
+  override callApp(name: string, data?: unknown): void {
+    if (name === "share" && PageShare.isPicture(data)) void PageShare.sharePicture(data);
   }
 
   /** No banner for players; development builds show where one would sit. */

@@ -1,4 +1,4 @@
-/** Screen recorders: the base for hosts that cannot record, and the two host recorders. */
+/** Screen recorders: the base for hosts that cannot record, the two host recorders and the record button. */
 export { ScreenRecorderBase } from "./ScreenRecorderBase";
 export {
   ByteDanceScreenRecorder,
@@ -8,3 +8,4 @@ export {
   DEFAULT_SHARE_WORD,
 } from "./hostRecorders";
 export { ScreenRecorder } from "./ScreenRecorder";
+export { RecordButton, RECORD_SHARE_ASK, recordClock } from "./RecordButton";

@@ -1,6 +1,7 @@
 /**
  * The screenshot popup: the captured picture under a white flash, with four share buttons that all
- * hand the share link to the host. The picture is let go when the popup closes.
+ * hand the share link to the host. The picture is let go when the popup closes. `captureAndShow`
+ * (the top bar's camera) takes the screen first, so the popup is not in its own picture.
  */
 import {
   Dialog,
@@ -9,13 +10,15 @@ import {
   Engine,
   Handler,
   Node,
+  SceneLoader,
   Tween,
+  captureScreen,
   type Button,
   type Image,
   type List,
   type Texture2D,
 } from "../../engine";
-import { hostServices } from "../../foundation";
+import { GameManager, hostServices } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
 
 export interface ShareEntry {
@@ -23,7 +26,12 @@ export interface ShareEntry {
   skin: string;
 }
 
-export class CaptureScreenView extends uiView("view/common/CaptureScreenView", Dialog) {
+export const CAPTURE_SCENE = "view/common/CaptureScreenView";
+
+export class CaptureScreenView extends uiView(CAPTURE_SCENE, Dialog) {
+  private static shared: CaptureScreenView | null = null;
+  private static taking = false;
+
   /** The close button (named "close", which closes the popup). */
   declare closeBtn: Button;
   declare img: Image;
@@ -53,7 +61,36 @@ export class CaptureScreenView extends uiView("view/common/CaptureScreenView", D
     this.addChild(this.screenWhite);
   }
 
+  /**
+   * Takes the screen as it is now and shows it, the day paused while the popup is open. A press
+   * while a picture is being taken or shown does nothing.
+   */
+  static async captureAndShow(): Promise<CaptureScreenView | null> {
+    const open = CaptureScreenView.shared;
+    if (CaptureScreenView.taking || (open && !open.destroyed && open.isOpened)) return null;
+    CaptureScreenView.taking = true;
+    try {
+      const shot = await captureScreen();
+      await SceneLoader.load(CAPTURE_SCENE);
+      let view = CaptureScreenView.shared;
+      if (!view || view.destroyed) view = CaptureScreenView.shared = SceneLoader.create(CAPTURE_SCENE);
+      GameManager.ins.pauseAdd();
+      view.once(DisplayEvent.CLOSED, null, () => GameManager.ins.pauseReduce());
+      view.showView(shot.url, shot);
+      return view;
+    } finally {
+      CaptureScreenView.taking = false;
+    }
+  }
+
+  static reset(): void {
+    CaptureScreenView.shared = null;
+    CaptureScreenView.taking = false;
+  }
+
   showView(shareUrl: string, texture: Texture2D | null): void {
+    // A picture shown before and not closed is let go here, not kept for ever.
+    if (this.imgTexture && this.imgTexture !== texture) this.releasePicture();
     this.shareUrl = shareUrl;
     this.imgTexture = texture;
     this.img.texture = texture;
@@ -75,6 +112,10 @@ export class CaptureScreenView extends uiView("view/common/CaptureScreenView", D
 
   override onClosed(type: string): void {
     super.onClosed(type);
+    this.releasePicture();
+  }
+
+  private releasePicture(): void {
     const tex = this.imgTexture as (Texture2D & { destroy?: () => void }) | null;
     this.img.texture = null;
     tex?.destroy?.();

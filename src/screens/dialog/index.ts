@@ -3,5 +3,5 @@ export { DialogButton, type DialogButtonProp, type AdProp } from "./DialogButton
 export { CommonDialog, type DialogExtProp } from "./CommonDialog";
 export { DialogManager, DIALOG_SCENE } from "./DialogManager";
 export { DialogEffects } from "./DialogEffects";
-export { CaptureScreenView, type ShareEntry } from "./CaptureScreenView";
+export { CaptureScreenView, CAPTURE_SCENE, type ShareEntry } from "./CaptureScreenView";
 export { buildHtml, HTML_BLOCK_WIDTH, type HtmlFont, type HtmlBlock } from "./htmlContent";

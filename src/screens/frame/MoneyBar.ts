@@ -40,6 +40,8 @@ export class MoneyBar extends uiView(SCENE, View) {
   static onTicketButton: () => void = () => undefined;
   /** What a tap on the review counter opens (the review level), while the bar's conf allows it. */
   static onCommentButton: () => void = () => undefined;
+  /** What the camera button does (the screenshot popup), set at start-up. */
+  static onCaptureButton: () => void = () => undefined;
 
   declare btnCapture: Button;
   declare settingBtn: Button;
@@ -58,6 +60,7 @@ export class MoneyBar extends uiView(SCENE, View) {
     this.mouseThrough = true;
     this.settingBtn?.on(DisplayEvent.CLICK, this, () => MoneyBar.onFirstButton(MoneyBar.conf.firstBtnType));
     this.btnTicket?.on(DisplayEvent.CLICK, this, () => MoneyBar.onTicketButton());
+    this.btnCapture?.on(DisplayEvent.CLICK, this, () => MoneyBar.onCaptureButton());
     this.moodBar?.on(DisplayEvent.CLICK, this, () => {
       if (MoneyBar.conf.commentHitEnable) MoneyBar.onCommentButton();
     });
@@ -133,6 +136,7 @@ export class MoneyBar extends uiView(SCENE, View) {
     MoneyBar.onFirstButton = () => undefined;
     MoneyBar.onTicketButton = () => undefined;
     MoneyBar.onCommentButton = () => undefined;
+    MoneyBar.onCaptureButton = () => undefined;
   }
 }
 

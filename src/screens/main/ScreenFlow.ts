@@ -56,7 +56,7 @@ function game(): HamburgerGame {
 }
 
 /** Runs a popup with the game's pause counter raised while it is open. */
-async function paused<T>(run: () => Promise<T>): Promise<T> {
+export async function paused<T>(run: () => Promise<T>): Promise<T> {
   const g = GameManager.ins;
   g.pauseAdd();
   try {
