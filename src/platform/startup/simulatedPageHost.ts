@@ -14,6 +14,9 @@ import {
 import { WXUtil } from "../host/WXUtil";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 
+/** The picture of the simulated native ad (drawn by the art tool). */
+export const NATIVE_AD_PICTURE = "promo/image_NativeAd_01.png";
+
 export function simulatedAdsConfig(name: string): (typeof HostSettings.adsConfigs)[string] {
   return {
     bannerRefreshTime: 0,
@@ -44,6 +47,10 @@ export function startSimulatedPageHost(name: string): string | null {
       windowHeight: window.innerHeight,
     },
   });
+  // Its native ad shows a picture the page serves.
+  host.script.native.adList = [
+    { adId: "native-1", title: "冰爽一夏", icon: NATIVE_AD_PICTURE, imgUrlList: [NATIVE_AD_PICTURE] },
+  ];
   publishSimulatedHost(host);
   // The page going out of sight and back is the host's hide and show.
   document.addEventListener("visibilitychange", () =>
