@@ -84,6 +84,10 @@ export function startSimulatedPageHost(name: string): string | null {
         ),
     ],
   ]);
+  // Top right, between the top bar and the clock: clear of the settings button, the desk's icons
+  // and the bottom-centre banner.
+  const panel = document.getElementById("sim-host-panel");
+  if (panel) Object.assign(panel.style, { left: "auto", right: "180px" });
   (window as unknown as { simHost?: SimulatedHost }).simHost = host;
   return name;
 }
