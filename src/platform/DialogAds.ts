@@ -2,12 +2,13 @@
  * The ads that go with dialogs: a dialog carries its ad configuration as `dialogAdId` (an id from
  * `GameUtils.createDialogAdID`); one without uses the shared default. A dialog whose configuration
  * asks for an interstitial gets the paced one when it opens, except over the kitchen, where the
- * pan goes on cooking under the ad.
+ * pan goes on cooking under the ad, and while a tutorial step is on screen.
  */
 import { Dialog } from "../engine";
 import { SceneType } from "../foundation";
 import { DialogEvent } from "../foundation/events/moduleEvents";
 import { SceneManager } from "../screens/frame/SceneManager";
+import { GuideRunner } from "../screens/guide/GuideRunner";
 import { GameUtils, type DialogAdConf } from "./GameUtils";
 
 /** A dialog that may carry its ad configuration's id. */
@@ -26,7 +27,7 @@ export const DialogAds = {
   },
 
   onOpened(dialog: AdDialog): void {
-    if (SceneManager.currentType === SceneType.HamburgerKitchen) return;
+    if (SceneManager.currentType === SceneType.HamburgerKitchen || GuideRunner.current) return;
     if (DialogAds.confOf(dialog).showInterAd) void GameUtils.checkInter();
   },
 };

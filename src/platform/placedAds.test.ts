@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Dialog, Engine, Node, type Handler } from "../engine";
+import { Dialog, Engine, Node, Stage, type Handler } from "../engine";
 import { SceneType } from "../foundation";
 import { GlobalSwitches } from "../foundation/switches/GlobalSwitches";
 import { DialogEvent } from "../foundation/events/moduleEvents";
 import { PlayerData } from "../player/PlayerData";
 import { SceneManager } from "../screens/frame/SceneManager";
+import { GuideRunner } from "../screens/guide/GuideRunner";
 import { useHeadlessEngine } from "../../tests/helpers/engine";
 import { installSimHost, quietConsole, resetHostLayerAfterEach } from "../../tests/helpers/simHost";
 import { OVBanner } from "./ads/OVBanner";
@@ -24,6 +25,7 @@ afterEach(() => {
   SceneManager.reset();
   OVBanner.reset();
   GlobalSwitches.nativeAdSwitch = false;
+  GuideRunner.current = "";
 });
 
 /** A policy that writes down the banner requests it gets. */
@@ -113,6 +115,23 @@ describe("the main scene's banner slot", () => {
     expect(asked).toEqual([]);
   });
 
+  it("follows its slot when the page changes size", async () => {
+    installSimHost("wx");
+    const asked = bannerPolicy();
+    await registerScenes();
+    await SceneManager.show(SceneType.HomePage);
+    bannerSlot();
+    Engine.stage.event(Stage.RESIZE);
+    expect(asked).toHaveLength(2);
+    // Under a dialog it stays down.
+    const d = new Dialog();
+    open(d);
+    const hidden = bannerPolicy();
+    Engine.stage.event(Stage.RESIZE);
+    expect(hidden).toEqual([]);
+    close(d);
+  });
+
   it("leaving the stage takes its banner down", async () => {
     installSimHost("wx");
     const asked = bannerPolicy();
@@ -125,13 +144,15 @@ describe("the main scene's banner slot", () => {
 
 describe("interstitials with dialogs", () => {
   it.each([
-    ["a dialog without settings, on the home page", SceneType.HomePage, undefined, 1],
-    ["a dialog without settings, at the front desk", SceneType.Front, undefined, 1],
-    ["a dialog that asks for none", SceneType.HomePage, { showInterAd: false }, 0],
-    ["any dialog over the kitchen, whose pan cooks on", SceneType.HamburgerKitchen, undefined, 0],
-  ] as const)("%s: %i paced request(s)", async (_label, scene, conf, requests) => {
+    ["a dialog without settings, on the home page", SceneType.HomePage, undefined, "", 1],
+    ["a dialog without settings, at the front desk", SceneType.Front, undefined, "", 1],
+    ["a dialog that asks for none", SceneType.HomePage, { showInterAd: false }, "", 0],
+    ["any dialog over the kitchen, whose pan cooks on", SceneType.HamburgerKitchen, undefined, "", 0],
+    ["any dialog while a tutorial step is on screen", SceneType.Front, undefined, "引导-订单详情", 0],
+  ] as const)("%s: %i paced request(s)", async (_label, scene, conf, guideStep, requests) => {
     await registerScenes();
     await SceneManager.show(scene);
+    GuideRunner.current = guideStep;
     const inter = vi.spyOn(GameUtils, "checkInter").mockResolvedValue(true);
     DialogAds.connect();
     DialogAds.connect();

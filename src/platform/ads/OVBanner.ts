@@ -3,7 +3,7 @@
  * (bottom centre) while a screen that keeps room for one is shown and no dialog is on top. The front
  * desk and the kitchen need the whole stage for play, so only the home page keeps the room.
  */
-import { Dialog } from "../../engine";
+import { Dialog, Engine, Stage } from "../../engine";
 import { SceneType } from "../../foundation";
 import { SceneManager } from "../../screens/frame/SceneManager";
 import { PlatformFlags } from "../host/PlatformFlags";
@@ -29,12 +29,19 @@ export class OVBanner extends DialogAwareWidget {
 
   override onEnable(): void {
     SceneManager.events.on(SceneManager.SHOWN, this, this.checkEnable);
+    Engine.stage.on(Stage.RESIZE, this, this.onResize);
     super.onEnable();
   }
 
   override onDisable(): void {
     SceneManager.events.off(SceneManager.SHOWN, this, this.checkEnable);
+    Engine.stage.off(Stage.RESIZE, this, this.onResize);
     super.onDisable();
+  }
+
+  /** The page changed size: the banner follows its slot. */
+  private onResize(): void {
+    if (this.asked) this.show();
   }
 
   /** On when a host is there to show banners and the shown scene keeps room for one. */
