@@ -90,7 +90,9 @@ describe("the development page against a simulated host", () => {
     await page.goto(`${session.server.url}?host=${name}`);
     await started(page);
     await page.getByRole("button", { name: "横幅广告" }).click();
-    const banner = page.locator(".sim-banner");
+    // The home page may show a banner of its own already; the host rotates its units, so the one
+    // on show is the visible one.
+    const banner = page.locator(".sim-banner:visible");
     await banner.waitFor({ state: "visible" });
     const box = (await banner.boundingBox())!;
     const viewport = page.viewportSize()!;

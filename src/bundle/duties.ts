@@ -1,6 +1,7 @@
 /** Installs the start-up duties that the game's subsystems provide. */
 import { Engine, Handler, Scene2D, SceneLoader } from "../engine";
 import { GameConfig, StartupDuties } from "../foundation/startup";
+import { DialogAds } from "../platform/DialogAds";
 import { DIALOG_SCENE, DialogEffects, EnginePatches, LayerManager, LoadingView } from "../screens";
 import "./duties/data";
 import "./duties/host";
@@ -20,6 +21,7 @@ async function loadTips(): Promise<void> {
 
 StartupDuties.set("openStartScene", async (ctx) => {
   EnginePatches.watchDialogs();
+  DialogAds.connect();
   DialogEffects.install();
   void LayerManager.instance;
   const progress = Handler.create(null, (r: number) => ctx.progress(r), null, false);

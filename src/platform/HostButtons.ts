@@ -24,7 +24,8 @@ function screenMatrix(): ScreenMatrix {
   return { sx: l.scaleX, sy: l.scaleY, ox: l.offsetX, oy: l.offsetY };
 }
 
-function styleOver(node: Node): { left: number; top: number; width: number; height: number } {
+/** The host screen rectangle a stage node covers. */
+export function styleOver(node: Node): { left: number; top: number; width: number; height: number } {
   const m = screenMatrix();
   const g = node.localToGlobal(new Point(0, 0), true);
   return {

@@ -20,6 +20,9 @@ import {
 } from "./shapes";
 import { word } from "./words";
 
+/** The picture of the simulated host's native ad. */
+export const NATIVE_AD_PICTURE = "promo/image_NativeAd_01.png";
+
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
 const WHITE = hex("#ffffff");
@@ -347,6 +350,37 @@ const POPUP_RECIPES: Array<[RegExp, Draw]> = [
       fill(b, ellipse(w / 2, h * 0.72, w * 0.08, h * 0.03), hex("#c0392b"));
     },
   ],
+  [
+    // The simulated host's native ad: the app icon of some other little game (a cold drink).
+    /promo\/image_nativead/i,
+    (b, w, h) => {
+      fill(b, roundRect(0, 0, w, h, w * 0.22), vgrad(hex("#6fd3ff"), hex("#2b7fd8"), 0, h));
+      fill(b, circle(w * 0.24, h * 0.22, w * 0.09), hex("#ffffff", 150));
+      fill(b, circle(w * 0.8, h * 0.3, w * 0.05), hex("#ffffff", 120));
+      fill(b, segment(w * 0.56, h * 0.1, w * 0.62, h * 0.34, w * 0.05), hex("#ffe066"));
+      fill(
+        b,
+        polygon([
+          [w * 0.3, h * 0.32],
+          [w * 0.7, h * 0.32],
+          [w * 0.63, h * 0.88],
+          [w * 0.37, h * 0.88],
+        ]),
+        hex("#e2483d"),
+      );
+      fill(
+        b,
+        polygon([
+          [w * 0.33, h * 0.5],
+          [w * 0.67, h * 0.5],
+          [w * 0.655, h * 0.6],
+          [w * 0.345, h * 0.6],
+        ]),
+        WHITE,
+      );
+      fill(b, roundRect(w * 0.26, h * 0.27, w * 0.48, h * 0.07, 3), hex("#fff4e0"));
+    },
+  ],
   [/btnlabel_(?!yes|no\b)|txt_bnt_|image_label_callo/i, labelWord],
   ...(
     [
@@ -383,6 +417,8 @@ export function popupCodeNamed(): ImageUse[] {
     out.push({ path: p, width: 100, height: 100, from: "screens/merge" });
   out.push({ path: "synthesis/image_Chef.png", width: 240, height: 240, from: "screens/merge" });
   out.push({ path: "synthesis/image_Arrow_Skill.png", width: 30, height: 30, from: "screens/merge" });
+  // The native ad the development page's simulated host serves.
+  out.push({ path: NATIVE_AD_PICTURE, width: 128, height: 128, from: "platform/startup" });
   // The decorations' faces (the event popup's list), one per row of the decoration table.
   for (const id of [
     60101, 60102, 60201, 60202, 60203, 60301, 60302, 60401, 60402, 60501, 60502, 60601, 60602, 60701, 60702,

@@ -127,6 +127,28 @@ function synthesisAdView(): SRoot {
   ]);
 }
 
+/** The native ad icon (its picture comes with the ad); the widget's script shows it on hosts with native ads. */
+function oppoNativeBox(): SRoot {
+  return {
+    type: "View",
+    props: { name: "OppoNativeBox", width: 150, height: 172 },
+    scripts: [{ path: "platforms/ads/OppoNativeIconAd" }],
+    child: [
+      img("common/image_Unit_WhiteBG.png", 0, 0, 150, 172, { sizeGrid: "20,20,20,20" }),
+      { type: "Image", props: { var: "img", x: 11, y: 11, width: 128, height: 128 } },
+      lbl(null, "广告", 0, 142, 150, 26, 20, "#8a6a5a"),
+      btn("btnClose", "common/image_Btn_Close.png", 140, 10, 48, 48, null),
+    ],
+  };
+}
+
+/** Where a popup keeps its native ad icon: beside its panel, at (x, y) of the top layer. */
+function nativeAdBox(x: number, y: number): SNode {
+  return box("oppoBanner", x, y, 150, 172, [
+    { type: "Prefab", props: { source: "view/ads/OppoNativeBox", name: "nativeIcon", x: 0, y: 0 } },
+  ]);
+}
+
 function phoneView(): SRoot {
   const hearts = [0, 1, 2, 3].map((i) =>
     img("common/image_Mark_RedHeartBG.png", 130 + i * 44, 0, 40, 36, { var: `heart${i}` }),
@@ -149,6 +171,7 @@ function phoneView(): SRoot {
         img(AD_ICON, 100, -6, 50, 50, { name: "adIcon" }),
       ],
     }),
+    nativeAdBox(510, 264),
   ]);
 }
 
@@ -251,7 +274,7 @@ function movieCoinDlg(): SRoot {
       "common/image_BtnLabel_Accept.png",
       { ad: "padContent/image_icon_AD2.png" },
     ),
-    box("oppoBanner", 0, 470, W, 0),
+    nativeAdBox(670, 140),
   ]);
 }
 
@@ -775,7 +798,7 @@ function callBackPhone(): SRoot {
     },
     lbl("label1", "关联订单：【农家一碗香】", 30, 500, 420, 40, 24, "#55d6db"),
     btn("rejectBtn", "phone/image_Btn_CallOff.png", 240, 620, 130, 130, null),
-    box("oppoBanner", 0, 700, 480, 0),
+    nativeAdBox(510, 264),
   ]);
 }
 
@@ -947,6 +970,7 @@ export function popupViews(): Array<[string, SRoot]> {
     ["view/synthesis/SynthesisView", synthesisView()],
     ["view/synthesis/HelpView", helpView()],
     ["view/synthesis/SynthesisAdView", synthesisAdView()],
+    ["view/ads/OppoNativeBox", oppoNativeBox()],
     ["view/restaurant/sub/PhoneView", phoneView()],
     ["view/restaurant/sub/CallBackPhone", callBackPhone()],
     ["view/restaurant/sub/PhoneMessageItem", phoneMessageItem()],

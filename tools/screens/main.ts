@@ -9,15 +9,19 @@ export function mainScene() {
       box({ var: "bgLayer", name: "bgLayer", left: 0, right: 0, top: 0, bottom: 0 }),
       box({ var: "outClick", name: "outClick", left: 0, right: 0, top: 0, bottom: 0, mouseThrough: true }),
       box({ var: "mainLayer", name: "mainLayer", left: 0, right: 0, top: 0, bottom: 0, mouseThrough: true }),
-      box({
-        var: "ovBanner",
-        name: "ovBanner",
-        centerX: 0,
-        bottom: 0,
-        width: 600,
-        height: 100,
-        visible: false,
-      }),
+      {
+        ...box({
+          var: "ovBanner",
+          name: "ovBanner",
+          centerX: 0,
+          bottom: 0,
+          width: 600,
+          height: 100,
+          visible: false,
+        }),
+        // The host's banner is laid over this slot (bottom centre) by its widget.
+        scripts: [{ path: "ui/ads/OVBannerUI" }],
+      },
     ],
     { runtime: "vmorgame/view/main/MainScene" },
   );

@@ -1,11 +1,14 @@
 /**
  * Start-up of the host layer: install the policy, hook the host, log the player in through its
  * backend and bind the loaded save to the player record before any saver is used; then the ads
- * (their configuration can come with the login) and payment, whose products reach the delivery.
+ * (their configuration can come with the login; a kept native unit turns the native icon on) and
+ * payment, whose products reach the delivery.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { PlayerData, type PlayerStart } from "../../player/PlayerData";
 import type { LoginSdkBase } from "../../server/login";
+import { AdViewType } from "../../foundation/enums";
+import { GlobalSwitches } from "../../foundation/switches/GlobalSwitches";
 import { InterPacing } from "../InterPacing";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import type { MiniGamePolicy } from "../policy/MiniGamePolicy";
@@ -39,6 +42,8 @@ export function installHostPolicy(policy: MiniGamePolicy = createPagePolicy()): 
         policy.checkWhite();
         policy.checkGameSwitcher(sdk.gameSwitcher);
         policy.initAds();
+        // The native icon asks for ads once the host's set-up kept a native unit.
+        if (policy.getAds(AdViewType.OPPO_NATIVE)) GlobalSwitches.nativeAdSwitch = true;
         connectProducts(policy);
         policy.initPay();
         policy.checkPayOrder();

@@ -16,6 +16,9 @@ import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import { SimulatedNativeShell } from "../native/SimulatedNativeShell";
 import type { ShellProduct } from "../pay";
 
+/** The picture of the simulated native ad (drawn by the art tool). */
+export const NATIVE_AD_PICTURE = "promo/image_NativeAd_01.png";
+
 export function simulatedAdsConfig(name: string): (typeof HostSettings.adsConfigs)[string] {
   return {
     bannerRefreshTime: 0,
@@ -48,6 +51,10 @@ export function startSimulatedPageHost(name: string): string | null {
       windowHeight: window.innerHeight,
     },
   });
+  // Its native ad shows a picture the page serves.
+  host.script.native.adList = [
+    { adId: "native-1", title: "冰爽一夏", icon: NATIVE_AD_PICTURE, imgUrlList: [NATIVE_AD_PICTURE] },
+  ];
   publishSimulatedHost(host);
   // The page going out of sight and back is the host's hide and show.
   document.addEventListener("visibilitychange", () =>
@@ -81,6 +88,10 @@ export function startSimulatedPageHost(name: string): string | null {
         ),
     ],
   ]);
+  // Top right, between the top bar and the clock: clear of the settings button, the desk's icons
+  // and the bottom-centre banner.
+  const panel = document.getElementById("sim-host-panel");
+  if (panel) Object.assign(panel.style, { left: "auto", right: "180px" });
   (window as unknown as { simHost?: SimulatedHost }).simHost = host;
   return name;
 }

@@ -2,8 +2,9 @@
  * Holder of the three main scenes (home page, front desk, kitchen). The screens that build them
  * register them here; `show` switches the display, calling the hooks of the parts of the scene that
  * closes and then of the one that opens, and drives `frameUpdate` of the shown scene every frame.
+ * `events` fires `SHOWN` with the scene type after each switch.
  */
-import { Engine, Stage } from "../../engine";
+import { Engine, EventDispatcher, Stage } from "../../engine";
 import { SceneType } from "../../foundation";
 
 /** One part of a main scene (its 3D stage, its 2D layer); every hook is optional. */
@@ -47,6 +48,9 @@ function onResize(): void {
 }
 
 export class SceneManager {
+  static readonly SHOWN = "SCENE_SHOWN";
+  static readonly events = new EventDispatcher();
+
   static register(type: SceneType, scene: MainScene): void {
     scenes.set(type, scene);
   }
@@ -75,6 +79,7 @@ export class SceneManager {
     next.attach?.();
     each(next, "onOpen");
     each(next, "afterOpenEffect");
+    SceneManager.events.event(SceneManager.SHOWN, [type]);
     if (!listening) {
       listening = true;
       Engine.timer.frameLoop(1, SceneManager, onFrame);

@@ -75,6 +75,6 @@ export class SynthesisAdView extends ViewController<boolean> {
   }
 
   private async onConfirm(): Promise<void> {
-    if (await watchVideo("合成-看视频得道具")) this.close(true);
+    if (await watchVideo("二合系统-获取素材")) this.close(true);
   }
 }

@@ -58,7 +58,7 @@ export class EventPopup extends Popup<boolean> {
   private async watch(): Promise<void> {
     const next = this.missing()[0];
     if (next === undefined) return;
-    if (!(await watchOrTicket(this.player, "限时活动-看视频"))) return;
+    if (!(await watchOrTicket(this.player, "解锁装扮"))) return;
     this.player.hamburgerDecorateSaver.unlockDecorate(next);
     this.player.saveRealTime();
     this.refreshWatch();

@@ -24,7 +24,7 @@ export class PanLevelUpView extends Popup<boolean> {
     this.onBtn("closeBtn", () => this.close(false));
     this.onBtn("coinBtn", () => this.upgrade(false));
     this.onBtn("adBtn", async () => {
-      if (await watchOrTicket(this.player, "铁板升级")) this.upgrade(true);
+      if (await watchOrTicket(this.player, "拓展铁板")) this.upgrade(true);
     });
   }
 
@@ -63,7 +63,8 @@ export class AssistOfferView extends Popup<boolean> {
     super(scene);
     this.onBtn("cancelBtn", () => this.close(false));
     this.onBtn("adBtn", async () => {
-      if (!(await watchOrTicket(this.player, scene === PAN_SPEED_UP_VIEW ? "铁板加速" : "自动出锅"))) return;
+      if (!(await watchOrTicket(this.player, scene === PAN_SPEED_UP_VIEW ? "试用无限火力" : "试用自动出锅")))
+        return;
       bookAssist(this.player, this.assist);
       FloatingTips.addTips(kitchenText(this.tip, Math.round(GameConst.HAMBURGER_PAN_SPEED_UP_TIME_LEN / 60)));
       this.close(true);

@@ -127,7 +127,7 @@ class LotteryPage {
         FloatingTips.addTips("金币不足");
         return false;
       }
-    } else if (!(await watchVideo("刮刮乐-看视频"))) return false;
+    } else if (!(await watchVideo("获得赞助-金钱"))) return false;
     this.panel.setCard(drawCard(p, this.kind));
     return true;
   }

@@ -65,7 +65,7 @@ export class NewPanPop extends Popup<boolean> {
 
   /** One video towards the sale; the last one gives it. */
   async watch(): Promise<void> {
-    if (!(await watchVideo("限时铁板-看视频"))) return;
+    if (!(await watchVideo("拓展铁板"))) return;
     const s = this.player.dailyOfferSaver;
     if (s.addTotal("panSaleVideo") < PAN_SALE_VIDEOS) {
       this.player.saveRealTime();

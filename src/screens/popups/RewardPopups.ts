@@ -33,7 +33,8 @@ export class OffLineRewardView extends Popup<number> {
     this.onBtn("closeBtn", () => this.close(0));
     this.onBtn("getBtn", () => this.close(collectOffline(this.player, false)));
     this.onBtn("doubleBtn", async () => {
-      if (await watchOrTicket(this.player, "离线收益-双倍")) this.close(collectOffline(this.player, true));
+      if (await watchOrTicket(this.player, "离线收益-双倍领取"))
+        this.close(collectOffline(this.player, true));
     });
     this.onBtn("levelUpBtn", () => {
       if (!levelUpOffline(this.player)) FloatingTips.addTips("金币不足");
@@ -63,7 +64,7 @@ export class GameOverView extends Popup<boolean> {
     this.onBtn("replayBtn", () => this.close(false));
     this.onBtn("adBtn", async () => {
       if (loanOffer(this.player) <= 0) return this.close(false);
-      if (await watchVideo("破产-赞助")) this.close(takeLoan(this.player) > 0);
+      if (await watchVideo("破产贷款")) this.close(takeLoan(this.player) > 0);
     });
   }
 
@@ -85,7 +86,7 @@ export class MovieCoinDlg extends Popup<number> {
     this.onBtn("replayBtn", () => this.close(0));
     this.onBtn("btnWatch", async () => {
       if (sponsorVideosLeft(this.player) <= 0) return;
-      if (await watchOrTicket(this.player, "赞助-看视频")) {
+      if (await watchOrTicket(this.player, "获得赞助-金钱")) {
         takeSponsorVideo(this.player);
         this.close(SPONSOR_VIDEO_COINS);
       }

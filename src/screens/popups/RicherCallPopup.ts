@@ -57,6 +57,6 @@ export class RicherCallPopup extends Popup<boolean> {
   }
 
   private async accept(): Promise<void> {
-    if (await watchVideo("土豪来电-接听")) this.close(true);
+    if (await watchVideo("土豪来电")) this.close(true);
   }
 }

@@ -33,7 +33,7 @@ export class EverydayOverView extends Popup<SideLevelEnd> {
     this.onBtn("btnNext", () => this.close("next"));
     this.onBtn("btnAnew", () => this.close("retry"));
     this.onBtn("btnRevive", async () => {
-      if (await watchVideo("小关卡-复活")) this.close("revive");
+      if (await watchVideo("获得赞助-体力")) this.close("revive");
     });
     this.onBtn("btnReturn", () => this.close("home"));
     this.onBtn("btnSelect", () => this.close("select"));

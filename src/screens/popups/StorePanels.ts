@@ -82,7 +82,7 @@ export class SponsorPanel extends uiView(SPONSOR_PANEL, View) {
       FloatingTips.addTips(NO_MORE_TODAY);
       return false;
     }
-    if (!(await watchVideo("赞助商-看视频"))) return false;
+    if (!(await watchVideo("获得赞助-金钱"))) return false;
     const paid = takeSponsorVideo(p);
     if (paid) p.saveRealTime();
     this.refresh();

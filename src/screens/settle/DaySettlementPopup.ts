@@ -99,7 +99,7 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
     const p = frontPlayer();
     const d = p.hamburgerSettlementSaver.daySettInfo;
     if (d.adUsed || !(d.expenditure > 0)) return false;
-    if (!(await watchVideo("日结算-免除成本"))) return false;
+    if (!(await watchVideo("免除成本"))) return false;
     d.adUsed = true;
     p.hamburgerSettlementSaver.dayReduceExpenditure(1);
     p.saveRealTime();

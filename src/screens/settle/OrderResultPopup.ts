@@ -73,7 +73,7 @@ export class OrderResultPopup extends ViewController<DialogResult> {
   async clearCost(): Promise<boolean> {
     const s = frontPlayer().hamburgerSettlementSaver;
     if (!(s.eachSettInfo.expenditure > 0)) return false;
-    if (!(await watchVideo("订单结算-免除成本"))) return false;
+    if (!(await watchVideo("每单结算-免除成本"))) return false;
     s.orderClearExpenditure();
     this.fill();
     return true;

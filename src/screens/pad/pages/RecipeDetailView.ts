@@ -26,7 +26,7 @@ export const MAX_WIDTH = 620;
 export const CELLS_PER_ROW = 7;
 export const CELL_PITCH = 96;
 export const ROW_PITCH = 110;
-export const REVEAL_VIDEO_POS = "菜谱详情-查看菜谱";
+export const REVEAL_VIDEO_POS = "菜谱详情-查看提示";
 
 /** The next place in a list of n, stepping by ±1 and wrapping. */
 export function stepIndex(now: number, step: number, n: number): number {

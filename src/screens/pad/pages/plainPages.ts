@@ -215,7 +215,12 @@ export class PadAssistPage extends ListPage {
   }
 
   async watch(id: number): Promise<void> {
-    if ((await hostServices.showVideo({ pos: "平板-辅助" })) !== true) return;
+    if (
+      (await hostServices.showVideo({
+        pos: id === AssistFuncId.AutoSpeedUp ? "试用无限火力" : "试用自动出锅",
+      })) !== true
+    )
+      return;
     this.player.hamburgerFunSaver.addCookFunTime(id, 300);
     this.player.saveRealTime();
     FloatingTips.addTips(localize("已延长5分钟"));
