@@ -5,6 +5,7 @@
 import "./vocabulary";
 import "./config";
 import "./screens";
+import "./screenLinks";
 import "./popups";
 import "./duties";
 import "./main";

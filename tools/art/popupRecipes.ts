@@ -296,7 +296,77 @@ export function popupRecipes(d: SharedDraw): Array<[RegExp, Draw]> {
   ];
 }
 
+/** A star of five points. */
+function star(b: Bitmap, cx: number, cy: number, r: number, c: RGBA): void {
+  const pts: Array<[number, number]> = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
+  }
+  fill(b, polygon(pts), c);
+}
+
+/** A level row's back: a rounded card, tinted by the level's type (the current level in gold). */
+const ROW_TINTS: Record<string, [string, string]> = {
+  "01": ["#fff4dd", "#a8653a"],
+  "02": ["#e3f1ff", "#3d6fa8"],
+  select: ["#ffe27a", "#d98a12"],
+};
+
+function levelRow(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const key = /rankstyle_(\w+)\.png$/i.exec(use.path)?.[1]?.toLowerCase() ?? "01";
+  const [face, edge] = ROW_TINTS[key] ?? ROW_TINTS["01"]!;
+  fill(b, roundRect(0, 0, w, h, 18), hex(edge));
+  fill(b, roundRect(5, 5, w - 10, h - 10, 14), vgrad(hex("#ffffff"), hex(face), 0, h * 0.6));
+}
+
+/** A level's icon: a sun for the day's levels, a moon for the night's challenges. */
+function levelIcon(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const night = /rankstyle_02/i.test(use.path);
+  fill(b, circle(w / 2, h / 2, w * 0.46), hex(night ? "#2f3f73" : "#7cc6f2"));
+  if (night) {
+    fill(b, circle(w * 0.46, h * 0.48, w * 0.24), hex("#ffe27a"));
+    fill(b, circle(w * 0.56, h * 0.42, w * 0.2), hex("#2f3f73"));
+    star(b, w * 0.7, h * 0.7, w * 0.08, hex("#ffe27a"));
+  } else {
+    fill(b, circle(w / 2, h / 2, w * 0.2), hex("#ffcf3a"));
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      const c = Math.cos(a),
+        s = Math.sin(a);
+      fill(
+        b,
+        segment(
+          w / 2 + c * w * 0.27,
+          h / 2 + s * h * 0.27,
+          w / 2 + c * w * 0.38,
+          h / 2 + s * h * 0.38,
+          w * 0.05,
+        ),
+        hex("#ffcf3a"),
+      );
+    }
+  }
+}
+
+/** The level list's button: an orange key with a row of level stars. */
+function levelListButton(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(2, 2, w - 4, h - 4, Math.min(w, h) / 4), hex("#c4671c"));
+  fill(b, roundRect(6, 6, w - 12, h - 14, Math.min(w, h) / 4.5), vgrad(hex("#ffc46b"), hex("#f28c3a"), 0, h));
+  for (const [fx, fy] of [
+    [0.3, 0.42],
+    [0.5, 0.34],
+    [0.7, 0.42],
+  ] as const)
+    star(b, w * fx, h * fy, w * 0.12, hex("#fff3b0"));
+  word(b, "LEVELS", w / 2, h * 0.72, w * 0.8, h * 0.24, WHITE, hex("#7a3a12"));
+}
+
 const POPUP_RECIPES: Array<[RegExp, Draw]> = [
+  [/main\/image_bg_rankstyle_(?!mask)/i, levelRow],
+  [/main\/image_icon_rankstyle_/i, levelIcon],
+  [/main\/image_btn_ranklist/i, levelListButton],
   [/icon\/synthesis\/image_icon_skill_/i, goods],
   [/synthesis\/image_cell_01/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#f3dcb4"))],
   [/synthesis\/image_cell_02/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#e8c999"))],
@@ -379,6 +449,10 @@ export function popupCodeNamed(): ImageUse[] {
         height: 100,
         from: "screens/merge",
       });
+  // The level list's rows by type and the current level's row.
+  for (const k of ["02", "Select"])
+    out.push({ path: `main/image_BG_RankStyle_${k}.png`, width: 690, height: 120, from: "screens/main" });
+  out.push({ path: "main/image_icon_RankStyle_02.png", width: 90, height: 90, from: "screens/main" });
   for (const p of ["synthesis/image_Cell_01.png", "synthesis/image_Cell_02.png"])
     out.push({ path: p, width: 100, height: 100, from: "screens/merge" });
   out.push({ path: "synthesis/image_Chef.png", width: 240, height: 240, from: "screens/merge" });

@@ -137,7 +137,8 @@ export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
   async showOrderDetail(): Promise<void> {
     if (this.pouring || !this.request) return;
     await OrderDetailOpener.showBeverage();
-    if (this.request) await BeverageGuide.afterDetail(this.orderRow, this.cup, LayerManager.instance.tipsLayer);
+    if (this.request)
+      await BeverageGuide.afterDetail(this.orderRow, this.cup, LayerManager.instance.tipsLayer);
   }
 
   private finish(result: PourResult | null): void {

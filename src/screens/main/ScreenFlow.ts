@@ -38,6 +38,7 @@ import { LoginScene } from "./LoginScene";
 import { MainScene } from "./MainScene";
 import { NewPlayerDialog } from "./NewPlayerDialog";
 import { PadView } from "./PadView";
+import { SelectLevelView } from "./SelectLevelView";
 import { SettingView } from "./SettingView";
 import { StandInKitchenScene } from "./StandInKitchenScene";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
@@ -71,6 +72,8 @@ export class ScreenFlow {
   static front: FrontDeskScene | null = null;
   /** The kitchen stand-in, while no kitchen of its own is registered. */
   static standInKitchen: StandInKitchenScene | null = null;
+  /** The home page's level list button; start-up routes it through the host helpers. */
+  static openLevelList: () => void = () => void SelectLevelView.enter();
 
   /** Plugs the screens into the front desk's slots. */
   static connect(): void {
@@ -117,6 +120,7 @@ export class ScreenFlow {
     const home = (ScreenFlow.home = new HomePageScene({
       start: () => void ScreenFlow.startGame(),
       openSettings: () => void ScreenFlow.openSettings(),
+      openLevelList: () => ScreenFlow.openLevelList(),
     }));
     const front = (ScreenFlow.front = new FrontDeskScene({
       openPad: (tab) => void ScreenFlow.openPad("receptionTab", tab),
