@@ -16,6 +16,7 @@ import {
   type HamburgerGame,
 } from "../../front";
 import { PlayerData } from "../../player";
+import { DayBeginMovie } from "../day/DayBeginMovie";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
 import { GuideRunner } from "../guide/GuideRunner";
 import { GuideSteps } from "../guide/GuideSteps";
@@ -156,11 +157,11 @@ export class ScreenFlow {
     await AsyncUtil.sleep(LOADING_HOLD_MS);
   }
 
-  /** Start: the burger game and the front desk. */
+  /** Start: the burger game and the front desk, put up behind the day-begin movie (the day waits). */
   static async startGame(): Promise<void> {
     GameManager.ins.changeGame(GameType.HAMBURGER);
     SoundPlayer.playFrontBGM();
-    await SceneManager.showFront();
+    await paused(() => DayBeginMovie.play(game().day, () => SceneManager.showFront()));
     void PopupMoments.onFrontDesk();
   }
 
