@@ -363,7 +363,39 @@ function levelListButton(b: Bitmap, w: number, h: number): void {
   word(b, "LEVELS", w / 2, h * 0.72, w * 0.8, h * 0.24, WHITE, hex("#7a3a12"));
 }
 
+/** The merge effects' sparkle: a soft gold ring, and a four-point star. */
+function effectRing(b: Bitmap, w: number, h: number): void {
+  const r = Math.min(w, h) / 2;
+  fill(b, circle(w / 2, h / 2, r - 1), (x, y) => {
+    const d = Math.hypot(x - w / 2, y - h / 2) / r;
+    const a = Math.max(0, 1 - Math.abs(d - 0.8) / 0.2);
+    return [255, 226, 122, Math.round(a * 230)];
+  });
+}
+
+function effectStar(b: Bitmap, w: number, h: number): void {
+  const cx = w / 2,
+    cy = h / 2;
+  fill(
+    b,
+    polygon([
+      [cx, 0],
+      [cx + w * 0.12, cy - h * 0.12],
+      [w, cy],
+      [cx + w * 0.12, cy + h * 0.12],
+      [cx, h],
+      [cx - w * 0.12, cy + h * 0.12],
+      [0, cy],
+      [cx - w * 0.12, cy - h * 0.12],
+    ]),
+    hex("#fff3b0"),
+  );
+  fill(b, circle(cx, cy, w * 0.12), WHITE);
+}
+
 const POPUP_RECIPES: Array<[RegExp, Draw]> = [
+  [/synthesis\/image_effect_ring/i, effectRing],
+  [/synthesis\/image_effect_star/i, effectStar],
   [/main\/image_bg_rankstyle_(?!mask)/i, levelRow],
   [/main\/image_icon_rankstyle_/i, levelIcon],
   [/main\/image_btn_ranklist/i, levelListButton],
