@@ -221,6 +221,7 @@ const WORDS: Array<[RegExp, string]> = [
   [/followus/i, "FOLLOW"],
   [/share/i, "SHARE"],
   [/getad/i, "VIDEO"],
+  [/checkhint/i, "HINT"],
 ];
 
 function labelWord(b: Bitmap, w: number, h: number, use: ImageUse): void {
@@ -272,6 +273,7 @@ export function titleWord(p: string): string {
   return name
     .replace(/_/g, " ")
     .replace(/([a-z])([A-Z])/g, "$1 $2")
+    .replace(/([a-zA-Z])(\d)/g, "$1 $2")
     .toUpperCase();
 }
 
@@ -393,7 +395,52 @@ function effectStar(b: Bitmap, w: number, h: number): void {
   fill(b, circle(cx, cy, w * 0.12), WHITE);
 }
 
+/** A locked level: the row dimmed, a padlock at its left. */
+function levelLock(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 18), [40, 28, 20, 150]);
+  const cx = h * 0.75,
+    cy = h * 0.55,
+    s = h * 0.32;
+  fill(b, roundRect(cx - s * 0.75, cy - s * 0.2, s * 1.5, s * 1.2, 6), hex("#f2c14e"));
+  fill(b, segment(cx - s * 0.45, cy - s * 0.2, cx - s * 0.45, cy - s * 0.75, s * 0.22), hex("#f2c14e"));
+  fill(b, segment(cx + s * 0.45, cy - s * 0.2, cx + s * 0.45, cy - s * 0.75, s * 0.22), hex("#f2c14e"));
+  fill(b, segment(cx - s * 0.45, cy - s * 0.75, cx + s * 0.45, cy - s * 0.75, s * 0.22), hex("#f2c14e"));
+  fill(b, circle(cx, cy + s * 0.35, s * 0.16), hex("#7a4a12"));
+}
+
+/** Back to the home page: an orange key with a house. */
+function homeButton(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(2, 2, w - 4, h - 4, Math.min(w, h) / 3), hex("#c4671c"));
+  fill(b, roundRect(6, 6, w - 12, h - 14, Math.min(w, h) / 3.5), vgrad(hex("#ffc46b"), hex("#f28c3a"), 0, h));
+  const cx = w * 0.28,
+    cy = h * 0.5,
+    s = h * 0.26;
+  fill(
+    b,
+    polygon([
+      [cx - s * 1.2, cy - s * 0.1],
+      [cx, cy - s * 1.2],
+      [cx + s * 1.2, cy - s * 0.1],
+    ]),
+    WHITE,
+  );
+  fill(b, roundRect(cx - s * 0.8, cy - s * 0.2, s * 1.6, s * 1.2, 3), WHITE);
+  fill(b, roundRect(cx - s * 0.25, cy + s * 0.3, s * 0.5, s * 0.7, 2), hex("#c4671c"));
+  word(b, "HOME", w * 0.64, h / 2, w * 0.5, h * 0.4, WHITE, hex("#7a3a12"));
+}
+
+/** A line not yet seen: a closed eye with a question mark. */
+function unseen(b: Bitmap, w: number, h: number): void {
+  fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.48), hex("#a57561"));
+  fill(b, ellipse(w / 2, h * 0.56, w * 0.34, h * 0.16), WHITE);
+  fill(b, segment(w * 0.2, h * 0.56, w * 0.8, h * 0.56, h * 0.06), hex("#6b3a22"));
+  word(b, "?", w / 2, h * 0.3, w * 0.4, h * 0.36, WHITE, hex("#6b3a22"));
+}
+
 const POPUP_RECIPES: Array<[RegExp, Draw]> = [
+  [/order\/image_mark_unsee/i, unseen],
+  [/main\/image_bg_rankstyle_mask/i, levelLock],
+  [/main\/image_btn_mainpage/i, homeButton],
   [/synthesis\/image_effect_ring/i, effectRing],
   [/synthesis\/image_effect_star/i, effectStar],
   [/main\/image_bg_rankstyle_(?!mask)/i, levelRow],
@@ -481,6 +528,14 @@ export function popupCodeNamed(): ImageUse[] {
         height: 100,
         from: "screens/merge",
       });
+  // The order detail's titles of the second and third burger.
+  for (const k of [2, 3])
+    out.push({
+      path: `order/image_Title_OrderDetail${k}.png`,
+      width: 300,
+      height: 70,
+      from: "screens/orderDetail",
+    });
   // The level list's rows by type and the current level's row.
   for (const k of ["02", "Select"])
     out.push({ path: `main/image_BG_RankStyle_${k}.png`, width: 690, height: 120, from: "screens/main" });
