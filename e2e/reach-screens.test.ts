@@ -8,7 +8,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { clickNode, collectErrors, openGamePage, rectOf, waitShown } from "./helpers/gamePage";
-import { installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
+import { readFileSync } from "node:fs";
+import { cookOrderByPointer, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
 
 const session = useSession();
 const shoot = screenshots("reach-screens-e2e");
@@ -27,7 +28,10 @@ function toPage(page: Page, p: { x: number; y: number }): Promise<[number, numbe
 async function talkUntilKitchen(page: Page): Promise<void> {
   const end = Date.now() + 90_000;
   while ((await page.evaluate(() => window.mods!.screens.SceneManager.currentType)) !== 3) {
-    if (Date.now() > end) throw new Error("the kitchen never opened");
+    if (Date.now() > end) {
+      await shoot(page, "stalled-before-kitchen.png");
+      throw new Error("the kitchen never opened");
+    }
     const at = await page.evaluate(() => {
       const view = window.mods!.screens.ScreenFlow.front?.deskLayer.customerView;
       if (!view) return null;
@@ -38,6 +42,23 @@ async function talkUntilKitchen(page: Page): Promise<void> {
         };
         return { x: c.x, y: c.y };
       };
+      // An offer over the desk (a sale, a call): say no, or close it.
+      const stage = window.gameDebug!.Engine.stage as unknown as N;
+      const shown = (n: N | null | undefined): n is N => {
+        for (let x: N | null | undefined = n; x; x = x.parent) {
+          if (!x.visible || x.destroyed) return false;
+          if (x === stage) return true;
+        }
+        return false;
+      };
+      const find = (root: N, name: string): N | null =>
+        root.name === name ? root : (root.children.map((c) => find(c, name)).find((x) => x) ?? null);
+      const layer = stage.children.find((c) => c.name === "dialogLayer");
+      for (const other of layer?.children ?? []) {
+        if (other.name === "shade" || other.name === "SoftGuideView" || !shown(other)) continue;
+        const no = ["rejectBtn", "closeBtn", "btnClose"].map((n) => find(other, n)).find(shown);
+        if (no) return pick(no);
+      }
       if (view.chooseCtrl.btnLayer.visible) {
         const b = view.chooseCtrl.btns.find((x) => x.view.visible && !x.info?.adEnable);
         if (b) return pick(b.view as N);
@@ -244,4 +265,82 @@ describe("screens reached from the home page", () => {
     expect((await kitchenState(page)).open).toBe(true);
     expect(errors).toEqual([]);
   }, 240_000);
+
+  it("the guided drink order: the pour view's order button opens the drink's detail, then the cup is pointed at", async () => {
+    // Day 5 with the days before played: the first customer is the guided drink order (10011). Its
+    // tutorial steps are left to do; every other step is done. Playing four days would take long.
+    const guide = Object.keys(JSON.parse(readFileSync("assets/data/guide.json", "utf8")) as object);
+    const orders = (
+      JSON.parse(readFileSync("assets/data/HamburgerDayPerOrder.json", "utf8")) as { id: number }[]
+    )
+      .map((r) => r.id)
+      .filter((id) => id !== 10011);
+    const left = ["引导-接受订单10011", "引导-饮料订单详情-1", "引导-饮料订单详情-2"];
+    const { page } = await session.newPage({ width: 1334, height: 750 });
+    const errors = collectErrors(page);
+    await page.addInitScript(
+      ({ done, orders }) => {
+        if (localStorage.getItem("game_player")) return;
+        const hamburgerData = { day: 5, dayPerOrderDoneList: orders, guideDone: done };
+        localStorage.setItem("game_player", JSON.stringify({ hamburgerData }));
+      },
+      { done: guide.filter((g) => !left.includes(g)), orders },
+    );
+    await openGamePage(page, session.server.url, { newPlayer: true });
+    await page.addScriptTag({
+      type: "module",
+      content: "import * as v from '/src/screens/frontServing/index.ts'; window.reachServing = v;",
+    });
+    await page.waitForFunction(() => "reachServing" in window);
+    await clickNode(page, "cookBtn");
+    await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
+      timeout: 30_000,
+    });
+    await installKitchenAim(page);
+    await talkUntilKitchen(page);
+    await cookOrderByPointer(page);
+    await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
+      timeout: 30_000,
+    });
+
+    // The drink machine opens the pour view; its tutorial frames the order button.
+    type Serving = typeof import("../src/screens/frontServing/index");
+    await page.waitForFunction(
+      () =>
+        !!(window as unknown as { reachServing: Serving }).reachServing.FrontServing3D.current?.serving.tray
+          .shown,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(800);
+    const machine = await page.evaluate(() => {
+      const s = (window as unknown as { reachServing: Serving }).reachServing.FrontServing3D.current!.serving;
+      const r = s.screenRect(s.drinkMachine.view);
+      const l = window.gameDebug!.Engine.stage.layout;
+      return [(r.x + r.w * 0.5) * l.scaleX + l.offsetX, (r.y + r.h * 0.3) * l.scaleY + l.offsetY] as const;
+    });
+    await page.mouse.click(machine[0], machine[1]);
+    await waitShown(page, "orderBtn");
+    await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-饮料订单详情-1");
+    await page.waitForTimeout(300);
+    await shoot(page, "9-pour-guide.png");
+    await clickNode(page, "orderBtn");
+    await page.waitForFunction(() => !!window.mods!.screens.OrderDetailOpener.beverageView?.view.isOpened);
+    await page.waitForTimeout(300);
+    const lines = await detailLines(page, true);
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines[0]!.text.length).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.mods!.foundation.GameManager.ins.isPaused())).toBe(true);
+    await shoot(page, "10-drink-detail.png");
+
+    // A press anywhere closes it; the next step frames the cup.
+    await page.mouse.click(60, 700);
+    await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-饮料订单详情-2");
+    expect(
+      await page.evaluate(() => window.mods!.screens.OrderDetailOpener.beverageView!.view.isOpened),
+    ).toBe(false);
+    await page.waitForTimeout(300);
+    await shoot(page, "11-pour-the-amount.png");
+    expect(errors).toEqual([]);
+  }, 300_000);
 });

@@ -74,8 +74,11 @@ export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
     this.sim.ballConf.hitSkin = look.frothSkin;
     this.sim.start(request.target, look.backSkin, look.frames);
     this.holdLabel.visible = true;
+    // The tutorial frames the button where it stands once the opening effect is over.
+    this.once(DisplayEvent.OPENED, this, () =>
+      BeverageGuide.openPour(this.orderRow, this.orderBtn, LayerManager.instance.tipsLayer),
+    );
     this.popup();
-    void BeverageGuide.openPour(this.orderRow, this.orderBtn, LayerManager.instance.tipsLayer);
     return new Promise((resolve) => (this.resolve = resolve));
   }
 
