@@ -74,6 +74,12 @@ async function talkUntilKitchen(page: Page): Promise<void> {
   }
 }
 
+/** Every tutorial step of the table but `left`. */
+function guideStepsBut(left: string[]): string[] {
+  const steps = Object.keys(JSON.parse(readFileSync("assets/data/guide.json", "utf8")) as object);
+  return steps.filter((g) => !left.includes(g));
+}
+
 type KitchenPlay = typeof import("../src/kitchen/play/index");
 
 /** The page point where a press hits kitchen order paper `i` itself. */
@@ -120,9 +126,19 @@ function detailLines(page: Page, drink = false): Promise<Array<{ text: string; l
 
 describe("screens reached from the home page", () => {
   it("the level list, the day-begin movie, the clock, the merge sparkle and the burger's order detail", async () => {
+    // The first order of day 1 is served: the customer is the second guide order (10002), whose
+    // tutorial step in the kitchen is left to do; every other step is done.
     const { page } = await session.newPage({ width: 1334, height: 750 });
     const errors = collectErrors(page);
-    await openGamePage(page, session.server.url);
+    await page.addInitScript(
+      (done) => {
+        if (localStorage.getItem("game_player")) return;
+        const hamburgerData = { day: 1, dayPerOrderDoneList: [10001], guideDone: done };
+        localStorage.setItem("game_player", JSON.stringify({ hamburgerData }));
+      },
+      guideStepsBut(["引导-订单详情"]),
+    );
+    await openGamePage(page, session.server.url, { newPlayer: true });
     await shoot(page, "1-home.png");
 
     // The level list from the home page's button; its return button closes it.
@@ -216,7 +232,10 @@ describe("screens reached from the home page", () => {
     await page.waitForFunction(
       () => window.kitchenAim!.state().mode === 1 && window.kitchenAim!.state().input,
     );
+    // The guide order's step frames the first paper; the press there opens its detail.
+    await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-订单详情");
     await page.waitForTimeout(500);
+    await shoot(page, "6-order-paper-guide.png");
     const [px, py] = await paperPoint(page, 0);
     await page.mouse.click(px, py);
     await waitShown(page, "OrderView/itemPanel");
@@ -233,7 +252,7 @@ describe("screens reached from the home page", () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.slice(0, -1).every((l) => !l.locked && l.text.length > 0)).toBe(true);
     expect(lines.at(-1)!.locked).toBe(true);
-    await shoot(page, "6-order-detail.png");
+    await shoot(page, "7-order-detail.png");
 
     // The hint: a video closed early leaves it locked; a watched one opens it.
     await clickNode(page, "btnHint");
@@ -241,7 +260,7 @@ describe("screens reached from the home page", () => {
     await page.waitForTimeout(300);
     expect((await detailLines(page)).at(-1)!.locked).toBe(true);
     await clickNode(page, "btnHint");
-    await shoot(page, "7-hint-video.png");
+    await shoot(page, "8-hint-video.png");
     await clickNode(page, "观看成功");
     await page.waitForFunction(() => {
       const v = (
@@ -253,7 +272,7 @@ describe("screens reached from the home page", () => {
     });
     const opened = await detailLines(page);
     expect(opened.at(-1)!.text.length).toBeGreaterThan(0);
-    await shoot(page, "8-hint-open.png");
+    await shoot(page, "9-hint-open.png");
 
     // A press anywhere closes it; the kitchen goes on.
     await page.mouse.click(40, 700);
@@ -263,13 +282,25 @@ describe("screens reached from the home page", () => {
           .instance.view.isOpened,
     );
     expect((await kitchenState(page)).open).toBe(true);
+    expect(await page.evaluate(() => window.mods!.screens.GuideRunner.current)).toBe("");
+
+    // With the step done, a press on the paper opens the detail by itself.
+    await page.waitForTimeout(400);
+    const again = await paperPoint(page, 0);
+    await page.mouse.click(again[0], again[1]);
+    await page.waitForFunction(
+      () =>
+        !!(window.mods!.screens.OrderDetailView as unknown as { instance: { view: { isOpened: boolean } } })
+          .instance.view.isOpened,
+    );
+    expect((await detailLines(page)).at(-1)!.locked).toBe(false);
+    await shoot(page, "10-order-detail-again.png");
     expect(errors).toEqual([]);
   }, 240_000);
 
   it("the guided drink order: the pour view's order button opens the drink's detail, then the cup is pointed at", async () => {
     // Day 5 with the days before played: the first customer is the guided drink order (10011). Its
     // tutorial steps are left to do; every other step is done. Playing four days would take long.
-    const guide = Object.keys(JSON.parse(readFileSync("assets/data/guide.json", "utf8")) as object);
     const orders = (
       JSON.parse(readFileSync("assets/data/HamburgerDayPerOrder.json", "utf8")) as { id: number }[]
     )
@@ -284,7 +315,7 @@ describe("screens reached from the home page", () => {
         const hamburgerData = { day: 5, dayPerOrderDoneList: orders, guideDone: done };
         localStorage.setItem("game_player", JSON.stringify({ hamburgerData }));
       },
-      { done: guide.filter((g) => !left.includes(g)), orders },
+      { done: guideStepsBut(left), orders },
     );
     await openGamePage(page, session.server.url, { newPlayer: true });
     await page.addScriptTag({
@@ -323,7 +354,7 @@ describe("screens reached from the home page", () => {
     await waitShown(page, "orderBtn");
     await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-饮料订单详情-1");
     await page.waitForTimeout(300);
-    await shoot(page, "9-pour-guide.png");
+    await shoot(page, "11-pour-guide.png");
     await clickNode(page, "orderBtn");
     await page.waitForFunction(() => !!window.mods!.screens.OrderDetailOpener.beverageView?.view.isOpened);
     await page.waitForTimeout(300);
@@ -331,7 +362,7 @@ describe("screens reached from the home page", () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines[0]!.text.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.mods!.foundation.GameManager.ins.isPaused())).toBe(true);
-    await shoot(page, "10-drink-detail.png");
+    await shoot(page, "12-drink-detail.png");
 
     // A press anywhere closes it; the next step frames the cup.
     await page.mouse.click(60, 700);
@@ -340,7 +371,7 @@ describe("screens reached from the home page", () => {
       await page.evaluate(() => window.mods!.screens.OrderDetailOpener.beverageView!.view.isOpened),
     ).toBe(false);
     await page.waitForTimeout(300);
-    await shoot(page, "11-pour-the-amount.png");
+    await shoot(page, "13-pour-the-amount.png");
     expect(errors).toEqual([]);
   }, 300_000);
 });

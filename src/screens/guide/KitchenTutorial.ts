@@ -38,6 +38,7 @@ const STEP_CONTROLS: Record<ControlPhase, [step: string, node: string]> = {
   bin: ["引导-丢弃", KitchenNodeName.Rubbish],
 };
 const BOX_SIZE = { width: 220, height: 160 };
+const PAPER_SIZE = { width: 180, height: 90 };
 
 /** The guide order that shows where its detail is, and its step. */
 export const DETAIL_GUIDE_ORDER = 10002;
@@ -115,7 +116,8 @@ export class KitchenTutorial {
     const row = this.row;
     if (!GuideRunner.canRun(DETAIL_STEP)) return;
     this.dropMarker();
-    const marker = this.markerAt(KitchenNodeName.Order1, 0, 0);
+    // The marker is the hole's size, so the bubble stands below the hole, not over it.
+    const marker = this.markerAt(KitchenNodeName.Order1, PAPER_SIZE.width, PAPER_SIZE.height);
     if (!marker) return;
     marker.on(DisplayEvent.CLICK, this, () => KitchenHud.showOrderDetail(0));
     await KitchenGuide.step(DETAIL_STEP, marker, { passClick: true });
