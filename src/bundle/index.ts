@@ -6,6 +6,7 @@
 import "./vocabulary";
 import "./config";
 import "./screens";
+import "./screenLinks";
 import "./popups";
 import "./playerKeys";
 import "./duties";

@@ -224,6 +224,7 @@ const WORDS: Array<[RegExp, string]> = [
   [/followus/i, "FOLLOW"],
   [/share/i, "SHARE"],
   [/getad/i, "VIDEO"],
+  [/checkhint/i, "HINT"],
 ];
 
 function labelWord(b: Bitmap, w: number, h: number, use: ImageUse): void {
@@ -275,6 +276,7 @@ export function titleWord(p: string): string {
   return name
     .replace(/_/g, " ")
     .replace(/([a-z])([A-Z])/g, "$1 $2")
+    .replace(/([a-zA-Z])(\d)/g, "$1 $2")
     .toUpperCase();
 }
 
@@ -299,7 +301,154 @@ export function popupRecipes(d: SharedDraw): Array<[RegExp, Draw]> {
   ];
 }
 
+/** A star of five points. */
+function star(b: Bitmap, cx: number, cy: number, r: number, c: RGBA): void {
+  const pts: Array<[number, number]> = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.45;
+    pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
+  }
+  fill(b, polygon(pts), c);
+}
+
+/** A level row's back: a rounded card, tinted by the level's type (the current level in gold). */
+const ROW_TINTS: Record<string, [string, string]> = {
+  "01": ["#fff4dd", "#a8653a"],
+  "02": ["#e3f1ff", "#3d6fa8"],
+  select: ["#ffe27a", "#d98a12"],
+};
+
+function levelRow(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const key = /rankstyle_(\w+)\.png$/i.exec(use.path)?.[1]?.toLowerCase() ?? "01";
+  const [face, edge] = ROW_TINTS[key] ?? ROW_TINTS["01"]!;
+  fill(b, roundRect(0, 0, w, h, 18), hex(edge));
+  fill(b, roundRect(5, 5, w - 10, h - 10, 14), vgrad(hex("#ffffff"), hex(face), 0, h * 0.6));
+}
+
+/** A level's icon: a sun for the day's levels, a moon for the night's challenges. */
+function levelIcon(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const night = /rankstyle_02/i.test(use.path);
+  fill(b, circle(w / 2, h / 2, w * 0.46), hex(night ? "#2f3f73" : "#7cc6f2"));
+  if (night) {
+    fill(b, circle(w * 0.46, h * 0.48, w * 0.24), hex("#ffe27a"));
+    fill(b, circle(w * 0.56, h * 0.42, w * 0.2), hex("#2f3f73"));
+    star(b, w * 0.7, h * 0.7, w * 0.08, hex("#ffe27a"));
+  } else {
+    fill(b, circle(w / 2, h / 2, w * 0.2), hex("#ffcf3a"));
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4;
+      const c = Math.cos(a),
+        s = Math.sin(a);
+      fill(
+        b,
+        segment(
+          w / 2 + c * w * 0.27,
+          h / 2 + s * h * 0.27,
+          w / 2 + c * w * 0.38,
+          h / 2 + s * h * 0.38,
+          w * 0.05,
+        ),
+        hex("#ffcf3a"),
+      );
+    }
+  }
+}
+
+/** The level list's button: an orange key with a row of level stars. */
+function levelListButton(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(2, 2, w - 4, h - 4, Math.min(w, h) / 4), hex("#c4671c"));
+  fill(b, roundRect(6, 6, w - 12, h - 14, Math.min(w, h) / 4.5), vgrad(hex("#ffc46b"), hex("#f28c3a"), 0, h));
+  for (const [fx, fy] of [
+    [0.3, 0.42],
+    [0.5, 0.34],
+    [0.7, 0.42],
+  ] as const)
+    star(b, w * fx, h * fy, w * 0.12, hex("#fff3b0"));
+  word(b, "LEVELS", w / 2, h * 0.72, w * 0.8, h * 0.24, WHITE, hex("#7a3a12"));
+}
+
+/** The merge effects' sparkle: a soft gold ring, and a four-point star. */
+function effectRing(b: Bitmap, w: number, h: number): void {
+  const r = Math.min(w, h) / 2;
+  fill(b, circle(w / 2, h / 2, r - 1), (x, y) => {
+    const d = Math.hypot(x - w / 2, y - h / 2) / r;
+    const a = Math.max(0, 1 - Math.abs(d - 0.8) / 0.2);
+    return [255, 226, 122, Math.round(a * 230)];
+  });
+}
+
+function effectStar(b: Bitmap, w: number, h: number): void {
+  const cx = w / 2,
+    cy = h / 2;
+  fill(
+    b,
+    polygon([
+      [cx, 0],
+      [cx + w * 0.12, cy - h * 0.12],
+      [w, cy],
+      [cx + w * 0.12, cy + h * 0.12],
+      [cx, h],
+      [cx - w * 0.12, cy + h * 0.12],
+      [0, cy],
+      [cx - w * 0.12, cy - h * 0.12],
+    ]),
+    hex("#fff3b0"),
+  );
+  fill(b, circle(cx, cy, w * 0.12), WHITE);
+}
+
+/** A locked level: the row dimmed, a padlock at its left. */
+function levelLock(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 18), [40, 28, 20, 150]);
+  const cx = h * 0.75,
+    cy = h * 0.55,
+    s = h * 0.32;
+  fill(b, roundRect(cx - s * 0.75, cy - s * 0.2, s * 1.5, s * 1.2, 6), hex("#f2c14e"));
+  fill(b, segment(cx - s * 0.45, cy - s * 0.2, cx - s * 0.45, cy - s * 0.75, s * 0.22), hex("#f2c14e"));
+  fill(b, segment(cx + s * 0.45, cy - s * 0.2, cx + s * 0.45, cy - s * 0.75, s * 0.22), hex("#f2c14e"));
+  fill(b, segment(cx - s * 0.45, cy - s * 0.75, cx + s * 0.45, cy - s * 0.75, s * 0.22), hex("#f2c14e"));
+  fill(b, circle(cx, cy + s * 0.35, s * 0.16), hex("#7a4a12"));
+}
+
+/** Back to the home page: an orange key with a house. */
+function homeButton(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(2, 2, w - 4, h - 4, Math.min(w, h) / 3), hex("#c4671c"));
+  fill(b, roundRect(6, 6, w - 12, h - 14, Math.min(w, h) / 3.5), vgrad(hex("#ffc46b"), hex("#f28c3a"), 0, h));
+  const cx = w * 0.28,
+    cy = h * 0.5,
+    s = h * 0.26;
+  fill(
+    b,
+    polygon([
+      [cx - s * 1.2, cy - s * 0.1],
+      [cx, cy - s * 1.2],
+      [cx + s * 1.2, cy - s * 0.1],
+    ]),
+    WHITE,
+  );
+  fill(b, roundRect(cx - s * 0.8, cy - s * 0.2, s * 1.6, s * 1.2, 3), WHITE);
+  fill(b, roundRect(cx - s * 0.25, cy + s * 0.3, s * 0.5, s * 0.7, 2), hex("#c4671c"));
+  word(b, "HOME", w * 0.64, h / 2, w * 0.5, h * 0.4, WHITE, hex("#7a3a12"));
+}
+
+/** A line not yet seen: a closed eye with a question mark. */
+function unseen(b: Bitmap, w: number, h: number): void {
+  fill(b, circle(w / 2, h / 2, Math.min(w, h) * 0.48), hex("#a57561"));
+  fill(b, ellipse(w / 2, h * 0.56, w * 0.34, h * 0.16), WHITE);
+  fill(b, segment(w * 0.2, h * 0.56, w * 0.8, h * 0.56, h * 0.06), hex("#6b3a22"));
+  word(b, "?", w / 2, h * 0.3, w * 0.4, h * 0.36, WHITE, hex("#6b3a22"));
+}
+
 const POPUP_RECIPES: Array<[RegExp, Draw]> = [
+  [/order\/image_mark_unsee/i, unseen],
+  [/main\/image_bg_rankstyle_mask/i, levelLock],
+  [/main\/image_btn_mainpage/i, homeButton],
+  [/synthesis\/image_effect_ring/i, effectRing],
+  [/synthesis\/image_effect_star/i, effectStar],
+  [/main\/image_bg_rankstyle_(?!mask)/i, levelRow],
+  [/main\/image_icon_rankstyle_/i, levelIcon],
+  [/main\/image_btn_ranklist/i, levelListButton],
   [/icon\/synthesis\/image_icon_skill_/i, goods],
   [/synthesis\/image_cell_01/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#f3dcb4"))],
   [/synthesis\/image_cell_02/i, (b, w, h) => fill(b, roundRect(2, 2, w - 4, h - 4, 12), hex("#e8c999"))],
@@ -413,6 +562,18 @@ export function popupCodeNamed(): ImageUse[] {
         height: 100,
         from: "screens/merge",
       });
+  // The order detail's titles of the second and third burger.
+  for (const k of [2, 3])
+    out.push({
+      path: `order/image_Title_OrderDetail${k}.png`,
+      width: 300,
+      height: 70,
+      from: "screens/orderDetail",
+    });
+  // The level list's rows by type and the current level's row.
+  for (const k of ["02", "Select"])
+    out.push({ path: `main/image_BG_RankStyle_${k}.png`, width: 690, height: 120, from: "screens/main" });
+  out.push({ path: "main/image_icon_RankStyle_02.png", width: 90, height: 90, from: "screens/main" });
   for (const p of ["synthesis/image_Cell_01.png", "synthesis/image_Cell_02.png"])
     out.push({ path: p, width: 100, height: 100, from: "screens/merge" });
   out.push({ path: "synthesis/image_Chef.png", width: 240, height: 240, from: "screens/merge" });

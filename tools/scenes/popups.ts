@@ -73,6 +73,17 @@ function synthesisView(): SRoot {
           box(null, 1000, 560, 140, 140, [img("synthesis/image_Rubbish.png", 0, 0, 140, 140)], {
             name: "rubbish",
           }),
+          // The creation and merge effects, moved over the goods they play on.
+          ...(["createEffect", "mixEffect"] as const).map((v): SNode => ({
+            type: "Animation",
+            props: {
+              var: v,
+              name: v,
+              source: `view/synthesis/${v === "createEffect" ? "Create" : "Mix"}Effect.ani`,
+              visible: false,
+              mouseEnabled: false,
+            },
+          })),
         ],
         { mouseThrough: true },
       ),

@@ -135,19 +135,23 @@ export function uiLayer() {
         node("SubScene", { source: ICON_TIP_URL, var: name, name, x, y, visible: false }),
       ),
       box({ var: "padPanel", name: "padPanel", x: 40, y: 560, width: 200, height: 150, mouseThrough: true }),
-      box({ var: "timeBox", name: "timeBox", x: 1160, y: 110, width: 150, height: 56 }, [
-        img("frontScene/image_BG_Time.png", { sizeGrid: "0,24,0,24", x: 0, y: 0, width: 150, height: 56 }),
-        node("FontClip", {
-          name: "timeLabel",
-          var: "timeLabel",
-          skin: "frontScene/image_Time_Num.png",
-          sheet: "1234567890:",
-          value: "23:36",
-          height: 34,
-          centerX: 0,
-          centerY: 0,
-        }),
-      ]),
+      // The clock's holder turns and scales about its middle.
+      box(
+        { var: "timeBox", name: "timeBox", x: 1235, y: 138, pivotX: 75, pivotY: 28, width: 150, height: 56 },
+        [
+          img("frontScene/image_BG_Time.png", { sizeGrid: "0,24,0,24", x: 0, y: 0, width: 150, height: 56 }),
+          node("FontClip", {
+            name: "timeLabel",
+            var: "timeLabel",
+            skin: "frontScene/image_Time_Num.png",
+            sheet: "1234567890:",
+            value: "23:36",
+            height: 34,
+            centerX: 0,
+            centerY: 0,
+          }),
+        ],
+      ),
       img("frontScene/image_Mark_VipCall.png", {
         var: "phoneTips",
         name: "phoneTips",

@@ -57,6 +57,8 @@ export function homePage() {
       button("cookBtn", "pre/image_Btn_SPRed.png", 667, 560, 300, 110, {
         labelImg: "pre/image_BtnLabel_StartGame.png",
       }),
+      // The level list, beside the start button.
+      button("btnSelect", "main/image_Btn_RankList.png", 900, 560, 100, 100),
       label("- 第2天 -", {
         var: "hamburgerDayLabel",
         name: "hamburgerDayLabel",

@@ -27,6 +27,7 @@ import {
   layerBit,
   type Food,
 } from "../render";
+import { KitchenHud } from "../stations/context/KitchenHud";
 import { NodeMover } from "../stations/desk/NodeMover";
 import { BurgerPackBounce } from "./BurgerPackBounce";
 import { ClickMaskSet } from "./ClickMaskSet";
@@ -191,6 +192,9 @@ export class MouseClickExec {
         this.startMoveCamera();
         return;
       case "order":
+        // A paper per burger: the first paper is burger 0.
+        KitchenHud.showOrderDetail(node.name === KitchenNodeName.Order2 ? 1 : 0);
+        return;
       case "rubbish":
         return;
     }

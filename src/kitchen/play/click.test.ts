@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { fakeKitchen, Gate, type FakeKitchen } from "../../../tests/helpers/fakeKitchen";
 import { Engine } from "../../engine";
@@ -6,6 +6,7 @@ import { Camera3D, Object3D, Vector3 } from "../../engine/three";
 import { GameManager } from "../../foundation/game";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { KitchenEvent, KitchenEventBus, KitchenLayer, layerBit, type Food } from "../render";
+import { KitchenHud } from "../stations/context/KitchenHud";
 import { AutoPicker } from "./AutoPicker";
 import { BurgerPackBounce } from "./BurgerPackBounce";
 import { ClickMaskSet } from "./ClickMaskSet";
@@ -79,6 +80,24 @@ describe("press dispatch", () => {
     k.pan.onSpeedClick = () => void offers.push("offer");
     click.clickPanSpeedUpBtn();
     expect([k.log, offers]).toEqual([["pan speed"], ["offer"]]);
+  });
+
+  it.each([
+    ["Order1", 0],
+    ["Order2", 1],
+  ])("a press on the paper %s opens burger %i's detail", (name, index) => {
+    const { click } = open();
+    const paper = new Object3D();
+    paper.name = name;
+    const opened: number[] = [];
+    KitchenHud.orderDetail = (i) => void opened.push(i);
+    try {
+      vi.spyOn(click, "castPress").mockReturnValue({ node: paper, action: "order", point: new Vector3() });
+      click.onMouseDown();
+      expect(opened).toEqual([index]);
+    } finally {
+      KitchenHud.orderDetail = null;
+    }
   });
 
   it("the nearest named node wins: the top bread over the box it lies in", () => {

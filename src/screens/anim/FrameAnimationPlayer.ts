@@ -1,6 +1,7 @@
 /**
  * Promises over a frame animation: `play` resolves true at the end (the node hides) or false when it
- * is stopped or replaced; frame labels can be awaited, and a play can stop, visible, at a label.
+ * is stopped or replaced, or has nothing to play; frame labels can be awaited, and a play can stop,
+ * visible, at a label.
  */
 import { DisplayEvent, type Animation } from "../../engine";
 import { createPromise, PromiseProxy, type PromiseRecord } from "../../foundation";
@@ -36,7 +37,10 @@ export class FrameAnimationPlayer {
     let rec = map.get(label);
     if (!rec) map.set(label, (rec = createPromise<boolean>()));
     this._promiseProxy.resolve(false);
-    this.start(start, name);
+    if (!this.start(start, name)) {
+      map.delete(label);
+      rec.resolve(false);
+    }
     return rec.promise;
   }
 
@@ -55,10 +59,17 @@ export class FrameAnimationPlayer {
     this._promiseProxy.resolve(false);
   }
 
-  private start(start: number | string, name: string): void {
+  /** False when the node has nothing to play (its file is not in yet, or no such timeline). */
+  private start(start: number | string, name: string): boolean {
     this._ani.visible = true;
     this.playing = true;
     this._ani.play(start, false, name);
+    if (!this.playing || this._ani.isPlaying) return true;
+    // No end would ever come: the play is over at once, and nothing is left standing on the screen.
+    this.playing = false;
+    this._ani.visible = false;
+    this._promiseProxy.resolve(false);
+    return false;
   }
 
   private onComplete(): void {

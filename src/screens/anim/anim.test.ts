@@ -141,6 +141,20 @@ describe("FrameAnimationPlayer", () => {
     await expect(play).resolves.toBe(false);
     expect([ani.visible, p.isPlaying]).toEqual([true, false]);
   });
+
+  it.each([
+    ["an animation file not yet in", (a: Animation) => (a.source = "view/effects/notThere.ani"), ""],
+    ["a timeline name it lacks", (a: Animation) => (a.source = "a.png,b.png"), "nope"],
+  ])("settles false at once and stays hidden for %s", async (_what, setUp, name) => {
+    startScreens();
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const ani = new Animation();
+    setUp(ani);
+    const p = new FrameAnimationPlayer(ani);
+    await expect(p.play(0, name)).resolves.toBe(false);
+    await expect(p.playAndStop(0, name, "mid")).resolves.toBe(false);
+    expect([ani.visible, p.isPlaying]).toEqual([false, false]);
+  });
 });
 
 describe("EffectAnimationPlayer", () => {

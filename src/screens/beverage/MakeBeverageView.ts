@@ -2,13 +2,18 @@
  * The pouring view: the player holds the pour control (the cup or the outlet) and drops fall while
  * held, one every 25 ms, until the cup is full. Letting go ends the pour once every drop has landed
  * and the level has caught up; the drink's capacity is the filled share of the interior in percent.
- * The finished drink's cost is booked and the drink waits in a slot of the drink machine.
+ * The finished drink's cost is booked and the drink waits in a slot of the drink machine. The order
+ * button opens what the customer said about the drink; the guided drink order points at it first.
  */
 import { Dialog, DisplayEvent, Engine, type Box, type Button, type Image } from "../../engine";
 import { ConfigTables } from "../../data";
 import { drinkLook } from "../../front";
+import { burgerGame } from "../../front/assist/burgerGame";
 import { PlayerData } from "../../player";
+import { LayerManager } from "../frame/LayerManager";
 import { uiView } from "../frame/viewClasses";
+import { BeverageGuide } from "../guide/orderGuides";
+import { OrderDetailOpener } from "../orderDetail/OrderDetailOpener";
 import type { ColaCup } from "./ColaCup";
 import { ColaPourSimulation, SPAWN_ABOVE } from "./ColaPourSimulation";
 import { ColaBall } from "./pourBodies";
@@ -57,7 +62,7 @@ export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
     this.sim = new ColaPourSimulation(cup, { x: cup.frontLayer.x, y: SPAWN_ABOVE });
     this.holdArea.on(DisplayEvent.MOUSE_DOWN, this, this.startPour);
     this.closeBtn.on(DisplayEvent.CLICK, this, this.onCloseClick);
-    this.orderBtn.on(DisplayEvent.CLICK, this, this.showTarget);
+    this.orderBtn.on(DisplayEvent.CLICK, this, () => void this.showOrderDetail());
   }
 
   /** Opens for one pour; settles with the poured drink, or null when closed without one. */
@@ -69,6 +74,10 @@ export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
     this.sim.ballConf.hitSkin = look.frothSkin;
     this.sim.start(request.target, look.backSkin, look.frames);
     this.holdLabel.visible = true;
+    // The tutorial frames the button where it stands once the opening effect is over.
+    this.once(DisplayEvent.OPENED, this, () =>
+      BeverageGuide.openPour(this.orderRow, this.orderBtn, LayerManager.instance.tipsLayer),
+    );
     this.popup();
     return new Promise((resolve) => (this.resolve = resolve));
   }
@@ -123,11 +132,16 @@ export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
     this.finish(null);
   }
 
-  /** A short flash of the target line. */
-  private showTarget(): void {
-    const line = this.cup.line;
-    line.alpha = 0.2;
-    Engine.timer.once(150, line, () => (line.alpha = 1));
+  private get orderRow() {
+    return burgerGame()?.orderCreator.order.conf;
+  }
+
+  /** What the customer said about the drink, over the pour (which waits while it is open). */
+  async showOrderDetail(): Promise<void> {
+    if (this.pouring || !this.request) return;
+    await OrderDetailOpener.showBeverage();
+    if (this.request)
+      await BeverageGuide.afterDetail(this.orderRow, this.cup, LayerManager.instance.tipsLayer);
   }
 
   private finish(result: PourResult | null): void {

@@ -12,6 +12,15 @@ import { LazyViewOpener } from "./LazyViewOpener";
 import { MAKE_BEVERAGE_SCENE } from "./MakeBeverageView";
 import { ColaBall, FoamBubble, MAX_FOAM, smoothstep } from "./pourBodies";
 import { WaterFrameAnimation } from "./WaterFrameAnimation";
+import { loginWithData } from "../../../tests/helpers/savedPlayer";
+import { GUIDE_SAVE_KEY } from "../../player/guide";
+import { registerFakeGame } from "../../front/testing";
+import { SpeechRecord } from "../../front/orders/SpeechRecord";
+import { GuideRunner } from "../guide/GuideRunner";
+import { SoftGuide } from "../guide/SoftGuide";
+import { DRINK_DETAIL_STEP, DRINK_GUIDE_ORDER, DRINK_POUR_STEP } from "../guide/orderGuides";
+import { ORDER_ITEM_URL, ORDER_VIEW_URL, OrderDetailOpener } from "../orderDetail";
+import { GameManager } from "../../foundation/game";
 
 let backend: HeadlessBackend;
 beforeEach(async () => {
@@ -21,6 +30,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   LazyViewOpener.reset();
+  OrderDetailOpener.reset();
+  GameManager.reset();
   resetPlayerWorld();
   resetScreens();
   resetTables();
@@ -191,4 +202,62 @@ describe("the pouring view", () => {
     expect(scored.list[0]!.capacity).toBe(result!.capacity);
     expect(scored.list[0]!.level).toBeGreaterThanOrEqual(0);
   }, 30_000);
+});
+
+describe("the pouring view's order button", () => {
+  async function pourFor(guideId: number, done: string[] = []) {
+    await loginWithData({ [GUIDE_SAVE_KEY]: done });
+    await loadScenes(ORDER_VIEW_URL, ORDER_ITEM_URL);
+    await GuideRunner.load();
+    const game = registerFakeGame();
+    const order = game.orderCreator.order;
+    order.conf = { id: guideId || 3, guideId } as never;
+    vi.spyOn(order, "getBeverageHistoryText").mockReturnValue("一杯大杯可乐，要满满的。");
+    game.orderCreator.addSpeechObj(new SpeechRecord().set(0, false));
+    void LazyViewOpener.show({ foodId: 10401, target: 0.8 });
+    await backend.advanceAsync(100);
+    return (LazyViewOpener as unknown as { view: import("./MakeBeverageView").MakeBeverageView }).view;
+  }
+  const press = (n: import("../../engine").Node) => {
+    const p = n.localToGlobal(new Point(n.width / 2, n.height / 2));
+    Engine.stage.inputPointer("down", p.x, p.y);
+    Engine.stage.inputPointer("up", p.x, p.y);
+  };
+  const detail = () => OrderDetailOpener.beverageView;
+  const step = () => (SoftGuide.view?.visible ? GuideRunner.current : "");
+
+  it("opens what the customer said about the drink; a press anywhere closes it, the pour still waiting", async () => {
+    const view = await pourFor(0);
+    expect(step()).toBe("");
+    press(view.orderBtn);
+    await backend.advanceAsync(100);
+    expect(detail()!.view.isOpened).toBe(true);
+    expect(detail()!.itemList.map((i) => i.contextLabel.text)).toEqual(["一杯大杯可乐，要满满的。"]);
+    press(detail()!.view.orderIcon);
+    await backend.advanceAsync(100);
+    expect([detail()!.view.isOpened, view.isOpened, view.pouring, view.holdLabel.visible]).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it("the guided drink order points at the button, then, once the detail is closed, at the cup", async () => {
+    const view = await pourFor(DRINK_GUIDE_ORDER);
+    expect(step()).toBe(DRINK_DETAIL_STEP);
+    press(view.orderBtn);
+    await backend.advanceAsync(100);
+    expect([step(), detail()?.view.isOpened]).toEqual(["", true]);
+    press(detail()!.view.orderIcon);
+    await backend.advanceAsync(100);
+    expect(step()).toBe(DRINK_POUR_STEP);
+    press(view.cup);
+    await backend.advanceAsync(100);
+    expect([step(), view.pouring]).toEqual(["", false]);
+    expect([DRINK_DETAIL_STEP, DRINK_POUR_STEP].map((s) => GuideRunner.progress.isDone(s))).toEqual([
+      true,
+      true,
+    ]);
+  });
 });

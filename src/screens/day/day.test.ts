@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine, Label, SceneLoader, type Scene2D } from "../../engine";
 import { ConfigTables } from "../../data";
 import { loadTables, resetTables } from "../../data/testing/tables";
@@ -10,8 +10,10 @@ import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { DayBanner, LEVEL_OK_COLOR, LEVEL_SHORT_COLOR, MAX_AREA_TEXT } from "./DayBanner";
 import { DayTransitionMovie, NEWDAY_SKELETON } from "./DayTransitionMovie";
 import { TimeLabelView } from "./TimeLabelView";
+import { DAY_BEGIN_URL, DayBeginMovie } from "./DayBeginMovie";
 
 afterEach(() => {
+  vi.restoreAllMocks();
   resetTables();
   resetPlayerWorld();
   resetScreens();
@@ -178,5 +180,53 @@ describe("the 2D scale over 3D points", () => {
     holder.size(120, 40);
     const t = new TimeLabelView(holder);
     expect([holder.pivotX, holder.pivotY, holder.scaleX, t.root]).toEqual([60, 20, get2DScale(), holder]);
+  });
+});
+
+describe("the day-begin movie", () => {
+  it("shows the day on black, then puts the new screens up behind it and goes", async () => {
+    const backend = startScreens();
+    await loadScenes(DAY_BEGIN_URL);
+    const seen: string[] = [];
+    const played = DayBeginMovie.play(3, async () => {
+      const m = DayBeginMovie.current!;
+      seen.push(m.isOpened ? m.dayLabel.text : "gone");
+    });
+    let over = false;
+    void played.then(() => (over = true));
+    await backend.advanceAsync(500);
+    expect([DayBeginMovie.current?.dayLabel.text, DayBeginMovie.current?.isOpened, seen]).toEqual([
+      "第3天",
+      true,
+      [],
+    ]);
+    await backend.advanceAsync(2000);
+    expect([over, seen, DayBeginMovie.current]).toEqual([true, ["第3天"], null]);
+  });
+
+  it("a newer movie takes the older one down, and the older one's wait ends", async () => {
+    const backend = startScreens();
+    await loadScenes(DAY_BEGIN_URL);
+    const first = DayBeginMovie.play(1);
+    await backend.advanceAsync(100);
+    const older = DayBeginMovie.current!;
+    const second = DayBeginMovie.play(2);
+    await backend.advanceAsync(100);
+    expect([older.destroyed, DayBeginMovie.current?.dayLabel.text]).toEqual([true, "第2天"]);
+    await backend.advanceAsync(3000);
+    await Promise.all([first, second]);
+    expect(DayBeginMovie.current).toBeNull();
+  });
+
+  it("a scene that does not load lets the day begin without it", async () => {
+    const backend = startScreens();
+    const load = vi.spyOn(SceneLoader, "load").mockRejectedValueOnce(new Error("gone"));
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    let covered = false;
+    const played = DayBeginMovie.play(1, async () => void (covered = true));
+    await backend.advanceAsync(50);
+    await played;
+    expect([covered, DayBeginMovie.current]).toEqual([true, null]);
+    load.mockRestore();
   });
 });

@@ -1,11 +1,16 @@
 /**
  * Opens scenes by URL and keeps the ones opened with the cache flag for the whole run. A second open
  * of a URL that is still loading waits for that load: every caller's completion handler runs once,
- * with the scene, and "enter" fires once for the load.
+ * with the scene, and "enter" fires once for the load. A load that fails fires "fail".
  */
 import { EventDispatcher, Handler, Scene2D } from "../../engine";
 
 export type SceneCallback = (scene: Scene2D) => void;
+
+export interface SceneFail {
+  url: string;
+  error: unknown;
+}
 
 export interface SceneEnter {
   url: string;
@@ -24,12 +29,14 @@ export type SceneOpenFn = (
 const engineOpen: SceneOpenFn = (url, closeOthers, param, complete, progress) => {
   Scene2D.open(url, closeOthers, param, complete, progress).catch((err: unknown) => {
     console.error(`scene ${url} failed to open`, err);
-    SceneOpener._failed(url);
+    SceneOpener._failed(url, err);
   });
 };
 
 export class SceneOpener {
   static readonly ENTER = "enter";
+  /** Fired with {`url`, `error`} when a scene fails to open. */
+  static readonly FAIL = "fail";
   static cache: Record<string, Scene2D> = {};
   static event = new EventDispatcher();
   static loadCache: string[] = [];
@@ -47,7 +54,12 @@ export class SceneOpener {
     onProgress: Handler | null = null,
     closeOthers = true,
   ): void {
-    const cached = SceneOpener.cache[url];
+    let cached = SceneOpener.cache[url];
+    // A cached scene that was destroyed since (a restart of the screens) is opened anew.
+    if (cached?.destroyed) {
+      delete SceneOpener.cache[url];
+      cached = undefined;
+    }
     if (cached) {
       if (cached.displayedInStage) cached.onOpened(param);
       else cached.open(closeOthers, param);
@@ -77,10 +89,38 @@ export class SceneOpener {
     return SceneOpener.cache[url];
   }
 
-  /** @internal a load that failed: later opens of the URL try again. */
-  static _failed(url: string): void {
+  /**
+   * @internal a load that failed: later opens of the URL try again, and "fail" tells the callers
+   * that wait on it (their completion handlers never run).
+   */
+  static _failed(url: string, error: unknown = null): void {
     SceneOpener.takeWaiting(url);
     SceneOpener.loadCache = SceneOpener.loadCache.filter((u) => u !== url);
+    SceneOpener.event.event(SceneOpener.FAIL, { url, error } satisfies SceneFail);
+  }
+
+  /** Opens `url` (cached) and resolves with its scene; rejects when it fails to open. */
+  static openAsync(url: string, param: unknown = null, closeOthers = true): Promise<Scene2D> {
+    return new Promise<Scene2D>((resolve, reject) => {
+      const caller = {};
+      const onFail = (f: SceneFail): void => {
+        if (f.url !== url) return;
+        SceneOpener.event.offAllCaller(caller);
+        reject(f.error instanceof Error ? f.error : new Error(`scene ${url} failed to open`));
+      };
+      SceneOpener.event.on(SceneOpener.FAIL, caller, onFail);
+      SceneOpener.open(
+        url,
+        true,
+        param,
+        (scene) => {
+          SceneOpener.event.offAllCaller(caller);
+          resolve(scene);
+        },
+        null,
+        closeOthers,
+      );
+    });
   }
 
   private static takeWaiting(url: string): SceneCallback[] {

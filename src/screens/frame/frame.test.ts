@@ -120,6 +120,28 @@ describe("SceneOpener", () => {
     engine.finish("view/C.scene");
     expect(SceneOpener.getCache("view/C.scene")).toBeUndefined();
   });
+
+  it("a scene that fails to open rejects its waiter, and the next open tries again", async () => {
+    startScreens();
+    const engine = fakeOpen();
+    const failed = SceneOpener.openAsync("view/D.scene");
+    SceneOpener._failed("view/D.scene", new Error("no file"));
+    await expect(failed).rejects.toThrow("no file");
+    expect(SceneOpener.loadCache).toEqual([]);
+    const again = SceneOpener.openAsync("view/D.scene");
+    const scene = engine.finish("view/D.scene");
+    await expect(again).resolves.toBe(scene);
+    expect(engine.calls).toEqual(["view/D.scene", "view/D.scene"]);
+  });
+
+  it("opens anew a cached scene that was destroyed since", () => {
+    startScreens();
+    const engine = fakeOpen();
+    SceneOpener.open("view/E.scene");
+    engine.finish("view/E.scene").destroy();
+    SceneOpener.open("view/E.scene");
+    expect(engine.calls).toEqual(["view/E.scene", "view/E.scene"]);
+  });
 });
 
 describe("MoneyBar", () => {

@@ -3,12 +3,14 @@
  * food carousel (until a food is on the pan), the view switch (once a food is done), the toppings
  * (until one is on the burger), the sauce bottle (until it is pressed), the bin (a few seconds) and
  * the box (until the burger is packed). The kitchen's controls are 3D objects: each step frames a
- * marker at the control's projected point; every step shows without a wait, so presses reach the
- * kitchen. Steps that are done (saved) never show again.
+ * marker at the control's projected point; those steps show without a wait, so presses reach the
+ * kitchen. The second guide order (10002) points at its order paper once the papers are out; that
+ * press opens the order's detail. Steps that are done (saved) never show again.
  */
 import { DisplayEvent, Engine, Node } from "../../engine";
 import { FoodType } from "../../data/FoodEnums";
 import { KitchenEvent, KitchenEventBus, KitchenNodeName } from "../../kitchen/render";
+import { KitchenHud } from "../../kitchen/stations/context/KitchenHud";
 import { GUIDE_SKIPPED, GuideRunner } from "./GuideRunner";
 import { FIRST_ORDER, KitchenGuide, type GuideOrderRow } from "./orderGuides";
 
@@ -24,7 +26,7 @@ export interface KitchenTutorialStage {
 export const BIN_HINT_MS = 3000;
 
 /** The shown step, or "cooking" while the food on the pan cooks (nothing shows). */
-type Phase = "raw" | "cooking" | "switch" | "toppings" | "sauce" | "bin" | "box" | "over";
+type Phase = "raw" | "cooking" | "switch" | "toppings" | "sauce" | "bin" | "box" | "detail" | "over";
 type ControlPhase = "raw" | "switch" | "toppings" | "sauce" | "bin";
 
 /** Each step's table row and the kitchen object it frames (the hole is placed around its point). */
@@ -36,6 +38,11 @@ const STEP_CONTROLS: Record<ControlPhase, [step: string, node: string]> = {
   bin: ["引导-丢弃", KitchenNodeName.Rubbish],
 };
 const BOX_SIZE = { width: 220, height: 160 };
+const PAPER_SIZE = { width: 180, height: 90 };
+
+/** The guide order that shows where its detail is, and its step. */
+export const DETAIL_GUIDE_ORDER = 10002;
+export const DETAIL_STEP = "引导-订单详情";
 
 export class KitchenTutorial {
   private phase: Phase = "over";
@@ -52,6 +59,12 @@ export class KitchenTutorial {
   /** The kitchen opened for an order: the guide order's steps begin. */
   async onOpen(row: GuideOrderRow | null | undefined): Promise<void> {
     this.onClose();
+    if ((row?.guideId ?? 0) === DETAIL_GUIDE_ORDER) {
+      this.row = row!;
+      this.phase = "detail";
+      this.bus.on(KitchenEvent.SwitchModeAfter, this, this.onSwitched);
+      return;
+    }
     if ((row?.guideId ?? 0) !== FIRST_ORDER) return;
     this.row = row!;
     this.listen();
@@ -95,6 +108,20 @@ export class KitchenTutorial {
 
   private onSwitched(mode: number): void {
     if (mode !== 0 && this.phase === "switch") void this.enter("toppings");
+    if (mode !== 0 && this.phase === "detail") void this.showDetail();
+  }
+
+  /** The papers are out: a hole over the first one; its press opens the order's detail. */
+  private async showDetail(): Promise<void> {
+    const row = this.row;
+    if (!GuideRunner.canRun(DETAIL_STEP)) return;
+    this.dropMarker();
+    // The marker is the hole's size, so the bubble stands below the hole, not over it.
+    const marker = this.markerAt(KitchenNodeName.Order1, PAPER_SIZE.width, PAPER_SIZE.height);
+    if (!marker) return;
+    marker.on(DisplayEvent.CLICK, this, () => KitchenHud.showOrderDetail(0));
+    await KitchenGuide.step(DETAIL_STEP, marker, { passClick: true });
+    if (this.row === row && this.marker === marker) this.dropMarker();
   }
 
   private onPlate(food: { conf?: { type?: number } | null } | null): void {

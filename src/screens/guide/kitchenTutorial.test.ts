@@ -8,7 +8,8 @@ import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { resetScreens, startScreens } from "../testing/screens";
 import { GuideRunner } from "./GuideRunner";
-import { BIN_HINT_MS, KitchenTutorial, type KitchenTutorialStage } from "./KitchenTutorial";
+import { KitchenHud } from "../../kitchen/stations/context/KitchenHud";
+import { BIN_HINT_MS, DETAIL_STEP, KitchenTutorial, type KitchenTutorialStage } from "./KitchenTutorial";
 import { SoftGuide } from "./SoftGuide";
 
 afterEach(() => {
@@ -118,5 +119,41 @@ describe("the first guide order in the kitchen", () => {
     bus().event(KitchenEvent.FoodCookRipeSuccess);
     await step();
     expect([shown(), Engine.stage.getChildByName("guideMarker")]).toEqual(["", null]);
+  });
+});
+
+describe("the second guide order in the kitchen", () => {
+  const SECOND = { id: 10002, guideId: 10002 };
+  const paper = { x: 400, y: 300 };
+
+  it("points at the first order paper once the papers are out; its press opens burger 0's detail", async () => {
+    POINTS[KitchenNodeName.Order1] = paper;
+    const opened: number[] = [];
+    KitchenHud.orderDetail = (i) => void opened.push(i);
+    try {
+      const { step, tutorial } = await start();
+      void tutorial.onOpen(SECOND);
+      await step();
+      expect(shown()).toBe("");
+      bus().event(KitchenEvent.SwitchModeAfter, 1);
+      await step();
+      expect(shown()).toBe(DETAIL_STEP);
+      // A press outside the hole is swallowed; the press on the paper opens the detail.
+      press(1200, 100);
+      await step();
+      expect([shown(), opened]).toEqual([DETAIL_STEP, []]);
+      press(paper.x, paper.y);
+      await step();
+      expect([shown(), opened]).toEqual(["", [0]]);
+      expect(GuideRunner.progress.isDone(DETAIL_STEP)).toBe(true);
+      // Done: switching again shows nothing.
+      bus().event(KitchenEvent.SwitchModeAfter, 0);
+      bus().event(KitchenEvent.SwitchModeAfter, 1);
+      await step();
+      expect(shown()).toBe("");
+    } finally {
+      delete POINTS[KitchenNodeName.Order1];
+      KitchenHud.orderDetail = null;
+    }
   });
 });

@@ -100,6 +100,36 @@ export class KitchenGuide {
   }
 }
 
+export const DRINK_GUIDE_ORDER = 10011;
+export const DRINK_DETAIL_STEP = "引导-饮料订单详情-1";
+export const DRINK_POUR_STEP = "引导-饮料订单详情-2";
+
+/** The pour view of the guided drink order (10011): first the order button, then the cup. */
+export class BeverageGuide {
+  /**
+   * The pour view opened: a hole over its order button; the press is given to the button, which
+   * opens the drink's detail. Resolves true when the guide handled the press.
+   */
+  static async openPour(
+    row: GuideOrderRow | null | undefined,
+    orderBtn: Node,
+    layer: Node | null,
+  ): Promise<boolean> {
+    if (guideIdOf(row) !== DRINK_GUIDE_ORDER) return false;
+    return (await GuideRunner.run(DRINK_DETAIL_STEP, orderBtn, { passClick: true, layer })) >= 0;
+  }
+
+  /** The drink's detail closed: the step that points at the cup (once the first step is done). */
+  static async afterDetail(
+    row: GuideOrderRow | null | undefined,
+    cup: Node,
+    layer: Node | null,
+  ): Promise<boolean> {
+    if (guideIdOf(row) !== DRINK_GUIDE_ORDER) return false;
+    return (await GuideRunner.run(DRINK_POUR_STEP, cup, { layer })) >= 0;
+  }
+}
+
 /** The serving guide of an order: the tray hand-over of the first order. */
 export interface ServeGuide {
   afterEnter(tray?: Node | null): Promise<void>;

@@ -23,6 +23,7 @@ import type { ScenePart } from "../frame/SceneManager";
 import { DeskDecorations } from "../frontServing/DeskDecorations";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
 import { FrontScenePaths } from "../../kitchen/stage";
+import { TimeLabelView } from "../day/TimeLabelView";
 import { AgeView } from "./AgeView";
 import { DeskMarks } from "./DeskMarks";
 import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
@@ -136,7 +137,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     root.size(stage.width, stage.height);
     const back = SceneLoader.create<Node>(BACK_LAYER_URL) as DeskBackLayer;
     const talk = SceneLoader.create<Node>(CUSTOMER_TALK_URL);
-    this.timeLabel = ui.getChildByName("timeBox")?.getChildByName("timeLabel") as FontClip | null;
+    const timeBox = ui.getChildByName("timeBox");
+    this.timeLabel = (timeBox ? new TimeLabelView(timeBox).timeLabel : null) as FontClip | null;
     this.dayLabel = ui.getChildByName("dayLabel") as Label | null;
     AgeView.bindButton(ui.getChildByName("btnAge"));
     this.marks = DeskMarks.of(ui);

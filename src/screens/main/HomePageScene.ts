@@ -1,5 +1,6 @@
 /**
- * The home page: the day banner, the current day and the start button that opens the front desk.
+ * The home page: the day banner, the current day, the start button that opens the front desk and
+ * the button of the level list.
  * The banner rolls its counter from the day it last showed to the current one: at the first showing
  * of a run it rolls into today from the day before, later only when days have passed since.
  */
@@ -18,6 +19,7 @@ export const HOME_PAGE_URL = "view/homePage/HomePage";
 export interface HomePageActions {
   start(): void;
   openSettings(): void;
+  openLevelList(): void;
 }
 
 /** The day the banner rolls from, or null when it shows `day` standing still. */
@@ -51,6 +53,7 @@ export class HomePageScene extends ViewMainScene<Node> {
     const ui = view.getChildByName("uiLayer")!;
     ui.getChildByName("cookBtn")?.on(DisplayEvent.CLICK, this, () => this.actions.start());
     ui.getChildByName("settingBtn")?.on(DisplayEvent.CLICK, this, () => this.actions.openSettings());
+    ui.getChildByName("btnSelect")?.on(DisplayEvent.CLICK, this, () => this.actions.openLevelList());
     const ani = ui.getChildByName("dayAni") as Scene2D | null;
     if (ani) {
       ani.visible = true;

@@ -4,6 +4,7 @@
  */
 import { Box, Scene2D, SceneLoader, type Node } from "../../engine";
 import type { MainScene as ManagedScene, ScenePart } from "../frame/SceneManager";
+import { SceneOpener } from "../frame/SceneOpener";
 import { uiView } from "../frame/viewClasses";
 
 export const MAIN_SCENE_URL = "view/main/MainScene";
@@ -22,7 +23,7 @@ export class MainScene extends uiView(MAIN_SCENE_URL, Scene2D) {
 
   static async openMain(): Promise<MainScene> {
     if (MainScene.ins && !MainScene.ins.destroyed) return MainScene.ins;
-    await Scene2D.open(MAIN_SCENE_URL, true);
+    await SceneOpener.openAsync(MAIN_SCENE_URL);
     if (!MainScene.ins) throw new Error("the main scene did not open");
     return MainScene.ins;
   }

@@ -16,6 +16,7 @@ import {
   type HamburgerGame,
 } from "../../front";
 import { PlayerData } from "../../player";
+import { DayBeginMovie } from "../day/DayBeginMovie";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
 import { GuideRunner } from "../guide/GuideRunner";
 import { GuideSteps } from "../guide/GuideSteps";
@@ -38,6 +39,7 @@ import { LoginScene } from "./LoginScene";
 import { MainScene } from "./MainScene";
 import { NewPlayerDialog } from "./NewPlayerDialog";
 import { PadView } from "./PadView";
+import { SelectLevelView } from "./SelectLevelView";
 import { SettingView } from "./SettingView";
 import { StandInKitchenScene } from "./StandInKitchenScene";
 import { FrontServing3D } from "../frontServing/FrontServing3D";
@@ -71,6 +73,8 @@ export class ScreenFlow {
   static front: FrontDeskScene | null = null;
   /** The kitchen stand-in, while no kitchen of its own is registered. */
   static standInKitchen: StandInKitchenScene | null = null;
+  /** The home page's level list button; start-up routes it through the host helpers. */
+  static openLevelList: () => void = () => void SelectLevelView.enter();
 
   /** Plugs the screens into the front desk's slots. */
   static connect(): void {
@@ -117,6 +121,7 @@ export class ScreenFlow {
     const home = (ScreenFlow.home = new HomePageScene({
       start: () => void ScreenFlow.startGame(),
       openSettings: () => void ScreenFlow.openSettings(),
+      openLevelList: () => ScreenFlow.openLevelList(),
     }));
     const front = (ScreenFlow.front = new FrontDeskScene({
       openPad: (tab) => void ScreenFlow.openPad("receptionTab", tab),
@@ -152,11 +157,11 @@ export class ScreenFlow {
     await AsyncUtil.sleep(LOADING_HOLD_MS);
   }
 
-  /** Start: the burger game and the front desk. */
+  /** Start: the burger game and the front desk, put up behind the day-begin movie (the day waits). */
   static async startGame(): Promise<void> {
     GameManager.ins.changeGame(GameType.HAMBURGER);
     SoundPlayer.playFrontBGM();
-    await SceneManager.showFront();
+    await paused(() => DayBeginMovie.play(game().day, () => SceneManager.showFront()));
     void PopupMoments.onFrontDesk();
   }
 

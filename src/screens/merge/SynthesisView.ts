@@ -14,6 +14,7 @@ import {
   Image,
   Point,
   Tween,
+  type Animation,
   type Button,
   type FontClip,
   type Label,
@@ -29,6 +30,7 @@ import { GUIDE_SKIPPED, GuideRunner } from "../guide/GuideRunner";
 import { PanelController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { ViewMask } from "../frame/ViewMask";
+import { EffectAnimationPlayer } from "../anim/EffectAnimationPlayer";
 import { SoundPlayer } from "../sound/SoundPlayer";
 import { FloatingTips } from "../tips/FloatingTips";
 import { SynthesisAdView, SynthesisHelpView } from "./SynthesisPopups";
@@ -56,6 +58,8 @@ export class SynthesisViewUI extends uiView(SYNTHESIS_VIEW, Dialog) {
   declare additionLabel: Label;
   declare maxLevelTip: Label;
   declare nextLevelTip: Label;
+  declare createEffect: Animation;
+  declare mixEffect: Animation;
 }
 
 /** Pointer travel before a press becomes a drag. */
@@ -73,6 +77,9 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
   adView: SynthesisAdView | null = null;
   private press: { cell: number; x: number; y: number } | null = null;
   private mask: ViewMask | null = null;
+  /** The sparkle (and sound) of a new goods item and of a merge, centred on the cell. */
+  createFx: EffectAnimationPlayer | null = null;
+  mixFx: EffectAnimationPlayer | null = null;
 
   constructor() {
     super(SynthesisViewUI);
@@ -103,6 +110,9 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
       node.on(DisplayEvent.CLICK, this, () => void this.onClickCollectItem(slot));
     }
     this.rubbish = new SynthesisRubbishBin(v.topLayer.getChildByName("rubbish") as Box);
+    const centre = { x: 0.5, y: 0.5 };
+    this.createFx = v.createEffect ? new EffectAnimationPlayer(v.createEffect, centre, "create") : null;
+    this.mixFx = v.mixEffect ? new EffectAnimationPlayer(v.mixEffect, centre, "mix") : null;
     const { columns, rows } = SynthesisBoard.size;
     const W = v.backLayer.width;
     const H = v.backLayer.height;
@@ -220,15 +230,17 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
   }
 
   playCreate(at: EffectTarget): void {
-    SoundPlayer.playSoundByName("create");
-    const node = "cell" in at ? this.boxes[at.cell]?.icon : this.conditions[at.slot]?.icon;
-    if (node) pop(node);
+    const item = "cell" in at ? this.boxes[at.cell] : this.conditions[at.slot];
+    if (!item) return;
+    void this.createFx?.play(item.view);
+    pop(item.icon);
   }
 
   playMix(cell: number): void {
-    SoundPlayer.playSoundByName("mix");
-    const node = this.boxes[cell]?.icon;
-    if (node) pop(node, 1.4);
+    const item = this.boxes[cell];
+    if (!item) return;
+    void this.mixFx?.play(item.view);
+    pop(item.icon, 1.4);
   }
 
   async flyToSlot(cell: number, slot: number, ms: number): Promise<void> {

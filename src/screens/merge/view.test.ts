@@ -18,6 +18,8 @@ afterEach(() => {
   GameManager.reset();
 });
 
+let played: () => string[] = () => [];
+
 const grid = (ids: Record<number, number>) => Array.from({ length: 35 }, (_, i) => ids[i] ?? 0);
 
 async function open(data: Record<string, unknown>, showVideo?: () => Promise<boolean>) {
@@ -35,6 +37,7 @@ async function open(data: Record<string, unknown>, showVideo?: () => Promise<boo
   const closed = panel.show();
   await backend.advanceAsync(400);
   const step = (ms = 50) => backend.advanceAsync(ms);
+  played = () => backend.audio.played.map((x) => x.url);
   return { p, panel, closed, step, paused: () => paused };
 }
 
@@ -70,6 +73,28 @@ describe("the merge panel under the pointer", () => {
     Engine.stage.inputPointer("up", c.x, c.y);
     expect(await closed).toBe("Confirm");
     expect(paused()).toBe(0);
+  });
+
+  it("a merge plays the mix sparkle, with its sound, centred on the merged cell; it hides at its end", async () => {
+    const { panel, step } = await open({ warehouseBoxes: grid({ 0: 80201, 1: 80201 }) });
+    const fx = panel.view.mixEffect;
+    expect(fx.visible).toBe(false);
+    const a = centre(panel.boxes[0]!.view);
+    const b = centre(panel.boxes[1]!.view);
+    Engine.stage.inputPointer("down", a.x, a.y);
+    for (let i = 1; i <= 5; i++) {
+      Engine.stage.inputPointer("move", a.x + ((b.x - a.x) * i) / 5, a.y + ((b.y - a.y) * i) / 5);
+      await step(16);
+    }
+    Engine.stage.inputPointer("up", b.x, b.y);
+    await step(50);
+    expect(fx.visible).toBe(true);
+    const at = fx.parent!.localToGlobal(new Point(fx.x, fx.y), true);
+    expect([Math.round(at.x), Math.round(at.y)]).toEqual([Math.round(b.x), Math.round(b.y)]);
+    expect(panel.mixFx!.ani.isPlaying).toBe(true);
+    expect(played()).toContain("mix.mp3");
+    await step(2000);
+    expect([fx.visible, panel.mixFx!.ani.isPlaying]).toEqual([false, false]);
   });
 
   it("a press that does not move starts no drag", async () => {

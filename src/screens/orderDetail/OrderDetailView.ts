@@ -128,17 +128,26 @@ export class OrderDetailView extends OrderDetailBase {
 }
 
 export class BeverageOrderDetailView extends OrderDetailBase {
+  /** The clock is held once per opening: a second show while open must not hold it again. */
+  private holding = false;
+
   constructor() {
     super(BeverageOrderInfoItem);
   }
 
   override onEnable(): void {
-    GameManager.ins.pauseAdd();
+    if (!this.holding) {
+      this.holding = true;
+      GameManager.ins.pauseAdd();
+    }
     super.onEnable();
   }
 
   override onDisable(): void {
-    GameManager.ins.pauseReduce();
+    if (this.holding) {
+      this.holding = false;
+      GameManager.ins.pauseReduce();
+    }
     super.onDisable();
   }
 }

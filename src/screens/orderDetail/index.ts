@@ -10,6 +10,7 @@ export {
   HINT_VIDEO_POS,
   orderTitleSkin,
 } from "./OrderDetailView";
+export { OrderDetailOpener } from "./OrderDetailOpener";
 export { OrderInfoItem, BeverageOrderInfoItem, ORDER_ITEM_URL, ON_BTN_CLICK } from "./OrderInfoItem";
 export {
   MoodHeartBar,

@@ -8,6 +8,7 @@ import { ImageScaleBreathEffect } from "../scripts/ImageScaleBreathEffect";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { HEART_EMPTY, HEART_FULL, HEART_URL, MoodHeartBar, ViewHandle, type HeartUI } from "./MoodHeartBar";
 import { ORDER_ITEM_URL } from "./OrderInfoItem";
+import { OrderDetailOpener } from "./OrderDetailOpener";
 import {
   BeverageOrderDetailView,
   HINT_VIDEO_POS,
@@ -17,7 +18,7 @@ import {
 } from "./OrderDetailView";
 
 afterEach(() => {
-  OrderDetailView.reset();
+  OrderDetailOpener.reset();
   GameManager.reset();
   resetScreens();
 });
@@ -119,6 +120,34 @@ describe("the order detail popup", () => {
     drink.close();
     await closed;
     expect(reduce).toHaveBeenCalledTimes(1);
+  });
+
+  it("a second showing of the open drink popup does not hold the clock twice", async () => {
+    const { game, step } = await popup();
+    let held = 0;
+    vi.spyOn(game, "pauseAdd").mockImplementation(() => void held++);
+    vi.spyOn(game, "pauseReduce").mockImplementation(() => void held--);
+    void OrderDetailOpener.showBeverage();
+    await step();
+    const drink = OrderDetailOpener.beverageView!;
+    void drink.show(0);
+    await step();
+    expect(held).toBe(1);
+    click(drink.view.orderIcon);
+    await step();
+    expect([drink.view.isOpened, held]).toEqual([false, 0]);
+  });
+
+  it("the opener loads the popups' scenes and shows the burger asked for", async () => {
+    const { step } = await popup();
+    const shown = OrderDetailOpener.showBurger(1);
+    await step();
+    expect(detail().view.isOpened).toBe(true);
+    expect(detail().view.orderIcon.skin).toBe("order/image_Title_OrderDetail2.png");
+    click(detail().itemList[0]!);
+    await step();
+    await shown;
+    expect(detail().view.isOpened).toBe(false);
   });
 });
 

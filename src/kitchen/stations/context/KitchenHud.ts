@@ -1,6 +1,7 @@
 /**
- * What the kitchen shows on the 2D screen layer, which lies above the kitchen: the cost texts and the
- * short tips. Start-up plugs the screens in; until then (and headless) the calls are only recorded.
+ * What the kitchen shows on the 2D screen layer, which lies above the kitchen: the cost texts, the
+ * short tips and the order detail of a burger. Start-up plugs the screens in; until then (and
+ * headless) the calls are only recorded.
  */
 export interface CostTextStyle {
   fontSize: number;
@@ -25,6 +26,8 @@ export interface ShownText {
 export const KitchenHud = {
   flyText: null as ((x: number, y: number, text: string, style: Readonly<CostTextStyle>) => void) | null,
   tip: null as ((text: string) => void) | null,
+  /** Opens what the customer said about burger `index` of the order. */
+  orderDetail: null as ((index: number) => void) | null,
   /** The last texts shown, newest last (a short history for tests and debugging). */
   shown: [] as ShownText[],
   tips: [] as string[],
@@ -33,6 +36,10 @@ export const KitchenHud = {
     KitchenHud.shown.push({ text, x, y });
     if (KitchenHud.shown.length > 32) KitchenHud.shown.shift();
     KitchenHud.flyText?.(x, y, text, COST_TEXT_STYLE);
+  },
+
+  showOrderDetail(index: number): void {
+    KitchenHud.orderDetail?.(index);
   },
 
   showTip(text: string): void {
