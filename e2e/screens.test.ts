@@ -252,7 +252,10 @@ describe("the small screens", () => {
       screens.FloatingTips.addTips("金币不足");
       screens.FlyTextManager.create(900, 420, "-30", 30, "#c52849", 4, "#fffbc3");
     });
-    await page.waitForTimeout(350);
+    // The toast rises for 300 ms; a busy machine may take longer to draw it.
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.FloatingTips._lastItem?.alpha === 1,
+    );
     await shoot(page, "small-screens.png");
     const state = await page.evaluate(() => {
       const { screens } = window as unknown as Exposed;
