@@ -1,6 +1,10 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+
+// Each test walks a long run of presses and screenshots; beside other browser files on a busy
+// machine a screenshot alone can take seconds.
+vi.setConfig({ testTimeout: 240_000 });
 
 const session = useSession();
 const shoot = screenshots("guide-e2e");
@@ -569,9 +573,7 @@ describe("the guide in the running game", () => {
     await page.waitForFunction(
       () => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台",
       null,
-      {
-        timeout: 20000,
-      },
+      { timeout: 60_000 },
     );
     await shoot(page, "game-welcome.png");
     await pressStage(page, 667, 300);
