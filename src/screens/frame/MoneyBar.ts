@@ -1,10 +1,13 @@
 /**
  * The one shared top bar (money, gems, energy, the review counter, tickets), moved from screen to screen. `show`
- * takes it from its holder into a new one; a temporary show remembers one holder for `showBack`.
+ * takes it from its holder into a new one; a temporary show remembers one holder for `showBack`. While shown it
+ * follows the player's events and also looks at the record every frame: the day's books write coins directly
+ * without an event, and the energy countdown runs on the clock.
  */
 import {
   Button,
   DisplayEvent,
+  Engine,
   FontClip,
   Image,
   SceneLoader,
@@ -13,8 +16,8 @@ import {
   type Label,
   type Node,
 } from "../../engine";
-import { GameEvent, MoneyBarFirstBtn, PlayerEvent } from "../../foundation";
-import { PlayerData } from "../../player";
+import { GameEvent, MoneyBarFirstBtn, PlayerEvent, TimeUtil } from "../../foundation";
+import { PlayerData, type EnergySaver } from "../../player";
 import { uiView } from "./viewClasses";
 
 export interface MoneyBarConf {
@@ -111,21 +114,37 @@ export class MoneyBar extends uiView(SCENE, View) {
   /** Writes the player's numbers into the bar. */
   refresh(): void {
     const p = PlayerData.instance.self;
-    if (this.labelMoney) this.labelMoney.value = String(Math.floor(p.coin));
-    if (this.labelGem) this.labelGem.value = String(Math.floor(p.gem));
+    setClip(this.labelMoney, String(Math.floor(p.coin)));
+    setClip(this.labelGem, String(Math.floor(p.gem)));
+    setClip(this.labelTicket, String(p.ticketSaver.count));
+    // Before the login the record holds no energy yet; the scene's own figures stand until then.
+    if (p.energySaver.rootData) this.refreshEnergy(p.energySaver);
     const mood = this.moodBar?.getChildByName("moodLabel") as Label | null | undefined;
-    if (mood) mood.text = goodReviewShare(p.commentSaver.commentList) + "%";
+    const share = goodReviewShare(p.commentSaver.commentList) + "%";
+    if (mood && mood.text !== share) mood.text = share;
+  }
+
+  private refreshEnergy(energy: EnergySaver): void {
+    const power = Math.floor(energy.value);
+    setClip(this.boxEnergy?.getChildByName("labelEnergy") as FontClip | null, power + "/" + energy.max);
+    const time = this.boxEnergy?.getChildByName("labelTime") as Label | null | undefined;
+    if (!time) return;
+    const full = power >= energy.max;
+    time.visible = !full;
+    // One point comes back within the hour, so minutes and seconds say it all.
+    const left = TimeUtil.getNormalTimeString(energy.secondsToNext, "I:S");
+    if (!full && time.text !== left) time.text = left;
   }
 
   private onShown(): void {
-    GameEvent.instance.on(PlayerEvent.COIN_CHANGE, this, this.refresh);
-    GameEvent.instance.on(PlayerEvent.GEM_CHANGE, this, this.refresh);
+    for (const name of BAR_EVENTS) GameEvent.instance.on(name, this, this.refresh);
+    Engine.timer.frameLoop(1, this, this.refresh);
     this.refresh();
   }
 
   private onHidden(): void {
-    GameEvent.instance.off(PlayerEvent.COIN_CHANGE, this, this.refresh);
-    GameEvent.instance.off(PlayerEvent.GEM_CHANGE, this, this.refresh);
+    for (const name of BAR_EVENTS) GameEvent.instance.off(name, this, this.refresh);
+    Engine.timer.clear(this, this.refresh);
   }
 
   static reset(): void {
@@ -138,6 +157,19 @@ export class MoneyBar extends uiView(SCENE, View) {
     MoneyBar.onCommentButton = () => undefined;
     MoneyBar.onCaptureButton = () => undefined;
   }
+}
+
+/** The player events that change a number on the bar (GEM_CHANGE shares COIN_CHANGE's name). */
+const BAR_EVENTS = [
+  PlayerEvent.COIN_CHANGE,
+  PlayerEvent.ENERGY_CHANGE,
+  PlayerEvent.TICKET_CHANGE,
+  PlayerEvent.REFRESH_MOOD,
+] as const;
+
+/** Sets a digit label only when its text changes, so the per-frame look redraws nothing. */
+function setClip(clip: FontClip | null | undefined, value: string): void {
+  if (clip && clip.value !== value) clip.value = value;
 }
 
 /** The review counter's figure: the share of good reviews among the recent ones, 100 while none. */
