@@ -6,7 +6,7 @@ import { DEFAULT_ASSET_ROOT, imageSize } from "../../src/engine/backend/Headless
 import { drawStandIn } from "./draw";
 import { recipeFor } from "./recipes";
 import { Bitmap } from "./png";
-import { scanAssets, usesInJson } from "./scan";
+import { jsonFiles, scanAssets, usesInJson } from "./scan";
 
 describe("stand-in art", () => {
   it("every picture that a scene file or data table names exists (run `npm run art` to make them)", () => {
@@ -21,6 +21,23 @@ describe("stand-in art", () => {
       .map((u) => u.path)
       .filter((p) => !imageSize(new Uint8Array(readFileSync(path.join(DEFAULT_ASSET_ROOT, p)))));
     expect(unreadable).toEqual([]);
+  });
+
+  it("gives every digit picture one sheet everywhere, with one cell per character", () => {
+    // A label reading a picture with another sheet than it was drawn with shows the wrong glyphs.
+    const sheets = new Map<string, Set<string>>();
+    for (const file of jsonFiles(DEFAULT_ASSET_ROOT)) {
+      const json = JSON.parse(readFileSync(file, "utf8")) as Parameters<typeof usesInJson>[1];
+      for (const u of usesInJson(path.relative(DEFAULT_ASSET_ROOT, file), json))
+        if (u.sheet) sheets.set(u.path, (sheets.get(u.path) ?? new Set()).add(u.sheet));
+    }
+    const wrong = [...sheets].flatMap(([p, set]) => {
+      const size = imageSize(new Uint8Array(readFileSync(path.join(DEFAULT_ASSET_ROOT, p))));
+      const [sheet] = set;
+      if (set.size > 1) return [`${p}: ${[...set].join(" | ")}`];
+      return size && size.width % [...sheet!].length !== 0 ? [`${p}: ${sheet} on ${size.width} px`] : [];
+    });
+    expect(wrong).toEqual([]);
   });
 
   it.each([

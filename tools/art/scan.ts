@@ -22,7 +22,7 @@ export interface ImageUse {
 
 export const IMAGE_PATH = /^(?![a-z]+:)(?!\/\/)[^\s"'<>:*?|\\]+\.(png|jpe?g)$/i;
 
-function jsonFiles(dir: string): string[] {
+export function jsonFiles(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
