@@ -13,7 +13,7 @@ import { ViewController } from "../frame/ViewController";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
 import { SettlementGuide } from "../guide/SettlementGuide";
-import { money } from "./money";
+import { money, showTotal } from "./money";
 
 export const DAY_SETTLEMENT_URL = "view/hamburgerSettlement/DaySettlement";
 
@@ -133,7 +133,7 @@ export class DaySettlementPopup extends ViewController<DialogResult> {
     v.stopLabel.text = "0";
     v.rentLabel.text = money(f.rent, "-");
     v.loanLabel.text = money(f.loan, "-");
-    v.profitLabel.text = money(f.profit, f.profit < 0 ? "-" : "+");
+    showTotal(v.profitLabel, f.profit);
     if (v.adBtn) v.adBtn.visible = f.cost > 0 && !adUsed;
     if (v.bankruptcyBtn) v.bankruptcyBtn.visible = f.coinsAfter < 0 && !v.adBtn?.visible;
   }

@@ -11,7 +11,7 @@ import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
-import { money } from "./money";
+import { money, showTotal } from "./money";
 import { RicherSettlementPopup, type RicherResult } from "./RicherSettlementPopup";
 import { ShareReward } from "./ShareReward";
 
@@ -98,7 +98,7 @@ export class OrderResultPopup extends ViewController<DialogResult> {
     v.addIncomeLabel.text = money(o.tip, "+");
     v.refundLabel.text = money(o.refund, "-");
     const profit = o.income + o.tip - o.expenditure - o.refund;
-    v.profitLabel.text = money(profit, profit < 0 ? "-" : "+");
+    showTotal(v.profitLabel, profit);
     v.commentIcon.skin = GameRules.getCommentIcon(o.feelGood);
     if (v.adBtn) v.adBtn.visible = o.expenditure > 0;
   }

@@ -21,7 +21,7 @@ import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { HEART_URL, MoodHeartBar } from "../orderDetail/MoodHeartBar";
 import { watchVideo } from "../popups/rules/videoReward";
-import { money } from "./money";
+import { money, showTotal } from "./money";
 import { ShareReward } from "./ShareReward";
 
 export const RICHER_RESULT_URL = "view/hamburgerSettlement/RicherSettlement";
@@ -130,7 +130,7 @@ export class RicherSettlementPopup extends ViewController<DialogResult> {
     v.tipLabel.text = money(inGems ? o.gem : o.tip, "+");
     v.gemIcon1.visible = v.gemIcon2.visible = inGems;
     const profit = inGems ? s.getEachOrderProfitGem() : s.getEachOrderProfitCoin();
-    v.profitLabel.text = money(profit, profit < 0 ? "-" : "+");
+    showTotal(v.profitLabel, profit);
     v.commentIcon.skin = GameRules.getCommentIcon(o.feelGood);
     if (v.adBtn) v.adBtn.visible = o.expenditure > 0;
   }

@@ -6,6 +6,7 @@ import { DialogResult, GameManager, installHostServices } from "../../foundation
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { REDUCE_COLOR } from "../orderDetail/MoodHeartBar";
 import { DAY_SETTLEMENT_URL, DaySettlementPopup, type DaySettlementView } from "./DaySettlementPopup";
 
 beforeAll(() => loadTables());
@@ -70,6 +71,7 @@ describe("the day settlement", () => {
       rent: v.rentLabel.text,
       loan: v.loanLabel.text,
       profit: v.profitLabel.text,
+      profitColor: v.profitLabel.color,
     }).toEqual({
       sales: "+200",
       tip: "+15",
@@ -79,6 +81,8 @@ describe("the day settlement", () => {
       rent: "-" + rent,
       loan: "-300",
       profit: String(s.getDayProfitCoin(rent, 0, 10)),
+      // A loss is drawn in the loss colour.
+      profitColor: REDUCE_COLOR,
     });
     expect(s.getDayProfitCoin(rent, 0, 10)).toBe(200 + 15 - 46 - 20 - rent - 300);
     click((v as unknown as { closeBtn: Node }).closeBtn);

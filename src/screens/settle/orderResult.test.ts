@@ -6,7 +6,7 @@ import { orderTables } from "../../player/orders";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
-import { HEART_URL } from "../orderDetail/MoodHeartBar";
+import { ADD_COLOR, HEART_URL, REDUCE_COLOR } from "../orderDetail/MoodHeartBar";
 import { ORDER_RESULT_URL, OrderResultPopup, type OrderSettlementView } from "./OrderResultPopup";
 import { RICHER_RESULT_URL, RicherSettlementPopup, type RicherSettlementView } from "./RicherSettlementPopup";
 
@@ -45,6 +45,25 @@ async function click(node: Node, step: () => Promise<void>): Promise<void> {
 }
 
 const top = (v: Node, name: string) => v.getChildByName("topLayer")!.getChildByName(name)!;
+
+describe("the order result's profit", () => {
+  it.each([
+    ["a gain", 50, 20, "+30", ADD_COLOR],
+    ["a loss", 10, 25, "-15", REDUCE_COLOR],
+    ["nothing", 10, 10, "0", ADD_COLOR],
+  ])("shows %s signed and in its colour", async (_, income, cost, text, color) => {
+    const { p, step } = await world();
+    p.hamburgerSettlementSaver.acceptOrder(income, 0);
+    p.hamburgerSettlementSaver.addExpenditure(cost);
+    const shown = OrderResultPopup.showResult({ level: 5, score: 90 });
+    await step();
+    const v = (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance
+      .view as OrderSettlementView;
+    expect([v.profitLabel.text, v.profitLabel.color]).toEqual([text, color]);
+    OrderResultPopup.forceClose();
+    await shown;
+  });
+});
 
 describe("the share button of the order result", () => {
   it("shows only where the host shares, and pays its gems once per order", async () => {
