@@ -10,69 +10,12 @@ import { screenshots, useSession } from "./helpers/checkPage";
 import { clickNode, collectErrors, openGamePage, rectOf, waitShown } from "./helpers/gamePage";
 import { readFileSync } from "node:fs";
 import { cookOrderByPointer, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
+import { talkUntilKitchen, toPage } from "./helpers/deskTalk";
 
 const session = useSession();
 const shoot = screenshots("reach-screens-e2e");
 
 type N = import("../src/engine/index").Node;
-
-/** The page point of a stage point. */
-function toPage(page: Page, p: { x: number; y: number }): Promise<[number, number]> {
-  return page.evaluate(({ x, y }) => {
-    const l = window.gameDebug!.Engine.stage.layout;
-    return [x * l.scaleX + l.offsetX, y * l.scaleY + l.offsetY] as [number, number];
-  }, p);
-}
-
-/** Presses what a person would press at the front desk until the kitchen opens: answers, taps. */
-async function talkUntilKitchen(page: Page): Promise<void> {
-  const end = Date.now() + 90_000;
-  while ((await page.evaluate(() => window.mods!.screens.SceneManager.currentType)) !== 3) {
-    if (Date.now() > end) {
-      await shoot(page, "stalled-before-kitchen.png");
-      throw new Error("the kitchen never opened");
-    }
-    const at = await page.evaluate(() => {
-      const view = window.mods!.screens.ScreenFlow.front?.deskLayer.customerView;
-      if (!view) return null;
-      const pick = (n: N) => {
-        const c = n.localToGlobal({ x: n.width / 2, y: n.height / 2 } as never, true) as {
-          x: number;
-          y: number;
-        };
-        return { x: c.x, y: c.y };
-      };
-      // An offer over the desk (a sale, a call): say no, or close it.
-      const stage = window.gameDebug!.Engine.stage as unknown as N;
-      const shown = (n: N | null | undefined): n is N => {
-        for (let x: N | null | undefined = n; x; x = x.parent) {
-          if (!x.visible || x.destroyed) return false;
-          if (x === stage) return true;
-        }
-        return false;
-      };
-      const find = (root: N, name: string): N | null =>
-        root.name === name ? root : (root.children.map((c) => find(c, name)).find((x) => x) ?? null);
-      const layer = stage.children.find((c) => c.name === "dialogLayer");
-      for (const other of layer?.children ?? []) {
-        if (other.name === "shade" || other.name === "SoftGuideView" || !shown(other)) continue;
-        const no = ["rejectBtn", "closeBtn", "btnClose"].map((n) => find(other, n)).find(shown);
-        if (no) return pick(no);
-      }
-      if (view.chooseCtrl.btnLayer.visible) {
-        const b = view.chooseCtrl.btns.find((x) => x.view.visible && !x.info?.adEnable);
-        if (b) return pick(b.view as N);
-      }
-      if (view.emptyChooseCtrl.view.visible) return pick(view.emptyChooseCtrl.view as N);
-      return null;
-    });
-    if (at) {
-      const [x, y] = await toPage(page, at);
-      await page.mouse.click(x, y);
-    }
-    await page.waitForTimeout(300);
-  }
-}
 
 /** Every tutorial step of the table but `left`. */
 function guideStepsBut(left: string[]): string[] {
@@ -219,7 +162,7 @@ describe("screens reached from the home page", () => {
 
     // The customer's order, accepted; in the kitchen's assembly view the first paper opens its detail.
     await installKitchenAim(page);
-    await talkUntilKitchen(page);
+    await talkUntilKitchen(page, shoot);
     await page.waitForFunction(
       () => window.kitchenAim!.state().open && window.kitchenAim!.state().input,
       null,
@@ -328,7 +271,7 @@ describe("screens reached from the home page", () => {
       timeout: 30_000,
     });
     await installKitchenAim(page);
-    await talkUntilKitchen(page);
+    await talkUntilKitchen(page, shoot);
     await cookOrderByPointer(page);
     await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
       timeout: 30_000,

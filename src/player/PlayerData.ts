@@ -8,6 +8,7 @@
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
+import { random } from "../foundation/random";
 import {
   hostServices,
   PolicyPlayerRef,
@@ -53,6 +54,13 @@ export interface PlayerLogin {
   userData: SaveObject;
   isNewUser: boolean;
   createTime: number;
+  /** The account's id, when the login gives one of its own (not the device's shared save key). */
+  accountId?: string;
+}
+
+/** Nine digits, never starting with 0. */
+function newLocalId(): string {
+  return String(100_000_000 + Math.floor(random() * 900_000_000));
 }
 
 function numberList(v: unknown): number[] {
@@ -64,6 +72,10 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   gem = 0;
   uuid = "";
   openId = "";
+  /** The account's id from the login, empty on a device-only login. */
+  accountId = "";
+  /** This save's own id, made once: a device-only login's uuid is the save key every player shares. */
+  localId = "";
   name = "";
   avatar = "";
   info: unknown = null;
@@ -138,6 +150,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.openId = login.openId ?? login.uuid;
     this.isNewUser = login.isNewUser;
     this.createTime = login.createTime;
+    this.accountId = login.accountId ?? "";
+    this.localId = typeof d.localId === "string" && /^\d{9}$/.test(d.localId) ? d.localId : newLocalId();
     // Missing money is a new player's; a save without the savers' object still keeps its own.
     this.coin = finiteOr(d.coin, start.coin);
     this.gem = finiteOr(d.gem, start.gem);
@@ -187,6 +201,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   get saveDataObj(): SaveObject {
     return {
       gameTime: this.gameTime,
+      localId: this.localId,
       coin: this.coin,
       gem: this.gem,
       name: this.name,
@@ -201,6 +216,11 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
       unlockLevelList: this.unlockLevelList,
       hamburgerData: this.hamburgerData,
     };
+  }
+
+  /** The id the player quotes to support: the account's, else this save's own. */
+  get playerId(): string {
+    return this.accountId || this.localId;
   }
 
   setCoin(value: number): void {

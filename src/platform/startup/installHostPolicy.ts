@@ -36,6 +36,8 @@ export function installHostPolicy(policy: MiniGamePolicy = createPagePolicy()): 
             userData: sdk.userData,
             isNewUser: sdk.isNewUser,
             createTime: sdk.createTime,
+            // A device-only login hands out the shared save key as the uuid; it names no one.
+            accountId: sdk.uuid && sdk.uuid !== sdk.testUUID ? sdk.uuid : undefined,
           },
           playerStart(),
         );

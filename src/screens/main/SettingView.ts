@@ -126,7 +126,7 @@ export class SettingView extends ViewController<DialogResult> {
     super.onEnable();
     const p = PlayerData.instance.self;
     const id = this.find<Label>("labelID");
-    if (id) id.text = "id:" + p.uuid;
+    if (id) id.text = "id:" + p.playerId;
     const day = this.find<Label>("dayLabel");
     if (day) day.text = localize(UiText.SettingDayLabel, p.hamburgerDateSaver.day);
     for (const [link, url] of this.links) link.visible = isWebUrl(url());
@@ -144,7 +144,7 @@ export class SettingView extends ViewController<DialogResult> {
     let ok = false;
     try {
       if (clip) {
-        await clip.writeText(String(PlayerData.instance.self.uuid));
+        await clip.writeText(PlayerData.instance.self.playerId);
         ok = true;
       }
     } catch {

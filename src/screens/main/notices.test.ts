@@ -235,6 +235,16 @@ describe("the front desk's marks", () => {
 });
 
 describe("copying the player's id", () => {
+  it("shows the player's own id, not the device's shared save key", async () => {
+    await SceneLoader.load(SETTING_URL);
+    void SettingView.open();
+    await settle();
+    const label = SettingView.current!.view.getChildByName("mainLayer")!.getChildByName("idBox")!;
+    const text = (label.getChildByName("labelID") as unknown as { text: string }).text;
+    expect(text).toBe("id:" + world.player.playerId);
+    expect(text).not.toContain(world.player.uuid);
+  });
+
   it.each([
     ["a clipboard", true],
     ["no clipboard", false],
@@ -245,7 +255,7 @@ describe("copying the player's id", () => {
     void SettingView.open();
     await settle();
     expect(await SettingView.current!.copyId()).toBe(has);
-    if (has) expect(writeText).toHaveBeenCalledWith(String(world.player.uuid));
+    if (has) expect(writeText).toHaveBeenCalledWith(world.player.playerId);
     vi.unstubAllGlobals();
   });
 });
