@@ -10,7 +10,7 @@ import { screenshots, useSession } from "./helpers/checkPage";
 import { clickNode, collectErrors, openGamePage, rectOf, waitShown } from "./helpers/gamePage";
 import { readFileSync } from "node:fs";
 import { cookOrderByPointer, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
-import { talkUntilKitchen, toPage } from "./helpers/deskTalk";
+import { enterKitchen, talkUntilKitchen, toPage } from "./helpers/deskTalk";
 
 const session = useSession();
 const shoot = screenshots("reach-screens-e2e");
@@ -161,15 +161,7 @@ describe("screens reached from the home page", () => {
     await page.waitForFunction(() => !window.mods!.screens.SynthesisView.ins.view.isOpened);
 
     // The customer's order, accepted; in the kitchen's assembly view the first paper opens its detail.
-    await installKitchenAim(page);
-    await talkUntilKitchen(page, shoot);
-    await page.waitForFunction(
-      () => window.kitchenAim!.state().open && window.kitchenAim!.state().input,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    await enterKitchen(page, shoot);
     const sw = await page.evaluate(() => window.kitchenAim!.switchButton());
     await page.mouse.click(sw[0], sw[1]);
     await page.waitForFunction(

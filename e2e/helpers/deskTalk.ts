@@ -3,6 +3,7 @@
  * or closed, the customer's question answered, the empty desk tapped, all with the real mouse.
  */
 import type { Page } from "playwright-core";
+import { installKitchenAim } from "./kitchenPointer";
 
 type N = import("../../src/engine/index").Node;
 
@@ -65,4 +66,20 @@ export async function talkUntilKitchen(
     }
     await page.waitForTimeout(300);
   }
+}
+
+/** Talks the customer through to the kitchen and waits until the kitchen takes input. */
+export async function enterKitchen(
+  page: Page,
+  shoot: (page: Page, file: string) => Promise<void>,
+): Promise<void> {
+  await installKitchenAim(page);
+  await talkUntilKitchen(page, shoot);
+  await page.waitForFunction(
+    () => window.kitchenAim!.state().open && window.kitchenAim!.state().input,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
 }
