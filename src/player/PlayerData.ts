@@ -8,7 +8,6 @@
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
-import { random } from "../foundation/random";
 import {
   hostServices,
   PolicyPlayerRef,
@@ -58,9 +57,10 @@ export interface PlayerLogin {
   accountId?: string;
 }
 
-/** Nine digits, never starting with 0. */
+/** Nine digits, never starting with 0; not from the game's random source, so seeded play stays the same. */
 function newLocalId(): string {
-  return String(100_000_000 + Math.floor(random() * 900_000_000));
+  const [n] = globalThis.crypto.getRandomValues(new Uint32Array(1));
+  return String(100_000_000 + (n! % 900_000_000));
 }
 
 function numberList(v: unknown): number[] {

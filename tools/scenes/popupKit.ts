@@ -13,6 +13,8 @@ export const BUTTON_SCRIPTS = [{ path: "uiScript/ScaleBtn" }, { path: "uiScript/
 export const GREEN = "#01ad4a";
 export const RED = "#c52849";
 export const NUM_SHEET = "1234567890+-x%/.";
+/** The sheet "common/image_Num_BtnValue.png" is drawn with; the desk's review count reads it so too. */
+export const BTN_VALUE_SHEET = "0123456789/";
 export const TOP_SHEET = "0123456789%+xkm$.-";
 
 export function img(skin: string, x: number, y: number, w: number, h: number, extra: Props = {}): SNode {

@@ -18,6 +18,7 @@ import {
   img,
   lbl,
   popup,
+  BTN_VALUE_SHEET,
   type SNode,
   type SRoot,
 } from "./popupKit";
@@ -227,7 +228,7 @@ function offLineRewardView(): SRoot {
     ...head(W, "offline/image_Banner_OfflinePig.png", "offline/image_Title_OfflineGift.png"),
     img("offline/image_BG_OfflineEarn.png", 120, 110, 400, 110),
     img("common/image_icon_SmallMoney.png", 190, 140, 56, 56),
-    digits("value", "common/image_Num_BtnValue.png", "123", 260, 146, 44),
+    digits("value", "common/image_Num_BtnValue.png", "123", 260, 146, 44, BTN_VALUE_SHEET),
     box("infoBox", 60, 230, 520, 90, [
       lbl(null, "当前收益：", 0, 0, 200, 40, 26, "#80493e", { name: "tip1", align: "right" }),
       lbl("rateLabel", "500", 200, 0, 120, 40, 26, "#80493e"),
