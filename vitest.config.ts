@@ -8,8 +8,9 @@ export default defineConfig({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "tests/**/*.test.ts", "tools/**/*.test.ts"],
-          // Scenario tests load real files while the whole suite shares the machine's cores.
-          testTimeout: 30_000,
+          // Scenario tests load real files while the whole suite shares the machine's cores; a front-desk
+          // wait allows 30 s of real time for its files beside the game time it plays, so a test gets more.
+          testTimeout: 60_000,
         },
       },
       {
