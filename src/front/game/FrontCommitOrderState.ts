@@ -97,7 +97,7 @@ export class FrontCommitOrderState extends FrontDeskState {
 
     const row = outcome.row;
     const dialog = row.commentType >= 0 ? order.highDialog : order.lowDialog;
-    if (dialog) await this.playDialog(dialog);
+    if (dialog) await this.playDialog(dialog, order);
     else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
     if (stale()) return;
 
@@ -217,9 +217,9 @@ export class FrontCommitOrderState extends FrontDeskState {
     return { id: conf.id, levelBefore };
   }
 
-  async playDialog(dialogue: Dialogue): Promise<void> {
+  async playDialog(dialogue: Dialogue, order: CustomerOrder): Promise<void> {
     await this.gameMgr.sleeper.create(500);
-    const speak = this.customerView.resetSpeak(dialogue);
+    const speak = this.customerView.resetSpeak(dialogue, null, order.replacer);
     while (speak.hasNext()) await speak.next();
   }
 

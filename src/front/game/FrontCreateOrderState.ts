@@ -174,9 +174,10 @@ export class FrontCreateOrderState extends FrontDeskState {
   }
 
   async playPreTalks(): Promise<number> {
-    const dialogue = this.creator.order.preDialogue;
+    const order = this.creator.order;
+    const dialogue = order.preDialogue;
     if (!dialogue) return 1;
-    const speak = this.customerView.resetSpeak(dialogue, this.gameMgr.sleeper, null);
+    const speak = this.customerView.resetSpeak(dialogue, this.gameMgr.sleeper, order.replacer);
     while (speak.hasNext()) await speak.next();
     return speak.answer?.step === 0 ? 1 : 0;
   }
