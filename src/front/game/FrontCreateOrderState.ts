@@ -71,6 +71,8 @@ export class FrontCreateOrderState extends FrontDeskState {
     }
     if (!(await this.checkNextOrder()) || this.stale(gen)) return;
     if (!this.creator.create()) return;
+    // The customer is kept at once: a reload now brings the same person back with the same order.
+    frontPlayer().saveRealTime();
     const order = this.creator.order;
     const customer = this.creator.customerInfo;
     order.orderDialog?.resetData();
@@ -125,6 +127,7 @@ export class FrontCreateOrderState extends FrontDeskState {
 
   /** The customer leaves; the next visit starts after the next-customer delay. */
   private async sendAway(gen: number): Promise<void> {
+    frontPlayer().hamburgerOrderSaver.clearLiveOrder();
     await this.customerView.playLeave();
     if (this.stale(gen)) return;
     this.creator.reset();
