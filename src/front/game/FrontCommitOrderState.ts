@@ -106,7 +106,13 @@ export class FrontCommitOrderState extends FrontDeskState {
     const richer = this.bookRicherFavour(order, row);
     game.saveOrder();
 
-    const result = await frontHooks.showOrderResult({ level: row.level, score: outcome.score, richer });
+    const names = order.recipes.map((r) => r.recipeName);
+    const result = await frontHooks.showOrderResult({
+      level: row.level,
+      score: outcome.score,
+      names,
+      richer,
+    });
     if (stale()) return;
     if (result !== DialogResult.Confirm) {
       // Closed by something other than the player (going home, a newer popup): the visit ends here.
