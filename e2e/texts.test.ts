@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
-import { clickNode, collectErrors, openGamePage, startDay, waitShown } from "./helpers/gamePage";
+import { clickNode, collectErrors, openGamePage, rectOf, startDay, waitShown } from "./helpers/gamePage";
 
 const session = useSession();
 const shoot = screenshots("texts-e2e");
@@ -91,6 +91,32 @@ describe("texts a newcomer meets", () => {
     const after = await waitCustomer(page);
     expect(after).toEqual(before);
     await shoot(page, "3-customer-after-reload.png");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("shows today's event popup once, not again after a reload", async () => {
+    const { page, context } = await session.newPage();
+    const errors = collectErrors(page);
+    await openGamePage(page, session.server.url);
+    // An event running since this morning, set through the save: reaching one by play takes days.
+    await page.evaluate(() => {
+      const p = window.mods!.player.PlayerData.instance.self;
+      p.hamburgerDecorateSaver.startDecEvent(1);
+      p.saveRealTime();
+    });
+    await openGamePage(page, session.server.url);
+    await startDay(page);
+    await waitShown(page, "ChristmasEvent/btnClose", 30_000);
+    await shoot(page, "4-event-popup.png");
+    await clickNode(page, "ChristmasEvent/btnClose");
+    await waitCustomer(page);
+
+    await openGamePage(page, session.server.url);
+    await startDay(page);
+    await waitCustomer(page);
+    expect(await rectOf(page, "ChristmasEvent")).toBeNull();
+    await shoot(page, "5-no-event-after-reload.png");
     expect(errors).toEqual([]);
     await context.close();
   });
