@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { cookOrderByPointer, installKitchenAim } from "./helpers/kitchenPointer";
 import { clickNode, collectErrors, openGamePage, rectOf, startDay, waitShown } from "./helpers/gamePage";
 
 const session = useSession();
@@ -51,6 +52,65 @@ async function waitCustomer(page: Page): Promise<Customer> {
       said: c.order.getFirstDialogueText(),
     };
   });
+}
+
+/** Answers the customer with the mouse (the first answer without a video, or a tap to go on) until the kitchen opens. */
+async function talkUntilKitchen(page: Page): Promise<void> {
+  const end = Date.now() + 90_000;
+  while (await page.evaluate(() => window.mods!.screens.SceneManager.currentType !== 3)) {
+    if (Date.now() > end) throw new Error("the order was never taken to the kitchen");
+    const at = await page.evaluate(() => {
+      const view = window.mods!.screens.ScreenFlow.front?.deskLayer.customerView;
+      const l = window.gameDebug!.Engine.stage.layout;
+      const mid = (n: import("../src/engine/index").Node) => {
+        const c = n.localToGlobal({ x: n.width / 2, y: n.height / 2 } as never, true) as {
+          x: number;
+          y: number;
+        };
+        return { x: c.x * l.scaleX + l.offsetX, y: c.y * l.scaleY + l.offsetY };
+      };
+      if (!view) return null;
+      if (view.chooseCtrl.btnLayer.visible) {
+        const b = view.chooseCtrl.btns.find((x) => x.view.visible && !x.info?.adEnable);
+        if (b) return mid(b.view);
+      }
+      return view.emptyChooseCtrl.view.visible ? mid(view.emptyChooseCtrl.view) : null;
+    });
+    if (at) await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Drags the packed tray from the desk onto the customer, as a person hands it over. */
+async function handOverTray(page: Page): Promise<void> {
+  const points = await page.waitForFunction(
+    () => {
+      const front = window.mods!.screens.ScreenFlow.front;
+      const tray3D = (window as unknown as { serving3D?: typeof import("../src/screens/frontServing/index") })
+        .serving3D?.FrontServing3D.current;
+      if (window.mods!.screens.SceneManager.currentType !== 2 || !front?.stage3D.scene.mouseEnabled)
+        return null;
+      if (!tray3D?.serving.tray.shown) return null;
+      const l = window.gameDebug!.Engine.stage.layout;
+      const grab = tray3D.trayScreenPoint(0.08)!;
+      const spine = front.deskLayer.customerView.spine;
+      const c = spine.parent!.localToGlobal({ x: spine.x, y: spine.y - 200 } as never, true) as {
+        x: number;
+        y: number;
+      };
+      return {
+        from: [grab.x * l.scaleX + l.offsetX, grab.y * l.scaleY + l.offsetY],
+        to: [c.x * l.scaleX + l.offsetX, Math.min(c.y, 200) * l.scaleY + l.offsetY],
+      };
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const { from, to } = (await points.jsonValue())!;
+  await page.mouse.move(from[0]!, from[1]!);
+  await page.mouse.down();
+  await page.mouse.move(to[0]!, to[1]!, { steps: 8 });
+  await page.mouse.up();
 }
 
 describe("texts a newcomer meets", () => {
@@ -117,6 +177,65 @@ describe("texts a newcomer meets", () => {
     await waitCustomer(page);
     expect(await rectOf(page, "ChristmasEvent")).toBeNull();
     await shoot(page, "5-no-event-after-reload.png");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("titles the order result with the served burger's own name, and the comment holds no placeholder", async () => {
+    const { page, context } = await session.newPage();
+    const errors = collectErrors(page);
+    await openGamePage(page, session.server.url);
+    await page.addScriptTag({
+      type: "module",
+      content: "import * as v from '/src/screens/frontServing/index.ts'; window.serving3D = v;",
+    });
+    await installKitchenAim(page);
+    await startDay(page);
+    await waitCustomer(page);
+    await talkUntilKitchen(page);
+    const names = await page.evaluate(() => {
+      const game = window.mods!.foundation.GameManager.ins.game as unknown as {
+        orderCreator: { order: { recipes: { recipeName: string }[] } };
+      };
+      return game.orderCreator.order.recipes.map((r) => r.recipeName);
+    });
+    expect(names.length).toBe(1);
+    await cookOrderByPointer(page);
+    await handOverTray(page);
+    // The customer's comment while the result is on its way.
+    const comments: string[] = [];
+    await page.waitForFunction(
+      () => !!window.mods!.screens.ScreenFlow.front?.deskLayer.customerView.talkCtrl.view.visible,
+    );
+    comments.push(
+      await page.evaluate(
+        () => window.mods!.screens.ScreenFlow.front!.deskLayer.customerView.talkCtrl.label.text,
+      ),
+    );
+    await waitShown(page, "OrderSettlement/recipeNameLabel", 60_000);
+    const title = await page.evaluate(() => {
+      const root = window.gameDebug!.Engine.stage as unknown as import("../src/engine/index").Node;
+      const find = (
+        n: import("../src/engine/index").Node,
+        name: string,
+      ): import("../src/engine/index").Node | null => {
+        if (n.name === name) return n;
+        for (const c of n.children) {
+          const f = find(c, name);
+          if (f) return f;
+        }
+        return null;
+      };
+      const popup = find(root, "OrderSettlement")!;
+      return {
+        text: (find(popup, "recipeNameLabel") as unknown as { text: string }).text,
+        picture: find(popup, "titleImg")!.visible,
+      };
+    });
+    expect(title).toEqual({ text: names[0], picture: false });
+    expect(comments.join("")).not.toMatch(/[{}]/);
+    await shoot(page, "6-order-result-title.png");
+    await clickNode(page, "OrderSettlement/closeBtn");
     expect(errors).toEqual([]);
     await context.close();
   });
