@@ -214,24 +214,16 @@ describe("texts a newcomer meets", () => {
     );
     await waitShown(page, "OrderSettlement/recipeNameLabel", 60_000);
     const title = await page.evaluate(() => {
-      const root = window.gameDebug!.Engine.stage as unknown as import("../src/engine/index").Node;
-      const find = (
-        n: import("../src/engine/index").Node,
-        name: string,
-      ): import("../src/engine/index").Node | null => {
-        if (n.name === name) return n;
-        for (const c of n.children) {
-          const f = find(c, name);
-          if (f) return f;
-        }
-        return null;
+      const popup = window.mods!.screens.OrderResultPopup as unknown as {
+        instance: { view: import("../src/engine/index").Node };
       };
-      const popup = find(root, "OrderSettlement")!;
+      const top = popup.instance.view.getChildByName("topLayer")!;
       return {
-        text: (find(popup, "recipeNameLabel") as unknown as { text: string }).text,
-        picture: find(popup, "titleImg")!.visible,
+        text: (top.getChildByName("recipeNameLabel") as unknown as { text: string }).text,
+        picture: top.getChildByName("titleImg")!.visible,
       };
     });
+    // The picture title is hidden, so the burger's name stands alone beside the truck's mark.
     expect(title).toEqual({ text: names[0], picture: false });
     expect(comments.join("")).not.toMatch(/[{}]/);
     await shoot(page, "6-order-result-title.png");
