@@ -71,8 +71,9 @@ export class FrontCreateOrderState extends FrontDeskState {
     }
     if (!(await this.checkNextOrder()) || this.stale(gen)) return;
     if (!this.creator.create()) return;
-    // The customer is kept at once: a reload now brings the same person back with the same order.
-    frontPlayer().saveRealTime();
+    // The customer is kept at once (the record as it stands, no saver's working state is committed
+    // mid-visit): a reload now brings the same person back with the same order.
+    frontPlayer().write();
     const order = this.creator.order;
     const customer = this.creator.customerInfo;
     order.orderDialog?.resetData();

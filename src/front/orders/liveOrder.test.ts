@@ -19,13 +19,13 @@ function customer(c: OrderCreator) {
   return { order: c.order.conf?.id, role: c.customerInfo.roleId, recipes: [...c.recipes] };
 }
 
-/** Creates the first customer with draws from `random`, as the desk does, and saves as the desk does. */
+/** Creates the first customer with draws from `random`, and writes the save as the desk does. */
 function firstCustomer(random: number, forced = drawnRoleRow()) {
   setRandomSource(() => random);
   const creator = new OrderCreator();
   creator.nextOrderInfo.order = forced;
   expect(creator.create()).toBe(true);
-  world.player.saveRealTime();
+  world.player.write();
   return customer(creator);
 }
 
