@@ -15,7 +15,7 @@ import {
   type AreaProgress,
   type PolicyPlayer,
 } from "../foundation/services";
-import { SaveModuleRegistry, keepUnreadableSave, type SaveObject } from "./framework";
+import { SaveModuleRegistry, keepUnreadableSave, takeUnreadableSaves, type SaveObject } from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
 import { finiteOr, isSaveRecord } from "./saveValues";
@@ -311,6 +311,7 @@ export class PlayerData {
     setAreaProgress(null);
     PropReportBuffer.counts = null;
     LocalStore.saveKey = "";
+    takeUnreadableSaves();
   }
 }
 

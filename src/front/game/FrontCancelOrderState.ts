@@ -9,7 +9,7 @@ import { CustomerMood, FrontStateType } from "../../foundation/enums";
 import { frontPlayer } from "../frontPlayer";
 import { FrontDeskState } from "./FrontDeskState";
 import type { HamburgerGame } from "./HamburgerGame";
-import { getRefundFeedbackText } from "./orderComments";
+import { fillOrderText, getRefundFeedbackText } from "./orderComments";
 
 export class FrontCancelOrderState extends FrontDeskState {
   constructor(game: HamburgerGame) {
@@ -36,7 +36,7 @@ export class FrontCancelOrderState extends FrontDeskState {
     game.saveOrder();
     const view = this.customerView;
     view.setFace(CustomerMood.ANGRY);
-    const text = getRefundFeedbackText(FeedbackReason.TimeOut);
+    const text = fillOrderText(order, getRefundFeedbackText(FeedbackReason.TimeOut));
     await view.playSpeak(text);
     if (stale()) return;
     await game.sleeper.create(GameRules.getCustomerSpeakWaitTime(text.length));

@@ -97,7 +97,7 @@ export class FrontCommitOrderState extends FrontDeskState {
 
     const row = outcome.row;
     const dialog = row.commentType >= 0 ? order.highDialog : order.lowDialog;
-    if (dialog) await this.playDialog(dialog);
+    if (dialog) await this.playDialog(dialog, order);
     else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
     if (stale()) return;
 
@@ -106,7 +106,13 @@ export class FrontCommitOrderState extends FrontDeskState {
     const richer = this.bookRicherFavour(order, row);
     game.saveOrder();
 
-    const result = await frontHooks.showOrderResult({ level: row.level, score: outcome.score, richer });
+    const names = order.recipes.map((r) => r.recipeName);
+    const result = await frontHooks.showOrderResult({
+      level: row.level,
+      score: outcome.score,
+      names,
+      richer,
+    });
     if (stale()) return;
     if (result !== DialogResult.Confirm) {
       // Closed by something other than the player (going home, a newer popup): the visit ends here.
@@ -217,9 +223,9 @@ export class FrontCommitOrderState extends FrontDeskState {
     return { id: conf.id, levelBefore };
   }
 
-  async playDialog(dialogue: Dialogue): Promise<void> {
+  async playDialog(dialogue: Dialogue, order: CustomerOrder): Promise<void> {
     await this.gameMgr.sleeper.create(500);
-    const speak = this.customerView.resetSpeak(dialogue);
+    const speak = this.customerView.resetSpeak(dialogue, null, order.replacer);
     while (speak.hasNext()) await speak.next();
   }
 

@@ -71,6 +71,9 @@ export class FrontCreateOrderState extends FrontDeskState {
     }
     if (!(await this.checkNextOrder()) || this.stale(gen)) return;
     if (!this.creator.create()) return;
+    // The customer is kept at once (the record as it stands, no saver's working state is committed
+    // mid-visit): a reload now brings the same person back with the same order.
+    frontPlayer().write();
     const order = this.creator.order;
     const customer = this.creator.customerInfo;
     order.orderDialog?.resetData();
@@ -125,6 +128,7 @@ export class FrontCreateOrderState extends FrontDeskState {
 
   /** The customer leaves; the next visit starts after the next-customer delay. */
   private async sendAway(gen: number): Promise<void> {
+    frontPlayer().hamburgerOrderSaver.clearLiveOrder();
     await this.customerView.playLeave();
     if (this.stale(gen)) return;
     this.creator.reset();
@@ -174,9 +178,10 @@ export class FrontCreateOrderState extends FrontDeskState {
   }
 
   async playPreTalks(): Promise<number> {
-    const dialogue = this.creator.order.preDialogue;
+    const order = this.creator.order;
+    const dialogue = order.preDialogue;
     if (!dialogue) return 1;
-    const speak = this.customerView.resetSpeak(dialogue, this.gameMgr.sleeper, null);
+    const speak = this.customerView.resetSpeak(dialogue, this.gameMgr.sleeper, order.replacer);
     while (speak.hasNext()) await speak.next();
     return speak.answer?.step === 0 ? 1 : 0;
   }

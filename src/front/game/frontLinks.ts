@@ -42,6 +42,8 @@ export interface ServeGuide {
 export interface OrderResultInfo {
   readonly level: number;
   readonly score: number;
+  /** The served burgers' names, in order. */
+  readonly names?: readonly string[];
   /** A tycoon's order: the tycoon and his favour level before this serving. */
   readonly richer?: { readonly id: number; readonly levelBefore: number };
 }

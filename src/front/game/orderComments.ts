@@ -8,6 +8,7 @@ import { FeedbackReason } from "../../data/evaluation";
 import type { HamburgerEvaluateRow } from "../../data/evaluation";
 import { getRandomOne } from "../../foundation/util";
 import type { CustomerOrder } from "../order/CustomerOrder";
+import { OrderTextPattern } from "../order/OrderTextPattern";
 import type { RecipeScoreResult } from "../score/RecipeScoreResult";
 
 export const FOOD_NAMES_PATTERN = "{food-name-list}";
@@ -15,6 +16,19 @@ export const FOOD_NAMES_PATTERN = "{food-name-list}";
 /** A random text of the reason, the pattern replaced when both are given. */
 export function getRefundFeedbackText(reason: FeedbackReason, pattern?: string, by?: string): string {
   return GameRules.getRefundFeedBack(reason, pattern, by);
+}
+
+const LEFT_PLACEHOLDER = /\{[a-z0-9-]+\}/g;
+
+/**
+ * Fills what the customer says with the order's names. The plain `{recipe-name}` is the burger the
+ * text is about (the faulty one of two); a placeholder the order cannot fill (an order without
+ * burgers) is dropped rather than shown raw.
+ */
+export function fillOrderText(order: CustomerOrder, text: string, burger = 0): string {
+  const recipe = order.recipes[burger] ?? order.recipes[0];
+  const named = recipe ? text.replace(OrderTextPattern.RecipeName_G, () => recipe.recipeName) : text;
+  return order.replacer.replace(named).replace(LEFT_PLACEHOLDER, "");
 }
 
 function names(ids: readonly number[]): string {
@@ -36,17 +50,22 @@ export function mainFault(r: RecipeScoreResult): [FeedbackReason, readonly numbe
 
 function praise(order: CustomerOrder, row: HamburgerEvaluateRow): string {
   const own = getRandomOne(order.highComment);
-  if (own) return own;
-  return getRandomOne(ConfigTables.hamburgerFeedBackMap?.getListByLevel(row.level) ?? []) ?? "";
+  const text =
+    own || (getRandomOne(ConfigTables.hamburgerFeedBackMap?.getListByLevel(row.level) ?? []) ?? "");
+  return fillOrderText(order, text);
 }
 
-function complaint(order: CustomerOrder, r: RecipeScoreResult): string {
+function complaint(order: CustomerOrder, r: RecipeScoreResult, burger: number): string {
   const fault = mainFault(r);
   if (fault) {
     const text = getRefundFeedbackText(fault[0], FOOD_NAMES_PATTERN, names(fault[1]));
-    if (text) return text;
+    if (text) return fillOrderText(order, text, burger);
   }
-  return getRandomOne(order.lowComment) ?? getRefundFeedbackText(FeedbackReason.Others);
+  return fillOrderText(
+    order,
+    getRandomOne(order.lowComment) ?? getRefundFeedbackText(FeedbackReason.Others),
+    burger,
+  );
 }
 
 export function createOneOrderComment(
@@ -54,7 +73,7 @@ export function createOneOrderComment(
   result: RecipeScoreResult,
   row: HamburgerEvaluateRow,
 ): string {
-  return row.commentType >= 0 ? praise(order, row) : complaint(order, result);
+  return row.commentType >= 0 ? praise(order, row) : complaint(order, result, 0);
 }
 
 /** Two burgers: praise once when the order pleased; else the worse burger's fault. */
@@ -65,5 +84,5 @@ export function createTwoOrderComment(
   row: HamburgerEvaluateRow,
 ): string {
   if (row.commentType >= 0) return praise(order, row);
-  return complaint(order, a.score <= b.score ? a : b);
+  return a.score <= b.score ? complaint(order, a, 0) : complaint(order, b, 1);
 }

@@ -291,16 +291,19 @@ describe("a tycoon's served order", () => {
     expect(roles.getRicherLevel(richer)).toBe(high ? before + 1 : row.commentType < 0 ? before - 1 : before);
   });
 
-  it("an ordinary order names no tycoon", async () => {
+  it("an ordinary order names its burgers and no tycoon", async () => {
     const { game, scene } = desk;
-    const infos: Array<{ richer?: unknown }> = [];
+    const infos: Array<{ richer?: unknown; names?: readonly string[] }> = [];
     setFrontHooks({ showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)) });
     game.afterEnterFront();
     await talkUntilKitchen();
+    const names = game.orderCreator.order.recipes.map((r) => r.recipeName);
+    expect(names.length).toBeGreaterThan(0);
     await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
     scene.handOver();
     await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
     expect(infos[0]!.richer).toBeUndefined();
+    expect(infos[0]!.names).toEqual(names);
   });
 });
 

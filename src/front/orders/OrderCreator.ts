@@ -5,7 +5,7 @@
  * customer comes.
  */
 import { GameRules } from "../../data/GameRules";
-import { OrderType, type TempOrder } from "../../data/orders";
+import { OrderRegistry, OrderType, type TempOrder } from "../../data/orders";
 import { ObjectPool } from "../../foundation/pool";
 import { getRandomInt } from "../../foundation/util";
 import { BeverageOrderRandomer } from "../beverage/BeverageOrderRandomer";
@@ -38,6 +38,10 @@ export class OrderCreator {
   create(): boolean {
     const p = frontPlayer();
     const next = this.nextOrderInfo;
+    const saver = p.hamburgerOrderSaver;
+    // After a reload the customer who was waiting comes back, unless something else is forced.
+    const live = saver.takeLiveOrder();
+    if (live && !next.hasData()) next.order = OrderRegistry.get(live.orderId) ?? null;
     try {
       const ready = next.hasData() || getRandomInt(0, 100) < READY_ORDER_PERCENT;
       this.lastReady = ready;
@@ -54,12 +58,15 @@ export class OrderCreator {
       const row = temp?.conf;
       if (!temp || !row) return this.fail("没有可用的订单, 本轮没有客人");
 
-      const role = this.roleRandomer.createRole(next.roleId > 0 ? next.roleId : row.role);
+      const back = live && !next.richerOrder && live.orderId === row.id ? live : null;
+      const roleId = back && back.roleId > 0 ? back.roleId : next.roleId > 0 ? next.roleId : row.role;
+      const role = this.roleRandomer.createRole(roleId);
       this.customerInfo.init(role?.id ?? 0);
 
       this.order.reset();
       this.recipes.length = 0;
       if (next.recipes.length > 0) this.recipes.push(...next.recipes);
+      else if (back && back.recipes.length > 0) this.recipes.push(...back.recipes);
       else if (!this.recipeRandomer.createRecipes(temp, this.recipes))
         return this.fail("订单(" + row.id + ")没有可选的菜谱, 本轮没有客人");
       const bevId = (row.beverageOrderId ?? 0) > 0 ? row.beverageOrderId! : next.nextBeveragedOrderId;
@@ -71,7 +78,8 @@ export class OrderCreator {
       if (row.roleLeave === 0) this.customerInfo.willLeave = false;
       const demands = this.order.recipes.map((r) => ({ foods: r.foods, foodPhrs: r.foodsPhr }));
       this.customerInfo.startMood(GameRules.getCustomerMoodDownDuration(demands));
-      p.hamburgerOrderSaver.dayOrderCount++;
+      saver.dayOrderCount++;
+      saver.keepLiveOrder(row.id, this.customerInfo.roleId, this.recipes);
       return true;
     } finally {
       next.reset();

@@ -13,11 +13,26 @@ export function backupKey(key: string, seconds: number): string {
   return candidate;
 }
 
+/** A save found unreadable in this run: where it was kept, or null when it stays under its own key. */
+export interface UnreadableSaveNotice {
+  key: string;
+  backup: string | null;
+}
+
+const found: UnreadableSaveNotice[] = [];
+
+/** The saves found unreadable since the last call, so the player is told once; empties the list. */
+export function takeUnreadableSaves(): UnreadableSaveNotice[] {
+  return found.splice(0);
+}
+
 /** Keeps `text`, the unreadable content under `key`; false when no copy could be written. */
 export function keepUnreadableSave(key: string, text: string, what = "save"): boolean {
   const storage = Engine.storage;
   const backup = backupKey(key, Engine.now() / 1000);
-  if (storage.setItem(backup, text)) {
+  const kept = storage.setItem(backup, text);
+  found.push({ key, backup: kept ? backup : null });
+  if (kept) {
     console.warn(
       `the ${what} under "${key}" is unreadable; kept it under "${backup}" and started a new game`,
     );

@@ -4,4 +4,9 @@ export { SaveModule, type SaveObject } from "./SaveModule";
 export { SaveModuleRegistry } from "./SaveModuleRegistry";
 export { LocalStore } from "./LocalStore";
 export { ObjectUtil } from "./ObjectUtil";
-export { backupKey, keepUnreadableSave } from "./UnreadableSave";
+export {
+  backupKey,
+  keepUnreadableSave,
+  takeUnreadableSaves,
+  type UnreadableSaveNotice,
+} from "./UnreadableSave";

@@ -25,6 +25,21 @@ import { orderTables, type OrderRowView, type RicherRowView } from "./orderTable
 
 type Counts = Record<string, number>;
 
+/** The customer at the desk, kept so that a reload brings back the same person with the same order. */
+export interface LiveOrderRecord {
+  day: number;
+  orderId: number;
+  roleId: number;
+  recipes: number[];
+}
+
+function liveOrderRecord(v: unknown): LiveOrderRecord | null {
+  if (!isSaveRecord(v)) return null;
+  const { day, orderId, roleId } = v;
+  if (!isCount(day) || !isCount(orderId) || !isCount(roleId) || orderId <= 0) return null;
+  return { day, orderId, roleId, recipes: numberList(v.recipes) };
+}
+
 function isCount(v: unknown): v is number {
   return typeof v === "number" && Number.isFinite(v);
 }
@@ -38,9 +53,11 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
   readonly ctrlOrderMap = new Map<number, CtrlOrderProxy>();
   countryOrderDoneData = new CountryOrderProgress();
   readonly eachRicherRandomer = new NoRepeatRandomer<RicherRowView>();
+  private liveTaken = false;
 
   init(): void {
     const r = this.rootData;
+    this.liveTaken = false;
     for (const key of ["dayOrderCount", "dayRicherCallCount", "specialDoneCount", "richerAppearCount"])
       if (!isCount(r[key])) r[key] = 0;
     for (const key of ["dayOrderAppear", "ctrlOrderData"]) if (!isSaveRecord(r[key])) r[key] = {};
@@ -70,9 +87,12 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     r.characterOrderDoneList = [];
     r.orderAppearData = {};
     r.countryOrderDoneData = {};
+    delete r.liveOrder;
   }
 
   override beforeOrderSave(): void {
+    // An order save closes the visit: the next load draws a new customer.
+    this.clearLiveOrder();
     this.writeBack();
   }
 
@@ -90,6 +110,7 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
     this.dayOrderAppear = {};
     this.dayPerOrderDoneList = [];
     this.checkDayNewCharacterOrder();
+    this.clearLiveOrder();
     r.specialDoneCount = 0;
     if (ConfigTables.globalConfig?.richerDayType === 0) r.richerAppearCount = 0;
   }
@@ -245,6 +266,27 @@ export class HamburgerOrderSaver extends SaveModule<PlayerRecord> {
 
   useRecipe(recipeId: number, day: number): void {
     this.getCtrlOrderProxy(GlobalSwitches.areaId).usedRecipe(day, recipeId);
+  }
+
+  /**
+   * Today's customer at the desk as the save holds it, once per load: the first customer after a
+   * load is that one again; null when none waits, it was another day's, or it was already taken.
+   */
+  takeLiveOrder(): LiveOrderRecord | null {
+    if (this.liveTaken) return null;
+    this.liveTaken = true;
+    const live = liveOrderRecord(this.rootData.liveOrder);
+    return live && live.day === this.today ? live : null;
+  }
+
+  /** Keeps who came for which row (written by the next save, or at once by the caller). */
+  keepLiveOrder(orderId: number, roleId: number, recipes: readonly number[]): void {
+    this.rootData.liveOrder = { day: this.today, orderId, roleId, recipes: [...recipes] };
+  }
+
+  /** The customer was served, sent away or left: the next one is drawn afresh. */
+  clearLiveOrder(): void {
+    delete this.rootData.liveOrder;
   }
 
   completeOrder(conf: OrderRowView): void {

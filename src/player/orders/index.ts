@@ -2,7 +2,7 @@
  * The order history saver and its companions: country-order progress, special-order appearances,
  * the scripted daily missions, the day clock's event names, and the order-table view they read.
  */
-export { HamburgerOrderSaver } from "./HamburgerOrderSaver";
+export { HamburgerOrderSaver, type LiveOrderRecord } from "./HamburgerOrderSaver";
 export { OrderProgress, CountryOrderProgress } from "./OrderProgress";
 export { OrderAppearCounter } from "./OrderAppearCounter";
 export { CtrlOrderProxy, type CtrlDayRecord, type CtrlRegionData, type CtrlKind } from "./CtrlOrderProxy";

@@ -7,7 +7,7 @@ import { Engine } from "../../engine";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
-export type DailyCounter = "richerCall" | "sponsorVideo" | "panSale" | "takeAway";
+export type DailyCounter = "richerCall" | "sponsorVideo" | "panSale" | "takeAway" | "eventPopup";
 export type TotalCounter =
   "loan" | "adLottery" | "moneyLottery" | "sideBarGift" | "shortcutGift" | "panSaleVideo";
 

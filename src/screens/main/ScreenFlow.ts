@@ -5,7 +5,14 @@
  * level from the top bar and the desk.
  */
 import { SceneLoader } from "../../engine";
-import { AsyncUtil, DialogResult, GameType, MoneyBarFirstBtn, SceneType } from "../../foundation";
+import {
+  AsyncUtil,
+  DialogButtonFlag,
+  DialogResult,
+  GameType,
+  MoneyBarFirstBtn,
+  SceneType,
+} from "../../foundation";
 import { GameManager } from "../../foundation/game";
 import { hostServices } from "../../foundation/services/hostServices";
 import {
@@ -15,7 +22,8 @@ import {
   setKitchenLink,
   type HamburgerGame,
 } from "../../front";
-import { PlayerData } from "../../player";
+import { localize } from "../../data";
+import { PlayerData, takeUnreadableSaves } from "../../player";
 import { DayBeginMovie } from "../day/DayBeginMovie";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
 import { GuideRunner } from "../guide/GuideRunner";
@@ -52,6 +60,9 @@ const LOADING_FILL_MAX_MS = 3000;
 const LOADING_HOLD_MS = 1200;
 
 export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
+/** Told once at start when the save on the device could not be read. */
+export const UNREADABLE_SAVE_KEPT = "原来的存档读不出来了，已经另外保存好。这次就从头开始经营吧！";
+export const UNREADABLE_SAVE_HELD = "原来的存档读不出来了，已原样保留。这次游玩的进度不会保存。";
 
 function game(): HamburgerGame {
   return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
@@ -134,6 +145,15 @@ export class ScreenFlow {
     if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
       ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
+    void ScreenFlow.tellUnreadableSave();
+  }
+
+  /** The save could not be read: the player hears it once, over the home page, with where it went. */
+  static async tellUnreadableSave(): Promise<void> {
+    const found = takeUnreadableSaves();
+    if (found.length === 0) return;
+    const text = found.some((s) => s.backup === null) ? UNREADABLE_SAVE_HELD : UNREADABLE_SAVE_KEPT;
+    await DialogManager.popUp(localize(text), null, DialogButtonFlag.CONFIRM);
   }
 
   /**

@@ -56,7 +56,12 @@ export class PopupMoments {
     if (AddToDeskView.offered(GameManager.ins.day, p.dailyOfferSaver.total("shortcutGift") > 0))
       await (await Popups.addToDesk()).show();
     const deco = p.hamburgerDecorateSaver;
-    if (deco.inDecEvent && deco.curDecEvent !== PopupMoments.shownEvent)
+    // An event already shown today (before a reload) is not shown again.
+    if (
+      deco.inDecEvent &&
+      deco.curDecEvent !== PopupMoments.shownEvent &&
+      !p.dailyOfferSaver.today("eventPopup")
+    )
       await PopupMoments.showEvent(deco.curDecEvent);
     if (
       p.hamburgerDateSaver.day >= PAN_SALE_FROM_DAY &&
@@ -98,6 +103,9 @@ export class PopupMoments {
 
   private static async showEvent(id: number): Promise<void> {
     PopupMoments.shownEvent = id;
+    const p = PlayerData.instance.self;
+    p.dailyOfferSaver.addToday("eventPopup");
+    p.saveRealTime();
     await (await Popups.event(id)).showEvent(id);
   }
 

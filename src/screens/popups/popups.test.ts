@@ -13,7 +13,7 @@ import type { SponsorPanel } from "./StorePanels";
 import { GameEvent, GameManager, PlayerEvent, installHostServices, setRandomSource } from "../../foundation";
 import { registerFakeGame } from "../../front/testing";
 import type { PlayerRecord } from "../../player";
-import { resetPlayerWorld } from "../../../tests/helpers/player";
+import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { resetScreens, startScreens } from "../testing/screens";
 import { Popups } from "./Popups";
@@ -322,6 +322,31 @@ describe("opening moments", () => {
     expect([popup.view.isOpened, p.hamburgerDecorateSaver.inDecEvent]).toEqual([true, true]);
     await click(popup.node("btnClose"));
     expect(await started).toBe(true);
+  });
+
+  it("does not show today's event again at the first front desk after a reload", async () => {
+    await world();
+    await Popups.event(1);
+    const started = PopupMoments.startDecorateEvent(1);
+    await step();
+    await click((await Popups.event(1)).node("btnClose"));
+    await started;
+    // A reload: a new load of the save, the moments as at start-up.
+    PopupMoments.reset();
+    const p = await loginPlayer();
+    expect(p.hamburgerDecorateSaver.inDecEvent).toBe(true);
+    void PopupMoments.onFrontDesk();
+    await step();
+    expect((await Popups.event(1)).view.isOpened).toBe(false);
+    // The next day the running event may be shown once more.
+    p.nextDay(++p.hamburgerDateSaver.day);
+    PopupMoments.reset();
+    const next = PopupMoments.onFrontDesk();
+    await step();
+    const popup = await Popups.event(p.hamburgerDecorateSaver.curDecEvent);
+    expect(popup.view.isOpened).toBe(true);
+    await click(popup.node("btnClose"));
+    await next;
   });
 });
 

@@ -14,6 +14,7 @@ import { uiView } from "../frame/viewClasses";
 import { money, showTotal } from "./money";
 import { RicherSettlementPopup, type RicherResult } from "./RicherSettlementPopup";
 import { ShareReward } from "./ShareReward";
+import { showRecipeTitle } from "./recipeTitle";
 
 export const ORDER_RESULT_URL = "view/hamburgerSettlement/OrderSettlement";
 
@@ -33,6 +34,8 @@ export class OrderSettlementView extends uiView(ORDER_RESULT_URL, Dialog) {
 export interface OrderResultArgs {
   level: number;
   score: number;
+  /** The served burgers' names, shown as the popup's title. */
+  names?: readonly string[];
   richer?: RicherResult;
 }
 
@@ -79,9 +82,10 @@ export class OrderResultPopup extends ViewController<DialogResult> {
     return true;
   }
 
-  async showFor(info: { level: number; score: number }): Promise<DialogResult> {
+  async showFor(info: { level: number; score: number; names?: readonly string[] }): Promise<DialogResult> {
     const v = this.view as OrderSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
+    showRecipeTitle(v.getChildByName("topLayer"), info.names);
     this.share.reset();
     this.fill();
     const result = await this.show();

@@ -23,6 +23,7 @@ import { HEART_URL, MoodHeartBar } from "../orderDetail/MoodHeartBar";
 import { watchVideo } from "../popups/rules/videoReward";
 import { money, showTotal } from "./money";
 import { ShareReward } from "./ShareReward";
+import { showRecipeTitle } from "./recipeTitle";
 
 export const RICHER_RESULT_URL = "view/hamburgerSettlement/RicherSettlement";
 
@@ -54,6 +55,7 @@ export class RicherSettlementPopup extends ViewController<DialogResult> {
   static async showResult(info: {
     level: number;
     score: number;
+    names?: readonly string[];
     richer: RicherResult;
   }): Promise<DialogResult> {
     await SceneLoader.load(HEART_URL);
@@ -93,9 +95,15 @@ export class RicherSettlementPopup extends ViewController<DialogResult> {
     return true;
   }
 
-  async showFor(info: { level: number; score: number; richer: RicherResult }): Promise<DialogResult> {
+  async showFor(info: {
+    level: number;
+    score: number;
+    names?: readonly string[];
+    richer: RicherResult;
+  }): Promise<DialogResult> {
     const v = this.view as RicherSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
+    showRecipeTitle(v.getChildByName("topLayer"), info.names);
     this.share.reset();
     this.fill();
     this.showHearts(info.richer);

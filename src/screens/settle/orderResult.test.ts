@@ -186,3 +186,31 @@ describe("the tycoon's order result", () => {
     expect(await shown).toBe(DialogResult.Confirm);
   });
 });
+
+describe("the result's title", () => {
+  it.each<[string, string[], string | null]>([
+    ["one burger", ["经典牛肉堡"], "经典牛肉堡"],
+    ["two of the same", ["经典牛肉堡", "经典牛肉堡"], "经典牛肉堡 ×2"],
+    ["two different", ["经典牛肉堡", "火辣洋葱牛肉堡"], "经典牛肉堡 + 火辣洋葱牛肉堡"],
+    ["no burger", [], null],
+  ])("names the served recipe: %s, for an ordinary and a tycoon's order", async (_name, names, title) => {
+    const { p, step } = await world();
+    p.hamburgerSettlementSaver.acceptOrder(50, 0);
+    for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
+      const shown = OrderResultPopup.showResult({ level: 5, score: 90, names, richer });
+      await step();
+      const v = richer
+        ? RicherSettlementPopup.ins!.view
+        : (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance.view;
+      const label = top(v, "recipeNameLabel") as Label;
+      expect([label.visible, top(v, "titleImg").visible]).toEqual([title !== null, title === null]);
+      if (title !== null) {
+        expect(label.text).toBe(title);
+        // It fits the title's place.
+        expect(label.fontSize * title.length).toBeLessThanOrEqual(label.width);
+      }
+      OrderResultPopup.forceClose();
+      await shown;
+    }
+  });
+});
