@@ -230,5 +230,5 @@ describe("texts a newcomer meets", () => {
     await clickNode(page, "OrderSettlement/closeBtn");
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 240_000); // a whole order cooked by pointer, beside other browser files
 });
