@@ -66,4 +66,14 @@ describe("headless backend", () => {
     await expect(b.readText("../../etc/passwd")).rejects.toThrow(/outside the asset folder/);
     await expect(b.readText("%2e%2e/%2e%2e/etc/passwd")).rejects.toThrow(/outside the asset folder/);
   });
+
+  it("counts file reads in flight, failed ones included, so test clocks can wait for the disk", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "assets-"));
+    writeFileSync(path.join(dir, "a.txt"), "a");
+    const b = new HeadlessBackend({ assetRoot: dir });
+    const reads = [b.readText("a.txt"), b.readBinary("a.txt"), b.readText("missing.txt").catch(() => "gone")];
+    expect(b.readsInFlight).toBe(3);
+    expect(await Promise.all(reads)).toEqual(["a", expect.any(ArrayBuffer), "gone"]);
+    expect(b.readsInFlight).toBe(0);
+  });
 });

@@ -140,6 +140,7 @@ export class HeadlessBackend implements Backend {
   private tick: ((now: number) => void) | null = null;
   private screen: ScreenSize;
   private resizeListeners: Array<() => void> = [];
+  private reads = 0;
   epochMs: number;
 
   constructor(options: HeadlessOptions = {}) {
@@ -215,20 +216,31 @@ export class HeadlessBackend implements Backend {
     return full;
   }
 
+  /** File reads started and not yet settled; they run in real time, apart from the manual clock. */
+  get readsInFlight(): number {
+    return this.reads;
+  }
+
   async readText(url: string): Promise<string> {
+    this.reads++;
     try {
       return await readFile(this.resolve(url), "utf8");
     } catch (err) {
       throw asLoadError(url, err);
+    } finally {
+      this.reads--;
     }
   }
 
   async readBinary(url: string): Promise<ArrayBuffer> {
+    this.reads++;
     try {
       const buf = await readFile(this.resolve(url));
       return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as ArrayBuffer;
     } catch (err) {
       throw asLoadError(url, err);
+    } finally {
+      this.reads--;
     }
   }
 

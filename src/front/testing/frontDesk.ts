@@ -135,7 +135,8 @@ export function resetFrontDesk(): void {
 
 /**
  * Advances the manual clock frame by frame until `cond` holds; fails once `maxMs` of game time and
- * 30 s of real time have both passed (files load in real time, so a busy machine gets longer).
+ * 30 s of real time have both passed. While files are being read the clock stands still, so a slow
+ * disk never lets game timers run ahead of a load.
  */
 export async function until(
   backend: HeadlessBackend,
@@ -146,8 +147,12 @@ export async function until(
   let spent = 0;
   const started = Date.now();
   while (!cond()) {
-    if (spent >= maxMs && Date.now() - started > 30_000)
-      throw new Error(`${what} did not come within ${maxMs} ms`);
+    const late = Date.now() - started > 30_000;
+    if (spent >= maxMs && late) throw new Error(`${what} did not come within ${maxMs} ms`);
+    if (backend.readsInFlight > 0 && !late) {
+      await new Promise((r) => setTimeout(r, 2));
+      continue;
+    }
     await backend.advanceAsync(spent < maxMs ? 50 : 0.001);
     if (spent >= maxMs) await new Promise((r) => setTimeout(r, 5));
     spent += 50;
