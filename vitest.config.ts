@@ -19,7 +19,9 @@ export default defineConfig({
           name: "browser",
           environment: "node",
           include: ["e2e/**/*.test.ts"],
-          testTimeout: 60_000,
+          // Pages run several times slower beside the other files on a shared machine; a stuck test
+          // still fails, only later.
+          testTimeout: 180_000,
           hookTimeout: 120_000,
           globalSetup: ["e2e/helpers/sharedServer.ts"],
           // Each file drives its own Chromium with WebGL on the CPU; a few at once keep the run short

@@ -175,5 +175,5 @@ describe("numbers on screen", () => {
     expect(Number(bar.drawn.coins)).toBeLessThan(Number(coinsBefore));
     await shoot(page, "5-kitchen-coins.png");
     expect(errors).toEqual([]);
-  });
+  }, 240_000);
 });

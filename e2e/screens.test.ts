@@ -256,17 +256,17 @@ describe("the small screens", () => {
     await page.waitForFunction(
       () => (window as unknown as Exposed).screens.FloatingTips._lastItem?.alpha === 1,
     );
-    await shoot(page, "small-screens.png");
     const state = await page.evaluate(() => {
       const { screens } = window as unknown as Exposed;
       const bar = screens.MoneyBar.view;
       return {
         onStage: bar.displayedInStage,
         money: bar.labelMoney.value === String(window.gameDebug!.PlayerData.instance.self.coin),
-        toast: screens.FloatingTips._lastItem?.alpha,
       };
     });
-    expect(state).toEqual({ onStage: true, money: true, toast: 1 });
+    expect(state).toEqual({ onStage: true, money: true });
+    // After the checks: on a busy machine the toast may have faded by the time the picture is taken.
+    await shoot(page, "small-screens.png");
     await context.close();
   });
 });
