@@ -28,6 +28,7 @@ export class OrderSettlementView extends uiView(ORDER_RESULT_URL, Dialog) {
   declare commentIcon: Image;
   declare adBtn: Button;
   declare gemTips: Image;
+  declare commentLabel?: Label;
 }
 
 /** What the front desk passes for a served order; a tycoon's order names the tycoon. */
@@ -36,6 +37,8 @@ export interface OrderResultArgs {
   score: number;
   /** The served burgers' names, shown as the popup's title. */
   names?: readonly string[];
+  /** What the customer said on tasting (why a burger was refused), shown under the rows. */
+  comment?: string;
   richer?: RicherResult;
 }
 
@@ -82,9 +85,13 @@ export class OrderResultPopup extends ViewController<DialogResult> {
     return true;
   }
 
-  async showFor(info: { level: number; score: number; names?: readonly string[] }): Promise<DialogResult> {
+  async showFor(info: Omit<OrderResultArgs, "richer">): Promise<DialogResult> {
     const v = this.view as OrderSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
+    if (v.commentLabel) {
+      v.commentLabel.text = info.comment ? "“" + info.comment + "”" : "";
+      v.commentLabel.visible = !!info.comment;
+    }
     showRecipeTitle(v.getChildByName("topLayer"), info.names);
     this.share.reset();
     this.fill();
