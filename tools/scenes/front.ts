@@ -122,10 +122,11 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
       box("card", [0.08, 0.06, 0.004], "white", [0, 0.19, 0], { rotation: [0, 0, 8] }),
     ],
   );
-  // The closing sign and the travel map hang from the awning, inside what a 4:3 screen shows.
+  // The closing sign and the travel map hang from the awning on the left, inside what a 4:3 screen
+  // shows and clear of the clock and the talk bubble on the right.
   const phone = group(
     F.Phone,
-    [1.25, 2.02, -0.3],
+    [-0.75, 2.02, -0.3],
     [
       box("string", [0.2, 0.01, 0.01], "darkWood", [0, 0.1, 0], { rotation: [0, 0, 0] }),
       box("board", [0.26, 0.15, 0.02], "darkWood", [0, 0, 0]),
