@@ -5,7 +5,19 @@
  */
 import type { Bitmap } from "./png";
 import type { ImageUse } from "./scan";
-import { circle, ellipse, fill, hex, polygon, ring, roundRect, segment, union, vgrad, type RGBA } from "./shapes";
+import {
+  circle,
+  ellipse,
+  fill,
+  hex,
+  polygon,
+  ring,
+  roundRect,
+  segment,
+  union,
+  vgrad,
+  type RGBA,
+} from "./shapes";
 import { word } from "./words";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
@@ -18,7 +30,11 @@ function badge(b: Bitmap, w: number, h: number, face: RGBA, rim: RGBA): void {
   const r = Math.min(w, h) / 2;
   fill(b, circle(w / 2, h / 2 + 2, r * 0.98), [0, 0, 0, 60]);
   fill(b, circle(w / 2, h / 2, r * 0.96), rim);
-  fill(b, circle(w / 2, h / 2, r * 0.84), vgrad(face, [face[0] * 0.8, face[1] * 0.8, face[2] * 0.8, 255], 0, h));
+  fill(
+    b,
+    circle(w / 2, h / 2, r * 0.84),
+    vgrad(face, [face[0] * 0.8, face[1] * 0.8, face[2] * 0.8, 255], 0, h),
+  );
   fill(b, ring(w / 2, h / 2, r * 0.78, r * 0.04), [255, 255, 255, 110]);
 }
 
@@ -58,7 +74,10 @@ function mapBoard(b: Bitmap, w: number, h: number): void {
 function closingSign(b: Bitmap, w: number, h: number): void {
   fill(
     b,
-    union(segment(w * 0.5, h * 0.12, w * 0.25, h * 0.38, 3), segment(w * 0.5, h * 0.12, w * 0.75, h * 0.38, 3)),
+    union(
+      segment(w * 0.5, h * 0.12, w * 0.25, h * 0.38, 3),
+      segment(w * 0.5, h * 0.12, w * 0.75, h * 0.38, 3),
+    ),
     INK,
   );
   fill(b, circle(w * 0.5, h * 0.12, w * 0.05), hex("#c9a23a"));
@@ -73,10 +92,18 @@ function closingSign(b: Bitmap, w: number, h: number): void {
 /** A tablet: dark frame, bright screen with app tiles, a home button. */
 function tablet(b: Bitmap, w: number, h: number): void {
   fill(b, roundRect(w * 0.16, h * 0.14, w * 0.68, h * 0.72, w * 0.08), hex("#2b2f3a"));
-  fill(b, roundRect(w * 0.22, h * 0.2, w * 0.56, h * 0.54, w * 0.03), vgrad(hex("#9fe0ff"), hex("#4fb0f0"), 0, h));
+  fill(
+    b,
+    roundRect(w * 0.22, h * 0.2, w * 0.56, h * 0.54, w * 0.03),
+    vgrad(hex("#9fe0ff"), hex("#4fb0f0"), 0, h),
+  );
   const tiles: RGBA[] = [hex("#ffc531"), hex("#e2483d"), hex("#52c75a"), hex("#ffffff")];
   tiles.forEach((c, i) =>
-    fill(b, roundRect(w * (0.27 + (i % 2) * 0.25), h * (0.26 + Math.floor(i / 2) * 0.24), w * 0.2, h * 0.18, 3), c),
+    fill(
+      b,
+      roundRect(w * (0.27 + (i % 2) * 0.25), h * (0.26 + Math.floor(i / 2) * 0.24), w * 0.2, h * 0.18, 3),
+      c,
+    ),
   );
   fill(b, circle(w * 0.5, h * 0.8, w * 0.035), hex("#9aa0ad"));
 }
@@ -85,7 +112,8 @@ function tablet(b: Bitmap, w: number, h: number): void {
 function piggy(b: Bitmap, w: number, h: number): void {
   const pink = hex("#f59ab5");
   const dark = hex("#d9688a");
-  for (const x of [0.32, 0.46, 0.58, 0.7]) fill(b, roundRect(w * x - w * 0.04, h * 0.66, w * 0.08, h * 0.16, 3), dark);
+  for (const x of [0.32, 0.46, 0.58, 0.7])
+    fill(b, roundRect(w * x - w * 0.04, h * 0.66, w * 0.08, h * 0.16, 3), dark);
   fill(b, ellipse(w * 0.5, h * 0.56, w * 0.32, h * 0.24), pink);
   fill(
     b,
@@ -212,7 +240,8 @@ function labelTag(b: Bitmap, w: number, h: number, text: string): void {
 export const DESK_ENTRY_RECIPES: Array<[RegExp, Draw]> = [
   [
     /frontscene\/image_deskdeco_label_(\w+)\.png$/i,
-    (b, w, h, use) => labelTag(b, w, h, LABELS[/_label_(\w+)\.png$/i.exec(use.path)![1]!.toLowerCase()] ?? ""),
+    (b, w, h, use) =>
+      labelTag(b, w, h, LABELS[/_label_(\w+)\.png$/i.exec(use.path)![1]!.toLowerCase()] ?? ""),
   ],
   [
     /frontscene\/image_deskdeco_pic_(\w+)\.png$/i,
