@@ -106,7 +106,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   );
   const book = group(
     F.Book,
-    [0.45, TOP, 0.14],
+    [0.55, TOP, 0.14],
     [
       box("cover", [0.2, 0.04, 0.27], "blue", [0, 0.02, 0], { rotation: [0, -12, 0] }),
       box("pages", [0.19, 0.032, 0.255], "paper", [0.006, 0.02, 0], { rotation: [0, -12, 0] }),
@@ -366,8 +366,8 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
     ),
   );
 
-  // The counter's front is the truck's side below the hatch: a steel ledge, a cream band with a gold
-  // pinstripe, panel seams with rivets, a steel kick plate and the menu board.
+  // The counter's front is the truck's side below the hatch (only its top shows under the desk's
+  // entries): a steel ledge, a cream band with a gold pinstripe, panel seams with rivets.
   const FRONT = 0.322;
   const seams = [-1.2, -0.6, 0.6, 1.2].flatMap((x) => [
     box(`seam${x}`, [0.012, TOP - 0.2, 0.006], "darkWood", [x, 0.46, FRONT]),
@@ -380,21 +380,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
     box("Ledge", [3.42, 0.035, 0.07], "steel", [0, TOP - 0.075, 0.35]),
     box("Band", [3.4, 0.12, 0.006], "canvasB", [0, 0.56, FRONT]),
     box("Pinstripe", [3.4, 0.018, 0.008], "gold", [0, 0.47, FRONT]),
-    box("KickPlate", [3.4, 0.12, 0.008], "steel", [0, 0.06, FRONT]),
     ...seams,
-    group(
-      "MenuBoard",
-      [0, 0.3, FRONT + 0.004],
-      [
-        box("frame", [0.66, 0.24, 0.012], "darkWood", [0, 0, 0]),
-        {
-          name: "menu",
-          mesh: b.box(0.6, 0.19, 0.01),
-          material: b.textured("menuFront", TEXTURE.menu),
-          position: [0, 0, 0.008],
-        },
-      ],
-    ),
     group(
       "Condiments",
       [-0.42, TOP, -0.2],

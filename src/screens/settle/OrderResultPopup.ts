@@ -15,6 +15,7 @@ import { money, showTotal } from "./money";
 import { RicherSettlementPopup, type RicherResult } from "./RicherSettlementPopup";
 import { ShareReward } from "./ShareReward";
 import { showRecipeTitle } from "./recipeTitle";
+import { showCustomerWords } from "./customerWords";
 
 export const ORDER_RESULT_URL = "view/hamburgerSettlement/OrderSettlement";
 
@@ -28,7 +29,6 @@ export class OrderSettlementView extends uiView(ORDER_RESULT_URL, Dialog) {
   declare commentIcon: Image;
   declare adBtn: Button;
   declare gemTips: Image;
-  declare commentLabel?: Label;
 }
 
 /** What the front desk passes for a served order; a tycoon's order names the tycoon. */
@@ -88,10 +88,7 @@ export class OrderResultPopup extends ViewController<DialogResult> {
   async showFor(info: Omit<OrderResultArgs, "richer">): Promise<DialogResult> {
     const v = this.view as OrderSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
-    if (v.commentLabel) {
-      v.commentLabel.text = info.comment ? "“" + info.comment + "”" : "";
-      v.commentLabel.visible = !!info.comment;
-    }
+    showCustomerWords(v.getChildByName("topLayer"), info.comment);
     showRecipeTitle(v.getChildByName("topLayer"), info.names);
     this.share.reset();
     this.fill();
