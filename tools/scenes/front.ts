@@ -92,6 +92,8 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   };
 
   // --- desk icons' objects ---
+  // Spaced along the counter so their entries (pinned below them) stay apart at their own offsets on
+  // a 16:9 screen and wider, clear of the tray in the middle and of the drink machine's slots.
   const pig = group(
     F.Pig,
     [-1.05, TOP, 0.05],
@@ -106,7 +108,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   );
   const book = group(
     F.Book,
-    [0.55, TOP, 0.14],
+    [0.8, TOP, 0.14],
     [
       box("cover", [0.2, 0.04, 0.27], "blue", [0, 0.02, 0], { rotation: [0, -12, 0] }),
       box("pages", [0.19, 0.032, 0.255], "paper", [0.006, 0.02, 0], { rotation: [0, -12, 0] }),
@@ -115,7 +117,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   );
   const commentBox = group(
     F.CommentBox,
-    [0.75, TOP, 0.16],
+    [0.55, TOP, 0.16],
     [
       box("box", [0.2, 0.18, 0.16], "yellow", [0, 0.09, 0]),
       box("slit", [0.1, 0.01, 0.01], "black", [0, 0.15, 0.081]),
