@@ -25,6 +25,7 @@ import { word } from "./words";
 import { BEVERAGE_RECIPES } from "./beverage";
 import { popupPictures } from "./popupPictures";
 import { popupRecipes } from "./popupRecipes";
+import { DESK_ENTRY_RECIPES } from "./deskEntries";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
@@ -856,10 +857,8 @@ const RECIPES: Array<[RegExp, Draw]> = [
   [/icon_shoplevel/i, (b, w, h) => shop(b, w, h)],
   [/icon_smallpoint/i, (b, w, h) => star(b, w / 2, h / 2, Math.min(w, h) * 0.46, hex("#ffcf3a"))],
   [/image_sun/i, (b, w, h) => sun(b, w, h)],
-  // The desk's labels name what each icon opens: the comment box the reviews, the book the merge game.
-  [/deskdeco_label_shoplevel/i, (b, w, h) => word(b, "REVIEWS", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
-  [/deskdeco_label_tobreklevel/i, (b, w, h) => word(b, "MERGE", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
-  [/deskdeco_label_shop\.png/i, (b, w, h) => word(b, "TABLET", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
+  // The desk's entries: badges with the thing's picture, and label tags naming what each opens.
+  ...DESK_ENTRY_RECIPES,
   [/entrance_gift/i, (b, w, h) => giftBox(b, w, h)],
   [/label_tobreklevel/i, (b, w, h) => word(b, "CHEF", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],
   [/label_shoplevel/i, (b, w, h) => word(b, "SHOP", w / 2, h / 2, w, h, hex("#fff4dc"), BROWN)],

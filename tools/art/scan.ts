@@ -156,8 +156,16 @@ export const CODE_NAMED: readonly ImageUse[] = [
   // The desk icons' labels, set by the icon group over the scene's placeholder.
   ...["Shop", "OffLine", "TobrekLevel", "ShopLevel", "EnvPoint", "Map", "EndToday"].map((k) => ({
     path: `frontScene/image_DeskDeco_Label_${k}.png`,
-    width: 120,
+    width: 124,
     height: 40,
+    from: "front/desk",
+  })),
+  // The closing sign's yellow badge (the others are blue), and the pictures on the badges.
+  { path: "frontScene/image_DeskDeco_Yellow.png", width: 84, height: 84, from: "front/desk" },
+  ...["Shop", "OffLine", "TobrekLevel", "ShopLevel", "EnvPoint", "Map", "EndToday"].map((k) => ({
+    path: `frontScene/image_DeskDeco_Pic_${k}.png`,
+    width: 64,
+    height: 64,
     from: "front/desk",
   })),
   ...popupCodeNamed(),

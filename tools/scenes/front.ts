@@ -38,7 +38,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   // --- the tablet, with one skin model per tablet decoration ---
   const pad = group(
     F.Pad,
-    [-0.95, TOP, 0.02],
+    [-0.7, TOP, 0.02],
     [
       ...variants(DecorateSlot.Pad, (_id, k) =>
         box("tablet", [0.3, 0.02, 0.22], k ? "gold" : "darkSteel", [0, 0.011, 0], {
@@ -50,7 +50,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   );
   const plant = group(
     F.Plant1,
-    [1.5, TOP, -0.05],
+    [1.42, TOP, 0.12],
     [
       ...variants(DecorateSlot.盆栽, (_id, k) =>
         group("plant", undefined, [
@@ -92,9 +92,11 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   };
 
   // --- desk icons' objects ---
+  // Spaced along the counter so their entries (pinned below them) stay apart at their own offsets on
+  // a 16:9 screen and wider, clear of the tray in the middle and of the drink machine's slots.
   const pig = group(
     F.Pig,
-    [-1.35, TOP, 0.05],
+    [-1.05, TOP, 0.05],
     [
       b.part("body", b.sphere(0.08, 14, 10), "pink", [0, 0.08, 0], { scale: [1.2, 1, 1] }),
       b.part("snout", b.cylinder(0.03, 0.03, 10), "pink", [0.1, 0.08, 0], { rotation: [0, 0, 90] }),
@@ -106,7 +108,7 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   );
   const book = group(
     F.Book,
-    [-0.6, TOP, 0.1],
+    [0.8, TOP, 0.14],
     [
       box("cover", [0.2, 0.04, 0.27], "blue", [0, 0.02, 0], { rotation: [0, -12, 0] }),
       box("pages", [0.19, 0.032, 0.255], "paper", [0.006, 0.02, 0], { rotation: [0, -12, 0] }),
@@ -115,30 +117,34 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
   );
   const commentBox = group(
     F.CommentBox,
-    [0.62, TOP, -0.12],
+    [0.55, TOP, 0.16],
     [
       box("box", [0.2, 0.18, 0.16], "yellow", [0, 0.09, 0]),
       box("slit", [0.1, 0.01, 0.01], "black", [0, 0.15, 0.081]),
       box("card", [0.08, 0.06, 0.004], "white", [0, 0.19, 0], { rotation: [0, 0, 8] }),
     ],
   );
+  // The closing sign and the travel map hang from the awning on the left, inside what a 4:3 screen
+  // shows and clear of the clock and the talk bubble on the right.
   const phone = group(
     F.Phone,
-    [-1.62, 1.25, -0.2],
+    [-0.75, 2.02, -0.3],
     [
-      box("base", [0.12, 0.2, 0.05], "red", [0, 0, 0]),
-      box("receiver", [0.05, 0.2, 0.04], "black", [0.02, 0, 0.045]),
-      box("dial", [0.06, 0.06, 0.01], "white", [-0.02, -0.04, 0.03]),
+      box("string", [0.2, 0.01, 0.01], "darkWood", [0, 0.1, 0], { rotation: [0, 0, 0] }),
+      box("board", [0.26, 0.15, 0.02], "darkWood", [0, 0, 0]),
+      box("face", [0.23, 0.12, 0.022], "red", [0, 0, 0.002]),
+      box("word", [0.15, 0.03, 0.024], "white", [0, 0, 0.003]),
     ],
   );
   const map = group(
     F.Map,
-    [-1.66, 1.55, -0.05],
+    [-1.05, 2.02, -0.3],
     [
-      box("poster", [0.01, 0.3, 0.4], "cream", [0, 0, 0]),
-      box("land", [0.012, 0.16, 0.22], "green", [0, 0.02, -0.04]),
-      box("sea", [0.012, 0.1, 0.12], "blue", [0, -0.07, 0.11]),
-      box("pin", [0.02, 0.03, 0.03], "red", [0.01, 0.05, -0.02]),
+      box("frame", [0.36, 0.26, 0.02], "darkWood", [0, 0, 0]),
+      box("poster", [0.32, 0.22, 0.022], "cream", [0, 0, 0.002]),
+      box("land", [0.16, 0.11, 0.024], "green", [-0.05, 0.02, 0.003]),
+      box("sea", [0.1, 0.08, 0.024], "blue", [0.09, -0.05, 0.003]),
+      box("pin", [0.03, 0.03, 0.03], "red", [-0.02, 0.04, 0.01]),
     ],
   );
   const orderPaper = group(
@@ -362,10 +368,30 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
     ),
   );
 
+  // The counter's front is the truck's side below the hatch (only its top shows under the desk's
+  // entries): a steel ledge, a cream band with a gold pinstripe, panel seams with rivets.
+  const FRONT = 0.322;
+  const seams = [-1.2, -0.6, 0.6, 1.2].flatMap((x) => [
+    box(`seam${x}`, [0.012, TOP - 0.2, 0.006], "darkWood", [x, 0.46, FRONT]),
+    ...[0.18, 0.62].map((y) => b.part(`rivet${x}${y}`, b.sphere(0.012, 8, 6), "steel", [x + 0.04, y, FRONT])),
+  ]);
   const counter = group("Counter", undefined, [
     box("Top", [3.4, 0.04, 0.64], "counter", [0, TOP - 0.02, 0]),
     box("Edge", [3.4, 0.06, 0.03], "counterEdge", [0, TOP - 0.03, 0.33]),
     box("Body", [3.4, TOP - 0.04, 0.6], "cabinet", [0, (TOP - 0.04) / 2, 0.02]),
+    box("Ledge", [3.42, 0.035, 0.07], "steel", [0, TOP - 0.075, 0.35]),
+    box("Band", [3.4, 0.12, 0.006], "canvasB", [0, 0.56, FRONT]),
+    box("Pinstripe", [3.4, 0.018, 0.008], "gold", [0, 0.47, FRONT]),
+    ...seams,
+    group(
+      "Condiments",
+      [-0.42, TOP, -0.2],
+      [
+        b.part("ketchup", b.cylinder(0.03, 0.14, 10), "red", [0, 0.07, 0]),
+        b.part("mustard", b.cylinder(0.03, 0.14, 10), "yellow", [0.08, 0.07, 0]),
+        b.part("napkins", b.box(0.1, 0.1, 0.06), "steel", [-0.1, 0.05, 0]),
+      ],
+    ),
     deskTop,
     pad,
     plant,

@@ -89,21 +89,31 @@ export function customerTalk() {
   );
 }
 
+/**
+ * A desk entry: a round badge with the picture of what it is, pinned by the badge's middle over its
+ * object, and the label tag hanging under it.
+ */
 export function iconTip() {
-  return root("View", { name: "IconTip", width: 150, height: 64, pivotX: 75, pivotY: 32 }, [
+  return root("View", { name: "IconTip", width: 124, height: 118, pivotX: 62, pivotY: 42 }, [
     img("frontScene/image_DeskDeco_Blue.png", {
       name: "iconImg",
-      x: 0,
+      x: 20,
       y: 0,
-      width: 150,
+      width: 84,
+      height: 84,
+    }),
+    img("frontScene/image_DeskDeco_Pic_Shop.png", {
+      name: "picImg",
+      x: 30,
+      y: 10,
+      width: 64,
       height: 64,
-      sizeGrid: "20,20,20,20",
     }),
     img("frontScene/image_DeskDeco_Label_TobrekLevel.png", {
       name: "tipImg",
-      x: 15,
-      y: 12,
-      width: 120,
+      x: 0,
+      y: 76,
+      width: 124,
       height: 40,
     }),
   ]);

@@ -128,19 +128,39 @@ function commentIcon(y: number) {
   });
 }
 
+/** The customer's words on the served order, under the rows: the reason for a refund stays readable. */
+function commentLabel(y: number) {
+  return label("", {
+    var: "commentLabel",
+    name: "commentLabel",
+    x: 40,
+    y,
+    width: 480,
+    height: 52,
+    fontSize: 21,
+    color: "#6c5044",
+    bold: true,
+    wordWrap: true,
+    align: "center",
+    valign: "middle",
+    visible: false,
+  });
+}
+
 export function orderSettlement() {
   return root(
     "Dialog",
     { name: "OrderSettlement", width: 1334, height: 750 },
     [
       resultFrame([
-        ...row("settlement/image_Label_OrderIncome.png", "salesVolumeLabel", 150, GREEN),
-        ...row("settlement/image_Label_Cost.png", "costLabel", 200, RED, "-256"),
-        ...row("settlement/image_Label_EvaluationReward.png", "addIncomeLabel", 250, GREEN),
-        ...row("settlement/image_Label_Refund.png", "refundLabel", 300, RED),
-        img("settlement/image_Label_Evaluation.png", { x: 50, y: 350, width: 160, height: 40 }),
-        commentIcon(340),
-        ...row("settlement/image_Label_OrderTotal.png", "profitLabel", 420, GREEN),
+        ...row("settlement/image_Label_OrderIncome.png", "salesVolumeLabel", 140, GREEN),
+        ...row("settlement/image_Label_Cost.png", "costLabel", 188, RED, "-256"),
+        ...row("settlement/image_Label_EvaluationReward.png", "addIncomeLabel", 236, GREEN),
+        ...row("settlement/image_Label_Refund.png", "refundLabel", 284, RED),
+        img("settlement/image_Label_Evaluation.png", { x: 50, y: 332, width: 160, height: 40 }),
+        commentIcon(322),
+        ...row("settlement/image_Label_OrderTotal.png", "profitLabel", 390, GREEN),
+        commentLabel(442),
       ]),
     ],
     { runtime: "vmorgame/view/hamburgerSettlement/OrderSettlement" },
@@ -171,8 +191,9 @@ export function richerSettlement() {
         box({ var: "heartLayer", name: "heartLayer", x: 250, y: 268, width: 260, height: 44 }),
         img("settlement/image_Label_Evaluation.png", { x: 50, y: 330, width: 160, height: 40 }),
         commentIcon(320),
-        ...row("settlement/image_Label_OrderIncome.png", "profitLabel", 420, GREEN, "1234.56"),
-        gem("gemIcon2", 420),
+        ...row("settlement/image_Label_OrderIncome.png", "profitLabel", 390, GREEN, "1234.56"),
+        gem("gemIcon2", 390),
+        commentLabel(442),
       ]),
     ],
     { runtime: "vmorgame/view/hamburgerSettlement/RicherSettlement" },

@@ -12,6 +12,11 @@ export function deskLabelSkin(label: string): string {
   return "frontScene/image_DeskDeco_Label_" + label + ".png";
 }
 
+/** The picture on an entry's badge: what the entry is (a map board, a closing sign, a tablet...). */
+export function deskPictureSkin(label: string): string {
+  return "frontScene/image_DeskDeco_Pic_" + label + ".png";
+}
+
 export function deskIconSkin(name: string): string {
   return "frontScene/image_DeskDeco_" + name + ".png";
 }
@@ -26,6 +31,10 @@ export const DESK_ICONS = [
   { field: "mapIcon", label: "Map", model: "map", dx: -40, dy: 0 },
   { field: "phoneIcon", label: "EndToday", model: "phone", dx: 0, dy: 0, icon: "Yellow", use2D: true },
 ] as const;
+
+/** Space kept between two icons moved apart, and how many passes the moving may take. */
+const ICON_GAP = 6;
+const SPREAD_ROUNDS = 24;
 
 export type DeskIconField = (typeof DESK_ICONS)[number]["field"];
 
@@ -64,21 +73,52 @@ export class DeskIconGroup {
 
   /**
    * Pins each icon over its object again (after the stage changed size). With `bounds` (the stage's
-   * size) an icon whose object stands near an edge is pulled in until it is wholly on the stage.
+   * size) an icon whose object stands near an edge is pulled in until it is wholly on the stage, and
+   * icons that would cover each other (objects close together on a narrow screen) are moved apart
+   * sideways.
    */
   place(bounds?: { width: number; height: number }): void {
     DESK_ICONS.forEach((def, i) => {
       const at = "use2D" in def ? this.stage.position2D(def.model) : this.stage.projectCenter(def.model);
       const icon = this.icons[i]!;
       if (!at) return;
-      let x = at.x + def.dx;
-      let y = at.y + def.dy;
-      if (bounds) {
-        x = Math.min(Math.max(x, icon.pivotX), bounds.width - icon.width + icon.pivotX);
-        y = Math.min(Math.max(y, icon.pivotY), bounds.height - icon.height + icon.pivotY);
-      }
-      icon.pos(x, y);
+      icon.pos(at.x + def.dx, at.y + def.dy);
+      if (bounds) this.clamp(icon, bounds);
     });
+    if (bounds) this.spread(bounds);
+  }
+
+  private clamp(icon: Node, bounds: { width: number; height: number }): void {
+    icon.x = Math.min(Math.max(icon.x, icon.pivotX), bounds.width - icon.width + icon.pivotX);
+    icon.y = Math.min(Math.max(icon.y, icon.pivotY), bounds.height - icon.height + icon.pivotY);
+  }
+
+  /** Pushes overlapping icons apart along x, half the overlap each, until none overlaps (or it cannot). */
+  private spread(bounds: { width: number; height: number }): void {
+    const icons = this.icons;
+    for (let round = 0; round < SPREAD_ROUNDS; round++) {
+      let moved = false;
+      for (let i = 0; i < icons.length; i++)
+        for (let j = i + 1; j < icons.length; j++) {
+          const a = icons[i]!;
+          const b = icons[j]!;
+          const ax = a.x - a.pivotX;
+          const bx = b.x - b.pivotX;
+          const overlapX = Math.min(ax + a.width, bx + b.width) - Math.max(ax, bx) + ICON_GAP;
+          const ay = a.y - a.pivotY;
+          const by = b.y - b.pivotY;
+          const overlapY = Math.min(ay + a.height, by + b.height) - Math.max(ay, by);
+          if (overlapX <= 0 || overlapY <= 0) continue;
+          const [left, right] = ax + a.width / 2 <= bx + b.width / 2 ? [a, b] : [b, a];
+          left.x -= overlapX / 2;
+          right.x += overlapX / 2;
+          this.clamp(left, bounds);
+          this.clamp(right, bounds);
+          moved = true;
+        }
+      if (!moved) break;
+    }
+    for (const icon of icons) icon.pos(Math.round(icon.x), Math.round(icon.y));
   }
 
   findIcon(parent: Node, name: string, label: string, iconName?: string): Node {
@@ -86,6 +126,8 @@ export class DeskIconGroup {
     if (!icon) throw new Error(`front desk without the icon ${name}`);
     const tip = icon.getChildByName("tipImg") as Image | null;
     if (tip) tip.skin = deskLabelSkin(label);
+    const pic = icon.getChildByName("picImg") as Image | null;
+    if (pic) pic.skin = deskPictureSkin(label);
     const img = icon.getChildByName("iconImg") as Image | null;
     if (img && iconName) img.skin = deskIconSkin(iconName);
     return icon;

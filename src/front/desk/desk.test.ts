@@ -361,8 +361,32 @@ describe("desk icons", () => {
 
   it("pulls an icon whose object stands at the stage's edge in until it is wholly on the stage", () => {
     const g = icons({ x: 20, y: 740 }, [1334, 750]);
-    expect([g.mapIcon.x, g.mapIcon.y]).toEqual([75, 718]);
+    // The six icons over that corner are moved apart along the bottom edge, the leftmost at the edge.
+    const corner = g.icons.filter((i) => i !== g.phoneIcon);
+    expect(corner.every((i) => i.y === 718)).toBe(true);
+    expect(Math.min(...corner.map((i) => i.x))).toBe(75);
+    expect(corner.every((i) => i.x >= 75 && i.x <= 1334 - 75)).toBe(true);
     expect([g.phoneIcon.x, g.phoneIcon.y]).toEqual([700, 300]);
+  });
+
+  it("moves icons that would cover each other apart, never off the stage", () => {
+    const boxes = (g: DeskIconGroup) =>
+      g.icons.map((i) => ({ l: i.x - 75, r: i.x + 75, t: i.y - 32, b: i.y + 32 }));
+    for (const size of [
+      [1334, 750],
+      [1000, 750],
+    ] as [number, number][]) {
+      const g = icons({ x: 500, y: 500 }, size);
+      const r = boxes(g);
+      for (let i = 0; i < r.length; i++)
+        for (let j = i + 1; j < r.length; j++) {
+          const a = r[i]!;
+          const b = r[j]!;
+          const apart = a.r <= b.l || b.r <= a.l || a.b <= b.t || b.b <= a.t;
+          expect(apart, `icons ${i} and ${j} at ${size[0]}`).toBe(true);
+        }
+      expect(r.every((x) => x.l >= 0 && x.r <= size[0] && x.t >= 0 && x.b <= size[1])).toBe(true);
+    }
   });
 
   it("shows the comment icon only while reviews are on; all start hidden", () => {

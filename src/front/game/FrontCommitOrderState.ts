@@ -43,6 +43,8 @@ export class FrontCommitOrderState extends FrontDeskState {
   private abort: PromiseRecord<boolean> | null = null;
   /** The last serving's verdict (read by tests and the result popup). */
   lastOutcome: ServeOutcome | null = null;
+  /** The comment the customer spoke on the last serving ("" after a dialogue); the popup repeats it. */
+  spokenComment = "";
   private readonly drinkScorer = new DrinkScorer();
 
   constructor(game: HamburgerGame) {
@@ -97,6 +99,7 @@ export class FrontCommitOrderState extends FrontDeskState {
 
     const row = outcome.row;
     const dialog = row.commentType >= 0 ? order.highDialog : order.lowDialog;
+    this.spokenComment = "";
     if (dialog) await this.playDialog(dialog, order);
     else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
     if (stale()) return;
@@ -111,6 +114,7 @@ export class FrontCommitOrderState extends FrontDeskState {
       level: row.level,
       score: outcome.score,
       names,
+      comment: this.spokenComment,
       richer,
     });
     if (stale()) return;
@@ -236,6 +240,7 @@ export class FrontCommitOrderState extends FrontDeskState {
     row: HamburgerEvaluateRow,
   ): Promise<void> {
     const text = this.commentText(order, burgers, drink, row);
+    this.spokenComment = text;
     await this.gameMgr.sleeper.create(500);
     const face = commentFace(row, drink);
     if (face !== null) this.customerView.setFace(face);

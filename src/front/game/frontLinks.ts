@@ -44,6 +44,8 @@ export interface OrderResultInfo {
   readonly score: number;
   /** The served burgers' names, in order. */
   readonly names?: readonly string[];
+  /** What the customer said on tasting; the popup shows it so a refusal's reason stays readable. */
+  readonly comment?: string;
   /** A tycoon's order: the tycoon and his favour level before this serving. */
   readonly richer?: { readonly id: number; readonly levelBefore: number };
 }

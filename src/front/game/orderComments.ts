@@ -61,11 +61,18 @@ function complaint(order: CustomerOrder, r: RecipeScoreResult, burger: number): 
     const text = getRefundFeedbackText(fault[0], FOOD_NAMES_PATTERN, names(fault[1]));
     if (text) return fillOrderText(order, text, burger);
   }
-  return fillOrderText(
-    order,
-    getRandomOne(order.lowComment) ?? getRefundFeedbackText(FeedbackReason.Others),
-    burger,
-  );
+  // A burger without a fault keeps its food, ingredient and bonus parts, so a low grade then comes
+  // from the customer's mood alone: they say they waited too long (after an order's own complaint,
+  // a character's line), not that the burger is not what they asked for.
+  const own = getRandomOne(order.lowComment);
+  const waited = !own && r.score >= faultlessParts() ? getRefundFeedbackText(FeedbackReason.TimeOut) : "";
+  return fillOrderText(order, own ?? (waited || getRefundFeedbackText(FeedbackReason.Others)), burger);
+}
+
+/** What a burger without any fault scores before the mood's share. */
+function faultlessParts(): number {
+  const g = ConfigTables.globalConfig;
+  return g.cookScoreFoodWight + g.cookScoreIngredientWight + g.cookScoreStackWight;
 }
 
 export function createOneOrderComment(

@@ -305,6 +305,23 @@ describe("a tycoon's served order", () => {
     expect(infos[0]!.richer).toBeUndefined();
     expect(infos[0]!.names).toEqual(names);
   });
+
+  it("a refused burger's popup repeats what the customer said about it", async () => {
+    const { game, scene, kitchen } = desk;
+    const infos: Array<{ comment?: string }> = [];
+    setFrontHooks({ showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)) });
+    // A box holding only a bread: every food the order wanted is missing.
+    kitchen.pack = () => new FakeBurgerBox(ConfigTables.hamburgerFoods.breads[0]!.id);
+    game.afterEnterFront();
+    await talkUntilKitchen();
+    await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
+    scene.handOver();
+    await until(world.backend(), () => infos.length > 0, 30_000, "the result popup");
+    expect(game.commitState.lastOutcome!.row.commentType).toBeLessThan(0);
+    const said = game.customerView.talkCtrl.label.text;
+    expect(said).toMatch(/呢？怎么没有？$/);
+    expect(infos[0]!.comment).toBe(said);
+  });
 });
 
 describe("a take-away order placed by a call", () => {

@@ -15,6 +15,7 @@ import { money, showTotal } from "./money";
 import { RicherSettlementPopup, type RicherResult } from "./RicherSettlementPopup";
 import { ShareReward } from "./ShareReward";
 import { showRecipeTitle } from "./recipeTitle";
+import { showCustomerWords } from "./customerWords";
 
 export const ORDER_RESULT_URL = "view/hamburgerSettlement/OrderSettlement";
 
@@ -36,6 +37,8 @@ export interface OrderResultArgs {
   score: number;
   /** The served burgers' names, shown as the popup's title. */
   names?: readonly string[];
+  /** What the customer said on tasting (why a burger was refused), shown under the rows. */
+  comment?: string;
   richer?: RicherResult;
 }
 
@@ -82,9 +85,10 @@ export class OrderResultPopup extends ViewController<DialogResult> {
     return true;
   }
 
-  async showFor(info: { level: number; score: number; names?: readonly string[] }): Promise<DialogResult> {
+  async showFor(info: Omit<OrderResultArgs, "richer">): Promise<DialogResult> {
     const v = this.view as OrderSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
+    showCustomerWords(v.getChildByName("topLayer"), info.comment);
     showRecipeTitle(v.getChildByName("topLayer"), info.names);
     this.share.reset();
     this.fill();

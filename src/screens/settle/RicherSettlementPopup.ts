@@ -24,6 +24,7 @@ import { watchVideo } from "../popups/rules/videoReward";
 import { money, showTotal } from "./money";
 import { ShareReward } from "./ShareReward";
 import { showRecipeTitle } from "./recipeTitle";
+import { showCustomerWords } from "./customerWords";
 
 export const RICHER_RESULT_URL = "view/hamburgerSettlement/RicherSettlement";
 
@@ -56,6 +57,7 @@ export class RicherSettlementPopup extends ViewController<DialogResult> {
     level: number;
     score: number;
     names?: readonly string[];
+    comment?: string;
     richer: RicherResult;
   }): Promise<DialogResult> {
     await SceneLoader.load(HEART_URL);
@@ -99,11 +101,13 @@ export class RicherSettlementPopup extends ViewController<DialogResult> {
     level: number;
     score: number;
     names?: readonly string[];
+    comment?: string;
     richer: RicherResult;
   }): Promise<DialogResult> {
     const v = this.view as RicherSettlementView;
     v.idLabel.text = "#" + (info.level > 0 ? Math.round(info.score) : 0);
     showRecipeTitle(v.getChildByName("topLayer"), info.names);
+    showCustomerWords(v.getChildByName("topLayer"), info.comment);
     this.share.reset();
     this.fill();
     this.showHearts(info.richer);

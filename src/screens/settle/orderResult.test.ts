@@ -214,3 +214,42 @@ describe("the result's title", () => {
     }
   });
 });
+
+describe("the customer's words in the order result", () => {
+  it("repeat why the burger was refused between the rows and the buttons, and are gone on the next order", async () => {
+    const { p, step } = await world();
+    p.hamburgerSettlementSaver.acceptOrder(50, 0);
+    const box = (n: Node) => {
+      const a = n.localToGlobal(new Point(0, 0), true);
+      return { top: a.y, bottom: a.y + n.height, left: a.x, right: a.x + n.width };
+    };
+    for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
+      const popup = () =>
+        richer
+          ? RicherSettlementPopup.ins!.view
+          : (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance.view;
+      for (const comment of [
+        "我的牛肉饼呢？怎么没有？",
+        "等了这么久，我都饿扁了。" + "芝士都没化开，口感好奇怪。",
+      ]) {
+        const shown = OrderResultPopup.showResult({ level: 1, score: 50, comment, richer });
+        await step();
+        const words = top(popup(), "commentLabel") as Label;
+        expect([words.visible, words.text]).toEqual([true, "“" + comment + "”"]);
+        const at = box(words);
+        const frame = box(top(popup(), "bgImg"));
+        expect(at.left).toBeGreaterThanOrEqual(frame.left);
+        expect(at.right).toBeLessThanOrEqual(frame.right);
+        expect(at.top).toBeGreaterThanOrEqual(box(top(popup(), "profitLabel")).bottom);
+        expect(at.bottom).toBeLessThanOrEqual(box(top(popup(), "closeBtn")).top);
+        OrderResultPopup.forceClose();
+        await shown;
+      }
+      const next = OrderResultPopup.showResult({ level: 5, score: 101, richer });
+      await step();
+      expect((top(popup(), "commentLabel") as Label).visible).toBe(false);
+      OrderResultPopup.forceClose();
+      await next;
+    }
+  });
+});
