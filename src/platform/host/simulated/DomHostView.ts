@@ -130,6 +130,23 @@ export class DomHostView implements SimHostView {
     });
   }
 
+  payment(title: string, price: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const { shade, box } = this.modalBox("模拟支付");
+      shade.className = "sim-payment";
+      box.append(el("div", "margin:12px;font-size:20px", title || "商品"));
+      box.append(el("div", "margin:12px;font-size:32px;color:#e4572e", `¥${price}`));
+      const done = (paid: boolean): void => {
+        shade.remove();
+        resolve(paid);
+      };
+      box.append(
+        button("确认支付", () => done(true)),
+        button("取消", () => done(false), "background:#ddd"),
+      );
+    });
+  }
+
   toast(text: string): void {
     const t = el(
       "div",
