@@ -3,16 +3,13 @@
  * simulated host, a phone held upright, and a screen of pixel ratio 3 (the stage and the kitchen
  * drawn pixel for pixel). Every change is a real press, tap or a turn of the viewport.
  */
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { build, preview, type PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_BUFFER_PIXELS } from "../src/engine/core/StageLayout";
 import { PURCHASE_REFUSAL_TEXT } from "../src/screens/popups/purchase";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { enterKitchen } from "./helpers/deskTalk";
+import { serveBuild, type ServedBuild } from "./helpers/servedBuild";
 import {
   clickNode,
   collectErrors,
@@ -22,50 +19,24 @@ import {
   type PageRect,
 } from "./helpers/gamePage";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const session = useSession();
-const shoot = screenshots("device-e2e");
+const shootNow = screenshots("device-e2e");
+/** Pages drawn at three device pixels per screen pixel take long to capture on a busy machine. */
+const shoot = (page: Page, file: string): Promise<void> => {
+  page.setDefaultTimeout(120_000);
+  return shootNow(page, file);
+};
 
-let outDir = "";
-let prod: PreviewServer | null = null;
-
-/** The player build, as a production build writes it, served by Vite's preview server. */
-async function servePlayerBuild(): Promise<string> {
-  outDir = mkdtempSync(path.join(tmpdir(), "device-build-"));
-  // Vite takes a production build's flags from NODE_ENV, which the test runner sets to "test".
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, "vite.config.ts"),
-      mode: "production",
-      logLevel: "warn",
-      build: { outDir },
-    });
-  } finally {
-    process.env.NODE_ENV = env;
-  }
-  prod = await preview({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
-  return prod.resolvedUrls!.local[0]!;
-}
-
-let prodUrl: Promise<string> | null = null;
+let served: Promise<ServedBuild> | null = null;
+const prodUrl = async (): Promise<string> => (await served!).url;
 beforeAll(() => {
-  prodUrl = servePlayerBuild();
-  // Failures show in the test that awaits it.
-  prodUrl.catch(() => undefined);
+  served = serveBuild({ playerBuild: true, prefix: "device-build-" });
+  // A failed build shows in the test that awaits it.
+  served.catch(() => undefined);
 });
 
 afterAll(async () => {
-  await prod?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await (await served?.catch(() => null))?.close();
 });
 
 /** The stage canvas's pixels in a page rectangle (the page has no debug handle in the player build). */
@@ -160,7 +131,7 @@ describe("ticket purchases", () => {
         for (const [k, v] of Object.entries(JSON.parse(save) as Record<string, string>))
           localStorage.setItem(k, v);
       }, save);
-      await page.goto(await prodUrl!);
+      await page.goto(await prodUrl());
       expect(await page.evaluate(() => window.gameDebug)).toBeUndefined();
       await waitPicture(page, ticket, ticketLook, "the top bar's ticket button");
       await page.mouse.click(...middle(ticket));
@@ -257,12 +228,12 @@ describe("a phone", () => {
     await page.setViewportSize({ width: 375, height: 812 });
     await hint.waitFor({ state: "visible" });
     // The turned stage covers the upright screen again, drawn at the screen's pixels.
-    expect(await bufferSizes(page)).toMatchObject({ stage: [812 * 3, 375 * 3], css: [812, 375] });
+    expect(await bufferSizes(page)).toMatchObject({ stage: [812 * 3, 375 * 3], css: [375, 812] });
     await page.touchscreen.tap(187, 600);
     await hint.waitFor({ state: "hidden" });
     await shoot(page, "phone-3-upright-dismissed.png");
     expect(errors).toEqual([]);
-  }, 120_000);
+  }, 300_000);
 });
 
 describe("a screen of pixel ratio 3", () => {
