@@ -1,12 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { build, preview, type PreviewServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseFaces } from "../tools/font/subsetFont";
 import { MAIN_PACKAGE_LIMIT, WHOLE_PACKAGE_LIMIT, inSubPackage } from "../src/bundle/subPackages";
 import { launchBrowser } from "./helpers/browser";
+import { serveBuild, type ServedBuild } from "./helpers/servedBuild";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 const FONT_CSS = path.join(ROOT, "node_modules/@fontsource/noto-sans-sc/400.css");
@@ -21,7 +21,7 @@ const GAME_TEXT = [...table("HamburgerRecipe.json"), ...table("HamburgerFoods.js
 const FOREIGN = "龘";
 
 let outDir: string;
-let server: PreviewServer;
+let served: ServedBuild | undefined;
 let browser: Browser;
 let page: Page;
 
@@ -34,23 +34,11 @@ function facesFor(css: string, family: string, text: string) {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(path.join(tmpdir(), "package-build-"));
-  await build({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir },
-  });
-  server = await preview({
-    root: ROOT,
-    configFile: path.join(ROOT, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
-  });
+  served = await serveBuild();
+  outDir = served.outDir;
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 900, height: 400 } });
-  await page.goto(server.resolvedUrls!.local[0]!);
+  await page.goto(served.url);
   await page.waitForFunction(() => window.gameDebug?.Engine.started === true);
   // The original face, whole, and its thin weight: what the cut face must match, and differ from.
   const refs = [...facesFor(FONT_CSS, "Reference", GAME_TEXT), ...facesFor(THIN_CSS, "Thin", GAME_TEXT)];
@@ -97,8 +85,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  await served?.close();
 });
 
 /** Mean difference of two canvases' pixels, 0 to 255. */

@@ -35,7 +35,8 @@ describe("page shell", () => {
       };
     });
     expect(info.h).toBe(750);
-    expect(info.ch).toBe(750);
+    // The drawing buffer holds the screen's pixels the stage covers, never fewer than the design's.
+    expect(info.ch).toBe(Math.max(750, height));
     expect(info.w).toBe(Math.round((width * 750) / height));
     // The canvas fills the window: fixed height, width from the aspect ratio.
     expect(info.rh).toBeCloseTo(height, 0);

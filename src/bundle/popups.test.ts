@@ -6,16 +6,20 @@ import { GameManager, installHostServices } from "../foundation";
 import { GameMain } from "../foundation/startup";
 import { deskServices } from "../front";
 import { registerFakeGame } from "../front/testing";
-import { GamePolicyRoot } from "../platform/policy";
+import { GamePolicyRoot, PayErrorCode, type PayResult } from "../platform/policy";
+import { PayOrderState } from "../platform/pay";
+import { DevBuild } from "../platform/policy/DevBuild";
+import { StandalonePolicy } from "../platform/policy/StandalonePolicy";
 import { GamePolicyBase, type PayParams } from "../platform/policy/GamePolicyBase";
 import type { PlayerRecord } from "../player";
 import { QuickCookHooks } from "../screens/pad/pages";
 import { MoneyBar } from "../screens/frame/MoneyBar";
-import { PopupMoments, Popups, payProduct, setPayProduct } from "../screens/popups";
+import { PopupMoments, Popups, PURCHASE_REFUSAL_TEXT, payProduct, setPayProduct } from "../screens/popups";
+import { FloatingTips } from "../screens/tips/FloatingTips";
 import { resetScreens, startScreens } from "../screens/testing/screens";
 import { resetPlayerWorld } from "../../tests/helpers/player";
 import { loginWithData } from "../../tests/helpers/savedPlayer";
-import { connectPanOffers, connectPopups, type PanOfferStage } from "./popups";
+import { connectPanOffers, connectPopups, payThroughHost, type PanOfferStage } from "./popups";
 
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
@@ -50,15 +54,21 @@ async function click(node: Node): Promise<void> {
 }
 
 /** A policy whose store answers `answer` and remembers what it was asked. */
-function storePolicy(answer: boolean | null): PayParams[] {
+function storePolicy(answer: boolean | null | PayResult): PayParams[] {
   const asked: PayParams[] = [];
   GamePolicyRoot.gamePolicy = new (class extends GamePolicyBase {
     override pay(params: PayParams) {
       asked.push(params);
-      return Promise.resolve(answer === null ? null : { result: answer });
+      return Promise.resolve(answer === null || typeof answer === "object" ? answer : { result: answer });
     }
   })();
   return asked;
+}
+
+/** The text the toast shows now, or null when none is shown. */
+function toastText(): string | null {
+  const item = FloatingTips._lastItem;
+  return item?.parent ? item.label.text : null;
 }
 
 function fakeStage(canStart = false): PanOfferStage & { calls: string[] } {
@@ -97,6 +107,49 @@ describe("purchases pay through the host's policy", () => {
     await world();
     storePolicy(answer);
     expect(await payProduct(id)).toBe(false);
+  });
+
+  it("in a player build of the plain page a ticket press tells the player purchases are not available", async () => {
+    const dev = DevBuild.isDev;
+    try {
+      DevBuild.isDev = false;
+      const p = await world();
+      GamePolicyRoot.gamePolicy = new StandalonePolicy();
+      const shop = await Popups.ticketShop();
+      void shop.show();
+      await step();
+      await click(shop.node<List>("list").getCell(0)!.getChildByName("btnBuy") as Box);
+      expect([toastText(), p.ticketSaver.count, shop.view.isOpened]).toEqual([
+        PURCHASE_REFUSAL_TEXT.unavailable,
+        0,
+        true,
+      ]);
+    } finally {
+      DevBuild.isDev = dev;
+    }
+  });
+
+  it.each([
+    ["no payment on this host", { result: false, errorCode: PayErrorCode.NotAvailable }, "unavailable"],
+    ["the page's player build", { result: false, errorCode: PayErrorCode.NotInit }, "unavailable"],
+    ["no answer", null, "unavailable"],
+    ["the player's cancel", { result: false, errorCode: PayErrorCode.Cancelled }, "cancelled"],
+    ["a cancelled order", { result: false, errorCode: 0, state: PayOrderState.Cancel }, "cancelled"],
+    ["a failed check", { result: false, errorCode: 5, state: PayOrderState.CheckFail }, "failed"],
+  ] as const)("a refusal (%s) is told to the player", async (_what, answer, refusal) => {
+    await world();
+    storePolicy(answer);
+    expect(await payThroughHost(1)).toEqual({ bought: false, refusal });
+    expect(await payProduct(1)).toBe(false);
+    expect(toastText()).toBe(PURCHASE_REFUSAL_TEXT[refusal]);
+  });
+
+  it("a bought order is kept as delivered with the goods, so the store's re-offer only confirms it", async () => {
+    const p = await world();
+    storePolicy({ result: true, errorCode: 0, orderID: "AND_abcdefgh_1790000000" });
+    expect(await payThroughHost(1)).toEqual({ bought: true });
+    expect(p.isOrderDelivered("AND_abcdefgh_1790000000")).toBe(true);
+    expect(toastText()).toBeNull();
   });
 });
 

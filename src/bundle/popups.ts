@@ -6,24 +6,45 @@
 import { ConfigTables } from "../data";
 import { GameMain } from "../foundation/startup";
 import { setDeskServices, setFrontHooks } from "../front";
-import { GamePolicyRoot } from "../platform/policy";
+import { GamePolicyRoot, PayErrorCode, type PayResult } from "../platform/policy";
+import { PayOrderState } from "../platform/pay";
 import { PlayerData } from "../player";
-import { AutoPickOffer, Popups, TakeAwayFlow, setPayProduct } from "../screens/popups";
+import {
+  AutoPickOffer,
+  Popups,
+  TakeAwayFlow,
+  setPayProduct,
+  type PurchaseAnswer,
+  type PurchaseRefusal,
+} from "../screens/popups";
 import type { Node } from "../engine";
 import { QuickCookHooks } from "../screens/pad/pages";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 
-/** Buys a product of the product table through the host; true only when the store confirmed it. */
-export async function payThroughHost(productId: number): Promise<boolean> {
+/** Why the host's answer is not a purchase: no payment here, the player's cancel, or a failure. */
+export function purchaseRefusal(r: PayResult | null): PurchaseRefusal {
+  const code = r?.errorCode;
+  if (r === null || code === PayErrorCode.NotAvailable || code === PayErrorCode.NotInit) return "unavailable";
+  if (code === PayErrorCode.Cancelled || r.state === PayOrderState.Cancel) return "cancelled";
+  return "failed";
+}
+
+/**
+ * Buys a product of the product table through the host. A confirmed order is marked delivered on the
+ * record the popup saves with the goods, so the store's later re-offer of it only confirms it.
+ */
+export async function payThroughHost(productId: number): Promise<PurchaseAnswer> {
   const product = ConfigTables.product?.get(productId);
-  if (!product) return false;
+  if (!product) return { bought: false, refusal: "failed" };
   const r = await GamePolicyRoot.gamePolicy.pay({
     id: product.productID,
     globalID: product.id,
     price: product.price,
     remark: product.name,
   });
-  return r?.result === true;
+  if (r?.result !== true) return { bought: false, refusal: purchaseRefusal(r) };
+  if (typeof r.orderID === "string" && r.orderID) PlayerData.instance.self.addDeliveredOrder(r.orderID);
+  return { bought: true };
 }
 
 /** What the pan offers act on: the kitchen stage once it is built. */

@@ -88,6 +88,7 @@ export const Engine = {
       },
       screen.width,
       screen.height,
+      screen.pixelRatio,
     );
     sceneOptions = {
       exportSceneToJson: options.exportSceneToJson ?? true,
@@ -95,7 +96,7 @@ export const Engine = {
     };
     b.onScreenResize(() => {
       const s = b.screenSize();
-      stage?.setScreenSize(s.width, s.height);
+      stage?.setScreenSize(s.width, s.height, s.pixelRatio);
     });
     b.attachStage?.(stage);
     Tween.useTimer(timer);

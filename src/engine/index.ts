@@ -16,6 +16,9 @@ export { Logger } from "./core/Logger";
 export { Stage } from "./core/Stage";
 export {
   computeStageLayout,
+  bufferResolution,
+  bufferSize,
+  MAX_BUFFER_PIXELS,
   type StageLayout,
   type StageSettings,
   type ScaleMode,

@@ -37,6 +37,8 @@ export interface AudioBackend {
 export interface ScreenSize {
   width: number;
   height: number;
+  /** Device pixels per screen pixel (1 where unknown). */
+  pixelRatio?: number;
 }
 
 export interface Backend {

@@ -13,6 +13,7 @@ import type {
 } from "./Backend";
 import { LoadError } from "./Backend";
 import type { Stage } from "../core/Stage";
+import { bufferSize } from "../core/StageLayout";
 import { attachWebDisplay } from "../display/render/WebDisplay";
 
 class PageStorage implements StorageBackend {
@@ -161,6 +162,7 @@ export class WebBackend implements Backend {
   /** The canvas that shows the stage. */
   readonly canvas: HTMLCanvasElement;
   private frame = 0;
+  private stage: Stage | null = null;
 
   constructor(container: HTMLElement = document.body) {
     this.canvas = document.createElement("canvas");
@@ -211,43 +213,64 @@ export class WebBackend implements Backend {
   }
 
   screenSize(): ScreenSize {
-    return { width: window.innerWidth, height: window.innerHeight };
+    return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
   }
 
   onScreenResize(listener: () => void): void {
     window.addEventListener("resize", listener);
     window.addEventListener("orientationchange", listener);
+    // The pixel ratio can change alone (the window moved to another screen, the page zoomed).
+    const watchRatio = (): void => {
+      const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+      query?.addEventListener?.(
+        "change",
+        () => {
+          listener();
+          watchRatio();
+        },
+        { once: true },
+      );
+    };
+    watchRatio();
   }
 
-  /** Sizes the canvas to the stage and places it on the page by the stage layout. */
+  /**
+   * Sizes the canvas's drawing buffer to the screen pixels the stage covers (within the layout's cap)
+   * and places it on the page by the stage layout, one buffer pixel per device pixel where it can.
+   */
   attachStage(stage: Stage): void {
     const place = (): void => {
       const l = stage.layout;
       const c = this.canvas;
-      if (c.width !== l.width) c.width = l.width;
-      if (c.height !== l.height) c.height = l.height;
-      c.style.width = `${l.width}px`;
-      c.style.height = `${l.height}px`;
-      const scale = `scale(${l.scaleX}, ${l.scaleY})`;
-      c.style.transform = l.rotated
-        ? `translate(${stage.screenWidth}px, 0) rotate(90deg) translate(${l.offsetX}px, ${l.offsetY}px) ${scale}`
-        : `translate(${l.offsetX}px, ${l.offsetY}px) ${scale}`;
+      const buffer = bufferSize(l.width, l.height, l.resolution);
+      if (c.width !== buffer.width) c.width = buffer.width;
+      if (c.height !== buffer.height) c.height = buffer.height;
+      c.style.width = `${l.width * l.scaleX}px`;
+      c.style.height = `${l.height * l.scaleY}px`;
+      const at = `translate(${l.offsetX}px, ${l.offsetY}px)`;
+      c.style.transform = l.rotated ? `translate(${stage.screenWidth}px, 0) rotate(90deg) ${at}` : at;
     };
+    this.stage = stage;
     stage.on("resize", null, place);
     place();
     attachWebDisplay(this.canvas, stage);
   }
 
-  /** The stage canvas holds the whole picture (the 3D view is drawn into it), so one copy is the screen. */
+  /**
+   * The stage canvas holds the whole picture (the 3D view is drawn into it), so one copy is the screen;
+   * the copy has the stage's size, whatever the drawing buffer's resolution.
+   */
   copyScreen(): ScreenCopy | null {
-    const { width, height } = this.canvas;
-    if (width <= 0 || height <= 0) return null;
+    const stage = this.stage;
+    const width = stage ? stage.layout.width : this.canvas.width;
+    const height = stage ? stage.layout.height : this.canvas.height;
+    if (width <= 0 || height <= 0 || this.canvas.width <= 0 || this.canvas.height <= 0) return null;
     const copy = document.createElement("canvas");
     copy.width = width;
     copy.height = height;
     const ctx = copy.getContext("2d");
     if (!ctx) return null;
-    ctx.drawImage(this.canvas, 0, 0);
+    ctx.drawImage(this.canvas, 0, 0, width, height);
     return {
       source: copy,
       width,

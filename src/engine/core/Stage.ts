@@ -14,15 +14,18 @@ export class Stage extends Node {
   layout: StageLayout;
   screenWidth = 0;
   screenHeight = 0;
+  /** Device pixels per screen pixel. */
+  pixelRatio = 1;
   /** The last pointer position in stage coordinates. */
   private pointer = { x: 0, y: 0 };
   private readonly input = new PointerInput(this);
 
-  constructor(settings: StageSettings, screenWidth: number, screenHeight: number) {
+  constructor(settings: StageSettings, screenWidth: number, screenHeight: number, pixelRatio = 1) {
     super();
     this.name = "stage";
     this.settings = { ...settings };
-    this.layout = computeStageLayout(this.settings, screenWidth, screenHeight);
+    this.layout = computeStageLayout(this.settings, screenWidth, screenHeight, pixelRatio);
+    this.pixelRatio = pixelRatio;
     this.screenWidth = screenWidth;
     this.screenHeight = screenHeight;
     this._setDisplayed(true);
@@ -50,8 +53,9 @@ export class Stage extends Node {
     return this.settings.designHeight;
   }
 
-  setScreenSize(width: number, height: number): void {
-    const next = computeStageLayout(this.settings, width, height);
+  setScreenSize(width: number, height: number, pixelRatio = 1): void {
+    const next = computeStageLayout(this.settings, width, height, pixelRatio);
+    this.pixelRatio = pixelRatio;
     this.screenWidth = width;
     this.screenHeight = height;
     const prev = this.layout;

@@ -25,7 +25,8 @@ export interface Backend3D extends ReadBackSource {
   finishScene?(scene: Object3D): void;
   /** Draws one camera of the scene (matrices are already up to date). */
   renderCamera(scene: Object3D, camera: Camera3D): void;
-  setSize(width: number, height: number): void;
+  /** The canvas's size in stage pixels, and its drawing-buffer pixels per stage pixel (1 by default). */
+  setSize(width: number, height: number, pixelRatio?: number): void;
   dispose(): void;
 }
 
@@ -49,6 +50,8 @@ export abstract class CameraSequence {
   pool = new RenderTexturePool();
   /** Whether `copyScreen` works here. */
   protected readonly copiesScreen: boolean = false;
+  /** Drawing-buffer pixels per client pixel of the screen (the canvas). */
+  protected screenPixelRatio = 1;
 
   protected abstract beginCamera(camera: Camera3D): boolean;
   protected abstract clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void;
@@ -104,7 +107,10 @@ export abstract class CameraSequence {
     // Drawn on the screen first where the backend can copy it from there.
     const onScreen = final === null && this.copiesScreen;
     if (onScreen && !this.renderPlain(scene, camera, false)) return;
-    const { width, height } = camera.clientSize;
+    // Copied from the screen, the effects work at the screen's own resolution.
+    const scale = onScreen ? this.screenPixelRatio : 1;
+    const width = Math.max(1, Math.floor(camera.clientSize.width * scale));
+    const height = Math.max(1, Math.floor(camera.clientSize.height * scale));
     const first = this.pool.get(width, height, "RGBA8", onScreen ? "none" : "D16", "bilinear");
     if (onScreen) this.copyScreen(first);
     const context: PostProcessRenderContext = {

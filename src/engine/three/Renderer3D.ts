@@ -29,6 +29,7 @@ export class Renderer3D {
   private readonly visible: VisibleParts = { meshes: [], cameras: [] };
   private _width: number;
   private _height: number;
+  private _pixelRatio = 1;
 
   private constructor(
     readonly backend: Backend3D,
@@ -72,10 +73,16 @@ export class Renderer3D {
     return this._height;
   }
 
-  setSize(width: number, height: number): void {
+  /** The picture's size in stage pixels; the canvas holds `pixelRatio` pixels per stage pixel. */
+  setSize(width: number, height: number, pixelRatio = this._pixelRatio): void {
     this._width = width;
     this._height = height;
-    this.backend.setSize(width, height);
+    this._pixelRatio = pixelRatio;
+    this.backend.setSize(width, height, pixelRatio);
+  }
+
+  get pixelRatio(): number {
+    return this._pixelRatio;
   }
 
   addScene(scene: Object3D): void {

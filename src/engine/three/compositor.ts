@@ -4,9 +4,9 @@
  * nodes below and above it. Scenes shown this way are drawn here, so they are not also added to the
  * renderer's own frame list. Headless there is no canvas and nothing is drawn.
  *
- * The renderer is kept at the stage's size, as the 2D canvas is: when the window or the phone's
- * orientation changes, cameras drawing to the canvas get the new aspect and the picture is copied
- * unstretched.
+ * The renderer is kept at the stage's size and drawing-buffer resolution, as the 2D canvas is: when
+ * the window, the phone's orientation or the screen's pixel ratio changes, cameras drawing to the
+ * canvas get the new aspect and the picture is copied unstretched and pixel for pixel.
  */
 import type { Object3D } from "three";
 import { Engine } from "../Engine";
@@ -17,8 +17,9 @@ export interface CompositeSource {
   readonly canvas: HTMLCanvasElement | null;
   readonly width: number;
   readonly height: number;
+  readonly pixelRatio?: number;
   renderScene(scene: Object3D): void;
-  setSize?(width: number, height: number): void;
+  setSize?(width: number, height: number, pixelRatio?: number): void;
 }
 
 /** Installs the compositor for `renderer`; returns its remover. */
@@ -35,8 +36,14 @@ export function installCompositor(renderer: CompositeSource): () => void {
   View3D.compositor = hook;
   const stage = Engine.started ? Engine.stage : null;
   const follow = (): void => {
-    if (stage && (stage.width !== renderer.width || stage.height !== renderer.height))
-      renderer.setSize?.(stage.width, stage.height);
+    if (!stage) return;
+    const ratio = stage.layout.resolution;
+    if (
+      stage.width !== renderer.width ||
+      stage.height !== renderer.height ||
+      ratio !== (renderer.pixelRatio ?? 1)
+    )
+      renderer.setSize?.(stage.width, stage.height, ratio);
   };
   follow();
   stage?.on(Stage.RESIZE, null, follow);

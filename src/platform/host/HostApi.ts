@@ -277,4 +277,17 @@ export interface HostApi {
 
   vibrateShort?(opts?: Record<string, unknown>): void;
   vibrateLong?(opts?: Record<string, unknown>): void;
+
+  /** A purchase through the host's own payment sheet; exactly one of the callbacks answers. */
+  requestPurchase?(opts: PurchaseRequest): void;
+}
+
+export interface PurchaseRequest {
+  orderId: string;
+  productId: string;
+  price: number;
+  title: string;
+  success?: Callback<{ orderId: string }>;
+  /** `cancelled` when the player closed the sheet; otherwise the host's `errCode`. */
+  fail?: Callback<{ errMsg?: string; errCode?: number; cancelled?: boolean }>;
 }

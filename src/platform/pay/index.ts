@@ -24,3 +24,4 @@ export {
   type ShellProduct,
   type ShellCallbacks,
 } from "./BridgeAppPay";
+export { HostPay } from "./HostPay";

@@ -17,9 +17,17 @@ import { PlatformEnv } from "../host/PlatformEnv";
 import { WXUtil } from "../host/WXUtil";
 import { HostSettings } from "../HostSettings";
 import { NativeBridge } from "../native/NativeBridge";
-import { BridgeAppPayWithRestore, PayOrderStore, PaySdk, orderIdPrefix, type ShellCallbacks } from "../pay";
-import { findNativeRuntime } from "../native/NativeRuntime";
-import { UnavailablePayKit } from "../policy/kits";
+import {
+  BridgeAppPayWithRestore,
+  HostPay,
+  PayOrderStore,
+  PaySdk,
+  orderIdPrefix,
+  type ShellCallbacks,
+} from "../pay";
+import type { HostApi } from "../host/HostApi";
+import { findNativeRuntime, type NativeRuntime } from "../native/NativeRuntime";
+import { UnavailablePayKit, type PayKit } from "../policy/kits";
 import { MiniGamePolicy } from "../policy/MiniGamePolicy";
 import { StandalonePolicy } from "../policy/StandalonePolicy";
 import { ScreenRecorder } from "../recorder/ScreenRecorder";
@@ -36,6 +44,28 @@ export function createPagePolicy(): MiniGamePolicy {
 /** A mini-game host's backend: the game server's, over the host's requests, when the build names one. */
 function miniGameLogin(config: AdsConfig | null, serverUrl: string | undefined): LoginSdkBase {
   return serverUrl ? createServerLoginSdk(serverUrl, new HostKitHost(), config) : new LocalLoginSdk(config);
+}
+
+/**
+ * Only the shell's runtime, or a host with its own payment sheet, may confirm payments; a host
+ * without a channel sells nothing (and says so).
+ */
+function hostPayKit(shell: NativeRuntime | null, env: HostApi): PayKit {
+  if (shell && NativeBridge.bridge)
+    return new PaySdk(
+      new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
+      new PayOrderStore(undefined, orderIdPrefix(shell.system)),
+    );
+  if (!shell && HostPay.canPay(env)) {
+    let system = "";
+    try {
+      system = env.getSystemInfoSync?.().platform ?? "";
+    } catch {
+      // An unknown system only leaves the order ids without their mark.
+    }
+    return new PaySdk(new HostPay(env), new PayOrderStore(undefined, orderIdPrefix(system)));
+  }
+  return new UnavailablePayKit();
 }
 
 export function createHostPolicy(
@@ -59,14 +89,7 @@ export function createHostPolicy(
         ? new BridgeLoginSdk(NativeBridge.bridge, config as AdsConfig | null)
         : miniGameLogin(config as AdsConfig | null, serverUrl),
     adsManager: new AdsManager(kit.units),
-    // Only the shell's runtime may confirm payments; a host without a channel sells nothing.
-    paySdk:
-      shell && NativeBridge.bridge
-        ? new PaySdk(
-            new BridgeAppPayWithRestore(NativeBridge.bridge, globalThis as unknown as ShellCallbacks),
-            new PayOrderStore(undefined, orderIdPrefix(shell.system)),
-          )
-        : new UnavailablePayKit(),
+    paySdk: hostPayKit(shell, choice.env),
   });
   ScreenRecorder.install(kit.recorder);
   return policy;

@@ -10,7 +10,14 @@ export { Popup, popupClass } from "./Popup";
 export { Popups } from "./Popups";
 export { PopupMoments } from "./PopupMoments";
 export { openMergeGame, mergeEntryGuide, MERGE_ENTRY_STEP } from "./deskEntries";
-export { setPayProduct, payProduct, type PayProduct } from "./purchase";
+export {
+  setPayProduct,
+  payProduct,
+  PURCHASE_REFUSAL_TEXT,
+  type PayProduct,
+  type PurchaseAnswer,
+  type PurchaseRefusal,
+} from "./purchase";
 export { RicherCallPopup, PHONE_VIEW } from "./RicherCallPopup";
 export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView, AssistOfferView } from "./KitchenPopups";
 export { AutoPickOffer, AUTO_PICK_NAME } from "./AutoPickOffer";

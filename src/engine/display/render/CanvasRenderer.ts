@@ -72,6 +72,10 @@ export class CanvasRenderer {
     this.main = { ctx, alpha: 1, blend: "source-over" };
   }
 
+  /** Canvas pixels per unit of the root: the drawing buffer's resolution over the stage. */
+  resolution = 1;
+  private readonly rootMatrix = new Matrix();
+
   render(root: Node): void {
     const ctx = this.ctx;
     const c = ctx.canvas;
@@ -87,7 +91,9 @@ export class CanvasRenderer {
       ctx.fillStyle = this.background;
       ctx.fillRect(0, 0, c.width, c.height);
     } else ctx.clearRect(0, 0, c.width, c.height);
-    this.drawContent(this.main, root, IDENTITY, 1, "source-over", false, 0);
+    const r = this.resolution > 0 ? this.resolution : 1;
+    const base = r === 1 ? IDENTITY : this.rootMatrix.setTo(r, 0, 0, r, 0, 0);
+    this.drawContent(this.main, root, base, 1, "source-over", false, 0);
     root._renderDirty = false;
     this.dropIdleLayers();
   }

@@ -17,7 +17,10 @@ export function attachWebDisplay(canvas: HTMLCanvasElement, stage: Stage): Canva
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas context");
   const renderer = new CanvasRenderer(ctx);
-  Engine.onRender(() => renderer.render(stage));
+  Engine.onRender(() => {
+    renderer.resolution = stage.layout.resolution;
+    renderer.render(stage);
+  });
 
   const feed = (phase: PointerPhase) => (e: PointerEvent) => {
     const p = stage.screenToStage(e.clientX, e.clientY);

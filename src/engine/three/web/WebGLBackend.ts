@@ -168,6 +168,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** The camera `camValues` were last taken from within the current `render` call. */
   private valuesOf: Camera | null = null;
 
+  /** The canvas's size in stage pixels (its drawing buffer is this times the pixel ratio). */
+  private width = 1334;
+  private height = 750;
+
   constructor(readonly canvas: HTMLCanvasElement = document.createElement("canvas")) {
     super();
     this.renderer = new WebGLRenderer({ canvas, antialias: false, alpha: true, preserveDrawingBuffer: true });
@@ -259,7 +263,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.rectsDue.clear();
   }
 
-  setSize(width: number, height: number): void {
+  /** The canvas in stage pixels; its drawing buffer holds `pixelRatio` pixels per stage pixel. */
+  setSize(width: number, height: number, pixelRatio = 1): void {
+    this.width = width;
+    this.height = height;
+    this.screenPixelRatio = pixelRatio;
+    // Viewports and scissors stay in stage pixels: three scales them to the drawing buffer.
+    this.renderer.setPixelRatio(pixelRatio);
     this.renderer.setSize(width, height, false);
   }
 
@@ -320,7 +330,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   protected beginCamera(camera: Camera3D): boolean {
     this.sendRects();
     this.camera = camera;
-    if (!camera.renderTarget) camera.setClientSize(this.canvas.width, this.canvas.height);
+    if (!camera.renderTarget) camera.setClientSize(this.width, this.height);
     camera.updateProjection();
     this.setTarget(camera.renderTarget);
     return true;
@@ -336,7 +346,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const camera = this.camera!;
     const r = this.renderer;
     const own = target === null || target === camera.renderTarget;
-    const h = target ? target.height : this.canvas.height;
+    const h = target ? target.height : this.height;
     let x: number, y: number, w: number, vh: number;
     if (own) {
       const vp = camera.viewportPixels();
@@ -361,7 +371,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       r.setScissorTest(true);
     }
     r.setRenderTarget(target);
-    this.camValues.set(camera, x, y, w, vh);
+    // Shaders see the drawing buffer's pixels (gl_FragCoord) on the screen.
+    const k = target ? 1 : this.screenPixelRatio;
+    this.camValues.set(camera, x * k, y * k, w * k, vh * k);
   }
 
   protected clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void {

@@ -85,20 +85,32 @@ export class DomHostView implements SimHostView {
     return { shade, box };
   }
 
-  playVideo(unitId: string): Promise<boolean> {
+  /** A box of text lines with a yes and (unless `no` is null) a no button; resolves with the choice. */
+  private ask(
+    title: string,
+    lines: HTMLElement[],
+    yes: string,
+    no: string | null,
+    mark?: (shade: HTMLElement) => void,
+  ): Promise<boolean> {
     return new Promise((resolve) => {
-      const { shade, box } = this.modalBox("激励视频");
+      const { shade, box } = this.modalBox(title);
+      mark?.(shade);
+      box.append(...lines);
+      const done = (answer: boolean): void => {
+        shade.remove();
+        resolve(answer);
+      };
+      box.append(button(yes, () => done(true)));
+      if (no !== null) box.append(button(no, () => done(false), "background:#ddd"));
+    });
+  }
+
+  playVideo(unitId: string): Promise<boolean> {
+    const text = el("div", "margin:12px;font-size:18px;color:#777", "看完视频即可领取奖励");
+    return this.ask("激励视频", [text], "看完视频", "提前关闭", (shade) => {
       shade.className = "sim-video";
       shade.dataset.unit = unitId;
-      box.append(el("div", "margin:12px;font-size:18px;color:#777", "看完视频即可领取奖励"));
-      const done = (ended: boolean): void => {
-        shade.remove();
-        resolve(ended);
-      };
-      box.append(
-        button("看完视频", () => done(true)),
-        button("提前关闭", () => done(false), "background:#ddd"),
-      );
     });
   }
 
@@ -118,16 +130,20 @@ export class DomHostView implements SimHostView {
   }
 
   modal(title: string, content: string, showCancel: boolean): Promise<boolean> {
-    return new Promise((resolve) => {
-      const { shade, box } = this.modalBox(title);
-      box.append(el("div", "margin:12px;font-size:20px", content));
-      const done = (yes: boolean): void => {
-        shade.remove();
-        resolve(yes);
-      };
-      box.append(button("确定", () => done(true)));
-      if (showCancel) box.append(button("关闭", () => done(false), "background:#ddd"));
-    });
+    return this.ask(
+      title,
+      [el("div", "margin:12px;font-size:20px", content)],
+      "确定",
+      showCancel ? "关闭" : null,
+    );
+  }
+
+  payment(title: string, price: number): Promise<boolean> {
+    const lines = [
+      el("div", "margin:12px;font-size:20px", title || "商品"),
+      el("div", "margin:12px;font-size:32px;color:#e4572e", `¥${price}`),
+    ];
+    return this.ask("模拟支付", lines, "确认支付", "取消", (shade) => (shade.className = "sim-payment"));
   }
 
   toast(text: string): void {

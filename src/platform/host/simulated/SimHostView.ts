@@ -14,4 +14,6 @@ export interface SimHostView {
   showInterstitial?(unitId: string): Promise<void>;
   toast(text: string): void;
   modal?(title: string, content: string, showCancel: boolean): Promise<boolean>;
+  /** Resolves with true when the person paid, false when they cancelled. */
+  payment?(title: string, price: number): Promise<boolean>;
 }

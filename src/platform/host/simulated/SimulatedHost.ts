@@ -9,6 +9,7 @@ import type {
   Callback,
   HostApi,
   HostButton,
+  PurchaseRequest,
   RequestOptions,
   ShareOptions,
   StorageOptions,
@@ -212,6 +213,23 @@ export class SimulatedHost implements HostApi {
       if (this.modalAnswer === "fail") opts.fail?.({ errMsg: "showModal:fail" });
       else opts.success?.({ confirm: this.modalAnswer === "confirm", cancel: this.modalAnswer === "cancel" });
     });
+  }
+
+  /** The simulated payment's answer when no view asks a person: pay, cancel or fail. */
+  purchaseAnswer: "pay" | "cancel" | "fail" = "pay";
+  readonly purchases: PurchaseRequest[] = [];
+  /** A simulated payment sheet: a view lets a person pay or cancel; without one `purchaseAnswer` decides. */
+  requestPurchase(opts: PurchaseRequest): void {
+    this.record("requestPurchase", { productId: opts.productId, price: opts.price });
+    this.purchases.push(opts);
+    const settle = (answer: "pay" | "cancel" | "fail"): void => {
+      if (answer === "pay") opts.success?.({ orderId: opts.orderId });
+      else if (answer === "cancel") opts.fail?.({ errMsg: "requestPurchase:fail cancel", cancelled: true });
+      else opts.fail?.({ errMsg: "requestPurchase:fail", errCode: -1 });
+    };
+    const ask = this.view?.payment?.(opts.title, opts.price);
+    if (ask) void ask.then((paid) => settle(paid ? "pay" : "cancel"));
+    else later(this.script.latency, () => settle(this.purchaseAnswer));
   }
 
   // ---- storage, user, login --------------------------------------------------------------------
