@@ -11,7 +11,7 @@ import { PlayerData } from "../../player";
 import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
 import { RollClickInfo, RollWheelEvent } from "../stations/basket/RollWheel";
 import { KitchenContext } from "../stations/context/KitchenContext";
-import { KitchenEvent, KitchenEventBus, type Food } from "../render";
+import { KitchenEvent, KitchenEventBus, KitchenNodeName, type Food } from "../render";
 import type { KitchenCameraGroup } from "../stage/camera/KitchenCameraGroup";
 import { AutoPicker } from "./AutoPicker";
 import { DragFoodRules, type DragRulesHost, type PayFood } from "./DragFoodRules";
@@ -224,10 +224,31 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.rightDesk.setLeftXByAddWidth(width);
     this.packBoxCtrl.updatePanLevel();
     this.cameraGroup.updatePanLevel(width);
-    this.cameraGroup.updateModelSize(this.leftDesk.rubbish, this.leftDesk.tray.view);
+    this.fitViews();
     this.leftDesk.pan.refreshLevelBtnVisible();
     this.pickBuffer.setCameraPos(this.cameraGroup.pos2);
     this.pickBuffer.refresh();
+  }
+
+  /**
+   * Frames the two views for the stage's present size (the cook view keeps the view switch whole)
+   * and lets the pick buffer follow the assembly view.
+   */
+  fitViews(): void {
+    const switchBtn = this.scene.getObjectByName(KitchenNodeName.HamburgerSwitchButton);
+    const keep = switchBtn ? [switchBtn] : [];
+    this.cameraGroup.updateModelSize(this.leftDesk.rubbish, this.leftDesk.tray.view, ...keep);
+  }
+
+  /** The window changed: the views are framed anew and the camera stands in the present one. */
+  resize(): void {
+    this.fitViews();
+    this.leftDesk.pan.refreshLevelBtnVisible();
+    this.pickBuffer.setCameraPos(this.cameraGroup.pos2);
+    this.pickBuffer.refresh();
+    if (!this.opened) return;
+    const to = this.cameraMode === 0 ? this.cameraGroup.pos1 : this.cameraGroup.pos2;
+    this.cameraGroup.moveTo(to.x, to.y, to.z);
   }
 
   updatePanSpeed(): void {

@@ -40,12 +40,17 @@ export class KitchenUILayer {
     }
     if (top) root.addChild(top);
     this.cookTimeCtrl = makeTips(bottom ?? root);
-    const btn = (this.recordBtn = root.getChildByName("shareBtn"));
-    if (btn) {
-      btn.x = root.width - btn.width - RECORD_BUTTON_MARGIN;
-      btn.y = btn.height + RECORD_BUTTON_MARGIN;
-    }
+    this.recordBtn = root.getChildByName("shareBtn");
+    this.layout();
     template.destroy(true);
+  }
+
+  /** The record button keeps to the root's right edge, as wide as the window makes the root. */
+  layout(): void {
+    const btn = this.recordBtn;
+    if (!btn) return;
+    btn.x = this.root.width - btn.width - RECORD_BUTTON_MARGIN;
+    btn.y = btn.height + RECORD_BUTTON_MARGIN;
   }
 
   onOpen(): void {

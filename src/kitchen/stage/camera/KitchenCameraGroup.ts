@@ -4,6 +4,7 @@
  * the pan's width so the whole pan and tray stay in it (see `fitCookView`); the limits are taken
  * from the cook view's place.
  */
+import { Engine } from "../../../engine";
 import { Box3, Quaternion, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
@@ -25,6 +26,8 @@ export const ASSEMBLY_REACH = 1.84;
 export const ASSEMBLY_VIEW_LIFT = 0.22;
 
 const scratch = new Box3();
+const inView = new Box3();
+const part = new Box3();
 const savedPos = new Vector3();
 
 export class KitchenCameraGroup extends CameraGroup {
@@ -67,12 +70,19 @@ export class KitchenCameraGroup extends CameraGroup {
     this.pos2.x = this.pos2BeginX + width;
   }
 
-  /** Places the cook view for the tray's present bounds, then computes the limits from there. */
-  updateModelSize(rubbish: Object3D, trayView: Object3D): void {
+  /**
+   * Places the cook view for the tray's present bounds and the stage's present width, then computes
+   * the limits from there. `keep` are models right of the tray that the cook view must show whole
+   * (the view switch: a screen without it is a dead end).
+   */
+  updateModelSize(rubbish: Object3D, trayView: Object3D, ...keep: Object3D[]): void {
     const main = this.mainCamera;
+    if (!main.renderTarget && Engine.started) main.setClientSize(Engine.stage.width, Engine.stage.height);
     const tray = scratch.setFromObject(trayView);
     this.leftEdge ??= cookViewLeftEdge(main, this.pos1Begin, tray, new Vector3());
-    fitCookView(main, this.pos1Begin, this.leftEdge, tray, this.pos1);
+    inView.copy(tray);
+    for (const k of keep) if (!part.setFromObject(k).isEmpty()) inView.union(part);
+    fitCookView(main, this.pos1Begin, this.leftEdge, inView, this.pos1);
     // The limits' projections are taken from the cook view's depth.
     savedPos.copy(main.position);
     main.position.copy(this.pos1);
