@@ -5,7 +5,7 @@
  * closes, so waits that could outlive the visit end.
  */
 import { Engine } from "../../engine";
-import type { Object3D, Vector2, Vector3 } from "../../engine/three";
+import { Box3, Vector3, type Object3D, type Vector2 } from "../../engine/three";
 import { PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
 import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
@@ -237,7 +237,33 @@ export class HamburgerKitchenStage implements DragRulesHost {
   fitViews(): void {
     const switchBtn = this.scene.getObjectByName(KitchenNodeName.HamburgerSwitchButton);
     const keep = switchBtn ? [switchBtn] : [];
+    const tray = new Box3().setFromObject(this.leftDesk.tray.view);
+    const tops = this.unrolledPaperTops();
+    this.cameraGroup.fitAssemblyView(tray.getCenter(new Vector3()), tops);
     this.cameraGroup.updateModelSize(this.leftDesk.rubbish, this.leftDesk.tray.view, ...keep);
+  }
+
+  /**
+   * The highest points of the order papers as they hang unrolled in the assembly view (their holder
+   * rolls them up by its scale, so they are measured at its full scale).
+   */
+  private unrolledPaperTops(): Vector3[] {
+    const papers = [KitchenNodeName.Order1, KitchenNodeName.Order2]
+      .map((name) => this.scene.getObjectByName(name))
+      .filter((p): p is Object3D => !!p);
+    const holder = papers[0]?.parent;
+    if (!holder) return [];
+    const scale = holder.scale.clone();
+    holder.scale.set(1, 1, 1);
+    holder.updateWorldMatrix(true, true);
+    const tops: Vector3[] = [];
+    for (const paper of papers) {
+      const b = new Box3().setFromObject(paper);
+      if (!b.isEmpty()) tops.push(new Vector3((b.min.x + b.max.x) / 2, b.max.y, (b.min.z + b.max.z) / 2));
+    }
+    holder.scale.copy(scale);
+    holder.updateWorldMatrix(true, true);
+    return tops;
   }
 
   /** The window changed: the views are framed anew and the camera stands in the present one. */
