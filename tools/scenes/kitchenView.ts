@@ -92,8 +92,9 @@ export function kitchenView(): Node {
             props: {
               var: "cookFunIcon",
               name: "cookFunIcon",
+              // Bottom left, over the drawers: the top left is where the order papers hang.
               x: 20,
-              y: 110,
+              y: 662,
               width: 240,
               height: 72,
               visible: false,
@@ -130,9 +131,9 @@ export function kitchenView(): Node {
               var: "funTimeList",
               name: "funTimeList",
               x: 20,
-              y: 190,
+              y: 520,
               width: 170,
-              height: 280,
+              height: 134,
               repeatX: 1,
               spaceY: 6,
               itemRender: "view/hamburgerKitchen/sub/CookFunTimer",

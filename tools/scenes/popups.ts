@@ -70,7 +70,7 @@ function synthesisView(): SRoot {
   const createBtn = btn("createBtn", BLUE, 1130, 490, 220, 84, null, {
     child: [
       img("synthesis/image_BtnLabel_Create.png", 14, 17, 126, 46, { name: "labelImg" }),
-      img("common/image_icon_Energy.png", 146, 20, 40, 40),
+      img("common/image_icon_Energy.png", 146, 20, 40, 40, { name: "costIcon" }),
       lbl(null, "1", 184, 24, 30, 32, 26, "#ffffff", {
         name: "costLabel",
         stroke: 3,

@@ -60,6 +60,7 @@ export class KitchenScene {
       this.view.scene3D = stage.scene;
       const [template] = await StageLoader.loadStage2D([KITCHEN_VIEW_URL]);
       const ui = (this.ui = new KitchenUILayer(this.root, template!));
+      ui.cameraMode = () => stage.cameraMode;
       stage.init2DUI(ui.root);
       stage.pan.cookTips = ui.cookTimeCtrl;
       const list = this.root.getChildByName("funTimeList") as List | null;

@@ -65,11 +65,12 @@ function expectInView([l, t, r, b]: number[], what = ""): void {
   expect(b, what).toBeLessThanOrEqual(height);
 }
 
-/** The window shapes the views are framed for: 4:3, the design, a tall phone's. */
+/** The window shapes the views are framed for: 4:3, the design, a tall phone's, a square (the narrowest). */
 const SCREENS = [
   [1024, 768],
   [1334, 750],
   [2436, 1125],
+  [800, 800],
 ] as const;
 
 describe("kitchen view framing", () => {
