@@ -123,6 +123,14 @@ function panelSettled(page: Page): Promise<unknown> {
   });
 }
 
+/** The kitchen's own widgets near the view switch leave it free to press. */
+async function expectSwitchFree(page: Page, switchBtn: PageRect, what: string): Promise<void> {
+  for (const path of ["cookFunIcon", "funTimeList"]) {
+    const r = await rectOf(page, path);
+    if (r) expect(overlap(r, switchBtn), `${path} over the ${what} switch`).toBe(false);
+  }
+}
+
 const centre = (r: PageRect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
 
 /** The merge game from the desk's book: make an item, drag it into the bin, close. */
@@ -232,6 +240,7 @@ describe("every screen keeps its way on and out on the window", () => {
       await page.waitForTimeout(300);
       const cook = await kitchenRects(page);
       expect(within(cook.switchBtn, size), `cook view switch at ${name(size)}`).toBe(true);
+      await expectSwitchFree(page, cook.switchBtn, "cook view");
       await expectOnWindow(page, size, [
         "MoneyBar/btnCapture",
         "MoneyBar/btnTicket",
@@ -251,6 +260,7 @@ describe("every screen keeps its way on and out on the window", () => {
       await page.waitForTimeout(400);
       const assembly = await kitchenRects(page);
       expect(within(assembly.switchBtn, size), `assembly view switch at ${name(size)}`).toBe(true);
+      await expectSwitchFree(page, assembly.switchBtn, "assembly view");
       expect(assembly.papers.length).toBeGreaterThan(0);
       for (const p of assembly.papers) {
         expect(within(p, size), `paper at ${name(size)}: ${JSON.stringify(p)}`).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
-import { Node } from "../../engine";
+import { Engine, Node } from "../../engine";
+import { KitchenScene } from "./KitchenScene";
 import { KitchenUILayer } from "./KitchenUILayer";
 
 useHeadlessEngine();
@@ -87,5 +88,22 @@ describe("kitchen overlay", () => {
     ui.frameUpdate();
     expect(ui.orderNote.view.visible).toBe(shown);
     expect(ui.orderNote.contents.map((c) => c.title)).toEqual(["芝士堡"]);
+  });
+});
+
+describe("the kitchen scene on the window", () => {
+  it.each([
+    [1024, 768],
+    [2436, 1125],
+  ])("covers the whole stage at %i x %i, so a press anywhere reaches the kitchen", (w, h) => {
+    const scene = new KitchenScene(() => new Promise(() => undefined));
+    scene.attach();
+    Engine.stage.setScreenSize(w, h);
+    for (const p of scene.parts) p.resize?.();
+    const { width, height } = Engine.stage;
+    expect([scene.root.width, scene.root.height]).toEqual([width, height]);
+    const at = { x: width - 5, y: height / 2 };
+    expect(scene.root.hitTestPoint(at.x, at.y)).toBe(true);
+    scene.detach();
   });
 });

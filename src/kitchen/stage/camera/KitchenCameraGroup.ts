@@ -89,9 +89,9 @@ export class KitchenCameraGroup extends CameraGroup {
   /**
    * Frames the assembly view for the stage's present shape. On a stage narrower than the design the
    * camera draws back along its view axis until the desk (at `desk`'s depth) spans the width it spans
-   * on the design stage, so nothing of the assembly side leaves the picture; then, where the order
-   * papers (`paperTops`, their highest points) would hang under the top bar, it rises along its own
-   * up until they clear it.
+   * on the design stage, so nothing of the assembly side leaves the picture; then it moves along its
+   * own up until the order papers (`paperTops`, their highest points) hang just below the top bar:
+   * read whole, with no empty band above them.
    */
   fitAssemblyView(desk: Vector3, paperTops: readonly Vector3[]): void {
     const main = this.fitClient();
@@ -119,7 +119,7 @@ export class KitchenCameraGroup extends CameraGroup {
       };
       const y0 = top(p2);
       const slope = top(probe.copy(p2).add(axis)) - y0;
-      if (y0 < TOP_BAR_CLEARANCE && slope > 0) p2.addScaledVector(axis, (TOP_BAR_CLEARANCE - y0) / slope);
+      if (slope > 0) p2.addScaledVector(axis, (TOP_BAR_CLEARANCE - y0) / slope);
     }
     place(savedPos);
   }
