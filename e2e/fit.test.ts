@@ -200,7 +200,19 @@ describe("every screen keeps its way on and out on the window", () => {
     const { page, context } = await session.newPage({ width: 1024, height: 768 });
     const errors = collectErrors(page);
     await openGamePage(page, session.server.url);
-    await shoot(page, "home-1024x768.png");
+    for (const size of SIZES) {
+      await resize(page, size);
+      await page.waitForTimeout(200);
+      await expectOnWindow(page, size, [
+        "cookBtn",
+        "btnSelect",
+        "MoneyBar/settingBtn",
+        "MoneyBar/btnTicket",
+        "MoneyBar/btnCapture",
+      ]);
+      await shoot(page, `home-${name(size)}.png`);
+    }
+    await resize(page, SIZES[0]!);
     await startDay(page);
 
     for (const size of SIZES) {
