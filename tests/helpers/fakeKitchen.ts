@@ -210,6 +210,7 @@ export function fakeKitchen(options: { level?: number; dragger?: ShadowFoodDragg
     resetPos: rec("camera reset pos"),
     reset: rec("camera reset"),
     updatePanLevel: rec("camera level"),
+    fitAssemblyView: rec("camera assembly"),
     updateModelSize: rec("camera size"),
     moveTween: movie("camera tween"),
     savePos: rec("camera save"),

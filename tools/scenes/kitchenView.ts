@@ -92,8 +92,9 @@ export function kitchenView(): Node {
             props: {
               var: "cookFunIcon",
               name: "cookFunIcon",
+              // Bottom left, over the drawers: the top left is where the order papers hang.
               x: 20,
-              y: 110,
+              y: 672,
               width: 240,
               height: 72,
               visible: false,
@@ -129,12 +130,14 @@ export function kitchenView(): Node {
             props: {
               var: "funTimeList",
               name: "funTimeList",
-              x: 20,
-              y: 190,
-              width: 170,
-              height: 280,
-              repeatX: 1,
-              spaceY: 6,
+              // Beside the buff icon, one row of the running buffs' timers.
+              x: 272,
+              y: 676,
+              width: 346,
+              height: 64,
+              repeatX: 2,
+              repeatY: 1,
+              spaceX: 6,
               itemRender: "view/hamburgerKitchen/sub/CookFunTimer",
             },
           },

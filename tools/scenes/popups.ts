@@ -26,8 +26,21 @@ import {
 const W = 640;
 const H = 460;
 
+/** The merge panel's design size; the panel is fitted to the stage through its "content" box. */
+const MERGE_W = 1334;
+const MERGE_H = 750;
+
+/**
+ * The merge panel: the warehouse back fills the stage; everything else lies in "content", laid out
+ * on the design size with anchors: the board and its collect slots centred (left of the middle), the
+ * help and arrange buttons on the left edge, the chef, level, make, bin and close on the right edge.
+ */
 function synthesisView(): SRoot {
   const board = { x: 140, y: 205, w: 7 * 100 + 6 * 8, h: 5 * 100 + 4 * 4 };
+  // Offsets of centred nodes from the design's middle, and distances of right-anchored ones from the edge.
+  const centred = (x: number, w: number) => ({ centerX: x + w / 2 - MERGE_W / 2 });
+  const fromRight = (x: number, w: number) => ({ right: MERGE_W - x - w });
+  const fill = { left: 0, right: 0, top: 0, bottom: 0 };
   const slot = (i: number): SNode =>
     box(
       null,
@@ -53,66 +66,97 @@ function synthesisView(): SRoot {
       ],
       { name: `collectItem${i + 1}` },
     );
+  // The make button's label keeps to its left part: the stamina icon and the cost sit on the right.
+  const createBtn = btn("createBtn", BLUE, 1130, 490, 220, 84, null, {
+    child: [
+      img("synthesis/image_BtnLabel_Create.png", 14, 17, 126, 46, { name: "labelImg" }),
+      img("common/image_icon_Energy.png", 146, 20, 40, 40, { name: "costIcon" }),
+      lbl(null, "1", 184, 24, 30, 32, 26, "#ffffff", {
+        name: "costLabel",
+        stroke: 3,
+        strokeColor: "#1f4f8a",
+      }),
+    ],
+    extra: fromRight(1130 - 110, 220),
+  });
+  const levelUpBtn = btn("levelUpBtn", YELLOW, 1130, 490, 220, 84, "synthesis/image_BtnLabel_LevelUp.png", {
+    extra: fromRight(1130 - 110, 220),
+  });
   return {
     type: "Dialog",
-    props: { name: "SynthesisView", width: 1334, height: 750 },
+    props: { name: "SynthesisView", width: MERGE_W, height: MERGE_H },
     child: [
-      img("synthesis/image_BG_Warehouse.png", 0, 0, 1334, 750),
-      box("backLayer", board.x, board.y, board.w, board.h),
-      box("frontLayer", board.x, board.y, board.w, board.h),
+      img("synthesis/image_BG_Warehouse.png", 0, 0, MERGE_W, MERGE_H, fill),
       box(
-        "topLayer",
+        "content",
         0,
         0,
-        1334,
-        750,
+        MERGE_W,
+        MERGE_H,
         [
-          box(null, 140, 92, 560, 110, [0, 1, 2, 3].map(slot), { name: "collectBox" }),
-          box(null, 0, 0, 1334, 750, [], { name: "iconBackLayer", mouseThrough: true }),
-          box(null, 0, 0, 1334, 750, [], { name: "iconFrontLayer", mouseThrough: true }),
-          box(null, 960, 110, 300, 300, [], { name: "spineLayer" }),
-          box(null, 1000, 560, 140, 140, [img("synthesis/image_Rubbish.png", 0, 0, 140, 140)], {
-            name: "rubbish",
+          box("backLayer", board.x, board.y, board.w, board.h, [], centred(board.x, board.w)),
+          box("frontLayer", board.x, board.y, board.w, board.h, [], centred(board.x, board.w)),
+          box(
+            "topLayer",
+            0,
+            0,
+            MERGE_W,
+            MERGE_H,
+            [
+              box(null, 140, 92, 560, 110, [0, 1, 2, 3].map(slot), {
+                name: "collectBox",
+                ...centred(140, 560),
+              }),
+              box(null, 0, 0, MERGE_W, MERGE_H, [], { name: "iconBackLayer", mouseThrough: true, ...fill }),
+              box(null, 0, 0, MERGE_W, MERGE_H, [], { name: "iconFrontLayer", mouseThrough: true, ...fill }),
+              box(null, 960, 110, 300, 300, [], { name: "spineLayer", ...fromRight(960, 300) }),
+              box(null, 1000, 560, 140, 140, [img("synthesis/image_Rubbish.png", 0, 0, 140, 140)], {
+                name: "rubbish",
+                ...fromRight(1000, 140),
+              }),
+              // The creation and merge effects, moved over the goods they play on.
+              ...(["createEffect", "mixEffect"] as const).map((v): SNode => ({
+                type: "Animation",
+                props: {
+                  var: v,
+                  name: v,
+                  source: `view/synthesis/${v === "createEffect" ? "Create" : "Mix"}Effect.ani`,
+                  visible: false,
+                  mouseEnabled: false,
+                },
+              })),
+            ],
+            { mouseThrough: true, ...fill },
+          ),
+          box(
+            null,
+            960,
+            110,
+            330,
+            70,
+            [
+              img("synthesis/image_BG_Level.png", 0, 0, 330, 70),
+              lbl(null, "Lv.", 10, 10, 60, 50, 30, "#ffffff", { stroke: 3, strokeColor: "#4a2b1a" }),
+              digits("levelLabel", "common/image_Num_Value.png", "0", 70, 20, 30),
+              lbl("additionLabel", "好评打赏+0%", 120, 10, 200, 50, 24, "#ffffff", {
+                stroke: 3,
+                strokeColor: "#4a2b1a",
+              }),
+            ],
+            fromRight(960, 330),
+          ),
+          lbl("maxLevelTip", "已达到最高等级", 960, 420, 330, 40, 24, "#6b3a22", fromRight(960, 330)),
+          lbl("nextLevelTip", "集齐物品即可升级", 960, 420, 330, 40, 24, "#6b3a22", fromRight(960, 330)),
+          createBtn,
+          levelUpBtn,
+          btn("arrangeBtn", "synthesis/image_Btn_Arrange.png", 80, 660, 100, 100, null),
+          btn("helpBtn", "synthesis/image_Btn_Help.png", 80, 540, 90, 90, null),
+          btn("closeBtn", "common/image_Btn_Close.png", 1270, 690, 90, 90, null, {
+            extra: fromRight(1270 - 45, 90),
           }),
-          // The creation and merge effects, moved over the goods they play on.
-          ...(["createEffect", "mixEffect"] as const).map((v): SNode => ({
-            type: "Animation",
-            props: {
-              var: v,
-              name: v,
-              source: `view/synthesis/${v === "createEffect" ? "Create" : "Mix"}Effect.ani`,
-              visible: false,
-              mouseEnabled: false,
-            },
-          })),
         ],
         { mouseThrough: true },
       ),
-      box(null, 960, 110, 330, 70, [
-        img("synthesis/image_BG_Level.png", 0, 0, 330, 70),
-        lbl(null, "Lv.", 10, 10, 60, 50, 30, "#ffffff", { stroke: 3, strokeColor: "#4a2b1a" }),
-        digits("levelLabel", "common/image_Num_Value.png", "0", 70, 20, 30),
-        lbl("additionLabel", "好评打赏+0%", 120, 10, 200, 50, 24, "#ffffff", {
-          stroke: 3,
-          strokeColor: "#4a2b1a",
-        }),
-      ]),
-      lbl("maxLevelTip", "已达到最高等级", 960, 420, 330, 40, 24, "#6b3a22"),
-      lbl("nextLevelTip", "集齐物品即可升级", 960, 420, 330, 40, 24, "#6b3a22"),
-      btn("createBtn", BLUE, 1130, 490, 220, 84, "synthesis/image_BtnLabel_Create.png", {
-        child: [
-          img("common/image_icon_Energy.png", 150, 10, 40, 40),
-          lbl(null, "1", 185, 14, 30, 32, 26, "#ffffff", {
-            name: "costLabel",
-            stroke: 3,
-            strokeColor: "#1f4f8a",
-          }),
-        ],
-      }),
-      btn("levelUpBtn", YELLOW, 1130, 490, 220, 84, "synthesis/image_BtnLabel_LevelUp.png"),
-      btn("arrangeBtn", "synthesis/image_Btn_Arrange.png", 80, 660, 100, 100, null),
-      btn("helpBtn", "synthesis/image_Btn_Help.png", 80, 540, 90, 90, null),
-      btn("closeBtn", "common/image_Btn_Close.png", 1270, 690, 90, 90, null),
     ],
   };
 }

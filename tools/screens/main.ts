@@ -29,9 +29,21 @@ export function mainScene() {
 
 export function homePage() {
   return root("Scene", { name: "HomePage", width: 1334, height: 750 }, [
-    img("scene/image_OutScene_01.png", { name: "homeBg", x: 0, y: 0, width: 1334, height: 750 }),
-    img("pre/image_LOGO.png", { name: "logo", centerX: 0, y: 70, width: 420, height: 200 }),
-    box({ var: "uiLayer", name: "uiLayer", left: 0, right: 0, top: 0, bottom: 0, mouseThrough: true }, [
+    img("scene/image_OutScene_01.png", {
+      name: "homeBg",
+      x: 0,
+      y: 0,
+      width: 1334,
+      height: 750,
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+    }),
+    // The layout keeps the design size: the page fits it to the window under the top bar, its
+    // children anchored to the middle and the right edge.
+    box({ var: "uiLayer", name: "uiLayer", x: 0, y: 0, width: 1334, height: 750, mouseThrough: true }, [
+      img("pre/image_LOGO.png", { name: "logo", centerX: 0, y: 70, width: 420, height: 200 }),
       button("settingBtn", "frontScene/image_Btn_Lefttop.png", 52, 46, 84, 76, {
         extra: [
           img("frontScene/image_icon_Setting.png", {
@@ -49,6 +61,7 @@ export function homePage() {
         name: "dayAni",
         // At the right, clear of the logo and the start button.
         x: 900,
+        right: 1334 - 900 - Math.round(460 * 0.85),
         y: 150,
         scaleX: 0.85,
         scaleY: 0.85,
@@ -56,9 +69,12 @@ export function homePage() {
       }),
       button("cookBtn", "pre/image_Btn_SPRed.png", 667, 560, 300, 110, {
         labelImg: "pre/image_BtnLabel_StartGame.png",
+        props: { centerX: 0 },
       }),
       // The level list, beside the start button.
-      button("btnSelect", "main/image_Btn_RankList.png", 900, 560, 100, 100),
+      button("btnSelect", "main/image_Btn_RankList.png", 900, 560, 100, 100, {
+        props: { centerX: 900 - 667 },
+      }),
       label("- 第2天 -", {
         var: "hamburgerDayLabel",
         name: "hamburgerDayLabel",

@@ -5,13 +5,13 @@
  * closes, so waits that could outlive the visit end.
  */
 import { Engine } from "../../engine";
-import type { Object3D, Vector2, Vector3 } from "../../engine/three";
+import { Box3, Vector3, type Object3D, type Vector2 } from "../../engine/three";
 import { PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
 import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
 import { RollClickInfo, RollWheelEvent } from "../stations/basket/RollWheel";
 import { KitchenContext } from "../stations/context/KitchenContext";
-import { KitchenEvent, KitchenEventBus, type Food } from "../render";
+import { KitchenEvent, KitchenEventBus, KitchenNodeName, type Food } from "../render";
 import type { KitchenCameraGroup } from "../stage/camera/KitchenCameraGroup";
 import { AutoPicker } from "./AutoPicker";
 import { DragFoodRules, type DragRulesHost, type PayFood } from "./DragFoodRules";
@@ -224,10 +224,57 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.rightDesk.setLeftXByAddWidth(width);
     this.packBoxCtrl.updatePanLevel();
     this.cameraGroup.updatePanLevel(width);
-    this.cameraGroup.updateModelSize(this.leftDesk.rubbish, this.leftDesk.tray.view);
+    this.fitViews();
     this.leftDesk.pan.refreshLevelBtnVisible();
     this.pickBuffer.setCameraPos(this.cameraGroup.pos2);
     this.pickBuffer.refresh();
+  }
+
+  /**
+   * Frames the two views for the stage's present size (the cook view keeps the view switch whole)
+   * and lets the pick buffer follow the assembly view.
+   */
+  fitViews(): void {
+    const switchBtn = this.scene.getObjectByName(KitchenNodeName.HamburgerSwitchButton);
+    const keep = switchBtn ? [switchBtn] : [];
+    const tray = new Box3().setFromObject(this.leftDesk.tray.view);
+    const tops = this.unrolledPaperTops();
+    this.cameraGroup.fitAssemblyView(tray.getCenter(new Vector3()), tops);
+    this.cameraGroup.updateModelSize(this.leftDesk.rubbish, this.leftDesk.tray.view, ...keep);
+  }
+
+  /**
+   * The highest points of the order papers as they hang unrolled in the assembly view (their holder
+   * rolls them up by its scale, so they are measured at its full scale).
+   */
+  private unrolledPaperTops(): Vector3[] {
+    const papers = [KitchenNodeName.Order1, KitchenNodeName.Order2]
+      .map((name) => this.scene.getObjectByName(name))
+      .filter((p): p is Object3D => !!p);
+    const holder = papers[0]?.parent;
+    if (!holder) return [];
+    const scale = holder.scale.clone();
+    holder.scale.set(1, 1, 1);
+    holder.updateWorldMatrix(true, true);
+    const tops: Vector3[] = [];
+    for (const paper of papers) {
+      const b = new Box3().setFromObject(paper);
+      if (!b.isEmpty()) tops.push(new Vector3((b.min.x + b.max.x) / 2, b.max.y, (b.min.z + b.max.z) / 2));
+    }
+    holder.scale.copy(scale);
+    holder.updateWorldMatrix(true, true);
+    return tops;
+  }
+
+  /** The window changed: the views are framed anew and the camera stands in the present one. */
+  resize(): void {
+    this.fitViews();
+    this.leftDesk.pan.refreshLevelBtnVisible();
+    this.pickBuffer.setCameraPos(this.cameraGroup.pos2);
+    this.pickBuffer.refresh();
+    if (!this.opened) return;
+    const to = this.cameraMode === 0 ? this.cameraGroup.pos1 : this.cameraGroup.pos2;
+    this.cameraGroup.moveTo(to.x, to.y, to.z);
   }
 
   updatePanSpeed(): void {

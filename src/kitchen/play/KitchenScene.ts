@@ -30,6 +30,7 @@ export interface KitchenScenePart {
   onClose?(): void;
   afterCloseEffect?(): void;
   frameUpdate?(ms: number): void;
+  resize?(): void;
   destroy?(): void;
 }
 
@@ -59,6 +60,7 @@ export class KitchenScene {
       this.view.scene3D = stage.scene;
       const [template] = await StageLoader.loadStage2D([KITCHEN_VIEW_URL]);
       const ui = (this.ui = new KitchenUILayer(this.root, template!));
+      ui.cameraMode = () => stage.cameraMode;
       stage.init2DUI(ui.root);
       stage.pan.cookTips = ui.cookTimeCtrl;
       const list = this.root.getChildByName("funTimeList") as List | null;
@@ -73,13 +75,26 @@ export class KitchenScene {
     if (this.ui) parts.push(this.ui);
     const buffs = this.buffs;
     if (buffs) parts.push({ onOpen: () => buffs.onOpen(), onClose: () => buffs.onClose() });
-    parts.push({ onOpen: () => this.listen(), onClose: () => this.unlisten() }, ...this.extraParts);
+    parts.push(
+      { onOpen: () => this.listen(), onClose: () => this.unlisten(), resize: () => this.fitStage() },
+      ...this.extraParts,
+    );
     return parts;
   }
 
   /** Into the stage's scene root, under the layers of the popups opened over the kitchen. */
   attach(): void {
+    this.fitStage();
     if (!this.root.parent) Scene2D.root.addChild(this.root);
+  }
+
+  /** The scene covers the whole stage, whatever the window's shape: presses anywhere reach the kitchen. */
+  fitStage(): void {
+    if (!Engine.started) return;
+    const { width, height } = Engine.stage;
+    this.root.size(width, height);
+    this.view.size(width, height);
+    this.ui?.layout();
   }
 
   detach(): void {

@@ -31,6 +31,7 @@ describe("kitchen stage hooks", () => {
       `rdesk width ${width}`,
       "box level",
       `camera level ${width}`,
+      "camera assembly",
       "camera size",
       "level btn",
       "pick pos 2",

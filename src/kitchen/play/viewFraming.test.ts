@@ -4,6 +4,7 @@ import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import { ConfigTables } from "../../data";
 import { loadTables, resetTables } from "../../data/testing";
+import { Engine } from "../../engine";
 import { Box3, Vector3, type Object3D } from "../../engine/three";
 import { GameConst } from "../../foundation";
 import { PlayerData } from "../../player";
@@ -12,12 +13,14 @@ import { Util3D } from "../interaction";
 import {
   FoodFactory,
   KitchenEventBus,
+  KitchenNodeName,
   KitchenSwitches,
   loadBreadModelGroup,
   loadFoodModelGroup,
 } from "../render";
 import { KitchenContext } from "../stations/context/KitchenContext";
 import { KitchenScenePaths } from "../stage";
+import { TOP_BAR_CLEARANCE } from "../stage/camera/KitchenCameraGroup";
 import { AutoPicker } from "./AutoPicker";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 
@@ -54,15 +57,24 @@ function rect(node: Object3D): number[] {
   return [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)];
 }
 
-function expectInView([l, t, r, b]: number[]): void {
-  expect(l).toBeGreaterThanOrEqual(0);
-  expect(t).toBeGreaterThanOrEqual(0);
-  expect(r).toBeLessThanOrEqual(1334);
-  expect(b).toBeLessThanOrEqual(750);
+function expectInView([l, t, r, b]: number[], what = ""): void {
+  const { width, height } = Engine.stage;
+  expect(l, what).toBeGreaterThanOrEqual(0);
+  expect(t, what).toBeGreaterThanOrEqual(0);
+  expect(r, what).toBeLessThanOrEqual(width);
+  expect(b, what).toBeLessThanOrEqual(height);
 }
 
+/** The window shapes the views are framed for: 4:3, the design, a tall phone's, a square (the narrowest). */
+const SCREENS = [
+  [1024, 768],
+  [1334, 750],
+  [2436, 1125],
+  [800, 800],
+] as const;
+
 describe("kitchen view framing", () => {
-  it("at pan levels 1 to 5: the whole pan and tray and the carousel in the cook view, the order papers in the assembly view", async () => {
+  it("at pan levels 1 to 5 and on each window shape: the pan, the tray, the carousel and the view switch in the cook view; the papers below the top bar and the switch in the assembly view", async () => {
     await loadTables();
     await loginPlayer();
     registerFakeGame().orderCreator.order.recipes.push(
@@ -78,6 +90,11 @@ describe("kitchen view framing", () => {
     k = await buildKitchenStage();
     const stage = k.stage;
     for (const level of [1, 2, 3, 4, 5]) await atLevel(level);
+    for (const [w, h] of SCREENS) {
+      backend().setScreenSize(w, h);
+      Engine.stage.setScreenSize(w, h);
+      for (const level of [1, 5]) await atLevel(level);
+    }
     stage.destroy();
   }, 60_000);
 });
@@ -88,7 +105,10 @@ async function atLevel(level: number): Promise<void> {
   PlayerData.instance.self.hamburgerFunSaver.panLevel = level;
   stage.beforeOpenEffect();
   stage.onOpen();
-  if (level === 1) expect(group.pos1.toArray()).toEqual(group.pos1Begin.toArray());
+  const size = `${Engine.stage.width}x${Engine.stage.height} level ${level}`;
+  const switchBtn = stage.scene.getObjectByName(KitchenNodeName.HamburgerSwitchButton)!;
+  // The way on to the assembly view is whole on the screen, and so is the way back.
+  expectInView(rect(switchBtn), `cook view switch at ${size}`);
   expectInView(rect(stage.leftDesk.tray.view));
   expectInView(rect(Util3D.findChildByPath(k.root, KitchenScenePaths.pan)!));
   expect(rect(Util3D.findChildByPath(k.root, KitchenScenePaths.leftCarousel)!)[0]).toBeGreaterThanOrEqual(0);
@@ -97,7 +117,13 @@ async function atLevel(level: number): Promise<void> {
   const paper = stage.leftDesk.orderPaper as unknown as { papers: Object3D[]; playOpen(): Promise<void> };
   void paper.playOpen();
   await backend().advanceAsync(1500);
-  for (const p of paper.papers) expectInView(rect(p));
+  for (const p of paper.papers) {
+    const r = rect(p);
+    expectInView(r, `paper at ${size}`);
+    // Read whole: below the shared top bar.
+    expect(r[1], `paper top at ${size}`).toBeGreaterThanOrEqual(TOP_BAR_CLEARANCE - 1);
+  }
+  expectInView(rect(switchBtn), `assembly view switch at ${size}`);
   stage.onClose();
   stage.afterCloseEffect();
 }

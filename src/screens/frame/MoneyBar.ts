@@ -16,7 +16,7 @@ import {
   type Label,
   type Node,
 } from "../../engine";
-import { GameEvent, MoneyBarFirstBtn, PlayerEvent, TimeUtil } from "../../foundation";
+import { GameEvent, GlobalSwitches, MoneyBarFirstBtn, PlayerEvent, TimeUtil } from "../../foundation";
 import { PlayerData, type EnergySaver } from "../../player";
 import { uiView } from "./viewClasses";
 
@@ -36,7 +36,11 @@ export class MoneyBar extends uiView(SCENE, View) {
   private static bar: MoneyBar | null = null;
   private static holder: Node | null = null;
   private static conf: Required<MoneyBarConf> = { ...DEFAULT_CONF };
-  private static saved: { holder: Node | null; conf: Required<MoneyBarConf> } | null = null;
+  private static saved: {
+    holder: Node | null;
+    conf: Required<MoneyBarConf>;
+    temp: Node;
+  } | null = null;
   /** What the first button opens, set by the main screens. */
   static onFirstButton: (type: MoneyBarFirstBtn) => void = () => undefined;
   /** What the ticket button opens (the ticket shop), set at start-up. */
@@ -71,6 +75,20 @@ export class MoneyBar extends uiView(SCENE, View) {
     this.on(DisplayEvent.UNDISPLAY, this, this.onHidden);
   }
 
+  /**
+   * The bar spans its holder; on a holder narrower than the design it is scaled down to fit, so the
+   * buttons at its right end stay on the screen and clear of the figures.
+   */
+  override relayout(): void {
+    const p = this.parent;
+    const design = GlobalSwitches.designWidth;
+    if (p && p.width > 0) {
+      const s = Math.min(1, p.width / design);
+      if (this.scaleX !== s || this.scaleY !== s) this.scale(s, s);
+    }
+    super.relayout();
+  }
+
   /** The bar, made on first use (its scene must be loaded). */
   static get view(): MoneyBar {
     if (!MoneyBar.bar || MoneyBar.bar.destroyed) MoneyBar.bar = SceneLoader.create<MoneyBar>(SCENE);
@@ -94,13 +112,22 @@ export class MoneyBar extends uiView(SCENE, View) {
   }
 
   static showTempLockComment(view: Node): void {
-    MoneyBar.saved = { holder: MoneyBar.holder, conf: { ...MoneyBar.conf } };
+    MoneyBar.saved = { holder: MoneyBar.holder, conf: { ...MoneyBar.conf }, temp: view };
     MoneyBar.show(view, MoneyBar._lockCommentConf);
   }
 
+  /**
+   * Back to the holder before the last temporary show. When another screen has taken the bar since
+   * (the home page, after leaving the day from the merge panel), the bar stays with that screen.
+   */
   static showBack(): void {
     const saved = MoneyBar.saved;
-    if (!saved?.holder || saved.holder.destroyed) return;
+    if (!saved) return;
+    if (MoneyBar.holder !== saved.temp) {
+      MoneyBar.saved = null;
+      return;
+    }
+    if (!saved.holder || saved.holder.destroyed) return;
     MoneyBar.show(saved.holder, saved.conf);
   }
 

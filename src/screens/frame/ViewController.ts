@@ -60,7 +60,30 @@ export class ViewController<R = unknown> {
 
 /** A full-screen panel: opened over the scene without the popup shade. */
 export class PanelController<R = unknown> extends ViewController<R> {
+  /** The panels now open: a panel belongs to the screen it was opened over. */
+  private static readonly open = new Set<{ close(result?: never): void }>();
+
   protected override openView(): void {
+    PanelController.open.add(this);
     this.view.show(false, true);
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    PanelController.open.delete(this);
+  }
+
+  /** Whether any panel is open now. */
+  static get anyOpen(): boolean {
+    return PanelController.open.size > 0;
+  }
+
+  /**
+   * Closes every open panel with `result`: leaving a main screen (back to the home page) must not
+   * leave its panels drawn over the next one.
+   */
+  static closeAll(result?: unknown): void {
+    for (const p of [...PanelController.open]) p.close(result as never);
+    PanelController.open.clear();
   }
 }

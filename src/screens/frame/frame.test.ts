@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Box, Dialog, Engine, FontClip, Image, Node, Scene2D, type Handler } from "../../engine";
+import { Box, Dialog, Engine, FontClip, Image, Node, Point, Scene2D, type Handler } from "../../engine";
 import { MoneyBarFirstBtn, SceneType } from "../../foundation";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { EnginePatches, MONEY_DIGITS_SHEET, REPAINT } from "./EnginePatches";
@@ -160,6 +160,43 @@ describe("MoneyBar", () => {
     MoneyBar.showBack();
     expect(MoneyBar.view.parent).toBe(kitchen);
     expect(MoneyBar.currentConf).toEqual({ firstBtnType: MoneyBarFirstBtn.PadView, commentHitEnable: false });
+  });
+
+  it("stays with a screen that took the bar after a temporary show when the temporary holder gives it back", async () => {
+    startScreens();
+    await loadScenes("view/main/sub/MoneyBar");
+    const front = new Box();
+    const merge = new Box();
+    const home = new Box();
+    MoneyBar.show(front);
+    MoneyBar.showTempLockComment(merge);
+    // The day is left from the panel: the home page takes the bar before the panel has closed.
+    MoneyBar.show(home);
+    MoneyBar.showBack();
+    expect(MoneyBar.view.parent).toBe(home);
+    expect(MoneyBar.currentConf.commentHitEnable).toBe(true);
+    // The saved holder is spent: a later give-back moves nothing either.
+    MoneyBar.showBack();
+    expect(MoneyBar.view.parent).toBe(home);
+  });
+
+  it.each([
+    [1000, 0.75],
+    [1334, 1],
+    [1624, 1],
+  ])("spans a holder %i wide at scale %f, its ticket and camera inside and apart", async (width, scale) => {
+    startScreens();
+    await loadScenes("view/main/sub/MoneyBar");
+    const holder = Engine.stage.addChild(new Box());
+    holder.size(width, 750);
+    MoneyBar.show(holder);
+    const bar = MoneyBar.view;
+    expect(bar.scaleX).toBeCloseTo(scale, 2);
+    const right = (n: Node) => n.localToGlobal(new Point(n.width - n.pivotX, 0), true).x;
+    const left = (n: Node) => n.localToGlobal(new Point(-n.pivotX, 0), true).x;
+    expect(right(bar.btnCapture)).toBeLessThanOrEqual(width);
+    expect(left(bar.btnCapture) - right(bar.labelTicket)).toBeGreaterThanOrEqual(20 * scale);
+    expect(left(bar.btnTicket)).toBeGreaterThan(right(bar.moodBar));
   });
 });
 

@@ -11,6 +11,7 @@ import { UiText } from "../../front/text";
 import { PlayerData } from "../../player";
 import { DayBanner } from "../day/DayBanner";
 import { MoneyBar } from "../frame/MoneyBar";
+import { fitToStage } from "../frame/StageFit";
 import type { ScenePart } from "../frame/SceneManager";
 import { ViewMainScene } from "./MainScene";
 
@@ -42,8 +43,17 @@ export class HomePageScene extends ViewMainScene<Node> {
     super(HOME_PAGE_URL);
     this.parts = [
       {
-        beforeOpenEffect: () => this.refresh(),
-        onOpen: () => MoneyBar.show(this.view),
+        beforeOpenEffect: () => {
+          this.fit();
+          this.refresh();
+        },
+        onOpen: () => {
+          MoneyBar.show(this.view);
+          // The shared bar's own settings button stands where the page's does and opens the same.
+          const own = this.view.getChildByName("uiLayer")?.getChildByName("settingBtn");
+          if (own) own.visible = false;
+        },
+        resize: () => this.fit(),
         afterOpenEffect: () => void (this.bannerDone = this.playBanner()),
       },
     ];
@@ -60,6 +70,11 @@ export class HomePageScene extends ViewMainScene<Node> {
       this.banner = new DayBanner(ani);
     }
     return view;
+  }
+
+  /** The page fills the window; its layout is fitted under the top bar (scaled on a narrow window). */
+  fit(): void {
+    if (this.loaded) fitToStage(this.view, this.view.getChildByName("uiLayer"));
   }
 
   get dayLabel(): Label | null {

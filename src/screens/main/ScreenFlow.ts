@@ -33,6 +33,7 @@ import { DialogManager } from "../dialog/DialogManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
 import { ViewMask } from "../frame/ViewMask";
+import { PanelController } from "../frame/ViewController";
 import { DaySettlementPopup } from "../settle/DaySettlementPopup";
 import { OrderResultPopup } from "../settle/OrderResultPopup";
 import { PopupMoments } from "../popups/PopupMoments";
@@ -188,6 +189,8 @@ export class ScreenFlow {
   /** Leaves the day where the last save holds it and shows the home page. */
   static async backHome(): Promise<void> {
     PlayerData.instance.self.registry.beforeBackHomePage();
+    // A panel of the day (the merge game, left through its top bar's settings) closes with the day.
+    PanelController.closeAll(DialogResult.BackHomePage);
     GameManager.ins.exitGame();
     await SceneManager.showHomePage();
   }

@@ -13,6 +13,7 @@ import {
   Handler,
   Image,
   Point,
+  Stage,
   Tween,
   type Animation,
   type Button,
@@ -30,6 +31,7 @@ import { GUIDE_SKIPPED, GuideRunner } from "../guide/GuideRunner";
 import { PanelController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { ViewMask } from "../frame/ViewMask";
+import { fitToStage } from "../frame/StageFit";
 import { EffectAnimationPlayer } from "../anim/EffectAnimationPlayer";
 import { SoundPlayer } from "../sound/SoundPlayer";
 import { FloatingTips } from "../tips/FloatingTips";
@@ -46,6 +48,7 @@ import {
 export const SYNTHESIS_VIEW = "view/synthesis/SynthesisView";
 
 export class SynthesisViewUI extends uiView(SYNTHESIS_VIEW, Dialog) {
+  declare content: Box;
   declare backLayer: Box;
   declare frontLayer: Box;
   declare topLayer: Box;
@@ -146,7 +149,19 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
     this.refreshCondition();
   }
 
+  override onCreate(): void {
+    super.onCreate();
+    this.fit();
+  }
+
+  /** The panel fills the stage and keeps every button on it, whatever the window's shape. */
+  fit(): void {
+    fitToStage(this.view, this.view.content);
+  }
+
   override onEnable(): void {
+    this.fit();
+    Engine.stage.on(Stage.RESIZE, this, this.fit);
     GameManager.ins.pauseAdd();
     MoneyBar.showTempLockComment(this.view);
     GameEvent.instance.on(PlayerEvent.ENERGY_CHANGE, this, this.refreshBtns);
@@ -182,6 +197,7 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
   }
 
   override onDisable(): void {
+    Engine.stage.off(Stage.RESIZE, this, this.fit);
     this.cancelDrag();
     GameEvent.instance.off(PlayerEvent.ENERGY_CHANGE, this, this.refreshBtns);
     GameManager.ins.pauseReduce();

@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { loadTables, resetTables } from "../../data/testing";
-import { Engine, Point, type Node } from "../../engine";
+import { Box, Engine, Point, type Node } from "../../engine";
 import { registerFakeGame } from "../../front/testing";
-import { GameManager, installHostServices } from "../../foundation";
+import { DialogResult, GameManager, SceneType, installHostServices } from "../../foundation";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { MoneyBar } from "../frame/MoneyBar";
+import { SceneManager } from "../frame/SceneManager";
+import { ScreenFlow } from "../main/ScreenFlow";
 import { SYNTHESIS_VIEW, SynthesisView } from "./SynthesisView";
 
 beforeAll(() => loadTables());
@@ -127,5 +129,64 @@ describe("the merge panel under the pointer", () => {
     await click(ad.view.confirmBtn);
     await step(1000);
     expect([p.synthesisSaver.collect[0]!.count, panel.view.levelUpBtn.visible]).toEqual([1, true]);
+  });
+});
+
+describe("the merge panel and the day around it", () => {
+  it("closes when the player goes back to the home page from its settings, leaving the bar there", async () => {
+    const { panel, closed, step } = await open({});
+    panel.close(DialogResult.Confirm);
+    await closed;
+    // The desk holds the bar; the panel borrows it while open.
+    const front = Engine.stage.addChild(new Box());
+    const home = Engine.stage.addChild(new Box());
+    MoneyBar.show(front);
+    const shown = panel.show();
+    await step(400);
+    expect(MoneyBar.currentHolder).toBe(panel.view);
+    SceneManager.register(SceneType.HomePage, {
+      load: async () => undefined,
+      parts: [{ onOpen: () => MoneyBar.show(home) }],
+    });
+    await ScreenFlow.backHome();
+    await step(600);
+    expect([panel.view.isOpened, panel.view.parent]).toEqual([false, null]);
+    expect(await shown).toBe(DialogResult.BackHomePage);
+    expect(MoneyBar.currentHolder).toBe(home);
+    expect(MoneyBar.view.parent).toBe(home);
+  });
+
+  it.each([
+    [1000, 750],
+    [1334, 750],
+    [1624, 750],
+    [750, 750],
+  ])("keeps make, bin, close and the whole board on a %i x %i stage", async (w, h) => {
+    const { panel, step } = await open({});
+    Engine.stage.setScreenSize(w, h);
+    await step(100);
+    const v = panel.view;
+    const inside = (n: Node) => {
+      const a = n.localToGlobal(new Point(0, 0), true);
+      const b = n.localToGlobal(new Point(n.width, n.height), true);
+      return a.x >= -0.5 && a.y >= -0.5 && b.x <= w + 0.5 && b.y <= h + 0.5;
+    };
+    const rubbish = v.topLayer.getChildByName("rubbish")!;
+    for (const [n, node] of Object.entries({
+      make: v.createBtn,
+      close: v.closeBtn,
+      rubbish,
+      board: v.frontLayer,
+    }))
+      expect(inside(node), `${n} at ${w}x${h}`).toBe(true);
+    // The board and its slots lie under the top bar.
+    const slots = v.topLayer.getChildByName("collectBox")!;
+    expect(slots.localToGlobal(new Point(0, 0), true).y).toBeGreaterThanOrEqual(
+      MoneyBar.view.height * MoneyBar.view.scaleY,
+    );
+    // The make label keeps clear of its stamina cost.
+    const label = v.createBtn.getChildByName("labelImg")!;
+    const cost = v.createBtn.getChildByName("costIcon")!;
+    expect(label.x + label.width).toBeLessThanOrEqual(cost.x);
   });
 });

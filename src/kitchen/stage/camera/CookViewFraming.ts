@@ -1,9 +1,11 @@
 /**
- * Where the kitchen's cook view stands for a pan width: what the scene's cook view shows at its left
- * border stays in view, and the whole tray is in view with a margin on the right. A pan wider than
+ * Where the kitchen's cook view stands for a pan width and the stage's width: what the scene's cook
+ * view shows at its left border stays in view, and the whole tray (with what stands right of it, the
+ * view switch) is in view with a margin on the right. A pan wider than
  * the scene's first one first moves the view right as far as the left side allows, then draws the
  * camera back along its view axis until both sides fit. The camera's orientation never changes.
  */
+import { Engine } from "../../../engine";
 import { Box3, Vector2, Vector3, type Camera3D } from "../../../engine/three";
 import { GlobalSwitches } from "../../../foundation";
 import { Util3D } from "../../interaction";
@@ -81,7 +83,8 @@ export function fitCookView(
   out: Vector3,
 ): Vector3 {
   saved.copy(camera.position);
-  const width = GlobalSwitches.designWidth;
+  // The stage as the window shapes it: a narrower window draws the camera back until both sides fit.
+  const width = Engine.started ? Engine.stage.width : GlobalSwitches.designWidth;
   camera.getWorldDirection(back).negate();
   const place = (t: number) => camera.position.copy(begin).addScaledVector(back, t);
   const fits = (t: number): [number, number] | null => {

@@ -4,7 +4,10 @@
  * the pan's width so the whole pan and tray stay in it (see `fitCookView`); the limits are taken
  * from the cook view's place.
  */
-import { Box3, Quaternion, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { Engine } from "../../../engine";
+import { Box3, Quaternion, Vector2, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { GlobalSwitches } from "../../../foundation";
+import { Util3D } from "../../interaction";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
 import { CameraStateType } from "./cameraStates";
@@ -23,9 +26,19 @@ export const ASSEMBLY_REACH = 1.84;
  * picture with the drawers below it.
  */
 export const ASSEMBLY_VIEW_LIFT = 0.22;
+/**
+ * Stage pixels at the top of the picture that the shared top bar covers, with a margin: the order
+ * papers of the assembly view hang below them, so they are read whole.
+ */
+export const TOP_BAR_CLEARANCE = 100;
 
 const scratch = new Box3();
+const inView = new Box3();
+const part = new Box3();
 const savedPos = new Vector3();
+const axis = new Vector3();
+const probe = new Vector3();
+const screenPoint = new Vector2();
 
 export class KitchenCameraGroup extends CameraGroup {
   subCamera2: Camera3D | null = null;
@@ -37,6 +50,9 @@ export class KitchenCameraGroup extends CameraGroup {
   private leftEdge: Vector3 | null = null;
   pos2BeginX = 0;
   centerMaxX = 0;
+  /** The assembly view as the scene gives it (lifted), before the pan's width and the window's shape. */
+  private readonly pos2Scene = new Vector3();
+  private addWidth = 0;
 
   override createSubCameras(): void {
     super.createSubCameras();
@@ -59,20 +75,67 @@ export class KitchenCameraGroup extends CameraGroup {
     this.leftEdge = null;
     const up = new Vector3(0, 1, 0).applyQuaternion(this.mainCamera.getWorldQuaternion(new Quaternion()));
     this.pos2.copy(pos2).addScaledVector(up, ASSEMBLY_VIEW_LIFT);
+    this.pos2Scene.copy(this.pos2);
     this.pos2BeginX = this.pos2.x;
+    this.addWidth = 0;
   }
 
   /** The assembly view moves right by the pan's extra width. */
   updatePanLevel(width: number): void {
+    this.addWidth = width;
     this.pos2.x = this.pos2BeginX + width;
   }
 
-  /** Places the cook view for the tray's present bounds, then computes the limits from there. */
-  updateModelSize(rubbish: Object3D, trayView: Object3D): void {
-    const main = this.mainCamera;
+  /**
+   * Frames the assembly view for the stage's present shape. On a stage narrower than the design the
+   * camera draws back along its view axis until the desk (at `desk`'s depth) spans the width it spans
+   * on the design stage, so nothing of the assembly side leaves the picture; then it moves along its
+   * own up until the order papers (`paperTops`, their highest points) hang just below the top bar:
+   * read whole, with no empty band above them.
+   */
+  fitAssemblyView(desk: Vector3, paperTops: readonly Vector3[]): void {
+    const main = this.fitClient();
+    savedPos.copy(main.position);
+    const p2 = this.pos2.copy(this.pos2Scene);
+    p2.x = this.pos2BeginX + this.addWidth;
+    const stage = Engine.started ? Engine.stage : null;
+    const aspect = stage && stage.height > 0 ? stage.width / stage.height : 0;
+    const design = GlobalSwitches.designWidth / GlobalSwitches.designHeight;
+    const place = (at: Vector3): void => {
+      main.position.copy(at);
+      main.updateMatrixWorld(true);
+    };
+    if (aspect > 0 && aspect < design && !main.orthographic) {
+      place(p2);
+      const depth = Math.abs(main.worldToLocal(probe.copy(desk)).z);
+      main.getWorldDirection(axis).negate();
+      p2.addScaledVector(axis, depth * (design / aspect - 1));
+    }
+    if (paperTops.length) {
+      axis.set(0, 1, 0).applyQuaternion(main.getWorldQuaternion(new Quaternion()));
+      const top = (at: Vector3): number => {
+        place(at);
+        return Math.min(...paperTops.map((t) => Util3D.get2DCoordinate(t, main, screenPoint).y));
+      };
+      const y0 = top(p2);
+      const slope = top(probe.copy(p2).add(axis)) - y0;
+      if (slope > 0) p2.addScaledVector(axis, (TOP_BAR_CLEARANCE - y0) / slope);
+    }
+    place(savedPos);
+  }
+
+  /**
+   * Places the cook view for the tray's present bounds and the stage's present width, then computes
+   * the limits from there. `keep` are models right of the tray that the cook view must show whole
+   * (the view switch: a screen without it is a dead end).
+   */
+  updateModelSize(rubbish: Object3D, trayView: Object3D, ...keep: Object3D[]): void {
+    const main = this.fitClient();
     const tray = scratch.setFromObject(trayView);
     this.leftEdge ??= cookViewLeftEdge(main, this.pos1Begin, tray, new Vector3());
-    fitCookView(main, this.pos1Begin, this.leftEdge, tray, this.pos1);
+    inView.copy(tray);
+    for (const k of keep) if (!part.setFromObject(k).isEmpty()) inView.union(part);
+    fitCookView(main, this.pos1Begin, this.leftEdge, inView, this.pos1);
     // The limits' projections are taken from the cook view's depth.
     savedPos.copy(main.position);
     main.position.copy(this.pos1);
@@ -99,6 +162,13 @@ export class KitchenCameraGroup extends CameraGroup {
     r = Math.min(r, this.getPosLimit(p)[0], this.pos1.x);
     n = Math.max(n, this.pos2.x);
     this.setLimit(r, n);
+  }
+
+  /** The main camera, projecting at the stage's present size (it draws to the stage-sized canvas). */
+  private fitClient(): Camera3D {
+    const main = this.mainCamera;
+    if (!main.renderTarget && Engine.started) main.setClientSize(Engine.stage.width, Engine.stage.height);
+    return main;
   }
 
   resetPos(): void {
