@@ -68,7 +68,8 @@ const ranch: View = (b, w, h) => {
     hex("#7a1f17"),
   );
   fill(b, roundRect(bx + w * 0.11, by + h * 0.12, w * 0.1, h * 0.16, 1), WHITE);
-  for (let i = 0; i < 7; i++) fill(b, roundRect(w * (0.04 + i * 0.07), h * 0.74, w * 0.025, h * 0.14, 1), WHITE);
+  for (let i = 0; i < 7; i++)
+    fill(b, roundRect(w * (0.04 + i * 0.07), h * 0.74, w * 0.025, h * 0.14, 1), WHITE);
   fill(b, roundRect(w * 0.03, h * 0.78, w * 0.48, h * 0.025, 1), WHITE);
 };
 
@@ -77,17 +78,25 @@ const harbour: View = (b, w, h) => {
   sky(b, w, h, hex("#63bdea"), hex("#d6f1ff"));
   cloud(b, w * 0.3, h * 0.14, w * 0.07);
   fill(b, (_x, y) => y > h * 0.4, hex("#2a7fc0"));
-  fill(b, polygon([
-    [w * 0.12, h * 0.56],
-    [w * 0.48, h * 0.56],
-    [w * 0.42, h * 0.64],
-    [w * 0.18, h * 0.64],
-  ]), hex("#8a4b2a"));
-  fill(b, polygon([
-    [w * 0.3, h * 0.2],
-    [w * 0.3, h * 0.54],
-    [w * 0.14, h * 0.54],
-  ]), WHITE);
+  fill(
+    b,
+    polygon([
+      [w * 0.12, h * 0.56],
+      [w * 0.48, h * 0.56],
+      [w * 0.42, h * 0.64],
+      [w * 0.18, h * 0.64],
+    ]),
+    hex("#8a4b2a"),
+  );
+  fill(
+    b,
+    polygon([
+      [w * 0.3, h * 0.2],
+      [w * 0.3, h * 0.54],
+      [w * 0.14, h * 0.54],
+    ]),
+    WHITE,
+  );
   fill(b, (_x, y) => y > h * 0.7, hex("#b9a58a"));
   const sx = w * 0.55;
   for (let i = 0; i < 5; i++)
@@ -108,29 +117,46 @@ const snowCamp: View = (b, w, h) => {
     [0.3, 0.18, 0.34, "#7d8fb0"],
     [0.72, 0.26, 0.3, "#95a6c4"],
   ] as const) {
-    fill(b, polygon([
-      [w * (cx - half), h * 0.66],
-      [w * cx, h * top],
-      [w * (cx + half), h * 0.66],
-    ]), hex(c));
-    fill(b, polygon([
-      [w * (cx - half * 0.3), h * (top + 0.14)],
-      [w * cx, h * top],
-      [w * (cx + half * 0.3), h * (top + 0.14)],
-    ]), WHITE);
+    fill(
+      b,
+      polygon([
+        [w * (cx - half), h * 0.66],
+        [w * cx, h * top],
+        [w * (cx + half), h * 0.66],
+      ]),
+      hex(c),
+    );
+    fill(
+      b,
+      polygon([
+        [w * (cx - half * 0.3), h * (top + 0.14)],
+        [w * cx, h * top],
+        [w * (cx + half * 0.3), h * (top + 0.14)],
+      ]),
+      WHITE,
+    );
   }
   fill(b, (_x, y) => y > h * 0.64, hex("#f4f8ff"));
-  fill(b, polygon([
-    [w * 0.5, h * 0.9],
-    [w * 0.66, h * 0.58],
-    [w * 0.82, h * 0.9],
-  ]), hex("#ff8a3c"));
-  fill(b, polygon([
-    [w * 0.62, h * 0.9],
-    [w * 0.66, h * 0.72],
-    [w * 0.7, h * 0.9],
-  ]), hex("#7a3b1d"));
-  for (let i = 0; i < 14; i++) fill(b, circle(((i * 37) % 100) * w * 0.01, ((i * 23) % 55) * h * 0.01, 1.6), WHITE);
+  fill(
+    b,
+    polygon([
+      [w * 0.5, h * 0.9],
+      [w * 0.66, h * 0.58],
+      [w * 0.82, h * 0.9],
+    ]),
+    hex("#ff8a3c"),
+  );
+  fill(
+    b,
+    polygon([
+      [w * 0.62, h * 0.9],
+      [w * 0.66, h * 0.72],
+      [w * 0.7, h * 0.9],
+    ]),
+    hex("#7a3b1d"),
+  );
+  for (let i = 0; i < 14; i++)
+    fill(b, circle(((i * 37) % 100) * w * 0.01, ((i * 23) % 55) * h * 0.01, 1.6), WHITE);
 };
 
 /** Golden dunes under a hot sun, a palm tree and a blue pool. */
@@ -140,12 +166,16 @@ const oasis: View = (b, w, h) => {
   fill(b, ellipse(w * 0.25, h * 0.72, w * 0.6, h * 0.26), hex("#e9b65c"));
   fill(b, ellipse(w * 0.85, h * 0.76, w * 0.5, h * 0.24), hex("#d99a3e"));
   fill(b, ellipse(w * 0.5, h * 0.82, w * 0.26, h * 0.07), hex("#3aa6d8"));
-  fill(b, polygon([
-    [w * 0.33, h * 0.8],
-    [w * 0.37, h * 0.4],
-    [w * 0.4, h * 0.4],
-    [w * 0.37, h * 0.8],
-  ]), hex("#8a5a2b"));
+  fill(
+    b,
+    polygon([
+      [w * 0.33, h * 0.8],
+      [w * 0.37, h * 0.4],
+      [w * 0.4, h * 0.4],
+      [w * 0.37, h * 0.8],
+    ]),
+    hex("#8a5a2b"),
+  );
   for (const [dx, dy] of [
     [-0.14, 0.06],
     [0.14, 0.05],
@@ -158,20 +188,29 @@ const oasis: View = (b, w, h) => {
 /** Towers standing on big clouds in a pink evening sky. */
 const cloudCity: View = (b, w, h) => {
   sky(b, w, h, hex("#b48ee8"), hex("#ffd6ec"));
-  for (let i = 0; i < 10; i++) fill(b, circle(((i * 41) % 100) * w * 0.01, ((i * 17) % 40) * h * 0.01, 1.4), WHITE);
+  for (let i = 0; i < 10; i++)
+    fill(b, circle(((i * 41) % 100) * w * 0.01, ((i * 17) % 40) * h * 0.01, 1.4), WHITE);
   for (const [fx, fy, fw, fh, c] of [
     [0.28, 0.34, 0.1, 0.36, "#fff4dc"],
     [0.45, 0.24, 0.12, 0.46, "#e8f1fb"],
     [0.64, 0.38, 0.1, 0.32, "#fff4dc"],
   ] as const) {
     fill(b, roundRect(w * fx, h * fy, w * fw, h * fh, 2), hex(c));
-    fill(b, polygon([
-      [w * (fx - 0.02), h * fy],
-      [w * (fx + fw / 2), h * (fy - 0.1)],
-      [w * (fx + fw + 0.02), h * fy],
-    ]), hex("#9c6ade"));
+    fill(
+      b,
+      polygon([
+        [w * (fx - 0.02), h * fy],
+        [w * (fx + fw / 2), h * (fy - 0.1)],
+        [w * (fx + fw + 0.02), h * fy],
+      ]),
+      hex("#9c6ade"),
+    );
     for (let k = 0; k < 3; k++)
-      fill(b, roundRect(w * (fx + fw * 0.3), h * (fy + 0.06 + k * 0.09), w * fw * 0.4, h * 0.04, 1), hex("#ffd23f"));
+      fill(
+        b,
+        roundRect(w * (fx + fw * 0.3), h * (fy + 0.06 + k * 0.09), w * fw * 0.4, h * 0.04, 1),
+        hex("#ffd23f"),
+      );
   }
   cloud(b, w * 0.3, h * 0.76, w * 0.2);
   cloud(b, w * 0.72, h * 0.8, w * 0.22);

@@ -43,7 +43,8 @@ export function roleOfHead(p: string): number | null {
 function hair(b: Bitmap, cx: number, w: number, h: number, look: Look): void {
   const c = look.hair;
   if (look.hairStyle === "none") return;
-  if (look.hairStyle === "long") fill(b, roundRect(cx - w * 0.25, h * 0.22, w * 0.5, h * 0.5, w * 0.16), shade(c, -0.1));
+  if (look.hairStyle === "long")
+    fill(b, roundRect(cx - w * 0.25, h * 0.22, w * 0.5, h * 0.5, w * 0.16), shade(c, -0.1));
   if (look.hairStyle === "ponytail") fill(b, ellipse(cx + w * 0.26, h * 0.44, w * 0.07, h * 0.15), c);
   if (look.hairStyle === "bun") fill(b, circle(cx, h * 0.15, w * 0.1), c);
   const top = union(
@@ -108,7 +109,17 @@ export function customerHead(b: Bitmap, w: number, h: number, look: Look): void 
   fill(b, disc, hex("#bfe3f2"));
   const inDisc = (s: (x: number, y: number) => boolean) => (x: number, y: number) => s(x, y) && disc(x, y);
   fill(b, inDisc(ellipse(cx, h * 0.98, w * 0.38, h * 0.27)), look.shirt);
-  fill(b, inDisc(polygon([[cx - w * 0.08, h * 0.72], [cx + w * 0.08, h * 0.72], [cx, h * 0.86]])), look.accent);
+  fill(
+    b,
+    inDisc(
+      polygon([
+        [cx - w * 0.08, h * 0.72],
+        [cx + w * 0.08, h * 0.72],
+        [cx, h * 0.86],
+      ]),
+    ),
+    look.accent,
+  );
   fill(b, roundRect(cx - w * 0.07, h * 0.56, w * 0.14, h * 0.16, 3), shade(look.skin, -0.1));
   hair(b, cx, w, h, look);
   fill(b, ellipse(cx, h * 0.45, w * 0.21, h * 0.24), look.skin);

@@ -228,7 +228,8 @@ function offLineRewardView(): SRoot {
     ...head(W, "offline/image_Banner_OfflinePig.png", "offline/image_Title_OfflineGift.png"),
     img("offline/image_BG_OfflineEarn.png", 120, 110, 400, 110),
     img("common/image_icon_SmallMoney.png", 190, 140, 56, 56),
-    digits("value", "common/image_Num_BtnValue.png", "123", 260, 146, 44, BTN_VALUE_SHEET),
+    // The sheet's picture is drawn at the desk's 28 px; the gift shows its digits larger.
+    digits("value", "common/image_Num_BtnValue.png", "123", 260, 140, 28, BTN_VALUE_SHEET, 1.6),
     box("infoBox", 60, 230, 520, 90, [
       lbl(null, "当前收益：", 0, 0, 200, 40, 26, "#80493e", { name: "tip1", align: "right" }),
       lbl("rateLabel", "500", 200, 0, 120, 40, 26, "#80493e"),
@@ -629,13 +630,17 @@ function sponsorPanel(): SRoot {
           x: 20,
           y: 90,
           width: 860,
-          height: 450,
+          height: 160,
           repeatX: 1,
           spaceY: 16,
           itemRender: "view/store/sub/SponsorPanelItem",
           vScrollBarSkin: "",
         },
       },
+      img("sponsor/image_Show_Sponsor.png", 20, 262, 860, 200, { var: "showImg" }),
+      lbl("tipLabel", "每日可观看5次广告获得赞助，每次500金币", 20, 474, 860, 50, 26, "#845448", {
+        bold: true,
+      }),
     ],
   };
 }
@@ -719,9 +724,18 @@ function clickBoxGetView(): SRoot {
 
 function sideBarView(): SRoot {
   return popup("SideBarView", 700, 500, "sidebar/image_BG_Hanbao.png", [
+    img("common/image_Unit_WhiteBG.png", 230, 232, 240, 96),
     img("common/image_icon_Diamond.png", 260, 240, 80, 80),
     lbl("numLabel", "x50", 350, 250, 120, 60, 36, "#000000", { bold: true, align: "left" }),
-    btn("confirmBtn", "sidebar/image_Btn_Receive.png", 350, 420, 240, 84, null),
+    btn(
+      "confirmBtn",
+      "sidebar/image_Btn_Receive.png",
+      350,
+      420,
+      240,
+      84,
+      "sidebar/image_BtnLabel_Receive.png",
+    ),
     btn("closeBtn", POP_CLOSE, 670, 30, 80, 80, null),
   ]);
 }
@@ -870,7 +884,7 @@ function joinUsView(): SRoot {
           x: 20,
           y: 20,
           width: 860,
-          height: 520,
+          height: 176,
           repeatX: 1,
           spaceY: 16,
           vScrollBarSkin: "",
@@ -900,6 +914,10 @@ function joinUsView(): SRoot {
           ),
         ],
       },
+      img("joinus/image_Show_Community.png", 20, 214, 860, 250, { var: "showImg" }),
+      lbl("tipLabel", "加入社区，和其他店长一起交流经营心得", 20, 476, 860, 50, 26, "#845448", {
+        bold: true,
+      }),
     ],
   };
 }
