@@ -298,11 +298,30 @@ function clamp(b: Bitmap, w: number, h: number): void {
   word(b, "8+", w / 2, h * 0.66, w * 0.18, h * 0.4, WHITE, hex("#1d5e2e"));
 }
 
-/** A sponsor's offer card: a light top for the title, a warm lower band for the daily count. */
-function sponsorBanner(b: Bitmap, w: number, h: number): void {
+/** A community banner: the offer card with a group of people in place of the megaphone. */
+function communityBanner(b: Bitmap, w: number, h: number): void {
+  offerCard(b, w, h);
+  const cx = w * 0.6;
+  for (const [dx, c] of [
+    [-0.32, "#3f88c5"],
+    [0.32, "#76b041"],
+    [0, "#e4572e"],
+  ] as const) {
+    const s = dx === 0 ? 1.15 : 1;
+    fill(b, ellipse(cx + h * dx, h * 0.7, h * 0.17 * s, h * 0.2 * s), hex(c));
+    fill(b, circle(cx + h * dx, h * 0.38, h * 0.11 * s), hex("#f5c9a3"));
+  }
+}
+
+function offerCard(b: Bitmap, w: number, h: number): void {
   fill(b, roundRect(0, 0, w, h, 22), hex("#b05a2a"));
   fill(b, roundRect(4, 4, w - 8, h - 8, 18), vgrad(hex("#fff1c9"), hex("#ffd68a"), 0, h * 0.55));
   fill(b, (x, y) => y > h * 0.56 && roundRect(4, 4, w - 8, h - 8, 18)(x, y), hex("#e8833a"));
+}
+
+/** A sponsor's offer card: a light top for the title, a warm lower band for the daily count. */
+function sponsorBanner(b: Bitmap, w: number, h: number): void {
+  offerCard(b, w, h);
   // A megaphone between the texts and the button: the sponsor's call.
   const cx = w * 0.56;
   const cy = h * 0.42;
@@ -631,6 +650,7 @@ export function popupPictures(
     [/icon\/head\/image_headcall_/i, (b, w, h, use) => roleHead(b, w, h, use.path)],
     [/settlement\/image_icon_popup_clamp/i, clamp],
     [/sponsor\/image_banner_shop_/i, sponsorBanner],
+    [/joinus\/image_banner_type/i, communityBanner],
     [/sponsor\/image_show_sponsor/i, (b, w, h) => sponsorShow(b, w, h, coin)],
     [/joinus\/image_show_community/i, (b, w, h) => communityShow(b, w, h, burger)],
     [/ads\/image_simulatedvideo/i, (b, w, h) => simulatedVideo(b, w, h, burger)],

@@ -226,10 +226,11 @@ function assistOffer(name: string, banner: string, title: string, tip: string): 
 function offLineRewardView(): SRoot {
   return popup("OffLineRewardView", W, 500, NORMAL_BG, [
     ...head(W, "offline/image_Banner_OfflinePig.png", "offline/image_Title_OfflineGift.png"),
-    img("offline/image_BG_OfflineEarn.png", 120, 110, 400, 110),
-    img("common/image_icon_SmallMoney.png", 190, 140, 56, 56),
+    // The plate leaves room on its right for the earning level's button.
+    img("offline/image_BG_OfflineEarn.png", 70, 110, 380, 110),
+    img("common/image_icon_SmallMoney.png", 130, 140, 56, 56),
     // The sheet's picture is drawn at the desk's 28 px; the gift shows its digits larger.
-    digits("value", "common/image_Num_BtnValue.png", "123", 260, 140, 28, BTN_VALUE_SHEET, 1.6),
+    digits("value", "common/image_Num_BtnValue.png", "123", 200, 140, 28, BTN_VALUE_SHEET, 1.6),
     box("infoBox", 60, 230, 520, 90, [
       lbl(null, "当前收益：", 0, 0, 200, 40, 26, "#80493e", { name: "tip1", align: "right" }),
       lbl("rateLabel", "500", 200, 0, 120, 40, 26, "#80493e"),
