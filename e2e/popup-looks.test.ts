@@ -206,6 +206,17 @@ describe("popups that look finished", () => {
       await clickNode(page, "getBtn");
       await noDialog(page);
 
+      // The reviews from the desk's review box: each row shows the head of the customer who wrote it.
+      await clickNode(page, "commentIcon");
+      await expect
+        .poll(async () => (await shownNodes(page, { name: "headIcon" })).map((h) => h.skin), {
+          timeout: 20_000,
+        })
+        .toEqual(["icon/head/image_HeadCall_Role19.png", "icon/head/image_HeadCall_Role3.png"]);
+      await shoot(page, "7-review-box.png");
+      await clickNode(page, "closeBtn");
+      await noDialog(page);
+
       // The map from the desk: each area's picture is its own.
       await clickNode(page, "mapIcon");
       await expect
@@ -223,14 +234,14 @@ describe("popups that look finished", () => {
           const d = means[i]!.reduce((s, v, k) => s + Math.abs(v - means[j]![k]!), 0);
           expect(d, `${areas[i]!.skin} and ${areas[j]!.skin} look the same`).toBeGreaterThan(10);
         }
-      await shoot(page, "7-map.png");
+      await shoot(page, "8-map.png");
 
       // The decorations: every row shows its picture; a press on a locked one says why it is locked.
       await clickNode(page, "tab5");
       await page.waitForTimeout(500);
       const decorations = await shownNodes(page, { skin: "^icon/decorate/image_Deco_" });
       expect(decorations.length).toBeGreaterThanOrEqual(4);
-      await shoot(page, "8-decorations.png");
+      await shoot(page, "9-decorations.png");
       // The row of the tablet's finer skin (day 3) and its button.
       const [title] = await shownNodes(page, { text: "精致平板" });
       const button = (await shownNodes(page, { name: "rowAction" })).find(
@@ -240,9 +251,9 @@ describe("popups that look finished", () => {
       await page.mouse.click(button!.x + button!.w / 2, button!.y + button!.h / 2);
       await expect.poll(() => toastText(page), { timeout: 20_000 }).not.toBe("");
       expect(await toastText(page)).toBe("第3天解锁");
-      await shoot(page, "9-decoration-locked.png");
+      await shoot(page, "10-decoration-locked.png");
 
-      // The reviews: each shows the head of the customer who wrote it.
+      // The tablet's reviews: each shows the head of the customer who wrote it.
       await clickNode(page, "tab11");
       await page.waitForTimeout(500);
       const heads = (await shownNodes(page, { skin: "^icon/head/|HeadCall" })).map((h) => h.skin);
@@ -254,7 +265,7 @@ describe("popups that look finished", () => {
         "icon/head/image_HeadCall_Role19.png",
         "icon/head/image_HeadCall_Role3.png",
       ]);
-      await shoot(page, "10-reviews.png");
+      await shoot(page, "11-reviews.png");
       expect(errors).toEqual([]);
     } catch (e) {
       // What the page showed when a step failed.
