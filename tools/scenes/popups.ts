@@ -390,7 +390,8 @@ function newAreaView(): SRoot {
     img("area/image_Label_NewAreaInfo.png", 330, 90, 340, 40),
     img("padContent/image_BG_Photo.png", 60, 150, 480, 360, { sizeGrid: "61,38,40,69" }),
     img("scene/image_OutScene_02.png", 90, 180, 420, 270, { var: "mapImg" }),
-    img("padContent/image_Name_Scene_02.png", 150, 460, 300, 50, { var: "nameImg" }),
+    // The name pictures' own shape (the map's 150 x 40), so every area's name reads at one size.
+    img("padContent/image_Name_Scene_02.png", 187, 455, 225, 60, { var: "nameImg" }),
     img("area/image_Mark_Camera.png", 470, 140, 80, 60),
     img("padContent/image_Label_SPMaterial.png", 600, 170, 320, 50),
     {
