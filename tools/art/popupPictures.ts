@@ -521,7 +521,7 @@ function patty(b: Bitmap, cx: number, cy: number, r: number): void {
 
 type Coin = (b: Bitmap, cx: number, cy: number, r: number) => void;
 type Burger = (b: Bitmap, x: number, y: number, w: number, h: number) => void;
-type Ribbon = (b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>) => void;
+type Ribbon = (b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>, text?: string) => void;
 
 /** The emblems of the popups' head banners, drawn in the middle of the ribbon. */
 function emblems(coin: Coin): Array<[RegExp, (b: Bitmap, cx: number, cy: number, r: number) => void]> {
@@ -613,6 +613,7 @@ export function popupPictures(
 ): Array<[RegExp, Draw]> {
   return [
     [/(gameover|hamkitchen|offline|newpan)\/image_banner_/i, headBanner(ribbon, coin)],
+    [/addtodesk\/image_titlebanner_/i, (b, w, h) => ribbon(b, w, h, RED, "ADD TO DESK")],
     [/phone\/image_call_bg/i, phone],
     [/phone\/image_btn_callon/i, callButton(true)],
     [/phone\/image_btn_calloff/i, callButton(false)],
