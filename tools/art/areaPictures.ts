@@ -2,6 +2,8 @@
  * The travel map's area pictures: each area (country) has a view of its own, so the map's cards tell
  * the areas apart at a glance. Areas the table gains later get a tinted street view of their own.
  */
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import type { Bitmap } from "./png";
 import { circle, ellipse, fill, hex, polygon, roundRect, shade, vgrad, type RGBA } from "./shapes";
 
@@ -244,4 +246,12 @@ export function areaPicture(b: Bitmap, w: number, h: number, id: number): void {
   const frame = roundRect(0, 0, w, h, 0);
   const inner = roundRect(4, 4, w - 8, h - 8, 0);
   fill(b, (x, y) => frame(x, y) && !inner(x, y), WHITE);
+}
+
+const COUNTRY_TABLE = path.resolve(import.meta.dirname, "../../assets/data/country.json");
+
+/** Each area's street scene ("scene/image_OutScene_<id in two digits>.png", as the area row names it). */
+export function areaScenePaths(): string[] {
+  const rows = JSON.parse(readFileSync(COUNTRY_TABLE, "utf8")) as Array<{ id: number }>;
+  return rows.map((r) => "scene/image_OutScene_" + String(r.id).padStart(2, "0") + ".png");
 }

@@ -7,7 +7,7 @@
  */
 import type { Bitmap } from "./png";
 import type { ImageUse } from "./scan";
-import { circle, ellipse, fill, hex, polygon, ring, roundRect, segment, union, vgrad } from "./shapes";
+import { circle, ellipse, fill, hex, polygon, ring, roundRect, segment, shade, union, vgrad } from "./shapes";
 import { roleHead } from "./customerHeads";
 import { word } from "./words";
 
@@ -267,6 +267,11 @@ function decoration(b: Bitmap, w: number, h: number, use: ImageUse): void {
     }
   for (let i = 0; i <= Math.min(grade, 2); i++)
     fill(b, star(w * (0.5 + (i - Math.min(grade, 2) / 2) * 0.2), h * 0.86, h * 0.08), GOLD);
+}
+
+function plate(b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>): void {
+  fill(b, roundRect(0, 0, w, h, h * 0.4), shade(face, -0.35));
+  fill(b, roundRect(3, 3, w - 6, h - 6, h * 0.4 - 3), face);
 }
 
 /** The clip that holds the age notice's sheet, with the age mark on it. */
@@ -613,6 +618,9 @@ export function popupPictures(
 ): Array<[RegExp, Draw]> {
   return [
     [/(gameover|hamkitchen|offline|newpan)\/image_banner_/i, headBanner(ribbon, coin)],
+    // The pan sale's name and effect plates: dark, so their light texts read.
+    [/newpan\/image_bg_wokname/i, (b, w, h) => plate(b, w, h, hex("#7a4a2a"))],
+    [/newpan\/image_bg_buff/i, (b, w, h) => plate(b, w, h, hex("#c0663a"))],
     [/addtodesk\/image_titlebanner_/i, (b, w, h) => ribbon(b, w, h, RED, "ADD TO DESK")],
     [/phone\/image_call_bg/i, phone],
     [/phone\/image_btn_callon/i, callButton(true)],

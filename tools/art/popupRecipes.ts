@@ -18,6 +18,7 @@ import {
   vgrad,
   type RGBA,
 } from "./shapes";
+import { areaScenePaths } from "./areaPictures";
 import { roleHeadPaths } from "./customerHeads";
 import { word } from "./words";
 
@@ -586,6 +587,9 @@ export function popupCodeNamed(): ImageUse[] {
   out.push({ path: NATIVE_AD_PICTURE, width: 128, height: 128, from: "platform/startup" });
   // Every customer's head (reviews, calls), named from the role table.
   for (const p of roleHeadPaths()) out.push({ path: p, width: 160, height: 160, from: "data/Role" });
+  // Every area's street scene (the desk's background and the new-area popup's photo), named from the
+  // area table.
+  for (const p of areaScenePaths()) out.push({ path: p, width: 1334, height: 750, from: "data/country" });
   // The simulated host's rewarded video.
   out.push({ path: SIMULATED_VIDEO_PICTURE, width: 720, height: 405, from: "platform/ads" });
   // The decorations' faces (the event popup's list), one per row of the decoration table.

@@ -773,7 +773,11 @@ function newPanPop(): SRoot {
   const bonus = (v: string, icon: string, x: number): SNode =>
     box(v, x, 330, 200, 60, [
       img(icon, 0, 0, 60, 60),
-      lbl("titleLabel", "+1000", 64, 0, 136, 60, 30, "#ffd283", { align: "left", name: "titleLabel" }),
+      lbl("titleLabel", "+1000", 64, 0, 136, 60, 30, "#845448", {
+        align: "left",
+        bold: true,
+        name: "titleLabel",
+      }),
     ]);
   return popup("NewPanPop", 800, 580, "store/image_ui_order_bg.png", [
     img("main/image_TitleName_BG.png", 250, -30, 300, 70),
