@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_ASSET_ROOT, imageSize } from "../../src/engine/backend/Headless";
 import { drawStandIn } from "./draw";
 import { recipeFor } from "./recipes";
+import { roleHeadPaths, roleOfHead } from "./customerHeads";
 import { Bitmap } from "./png";
 import { jsonFiles, scanAssets, usesInJson } from "./scan";
 
@@ -117,5 +118,30 @@ describe("stand-in art", () => {
     expect(counts.every((n) => n > 20)).toBe(true);
     // "1" has the least ink of the digits, "8" the most.
     expect(counts[0]).toBeLessThan(counts[7]!);
+  });
+
+  it.each([
+    ["the map's six areas", [1, 2, 3, 4, 5, 6].map((i) => `padContent/image_icon_Scene_0${i}.png`)],
+    ["every customer's head", roleHeadPaths()],
+    [
+      "a decoration of each slot",
+      [60101, 60201, 60301, 60401, 60501, 60601, 60701, 60801, 60901, 61001, 61101, 61201].map(
+        (id) => `icon/decorate/image_Deco_${id}.png`,
+      ),
+    ],
+    ["a decoration's grades", [60201, 60202, 60203].map((id) => `icon/decorate/image_Deco_${id}.png`)],
+  ])("draws %s as pictures of their own", (_what, paths) => {
+    const missing = paths.filter((p) => !existsSync(path.join(DEFAULT_ASSET_ROOT, p)));
+    expect(missing).toEqual([]);
+    const bytes = paths.map((p) => readFileSync(path.join(DEFAULT_ASSET_ROOT, p)).toString("base64"));
+    expect(new Set(bytes).size).toBe(paths.length);
+  });
+
+  it("draws a head of the role table's customer for its path, its look and not its name", () => {
+    const head = (p: string) => drawStandIn({ path: p, width: 80, height: 80, from: "" }).data.join();
+    expect(roleOfHead("icon/head/image_HeadCall_SP1.png")).toBe(31);
+    expect(roleOfHead("icon/head/image_HeadCall_Role22.png")).toBe(22);
+    expect(head("icon/head/image_HeadCall_Role3.png")).not.toBe(head("icon/head/image_HeadCall_Role4.png"));
+    expect(head("a/icon/head/image_HeadCall_Role3.png")).toBe(head("icon/head/image_HeadCall_Role3.png"));
   });
 });

@@ -1,11 +1,14 @@
 /**
  * Stand-ins of the popups' own pictures: the phone and its callers, the crown and VIP mark, the
  * take-away bubbles, stars, the wok and its sale mark, the camera, a decoration item, the event
- * showcase, the prize cash and stamp, the side-bar burger and the order bar code.
+ * showcase, the prize cash and stamp, the side-bar burger, the order bar code, the age notice's clip,
+ * the sponsor's card and showcase, the community showcase and the simulated video (the customers'
+ * heads are in customerHeads.ts, the map's areas in areaPictures.ts).
  */
 import type { Bitmap } from "./png";
 import type { ImageUse } from "./scan";
-import { circle, ellipse, fill, hex, polygon, ring, roundRect, segment, union, vgrad } from "./shapes";
+import { circle, ellipse, fill, hex, polygon, ring, roundRect, segment, shade, union, vgrad } from "./shapes";
+import { roleHead } from "./customerHeads";
 import { word } from "./words";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
@@ -143,25 +146,301 @@ function camera(b: Bitmap, w: number, h: number): void {
 
 const PENNANTS = ["#e2483d", "#3aa655", "#ffc93c", "#3c8bff"];
 
-/** A decoration item: a little pennant garland, its colours turned by the decoration's id. */
-function decoration(b: Bitmap, w: number, h: number, use: ImageUse): void {
-  const turn = Number(/(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
-  fill(b, roundRect(0, 0, w, h, Math.min(w, h) * 0.2), hex("#fff4dc"));
-  fill(b, segment(w * 0.06, h * 0.22, w * 0.94, h * 0.22, 3), hex("#6b3a22"));
-  const colours = PENNANTS.map((_, i) => PENNANTS[(i + turn) % PENNANTS.length]!);
-  for (let i = 0; i < 4; i++) {
-    const x0 = w * (0.08 + i * 0.22);
+/** Grade colours of a decoration: basic, fine, luxury, festive (the last two digits of its id). */
+const GRADES = ["#a8b4c0", "#3c8bff", "#ffc93c", "#e2483d"];
+
+type Glyph = (b: Bitmap, w: number, h: number, c: ReturnType<typeof hex>) => void;
+
+/** What each decoration slot holds, drawn small: the slot is the id's middle two digits. */
+const SLOT_GLYPHS: Record<number, Glyph> = {
+  1: (b, w, h, c) => {
+    fill(b, roundRect(w * 0.2, h * 0.2, w * 0.6, h * 0.5, 6), hex("#2b2d3a"));
+    fill(b, roundRect(w * 0.25, h * 0.25, w * 0.5, h * 0.4, 4), c);
+  },
+  2: (b, w, h, c) => {
+    fill(
+      b,
+      union(
+        circle(w * 0.38, h * 0.36, w * 0.16),
+        circle(w * 0.62, h * 0.36, w * 0.16),
+        circle(w / 2, h * 0.24, w * 0.16),
+      ),
+      hex("#4f9e3a"),
+    );
     fill(
       b,
       polygon([
-        [x0, h * 0.24],
-        [x0 + w * 0.18, h * 0.24],
-        [x0 + w * 0.09, h * 0.72],
+        [w * 0.3, h * 0.5],
+        [w * 0.7, h * 0.5],
+        [w * 0.64, h * 0.76],
+        [w * 0.36, h * 0.76],
       ]),
-      hex(colours[i]!),
+      c,
     );
+  },
+  3: (b, w, h, c) => {
+    for (let i = 0; i < 5; i++)
+      fill(
+        b,
+        polygon([
+          [w * (0.14 + i * 0.144), h * 0.3],
+          [w * (0.284 + i * 0.144), h * 0.3],
+          [w * (0.212 + i * 0.144), h * 0.62],
+        ]),
+        i % 2 ? WHITE : c,
+      );
+    fill(b, roundRect(w * 0.12, h * 0.22, w * 0.76, h * 0.1, 3), hex("#6b3a22"));
+  },
+  4: (b, w, h, c) => {
+    fill(b, roundRect(w * 0.14, h * 0.3, w * 0.72, h * 0.14, 3), c);
+    fill(b, roundRect(w * 0.2, h * 0.44, w * 0.08, h * 0.3, 2), hex("#6b3a22"));
+    fill(b, roundRect(w * 0.72, h * 0.44, w * 0.08, h * 0.3, 2), hex("#6b3a22"));
+  },
+  5: (b, w, h, c) => {
+    fill(b, (x, y) => ellipse(w / 2, h * 0.42, w * 0.36, h * 0.24)(x, y) && y < h * 0.42, c);
+    fill(b, segment(w / 2, h * 0.2, w / 2, h * 0.78, 3), hex("#6b3a22"));
+  },
+  6: (b, w, h, c) => {
+    fill(b, ellipse(w * 0.42, h * 0.36, w * 0.24, h * 0.06), c);
+    fill(b, segment(w * 0.42, h * 0.36, w * 0.42, h * 0.74, 3), hex("#6b3a22"));
+    fill(b, roundRect(w * 0.64, h * 0.24, w * 0.08, h * 0.5, 2), c);
+    fill(b, roundRect(w * 0.64, h * 0.5, w * 0.18, h * 0.06, 2), c);
+  },
+  7: (b, w, h, c) => {
+    fill(b, roundRect(w * 0.14, h * 0.24, w * 0.72, h * 0.34, 6), c);
+    fill(b, roundRect(w * 0.22, h * 0.34, w * 0.56, h * 0.06, 2), WHITE);
+    fill(b, roundRect(w * 0.22, h * 0.44, w * 0.36, h * 0.05, 2), WHITE);
+  },
+  8: (b, w, h, c) => {
+    fill(b, roundRect(w * 0.18, h * 0.2, w * 0.64, h * 0.52, 4), hex("#fff4dc"));
+    for (let i = 0; i < 3; i++) fill(b, roundRect(w * 0.24, h * (0.28 + i * 0.14), w * 0.52, h * 0.06, 2), c);
+  },
+  9: (b, w, h, c) => {
+    fill(b, roundRect(w * 0.12, h * 0.26, w * 0.6, h * 0.36, 5), c);
+    fill(b, roundRect(w * 0.64, h * 0.38, w * 0.24, h * 0.24, 4), hex("#ffc531"));
+    for (const x of [0.28, 0.72]) fill(b, circle(w * x, h * 0.66, h * 0.09), hex("#2b2d3a"));
+  },
+  10: (b, w, h, c) => {
+    fill(b, ellipse(w / 2, h * 0.48, w * 0.3, h * 0.12), hex("#b8741a"));
+    fill(b, ellipse(w / 2, h * 0.42, w * 0.28, h * 0.06), hex("#3aa655"));
+    fill(b, ellipse(w / 2, h * 0.34, w * 0.28, h * 0.12), c);
+  },
+  11: (b, w, h, c) => {
+    fill(b, circle(w / 2, h * 0.46, w * 0.28), hex("#2b2d3a"));
+    fill(b, circle(w / 2, h * 0.46, w * 0.14), c);
+  },
+  12: (b, w, h, c) => {
+    fill(b, segment(w * 0.3, h * 0.18, w * 0.3, h * 0.78, 3), hex("#6b3a22"));
+    fill(
+      b,
+      polygon([
+        [w * 0.32, h * 0.2],
+        [w * 0.78, h * 0.32],
+        [w * 0.32, h * 0.46],
+      ]),
+      c,
+    );
+  },
+};
+
+/** A decoration item: the thing its slot holds, in its grade's colour, on a card. */
+function decoration(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const id = Number(/(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
+  const slot = Math.floor(id / 100) % 100;
+  const grade = Math.max(0, (id % 100) - 1);
+  fill(b, roundRect(0, 0, w, h, Math.min(w, h) * 0.2), hex("#fff4dc"));
+  const glyph = SLOT_GLYPHS[slot];
+  const colour = hex(GRADES[grade % GRADES.length]!);
+  if (glyph) glyph(b, w, h, colour);
+  else
+    for (let i = 0; i < 4; i++) {
+      const x0 = w * (0.08 + i * 0.22);
+      fill(
+        b,
+        polygon([
+          [x0, h * 0.24],
+          [x0 + w * 0.18, h * 0.24],
+          [x0 + w * 0.09, h * 0.72],
+        ]),
+        hex(PENNANTS[(i + id) % 4]!),
+      );
+    }
+  for (let i = 0; i <= Math.min(grade, 2); i++)
+    fill(b, star(w * (0.5 + (i - Math.min(grade, 2) / 2) * 0.2), h * 0.86, h * 0.08), GOLD);
+}
+
+function plate(b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>): void {
+  fill(b, roundRect(0, 0, w, h, h * 0.4), shade(face, -0.35));
+  fill(b, roundRect(3, 3, w - 6, h - 6, h * 0.4 - 3), face);
+}
+
+/** The clip that holds the age notice's sheet, with the age mark on it. */
+function clamp(b: Bitmap, w: number, h: number): void {
+  const loop = roundRect(w * 0.3, 0, w * 0.4, h * 0.5, h * 0.2);
+  const hole = roundRect(w * 0.36, h * 0.08, w * 0.28, h * 0.3, h * 0.12);
+  fill(b, (x, y) => loop(x, y) && !hole(x, y), hex("#c9ced6"));
+  fill(
+    b,
+    polygon([
+      [w * 0.06, h * 0.98],
+      [w * 0.14, h * 0.3],
+      [w * 0.86, h * 0.3],
+      [w * 0.94, h * 0.98],
+    ]),
+    hex("#3b3f4a"),
+  );
+  fill(
+    b,
+    polygon([
+      [w * 0.1, h * 0.9],
+      [w * 0.17, h * 0.38],
+      [w * 0.83, h * 0.38],
+      [w * 0.9, h * 0.9],
+    ]),
+    hex("#5a606e"),
+  );
+  fill(b, roundRect(w * 0.4, h * 0.42, w * 0.2, h * 0.48, 6), hex("#3aa655"));
+  word(b, "8+", w / 2, h * 0.66, w * 0.18, h * 0.4, WHITE, hex("#1d5e2e"));
+}
+
+/** A community banner: the offer card with a group of people in place of the megaphone. */
+function communityBanner(b: Bitmap, w: number, h: number): void {
+  offerCard(b, w, h);
+  const cx = w * 0.6;
+  for (const [dx, c] of [
+    [-0.32, "#3f88c5"],
+    [0.32, "#76b041"],
+    [0, "#e4572e"],
+  ] as const) {
+    const s = dx === 0 ? 1.15 : 1;
+    fill(b, ellipse(cx + h * dx, h * 0.7, h * 0.17 * s, h * 0.2 * s), hex(c));
+    fill(b, circle(cx + h * dx, h * 0.38, h * 0.11 * s), hex("#f5c9a3"));
   }
-  fill(b, star(w / 2, h * 0.84, h * 0.13), GOLD);
+}
+
+function offerCard(b: Bitmap, w: number, h: number): void {
+  fill(b, roundRect(0, 0, w, h, 22), hex("#b05a2a"));
+  fill(b, roundRect(4, 4, w - 8, h - 8, 18), vgrad(hex("#fff1c9"), hex("#ffd68a"), 0, h * 0.55));
+  fill(b, (x, y) => y > h * 0.56 && roundRect(4, 4, w - 8, h - 8, 18)(x, y), hex("#e8833a"));
+}
+
+/** A sponsor's offer card: a light top for the title, a warm lower band for the daily count. */
+function sponsorBanner(b: Bitmap, w: number, h: number): void {
+  offerCard(b, w, h);
+  // A megaphone between the texts and the button: the sponsor's call.
+  const cx = w * 0.56;
+  const cy = h * 0.42;
+  fill(
+    b,
+    polygon([
+      [cx - h * 0.22, cy - h * 0.1],
+      [cx + h * 0.22, cy - h * 0.3],
+      [cx + h * 0.22, cy + h * 0.3],
+      [cx - h * 0.22, cy + h * 0.1],
+    ]),
+    hex("#e2483d"),
+  );
+  fill(b, roundRect(cx - h * 0.34, cy - h * 0.12, h * 0.14, h * 0.24, 4), hex("#7a1f17"));
+  for (const r of [0.36, 0.48]) fill(b, ring(cx + h * 0.22, cy, h * r, 3), [255, 255, 255, 170]);
+}
+
+/** The sponsor paying the truck: a suited sponsor with a bag of coins beside the food truck. */
+function sponsorShow(b: Bitmap, w: number, h: number, coin: Coin): void {
+  fill(b, roundRect(0, 0, w, h, 18), vgrad(hex("#cdeefb"), hex("#fff4dc"), 0, h));
+  fill(b, (x, y) => y > h * 0.8 && roundRect(0, 0, w, h, 18)(x, y), hex("#9fd88a"));
+  const tx = w * 0.56;
+  fill(b, roundRect(tx, h * 0.34, w * 0.3, h * 0.46, 10), RED);
+  fill(b, roundRect(tx + w * 0.02, h * 0.42, w * 0.12, h * 0.16, 4), hex("#bfe6ff"));
+  fill(b, roundRect(tx, h * 0.3, w * 0.3, h * 0.08, 6), WHITE);
+  for (const fx of [0.06, 0.24]) fill(b, circle(tx + w * fx, h * 0.82, h * 0.08), hex("#2b2d3a"));
+  const px = w * 0.3;
+  fill(b, roundRect(px - h * 0.1, h * 0.42, h * 0.2, h * 0.38, 8), hex("#2f3b57"));
+  fill(
+    b,
+    polygon([
+      [px - h * 0.03, h * 0.42],
+      [px + h * 0.03, h * 0.42],
+      [px, h * 0.56],
+    ]),
+    RED,
+  );
+  fill(b, circle(px, h * 0.32, h * 0.1), hex("#f5c9a3"));
+  fill(b, roundRect(px - h * 0.11, h * 0.16, h * 0.22, h * 0.08, 3), hex("#2b2d3a"));
+  fill(b, roundRect(px - h * 0.07, h * 0.06, h * 0.14, h * 0.12, 3), hex("#2b2d3a"));
+  fill(b, ellipse(px + h * 0.3, h * 0.66, h * 0.14, h * 0.14), hex("#c9a26b"));
+  word(b, "$", px + h * 0.3, h * 0.68, h * 0.14, h * 0.14, WHITE, hex("#6b3a22"));
+  for (const [dx, dy] of [
+    [0.46, 0.3],
+    [0.52, 0.18],
+    [0.42, 0.12],
+  ] as const)
+    coin(b, px + h * dx, h * dy, h * 0.06);
+}
+
+/** Players talking around the truck: speech bubbles with hearts and a burger. */
+function communityShow(b: Bitmap, w: number, h: number, burger: Burger): void {
+  fill(b, roundRect(0, 0, w, h, 18), vgrad(hex("#d9ecff"), hex("#fff4dc"), 0, h));
+  fill(b, (x, y) => y > h * 0.82 && roundRect(0, 0, w, h, 18)(x, y), hex("#9fd88a"));
+  const shirts = ["#3f88c5", "#e4572e", "#76b041", "#9c6ade", "#f2c14e"];
+  shirts.forEach((c, i) => {
+    const x = w * (0.14 + i * 0.18);
+    fill(b, ellipse(x, h * 0.84, h * 0.12, h * 0.16), hex(c));
+    fill(b, circle(x, h * 0.6, h * 0.09), hex("#f5c9a3"));
+    fill(b, ellipse(x, h * 0.53, h * 0.09, h * 0.04), hex(["#3b2416", "#8a5a2b", "#d9a441"][i % 3]!));
+  });
+  for (const [fx, draw] of [
+    [0.23, "heart"],
+    [0.5, "burger"],
+    [0.77, "dots"],
+  ] as const) {
+    const bx = w * fx;
+    fill(b, roundRect(bx - h * 0.2, h * 0.08, h * 0.4, h * 0.26, 12), WHITE);
+    fill(
+      b,
+      polygon([
+        [bx - h * 0.04, h * 0.33],
+        [bx + h * 0.04, h * 0.33],
+        [bx, h * 0.42],
+      ]),
+      WHITE,
+    );
+    if (draw === "heart")
+      fill(
+        b,
+        union(
+          circle(bx - h * 0.04, h * 0.18, h * 0.045),
+          circle(bx + h * 0.04, h * 0.18, h * 0.045),
+          polygon([
+            [bx - h * 0.085, h * 0.2],
+            [bx + h * 0.085, h * 0.2],
+            [bx, h * 0.29],
+          ]),
+        ),
+        RED,
+      );
+    else if (draw === "burger") burger(b, bx - h * 0.1, h * 0.12, h * 0.2, h * 0.18);
+    else for (const d of [-1, 0, 1]) fill(b, circle(bx + d * h * 0.08, h * 0.21, h * 0.03), hex("#6b3a22"));
+  }
+}
+
+/** The simulated host's video: a burger advert with a play mark, in a dark player frame. */
+function simulatedVideo(b: Bitmap, w: number, h: number, burger: Burger): void {
+  fill(b, roundRect(0, 0, w, h, 16), hex("#14151c"));
+  fill(b, roundRect(10, 10, w - 20, h - 60, 10), vgrad(hex("#ffb347"), hex("#e2483d"), 0, h));
+  burger(b, w * 0.3, h * 0.12, w * 0.4, h * 0.56);
+  fill(b, circle(w / 2, h * 0.42, h * 0.12), [0, 0, 0, 120]);
+  fill(
+    b,
+    polygon([
+      [w / 2 - h * 0.04, h * 0.34],
+      [w / 2 + h * 0.07, h * 0.42],
+      [w / 2 - h * 0.04, h * 0.5],
+    ]),
+    WHITE,
+  );
+  fill(b, roundRect(20, h - 34, w - 40, 10, 5), hex("#4a4d5c"));
+  fill(b, roundRect(20, h - 34, (w - 40) * 0.6, 10, 5), hex("#ffc93c"));
+  fill(b, circle(20 + (w - 40) * 0.6, h - 29, 9), WHITE);
 }
 
 /** The event showcase: a snowy evening with a decorated tree and the truck. */
@@ -246,7 +525,8 @@ function patty(b: Bitmap, cx: number, cy: number, r: number): void {
 }
 
 type Coin = (b: Bitmap, cx: number, cy: number, r: number) => void;
-type Ribbon = (b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>) => void;
+type Burger = (b: Bitmap, x: number, y: number, w: number, h: number) => void;
+type Ribbon = (b: Bitmap, w: number, h: number, face: ReturnType<typeof hex>, text?: string) => void;
 
 /** The emblems of the popups' head banners, drawn in the middle of the ribbon. */
 function emblems(coin: Coin): Array<[RegExp, (b: Bitmap, cx: number, cy: number, r: number) => void]> {
@@ -338,6 +618,10 @@ export function popupPictures(
 ): Array<[RegExp, Draw]> {
   return [
     [/(gameover|hamkitchen|offline|newpan)\/image_banner_/i, headBanner(ribbon, coin)],
+    // The pan sale's name and effect plates: dark, so their light texts read.
+    [/newpan\/image_bg_wokname/i, (b, w, h) => plate(b, w, h, hex("#7a4a2a"))],
+    [/newpan\/image_bg_buff/i, (b, w, h) => plate(b, w, h, hex("#c0663a"))],
+    [/addtodesk\/image_titlebanner_/i, (b, w, h) => ribbon(b, w, h, RED, "ADD TO DESK")],
     [/phone\/image_call_bg/i, phone],
     [/phone\/image_btn_callon/i, callButton(true)],
     [/phone\/image_btn_calloff/i, callButton(false)],
@@ -372,5 +656,12 @@ export function popupPictures(
       },
     ],
     [/common\/image_mark_orderid/i, barCode],
+    [/icon\/head\/image_headcall_/i, (b, w, h, use) => roleHead(b, w, h, use.path)],
+    [/settlement\/image_icon_popup_clamp/i, clamp],
+    [/sponsor\/image_banner_shop_/i, sponsorBanner],
+    [/joinus\/image_banner_type/i, communityBanner],
+    [/sponsor\/image_show_sponsor/i, (b, w, h) => sponsorShow(b, w, h, coin)],
+    [/joinus\/image_show_community/i, (b, w, h) => communityShow(b, w, h, burger)],
+    [/ads\/image_simulatedvideo/i, (b, w, h) => simulatedVideo(b, w, h, burger)],
   ];
 }

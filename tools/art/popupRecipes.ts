@@ -18,7 +18,12 @@ import {
   vgrad,
   type RGBA,
 } from "./shapes";
+import { areaScenePaths } from "./areaPictures";
+import { roleHeadPaths } from "./customerHeads";
 import { word } from "./words";
+
+/** The picture the page's simulated rewarded video plays. */
+export const SIMULATED_VIDEO_PICTURE = "ads/image_SimulatedVideo.png";
 
 /** The picture of the simulated host's native ad. */
 export const NATIVE_AD_PICTURE = "promo/image_NativeAd_01.png";
@@ -580,6 +585,13 @@ export function popupCodeNamed(): ImageUse[] {
   out.push({ path: "synthesis/image_Arrow_Skill.png", width: 30, height: 30, from: "screens/merge" });
   // The native ad the development page's simulated host serves.
   out.push({ path: NATIVE_AD_PICTURE, width: 128, height: 128, from: "platform/startup" });
+  // Every customer's head (reviews, calls), named from the role table.
+  for (const p of roleHeadPaths()) out.push({ path: p, width: 160, height: 160, from: "data/Role" });
+  // Every area's street scene (the desk's background and the new-area popup's photo), named from the
+  // area table.
+  for (const p of areaScenePaths()) out.push({ path: p, width: 1334, height: 750, from: "data/country" });
+  // The simulated host's rewarded video.
+  out.push({ path: SIMULATED_VIDEO_PICTURE, width: 720, height: 405, from: "platform/ads" });
   // The decorations' faces (the event popup's list), one per row of the decoration table.
   for (const id of [
     60101, 60102, 60201, 60202, 60203, 60301, 60302, 60401, 60402, 60501, 60502, 60601, 60602, 60701, 60702,

@@ -23,6 +23,7 @@ import {
 } from "./shapes";
 import { word } from "./words";
 import { BEVERAGE_RECIPES } from "./beverage";
+import { areaPicture } from "./areaPictures";
 import { popupPictures } from "./popupPictures";
 import { popupRecipes } from "./popupRecipes";
 import { DESK_ENTRY_RECIPES } from "./deskEntries";
@@ -684,7 +685,10 @@ const RECIPES: Array<[RegExp, Draw]> = [
       word(b, /_(\d)\.png$/.exec(use.path)?.[1] ?? "", w / 2, h / 2, w * 0.6, h * 0.7, WHITE, hex("#7a1f17"));
     },
   ],
-  [/image_icon_scene_\d+/i, (b, w, h) => backdrop(b, w, h)],
+  [
+    /image_icon_scene_\d+/i,
+    (b, w, h, use) => areaPicture(b, w, h, Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0)),
+  ],
   [
     /image_maparrow/i,
     (b, w, h) => {

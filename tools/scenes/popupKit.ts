@@ -89,8 +89,10 @@ export function digits(
   y: number,
   h: number,
   sheet = NUM_SHEET,
+  scale = 1,
 ): SNode {
-  return { type: "FontClip", props: { var: v, skin, sheet, value, height: h, x, y } };
+  const scaled = scale === 1 ? {} : { scaleX: scale, scaleY: scale };
+  return { type: "FontClip", props: { var: v, skin, sheet, value, height: h, x, y, ...scaled } };
 }
 
 /** A pressable button centred on (x, y) with a label picture (and the ad icon when `ad`). */

@@ -270,9 +270,11 @@ function assistOffer(name: string, banner: string, title: string, tip: string): 
 function offLineRewardView(): SRoot {
   return popup("OffLineRewardView", W, 500, NORMAL_BG, [
     ...head(W, "offline/image_Banner_OfflinePig.png", "offline/image_Title_OfflineGift.png"),
-    img("offline/image_BG_OfflineEarn.png", 120, 110, 400, 110),
-    img("common/image_icon_SmallMoney.png", 190, 140, 56, 56),
-    digits("value", "common/image_Num_BtnValue.png", "123", 260, 146, 44, BTN_VALUE_SHEET),
+    // The plate leaves room on its right for the earning level's button.
+    img("offline/image_BG_OfflineEarn.png", 70, 110, 380, 110),
+    img("common/image_icon_SmallMoney.png", 130, 140, 56, 56),
+    // The sheet's picture is drawn at the desk's 28 px; the gift shows its digits larger.
+    digits("value", "common/image_Num_BtnValue.png", "123", 200, 140, 28, BTN_VALUE_SHEET, 1.6),
     box("infoBox", 60, 230, 520, 90, [
       lbl(null, "当前收益：", 0, 0, 200, 40, 26, "#80493e", { name: "tip1", align: "right" }),
       lbl("rateLabel", "500", 200, 0, 120, 40, 26, "#80493e"),
@@ -432,7 +434,8 @@ function newAreaView(): SRoot {
     img("area/image_Label_NewAreaInfo.png", 330, 90, 340, 40),
     img("padContent/image_BG_Photo.png", 60, 150, 480, 360, { sizeGrid: "61,38,40,69" }),
     img("scene/image_OutScene_02.png", 90, 180, 420, 270, { var: "mapImg" }),
-    img("padContent/image_Name_Scene_02.png", 150, 460, 300, 50, { var: "nameImg" }),
+    // The name pictures' own shape (the map's 150 x 40), so every area's name reads at one size.
+    img("padContent/image_Name_Scene_02.png", 187, 455, 225, 60, { var: "nameImg" }),
     img("area/image_Mark_Camera.png", 470, 140, 80, 60),
     img("padContent/image_Label_SPMaterial.png", 600, 170, 320, 50),
     {
@@ -673,13 +676,17 @@ function sponsorPanel(): SRoot {
           x: 20,
           y: 90,
           width: 860,
-          height: 450,
+          height: 160,
           repeatX: 1,
           spaceY: 16,
           itemRender: "view/store/sub/SponsorPanelItem",
           vScrollBarSkin: "",
         },
       },
+      img("sponsor/image_Show_Sponsor.png", 20, 262, 860, 200, { var: "showImg" }),
+      lbl("tipLabel", "每日可观看5次广告获得赞助，每次500金币", 20, 474, 860, 50, 26, "#845448", {
+        bold: true,
+      }),
     ],
   };
 }
@@ -763,9 +770,18 @@ function clickBoxGetView(): SRoot {
 
 function sideBarView(): SRoot {
   return popup("SideBarView", 700, 500, "sidebar/image_BG_Hanbao.png", [
+    img("common/image_Unit_WhiteBG.png", 230, 232, 240, 96),
     img("common/image_icon_Diamond.png", 260, 240, 80, 80),
     lbl("numLabel", "x50", 350, 250, 120, 60, 36, "#000000", { bold: true, align: "left" }),
-    btn("confirmBtn", "sidebar/image_Btn_Receive.png", 350, 420, 240, 84, null),
+    btn(
+      "confirmBtn",
+      "sidebar/image_Btn_Receive.png",
+      350,
+      420,
+      240,
+      84,
+      "sidebar/image_BtnLabel_Receive.png",
+    ),
     btn("closeBtn", POP_CLOSE, 670, 30, 80, 80, null),
   ]);
 }
@@ -801,7 +817,11 @@ function newPanPop(): SRoot {
   const bonus = (v: string, icon: string, x: number): SNode =>
     box(v, x, 330, 200, 60, [
       img(icon, 0, 0, 60, 60),
-      lbl("titleLabel", "+1000", 64, 0, 136, 60, 30, "#ffd283", { align: "left", name: "titleLabel" }),
+      lbl("titleLabel", "+1000", 64, 0, 136, 60, 30, "#845448", {
+        align: "left",
+        bold: true,
+        name: "titleLabel",
+      }),
     ]);
   return popup("NewPanPop", 800, 580, "store/image_ui_order_bg.png", [
     img("main/image_TitleName_BG.png", 250, -30, 300, 70),
@@ -914,7 +934,7 @@ function joinUsView(): SRoot {
           x: 20,
           y: 20,
           width: 860,
-          height: 520,
+          height: 176,
           repeatX: 1,
           spaceY: 16,
           vScrollBarSkin: "",
@@ -944,6 +964,10 @@ function joinUsView(): SRoot {
           ),
         ],
       },
+      img("joinus/image_Show_Community.png", 20, 214, 860, 250, { var: "showImg" }),
+      lbl("tipLabel", "加入社区，和其他店长一起交流经营心得", 20, 476, 860, 50, 26, "#845448", {
+        bold: true,
+      }),
     ],
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Label, Node } from "../../engine";
+import { Engine, Image, Label, Node } from "../../engine";
 import {
   hostServices,
   PolicyPlayerRef,
@@ -72,7 +72,7 @@ function tap(caption: string): void {
 }
 
 describe("the page's rewarded video", () => {
-  it("covers the stage with the video and its two buttons", () => {
+  it("covers the stage with the video player and its two game-styled buttons under it", () => {
     void hostServices.showVideo({ pos: "剧情追问" });
     const shown = overlay()!;
     const { width, height } = Engine.stage;
@@ -80,8 +80,20 @@ describe("the page's rewarded video", () => {
     expect(texts(shown)).toEqual(["模拟视频", "观看成功", "观看失败"]);
     const yes = shown.getChildByName("观看成功")!;
     const no = shown.getChildByName("观看失败")!;
-    expect([yes.x, yes.y, yes.width, yes.height]).toEqual([width / 2 - 100, height / 2 - 50, 200, 70]);
-    expect([no.x, no.y]).toEqual([width / 2 - 100, height / 2 + 50]);
+    const video = shown.children.find((c) => c instanceof Image) as Image;
+    expect([video.skin, video.y + video.height < yes.y, yes.y === no.y, yes.x + yes.width < no.x]).toEqual([
+      "ads/image_SimulatedVideo.png",
+      true,
+      true,
+      true,
+    ]);
+    expect([yes.width, yes.height, (yes as Image).skin, (no as Image).skin]).toEqual([
+      200,
+      70,
+      "common/image_Btn_Yellow.png",
+      "common/image_Btn_Blue.png",
+    ]);
+    expect(yes.x + yes.width / 2 + no.x + no.width / 2).toBe(width);
   });
 
   it.each([

@@ -27,6 +27,7 @@ import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { GuideRunner } from "../guide/GuideRunner";
 import { ReviewGuide } from "../guide/ReviewGuide";
+import { reviewAvatar } from "../pad/pages/plainPages";
 import { FloatingTips } from "../tips/FloatingTips";
 
 export const LEVEL_VIEW_URL = "view/level/LevelView";
@@ -141,7 +142,7 @@ export class LevelView extends ViewController<void> {
     cell.visible = !!r;
     if (!r) return;
     const head = cell.getChildByName("headIcon") as Image | null;
-    if (head) head.skin = "icon/head/image_head_" + r.roleId + ".png";
+    if (head) head.skin = reviewAvatar(r.roleId);
     const icon = cell.getChildByName("commentIcon") as Image | null;
     if (icon) icon.skin = GameRules.getCommentIcon(r.isHigh);
     const text = cell.getChildByName("commentLabel") as Label | null;

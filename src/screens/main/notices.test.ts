@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Node, Point, SceneLoader } from "../../engine";
+import { Engine, Node, Point, SceneLoader, type Image } from "../../engine";
 import { ConfigTables } from "../../data";
 import { GlobalSwitches } from "../../foundation";
 import { installHostServices, resetHostServices } from "../../foundation/services/hostServices";
@@ -128,6 +128,16 @@ describe("the review-level popup", () => {
     const row = v.commentList.getCell(0)!;
     const said = ConfigTables.hamburgerFeedBackMap.getListByLevel(8)[1]!;
     expect((row.getChildByName("commentLabel") as import("../../engine").Label).text).toContain(said);
+  });
+
+  it("shows in each row the head of the customer who wrote it", async () => {
+    world.player.commentSaver.addComment(2, 8, 1);
+    world.player.commentSaver.addComment(31, 2, 0);
+    void LevelView.open();
+    await settle();
+    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const heads = [0, 1].map((i) => (v.commentList.getCell(i)!.getChildByName("headIcon") as Image).skin);
+    expect(heads).toEqual([ConfigTables.roles.get(31)!.headUrl, ConfigTables.roles.get(2)!.headUrl]);
   });
 
   it("gives the next shop level and its gems once the good reviews reach it, and only then", async () => {

@@ -15,7 +15,7 @@ import {
   type List,
   type Node,
 } from "../../engine";
-import { hostServices } from "../../foundation";
+import { GameConst, hostServices } from "../../foundation";
 import { PlayerData } from "../../player";
 import { uiView } from "../frame/viewClasses";
 import { FloatingTips } from "../tips/FloatingTips";
@@ -34,9 +34,15 @@ export interface SponsorOffer {
 
 const NO_MORE_TODAY = "今日赞助已领完";
 
+/** The sponsor page's line under its showcase: the daily limit and what one video pays. */
+export function sponsorTipText(): string {
+  return `每日可观看${GameConst.SPONOR_VIDEO_LIMIT}次广告获得赞助，每次${SPONSOR_VIDEO_COINS}金币`;
+}
+
 export class SponsorPanel extends uiView(SPONSOR_PANEL, View) {
   declare titleLabel: Label;
   declare list: List;
+  declare tipLabel: Label;
   offers: SponsorOffer[] = [{ banner: "sponsor/image_Banner_Shop_01.png", coins: SPONSOR_VIDEO_COINS }];
   private bound = false;
 
@@ -53,6 +59,7 @@ export class SponsorPanel extends uiView(SPONSOR_PANEL, View) {
     if (this.bound) return;
     this.bound = true;
     this.titleLabel.text = "获得赞助";
+    this.tipLabel.text = sponsorTipText();
     this.list.renderHandler = new Handler(this, this.renderItem);
     this.refresh();
   }

@@ -12,6 +12,8 @@ import { FloatingTips } from "../../tips/FloatingTips";
 import { PAGE_WIDTH, PadPageBase, RowList } from "./PadPageBase";
 import { RecipeDetailView } from "./RecipeDetailView";
 import { PageRow, type RowSpec } from "./rows";
+import type { DecorateRecord } from "../../../player/decorate/DecorateRecord";
+import { decorateActionLabel, decorateDetail, decorateState, pressDecorate } from "./decorateOffer";
 
 const smallIcon = (id: number): string => "icon/foodSmall/image_smallicon_" + id + ".png";
 
@@ -138,7 +140,7 @@ export class PadRecipePage extends ListPage {
   }
 }
 
-/** The truck's decorations: owned ones (worn or not) and the environment score. */
+/** The truck's decorations with their pictures: worn, owned, or what opens them (a press says or offers it). */
 export class PadDecoratePage extends ListPage {
   constructor() {
     super(PadTabType.装扮);
@@ -147,26 +149,31 @@ export class PadDecoratePage extends ListPage {
   rows(): RowSpec[] {
     const deco = this.player.hamburgerDecorateSaver;
     const head: RowSpec = { title: localize("环境总分：{0}", deco.totalScore) };
+    const shown = deco.decorateList.filter((r) => r.isUnlock || r.conf.inShow);
     return [
       head,
-      ...deco.decorateList.map((r) => {
-        const owned = deco.hasDecorate(r.id);
-        const inUse = deco.decoInUse(r.id);
+      ...shown.map((r) => {
+        const state = decorateState(this.player, r);
+        const label = decorateActionLabel(state);
         return {
+          icon: r.conf.decoFaceUrl,
           title: localize(r.conf.name ?? ""),
-          detail: owned ? localize(inUse ? "装扮中" : "已拥有") : localize("未解锁"),
-          locked: !owned,
-          action:
-            owned && !inUse
-              ? { label: localize("装扮"), enabled: true, run: () => this.wear(r.id) }
-              : undefined,
+          detail: decorateDetail(state),
+          locked: !r.isUnlock,
+          action: label === null ? undefined : { label, enabled: true, run: () => void this.press(r) },
         };
       }),
     ];
   }
 
-  wear(id: number): void {
-    this.player.hamburgerDecorateSaver.loadDeco(id);
+  async press(r: DecorateRecord): Promise<void> {
+    const result = await pressDecorate(
+      this.player,
+      r,
+      async () => (await hostServices.showVideo({ pos: "解锁装扮" })) === true,
+    );
+    if (result.message) FloatingTips.addTips(result.message);
+    if (!result.changed) return;
     this.player.saveRealTime();
     this.refresh();
   }
@@ -228,6 +235,13 @@ export class PadAssistPage extends ListPage {
   }
 }
 
+/** A review's avatar: the head of the customer who wrote it (a plain guest when the role is gone). */
+export function reviewAvatar(roleId: number): string {
+  return ConfigTables.roles?.get(roleId)?.headUrl ?? UNKNOWN_GUEST_HEAD;
+}
+
+const UNKNOWN_GUEST_HEAD = "phone/image_HeadCall_Unknow.png";
+
 /** The shop's recent reviews and its level. */
 export class PadReviewPage extends ListPage {
   constructor() {
@@ -244,7 +258,7 @@ export class PadReviewPage extends ListPage {
     return [
       head,
       ...c.commentList.map((r) => ({
-        icon: "icon/head/image_head_" + r.roleId + ".png",
+        icon: reviewAvatar(r.roleId),
         title: localize(roles?.get(r.roleId)?.name ?? "客人"),
         detail: r.isHigh ? localize("好评") : localize("差评"),
       })),
