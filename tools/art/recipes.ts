@@ -622,6 +622,29 @@ const RECIPES: Array<[RegExp, Draw]> = [
   ...BEVERAGE_RECIPES,
   [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
   [/icon\/recipe\/image_icon_recipe_\d+\.png$/i, recipePicture],
+  // Paging buttons: a pressable face with a white chevron pointing the way they page.
+  [
+    /padcontent\/image_btn_(next|prev)\.png$/i,
+    (b, w, h, use) => {
+      buttonOf(hex("#f5a623"))(b, w, h, use);
+      const dir = /next/i.test(use.path) ? 1 : -1;
+      const cx = w / 2,
+        cy = h * 0.46,
+        s = Math.min(w, h) * 0.22;
+      fill(
+        b,
+        polyline(
+          [
+            [cx - dir * s * 0.5, cy - s],
+            [cx + dir * s * 0.6, cy],
+            [cx - dir * s * 0.5, cy + s],
+          ],
+          s * 0.55,
+        ),
+        WHITE,
+      );
+    },
+  ],
   [/image_icon_unknownrecipe/i, (b, w, h) => word(b, "?", w / 2, h / 2, w * 0.6, h * 0.8, WHITE, BROWN)],
   [
     /image_quicknode_\d/i,
