@@ -44,7 +44,8 @@ async function until(page: Page, what: string, done: (s: KitchenPageState) => bo
   }
 }
 
-async function tap(page: Page, p: PagePoint): Promise<void> {
+/** A tap with the mouse at a page point. */
+export async function tap(page: Page, p: PagePoint): Promise<void> {
   await page.mouse.move(p[0], p[1]);
   await page.mouse.down();
   await page.waitForTimeout(60);
@@ -68,7 +69,8 @@ async function drag(page: Page, points: PagePoint[], release = true): Promise<vo
   }
 }
 
-async function view(page: Page, mode: 0 | 1): Promise<void> {
+/** Switches to the cook (0) or the assembly (1) view with the switch button, once input is on. */
+export async function view(page: Page, mode: 0 | 1): Promise<void> {
   await until(page, "take input", (s) => s.input);
   if ((await kitchenState(page)).mode === mode) return;
   await tap(page, await aim(page, "switchButton"));
@@ -130,7 +132,8 @@ async function steer(page: Page, target: PagePoint, from: PagePoint): Promise<Pa
   return at;
 }
 
-async function addSide(page: Page, id: number): Promise<void> {
+/** Drops a side food from its basket onto the burger, steering the held copy as a person does. */
+export async function addSide(page: Page, id: number): Promise<void> {
   const from = await aim(page, "basket", id);
   if (!from) return;
   const box = await aim(page, "box");

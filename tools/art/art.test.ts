@@ -8,6 +8,8 @@ import { recipeFor } from "./recipes";
 import { roleHeadPaths, roleOfHead } from "./customerHeads";
 import { Bitmap } from "./png";
 import { jsonFiles, scanAssets, usesInJson } from "./scan";
+import { recipeLayers, recipeTable } from "./foodPictures";
+import { createHash } from "node:crypto";
 
 describe("stand-in art", () => {
   it("every picture that a scene file or data table names exists (run `npm run art` to make them)", () => {
@@ -143,5 +145,80 @@ describe("stand-in art", () => {
     expect(roleOfHead("icon/head/image_HeadCall_Role22.png")).toBe(22);
     expect(head("icon/head/image_HeadCall_Role3.png")).not.toBe(head("icon/head/image_HeadCall_Role4.png"));
     expect(head("a/icon/head/image_HeadCall_Role3.png")).toBe(head("icon/head/image_HeadCall_Role3.png"));
+  });
+});
+
+describe("food and recipe pictures", () => {
+  const digest = (p: string) =>
+    createHash("sha1")
+      .update(readFileSync(path.join(DEFAULT_ASSET_ROOT, p)))
+      .digest("hex");
+  const draw = (p: string, size: number) => drawStandIn({ path: p, width: size, height: size, from: "" });
+  /** Mean colour of the opaque pixels. */
+  const meanOf = (bmp: Bitmap): [number, number, number] => {
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (let i = 0; i < bmp.data.length; i += 4)
+      if (bmp.data[i + 3]! > 200) {
+        for (let k = 0; k < 3; k++) sum[k]! += bmp.data[i + k]!;
+        n++;
+      }
+    return sum.map((v) => v / Math.max(1, n)) as [number, number, number];
+  };
+  const foodIds = JSON.parse(
+    readFileSync(path.join(DEFAULT_ASSET_ROOT, "data/HamburgerFoods.json"), "utf8"),
+  ).map((f: { id: number }) => f.id) as number[];
+
+  it.each([
+    ["big", "icon/foodBig/image_food_"],
+    ["small", "icon/foodSmall/image_smallicon_"],
+  ])("gives every food its own %s icon, drawn as the food and checked in", (_size, prefix) => {
+    const files = foodIds.map((id) => `${prefix}${id}.png`);
+    expect(files.filter((f) => !existsSync(path.join(DEFAULT_ASSET_ROOT, f)))).toEqual([]);
+    const byPicture = new Map<string, string[]>();
+    for (const f of files) byPicture.set(digest(f), [...(byPicture.get(digest(f)) ?? []), f]);
+    expect([...byPicture.values()].filter((same) => same.length > 1)).toEqual([]);
+  });
+
+  it("gives every recipe its own picture, none of them the unknown one", () => {
+    const unknown = digest("icon/recipe/image_icon_UnKnownRecipe.png");
+    const files = recipeTable().map((r) => `icon/recipe/image_icon_Recipe_${r.id}.png`);
+    expect(files.filter((f) => !existsSync(path.join(DEFAULT_ASSET_ROOT, f)))).toEqual([]);
+    const seen = new Set(files.map(digest));
+    expect(seen.size).toBe(files.length);
+    expect(seen.has(unknown)).toBe(false);
+  });
+
+  it.each([
+    ["cheese, yellow-orange", 10202, ([r, g, b]: number[]) => r! > 200 && g! > 140 && b! < 90],
+    ["ketchup, red", 10303, ([r, g, b]: number[]) => r! > 170 && g! < 90 && b! < 90],
+    ["mustard, yellow", 10304, ([r, g, b]: number[]) => r! > 180 && g! > 140 && b! < 80],
+    ["salad dressing, white", 10301, ([r, g, b]: number[]) => Math.min(r!, g!, b!) > 200],
+    ["lettuce, green", 10201, ([r, g, b]: number[]) => g! > r! + 40 && g! > b! + 40],
+    ["tomato, red", 10203, ([r, g]: number[]) => r! > 180 && g! < 110],
+    ["the beef patty, dark brown", 10101, ([r, g, b]: number[]) => r! < 140 && r! > g! && g! > b!],
+    ["the fried egg, mostly white", 10106, ([r, g, b]: number[]) => Math.min(r!, g!, b!) > 170],
+  ])("draws %s", (_what, id, looks) => {
+    const mean = meanOf(draw(`icon/foodBig/image_food_${id}.png`, 120));
+    expect(looks(mean), `mean colour ${mean.map(Math.round).join(", ")}`).toBe(true);
+  });
+
+  it("stacks a recipe's foods as it counts them: the double beef burger shows two patties", () => {
+    const byName = (id: number) => recipeTable().find((r) => r.id === id)!;
+    expect(recipeLayers(byName(20004)).filter((f) => f === 10101)).toHaveLength(2);
+    expect(recipeLayers(byName(20001)).filter((f) => f === 10101)).toHaveLength(1);
+    // Patty brown in the pictures: the double burger holds about twice the classic one's.
+    const brown = (bmp: Bitmap) => {
+      let n = 0;
+      for (let i = 0; i < bmp.data.length; i += 4) {
+        const [r, g, b] = [bmp.data[i]!, bmp.data[i + 1]!, bmp.data[i + 2]!];
+        if (r < 150 && r > 60 && g < r * 0.62 && b < g) n++;
+      }
+      return n;
+    };
+    const one = brown(draw("icon/recipe/image_icon_Recipe_20001.png", 200));
+    const two = brown(draw("icon/recipe/image_icon_Recipe_20004.png", 200));
+    expect(one).toBeGreaterThan(200);
+    expect(two / one).toBeGreaterThan(1.6);
   });
 });

@@ -27,6 +27,7 @@ import { areaPicture } from "./areaPictures";
 import { popupPictures } from "./popupPictures";
 import { popupRecipes } from "./popupRecipes";
 import { DESK_ENTRY_RECIPES } from "./deskEntries";
+import { foodIcon, recipePicture } from "./foodPictures";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
@@ -607,61 +608,6 @@ function tick(bmp: Bitmap, w: number, h: number): void {
   );
 }
 
-function foodIcon(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
-  // By the id's range: breads 100xx, pan foods 101xx, sides 102xx, sauces 103xx, drinks 104xx.
-  const id = Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
-  const kind = Math.floor(id / 100) % 100;
-  const cx = w / 2;
-  const cy = h / 2;
-  const r = Math.min(w, h) * 0.42;
-  if (id < 10100) {
-    fill(bmp, ellipse(cx, cy + r * 0.1, r, r * 0.7), hex("#b8742a"));
-    fill(bmp, ellipse(cx, cy, r * 0.92, r * 0.6), hex("#e7a54b"));
-    for (const dx of [-0.4, 0, 0.4])
-      fill(bmp, ellipse(cx + dx * r, cy - r * 0.25, r * 0.07, r * 0.04), CREAM);
-  } else if (kind === 1) {
-    fill(bmp, ellipse(cx, cy, r, r * 0.55), hex("#5a2e16"));
-    fill(bmp, ellipse(cx, cy - r * 0.05, r * 0.85, r * 0.42), hex("#7b4020"));
-  } else if (kind === 2) {
-    fill(bmp, ellipse(cx, cy, r, r * 0.6), hex("#3f9b3a"));
-    fill(bmp, ellipse(cx - r * 0.2, cy - r * 0.1, r * 0.6, r * 0.35), hex("#7fd05e"));
-  } else if (kind === 3) {
-    fill(
-      bmp,
-      union(
-        circle(cx, cy + r * 0.25, r * 0.6),
-        polygon([
-          [cx - r * 0.52, cy + r * 0.05],
-          [cx + r * 0.52, cy + r * 0.05],
-          [cx, cy - r],
-        ]),
-      ),
-      hex("#d8322a"),
-    );
-  } else {
-    fill(
-      bmp,
-      polygon([
-        [cx - r * 0.6, cy - r * 0.8],
-        [cx + r * 0.6, cy - r * 0.8],
-        [cx + r * 0.45, cy + r],
-        [cx - r * 0.45, cy + r],
-      ]),
-      hex("#e8e8e8"),
-    );
-    fill(
-      bmp,
-      polygon([
-        [cx - r * 0.55, cy - r * 0.4],
-        [cx + r * 0.55, cy - r * 0.4],
-        [cx + r * 0.45, cy + r * 0.9],
-        [cx - r * 0.45, cy + r * 0.9],
-      ]),
-      hex("#6b2a14"),
-    );
-  }
-}
-
 function padLock(bmp: Bitmap, w: number, h: number): void {
   fill(bmp, ring(w / 2, h * 0.38, Math.min(w, h) * 0.26, Math.min(w, h) * 0.08), hex("#7d7d7d"));
   fill(bmp, roundRect(w * 0.12, h * 0.42, w * 0.76, h * 0.52, 6), hex("#f2b531"));
@@ -677,6 +623,30 @@ function truck(bmp: Bitmap, w: number, h: number): void {
 const RECIPES: Array<[RegExp, Draw]> = [
   ...BEVERAGE_RECIPES,
   [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
+  [/icon\/recipe\/image_icon_recipe_\d+\.png$/i, recipePicture],
+  // Paging buttons: a pressable face with a white chevron pointing the way they page.
+  [
+    /padcontent\/image_btn_(next|prev)\.png$/i,
+    (b, w, h, use) => {
+      buttonOf(hex("#f5a623"))(b, w, h, use);
+      const dir = /next/i.test(use.path) ? 1 : -1;
+      const cx = w / 2,
+        cy = h * 0.46,
+        s = Math.min(w, h) * 0.22;
+      fill(
+        b,
+        polyline(
+          [
+            [cx - dir * s * 0.5, cy - s],
+            [cx + dir * s * 0.6, cy],
+            [cx - dir * s * 0.5, cy + s],
+          ],
+          s * 0.55,
+        ),
+        WHITE,
+      );
+    },
+  ],
   [/image_icon_unknownrecipe/i, (b, w, h) => word(b, "?", w / 2, h / 2, w * 0.6, h * 0.8, WHITE, BROWN)],
   [
     /image_quicknode_\d/i,

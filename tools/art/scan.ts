@@ -6,6 +6,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { popupCodeNamed } from "./popupRecipes";
+import { recipePicturePaths } from "./foodPictures";
 
 export interface ImageUse {
   /** Path under assets/. */
@@ -119,6 +120,7 @@ const PAD_NAMED: ReadonlyArray<readonly [string, number, number]> = [
   ["padContent/image_icon_Plus.png", 16, 16],
   ["common/image_Btn_Close.png", 72, 72],
   ["icon/recipe/image_icon_UnKnownRecipe.png", 200, 200],
+  ...recipePicturePaths().map((p) => [p, 200, 200] as const),
   ...[1, 2, 3, 4].flatMap((k) => [
     [`padContent/image_QuickNode_${k}.png`, 44, 44] as const,
     [`padContent/image_BG_Config_${k}.png`, 110, 110] as const,

@@ -12,6 +12,7 @@ import {
   FrontUnitLayers,
 } from "../../src/kitchen/stage/FrontSceneNodeNames";
 import { PREFAB_URL } from "../../src/kitchen/stage/sceneUrls";
+import { OFFSCREEN_LAYERS_MASK } from "../../src/kitchen/render/KitchenLayer";
 import { ModelBuilder, group, move, type Colour } from "./builder";
 import { DRINKS } from "./prefabs";
 import { TEXTURE } from "./textures";
@@ -418,7 +419,13 @@ export function frontScene(decorations: readonly DecorationRow[]): ModelFile {
     },
   });
   const scene = group("FrontScene", undefined, [
-    camera(F.MainCamera, 0, ~((1 << FrontUnitLayers.SubCamera) | (1 << FrontUnitLayers.Food)), "solid"),
+    // The kitchen's packed box stands on the tray with its foods' off-screen copies: not drawn here.
+    camera(
+      F.MainCamera,
+      0,
+      ~((1 << FrontUnitLayers.SubCamera) | (1 << FrontUnitLayers.Food) | OFFSCREEN_LAYERS_MASK),
+      "solid",
+    ),
     camera(F.SubCamera, 1, (1 << FrontUnitLayers.SubCamera) | (1 << FrontUnitLayers.Food), "depth"),
     counter,
     hatch,

@@ -6,7 +6,7 @@
  * at y = 0.8; the player looks from +z.
  */
 import type { ModelFile, NodeSpec } from "../../src/engine/three/ModelFormat";
-import { KitchenLayer, layerBit } from "../../src/kitchen/render/KitchenLayer";
+import { KitchenLayer, OFFSCREEN_LAYERS_MASK, layerBit } from "../../src/kitchen/render/KitchenLayer";
 import { KitchenNodeName as N } from "../../src/kitchen/render/KitchenNodeName";
 import { KitchenAnimStates as S } from "../../src/kitchen/stage/KitchenScenePaths";
 import { PREFAB_URL } from "../../src/kitchen/stage/sceneUrls";
@@ -22,9 +22,7 @@ export const VIEW = { y: 2.15, z: 1.75, pitch: -38, fov: 45, cookX: -1.15, assem
 const MAIN_MASK = ~(
   layerBit(KitchenLayer.SubCamera) |
   layerBit(KitchenLayer.SubCamera2) |
-  layerBit(KitchenLayer.Invisible) |
-  layerBit(KitchenLayer.PlateMouseFood) |
-  layerBit(KitchenLayer.BoxFoodStackDrag)
+  OFFSCREEN_LAYERS_MASK
 );
 
 export function kitchenScene(): ModelFile {

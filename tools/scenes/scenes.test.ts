@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_ASSET_ROOT } from "../../src/engine/backend/Headless";
 import { missingAssets } from "./check";
 import { sceneFiles } from "./generate";
+import { OFFSCREEN_LAYERS_MASK } from "../../src/kitchen/render/KitchenLayer";
 
 describe("scene files", () => {
   it("name no model, prefab, texture or view that does not exist", () => {
@@ -51,4 +52,27 @@ describe("scene files", () => {
       .map(([rel]) => rel);
     expect(stale).toEqual([]);
   });
+});
+
+describe("scene cameras", () => {
+  type Spec = { name: string; camera?: { cullingMask?: number }; children?: Spec[] };
+  const cameras = (n: Spec, out: Array<[string, number]> = []): Array<[string, number]> => {
+    if (n.camera) out.push([n.name, n.camera.cullingMask ?? -1]);
+    for (const c of n.children ?? []) cameras(c, out);
+    return out;
+  };
+
+  it.each(["u3d/HamburgerKitchen.json", "u3d/FrontScene.json"])(
+    "%s: no camera draws the kitchen's off-screen copies (pick meshes, stacking copies)",
+    (file) => {
+      // A kitchen box stands on the front desk's tray with its foods' pick meshes: a camera that drew
+      // them would show a melted cheese's flat pick copy as a blue-black slab through the burger.
+      const scene = JSON.parse(readFileSync(path.join(DEFAULT_ASSET_ROOT, file), "utf8")) as { root: Spec };
+      const seen = cameras(scene.root);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter(([, mask]) => (mask & OFFSCREEN_LAYERS_MASK) !== 0).map(([name]) => name)).toEqual(
+        [],
+      );
+    },
+  );
 });

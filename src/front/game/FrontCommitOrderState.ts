@@ -167,6 +167,7 @@ export class FrontCommitOrderState extends FrontDeskState {
       if (r) p.hamburgerAchievementSaver.doRecipe(r.useFoods);
       p.hamburgerFridgeSaver.removeNewFoods(demand);
     });
+    for (const id of madeRecipeIds(order.recipes, outcome.burgers)) p.hamburgerRecipeSaver.unLockRecipe(id);
     const lines = [order.getIDStr()];
     order.recipes.forEach((demand, i) => {
       lines.push(
@@ -271,6 +272,21 @@ export class FrontCommitOrderState extends FrontDeskState {
     creator.isTimeOut = true;
     this.changeState(FrontStateType.FrontCancelOrder);
   }
+}
+
+/**
+ * The named recipes the player has made: each fixed recipe of the order whose served burger the
+ * customer scored above 0. They enter the recipe book (saved with the order).
+ */
+export function madeRecipeIds(
+  demands: readonly { recipeId: number }[],
+  burgers: readonly { score: number }[],
+): number[] {
+  const ids: number[] = [];
+  demands.forEach((d, i) => {
+    if (d.recipeId > 0 && (burgers[i]?.score ?? 0) > 0 && !ids.includes(d.recipeId)) ids.push(d.recipeId);
+  });
+  return ids;
 }
 
 /** The order's score: the burgers' mean less the drinks' deduction, not below 0, floored to 3 decimals. */

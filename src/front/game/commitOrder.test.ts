@@ -5,7 +5,7 @@ import { OrderPayMode } from "../../data/FoodEnums";
 import { CustomerMood } from "../../foundation/enums";
 import { CustomerOrder } from "../order/CustomerOrder";
 import { buildFrontDesk, resetFrontDesk, useFrontWorld, type FrontDesk } from "../testing";
-import { commentFace, orderScore } from "./FrontCommitOrderState";
+import { commentFace, madeRecipeIds, orderScore } from "./FrontCommitOrderState";
 import { RecipeScoreResult } from "../score/RecipeScoreResult";
 
 const world = useFrontWorld();
@@ -53,6 +53,23 @@ describe("the order's grade, face and stars", () => {
     desk.game.commitState.bookMoney(order, grade(105), drink(0));
     const o = world.player.hamburgerSettlementSaver.eachSettInfo;
     expect([o.scoreLevel, o.moodStar, o.feelGood]).toEqual([6, 4, true]);
+  });
+});
+
+describe("the recipes the player made", () => {
+  it.each([
+    ["a named recipe served with a score", [20003], [88], [20003]],
+    ["a burger the customer scored 0", [20003], [0], []],
+    ["a free composition (no recipe id)", [-1], [100], []],
+    ["two burgers of one recipe, and one more", [20001, 20001, 20012], [90, 70, 60], [20001, 20012]],
+    ["a demand without a scored burger", [20001, 20002], [90], [20001]],
+  ])("%s", (_n, ids, scores, made) => {
+    expect(
+      madeRecipeIds(
+        ids.map((recipeId) => ({ recipeId })),
+        scores.map((score) => ({ score })),
+      ),
+    ).toEqual(made);
   });
 });
 

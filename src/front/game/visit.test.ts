@@ -65,12 +65,19 @@ describe("a customer's visit", () => {
     await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");
     expect(state()).toBe(FrontStateType.FrontCommitOrder);
     expect(scene.onTray.length).toBe(order.recipes.length);
+    const named = order.recipes.map((r) => r.recipeId).filter((id) => id > 0);
+    expect(named.length).toBeGreaterThan(0);
     scene.handOver();
     await until(world.backend(), () => state() === FrontStateType.FrontCreateOrder, 30_000, "the next visit");
     const day = p.hamburgerSettlementSaver.daySettInfo;
     // The books and the coins moved together.
     expect(p.coin - coins).toBeCloseTo(day.income + day.tip - day.expenditure - day.refund, 6);
     expect(desk.game.commitState.lastOutcome!.row.level).toBeGreaterThanOrEqual(5);
+    // The burgers made of named recipes are in the recipe book, and in the order's save.
+    const book = p.hamburgerRecipeSaver;
+    for (const id of named) expect(book.isRecipeUnLock(id), `recipe ${id}`).toBe(true);
+    const saved = book.rootData.recipes as Record<string, number[]>;
+    for (const id of named) expect(saved[id]![0]).toBeGreaterThan(0);
   });
 });
 

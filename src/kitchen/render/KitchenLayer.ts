@@ -32,3 +32,13 @@ export type KitchenLayerName = keyof typeof KitchenLayer;
 export function layerBit(layer: number): number {
   return 1 << layer;
 }
+
+/**
+ * The layers only off-screen passes draw: pick-id meshes, stacking-check copies, command-buffer
+ * copies. A camera that draws for the screen (the kitchen's, the front desk's) leaves them out, or a
+ * pick mesh shows as a blue-black slab where its food is drawn bent (a melted cheese).
+ */
+export const OFFSCREEN_LAYERS_MASK =
+  layerBit(KitchenLayer.Invisible) |
+  layerBit(KitchenLayer.PlateMouseFood) |
+  layerBit(KitchenLayer.BoxFoodStackDrag);

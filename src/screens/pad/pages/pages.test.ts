@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DisplayEvent, Engine, fixedMetricWidth, setTextMeasurer } from "../../../engine";
 import type { AchievementConfig } from "../../../data/AchievementTable";
@@ -15,7 +17,10 @@ import { PadNavigationPage } from "./PadNavigationPage";
 import { PadQuickCookPage } from "./PadQuickCookPage";
 import { EMPTY_SLOT, QuickSlots } from "./QuickSlots";
 import { RecipeDetailView, foodRowLayout, recipeFoods, stepIndex } from "./RecipeDetailView";
-import { TABLET_PAGES, TABLET_SCENES, registerTabletPages } from "./index";
+import { PadRecipePage, TABLET_PAGES, TABLET_SCENES, registerTabletPages } from "./index";
+import { ConfigTables } from "../../../data";
+import { UNKNOWN_RECIPE_ICON } from "../../../player/recipes";
+import { DEFAULT_ASSET_ROOT } from "../../../engine/backend/Headless";
 
 afterEach(() => {
   RecipeDetailView.reset();
@@ -199,6 +204,37 @@ describe("the pages over the savers", () => {
     vi.spyOn(dm.DialogManager, "popUp").mockImplementation(asked);
     page.onHide();
     expect(asked).toHaveBeenCalledWith("配置已变更，是否保存？", null, 7);
+  });
+
+  it("the recipe book names the recipes made, each with its own picture, and keeps the others unknown", async () => {
+    // Three recipes made in earlier days, as the save holds them after their orders.
+    const made = [20001, 20003, 20012];
+    const nameOf = (id: number) =>
+      (ConfigTables.hamburgerRecipes!.get(id) as unknown as { name: string }).name;
+    const { player } = await world({ recipes: { 20001: [1, 2], 20003: [2, 1], 20012: [3, 1] } });
+    const page = new PadRecipePage();
+    page.onShow();
+    const rows = page.rows();
+    const book = player.hamburgerRecipeSaver.recipeList;
+    expect(rows.length).toBe(book.length);
+    const byId = new Map(book.map((r, i) => [r.id, rows[i]!]));
+    for (const id of made) {
+      const r = byId.get(id)!;
+      expect(r.title, `recipe ${id}`).toBe(nameOf(id));
+      expect(r.icon).not.toBe(UNKNOWN_RECIPE_ICON);
+      expect(existsSync(path.join(DEFAULT_ASSET_ROOT, r.icon!)), r.icon).toBe(true);
+    }
+    expect(new Set(made.map((id) => byId.get(id)!.icon)).size).toBe(made.length);
+    const unknown = book.filter((r) => !made.includes(r.id)).map((r) => byId.get(r.id)!);
+    expect(unknown.every((r) => r.title === "???" && r.icon === UNKNOWN_RECIPE_ICON)).toBe(true);
+    // The detail of a made recipe shows its name and picture.
+    const v = RecipeDetailView.showView(player.hamburgerRecipeSaver.getRecipe(20003)!, book);
+    expect([v.labelName.text, v.imgIcon.skin, v.btnShow.visible]).toEqual([
+      nameOf(20003),
+      "icon/recipe/image_icon_Recipe_20003.png",
+      false,
+    ]);
+    page.onHide();
   });
 
   it("the recipe popup of a locked recipe shows ???, the new mark, no foods and the reveal button; next goes to the list's first", async () => {
