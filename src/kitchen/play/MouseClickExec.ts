@@ -456,9 +456,12 @@ export class MouseClickExec {
     stage.mouseEnable = false;
     const at = await box.playAddBreadMovie(bread);
     stage.pay(ConfigTables.hamburgerFoods?.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
-    await stage.leftDesk.breadShelf.playClose();
+    // The shelf closes on its own: the player goes on with the burger as soon as the bread lies in the
+    // box (waiting for the shelf kept every press refused for most of a second, longer on a slow page).
+    const closing = stage.leftDesk.breadShelf.playClose();
     await stage.autoSauceOnBread();
     stage.mouseEnable = true;
+    await closing;
   }
 
   // ---- closing and packing
