@@ -605,6 +605,148 @@ function tick(bmp: Bitmap, w: number, h: number): void {
   );
 }
 
+type FoodPicture = (bmp: Bitmap, cx: number, cy: number, r: number) => void;
+
+/** Each pan and side food drawn as itself, so two patties or two sides never share a picture. */
+const FOOD_PICTURES: Record<number, FoodPicture> = {
+  // Beef: a dark brown patty with grill marks.
+  10101: (bmp, cx, cy, r) => {
+    fill(bmp, ellipse(cx, cy + r * 0.08, r, r * 0.6), hex("#4a2412"));
+    fill(bmp, ellipse(cx, cy, r * 0.92, r * 0.52), hex("#7a3b1c"));
+    for (const dx of [-0.45, 0, 0.45])
+      fill(
+        bmp,
+        segment(cx + (dx - 0.18) * r, cy + r * 0.3, cx + (dx + 0.18) * r, cy - r * 0.3, r * 0.09),
+        hex("#3a1a0c"),
+      );
+  },
+  // Chicken: a golden breaded fillet with crumbs.
+  10102: (bmp, cx, cy, r) => {
+    fill(bmp, ellipse(cx, cy + r * 0.08, r * 0.95, r * 0.62), hex("#b8741e"));
+    fill(bmp, ellipse(cx, cy, r * 0.86, r * 0.54), hex("#eab04a"));
+    for (let i = 0; i < 9; i++) {
+      const a = i * 2.4;
+      const d = 0.25 + (0.45 * ((i * 37) % 10)) / 10;
+      fill(
+        bmp,
+        circle(cx + Math.cos(a) * d * r * 0.8, cy + Math.sin(a) * d * r * 0.45, r * 0.07),
+        hex("#f7d78a"),
+      );
+    }
+  },
+  // Bacon: two wavy strips, red meat with pale fat.
+  10103: (bmp, cx, cy, r) => {
+    for (const dy of [-0.28, 0.28]) {
+      const pts: Array<[number, number]> = [];
+      for (let i = 0; i <= 8; i++)
+        pts.push([cx - r + (i / 8) * 2 * r, cy + dy * r + Math.sin(i * 1.3) * r * 0.1]);
+      fill(bmp, polyline(pts, r * 0.36), hex("#b5322a"));
+      fill(bmp, polyline(pts, r * 0.1), hex("#f3c9b5"));
+    }
+  },
+  // Fish: a pale golden fillet with a tail.
+  10104: (bmp, cx, cy, r) => {
+    fill(
+      bmp,
+      polygon([
+        [cx + r * 0.55, cy],
+        [cx + r, cy - r * 0.4],
+        [cx + r, cy + r * 0.4],
+      ]),
+      hex("#c98d3a"),
+    );
+    fill(bmp, ellipse(cx - r * 0.1, cy, r * 0.75, r * 0.45), hex("#c98d3a"));
+    fill(bmp, ellipse(cx - r * 0.12, cy - r * 0.04, r * 0.66, r * 0.36), hex("#f0cf86"));
+  },
+  // Shrimp: an orange curl with white stripes.
+  10105: (bmp, cx, cy, r) => {
+    fill(
+      bmp,
+      minus(ring(cx, cy, r * 0.62, r * 0.42), (x, y) => y > cy + r * 0.1 && x > cx),
+      hex("#f07a3a"),
+    );
+    for (const a of [2.0, 3.0, 4.0, 5.0]) {
+      const x = cx + Math.cos(a) * r * 0.41,
+        y = cy + Math.sin(a) * r * 0.41;
+      fill(
+        bmp,
+        segment(
+          x - Math.cos(a) * r * 0.18,
+          y - Math.sin(a) * r * 0.18,
+          x + Math.cos(a) * r * 0.18,
+          y + Math.sin(a) * r * 0.18,
+          r * 0.06,
+        ),
+        hex("#ffd2b0"),
+      );
+    }
+  },
+  // Fried egg: a white with a yellow yolk.
+  10106: (bmp, cx, cy, r) => {
+    fill(
+      bmp,
+      union(
+        ellipse(cx - r * 0.2, cy, r * 0.7, r * 0.5),
+        ellipse(cx + r * 0.3, cy + r * 0.1, r * 0.6, r * 0.45),
+      ),
+      hex("#fbfaf4"),
+    );
+    fill(bmp, circle(cx, cy, r * 0.3), hex("#f4b81c"));
+  },
+  // Lettuce: a ruffled green leaf.
+  10201: (bmp, cx, cy, r) => {
+    fill(bmp, ellipse(cx, cy, r, r * 0.6), hex("#3f9b3a"));
+    fill(bmp, ellipse(cx - r * 0.2, cy - r * 0.1, r * 0.6, r * 0.35), hex("#7fd05e"));
+  },
+  // Cheese: a yellow slice with holes.
+  10202: (bmp, cx, cy, r) => {
+    fill(bmp, roundRect(cx - r * 0.8, cy - r * 0.7, r * 1.6, r * 1.4, r * 0.1), hex("#f5c421"));
+    for (const [dx, dy, k] of [
+      [-0.4, -0.3, 0.14],
+      [0.3, 0.2, 0.18],
+      [0.35, -0.4, 0.1],
+      [-0.3, 0.35, 0.1],
+    ] as const)
+      fill(bmp, circle(cx + dx * r, cy + dy * r, k * r), hex("#d9a30f"));
+  },
+  // Tomato: a red slice with its seed chambers.
+  10203: (bmp, cx, cy, r) => {
+    fill(bmp, circle(cx, cy, r * 0.85), hex("#d8322a"));
+    for (let i = 0; i < 5; i++) {
+      const a = (i / 5) * Math.PI * 2;
+      fill(
+        bmp,
+        ellipse(cx + Math.cos(a) * r * 0.42, cy + Math.sin(a) * r * 0.42, r * 0.2, r * 0.2),
+        hex("#f27a5e"),
+      );
+    }
+  },
+  // Onion: purple-edged rings.
+  10204: (bmp, cx, cy, r) => {
+    fill(bmp, ring(cx, cy, r * 0.72, r * 0.16), hex("#9b5a9e"));
+    fill(bmp, ring(cx, cy, r * 0.72, r * 0.08), hex("#f4eaf4"));
+    fill(bmp, ring(cx, cy, r * 0.36, r * 0.12), hex("#f4eaf4"));
+  },
+  // Pickles: green slices with pale centres.
+  10205: (bmp, cx, cy, r) => {
+    for (const [dx, dy] of [
+      [-0.4, -0.2],
+      [0.4, -0.2],
+      [0, 0.35],
+    ] as const) {
+      fill(bmp, circle(cx + dx * r, cy + dy * r, r * 0.42), hex("#4d7a2a"));
+      fill(bmp, circle(cx + dx * r, cy + dy * r, r * 0.3), hex("#a9c86a"));
+    }
+  },
+};
+
+const SAUCE_COLOURS: Record<number, string> = {
+  10301: "#f3ead0",
+  10302: "#e2571c",
+  10303: "#d8322a",
+  10304: "#e8c21c",
+};
+
 function foodIcon(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
   // By the id's range: breads 100xx, pan foods 101xx, sides 102xx, sauces 103xx, drinks 104xx.
   const id = Number(/_(\d+)\.png$/.exec(use.path)?.[1] ?? 0);
@@ -617,13 +759,11 @@ function foodIcon(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
     fill(bmp, ellipse(cx, cy, r * 0.92, r * 0.6), hex("#e7a54b"));
     for (const dx of [-0.4, 0, 0.4])
       fill(bmp, ellipse(cx + dx * r, cy - r * 0.25, r * 0.07, r * 0.04), CREAM);
-  } else if (kind === 1) {
-    fill(bmp, ellipse(cx, cy, r, r * 0.55), hex("#5a2e16"));
-    fill(bmp, ellipse(cx, cy - r * 0.05, r * 0.85, r * 0.42), hex("#7b4020"));
-  } else if (kind === 2) {
-    fill(bmp, ellipse(cx, cy, r, r * 0.6), hex("#3f9b3a"));
-    fill(bmp, ellipse(cx - r * 0.2, cy - r * 0.1, r * 0.6, r * 0.35), hex("#7fd05e"));
+  } else if (kind === 1 || kind === 2) {
+    (FOOD_PICTURES[id] ?? (kind === 1 ? FOOD_PICTURES[10101]! : FOOD_PICTURES[10201]!))(bmp, cx, cy, r);
   } else if (kind === 3) {
+    // A squeeze drop in the sauce's own colour.
+    const colour = SAUCE_COLOURS[id] ?? "#d8322a";
     fill(
       bmp,
       union(
@@ -634,8 +774,9 @@ function foodIcon(bmp: Bitmap, w: number, h: number, use: ImageUse): void {
           [cx, cy - r],
         ]),
       ),
-      hex("#d8322a"),
+      hex(colour),
     );
+    fill(bmp, ellipse(cx - r * 0.2, cy + r * 0.2, r * 0.14, r * 0.2), hex("#ffffff", 150));
   } else {
     fill(
       bmp,
