@@ -12,6 +12,8 @@ import { ConfigTables } from "../../data";
 import { loadTables, resetTables } from "../../data/testing";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
+import { Box3, Mesh, Raycaster, Vector2, Vector3, type Camera3D, type Object3D } from "../../engine/three";
+import { labelPicture, type BasketWheel } from "../stations/basket";
 import type { StagePoint } from "./KitchenAim";
 
 const backend = useHeadlessEngine();
@@ -54,6 +56,107 @@ async function open() {
   };
   return { k, kitchen, mouse, tap, until };
 }
+
+/** Whether the node and all its ancestors are shown. */
+function shown(n: Object3D | null): boolean {
+  for (; n; n = n.parent) if (!n.visible) return false;
+  return true;
+}
+
+/**
+ * The first shown mesh seen along the main camera's ray through a world point. The cameras draw in
+ * order, each over the picture of the ones before (the sub camera draws the foods over the desks), so
+ * a hit of a later camera wins.
+ */
+/** three's two-sided face test. */
+const DOUBLE_SIDE = 2;
+
+function firstSeen(cameras: readonly Camera3D[], root: Object3D, at: Vector3): Object3D | null {
+  const main = cameras[0]!;
+  const p = at.clone().project(main);
+  const ray = new Raycaster();
+  ray.setFromCamera(new Vector2(p.x, p.y), main);
+  for (const camera of [...cameras].reverse()) {
+    const meshes: Mesh[] = [];
+    root.traverse((n) => {
+      if (n instanceof Mesh && shown(n) && n.layers.test(camera.layers)) meshes.push(n);
+    });
+    ray.layers.mask = camera.layers.mask;
+    // Seen from either side: the foods' shaders draw their faces whichever way they are wound.
+    const sides = meshes.map(
+      (m) => [m.material as { side: number }, (m.material as { side: number }).side] as const,
+    );
+    for (const [mat] of sides) mat.side = DOUBLE_SIDE;
+    const hit = ray.intersectObjects(meshes, false)[0]?.object ?? null;
+    for (const [mat, side] of sides) mat.side = side;
+    if (hit) return hit;
+  }
+  return null;
+}
+
+function within(n: Object3D | null, root: Object3D): boolean {
+  for (; n; n = n.parent) if (n === root) return true;
+  return false;
+}
+
+describe("the carousels", () => {
+  it.each([
+    ["left", 0],
+    ["right", 1],
+  ] as const)(
+    "show every food of the %s carousel in sight, none covered by a neighbour",
+    async (side, mode) => {
+      const { k, kitchen, tap, until } = await open();
+      if (mode === 1) {
+        await tap(kitchen.switchButton());
+        await until("the assembly view", () => kitchen.state().mode === 1 && kitchen.state().input, 10_000);
+      }
+      await k.basketModels.whenLoaded();
+      const wheel = (side === "left"
+        ? k.stage.leftDesk.basketRoll
+        : k.stage.rightDesk.basketRoll) as unknown as BasketWheel;
+      const group = k.stage.cameraGroup;
+      const cameras = [group.mainCamera, group.subCamera!];
+      k.root.updateMatrixWorld(true);
+      const seen: number[] = [];
+      for (const item of wheel.list.items) {
+        const food = k.basketModels.foodOf(item);
+        if (!food || !item.visible) continue;
+        const b = new Box3().setFromObject(food.view);
+        const c = new Vector3((b.min.x + b.max.x) / 2, b.max.y, (b.min.z + b.max.z) / 2);
+        const dz = (b.max.z - b.min.z) * 0.3;
+        for (const at of [c, c.clone().setZ(c.z - dz), c.clone().setZ(c.z + dz)])
+          expect(within(firstSeen(cameras, k.root, at), food.view), `food ${item.id}`).toBe(true);
+        seen.push(item.id);
+      }
+      expect(seen.length).toBeGreaterThanOrEqual(2);
+    },
+  );
+
+  it("prints each cook food's picture on its basket's label card, where the camera sees it", async () => {
+    const { k } = await open();
+    await k.basketModels.whenLoaded();
+    const wheel = k.stage.leftDesk.basketRoll as unknown as BasketWheel;
+    const group = k.stage.cameraGroup;
+    const cameras = [group.mainCamera, group.subCamera!];
+    k.root.updateMatrixWorld(true);
+    let cards = 0;
+    for (const item of wheel.list.items) {
+      const picture = labelPicture(item.view);
+      expect(picture).not.toBeNull();
+      if (item.isEmpty) {
+        expect(picture!.visible).toBe(false);
+        continue;
+      }
+      const map = (picture!.material as { map?: { name?: string } | null }).map;
+      expect([picture!.visible, map?.name]).toEqual([true, item.conf!.smallIcon]);
+      if (!item.visible) continue;
+      expect(firstSeen(cameras, k.root, picture!.getWorldPosition(new Vector3()))).toBe(picture);
+      cards++;
+    }
+    expect(cards).toBeGreaterThanOrEqual(2);
+  });
+});
 
 describe("the bread shelf", () => {
   it("takes input again once the tapped bread lies in the box, not after the shelf has closed", async () => {
