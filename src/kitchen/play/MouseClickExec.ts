@@ -157,6 +157,8 @@ export class MouseClickExec {
         if (stage.packBoxCtrl.hasBread) void this.pickUpBreadTop();
         return;
       case "plate":
+        // A bottle picked up by a tap paints from a press on the burger.
+        if (this.addSauceMachine.onPressFood()) return;
         if (desk.tray.selectedFoodId > 0) void this.tryClickAddPlateFood(point);
         return;
       case "trayFood":

@@ -158,6 +158,29 @@ describe("the carousels", () => {
   });
 });
 
+describe("the sauce bottles", () => {
+  it("a bottle picked by a tap paints from a press on the bun, then goes back into its slot", async () => {
+    const { k, kitchen, mouse, tap, until } = await open();
+    await tap(kitchen.switchButton());
+    await until("the assembly view", () => kitchen.state().mode === 1 && kitchen.state().input, 10_000);
+    await tap(kitchen.breadBasket(0));
+    await until("the bread", () => kitchen.state().bread !== null && kitchen.state().input, 2_000);
+    const bottle = k.sauce.findBottleByFood(10303)!;
+    const slot = bottle.view.position.clone();
+    await tap(kitchen.bottle(10303));
+    await mouse.wait(300);
+    expect([k.sauceMachine.isPicking(), bottle.view.position.y > slot.y]).toEqual([true, true]);
+    const box = kitchen.box();
+    await mouse.move(box[0] - 40, box[1] - 10);
+    mouse.down();
+    await mouse.move(box[0] + 40, box[1] - 10, { steps: 20 });
+    mouse.up();
+    expect(kitchen.state().ketchup).toBeGreaterThan(0);
+    await until("the bottle home", () => bottle.view.position.distanceTo(slot) < 1e-6, 2_000);
+    expect(k.sauceMachine.isPicking()).toBe(false);
+  });
+});
+
 describe("the bread shelf", () => {
   it("takes input again once the tapped bread lies in the box, not after the shelf has closed", async () => {
     const { k, kitchen, tap, until } = await open();
