@@ -14,7 +14,7 @@ import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import { Box3, Mesh, Raycaster, Vector2, Vector3, type Camera3D, type Object3D } from "../../engine/three";
 import { labelPicture, type BasketWheel } from "../stations/basket";
-import type { StagePoint } from "./KitchenAim";
+import { stagePointOf, type StagePoint } from "./KitchenAim";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
@@ -125,8 +125,12 @@ describe("the carousels", () => {
         const b = new Box3().setFromObject(food.view);
         const c = new Vector3((b.min.x + b.max.x) / 2, b.max.y, (b.min.z + b.max.z) / 2);
         const dz = (b.max.z - b.min.z) * 0.3;
-        for (const at of [c, c.clone().setZ(c.z - dz), c.clone().setZ(c.z + dz)])
+        for (const at of [c, c.clone().setZ(c.z - dz), c.clone().setZ(c.z + dz)]) {
           expect(within(firstSeen(cameras, k.root, at), food.view), `food ${item.id}`).toBe(true);
+          // A press where the food is seen takes its own basket.
+          const [x, y] = stagePointOf(k.stage, at);
+          expect(k.stage.mouseClickExec.castPressAt(x, y)?.node, `press on food ${item.id}`).toBe(item.view);
+        }
         seen.push(item.id);
       }
       expect(seen.length).toBeGreaterThanOrEqual(2);

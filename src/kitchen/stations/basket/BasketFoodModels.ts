@@ -1,8 +1,8 @@
 /**
  * The food models the baskets show: a live food from the food factory standing in the basket's
- * "BasketFood" anchor, shrunk to fit, never hit by the mouse ray (the basket is). A food whose models
- * are not loaded yet is loaded first and shown if the basket still shows it then. A basket with a
- * label card gets the food's picture printed on it.
+ * "BasketFood" anchor, shrunk to fit; in a carousel basket a press on it counts as one on the basket.
+ * A food whose models are not loaded yet is loaded first and shown if the basket still shows it then.
+ * A basket with a label card gets the food's picture printed on it.
  */
 import { Vector3, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
@@ -14,6 +14,8 @@ export interface FoodShowingBasket {
   readonly view: Object3D;
   readonly conf: FoodConfig | null;
   readonly modelIndex?: number;
+  /** Whether presses reach the basket; its food then takes them for it (none: the food is only seen). */
+  readonly pressable?: boolean;
 }
 
 const size = new Vector3();
@@ -81,8 +83,8 @@ export class BasketFoodModels {
   private place(basket: FoodShowingBasket, conf: FoodConfig): void {
     const variant = Math.min(Math.max(basket.modelIndex ?? 0, 0), Math.max(conf.modelCount - 1, 0));
     const food = FoodFactory.create(conf.id, variant);
-    // The basket takes the press; its food is only seen.
-    food.physicsEnable = false;
+    // Drawn over every basket, the food takes a press for its own basket where the basket allows one.
+    food.physicsEnable = basket.pressable ?? false;
     const anchor = basket.view.children.find((c: Object3D) => c.name === this.anchorName) ?? basket.view;
     anchor.add(food.view);
     food.view.position.set(0, 0, 0);
