@@ -1,8 +1,8 @@
 /**
  * The kitchen under a newcomer's hands, reached from the home page as a returning player and played
  * with the real mouse: the baskets show what they hold (label pictures, every food in sight, the salad
- * carousel's foods), a held salad stays under the pointer, a press on the upper half of a patty on the
- * pan picks it, the kitchen answers the press right after a bread has been taken, and a used sauce
+ * carousel's foods), a held salad stays under the pointer, a press on the upper part of a patty in its
+ * basket or on the pan picks that patty, the kitchen answers the press right after a bread has been taken, and a used sauce
  * bottle stands back in its slot. What is asserted is read from the drawn page or from where the
  * game's nodes lie on it; every change is a gesture.
  */
@@ -10,7 +10,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { collectErrors, openGamePage, startDay } from "./helpers/gamePage";
-import { dropOnPan, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
+import { installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
 import { stagePixels } from "./helpers/pixels";
 
 const session = useSession();
@@ -19,8 +19,8 @@ const shoot = screenshots("kitchen-hands-e2e");
 type Point = [number, number];
 
 interface HandsView {
-  /** Page points of the shown foods of a carousel (their tops' centres), with the food ids. */
-  basketFoods(side: "left" | "right"): Array<{ id: number; at: Point }>;
+  /** Page points of the shown foods of a carousel (their tops' centres and upper parts), with the food ids. */
+  basketFoods(side: "left" | "right"): Array<{ id: number; at: Point; upper: Point }>;
   /** Page points of the picture faces of the cook baskets' label cards that are shown. */
   labelCards(): Array<{ id: number; at: Point }>;
   /** Page rectangle [left, top, right, bottom] of a pan food's drawn bound. */
@@ -64,7 +64,12 @@ async function installHands(page: Page): Promise<void> {
             const food = item.view.getObjectByName("BasketFood")?.children[0];
             if (!food) continue;
             const b = new Box3().setFromObject(food);
-            out.push({ id: item.id, at: at(new Vector3((b.min.x + b.max.x) / 2, b.max.y, (b.min.z + b.max.z) / 2)) });
+            const cx = (b.min.x + b.max.x) / 2;
+            out.push({
+              id: item.id,
+              at: at(new Vector3(cx, b.max.y, (b.min.z + b.max.z) / 2)),
+              upper: at(new Vector3(cx, b.max.y, b.min.z + 0.25 * (b.max.z - b.min.z))),
+            });
           }
           return out;
         },
@@ -204,9 +209,21 @@ describe("the kitchen under a newcomer's hands", () => {
     const [, cg] = await colourOf(10102, left);
     expect(cg).toBeGreaterThan(150);
 
-    // A patty on the pan, pressed on the upper half of what is drawn of it, is picked.
-    expect(await dropOnPan(page, 10101)).toBe(true);
+    // The beef, pressed on the upper part of what is drawn of it in its basket, is the food taken.
+    const beef = left.find((f) => f.id === 10101)!.upper;
+    const pan = await page.evaluate(() => window.kitchenAim!.panCentre());
+    await page.mouse.move(beef[0], beef[1]);
+    await page.mouse.down();
+    await page.mouse.move(beef[0] + 30, beef[1], { steps: 5 });
+    await page.mouse.move(pan[0], pan[1], { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () => window.kitchenAim!.state().pan.length === 1 && window.kitchenAim!.state().input,
+    );
+    expect((await kitchenState(page)).pan.map((f) => f.id)).toEqual([10101]);
     await page.waitForTimeout(400);
+
+    // A patty on the pan, pressed on the upper half of what is drawn of it, is picked.
     const [l, t, r, b] = await page.evaluate(() => window.hands!.panFoodRect(0));
     const upper: Point = [(l + r) / 2, t + (b - t) * 0.25];
     await page.mouse.move(upper[0], upper[1]);
