@@ -34,11 +34,11 @@ describe("painting sauce with a bottle", () => {
     await page.mouse.move(to.x, to.y, { steps: 40 });
     await page.screenshot({ path: path.join(SHOTS, "sauce-stroking.png") });
     await page.mouse.up();
-    // The bottle plays its way back; then nothing covers the stroke.
+    // The used bottle goes back into its slot; then nothing covers the stroke.
     await page.waitForTimeout(800);
     await page.screenshot({ path: path.join(SHOTS, "sauce-after.png") });
 
-    expect(await page.evaluate(() => window.sauceCheck!.holding())).toBe(true);
+    expect(await page.evaluate(() => window.sauceCheck!.holding())).toBe(false);
     expect(await page.evaluate(() => window.sauceCheck!.painted())).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.sauceCheck!.expenditure())).toBe(0.5);
     for (const t of [0.1, 0.5, 0.9]) {

@@ -258,7 +258,12 @@ export function fakeKitchen(options: { level?: number; dragger?: ShadowFoodDragg
     },
     packBoxCtrl,
     sauceBox: {
-      machine: { tryPutDown: rec("bottle down"), reset: rec("sauce reset"), onPressBottle: rec("bottle") },
+      machine: {
+        tryPutDown: rec("bottle down"),
+        reset: rec("sauce reset"),
+        onPressBottle: rec("bottle"),
+        onPressFood: () => false,
+      },
       play: rec("sauce"),
       waitPlay: movie("sauce wait"),
       onOpen: rec("sauce open"),

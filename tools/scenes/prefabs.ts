@@ -6,44 +6,61 @@ import type { ModelFile, NodeSpec } from "../../src/engine/three/ModelFormat";
 import { KitchenLayer, layerBit } from "../../src/kitchen/render/KitchenLayer";
 import { KitchenNodeName } from "../../src/kitchen/render/KitchenNodeName";
 import { PREFAB_URL } from "../../src/kitchen/stage/sceneUrls";
+import { BASKET_LABEL, BASKET_PICTURE } from "../../src/kitchen/stations/basket/BasketLabel";
 import { ModelBuilder, group, type Colour } from "./builder";
 
 /** Colliders the kitchen's mouse ray hits: on the button group, answering only the ray. */
 export const CLICKABLE = { group: layerBit(KitchenLayer.Button), mask: layerBit(KitchenLayer.CameraRay) };
 
-/** A wicker basket for the cook foods' carousel: an open box on its side, lip towards the player. */
+/**
+ * The baskets stand on rings whose neighbours are closer than a patty is wide (24 and 14.4 degrees of
+ * a 0.38 ring): each basket is shallow along the ring and shows its food shrunk, so the food of the
+ * basket behind stays in sight over the one in front.
+ */
+const BASKET_FOOD_SCALE = 0.62;
+
+/**
+ * A wicker basket for the cook foods' carousel: a shallow open box, lip towards the player, with a
+ * label card clipped to the back wall, facing the player, that the kitchen prints the food's picture on.
+ */
 function leftBasket(): ModelFile {
   const b = new ModelBuilder();
   const wall = (name: string, size: number[], at: number[]): NodeSpec =>
     b.part(name, b.box(size[0]!, size[1]!, size[2]!), "wicker", at);
   return b.file({
     name: KitchenNodeName.LeftBasket,
-    mesh: b.box(0.3, 0.02, 0.24),
+    mesh: b.box(0.3, 0.02, 0.15),
     material: b.colour("wicker"),
-    collider: { shape: "box", trigger: true, size: [0.32, 0.16, 0.26], center: [0, 0.06, 0], ...CLICKABLE },
+    collider: { shape: "box", trigger: true, size: [0.32, 0.12, 0.17], center: [0, 0.05, 0], ...CLICKABLE },
     children: [
-      wall("front", [0.3, 0.07, 0.02], [0, 0.035, 0.11]),
-      wall("back", [0.3, 0.12, 0.02], [0, 0.06, -0.11]),
-      wall("left", [0.02, 0.1, 0.24], [-0.14, 0.05, 0]),
-      wall("right", [0.02, 0.1, 0.24], [0.14, 0.05, 0]),
-      b.part("tag", b.box(0.1, 0.04, 0.005), "cream", [0, 0.04, 0.122]),
-      group(KitchenNodeName.BasketFood, [0, 0.02, 0], []),
+      wall("front", [0.3, 0.04, 0.015], [0, 0.02, 0.068]),
+      wall("back", [0.3, 0.07, 0.015], [0, 0.035, -0.068]),
+      wall("left", [0.015, 0.055, 0.15], [-0.143, 0.0275, 0]),
+      wall("right", [0.015, 0.055, 0.15], [0.143, 0.0275, 0]),
+      b.part(BASKET_LABEL, b.box(0.07, 0.06, 0.004), "cream", [0.09, 0.07, -0.058], {
+        children: [
+          b.part(BASKET_PICTURE, b.box(0.06, 0.05, 0.001), "cream", [0, 0, 0.0026], { active: false }),
+        ],
+      }),
+      group(KitchenNodeName.BasketFood, [0, 0.012, 0], [], {
+        scale: [BASKET_FOOD_SCALE, BASKET_FOOD_SCALE, BASKET_FOOD_SCALE],
+      }),
     ],
   });
 }
 
-/** A steel salad bowl for the salads' carousel. */
+/** A low steel salad bowl for the salads' carousel; its food lies on the bowl's floor, above the rim's inside. */
 function rightBasket(): ModelFile {
   const b = new ModelBuilder();
   return b.file({
     name: KitchenNodeName.RightBasket,
-    mesh: b.cylinder(0.13, 0.02, 20),
+    mesh: b.cylinder(0.085, 0.012, 20),
     material: b.colour("steel"),
-    collider: { shape: "box", trigger: true, size: [0.28, 0.14, 0.28], center: [0, 0.06, 0], ...CLICKABLE },
+    collider: { shape: "box", trigger: true, size: [0.2, 0.1, 0.2], center: [0, 0.04, 0], ...CLICKABLE },
     children: [
-      b.part("rimLow", b.cylinder(0.14, 0.05, 20), "steel", [0, 0.035, 0]),
-      b.part("inner", b.cylinder(0.125, 0.052, 20), "rim", [0, 0.037, 0]),
-      group(KitchenNodeName.BasketFood, [0, 0.03, 0], []),
+      b.part("rimLow", b.cylinder(0.095, 0.03, 20), "steel", [0, 0.015, 0]),
+      b.part("inner", b.cylinder(0.085, 0.004, 20), "rim", [0, 0.029, 0]),
+      group(KitchenNodeName.BasketFood, [0, 0.031, 0], [], { scale: [0.5, 0.5, 0.5] }),
     ],
   });
 }

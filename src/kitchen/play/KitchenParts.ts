@@ -78,6 +78,8 @@ export interface SauceMachinePart {
   reset(): void;
   /** A press on a sauce bottle (the bottle's node). */
   onPressBottle(node: Object3D): void;
+  /** A press on the burger: a bottle in hand starts painting there; false when none is in hand. */
+  onPressFood(): boolean;
 }
 
 export interface SauceStationPart extends AnimatedPart {

@@ -120,16 +120,23 @@ export class MouseClickExec {
     return this.castPressAt(Engine.stage.mouseX, Engine.stage.mouseY);
   }
 
-  /** What a press at a stage point would hit (a query: nothing changes). */
+  /**
+   * What a press at a stage point would hit (a query: nothing changes). The sub camera draws the foods
+   * over the stations, so a food under the pointer is pressed even where a station's collider stands in
+   * front of it along the ray (a basket's neighbour, the shelf over the pan): what is seen is pressed.
+   */
   castPressAt(x: number, y: number): { node: Object3D; action: PressAction; point: Vector3 } | null {
     const camera = this.stage3D.cameraGroup.mainCamera;
-    const mask = (this.mouseMask.currentMask | layerBit(KitchenLayer.CameraRay)) >>> 0;
-    const hit = Util3D.checkCameraRayHit2(camera, x, y, layerBit(KitchenLayer.CameraRay), mask);
-    if (!hit.succeeded) return null;
-    const target = pressTarget(hit.owner);
-    if (!target) return null;
-    this.hitPoint.copy(hit.point);
-    return { ...target, point: this.hitPoint };
+    const ray = layerBit(KitchenLayer.CameraRay);
+    const mask = (this.mouseMask.currentMask | ray) >>> 0;
+    for (const m of [ray, mask]) {
+      const hit = Util3D.checkCameraRayHit2(camera, x, y, ray, m);
+      const target = hit.succeeded ? pressTarget(hit.owner) : null;
+      if (!target) continue;
+      this.hitPoint.copy(hit.point);
+      return { ...target, point: this.hitPoint };
+    }
+    return null;
   }
 
   onMouseDown(): void {
@@ -157,6 +164,8 @@ export class MouseClickExec {
         if (stage.packBoxCtrl.hasBread) void this.pickUpBreadTop();
         return;
       case "plate":
+        // A bottle picked up by a tap paints from a press on the burger.
+        if (this.addSauceMachine.onPressFood()) return;
         if (desk.tray.selectedFoodId > 0) void this.tryClickAddPlateFood(point);
         return;
       case "trayFood":
@@ -456,9 +465,12 @@ export class MouseClickExec {
     stage.mouseEnable = false;
     const at = await box.playAddBreadMovie(bread);
     stage.pay(ConfigTables.hamburgerFoods?.get(bread.id)?.price ?? 0, at.x, at.y, at.z);
-    await stage.leftDesk.breadShelf.playClose();
+    // The shelf closes on its own: the player goes on with the burger as soon as the bread lies in the
+    // box (waiting for the shelf kept every press refused for most of a second, longer on a slow page).
+    const closing = stage.leftDesk.breadShelf.playClose();
     await stage.autoSauceOnBread();
     stage.mouseEnable = true;
+    await closing;
   }
 
   // ---- closing and packing

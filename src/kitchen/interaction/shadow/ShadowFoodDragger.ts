@@ -49,6 +49,10 @@ export class ShadowFoodDragger extends EventDispatcher {
   private following = false;
   private debugCross: Object3D | null = null;
   private readonly scratch = new Vector3();
+  /** The pointer's point at the copy's own height, and the copy's offset from it (X and Z). */
+  private readonly heldCaster = new YPlaneCaster();
+  private readonly heldPoint = new Vector3();
+  private readonly heldOffset = new Vector3();
 
   constructor(readonly camera: Camera3D) {
     super();
@@ -147,21 +151,44 @@ export class ShadowFoodDragger extends EventDispatcher {
 
   startMove(): void {
     this.following = true;
+    const copy = this.params.shadowItem;
+    this.heldOffset.set(0, 0, 0);
+    if (copy) {
+      const at = copy.view.getWorldPosition(this.scratch);
+      if (this.castAtHeight(at.y, this.heldPoint)) this.heldOffset.subVectors(at, this.heldPoint).setY(0);
+    }
     const stage = Engine.stage;
     stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     stage.once(DisplayEvent.MOUSE_UP, this, this.stopMove);
     Engine.timer.frameLoop(1, this, this.checkCameraMove);
   }
 
+  /**
+   * The copy follows the pointer at its own height, not by the lock plane's steps: a copy held above
+   * the plane (a salad lifted from its bowl) would otherwise run ahead of the finger, further the
+   * longer the drag.
+   */
   onMove(): void {
     const copy = this.params.shadowItem;
     if (!copy || !this.cameraMover.isRunning) return;
-    const px = this.downPos3d.x,
-      pz = this.downPos3d.z;
     if (!this.cameraMover.castPointer(this.downPos3d)) return;
-    Util3D.translate(copy.view, this.downPos3d.x - px, 0, this.downPos3d.z - pz);
+    const at = copy.view.getWorldPosition(this.scratch);
+    if (this.castAtHeight(at.y, this.heldPoint))
+      Util3D.setWorldPosition(
+        copy.view,
+        this.heldPoint.x + this.heldOffset.x,
+        at.y,
+        this.heldPoint.z + this.heldOffset.z,
+      );
     this.debugCross?.position.copy(this.downPos3d);
     this.checkPosition();
+  }
+
+  private castAtHeight(y: number, out: Vector3): boolean {
+    this.heldCaster.start(this.camera, y);
+    const hit = this.heldCaster.castPointer(out);
+    this.heldCaster.stop();
+    return hit;
   }
 
   checkCameraMove(): void {

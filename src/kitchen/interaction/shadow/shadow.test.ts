@@ -242,6 +242,29 @@ describe("moving and ending", () => {
     expect(moves.mock.calls.length).toBe(n);
   });
 
+  it("keeps a copy held above the lock plane under the pointer through a long drag, seen at a slant", () => {
+    const { scene, camera, dragger } = kitchen();
+    camera.position.set(0, 2.2, 2.4);
+    camera.up.set(0, 1, 0);
+    camera.lookAt(0, 0.3, 0);
+    camera.updateMatrixWorld(true);
+    const itemAt = new Vector3(1.2, 1.1, 0);
+    const item = basket(scene, "RightBasket", 10201, itemAt);
+    const start = pointerAt(camera, itemAt.x, itemAt.y, itemAt.z);
+    pointer("down", start);
+    dragger.copyFromBasket(item, itemAt.clone());
+    const copy = dragger.params.shadowItem!;
+    for (const to of [
+      [start[0] - 200, start[1] + 20],
+      [start[0] - 600, start[1] + 60],
+    ] as Array<[number, number]>) {
+      pointer("move", to);
+      const seen = pointerAt(camera, ...copy.view.getWorldPosition(new Vector3()).toArray());
+      expect(Math.hypot(seen[0] - to[0], seen[1] - to[1])).toBeLessThan(3);
+      expect(copy.view.getWorldPosition(new Vector3()).y).toBeCloseTo(itemAt.y, 6);
+    }
+  });
+
   it("keeps the copy under a still pointer while the camera slides", () => {
     const { scene, camera, dragger } = kitchen();
     pointer("down", pointerAt(camera, 0, 0.4, 0));

@@ -163,6 +163,11 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
         const bottle = sauce.getSauceBottle(node);
         if (bottle) sauceMachine.clickSauceBottle(bottle);
       },
+      onPressFood: () => {
+        if (!sauceMachine.isPicking()) return false;
+        void sauceMachine.clickFood();
+        return true;
+      },
     },
     play: (name, speed) => sauce.play(name, speed),
     waitPlay: (name, speed) => sauce.waitPlay(name, speed),

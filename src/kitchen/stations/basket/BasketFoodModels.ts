@@ -1,17 +1,21 @@
 /**
  * The food models the baskets show: a live food from the food factory standing in the basket's
- * "BasketFood" anchor, shrunk to fit, never hit by the mouse ray (the basket is). A food whose models
- * are not loaded yet is loaded first and shown if the basket still shows it then.
+ * "BasketFood" anchor, shrunk to fit; in a carousel basket a press on it counts as one on the basket.
+ * A food whose models are not loaded yet is loaded first and shown if the basket still shows it then.
+ * A basket with a label card gets the food's picture printed on it.
  */
 import { Vector3, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
 import { FoodFactory, FoodModelRegistry, KitchenNodeName, loadFoodModelGroup, type Food } from "../../render";
+import { showBasketLabel } from "./BasketLabel";
 
 /** What a basket of either kind offers the models. */
 export interface FoodShowingBasket {
   readonly view: Object3D;
   readonly conf: FoodConfig | null;
   readonly modelIndex?: number;
+  /** Whether presses reach the basket; its food then takes them for it (none: the food is only seen). */
+  readonly pressable?: boolean;
 }
 
 const size = new Vector3();
@@ -33,19 +37,25 @@ export class BasketFoodModels {
   /** The shower the baskets call when their id changes. */
   readonly show = (basket: FoodShowingBasket, conf: FoodConfig | null): void => {
     this.remove(basket);
+    this.track(showBasketLabel(basket.view, conf));
     if (!conf) return;
     if (FoodModelRegistry.hasGroup(conf.id)) {
       this.place(basket, conf);
       return;
     }
-    const load = loadFoodModelGroup(conf)
-      .then(() => {
-        if (basket.conf === conf && !this.shown.has(basket)) this.place(basket, conf);
-      })
-      .catch((err: unknown) => console.warn(`basket food ${conf.id} not shown:`, err))
-      .finally(() => this.loading.delete(load));
-    this.loading.add(load);
+    this.track(
+      loadFoodModelGroup(conf)
+        .then(() => {
+          if (basket.conf === conf && !this.shown.has(basket)) this.place(basket, conf);
+        })
+        .catch((err: unknown) => console.warn(`basket food ${conf.id} not shown:`, err)),
+    );
   };
+
+  private track(load: Promise<void>): void {
+    const done = load.finally(() => this.loading.delete(done));
+    this.loading.add(done);
+  }
 
   /** Resolves once every food asked for so far stands in its basket (or failed to load). */
   async whenLoaded(): Promise<void> {
@@ -73,8 +83,8 @@ export class BasketFoodModels {
   private place(basket: FoodShowingBasket, conf: FoodConfig): void {
     const variant = Math.min(Math.max(basket.modelIndex ?? 0, 0), Math.max(conf.modelCount - 1, 0));
     const food = FoodFactory.create(conf.id, variant);
-    // The basket takes the press; its food is only seen.
-    food.physicsEnable = false;
+    // Drawn over every basket, the food takes a press for its own basket where the basket allows one.
+    food.physicsEnable = basket.pressable ?? false;
     const anchor = basket.view.children.find((c: Object3D) => c.name === this.anchorName) ?? basket.view;
     anchor.add(food.view);
     food.view.position.set(0, 0, 0);

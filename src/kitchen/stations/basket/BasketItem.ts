@@ -4,6 +4,7 @@
  */
 import { PhysicsCollider, getComponent, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
+import { KitchenNodeName } from "../../render/KitchenNodeName";
 import { ShownFood } from "./ShownFood";
 
 /** Shows (or, with null, removes) a food's model in a basket; the kitchen plugs the food models in. */
@@ -49,9 +50,20 @@ export class BasketItem extends ShownFood {
     this.view.updateMatrixWorld(true);
   }
 
-  /** A hidden basket is never hit either. */
+  /** Whether a press may reach the basket (and the food it shows, which stands for it). */
+  get pressable(): boolean {
+    return this._visible && this._physics;
+  }
+
+  /** A hidden basket is never hit either; its food takes presses exactly when the basket does. */
   private applyCollider(): void {
+    const on = this.pressable;
     const c = getComponent(this.view, PhysicsCollider);
-    if (c) c.enabled = this._visible && this._physics;
+    if (c) c.enabled = on;
+    const anchor = this.view.children.find((n) => n.name === KitchenNodeName.BasketFood);
+    anchor?.traverse((n) => {
+      const food = getComponent(n, PhysicsCollider);
+      if (food) food.enabled = on;
+    });
   }
 }

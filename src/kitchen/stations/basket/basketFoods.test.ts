@@ -39,7 +39,7 @@ function wheel(unlocked: number[], models: BasketFoodModels) {
 }
 
 describe("basket food models", () => {
-  it("shows each basket's food as a live food that fits the basket and is never hit", async () => {
+  it("shows each basket's food as a live food that fits the basket and takes presses for it", async () => {
     const models = new BasketFoodModels(0.2);
     const w = wheel([10101, 10104], models);
     w.refresh();
@@ -50,10 +50,20 @@ describe("basket food models", () => {
     for (const item of items.slice(0, 2)) {
       const food = models.foodOf(item)!;
       expect(food.view.parent?.name).toBe("BasketFood");
-      expect(food.physicsEnable).toBe(false);
+      expect(food.collider.enabled).toBe(true);
       const size = new Box3().setFromObject(food.view).getSize(new Vector3());
       expect(Math.max(size.x, size.z)).toBeLessThanOrEqual(0.2 + 1e-6);
     }
+    // Only where the basket may be pressed: narrowed to one food, or hidden, the others take none.
+    const beef = models.foodOf(items[0]!)!,
+      fish = models.foodOf(items[1]!)!;
+    w.setOneEnable(10104);
+    expect([beef.collider.enabled, fish.collider.enabled]).toEqual([false, true]);
+    items[1]!.visible = false;
+    expect(fish.collider.enabled).toBe(false);
+    items[1]!.visible = true;
+    w.setAllEnable();
+    expect([beef.collider.enabled, fish.collider.enabled]).toEqual([true, true]);
   });
 
   it("gives the foods back when the ring is rebuilt with fewer baskets", async () => {

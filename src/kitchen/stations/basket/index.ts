@@ -6,3 +6,4 @@ export * from "./BasketFoodModels";
 export * from "./basketFoodSource";
 export * from "./RollWheel";
 export * from "./BasketWheel";
+export * from "./BasketLabel";

@@ -97,8 +97,11 @@ export class SauceBottle {
   playPutDown(): Promise<boolean> {
     this.stopTweens();
     this.following = false;
-    return this.returner.play();
+    return (this.homing = this.returner.play());
   }
+
+  /** The last way back into the slot (settled at once before any). */
+  homing: Promise<boolean> = Promise.resolve(true);
 
   playUpRotation(): Promise<boolean> {
     return this.rotateTo(SauceBottleTilt.BottleRadian);

@@ -88,6 +88,10 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     if (this.tryAddSauce(Engine.stage.mouseX, Engine.stage.mouseY)) this.touchFood();
   }
 
+  /**
+   * The end of a press: a bottle that has poured goes back into its slot (left raised, a used bottle
+   * looks stuck in the air); one only picked up stays raised in hand for the next press.
+   */
   stopMoveBottle(): Promise<boolean> {
     const stage = Engine.stage;
     stage.off(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
@@ -96,6 +100,10 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     LockYPlaneCaster.I.stop();
     const bottle = this.selectBottle;
     if (!bottle) return Promise.resolve(true);
+    if (bottle.following) {
+      this.putDown(false);
+      return bottle.homing;
+    }
     void bottle.playDownRotation();
     return bottle.playBackMovie();
   }

@@ -289,9 +289,29 @@ describe("sauce modes", () => {
     pointer(DisplayEvent.MOUSE_UP, 500, 400);
     pointer(DisplayEvent.MOUSE_MOVE, 520, 400);
     expect(bread.getSauce(KETCHUP)).toBe(3);
-    expect(m.isPicking()).toBe(true);
     expect(tip.distanceTo(plane)).toBeCloseTo(0, 6);
     expect(plane.y).toBeCloseTo(0.8, 6);
+  });
+
+  it("manual: a used bottle goes back into its slot and is let go; a merely picked one stays raised", () => {
+    stubPick();
+    const { m, masks } = machine(box().b);
+    const b = bottle(KETCHUP);
+    const slot = b.view.position.clone();
+    m.clickSauceBottle(b);
+    pointer(DisplayEvent.MOUSE_MOVE, 300, 400);
+    pointer(DisplayEvent.MOUSE_MOVE, 500, 400);
+    pointer(DisplayEvent.MOUSE_UP, 500, 400);
+    expect([m.isPicking(), masks]).toEqual([false, [true, false]]);
+    backend().advance(2000);
+    expect(b.view.position.distanceTo(slot)).toBeCloseTo(0, 6);
+    expect(b.view.rotation.z).toBeCloseTo(0, 6);
+    // Picked and released without a stroke: still in hand, above the slot.
+    m.clickSauceBottle(b);
+    pointer(DisplayEvent.MOUSE_UP, 100, 300);
+    backend().advance(2000);
+    expect(m.isPicking()).toBe(true);
+    expect(b.view.position.y).toBeGreaterThan(slot.y + 0.05);
   });
 
   it("a ray that misses the plane leaves the bottle where it is", () => {
