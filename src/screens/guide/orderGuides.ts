@@ -68,7 +68,7 @@ export class KitchenGuide {
     row: GuideOrderRow | null | undefined,
     key: KitchenTextKey,
     target: Node | null,
-    options: GuideRunOptions = {},
+    options: GuideRunOptions & { backGround?: false } = {},
   ): Promise<number> {
     const id = guideIdOf(row);
     if (id <= 0) return GUIDE_SKIPPED;
@@ -83,7 +83,7 @@ export class KitchenGuide {
       showArrow: { pos: { x: 0, y: 0 } },
       align: { type: "up", target: "btn", offset: -20 },
       // Without a control to frame (a 3D one), the text alone: no dim over the scene.
-      backGround: target ? undefined : false,
+      backGround: target ? options.backGround : false,
     };
     const r = await GuideRunner.show(name, view, target, options);
     if (r >= 0 || options.wait === false) GuideRunner.finish(name);
