@@ -190,11 +190,15 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
   let keep: Rectangle | null = null;
   const conf = { clickCheck: wait, layer, backGround: view.backGround !== false };
   if (hasHole) {
-    const x = at!.x + (focus!.pos?.x ?? 0);
-    const y = at!.y + (focus!.pos?.y ?? 0);
-    keep = new Rectangle(x, y, focus!.width!, focus!.height ?? 0);
+    // A control at the stage's edge: its hole is cut to the part on the screen.
+    const stage = Engine.stage;
+    const x = Math.max(0, at!.x + (focus!.pos?.x ?? 0));
+    const y = Math.max(0, at!.y + (focus!.pos?.y ?? 0));
+    const w = Math.min(stage.width, at!.x + (focus!.pos?.x ?? 0) + focus!.width!) - x;
+    const h = Math.min(stage.height, at!.y + (focus!.pos?.y ?? 0) + (focus!.height ?? 0)) - y;
+    keep = new Rectangle(x, y, w, h);
     const inLayer = toLayer(layer, x, y);
-    pressed = GuideMask.showRect(inLayer.x, inLayer.y, focus!.width!, focus!.height ?? 0, true, conf);
+    pressed = GuideMask.showRect(inLayer.x, inLayer.y, w, h, true, conf);
   } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
   if (at && view.showArrow) {
     const arrow = view.showArrow;

@@ -2,8 +2,8 @@
  * The kitchen part of the first guide order, step after step, as the burger is really made: the
  * welcome on entering, the patty from its basket onto the pan, the wait while it cooks, the patty
  * off the pan onto the tray once it is done (before it burns), the view switch, the bottom bun from
- * the shelf, the patty from the tray onto the bun, the order's topping, the order's sauce bottle, the
- * bin (a few seconds) and the top bun dragged onto the burger, which packs it. The kitchen's
+ * the shelf, the patty from the tray onto the bun, the order's topping, the order's sauce bottle (until it
+ * is put down), the bin (a few seconds) and the top bun dragged onto the burger, which packs it. The kitchen's
  * controls are 3D objects: each step frames a marker at the thing's projected point and follows it
  * while the camera moves; those steps show without a wait, so presses reach the kitchen. A press on
  * something the step does not ask for is answered with the step's instruction as a toast. The second
@@ -203,6 +203,8 @@ export class KitchenTutorial {
   private to: StagePoint | null = null;
   /** The name of the shown step, for its answer to a press it does not ask for. */
   private shownStep = "";
+  /** The order's sauce bottle is held (its step ends when it is put down). */
+  private saucing = false;
   private readonly bus = KitchenEventBus.I;
 
   constructor(private readonly stage: KitchenTutorialStage) {}
@@ -239,6 +241,8 @@ export class KitchenTutorial {
     this.bus.off(KitchenEvent.AddFoodToPlate, this, this.onPlate);
     this.bus.off(KitchenEvent.PackComplete, this, this.onPacked);
     Engine.stage.off(DisplayEvent.MOUSE_DOWN, this, this.onPress);
+    Engine.stage.off(DisplayEvent.MOUSE_UP, this, this.onRelease);
+    this.saucing = false;
     Engine.timer.clear(this, this.afterBin);
     Engine.timer.clear(this, this.follow);
     this.dropMarker();
@@ -252,6 +256,7 @@ export class KitchenTutorial {
     this.bus.on(KitchenEvent.AddFoodToPlate, this, this.onPlate);
     this.bus.on(KitchenEvent.PackComplete, this, this.onPacked);
     Engine.stage.on(DisplayEvent.MOUSE_DOWN, this, this.onPress);
+    Engine.stage.on(DisplayEvent.MOUSE_UP, this, this.onRelease);
     Engine.timer.frameLoop(1, this, this.follow);
   }
 
@@ -298,7 +303,7 @@ export class KitchenTutorial {
   private onPress(): void {
     const action = this.stage.pressedAction();
     if (this.phase === "sauce" && action === "sauce") {
-      void this.enter("bin");
+      this.saucing = true;
       return;
     }
     const spec = this.phase in PHASES ? PHASES[this.phase as keyof typeof PHASES] : null;
@@ -308,6 +313,13 @@ export class KitchenTutorial {
     FloatingTips.addTips(
       localize(spec.step ? (GuideSteps.get(spec.step)?.desc ?? "") : KitchenTexts[spec.text!]),
     );
+  }
+
+  /** The bottle put down after painting: the bin's hint comes next. */
+  private onRelease(): void {
+    if (!this.saucing) return;
+    this.saucing = false;
+    if (this.phase === "sauce") void this.enter("bin");
   }
 
   private onPacked(): void {

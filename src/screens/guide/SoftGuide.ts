@@ -120,16 +120,17 @@ export class SoftGuide {
     if (!view) return;
     const box = view.box;
     const h = box.height;
-    const top = Math.max(0, -view.headAni.y);
+    // The guide's head stands out over the bubble's top.
+    const head = Math.max(0, -view.headAni.y);
     const bottom = view.height;
-    if (keep && box.y < keep.y + keep.height + gap && box.y + h > keep.y - gap) {
-      const below = keep.y + keep.height + gap;
+    if (keep && box.y - head < keep.y + keep.height + gap && box.y + h > keep.y - gap) {
+      const below = keep.y + keep.height + gap + head;
       const above = keep.y - gap - h;
       if (below + h <= bottom) box.y = below;
-      else if (above >= top) box.y = above;
+      else if (above >= head) box.y = above;
       else box.y = bottom - (keep.y + keep.height) > keep.y ? below : above;
     }
-    box.y = Math.min(Math.max(box.y, top), bottom - h);
+    box.y = Math.min(Math.max(box.y, head), bottom - h);
   }
 
   static get isShowing(): boolean {
