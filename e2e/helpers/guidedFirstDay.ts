@@ -37,7 +37,10 @@ declare global {
     guideSeen?: () => GuideSeen;
     /** Page points of things the kitchen steps name that the kitchen aim does not give. */
     guideThings?: {
-      rubbish(): PagePoint | null;
+      /** The page point of a kitchen object, by its scene name. */
+      kitchenNode(name: string): PagePoint | null;
+      /** The burger's order detail is open. */
+      detailShown(): boolean;
       serving(): import("../../src/screens/frontServing/index").FrontServing3D | null;
     };
   }
@@ -52,6 +55,7 @@ async function installGuideProbe(page: Page): Promise<void> {
       import { stagePointOf } from '/src/kitchen/play/index.ts';
       import { Vector3 } from '/src/engine/three/index.ts';
       import { FrontServing3D } from '/src/screens/frontServing/index.ts';
+      import { OrderDetailView } from '/src/screens/orderDetail/index.ts';
       const toPage = (x, y) => {
         const l = window.gameDebug.Engine.stage.layout;
         return [x * l.scaleX + l.offsetX, y * l.scaleY + l.offsetY];
@@ -80,9 +84,10 @@ async function installGuideProbe(page: Page): Promise<void> {
       };
       window.guideThings = {
         serving: () => FrontServing3D.current ?? null,
-        rubbish() {
+        detailShown: () => !!OrderDetailView.instance?.isOpened,
+        kitchenNode(name) {
           const stage = SceneManager.getScene(3)?.stage;
-          const n = stage?.scene.getObjectByName('Rubbish');
+          const n = stage?.scene.getObjectByName(name);
           return n ? toPage(...stagePointOf(stage, n.getWorldPosition(new Vector3()))) : null;
         },
       };
@@ -277,7 +282,9 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
   // The bin's hint stands a few seconds; on a busy page it may be gone before it is looked at.
   await page.waitForFunction(() => ["引导-丢弃", "10001-Guide7"].includes(window.guideSeen!().step));
   if ((await seen(page)).step === "引导-丢弃")
-    await expectStep(page, shoot, "引导-丢弃", () => page.evaluate(() => window.guideThings!.rubbish()));
+    await expectStep(page, shoot, "引导-丢弃", () =>
+      page.evaluate(() => window.guideThings!.kitchenNode("Rubbish")),
+    );
   await expectStep(page, shoot, "10001-Guide7", () => aim(page, "topBread"), 15_000);
   const top = (await aim<PagePoint>(page, "topBread"))!;
   await dragAlong(page, [top, [(top[0] + box[0]) / 2, top[1]], [box[0], top[1]]]);
@@ -285,6 +292,31 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
     const s = window.kitchenAim!.state();
     return s.packed > 0 || !s.open;
   });
+}
+
+/**
+ * The page point of what a desk step names: the customer's first answer for the accept step, the
+ * 3D tray for the hand-over; else the middle of its hole (null for a step without one).
+ */
+function deskThing(page: Page, g: GuideSeen): Promise<PagePoint | null> {
+  return page.evaluate((g) => {
+    const l = window.gameDebug!.Engine.stage.layout;
+    const toPage = (x: number, y: number): [number, number] => [
+      x * l.scaleX + l.offsetX,
+      y * l.scaleY + l.offsetY,
+    ];
+    if (g.step === "首位客人") {
+      const view = window.mods!.screens.ScreenFlow.front!.deskLayer.customerView;
+      const b = view.chooseCtrl.btns.find((x) => x.view.visible)!.view as N;
+      const c = b.localToGlobal(new window.mods!.engine.Point(b.width / 2, b.height / 2), true);
+      return toPage(c.x, c.y);
+    }
+    if (g.step === "10001-Guide10D") {
+      const p = window.guideThings!.serving()!.trayScreenPoint(0.5);
+      return toPage(p.x, p.y);
+    }
+    return g.hole ? [g.hole.x + g.hole.width / 2, g.hole.y + g.hole.height / 2] : null;
+  }, g);
 }
 
 /** What to press at the front desk and over the day: page points and a name. */
@@ -408,14 +440,31 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
         await guidedKitchen(page, shoot, touch);
         continue;
       }
+      if (guideId === 10002 && k.open && k.input && k.mode === 0 && !checked.has("引导-订单详情")) {
+        // The second order shows where its detail is once the papers are out: the switch first.
+        await tapAt(page, await aim<PagePoint>(page, "switchButton"), touch);
+        checked.add("引导-订单详情");
+        const paper = await expectStep(page, shoot, "引导-订单详情", () =>
+          page.evaluate(() => window.guideThings!.kitchenNode("Order1")),
+        );
+        expect(paper.waits).toBe(true);
+        // The paper pressed opens the order's detail; a tap on the detail closes it.
+        await tapAt(
+          page,
+          [paper.hole!.x + paper.hole!.width / 2, paper.hole!.y + paper.hole!.height / 2],
+          touch,
+        );
+        await page.waitForFunction(() => window.guideThings!.detailShown());
+        await shoot(page, `step-${shotIndex++}-order-detail.png`);
+        await tapAt(page, [paper.view.width / 2, paper.view.height / 2]);
+        await page.waitForFunction(() => !window.guideThings!.detailShown());
+        continue;
+      }
     }
     // A step of the desk or the serving flow: check it once; a waiting one is pressed where it says.
     if (g.step && !checked.has(g.step)) {
       checked.add(g.step);
-      const thing = g.hole
-        ? ([g.hole.x + g.hole.width / 2, g.hole.y + g.hole.height / 2] as PagePoint)
-        : null;
-      await expectStep(page, shoot, g.step, async () => thing);
+      await expectStep(page, shoot, g.step, () => deskThing(page, g));
     }
     if (g.step && g.waits) {
       const p: PagePoint = g.hole

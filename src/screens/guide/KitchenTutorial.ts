@@ -188,6 +188,10 @@ function burgerFoods(burger: { breadId: number; foods: readonly number[] } | nul
   return f;
 }
 
+function onStage(p: StagePoint | null): p is StagePoint {
+  return !!p && p.x >= 0 && p.y >= 0 && p.x <= Engine.stage.width && p.y <= Engine.stage.height;
+}
+
 function moved(a: StagePoint | null, b: StagePoint | null): boolean {
   if (!a || !b) return a !== b;
   return Math.abs(a.x - b.x) > FOLLOW_PX || Math.abs(a.y - b.y) > FOLLOW_PX;
@@ -205,6 +209,8 @@ export class KitchenTutorial {
   private shownStep = "";
   /** The order's sauce bottle is held (its step ends when it is put down). */
   private saucing = false;
+  /** A step is being put up. */
+  private entering = false;
   private readonly bus = KitchenEventBus.I;
 
   constructor(private readonly stage: KitchenTutorialStage) {}
@@ -341,8 +347,14 @@ export class KitchenTutorial {
       return;
     }
     const spec = this.phase in PHASES ? PHASES[this.phase as keyof typeof PHASES] : null;
-    if (!spec || !this.marker || GuideRunner.current !== this.shownStep) return;
+    if (!spec) return;
     const at = spec.spot(this.foods, this.stage);
+    // A step whose thing was off the screen shows once it comes into view (the bin's is passed by).
+    if (!this.marker && !this.entering && this.phase !== "bin" && onStage(at)) {
+      void this.enter(this.phase as keyof typeof PHASES);
+      return;
+    }
+    if (!this.marker || GuideRunner.current !== this.shownStep) return;
     const to = spec.dragTo?.(this.foods, this.stage) ?? null;
     if (!at || (!moved(at, this.at) && !moved(to, this.to))) return;
     this.at = at;
@@ -360,6 +372,15 @@ export class KitchenTutorial {
   }
 
   private async enter(wanted: Exclude<KitchenPhase, "detail" | "over">): Promise<void> {
+    this.entering = true;
+    try {
+      await this.show(wanted);
+    } finally {
+      this.entering = false;
+    }
+  }
+
+  private async show(wanted: Exclude<KitchenPhase, "detail" | "over">): Promise<void> {
     const phase = this.skipMissing(wanted);
     this.phase = phase;
     this.dropMarker();
@@ -372,6 +393,8 @@ export class KitchenTutorial {
     const marker = this.markerAt(at, w, h);
     this.at = at;
     this.to = to;
+    // The step before is over even when this one has nothing on the screen to frame yet.
+    if (!marker) GuideRunner.hide();
     let shown = GUIDE_SKIPPED;
     // Without its thing on the screen the step cannot frame anything: it waits for its follower.
     if (marker && spec.step) {
@@ -391,9 +414,9 @@ export class KitchenTutorial {
       Engine.timer.once(shown === GUIDE_SKIPPED ? 0 : BIN_HINT_MS, this, this.afterBin);
   }
 
-  /** A marker of the given size centred on a stage point, on the stage. */
+  /** A marker of the given size centred on a stage point, on the stage; none for a point off it. */
   private markerAt(at: StagePoint | null, width: number, height: number): Node | null {
-    if (!at) return null;
+    if (!onStage(at)) return null;
     const m = (this.marker = new Node());
     m.name = "guideMarker";
     m.mouseEnabled = false;

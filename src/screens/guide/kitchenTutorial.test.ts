@@ -161,6 +161,45 @@ describe("the first guide order in the kitchen", () => {
     }
   });
 
+  it("passes the bin by when it is off the screen, and shows a step once its thing comes into view", async () => {
+    const { step, tutorial, kitchen } = await start(["首次进入厨房"]);
+    const bin = POINTS[KitchenNodeName.Rubbish]!;
+    const bread = SPOTS["bread:10001"]!;
+    POINTS[KitchenNodeName.Rubbish] = { x: -900, y: 400 };
+    SPOTS["bread:10001"] = { x: 250, y: -200 };
+    try {
+      void tutorial.onOpen(FIRST);
+      await step();
+      for (const [event, payload] of [
+        [KitchenEvent.AddFoodToPan],
+        [KitchenEvent.FoodCookRipeSuccess],
+        [KitchenEvent.AddFoodToTray],
+        [KitchenEvent.SwitchModeAfter, 1],
+      ] as const) {
+        bus().event(event, payload);
+        await step();
+      }
+      // The shelf still out of view: nothing is framed off the screen.
+      expect([tutorial.current, shown(), markerAt()]).toEqual(["bread", "", null]);
+      SPOTS["bread:10001"] = bread;
+      await step();
+      expect([shown(), markerAt()]).toEqual(["10001-Guide3", bread]);
+      kitchen.bread = true;
+      await step();
+      bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } });
+      await step();
+      bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } });
+      await step();
+      const s = SPOTS["bottle:10303"]!;
+      press(s.x, s.y);
+      await step();
+      expect(shown()).toBe("10001-Guide7");
+    } finally {
+      POINTS[KitchenNodeName.Rubbish] = bin;
+      SPOTS["bread:10001"] = bread;
+    }
+  });
+
   it("keeps its bubble off the hole and inside the stage", async () => {
     const { step, tutorial } = await start(["首次进入厨房"]);
     void tutorial.onOpen(FIRST);
