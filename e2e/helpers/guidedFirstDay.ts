@@ -84,7 +84,10 @@ async function installGuideProbe(page: Page): Promise<void> {
       };
       window.guideThings = {
         serving: () => FrontServing3D.current ?? null,
-        detailShown: () => !!OrderDetailView.instance?.isOpened,
+        detailShown: () => {
+          const v = OrderDetailView.instance?.view;
+          return !!v && v.visible && v.displayedInStage;
+        },
         kitchenNode(name) {
           const stage = SceneManager.getScene(3)?.stage;
           const n = stage?.scene.getObjectByName(name);
@@ -440,8 +443,9 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
         await guidedKitchen(page, shoot, touch);
         continue;
       }
-      if (guideId === 10002 && k.open && k.input && k.mode === 0 && !checked.has("引导-订单详情")) {
+      if (guideId === 10002 && !checked.has("引导-订单详情")) {
         // The second order shows where its detail is once the papers are out: the switch first.
+        await until(page, "take input", "s.open && s.input && s.mode === 0", null, 60_000);
         await tapAt(page, await aim<PagePoint>(page, "switchButton"), touch);
         checked.add("引导-订单详情");
         const paper = await expectStep(page, shoot, "引导-订单详情", () =>
@@ -454,7 +458,14 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
           [paper.hole!.x + paper.hole!.width / 2, paper.hole!.y + paper.hole!.height / 2],
           touch,
         );
-        await page.waitForFunction(() => window.guideThings!.detailShown());
+        await page
+          .waitForFunction(() => window.guideThings!.detailShown())
+          .catch(async (err: unknown) => {
+            await shoot(page, `step-${shotIndex++}-no-detail.png`);
+            throw new Error(`the order detail did not open: ${JSON.stringify(await seen(page))}`, {
+              cause: err,
+            });
+          });
         await shoot(page, `step-${shotIndex++}-order-detail.png`);
         await tapAt(page, [paper.view.width / 2, paper.view.height / 2]);
         await page.waitForFunction(() => !window.guideThings!.detailShown());

@@ -5,7 +5,6 @@
  * finished step never shows again; every hook is safe to call for any order.
  */
 import { Engine, Node, Point } from "../../engine";
-import { FrontServing3D } from "../frontServing/FrontServing3D";
 import { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions } from "./GuideRunner";
 import { KitchenTexts, type KitchenTextKey } from "./KitchenTexts";
 
@@ -137,6 +136,9 @@ export interface ServeGuide {
 }
 
 export class ServeOrderGuide {
+  /** The stage points of the shown 3D tray's two ends, or null (plugged in where the page draws it). */
+  static trayEnds: (() => [{ x: number; y: number }, { x: number; y: number }] | null) | null = null;
+
   /** A guide for the order row, or null when none applies. */
   static createGuide(row: GuideOrderRow | null | undefined): ServeGuide | null {
     const id = guideIdOf(row);
@@ -159,10 +161,9 @@ let trayMark: Node | null = null;
 /** A marker over the front scene's 3D tray as the page draws it; null where no 3D tray is drawn. */
 function trayMarker(): Node | null {
   dropTrayMarker();
-  const serving = FrontServing3D.current;
-  if (!serving?.serving.tray.shown) return null;
-  const left = serving.trayScreenPoint(0);
-  const right = serving.trayScreenPoint(1);
+  const ends = ServeOrderGuide.trayEnds?.();
+  if (!ends) return null;
+  const [left, right] = ends;
   const m = (trayMark = new Node());
   m.name = "guideMarker";
   m.mouseEnabled = false;
