@@ -10,7 +10,7 @@ describe("a newcomer's first day", () => {
     [1334, 750],
     [1024, 768],
   ])(
-    "follows the guide from the first tap to day 1's settlement and back home at %dx%d",
+    "follows the guide from the first tap through day 1's settlement into day 2 at %dx%d",
     async (width, height) => {
       // Touch as well as the mouse: some presses are finger taps.
       const context = await session.browser.newContext({ viewport: { width, height }, hasTouch: true });

@@ -4,7 +4,8 @@
  * it (its hole and bubble inside the page, the bubble off the hole, the hole over the thing the step
  * names) and screenshot; the first order is made exactly as the kitchen's steps say. After the guided
  * orders the day is closed early by the desk's phone, the customers still coming are served, the day's
- * settlement is closed along its guide, and the page is left on the home page, ready for day 2.
+ * settlement is closed along its guide, and the page is left where day 2 begins (after the next-day
+ * movie the game opens day 2's front desk), with nothing of day 2 pressed.
  */
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
@@ -410,7 +411,7 @@ function nextGesture(page: Page, closing: boolean): Promise<Gesture> {
 
 /**
  * Plays a new player's day 1 from the home page along the tutorial until its settlement is closed
- * and the home page is back. `shoot` saves a screenshot of each step reached.
+ * and day 2 begins. `shoot` saves a screenshot of each step reached.
  */
 export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void> {
   shotIndex = 0;
@@ -490,7 +491,6 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       continue;
     }
     if (next.kind === "home") {
-      if (settled) break;
       await page.waitForTimeout(200);
       continue;
     }
@@ -519,11 +519,20 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       closing = guided;
     }
     await tapAt(page, next.at, touch && next.what !== "phone");
+    if (settled) break;
     await page.waitForTimeout(next.what === "answer" || next.what === "tap" ? 150 : 400);
   }
-  await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 1, null, {
-    timeout: 60_000,
-  });
-  await waitShown(page, "cookBtn", 60_000);
-  await shoot(page, `step-${shotIndex++}-home-day2.png`);
+  // The next-day movie carries the truck into day 2: the page stops where day 2 begins (the game
+  // opens day 2's front desk, or the home page), before anything of day 2 is pressed.
+  await page.waitForFunction(
+    () => {
+      const s = window.mods!.screens;
+      const day = window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day;
+      return day === 2 && (s.SceneManager.currentType === 1 || !!s.ScreenFlow.front?.loaded);
+    },
+    null,
+    { timeout: 120_000 },
+  );
+  await page.waitForTimeout(1500);
+  await shoot(page, `step-${shotIndex++}-day2.png`);
 }
