@@ -10,7 +10,7 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { clickNode, waitShown } from "./gamePage";
-import { cookOrderByPointer, installKitchenAim, kitchenState } from "./kitchenPointer";
+import { cookOrderByPointer, dropOnPan, installKitchenAim, kitchenState } from "./kitchenPointer";
 import type { PagePoint } from "./kitchenPageAim";
 
 type N = import("../../src/engine/index").Node;
@@ -224,9 +224,31 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
 
   const basket = await aim<PagePoint>(page, "basket", 10101);
   await expectStep(page, shoot, "引导-生食区", async () => basket);
-  const pan = await aim<PagePoint>(page, "panCentre");
-  await dragAlong(page, [basket, [basket[0] + 30, basket[1]], pan]);
-  await until(page, "take the patty on the pan", "s.pan.length > 0");
+  const dropped = await dropOnPan(page, 10101).catch(async (err: unknown) => {
+    // What of the 2D overlay lies over the basket where the patty is taken.
+    const over = await page.evaluate(([px, py]) => {
+      const l = window.gameDebug!.Engine.stage.layout;
+      const x = (px - l.offsetX) / l.scaleX;
+      const y = (py - l.offsetY) / l.scaleY;
+      const names: string[] = [];
+      const walk = (n: N, path: string) => {
+        if (!n.visible || n.destroyed) return;
+        const a = n.localToGlobal(new window.mods!.engine.Point(0, 0), true);
+        const b = n.localToGlobal(new window.mods!.engine.Point(n.width, n.height), true);
+        const inside =
+          x >= Math.min(a.x, b.x) &&
+          x <= Math.max(a.x, b.x) &&
+          y >= Math.min(a.y, b.y) &&
+          y <= Math.max(a.y, b.y);
+        if (inside && n.mouseEnabled && n.width > 0) names.push(path + "/" + (n.name || n.constructor.name));
+        for (const c of n.children) walk(c, path + "/" + (n.name || n.constructor.name));
+      };
+      walk(window.gameDebug!.Engine.stage as unknown as N, "");
+      return names.slice(-6);
+    }, basket);
+    throw new Error(`the patty did not reach the pan; pressed over ${over.join(" | ")}`, { cause: err });
+  });
+  if (!dropped) throw new Error("the patty basket is missing");
 
   await expectStep(page, shoot, "10001-Guide2", () => aim(page, "panFood", 0));
   // The patty cooks in real time; the step after it asks for the patty off the pan.
