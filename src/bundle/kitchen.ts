@@ -7,12 +7,17 @@
 import { ConfigTables } from "../data";
 import { MoneyBarFirstBtn, SceneType } from "../foundation";
 import { setKitchenLink, type KitchenLink } from "../front";
-import { KitchenScene, buildKitchenStage, kitchenSceneSwitch } from "../kitchen/play";
+import { KitchenScene, buildKitchenStage, kitchenSceneSwitch, stagePointOf } from "../kitchen/play";
+import type { BasketWheel } from "../kitchen/stations/basket/BasketWheel";
+import type { BreadShelf } from "../kitchen/stations/desk/BreadShelf";
+import type { KitchenPan } from "../kitchen/stations/pan/KitchenPan";
+import { AutoSauceOnBread } from "../kitchen/stations/sauce";
+import type { Tray } from "../kitchen/stations/tray/Tray";
 import type { HamburgerKitchenStage } from "../kitchen/play/HamburgerKitchenStage";
 import { loadBreadModelGroup, loadFoodModelGroup } from "../kitchen/render";
-import { Vector3 } from "../engine/three";
+import { Vector3, type Object3D } from "../engine/three";
 import { burgerGame } from "../front/assist/burgerGame";
-import { KitchenTutorial, type KitchenTutorialStage } from "../screens/guide";
+import { KitchenTutorial, type KitchenSpot, type KitchenTutorialStage } from "../screens/guide";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 import { SceneManager } from "../screens/frame/SceneManager";
 import { RecordButton } from "../platform/recorder/RecordButton";
@@ -26,17 +31,49 @@ async function loadKitchenFoods(): Promise<void> {
   ]);
 }
 
-/** The tutorial's view of the kitchen stage: objects' points on the screen, what a press hits. */
+/** The tutorial's view of the kitchen stage: things' points on the screen, what a press hits. */
 export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStage {
   const at = new Vector3();
+  const point = (node: Object3D | null | undefined) => {
+    if (!node) return null;
+    const [x, y] = stagePointOf(stage, node.getWorldPosition(at));
+    return { x, y };
+  };
+  const desk = stage.leftDesk;
+  const spots: Record<KitchenSpot, (id: number) => Object3D | Vector3 | null | undefined> = {
+    basket: (id) =>
+      (desk.basketRoll as unknown as BasketWheel).getItemByFoodId(id)?.view ??
+      (stage.rightDesk.basketRoll as unknown as BasketWheel).getItemByFoodId(id)?.view,
+    pan: () => (desk.pan as unknown as KitchenPan).centerPos3D,
+    panFood: (id) => desk.pan.foodList.find((f) => f.id === id)?.view,
+    tray: () => (desk.tray as unknown as Tray).centerPos3D,
+    trayFood: (id) => desk.tray.foodList.find((f) => f.id === id)?.view,
+    bread: (id) => {
+      const shelf = desk.breadShelf as unknown as BreadShelf;
+      return (shelf.breadBasket.find((b) => b.bread?.id === id) ?? shelf.breadBasket.find((b) => b.bread))
+        ?.view;
+    },
+    box: () => stage.packBoxCtrl.box.view,
+    bottle: (id) => AutoSauceOnBread.station?.findBottleByFood(id)?.view,
+    topBread: () => stage.packBoxCtrl.box.bread?.topBread.view,
+  };
   return {
-    controlPoint: (name) => {
-      const node = stage.scene.getObjectByName(name);
-      if (!node) return null;
-      const p = stage.get2DCoordinate(node.getWorldPosition(at));
-      return { x: p.x, y: p.y };
+    controlPoint: (name) => point(stage.scene.getObjectByName(name)),
+    spotPoint: (spot, id = 0) => {
+      const thing = spots[spot](id);
+      if (thing instanceof Vector3) {
+        const [x, y] = stagePointOf(stage, thing);
+        return { x, y };
+      }
+      return point(thing);
     },
     pressedAction: () => stage.mouseClickExec.castPress()?.action ?? null,
+    burger: () => {
+      const r = burgerGame()?.orderCreator.order.recipes[0];
+      return r ? { breadId: r.breadId, foods: r.foods } : null;
+    },
+    hasBread: () => !!stage.packBoxCtrl.hasBread,
+    traySelected: () => desk.tray.selectedFoodId > 0,
   };
 }
 

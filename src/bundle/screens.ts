@@ -17,9 +17,11 @@ import {
   SoundPlayer,
   connectGuideHooks,
   registerTabletPages,
+  ServeOrderGuide,
   type RankList,
 } from "../screens";
 import { GamePolicyRoot } from "../platform/policy";
+import { FrontServing3D } from "../screens/frontServing";
 
 EnginePatches.init();
 
@@ -51,8 +53,12 @@ KitchenHud.flyText = (x, y, text, st) =>
   );
 KitchenHud.tip = (text) => FloatingTips.addTips(text);
 
-// The tutorial's hooks at the front desk.
+// The tutorial's hooks at the front desk; its hand-over step frames the tray the page draws.
 connectGuideHooks();
+ServeOrderGuide.trayEnds = () => {
+  const serving = FrontServing3D.current;
+  return serving?.serving.tray.shown ? [serving.trayScreenPoint(0), serving.trayScreenPoint(1)] : null;
+};
 
 // The tablet's pages; the rank page reads the host's rank list.
 registerTabletPages();

@@ -8,14 +8,14 @@
  * ended by its milestone (`finish`), e.g. "完成指引订单10001", and shows again after a reload until
  * then. Every done step or milestone is saved at once.
  */
-import { DisplayEvent, Engine, Point, SceneLoader, type Node } from "../../engine";
+import { DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
 import { GameConst, GameEvent, PlayerEvent } from "../../foundation";
 import { localize } from "../../data/Localization";
 import { PlayerData } from "../../player/PlayerData";
 import type { GuideProgress } from "../../player/guide/GuideProgress";
 import { FINGER_URL, GuideFinger } from "./GuideFinger";
 import { GuideMask } from "./GuideMask";
-import { GuideSteps, SHAPE_RECT, type GuideStepRow } from "./GuideSteps";
+import { FOOD_PURCHASE_STEPS, GuideSteps, SHAPE_RECT, type GuideStepRow } from "./GuideSteps";
 import { SOFT_GUIDE_URL, SoftGuide, type SoftGuideAlign } from "./SoftGuide";
 
 export interface GuideRunOptions {
@@ -27,6 +27,8 @@ export interface GuideRunOptions {
   wait?: boolean;
   /** Parent of mask and finger; the window layer when none. */
   layer?: Node | null;
+  /** For a control that is dragged: the stage point it goes to; the finger shows the move. */
+  dragTo?: { x: number; y: number } | null;
 }
 
 /** What a step shows, whether from the table or made by step code (kitchen texts). */
@@ -46,6 +48,7 @@ export class GuideRunner {
   /** The step on screen, or "". */
   static current = "";
   private static runId = 0;
+  private static placed: { view: GuideStepView; target: Node | null; options: GuideRunOptions } | null = null;
   private static loading: Promise<void> | null = null;
 
   /** The step table and the overlays' scene files; every run waits for them (once). */
@@ -75,8 +78,11 @@ export class GuideRunner {
     const row = GuideSteps.get(name);
     if (!row) return false;
     const progress = GuideRunner.progress;
-    if (!progress.canBeDone(name)) return false;
-    return !row.preStep || progress.isDone(row.preStep);
+    if (!progress.canBeDone(name) || buysOwnedFood(name)) return false;
+    // A passed-by purchase step stands for its own step before it.
+    let pre = row.preStep;
+    while (pre && buysOwnedFood(pre)) pre = GuideSteps.get(pre)?.preStep;
+    return !pre || progress.isDone(pre);
   }
 
   /**
@@ -103,27 +109,10 @@ export class GuideRunner {
     GuideRunner.hide();
     const id = ++GuideRunner.runId;
     GuideRunner.current = name;
-    const text = localize(view.desc, ...(options.args ?? []));
-    const layer = options.layer ?? null;
-    const at = target && target.displayedInStage ? stagePoint(target) : null;
-    const focus = view.focus;
-    const hasHole = !!(at && focus && focus.shape === SHAPE_RECT && (focus.width ?? 0) > 0);
     const wait = options.wait !== false;
-    let pressed: Promise<number>;
-    const conf = { clickCheck: wait, layer, backGround: view.backGround !== false };
-    if (hasHole) {
-      const x = at!.x + (focus!.pos?.x ?? 0);
-      const y = at!.y + (focus!.pos?.y ?? 0);
-      const inLayer = toLayer(layer, x, y);
-      pressed = GuideMask.showRect(inLayer.x, inLayer.y, focus!.width!, focus!.height ?? 0, true, conf);
-    } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
-    if (at && view.showArrow) {
-      const arrow = view.showArrow;
-      const p = toLayer(layer, at.x + (arrow.pos?.x ?? 0), at.y + (arrow.pos?.y ?? 0));
-      GuideFinger.show(p.x, p.y, { layer, scaleX: arrow.face === -1 ? -1 : 1 });
-    }
-    SoftGuide.show({ content: text, align: bubbleAlign(view, target) });
-    if (view.fontSize && SoftGuide.view) SoftGuide.view.contentLabel.fontSize = view.fontSize;
+    const pressed = place(view, target, options);
+    // A step that waits for no press can be laid out again when its control moves on the screen.
+    GuideRunner.placed = wait ? null : { view, target, options };
     if (!wait) return -1;
     const index = await pressed;
     if (id !== GuideRunner.runId) return -1;
@@ -131,6 +120,17 @@ export class GuideRunner {
     if (index >= 0 && options.passClick && target && !target.destroyed)
       target.event(DisplayEvent.CLICK, DisplayEvent.pointer(DisplayEvent.CLICK, target, 0, 0, 0));
     return index;
+  }
+
+  /**
+   * The control of the step on screen has moved (a camera move in the kitchen): the hole, the finger
+   * and the bubble follow it. Only steps that wait for no press are laid out again, so no wait is lost.
+   */
+  static relayout(dragTo?: { x: number; y: number } | null): void {
+    const p = GuideRunner.placed;
+    if (!p || !GuideRunner.current) return;
+    if (dragTo !== undefined) p.options = { ...p.options, dragTo };
+    void place(p.view, p.target, p.options);
   }
 
   /** Marks a step or milestone done and saves; false when it already was. */
@@ -144,6 +144,7 @@ export class GuideRunner {
   /** Takes every overlay down; a step still waiting settles with -1. */
   static hide(): void {
     GuideRunner.current = "";
+    GuideRunner.placed = null;
     GuideMask.hide();
     GuideFinger.hide();
     SoftGuide.hide();
@@ -158,11 +159,62 @@ export class GuideRunner {
     GuideRunner.loading = null;
     GuideSteps.reset();
     GuideRunner.current = "";
+    GuideRunner.placed = null;
     GuideRunner.runId = 0;
     GuideMask.destroy();
     GuideFinger.destroy();
     SoftGuide.reset();
   }
+}
+
+/** The step leads to buying a food that the player owns already. */
+function buysOwnedFood(name: string): boolean {
+  const food = FOOD_PURCHASE_STEPS[name];
+  return food !== undefined && PlayerData.instance.self.hamburgerFridgeSaver.isFoodUnlocked(food, false);
+}
+
+/** Room kept between a bubble and the hole it must not cover. */
+const BUBBLE_GAP = 12;
+/** Half the size of the spot a finger covers, for a step without a hole. */
+const FINGER_REACH = 70;
+
+/** Draws the step's hole, finger and bubble; resolves with the pressed hole (or -1 without a wait). */
+function place(view: GuideStepView, target: Node | null, options: GuideRunOptions): Promise<number> {
+  const text = localize(view.desc, ...(options.args ?? []));
+  const layer = options.layer ?? null;
+  const at = target && target.displayedInStage ? stagePoint(target) : null;
+  const focus = view.focus;
+  const hasHole = !!(at && focus && focus.shape === SHAPE_RECT && (focus.width ?? 0) > 0);
+  const wait = options.wait !== false;
+  let pressed: Promise<number>;
+  let keep: Rectangle | null = null;
+  const conf = { clickCheck: wait, layer, backGround: view.backGround !== false };
+  if (hasHole) {
+    // A control at the stage's edge: its hole is cut to the part on the screen.
+    const stage = Engine.stage;
+    const x = Math.max(0, at!.x + (focus!.pos?.x ?? 0));
+    const y = Math.max(0, at!.y + (focus!.pos?.y ?? 0));
+    const w = Math.min(stage.width, at!.x + (focus!.pos?.x ?? 0) + focus!.width!) - x;
+    const h = Math.min(stage.height, at!.y + (focus!.pos?.y ?? 0) + (focus!.height ?? 0)) - y;
+    keep = new Rectangle(x, y, w, h);
+    const inLayer = toLayer(layer, x, y);
+    pressed = GuideMask.showRect(inLayer.x, inLayer.y, w, h, true, conf);
+  } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
+  if (at && view.showArrow) {
+    const arrow = view.showArrow;
+    const fx = at.x + (arrow.pos?.x ?? 0);
+    const fy = at.y + (arrow.pos?.y ?? 0);
+    const p = toLayer(layer, fx, fy);
+    const fingerConf = { layer, scaleX: arrow.face === -1 ? -1 : 1 };
+    if (options.dragTo)
+      GuideFinger.showMoveLine(p, toLayer(layer, options.dragTo.x, options.dragTo.y), 0, fingerConf);
+    else GuideFinger.show(p.x, p.y, fingerConf);
+    keep ??= new Rectangle(fx - FINGER_REACH, fy - FINGER_REACH, FINGER_REACH * 2, FINGER_REACH * 2);
+  }
+  SoftGuide.show({ content: text, align: bubbleAlign(view, target) });
+  if (view.fontSize && SoftGuide.view) SoftGuide.view.contentLabel.fontSize = view.fontSize;
+  SoftGuide.keepClearOf(keep, BUBBLE_GAP);
+  return pressed;
 }
 
 /** A control's position for the table's offsets: the middle of its box, on the stage. */

@@ -4,6 +4,7 @@
  * texts register with the language layer so a language with its own field shows its own text.
  */
 import { Engine } from "../../engine";
+import { GameConst } from "../../foundation";
 import { I18n } from "../lang/I18n";
 
 export const GUIDE_URL = "data/guide.json";
@@ -27,6 +28,19 @@ export interface GuideStepRow {
   autoDone?: boolean;
   [field: string]: unknown;
 }
+
+/**
+ * The steps that lead the player to buy a food, by the food. A food the player already owns (cheese
+ * and cola are free from the start) is never bought: its steps are passed by.
+ */
+export const FOOD_PURCHASE_STEPS: Readonly<Record<string, number>> = {
+  "引导-购买芝士-点击Pad": GameConst.CheeseID,
+  "引导-食材面板": GameConst.CheeseID,
+  "引导-购买芝士": GameConst.CheeseID,
+  "引导-退出Pad": GameConst.CheeseID,
+  "引导-购买可乐-点击Pad": GameConst.ColaId,
+  "引导-购买可乐": GameConst.ColaId,
+};
 
 /** The rectangle shape of a hole; "无" has none. */
 export const SHAPE_RECT = "方";

@@ -36,17 +36,38 @@ export class SettlementGuide {
     if (!GuideRunner.progress.canBeDone(SettlementGuide.daySettleStep(day))) return false;
     const btn = view.closeBtn;
     if (!btn?.displayedInStage) return false;
-    const c = btn.localToGlobal(new Point(btn.width / 2, btn.height / 2));
-    const w = btn.width * Math.abs(btn.scaleX) * CLOSE_FRAME_SCALE;
-    const h = btn.height * Math.abs(btn.scaleY) * CLOSE_FRAME_SCALE;
-    const stage = Engine.stage;
-    await GuideMask.showRect2(c.x, c.y, w, h, true, { clickCheck: false, layer: stage, backGround: false });
-    GuideFinger.showToTarget(btn, { layer: stage, offSetX: CLOSE_FINGER_OFFSET_X });
+    SettlementGuide.framed = "";
+    SettlementGuide.frame(btn);
+    // The settlement may still be opening (scaled, moving): the frame follows the button each frame.
+    Engine.timer.frameLoop(1, SettlementGuide, SettlementGuide.frame, [btn]);
     return true;
+  }
+
+  /** Where the frame was last drawn, so an unmoved button is not drawn again. */
+  private static framed = "";
+
+  private static frame(btn: Node): void {
+    if (btn.destroyed || !btn.displayedInStage) return;
+    const a = btn.localToGlobal(new Point(0, 0));
+    const b = btn.localToGlobal(new Point(btn.width, btn.height));
+    const key = [a.x, a.y, b.x, b.y].map(Math.round).join();
+    if (key === SettlementGuide.framed) return;
+    SettlementGuide.framed = key;
+    const w = Math.abs(b.x - a.x) * CLOSE_FRAME_SCALE;
+    const h = Math.abs(b.y - a.y) * CLOSE_FRAME_SCALE;
+    const stage = Engine.stage;
+    void GuideMask.showRect2((a.x + b.x) / 2, (a.y + b.y) / 2, w, h, true, {
+      clickCheck: false,
+      layer: stage,
+      backGround: false,
+    });
+    GuideFinger.showToTarget(btn, { layer: stage, offSetX: CLOSE_FINGER_OFFSET_X });
   }
 
   /** The settlement closed: its overlays go, its step and the day's end are done. */
   static onSettlementClosed(day: number): void {
+    Engine.timer.clear(SettlementGuide, SettlementGuide.frame);
+    SettlementGuide.framed = "";
     GuideMask.hide();
     GuideFinger.hide();
     if (SettlementGuide.hasDayStep(day)) GuideRunner.finish(SettlementGuide.daySettleStep(day));

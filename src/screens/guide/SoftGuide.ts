@@ -110,6 +110,29 @@ export class SoftGuide {
     if (view?.isOpened) view.close();
   }
 
+  /**
+   * Moves the bubble off a stage rectangle it would cover (the step's hole): below it when there is
+   * room, else above it, else to the roomier side; the bubble, with the head over its top, always
+   * stays inside the stage.
+   */
+  static keepClearOf(keep: { x: number; y: number; width: number; height: number } | null, gap = 0): void {
+    const view = SoftGuide.view;
+    if (!view) return;
+    const box = view.box;
+    const h = box.height;
+    // The guide's head stands out over the bubble's top.
+    const head = Math.max(0, -view.headAni.y);
+    const bottom = view.height;
+    if (keep && box.y - head < keep.y + keep.height + gap && box.y + h > keep.y - gap) {
+      const below = keep.y + keep.height + gap + head;
+      const above = keep.y - gap - h;
+      if (below + h <= bottom) box.y = below;
+      else if (above >= head) box.y = above;
+      else box.y = bottom - (keep.y + keep.height) > keep.y ? below : above;
+    }
+    box.y = Math.min(Math.max(box.y, head), bottom - h);
+  }
+
   static get isShowing(): boolean {
     return !!SoftGuide.view?.isOpened;
   }

@@ -19,7 +19,13 @@ export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions, type GuideStepView } 
 export { SettlementGuide } from "./SettlementGuide";
 export { ReviewGuide, REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, type ReviewPanelTargets } from "./ReviewGuide";
 export { connectGuideHooks } from "./connectGuide";
-export { KitchenTutorial, BIN_HINT_MS, type KitchenTutorialStage } from "./KitchenTutorial";
+export {
+  KitchenTutorial,
+  BIN_HINT_MS,
+  type KitchenTutorialStage,
+  type KitchenSpot,
+  type KitchenPhase,
+} from "./KitchenTutorial";
 export {
   FrontGuide,
   KitchenGuide,

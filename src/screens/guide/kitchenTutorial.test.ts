@@ -11,6 +11,9 @@ import { GuideRunner } from "./GuideRunner";
 import { KitchenHud } from "../../kitchen/stations/context/KitchenHud";
 import { BIN_HINT_MS, DETAIL_STEP, KitchenTutorial, type KitchenTutorialStage } from "./KitchenTutorial";
 import { SoftGuide } from "./SoftGuide";
+import { GuideMask } from "./GuideMask";
+import { KitchenTexts } from "./KitchenTexts";
+import { FloatingTips } from "../tips/FloatingTips";
 
 afterEach(() => {
   KitchenEventBus.reset();
@@ -29,6 +32,22 @@ const POINTS: Record<string, { x: number; y: number }> = {
   [KitchenNodeName.Rubbish]: { x: 100, y: 650 },
   [KitchenNodeName.PackBox]: { x: 660, y: 420 },
 };
+/** The first order's burger (bun, beef patty, lettuce, ketchup) and where its things are. */
+const BURGER = { breadId: 10001, foods: [10101, 10201, 10303] };
+const SPOTS: Record<string, { x: number; y: number }> = {
+  "basket:10101": { x: 210, y: 520 },
+  pan: { x: 400, y: 450 },
+  "panFood:10101": { x: 410, y: 440 },
+  tray: { x: 420, y: 640 },
+  "trayFood:10101": { x: 430, y: 630 },
+  "bread:10001": { x: 250, y: 380 },
+  "basket:10201": { x: 1050, y: 480 },
+  box: { x: 660, y: 420 },
+  // The white bottle stands first; the ketchup the order wants is another.
+  "bottle:10301": { x: 600, y: 250 },
+  "bottle:10303": { x: 800, y: 250 },
+  topBread: { x: 660, y: 300 },
+};
 
 async function start(done: string[] = []) {
   const backend = startScreens();
@@ -36,14 +55,20 @@ async function start(done: string[] = []) {
   await loadTables();
   await loginWithData({ [GUIDE_SAVE_KEY]: done });
   await GuideRunner.load();
+  const kitchen = { bread: false, selected: false, action: null as string | null };
   const stage: KitchenTutorialStage = {
     controlPoint: (name) => POINTS[name] ?? null,
+    spotPoint: (spot, id) => SPOTS[id ? `${spot}:${id}` : spot] ?? null,
     pressedAction: () => {
-      const s = POINTS[KitchenNodeName.SauceBottle]!;
-      return Engine.stage.mouseX === s.x && Engine.stage.mouseY === s.y ? "sauce" : null;
+      const s = SPOTS["bottle:10303"]!;
+      if (Engine.stage.mouseX === s.x && Engine.stage.mouseY === s.y) return "sauce";
+      return kitchen.action;
     },
+    burger: () => BURGER,
+    hasBread: () => kitchen.bread,
+    traySelected: () => kitchen.selected,
   };
-  return { step: (ms = 100) => backend.advanceAsync(ms), tutorial: new KitchenTutorial(stage) };
+  return { step: (ms = 100) => backend.advanceAsync(ms), tutorial: new KitchenTutorial(stage), kitchen };
 }
 
 function press(x: number, y: number): void {
@@ -53,50 +78,139 @@ function press(x: number, y: number): void {
 
 const shown = () => (SoftGuide.view?.visible ? GuideRunner.current : "");
 const bus = () => KitchenEventBus.I;
+/** The middle of the marker the shown step frames. */
+const markerAt = () => {
+  const m = Engine.stage.getChildByName("guideMarker");
+  return m ? { x: m.x + m.width / 2, y: m.y + m.height / 2 } : null;
+};
 
 describe("the first guide order in the kitchen", () => {
-  it("leads from the welcome through pan, switch, toppings, sauce and bin to the box", async () => {
-    const { step, tutorial } = await start();
+  it("leads the burger as it is made: pan, off the pan, switch, bun, patty, topping, sauce, bin, top bun", async () => {
+    const { step, tutorial, kitchen } = await start();
     void tutorial.onOpen(FIRST);
     await step();
     expect(shown()).toBe("首次进入厨房");
     press(10, 10);
     await step();
-    expect(shown()).toBe("引导-生食区");
+    const seen: Array<[string, { x: number; y: number } | null]> = [[shown(), markerAt()]];
     // Presses reach the kitchen while a step shows.
-    expect(Engine.stage.getChildByName("guideMarker")).toBeTruthy();
-
-    const seen: string[] = [];
-    const next = async (event: KitchenEvent | null, payload?: unknown, ms = 100) => {
-      if (event) bus().event(event, payload);
+    const next = async (act: () => void, ms = 100) => {
+      act();
       await step(ms);
-      seen.push(shown());
+      seen.push([shown(), markerAt()]);
     };
-    await next(KitchenEvent.AddFoodToPan);
-    await next(KitchenEvent.FoodCookRipeSuccess);
-    await next(KitchenEvent.SwitchModeAfter, 1);
-    // The patty from the tray is no topping; the lettuce is.
-    await next(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } });
-    await next(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } });
-    press(300, 300);
-    await next(null);
-    const s = POINTS[KitchenNodeName.SauceBottle]!;
-    press(s.x, s.y);
-    await next(null);
-    await next(null, undefined, BIN_HINT_MS);
-    await next(KitchenEvent.PackComplete, 0);
+    await next(() => bus().event(KitchenEvent.AddFoodToPan));
+    await next(() => bus().event(KitchenEvent.FoodCookRipeSuccess));
+    await next(() => bus().event(KitchenEvent.AddFoodToTray));
+    await next(() => bus().event(KitchenEvent.SwitchModeAfter, 1));
+    await next(() => (kitchen.bread = true));
+    await next(() => (kitchen.selected = true));
+    await next(() => bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } }));
+    await next(() => bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } }));
+    const s = SPOTS["bottle:10303"]!;
+    await next(() => press(s.x, s.y));
+    await next(() => undefined, BIN_HINT_MS);
+    await next(() => bus().event(KitchenEvent.PackComplete, 0));
     expect(seen).toEqual([
-      "",
-      "引导-框选跳转装盘按钮",
-      "引导-配菜",
-      "引导-配菜",
-      "引导-酱料",
-      "引导-酱料",
-      "引导-丢弃",
-      "10001-Guide8",
-      "",
+      ["引导-生食区", SPOTS["basket:10101"]],
+      ["10001-Guide2", SPOTS["panFood:10101"]],
+      ["10001-Guide2A", SPOTS["panFood:10101"]],
+      ["引导-框选跳转装盘按钮", POINTS[KitchenNodeName.HamburgerSwitchButton]],
+      ["10001-Guide3", SPOTS["bread:10001"]],
+      ["10001-Guide4", SPOTS["trayFood:10101"]],
+      // The patty picked up: the next tap is on the bun.
+      ["10001-Guide4", SPOTS.box],
+      ["引导-配菜", SPOTS["basket:10201"]],
+      ["引导-酱料", SPOTS["bottle:10303"]],
+      ["引导-丢弃", POINTS[KitchenNodeName.Rubbish]],
+      ["10001-Guide7", SPOTS.topBread],
+      ["", null],
     ]);
     expect(tutorial.current).toBe("over");
+  });
+
+  it("follows its thing when the camera moves, and answers a press on something else", async () => {
+    const { step, tutorial, kitchen } = await start(["首次进入厨房"]);
+    void tutorial.onOpen(FIRST);
+    await step();
+    // Each happens in a frame of its own, as in the kitchen.
+    for (const [event, payload] of [
+      [KitchenEvent.AddFoodToPan],
+      [KitchenEvent.FoodCookRipeSuccess],
+      [KitchenEvent.AddFoodToTray],
+      [KitchenEvent.SwitchModeAfter, 1],
+    ] as const) {
+      bus().event(event, payload);
+      await step();
+    }
+    expect(shown()).toBe("10001-Guide3");
+    const hole = () => GuideMask.mask.shapeList[0]!;
+    const before = { x: hole().x, y: hole().y };
+    const bread = SPOTS["bread:10001"]!;
+    SPOTS["bread:10001"] = { x: bread.x + 300, y: bread.y - 40 };
+    try {
+      await step();
+      expect(markerAt()).toEqual(SPOTS["bread:10001"]);
+      expect({ x: hole().x - before.x, y: hole().y - before.y }).toEqual({ x: 300, y: -40 });
+      // The lettuce before the bun: the step says again what it asks for.
+      kitchen.action = "rightBasket";
+      press(1050, 480);
+      expect(FloatingTips._lastItem?.label.text).toBe(KitchenTexts.Guide3);
+    } finally {
+      SPOTS["bread:10001"] = bread;
+    }
+  });
+
+  it("passes the bin by when it is off the screen, and shows a step once its thing comes into view", async () => {
+    const { step, tutorial, kitchen } = await start(["首次进入厨房"]);
+    const bin = POINTS[KitchenNodeName.Rubbish]!;
+    const bread = SPOTS["bread:10001"]!;
+    POINTS[KitchenNodeName.Rubbish] = { x: -900, y: 400 };
+    SPOTS["bread:10001"] = { x: 250, y: -200 };
+    try {
+      void tutorial.onOpen(FIRST);
+      await step();
+      for (const [event, payload] of [
+        [KitchenEvent.AddFoodToPan],
+        [KitchenEvent.FoodCookRipeSuccess],
+        [KitchenEvent.AddFoodToTray],
+        [KitchenEvent.SwitchModeAfter, 1],
+      ] as const) {
+        bus().event(event, payload);
+        await step();
+      }
+      // The shelf still out of view: nothing is framed off the screen.
+      expect([tutorial.current, shown(), markerAt()]).toEqual(["bread", "", null]);
+      SPOTS["bread:10001"] = bread;
+      await step();
+      expect([shown(), markerAt()]).toEqual(["10001-Guide3", bread]);
+      kitchen.bread = true;
+      await step();
+      bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } });
+      await step();
+      bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } });
+      await step();
+      const s = SPOTS["bottle:10303"]!;
+      press(s.x, s.y);
+      await step();
+      expect(shown()).toBe("10001-Guide7");
+    } finally {
+      POINTS[KitchenNodeName.Rubbish] = bin;
+      SPOTS["bread:10001"] = bread;
+    }
+  });
+
+  it("keeps its bubble off the hole and inside the stage", async () => {
+    const { step, tutorial } = await start(["首次进入厨房"]);
+    void tutorial.onOpen(FIRST);
+    await step();
+    expect(shown()).toBe("引导-生食区");
+    const box = SoftGuide.view!.box;
+    const h = GuideMask.mask.shapeList[0]!;
+    const apart = box.y + box.height <= h.y || box.y >= h.y + h.height;
+    expect(apart).toBe(true);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(Engine.stage.height);
   });
 
   it.each([

@@ -4,7 +4,7 @@
  * at the day's end, settle. Each hook runs its step only while that step can still be done, so a
  * finished step never shows again; every hook is safe to call for any order.
  */
-import type { Node } from "../../engine";
+import { Engine, Node, Point } from "../../engine";
 import { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions } from "./GuideRunner";
 import { KitchenTexts, type KitchenTextKey } from "./KitchenTexts";
 
@@ -68,7 +68,7 @@ export class KitchenGuide {
     row: GuideOrderRow | null | undefined,
     key: KitchenTextKey,
     target: Node | null,
-    options: GuideRunOptions = {},
+    options: GuideRunOptions & { backGround?: false } = {},
   ): Promise<number> {
     const id = guideIdOf(row);
     if (id <= 0) return GUIDE_SKIPPED;
@@ -83,7 +83,7 @@ export class KitchenGuide {
       showArrow: { pos: { x: 0, y: 0 } },
       align: { type: "up", target: "btn", offset: -20 },
       // Without a control to frame (a 3D one), the text alone: no dim over the scene.
-      backGround: target ? undefined : false,
+      backGround: target ? options.backGround : false,
     };
     const r = await GuideRunner.show(name, view, target, options);
     if (r >= 0 || options.wait === false) GuideRunner.finish(name);
@@ -136,6 +136,9 @@ export interface ServeGuide {
 }
 
 export class ServeOrderGuide {
+  /** The stage points of the shown 3D tray's two ends, or null (plugged in where the page draws it). */
+  static trayEnds: (() => [{ x: number; y: number }, { x: number; y: number }] | null) | null = null;
+
   /** A guide for the order row, or null when none applies. */
   static createGuide(row: GuideOrderRow | null | undefined): ServeGuide | null {
     const id = guideIdOf(row);
@@ -143,10 +146,42 @@ export class ServeOrderGuide {
     return {
       // The tray is dragged to the customer, so the step shows without a wait.
       afterEnter: async (tray) => {
-        await KitchenGuide.text(row, "Guide10D", tray ?? null, { wait: false });
+        const target = tray ?? trayMarker();
+        const dragTo = target ? customerAbove(target) : null;
+        await KitchenGuide.text(row, "Guide10D", target, { wait: false, dragTo });
       },
     };
   }
+}
+
+/** How far above the tray the customer takes it, on the stage. */
+const HAND_OVER_RISE = 260;
+let trayMark: Node | null = null;
+
+/** A marker over the front scene's 3D tray as the page draws it; null where no 3D tray is drawn. */
+function trayMarker(): Node | null {
+  dropTrayMarker();
+  const ends = ServeOrderGuide.trayEnds?.();
+  if (!ends) return null;
+  const [left, right] = ends;
+  const m = (trayMark = new Node());
+  m.name = "guideMarker";
+  m.mouseEnabled = false;
+  const w = Math.max(80, Math.abs(right.x - left.x));
+  const h = 90;
+  m.size(w, h).pos(Math.min(left.x, right.x), (left.y + right.y) / 2 - h / 2);
+  Engine.stage.addChild(m);
+  return m;
+}
+
+function dropTrayMarker(): void {
+  trayMark?.destroy();
+  trayMark = null;
+}
+
+function customerAbove(target: Node): { x: number; y: number } {
+  const p = target.localToGlobal(new Point(target.width / 2, target.height / 2));
+  return { x: p.x, y: Math.max(0, p.y - HAND_OVER_RISE) };
 }
 
 /** Called when a served order is booked: a guide order's milestone is done. */
@@ -154,6 +189,7 @@ export class OrderGuideFinish {
   static finishGuide(row: GuideOrderRow | null | undefined): void {
     const id = guideIdOf(row);
     if (id <= 0) return;
+    dropTrayMarker();
     GuideRunner.hide();
     GuideRunner.finish(guideOrderMilestone(id));
   }

@@ -94,11 +94,11 @@ describe("the step runner", () => {
 
   it("waits for its preStep", async () => {
     await start();
-    expect(await GuideRunner.run("引导-食材面板")).toBe(GUIDE_SKIPPED);
-    GuideRunner.finish("引导-购买芝士-点击Pad");
-    const run = GuideRunner.run("引导-食材面板");
+    expect(await GuideRunner.run("引导-环境分-切换Pad页签")).toBe(GUIDE_SKIPPED);
+    GuideRunner.finish("引导-环境分-打开Pad");
+    const run = GuideRunner.run("引导-环境分-切换Pad页签");
     await new Promise((r) => setTimeout(r, 0));
-    expect(GuideRunner.current).toBe("引导-食材面板");
+    expect(GuideRunner.current).toBe("引导-环境分-切换Pad页签");
     GuideRunner.cancel();
     expect(await run).toBe(-1);
   });
@@ -164,6 +164,28 @@ describe("the step runner", () => {
   });
 });
 
+describe("the steps that buy a food", () => {
+  it.each([
+    ["引导-购买芝士-点击Pad", ["第1天结算"]],
+    ["引导-购买芝士", ["第1天结算", "引导-购买芝士-点击Pad", "引导-食材面板"]],
+    ["引导-购买可乐-点击Pad", []],
+    ["引导-购买可乐", ["引导-购买可乐-点击Pad"]],
+  ])("never run for cheese and cola, free from the start: %s", async (name, done) => {
+    const { player } = await start(done);
+    expect(player.hamburgerFridgeSaver.isFoodUnlocked(10202, false)).toBe(true);
+    expect(player.hamburgerFridgeSaver.isFoodUnlocked(10401, false)).toBe(true);
+    expect(GuideRunner.canRun(name)).toBe(false);
+    expect(await GuideRunner.run(name)).toBe(GUIDE_SKIPPED);
+  });
+
+  it("lets the step after a passed-by purchase wait only for what came before it", async () => {
+    await start();
+    expect(GuideRunner.canRun("引导-下一天")).toBe(false);
+    GuideRunner.finish("第1天结算");
+    expect(GuideRunner.canRun("引导-下一天")).toBe(true);
+  });
+});
+
 describe("the settlement tutorial", () => {
   it.each([
     [1, true],
@@ -193,6 +215,25 @@ describe("the settlement tutorial", () => {
     expect(close.clicks).toHaveLength(1);
     SettlementGuide.onSettlementClosed(1);
     expect(await SettlementGuide.checkGuideBtn(1, { closeBtn: close.node })).toBe(false);
+  });
+
+  it("follows the close button while the settlement opens (scaled from its middle)", async () => {
+    const { backend } = await start();
+    const popup = new Box();
+    popup.pos(667, 375).size(0, 0);
+    popup.scale(0.5, 0.5);
+    LayerManager.instance.sceneLayer.addChild(popup);
+    const close = new Box();
+    close.pos(200, 100).size(100, 50);
+    popup.addChild(close);
+    await SettlementGuide.checkGuideBtn(1, { closeBtn: close });
+    expect(GuideMask.mask.shapeList[0]).toMatchObject({ width: 60, height: 30 });
+    popup.scale(1, 1);
+    await backend.advanceAsync(50);
+    // At full size: the frame around the button's real place, the finger at its left.
+    expect(GuideMask.mask.shapeList[0]).toMatchObject({ x: 667 + 250 - 60, y: 375 + 125 - 30, width: 120 });
+    expect(GuideFinger.getInstance().ani.x).toBe(667 + 250 - 30);
+    SettlementGuide.onSettlementClosed(1);
   });
 
   it.each([
