@@ -36,10 +36,7 @@ describe("a newcomer's first day", () => {
     600_000,
   );
 
-  // At 4:3 the kitchen's automatic pick-up icon (cookFunIcon) lies over the patty basket and takes
-  // the press the raw-food step asks for: the first patty cannot be dragged out until that icon
-  // moves off the basket.
-  it.skip(
+  it(
     "follows the guide from the first tap through day 1's settlement into day 2 at 1024x768",
     () => firstDay(1024, 768),
     600_000,
