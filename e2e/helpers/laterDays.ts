@@ -115,6 +115,33 @@ function readSettlement(page: Page): Promise<DaySettlementSeen | null> {
 }
 
 /**
+ * A pan food is dropped where the pan is free, as a person puts a second patty beside the first: the
+ * aim's pan point becomes the free spot of the pan (the pan refuses a drop onto a food).
+ */
+async function dropBesidePanFoods(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const aim = window.kitchenAim! as NonNullable<typeof window.kitchenAim> & { freeSpot?: boolean };
+    if (aim.freeSpot) return;
+    aim.freeSpot = true;
+    const centre = aim.panCentre.bind(aim);
+    aim.panCentre = () => {
+      const [cx, cy] = centre();
+      // Two patties fit side by side on the smallest pan; the first takes the left half.
+      const step = 60 * window.gameDebug!.Engine.stage.layout.scaleX;
+      const foods = aim.state().pan.map((_, i) => aim.panFood(i));
+      const spots: Array<[number, number]> = [
+        [cx - step, cy],
+        [cx + step, cy],
+        [cx, cy],
+      ];
+      const room = (p: [number, number]) =>
+        Math.min(Infinity, ...foods.map((f) => Math.hypot(f[0] - p[0], f[1] - p[1])));
+      return spots.reduce((a, b) => (room(b) > room(a) + 1 ? b : a));
+    };
+  });
+}
+
+/**
  * Plays the day the player is on from the home page or the front desk to the next day's front desk,
  * by pointer; throws, with a screenshot, at a dead end (nothing to press and nothing changing) or at
  * the first check that fails.
@@ -122,6 +149,7 @@ function readSettlement(page: Page): Promise<DaySettlementSeen | null> {
 export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): Promise<DayPlayed> {
   await installKitchenAim(page);
   await installLook(page);
+  await dropBesidePanFoods(page);
   const stallMs = opts.stallMs ?? 120_000;
   const end = Date.now() + (opts.maxMs ?? 900_000);
   const day = await look(page, "day");
@@ -188,6 +216,9 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       await page.waitForTimeout(200);
       continue;
     }
+    // A popup or guide step that opened since the screen was read is checked before it is pressed.
+    const owner = g.what.startsWith("guide:") ? g.what : g.what.split("/")[0]!;
+    if ((g.what.includes("/") || g.what.startsWith("guide:")) && owner !== screen) continue;
     // The same press over and over on one screen is a refusal that says nothing.
     repeated = played.pressed.at(-1) === g.what && g.kind === "click" ? repeated + 1 : 0;
     if (repeated > 25) {
@@ -197,7 +228,12 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
     played.pressed.push(g.what);
     if (opts.log) console.log(new Date().toISOString().slice(11, 19), opts.label, screen, g.what);
     if (g.what.startsWith("OrderSettlement/")) played.served++;
-    await perform(page, g, onKitchen);
+    try {
+      await perform(page, g, onKitchen);
+    } catch (err) {
+      await shoot(page, `${opts.label}-failed.png`);
+      throw err;
+    }
     changed = Date.now();
     await page.waitForTimeout(g.what === "answer" || g.what === "tap" ? 150 : 400);
   }
