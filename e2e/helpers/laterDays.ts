@@ -7,7 +7,7 @@
  * (newcomerChecks.ts) and screenshot once.
  */
 import type { Page } from "playwright-core";
-import { cookOrderByPointer, installKitchenAim } from "./kitchenPointer";
+import { cookOrderByPointer, dropOnPan, installKitchenAim } from "./kitchenPointer";
 import {
   checkCheese,
   checkTargetsOnScreen,
@@ -61,7 +61,10 @@ function fileName(s: string): string {
 }
 
 async function perform(page: Page, g: NonNullable<PageGesture>, onKitchen: (m: string) => Promise<void>) {
-  if (g.kind === "cook") return cookOrderByPointer(page, onKitchen);
+  if (g.kind === "cook") {
+    await cookAllButFirst(page);
+    return cookOrderByPointer(page, onKitchen);
+  }
   if (g.kind === "click") return page.mouse.click(g.at[0], g.at[1]);
   await page.mouse.move(g.from[0], g.from[1]);
   await page.mouse.down();
@@ -114,31 +117,75 @@ function readSettlement(page: Page): Promise<DaySettlementSeen | null> {
   });
 }
 
+/** Food kind of the pan foods in the kitchen aim's burgers. */
+const PAN_FOOD = 1;
+
 /**
- * A pan food is dropped where the pan is free, as a person puts a second patty beside the first: the
- * aim's pan point becomes the free spot of the pan (the pan refuses a drop onto a food).
+ * The pan cooks one food at a time, as a person cooks on the smallest pan (it holds one patty): the
+ * aim's pan point is the pan's free place nearest its middle, and while a food is on the pan no
+ * basket offers a pan food, so cookOrderByPointer puts only the first pan food of each burger on
+ * the pan and finds the others on the tray, cooked beforehand by `cookAllButFirst`.
  */
-async function dropBesidePanFoods(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const aim = window.kitchenAim! as NonNullable<typeof window.kitchenAim> & { freeSpot?: boolean };
-    if (aim.freeSpot) return;
-    aim.freeSpot = true;
+async function cookOneAtATime(page: Page): Promise<void> {
+  await page.evaluate((PAN) => {
+    const aim = window.kitchenAim! as NonNullable<typeof window.kitchenAim> & { oneAtATime?: boolean };
+    if (aim.oneAtATime) return;
+    aim.oneAtATime = true;
     const centre = aim.panCentre.bind(aim);
-    aim.panCentre = () => {
-      const [cx, cy] = centre();
-      // Two patties fit side by side on the smallest pan; the first takes the left half.
-      const step = 60 * window.gameDebug!.Engine.stage.layout.scaleX;
-      const foods = aim.state().pan.map((_, i) => aim.panFood(i));
-      const spots: Array<[number, number]> = [
-        [cx - step, cy],
-        [cx + step, cy],
-        [cx, cy],
-      ];
-      const room = (p: [number, number]) =>
-        Math.min(Infinity, ...foods.map((f) => Math.hypot(f[0] - p[0], f[1] - p[1])));
-      return spots.reduce((a, b) => (room(b) > room(a) + 1 ? b : a));
+    const basket = aim.basket.bind(aim);
+    aim.panCentre = () => window.newcomerLook!.panFreeSpot() ?? centre();
+    aim.basket = (id) => {
+      const s = aim.state();
+      const burgers = Array.from({ length: s.burgers }, (_, i) => aim.burger(i));
+      const panFood = burgers.some((b) => b?.foods.some((f) => f.id === id && f.type === PAN));
+      return panFood && s.pan.length > 0 ? null : basket(id);
     };
-  });
+  }, PAN_FOOD);
+}
+
+/** Cooks, one at a time, every pan food of the order's burgers but the first of each, onto the tray. */
+async function cookAllButFirst(page: Page): Promise<void> {
+  await installKitchenAim(page);
+  await page.waitForFunction(
+    () => window.kitchenAim!.state().open && window.kitchenAim!.state().input,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const wanted = await page.evaluate((PAN) => {
+    const aim = window.kitchenAim!;
+    const s = aim.state();
+    const out: Array<{ id: number; ripe: number }> = [];
+    for (let i = s.packed; i < s.burgers; i++) {
+      const portions = (aim.burger(i)?.foods ?? [])
+        .filter((f) => f.type === PAN)
+        .flatMap((f) => Array.from({ length: f.portions }, () => ({ id: f.id, ripe: f.ripe })));
+      out.push(...portions.slice(1));
+    }
+    return out;
+  }, PAN_FOOD);
+  for (const food of wanted) {
+    if (!(await dropOnPan(page, food.id))) continue;
+    await page.waitForFunction(
+      (f) => window.kitchenAim!.state().pan.some((x) => x.id === f.id && x.ripe >= f.ripe),
+      food,
+      { timeout: 120_000, polling: 100 },
+    );
+    const [from, to, onTray] = await page.evaluate(() => {
+      const aim = window.kitchenAim!;
+      const s = aim.state();
+      return [aim.panFood(s.pan.length - 1), aim.trayCentre(), s.tray.length] as const;
+    });
+    await page.mouse.move(from[0], from[1]);
+    await page.mouse.down();
+    await page.mouse.move(from[0] + 8, from[1], { steps: 4 });
+    await page.mouse.move(to[0], to[1], { steps: 10 });
+    await page.mouse.up();
+    await page.waitForFunction((n) => window.kitchenAim!.state().tray.length > n, onTray, {
+      timeout: 15_000,
+    });
+  }
 }
 
 /**
@@ -149,7 +196,7 @@ async function dropBesidePanFoods(page: Page): Promise<void> {
 export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): Promise<DayPlayed> {
   await installKitchenAim(page);
   await installLook(page);
-  await dropBesidePanFoods(page);
+  await cookOneAtATime(page);
   const stallMs = opts.stallMs ?? 120_000;
   const end = Date.now() + (opts.maxMs ?? 900_000);
   const day = await look(page, "day");
@@ -219,6 +266,11 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
     // A popup or guide step that opened since the screen was read is checked before it is pressed.
     const owner = g.what.startsWith("guide:") ? g.what : g.what.split("/")[0]!;
     if ((g.what.includes("/") || g.what.startsWith("guide:")) && owner !== screen) continue;
+    // A popup is closed only after a moment, as a person reads it: a guide step may open over it.
+    if (g.what.includes("/") && now - changed < 1500) {
+      await page.waitForTimeout(200);
+      continue;
+    }
     // The same press over and over on one screen is a refusal that says nothing.
     repeated = played.pressed.at(-1) === g.what && g.kind === "click" ? repeated + 1 : 0;
     if (repeated > 25) {
