@@ -1,13 +1,14 @@
 /**
  * A whole game day played with the real mouse, as a returning player plays it: the day started from
  * the home page (or already begun at the front desk after the last day's movie), every customer
- * answered, their order cooked in the kitchen by pointer and the tray handed over, every popup that
+ * answered, their order cooked in the kitchen by pointer (laterKitchen.ts) and the tray handed over, every popup that
  * comes (results, guide steps, offers, events, areas, the lottery, the day settlement) answered by its
  * own buttons, until the next day's front desk stands. Every screen on the way is checked
  * (newcomerChecks.ts) and screenshot once.
  */
 import type { Page } from "playwright-core";
-import { cookOrderByPointer, dropOnPan, installKitchenAim } from "./kitchenPointer";
+import { installKitchenAim } from "./kitchenPointer";
+import { cookOrderOnSmallPan } from "./laterKitchen";
 import {
   checkCheese,
   checkTargetsOnScreen,
@@ -61,10 +62,7 @@ function fileName(s: string): string {
 }
 
 async function perform(page: Page, g: NonNullable<PageGesture>, onKitchen: (m: string) => Promise<void>) {
-  if (g.kind === "cook") {
-    await cookAllButFirst(page);
-    return cookOrderByPointer(page, onKitchen);
-  }
+  if (g.kind === "cook") return cookOrderOnSmallPan(page, onKitchen);
   if (g.kind === "click") return page.mouse.click(g.at[0], g.at[1]);
   await page.mouse.move(g.from[0], g.from[1]);
   await page.mouse.down();
@@ -117,77 +115,6 @@ function readSettlement(page: Page): Promise<DaySettlementSeen | null> {
   });
 }
 
-/** Food kind of the pan foods in the kitchen aim's burgers. */
-const PAN_FOOD = 1;
-
-/**
- * The pan cooks one food at a time, as a person cooks on the smallest pan (it holds one patty): the
- * aim's pan point is the pan's free place nearest its middle, and while a food is on the pan no
- * basket offers a pan food, so cookOrderByPointer puts only the first pan food of each burger on
- * the pan and finds the others on the tray, cooked beforehand by `cookAllButFirst`.
- */
-async function cookOneAtATime(page: Page): Promise<void> {
-  await page.evaluate((PAN) => {
-    const aim = window.kitchenAim! as NonNullable<typeof window.kitchenAim> & { oneAtATime?: boolean };
-    if (aim.oneAtATime) return;
-    aim.oneAtATime = true;
-    const centre = aim.panCentre.bind(aim);
-    const basket = aim.basket.bind(aim);
-    aim.panCentre = () => window.newcomerLook!.panFreeSpot() ?? centre();
-    aim.basket = (id) => {
-      const s = aim.state();
-      const burgers = Array.from({ length: s.burgers }, (_, i) => aim.burger(i));
-      const panFood = burgers.some((b) => b?.foods.some((f) => f.id === id && f.type === PAN));
-      return panFood && s.pan.length > 0 ? null : basket(id);
-    };
-  }, PAN_FOOD);
-}
-
-/** Cooks, one at a time, every pan food of the order's burgers but the first of each, onto the tray. */
-async function cookAllButFirst(page: Page): Promise<void> {
-  await installKitchenAim(page);
-  await page.waitForFunction(
-    () => window.kitchenAim!.state().open && window.kitchenAim!.state().input,
-    null,
-    {
-      timeout: 30_000,
-    },
-  );
-  const wanted = await page.evaluate((PAN) => {
-    const aim = window.kitchenAim!;
-    const s = aim.state();
-    const out: Array<{ id: number; ripe: number }> = [];
-    for (let i = s.packed; i < s.burgers; i++) {
-      const portions = (aim.burger(i)?.foods ?? [])
-        .filter((f) => f.type === PAN)
-        .flatMap((f) => Array.from({ length: f.portions }, () => ({ id: f.id, ripe: f.ripe })));
-      out.push(...portions.slice(1));
-    }
-    return out;
-  }, PAN_FOOD);
-  for (const food of wanted) {
-    if (!(await dropOnPan(page, food.id))) continue;
-    await page.waitForFunction(
-      (f) => window.kitchenAim!.state().pan.some((x) => x.id === f.id && x.ripe >= f.ripe),
-      food,
-      { timeout: 120_000, polling: 100 },
-    );
-    const [from, to, onTray] = await page.evaluate(() => {
-      const aim = window.kitchenAim!;
-      const s = aim.state();
-      return [aim.panFood(s.pan.length - 1), aim.trayCentre(), s.tray.length] as const;
-    });
-    await page.mouse.move(from[0], from[1]);
-    await page.mouse.down();
-    await page.mouse.move(from[0] + 8, from[1], { steps: 4 });
-    await page.mouse.move(to[0], to[1], { steps: 10 });
-    await page.mouse.up();
-    await page.waitForFunction((n) => window.kitchenAim!.state().tray.length > n, onTray, {
-      timeout: 15_000,
-    });
-  }
-}
-
 /**
  * Plays the day the player is on from the home page or the front desk to the next day's front desk,
  * by pointer; throws, with a screenshot, at a dead end (nothing to press and nothing changing) or at
@@ -196,7 +123,6 @@ async function cookAllButFirst(page: Page): Promise<void> {
 export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): Promise<DayPlayed> {
   await installKitchenAim(page);
   await installLook(page);
-  await cookOneAtATime(page);
   const stallMs = opts.stallMs ?? 120_000;
   const end = Date.now() + (opts.maxMs ?? 900_000);
   const day = await look(page, "day");

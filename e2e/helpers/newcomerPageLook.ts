@@ -17,9 +17,6 @@ import {
   ScreenFlow,
 } from "../../src/screens";
 import { FrontServing3D } from "../../src/screens/frontServing";
-import { Vector3 } from "../../src/engine/three";
-import { KitchenScene, stagePointOf } from "../../src/kitchen/play";
-import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
 
 export type PagePoint = [number, number];
 
@@ -78,8 +75,6 @@ export interface NewcomerLook {
   texts(): ShownText[];
   guide(): GuideLook | null;
   gesture(allowTray: boolean): PageGesture;
-  /** The free place of the pan nearest its middle, for one more food like those on it; null when full. */
-  panFreeSpot(): PagePoint | null;
   day(): number;
 }
 
@@ -290,42 +285,6 @@ window.newcomerLook = {
         to: toPage(c.x, grab ? Math.min(c.y, 200) : c.y),
         what: "tray",
       };
-    }
-    return null;
-  },
-  panFreeSpot() {
-    const scene = SceneManager.getScene(SceneType.HamburgerKitchen);
-    const s = scene instanceof KitchenScene ? scene.stage : null;
-    if (!s) return null;
-    const pan = s.leftDesk.pan as unknown as KitchenPan;
-    const centre = pan.centerPos3D;
-    const taken = pan.foodList.map((f) => f.getBound());
-    // The new food is taken as large as the largest on the pan (a patty when the pan is empty).
-    let [hx, hz] = [0.15, 0.15];
-    for (const b of taken) {
-      hx = Math.max(hx, (b.max.x - b.min.x) / 2);
-      hz = Math.max(hz, (b.max.z - b.min.z) / 2);
-    }
-    // A margin for where the copy lands: the pointer aims to the pixel.
-    const gap = 0.02;
-    const box = { min: new Vector3(), max: new Vector3() };
-    const spots: Array<[number, number]> = [];
-    for (let dz = -0.6; dz <= 0.6; dz += 0.02)
-      for (let dx = -0.6; dx <= 0.6; dx += 0.02) spots.push([dx, dz]);
-    spots.sort((a, b) => Math.hypot(...a) - Math.hypot(...b));
-    for (const [dx, dz] of spots) {
-      const x = centre.x + dx,
-        z = centre.z + dz;
-      box.min.set(x - hx - gap, centre.y, z - hz - gap);
-      box.max.set(x + hx + gap, centre.y, z + hz + gap);
-      if (!pan.isInPan(box)) continue;
-      const clear = taken.every(
-        (t) => t.max.x < box.min.x || box.max.x < t.min.x || t.max.z < box.min.z || box.max.z < t.min.z,
-      );
-      if (clear) {
-        const [px, py] = stagePointOf(s, new Vector3(x, centre.y, z));
-        return toPage(px, py);
-      }
     }
     return null;
   },
