@@ -162,9 +162,10 @@ function nodePath(n: Node): string {
 
 window.newcomerLook = {
   screen() {
+    // A guide step waiting for its press stands over any popup it frames.
+    if (guideMask()) return "guide:" + (GuideRunner.current || "step");
     const top = popups().at(-1);
     if (top) return top.name || top.constructor.name;
-    if (guideMask()) return "guide:" + (GuideRunner.current || "step");
     if (shown(DayTransitionMovie.instance.newDaySpine as unknown as Node | null)) return "movie";
     switch (SceneManager.currentType) {
       case SceneType.HomePage:
