@@ -13,6 +13,7 @@ import {
   Handler,
   Image,
   Point,
+  Stage,
   Tween,
   type Animation,
   type Button,
@@ -26,6 +27,7 @@ import { AsyncUtil, DialogResult, GameEvent, GameManager, PlayerEvent } from "..
 import { UiText } from "../../front/text";
 import { PlayerData, type PlayerRecord } from "../../player";
 import { MoneyBar } from "../frame/MoneyBar";
+import { GameConfig } from "../../foundation/startup";
 import { GUIDE_SKIPPED, GuideRunner } from "../guide/GuideRunner";
 import { PanelController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
@@ -147,6 +149,8 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
   }
 
   override onEnable(): void {
+    this.fitStage();
+    Engine.stage.on(Stage.RESIZE, this, this.fitStage);
     GameManager.ins.pauseAdd();
     MoneyBar.showTempLockComment(this.view);
     GameEvent.instance.on(PlayerEvent.ENERGY_CHANGE, this, this.refreshBtns);
@@ -181,7 +185,23 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
     }
   }
 
+  /**
+   * The panel is laid out on the design stage: on a narrower screen it is scaled down whole and
+   * centred, so its right column (level, create, bin, close) stays on the screen.
+   */
+  private fitStage(): void {
+    const v = this.view;
+    const stage = Engine.stage;
+    const s = Math.min(1, stage.width / GameConfig.width, stage.height / GameConfig.height);
+    v.scale(s, s);
+    v.pos(
+      Math.round((stage.width - GameConfig.width * s) / 2),
+      Math.round((stage.height - GameConfig.height * s) / 2),
+    );
+  }
+
   override onDisable(): void {
+    Engine.stage.off(Stage.RESIZE, this, this.fitStage);
     this.cancelDrag();
     GameEvent.instance.off(PlayerEvent.ENERGY_CHANGE, this, this.refreshBtns);
     GameManager.ins.pauseReduce();
