@@ -197,6 +197,18 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       await page.waitForTimeout(200);
       continue;
     }
+    // A button a person cannot reach is a dead end, however the game would answer its press.
+    const vp = page.viewportSize();
+    if (
+      g.kind === "click" &&
+      vp &&
+      (g.at[0] < 0 || g.at[1] < 0 || g.at[0] > vp.width || g.at[1] > vp.height)
+    ) {
+      await shoot(page, `${opts.label}-off-page.png`);
+      throw new Error(
+        `day ${day}: "${g.what}" on "${screen}" lies off the page at ${g.at.map(Math.round).join(",")}`,
+      );
+    }
     // The same press over and over on one screen is a refusal that says nothing.
     repeated = played.pressed.at(-1) === g.what && g.kind === "click" ? repeated + 1 : 0;
     if (repeated > 25) {
