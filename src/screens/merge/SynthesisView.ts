@@ -149,7 +149,6 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
   }
 
   override onEnable(): void {
-    this.fitStage();
     Engine.stage.on(Stage.RESIZE, this, this.fitStage);
     GameManager.ins.pauseAdd();
     MoneyBar.showTempLockComment(this.view);
@@ -183,6 +182,13 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
     } catch (err) {
       console.warn("merge tutorial", err);
     }
+  }
+
+  /** The opening effect resets the scale and slides to the panel's place: fitted before and after. */
+  protected override openView(): void {
+    this.fitStage();
+    super.openView();
+    this.fitStage();
   }
 
   /**
