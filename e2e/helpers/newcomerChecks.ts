@@ -46,8 +46,21 @@ function seconds(countdown: string): number {
  */
 export async function checkTopBar(page: Page, screen?: string): Promise<boolean> {
   const where = screen ?? (await screenName(page));
+  let wrong = await topBarWrong(page);
+  // The bar redraws from the record each frame: a payment made this frame shows on the next one.
+  if (wrong?.length) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    wrong = await topBarWrong(page);
+  }
+  if (wrong === null) return false;
+  if (wrong.length) fail(where, "the top bar " + wrong.join("; "));
+  return true;
+}
+
+/** What the top bar draws that the record does not hold; null when no top bar is shown. */
+async function topBarWrong(page: Page): Promise<string[] | null> {
   const bar = await look(page, "topBar");
-  if (!bar) return false;
+  if (!bar) return null;
   const { drawn, record } = bar;
   const wrong: string[] = [];
   const same = (name: string, shows: string, is: string) => {
@@ -64,7 +77,7 @@ export async function checkTopBar(page: Page, screen?: string): Promise<boolean>
   if (!full) {
     if (drawn.countdown === null) wrong.push("the energy is not full but no countdown shows");
     else {
-      // The bar redraws each frame: a second's difference is the frame between the two reads.
+      // A second's difference is the clock ticking between the draw and the read.
       const s = seconds(drawn.countdown);
       if (!(Math.abs(s - record.secondsToNext) <= 1))
         wrong.push(
@@ -72,8 +85,7 @@ export async function checkTopBar(page: Page, screen?: string): Promise<boolean>
         );
     }
   }
-  if (wrong.length) fail(where, "the top bar " + wrong.join("; "));
-  return true;
+  return wrong;
 }
 
 export interface TextCheckOptions {
