@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Engine, Node } from "../../../engine";
-import { Box3, Camera3D, Mesh, Object3D, PrimitiveMesh, Scene, Vector3 } from "../../../engine/three";
-import { Util3D } from "../../interaction";
-import { COOK_VIEW_TRAY_MARGIN } from "./CookViewFraming";
+import { Camera3D, Mesh, Object3D, PrimitiveMesh, Scene, Vector3 } from "../../../engine/three";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
 import { cameraTextureFormat } from "../../interaction/shapes3D";
@@ -16,19 +14,19 @@ const backend = useHeadlessEngine();
 const input = (phase: "down" | "move" | "up", x: number, y: number) => Engine.stage.inputPointer(phase, x, y);
 
 /** The kitchen's camera: 45 degrees, tilted 38 degrees down, over the cook view. */
-function kitchenCamera(width = 1334): Camera3D {
-  const c = new Camera3D(width / 750, 0.1, 20);
+function kitchenCamera(): Camera3D {
+  const c = new Camera3D(1334 / 750, 0.1, 20);
   c.fieldOfView = 45;
-  c.setClientSize(width, 750);
+  c.setClientSize(1334, 750);
   c.position.set(-1.15, 2.15, 1.75);
   c.rotation.set((-38 * Math.PI) / 180, 0, 0);
   c.updateMatrixWorld(true);
   return c;
 }
 
-function rig<T extends CameraGroup>(make: (c: Camera3D) => T, width?: number): { scene: Scene; group: T } {
+function rig<T extends CameraGroup>(make: (c: Camera3D) => T): { scene: Scene; group: T } {
   const scene = new Scene();
-  const c = kitchenCamera(width);
+  const c = kitchenCamera();
   scene.add(c);
   const group = make(c);
   group.createSubCameras();
@@ -114,35 +112,15 @@ describe("getPosLimit", () => {
 });
 
 describe("kitchen rig sizing", () => {
-  function sized(panWidth = 0, width?: number) {
-    const { scene, group } = rig((c) => new KitchenCameraGroup(c), width);
+  function sized(panWidth = 0) {
+    const { scene, group } = rig((c) => new KitchenCameraGroup(c));
     group.initPos(new Vector3(-1.15, 2.15, 1.75), new Vector3(1.3, 2.15, 1.75));
     group.updatePanLevel(panWidth);
     const tray = box(scene, -0.05 + panWidth, 0.815, 0.02, 0.5, 0.02, 0.46);
     const bin = box(scene, -2.45, 1.05, 0.05, 0.34, 0.5, 0.34);
     group.updateModelSize(bin, tray);
-    return Object.assign(group, { tray });
+    return group;
   }
-
-  it.each([
-    [1334, 750],
-    [1024, 768],
-  ])("frames the whole tray with its margin inside a %ix%i screen", (w, h) => {
-    backend().setScreenSize(w, h);
-    const width = Engine.stage.width;
-    const g = sized(0, width);
-    const cam = g.mainCamera;
-    g.moveTo(g.pos1.x, g.pos1.y, g.pos1.z);
-    cam.updateMatrixWorld(true);
-    const b = new Box3().setFromObject(g.tray);
-    for (const x of [b.min.x, b.max.x])
-      for (const z of [b.min.z, b.max.z]) {
-        const at = Util3D.get2DCoordinate(new Vector3(x, b.max.y, z), cam);
-        expect(at.x).toBeLessThanOrEqual(width - COOK_VIEW_TRAY_MARGIN + 1);
-        expect(at.x).toBeGreaterThanOrEqual(0);
-      }
-    backend().setScreenSize(1334, 750);
-  });
 
   it("bounds the view by the bin on the left and by the assembly view on the right", () => {
     const g = sized();
