@@ -3,9 +3,7 @@
  * border stays in view, and the whole tray is in view with a margin on the right. A pan wider than
  * the scene's first one first moves the view right as far as the left side allows, then draws the
  * camera back along its view axis until both sides fit. The camera's orientation never changes.
- * The right border is the design stage's, or the stage's own where that is narrower.
  */
-import { Engine } from "../../../engine";
 import { Box3, Vector2, Vector3, type Camera3D } from "../../../engine/three";
 import { GlobalSwitches } from "../../../foundation";
 import { Util3D } from "../../interaction";
@@ -83,10 +81,7 @@ export function fitCookView(
   out: Vector3,
 ): Vector3 {
   saved.copy(camera.position);
-  // The stage's own width where it is narrower than the design (a 4:3 screen): the tray stays whole
-  // on the screen the player has.
-  const stage = Engine.started ? Engine.stage.width : 0;
-  const width = stage > 0 ? Math.min(GlobalSwitches.designWidth, stage) : GlobalSwitches.designWidth;
+  const width = GlobalSwitches.designWidth;
   camera.getWorldDirection(back).negate();
   const place = (t: number) => camera.position.copy(begin).addScaledVector(back, t);
   const fits = (t: number): [number, number] | null => {
