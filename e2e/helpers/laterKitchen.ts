@@ -42,6 +42,14 @@ async function within(page: Page, done: (s: KitchenPageState) => boolean, ms: nu
   }
 }
 
+/** A point a person cannot touch is a dead end: said with what it was meant to reach. */
+function reachable(page: Page, p: PagePoint, what: string): PagePoint {
+  const v = page.viewportSize();
+  if (v && (p[0] < 0 || p[1] < 0 || p[0] > v.width || p[1] > v.height))
+    throw new Error(`the kitchen's ${what} lies off the page at ${p.map(Math.round).join(",")}`);
+  return p;
+}
+
 async function tap(page: Page, p: PagePoint): Promise<void> {
   await page.mouse.move(p[0], p[1]);
   await page.mouse.down();
@@ -53,7 +61,7 @@ async function tap(page: Page, p: PagePoint): Promise<void> {
 async function view(page: Page, mode: 0 | 1): Promise<void> {
   await until(page, "take input", (s) => s.input);
   if ((await kitchenState(page)).mode === mode) return;
-  await tap(page, await aim(page, "switchButton"));
+  await tap(page, reachable(page, await aim(page, "switchButton"), "view switch"));
   await until(page, "switch views", (s) => s.mode === mode && s.input);
   await page.waitForTimeout(300);
 }
@@ -90,7 +98,7 @@ async function cookOneByOne(page: Page, foods: Array<{ id: number; ripe: number 
     const s = await kitchenState(page);
     const i = s.pan.findIndex((f) => f.id === food.id && f.ripe >= food.ripe);
     const from = await aim(page, "panFood", i);
-    const to = await aim(page, "trayCentre");
+    const to = reachable(page, await aim(page, "trayCentre"), "tray");
     await page.mouse.move(from[0], from[1]);
     await page.mouse.down();
     await page.waitForTimeout(80);
