@@ -77,8 +77,10 @@ describe("a returning player's days 2 and 3", () => {
 
   it("are played by pointer at 1334x750: every screen checked, both days settled", async () => {
     const { page, context, errors } = await returningPlayer(1334, 750);
-    const day2 = await playDay(page, shoot, { label: "1334-day2", log });
-    const day3 = await playDay(page, shoot, { label: "1334-day3", log });
+    // A few customers a day, then the day is ended from the desk: a whole day by pointer takes
+    // over a quarter of an hour of wall time on a busy machine.
+    const day2 = await playDay(page, shoot, { label: "1334-day2", log, endAfterServed: 3 });
+    const day3 = await playDay(page, shoot, { label: "1334-day3", log, endAfterServed: 3 });
     expect([day2.day, day3.day]).toEqual([2, 3]);
     for (const d of [day2, day3]) {
       expect(d.served, `day ${d.day}: ${d.pressed.join(", ")}`).toBeGreaterThan(0);

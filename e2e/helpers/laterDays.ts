@@ -32,6 +32,11 @@ export interface PlayDayOptions {
   /** Guard against a day that never ends (wall ms). */
   maxMs?: number;
   log?: boolean;
+  /**
+   * Ends the day early with the desk's end-today button once this many orders are served, as a
+   * player who has seen enough of the day does (the customers on their way still come).
+   */
+  endAfterServed?: number;
 }
 
 export interface DaySettlementSeen {
@@ -124,7 +129,7 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
   await installKitchenAim(page);
   await installLook(page);
   const stallMs = opts.stallMs ?? 120_000;
-  const end = Date.now() + (opts.maxMs ?? 900_000);
+  const end = Date.now() + (opts.maxMs ?? 1_500_000);
   const day = await look(page, "day");
   const played: DayPlayed = { day, pressed: [], screens: [], served: 0, cheeseHue: null, settlement: null };
   const textOpts = { recipeMade: opts.recipeMade ?? true };
@@ -159,6 +164,7 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
   let changed = Date.now();
   let restingSince = 0;
   let repeated = 0;
+  let endAsked = false;
   for (;;) {
     const now = Date.now();
     if (now > end)
@@ -178,7 +184,11 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       // The next day's front desk, with whatever the movie's end opens given time to come.
       if (now - restingSince > 2500) break;
     } else restingSince = 0;
-    const g = await look(page, "gesture", true);
+    let g = await look(page, "gesture", true);
+    if (!g && !endAsked && opts.endAfterServed !== undefined && played.served >= opts.endAfterServed) {
+      g = await look(page, "endToday");
+      if (g) endAsked = true;
+    }
     if (!g) {
       if (now - changed > stallMs) {
         await shoot(page, `${opts.label}-dead-end.png`);

@@ -75,6 +75,8 @@ export interface NewcomerLook {
   texts(): ShownText[];
   guide(): GuideLook | null;
   gesture(allowTray: boolean): PageGesture;
+  /** The front desk's end-today button, while the desk shows it with nothing over it. */
+  endToday(): PageGesture;
   day(): number;
 }
 
@@ -288,6 +290,11 @@ window.newcomerLook = {
       };
     }
     return null;
+  },
+  endToday() {
+    if (guideMask() || popups().length || SceneManager.currentType !== SceneType.Front) return null;
+    const phone = ScreenFlow.front?.icons?.phoneIcon;
+    return phone && shown(phone) ? click(phone, "end today") : null;
   },
   day: () => PlayerData.instance.self.hamburgerDateSaver.day,
 };
