@@ -59,6 +59,9 @@ export interface DayPlayed {
   settlement: DaySettlementSeen | null;
 }
 
+/** The cheese's food id. */
+const CHEESE = 10202;
+
 /** The screens that stand between two presses; a day ends on one of them. */
 const RESTING = new Set(["front", "home"]);
 
@@ -145,19 +148,22 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
     await checkTexts(page, { ...textOpts, screen });
     await shootOnce(screen);
   };
-  // Inside a kitchen visit the screen stays "kitchen": its moments are its screens.
+  // Inside a kitchen visit the screen stays "kitchen": its moments are its screens. The cheese is
+  // looked at in its basket as the cook reaches for it.
   const onKitchen = async (moment: string) => {
-    const screen = `kitchen-${moment}`;
-    await checkScreen(screen);
-    if (moment === "assembled" && played.cheeseHue === null) {
-      const at = await page.evaluate(() => window.kitchenAim!.basket(10202));
+    if (moment === `side-${CHEESE}`) {
+      if (played.cheeseHue !== null) return;
+      await shootOnce("kitchen-cheese");
+      const at = await page.evaluate((id) => window.kitchenAim!.basket(id), CHEESE);
       if (at)
         played.cheeseHue = await checkCheese(
           page,
           { x: at[0] - 12, y: at[1] - 12, width: 24, height: 24 },
-          screen,
+          "kitchen-cheese",
         );
+      return;
     }
+    if (!moment.startsWith("side-")) await checkScreen(`kitchen-${moment}`);
   };
 
   let last = "";

@@ -150,7 +150,8 @@ async function paint(page: Page, id: number): Promise<void> {
 
 /**
  * Makes the burgers of the order the kitchen shows, from the first not yet packed; resolves when the
- * last is sent. `moment` is called when a burger's pan foods are cooked and when it is assembled.
+ * last is sent. `moment` is called when a burger's pan foods are cooked ("cooked"), before each side
+ * food is taken from its basket ("side-<food id>") and when the burger is assembled ("assembled").
  */
 export async function cookOrderOnSmallPan(
   page: Page,
@@ -178,8 +179,11 @@ export async function cookOrderOnSmallPan(
     for (const food of burger.foods)
       for (let k = 0; k < food.portions; k++) {
         if (food.type === PAN) await stack(page, food.id);
-        else if (food.type === SIDE) await addSide(page, food.id);
-        else if (food.type === SAUCE && k === 0) await paint(page, food.id);
+        else if (food.type === SIDE) {
+          // The side's basket is in view now, about to be reached for.
+          await moment?.(`side-${food.id}`);
+          await addSide(page, food.id);
+        } else if (food.type === SAUCE && k === 0) await paint(page, food.id);
       }
     await moment?.("assembled");
     const top = await aim(page, "topBread");
