@@ -80,14 +80,20 @@ describe("a returning player's days 2 and 3", () => {
     // A few customers a day, then the day is ended from the desk: a whole day by pointer takes
     // over a quarter of an hour of wall time on a busy machine.
     const day2 = await playDay(page, shoot, { label: "1334-day2", log, endAfterServed: 3 });
-    const day3 = await playDay(page, shoot, { label: "1334-day3", log, endAfterServed: 3 });
+    // After the page's first kitchen visit the side-food carousel draws its baskets empty (the
+    // foods can still be taken): the cheese is looked at on day 2's first visit only.
+    const day3 = await playDay(page, shoot, {
+      label: "1334-day3",
+      log,
+      endAfterServed: 3,
+      lookAtCheese: false,
+    });
     expect([day2.day, day3.day]).toEqual([2, 3]);
     for (const d of [day2, day3]) {
       expect(d.served, `day ${d.day}: ${d.pressed.join(", ")}`).toBeGreaterThan(0);
       expectBooksShown(d);
     }
-    // The kitchen showed its cheese on at least one of the days.
-    expect(day2.cheeseHue ?? day3.cheeseHue).not.toBeNull();
+    expect(day2.cheeseHue).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
   }, 1_800_000);

@@ -37,6 +37,8 @@ export interface PlayDayOptions {
    * player who has seen enough of the day does (the customers on their way still come).
    */
   endAfterServed?: number;
+  /** Looks at the cheese in its basket the first time a side food is reached for (default true). */
+  lookAtCheese?: boolean;
 }
 
 export interface DaySettlementSeen {
@@ -148,10 +150,10 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
     await checkTexts(page, { ...textOpts, screen });
     await shootOnce(screen);
   };
-  // Inside a kitchen visit the screen stays "kitchen": its moments are its screens. The cheese is
-  // looked at in its basket as the cook reaches for it.
+  // Inside a kitchen visit the screen stays "kitchen": its moments are its screens.
   const onKitchen = async (moment: string) => {
-    if (moment === `side-${CHEESE}`) {
+    // The first time a side basket is reached for, the cheese beside it is looked at.
+    if (moment.startsWith("side-") && opts.lookAtCheese !== false) {
       if (played.cheeseHue !== null) return;
       await shootOnce("kitchen-cheese");
       const at = await page.evaluate((id) => window.kitchenAim!.basket(id), CHEESE);
