@@ -24,8 +24,13 @@ let played: () => string[] = () => [];
 
 const grid = (ids: Record<number, number>) => Array.from({ length: 35 }, (_, i) => ids[i] ?? 0);
 
-async function open(data: Record<string, unknown>, showVideo?: () => Promise<boolean>) {
+async function open(
+  data: Record<string, unknown>,
+  showVideo?: () => Promise<boolean>,
+  screen?: [number, number],
+) {
   const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1) });
+  if (screen) backend.setScreenSize(...screen);
   await loadScenes(SYNTHESIS_VIEW, "view/synthesis/SynthesisAdView", "view/main/sub/MoneyBar");
   void MoneyBar.view;
   const p = await loginWithData(data);
@@ -60,6 +65,29 @@ async function drag(from: Node, to: Node, step: (ms?: number) => Promise<void>):
 }
 
 describe("the merge panel under the pointer", () => {
+  it.each([
+    [1334, 750],
+    [1024, 768],
+  ])("on a %ix%i screen shows its controls whole and closes from its close button", async (w, h) => {
+    const { panel, closed } = await open({}, undefined, [w, h]);
+    const stage = Engine.stage;
+    const v = panel.view;
+    for (const node of [v.closeBtn, v.createBtn, v.helpBtn, v.topLayer.getChildByName("rubbish")!]) {
+      const a = node.localToGlobal(new Point(0, 0), true);
+      const b = node.localToGlobal(new Point(node.width, node.height), true);
+      expect([a.x >= 0, a.y >= 0, b.x <= stage.width, b.y <= stage.height], node.name).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
+    const c = centre(v.closeBtn);
+    Engine.stage.inputPointer("down", c.x, c.y);
+    Engine.stage.inputPointer("up", c.x, c.y);
+    expect(await closed).toBe("Confirm");
+  });
+
   it("merges two goods by a drag, sells one to the bin and closes with Confirm", async () => {
     const { p, panel, closed, step, paused } = await open({
       warehouseBoxes: grid({ 0: 80201, 1: 80201, 2: 80103 }),
