@@ -21,7 +21,8 @@ export async function installKitchenAim(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.kitchenAim, null, { timeout: 30_000 });
 }
 
-function aim<K extends keyof Aim>(
+/** Asks the page's aiming module where something is. */
+export function aim<K extends keyof Aim>(
   page: Page,
   what: K,
   ...args: Parameters<Aim[K]>
@@ -36,7 +37,13 @@ export function kitchenState(page: Page): Promise<KitchenPageState> {
   return aim(page, "state");
 }
 
-async function until(page: Page, what: string, done: (s: KitchenPageState) => boolean, ms = 15_000) {
+/** Waits until the kitchen's state passes `done`; fails naming `what` with the last state. */
+export async function until(
+  page: Page,
+  what: string,
+  done: (s: KitchenPageState) => boolean,
+  ms = 15_000,
+): Promise<void> {
   const end = Date.now() + ms;
   for (let s = await kitchenState(page); !done(s); s = await kitchenState(page)) {
     if (Date.now() > end) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
@@ -144,7 +151,8 @@ export async function addSide(page: Page, id: number): Promise<void> {
   await until(page, `take side food ${id}`, (s) => s.boxFoods.length > before && s.input);
 }
 
-async function paint(page: Page, id: number): Promise<void> {
+/** Paints sauce `id` across the burger with its bottle. */
+export async function paint(page: Page, id: number): Promise<void> {
   const bottle = await aim(page, "bottle", id);
   if (!bottle) return;
   const box = await aim(page, "box");

@@ -6,31 +6,12 @@
  * aims with kitchenPageAim.ts and differs from kitchenPointer.ts in the pan and in the stacking.
  */
 import type { Page } from "playwright-core";
-import { dropOnPan, installKitchenAim, kitchenState } from "./kitchenPointer";
-import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
+import { aim, dropOnPan, installKitchenAim, kitchenState, paint, tap, until } from "./kitchenPointer";
+import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 const PAN = 1,
   SIDE = 2,
   SAUCE = 3;
-
-function aim<K extends keyof KitchenPageAim>(
-  page: Page,
-  what: K,
-  ...args: Parameters<KitchenPageAim[K]>
-): Promise<ReturnType<KitchenPageAim[K]>> {
-  return page.evaluate(([w, a]) => (window.kitchenAim![w] as (...x: unknown[]) => unknown)(...a), [
-    what,
-    args,
-  ] as const) as Promise<ReturnType<KitchenPageAim[K]>>;
-}
-
-async function until(page: Page, what: string, done: (s: KitchenPageState) => boolean, ms = 15_000) {
-  const end = Date.now() + ms;
-  for (let s = await kitchenState(page); !done(s); s = await kitchenState(page)) {
-    if (Date.now() > end) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
-  }
-}
 
 /** Like `until`, false instead of an error when the time is up. */
 async function within(page: Page, done: (s: KitchenPageState) => boolean, ms: number): Promise<boolean> {
@@ -48,14 +29,6 @@ function reachable(page: Page, p: PagePoint, what: string): PagePoint {
   if (v && (p[0] < 0 || p[1] < 0 || p[0] > v.width || p[1] > v.height))
     throw new Error(`the kitchen's ${what} lies off the page at ${p.map(Math.round).join(",")}`);
   return p;
-}
-
-async function tap(page: Page, p: PagePoint): Promise<void> {
-  await page.mouse.move(p[0], p[1]);
-  await page.mouse.down();
-  await page.waitForTimeout(60);
-  await page.mouse.up();
-  await page.waitForTimeout(150);
 }
 
 async function view(page: Page, mode: 0 | 1): Promise<void> {
@@ -131,21 +104,6 @@ async function addSide(page: Page, id: number): Promise<void> {
   const before = (await kitchenState(page)).boxFoods.length;
   await dragOntoBox(page, from, -30);
   await until(page, `take side food ${id}`, (s) => s.boxFoods.length > before && s.input);
-}
-
-async function paint(page: Page, id: number): Promise<void> {
-  const bottle = await aim(page, "bottle", id);
-  if (!bottle) return;
-  const box = await aim(page, "box");
-  await page.mouse.move(bottle[0], bottle[1]);
-  await page.mouse.down();
-  await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 4 });
-  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
-  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
-  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
-  await page.mouse.up();
-  await until(page, `put down sauce ${id}`, (s) => s.input);
-  await page.waitForTimeout(500);
 }
 
 /**
