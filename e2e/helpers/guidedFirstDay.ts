@@ -544,7 +544,26 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       closing = guided;
     }
     await tapAt(page, next.at, touch && next.what !== "phone");
-    if (settled) break;
+    if (settled) {
+      // The press on BACK closes the settlement; a press it did not take is a dead end, said here.
+      await page
+        .waitForFunction(
+          () => {
+            const find = (n: N): boolean =>
+              (n.name === "DaySettlement" && n.visible && !n.destroyed) || n.children.some(find);
+            return !find(window.gameDebug!.Engine.stage as unknown as N);
+          },
+          null,
+          { timeout: 30_000 },
+        )
+        .catch(async (err: unknown) => {
+          await shoot(page, `step-${shotIndex++}-settlement-stays.png`);
+          throw new Error(`BACK did not close the settlement: ${JSON.stringify(await seen(page))}`, {
+            cause: err,
+          });
+        });
+      break;
+    }
     await page.waitForTimeout(next.what === "answer" || next.what === "tap" ? 150 : 400);
   }
   // The next-day movie carries the truck into day 2: the page stops where day 2 begins (the game
