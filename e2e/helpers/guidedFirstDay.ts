@@ -517,7 +517,10 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       continue;
     }
     if (next.kind === "kitchen") {
-      await cookOrderByPointer(page);
+      await cookOrderByPointer(page).catch(async (err: unknown) => {
+        await shoot(page, `step-${shotIndex++}-kitchen-stuck.png`);
+        throw new Error(`cooking stopped under ${JSON.stringify(await seen(page))}`, { cause: err });
+      });
       continue;
     }
     if (next.kind === "drag") {
@@ -541,20 +544,56 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       closing = guided;
     }
     await tapAt(page, next.at, touch && next.what !== "phone");
-    if (settled) break;
+    if (settled) {
+      // The press on BACK closes the settlement; a press it did not take is a dead end, said here.
+      await page
+        .waitForFunction(
+          () => {
+            const find = (n: N): boolean =>
+              (n.name === "DaySettlement" && n.visible && !n.destroyed) || n.children.some(find);
+            return !find(window.gameDebug!.Engine.stage as unknown as N);
+          },
+          null,
+          { timeout: 30_000 },
+        )
+        .catch(async (err: unknown) => {
+          await shoot(page, `step-${shotIndex++}-settlement-stays.png`);
+          throw new Error(`BACK did not close the settlement: ${JSON.stringify(await seen(page))}`, {
+            cause: err,
+          });
+        });
+      break;
+    }
     await page.waitForTimeout(next.what === "answer" || next.what === "tap" ? 150 : 400);
   }
   // The next-day movie carries the truck into day 2: the page stops where day 2 begins (the game
   // opens day 2's front desk, or the home page), before anything of day 2 is pressed.
-  await page.waitForFunction(
-    () => {
-      const s = window.mods!.screens;
-      const day = window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day;
-      return day === 2 && (s.SceneManager.currentType === 1 || !!s.ScreenFlow.front?.loaded);
-    },
-    null,
-    { timeout: 120_000 },
-  );
+  await page
+    .waitForFunction(
+      () => {
+        const s = window.mods!.screens;
+        const day = window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day;
+        return day === 2 && (s.SceneManager.currentType === 1 || !!s.ScreenFlow.front?.loaded);
+      },
+      null,
+      { timeout: 120_000 },
+    )
+    .catch(async (err: unknown) => {
+      await shoot(page, `step-${shotIndex++}-no-day2.png`);
+      const now = await page.evaluate(() => {
+        const s = window.mods!.screens;
+        const stage = window.gameDebug!.Engine.stage as unknown as N;
+        const layer = stage.children.find((c) => c.name === "dialogLayer");
+        return {
+          day: window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day,
+          scene: s.SceneManager.currentType,
+          frontLoaded: !!s.ScreenFlow.front?.loaded,
+          popups: (layer?.children ?? []).filter((c) => c.visible).map((c) => c.name || "?"),
+          top: stage.children.filter((c) => c.visible).map((c) => c.name || c.constructor.name),
+        };
+      });
+      throw new Error(`day 2 did not begin after the settlement: ${JSON.stringify(now)}`, { cause: err });
+    });
   await page.waitForTimeout(1500);
   await shoot(page, `step-${shotIndex++}-day2.png`);
 }

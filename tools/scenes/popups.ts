@@ -479,7 +479,8 @@ function areaUnLockTip(): SRoot {
 }
 
 function eventPopup(name: string, title: string, watchLabel: string, show: boolean): SRoot {
-  return popup(name, 760, 560, "store/image_ui_order_bg.png", [
+  // Tall enough that the video count under the watch button stays inside the panel.
+  return popup(name, 760, 610, "store/image_ui_order_bg.png", [
     img(title, 230, -30, 300, 80),
     ...(show ? [img("main/image_Show_ChristmasSkin.png", 40, 60, 680, 200, { var: "bg" })] : []),
     lbl("labelTime", "活动时间：11.20~12.18", 40, 265, 680, 40, 28, "#11b0de", {

@@ -76,3 +76,24 @@ describe("scene cameras", () => {
     },
   );
 });
+
+describe("event popups", () => {
+  type View = { props?: Record<string, unknown>; child?: View[] };
+  const num = (v: unknown): number => (typeof v === "number" ? v : 0);
+  /** The lowest edge of any node under `n`, in the panel's coordinates. */
+  const bottom = (n: View, top: number): number => {
+    const p = n.props ?? {};
+    const y = top + num(p.y) - num(p.height) * num(p.anchorY);
+    return Math.max(y + num(p.height), ...(n.child ?? []).map((c) => bottom(c, y)));
+  };
+
+  it.each(["view/events/ChristmasEvent.json", "view/events/WorldCupEvent.json"])(
+    "%s: the video count under the watch button lies inside the panel",
+    (file) => {
+      const view = JSON.parse(readFileSync(path.join(DEFAULT_ASSET_ROOT, file), "utf8")) as View;
+      const panel = view.child!.find((c) => c.props?.var === "topLayer")!;
+      const lowest = Math.max(...panel.child!.map((c) => bottom(c, 0)));
+      expect(lowest).toBeLessThanOrEqual(num(panel.props!.height));
+    },
+  );
+});
