@@ -545,17 +545,23 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
     }
     await tapAt(page, next.at, touch && next.what !== "phone");
     if (settled) {
-      // The press on BACK closes the settlement; a press it did not take is a dead end, said here.
-      await page
-        .waitForFunction(
+      // The press on BACK closes the settlement. A press that lands while the popup still opens may
+      // be lost, and a person presses again; a second press it does not take is a dead end, said here.
+      const closed = (timeout: number) =>
+        page.waitForFunction(
           () => {
             const find = (n: N): boolean =>
               (n.name === "DaySettlement" && n.visible && !n.destroyed) || n.children.some(find);
             return !find(window.gameDebug!.Engine.stage as unknown as N);
           },
           null,
-          { timeout: 30_000 },
-        )
+          { timeout },
+        );
+      await closed(10_000)
+        .catch(async () => {
+          await tapAt(page, next.at, touch);
+          await closed(30_000);
+        })
         .catch(async (err: unknown) => {
           await shoot(page, `step-${shotIndex++}-settlement-stays.png`);
           throw new Error(`BACK did not close the settlement: ${JSON.stringify(await seen(page))}`, {

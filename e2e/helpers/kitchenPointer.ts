@@ -190,7 +190,13 @@ export async function cookOrderByPointer(
       const bread = await aim(page, "breadBasket", burger.breadId);
       if (!bread) throw new Error("the bread shelf is empty");
       await tap(page, bread);
-      await until(page, "take the bread", (x) => x.hasBread && x.input);
+      // A tap that lands while the shelf still settles may be lost; a person taps again.
+      const took = (x: KitchenPageState) => x.hasBread && x.input;
+      await until(page, "take the bread", took, 5000).catch(async () => {
+        const again = await aim(page, "breadBasket", burger.breadId);
+        if (again) await tap(page, again);
+      });
+      await until(page, "take the bread", took);
     }
     for (const food of burger.foods) {
       for (let k = 0; k < food.portions; k++) {
