@@ -546,7 +546,7 @@ describe("the language switch", () => {
     expect(texts).toEqual({
       lang: 2,
       greet: "Welcome to your food truck! Let's open for business.",
-      kitchen: "Tap a patty to put it on the griddle.",
+      kitchen: "Tap a beef patty to put it on the griddle.",
     });
     await page.evaluate(
       () =>
