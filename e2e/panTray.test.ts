@@ -14,10 +14,13 @@ const shot = (name: string) => page.screenshot({ path: path.join(SHOTS, `${name}
 const state = () => page.evaluate(() => window.panTrayCheck!.state());
 
 /** Glides the held copy's centre to (x, z) with the pointer and lets the checks catch up. */
+/** Moves the held copy to (x, z): aimed again once it has risen or sunk to its new height. */
 async function dragTo(x: number, z: number): Promise<Awaited<ReturnType<typeof state>>> {
-  const to = await page.evaluate(([tx, tz]) => window.panTrayCheck!.pointerFor(tx!, tz!), [x, z]);
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.waitForTimeout(250);
+  for (let i = 0; i < 2; i++) {
+    const to = await page.evaluate(([tx, tz]) => window.panTrayCheck!.pointerFor(tx!, tz!), [x, z]);
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.waitForTimeout(250);
+  }
   return state();
 }
 

@@ -450,8 +450,15 @@ async function main(): Promise<void> {
       return stagePoint(at.x, food.top, at.z);
     },
     pointerFor(x, z) {
-      const start = dragger.params.beginPosition;
-      return stagePoint(x - start.x + pressCast.x, pressCast.y, z - start.z + pressCast.z);
+      // The copy follows the pointer at its own height, keeping the offset it had from the press.
+      const copy = dragger.params.shadowItem;
+      if (!copy) {
+        const start = dragger.params.beginPosition;
+        return stagePoint(x - start.x + pressCast.x, pressCast.y, z - start.z + pressCast.z);
+      }
+      const off = (dragger as unknown as { heldOffset: Vector3 }).heldOffset;
+      const y = copy.view.getWorldPosition(new Vector3()).y;
+      return stagePoint(x - off.x, y, z - off.z);
     },
     state() {
       const copy = dragger.params.shadowItem;
