@@ -149,14 +149,22 @@ describe("the notice screens and the home page's banner", () => {
     await press(page, "cleanBtn");
     await page.waitForTimeout(400);
     await shoot(page, "6-review-video.png");
-    // The game's own simulated video: "watched to the end" stands above the middle of the stage.
+    // The game's own simulated video: its "watched to the end" button.
     const watched = await page.evaluate(() => {
+      type N = import("../src/engine/index").Node;
       const stage = window.gameDebug!.Engine.stage;
-      const l = stage.layout;
-      return {
-        x: (stage.width / 2) * l.scaleX + l.offsetX,
-        y: (stage.height / 2 - 15) * l.scaleY + l.offsetY,
+      const find = (n: N): N | null => {
+        for (const c of n.children) {
+          if (c.name === "观看成功" && c.displayedInStage) return c;
+          const deep = find(c);
+          if (deep) return deep;
+        }
+        return null;
       };
+      const b = find(stage)!;
+      const a = b.localToGlobal({ x: b.width / 2, y: b.height / 2 } as Parameters<N["localToGlobal"]>[0]);
+      const l = stage.layout;
+      return { x: a.x * l.scaleX + l.offsetX, y: a.y * l.scaleY + l.offsetY };
     });
     await page.mouse.click(watched.x, watched.y);
     await page.waitForFunction(
