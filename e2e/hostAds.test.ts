@@ -45,22 +45,15 @@ async function pagePoint(page: Page, x: number, y: number): Promise<{ x: number;
   );
 }
 
-async function stageSize(page: Page): Promise<{ w: number; h: number }> {
-  return page.evaluate(() => ({
-    w: window.gameDebug!.Engine.stage.width,
-    h: window.gameDebug!.Engine.stage.height,
-  }));
-}
-
 async function answer(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as unknown as { __videoAnswer?: unknown }).__videoAnswer);
 }
 
 describe("the plain page's rewarded video", () => {
   it.each([
-    ["watched", -50, true],
-    ["closed early", 50, false],
-  ])("%s: the simulated video answers with its button", async (label, dy, granted) => {
+    ["watched", "观看成功", true],
+    ["closed early", "观看失败", false],
+  ])("%s: the simulated video answers with its button", async (label, button, granted) => {
     const { page, context } = await session.newPage();
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -70,8 +63,20 @@ describe("the plain page's rewarded video", () => {
     await page.waitForTimeout(200);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-${granted}.png` });
     expect(await answer(page)).toBe("pending");
-    const { w, h } = await stageSize(page);
-    const at = await pagePoint(page, w / 2, h / 2 + dy + 35);
+    const mid = await page.evaluate((name) => {
+      type N = import("../src/engine/index").Node;
+      const find = (n: N): N | null => {
+        for (const c of n.children) {
+          if (c.name === name && c.displayedInStage) return c;
+          const deep = find(c);
+          if (deep) return deep;
+        }
+        return null;
+      };
+      const b = find(window.gameDebug!.Engine.stage)!;
+      return b.localToGlobal({ x: b.width / 2, y: b.height / 2 } as Parameters<N["localToGlobal"]>[0]);
+    }, button);
+    const at = await pagePoint(page, mid.x, mid.y);
     await page.mouse.click(at.x, at.y);
     await page.waitForFunction(
       () => (window as unknown as { __videoAnswer?: unknown }).__videoAnswer !== "pending",
