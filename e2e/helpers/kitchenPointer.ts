@@ -92,8 +92,13 @@ export async function dropOnPan(page: Page, foodId: number): Promise<boolean> {
   if (!from) return false;
   const pan = await aim(page, "panCentre");
   const before = (await kitchenState(page)).pan.length;
+  const taken = (s: KitchenPageState) => s.pan.length > before;
   await drag(page, [from, [from[0] + 30, from[1]], pan]);
-  await until(page, `take food ${foodId} on the pan`, (s) => s.pan.length > before);
+  // A drag pressed while the kitchen still settles may be lost; a person drags again.
+  await until(page, `take food ${foodId} on the pan`, taken, 5000).catch(() =>
+    drag(page, [from, [from[0] + 30, from[1]], pan]),
+  );
+  await until(page, `take food ${foodId} on the pan`, taken);
   return true;
 }
 
@@ -121,8 +126,13 @@ async function cookPanFoods(page: Page, wanted: Array<{ id: number; ripe: number
     const at = await aim(page, "panFood", i);
     const tray = await aim(page, "trayCentre");
     const onTray = s.tray.length;
+    const moved = (x: KitchenPageState) => x.tray.length > onTray;
     await drag(page, [at, [at[0] + 8, at[1]], tray]);
-    await until(page, `put food ${food.id} on the tray`, (x) => x.tray.length > onTray);
+    await until(page, `put food ${food.id} on the tray`, moved, 5000).catch(async () => {
+      const again = await aim(page, "panFood", i);
+      await drag(page, [again, [again[0] + 8, again[1]], tray]);
+    });
+    await until(page, `put food ${food.id} on the tray`, moved);
   }
 }
 
