@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import LongWalksFirst from "./e2e/helpers/longWalksFirst";
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongWalksFirst },
     projects: [
       {
         test: {

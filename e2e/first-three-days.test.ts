@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { playFirstThreeDays } from "./helpers/firstThreeDays";
 import { textProblem } from "./helpers/newcomerChecks";
-import { playDaysTwoAndThree } from "./helpers/returningDays";
 
 const session = useSession();
-const shoot = screenshots("later-days-e2e");
+const shoot = screenshots("first-three-days-e2e");
 
-describe("a returning player's days 2 and 3", () => {
+describe("a newcomer's first three days", () => {
   it("tells text problems apart from words", () => {
     const cases: Array<[string, boolean, string | null]> = [
       ["第2天", true, null],
@@ -23,8 +23,8 @@ describe("a returning player's days 2 and 3", () => {
   });
 
   it(
-    "are played by pointer at 1334x750: every screen checked, both days settled",
-    () => playDaysTwoAndThree(session, shoot, 1334, 750),
+    "are played with real input at 1334x750, following the guide from the first tap to day 3's end",
+    () => playFirstThreeDays(session, shoot, 1334, 750),
     1_800_000,
   );
 });

@@ -1,0 +1,103 @@
+/**
+ * A newcomer's first three days at one window size, with real input from the first tap: day 1
+ * follows the guide (guidedFirstDay.ts), days 2 and 3 are played as a returning player plays them
+ * (laterDays.ts). Every screen is checked and screenshotted, each day settlement held against the
+ * books. One file per size, so the long runs go side by side.
+ */
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { BrowserSession } from "./browser";
+import { collectErrors, openGamePage } from "./gamePage";
+import { playGuidedFirstDay } from "./guidedFirstDay";
+import { playDay, type DayPlayed, type Shoot } from "./laterDays";
+
+/** Day 1's milestones: the guided orders served, the first settlement closed, the day over. */
+const DAY_ONE_DONE = ["完成指引订单10001", "完成指引订单10002", "第1天结算", "第1天结束"];
+
+/** The guide steps a player has done by the end of day 1: those day 1's milestones end. */
+export function dayOneGuide(): string[] {
+  const steps = JSON.parse(readFileSync("assets/data/guide.json", "utf8")) as Record<
+    string,
+    { finishStep?: string }
+  >;
+  const done = Object.entries(steps)
+    .filter(([name, s]) => DAY_ONE_DONE.includes(s.finishStep ?? "") || name === "引导-地图导航")
+    .map(([name]) => name);
+  return [...DAY_ONE_DONE, ...done];
+}
+
+const num = (t: string | undefined) => Number(t || "0");
+
+/** The day settlement drew the day's books, and its profit is what they leave. */
+function expectBooksShown(d: DayPlayed): void {
+  const s = d.settlement;
+  expect(s, `day ${d.day} showed no day settlement`).not.toBeNull();
+  const { drawn, books } = s!;
+  expect(num(drawn.salesVolumeLabel)).toBeCloseTo(books.income, 2);
+  expect(num(drawn.tipLabel)).toBeCloseTo(books.tip, 2);
+  expect(-num(drawn.costLabel)).toBeCloseTo(books.expenditure, 2);
+  expect(-num(drawn.refundLabel)).toBeCloseTo(books.refund, 2);
+  expect(-num(drawn.rentLabel)).toBeCloseTo(books.rent, 2);
+  const loan = -num(drawn.loanLabel);
+  expect(num(drawn.profitLabel)).toBeCloseTo(
+    books.income + books.tip - books.expenditure - books.refund - books.rent - loan,
+    2,
+  );
+}
+
+/**
+ * Sets up, through the save, a player whose day 1 is over (for checks that start on day 2; the
+ * guided day 1 itself is played by playFirstThreeDays).
+ */
+export async function seedDayOneDone(page: Page): Promise<void> {
+  await page.addInitScript((guideDone) => {
+    if (localStorage.getItem("game_player")) return;
+    const hamburgerData = { day: 2, dayPerOrderDoneList: [10001, 10002, 50002], guideDone };
+    localStorage.setItem("game_player", JSON.stringify({ coin: 120, hamburgerData }));
+  }, dayOneGuide());
+}
+
+export async function playFirstThreeDays(
+  session: BrowserSession,
+  shoot: Shoot,
+  width: number,
+  height: number,
+): Promise<void> {
+  // Touch as well as the mouse: some of day 1's presses are finger taps.
+  const context = await session.browser.newContext({ viewport: { width, height }, hasTouch: true });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  try {
+    await openGamePage(page, session.server.url, { newPlayer: true });
+    await playGuidedFirstDay(page, (p, file) => shoot(p, `${width}-day1-${file}`));
+    const afterDayOne = await page.evaluate(() => {
+      const p = window.gameDebug!.PlayerData.instance.self;
+      return {
+        day: p.hamburgerDateSaver.day,
+        first: p.guideProgress.isDone("完成指引订单10001"),
+        settled: p.guideProgress.isDone("第1天结算"),
+      };
+    });
+    expect(afterDayOne).toEqual({ day: 2, first: true, settled: true });
+
+    const log = !!process.env.LATER_DAYS_LOG;
+    // Two customers a day, then the day is ended from the desk, as a player who has seen enough of
+    // it does: a whole day by pointer takes a quarter of an hour of wall time on a busy machine.
+    const days: DayPlayed[] = [];
+    for (const day of [2, 3])
+      days.push(await playDay(page, shoot, { label: `${width}-day${day}`, log, endAfterServed: 2 }));
+    expect(days.map((d) => d.day)).toEqual([2, 3]);
+    for (const d of days) {
+      expect(d.served, `day ${d.day}: ${d.pressed.join(", ")}`).toBeGreaterThan(0);
+      expectBooksShown(d);
+      expect(d.cheeseHue, `day ${d.day}: the cheese was not looked at`).not.toBeNull();
+    }
+    expect(await page.evaluate(() => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day)).toBe(
+      4,
+    );
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
