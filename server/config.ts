@@ -27,3 +27,48 @@ export function readSettings(env: Record<string, string | undefined> = process.e
 export function redactUrl(url: string): string {
   return url.replace(/\/\/([^:/@]+):[^@]*@/, "//$1:***@");
 }
+
+// ---- Abuse guards: logins, tokens, saves, events and ranks ----------------------------------------
+
+export interface GuardSettings {
+  /** The key of the login-code hash (SERVER_LOGIN_SECRET); empty: a random key kept in the database. */
+  loginSecret: string;
+  /** How long a token lives after its first request or its last login, in ms (SESSION_TOKEN_LIFETIME_S). */
+  tokenLifetimeMs: number;
+  /** How far a save's gameTime may lie past the server clock, in ms (SAVE_FUTURE_MARGIN_S). */
+  saveFutureMarginMs: number;
+  /** Events kept per player, or per device for events sent before a login (BI_EVENT_QUOTA). */
+  eventQuota: number;
+  /** Events older than this are dropped, in ms (BI_EVENT_RETENTION_DAYS). */
+  eventRetentionMs: number;
+  /** The least time between two sweeps of old events, in ms (BI_EVENT_SWEEP_S). */
+  eventSweepMs: number;
+  /**
+   * The largest rank score taken (RANK_SCORE_MAX). Rank records are the caller's (no screen of the
+   * game sends one), so the server cannot tell from the tables what a score counts; the default lies
+   * far above a day's takings of the shipped tables and far below anything that breaks the order.
+   */
+  rankScoreMax: number;
+}
+
+const DAY_S = 86_400;
+
+function positive(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`bad ${name}: ${raw}`);
+  return value;
+}
+
+export function readGuardSettings(env: Record<string, string | undefined> = process.env): GuardSettings {
+  return {
+    loginSecret: env.SERVER_LOGIN_SECRET ?? "",
+    tokenLifetimeMs: positive(env, "SESSION_TOKEN_LIFETIME_S", 7 * DAY_S) * 1000,
+    saveFutureMarginMs: positive(env, "SAVE_FUTURE_MARGIN_S", DAY_S) * 1000,
+    eventQuota: Math.floor(positive(env, "BI_EVENT_QUOTA", 20_000)),
+    eventRetentionMs: positive(env, "BI_EVENT_RETENTION_DAYS", 90) * DAY_S * 1000,
+    eventSweepMs: positive(env, "BI_EVENT_SWEEP_S", 3600) * 1000,
+    rankScoreMax: positive(env, "RANK_SCORE_MAX", 1e9),
+  };
+}

@@ -96,4 +96,19 @@ export const MIGRATIONS: readonly string[] = [
      created_at double precision NOT NULL,
      PRIMARY KEY (open_id, template_id)
    );`,
+  // Expiring tokens, the login key, counted saves, invites once per device, event quotas and retention.
+  `ALTER TABLE sessions ADD COLUMN expires_at double precision;
+   CREATE INDEX sessions_by_player ON sessions (open_id);
+   ALTER TABLE players ADD COLUMN skey text;
+   ALTER TABLE saves ADD COLUMN save_seq bigint;
+   ALTER TABLE invites ADD COLUMN device_hash text;
+   CREATE UNIQUE INDEX invites_once_per_device ON invites (sharer, device_hash)
+     WHERE device_hash IS NOT NULL;
+   CREATE INDEX events_by_player ON events (open_id, id) WHERE open_id IS NOT NULL;
+   CREATE INDEX events_by_device ON events (vm_uid, id) WHERE open_id IS NULL;
+   CREATE INDEX events_by_age ON events (received_at);
+   CREATE TABLE server_secrets (
+     name text PRIMARY KEY,
+     value text NOT NULL
+   );`,
 ];

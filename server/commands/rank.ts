@@ -1,5 +1,6 @@
 /** Ranks: one score per player and rank key; the best score is kept. */
 import type { Request } from "../context";
+import { guardsOf } from "../guards";
 import { CommandError, ErrorCode, record, recordKey } from "../protocol";
 import { player } from "./user";
 
@@ -11,6 +12,14 @@ function score(data: Record<string, unknown>): number {
   const value = data.score;
   if (typeof value !== "number" || !Number.isFinite(value))
     throw new CommandError(ErrorCode.BadInput, "score must be a number");
+  return value;
+}
+
+/** A score to keep: no larger, either way, than the game can earn. */
+function keptScore(req: Request, data: Record<string, unknown>): number {
+  const value = score(data);
+  const max = guardsOf(req.ctx).rankScoreMax;
+  if (Math.abs(value) > max) throw new CommandError(ErrorCode.BadInput, `score must lie within ±${max}`);
   return value;
 }
 
@@ -42,7 +51,7 @@ function toEntry(row: RankRow) {
 export async function setRank(req: Request) {
   const data = record(req.fields, "data");
   const key = rankKey(data);
-  const value = score(data);
+  const value = keptScore(req, data);
   await req.ctx.db.query(
     `INSERT INTO ranks (rank_key, open_id, score, updated_at) VALUES ($1, $2, $3, $4)
      ON CONFLICT (rank_key, open_id) DO UPDATE SET score = EXCLUDED.score, updated_at = EXCLUDED.updated_at

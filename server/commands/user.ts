@@ -1,5 +1,6 @@
 /** The cloud save, user information, shared storage, random profiles, activation and logs. */
 import type { Request } from "../context";
+import { guardsOf } from "../guards";
 import { CommandError, ErrorCode, LIMITS, int, record, recordKey, text, id } from "../protocol";
 
 function player(req: Request): string {
@@ -8,9 +9,20 @@ function player(req: Request): string {
   return openId;
 }
 
+/** A save record's counter: a whole number from 0 up, or none (clients from before it). */
+function saveSeq(save: Record<string, unknown>): number | null {
+  const seq = save.saveSeq;
+  if (seq === undefined || seq === null) return null;
+  if (typeof seq !== "number" || !Number.isSafeInteger(seq) || seq < 0)
+    throw new CommandError(ErrorCode.BadInput, "saveSeq must be a whole number from 0 up");
+  return seq;
+}
+
 /**
- * Keeps the save unless the one held is as new or newer by its gameTime; the comparison runs inside
- * the one statement, so two devices saving at once leave the newer save.
+ * Keeps the save when it moves on: by its saveSeq when both it and the held save carry one, else by
+ * gameTime, where a held gameTime past the clock's margin (a wrong clock, from before it was refused)
+ * no longer holds saves back. The comparison runs inside the one statement, so two devices saving at
+ * once leave the newer save.
  */
 export async function setPackData(req: Request) {
   const openId = player(req);
@@ -19,20 +31,31 @@ export async function setPackData(req: Request) {
   const gameTime = save.gameTime;
   if (typeof gameTime !== "number" || !Number.isFinite(gameTime) || gameTime <= 0)
     throw new CommandError(ErrorCode.BadInput, "the save has no numeric gameTime");
+  const seq = saveSeq(save);
+  const latest = req.ctx.now() + guardsOf(req.ctx).saveFutureMarginMs;
+  if (gameTime > latest)
+    throw new CommandError(ErrorCode.BadInput, "the save's gameTime is ahead of the server clock");
   const rows = await req.ctx.db.query<{ game_time: number }>(
-    `INSERT INTO saves (open_id, game_time, data, updated_at) VALUES ($1, $2, $3, $4)
-     ON CONFLICT (open_id) DO UPDATE SET game_time = EXCLUDED.game_time, data = EXCLUDED.data,
-       updated_at = EXCLUDED.updated_at
-     WHERE saves.game_time < EXCLUDED.game_time
+    `INSERT INTO saves (open_id, game_time, save_seq, data, updated_at) VALUES ($1, $2, $3::bigint, $4, $5)
+     ON CONFLICT (open_id) DO UPDATE SET game_time = EXCLUDED.game_time, save_seq = EXCLUDED.save_seq,
+       data = EXCLUDED.data, updated_at = EXCLUDED.updated_at
+     WHERE CASE WHEN saves.save_seq IS NOT NULL AND EXCLUDED.save_seq IS NOT NULL
+       THEN saves.save_seq < EXCLUDED.save_seq
+       ELSE saves.game_time < EXCLUDED.game_time OR saves.game_time > $6 END
      RETURNING game_time`,
-    [openId, gameTime, raw, req.ctx.now() / 1000],
+    [openId, gameTime, seq, raw, req.ctx.now() / 1000, latest],
   );
-  if (rows.length > 0) return { saved: true, gameTime };
-  const held = await req.ctx.db.query<{ game_time: number }>(
-    "SELECT game_time FROM saves WHERE open_id = $1",
+  if (rows.length > 0) return { saved: true, gameTime, ...(seq === null ? {} : { saveSeq: seq }) };
+  const held = await req.ctx.db.query<{ game_time: number; save_seq: number | null }>(
+    "SELECT game_time, save_seq::double precision AS save_seq FROM saves WHERE open_id = $1",
     [openId],
   );
-  return { saved: false, gameTime: held[0]?.game_time ?? null };
+  const heldSeq = held[0]?.save_seq ?? null;
+  return {
+    saved: false,
+    gameTime: held[0]?.game_time ?? null,
+    ...(heldSeq === null ? {} : { saveSeq: heldSeq }),
+  };
 }
 
 export async function getPackData(req: Request) {
