@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import LongWalksFirst from "./e2e/helpers/longWalksFirst";
+import LongWalksFirst from "./e2e/helpers/longWalksFirst.ts";
 
 export default defineConfig({
   test: {
