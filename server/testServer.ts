@@ -1,6 +1,6 @@
 /** Starts the game server on 127.0.0.1 with an in-memory database, for tests and the bench. */
 import { openDatabase, type Database } from "./db";
-import { createGameServer, type GameServer } from "./http";
+import { createGameServer, type GameServer, type GameServerOptions } from "./http";
 import { loadGameConfig } from "./main";
 
 export interface TestServer {
@@ -18,9 +18,13 @@ export interface TestServer {
 
 export const TEST_ORIGIN = "http://127.0.0.1:5173";
 
-export async function startTestServer(db?: Database): Promise<TestServer> {
+/** `extra` changes the server's options, e.g. its limits or where its faults go. */
+export async function startTestServer(
+  db?: Database,
+  extra: Partial<GameServerOptions> = {},
+): Promise<TestServer> {
   const database = db ?? (await openDatabase({ dataDir: "memory://" }));
-  const options = { db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN };
+  const options = { db: database, config: loadGameConfig(), corsOrigin: TEST_ORIGIN, ...extra };
   let server = createGameServer(options);
   const url = await server.listen(0, "127.0.0.1");
   const port = Number(new URL(url).port);
