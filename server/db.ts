@@ -89,6 +89,8 @@ export interface PgliteOptions {
   stallMs?: number;
   /** Printed when the database is ended or reopened. */
   onEvent?: (message: string) => void;
+  /** Run on each reopened database before it is used (an in-memory one comes back empty). */
+  onReopen?: () => Promise<unknown>;
 }
 
 interface Waiting {
@@ -170,6 +172,9 @@ async function openPglite(dataDir: string, options: PgliteOptions = {}): Promise
           attach(w);
           reopenDelay = 200;
           onEvent("database open again");
+          options
+            .onReopen?.()
+            .catch((err: Error) => onEvent(`database reopened without its schema: ${err.message}`));
         },
         () => {
           reopenDelay = Math.min(5000, reopenDelay * 2);
@@ -314,9 +319,9 @@ function splitStatements(sql: string): string[] {
 export async function openDatabase(
   options: { databaseUrl?: string; dataDir?: string; poolSize?: number } & PgliteOptions,
 ): Promise<Database> {
-  const db = options.databaseUrl
+  const db: Database = options.databaseUrl
     ? await openPg(options.databaseUrl, options.poolSize ?? 10)
-    : await openPglite(options.dataDir ?? "memory://", options);
+    : await openPglite(options.dataDir ?? "memory://", { ...options, onReopen: () => migrate(db) });
   await migrate(db);
   return db;
 }
