@@ -1,11 +1,11 @@
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { openDatabase } from "./db";
 import { loginPlayer } from "./testClient";
-import { startTestServer } from "./testServer";
+import { startServerProcess, startTestServer } from "./testServer";
 
 const health = (url: string) =>
   fetch(`${url}/health`).then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
@@ -85,20 +85,6 @@ function fill(file: string): void {
   } finally {
     closeSync(fd);
   }
-}
-
-function startServerProcess(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ["server/run.mjs"], {
-    env: { ...process.env, SERVER_PORT: "0", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`server exited with ${code}`)));
-    child.stdout!.on("data", (chunk: Buffer) => {
-      const m = /game server on (\S+)/.exec(chunk.toString());
-      if (m) resolve({ url: m[1]!, child });
-    });
-  });
 }
 
 const disk = smallDisk();

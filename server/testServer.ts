@@ -1,4 +1,5 @@
 /** Starts the game server on 127.0.0.1 with an in-memory database, for tests and the bench. */
+import { spawn, type ChildProcess } from "node:child_process";
 import { openDatabase, type Database } from "./db";
 import { createGameServer, type GameServer, type GameServerOptions } from "./http";
 import { loadGameConfig } from "./main";
@@ -54,4 +55,27 @@ export async function startTestServer(
       await database.close();
     },
   };
+}
+
+/**
+ * Starts `npm run server` (server/run.mjs) as its own process on a free port with `env` added to the
+ * environment; resolves with its URL once it listens.
+ */
+export function startServerProcess(
+  env: Record<string, string>,
+  output: "pipe" | "inherit" = "pipe",
+): Promise<{ url: string; banner: string; child: ChildProcess; log(): string }> {
+  const child = spawn(process.execPath, ["server/run.mjs"], {
+    env: { ...process.env, SERVER_PORT: "0", ...env },
+    stdio: ["ignore", "pipe", output],
+  });
+  let log = "";
+  child.stderr?.on("data", (chunk: Buffer) => (log += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${log}`)));
+    child.stdout!.on("data", (chunk: Buffer) => {
+      const m = /game server on (\S+)/.exec(chunk.toString());
+      if (m) resolve({ url: m[1]!, banner: chunk.toString().trim(), child, log: () => log });
+    });
+  });
 }
