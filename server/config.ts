@@ -62,7 +62,7 @@ export function readLimits(env: Record<string, string | undefined> = process.env
       attribution: { address: rate("RATE_ATTRIBUTION_PER_ADDRESS", 300), token: none },
       saves: { address: rate("RATE_SAVES_PER_ADDRESS", 1200), token: rate("RATE_SAVES_PER_TOKEN", 120) },
     },
-    socketsPerAddress: whole(env, "SOCKETS_PER_ADDRESS", 32),
+    socketsPerAddress: whole(env, "SOCKETS_PER_ADDRESS", 64),
     headersTimeoutMs: whole(env, "HEADERS_TIMEOUT_MS", 10_000),
     requestTimeoutMs: whole(env, "REQUEST_TIMEOUT_MS", 60_000),
     requestsPerSocket: whole(env, "REQUESTS_PER_SOCKET", 1000),

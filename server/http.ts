@@ -194,7 +194,10 @@ export function createGameServer(options: GameServerOptions): GameServer {
         const stored = await biReports(ctx, parsed as Record<string, unknown>);
         return send(res, 200, [element(cmd, { stored })], cors);
       } catch (err) {
-        return send(res, 200, [errorElement(cmd, refusal(err))], cors);
+        // As for the first request: a server fault stays a 500, which the kit sends again later.
+        const refused = refusal(err);
+        if (refused.code === ErrorCode.ServerError) return send(res, 500, "server error", cors);
+        return send(res, 200, [errorElement(cmd, refused)], cors);
       }
     }
     return send(res, 200, await runCommand(cmd, body), cors);

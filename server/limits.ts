@@ -3,6 +3,8 @@
  * `perMinute` requests and refills at `perMinute` a minute, so a client may burst a minute's worth
  * and then goes at the steady rate.
  */
+import { LIMITS } from "./protocol";
+
 export interface RateLimit {
   /** Requests a minute; 0 lifts the limit. */
   perMinute: number;
@@ -78,7 +80,11 @@ export class RequestLimits {
 
   /** 0 when the request may go, else the seconds to wait. */
   take(kind: Limited, address: string, token: unknown): number {
-    const byToken = typeof token === "string" && token !== "" ? this.limiters[kind].token.take(token) : 0;
+    // A token longer than any the server gives is no token: it would only fill the table.
+    const byToken =
+      typeof token === "string" && token !== "" && token.length <= LIMITS.idChars
+        ? this.limiters[kind].token.take(token)
+        : 0;
     return byToken || this.limiters[kind].address.take(address);
   }
 }
