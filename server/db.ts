@@ -87,6 +87,8 @@ function tracked(db: Omit<Database, "health">, alive: () => boolean): Database {
 export interface PgliteOptions {
   /** A statement that takes longer is taken for a stuck database: its thread is ended and reopened. */
   stallMs?: number;
+  /** How long one try at reopening the files may take before it is ended; later tries wait longer. */
+  openMs?: number;
   /** Printed when the database is ended or reopened. */
   onEvent?: (message: string) => void;
   /** Run on each reopened database before it is used (an in-memory one comes back empty). */
@@ -101,17 +103,23 @@ interface Waiting {
 
 const WORKER_URL = new URL("./pgliteWorker.mjs", import.meta.url);
 
-function startWorker(dataDir: string): Promise<Worker> {
+/** Opens the files in a new thread; one that has not opened them within `timeoutMs` is ended. */
+function startWorker(dataDir: string, timeoutMs: number): Promise<Worker> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(WORKER_URL, { workerData: { dataDir } });
     const fail = (err: Error) => {
+      clearTimeout(timer);
       void worker.terminate();
       reject(err);
     };
-    worker.once("message", (m: { ready?: boolean; failed?: string }) =>
-      m.ready ? resolve(worker) : fail(new DatabaseError(`database did not open: ${m.failed}`)),
-    );
+    const timer = setTimeout(() => fail(new DatabaseError("database did not open in time")), timeoutMs);
+    worker.once("message", (m: { ready?: boolean; failed?: string }) => {
+      if (!m.ready) return fail(new DatabaseError(`database did not open: ${m.failed}`));
+      clearTimeout(timer);
+      resolve(worker);
+    });
     worker.once("error", fail);
+    worker.once("exit", () => fail(new DatabaseError("database did not open")));
   });
 }
 
@@ -123,11 +131,14 @@ function startWorker(dataDir: string): Promise<Worker> {
 async function openPglite(dataDir: string, options: PgliteOptions = {}): Promise<Database> {
   const stallMs = options.stallMs ?? 30_000;
   const onEvent = options.onEvent ?? ((message) => console.error(message));
-  let worker: Worker | null = await startWorker(dataDir);
+  const openMs = options.openMs ?? 10_000;
+  let worker: Worker | null = await startWorker(dataDir, 120_000);
   let closed = false;
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
   let reopenDelay = 200;
+  // Opening may hang too while the disk is still full; each try waits longer, up to a minute.
+  let reopenMs = openMs;
 
   const unavailable = () => new DatabaseError("database unavailable");
 
@@ -165,12 +176,13 @@ async function openPglite(dataDir: string, options: PgliteOptions = {}): Promise
   function reopen(): void {
     setTimeout(() => {
       if (closed) return;
-      startWorker(dataDir).then(
+      startWorker(dataDir, reopenMs).then(
         (w) => {
           if (closed) return void w.terminate();
           worker = w;
           attach(w);
           reopenDelay = 200;
+          reopenMs = openMs;
           onEvent("database open again");
           options
             .onReopen?.()
@@ -178,6 +190,7 @@ async function openPglite(dataDir: string, options: PgliteOptions = {}): Promise
         },
         () => {
           reopenDelay = Math.min(5000, reopenDelay * 2);
+          reopenMs = Math.min(60_000, reopenMs * 2);
           reopen();
         },
       );
