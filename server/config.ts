@@ -41,6 +41,8 @@ export interface ServerLimits {
   requestsPerSocket: number;
   /** Server processes on one DATABASE_URL; the embedded database allows only one. */
   processes: number;
+  /** An embedded-database statement that runs longer is taken for a stuck database and reopened. */
+  databaseStallMs: number;
 }
 
 function whole(env: Record<string, string | undefined>, name: string, fallback: number): number {
@@ -67,6 +69,7 @@ export function readLimits(env: Record<string, string | undefined> = process.env
     requestTimeoutMs: whole(env, "REQUEST_TIMEOUT_MS", 60_000),
     requestsPerSocket: whole(env, "REQUESTS_PER_SOCKET", 1000),
     processes: Math.max(1, whole(env, "SERVER_PROCESSES", 1)),
+    databaseStallMs: Math.max(1000, whole(env, "PGLITE_STALL_MS", 30_000)),
   };
   if (limits.requestTimeoutMs > 0 && limits.headersTimeoutMs > limits.requestTimeoutMs)
     throw new Error("HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS");

@@ -29,7 +29,11 @@ export async function main(): Promise<void> {
   if (processes > 1 && !settings.databaseUrl)
     throw new Error("SERVER_PROCESSES above 1 needs DATABASE_URL: the embedded database serves one process");
   if (processes > 1 && cluster.isPrimary) return supervise(settings);
-  const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  const db = await openDatabase({
+    databaseUrl: settings.databaseUrl,
+    dataDir: settings.dataDir,
+    stallMs: settings.limits.databaseStallMs,
+  });
   const server = createGameServer({
     db,
     config: loadGameConfig(),
