@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { RATE_VARIABLES } from "../server/config";
 import { postgresBin, startTestPostgres } from "../server/testPostgres";
 import { startServerProcess } from "../server/testServer";
 
@@ -21,19 +22,7 @@ const TIMEOUT_MS = 10_000;
 const SAVE_BYTES = 8_000;
 
 /** All load comes from one address: the limits meant for real clients are lifted. */
-const UNLIMITED = Object.fromEntries(
-  [
-    "RATE_LOGIN_PER_ADDRESS",
-    "RATE_LOGIN_PER_TOKEN",
-    "RATE_INIT_PER_ADDRESS",
-    "RATE_EVENTS_PER_ADDRESS",
-    "RATE_EVENTS_PER_TOKEN",
-    "RATE_ATTRIBUTION_PER_ADDRESS",
-    "RATE_SAVES_PER_ADDRESS",
-    "RATE_SAVES_PER_TOKEN",
-    "SOCKETS_PER_ADDRESS",
-  ].map((name) => [name, "0"]),
-);
+const UNLIMITED = Object.fromEntries([...RATE_VARIABLES, "SOCKETS_PER_ADDRESS"].map((name) => [name, "0"]));
 
 // One connection per player, as real clients each have their own.
 const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });

@@ -76,24 +76,17 @@ export function readLimits(env: Record<string, string | undefined> = process.env
   return limits;
 }
 
-/** No limits at all: for tests that measure or drive the server hard from one address. */
-export function unlimited(): ServerLimits {
-  return readLimits(
-    Object.fromEntries(
-      [
-        "RATE_LOGIN_PER_ADDRESS",
-        "RATE_LOGIN_PER_TOKEN",
-        "RATE_INIT_PER_ADDRESS",
-        "RATE_EVENTS_PER_ADDRESS",
-        "RATE_EVENTS_PER_TOKEN",
-        "RATE_ATTRIBUTION_PER_ADDRESS",
-        "RATE_SAVES_PER_ADDRESS",
-        "RATE_SAVES_PER_TOKEN",
-        "SOCKETS_PER_ADDRESS",
-      ].map((name) => [name, "0"]),
-    ),
-  );
-}
+/** The environment settings of the rate limits and the per-address connection cap. */
+export const RATE_VARIABLES = [
+  "RATE_LOGIN_PER_ADDRESS",
+  "RATE_LOGIN_PER_TOKEN",
+  "RATE_INIT_PER_ADDRESS",
+  "RATE_EVENTS_PER_ADDRESS",
+  "RATE_EVENTS_PER_TOKEN",
+  "RATE_ATTRIBUTION_PER_ADDRESS",
+  "RATE_SAVES_PER_ADDRESS",
+  "RATE_SAVES_PER_TOKEN",
+] as const;
 
 /** The connection string with its password hidden, for the start-up line. */
 export function redactUrl(url: string): string {

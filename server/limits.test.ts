@@ -1,7 +1,7 @@
 import http from "node:http";
 import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readLimits } from "./config";
+import { RATE_VARIABLES, readLimits } from "./config";
 import { RateLimiter } from "./limits";
 import { loginPlayer } from "./testClient";
 import { startTestServer, type TestServer } from "./testServer";
@@ -69,18 +69,7 @@ function postFrom(
 describe("rate limits at the HTTP front", () => {
   let srv: TestServer;
   beforeAll(async () => {
-    const env = Object.fromEntries(
-      [
-        "RATE_LOGIN_PER_ADDRESS",
-        "RATE_LOGIN_PER_TOKEN",
-        "RATE_INIT_PER_ADDRESS",
-        "RATE_EVENTS_PER_ADDRESS",
-        "RATE_EVENTS_PER_TOKEN",
-        "RATE_ATTRIBUTION_PER_ADDRESS",
-        "RATE_SAVES_PER_ADDRESS",
-        "RATE_SAVES_PER_TOKEN",
-      ].map((name) => [name, name.endsWith("TOKEN") ? "3" : "6"]),
-    );
+    const env = Object.fromEntries(RATE_VARIABLES.map((name) => [name, name.endsWith("TOKEN") ? "3" : "6"]));
     srv = await startTestServer(undefined, { limits: readLimits(env) });
   }, 60_000);
   afterAll(() => srv.close());
