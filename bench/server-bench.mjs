@@ -1,5 +1,5 @@
 // Load test of the game server on loopback (TypeScript, loaded through Vite's module runner):
-// npm run bench:server   (BENCH_PLAYERS, BENCH_SAVES, BENCH_LIMIT_MS change the load)
+// npm run bench:server   (BENCH_PACED, BENCH_PACE_MS, BENCH_SAVERS, BENCH_LIMIT_MS, BENCH_PROCESSES change the load)
 import process from "node:process";
 import { runnerImport } from "vite";
 

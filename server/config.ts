@@ -1,3 +1,5 @@
+import type { RateSettings } from "./limits";
+
 /** Server settings, read from the environment. */
 export interface ServerSettings {
   host: string;
@@ -8,6 +10,7 @@ export interface ServerSettings {
   dataDir: string;
   /** The one page origin allowed to call the server from a browser; empty allows none. */
   corsOrigin: string;
+  limits: ServerLimits;
 }
 
 export function readSettings(env: Record<string, string | undefined> = process.env): ServerSettings {
@@ -20,8 +23,70 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     databaseUrl: env.DATABASE_URL ?? "",
     dataDir: env.PGLITE_DATA_DIR ?? "./.server-data",
     corsOrigin: env.CORS_ORIGIN ?? "http://127.0.0.1:5173",
+    limits: readLimits(env),
   };
 }
+
+// Limits: floods, stalled uploads and how many processes serve.
+
+/** What one client may take of the server; rates are requests a minute, 0 lifts one. */
+export interface ServerLimits {
+  rates: RateSettings;
+  /** Open connections one address may hold at once. */
+  socketsPerAddress: number;
+  /** Time to send a request's headers, and the whole request, before the connection is closed. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Requests one kept-alive connection serves before it is closed. */
+  requestsPerSocket: number;
+  /** Server processes on one DATABASE_URL; the embedded database allows only one. */
+  processes: number;
+  /** An embedded-database statement that runs longer is taken for a stuck database and reopened. */
+  databaseStallMs: number;
+}
+
+function whole(env: Record<string, string | undefined>, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`bad ${name}: ${raw}`);
+  return value;
+}
+
+export function readLimits(env: Record<string, string | undefined> = process.env): ServerLimits {
+  const rate = (name: string, fallback: number) => ({ perMinute: whole(env, name, fallback) });
+  const none = { perMinute: 0 };
+  const limits: ServerLimits = {
+    rates: {
+      login: { address: rate("RATE_LOGIN_PER_ADDRESS", 60), token: rate("RATE_LOGIN_PER_TOKEN", 10) },
+      init: { address: rate("RATE_INIT_PER_ADDRESS", 120), token: none },
+      events: { address: rate("RATE_EVENTS_PER_ADDRESS", 120), token: rate("RATE_EVENTS_PER_TOKEN", 30) },
+      attribution: { address: rate("RATE_ATTRIBUTION_PER_ADDRESS", 300), token: none },
+      saves: { address: rate("RATE_SAVES_PER_ADDRESS", 1200), token: rate("RATE_SAVES_PER_TOKEN", 120) },
+    },
+    socketsPerAddress: whole(env, "SOCKETS_PER_ADDRESS", 64),
+    headersTimeoutMs: whole(env, "HEADERS_TIMEOUT_MS", 10_000),
+    requestTimeoutMs: whole(env, "REQUEST_TIMEOUT_MS", 60_000),
+    requestsPerSocket: whole(env, "REQUESTS_PER_SOCKET", 1000),
+    processes: Math.max(1, whole(env, "SERVER_PROCESSES", 1)),
+    databaseStallMs: Math.max(1000, whole(env, "PGLITE_STALL_MS", 30_000)),
+  };
+  if (limits.requestTimeoutMs > 0 && limits.headersTimeoutMs > limits.requestTimeoutMs)
+    throw new Error("HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS");
+  return limits;
+}
+
+/** The environment settings of the rate limits and the per-address connection cap. */
+export const RATE_VARIABLES = [
+  "RATE_LOGIN_PER_ADDRESS",
+  "RATE_LOGIN_PER_TOKEN",
+  "RATE_INIT_PER_ADDRESS",
+  "RATE_EVENTS_PER_ADDRESS",
+  "RATE_EVENTS_PER_TOKEN",
+  "RATE_ATTRIBUTION_PER_ADDRESS",
+  "RATE_SAVES_PER_ADDRESS",
+  "RATE_SAVES_PER_TOKEN",
+] as const;
 
 /** The connection string with its password hidden, for the start-up line. */
 export function redactUrl(url: string): string {

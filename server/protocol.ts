@@ -40,11 +40,18 @@ export const LIMITS = {
   text: 1024,
   logChars: 4096,
   eventsPerUpload: 200,
+  /** How deep a JSON value nests; the database's own parser gives up far deeper, as a server fault. */
+  jsonDepth: 64,
 } as const;
 
+/** The form fields; refuses a field whose text the database cannot hold (a NUL). */
 export function parseForm(body: string): Fields {
   const fields: Fields = Object.create(null) as Fields;
-  for (const [key, value] of new URLSearchParams(body)) fields[key] = value;
+  for (const [key, value] of new URLSearchParams(body)) {
+    checkText(key, "a field name");
+    checkText(value, key);
+    fields[key] = value;
+  }
   return fields;
 }
 
@@ -99,9 +106,48 @@ export function record(
     throw bad(`${key} is not JSON`);
   }
   if (!value || typeof value !== "object" || Array.isArray(value)) throw bad(`${key} must be a JSON object`);
+  // A save is kept as the text sent, never parsed by the database: any JSON it holds is kept.
+  if (max < LIMITS.saveChars) checkJson(value, key);
   return value as Record<string, unknown>;
 }
 
+/** NUL and unpaired surrogates: PostgreSQL's text and jsonb hold neither. */
+// eslint-disable-next-line no-control-regex -- NUL is exactly what is looked for
+const UNSTORABLE = /\u0000|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+function checkText(value: string, name: string): void {
+  if (UNSTORABLE.test(value)) throw bad(`${name} holds a character that cannot be stored`);
+}
+
+/**
+ * Refuses a parsed JSON value that nests deeper than the limit or holds text the database cannot
+ * keep; walks without recursion, so no depth overflows the stack.
+ */
+export function checkJson(value: unknown, name: string, max: number = LIMITS.jsonDepth): void {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item === "string") checkText(item, name);
+    if (!item || typeof item !== "object") continue;
+    if (depth >= max) throw bad(`${name} nests deeper than ${max}`);
+    for (const [key, child] of Object.entries(item)) {
+      checkText(key, name);
+      stack.push([child, depth + 1]);
+    }
+  }
+}
+
+/** A request body of JSON, checked as a record field is. */
+export function parseJsonBody(body: string): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw bad("body is not JSON");
+  }
+  checkJson(value, "body");
+  return value;
+}
 /** A key inside a record: a short text. */
 export function recordKey(value: unknown, name: string): string {
   if (typeof value !== "string" || value === "" || value.length > LIMITS.idChars)

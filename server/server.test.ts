@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { migrate } from "./db";
+import { first, loginPlayer, post as postTo } from "./testClient";
 import { TEST_ORIGIN, startTestServer, type TestServer } from "./testServer";
 
 let srv: TestServer;
@@ -8,40 +9,9 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => srv.close());
 
-async function post(
-  path: string,
-  body: string | Record<string, unknown>,
-  headers: Record<string, string> = {},
-) {
-  const form =
-    typeof body === "string" ? body : new URLSearchParams(body as Record<string, string>).toString();
-  const res = await fetch(srv.url + path, {
-    method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded", ...headers },
-    body: form,
-  });
-  const text = await res.text();
-  let data: unknown = text;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    // text
-  }
-  return { status: res.status, data, headers: res.headers };
-}
-
-type Element = { cmd: string; code: number; message: string; data: Record<string, unknown> };
-const first = (r: { data: unknown }) => (r.data as Element[])[0]!;
-
-async function player(code: string) {
-  const init = await post("/BI/EventReport/init", { cmd: "BI_EventReport_init", vm_uid: "", v: "0.1.0" });
-  const token = (init.data as { data: { token: string } }).data.token;
-  const login = first(await post("/V2/Login/loginGame", { cmd: "V2_Login_loginGame", jscode: code, token }));
-  const openId = login.data.open_id as string;
-  const cmd = (name: string, fields: Record<string, unknown> = {}) =>
-    post(`/${name.split("_").join("/")}`, { cmd: name, token, open_id: openId, ...fields }).then(first);
-  return { token, openId, login, cmd };
-}
+const post = (path: string, body: string | Record<string, unknown>, headers: Record<string, string> = {}) =>
+  postTo(srv.url, path, body, headers);
+const player = (code: string) => loginPlayer(srv.url, code);
 
 const save = (gameTime: unknown, extra: Record<string, unknown> = {}) => ({
   data: JSON.stringify({ gameTime, ...extra }),

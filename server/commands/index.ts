@@ -24,7 +24,8 @@ const unavailable: Handler = async (req) => {
   throw new CommandError(ErrorCode.NotFound, "payment is not offered by this server");
 };
 
-export const COMMANDS: Record<string, Handler> = {
+/** Looked up by a name the caller sends, so it holds no prototype: "constructor" is no command. */
+export const COMMANDS: Readonly<Record<string, Handler>> = Object.assign(Object.create(null) as object, {
   V2_Login_loginGame: loginGame,
   V2_System_switcher: switcher,
   V2_User_getActionModel: async (req) => req.ctx.config.actionModel,
@@ -50,4 +51,4 @@ export const COMMANDS: Record<string, Handler> = {
   V2_Friends_getShareInviteUserList: friends.userList,
   V2_WX_Pay_orderPay: unavailable,
   V2_WX_Pay_billCheck: unavailable,
-};
+} satisfies Record<string, Handler>);
