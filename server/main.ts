@@ -2,7 +2,7 @@
 import cluster from "node:cluster";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { readSettings, redactUrl, type ServerSettings } from "./config";
+import { readGuardSettings, readSettings, redactUrl, type ServerSettings } from "./config";
 import type { GameConfig } from "./context";
 import { openDatabase } from "./db";
 import { createGameServer } from "./http";
@@ -25,6 +25,8 @@ const STOP_MS = 10_000;
 
 export async function main(): Promise<void> {
   const settings = readSettings();
+  // A bad guard setting fails the start, not the first request that needs it.
+  readGuardSettings();
   const { processes } = settings.limits;
   if (processes > 1 && !settings.databaseUrl)
     throw new Error("SERVER_PROCESSES above 1 needs DATABASE_URL: the embedded database serves one process");

@@ -1,7 +1,7 @@
 /** The command table: path (the command name with "_" as "/") to handler. */
 import type { Request } from "../context";
 import { CommandError, ErrorCode, int, text } from "../protocol";
-import { loginGame } from "./login";
+import { loginGame, logout } from "./login";
 import * as friends from "./friends";
 import * as rank from "./rank";
 import * as book from "./recordBook";
@@ -27,6 +27,7 @@ const unavailable: Handler = async (req) => {
 /** Looked up by a name the caller sends, so it holds no prototype: "constructor" is no command. */
 export const COMMANDS: Readonly<Record<string, Handler>> = Object.assign(Object.create(null) as object, {
   V2_Login_loginGame: loginGame,
+  V2_Login_logout: logout,
   V2_System_switcher: switcher,
   V2_User_getActionModel: async (req) => req.ctx.config.actionModel,
   V2_User_setPackData: user.setPackData,
