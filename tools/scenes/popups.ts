@@ -828,7 +828,7 @@ function newPanPop(): SRoot {
     ]);
   return popup("NewPanPop", 800, 580, "store/image_ui_order_bg.png", [
     img("main/image_TitleName_BG.png", 250, -30, 300, 70),
-    img("newPan/image_Title_TimeLimitSale.png", 270, -25, 260, 60),
+    img("newPan/image_Title_TimeLimitSale.png", 270, -25, 260, 60, { name: "saleTitle" }),
     img("newPan/image_Banner_WokSale.png", 40, 50, 720, 110),
     img("pan/image_Wok_30103.png", 60, 160, 220, 160, { var: "imgIcon" }),
     img("newPan/image_Mark_DoubleSale.png", 220, 160, 90, 90),
