@@ -240,7 +240,7 @@ describe("the loading view", () => {
 });
 
 describe("popups and desk looks, second round", () => {
-  it("the tycoon's call, the talk bubble, the top bar at 4:3, the review box, the day settlement, the lottery and the pan sale", async () => {
+  it("the tycoon's call, the talk bubble, the top bar at 4:3, the review box, the day settlement, the lottery, the pan sale and the kitchen's top bar", async () => {
     const { page } = await session.newPage({ width: 1024, height: 768 });
     const errors = collectErrors(page);
     await openGamePage(page, session.server.url);
@@ -370,6 +370,37 @@ describe("popups and desk looks, second round", () => {
       await shoot(page, "7-pan-sale.png");
       await clickNode(page, "NewPanPop/btnClose");
       await noDialog(page);
+
+      // The customer's first answer takes the order into the kitchen: its top bar keeps the badge off
+      // the review share too.
+      const answerAt = await page.waitForFunction(
+        () => {
+          const view = window.mods!.screens.ScreenFlow.front?.deskLayer.customerView;
+          if (!view?.chooseCtrl.btnLayer.visible) return null;
+          const b = view.chooseCtrl.btns.find((x) => x.view.visible && !x.info?.adEnable);
+          if (!b) return null;
+          const l = window.gameDebug!.Engine.stage.layout;
+          const n = b.view as unknown as N;
+          const c = n.localToGlobal({ x: n.width / 2, y: n.height / 2 } as never, true) as {
+            x: number;
+            y: number;
+          };
+          return { x: c.x * l.scaleX + l.offsetX, y: c.y * l.scaleY + l.offsetY };
+        },
+        null,
+        { timeout: 60_000 },
+      );
+      const at = (await answerAt.jsonValue())!;
+      await page.mouse.click(at.x, at.y);
+      await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 3, null, {
+        timeout: 60_000,
+      });
+      const kitchenTicket = await waitShown(page, "btnTicket", 30_000);
+      const kitchenShare = await waitShown(page, "moodLabel", 30_000);
+      expect(overlaps(kitchenTicket, kitchenShare), "the kitchen's ticket badge and the review share").toBe(
+        false,
+      );
+      await shoot(page, "8-kitchen-top-bar.png");
       expect(errors).toEqual([]);
     } catch (e) {
       await shoot(page, "failed-step.png");
