@@ -316,6 +316,20 @@ describe("popups and desk looks, second round", () => {
       await clickNode(page, "closeBtn");
       await noDialog(page);
 
+      // The merge game from the desk's book takes the top bar along: the badge keeps off the share.
+      await clickNode(page, "bookIcon");
+      await waitShown(page, "SynthesisView/createBtn");
+      await page.waitForTimeout(800);
+      const mergeTicket = (await rectOf(page, "SynthesisView/btnTicket"))!;
+      const mergeShare = (await rectOf(page, "SynthesisView/moodLabel"))!;
+      expect(overlaps(mergeTicket, mergeShare), "the merge game's ticket badge and the review share").toBe(
+        false,
+      );
+      await shoot(page, "4b-merge-top-bar.png");
+      await clickNode(page, "SynthesisView/closeBtn");
+      await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2);
+      await page.waitForTimeout(800);
+
       // The desk's closing sign ends the day: the settlement's rows are drawn large enough to read.
       await clickNode(page, "phoneIcon");
       await clickNode(page, "CommonDialog/confirmBtn");
