@@ -139,6 +139,66 @@ describe("stand-in art", () => {
     expect(new Set(bytes).size).toBe(paths.length);
   });
 
+  /** Rows of a picture with any ink: a label's drawn text height at its use size. */
+  const inkRows = (bmp: Bitmap): number => {
+    let rows = 0;
+    for (let y = 0; y < bmp.height; y++)
+      for (let x = 0; x < bmp.width; x++)
+        if (bmp.data[(y * bmp.width + x) * 4 + 3]! > 128) {
+          rows++;
+          break;
+        }
+    return rows;
+  };
+
+  it.each([
+    ["the call's decline label", "phone/image_Label_CallOff.png", 140, 40],
+    ["the call's answer label", "phone/image_Label_CallOn.png", 140, 40],
+    ["the review box's clear label", "common/image_BtnLabel_ClearBad.png", 130, 40],
+    ["the settlement's tips row", "settlement/image_Label_EvaluationReward.png", 160, 40],
+    ["the settlement's parking row", "settlement/image_Label_ParkingFee.png", 160, 40],
+    ["the settlement's rent row", "settlement/image_Label_BoothRental.png", 160, 40],
+  ])("draws %s in letters at least 18 px high", (_what, p, w, h) => {
+    expect(inkRows(drawStandIn({ path: p, width: w, height: h, from: "" }))).toBeGreaterThanOrEqual(18);
+  });
+
+  it("gives the call's two buttons different words and the review box a label of its own", () => {
+    const drawn = (p: string) => drawStandIn({ path: p, width: 140, height: 40, from: "" }).data.join();
+    const labels = [
+      "phone/image_Label_CallOff.png",
+      "phone/image_Label_CallOn.png",
+      "common/image_BtnLabel_ClearBad.png",
+      "settlement/image_BtnLabel_DelCost.png",
+      "common/image_BtnLabel_OK.png",
+    ].map(drawn);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+
+  it("draws the talk bubble's decorations as marks on nothing, not as blank plates", () => {
+    for (const [p, w, h] of [
+      ["frontScene/image_ChatBubble_Deco.png", 60, 36],
+      ["frontScene/image_ChatBubble_Deco2.png", 48, 30],
+    ] as const) {
+      const bmp = drawStandIn({ path: p, width: w, height: h, from: "" });
+      let clear = 0;
+      for (let i = 3; i < bmp.data.length; i += 4) if (bmp.data[i] === 0) clear++;
+      // Its corners and most of its box show the bubble behind it.
+      expect(clear / (w * h), p).toBeGreaterThan(0.5);
+      expect(bmp.data[3], p).toBe(0);
+    }
+  });
+
+  it("draws the lottery's how-to as pictures in several colours, not its name", () => {
+    const bmp = drawStandIn({ path: "lottery/image_Label_ExplainHow.png", width: 400, height: 50, from: "" });
+    const colours = new Set<number>();
+    for (let i = 0; i < bmp.data.length; i += 4)
+      if (bmp.data[i + 3]! > 200)
+        colours.add((bmp.data[i]! >> 5) * 64 + (bmp.data[i + 1]! >> 5) * 8 + (bmp.data[i + 2]! >> 5));
+    expect(colours.size).toBeGreaterThan(8);
+    const named = drawStandIn({ path: "x/image_Label_ExplainHow.png", width: 400, height: 50, from: "" });
+    expect(bmp.data.join()).not.toBe(named.data.join());
+  });
+
   it("draws a head of the role table's customer for its path, its look and not its name", () => {
     const head = (p: string) => drawStandIn({ path: p, width: 80, height: 80, from: "" }).data.join();
     expect(roleOfHead("icon/head/image_HeadCall_SP1.png")).toBe(31);

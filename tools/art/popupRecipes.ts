@@ -208,6 +208,10 @@ function goods(b: Bitmap, w: number, h: number, use: ImageUse): void {
 
 /** Label pictures: the word a player reads on them. */
 const WORDS: Array<[RegExp, string]> = [
+  // The call's two buttons: one answers, one hangs up.
+  [/calloff/i, "DECLINE"],
+  [/callon/i, "ANSWER"],
+  [/clearbad/i, "CLEAR"],
   [/ok|confirm/i, "OK"],
   [/back|close|nothx/i, "BACK"],
   [/doublereveive|double/i, "x2"],

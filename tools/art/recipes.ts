@@ -25,6 +25,7 @@ import { word } from "./words";
 import { BEVERAGE_RECIPES } from "./beverage";
 import { areaPicture } from "./areaPictures";
 import { popupPictures } from "./popupPictures";
+import { hintPictures } from "./hintPictures";
 import { popupRecipes } from "./popupRecipes";
 import { DESK_ENTRY_RECIPES } from "./deskEntries";
 import { foodIcon, recipePicture } from "./foodPictures";
@@ -748,6 +749,7 @@ const RECIPES: Array<[RegExp, Draw]> = [
     (b, w, h, use) => flag(b, w, h, /image_lan_(\w+)\.png/i.exec(use.path)?.[1] ?? ""),
   ],
   [/selectedlan|switch_4/i, (b, w, h) => tick(b, w, h)],
+  ...hintPictures(coin, ribbon),
   ...popupPictures(burger, ribbon, coin),
   ...popupRecipes({ coin, gem, buttonOf, ribbon }),
   [/btnlabel_yes/i, (b, w, h) => word(b, "YES", w / 2, h / 2, w, h, WHITE, hex("#9a5a00"))],

@@ -217,13 +217,15 @@ function phoneView(): SRoot {
     lbl("nameLabel", "备注：隔壁老王", 40, 240, 400, 40, 28, "#ffffff", { bold: true }),
     box("heartLayer", 40, 290, 400, 40, [lbl(null, "好感度：", 0, 0, 130, 36, 26, "#ffffff"), ...hearts]),
     lbl("infoLabel", "", 40, 340, 400, 120, 24, "#ffffff", { wordWrap: true }),
-    lbl("tipsLabel", "提升好感度可触发特殊剧情", 40, 460, 400, 36, 22, "#bb5f6e"),
+    // The hint's rose text sits on a light plate: on the phone's purple screen it would not read.
+    img("common/image_Unit_WhiteBG.png", 50, 456, 380, 44, { sizeGrid: "20,20,20,20" }),
+    lbl("tipsLabel", "提升好感度可触发特殊剧情", 40, 460, 400, 36, 22, "#bb5f6e", { bold: true }),
     btn("rejectBtn", "phone/image_Btn_CallOff.png", 130, 590, 150, 150, null, {
-      child: [img("phone/image_Label_CallOff.png", 25, 110, 100, 36)],
+      child: [img("phone/image_Label_CallOff.png", 5, 108, 140, 40, { name: "rejectLabel" })],
     }),
     btn("acceptBtn", "phone/image_Btn_CallOn.png", 350, 590, 150, 150, null, {
       child: [
-        img("phone/image_Label_CallOn.png", 25, 110, 100, 36),
+        img("phone/image_Label_CallOn.png", 5, 108, 140, 40, { name: "acceptLabel" }),
         img(AD_ICON, 100, -6, 50, 50, { name: "adIcon" }),
       ],
     }),
@@ -826,7 +828,7 @@ function newPanPop(): SRoot {
     ]);
   return popup("NewPanPop", 800, 580, "store/image_ui_order_bg.png", [
     img("main/image_TitleName_BG.png", 250, -30, 300, 70),
-    img("newPan/image_Title_TimeLimitSale.png", 270, -25, 260, 60),
+    img("newPan/image_Title_TimeLimitSale.png", 270, -25, 260, 60, { name: "saleTitle" }),
     img("newPan/image_Banner_WokSale.png", 40, 50, 720, 110),
     img("pan/image_Wok_30103.png", 60, 160, 220, 160, { var: "imgIcon" }),
     img("newPan/image_Mark_DoubleSale.png", 220, 160, 90, 90),

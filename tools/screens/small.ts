@@ -79,7 +79,8 @@ export function levelView() {
               width: 48,
               height: 40,
             }),
-            img("settlement/image_BtnLabel_DelCost.png", {
+            // Its own word: the video clears the bad reviews (the settlement's label waives a cost).
+            img("common/image_BtnLabel_ClearBad.png", {
               var: "adBtnLabel",
               name: "adBtnLabel",
               x: 80,

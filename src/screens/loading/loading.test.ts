@@ -97,6 +97,25 @@ describe("LoadingBackGround", () => {
     expect([bg.labelWaring.scaleX, bg.labelRight.scaleX, bg.txtVer.scaleY]).toEqual([s, s, s]);
   });
 
+  it("sets the health advice in centred lines of two sentences each, between the street's bushes and left of the lamp", async () => {
+    startScreens();
+    SpineCache.runtime = new FakeRuntime();
+    setTextMeasurer((t, _f, size) => t.length * size);
+    await loadScenes("LoadingBackGround");
+    const bg = Engine.stage.addChild(SceneLoader.create<LoadingBackGround>("LoadingBackGround"));
+    const l = bg.labelWaring;
+    expect(l.lines).toEqual([
+      "《健康游戏忠告》",
+      "抵制不良游戏，拒绝盗版游戏。注意自我保护，谨防受骗上当。",
+      "适度游戏益脑，沉迷游戏伤身。合理安排时间，享受健康生活。",
+    ]);
+    // The widest line, centred on the stage, ends before the lamp post (x 983 on the design stage)
+    // and starts after the left bush (to x 243).
+    const left = l.x + (l.width - l.textWidth) / 2;
+    expect([left > 243, left + l.textWidth < 983]).toEqual([true, true]);
+    expect(l.scaleX).toBe(1);
+  });
+
   it("hides the rights and health lines in the overseas edition", async () => {
     GlobalSwitches.isOversea = true;
     const { bg } = await background();

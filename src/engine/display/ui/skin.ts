@@ -58,10 +58,22 @@ export function drawSkin(
     for (let col = 0; col < 3; col++) {
       if (sw[col]! <= 0 || sh[row]! <= 0 || dw[col]! <= 0 || dh[row]! <= 0) continue;
       const part = tex.region(sx[col]!, sy[row]!, sw[col]!, sh[row]!);
-      if (grid.repeat && (row === 1 || col === 1))
-        g.fillTexture(part, dx[col]!, dy[row]!, dw[col]!, dh[row]!);
-      else g.drawTexture(part, dx[col]!, dy[row]!, dw[col]!, dh[row]!);
+      // A part reaches SEAM under the next one (drawn after it): on a scaled stage two edges meeting
+      // inside a pixel each cover it only partly, which shows as a faint line across the panel.
+      const pw = dw[col]! + (partAfter(dw, sw, col) ? SEAM : 0);
+      const ph = dh[row]! + (partAfter(dh, sh, row) ? SEAM : 0);
+      if (grid.repeat && (row === 1 || col === 1)) g.fillTexture(part, dx[col]!, dy[row]!, pw, ph);
+      else g.drawTexture(part, dx[col]!, dy[row]!, pw, ph);
     }
+}
+
+/** How far (in the box's units) a nine-slice part reaches under its right or lower neighbour. */
+const SEAM = 1;
+
+/** Whether a part is drawn after column (or row) i, which the part at i then joins. */
+function partAfter(dest: number[], src: number[], i: number): boolean {
+  for (let j = i + 1; j < 3; j++) if (dest[j]! > 0 && src[j]! > 0) return true;
+  return false;
 }
 
 /** Holds one skin URL and its texture; `onReady` runs when a late texture arrives for the current URL. */

@@ -102,22 +102,34 @@ describe("textures on widgets", () => {
     ]);
   });
 
-  it("nine-slices an image into corners, edges and centre", () => {
+  it("nine-slices an image into corners, edges and centre, each part a pixel under the next (no seam)", () => {
     const img = new Image();
     img.texture = new Texture2D("panel.png", null, 0, 0, 100, 80);
     img.sizeGrid = "10,20,30,40";
     img.size(300, 200);
     const parts = cmds(img).map((c) => (c.kind === "texture" ? [c.x, c.y, c.w, c.h] : []));
     expect(parts).toEqual([
-      [0, 0, 40, 10],
-      [40, 0, 240, 10],
-      [280, 0, 20, 10],
-      [0, 10, 40, 160],
-      [40, 10, 240, 160],
-      [280, 10, 20, 160],
-      [0, 170, 40, 30],
-      [40, 170, 240, 30],
+      [0, 0, 41, 11],
+      [40, 0, 241, 11],
+      [280, 0, 20, 11],
+      [0, 10, 41, 161],
+      [40, 10, 241, 161],
+      [280, 10, 20, 161],
+      [0, 170, 41, 30],
+      [40, 170, 241, 30],
       [280, 170, 20, 30],
+    ]);
+  });
+
+  it("a grid without a middle column still joins its two ends", () => {
+    const img = new Image();
+    img.texture = new Texture2D("bar.png", null, 0, 0, 40, 20);
+    img.sizeGrid = "0,20,0,20";
+    img.size(40, 20);
+    const parts = cmds(img).map((c) => (c.kind === "texture" ? [c.x, c.w] : []));
+    expect(parts).toEqual([
+      [0, 21],
+      [20, 20],
     ]);
   });
 
