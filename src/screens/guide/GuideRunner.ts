@@ -8,7 +8,7 @@
  * ended by its milestone (`finish`), e.g. "完成指引订单10001", and shows again after a reload until
  * then. Every done step or milestone is saved at once.
  */
-import { DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
+import { Dialog, DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
 import { GameConst, GameEvent, PlayerEvent } from "../../foundation";
 import { localize } from "../../data/Localization";
 import { PlayerData } from "../../player/PlayerData";
@@ -16,7 +16,7 @@ import type { GuideProgress } from "../../player/guide/GuideProgress";
 import { FINGER_URL, GuideFinger } from "./GuideFinger";
 import { GuideMask } from "./GuideMask";
 import { FOOD_PURCHASE_STEPS, GuideSteps, SHAPE_RECT, type GuideStepRow } from "./GuideSteps";
-import { SOFT_GUIDE_URL, SoftGuide, type SoftGuideAlign } from "./SoftGuide";
+import { SOFT_GUIDE_URL, SoftGuide, SoftGuideView, type SoftGuideAlign } from "./SoftGuide";
 
 export interface GuideRunOptions {
   /** Values of the text's "{0}", "{1}" placeholders. */
@@ -25,7 +25,7 @@ export interface GuideRunOptions {
   passClick?: boolean;
   /** Wait for a press (default true); false shows the step and returns at once. */
   wait?: boolean;
-  /** Parent of mask and finger; the window layer when none. */
+  /** Parent of mask and finger; when none, the open popup that holds the control, else the window layer. */
   layer?: Node | null;
   /** For a control that is dragged: the stage point it goes to; the finger shows the move. */
   dragTo?: { x: number; y: number } | null;
@@ -133,6 +133,25 @@ export class GuideRunner {
     void place(p.view, p.target, p.options);
   }
 
+  /**
+   * Resolves true once a popup has opened (its open effect over, so its controls stand where they
+   * stay), false when it closes first. A popup's steps wait for it before they frame anything.
+   */
+  static whenOpened(dialog: Dialog): Promise<boolean> {
+    return new Promise((resolve) => {
+      const opened = (): void => {
+        dialog.off(DisplayEvent.CLOSED, null, closed);
+        resolve(true);
+      };
+      const closed = (): void => {
+        dialog.off(DisplayEvent.OPENED, null, opened);
+        resolve(false);
+      };
+      dialog.once(DisplayEvent.OPENED, null, opened);
+      dialog.once(DisplayEvent.CLOSED, null, closed);
+    });
+  }
+
   /** Marks a step or milestone done and saves; false when it already was. */
   static finish(name: string): boolean {
     if (!GuideRunner.progress.finish(name)) return false;
@@ -181,7 +200,7 @@ const FINGER_REACH = 70;
 /** Draws the step's hole, finger and bubble; resolves with the pressed hole (or -1 without a wait). */
 function place(view: GuideStepView, target: Node | null, options: GuideRunOptions): Promise<number> {
   const text = localize(view.desc, ...(options.args ?? []));
-  const layer = options.layer ?? null;
+  const layer = options.layer ?? popupOf(target);
   const at = target && target.displayedInStage ? stagePoint(target) : null;
   const focus = view.focus;
   const hasHole = !!(at && focus && focus.shape === SHAPE_RECT && (focus.width ?? 0) > 0);
@@ -197,8 +216,12 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
     const w = Math.min(stage.width, at!.x + (focus!.pos?.x ?? 0) + focus!.width!) - x;
     const h = Math.min(stage.height, at!.y + (focus!.pos?.y ?? 0) + (focus!.height ?? 0)) - y;
     keep = new Rectangle(x, y, w, h);
-    const inLayer = toLayer(layer, x, y);
-    pressed = GuideMask.showRect(inLayer.x, inLayer.y, w, h, true, conf);
+    // The mask lies over the whole stage wherever its layer is: its holes take stage points.
+    const mask = GuideMask.mask;
+    mask.show(layer);
+    const a = mask.root.globalToLocal(new Point(x, y));
+    const b = mask.root.globalToLocal(new Point(x + w, y + h));
+    pressed = mask.showRect(a.x, a.y, b.x - a.x, b.y - a.y, true, conf);
   } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
   if (at && view.showArrow) {
     const arrow = view.showArrow;
@@ -220,6 +243,17 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
 /** A control's position for the table's offsets: the middle of its box, on the stage. */
 function stagePoint(node: Node): Point {
   return node.localToGlobal(new Point(node.width / 2, node.height / 2));
+}
+
+/**
+ * The open popup that holds a control: its steps dim and point over the popup (the window layer lies
+ * under every popup), and the bubble, a popup opened after it, stays above the dim.
+ */
+function popupOf(target: Node | null): Node | null {
+  const dialogs = Dialog.manager;
+  for (let n = target; n && n.parent; n = n.parent)
+    if (n.parent === dialogs) return n instanceof Dialog && !(n instanceof SoftGuideView) ? n : null;
+  return null;
 }
 
 function toLayer(layer: Node | null, x: number, y: number): Point {
