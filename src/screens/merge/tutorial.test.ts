@@ -1,16 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { loadTables, resetTables } from "../../data/testing";
-import { Dialog, Engine, Point, Rectangle, fixedMetricWidth, setTextMeasurer, type Node } from "../../engine";
+import { Engine, Point, fixedMetricWidth, setTextMeasurer, type Node } from "../../engine";
 import { registerFakeGame } from "../../front/testing";
 import { GameManager } from "../../foundation";
 import { GUIDE_SAVE_KEY } from "../../player/guide";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { expectFramed, guideOnScreen, stageRect } from "../testing/guideOnScreen";
 import { MoneyBar } from "../frame/MoneyBar";
-import { GuideMask } from "../guide/GuideMask";
 import { GuideRunner } from "../guide/GuideRunner";
-import { SoftGuide } from "../guide/SoftGuide";
 import { MERGE_STEPS } from "./MergeTutorial";
 import { SYNTHESIS_VIEW, SynthesisView } from "./SynthesisView";
 
@@ -40,51 +39,6 @@ async function open(data: Record<string, unknown> = {}) {
   const step = (ms = 50) => backend.advanceAsync(ms);
   await step(600);
   return { p, panel, closed, step };
-}
-
-function stageRect(n: Node): Rectangle {
-  const a = n.localToGlobal(new Point(0, 0), true);
-  const b = n.localToGlobal(new Point(n.width, n.height), true);
-  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
-}
-
-const overlaps = (a: Rectangle, b: Rectangle) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
-/** What the step on screen shows: the hole on the stage, the dim, the bubble, who lies above whom. */
-function onScreen(panel: SynthesisView) {
-  const mask = GuideMask.current!;
-  const shape = mask.shapeList[0]!;
-  const a = mask.root.localToGlobal(new Point(shape.x, shape.y), true);
-  const b = mask.root.localToGlobal(new Point(shape.x + shape.width, shape.y + shape.height), true);
-  const dialogs = Dialog.manager;
-  const bubble = SoftGuide.view!;
-  return {
-    step: GuideRunner.current,
-    hole: new Rectangle(a.x, a.y, b.x - a.x, b.y - a.y),
-    dimmed: mask.bg.visible && mask.root.displayedInStage,
-    // The dim over the panel, the bubble over the dim.
-    maskOverPanel: mask.root.parent === panel.view,
-    bubbleOnTop: dialogs.getChildIndex(bubble) > dialogs.getChildIndex(panel.view),
-    bubble: stageRect(bubble.box),
-  };
-}
-
-function expectFramed(panel: SynthesisView, name: string, target: Node): void {
-  const s = onScreen(panel);
-  expect(s.step).toBe(name);
-  expect([s.dimmed, s.maskOverPanel, s.bubbleOnTop], name).toEqual([true, true, true]);
-  const t = stageRect(target);
-  const c = new Point(t.x + t.width / 2, t.y + t.height / 2);
-  expect(s.hole.contains(c.x, c.y), `${name}: hole over its control`).toBe(true);
-  expect(overlaps(s.bubble, t), `${name}: bubble clear of its control`).toBe(false);
-  const stage = Engine.stage;
-  expect([t.x >= 0, t.y >= 0, t.right <= stage.width, t.bottom <= stage.height], name).toEqual([
-    true,
-    true,
-    true,
-    true,
-  ]);
 }
 
 function centre(n: Node): Point {
@@ -118,10 +72,10 @@ describe("the merge tutorial", () => {
     const left = ids.indexOf(80101);
     expect(ids[left + 1]).toBe(80101);
     const pair = v.frontLayer.getChildByName("guidePair")!;
-    expectFramed(panel, MERGE_STEPS[0], pair);
+    expectFramed(panel.view, MERGE_STEPS[0], pair);
     for (const cell of [panel.boxes[left]!.view, panel.boxes[left + 1]!.view]) {
       const r = stageRect(cell);
-      const h = onScreen(panel).hole;
+      const h = guideOnScreen(panel.view).hole!;
       expect([h.contains(r.x, r.y), h.contains(r.right, r.bottom)]).toEqual([true, true]);
     }
     // The board stays under the pointer: the drag merges, and the step ends with the merge.
@@ -131,14 +85,14 @@ describe("the merge tutorial", () => {
     await step(2500);
     // The merged goods went to its collect slot: the chef can level up.
     expect(p.synthesisSaver.canLevelUp).toBe(true);
-    expectFramed(panel, MERGE_STEPS[1], v.levelLabel.parent!);
+    expectFramed(panel.view, MERGE_STEPS[1], v.levelLabel.parent!);
     press(v.levelLabel.parent!);
     await step(600);
-    expectFramed(panel, MERGE_STEPS[2], v.levelUpBtn);
+    expectFramed(panel.view, MERGE_STEPS[2], v.levelUpBtn);
     press(v.levelUpBtn);
     await step(1500);
     expect(p.synthesisSaver.level).toBe(1);
-    expectFramed(panel, MERGE_STEPS[3], v.helpBtn);
+    expectFramed(panel.view, MERGE_STEPS[3], v.helpBtn);
     press(v.helpBtn);
     await step(600);
     expect(panel.helpView?.view.isOpened).toBe(true);
