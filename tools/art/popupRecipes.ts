@@ -538,7 +538,6 @@ const POPUP_RECIPES: Array<[RegExp, Draw]> = [
   [/btnlabel_(?!yes|no\b)|txt_bnt_|image_label_callo/i, labelWord],
   ...(
     [
-      [/synthesis\/image_btn_help/i, "?"],
       [/synthesis\/image_btn_arrange/i, "SORT"],
       [/common\/image_btn_close\b|btn_popclose/i, "X"],
     ] as Array<[RegExp, string]>
