@@ -236,6 +236,8 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
   }
   SoftGuide.show({ content: text, align: bubbleAlign(view, target) });
   if (view.fontSize && SoftGuide.view) SoftGuide.view.contentLabel.fontSize = view.fontSize;
+  // The bubble keeps off the control itself too, where it reaches past its hole.
+  if (keep && at) keep = keep.union(stageBox(target!));
   SoftGuide.keepClearOf(keep, BUBBLE_GAP);
   return pressed;
 }
@@ -254,6 +256,13 @@ function popupOf(target: Node | null): Node | null {
   for (let n = target; n && n.parent; n = n.parent)
     if (n.parent === dialogs) return n instanceof Dialog && !(n instanceof SoftGuideView) ? n : null;
   return null;
+}
+
+/** A control's box on the stage. */
+function stageBox(node: Node): Rectangle {
+  const a = node.localToGlobal(new Point(0, 0));
+  const b = node.localToGlobal(new Point(node.width, node.height));
+  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
 }
 
 function toLayer(layer: Node | null, x: number, y: number): Point {

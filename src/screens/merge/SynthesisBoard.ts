@@ -218,11 +218,13 @@ export class SynthesisBoard {
   /**
    * Two side-by-side cells for the tutorial's first merge: an equal, mergeable pair already there,
    * else two free cells given the goods a short slot needs one merge below. The left cell's index, or
-   * -1 when the board has neither (nothing on it is overwritten).
+   * -1 when the board has neither (nothing on it is overwritten). A new player's empty board is then
+   * filled around the pair with the level's draws, so it has goods to play on after the tutorial.
    */
   guidePair(): number {
     const { columns } = SynthesisBoard.size;
     const b = this.boxes;
+    const empty = b.every((box) => box.isEmpty);
     const pairs: number[] = [];
     for (let i = 0; i + 1 < b.length; i++) if ((i + 1) % columns !== 0) pairs.push(i);
     // The board's second row first: the bubble and the collect slots keep clear of it.
@@ -235,6 +237,8 @@ export class SynthesisBoard {
     b[free]!.id = b[free + 1]!.id = goods.id;
     this.view.refreshCell(free);
     this.view.refreshCell(free + 1);
+    const rest = this.getFirstEmptyBox();
+    if (empty && rest >= 0) this.createItem(rest, true, false);
     return free;
   }
 

@@ -66,11 +66,11 @@ describe("the merge tutorial", () => {
   it("walks a new player from a first merge to the help button, each step dimmed over its control", async () => {
     const { p, panel, step } = await open();
     const v = panel.view;
-    // The merge step lays out two equal goods on the empty board and frames them.
+    // The merge step fills the empty board with the level's goods (level 0 draws 80101 only) and
+    // frames two of them side by side.
     const ids = p.synthesisSaver.boxes.map((b) => b.id);
-    expect(ids.filter((id) => id !== 0)).toEqual([80101, 80101]);
-    const left = ids.indexOf(80101);
-    expect(ids[left + 1]).toBe(80101);
+    expect(ids).toEqual(Array(35).fill(80101));
+    const left = 7;
     const pair = v.frontLayer.getChildByName("guidePair")!;
     expectFramed(panel.view, MERGE_STEPS[0], pair);
     for (const cell of [panel.boxes[left]!.view, panel.boxes[left + 1]!.view]) {
@@ -115,7 +115,8 @@ describe("the merge tutorial", () => {
     void panel.show();
     await step(600);
     expect(GuideRunner.current).toBe(MERGE_STEPS[0]);
-    expect(p.synthesisSaver.boxes.filter((b) => !b.isEmpty).map((b) => b.id)).toEqual([80101, 80101]);
+    // The board filled at the first opening stays as it was: nothing is laid out twice.
+    expect(p.synthesisSaver.boxes.map((b) => b.id)).toEqual(Array(35).fill(80101));
   });
 
   it.each([
