@@ -1,10 +1,13 @@
 /**
  * The merge panel's own pictures. The help button: a round, raised blue button with a bold white
  * question mark drawn as strokes (a hook and a dot), outlined dark so it reads on any background.
+ * The help popup's chain labels: a tag in the chain's colour naming what the chain grows into
+ * (flour to cakes, seeds to salads, eggs to roasts, sugar to sweets).
  */
 import type { Bitmap } from "./png";
 import type { ImageUse } from "./scan";
-import { circle, fill, hex, polyline, ring, vgrad } from "./shapes";
+import { circle, fill, hex, polyline, ring, roundRect, vgrad, type RGBA } from "./shapes";
+import { word } from "./words";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
 
@@ -42,4 +45,29 @@ function helpButton(b: Bitmap, w: number, h: number): void {
   fill(b, circle(dot[0], dot[1], s * 0.07), WHITE);
 }
 
-export const MERGE_RECIPES: Array<[RegExp, Draw]> = [[/synthesis\/image_btn_help/i, helpButton]];
+/** Each chain's name on its tag and the tag's colour, by chain 1 to 4. */
+const CHAINS: ReadonlyArray<readonly [string, RGBA]> = [
+  ["BAKERY", hex("#e0a34a")],
+  ["GARDEN", hex("#5fae4a")],
+  ["FARM", hex("#c8744a")],
+  ["SWEETS", hex("#e0709a")],
+];
+
+function chainLabel(b: Bitmap, w: number, h: number, use: ImageUse): void {
+  const chain = Number(/chain(\d)/i.exec(use.path)?.[1] ?? 1);
+  const [name, colour] = CHAINS[Math.min(CHAINS.length, Math.max(1, chain)) - 1]!;
+  const r = h * 0.3;
+  fill(b, roundRect(1, 3, w - 2, h - 4, r), [0, 0, 0, 60]);
+  fill(b, roundRect(1, 1, w - 2, h - 4, r), hex("#6b3f22"));
+  fill(
+    b,
+    roundRect(4, 4, w - 8, h - 10, r * 0.8),
+    vgrad(colour, [colour[0] * 0.8, colour[1] * 0.8, colour[2] * 0.8, 255], 0, h),
+  );
+  word(b, name, w / 2, h / 2 - 2, w * 0.82, h * 0.6, WHITE, hex("#4a2a14"));
+}
+
+export const MERGE_RECIPES: Array<[RegExp, Draw]> = [
+  [/synthesis\/image_btn_help/i, helpButton],
+  [/synthesis\/image_label_chain\d/i, chainLabel],
+];
