@@ -111,6 +111,11 @@ export class GuideRunner {
     GuideRunner.current = name;
     const wait = options.wait !== false;
     const pressed = place(view, target, options);
+    // A popup that closes under its step takes the step down with it (undone: it shows again).
+    const popup = options.layer ? null : popupOf(target);
+    popup?.once(DisplayEvent.CLOSED, null, () => {
+      if (id === GuideRunner.runId) GuideRunner.cancel();
+    });
     // A step that waits for no press can be laid out again when its control moves on the screen.
     GuideRunner.placed = wait ? null : { view, target, options };
     if (!wait) return -1;

@@ -9,6 +9,7 @@ import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { expectFramed, guideOnScreen, stageRect } from "../testing/guideOnScreen";
 import { MoneyBar } from "../frame/MoneyBar";
+import { GuideMask } from "../guide/GuideMask";
 import { GuideRunner } from "../guide/GuideRunner";
 import { MERGE_STEPS } from "./MergeTutorial";
 import { SYNTHESIS_VIEW, SynthesisView } from "./SynthesisView";
@@ -117,6 +118,21 @@ describe("the merge tutorial", () => {
     expect(GuideRunner.current).toBe(MERGE_STEPS[0]);
     // The board filled at the first opening stays as it was: nothing is laid out twice.
     expect(p.synthesisSaver.boxes.map((b) => b.id)).toEqual(Array(35).fill(80101));
+  });
+
+  it("a panel closed under a waiting step takes the step down undone; it shows again on the next opening", async () => {
+    const { panel, step } = await open();
+    const v = panel.view;
+    await drag(panel.boxes[7]!.view, panel.boxes[8]!.view, step);
+    await step(2500);
+    expect(GuideRunner.current).toBe(MERGE_STEPS[1]);
+    panel.close();
+    await step(600);
+    expect([GuideRunner.current, GuideMask.current?.root.displayedInStage ?? false]).toEqual(["", false]);
+    expect(GuideRunner.progress.isDone(MERGE_STEPS[1])).toBe(false);
+    void panel.show();
+    await step(600);
+    expectFramed(v, MERGE_STEPS[1], v.levelLabel.parent!);
   });
 
   it.each([
