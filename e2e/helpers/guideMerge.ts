@@ -63,13 +63,15 @@ export async function guideShown(
       };
     };
     const box = s.SoftGuide.isShowing ? s.SoftGuide.view!.box : null;
+    const head = s.SoftGuide.view?.headAni.y ?? 0;
     return {
       step: s.GuideRunner.current,
       hole:
         mask && shape && mask.root.displayedInStage
           ? toPage(mask.root, shape.x, shape.y, shape.width, shape.height)
           : null,
-      bubble: box ? toPage(box, 0, 0, box.width, box.height) : null,
+      // The bubble with the guide's head, which stands out over its top.
+      bubble: box ? toPage(box, 0, Math.min(0, head), box.width, box.height - Math.min(0, head)) : null,
     };
   });
 }

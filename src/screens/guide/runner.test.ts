@@ -15,7 +15,7 @@ import { FrontGuide, KitchenGuide, OrderGuideFinish, ServeOrderGuide } from "./o
 import { SettlementGuide } from "./SettlementGuide";
 import { REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, ReviewGuide } from "./ReviewGuide";
 import { SoftGuide } from "./SoftGuide";
-import { overlaps, stageRect } from "../testing/guideOnScreen";
+import { bubbleRect, overlaps, stageRect } from "../testing/guideOnScreen";
 
 afterEach(() => {
   resetPlayerWorld();
@@ -100,7 +100,7 @@ describe("the step runner", () => {
     icon.node.pivot(62, 59);
     void GuideRunner.run("引导-二合入口", icon.node, { passClick: true });
     await backend.advanceAsync(600);
-    const box = stageRect(SoftGuide.view!.box);
+    const box = bubbleRect();
     expect(overlaps(box, stageRect(icon.node))).toBe(false);
   });
 

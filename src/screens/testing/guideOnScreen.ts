@@ -14,6 +14,14 @@ export function stageRect(n: Node): Rectangle {
 export const overlaps = (a: Rectangle, b: Rectangle): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** The bubble on the stage, with the guide's head that stands out over its top. */
+export function bubbleRect(): Rectangle {
+  const v = SoftGuide.view!;
+  const r = stageRect(v.box);
+  const over = Math.max(0, -v.headAni.y) * (r.height / (v.box.height || 1));
+  return new Rectangle(r.x, r.y - over, r.width, r.height + over);
+}
+
 /** The step's hole on the stage (null without one), its dim, the bubble, and who lies above whom. */
 export function guideOnScreen(popup: Dialog) {
   const mask = GuideMask.current!;
@@ -41,7 +49,7 @@ export function guideOnScreen(popup: Dialog) {
     /** The dim lies over the popup, and the bubble over the dim. */
     maskOverPopup: mask.root.parent === popup,
     bubbleOnTop: bubble.isOpened && dialogs.getChildIndex(bubble) > dialogs.getChildIndex(popup),
-    bubble: stageRect(bubble.box),
+    bubble: bubbleRect(),
   };
 }
 
