@@ -6,7 +6,9 @@
  * press never reaches the control; with `passClick` the runner gives the control its click after the
  * overlays are gone. A step is done when shown unless the row says `autoDone: false`; such a step is
  * ended by its milestone (`finish`), e.g. "完成指引订单10001", and shows again after a reload until
- * then. Every done step or milestone is saved at once.
+ * then. Every done step or milestone is saved at once. A step over a control in an open popup dims
+ * and points inside that popup (above its content, under the bubble) and ends, undone, when the popup
+ * closes under it.
  */
 import { Dialog, DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
 import { GameConst, GameEvent, PlayerEvent } from "../../foundation";
