@@ -110,7 +110,14 @@ function veg(b: Bitmap, w: number, h: number, level: number): void {
 
 function meat(b: Bitmap, w: number, h: number, level: number): void {
   if (level === 1) {
-    fill(b, ellipse(w / 2, h * 0.55, w * 0.24, h * 0.3), hex("#fff4dc"));
+    // An egg: a tan rim and a shaded shell, so it reads on the cream popups too.
+    fill(b, ellipse(w / 2, h * 0.55, w * 0.27, h * 0.33), hex("#c9a06a"));
+    fill(
+      b,
+      ellipse(w / 2, h * 0.55, w * 0.24, h * 0.3),
+      vgrad(hex("#fffaf0"), hex("#f0d9b5"), h * 0.25, h * 0.85),
+    );
+    fill(b, ellipse(w * 0.43, h * 0.43, w * 0.05, h * 0.08), hex("#ffffff"));
     return;
   }
   if (level === 2) {
@@ -147,7 +154,10 @@ function meat(b: Bitmap, w: number, h: number, level: number): void {
 
 function sweet(b: Bitmap, w: number, h: number, level: number): void {
   if (level === 1) {
-    fill(b, roundRect(w * 0.3, h * 0.4, w * 0.4, h * 0.3, 6), hex("#fff4dc"));
+    // A sugar cube: a grey-blue rim, a lit top face and a shaded front.
+    fill(b, roundRect(w * 0.27, h * 0.3, w * 0.46, h * 0.43, 7), hex("#8a9bb0"));
+    fill(b, roundRect(w * 0.3, h * 0.33, w * 0.4, h * 0.12, 4), hex("#ffffff"));
+    fill(b, roundRect(w * 0.3, h * 0.45, w * 0.4, h * 0.25, 4), hex("#dfe6ef"));
     return;
   }
   if (level <= 4) {
@@ -542,7 +552,6 @@ const POPUP_RECIPES: Array<[RegExp, Draw]> = [
   [/btnlabel_(?!yes|no\b)|txt_bnt_|image_label_callo/i, labelWord],
   ...(
     [
-      [/synthesis\/image_btn_help/i, "?"],
       [/synthesis\/image_btn_arrange/i, "SORT"],
       [/common\/image_btn_close\b|btn_popclose/i, "X"],
     ] as Array<[RegExp, string]>

@@ -28,6 +28,7 @@ import { popupPictures } from "./popupPictures";
 import { hintPictures } from "./hintPictures";
 import { popupRecipes } from "./popupRecipes";
 import { DESK_ENTRY_RECIPES } from "./deskEntries";
+import { MERGE_RECIPES } from "./mergePictures";
 import { foodIcon, recipePicture } from "./foodPictures";
 
 type Draw = (bmp: Bitmap, w: number, h: number, use: ImageUse) => void;
@@ -623,6 +624,7 @@ function truck(bmp: Bitmap, w: number, h: number): void {
 
 const RECIPES: Array<[RegExp, Draw]> = [
   ...BEVERAGE_RECIPES,
+  ...MERGE_RECIPES,
   [/image_smallicon_\d+|foodbig\/image_food_\d+/i, foodIcon],
   [/icon\/recipe\/image_icon_recipe_\d+\.png$/i, recipePicture],
   // Paging buttons: a pressable face with a white chevron pointing the way they page.

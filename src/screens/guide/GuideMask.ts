@@ -176,6 +176,20 @@ export class GuideMask {
     const parent = layer ?? LayerManager.instance.windowLayer;
     if (this.root.parent !== parent) parent.addChild(this.root);
     else parent.setChildIndex(this.root, parent.numChildren - 1);
+    this.cover(parent);
+  }
+
+  /**
+   * Lays the root over the whole stage, whatever its parent's place (a popup centred on the stage):
+   * the dim covers everything, and the mask's coordinates are the stage's.
+   */
+  private cover(parent: Node): void {
+    const a = parent.globalToLocal(new Point(0, 0));
+    const b = parent.globalToLocal(new Point(this.stage.width, this.stage.height));
+    const sx = (b.x - a.x) / (this.stage.width || 1);
+    const sy = (b.y - a.y) / (this.stage.height || 1);
+    this.root.pos(a.x, a.y);
+    this.root.scale(sx || 1, sy || 1);
   }
 
   hide(): void {

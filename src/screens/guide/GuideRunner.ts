@@ -6,9 +6,11 @@
  * press never reaches the control; with `passClick` the runner gives the control its click after the
  * overlays are gone. A step is done when shown unless the row says `autoDone: false`; such a step is
  * ended by its milestone (`finish`), e.g. "完成指引订单10001", and shows again after a reload until
- * then. Every done step or milestone is saved at once.
+ * then. Every done step or milestone is saved at once. A step over a control in an open popup dims
+ * and points inside that popup (above its content, under the bubble) and ends, undone, when the popup
+ * closes under it.
  */
-import { DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
+import { Dialog, DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
 import { GameConst, GameEvent, PlayerEvent } from "../../foundation";
 import { localize } from "../../data/Localization";
 import { PlayerData } from "../../player/PlayerData";
@@ -16,7 +18,7 @@ import type { GuideProgress } from "../../player/guide/GuideProgress";
 import { FINGER_URL, GuideFinger } from "./GuideFinger";
 import { GuideMask } from "./GuideMask";
 import { FOOD_PURCHASE_STEPS, GuideSteps, SHAPE_RECT, type GuideStepRow } from "./GuideSteps";
-import { SOFT_GUIDE_URL, SoftGuide, type SoftGuideAlign } from "./SoftGuide";
+import { SOFT_GUIDE_URL, SoftGuide, SoftGuideView, type SoftGuideAlign } from "./SoftGuide";
 
 export interface GuideRunOptions {
   /** Values of the text's "{0}", "{1}" placeholders. */
@@ -25,7 +27,7 @@ export interface GuideRunOptions {
   passClick?: boolean;
   /** Wait for a press (default true); false shows the step and returns at once. */
   wait?: boolean;
-  /** Parent of mask and finger; the window layer when none. */
+  /** Parent of mask and finger; when none, the open popup that holds the control, else the window layer. */
   layer?: Node | null;
   /** For a control that is dragged: the stage point it goes to; the finger shows the move. */
   dragTo?: { x: number; y: number } | null;
@@ -111,6 +113,11 @@ export class GuideRunner {
     GuideRunner.current = name;
     const wait = options.wait !== false;
     const pressed = place(view, target, options);
+    // A popup that closes under its step takes the step down with it (undone: it shows again).
+    const popup = options.layer ? null : popupOf(target);
+    popup?.once(DisplayEvent.CLOSED, null, () => {
+      if (id === GuideRunner.runId) GuideRunner.cancel();
+    });
     // A step that waits for no press can be laid out again when its control moves on the screen.
     GuideRunner.placed = wait ? null : { view, target, options };
     if (!wait) return -1;
@@ -131,6 +138,25 @@ export class GuideRunner {
     if (!p || !GuideRunner.current) return;
     if (dragTo !== undefined) p.options = { ...p.options, dragTo };
     void place(p.view, p.target, p.options);
+  }
+
+  /**
+   * Resolves true once a popup has opened (its open effect over, so its controls stand where they
+   * stay), false when it closes first. A popup's steps wait for it before they frame anything.
+   */
+  static whenOpened(dialog: Dialog): Promise<boolean> {
+    return new Promise((resolve) => {
+      const opened = (): void => {
+        dialog.off(DisplayEvent.CLOSED, null, closed);
+        resolve(true);
+      };
+      const closed = (): void => {
+        dialog.off(DisplayEvent.OPENED, null, opened);
+        resolve(false);
+      };
+      dialog.once(DisplayEvent.OPENED, null, opened);
+      dialog.once(DisplayEvent.CLOSED, null, closed);
+    });
   }
 
   /** Marks a step or milestone done and saves; false when it already was. */
@@ -181,7 +207,7 @@ const FINGER_REACH = 70;
 /** Draws the step's hole, finger and bubble; resolves with the pressed hole (or -1 without a wait). */
 function place(view: GuideStepView, target: Node | null, options: GuideRunOptions): Promise<number> {
   const text = localize(view.desc, ...(options.args ?? []));
-  const layer = options.layer ?? null;
+  const layer = options.layer ?? popupOf(target);
   const at = target && target.displayedInStage ? stagePoint(target) : null;
   const focus = view.focus;
   const hasHole = !!(at && focus && focus.shape === SHAPE_RECT && (focus.width ?? 0) > 0);
@@ -197,8 +223,12 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
     const w = Math.min(stage.width, at!.x + (focus!.pos?.x ?? 0) + focus!.width!) - x;
     const h = Math.min(stage.height, at!.y + (focus!.pos?.y ?? 0) + (focus!.height ?? 0)) - y;
     keep = new Rectangle(x, y, w, h);
-    const inLayer = toLayer(layer, x, y);
-    pressed = GuideMask.showRect(inLayer.x, inLayer.y, w, h, true, conf);
+    // The mask lies over the whole stage wherever its layer is: its holes take stage points.
+    const mask = GuideMask.mask;
+    mask.show(layer);
+    const a = mask.root.globalToLocal(new Point(x, y));
+    const b = mask.root.globalToLocal(new Point(x + w, y + h));
+    pressed = mask.showRect(a.x, a.y, b.x - a.x, b.y - a.y, true, conf);
   } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
   if (at && view.showArrow) {
     const arrow = view.showArrow;
@@ -213,6 +243,8 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
   }
   SoftGuide.show({ content: text, align: bubbleAlign(view, target) });
   if (view.fontSize && SoftGuide.view) SoftGuide.view.contentLabel.fontSize = view.fontSize;
+  // The bubble keeps off the control itself too, where it reaches past its hole.
+  if (keep && at) keep = keep.union(stageBox(target!));
   SoftGuide.keepClearOf(keep, BUBBLE_GAP);
   return pressed;
 }
@@ -220,6 +252,24 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
 /** A control's position for the table's offsets: the middle of its box, on the stage. */
 function stagePoint(node: Node): Point {
   return node.localToGlobal(new Point(node.width / 2, node.height / 2));
+}
+
+/**
+ * The open popup that holds a control: its steps dim and point over the popup (the window layer lies
+ * under every popup), and the bubble, a popup opened after it, stays above the dim.
+ */
+function popupOf(target: Node | null): Node | null {
+  const dialogs = Dialog.manager;
+  for (let n = target; n && n.parent; n = n.parent)
+    if (n.parent === dialogs) return n instanceof Dialog && !(n instanceof SoftGuideView) ? n : null;
+  return null;
+}
+
+/** A control's box on the stage. */
+function stageBox(node: Node): Rectangle {
+  const a = node.localToGlobal(new Point(0, 0));
+  const b = node.localToGlobal(new Point(node.width, node.height));
+  return new Rectangle(Math.min(a.x, b.x), Math.min(a.y, b.y), Math.abs(b.x - a.x), Math.abs(b.y - a.y));
 }
 
 function toLayer(layer: Node | null, x: number, y: number): Point {

@@ -29,8 +29,8 @@ export class ReviewGuide {
   }
 
   /**
-   * The popup's steps; resolves with the number of steps shown. `layer` holds the dim and the finger
-   * (above the popup; the window layer, under the popups, when none).
+   * The popup's steps; resolves with the number of steps shown. `layer` holds the dim and the finger;
+   * when none, the popup that holds the controls (the dim over it, the bubble above the dim).
    */
   static async runPanel(t: ReviewPanelTargets, layer: Node | null = null): Promise<number> {
     const targets = [t.levelBar, t.clearBtn, t.rewardNode, t.closeBtn];

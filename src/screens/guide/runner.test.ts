@@ -15,6 +15,7 @@ import { FrontGuide, KitchenGuide, OrderGuideFinish, ServeOrderGuide } from "./o
 import { SettlementGuide } from "./SettlementGuide";
 import { REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, ReviewGuide } from "./ReviewGuide";
 import { SoftGuide } from "./SoftGuide";
+import { bubbleRect, overlaps, stageRect } from "../testing/guideOnScreen";
 
 afterEach(() => {
   resetPlayerWorld();
@@ -90,6 +91,17 @@ describe("the step runner", () => {
     expect(storedSave().hamburgerData).toMatchObject({ [GUIDE_SAVE_KEY]: ["引导-框选跳转装盘按钮"] });
     expect(player.guideProgress.canBeDone("引导-框选跳转装盘按钮")).toBe(false);
     expect(await GuideRunner.run("引导-框选跳转装盘按钮", b.node)).toBe(GUIDE_SKIPPED);
+  });
+
+  it("keeps the bubble off a control that reaches past its hole (a desk entry with its label)", async () => {
+    const { backend } = await start(["第1天结算"]);
+    // The desk's MERGE entry, placed by its middle: taller than the 180 x 90 hole framed around it.
+    const icon = button(991, 648, 124, 118);
+    icon.node.pivot(62, 59);
+    void GuideRunner.run("引导-二合入口", icon.node, { passClick: true });
+    await backend.advanceAsync(600);
+    const box = bubbleRect();
+    expect(overlaps(box, stageRect(icon.node))).toBe(false);
   });
 
   it("waits for its preStep", async () => {

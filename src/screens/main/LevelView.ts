@@ -22,7 +22,6 @@ import { reviewText } from "../../front";
 import { PlayerData } from "../../player";
 import type { CommentRecord } from "../../player/comment/CommentRecord";
 import { GuideStepNames } from "../../player/guide";
-import { LayerManager } from "../frame/LayerManager";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { GuideRunner } from "../guide/GuideRunner";
@@ -63,8 +62,10 @@ export class LevelView extends ViewController<void> {
   static async open(): Promise<void> {
     await SceneLoader.load(LEVEL_VIEW_URL);
     const v = (LevelView.instance ??= new LevelView());
+    // The popup's steps frame its controls where they stand once it has opened.
+    const opened = GuideRunner.whenOpened(v.view);
     const shown = v.show();
-    void v.runGuide();
+    void opened.then((ok) => (ok ? v.runGuide() : 0));
     await shown;
   }
 
@@ -90,18 +91,15 @@ export class LevelView extends ViewController<void> {
     v.rewardBtn.on(DisplayEvent.CLICK, this, () => this.takeReward());
   }
 
-  /** The popup's tutorial steps (each once, after the top bar's entry step). */
+  /** The popup's tutorial steps (each once, after the top bar's entry step), dimmed over the popup. */
   runGuide(): Promise<number> {
     const v = this.ui;
-    return ReviewGuide.runPanel(
-      {
-        levelBar: v.barImg.parent ?? v.barImg,
-        clearBtn: v.cleanBtn,
-        rewardNode: v.rewardBtn,
-        closeBtn: v.closeBtn,
-      },
-      LayerManager.instance.tipsLayer,
-    );
+    return ReviewGuide.runPanel({
+      levelBar: v.barImg.parent ?? v.barImg,
+      clearBtn: v.cleanBtn,
+      rewardNode: v.rewardBtn,
+      closeBtn: v.closeBtn,
+    });
   }
 
   override onEnable(): void {

@@ -215,6 +215,33 @@ export class SynthesisBoard {
     this.view.refreshBoxes();
   }
 
+  /**
+   * Two side-by-side cells for the tutorial's first merge: an equal, mergeable pair already there,
+   * else two free cells given the goods a short slot needs one merge below. The left cell's index, or
+   * -1 when the board has neither (nothing on it is overwritten). A new player's empty board is then
+   * filled around the pair with the level's draws, so it has goods to play on after the tutorial.
+   */
+  guidePair(): number {
+    const { columns } = SynthesisBoard.size;
+    const b = this.boxes;
+    const empty = b.every((box) => box.isEmpty);
+    const pairs: number[] = [];
+    for (let i = 0; i + 1 < b.length; i++) if ((i + 1) % columns !== 0) pairs.push(i);
+    // The board's second row first: the bubble and the collect slots keep clear of it.
+    const order = [...pairs.filter((i) => i >= columns), ...pairs.filter((i) => i < columns)];
+    const same = order.find((i) => !b[i]!.isEmpty && b[i]!.id === b[i + 1]!.id && !b[i]!.isMaxLevel);
+    if (same !== undefined) return same;
+    const free = order.find((i) => b[i]!.isEmpty && b[i + 1]!.isEmpty);
+    const goods = free === undefined ? undefined : this.getPrevNeedItem();
+    if (free === undefined || !goods) return -1;
+    b[free]!.id = b[free + 1]!.id = goods.id;
+    this.view.refreshCell(free);
+    this.view.refreshCell(free + 1);
+    const rest = this.getFirstEmptyBox();
+    if (empty && rest >= 0) this.createItem(rest, true, false);
+    return free;
+  }
+
   /** Goods a short slot needs one merge below (or itself at a chain's start); else a random drop. */
   getPrevNeedItem(): SynthesisSkillRow | undefined {
     const short = this.saver.collect.filter((c) => c.count < this.saver.getNeedCount(c.id) && c.conf);

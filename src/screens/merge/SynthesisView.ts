@@ -19,7 +19,6 @@ import {
   type Button,
   type FontClip,
   type Label,
-  type Node,
 } from "../../engine";
 import { localize } from "../../data/Localization";
 import { ConfigTables } from "../../data/ConfigTables";
@@ -27,7 +26,6 @@ import { AsyncUtil, DialogResult, GameEvent, GameManager, PlayerEvent } from "..
 import { UiText } from "../../front/text";
 import { PlayerData, type PlayerRecord } from "../../player";
 import { MoneyBar } from "../frame/MoneyBar";
-import { GUIDE_SKIPPED, GuideRunner } from "../guide/GuideRunner";
 import { PanelController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import { ViewMask } from "../frame/ViewMask";
@@ -36,6 +34,7 @@ import { EffectAnimationPlayer } from "../anim/EffectAnimationPlayer";
 import { SoundPlayer } from "../sound/SoundPlayer";
 import { FloatingTips } from "../tips/FloatingTips";
 import { SynthesisAdView, SynthesisHelpView } from "./SynthesisPopups";
+import { MergeTutorial } from "./MergeTutorial";
 import { SynthesisBoard, type BoardView, type EffectTarget, type SynthesisEventName } from "./SynthesisBoard";
 import {
   CELL_SIZE,
@@ -80,6 +79,7 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
   adView: SynthesisAdView | null = null;
   private press: { cell: number; x: number; y: number } | null = null;
   private mask: ViewMask | null = null;
+  private tutorial: MergeTutorial | null = null;
   /** The sparkle (and sound) of a new goods item and of a merge, centred on the cell. */
   createFx: EffectAnimationPlayer | null = null;
   mixFx: EffectAnimationPlayer | null = null;
@@ -174,26 +174,10 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
     void this.runTutorial();
   }
 
-  /**
-   * The merge tutorial after its entry step (pressed on the front desk): merging on the board, the
-   * chef level, creating goods and the help button, each once.
-   */
-  async runTutorial(): Promise<void> {
-    const v = this.view;
-    const steps: Array<[string, Node]> = [
-      ["引导-二合精进1", this.boxes[8]?.view ?? v.frontLayer],
-      ["引导-二合精进2", v.levelLabel],
-      ["引导-二合进阶", v.createBtn.visible ? v.createBtn : v.levelUpBtn],
-      ["引导-二合帮助", v.helpBtn],
-    ];
-    try {
-      for (const [name, target] of steps) {
-        if (!v.isOpened) return;
-        if ((await GuideRunner.run(name, target)) === GUIDE_SKIPPED) return;
-      }
-    } catch (err) {
-      console.warn("merge tutorial", err);
-    }
+  /** The merge tutorial after its entry step (pressed on the front desk); see `MergeTutorial`. */
+  runTutorial(): Promise<number> {
+    this.tutorial ??= new MergeTutorial(this);
+    return this.tutorial.run();
   }
 
   override onDisable(): void {
