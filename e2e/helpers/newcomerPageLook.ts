@@ -17,6 +17,7 @@ import {
   ScreenFlow,
 } from "../../src/screens";
 import { FrontServing3D } from "../../src/screens/frontServing";
+import { SynthesisView } from "../../src/screens/merge/SynthesisView";
 
 export type PagePoint = [number, number];
 
@@ -118,6 +119,18 @@ function centre(n: Node): PagePoint {
 
 function click(n: Node, what: string): PageGesture {
   return { kind: "click", at: centre(n), what };
+}
+
+/** The merge guide's framed pair of goods: the player drags the left one onto the right one. */
+function mergePair(): PageGesture {
+  // Asked only while the panel shows: `ins` makes the panel on first use.
+  if (!popups().some((c) => c.name === "SynthesisView")) return null;
+  const v = SynthesisView.ins;
+  const frame = v?.view.frontLayer.getChildByName("guidePair");
+  if (!v || !shown(frame)) return null;
+  const i = v.boxes.findIndex((b) => b.view.x === frame.x && b.view.y === frame.y);
+  const [a, b] = [v.boxes[i]?.view, v.boxes[i + 1]?.view];
+  return a && b ? { kind: "drag", from: centre(a), to: centre(b), what: "SynthesisView/guidePair" } : null;
 }
 
 /** The popups over the screens, top last (the guide's own overlays are not popups). */
@@ -245,6 +258,8 @@ window.newcomerLook = {
       if (h) return { kind: "click", at: [h.x + h.width / 2, h.y + h.height / 2], what: "guide:" + g.step };
       return { kind: "click", at: [g.viewport.width / 2, g.viewport.height / 2], what: "guide:" + g.step };
     }
+    const pair = mergePair();
+    if (pair) return pair;
     const confirm = find(stage(), "confirmBtn");
     if (DialogManager.getInstance().ui.isOpened && shown(confirm)) return click(confirm, "confirm");
     const top = popups().at(-1);
