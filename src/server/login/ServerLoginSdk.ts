@@ -17,6 +17,7 @@ import { delay } from "../kit/RequestEngine";
 import { LoginSdkBase, type AdsConfig, type SaveData } from "./LoginSdkBase";
 import { loadLocalSave } from "./localSave";
 
+/** `ok`: the cloud answered for the save (it kept it, or holds one it counts as newer). */
 export interface UploadResult {
   gameTime: number;
   ok: boolean;
@@ -157,29 +158,36 @@ export class ServerLoginSdk extends LoginSdkBase {
     this.vmGame
       .setUserPackData(data)
       .then((result) => {
-        const answer = result as { saved?: unknown } | null;
+        const answer = result as { saved?: unknown; gameTime?: unknown } | null;
         if (answer?.saved === true) {
           this.prevSaveTime = Math.max(this.prevSaveTime, gameTime);
-          this.uploaded({ gameTime, ok: true });
-          return;
+          this.uploaded({ gameTime, ok: true }, true);
+        } else if (answer?.saved === false) {
+          // The cloud holds a save it counts as newer: the device's stays as it is, and the cloud
+          // is behind this device's progress.
+          const held = typeof answer.gameTime === "number" ? answer.gameTime : gameTime;
+          this.prevSaveTime = Math.max(this.prevSaveTime, held);
+          this.uploaded({ gameTime, ok: true }, false);
+        } else {
+          // Offline, or an answer that holds nothing for the save.
+          this.uploaded(
+            { gameTime, ok: false, error: offline ? "offline" : "no answer for the save" },
+            false,
+          );
         }
-        // The cloud holds a save it counts as newer (the device's stays as it is), the kit was
-        // offline, or the answer held nothing for the save.
-        const error =
-          answer?.saved === false ? "the cloud holds a newer save" : offline ? "offline" : "no answer";
-        this.uploaded({ gameTime, ok: false, error });
       })
       .catch((err: unknown) => {
-        this.uploaded({ gameTime, ok: false, error: err instanceof Error ? err.message : String(err) });
+        const error = err instanceof Error ? err.message : String(err);
+        this.uploaded({ gameTime, ok: false, error }, false);
       })
       .finally(() => {
         if (this.uploading === gameTime) this.uploading = null;
       });
   }
 
-  private uploaded(result: UploadResult): void {
-    if (!result.ok) console.warn(`cloud save behind: ${result.error}`);
-    SaveHealth.reportCloud(result.ok);
+  private uploaded(result: UploadResult, kept: boolean): void {
+    if (!kept) console.warn(`the cloud save is behind: ${result.error ?? "it holds a newer save"}`);
+    SaveHealth.reportCloud(kept);
     this.onUpload(result);
   }
 
