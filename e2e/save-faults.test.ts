@@ -91,8 +91,15 @@ describe("saves under faults, as the player sees them", () => {
     await waitShown(second, "otherTabNotice");
     expect(await saveHealth(second)).toMatchObject({ otherTab: true });
     expect(await saveHealth(first)).toMatchObject({ otherTab: false });
-    // The second tab wrote nothing of the save.
+    // The second tab wrote nothing of the save, and a save it makes is not written.
     expect(await second.evaluate(() => localStorage.getItem("game_player"))).toBe(saved);
+    expect(
+      await second.evaluate(() => {
+        const before = localStorage.getItem("game_player");
+        const written = window.gameDebug!.PlayerData.instance.self.saveRealTime();
+        return { written, same: localStorage.getItem("game_player") === before };
+      }),
+    ).toEqual({ written: false, same: true });
     await shoot(second, "second-tab.png");
 
     await clickNode(second, "otherTabNotice/takeOverButton");
