@@ -88,7 +88,8 @@ describe("saves under faults, as the player sees them", () => {
     const saved = await first.evaluate(() => localStorage.getItem("game_player"));
     const second = await context.newPage();
     await openGamePage(second, session.server.url);
-    await waitShown(second, "otherTabNotice");
+    await second.bringToFront();
+    await waitShown(second, "otherTabNotice", 60_000);
     expect(await saveHealth(second)).toMatchObject({ otherTab: true });
     expect(await saveHealth(first)).toMatchObject({ otherTab: false });
     // The second tab wrote nothing of the save, and a save it makes is not written.
@@ -105,12 +106,15 @@ describe("saves under faults, as the player sees them", () => {
     await clickNode(second, "otherTabNotice/takeOverButton");
     await restarted(second);
     expect(await rectOf(second, "otherTabNotice")).toBeNull();
-    await waitShown(first, "otherTabNotice");
-    await shoot(first, "first-tab-taken-over.png");
     await shoot(second, "second-tab-plays.png");
+    // A tab in the background draws no frames: each is brought to the front to be looked at.
+    await first.bringToFront();
+    await waitShown(first, "otherTabNotice", 60_000);
+    await shoot(first, "first-tab-taken-over.png");
     // The tab taken over saves nothing more; the one that took over does.
     const writes = await first.evaluate(() => window.gameDebug!.PlayerData.instance.self.saveRealTime());
     expect(writes).toBe(false);
+    await second.bringToFront();
     await startDay(second);
     await second.waitForFunction((before) => localStorage.getItem("game_player") !== before, saved, {
       timeout: 30_000,
