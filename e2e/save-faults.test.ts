@@ -103,7 +103,9 @@ describe("saves under faults, as the player sees them", () => {
     ).toEqual({ written: false, same: true });
     await shoot(second, "second-tab.png");
 
+    const reloaded = second.waitForEvent("load", { timeout: 60_000 });
     await clickNode(second, "otherTabNotice/takeOverButton");
+    await reloaded;
     await restarted(second);
     expect(await rectOf(second, "otherTabNotice")).toBeNull();
     await shoot(second, "second-tab-plays.png");

@@ -49,7 +49,9 @@ function tab(shared: Pick<TabLockEnv, "locks" | "openChannel">) {
     } as TabLockEnv,
     start(): { lock: TabLock; plays: Promise<boolean> } {
       const lock = new TabLock("game_player", t.env);
-      lock.onLost = () => void t.lost++;
+      const page = t.reloads;
+      // A page that has reloaded is gone: what happens to its lock is told to no one.
+      lock.onLost = () => void (page === t.reloads && t.lost++);
       return { lock, plays: lock.claim() };
     },
   };
@@ -67,9 +69,10 @@ describe.each([
     expect(await first.start().plays).toBe(true);
     const { lock, plays } = second.start();
     expect(await plays).toBe(false);
-    lock.takeOver();
-    expect(second.reloads).toBe(1);
-    // The reloaded second tab plays; the first one is told it lost the save.
+    await lock.takeOver();
+    // The first tab stops at once; the second starts again and plays.
+    await new Promise((r) => setTimeout(r, 10));
+    expect([first.lost, second.reloads]).toEqual([1, 1]);
     expect(await second.start().plays).toBe(true);
     await new Promise((r) => setTimeout(r, 10));
     expect([first.lost, second.lost]).toEqual([1, 0]);

@@ -1,9 +1,10 @@
 /**
  * One tab plays a save. The tab that starts first holds an exclusive lock named after the save key
  * (Web Locks), or, where the page has no Web Locks, answers the others over a BroadcastChannel of the
- * same name. A later tab learns it is second and writes nothing. Taking over marks the tab (session
- * storage survives the reload) and reloads it, so it starts again from the save as the other tab
- * left it and takes the lock from that tab, which is told through `onLost`.
+ * same name. A later tab learns it is second and writes nothing. Taking over takes the lock from the
+ * other tab, which is told through `onLost`, marks this tab (session storage survives the reload)
+ * and reloads it, so it starts again from the save as the other tab left it and claims the lock
+ * even while its old page is still letting go of it.
  */
 
 export interface LockManagerLike {
@@ -57,8 +58,10 @@ export class TabLock {
     return true;
   }
 
-  /** Plays here from now on: the page starts again and the other tab stops. */
-  takeOver(): void {
+  /** Plays here from now on: the other tab stops at once, and this page starts again. */
+  async takeOver(): Promise<void> {
+    if (this.env.locks) await this.lock(this.env.locks, true);
+    else this.channel?.postMessage({ t: "take" } satisfies Message);
     safely(() => this.env.session?.setItem(this.takeOverKey, "1"), undefined);
     this.env.reload();
   }

@@ -299,7 +299,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     if (SaveHealth.otherTab) return false;
     this.saveSeq += 1;
     const kept = hostServices.saveData(this.saveDataObj);
-    SaveHealth.reportLocal(kept ? "kept" : Engine.storage.lastRefusal === "held" ? "held" : "full");
+    SaveHealth.reportLocal(kept ? "kept" : Engine.storage.lastRefusal === "failed" ? "full" : "held");
     return kept;
   }
 

@@ -18,7 +18,7 @@ async function claimTab(): Promise<void> {
   if (typeof window === "undefined" || typeof document === "undefined") return;
   const lock = new TabLock(MiniGamePolicy.testId, pageTabEnv());
   lock.onLost = () => SaveHealth.setOtherTab(true);
-  SaveNotice.takeOver = () => lock.takeOver();
+  SaveNotice.takeOver = () => void lock.takeOver();
   if (!(await lock.claim())) SaveHealth.setOtherTab(true);
 }
 
