@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { TabLock, type ChannelLike, type LockManagerLike, type TabLockEnv } from "./TabLock";
 
 /** Exclusive locks by name, as the browser grants them: if available, or stolen from the holder. */
-function lockManager(): LockManagerLike {
+function lockManager(): LockManagerLike & { drop(name: string): void } {
   const held = new Map<string, (err: Error) => void>();
   return {
+    /** The holder's page is gone: the lock is free, and no one is told. */
+    drop: (name) => void held.delete(name),
     request(name, options, callback) {
       if (held.has(name) && !options.steal) return Promise.resolve(callback(null));
       return new Promise((_resolve, reject) => {
@@ -79,6 +81,15 @@ describe.each([
     // A third tab now meets the second as the one playing.
     expect(await tab(env).start().plays).toBe(false);
   });
+});
+
+it("lets a reloaded tab play when its old page lets go of the lock only a moment later", async () => {
+  const locks = lockManager();
+  const reloading = tab({ locks });
+  expect(await reloading.start().plays).toBe(true);
+  const again = reloading.start().plays;
+  setTimeout(() => locks.drop("game_player"), 100);
+  expect(await again).toBe(true);
 });
 
 it("plays where the page has neither locks nor channels", async () => {

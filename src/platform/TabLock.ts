@@ -29,6 +29,11 @@ export interface TabLockEnv {
 
 /** How long a starting tab waits for a playing tab to answer over the channel, ms. */
 export const CHANNEL_ANSWER_MS = 300;
+/**
+ * A reloaded page may ask for the lock before its old page has let go of it: a taken lock is asked
+ * for again after these pauses, ms, before the tab counts as second.
+ */
+export const LOCK_RETRY_MS = [250, 750];
 
 type Message = { t: "who" } | { t: "here" } | { t: "take" };
 
@@ -53,7 +58,15 @@ export class TabLock {
     const session = this.env.session;
     const taking = safely(() => session?.getItem(this.takeOverKey) === "1", false);
     safely(() => session?.removeItem(this.takeOverKey), undefined);
-    if (this.env.locks) return this.lock(this.env.locks, taking);
+    const locks = this.env.locks;
+    if (locks) {
+      if (taking) return this.lock(locks, true);
+      for (const pause of [0, ...LOCK_RETRY_MS]) {
+        if (pause) await new Promise((r) => setTimeout(r, pause));
+        if (await this.lock(locks, false)) return true;
+      }
+      return false;
+    }
     if (this.env.openChannel) return this.ask(this.env.openChannel, taking);
     return true;
   }
