@@ -3,8 +3,9 @@
  * and what the host policy writes. `PlayerData.instance.self` is the current record.
  *
  * The stored form (`saveDataObj`) is one JSON object: the record's own members beside `hamburgerData`
- * (the savers' object) and `gameTime`, the moment of the save in ms (the engine's wall clock), which
- * decides which of two copies of a save is newer.
+ * (the savers' object), `gameTime`, the moment of the save in ms (the engine's wall clock), and
+ * `saveSeq`, a counter that grows by one with every save of the record and survives reloads: it,
+ * not a device's clock, decides which of two copies is newer (an old save without it counts as 0).
  */
 import { Engine } from "../engine";
 import { GameEvent, PlayerEvent } from "../foundation/events";
@@ -15,7 +16,13 @@ import {
   type AreaProgress,
   type PolicyPlayer,
 } from "../foundation/services";
-import { SaveModuleRegistry, keepUnreadableSave, takeUnreadableSaves, type SaveObject } from "./framework";
+import {
+  SaveHealth,
+  SaveModuleRegistry,
+  keepUnreadableSave,
+  takeUnreadableSaves,
+  type SaveObject,
+} from "./framework";
 import { LocalStore } from "./framework/LocalStore";
 import { PlayerHooks } from "./PlayerHooks";
 import { finiteOr, isSaveRecord } from "./saveValues";
@@ -115,7 +122,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   /** The shop of an older save, when the save still holds one; read once by the decoration and prop savers. */
   storeSaver: StoreData | null = null;
 
-  private savedGameTime = 0;
+  /** The counter of the last save made (or loaded); the next save carries one more. */
+  saveSeq = 0;
 
   constructor() {
     // Creation order is broadcast order: the date comes first, every saver reads it; the achievement
@@ -167,7 +175,7 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.gameCount = finiteOr(d.gameCount, 0) + 1;
     this.curEverydayLevel = finiteOr(d.curEverydayLevel, 0);
     this.unlockLevelList = numberList(d.unlockLevelList);
-    this.savedGameTime = finiteOr(d.gameTime, 0);
+    this.saveSeq = Number.isSafeInteger(d.saveSeq) && (d.saveSeq as number) > 0 ? (d.saveSeq as number) : 0;
     if (isSaveRecord(d.hamburgerData)) this.hamburgerData = d.hamburgerData;
     else {
       // A save whose progress part is not an object is kept aside before the player starts over.
@@ -191,16 +199,18 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   }
 
   /**
-   * The moment of a save made now, in ms. A device clock set back never makes it older than the save
-   * it was loaded from, or that older copy would count as the newer one.
+   * The moment of a save made now, in ms. It follows this device's clock even when the save came from
+   * a clock that ran ahead: carrying that stamp on would freeze the cloud copy, and `saveSeq` orders
+   * the copies.
    */
   get gameTime(): number {
-    return Math.max(Engine.now(), this.savedGameTime);
+    return Engine.now();
   }
 
   get saveDataObj(): SaveObject {
     return {
       gameTime: this.gameTime,
+      saveSeq: this.saveSeq,
       localId: this.localId,
       coin: this.coin,
       gem: this.gem,
@@ -280,9 +290,17 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     return this.write();
   }
 
-  /** Writes the record as it stands, without asking the savers; false when the write was refused. */
+  /**
+   * Writes the record as it stands, without asking the savers; false when the write was refused. A
+   * refused write is told to the player and simply made again at the next save. While another tab
+   * plays this save, this one writes nothing.
+   */
   write(): boolean {
-    return hostServices.saveData(this.saveDataObj);
+    if (SaveHealth.otherTab) return false;
+    this.saveSeq += 1;
+    const kept = hostServices.saveData(this.saveDataObj);
+    SaveHealth.reportLocal(kept ? "kept" : Engine.storage.lastRefusal === "failed" ? "full" : "held");
+    return kept;
   }
 
   nextDay(day: number): void {
@@ -312,6 +330,7 @@ export class PlayerData {
     PropReportBuffer.counts = null;
     LocalStore.saveKey = "";
     takeUnreadableSaves();
+    SaveHealth.reset();
   }
 }
 

@@ -66,8 +66,12 @@ describe("the whole save object", () => {
       save(p);
       const first = storedSave();
       save(await loginWithSave(structuredClone(first)));
-      // Only the start count moves on with a new start.
-      expect(storedSave()).toEqual({ ...first, gameCount: (first.gameCount as number) + 1 });
+      // Only the start count moves on with a new start, and the save counter with the save.
+      expect(storedSave()).toEqual({
+        ...first,
+        gameCount: (first.gameCount as number) + 1,
+        saveSeq: (first.saveSeq as number) + 1,
+      });
     });
   });
 });

@@ -13,10 +13,14 @@ export function backupKey(key: string, seconds: number): string {
   return candidate;
 }
 
-/** A save found unreadable in this run: where it was kept, or null when it stays under its own key. */
+/**
+ * A save found unreadable in this run: where it was kept, or null when it stays under its own key.
+ * `readFailed`: the storage itself failed the read, so what the key holds is unknown.
+ */
 export interface UnreadableSaveNotice {
   key: string;
   backup: string | null;
+  readFailed?: boolean;
 }
 
 const found: UnreadableSaveNotice[] = [];
@@ -24,6 +28,17 @@ const found: UnreadableSaveNotice[] = [];
 /** The saves found unreadable since the last call, so the player is told once; empties the list. */
 export function takeUnreadableSaves(): UnreadableSaveNotice[] {
   return found.splice(0);
+}
+
+/**
+ * The storage threw when `key` was read (the engine then holds the key): the save may be whole, so
+ * this run plays without writing over it, and the player is told.
+ */
+export function noteFailedRead(key: string): void {
+  found.push({ key, backup: null, readFailed: true });
+  console.error(
+    `the save under "${key}" could not be read: it stays untouched, and this session plays on without saving`,
+  );
 }
 
 /** Keeps `text`, the unreadable content under `key`; false when no copy could be written. */

@@ -7,6 +7,8 @@ export { ObjectUtil } from "./ObjectUtil";
 export {
   backupKey,
   keepUnreadableSave,
+  noteFailedRead,
   takeUnreadableSaves,
   type UnreadableSaveNotice,
 } from "./UnreadableSave";
+export { SaveHealth, type LocalSaveState } from "./SaveHealth";

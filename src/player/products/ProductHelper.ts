@@ -88,7 +88,7 @@ export class ProductHelper {
     const player = PlayerData.instance.self;
     if (orderID && player.isOrderDelivered(orderID)) {
       Logger.log(`order ${orderID} was delivered before; confirming it again`);
-      if (hostServices.saveData()) hostServices.consumePurchase(orderID);
+      if (player.write()) hostServices.consumePurchase(orderID);
       return;
     }
     if (orderID && ProductHelper.delivering.has(orderID)) return;
@@ -99,7 +99,7 @@ export class ProductHelper {
       await ProductHelper.processProduct(row, undefined, true);
       ProductHelper.addProductBought(row.id);
       if (orderID) player.addDeliveredOrder(orderID);
-      if (!hostServices.saveData()) {
+      if (!player.write()) {
         // Unconfirmed, the store hands the purchase over again rather than it being lost with the save.
         console.warn(`purchase ${row.id} could not be saved; it stays unconfirmed`);
         return;

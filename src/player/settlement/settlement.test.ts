@@ -265,7 +265,7 @@ describe("saving and loading the record", () => {
     expect([again.coin, again.gem]).toEqual([777, 9]);
   });
 
-  it("stamps each save with its moment in gameTime, never before the save it came from", async () => {
+  it("stamps each save with this device's moment in gameTime, even after a copy from a clock ahead", async () => {
     const backend = Engine.backend as unknown as { advance(ms: number): void };
     const stamp = () => JSON.parse(Engine.storage.getItem("game_player")!).gameTime as number;
     backend.advance(5000);
@@ -275,11 +275,16 @@ describe("saving and loading the record", () => {
     backend.advance(1000);
     again.saveRealTime();
     expect(stamp()).toBe(Date.UTC(2026, 5, 1) + 6000);
-    // A copy from a device whose clock ran ahead: later saves here keep its stamp rather than go back.
+    // A copy from a device whose clock ran ahead: carrying its stamp on would freeze the cloud copy;
+    // the save counter, not the stamp, makes the later save the newer one.
     const ahead = Date.UTC(2027, 0, 1);
-    Engine.storage.setItem("game_player", JSON.stringify({ gameTime: ahead, hamburgerData: {} }));
+    Engine.storage.setItem(
+      "game_player",
+      JSON.stringify({ gameTime: ahead, saveSeq: 40, hamburgerData: {} }),
+    );
     (await loginPlayer()).saveRealTime();
-    expect(stamp()).toBe(ahead);
+    expect(stamp()).toBe(Date.UTC(2026, 5, 1) + 6000);
+    expect(JSON.parse(Engine.storage.getItem("game_player")!).saveSeq).toBe(41);
   });
 
   it.each([

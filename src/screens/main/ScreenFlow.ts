@@ -64,6 +64,7 @@ export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗�
 /** Told once at start when the save on the device could not be read. */
 export const UNREADABLE_SAVE_KEPT = "原来的存档读不出来了，已经另外保存好。这次就从头开始经营吧！";
 export const UNREADABLE_SAVE_HELD = "原来的存档读不出来了，已原样保留。这次游玩的进度不会保存。";
+export const SAVE_READ_FAILED = "存档暂时读取失败，已原样保留。这次游玩的进度不会保存，请稍后重新打开游戏。";
 
 function game(): HamburgerGame {
   return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
@@ -153,7 +154,11 @@ export class ScreenFlow {
   static async tellUnreadableSave(): Promise<void> {
     const found = takeUnreadableSaves();
     if (found.length === 0) return;
-    const text = found.some((s) => s.backup === null) ? UNREADABLE_SAVE_HELD : UNREADABLE_SAVE_KEPT;
+    const text = found.some((s) => s.readFailed)
+      ? SAVE_READ_FAILED
+      : found.some((s) => s.backup === null)
+        ? UNREADABLE_SAVE_HELD
+        : UNREADABLE_SAVE_KEPT;
     await DialogManager.popUp(localize(text), null, DialogButtonFlag.CONFIRM);
   }
 

@@ -4,3 +4,11 @@ export { FlyTextConfig } from "./FlyTextConfig";
 export { FlyTextItem } from "./FlyTextItem";
 export { FlyTextManager, FlyTextItemPool } from "./FlyTextManager";
 export { FlyTextPlayer } from "./FlyTextPlayer";
+export {
+  SaveNotice,
+  STORAGE_FULL_TIP,
+  LOCAL_BEHIND_TEXT,
+  CLOUD_BEHIND_TEXT,
+  OTHER_TAB_TITLE,
+  TAKE_OVER_LABEL,
+} from "./SaveNotice";

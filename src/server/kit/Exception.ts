@@ -20,5 +20,17 @@ export const KitErrorCode = {
   Network: "-1",
   BadAnswer: "-2",
   Offline: "-3",
+  /** The server refused the request as such (HTTP 4xx). */
+  Refused: "-4",
   TooFewProfiles: "-99",
 } as const;
+
+/** The server's code for a request it refuses as bad input. */
+export const BAD_INPUT_CODE = 10;
+
+/** A refusal of what was sent (bad input, HTTP 4xx): sending it again cannot help. */
+export function isBadInput(err: unknown): boolean {
+  return (
+    err instanceof Exception && (Number(err.code) === BAD_INPUT_CODE || err.code === KitErrorCode.Refused)
+  );
+}

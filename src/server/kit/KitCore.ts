@@ -2,7 +2,7 @@
  * The server kit's start-up: the first request (server clock, device id, token), the login with the
  * host's code, the offline mode with a later recovery, the kit's event uploads and the switcher.
  */
-import { Exception, KitErrorCode } from "./Exception";
+import { Exception, KitErrorCode, isBadInput } from "./Exception";
 import type { KitHost } from "./KitHost";
 import { KitLogger } from "./kitLogger";
 import { ParamIndicator, type ParamRules } from "./ParamIndicator";
@@ -382,8 +382,10 @@ export class KitCore {
     this.uploading = true;
     try {
       let failures = 0;
+      // After a batch refused as bad input, its events go one at a time, so only the bad one is lost.
+      let singly = 0;
       while (this.events.length > 0 && !this.closed && !this.isOffline) {
-        const batch = this.events.slice(0, 100);
+        const batch = this.events.slice(0, singly > 0 ? 1 : 100);
         try {
           await this.request(
             "BI_EventReport_reports",
@@ -398,15 +400,24 @@ export class KitCore {
             { json: true, attempts: 1 },
           );
         } catch (err) {
-          // A refused batch (bad events) is dropped; a network failure keeps it for later.
+          // A network failure keeps the batch for later; a refused one is dropped, and a batch
+          // refused as bad input is first split so the good events behind the bad one go through.
           if (!(err instanceof Exception) || err.code === KitErrorCode.Network) {
             if (++failures >= this.engine.retry.maxAttempts) return;
             await delay(Math.min(this.engine.retry.maxDelay, this.engine.retry.baseDelay * 2 ** failures));
             continue;
           }
+          if (batch.length > 1 && isBadInput(err)) {
+            singly = batch.length;
+            continue;
+          }
           this.logger.log("上报事件 :失败", err.message, "error");
+          console.warn(
+            `event dropped, refused by the server (${String(err.code)}): ${batch.map((e) => e.e).join(", ")}`,
+          );
         }
         failures = 0;
+        singly = Math.max(0, singly - batch.length);
         this.events.splice(0, batch.length);
         this.writeJson("sdk_event_queue", this.events);
         this.logger.log("上报事件", batch.length);

@@ -1,9 +1,9 @@
 /**
  * The kit's single-lane request engine: one request in flight, the rest waiting first in, first out,
  * so saves reach the server in the order they were made. A save waiting behind another save takes
- * its place (the newer save only), and both callers get its answer. Transport failures are retried
- * with a growing delay up to a bounded count; then the caller's promise is rejected. Every promise
- * settles.
+ * its place (the newer save only), and both callers get its answer. Transport failures (no answer,
+ * HTTP 5xx) are retried with a growing delay up to a bounded count; then the caller's promise is
+ * rejected. A refusal (HTTP 4xx) is not sent again. Every promise settles.
  */
 import { Exception, KitErrorCode } from "./Exception";
 import type { KitHost, KitResponse } from "./KitHost";
@@ -94,6 +94,12 @@ export class RequestEngine {
       const outcome = await this.attempt(item.cmd, data, item.options.json === true);
       if (outcome.ok) {
         this.onAnswer();
+        const status = outcome.res.statusCode;
+        if (status >= 400 && status < 500) {
+          this.logger.log(`${item.cmd} :被拒绝`, `status ${status}`, "error", data);
+          this.finish(item, (w) => w.reject(new Exception(`status ${status}`, KitErrorCode.Refused)));
+          return;
+        }
         try {
           const result = this.handleCallback(outcome.res, data);
           this.finish(item, (w) => w.resolve(result));

@@ -1,11 +1,15 @@
 /**
  * The server backend: the device save first, then the game server through the kit. At login the save
- * with the larger gameTime wins (a side without a numeric one loses to a side with one; the device
- * wins ties); during play every save is written on the device and, once gameTime has moved on by the
- * upload interval, sent to the cloud. The interval counts from the last save the cloud is known to
- * hold, so a failed upload is tried again at the next save.
+ * with the larger `saveSeq` wins (a save without one counts as 0); on equal counters the larger
+ * gameTime wins (a side without a numeric one loses to a side with one; the device wins ties). During
+ * play every save is written on the device and, once gameTime has moved on by the upload interval
+ * since the last save the cloud is known to hold, or the clock has since the last upload, sent to the
+ * cloud; so a failed upload is tried again at the next save, and a cloud stamped by a clock that ran
+ * ahead does not freeze uploads. Only an answer that the save was kept counts as uploaded: a refusal,
+ * an offline answer or none at all leaves the cloud behind, which the player is shown.
  */
 import { Engine } from "../../engine";
+import { SaveHealth } from "../../player/framework/SaveHealth";
 import { Exception } from "../kit/Exception";
 import type { LoginRecord } from "../kit/KitCore";
 import type { ServerKit } from "../kit/ServerKit";
@@ -13,10 +17,17 @@ import { delay } from "../kit/RequestEngine";
 import { LoginSdkBase, type AdsConfig, type SaveData } from "./LoginSdkBase";
 import { loadLocalSave } from "./localSave";
 
+/** `ok`: the cloud answered for the save (it kept it, or holds one it counts as newer). */
 export interface UploadResult {
   gameTime: number;
   ok: boolean;
   error?: string;
+}
+
+/** A save's counter; a save without a whole positive one counts as 0. */
+export function saveSeqOf(save: SaveData | null): number {
+  const value = save?.saveSeq;
+  return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
 function numericTime(save: SaveData | null, field: string): number | null {
@@ -32,6 +43,9 @@ export function chooseSave(
 ): "local" | "cloud" {
   if (!cloud) return "local";
   if (!local) return "cloud";
+  const ls = saveSeqOf(local);
+  const cs = saveSeqOf(cloud);
+  if (ls !== cs) return ls > cs ? "local" : "cloud";
   const l = numericTime(local, field);
   const c = numericTime(cloud, field);
   if (l !== null && c !== null) return l >= c ? "local" : "cloud";
@@ -47,6 +61,8 @@ export class ServerLoginSdk extends LoginSdkBase {
   /** Told of every upload's outcome (the game may show that the cloud is behind). */
   onUpload: (result: UploadResult) => void = () => undefined;
   private uploading: number | null = null;
+  /** The clock (ms) at the last upload, or at login. */
+  private lastUploadAt = 0;
 
   constructor(
     readonly vmGame: ServerKit,
@@ -89,6 +105,7 @@ export class ServerLoginSdk extends LoginSdkBase {
     }
     this.prevSaveTime = numericTime(cloud, this.timeField) ?? 0;
     this.userData = (chooseSave(local, cloud, this.timeField) === "local" ? local : cloud) ?? {};
+    this.lastUploadAt = Engine.now();
     if (this.isGameSwitcher) await this.getGameSwitcher();
   }
 
@@ -128,32 +145,50 @@ export class ServerLoginSdk extends LoginSdkBase {
       console.warn(`存档中未包含字段：${this.timeField}`);
       return stored;
     }
-    if (
-      gameTime - this.prevSaveTime > this.synTime * 1000 &&
-      (this.uploading === null || gameTime > this.uploading)
-    )
-      this.upload(data, gameTime);
+    const interval = this.synTime * 1000;
+    const due = gameTime - this.prevSaveTime > interval || Engine.now() - this.lastUploadAt > interval;
+    if (due && (this.uploading === null || gameTime > this.uploading)) this.upload(data, gameTime);
     return stored;
   }
 
   private upload(data: SaveData, gameTime: number): void {
     this.uploading = gameTime;
+    this.lastUploadAt = Engine.now();
+    const offline = this.vmGame.isOffline;
     this.vmGame
       .setUserPackData(data)
       .then((result) => {
-        const answer = result as { saved?: boolean; gameTime?: unknown } | null;
-        // The cloud refused an older save: it holds a newer one, which counts as uploaded.
-        const held =
-          answer?.saved === false && typeof answer.gameTime === "number" ? answer.gameTime : gameTime;
-        this.prevSaveTime = Math.max(this.prevSaveTime, held);
-        this.onUpload({ gameTime, ok: true });
+        const answer = result as { saved?: unknown; gameTime?: unknown } | null;
+        if (answer?.saved === true) {
+          this.prevSaveTime = Math.max(this.prevSaveTime, gameTime);
+          this.uploaded({ gameTime, ok: true }, true);
+        } else if (answer?.saved === false) {
+          // The cloud holds a save it counts as newer: the device's stays as it is, and the cloud
+          // is behind this device's progress.
+          const held = typeof answer.gameTime === "number" ? answer.gameTime : gameTime;
+          this.prevSaveTime = Math.max(this.prevSaveTime, held);
+          this.uploaded({ gameTime, ok: true }, false);
+        } else {
+          // Offline, or an answer that holds nothing for the save.
+          this.uploaded(
+            { gameTime, ok: false, error: offline ? "offline" : "no answer for the save" },
+            false,
+          );
+        }
       })
       .catch((err: unknown) => {
-        this.onUpload({ gameTime, ok: false, error: err instanceof Error ? err.message : String(err) });
+        const error = err instanceof Error ? err.message : String(err);
+        this.uploaded({ gameTime, ok: false, error }, false);
       })
       .finally(() => {
         if (this.uploading === gameTime) this.uploading = null;
       });
+  }
+
+  private uploaded(result: UploadResult, kept: boolean): void {
+    if (!kept) console.warn(`the cloud save is behind: ${result.error ?? "it holds a newer save"}`);
+    SaveHealth.reportCloud(kept);
+    this.onUpload(result);
   }
 
   override getAdsConfig(): AdsConfig | null {

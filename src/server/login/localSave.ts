@@ -4,7 +4,7 @@
  * never written over, so a damaged save is never silently lost.
  */
 import { Engine } from "../../engine";
-import { keepUnreadableSave } from "../../player/framework/UnreadableSave";
+import { keepUnreadableSave, noteFailedRead } from "../../player/framework/UnreadableSave";
 import type { SaveData } from "./LoginSdkBase";
 
 export { backupKey } from "../../player/framework/UnreadableSave";
@@ -29,6 +29,11 @@ export function parseSave(text: string): SaveData | null {
 export function loadLocalSave(key: string, nowSeconds: number): LocalLoad {
   const storage = Engine.storage;
   const text = storage.getItem(key);
+  if (text === null && storage.readFailed(key)) {
+    // Not an absent save: the key stays held, and so does its creation time.
+    noteFailedRead(key);
+    return { save: null, createTime: nowSeconds, isNewUser: true };
+  }
   let save: SaveData | null = null;
   if (text != null && text !== "") {
     save = parseSave(text);

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { Exception } from "../kit/Exception";
 import type { LoginRecord } from "../kit/KitCore";
 import type { ServerKit } from "../kit/ServerKit";
 import { BridgeLoginSdk, type SaveBridge } from "./BridgeLoginSdk";
+import { SaveHealth } from "../../player/framework/SaveHealth";
 import { ServerLoginSdk, chooseSave } from "./ServerLoginSdk";
 
 useHeadlessEngine();
@@ -19,6 +20,25 @@ describe("which save a login uses", () => {
     ["the cloud's when neither has one", { coin: 1 }, { coin: 2 }, "cloud"],
     ["the device's when the cloud has none", { gameTime: 1 }, null, "local"],
     ["the cloud's when the device has none", null, { gameTime: 1 }, "cloud"],
+    [
+      "the device's with the larger counter, whatever the clocks",
+      { saveSeq: 3, gameTime: 1 },
+      { saveSeq: 2, gameTime: 9 },
+      "local",
+    ],
+    [
+      "the cloud's with the larger counter",
+      { saveSeq: 3, gameTime: 9 },
+      { saveSeq: 4, gameTime: 1 },
+      "cloud",
+    ],
+    [
+      "a counted save over an old one without a counter",
+      { gameTime: 9 },
+      { saveSeq: 1, gameTime: 1 },
+      "cloud",
+    ],
+    ["by gameTime on equal counters", { saveSeq: 5, gameTime: 1 }, { saveSeq: 5, gameTime: 2 }, "cloud"],
   ] as const)("%s", (_what, local, cloud, expected) => {
     expect(chooseSave(local, cloud)).toBe(expected);
   });
@@ -108,6 +128,56 @@ describe("server backend", () => {
     expect(
       (kit as unknown as { delShareStorage: ReturnType<typeof vi.fn> }).delShareStorage,
     ).toHaveBeenCalledWith({ key: "k" });
+  });
+});
+
+describe("the cloud save behind", () => {
+  const clock = () => Engine.backend as unknown as { advance(ms: number): void };
+  afterEach(() => SaveHealth.reset());
+
+  it.each([
+    ["kept", async () => ({ saved: true, gameTime: 1 }), false, false],
+    ["refused: the cloud holds a newer save", async () => ({ saved: false, gameTime: 9e12 }), false, true],
+    ["answered with no result for the save ([])", async () => null, false, true],
+    ["answered while the kit is offline", async () => ({}), true, true],
+    ["failed in transport", async () => Promise.reject(new Exception("网络请求失败", "-1")), false, true],
+  ])("is shown after an upload %s, and the device copy stays", async (_what, answer, offline, behind) => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { kit } = fakeKit({ getUserPackData: async () => null, setUserPackData: answer });
+    const sdk = await login(new ServerLoginSdk(kit));
+    (kit as unknown as { isOffline: boolean }).isOffline = offline;
+    const save = { gameTime: 900_000, saveSeq: 3, coin: 12 };
+    expect(sdk.saveData(save)).toBe(true);
+    await flush();
+    expect(SaveHealth.cloudBehind).toBe(behind);
+    expect(JSON.parse(Engine.storage.getItem("testUUID")!)).toEqual(save);
+  });
+
+  it("is cleared once an upload succeeds, and a failed upload is tried again at the next save", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const answers = [Promise.reject(new Exception("网络请求失败", "-1")), Promise.resolve({ saved: true })];
+    answers[0]!.catch(() => undefined);
+    const setUserPackData = vi.fn(() => answers.shift()!);
+    const { kit } = fakeKit({ getUserPackData: async () => null, setUserPackData });
+    const sdk = await login(new ServerLoginSdk(kit));
+    sdk.saveData({ gameTime: 900_000, saveSeq: 1 });
+    await flush();
+    expect(SaveHealth.cloudBehind).toBe(true);
+    sdk.saveData({ gameTime: 900_001, saveSeq: 2 });
+    await flush();
+    expect([setUserPackData.mock.calls.length, SaveHealth.cloudBehind]).toEqual([2, false]);
+  });
+
+  it("uploads again once the clock moved on by the interval when the cloud's gameTime lies ahead", async () => {
+    const ahead = Engine.now() + 86_400_000;
+    const { kit, uploads } = fakeKit({ getUserPackData: async () => ({ gameTime: ahead, saveSeq: 5 }) });
+    const sdk = await login(new ServerLoginSdk(kit));
+    expect(sdk.userData).toEqual({ gameTime: ahead, saveSeq: 5 });
+    sdk.saveData({ gameTime: Engine.now(), saveSeq: 6 });
+    clock().advance(61_000);
+    sdk.saveData({ gameTime: Engine.now(), saveSeq: 7 });
+    await flush();
+    expect(uploads).toEqual([{ gameTime: Engine.now(), saveSeq: 7 }]);
   });
 });
 
