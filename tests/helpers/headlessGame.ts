@@ -6,4 +6,6 @@ export const gameBackend = new HeadlessBackend({
   storage: new MemoryStorage(),
   epochMs: Date.UTC(2026, 5, 1),
 });
+// Loads take no game time, so a scripted day does not depend on the disk's speed.
+gameBackend.readsHoldTheClock = true;
 Engine.setDefaultBackend(() => gameBackend);

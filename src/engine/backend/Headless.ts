@@ -141,7 +141,13 @@ export class HeadlessBackend implements Backend {
   private screen: ScreenSize;
   private resizeListeners: Array<() => void> = [];
   private reads = 0;
+  private readsDone: Array<() => void> = [];
   epochMs: number;
+  /**
+   * When set, `advanceAsync` lets no frame pass while a file read is in flight: a load then takes no
+   * game time whatever the disk's speed, so a scripted run on the manual clock replays exactly.
+   */
+  readsHoldTheClock = false;
 
   constructor(options: HeadlessOptions = {}) {
     this.epochMs = options.epochMs ?? Date.now();
@@ -188,6 +194,7 @@ export class HeadlessBackend implements Backend {
     let left = ms;
     while (left > 1e-9) {
       const dt = Math.min(frameMs, left);
+      if (this.readsHoldTheClock) await this.readsSettled();
       this.step(dt);
       left -= dt;
       await nextMacrotask();
@@ -221,6 +228,21 @@ export class HeadlessBackend implements Backend {
     return this.reads;
   }
 
+  /** Resolves once no file read is in flight and the continuations of the last ones have run. */
+  async readsSettled(): Promise<void> {
+    while (this.reads > 0) {
+      await new Promise<void>((resolve) => this.readsDone.push(resolve));
+      await nextMacrotask();
+    }
+  }
+
+  private readEnded(): void {
+    if (--this.reads > 0) return;
+    const waiting = this.readsDone;
+    this.readsDone = [];
+    for (const resolve of waiting) resolve();
+  }
+
   async readText(url: string): Promise<string> {
     this.reads++;
     try {
@@ -228,7 +250,7 @@ export class HeadlessBackend implements Backend {
     } catch (err) {
       throw asLoadError(url, err);
     } finally {
-      this.reads--;
+      this.readEnded();
     }
   }
 
@@ -240,7 +262,7 @@ export class HeadlessBackend implements Backend {
     } catch (err) {
       throw asLoadError(url, err);
     } finally {
-      this.reads--;
+      this.readEnded();
     }
   }
 
