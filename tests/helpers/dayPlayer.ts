@@ -4,6 +4,11 @@
  * manual clock. It answers every customer with the first answer, makes the order in the game's 3D
  * kitchen (see dayKitchen.ts), drags the tray onto the customer, confirms the result and the day
  * settlement.
+ *
+ * `playDays(n, onDay, cook, { seed, pace })`: with a seed the draws of every day follow from it (the
+ * same seed, the same days); the pace is "fast" (the default: the world matrices of the kitchen from
+ * the engine's walk, which rebuilds only what moved) or "frames50" (three's whole-tree update each
+ * frame, as the player first ran), which play the same days.
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";
@@ -13,9 +18,18 @@ import { GameType, SceneType } from "../../src/foundation";
 import { GameManager } from "../../src/foundation/game";
 import { GameMain } from "../../src/foundation/startup";
 import type { HamburgerGame } from "../../src/front";
+import { seedRandom } from "../../src/foundation/random";
 import { PlayerData } from "../../src/player";
 import { DialogManager, ScreenFlow, SceneManager } from "../../src/screens";
-import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder } from "./dayKitchen";
+import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder, type DayPace } from "./dayKitchen";
+
+export interface PlayOptions {
+  /** Seeds the game's draws once start-up is done (else they follow the headless clock's start). */
+  seed?: number;
+  pace?: DayPace;
+  /** Called once start-up is done and the seed is set, before the first action. */
+  onStart?: (backend: HeadlessBackend) => void;
+}
 
 export interface DayBooks {
   day: number;
@@ -28,6 +42,8 @@ export interface DayBooks {
   rent: number;
   loan: number;
   orders: number;
+  /** The evaluation level of each order served, in order. */
+  grades: number[];
   /** What the kitchen booked for the foods the cook took from baskets, the shelf and the bottles. */
   kitchenCost: number;
   /** Wall time the day took to simulate, ms. */
@@ -95,13 +111,22 @@ function game(): HamburgerGame {
 }
 
 /** One action a person would take now, if any. */
-async function act(b: HeadlessBackend, cook: CookOrder, spent: (cost: number) => void): Promise<void> {
+async function act(
+  b: HeadlessBackend,
+  cook: CookOrder,
+  pace: DayPace,
+  spent: (cost: number) => void,
+  graded: () => void,
+): Promise<void> {
   const stage = Engine.stage;
   const dialog = find(stage, "confirmBtn");
   if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
   const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
   const close = popup ? find(popup, "closeBtn") : null;
-  if (shownOnStage(close)) return click(close);
+  if (shownOnStage(close)) {
+    if (popup!.name === "OrderSettlement") graded();
+    return click(close);
+  }
   // The day's other popups: the button a player who wants to go on presses (no video).
   for (const [scene, button] of <Array<[string, string]>>[
     ["PhoneView", "rejectBtn"],
@@ -133,7 +158,7 @@ async function act(b: HeadlessBackend, cook: CookOrder, spent: (cost: number) =>
   }
   if (type === SceneType.HamburgerKitchen) {
     const kitchen = gameKitchen();
-    drawKitchen(kitchen);
+    drawKitchen(kitchen, pace);
     const g = game();
     const stage = kitchen.stage;
     if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length)
@@ -180,8 +205,12 @@ export async function playDays(
   lastDay: number,
   onDay?: (books: DayBooks) => void,
   cook: CookOrder = cookCurrentOrder,
+  options: PlayOptions = {},
 ): Promise<DayBooks[]> {
   const b = await startGame();
+  if (options.seed !== undefined) seedRandom(options.seed);
+  options.onStart?.(b);
+  const pace = options.pace ?? "fast";
   const p = () => PlayerData.instance.self;
   const out: DayBooks[] = [];
   let day = p().hamburgerDateSaver.day;
@@ -189,10 +218,25 @@ export async function playDays(
   let wall = performance.now();
   let orders = p().hamburgerOrderSaver.dayOrderCount;
   let kitchenCost = 0;
-  let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day"> | null = null;
+  let grades: number[] = [];
+  let gradedAt = orders;
+  let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day" | "grades"> | null =
+    null;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
-    await act(b, cook, (cost) => (kitchenCost += cost));
+    await act(
+      b,
+      cook,
+      pace,
+      (cost) => (kitchenCost += cost),
+      () => {
+        // The result popup of an order stays up a few frames after its close is pressed.
+        const count = p().hamburgerOrderSaver.dayOrderCount;
+        if (count === gradedAt) return;
+        gradedAt = count;
+        grades.push(p().hamburgerSettlementSaver.eachOrderInfo.scoreLevel);
+      },
+    );
     await b.advanceAsync(100, 50);
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;
@@ -215,6 +259,7 @@ export async function playDays(
       coinsBefore,
       coinsAfter: p().coin,
       ...snapshot!,
+      grades,
       wallMs: performance.now() - wall,
       heapMb: Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10,
     };
@@ -224,6 +269,7 @@ export async function playDays(
     coinsBefore = p().coin;
     orders = p().hamburgerOrderSaver.dayOrderCount;
     kitchenCost = 0;
+    grades = [];
     wall = performance.now();
   }
   return out;

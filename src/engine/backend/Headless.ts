@@ -15,6 +15,8 @@ import type {
   StorageBackend,
 } from "./Backend";
 import { LoadError } from "./Backend";
+import type { Stage } from "../core/Stage";
+import { InputLog } from "./InputLog";
 import { decodePng, isPng } from "./pngDecode";
 
 export const DEFAULT_ASSET_ROOT = path.resolve(
@@ -142,6 +144,8 @@ export class HeadlessBackend implements Backend {
   private resizeListeners: Array<() => void> = [];
   private reads = 0;
   private readsDone: Array<() => void> = [];
+  private stage: Stage | null = null;
+  private log: InputLog | null = null;
   epochMs: number;
   /**
    * When set, `advanceAsync` lets no frame pass while a file read is in flight: a load then takes no
@@ -174,6 +178,11 @@ export class HeadlessBackend implements Backend {
 
   /** Runs one frame of `frameMs`. */
   step(frameMs = 1000 / 60): void {
+    this.log?.frame("s", frameMs);
+    this.frame(frameMs);
+  }
+
+  private frame(frameMs: number): void {
     this.clock += frameMs;
     this.audio.flush();
     this.tick?.(this.clock);
@@ -194,10 +203,54 @@ export class HeadlessBackend implements Backend {
     let left = ms;
     while (left > 1e-9) {
       const dt = Math.min(frameMs, left);
-      if (this.readsHoldTheClock) await this.readsSettled();
-      this.step(dt);
+      await this.awaitedFrame(dt);
       left -= dt;
-      await nextMacrotask();
+    }
+  }
+
+  private async awaitedFrame(dt: number): Promise<void> {
+    if (this.readsHoldTheClock) await this.readsSettled();
+    this.log?.frame("a", dt);
+    this.frame(dt);
+    await nextMacrotask();
+  }
+
+  /** @internal the engine hands over its stage, which recorded and replayed pointer input reaches */
+  attachStage(stage: Stage): void {
+    this.stage = stage;
+  }
+
+  /**
+   * Logs from now on every frame and every pointer change fed to the stage (by anyone: a scripted
+   * player, a test), until `stopRecording`. Returns the log it fills.
+   */
+  recordInput(): InputLog {
+    const stage = this.stage;
+    if (!stage) throw new Error("input log: the engine has not started on this backend");
+    this.stopRecording();
+    const log = (this.log = new InputLog());
+    const feed = Object.getPrototypeOf(stage).inputPointer as Stage["inputPointer"];
+    stage.inputPointer = (phase, x, y, id = 0) => {
+      log.pointer(phase, x, y, id);
+      feed.call(stage, phase, x, y, id);
+    };
+    return log;
+  }
+
+  stopRecording(): void {
+    this.log = null;
+    if (this.stage && Object.hasOwn(this.stage, "inputPointer"))
+      delete (this.stage as { inputPointer?: unknown }).inputPointer;
+  }
+
+  /** Runs a logged stretch again: the same frames, the same pointer changes between them. */
+  async replay(log: InputLog): Promise<void> {
+    const stage = this.stage;
+    if (!stage) throw new Error("input log: the engine has not started on this backend");
+    for (const e of log.entries) {
+      if (e[0] === "p") stage.inputPointer(e[1], e[2], e[3], e[4]);
+      else if (e[0] === "s") for (let i = 0; i < e[2]; i++) this.step(e[1]);
+      else for (let i = 0; i < e[2]; i++) await this.awaitedFrame(e[1]);
     }
   }
 
