@@ -48,15 +48,15 @@ export type DayPace = "fast" | "frames50";
  * which rebuilds only what moved.
  */
 export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
-  if (renderer || !scene.stage) return;
-  const drawn = scene.stage.scene;
+  if (renderer) return;
   const w = GlobalSwitches.designWidth,
     h = GlobalSwitches.designHeight;
   const r = (renderer = Renderer3D.software(w, h));
   const parts: VisibleParts = { meshes: [], cameras: [] };
   const cameras: Camera3D[] = [];
   Engine.onRender(() => {
-    if (!scene.root.parent) return;
+    const drawn = scene.stage?.scene;
+    if (!drawn || !scene.root.parent) return;
     cameras.length = 0;
     if (pace === "frames50") {
       drawn.updateMatrixWorld();

@@ -51,12 +51,15 @@ export interface DayBooks {
   heapMb: number;
 }
 
-/** Waits for the whole game's start-up (tables, login, home page), headless. */
-export async function startGame(): Promise<HeadlessBackend> {
+/**
+ * Waits for the whole game's start-up (tables, login, home page), headless; the kitchen is drawn from
+ * then on whenever it is on the stage.
+ */
+export async function startGame(pace: DayPace = "fast"): Promise<HeadlessBackend> {
   const b = gameBackend;
   for (let i = 0; i < 2000 && !(await settled(GameMain.startup)); i++) await b.advanceAsync(50);
   if (!(await GameMain.startup)) throw new Error("start-up failed");
-  gameKitchen();
+  drawKitchen(gameKitchen(), pace);
   await ScreenFlow.skipTutorial();
   return b;
 }
@@ -114,7 +117,6 @@ function game(): HamburgerGame {
 async function act(
   b: HeadlessBackend,
   cook: CookOrder,
-  pace: DayPace,
   spent: (cost: number) => void,
   graded: () => void,
 ): Promise<void> {
@@ -158,7 +160,6 @@ async function act(
   }
   if (type === SceneType.HamburgerKitchen) {
     const kitchen = gameKitchen();
-    drawKitchen(kitchen, pace);
     const g = game();
     const stage = kitchen.stage;
     if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length)
@@ -207,10 +208,10 @@ export async function playDays(
   cook: CookOrder = cookCurrentOrder,
   options: PlayOptions = {},
 ): Promise<DayBooks[]> {
-  const b = await startGame();
+  const pace = options.pace ?? "fast";
+  const b = await startGame(pace);
   if (options.seed !== undefined) seedRandom(options.seed);
   options.onStart?.(b);
-  const pace = options.pace ?? "fast";
   const p = () => PlayerData.instance.self;
   const out: DayBooks[] = [];
   let day = p().hamburgerDateSaver.day;
@@ -227,7 +228,6 @@ export async function playDays(
     await act(
       b,
       cook,
-      pace,
       (cost) => (kitchenCost += cost),
       () => {
         // The result popup of an order stays up a few frames after its close is pressed.

@@ -148,10 +148,12 @@ export class HeadlessBackend implements Backend {
   private log: InputLog | null = null;
   epochMs: number;
   /**
-   * When set, `advanceAsync` lets no frame pass while a file read is in flight: a load then takes no
-   * game time whatever the disk's speed, so a scripted run on the manual clock replays exactly.
+   * When set, an awaited frame starts only once everything due has settled: every promise chain
+   * that can go on without the clock, and every file read in flight. A load then takes no game time
+   * whatever the disk's speed, and what a press starts is done by the next frame however deep its
+   * chain of awaits, so a scripted run on the manual clock replays exactly.
    */
-  readsHoldTheClock = false;
+  settleBeforeFrames = false;
 
   constructor(options: HeadlessOptions = {}) {
     this.epochMs = options.epochMs ?? Date.now();
@@ -209,7 +211,10 @@ export class HeadlessBackend implements Backend {
   }
 
   private async awaitedFrame(dt: number): Promise<void> {
-    if (this.readsHoldTheClock) await this.readsSettled();
+    if (this.settleBeforeFrames) {
+      await nextMacrotask();
+      await this.readsSettled();
+    }
     this.log?.frame("a", dt);
     this.frame(dt);
     await nextMacrotask();
