@@ -6,7 +6,7 @@
  * its own, so two runs are two fresh games).
  */
 import type { DayPace } from "../tests/helpers/dayKitchen";
-import { playDays, type DayBooks } from "../tests/helpers/dayPlayer";
+import { gradeCounts, playDays, type DayBooks } from "../tests/helpers/dayPlayer";
 
 export interface RunOptions {
   seed?: number;
@@ -24,16 +24,6 @@ const MB = 1048576;
 
 function mb(bytes: number): string {
   return (bytes / MB).toFixed(1).padStart(6);
-}
-
-/** "9x10 7x4": how many orders got each evaluation level, best first. */
-export function gradeCounts(grades: readonly number[]): string {
-  const n = new Map<number, number>();
-  for (const g of grades) n.set(g, (n.get(g) ?? 0) + 1);
-  return [...n]
-    .sort((a, b) => b[0] - a[0])
-    .map(([g, c]) => `${g}x${c}`)
-    .join(" ");
 }
 
 export async function run(days = 5, options: RunOptions = {}): Promise<RunResult> {

@@ -113,12 +113,22 @@ function game(): HamburgerGame {
   return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
 }
 
+/** "9x10 7x4": how many orders got each evaluation level, best first. */
+export function gradeCounts(grades: readonly number[]): string {
+  const n = new Map<number, number>();
+  for (const g of grades) n.set(g, (n.get(g) ?? 0) + 1);
+  return [...n]
+    .sort((a, b) => b[0] - a[0])
+    .map(([g, c]) => `${g}x${c}`)
+    .join(" ");
+}
+
 /** One action a person would take now, if any. */
 async function act(
   b: HeadlessBackend,
   cook: CookOrder,
   spent: (cost: number) => void,
-  graded: () => void,
+  graded: (popup: Node) => void,
 ): Promise<void> {
   const stage = Engine.stage;
   const dialog = find(stage, "confirmBtn");
@@ -126,7 +136,7 @@ async function act(
   const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
   const close = popup ? find(popup, "closeBtn") : null;
   if (shownOnStage(close)) {
-    if (popup!.name === "OrderSettlement") graded();
+    if (popup!.name === "OrderSettlement") graded(popup!);
     return click(close);
   }
   // The day's other popups: the button a player who wants to go on presses (no video).
@@ -204,7 +214,7 @@ function describeScreen(): string {
 /** Plays until the day after `lastDay` begins; returns each day's books. */
 export async function playDays(
   lastDay: number,
-  onDay?: (books: DayBooks) => void,
+  onDay?: (books: DayBooks) => void | Promise<void>,
   cook: CookOrder = cookCurrentOrder,
   options: PlayOptions = {},
 ): Promise<DayBooks[]> {
@@ -220,7 +230,8 @@ export async function playDays(
   let orders = p().hamburgerOrderSaver.dayOrderCount;
   let kitchenCost = 0;
   let grades: number[] = [];
-  let gradedAt = orders;
+  // The result popup of an order stays up a few frames after its close is pressed; it is reused.
+  const graded = new WeakMap<Node, number>();
   let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day" | "grades"> | null =
     null;
   for (let guard = 0; day <= lastDay; guard++) {
@@ -229,11 +240,10 @@ export async function playDays(
       b,
       cook,
       (cost) => (kitchenCost += cost),
-      () => {
-        // The result popup of an order stays up a few frames after its close is pressed.
-        const count = p().hamburgerOrderSaver.dayOrderCount;
-        if (count === gradedAt) return;
-        gradedAt = count;
+      (popup) => {
+        const visit = game().visitGen;
+        if (graded.get(popup) === visit) return;
+        graded.set(popup, visit);
         grades.push(p().hamburgerSettlementSaver.eachOrderInfo.scoreLevel);
       },
     );
@@ -264,7 +274,8 @@ export async function playDays(
       heapMb: Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10,
     };
     out.push(books);
-    onDay?.(books);
+    // The clock stands while the day's caller looks (a collection, a count of what lives).
+    await onDay?.(books);
     day = p().hamburgerDateSaver.day;
     coinsBefore = p().coin;
     orders = p().hamburgerOrderSaver.dayOrderCount;
