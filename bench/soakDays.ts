@@ -9,6 +9,7 @@
 import { runInNewContext } from "node:vm";
 import { setFlagsFromString } from "node:v8";
 import { Object3D, type Mesh } from "../src/engine/three";
+import { PlayerData } from "../src/player";
 import { gradeCounts, playDays } from "../tests/helpers/dayPlayer";
 
 export interface SoakDay {
@@ -20,6 +21,8 @@ export interface SoakDay {
   heapMb: number;
   arrayBuffersMb: number;
   liveMeshes: number;
+  /** Decorations the player owns after the day. */
+  decorations: number;
 }
 
 export interface SoakResult {
@@ -78,7 +81,7 @@ const mb = (bytes: number) => Math.round((bytes / 1048576) * 10) / 10;
 export function soakRow(d: SoakDay): string {
   return (
     `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms, ${String(d.orders).padStart(2)} orders` +
-    ` (${gradeCounts(d.grades)}), coins ${d.coins.toFixed(2)}, heap ${d.heapMb} MB` +
+    ` (${gradeCounts(d.grades)}), coins ${d.coins.toFixed(2)}, decorations ${d.decorations}, heap ${d.heapMb} MB` +
     `, array buffers ${d.arrayBuffersMb} MB, live meshes ${d.liveMeshes}`
   );
 }
@@ -136,12 +139,14 @@ export async function soak(
           heapMb: mb(m.heapUsed),
           arrayBuffersMb: mb(m.arrayBuffers),
           liveMeshes: live,
+          decorations: PlayerData.instance.self.hamburgerDecorateSaver.decorateList.filter((r) => r.isUnlock)
+            .length,
         };
         out.push(row);
         print(soakRow(row));
       },
       undefined,
-      { seed: options.seed ?? 1 },
+      { seed: options.seed ?? 1, shop: true },
     );
   } catch (err) {
     report(err);

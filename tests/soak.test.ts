@@ -14,6 +14,7 @@ const day = (n: number, arrayBuffersMb: number, liveMeshes: number): SoakDay => 
   heapMb: 1,
   arrayBuffersMb,
   liveMeshes,
+  decorations: 12,
 });
 
 describe("the soak's bounds", () => {

@@ -12,7 +12,7 @@
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";
-import { Engine, Point, type Node } from "../../src/engine";
+import { Engine, Point, type Button, type Node } from "../../src/engine";
 import type { HeadlessBackend } from "../../src/engine/backend/Headless";
 import { GameType, SceneType } from "../../src/foundation";
 import { GameManager } from "../../src/foundation/game";
@@ -27,6 +27,11 @@ export interface PlayOptions {
   /** Seeds the game's draws once start-up is done (else they follow the headless clock's start). */
   seed?: number;
   pace?: DayPace;
+  /**
+   * Shops once a day at the front desk, as a saving player does: opens the tablet's decorations and
+   * buys each decoration sold for coins that leaves `SHOP_RESERVE` coins for the day's foods.
+   */
+  shop?: boolean;
   /** Called once start-up is done and the seed is set, before the first action. */
   onStart?: (backend: HeadlessBackend) => void;
 }
@@ -123,12 +128,64 @@ export function gradeCounts(grades: readonly number[]): string {
     .join(" ");
 }
 
+/** Coins a shopping player keeps for the day's foods. */
+export const SHOP_RESERVE = 100;
+
+/** The day the shopping player last closed the tablet (it shops once a day). */
+let shoppedOn = 0;
+
+/** A shopping step at the front desk, if one is due: open the decorations, buy, close. */
+function shop(): boolean {
+  const day = PlayerData.instance.self.hamburgerDateSaver.day;
+  const pad = find(Engine.stage, "PadView");
+  if (shownOnStage(pad)) {
+    const coins = PlayerData.instance.self.coin;
+    const buy = findAll(pad, "rowAction").find((b) => {
+      const price = /^(\d+(?:\.\d+)?)金币$/.exec((b as Button).label)?.[1];
+      return (
+        price !== undefined &&
+        coins - Number(price) >= SHOP_RESERVE &&
+        !(b as Button).disabled &&
+        pressable(b)
+      );
+    });
+    if (buy) return (click(buy), true);
+    // The tablet's own back button (a page may hold hidden ones of its own).
+    const back = pad!.getChildByName("box")?.getChildByName("btnBack") as Node | null | undefined;
+    if (shownOnStage(back)) {
+      shoppedOn = day;
+      return (click(back), true);
+    }
+    return false;
+  }
+  if (shoppedOn === day) return false;
+  const icon = find(Engine.stage, "plantIcon");
+  if (!shownOnStage(icon)) return false;
+  click(icon);
+  return true;
+}
+
+/** Shown, and a press at its middle reaches it (not scrolled out of its list's view). */
+function pressable(n: Node): boolean {
+  if (!shownOnStage(n)) return false;
+  const p = centre(n);
+  for (let h: Node | null = Engine.stage._hit(p.x, p.y); h; h = h.parent) if (h === n) return true;
+  return false;
+}
+
+function findAll(root: Node, name: string, out: Node[] = []): Node[] {
+  if (root.name === name) out.push(root);
+  for (const c of root.children) findAll(c, name, out);
+  return out;
+}
+
 /** One action a person would take now, if any. */
 async function act(
   b: HeadlessBackend,
   cook: CookOrder,
   spent: (cost: number) => void,
   graded: (popup: Node) => void,
+  shopping = false,
 ): Promise<void> {
   const stage = Engine.stage;
   const dialog = find(stage, "confirmBtn");
@@ -177,6 +234,7 @@ async function act(
   }
   const front = ScreenFlow.front;
   if (type !== SceneType.Front || !front?.loaded) return;
+  if (shopping && shop()) return;
   const view = front.deskLayer.customerView;
   if (view.chooseCtrl.btnLayer.visible) {
     // The first answer that needs no video.
@@ -246,6 +304,7 @@ export async function playDays(
         graded.set(popup, visit);
         grades.push(p().hamburgerSettlementSaver.eachOrderInfo.scoreLevel);
       },
+      options.shop,
     );
     await b.advanceAsync(100, 50);
     const s = p().hamburgerSettlementSaver;
