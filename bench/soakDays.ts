@@ -23,6 +23,7 @@ export interface SoakDay {
   liveMeshes: number;
   /** Decorations the player owns after the day. */
   decorations: number;
+  panLevel: number;
 }
 
 export interface SoakResult {
@@ -81,7 +82,7 @@ const mb = (bytes: number) => Math.round((bytes / 1048576) * 10) / 10;
 export function soakRow(d: SoakDay): string {
   return (
     `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms, ${String(d.orders).padStart(2)} orders` +
-    ` (${gradeCounts(d.grades)}), coins ${d.coins.toFixed(2)}, decorations ${d.decorations}, heap ${d.heapMb} MB` +
+    ` (${gradeCounts(d.grades)}), coins ${d.coins.toFixed(2)}, decorations ${d.decorations}, pan Lv${d.panLevel}, heap ${d.heapMb} MB` +
     `, array buffers ${d.arrayBuffersMb} MB, live meshes ${d.liveMeshes}`
   );
 }
@@ -141,6 +142,7 @@ export async function soak(
           liveMeshes: live,
           decorations: PlayerData.instance.self.hamburgerDecorateSaver.decorateList.filter((r) => r.isUnlock)
             .length,
+          panLevel: PlayerData.instance.self.hamburgerFunSaver.panLevel,
         };
         out.push(row);
         print(soakRow(row));

@@ -15,6 +15,7 @@ const day = (n: number, arrayBuffersMb: number, liveMeshes: number): SoakDay => 
   arrayBuffersMb,
   liveMeshes,
   decorations: 12,
+  panLevel: 1,
 });
 
 describe("the soak's bounds", () => {

@@ -21,6 +21,11 @@ import type { HamburgerGame } from "../../src/front";
 import { seedRandom } from "../../src/foundation/random";
 import { PlayerData } from "../../src/player";
 import { DialogManager, ScreenFlow, SceneManager } from "../../src/screens";
+import { aimAt } from "../../src/kitchen/play";
+import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
+import { KitchenNodeName } from "../../src/kitchen/render";
+import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
+import { panLevelUpPrice } from "../../src/screens/popups/rules/pan";
 import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder, type DayPace } from "./dayKitchen";
 
 export interface PlayOptions {
@@ -28,8 +33,9 @@ export interface PlayOptions {
   seed?: number;
   pace?: DayPace;
   /**
-   * Shops once a day at the front desk, as a saving player does: opens the tablet's decorations and
-   * buys each decoration sold for coins that leaves `SHOP_RESERVE` coins for the day's foods.
+   * Shops once a day, as a saving player does: at the front desk it opens the tablet's decorations
+   * and buys each one sold for coins that leaves `SHOP_RESERVE` coins for the day's foods; in the
+   * kitchen it buys the pan's next level on the same terms.
    */
   shop?: boolean;
   /** Called once start-up is done and the seed is set, before the first action. */
@@ -134,6 +140,48 @@ export const SHOP_RESERVE = 100;
 /** The day the shopping player last closed the tablet (it shops once a day). */
 let shoppedOn = 0;
 
+/** The day the shopping player last looked at the pan's level-up offer. */
+let panOfferedOn = 0;
+
+/**
+ * In the kitchen, once a day before cooking: presses the pan's level button when the next level is
+ * for sale and leaves the reserve (the offer that opens is answered in `answerPanOffer`).
+ */
+function offerPan(stage: HamburgerKitchenStage): boolean {
+  const p = PlayerData.instance.self;
+  const day = p.hamburgerDateSaver.day;
+  if (panOfferedOn === day) return false;
+  panOfferedOn = day;
+  const price = panLevelUpPrice(p.hamburgerFunSaver.panLevel);
+  const button = (stage.leftDesk.pan as unknown as KitchenPan).view.getObjectByName(
+    KitchenNodeName.PanLevelBtn,
+  );
+  if (price === undefined || p.coin - price < SHOP_RESERVE || !button || stage.cameraMode !== 0) return false;
+  let at: [number, number];
+  try {
+    at = aimAt(stage, button);
+  } catch {
+    return false;
+  }
+  Engine.stage.inputPointer("down", at[0], at[1]);
+  Engine.stage.inputPointer("up", at[0], at[1]);
+  return true;
+}
+
+/** The pan's level-up offer: bought for coins when they leave the reserve, else declined. */
+function answerPanOffer(): boolean {
+  const offer = find(Engine.stage, "PanLevelUpView");
+  if (!shownOnStage(offer)) return false;
+  const p = PlayerData.instance.self;
+  const price = panLevelUpPrice(p.hamburgerFunSaver.panLevel);
+  const buy = find(offer, "coinBtn");
+  const no = find(offer, "closeBtn");
+  if (price !== undefined && p.coin - price >= SHOP_RESERVE && buy && pressable(buy))
+    return (click(buy), true);
+  if (no && pressable(no)) return (click(no), true);
+  return false;
+}
+
 /** A shopping step at the front desk, if one is due: open the decorations, buy, close. */
 function shop(): boolean {
   const day = PlayerData.instance.self.hamburgerDateSaver.day;
@@ -188,6 +236,7 @@ async function act(
   shopping = false,
 ): Promise<void> {
   const stage = Engine.stage;
+  if (shopping && answerPanOffer()) return;
   const dialog = find(stage, "confirmBtn");
   if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
   const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
@@ -229,8 +278,10 @@ async function act(
     const kitchen = gameKitchen();
     const g = game();
     const stage = kitchen.stage;
-    if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length)
+    if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length) {
+      if (shopping && offerPan(stage)) return;
       return spent(await cook(kitchen, b));
+    }
   }
   const front = ScreenFlow.front;
   if (type !== SceneType.Front || !front?.loaded) return;
