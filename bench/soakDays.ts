@@ -1,10 +1,12 @@
 /**
  * The soak: the scripted player plays days 1 to N (default 30) through the real screens, front desk
- * and kitchen, headless on the manual clock, and prints per day the time it took, the orders and
- * their grades, the coins, and after a collection the heap, the array buffers and the meshes still
- * alive. It fails on any error the game reports (console.error, an uncaught error or rejection) and
- * when, after the last day, array buffers or live meshes exceed those after day 2 by more than 5 %.
- * `npm run soak [-- days]` runs it (bench/soak.mjs); tests/soak.test.ts runs 5 days.
+ * and kitchen, headless on the manual clock, shopping once a day (decorations, the pan's level; a new
+ * area opens by itself when its conditions are met, and the player goes on). It prints per day the
+ * time it took, the orders and their grades, the coins, what it owns, and after a collection the
+ * heap, the array buffers and the meshes still alive. It fails on any error the game reports
+ * (console.error, an uncaught error or rejection) and when, after the last day, array buffers or
+ * live meshes exceed those after day 2 by more than 5 %. `npm run soak [-- days]` runs it
+ * (bench/soak.mjs); tests/soak.test.ts runs 5 days.
  */
 import { runInNewContext } from "node:vm";
 import { setFlagsFromString } from "node:v8";
@@ -24,6 +26,8 @@ export interface SoakDay {
   /** Decorations the player owns after the day. */
   decorations: number;
   panLevel: number;
+  /** The area the truck stands in. */
+  area: number;
 }
 
 export interface SoakResult {
@@ -82,7 +86,7 @@ const mb = (bytes: number) => Math.round((bytes / 1048576) * 10) / 10;
 export function soakRow(d: SoakDay): string {
   return (
     `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms, ${String(d.orders).padStart(2)} orders` +
-    ` (${gradeCounts(d.grades)}), coins ${d.coins.toFixed(2)}, decorations ${d.decorations}, pan Lv${d.panLevel}, heap ${d.heapMb} MB` +
+    ` (${gradeCounts(d.grades)}), coins ${d.coins.toFixed(2)}, decorations ${d.decorations}, pan Lv${d.panLevel}, area ${d.area}, heap ${d.heapMb} MB` +
     `, array buffers ${d.arrayBuffersMb} MB, live meshes ${d.liveMeshes}`
   );
 }
@@ -143,6 +147,7 @@ export async function soak(
           decorations: PlayerData.instance.self.hamburgerDecorateSaver.decorateList.filter((r) => r.isUnlock)
             .length,
           panLevel: PlayerData.instance.self.hamburgerFunSaver.panLevel,
+          area: PlayerData.instance.self.chapterSaver.nowAreaId,
         };
         out.push(row);
         print(soakRow(row));

@@ -16,6 +16,7 @@ const day = (n: number, arrayBuffersMb: number, liveMeshes: number): SoakDay => 
   liveMeshes,
   decorations: 12,
   panLevel: 1,
+  area: 1,
 });
 
 describe("the soak's bounds", () => {
