@@ -1,6 +1,7 @@
 /**
  * The headless backend for Node: a manual clock that tests and scripted players advance, files read
- * from the asset folder, storage in memory (or in a JSON file), and silent audio.
+ * from the asset folder, storage in memory (or in a JSON file), and silent audio. A run's frames and
+ * pointer input can be logged (`recordInput`) and played again (`replay`).
  */
 import { readFileSync, writeFileSync, existsSync, renameSync } from "node:fs";
 import { readFile } from "node:fs/promises";
