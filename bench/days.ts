@@ -1,27 +1,60 @@
 /**
  * Simulated game days, headless: the scripted player plays days 1 to N (default 5) through the real
- * screens, front desk and kitchen on the manual clock. Prints the wall time each day took to simulate
- * and the heap after it (after a collection when node runs with --expose-gc).
+ * screens, front desk and kitchen on the manual clock. Prints per day the wall time it took to
+ * simulate, the orders and their grades, the coins, and heap, array buffers and RSS after it (after a
+ * collection when node runs with --expose-gc). bench/days.mjs runs it (each run in a module graph of
+ * its own, so two runs are two fresh games).
  */
-import { playDays } from "../tests/helpers/dayPlayer";
+import type { DayPace } from "../tests/helpers/dayKitchen";
+import { gradeCounts, playDays, type DayBooks } from "../tests/helpers/dayPlayer";
 
-export async function run(days = 5): Promise<void> {
+export interface RunOptions {
+  seed?: number;
+  pace?: DayPace;
+  /** A heading printed over the table. */
+  title?: string;
+}
+
+export interface RunResult {
+  days: DayBooks[];
+  wallMs: number;
+}
+
+const MB = 1048576;
+
+function mb(bytes: number): string {
+  return (bytes / MB).toFixed(1).padStart(6);
+}
+
+export async function run(days = 5, options: RunOptions = {}): Promise<RunResult> {
   const log = console.log;
   console.log = () => undefined;
   const gc = (globalThis as { gc?: () => void }).gc;
   const rows: string[] = [];
-  const started = performance.now();
-  await playDays(days, (d) => {
-    gc?.();
-    const heap = gc ? Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10 : d.heapMb;
-    rows.push(
-      `day ${d.day}: ${d.wallMs.toFixed(0).padStart(5)} ms, ${String(d.orders).padStart(2)} orders, heap ${heap} MB` +
-        `, coins ${d.coinsBefore.toFixed(2)} -> ${d.coinsAfter.toFixed(2)}`,
+  let out: DayBooks[];
+  try {
+    out = await playDays(
+      days,
+      (d) => {
+        gc?.();
+        const m = process.memoryUsage();
+        rows.push(
+          `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms, ${String(d.orders).padStart(2)} orders` +
+            ` (${gradeCounts(d.grades)}), heap ${mb(m.heapUsed)} MB, array buffers ${mb(m.arrayBuffers)} MB` +
+            `, rss ${mb(m.rss)} MB, coins ${d.coinsBefore.toFixed(2)} -> ${d.coinsAfter.toFixed(2)}`,
+        );
+      },
+      undefined,
+      { seed: options.seed, pace: options.pace },
     );
-  });
-  console.log = log;
+  } finally {
+    console.log = log;
+  }
+  if (options.title) console.log(options.title);
   for (const r of rows) console.log(r);
+  const simulated = out.reduce((t, d) => t + d.wallMs, 0);
   console.log(
-    `${days} days in ${((performance.now() - started) / 1000).toFixed(1)} s${gc ? "" : " (heap without a forced collection)"}`,
+    `${days} days in ${(simulated / 1000).toFixed(1)} s${gc ? "" : " (heap without a forced collection)"}`,
   );
+  return { days: out, wallMs: simulated };
 }

@@ -7,6 +7,7 @@
 import { Engine } from "../../src/engine";
 import type { HeadlessBackend } from "../../src/engine/backend/Headless";
 import { Renderer3D, isCamera3D, type Camera3D } from "../../src/engine/three";
+import { updateWorldMatrices, type VisibleParts } from "../../src/engine/three/worldMatrices";
 import { ConfigTables } from "../../src/data";
 import { FoodType } from "../../src/data/FoodEnums";
 import { GameType, GlobalSwitches, SceneType } from "../../src/foundation";
@@ -31,27 +32,42 @@ export function gameKitchen(): KitchenScene {
 let renderer: Renderer3D | null = null;
 
 /**
+ * How the scripted day runs its frames: "fast" takes the kitchen's world matrices from the engine's
+ * walk; "frames50" updates three's whole tree every frame, as the player first did. Both play the
+ * same day.
+ */
+export type DayPace = "fast" | "frames50";
+
+/**
  * Draws the kitchen's 3D scene every frame the kitchen is on the stage, as the page's compositor
  * draws it only where the kitchen's view is shown: every camera with a picture of its own (the
  * landing-height, contact, pick and pan checks). Cameras drawing to the screen only take the
  * screen's size, which is what aiming needs: the software backend shows no screen, yet with the
  * outline effect on it would still draw the whole post-processed view (most of a frame's time) and
- * throw it away.
+ * throw it away. The world matrices come from the engine's walk, as the page's renderer has them,
+ * which rebuilds only what moved.
  */
-export function drawKitchen(scene: KitchenScene): void {
-  if (renderer || !scene.stage) return;
-  const drawn = scene.stage.scene;
+export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
+  if (renderer) return;
   const w = GlobalSwitches.designWidth,
     h = GlobalSwitches.designHeight;
   const r = (renderer = Renderer3D.software(w, h));
+  const parts: VisibleParts = { meshes: [], cameras: [] };
   const cameras: Camera3D[] = [];
   Engine.onRender(() => {
-    if (!scene.root.parent) return;
-    drawn.updateMatrixWorld();
+    const drawn = scene.stage?.scene;
+    if (!drawn || !scene.root.parent) return;
     cameras.length = 0;
-    drawn.traverseVisible((n) => {
-      if (isCamera3D(n) && n.enableRender) cameras.push(n);
-    });
+    if (pace === "frames50") {
+      drawn.updateMatrixWorld();
+      drawn.traverseVisible((n) => {
+        if (isCamera3D(n) && n.enableRender) cameras.push(n);
+      });
+    } else {
+      parts.meshes.length = parts.cameras.length = 0;
+      updateWorldMatrices(drawn, null, parts);
+      for (const n of parts.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
+    }
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
       if (camera.renderTarget) r.renderCamera(drawn, camera);

@@ -4,18 +4,43 @@
  * manual clock. It answers every customer with the first answer, makes the order in the game's 3D
  * kitchen (see dayKitchen.ts), drags the tray onto the customer, confirms the result and the day
  * settlement.
+ *
+ * `playDays(n, onDay, cook, { seed, pace })`: with a seed the draws of every day follow from it (the
+ * same seed, the same days); the pace is "fast" (the default: the world matrices of the kitchen from
+ * the engine's walk, which rebuilds only what moved) or "frames50" (three's whole-tree update each
+ * frame, as the player first ran), which play the same days.
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";
-import { Engine, Point, type Node } from "../../src/engine";
+import { Engine, Point, type Button, type Node } from "../../src/engine";
 import type { HeadlessBackend } from "../../src/engine/backend/Headless";
 import { GameType, SceneType } from "../../src/foundation";
 import { GameManager } from "../../src/foundation/game";
 import { GameMain } from "../../src/foundation/startup";
 import type { HamburgerGame } from "../../src/front";
+import { seedRandom } from "../../src/foundation/random";
 import { PlayerData } from "../../src/player";
 import { DialogManager, ScreenFlow, SceneManager } from "../../src/screens";
-import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder } from "./dayKitchen";
+import { aimAt } from "../../src/kitchen/play";
+import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
+import { KitchenNodeName } from "../../src/kitchen/render";
+import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
+import { panLevelUpPrice } from "../../src/screens/popups/rules/pan";
+import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder, type DayPace } from "./dayKitchen";
+
+export interface PlayOptions {
+  /** Seeds the game's draws once start-up is done (else they follow the headless clock's start). */
+  seed?: number;
+  pace?: DayPace;
+  /**
+   * Shops once a day, as a saving player does: at the front desk it opens the tablet's decorations
+   * and buys each one sold for coins that leaves `SHOP_RESERVE` coins for the day's foods; in the
+   * kitchen it buys the pan's next level on the same terms.
+   */
+  shop?: boolean;
+  /** Called once start-up is done and the seed is set, before the first action. */
+  onStart?: (backend: HeadlessBackend) => void;
+}
 
 export interface DayBooks {
   day: number;
@@ -28,6 +53,8 @@ export interface DayBooks {
   rent: number;
   loan: number;
   orders: number;
+  /** The evaluation level of each order served, in order. */
+  grades: number[];
   /** What the kitchen booked for the foods the cook took from baskets, the shelf and the bottles. */
   kitchenCost: number;
   /** Wall time the day took to simulate, ms. */
@@ -35,12 +62,15 @@ export interface DayBooks {
   heapMb: number;
 }
 
-/** Waits for the whole game's start-up (tables, login, home page), headless. */
-export async function startGame(): Promise<HeadlessBackend> {
+/**
+ * Waits for the whole game's start-up (tables, login, home page), headless; the kitchen is drawn from
+ * then on whenever it is on the stage.
+ */
+export async function startGame(pace: DayPace = "fast"): Promise<HeadlessBackend> {
   const b = gameBackend;
   for (let i = 0; i < 2000 && !(await settled(GameMain.startup)); i++) await b.advanceAsync(50);
   if (!(await GameMain.startup)) throw new Error("start-up failed");
-  gameKitchen();
+  drawKitchen(gameKitchen(), pace);
   await ScreenFlow.skipTutorial();
   return b;
 }
@@ -94,14 +124,127 @@ function game(): HamburgerGame {
   return GameManager.ins.getGame<HamburgerGame>(GameType.HAMBURGER);
 }
 
+/** "9x10 7x4": how many orders got each evaluation level, best first. */
+export function gradeCounts(grades: readonly number[]): string {
+  const n = new Map<number, number>();
+  for (const g of grades) n.set(g, (n.get(g) ?? 0) + 1);
+  return [...n]
+    .sort((a, b) => b[0] - a[0])
+    .map(([g, c]) => `${g}x${c}`)
+    .join(" ");
+}
+
+/** Coins a shopping player keeps for the day's foods. */
+export const SHOP_RESERVE = 100;
+
+/** The day the shopping player last closed the tablet (it shops once a day). */
+let shoppedOn = 0;
+
+/** The day the shopping player last looked at the pan's level-up offer. */
+let panOfferedOn = 0;
+
+/**
+ * In the kitchen, once a day before cooking: presses the pan's level button when the next level is
+ * for sale and leaves the reserve (the offer that opens is answered in `answerPanOffer`).
+ */
+function offerPan(stage: HamburgerKitchenStage): boolean {
+  const p = PlayerData.instance.self;
+  const day = p.hamburgerDateSaver.day;
+  if (panOfferedOn === day) return false;
+  panOfferedOn = day;
+  const price = panLevelUpPrice(p.hamburgerFunSaver.panLevel);
+  const button = (stage.leftDesk.pan as unknown as KitchenPan).view.getObjectByName(
+    KitchenNodeName.PanLevelBtn,
+  );
+  if (price === undefined || p.coin - price < SHOP_RESERVE || !button || stage.cameraMode !== 0) return false;
+  let at: [number, number];
+  try {
+    at = aimAt(stage, button);
+  } catch {
+    return false;
+  }
+  Engine.stage.inputPointer("down", at[0], at[1]);
+  Engine.stage.inputPointer("up", at[0], at[1]);
+  return true;
+}
+
+/** The pan's level-up offer: bought for coins when they leave the reserve, else declined. */
+function answerPanOffer(): boolean {
+  const offer = find(Engine.stage, "PanLevelUpView");
+  if (!shownOnStage(offer)) return false;
+  const p = PlayerData.instance.self;
+  const price = panLevelUpPrice(p.hamburgerFunSaver.panLevel);
+  const buy = find(offer, "coinBtn");
+  const no = find(offer, "closeBtn");
+  if (price !== undefined && p.coin - price >= SHOP_RESERVE && buy && pressable(buy))
+    return (click(buy), true);
+  if (no && pressable(no)) return (click(no), true);
+  return false;
+}
+
+/** A shopping step at the front desk, if one is due: open the decorations, buy, close. */
+function shop(): boolean {
+  const day = PlayerData.instance.self.hamburgerDateSaver.day;
+  const pad = find(Engine.stage, "PadView");
+  if (shownOnStage(pad)) {
+    const coins = PlayerData.instance.self.coin;
+    const buy = findAll(pad, "rowAction").find((b) => {
+      const price = /^(\d+(?:\.\d+)?)金币$/.exec((b as Button).label)?.[1];
+      return (
+        price !== undefined &&
+        coins - Number(price) >= SHOP_RESERVE &&
+        !(b as Button).disabled &&
+        pressable(b)
+      );
+    });
+    if (buy) return (click(buy), true);
+    // The tablet's own back button (a page may hold hidden ones of its own).
+    const back = pad!.getChildByName("box")?.getChildByName("btnBack") as Node | null | undefined;
+    if (shownOnStage(back)) {
+      shoppedOn = day;
+      return (click(back), true);
+    }
+    return false;
+  }
+  if (shoppedOn === day) return false;
+  const icon = find(Engine.stage, "plantIcon");
+  if (!shownOnStage(icon)) return false;
+  click(icon);
+  return true;
+}
+
+/** Shown, and a press at its middle reaches it (not scrolled out of its list's view). */
+function pressable(n: Node): boolean {
+  if (!shownOnStage(n)) return false;
+  const p = centre(n);
+  for (let h: Node | null = Engine.stage._hit(p.x, p.y); h; h = h.parent) if (h === n) return true;
+  return false;
+}
+
+function findAll(root: Node, name: string, out: Node[] = []): Node[] {
+  if (root.name === name) out.push(root);
+  for (const c of root.children) findAll(c, name, out);
+  return out;
+}
+
 /** One action a person would take now, if any. */
-async function act(b: HeadlessBackend, cook: CookOrder, spent: (cost: number) => void): Promise<void> {
+async function act(
+  b: HeadlessBackend,
+  cook: CookOrder,
+  spent: (cost: number) => void,
+  graded: (popup: Node) => void,
+  shopping = false,
+): Promise<void> {
   const stage = Engine.stage;
+  if (shopping && answerPanOffer()) return;
   const dialog = find(stage, "confirmBtn");
   if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
   const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
   const close = popup ? find(popup, "closeBtn") : null;
-  if (shownOnStage(close)) return click(close);
+  if (shownOnStage(close)) {
+    if (popup!.name === "OrderSettlement") graded(popup!);
+    return click(close);
+  }
   // The day's other popups: the button a player who wants to go on presses (no video).
   for (const [scene, button] of <Array<[string, string]>>[
     ["PhoneView", "rejectBtn"],
@@ -133,14 +276,16 @@ async function act(b: HeadlessBackend, cook: CookOrder, spent: (cost: number) =>
   }
   if (type === SceneType.HamburgerKitchen) {
     const kitchen = gameKitchen();
-    drawKitchen(kitchen);
     const g = game();
     const stage = kitchen.stage;
-    if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length)
+    if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length) {
+      if (shopping && offerPan(stage)) return;
       return spent(await cook(kitchen, b));
+    }
   }
   const front = ScreenFlow.front;
   if (type !== SceneType.Front || !front?.loaded) return;
+  if (shopping && shop()) return;
   const view = front.deskLayer.customerView;
   if (view.chooseCtrl.btnLayer.visible) {
     // The first answer that needs no video.
@@ -178,10 +323,14 @@ function describeScreen(): string {
 /** Plays until the day after `lastDay` begins; returns each day's books. */
 export async function playDays(
   lastDay: number,
-  onDay?: (books: DayBooks) => void,
+  onDay?: (books: DayBooks) => void | Promise<void>,
   cook: CookOrder = cookCurrentOrder,
+  options: PlayOptions = {},
 ): Promise<DayBooks[]> {
-  const b = await startGame();
+  const pace = options.pace ?? "fast";
+  const b = await startGame(pace);
+  if (options.seed !== undefined) seedRandom(options.seed);
+  options.onStart?.(b);
   const p = () => PlayerData.instance.self;
   const out: DayBooks[] = [];
   let day = p().hamburgerDateSaver.day;
@@ -189,10 +338,25 @@ export async function playDays(
   let wall = performance.now();
   let orders = p().hamburgerOrderSaver.dayOrderCount;
   let kitchenCost = 0;
-  let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day"> | null = null;
+  let grades: number[] = [];
+  // The result popup of an order stays up a few frames after its close is pressed; it is reused.
+  const graded = new WeakMap<Node, number>();
+  let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day" | "grades"> | null =
+    null;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
-    await act(b, cook, (cost) => (kitchenCost += cost));
+    await act(
+      b,
+      cook,
+      (cost) => (kitchenCost += cost),
+      (popup) => {
+        const visit = game().visitGen;
+        if (graded.get(popup) === visit) return;
+        graded.set(popup, visit);
+        grades.push(p().hamburgerSettlementSaver.eachOrderInfo.scoreLevel);
+      },
+      options.shop,
+    );
     await b.advanceAsync(100, 50);
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;
@@ -215,15 +379,18 @@ export async function playDays(
       coinsBefore,
       coinsAfter: p().coin,
       ...snapshot!,
+      grades,
       wallMs: performance.now() - wall,
       heapMb: Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10,
     };
     out.push(books);
-    onDay?.(books);
+    // The clock stands while the day's caller looks (a collection, a count of what lives).
+    await onDay?.(books);
     day = p().hamburgerDateSaver.day;
     coinsBefore = p().coin;
     orders = p().hamburgerOrderSaver.dayOrderCount;
     kitchenCost = 0;
+    grades = [];
     wall = performance.now();
   }
   return out;

@@ -1,6 +1,7 @@
 /**
  * The headless backend for Node: a manual clock that tests and scripted players advance, files read
- * from the asset folder, storage in memory (or in a JSON file), and silent audio.
+ * from the asset folder, storage in memory (or in a JSON file), and silent audio. A run's frames and
+ * pointer input can be logged (`recordInput`) and played again (`replay`).
  */
 import { readFileSync, writeFileSync, existsSync, renameSync } from "node:fs";
 import { readFile } from "node:fs/promises";
@@ -15,6 +16,8 @@ import type {
   StorageBackend,
 } from "./Backend";
 import { LoadError } from "./Backend";
+import type { Stage } from "../core/Stage";
+import { InputLog } from "./InputLog";
 import { decodePng, isPng } from "./pngDecode";
 
 export const DEFAULT_ASSET_ROOT = path.resolve(
@@ -141,7 +144,17 @@ export class HeadlessBackend implements Backend {
   private screen: ScreenSize;
   private resizeListeners: Array<() => void> = [];
   private reads = 0;
+  private readsDone: Array<() => void> = [];
+  private stage: Stage | null = null;
+  private log: InputLog | null = null;
   epochMs: number;
+  /**
+   * When set, an awaited frame starts only once everything due has settled: every promise chain
+   * that can go on without the clock, and every file read in flight. A load then takes no game time
+   * whatever the disk's speed, and what a press starts is done by the next frame however deep its
+   * chain of awaits, so a scripted run on the manual clock replays exactly.
+   */
+  settleBeforeFrames = false;
 
   constructor(options: HeadlessOptions = {}) {
     this.epochMs = options.epochMs ?? Date.now();
@@ -168,6 +181,11 @@ export class HeadlessBackend implements Backend {
 
   /** Runs one frame of `frameMs`. */
   step(frameMs = 1000 / 60): void {
+    this.log?.frame("s", frameMs);
+    this.frame(frameMs);
+  }
+
+  private frame(frameMs: number): void {
     this.clock += frameMs;
     this.audio.flush();
     this.tick?.(this.clock);
@@ -188,9 +206,57 @@ export class HeadlessBackend implements Backend {
     let left = ms;
     while (left > 1e-9) {
       const dt = Math.min(frameMs, left);
-      this.step(dt);
+      await this.awaitedFrame(dt);
       left -= dt;
+    }
+  }
+
+  private async awaitedFrame(dt: number): Promise<void> {
+    if (this.settleBeforeFrames) {
       await nextMacrotask();
+      await this.readsSettled();
+    }
+    this.log?.frame("a", dt);
+    this.frame(dt);
+    await nextMacrotask();
+  }
+
+  /** @internal the engine hands over its stage, which recorded and replayed pointer input reaches */
+  attachStage(stage: Stage): void {
+    this.stage = stage;
+  }
+
+  /**
+   * Logs from now on every frame and every pointer change fed to the stage (by anyone: a scripted
+   * player, a test), until `stopRecording`. Returns the log it fills.
+   */
+  recordInput(): InputLog {
+    const stage = this.stage;
+    if (!stage) throw new Error("input log: the engine has not started on this backend");
+    this.stopRecording();
+    const log = (this.log = new InputLog());
+    const feed = Object.getPrototypeOf(stage).inputPointer as Stage["inputPointer"];
+    stage.inputPointer = (phase, x, y, id = 0) => {
+      log.pointer(phase, x, y, id);
+      feed.call(stage, phase, x, y, id);
+    };
+    return log;
+  }
+
+  stopRecording(): void {
+    this.log = null;
+    if (this.stage && Object.hasOwn(this.stage, "inputPointer"))
+      delete (this.stage as { inputPointer?: unknown }).inputPointer;
+  }
+
+  /** Runs a logged stretch again: the same frames, the same pointer changes between them. */
+  async replay(log: InputLog): Promise<void> {
+    const stage = this.stage;
+    if (!stage) throw new Error("input log: the engine has not started on this backend");
+    for (const e of log.entries) {
+      if (e[0] === "p") stage.inputPointer(e[1], e[2], e[3], e[4]);
+      else if (e[0] === "s") for (let i = 0; i < e[2]; i++) this.step(e[1]);
+      else for (let i = 0; i < e[2]; i++) await this.awaitedFrame(e[1]);
     }
   }
 
@@ -221,6 +287,21 @@ export class HeadlessBackend implements Backend {
     return this.reads;
   }
 
+  /** Resolves once no file read is in flight and the continuations of the last ones have run. */
+  async readsSettled(): Promise<void> {
+    while (this.reads > 0) {
+      await new Promise<void>((resolve) => this.readsDone.push(resolve));
+      await nextMacrotask();
+    }
+  }
+
+  private readEnded(): void {
+    if (--this.reads > 0) return;
+    const waiting = this.readsDone;
+    this.readsDone = [];
+    for (const resolve of waiting) resolve();
+  }
+
   async readText(url: string): Promise<string> {
     this.reads++;
     try {
@@ -228,7 +309,7 @@ export class HeadlessBackend implements Backend {
     } catch (err) {
       throw asLoadError(url, err);
     } finally {
-      this.reads--;
+      this.readEnded();
     }
   }
 
@@ -240,7 +321,7 @@ export class HeadlessBackend implements Backend {
     } catch (err) {
       throw asLoadError(url, err);
     } finally {
-      this.reads--;
+      this.readEnded();
     }
   }
 

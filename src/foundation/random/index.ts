@@ -1,13 +1,20 @@
 /**
- * The one replaceable uniform random source in [0, 1), with the means for tests to fix and restore it,
- * and the no-repeat pickers that order, recipe, drink and tycoon draws share.
+ * The one replaceable uniform random source in [0, 1) (seedable per day), with the means for tests to
+ * fix and restore it, and the no-repeat pickers that order, recipe, drink and tycoon draws share.
  */
 export {
+  daySeed,
   random,
+  randomSeed,
   resetRandomSource,
+  seedDay,
+  seedRandom,
+  seedRandomUnlessSet,
+  seededSource,
   sequenceSource,
   setRandomSource,
   valueForDraw,
+  visualRandom,
   type RandomSource,
 } from "./random";
 export { FreshItemPicker } from "./FreshItemPicker";

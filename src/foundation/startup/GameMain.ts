@@ -1,9 +1,10 @@
 /**
  * The main object: its construction starts the game. The engine comes up on the design stage of
- * `GameConfig`, the frame clock starts, and then the start-up duties run in their fixed order.
+ * `GameConfig`, the frame clock starts, the random draws are seeded, and then the start-up duties run in their fixed order.
  * A failed duty stops the start and is announced on `GameMain.events` so the page can show it.
  */
 import { Engine, EventDispatcher } from "../../engine";
+import { seedRandomUnlessSet } from "../random/random";
 import { FrameClock } from "./FrameClock";
 import { GameConfig } from "./GameConfig";
 import { StartupDuties, type StartupStep } from "./StartupDuties";
@@ -31,6 +32,8 @@ export class GameMain {
       sceneRoot: GameConfig.sceneRoot,
     });
     FrameClock.init();
+    // The draws of a session follow from its start time; a scripted run may have chosen its seed.
+    seedRandomUnlessSet(Engine.now());
     GameMain.progress = 0;
     GameMain.startup = this.start();
   }

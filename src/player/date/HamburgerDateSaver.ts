@@ -5,10 +5,11 @@
  * the day reads it here, and nothing else keeps a copy.
  *
  * Saved: `day`, and `dayTime` (game seconds since midnight) at every save, so a reload in the middle
- * of a day resumes its clock.
+ * of a day resumes its clock. When the calendar moves, the random draws restart from that day's seed.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameConst } from "../../foundation/constants";
+import { seedDay } from "../../foundation/random";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
@@ -40,6 +41,7 @@ export class HamburgerDateSaver extends SaveModule<PlayerRecord> {
     const saved = this.rootData.dayTime;
     const time = typeof saved === "number" && Number.isFinite(saved) ? saved : this.openTime;
     this.setDayTime(time);
+    seedDay(this.day);
   }
 
   clean(): void {
@@ -97,5 +99,6 @@ export class HamburgerDateSaver extends SaveModule<PlayerRecord> {
     this.rootData.day = day;
     this.rootData.dayTime = this.openTime;
     this.setDayTime(this.openTime);
+    seedDay(day);
   }
 }

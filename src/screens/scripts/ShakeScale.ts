@@ -3,7 +3,7 @@
  * starts and stops it (through the component's enable and disable).
  */
 import { Ease, Engine, Script, Tween, UIComponent } from "../../engine";
-import { random } from "../../foundation";
+import { visualRandom } from "../../foundation";
 
 export class ShakeScale extends Script {
   rotationTo = -10;
@@ -52,7 +52,7 @@ export class ShakeScale extends Script {
     const b = this.begin;
     Tween.clearAll(o);
     o.scale(b.scaleX * this.scaleTo, b.scaleY * this.scaleTo);
-    o.rotation = random() < 0.5 ? this.rotationTo : -this.rotationTo;
+    o.rotation = visualRandom() < 0.5 ? this.rotationTo : -this.rotationTo;
     Tween.to(
       o,
       { scaleX: b.scaleX, scaleY: b.scaleY, rotation: b.rotation },

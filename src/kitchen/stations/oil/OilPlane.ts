@@ -15,7 +15,7 @@ import {
   type Mesh,
   type Object3D,
 } from "../../../engine/three";
-import { random } from "../../../foundation";
+import { visualRandom } from "../../../foundation";
 import { Util3D } from "../../interaction";
 import { KitchenSwitches, type BoundLike } from "../../render";
 import { OIL_TEXTURE_URL } from "../../stage";
@@ -150,7 +150,7 @@ export class OilPlane {
 
   /** Jumps the oil sideways by a random tenth of its picture. */
   shimmer(): void {
-    const k = Math.min(9, Math.floor(random() * 10));
+    const k = Math.min(9, Math.floor(visualRandom() * 10));
     this.planeMat?.setTilingOffSet(k / 10, 0);
   }
 }
