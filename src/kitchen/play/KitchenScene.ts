@@ -13,6 +13,7 @@ import { CookFunTimerList } from "./CookFunTimerList";
 import { KitchenUILayer } from "./KitchenUILayer";
 import { StageLoader } from "../stage/StageLoader";
 import { KITCHEN_VIEW_URL } from "../stage/sceneUrls";
+import { BurgerBox, BurgerBoxPool } from "../stations/box";
 
 /** How the kitchen scene is shown and left (the scene manager's, plugged in at start-up). */
 export interface KitchenSceneSwitch {
@@ -126,5 +127,13 @@ export class KitchenScene {
 
   close(): Promise<void> {
     return kitchenSceneSwitch.current?.showFront() ?? Promise.resolve();
+  }
+
+  /**
+   * A served box goes back to the pool with its foods, bread and sauce clips; kept by the front desk's
+   * list alone, every burger of the session would stay in memory.
+   */
+  recoverBox(box: object): void {
+    if (box instanceof BurgerBox) BurgerBoxPool.recoverBox(box);
   }
 }

@@ -17,6 +17,8 @@ import { PlayerData } from "../../player";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import type { StagePoint } from "./KitchenAim";
+import type { PlayBox } from "./KitchenParts";
+import { SauceClipManager } from "../render";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
@@ -268,5 +270,33 @@ describe("the scripted cook", () => {
     expect(r.missing).toEqual([bacon]);
     expect(game.boxes).toEqual(r.boxes);
     expect(game.showFrontCalls).toBe(1);
+  }, 120_000);
+
+  it("serves three burgers from two pooled boxes: each box, bread and sauce clip comes back clean", async () => {
+    const k = await openHeadlessKitchen(backend());
+    const lettuce = ConfigTables.hamburgerFoods.saladFoods[0]!.id;
+    const clips = SauceClipManager.I;
+    const usedAtStart = clips.textures.map((p) => p.usedClips.length);
+    const served: Array<{ box: object; bread: object | null }> = [];
+    const recipe = recipeOf([lettuce, KETCHUP]);
+    // Longer than the boxes taken out ever get: the kitchen keeps taking input.
+    game.orderCreator.order.recipes.push(recipe, recipe, recipe);
+    for (let n = 0; n < 3; n++) {
+      const r = await cookOrder(k, [recipe], backend());
+      // The box holds this burger only, whatever it held when it was served before.
+      expect(r.summary.boxes).toMatchObject([{ foods: [lettuce], stackedUp: true }]);
+      const box = game.boxes.splice(0)[0]! as PlayBox;
+      served.push({ box, bread: box.bread });
+      // What the front desk's clearBoxes does when the next visit begins.
+      k.scene.recoverBox(box);
+      expect(box.view.parent).toBeNull();
+      expect(clips.textures.map((p) => p.usedClips.length)).toEqual(usedAtStart);
+    }
+    // The pack platform took the first box back for the third burger; its bread went back to the
+    // shelf and was pressed there as a shelf bread again.
+    expect(new Set(served.map((s) => s.box)).size).toBe(2);
+    expect(served[2]!.box).toBe(served[0]!.box);
+    expect(served[2]!.bread).toBe(served[0]!.bread);
+    expect(clips.textures).toHaveLength(1);
   }, 120_000);
 });

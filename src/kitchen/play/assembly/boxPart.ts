@@ -6,7 +6,7 @@ import { Box3, Vector3, type Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction";
 import { KitchenLayer } from "../../render";
 import type { BurgerBox, PackBoxController } from "../../stations/box";
-import type { BoxBread } from "../../stations/bread";
+import type { BoxBread, FoodMeshPiece } from "../../stations/bread";
 import type { PackBoxPart, PlayBox } from "../KitchenParts";
 
 /** How far right of the box's middle the top half waits. */
@@ -14,25 +14,36 @@ export const TOP_BREAD_ASIDE = 0.3;
 const PRESS_BOX = "TopBreadPress";
 const bound = new Box3();
 
-/** A press collider over the half's bound (made once per pooled bread), answering the mouse ray. */
-function pressable(top: Object3D): void {
-  if (top.getObjectByName(PRESS_BOX)) return;
-  top.updateWorldMatrix(true, true);
-  bound.setFromObject(top);
-  const size = bound.getSize(new Vector3());
-  const hit = Util3D.createBoxObject(
-    size.x,
-    Math.max(size.y, 0.02),
-    size.z,
-    false,
-    true,
-    KitchenLayer.Button,
-    KitchenLayer.CameraRay,
-  );
-  hit.name = PRESS_BOX;
-  top.add(hit);
-  const c = bound.getCenter(new Vector3());
-  Util3D.setWorldPosition(hit, c.x, c.y, c.z);
+/** The press collider of each pooled top half, made once and hung on it while it waits by a box. */
+const pressBoxes = new WeakMap<FoodMeshPiece, Object3D>();
+
+/**
+ * A press collider over the half's bound, answering the mouse ray. It comes off when the bread is
+ * recovered: on a bread back on the shelf it would take the shelf's presses for the top half's.
+ */
+function pressable(top: FoodMeshPiece): void {
+  let hit = pressBoxes.get(top);
+  if (!hit) {
+    top.view.updateWorldMatrix(true, true);
+    bound.setFromObject(top.view);
+    const size = bound.getSize(new Vector3());
+    hit = Util3D.createBoxObject(
+      size.x,
+      Math.max(size.y, 0.02),
+      size.z,
+      false,
+      true,
+      KitchenLayer.Button,
+      KitchenLayer.CameraRay,
+    );
+    hit.name = PRESS_BOX;
+    pressBoxes.set(top, hit);
+    const c = bound.getCenter(new Vector3());
+    top.attachUntilRecovered(hit);
+    Util3D.setWorldPosition(hit, c.x, c.y, c.z);
+    return;
+  }
+  top.attachUntilRecovered(hit);
 }
 
 /** Lays the top half on the platform beside the box, where the player picks it up. */
@@ -44,7 +55,7 @@ export function putTopBreadAside(box: BurgerBox, bread: BoxBread): void {
   top.visible = true;
   Util3D.setWorldPosition(top.view, c.x + TOP_BREAD_ASIDE, floor.max.y, c.z);
   top.bottom = floor.max.y;
-  pressable(top.view);
+  pressable(top);
 }
 
 export function boxPart(ctrl: PackBoxController): PackBoxPart {

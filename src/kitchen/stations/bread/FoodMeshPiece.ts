@@ -87,6 +87,8 @@ export class FoodMeshPiece extends ComponentHost {
   readonly view = new Object3D();
   readonly displayComp: FoodMeshDisplay;
   rigidBody: PhysicsCollider | null = null;
+  /** Nodes a user hung on the piece for one stay (a box's press target), taken off when it is recovered. */
+  private readonly attached: Object3D[] = [];
 
   constructor(readonly modelData: BreadModelNode) {
     super();
@@ -162,7 +164,15 @@ export class FoodMeshPiece extends ComponentHost {
     this.displayComp.cloneMeshNodeTo(nodes, bound);
   }
 
+  /** Hangs `node` on the piece until it is recovered; a pooled piece then shows nothing of its last user. */
+  attachUntilRecovered(node: Object3D): void {
+    if (!this.attached.includes(node)) this.attached.push(node);
+    this.view.add(node);
+  }
+
   recover(): void {
+    for (const n of this.attached) n.removeFromParent();
+    this.attached.length = 0;
     this.view.removeFromParent();
     const c = this.rigidBody ?? getComponent(this.view, PhysicsCollider);
     if (c) c.enabled = false;
