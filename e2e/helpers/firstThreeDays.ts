@@ -2,7 +2,8 @@
  * A newcomer's first three days at one window size, with real input from the first tap: day 1
  * follows the guide (guidedFirstDay.ts), days 2 and 3 are played as a returning player plays them
  * (laterDays.ts). Every screen is checked and screenshotted, each day settlement held against the
- * books. One file per size, so the long runs go side by side.
+ * books, and what the page holds after day 3 is no more than after day 2. One file per size, so the
+ * long runs go side by side.
  */
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
@@ -11,6 +12,7 @@ import type { BrowserSession } from "./browser";
 import { collectErrors, openGamePage } from "./gamePage";
 import { playGuidedFirstDay } from "./guidedFirstDay";
 import { playDay, type DayPlayed, type Shoot } from "./laterDays";
+import { held, installMemoryProbe, type Held } from "./pageMemory";
 
 /** Day 1's milestones: the guided orders served, the first settlement closed, the day over. */
 const DAY_ONE_DONE = ["完成指引订单10001", "完成指引订单10002", "第1天结算", "第1天结束"];
@@ -70,7 +72,10 @@ export async function playFirstThreeDays(
   const errors = collectErrors(page);
   try {
     await openGamePage(page, session.server.url, { newPlayer: true });
+    const cdp = await context.newCDPSession(page);
+    await installMemoryProbe(page);
     await playGuidedFirstDay(page, (p, file) => shoot(p, `${width}-day1-${file}`));
+    const after: Held[] = [await held(page, cdp)];
     const afterDayOne = await page.evaluate(() => {
       const p = window.gameDebug!.PlayerData.instance.self;
       return {
@@ -85,8 +90,10 @@ export async function playFirstThreeDays(
     // Two customers a day, then the day is ended from the desk, as a player who has seen enough of
     // it does: a whole day by pointer takes a quarter of an hour of wall time on a busy machine.
     const days: DayPlayed[] = [];
-    for (const day of [2, 3])
+    for (const day of [2, 3]) {
       days.push(await playDay(page, shoot, { label: `${width}-day${day}`, log, endAfterServed: 2 }));
+      after.push(await held(page, cdp));
+    }
     expect(days.map((d) => d.day)).toEqual([2, 3]);
     for (const d of days) {
       expect(d.served, `day ${d.day}: ${d.pressed.join(", ")}`).toBeGreaterThan(0);
@@ -96,6 +103,13 @@ export async function playFirstThreeDays(
     expect(await page.evaluate(() => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day)).toBe(
       4,
     );
+    // Day 1 is the guided day, with fewer foods unlocked: the days compared are two ordinary ones.
+    const [, second, third] = after;
+    for (const key of Object.keys(second!) as Array<keyof Held>)
+      expect(
+        third![key],
+        `${key} after days 1, 2, 3: ${after.map((h) => h[key]).join(", ")}`,
+      ).toBeLessThanOrEqual(second![key] * 1.05);
     expect(errors).toEqual([]);
   } finally {
     await context.close();

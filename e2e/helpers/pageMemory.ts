@@ -1,21 +1,11 @@
 /**
- * A long session in the page keeps its memory flat: three days played by pointer (one order each,
- * then the day is ended from the desk), and after the third the WebGL renderer holds no more
- * geometries or textures, and the page no more live 3D nodes or meshes, than after the first. The
- * live objects are counted with the browser's own heap query after a collection, so nodes dropped
- * from the scene but still held somewhere count too.
+ * What a page holds, for checks that a long session stays flat: the WebGL renderer's geometries and
+ * textures, and the live 3D nodes and meshes, counted with the browser's own heap query after a
+ * collection, so nodes dropped from the scene but still held somewhere count too.
  */
 import type { CDPSession, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { screenshots, useSession } from "./helpers/checkPage";
-import { seedDayOneDone } from "./helpers/firstThreeDays";
-import { collectErrors, openGamePage } from "./helpers/gamePage";
-import { playDay } from "./helpers/laterDays";
 
-const session = useSession();
-const shoot = screenshots("memory-e2e");
-
-interface Held {
+export interface Held {
   geometries: number;
   textures: number;
   nodes: number;
@@ -29,7 +19,7 @@ declare global {
   }
 }
 
-async function installProbe(page: Page): Promise<void> {
+export async function installMemoryProbe(page: Page): Promise<void> {
   await page.addScriptTag({
     type: "module",
     content: [
@@ -64,7 +54,7 @@ async function count(cdp: CDPSession, name: string): Promise<number> {
 }
 
 /** What the page holds once the frame after a collection has been drawn. */
-async function held(page: Page, cdp: CDPSession): Promise<Held> {
+export async function held(page: Page, cdp: CDPSession): Promise<Held> {
   await cdp.send("HeapProfiler.collectGarbage");
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const gpu = await cdp.send("Runtime.callFunctionOn", {
@@ -81,28 +71,3 @@ async function held(page: Page, cdp: CDPSession): Promise<Held> {
   await cdp.send("Runtime.releaseObjectGroup", { objectGroup: "memory" });
   return out;
 }
-
-describe("three days in the page", () => {
-  it("leave the renderer's geometries and textures and the live 3D nodes where the first day left them", async () => {
-    const { page } = await session.newPage({ width: 1334, height: 750 });
-    const errors = collectErrors(page);
-    const cdp = await page.context().newCDPSession(page);
-    // Day 1 (the guided day) is over through the save: the days measured are a returning player's.
-    await seedDayOneDone(page);
-    await openGamePage(page, session.server.url);
-    await installProbe(page);
-    const after: Held[] = [];
-    for (const day of [2, 3, 4]) {
-      const played = await playDay(page, shoot, { label: `memory-day${day}`, endAfterServed: 1 });
-      expect(played.served, `day ${day}: ${played.pressed.join(", ")}`).toBeGreaterThan(0);
-      after.push(await held(page, cdp));
-    }
-    const [first, , last] = after;
-    for (const key of Object.keys(first!) as Array<keyof Held>)
-      expect(
-        last![key],
-        `${key} after days 2, 3, 4: ${after.map((h) => h[key]).join(", ")}`,
-      ).toBeLessThanOrEqual(first![key] * 1.05);
-    expect(errors).toEqual([]);
-  }, 1_800_000);
-});
