@@ -20,7 +20,6 @@ import {
 import {
   CheeseMeltService,
   FoodContainerMover,
-  KitchenLayer,
   KitchenSwitches,
   type Food,
 } from "../../render";
@@ -63,8 +62,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   KitchenSwitches.init(loaded.scene);
   const cameraGroup = new KitchenCameraGroup(camera);
   cameraGroup.createSubCameras();
-  // Food displays sit on the sub camera's layer, drawn over the main picture.
-  cameraGroup.switchSubCameraLayers(true, KitchenLayer.SubCamera);
+  cameraGroup.drawFoodsOnSubCamera();
   cameraGroup.initPos(
     at(P.cookViewPos).getWorldPosition(new Vector3()),
     at(P.assemblyViewPos).getWorldPosition(new Vector3()),
