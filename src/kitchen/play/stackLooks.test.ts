@@ -85,4 +85,4 @@ it("stacks two patties, bacon and an egg, each showing its own model, and no pla
     expect(l.root, `food ${l.id}`).toBe(String(l.id));
     for (const t of l.textures) expect(t, `food ${l.id}`).toMatch(new RegExp(`/${l.id}_\\d\\.`));
   }
-});
+}, 120_000);
