@@ -17,12 +17,7 @@ import {
   createShadowFoodOutline,
   type DragZones,
 } from "../../interaction";
-import {
-  CheeseMeltService,
-  FoodContainerMover,
-  KitchenSwitches,
-  type Food,
-} from "../../render";
+import { CheeseMeltService, FoodContainerMover, KitchenSwitches, type Food } from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { KitchenCameraGroup } from "../../stage/camera/KitchenCameraGroup";
 import { BasketFoodModels } from "../../stations/basket/BasketFoodModels";
