@@ -207,6 +207,7 @@ export function fakeKitchen(options: { level?: number; dragger?: ShadowFoodDragg
     pos2: new Vector3(2, 1, 2),
     following: false,
     mainCamera: null,
+    drawFoodsOnSubCamera: rec("camera foods layer"),
     resetPos: rec("camera reset pos"),
     reset: rec("camera reset"),
     updatePanLevel: rec("camera level"),

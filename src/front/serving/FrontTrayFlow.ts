@@ -1,7 +1,7 @@
 /**
  * The serving of one order at the front desk, between showing the tray and its hand-over: the player
  * drags poured drinks from the drink machine onto the tray and drags the tray up to the customer.
- * A tray let go in the upper part of the stage (where the customer stands) is handed over; anywhere
+ * A tray let go over the customer (above the counter the tray stands on) is handed over; anywhere
  * else it slides back. A drink let go over the tray stands on it; otherwise it goes back to its slot.
  */
 import type { PouredDrink } from "../score/DrinkScorer";
@@ -27,8 +27,11 @@ export interface ServingGame {
   readonly beverags: PouredDrink[];
 }
 
-/** A tray let go above this share of the stage height reaches the customer. */
-export const HAND_OVER_SHARE = 0.45;
+/**
+ * A tray let go above this share of the stage height reaches the customer: the customer shows from
+ * the top of the counter up (about 0.73 of the height), the tray rests below it (from about 0.75).
+ */
+export const HAND_OVER_SHARE = 0.7;
 
 export class FrontTrayFlow {
   private static active: FrontTrayFlow | null = null;

@@ -169,13 +169,24 @@ export class Util3D {
     distance = Infinity,
   ): HitResult {
     ray ??= new Ray();
-    rayPoint ??= new Vector2();
     hitResult ??= new HitResult();
+    Physics3D.rayCast(
+      rootOf(camera),
+      Util3D.cameraRayAt(camera, x, y, ray),
+      hitResult,
+      distance,
+      group,
+      mask,
+    );
+    return hitResult;
+  }
+
+  /** The camera's ray through a stage point. */
+  static cameraRayAt(camera: Camera3D, x: number, y: number, out = new Ray()): Ray {
+    rayPoint ??= new Vector2();
     const scale = stageClientScale(camera);
     rayPoint.set(x * scale.x, y * scale.y);
-    camera.viewportPointToRay(rayPoint.x, rayPoint.y, ray);
-    Physics3D.rayCast(rootOf(camera), ray, hitResult, distance, group, mask);
-    return hitResult;
+    return camera.viewportPointToRay(rayPoint.x, rayPoint.y, out);
   }
 
   static checkCameraRayHit(camera: Camera3D, distance = Infinity, group = -1, mask = -1): HitResult {

@@ -145,6 +145,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.opened = true;
     this._closePromise = new Promise<WaitResult>((resolve) => (this.closeResolve = resolve));
     this.cameraMode = 0;
+    this.cameraGroup.drawFoodsOnSubCamera();
     this.cameraGroup.resetPos();
     this.rules.refreshRubbish();
     this.leftDesk.onOpen();

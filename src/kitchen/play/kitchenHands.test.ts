@@ -99,14 +99,27 @@ function within(n: Object3D | null, root: Object3D): boolean {
   return false;
 }
 
+/** The kitchen closes (back to the front desk) and opens again for the next order, as the scene manager does it. */
+async function closeAndReopen(k: Awaited<ReturnType<typeof openHeadlessKitchen>>): Promise<void> {
+  for (const hook of ["beforeCloseEffect", "onClose", "afterCloseEffect"] as const)
+    for (const p of k.scene.parts) p[hook]?.();
+  await backend().advanceAsync(100);
+  for (const hook of ["beforeOpenEffect", "onOpen", "afterOpenEffect"] as const)
+    for (const p of k.scene.parts) p[hook]?.();
+  await backend().advanceAsync(100);
+}
+
 describe("the carousels", () => {
   it.each([
-    ["left", 0],
-    ["right", 1],
+    ["left", "first", 0],
+    ["right", "first", 1],
+    ["left", "second", 0],
+    ["right", "second", 1],
   ] as const)(
-    "show every food of the %s carousel in sight, none covered by a neighbour",
-    async (side, mode) => {
+    "show every food of the %s carousel in sight, none covered by a neighbour, on the %s visit",
+    async (side, visit, mode) => {
       const { k, kitchen, tap, until } = await open();
+      if (visit === "second") await closeAndReopen(k);
       if (mode === 1) {
         await tap(kitchen.switchButton());
         await until("the assembly view", () => kitchen.state().mode === 1 && kitchen.state().input, 10_000);

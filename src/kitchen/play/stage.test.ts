@@ -46,7 +46,14 @@ describe("kitchen stage hooks", () => {
     stage.beforeOpenEffect();
     k.log.length = 0;
     stage.onOpen();
-    expect(k.log).toEqual(["camera reset pos", "left open", "right open", "sauce open", "drop open"]);
+    expect(k.log).toEqual([
+      "camera foods layer",
+      "camera reset pos",
+      "left open",
+      "right open",
+      "sauce open",
+      "drop open",
+    ]);
     stage.onMouseDown();
     expect(pressed).toEqual([]);
     stage.afterOpenEffect();

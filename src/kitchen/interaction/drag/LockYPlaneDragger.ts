@@ -21,11 +21,16 @@ export class LockYPlaneDragger {
   readonly offSetPos = new Vector3();
   readonly nowMousePos = new Vector3();
   moveOverPromise: PromiseRecord<boolean> | null = null;
+  private playing = false;
 
   start(view: Object3D, camera: Camera3D, fallback: Vector3): Promise<boolean> {
     this.stop();
+    // Taken again while it slides back: the slide stops where it is, and the next one still ends
+    // where the first drag began (the slide would otherwise fight the pointer, and rest mid-way).
+    const sliding = this.playing && this.view === view;
+    this.stopPlayBack();
     this.view = view;
-    view.getWorldPosition(this.beginPos);
+    if (!sliding) view.getWorldPosition(this.beginPos);
     const caster = this.cameraMover;
     caster.startLockY(camera, this.beginPos.y);
     const x = Engine.stage.mouseX,
@@ -57,14 +62,39 @@ export class LockYPlaneDragger {
   playBack(speed = PLAYBACK_SPEED, ease: EaseFunction = Ease.circOut, delay = 0): Promise<boolean> {
     const view = this.view;
     if (!view) return Promise.resolve(true);
-    Tween3D.I.clearTarget(this);
+    this.stopPlayBack();
     view.getWorldPosition(this.endPos);
     const d = this.endPos.distanceTo(this.beginPos);
     if (d <= 0.001) {
       Util3D.setWorldPosition(view, this.beginPos.x, this.beginPos.y, this.beginPos.z);
       return Promise.resolve(true);
     }
-    return Tween3D.I.tweenPercent(this, this.playBackUpdate, (d / speed) * 1000, ease, delay, false, this);
+    this.playing = true;
+    const done = Tween3D.I.tweenPercent(
+      this,
+      this.playBackUpdate,
+      (d / speed) * 1000,
+      ease,
+      delay,
+      false,
+      this,
+    );
+    return done.then((r) => {
+      this.playing = false;
+      return r;
+    });
+  }
+
+  /** Whether a playback is sliding the object back now. */
+  get isPlayingBack(): boolean {
+    return this.playing;
+  }
+
+  /** Stops a running playback where it is (its promise then never settles). */
+  stopPlayBack(): void {
+    if (!this.playing) return;
+    this.playing = false;
+    Tween3D.I.clearTarget(this);
   }
 
   playBackUpdate(p: number): void {

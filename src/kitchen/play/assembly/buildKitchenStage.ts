@@ -17,13 +17,7 @@ import {
   createShadowFoodOutline,
   type DragZones,
 } from "../../interaction";
-import {
-  CheeseMeltService,
-  FoodContainerMover,
-  KitchenLayer,
-  KitchenSwitches,
-  type Food,
-} from "../../render";
+import { CheeseMeltService, FoodContainerMover, KitchenSwitches, type Food } from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { KitchenCameraGroup } from "../../stage/camera/KitchenCameraGroup";
 import { BasketFoodModels } from "../../stations/basket/BasketFoodModels";
@@ -63,8 +57,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   KitchenSwitches.init(loaded.scene);
   const cameraGroup = new KitchenCameraGroup(camera);
   cameraGroup.createSubCameras();
-  // Food displays sit on the sub camera's layer, drawn over the main picture.
-  cameraGroup.switchSubCameraLayers(true, KitchenLayer.SubCamera);
+  cameraGroup.drawFoodsOnSubCamera();
   cameraGroup.initPos(
     at(P.cookViewPos).getWorldPosition(new Vector3()),
     at(P.assemblyViewPos).getWorldPosition(new Vector3()),

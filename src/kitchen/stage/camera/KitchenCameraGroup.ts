@@ -69,6 +69,15 @@ export class KitchenCameraGroup extends CameraGroup {
     if (this.subCamera2) this.subCamera2.enableRender = false;
   }
 
+  /**
+   * The food displays' layer goes to the sub camera, drawn over the main picture. Called on every
+   * opening: `reset` at each closing gives every layer back to the main camera, which would draw the
+   * foods inside their baskets and boxes, hidden by the walls.
+   */
+  drawFoodsOnSubCamera(): void {
+    this.switchSubCameraLayers(true, KitchenLayer.SubCamera);
+  }
+
   initPos(pos1: Vector3, pos2: Vector3): void {
     this.pos1.copy(pos1);
     this.pos1Begin.copy(pos1);

@@ -4,7 +4,7 @@
  */
 import type { Object3D } from "../../../engine/three";
 import { AnimatorPlayer } from "../../render";
-import { Util3D } from "../../interaction";
+import { BreadCutAni, Util3D } from "../../interaction";
 
 export const PlatformAnim = { Back: "platform_back" } as const;
 
@@ -25,6 +25,11 @@ export class PackPlatform {
   readonly boxAnchor: Object3D;
   /** Where the bread is cut and ejected, drawn by the second sub camera. */
   readonly breadCut: Object3D | null;
+  /**
+   * The ejection movie of the real breads. Made with the platform: the scene's placeholder breads
+   * (plain bun-coloured cylinders) go then, or the second sub camera shows them in the box.
+   */
+  readonly breadCutAni: BreadCutAni | null;
 
   constructor(readonly view: Object3D) {
     const at = (path: string) => {
@@ -37,6 +42,8 @@ export class PackPlatform {
     this.boxHolder = at(PackPlatformPaths.boxHolder);
     this.boxAnchor = at(PackPlatformPaths.boxAnchor);
     this.breadCut = Util3D.findChildByPath(view, PackPlatformPaths.breadCut);
+    const cut = this.breadCut;
+    this.breadCutAni = cut && Util3D.findChildByPath(cut, "R/hamburger") ? new BreadCutAni(cut) : null;
   }
 
   /** Rises for the assembly view (when the box has no bread yet); resolves once up. */

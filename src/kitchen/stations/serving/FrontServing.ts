@@ -6,6 +6,7 @@
 import { DisplayEvent, Engine } from "../../../engine";
 import {
   Box3,
+  Raycaster,
   Vector2,
   Vector3,
   type BufferGeometry,
@@ -38,6 +39,11 @@ export class FrontServing implements FrontServingScene<Drink> {
   private readonly fallback = new Vector3();
   private readonly size = new Vector3();
   private readonly bound = new Box3();
+  private readonly caster = (() => {
+    const r = new Raycaster();
+    r.layers.enableAll();
+    return r;
+  })();
 
   constructor(
     root: Object3D,
@@ -84,16 +90,9 @@ export class FrontServing implements FrontServingScene<Drink> {
     const x = Engine.stage.mouseX,
       y = Engine.stage.mouseY;
     const camera = this.overlayCamera();
-    if (this.tray.shown) {
-      const hit = Util3D.checkCameraRayHit2(camera, x, y, RAY_GROUP, HIT_MASK);
-      if (
-        hit.succeeded &&
-        isUnder(hit.owner, this.tray.view) &&
-        !this.tray.drinks.some((d) => isUnder(hit.owner, d.view))
-      ) {
-        void this.dragTray(camera);
-        return;
-      }
+    if (this.tray.shown && this.pressesTray(camera, x, y)) {
+      void this.dragTray(camera);
+      return;
     }
     const hit = Util3D.checkCameraRayHit2(this.camera, x, y, RAY_GROUP, HIT_MASK);
     for (const [i, slot] of this.drinkMachine.slotList.entries()) {
@@ -105,6 +104,17 @@ export class FrontServing implements FrontServingScene<Drink> {
     }
     // The machine has no collider: its press is judged on its outline on screen.
     if (this.onMachinePress && this.screenRect(this.drinkMachine.view).contains(x, y)) this.onMachinePress();
+  }
+
+  /**
+   * A press takes the tray wherever the tray is seen: on its own collider, or on what stands on it
+   * (the boxes and the drink have no collider of their own, and a burger hides most of the tray).
+   */
+  private pressesTray(camera: Camera3D, x: number, y: number): boolean {
+    const hit = Util3D.checkCameraRayHit2(camera, x, y, RAY_GROUP, HIT_MASK);
+    if (hit.succeeded && isUnder(hit.owner, this.tray.view)) return true;
+    this.caster.ray.copy(Util3D.cameraRayAt(camera, x, y, this.caster.ray));
+    return this.caster.intersectObject(this.tray.view, true).some((h) => isShown(h.object, this.tray.view));
   }
 
   /** The stage rectangle that a node's bounds cover as the front camera sees them. */
@@ -183,6 +193,15 @@ export class FrontServing implements FrontServingScene<Drink> {
     this.tray.clear();
     DrinkRegistry.destroy();
   }
+}
+
+/** The node and its parents up to `root` are all shown. */
+function isShown(node: Object3D | null, root: Object3D): boolean {
+  for (let n = node; n; n = n.parent) {
+    if (!n.visible) return false;
+    if (n === root) return true;
+  }
+  return false;
 }
 
 function isUnder(node: Object3D | null, root: Object3D): boolean {

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Engine } from "../../../engine";
-import { Object3D, Vector3, type Camera3D } from "../../../engine/three";
+import {
+  Mesh,
+  MeshBasicMaterial,
+  Object3D,
+  PrimitiveMesh,
+  Vector3,
+  type Camera3D,
+} from "../../../engine/three";
 import { FrontTrayFlow, type ServingGame } from "../../../front";
 import { Tween3D } from "../../interaction/Tween3D";
 import { Util3D } from "../../interaction/Util3D";
@@ -227,7 +234,7 @@ describe("drink registry, machine and slot events", () => {
 });
 
 describe("front tray flow", () => {
-  it("hands the tray over when let go high on the stage, else sends it back; the drinks reach the game", async () => {
+  it("hands the tray over when let go over the customer, else sends it back; the drinks reach the game", async () => {
     const { serving } = await front();
     const game: ServingGame = { beverags: [] };
     const flow = FrontTrayFlow.enter(serving, game);
@@ -235,11 +242,13 @@ describe("front tray flow", () => {
     const waiting = vi.fn();
     void serving.tray.createCommitPromise().then(waiting);
     const back = vi.spyOn(serving.tray, "playDragBack");
-    await flow.onTrayDrop(500, 750);
+    // Let go where it rests, below the counter top: it slides back.
+    await flow.onTrayDrop(600, 750);
     expect([back.mock.calls.length, waiting.mock.calls.length]).toEqual([1, 0]);
     const drink = serving.putPoured(2, 10402, 75, false)!;
     expect(serving.tray.addDrink(serving.drinkMachine.popDrink(0)!)).toBe(true);
-    await flow.onTrayDrop(200, 750);
+    // Let go over the customer's body (not only the head): handed over.
+    await flow.onTrayDrop(480, 750);
     await Promise.resolve();
     expect(waiting).toHaveBeenCalledTimes(1);
     FrontTrayFlow.afterCommitTray(serving, game);
@@ -283,5 +292,41 @@ describe("front tray flow", () => {
     await vi.waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
     FrontTrayFlow.afterCommitTray(serving, game);
     expect(game.beverags).toEqual([drink]);
+  });
+
+  it("takes the tray with one drag from the burger standing on it onto the customer, even while it slides back", async () => {
+    const { serving, camera } = await front();
+    FrontTrayFlow.enter(serving, { beverags: [] });
+    serving.tray.show();
+    const handed = vi.fn();
+    void serving.tray.createCommitPromise().then(handed);
+    // A packed box has no collider at the front desk: only its meshes show where it stands.
+    const box = trayBox();
+    const body = new Mesh(PrimitiveMesh.createBox(0.2, 0.2, 0.2), new MeshBasicMaterial());
+    body.position.y = 0.1;
+    box.view.add(body);
+    serving.tray.addBox(box);
+    serving.tray.view.updateMatrixWorld(true);
+    const burger = () => Util3D.get2DCoordinate(Util3D.getBoundCenter(body, new Vector3()), camera).clone();
+    const rest = world(serving.tray.view);
+    const stage = Engine.stage;
+    const drag = (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      stage.inputPointer("down", from.x, from.y);
+      stage.inputPointer("move", (from.x + to.x) / 2, (from.y + to.y) / 2);
+      stage.inputPointer("move", to.x, to.y);
+      stage.inputPointer("up", to.x, to.y);
+    };
+    // A drag along the counter slides back; taken again mid-slide, it is carried, not pulled back.
+    const first = burger();
+    drag(first, { x: first.x + 150, y: first.y });
+    await backend().advanceAsync(16);
+    expect(serving.tray.dragger2!.isPlayingBack).toBe(true);
+    const again = burger();
+    expect(again.x).toBeGreaterThan(first.x + 20);
+    drag(again, { x: again.x, y: 470 });
+    await vi.waitFor(() => expect(handed).toHaveBeenCalledTimes(1));
+    expect(serving.tray.dragger2!.isPlayingBack).toBe(false);
+    // The next slide still ends where the tray rests.
+    expect(serving.tray.dragger2!.beginPos.toArray()).toEqual(rest);
   });
 });
