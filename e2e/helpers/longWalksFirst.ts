@@ -5,7 +5,7 @@
  */
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-const LONG_WALKS = [/e2e\/first-three-days/, /e2e\/day\.test\.ts$/];
+const LONG_WALKS = [/e2e\/first-three-days/, /e2e\/kitchen-faults\.test\.ts$/, /e2e\/day\.test\.ts$/];
 
 const rank = (s: TestSpecification) => {
   const i = LONG_WALKS.findIndex((re) => re.test(s.moduleId.replace(/\\/g, "/")));
