@@ -133,6 +133,32 @@ describe("login and cloud save on the game server", () => {
     expect(await cloud(a.sdk.openId)).toBe(600_000);
   });
 
+  it("logs in again when its token has ended, and the save that met the ended token goes up", async () => {
+    const d = device();
+    const sdk = await d.login();
+    await d.save(61_000);
+    const ended = await d.kit.request("V2_Login_logout", () => ({ ...d.kit.common() }));
+    expect(ended).toEqual({ ended: 1 });
+    const before = d.calls.filter((c) => c.endsWith("/loginGame")).length;
+    expect(await d.save(200_000)).toEqual({ gameTime: 200_000, ok: true });
+    expect(await cloud(sdk.openId)).toBe(200_000);
+    expect(d.calls.filter((c) => c.endsWith("/loginGame")).length).toBe(before + 1);
+  });
+
+  it("drops a login key the server does not know and logs in as the same player", async () => {
+    const secret = "3".repeat(64);
+    const a = device({ secret });
+    const first = await a.login();
+    const skeyKey = [...a.storage.map.keys()].find((k) => k.endsWith("skey"))!;
+    expect(a.storage.getItem(skeyKey)).toMatch(/\S/);
+    const b = device({ secret });
+    b.storage.setItem(skeyKey, "f".repeat(32));
+    const second = await b.login();
+    expect(second.openId).toBe(first.openId);
+    expect(b.kit.isOffline).toBe(false);
+    expect(b.storage.getItem(skeyKey)).toBe(a.storage.getItem(skeyKey));
+  });
+
   it("concurrent saves from two devices leave the newer", async () => {
     const secret = "2".repeat(64);
     const a = device({ secret });

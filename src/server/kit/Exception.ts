@@ -34,3 +34,10 @@ export function isBadInput(err: unknown): boolean {
     err instanceof Exception && (Number(err.code) === BAD_INPUT_CODE || err.code === KitErrorCode.Refused)
   );
 }
+
+/** The server's "not logged in" code: the token ended (expired or revoked) or the login key is not this player's. */
+const NOT_LOGGED_IN_CODE = 11;
+
+export function notLoggedIn(err: unknown): boolean {
+  return err instanceof Exception && Number(err.code) === NOT_LOGGED_IN_CODE;
+}

@@ -2,8 +2,8 @@
  * The server kit's start-up: the first request (server clock, device id, token), the login with the
  * host's code, the offline mode with a later recovery, the kit's event uploads and the switcher.
  */
-import { Exception, KitErrorCode, isBadInput } from "./Exception";
-import type { KitHost } from "./KitHost";
+import { Exception, KitErrorCode, isBadInput, notLoggedIn } from "./Exception";
+import type { KitHost, LaunchOptions } from "./KitHost";
 import { KitLogger } from "./kitLogger";
 import { ParamIndicator, type ParamRules } from "./ParamIndicator";
 import { DEFAULT_RETRY, RequestEngine, delay, type RetryPolicy, type SendOptions } from "./RequestEngine";
@@ -202,24 +202,15 @@ export class KitCore {
     this.state.skey = this.host.getStorageSync(this.key("skey"));
     this.state.scene = launch.scene ?? 0;
     this.state.launch_appid = launch.referrerInfo?.appId ?? "";
-    const code = await this.hostLogin();
-    const result = (await this.request(
-      "V2_Login_loginGame",
-      () => ({
-        platform: this.platform,
-        jscode: code,
-        game_id: this.config.game_id,
-        channel: launch.query?.channel ?? "",
-        ver: this.config.version,
-        sdk_version: SDK_VERSION,
-        scene: this.state.scene,
-        launch_appid: this.state.launch_appid,
-        skey: this.state.skey,
-        token: this.state.token,
-        share_id: launch.query?.share_id ?? "",
-      }),
-      { attempts: 3 },
-    )) as Partial<LoginRecord & { skey: string }> | null;
+    const result = await this.loginGame(launch).catch((err: unknown) => {
+      // The server no longer knows this device's login key (its data was reset, or another player's
+      // key was left in storage): the key is dropped and the login asked once more without it.
+      if (!notLoggedIn(err) || !this.state.skey) throw err;
+      this.logger.log("登录", "login key refused; logging in again without it", "notice");
+      this.state.skey = "";
+      this.host.setStorageSync(this.key("skey"), "");
+      return this.loginGame(launch);
+    });
     if (!result || typeof result.open_id !== "string" || result.open_id === "")
       throw new Exception("登录失败", KitErrorCode.BadAnswer);
     this.state.open_id = result.open_id;
@@ -238,6 +229,27 @@ export class KitCore {
     };
     this.writeJson("mvSdk_offLine_id", record, true);
     return record;
+  }
+
+  private async loginGame(launch: LaunchOptions): Promise<Partial<LoginRecord & { skey: string }> | null> {
+    const code = await this.hostLogin();
+    return (await this.request(
+      "V2_Login_loginGame",
+      () => ({
+        platform: this.platform,
+        jscode: code,
+        game_id: this.config.game_id,
+        channel: launch.query?.channel ?? "",
+        ver: this.config.version,
+        sdk_version: SDK_VERSION,
+        scene: this.state.scene,
+        launch_appid: this.state.launch_appid,
+        skey: this.state.skey,
+        token: this.state.token,
+        share_id: launch.query?.share_id ?? "",
+      }),
+      { attempts: 3 },
+    )) as Partial<LoginRecord & { skey: string }> | null;
   }
 
   /** The host's login code; a failure is asked again after a growing pause, a few times. */
@@ -310,7 +322,22 @@ export class KitCore {
     if (NO_OPEN_ID.has(cmd)) return this.engine.send(cmd, build, options);
     // Queued only after the login, so the login itself is never stuck behind it; the order of the
     // calls is kept.
-    return this.loginRecord.then(() => this.engine.send(cmd, build, options));
+    return this.loginRecord
+      .then(() => this.engine.send(cmd, build, options))
+      .catch(async (err: unknown) => {
+        // The token ended (it expired, or the player ended it elsewhere): one fresh login, then the
+        // command once more with the new token.
+        if (!notLoggedIn(err) || this.isOffline || cmd === "V2_Login_loginGame") throw err;
+        await this.relogin();
+        return this.engine.send(cmd, build, options);
+      });
+  }
+
+  private reconnecting: Promise<LoginRecord> | null = null;
+
+  /** One login again for every command that met an ended token at the same time. */
+  private relogin(): Promise<LoginRecord> {
+    return (this.reconnecting ??= this.connect().finally(() => (this.reconnecting = null)));
   }
 
   private async requestBare(
