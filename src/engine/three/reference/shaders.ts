@@ -41,12 +41,11 @@ void main() {
 
 const depthCpu: SoftwareProgram = {
   fragment(f, _v, out) {
+    // d is a whole number in [0, 255^3]: shifts split it exactly as the divisions do, without their cost.
     const d = Math.floor((1 - f.z) * DEPTH_SCALE);
-    const r = Math.floor(d / 65536);
-    const g = Math.floor(d / 256) - r * 256;
-    out[0] = r / 255;
-    out[1] = g / 255;
-    out[2] = (d - r * 65536 - g * 256) / 255;
+    out[0] = (d >> 16) / 255;
+    out[1] = ((d >> 8) & 255) / 255;
+    out[2] = (d & 255) / 255;
     out[3] = 1;
     return true;
   },
