@@ -39,13 +39,17 @@ void main() {
   gl_FragColor = vec4(r / 255.0, g / 255.0, b / 255.0, 1.0);
 }`;
 
+/** b / 255 for every byte b. */
+const UNIT_OF_BYTE = Float64Array.from({ length: 256 }, (_, b) => b / 255);
+
 const depthCpu: SoftwareProgram = {
   fragment(f, _v, out) {
-    // d is a whole number in [0, 255^3]: shifts split it exactly as the divisions do, without their cost.
+    // d is a whole number in [0, 255^3]: shifts split it exactly as the divisions do, and a table holds
+    // the byte / 255 values, without the cost of a division per channel.
     const d = Math.floor((1 - f.z) * DEPTH_SCALE);
-    out[0] = (d >> 16) / 255;
-    out[1] = ((d >> 8) & 255) / 255;
-    out[2] = (d & 255) / 255;
+    out[0] = UNIT_OF_BYTE[d >> 16]!;
+    out[1] = UNIT_OF_BYTE[(d >> 8) & 255]!;
+    out[2] = UNIT_OF_BYTE[d & 255]!;
     out[3] = 1;
     return true;
   },

@@ -46,6 +46,10 @@ const NO_DEPTH = new Float32Array(0);
 // vertex needs clipping).
 let verts = new Float64Array(0);
 let win = new Float64Array(0);
+/** Whether every vertex of the last transform lies within the near and far planes. */
+let allInside = false;
+/** 0, 1, 2, ...: the index of a draw without one. */
+let sequence = new Uint32Array(0);
 
 const vin: VertexInput = {
   index: 0,
@@ -88,7 +92,7 @@ function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): numb
       transformPlain((pos as BufferAttribute).array, count, st, m);
     else transformAttribute(pos, count, st, m);
     if (nv > 0) fillVaryings(geometry, setup, p.varyings ?? [], count, nv);
-    project(verts, win, count, st, setup.viewport);
+    allInside = project(verts, win, count, st, setup.viewport);
     return count;
   }
   const normal = geometry.getAttribute("normal") as Attr | undefined;
@@ -108,7 +112,7 @@ function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): numb
     verts.set(c4, i * st);
     for (let k = 0; k < nv; k++) verts[i * st + 4 + k] = vv[k]!;
   }
-  project(verts, win, count, st, setup.viewport);
+  allInside = project(verts, win, count, st, setup.viewport);
   return count;
 }
 
@@ -164,6 +168,7 @@ function transformAttribute(pos: Attr, count: number, st: number, m: ArrayLike<n
 /**
  * Window coordinates of the vertices in front of the camera. 1 / w is stored only for vertices inside
  * the near and far planes (0 marks a vertex that needs clipping), unless `all` (clipped polygons).
+ * True when no vertex needs clipping.
  */
 function project(
   V: Float64Array,
@@ -172,20 +177,25 @@ function project(
   st: number,
   vp: PixelRect,
   all = false,
-): void {
+): boolean {
   const hx = vp.width / 2,
     hy = vp.height / 2;
+  let inside = true;
   for (let i = 0, o = 0, q = 0; i < count; i++, o += st, q += 4) {
     const w = V[o + 3]!,
       z = V[o + 2]!;
     out[q + 3] = 0;
-    if (!(w > 0) || (!all && (z < -w || z > w))) continue;
+    if (!(w > 0) || (!all && (z < -w || z > w))) {
+      inside = false;
+      continue;
+    }
     const iw = 1 / w;
     out[q] = vp.x + (V[o]! * iw + 1) * hx;
     out[q + 1] = vp.y + (V[o + 1]! * iw + 1) * hy;
     out[q + 2] = V[o + 2]! * iw * 0.5 + 0.5;
     out[q + 3] = iw;
   }
+  return inside;
 }
 
 function fillVaryings(
@@ -228,8 +238,16 @@ export function drawTriangles(geometry: BufferGeometry, setup: DrawSetup): void 
   const start = Math.max(0, geometry.drawRange.start);
   if (index) {
     const ia = index.array;
-    tri.fill(win, verts, ia, start, Math.min(ia.length, start + geometry.drawRange.count), false);
-  } else tri.fill(win, verts, null, start, Math.min(count, start + geometry.drawRange.count), false);
+    tri.fill(win, verts, ia, start, Math.min(ia.length, start + geometry.drawRange.count), allInside);
+  } else
+    tri.fill(
+      win,
+      verts,
+      sequenceOf(count),
+      start,
+      Math.min(count, start + geometry.drawRange.count),
+      allInside,
+    );
 }
 
 /** Draws triangles given directly in clip space (x, y, z, w per vertex) with their varyings. */
@@ -242,8 +260,14 @@ export function drawClipTriangles(clipCoords: Float64Array, varyings: Float32Arr
     for (let k = 0; k < 4; k++) verts[i * st + k] = clipCoords[i * 4 + k]!;
     for (let k = 0; k < nv; k++) verts[i * st + 4 + k] = varyings[i * nv + k]!;
   }
-  project(verts, win, n, st, setup.viewport);
-  new Triangles(setup, nv).fill(win, verts, null, 0, n, false);
+  allInside = project(verts, win, n, st, setup.viewport);
+  new Triangles(setup, nv).fill(win, verts, sequenceOf(n), 0, n, allInside);
+}
+
+function sequenceOf(n: number): Uint32Array {
+  if (sequence.length < n)
+    sequence = Uint32Array.from({ length: Math.max(n, 2 * sequence.length) }, (_, i) => i);
+  return sequence;
 }
 
 /** The triangles of a convex polygon of up to 12 vertices, as a fan from its first vertex. */
@@ -375,19 +399,19 @@ class Triangles {
   }
 
   /**
-   * Fills the triangles `index[start, end)` (vertex numbers; no index: consecutive vertices) with window
-   * coordinates in Wn (4 a vertex) and clip coordinates and varyings in P. Unless `clipped`, a triangle
-   * with a vertex outside the near or far plane goes to the clipper. The whole loop is one function
+   * Fills the triangles `index[start, end)` (vertex numbers) with window coordinates in Wn (4 a vertex)
+   * and clip coordinates and varyings in P. Unless every vertex is `inside` the near and far planes
+   * (clipped polygons are), a triangle with a vertex outside them goes to the clipper. The whole loop is one function
    * with the draw's state in locals: a call and a reload of that state per triangle cost more than the
    * few pixels most triangles cover.
    */
   fill(
     Wn: Float64Array,
     P: Float64Array,
-    index: ArrayLike<number> | null,
+    index: ArrayLike<number>,
     start: number,
     end: number,
-    clipped: boolean,
+    inside: boolean,
   ): void {
     const W = this.width,
       depth = this.depth,
@@ -409,13 +433,13 @@ class Triangles {
       Y1 = this.y1 - 1;
     const nv = this.nv;
     for (let t = start; t + 2 < end; t += 3) {
-      const i0 = index ? index[t]! : t,
-        i1 = index ? index[t + 1]! : t + 1,
-        i2 = index ? index[t + 2]! : t + 2;
+      const i0 = index[t]!,
+        i1 = index[t + 1]!,
+        i2 = index[t + 2]!;
       const q0 = i0 * 4,
         q1 = i1 * 4,
         q2 = i2 * 4;
-      if (!clipped && !(Wn[q0 + 3]! > 0 && Wn[q1 + 3]! > 0 && Wn[q2 + 3]! > 0)) {
+      if (!inside && !(Wn[q0 + 3]! > 0 && Wn[q1 + 3]! > 0 && Wn[q2 + 3]! > 0)) {
         this.clip(i0, i1, i2);
         continue;
       }
@@ -483,17 +507,20 @@ class Triangles {
       const tl0 = e0dy < 0 || (e0dy === 0 && e0dx < 0);
       const tl1 = e1dy < 0 || (e1dy === 0 && e1dx < 0);
       const tl2 = e2dy < 0 || (e2dy === 0 && e2dx < 0);
-      const inv = 1 / area;
+      // Divided only once a pixel is covered: most of the smallest triangles cover none.
+      let inv = 0;
       frag.frontFacing = front;
       const fx = minX + 0.5;
       for (let py = minY; py <= maxY; py++) {
         const fy = py + 0.5;
+        frag.y = fy;
         let e0 = e0dx * (fy - by) - e0dy * (fx - bx);
         let e1 = e1dx * (fy - cy) - e1dy * (fx - cx);
         let e2 = e2dx * (fy - y0) - e2dy * (fx - x0);
         for (let px = minX; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
           if (e0 < 0 || e1 < 0 || e2 < 0) continue;
           if ((e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2)) continue;
+          if (inv === 0) inv = 1 / area;
           const la = e0 * inv,
             lb = e1 * inv,
             lc = e2 * inv;
@@ -503,7 +530,6 @@ class Triangles {
           if (testDepth && (lessTest ? !(z < depth[pi]!) : !this.depthFn(z, depth[pi]!))) continue;
           if (nv > 0) this.interpolate(P, i0, ib, ic, la * w0, lb * wb, lc * wc);
           frag.x = px + 0.5;
-          frag.y = fy;
           frag.z = z;
           if (!program.fragment(frag, values, out)) continue;
           const ci = pi * 4;
