@@ -2,7 +2,15 @@
 import { Engine, Handler, Scene2D, SceneLoader } from "../engine";
 import { GameConfig, StartupDuties } from "../foundation/startup";
 import { DialogAds } from "../platform/DialogAds";
-import { DIALOG_SCENE, DialogEffects, EnginePatches, LayerManager, LoadingView } from "../screens";
+import {
+  DIALOG_SCENE,
+  DialogEffects,
+  EnginePatches,
+  LayerManager,
+  LoadingBackGround,
+  LoadingView,
+  TRUCK_SKELETON,
+} from "../screens";
 import "./duties/data";
 import "./duties/host";
 import "./duties/game";
@@ -19,12 +27,31 @@ async function loadTips(): Promise<void> {
   }
 }
 
+/** The start scene's background scene, which its file names only once it has been read. */
+const START_BACKGROUND_SCENE = "LoadingBackGround.scene";
+
+/**
+ * Requests what the loading view shows, together rather than each after the file that names it: the
+ * background scene, then the first area's and the truck's skeletons (file and picture). The loader
+ * shares each request with the later caller; a failure here is the caller's to report.
+ */
+function prefetchStartFiles(): void {
+  const quiet = (): void => undefined;
+  SceneLoader.load(START_BACKGROUND_SCENE).catch(quiet);
+  for (const skeleton of [LoadingBackGround.getSceneUrl(1), TRUCK_SKELETON]) {
+    Engine.loader.fetch(`${skeleton}.json`, "json").catch(quiet);
+    Engine.loader.fetch(`${skeleton}.png`, "image").catch(quiet);
+  }
+}
+
 StartupDuties.set("openStartScene", async (ctx) => {
   EnginePatches.watchDialogs();
   DialogAds.connect();
   DialogEffects.install();
   void LayerManager.instance;
   const progress = Handler.create(null, (r: number) => ctx.progress(r), null, false);
-  await Scene2D.open(GameConfig.startScene, true, null, null, progress);
-  await Promise.all([loadTips(), SceneLoader.load(DIALOG_SCENE)]);
+  // The page has a few connections per server: the start scene's own file asks first.
+  const opening = Scene2D.open(GameConfig.startScene, true, null, null, progress);
+  prefetchStartFiles();
+  await Promise.all([opening, loadTips(), SceneLoader.load(DIALOG_SCENE)]);
 });
