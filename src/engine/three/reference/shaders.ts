@@ -53,6 +53,14 @@ const depthCpu: SoftwareProgram = {
     out[3] = 1;
     return true;
   },
+  fragmentBytes(f, _v, color, offset) {
+    const d = Math.floor((1 - f.z) * DEPTH_SCALE);
+    color[offset] = d >> 16;
+    color[offset + 1] = (d >> 8) & 255;
+    color[offset + 2] = d & 255;
+    color[offset + 3] = 255;
+    return true;
+  },
 };
 
 const ID_FS = `

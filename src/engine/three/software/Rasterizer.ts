@@ -179,20 +179,22 @@ function project(
   all = false,
 ): boolean {
   const hx = vp.width / 2,
-    hy = vp.height / 2;
+    hy = vp.height / 2,
+    vx = vp.x,
+    vy = vp.y;
   let inside = true;
   for (let i = 0, o = 0, q = 0; i < count; i++, o += st, q += 4) {
     const w = V[o + 3]!,
       z = V[o + 2]!;
-    out[q + 3] = 0;
     if (!(w > 0) || (!all && (z < -w || z > w))) {
+      out[q + 3] = 0;
       inside = false;
       continue;
     }
     const iw = 1 / w;
-    out[q] = vp.x + (V[o]! * iw + 1) * hx;
-    out[q + 1] = vp.y + (V[o + 1]! * iw + 1) * hy;
-    out[q + 2] = V[o + 2]! * iw * 0.5 + 0.5;
+    out[q] = vx + (V[o]! * iw + 1) * hx;
+    out[q + 1] = vy + (V[o + 1]! * iw + 1) * hy;
+    out[q + 2] = z * iw * 0.5 + 0.5;
     out[q + 3] = iw;
   }
   return inside;
@@ -426,7 +428,8 @@ class Triangles {
       blend = this.blend,
       mirrored = this.mirrored,
       cullBack = this.cullBack,
-      cullFront = this.cullFront;
+      cullFront = this.cullFront,
+      direct = !blend && program.fragmentBytes !== undefined;
     const X0 = this.x0,
       X1 = this.x1 - 1,
       Y0 = this.y0,
@@ -531,9 +534,11 @@ class Triangles {
           if (nv > 0) this.interpolate(P, i0, ib, ic, la * w0, lb * wb, lc * wc);
           frag.x = px + 0.5;
           frag.z = z;
-          if (!program.fragment(frag, values, out)) continue;
           const ci = pi * 4;
-          if (blend) this.blendPixel(ci);
+          if (direct) {
+            if (!program.fragmentBytes!(frag, values, color, ci)) continue;
+          } else if (!program.fragment(frag, values, out)) continue;
+          else if (blend) this.blendPixel(ci);
           else {
             const r = out[0]!,
               g = out[1]!,
