@@ -40,6 +40,7 @@ type Attr = BufferAttribute | InterleavedBufferAttribute;
 
 /** Stands in for the depth of a target without one (never read or written: the flags are off). */
 const NO_DEPTH = new Float32Array(0);
+const NO_POLYGON = new Float64Array(0);
 
 // Scratch storage grown on demand and reused between draws: per vertex clip x, y, z, w and the
 // varyings; apart from them, compact for the triangle loop, window x, y, z and 1 / w (0 where the
@@ -281,10 +282,11 @@ class Triangles {
   private readonly nv: number;
   private readonly frag: FragmentInput;
   private readonly out = new Float32Array(4);
-  // clipped polygon: up to 9 vertices of 4 clip + nv varyings, and their window coordinates
-  private poly: Float64Array;
-  private poly2: Float64Array;
-  private readonly polyWin = new Float64Array(12 * 4);
+  // clipped polygon: up to 9 vertices of 4 clip + nv varyings, and their window coordinates; made at
+  // the draw's first clipped triangle (most draws have none)
+  private poly = NO_POLYGON;
+  private poly2 = NO_POLYGON;
+  private polyWin = NO_POLYGON;
   private readonly stride: number;
   private readonly x0: number;
   private readonly x1: number;
@@ -310,8 +312,6 @@ class Triangles {
   ) {
     this.nv = nv;
     this.stride = 4 + nv;
-    this.poly = new Float64Array(12 * this.stride);
-    this.poly2 = new Float64Array(12 * this.stride);
     this.frag = { x: 0, y: 0, z: 0, frontFacing: true, varyings: new Float32Array(Math.max(nv, 1)) };
     const vp = s.viewport,
       surf = s.surface;
@@ -342,6 +342,11 @@ class Triangles {
   private clip(a: number, b: number, c: number): void {
     const st = this.stride,
       V = verts;
+    if (this.polyWin === NO_POLYGON) {
+      this.poly = new Float64Array(12 * st);
+      this.poly2 = new Float64Array(12 * st);
+      this.polyWin = new Float64Array(12 * 4);
+    }
     const oa = a * st,
       ob = b * st,
       oc = c * st;
