@@ -1,16 +1,8 @@
 /** Installs the start-up duties that the game's subsystems provide. */
-import { Engine, Handler, Scene2D, SceneLoader } from "../engine";
-import { GameConfig, StartupDuties } from "../foundation/startup";
+import { Engine, SceneLoader } from "../engine";
 import { DialogAds } from "../platform/DialogAds";
-import {
-  DIALOG_SCENE,
-  DialogEffects,
-  EnginePatches,
-  LayerManager,
-  LoadingBackGround,
-  LoadingView,
-  TRUCK_SKELETON,
-} from "../screens";
+import { DIALOG_SCENE, LoadingView } from "../screens";
+import { StartScene } from "./startScene";
 import "./duties/data";
 import "./duties/host";
 import "./duties/game";
@@ -27,31 +19,8 @@ async function loadTips(): Promise<void> {
   }
 }
 
-/** The start scene's background scene, which its file names only once it has been read. */
-const START_BACKGROUND_SCENE = "LoadingBackGround.scene";
-
-/**
- * Requests what the loading view shows, together rather than each after the file that names it: the
- * background scene, then the first area's and the truck's skeletons (file and picture). The loader
- * shares each request with the later caller; a failure here is the caller's to report.
- */
-function prefetchStartFiles(): void {
-  const quiet = (): void => undefined;
-  SceneLoader.load(START_BACKGROUND_SCENE).catch(quiet);
-  for (const skeleton of [LoadingBackGround.getSceneUrl(1), TRUCK_SKELETON]) {
-    Engine.loader.fetch(`${skeleton}.json`, "json").catch(quiet);
-    Engine.loader.fetch(`${skeleton}.png`, "image").catch(quiet);
-  }
-}
-
-StartupDuties.set("openStartScene", async (ctx) => {
-  EnginePatches.watchDialogs();
+// The start scene's duty is in startScene.ts; its follow-up needs the dialogs' ads and screens.
+StartScene.setFollowUp(async () => {
   DialogAds.connect();
-  DialogEffects.install();
-  void LayerManager.instance;
-  const progress = Handler.create(null, (r: number) => ctx.progress(r), null, false);
-  // The page has a few connections per server: the start scene's own file asks first.
-  const opening = Scene2D.open(GameConfig.startScene, true, null, null, progress);
-  prefetchStartFiles();
-  await Promise.all([opening, loadTips(), SceneLoader.load(DIALOG_SCENE)]);
+  await Promise.all([loadTips(), SceneLoader.load(DIALOG_SCENE)]);
 });
