@@ -1,6 +1,7 @@
 /**
  * Benchmarks of the 3D layer. Software: one 128 x 128 depth picture of a 20,000-triangle mesh, drawn
- * through a camera's command buffer and read back (goal: at most 2 ms). WebGL: the frame time of the
+ * through a camera's command buffer and read back (goal: at most 1 ms), beside a plain
+ * reference rasterizer doing the same work. WebGL: the frame time of the
  * reference scene (lit view and three off-screen pictures), and of 400 meshes wearing our materials,
  * in the system Chromium.
  */
@@ -9,6 +10,7 @@ import { Renderer3D } from "../src/engine/three/Renderer3D";
 import { makePictureCamera, newPictureTarget } from "../src/engine/three/reference/scene";
 import { DEPTH_SHADER, referenceMaterial } from "../src/engine/three/reference/shaders";
 import { openSession } from "../e2e/helpers/browser";
+import { ReferenceDepthRaster } from "./referenceRaster";
 
 /** A bumpy height field of n x n quads (2 n^2 triangles) over the unit square. */
 function heightField(n: number): BufferGeometry {
@@ -39,26 +41,76 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
-export function softwareDepthPicture(): { triangles: number; medianMs: number; bestMs: number } {
+/** min / median / max of a few runs. */
+export function spread(xs: number[], digits = 3): string {
+  return `${Math.min(...xs).toFixed(digits)} / ${median(xs).toFixed(digits)} / ${Math.max(...xs).toFixed(digits)}`;
+}
+
+const PICTURE = 128;
+const FRAMES = 300;
+const WARM = 50;
+
+export interface DepthPictureRuns {
+  triangles: number;
+  /** Median frame time of each run, ms: the engine's read-back and the reference beside it. */
+  engineMs: number[];
+  referenceMs: number[];
+  /** Texels where the two pictures differ (fill-rule ties and depth rounding only). */
+  differentTexels: number;
+}
+
+function medianFrame(frames: number, draw: () => void): number {
+  const times: number[] = [];
+  for (let i = 0; i < frames; i++) {
+    const t0 = performance.now();
+    draw();
+    times.push(performance.now() - t0);
+  }
+  return median(times.slice(WARM));
+}
+
+/**
+ * The 128 x 128 depth picture of a 20,000-triangle mesh, drawn through a camera's command buffer and
+ * read back, beside the plain reference rasterizer doing the same work in the same process; the two
+ * alternate in each run so both see the same machine load.
+ */
+export function softwareDepthPicture(runs = 3): DepthPictureRuns {
   const scene = new Scene();
   const geometry = heightField(100);
   const mesh = new Mesh(geometry, referenceMaterial(DEPTH_SHADER));
   scene.add(mesh);
-  const target = newPictureTarget(128);
+  const target = newPictureTarget(PICTURE);
   const bound = new Box3().setFromObject(mesh);
   const { camera } = makePictureCamera(scene, bound, target, [mesh], referenceMaterial(DEPTH_SHADER));
   const renderer = Renderer3D.software();
   renderer.addScene(scene);
-  const out = new Uint8Array(128 * 128 * 4);
-  const times: number[] = [];
-  for (let i = 0; i < 300; i++) {
-    const t0 = performance.now();
+  const out = new Uint8Array(PICTURE * PICTURE * 4);
+  const engine = () => {
     renderer.renderCamera(scene, camera);
     target.getData(out);
-    times.push(performance.now() - t0);
+  };
+  scene.updateMatrixWorld(true);
+  const reference = new ReferenceDepthRaster({
+    positions: geometry.getAttribute("position").array,
+    index: geometry.getIndex()!.array,
+    mvp: camera.viewProjection().multiply(mesh.matrixWorld).elements,
+    size: PICTURE,
+  });
+  const refOut = new Uint8Array(out.length);
+  const result: DepthPictureRuns = {
+    triangles: geometry.getIndex()!.count / 3,
+    engineMs: [],
+    referenceMs: [],
+    differentTexels: 0,
+  };
+  for (let r = 0; r < runs; r++) {
+    result.engineMs.push(medianFrame(FRAMES, engine));
+    result.referenceMs.push(medianFrame(FRAMES, () => reference.run(refOut)));
   }
-  const warm = times.slice(50);
-  return { triangles: geometry.getIndex()!.count / 3, medianMs: median(warm), bestMs: Math.min(...warm) };
+  for (let t = 0; t < out.length; t += 4)
+    if (out[t] !== refOut[t] || out[t + 1] !== refOut[t + 1] || out[t + 2] !== refOut[t + 2])
+      result.differentTexels++;
+  return result;
 }
 
 export async function webglFrame(): Promise<{ medianMs: number }> {
@@ -96,8 +148,12 @@ export async function webglMeshes(): Promise<{ medianMs: number }> {
 
 export async function run(): Promise<void> {
   const sw = softwareDepthPicture();
+  const ratios = sw.engineMs.map((ms, i) => ms / sw.referenceMs[i]!);
   console.log(
-    `software read-back, 128 x 128 depth picture of ${sw.triangles} triangles: median ${sw.medianMs.toFixed(3)} ms, best ${sw.bestMs.toFixed(3)} ms (goal <= 2 ms)`,
+    `software read-back, ${PICTURE} x ${PICTURE} depth picture of ${sw.triangles} triangles, min / median / max of ${sw.engineMs.length} runs: ${spread(sw.engineMs)} ms (goal <= 1 ms)`,
+  );
+  console.log(
+    `  plain incremental-edge reference rasterizer, same work, same process: ${spread(sw.referenceMs)} ms; read-back / reference: ${spread(ratios, 2)} (texels that differ: ${sw.differentTexels})`,
   );
   const gl = await webglFrame();
   console.log(
@@ -105,6 +161,6 @@ export async function run(): Promise<void> {
   );
   const many = await webglMeshes();
   console.log(
-    `WebGL frame of 400 meshes with our materials on a 64 x 40 canvas (SwiftShader): median ${many.medianMs.toFixed(2)} ms`,
+    `WebGL frame of 400 meshes with our materials on a 640 x 400 canvas (SwiftShader): median ${many.medianMs.toFixed(2)} ms`,
   );
 }

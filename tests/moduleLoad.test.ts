@@ -11,7 +11,8 @@ const rel = (f: string): string => path.relative(src, f);
 
 // Modules that start the game or need a page as they load; the cycle check below still reads them.
 const STARTS = (f: string): boolean =>
-  ["main.ts", "bundle/index.ts", "bundle/main.ts"].includes(rel(f)) || rel(f).startsWith("page/");
+  ["main.ts", "bundle/index.ts", "bundle/main.ts", "bundle/first.ts"].includes(rel(f)) ||
+  rel(f).startsWith("page/");
 
 describe("modules load in any order", () => {
   it(

@@ -67,7 +67,7 @@ interface PackagedChromium {
  * so TMPDIR points at a fresh folder while it works; the folder takes its final name only when
  * complete, so an interrupted unpack is never mistaken for a browser.
  */
-async function packagedChromium(root: string): Promise<string> {
+export async function packagedChromium(root: string): Promise<string> {
   const require = createRequire(path.join(root, "package.json"));
   let pkgDir: string;
   try {
@@ -87,8 +87,14 @@ async function packagedChromium(root: string): Promise<string> {
   const saved = process.env.TMPDIR;
   process.env.TMPDIR = partial;
   try {
-    const mod = (await import("@sparticuz/chromium")) as { default: PackagedChromium };
-    await mod.default.executablePath(path.join(pkgDir, "bin"));
+    // Loaded with require, not import(): benches load this file through Vite's module runner, which
+    // is closed by the time a browser is wanted, and would refuse a dynamic import.
+    const chromium = require("@sparticuz/chromium") as PackagedChromium;
+    await chromium.executablePath(path.join(pkgDir, "bin"));
+  } catch (err) {
+    // A failed unpack leaves nothing behind.
+    rmSync(partial, { recursive: true, force: true });
+    throw err;
   } finally {
     if (saved === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = saved;

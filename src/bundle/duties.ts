@@ -1,8 +1,8 @@
 /** Installs the start-up duties that the game's subsystems provide. */
-import { Engine, Handler, Scene2D, SceneLoader } from "../engine";
-import { GameConfig, StartupDuties } from "../foundation/startup";
+import { Engine, SceneLoader } from "../engine";
 import { DialogAds } from "../platform/DialogAds";
-import { DIALOG_SCENE, DialogEffects, EnginePatches, LayerManager, LoadingView } from "../screens";
+import { DIALOG_SCENE, LoadingView } from "../screens";
+import { StartScene } from "./startScene";
 import "./duties/data";
 import "./duties/host";
 import "./duties/game";
@@ -19,12 +19,8 @@ async function loadTips(): Promise<void> {
   }
 }
 
-StartupDuties.set("openStartScene", async (ctx) => {
-  EnginePatches.watchDialogs();
+// The start scene's duty is in startScene.ts; its follow-up needs the dialogs' ads and screens.
+StartScene.setFollowUp(async () => {
   DialogAds.connect();
-  DialogEffects.install();
-  void LayerManager.instance;
-  const progress = Handler.create(null, (r: number) => ctx.progress(r), null, false);
-  await Scene2D.open(GameConfig.startScene, true, null, null, progress);
   await Promise.all([loadTips(), SceneLoader.load(DIALOG_SCENE)]);
 });

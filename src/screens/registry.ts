@@ -11,8 +11,7 @@ import { MoneyBar } from "./frame/MoneyBar";
 import { uiView } from "./frame/viewClasses";
 import { SoftGuideView } from "./guide/SoftGuide";
 import { LanComboBox } from "./lang/LanComboBox";
-import { LoadingBackGround } from "./loading/LoadingBackGround";
-import { LoadingView } from "./loading/LoadingView";
+import { START_SCENE_SCRIPTS } from "./loading/startScripts";
 import { MainScene } from "./main/MainScene";
 import { PadViewUI } from "./main/PadView";
 import { SelectLevelView } from "./main/SelectLevelView";
@@ -22,13 +21,10 @@ import { OrderSettlementView } from "./settle/OrderResultPopup";
 import { RicherSettlementView } from "./settle/RicherSettlementPopup";
 import {
   AddSound,
-  AutoAdaption,
   AutoLayoutHAlign,
   AutoScaleText,
   BackLayer,
-  BgAdaption,
   ImageScaleBreathEffect,
-  RectBar,
   RotateTween,
   ScaleBtn,
   ShakeScale,
@@ -41,13 +37,11 @@ import {
 export type ScreenScriptEntry = readonly [path: string, cls: AnyClass];
 
 export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
+  ...START_SCENE_SCRIPTS,
   ["vmorgame/script/AutoLayoutHAlign", AutoLayoutHAlign],
-  ["uiScript/RectBar", RectBar],
   ["uiScript/ShakeScale", ShakeScale],
   ["uiScript/ImageScaleBreathEffect", ImageScaleBreathEffect],
-  ["vmorgame/script/AutoAdaption", AutoAdaption],
   ["uiScript/ScaleBtn", ScaleBtn],
-  ["uiScript/BgAdaption", BgAdaption],
   ["uiScript/TextScaleAdapt", TextScaleAdapt],
   ["uiScript/AutoScaleText", AutoScaleText],
   ["uiScript/AddSound", AddSound],
@@ -59,8 +53,6 @@ export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ["vmorgame/view/main/sub/MoneyBar", MoneyBar],
   ["vmorgame/view/common/CommonDialog", CommonDialog],
   ["vmorgame/view/common/CaptureScreenView", CaptureScreenView],
-  ["vmorgame/view/loading/LoadingView", LoadingView],
-  ["vmorgame/view/loading/LoadingBackGround", LoadingBackGround],
   ["vmorgame/view/DayBeginMovie", DayBeginMovie],
   ["vmorgame/view/beverage/MakeBeverageView", MakeBeverageView],
   ["vmorgame/view/beverage/sub/ColaCup", ColaCup],

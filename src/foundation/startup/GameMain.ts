@@ -19,8 +19,11 @@ export class GameMain {
   /** Settles when start-up has ended, well or not; it never rejects. */
   static startup: Promise<boolean> = Promise.resolve(false);
   static progress = 0;
+  /** The main object, once made. */
+  static instance: GameMain | null = null;
 
   constructor() {
+    GameMain.instance = this;
     Engine.init({
       designWidth: GameConfig.width,
       designHeight: GameConfig.height,

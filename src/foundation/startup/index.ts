@@ -10,3 +10,4 @@ export {
   type StartupStep,
 } from "./StartupDuties";
 export { SOUND_SUFFIX, MUSIC_SUFFIX } from "./ChannelSettings";
+export { HOME_INTERACTIVE_MARK, LOADING_DRAWN_MARK, markStart } from "./startMarks";

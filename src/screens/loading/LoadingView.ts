@@ -4,6 +4,7 @@
  * `value` (quickly, never past it) and the hint line turns over every few seconds.
  */
 import { Engine, Scene2D, Stage, type FontClip, type Image, type Label } from "../../engine";
+import { LOADING_DRAWN_MARK, markStart } from "../../foundation/startup";
 import { uiView } from "../frame/viewClasses";
 import { RectBar } from "../scripts/RectBar";
 import type { LoadingBackGround } from "./LoadingBackGround";
@@ -72,6 +73,8 @@ export class LoadingView extends uiView("LoadingView", Scene2D) {
   }
 
   private onFrame(): void {
+    // The renderer draws right after the frame's timers: this frame is the view's first on the canvas.
+    if (this.frame === 0) markStart(LOADING_DRAWN_MARK);
     this.frame++;
     const target = LoadingView.value;
     if (this.shown < target)

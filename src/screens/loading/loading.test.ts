@@ -6,6 +6,8 @@ import { FakeData, FakeRuntime, anim } from "../testing/fakeSpine";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { CAR_BONE, LoadingBackGround, TRUCK_SKELETON } from "./LoadingBackGround";
 import { LoadingView } from "./LoadingView";
+import { ScreenFlow } from "../main/ScreenFlow";
+import { LOADING_DRAWN_MARK } from "../../foundation/startup";
 
 afterEach(() => {
   GlobalSwitches.isOversea = false;
@@ -147,6 +149,28 @@ describe("LoadingView", () => {
       true,
       true,
     ]);
+  });
+
+  it("marks its first drawn frame, and once full hands over at once, with no wait of its own", async () => {
+    const backend = startScreens();
+    SpineCache.runtime = new FakeRuntime();
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    performance.clearMarks(LOADING_DRAWN_MARK);
+    await loadScenes("LoadingView");
+    const view = SceneLoader.create<LoadingView>("LoadingView");
+    view.open();
+    expect(performance.getEntriesByName(LOADING_DRAWN_MARK, "mark")).toHaveLength(0);
+    backend.advance(20);
+    expect(performance.getEntriesByName(LOADING_DRAWN_MARK, "mark")).toHaveLength(1);
+    LoadingView.setProgress(0.9);
+    backend.advance(1000);
+    let done = false;
+    void ScreenFlow.finishLoading().then(() => (done = true));
+    let waited = 0;
+    for (; !done && waited < 3000; waited += 20) await backend.advanceAsync(20);
+    expect(view.complete).toBe(true);
+    // The last tenth of the bar takes a few frames; a hold at 100 % would add a second and more.
+    expect(waited).toBeLessThan(400);
   });
 
   it("follows the stage size", async () => {

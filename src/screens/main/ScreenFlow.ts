@@ -14,6 +14,7 @@ import {
   SceneType,
 } from "../../foundation";
 import { GameManager } from "../../foundation/game";
+import { HOME_INTERACTIVE_MARK, markStart } from "../../foundation/startup";
 import { hostServices } from "../../foundation/services/hostServices";
 import {
   hasKitchenLink,
@@ -56,9 +57,8 @@ import { FrontServing3D } from "../frontServing/FrontServing3D";
 /** Widgets every main scene may show: the top bar first of all. */
 const SHARED_SCENES = ["view/main/sub/MoneyBar"];
 
-/** How long the bar may take to fill, and how long it stands full. */
+/** How long the bar may take to run to its end once the work is done. */
 const LOADING_FILL_MAX_MS = 3000;
-const LOADING_HOLD_MS = 1200;
 
 export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
 /** Told once at start when the save on the device could not be read. */
@@ -147,6 +147,7 @@ export class ScreenFlow {
     if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
       ScreenFlow.useStandInKitchen();
     await SceneManager.showHomePage();
+    markStart(HOME_INTERACTIVE_MARK);
     void ScreenFlow.tellUnreadableSave();
   }
 
@@ -173,14 +174,16 @@ export class ScreenFlow {
     return kitchen;
   }
 
-  /** The loading bar runs to its end and stays a moment at 100 % before the main scene covers it. */
+  /**
+   * The loading bar runs to its end, then the main scene covers it: the bar follows the real work,
+   * with no wait of its own once it is full.
+   */
   static async finishLoading(): Promise<void> {
     const view = LoadingView.ins;
     if (!view || view.destroyed) return;
     LoadingView.setProgress(1);
-    for (let waited = 0; !view.complete && waited < LOADING_FILL_MAX_MS; waited += 50)
-      await AsyncUtil.sleep(50);
-    await AsyncUtil.sleep(LOADING_HOLD_MS);
+    for (let waited = 0; !view.complete && waited < LOADING_FILL_MAX_MS; waited += 16)
+      await AsyncUtil.sleep(16);
   }
 
   /** Start: the burger game and the front desk, put up behind the day-begin movie (the day waits). */

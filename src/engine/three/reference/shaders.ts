@@ -39,15 +39,26 @@ void main() {
   gl_FragColor = vec4(r / 255.0, g / 255.0, b / 255.0, 1.0);
 }`;
 
+/** b / 255 for every byte b. */
+const UNIT_OF_BYTE = Float64Array.from({ length: 256 }, (_, b) => b / 255);
+
 const depthCpu: SoftwareProgram = {
   fragment(f, _v, out) {
+    // d is a whole number in [0, 255^3]: shifts split it exactly as the divisions do, and a table holds
+    // the byte / 255 values, without the cost of a division per channel.
     const d = Math.floor((1 - f.z) * DEPTH_SCALE);
-    const r = Math.floor(d / 65536);
-    const g = Math.floor(d / 256) - r * 256;
-    out[0] = r / 255;
-    out[1] = g / 255;
-    out[2] = (d - r * 65536 - g * 256) / 255;
+    out[0] = UNIT_OF_BYTE[d >> 16]!;
+    out[1] = UNIT_OF_BYTE[(d >> 8) & 255]!;
+    out[2] = UNIT_OF_BYTE[d & 255]!;
     out[3] = 1;
+    return true;
+  },
+  fragmentBytes(f, _v, color, offset) {
+    const d = Math.floor((1 - f.z) * DEPTH_SCALE);
+    color[offset] = d >> 16;
+    color[offset + 1] = (d >> 8) & 255;
+    color[offset + 2] = d & 255;
+    color[offset + 3] = 255;
     return true;
   },
 };

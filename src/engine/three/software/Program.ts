@@ -6,6 +6,7 @@
  * in that order (uv: 2 floats, normal: 3, color: 4, position: 3 in model space, worldPosition: 3).
  * `fragment` sees GL conventions: window x and y from the bottom-left, pixel centres at .5, z the
  * window depth in [0, 1]; it writes RGBA in [0, 1] into `out` and returns false to discard.
+ * `fragmentBytes`, where given, does the same for a pass without blending, in bytes.
  */
 import type { Matrix4 } from "three";
 
@@ -54,4 +55,10 @@ export interface SoftwareProgram {
   /** Floats the custom vertex stage writes; defaults to the size of `varyings`. */
   readonly varyingCount?: number;
   fragment(input: FragmentInput, values: ShaderValueReader, out: Float32Array): boolean;
+  /**
+   * The same fragment stage writing its RGBA bytes straight into the target at `offset` (what
+   * `fragment` gives, stored as bytes), for passes without blending: it spares a float round trip per
+   * pixel. Optional; it must give exactly the bytes `fragment` gives.
+   */
+  fragmentBytes?(input: FragmentInput, values: ShaderValueReader, color: Uint8Array, offset: number): boolean;
 }

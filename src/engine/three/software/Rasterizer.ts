@@ -40,10 +40,17 @@ type Attr = BufferAttribute | InterleavedBufferAttribute;
 
 /** Stands in for the depth of a target without one (never read or written: the flags are off). */
 const NO_DEPTH = new Float32Array(0);
+const NO_POLYGON = new Float64Array(0);
 
-// Scratch storage grown on demand and reused between draws: per vertex clip x, y, z, w, window x, y, z
-// and 1 / w (set when w > 0), then the varyings.
+// Scratch storage grown on demand and reused between draws: per vertex clip x, y, z, w and the
+// varyings; apart from them, compact for the triangle loop, window x, y, z and 1 / w (0 where the
+// vertex needs clipping).
 let verts = new Float64Array(0);
+let win = new Float64Array(0);
+/** Whether every vertex of the last transform lies within the near and far planes. */
+let allInside = false;
+/** 0, 1, 2, ...: the index of a draw without one. */
+let sequence = new Uint32Array(0);
 
 const vin: VertexInput = {
   index: 0,
@@ -77,32 +84,16 @@ export function varyingCount(p: SoftwareProgram): number {
 function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): number {
   const pos = geometry.getAttribute("position") as Attr;
   const count = pos.count;
-  const st = 8 + nv;
-  if (verts.length < count * st) verts = new Float64Array(count * st);
+  const st = 4 + nv;
+  grow(count, st);
   const p = setup.program;
   const m = setup.mvp.elements;
   if (!p.vertex) {
-    const arr = (pos as BufferAttribute).array;
-    const plain = !(pos as InterleavedBufferAttribute).isInterleavedBufferAttribute && pos.itemSize === 3;
-    for (let i = 0; i < count; i++) {
-      let x: number, y: number, z: number;
-      if (plain) {
-        x = arr[i * 3]!;
-        y = arr[i * 3 + 1]!;
-        z = arr[i * 3 + 2]!;
-      } else {
-        x = pos.getX(i);
-        y = pos.getY(i);
-        z = pos.getZ(i);
-      }
-      const o = i * st;
-      verts[o] = m[0]! * x + m[4]! * y + m[8]! * z + m[12]!;
-      verts[o + 1] = m[1]! * x + m[5]! * y + m[9]! * z + m[13]!;
-      verts[o + 2] = m[2]! * x + m[6]! * y + m[10]! * z + m[14]!;
-      verts[o + 3] = m[3]! * x + m[7]! * y + m[11]! * z + m[15]!;
-    }
+    if (!(pos as InterleavedBufferAttribute).isInterleavedBufferAttribute && pos.itemSize === 3)
+      transformPlain((pos as BufferAttribute).array, count, st, m);
+    else transformAttribute(pos, count, st, m);
     if (nv > 0) fillVaryings(geometry, setup, p.varyings ?? [], count, nv);
-    project(verts, count, st, setup.viewport);
+    allInside = project(verts, win, count, st, setup.viewport);
     return count;
   }
   const normal = geometry.getAttribute("normal") as Attr | undefined;
@@ -120,30 +111,94 @@ function transform(geometry: BufferGeometry, setup: DrawSetup, nv: number): numb
     read(color, i, vin.color, 1);
     p.vertex(vin, setup.values, c4, vv);
     verts.set(c4, i * st);
-    for (let k = 0; k < nv; k++) verts[i * st + 8 + k] = vv[k]!;
+    for (let k = 0; k < nv; k++) verts[i * st + 4 + k] = vv[k]!;
   }
-  project(verts, count, st, setup.viewport);
+  allInside = project(verts, win, count, st, setup.viewport);
   return count;
+}
+
+function grow(count: number, st: number): void {
+  if (verts.length < count * st) verts = new Float64Array(count * st);
+  if (win.length < count * 4) win = new Float64Array(count * 4);
+}
+
+// The position loops stand alone, small and branch-free, so the optimizer keeps them compiled between
+// draws (a loop inside a larger function would be recompiled mid-loop on each call).
+function transformPlain(arr: ArrayLike<number>, count: number, st: number, m: ArrayLike<number>): void {
+  const V = verts;
+  const m0 = m[0]!,
+    m1 = m[1]!,
+    m2 = m[2]!,
+    m3 = m[3]!,
+    m4 = m[4]!,
+    m5 = m[5]!,
+    m6 = m[6]!,
+    m7 = m[7]!;
+  const m8 = m[8]!,
+    m9 = m[9]!,
+    m10 = m[10]!,
+    m11 = m[11]!,
+    m12 = m[12]!,
+    m13 = m[13]!,
+    m14 = m[14]!;
+  const m15 = m[15]!;
+  for (let i = 0, j = 0, o = 0; i < count; i++, j += 3, o += st) {
+    const x = arr[j]!,
+      y = arr[j + 1]!,
+      z = arr[j + 2]!;
+    V[o] = m0 * x + m4 * y + m8 * z + m12;
+    V[o + 1] = m1 * x + m5 * y + m9 * z + m13;
+    V[o + 2] = m2 * x + m6 * y + m10 * z + m14;
+    V[o + 3] = m3 * x + m7 * y + m11 * z + m15;
+  }
+}
+
+function transformAttribute(pos: Attr, count: number, st: number, m: ArrayLike<number>): void {
+  const V = verts;
+  for (let i = 0, o = 0; i < count; i++, o += st) {
+    const x = pos.getX(i),
+      y = pos.getY(i),
+      z = pos.getZ(i);
+    V[o] = m[0]! * x + m[4]! * y + m[8]! * z + m[12]!;
+    V[o + 1] = m[1]! * x + m[5]! * y + m[9]! * z + m[13]!;
+    V[o + 2] = m[2]! * x + m[6]! * y + m[10]! * z + m[14]!;
+    V[o + 3] = m[3]! * x + m[7]! * y + m[11]! * z + m[15]!;
+  }
 }
 
 /**
  * Window coordinates of the vertices in front of the camera. 1 / w is stored only for vertices inside
  * the near and far planes (0 marks a vertex that needs clipping), unless `all` (clipped polygons).
+ * True when no vertex needs clipping.
  */
-function project(V: Float64Array, count: number, st: number, vp: PixelRect, all = false): void {
+function project(
+  V: Float64Array,
+  out: Float64Array,
+  count: number,
+  st: number,
+  vp: PixelRect,
+  all = false,
+): boolean {
   const hx = vp.width / 2,
-    hy = vp.height / 2;
-  for (let i = 0, o = 0; i < count; i++, o += st) {
+    hy = vp.height / 2,
+    vx = vp.x,
+    vy = vp.y;
+  let inside = true;
+  for (let i = 0, o = 0, q = 0; i < count; i++, o += st, q += 4) {
     const w = V[o + 3]!,
       z = V[o + 2]!;
-    V[o + 7] = 0;
-    if (!(w > 0) || (!all && (z < -w || z > w))) continue;
+    if (!(w > 0) || (!all && (z < -w || z > w))) {
+      out[q + 3] = 0;
+      inside = false;
+      continue;
+    }
     const iw = 1 / w;
-    V[o + 4] = vp.x + (V[o]! * iw + 1) * hx;
-    V[o + 5] = vp.y + (V[o + 1]! * iw + 1) * hy;
-    V[o + 6] = V[o + 2]! * iw * 0.5 + 0.5;
-    V[o + 7] = iw;
+    out[q] = vx + (V[o]! * iw + 1) * hx;
+    out[q + 1] = vy + (V[o + 1]! * iw + 1) * hy;
+    out[q + 2] = z * iw * 0.5 + 0.5;
+    out[q + 3] = iw;
   }
+  return inside;
 }
 
 function fillVaryings(
@@ -163,7 +218,7 @@ function fillVaryings(
     const view = tmp.subarray(0, src === "worldPosition" ? 3 : size);
     for (let i = 0; i < count; i++) {
       read(attr, i, view, src === "color" ? 1 : 0);
-      const o = i * (8 + nv) + 8 + off;
+      const o = i * (4 + nv) + 4 + off;
       if (src === "worldPosition") {
         const x = view[0]!,
           y = view[1]!,
@@ -186,37 +241,52 @@ export function drawTriangles(geometry: BufferGeometry, setup: DrawSetup): void 
   const start = Math.max(0, geometry.drawRange.start);
   if (index) {
     const ia = index.array;
-    const end = Math.min(ia.length, start + geometry.drawRange.count);
-    for (let i = start; i + 2 < end; i += 3) tri.draw(ia[i]!, ia[i + 1]!, ia[i + 2]!);
-  } else {
-    const end = Math.min(count, start + geometry.drawRange.count);
-    for (let i = start; i + 2 < end; i += 3) tri.draw(i, i + 1, i + 2);
-  }
+    tri.fill(win, verts, ia, start, Math.min(ia.length, start + geometry.drawRange.count), allInside);
+  } else
+    tri.fill(
+      win,
+      verts,
+      sequenceOf(count),
+      start,
+      Math.min(count, start + geometry.drawRange.count),
+      allInside,
+    );
 }
 
 /** Draws triangles given directly in clip space (x, y, z, w per vertex) with their varyings. */
 export function drawClipTriangles(clipCoords: Float64Array, varyings: Float32Array, setup: DrawSetup): void {
   const nv = varyingCount(setup.program);
   const n = clipCoords.length / 4;
-  const st = 8 + nv;
-  if (verts.length < n * st) verts = new Float64Array(n * st);
+  const st = 4 + nv;
+  grow(n, st);
   for (let i = 0; i < n; i++) {
     for (let k = 0; k < 4; k++) verts[i * st + k] = clipCoords[i * 4 + k]!;
-    for (let k = 0; k < nv; k++) verts[i * st + 8 + k] = varyings[i * nv + k]!;
+    for (let k = 0; k < nv; k++) verts[i * st + 4 + k] = varyings[i * nv + k]!;
   }
-  project(verts, n, st, setup.viewport);
-  const tri = new Triangles(setup, nv);
-  for (let i = 0; i + 2 < n; i += 3) tri.draw(i, i + 1, i + 2);
+  allInside = project(verts, win, n, st, setup.viewport);
+  new Triangles(setup, nv).fill(win, verts, sequenceOf(n), 0, n, allInside);
 }
+
+function sequenceOf(n: number): Uint32Array {
+  if (sequence.length < n)
+    sequence = Uint32Array.from({ length: Math.max(n, 2 * sequence.length) }, (_, i) => i);
+  return sequence;
+}
+
+/** The triangles of a convex polygon of up to 12 vertices, as a fan from its first vertex. */
+const FAN = new Uint8Array(30);
+for (let i = 0; i < 10; i++) FAN.set([0, i + 1, i + 2], i * 3);
 
 /** One draw's triangle setup: clipping, culling and the pixel loop. */
 class Triangles {
   private readonly nv: number;
   private readonly frag: FragmentInput;
   private readonly out = new Float32Array(4);
-  // clipped polygon: up to 9 vertices of 4 clip + nv varyings
-  private poly: Float64Array;
-  private poly2: Float64Array;
+  // clipped polygon: up to 9 vertices of 4 clip + nv varyings, and their window coordinates; made at
+  // the draw's first clipped triangle (most draws have none)
+  private poly = NO_POLYGON;
+  private poly2 = NO_POLYGON;
+  private polyWin = NO_POLYGON;
   private readonly stride: number;
   private readonly x0: number;
   private readonly x1: number;
@@ -241,9 +311,7 @@ class Triangles {
     nv: number,
   ) {
     this.nv = nv;
-    this.stride = 8 + nv;
-    this.poly = new Float64Array(12 * this.stride);
-    this.poly2 = new Float64Array(12 * this.stride);
+    this.stride = 4 + nv;
     this.frag = { x: 0, y: 0, z: 0, frontFacing: true, varyings: new Float32Array(Math.max(nv, 1)) };
     const vp = s.viewport,
       surf = s.surface;
@@ -270,16 +338,18 @@ class Triangles {
     this.values = s.values;
   }
 
-  draw(a: number, b: number, c: number): void {
+  /** A triangle with a vertex outside the near or far plane: cut to the view volume, then filled. */
+  private clip(a: number, b: number, c: number): void {
     const st = this.stride,
       V = verts;
+    if (this.polyWin === NO_POLYGON) {
+      this.poly = new Float64Array(12 * st);
+      this.poly2 = new Float64Array(12 * st);
+      this.polyWin = new Float64Array(12 * 4);
+    }
     const oa = a * st,
       ob = b * st,
       oc = c * st;
-    if (V[oa + 7]! > 0 && V[ob + 7]! > 0 && V[oc + 7]! > 0) {
-      this.raster(V, oa, ob, oc);
-      return;
-    }
     const ax = V[oa]!,
       ay = V[oa + 1]!,
       az = V[oa + 2]!,
@@ -304,8 +374,9 @@ class Triangles {
     }
     let n = this.clipPlane(3, 1); // z >= -w
     if (n >= 3) n = this.clipPlane(n, -1); // z <= w
-    project(this.poly, n, st, this.s.viewport, true);
-    for (let i = 1; i + 1 < n; i++) this.raster(this.poly, 0, i * st, (i + 1) * st);
+    if (n < 3) return;
+    project(this.poly, this.polyWin, n, st, this.s.viewport, true);
+    this.fill(this.polyWin, this.poly, FAN, 0, (n - 2) * 3, true);
   }
 
   /** Clips the polygon in `poly` against z * sign >= -w (sign 1: near, -1: far); returns its size. */
@@ -334,92 +405,157 @@ class Triangles {
     return m;
   }
 
-  /** Rasterizes the triangle whose vertices start at offsets o0, o1, o2 of P. */
-  private raster(P: Float64Array, o0: number, o1: number, o2: number): void {
-    const x0 = P[o0 + 4]!,
-      y0 = P[o0 + 5]!,
-      x1 = P[o1 + 4]!,
-      y1 = P[o1 + 5]!,
-      x2 = P[o2 + 4]!,
-      y2 = P[o2 + 5]!;
-    // Pixel centres inside the bounding box; most small triangles end here.
-    let lo = x0 < x1 ? x0 : x1,
-      hi = x0 > x1 ? x0 : x1;
-    if (x2 < lo) lo = x2;
-    if (x2 > hi) hi = x2;
-    // Clamped before rounding, so that the bounds stay small integers (never -0).
-    const minX = lo - 0.5 > this.x0 ? Math.ceil(lo - 0.5) : this.x0;
-    const maxX = hi - 0.5 < this.x1 - 1 ? Math.floor(hi - 0.5) : this.x1 - 1;
-    if (minX > maxX) return;
-    lo = y0 < y1 ? y0 : y1;
-    hi = y0 > y1 ? y0 : y1;
-    if (y2 < lo) lo = y2;
-    if (y2 > hi) hi = y2;
-    const minY = lo - 0.5 > this.y0 ? Math.ceil(lo - 0.5) : this.y0;
-    const maxY = hi - 0.5 < this.y1 - 1 ? Math.floor(hi - 0.5) : this.y1 - 1;
-    if (minY > maxY) return;
-    let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
-    if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) return;
-    const ccw = area > 0;
-    const front = ccw !== this.mirrored;
-    if ((this.cullBack && !front) || (this.cullFront && front)) return;
-    // Order the vertices counter-clockwise so every edge function is positive inside.
-    let ib = o1,
-      ic = o2,
-      bx = x1,
-      by = y1,
-      cx = x2,
-      cy = y2;
-    if (!ccw) {
-      ib = o2;
-      ic = o1;
-      bx = x2;
-      by = y2;
-      cx = x1;
-      cy = y1;
-      area = -area;
-    }
-    const za = P[o0 + 6]!,
-      zb = P[ib + 6]!,
-      zc = P[ic + 6]!,
-      w0 = P[o0 + 7]!,
-      wb = P[ib + 7]!,
-      wc = P[ic + 7]!;
-    // Edge e_k(p) = (v1 - v0) x (p - v0), opposite vertex k; top-left edges own their boundary pixels.
-    const e0dx = cx - bx,
-      e0dy = cy - by;
-    const e1dx = x0 - cx,
-      e1dy = y0 - cy;
-    const e2dx = bx - x0,
-      e2dy = by - y0;
-    // A pixel exactly on an edge that is not top-left falls just outside (the smallest double below 0).
-    const b0 = e0dy < 0 || (e0dy === 0 && e0dx < 0) ? 0 : -Number.MIN_VALUE;
-    const b1 = e1dy < 0 || (e1dy === 0 && e1dx < 0) ? 0 : -Number.MIN_VALUE;
-    const b2 = e2dy < 0 || (e2dy === 0 && e2dx < 0) ? 0 : -Number.MIN_VALUE;
-    const inv = 1 / area;
+  /**
+   * Fills the triangles `index[start, end)` (vertex numbers) with window coordinates in Wn (4 a vertex)
+   * and clip coordinates and varyings in P. Unless every vertex is `inside` the near and far planes
+   * (clipped polygons are), a triangle with a vertex outside them goes to the clipper. The whole loop is one function
+   * with the draw's state in locals: a call and a reload of that state per triangle cost more than the
+   * few pixels most triangles cover.
+   */
+  fill(
+    Wn: Float64Array,
+    P: Float64Array,
+    index: ArrayLike<number>,
+    start: number,
+    end: number,
+    inside: boolean,
+  ): void {
     const W = this.width,
-      depth = this.depth;
+      depth = this.depth,
+      color = this.color,
+      out = this.out,
+      frag = this.frag,
+      program = this.program,
+      values = this.values;
     const testDepth = this.testDepth,
-      lessTest = this.lessTest;
-    this.frag.frontFacing = front;
+      lessTest = this.lessTest,
+      writeDepth = this.writeDepth,
+      blend = this.blend,
+      mirrored = this.mirrored,
+      cullBack = this.cullBack,
+      cullFront = this.cullFront,
+      direct = !blend && program.fragmentBytes !== undefined;
+    const X0 = this.x0,
+      X1 = this.x1 - 1,
+      Y0 = this.y0,
+      Y1 = this.y1 - 1;
     const nv = this.nv;
-    for (let py = minY; py <= maxY; py++) {
-      const fy = py + 0.5;
+    for (let t = start; t + 2 < end; t += 3) {
+      const i0 = index[t]!,
+        i1 = index[t + 1]!,
+        i2 = index[t + 2]!;
+      const q0 = i0 * 4,
+        q1 = i1 * 4,
+        q2 = i2 * 4;
+      if (!inside && !(Wn[q0 + 3]! > 0 && Wn[q1 + 3]! > 0 && Wn[q2 + 3]! > 0)) {
+        this.clip(i0, i1, i2);
+        continue;
+      }
+      const x0 = Wn[q0]!,
+        y0 = Wn[q0 + 1]!,
+        x1 = Wn[q1]!,
+        y1 = Wn[q1 + 1]!,
+        x2 = Wn[q2]!,
+        y2 = Wn[q2 + 1]!;
+      // Pixel centres inside the bounding box; most small triangles end here.
+      let lo = x0 < x1 ? x0 : x1,
+        hi = x0 > x1 ? x0 : x1;
+      if (x2 < lo) lo = x2;
+      if (x2 > hi) hi = x2;
+      // Clamped before rounding, so that the bounds stay small integers (never -0).
+      const minX = (lo - 0.5 > X0 ? Math.ceil(lo - 0.5) : X0) | 0;
+      const maxX = (hi - 0.5 < X1 ? Math.floor(hi - 0.5) : X1) | 0;
+      if (minX > maxX) continue;
+      lo = y0 < y1 ? y0 : y1;
+      hi = y0 > y1 ? y0 : y1;
+      if (y2 < lo) lo = y2;
+      if (y2 > hi) hi = y2;
+      const minY = (lo - 0.5 > Y0 ? Math.ceil(lo - 0.5) : Y0) | 0;
+      const maxY = (hi - 0.5 < Y1 ? Math.floor(hi - 0.5) : Y1) | 0;
+      if (minY > maxY) continue;
+      let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
+      if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) continue;
+      const ccw = area > 0;
+      const front = ccw !== mirrored;
+      if ((cullBack && !front) || (cullFront && front)) continue;
+      // Order the vertices counter-clockwise so every edge function is positive inside.
+      let qb = q1,
+        qc = q2,
+        ib = i1,
+        ic = i2,
+        bx = x1,
+        by = y1,
+        cx = x2,
+        cy = y2;
+      if (!ccw) {
+        qb = q2;
+        qc = q1;
+        ib = i2;
+        ic = i1;
+        bx = x2;
+        by = y2;
+        cx = x1;
+        cy = y1;
+        area = -area;
+      }
+      const za = Wn[q0 + 2]!,
+        zb = Wn[qb + 2]!,
+        zc = Wn[qc + 2]!,
+        w0 = Wn[q0 + 3]!,
+        wb = Wn[qb + 3]!,
+        wc = Wn[qc + 3]!;
+      // Edge e_k(p) = (v1 - v0) x (p - v0), opposite vertex k; top-left edges own their boundary pixels.
+      const e0dx = cx - bx,
+        e0dy = cy - by;
+      const e1dx = x0 - cx,
+        e1dy = y0 - cy;
+      const e2dx = bx - x0,
+        e2dy = by - y0;
+      // A pixel exactly on an edge that is not top-left falls outside.
+      const tl0 = e0dy < 0 || (e0dy === 0 && e0dx < 0);
+      const tl1 = e1dy < 0 || (e1dy === 0 && e1dx < 0);
+      const tl2 = e2dy < 0 || (e2dy === 0 && e2dx < 0);
+      // Divided only once a pixel is covered: most of the smallest triangles cover none.
+      let inv = 0;
+      frag.frontFacing = front;
       const fx = minX + 0.5;
-      let e0 = e0dx * (fy - by) - e0dy * (fx - bx);
-      let e1 = e1dx * (fy - cy) - e1dy * (fx - cx);
-      let e2 = e2dx * (fy - y0) - e2dy * (fx - x0);
-      for (let px = minX; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
-        if (e0 + b0 < 0 || e1 + b1 < 0 || e2 + b2 < 0) continue;
-        const la = e0 * inv,
-          lb = e1 * inv,
-          lc = e2 * inv;
-        let z = la * za + lb * zb + lc * zc;
-        z = z < 0 ? 0 : z > 1 ? 1 : z;
-        const pi = py * W + px;
-        if (testDepth && (lessTest ? !(z < depth[pi]!) : !this.depthFn(z, depth[pi]!))) continue;
-        if (nv > 0) this.interpolate(P, o0, ib, ic, la * w0, lb * wb, lc * wc);
-        this.shade(px, py, z, pi);
+      for (let py = minY; py <= maxY; py++) {
+        const fy = py + 0.5;
+        frag.y = fy;
+        let e0 = e0dx * (fy - by) - e0dy * (fx - bx);
+        let e1 = e1dx * (fy - cy) - e1dy * (fx - cx);
+        let e2 = e2dx * (fy - y0) - e2dy * (fx - x0);
+        for (let px = minX; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
+          if (e0 < 0 || e1 < 0 || e2 < 0) continue;
+          if ((e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2)) continue;
+          if (inv === 0) inv = 1 / area;
+          const la = e0 * inv,
+            lb = e1 * inv,
+            lc = e2 * inv;
+          let z = la * za + lb * zb + lc * zc;
+          z = z < 0 ? 0 : z > 1 ? 1 : z;
+          const pi = py * W + px;
+          if (testDepth && (lessTest ? !(z < depth[pi]!) : !this.depthFn(z, depth[pi]!))) continue;
+          if (nv > 0) this.interpolate(P, i0, ib, ic, la * w0, lb * wb, lc * wc);
+          frag.x = px + 0.5;
+          frag.z = z;
+          const ci = pi * 4;
+          if (direct) {
+            if (!program.fragmentBytes!(frag, values, color, ci)) continue;
+          } else if (!program.fragment(frag, values, out)) continue;
+          else if (blend) this.blendPixel(ci);
+          else {
+            const r = out[0]!,
+              g = out[1]!,
+              b = out[2]!,
+              a = out[3]!;
+            color[ci] = r <= 0 ? 0 : r >= 1 ? 255 : (r * 255 + 0.5) | 0;
+            color[ci + 1] = g <= 0 ? 0 : g >= 1 ? 255 : (g * 255 + 0.5) | 0;
+            color[ci + 2] = b <= 0 ? 0 : b >= 1 ? 255 : (b * 255 + 0.5) | 0;
+            color[ci + 3] = a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
+          }
+          if (writeDepth) depth[pi] = z;
+        }
       }
     }
   }
@@ -435,34 +571,13 @@ class Triangles {
     pc: number,
   ): void {
     const nv = this.nv,
+      st = this.stride,
       fv = this.frag.varyings;
+    const oa = ia * st + 4,
+      ob = ib * st + 4,
+      oc = ic * st + 4;
     const norm = 1 / (pa + pb + pc);
-    for (let k = 0; k < nv; k++)
-      fv[k] = (pa * P[ia + 8 + k]! + pb * P[ib + 8 + k]! + pc * P[ic + 8 + k]!) * norm;
-  }
-
-  /** Runs the fragment stage for one covered pixel and writes colour (blended) and depth. */
-  private shade(px: number, py: number, z: number, pi: number): void {
-    const frag = this.frag,
-      out = this.out;
-    frag.x = px + 0.5;
-    frag.y = py + 0.5;
-    frag.z = z;
-    if (!this.program.fragment(frag, this.values, out)) return;
-    const color = this.color;
-    const ci = pi * 4;
-    if (this.blend) this.blendPixel(ci);
-    else {
-      const r = out[0]!,
-        g = out[1]!,
-        b = out[2]!,
-        a = out[3]!;
-      color[ci] = r <= 0 ? 0 : r >= 1 ? 255 : (r * 255 + 0.5) | 0;
-      color[ci + 1] = g <= 0 ? 0 : g >= 1 ? 255 : (g * 255 + 0.5) | 0;
-      color[ci + 2] = b <= 0 ? 0 : b >= 1 ? 255 : (b * 255 + 0.5) | 0;
-      color[ci + 3] = a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
-    }
-    if (this.writeDepth) this.depth[pi] = z;
+    for (let k = 0; k < nv; k++) fv[k] = (pa * P[oa + k]! + pb * P[ob + k]! + pc * P[oc + k]!) * norm;
   }
 
   private blendPixel(ci: number): void {

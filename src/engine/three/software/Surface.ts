@@ -6,6 +6,7 @@ export class Surface {
   readonly color: Uint8Array;
   readonly depth: Float32Array | null;
   private readonly words: Uint32Array;
+  private rows: Uint8Array[] | null = null;
 
   constructor(
     readonly width: number,
@@ -33,8 +34,11 @@ export class Surface {
   /** Copies the picture into `out` with row 0 at the top (the read-back order). */
   readTopDown(out: Uint8Array): Uint8Array {
     const row = this.width * 4;
-    for (let y = 0; y < this.height; y++)
-      out.set(this.color.subarray((this.height - 1 - y) * row, (this.height - y) * row), y * row);
+    // One view per row, made once: a read-back is frequent, and views cost an allocation each.
+    const rows = (this.rows ??= Array.from({ length: this.height }, (_, y) =>
+      this.color.subarray(y * row, (y + 1) * row),
+    ));
+    for (let y = 0; y < this.height; y++) out.set(rows[this.height - 1 - y]!, y * row);
     return out;
   }
 }

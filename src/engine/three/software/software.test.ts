@@ -9,6 +9,7 @@ import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
 import type { SoftwareProgram } from "./Program";
 import type { SoftwareBackend } from "./SoftwareBackend";
+import { DEPTH_SHADER, referenceMaterial } from "../reference/shaders";
 
 afterEach(() => Shader3D.resetRegistry());
 
@@ -112,6 +113,43 @@ describe("software rasterizer", () => {
     m.cull = cull;
     const { bytes } = run(8, [[tri([-1, -1, 0, 0, 1, 0, 1, -1, 0]), m]]);
     expect(at(bytes, 8, 4, 5)[0]).toBe(red);
+  });
+
+  it("writes a pass's bytes through its byte stage without blending and through its float stage with it", () => {
+    const program: SoftwareProgram = {
+      fragment(_f, _v, out) {
+        out.set([1, 0, 0, 1]);
+        return true;
+      },
+      // Discards the right half, to show a discard leaves colour and depth alone.
+      fragmentBytes: (f, _v, color, offset) => {
+        if (f.x > 4) return false;
+        color.set([0, 255, 0, 255], offset);
+        return true;
+      },
+    };
+    const plain = material(program);
+    const square = [-1, -1, 0, 1, -1, 0, 1, 1, 0, -1, -1, 0, 1, 1, 0, -1, 1, 0];
+    const { bytes } = run(8, [[tri(square), plain]]);
+    expect([at(bytes, 8, 1, 4), at(bytes, 8, 6, 4)]).toEqual([
+      [0, 255, 0, 255],
+      [0, 0, 0, 0],
+    ]);
+    const blended = material(program);
+    blended.blend = true;
+    blended.srcBlend = BlendFactor.One;
+    blended.dstBlend = BlendFactor.Zero;
+    expect(at(run(8, [[tri(square), blended]]).bytes, 8, 6, 4)).toEqual([255, 0, 0, 255]);
+  });
+
+  it("the reference depth shader's byte stage gives its float stage's picture, byte for byte", () => {
+    const depth = referenceMaterial(DEPTH_SHADER).getPass(0, 0)!.software!;
+    const floatsOnly = material({ fragment: (f, v, out) => depth.fragment(f, v, out) });
+    // A slanted quad, so the depth code runs through many values.
+    const slant = [-1, -1, 0.45, 1, -1, -0.45, 1, 1, -0.2, -1, -1, 0.45, 1, 1, -0.2, -1, 1, 0.3];
+    const viaBytes = run(64, [[tri(slant), referenceMaterial(DEPTH_SHADER)]]).bytes;
+    expect(count(viaBytes, (r) => r > 0)).toBeGreaterThan(1000);
+    expect(Array.from(viaBytes)).toEqual(Array.from(run(64, [[tri(slant), floatsOnly]]).bytes));
   });
 
   it("a mirrored world matrix turns the front face", () => {
