@@ -26,9 +26,9 @@ export default defineConfig({
           testTimeout: 180_000,
           hookTimeout: 120_000,
           globalSetup: ["e2e/helpers/sharedServer.ts"],
-          // Each file drives its own Chromium with WebGL on the CPU; a few at once keep the run short
-          // without starving the timing-sensitive drags.
-          maxWorkers: 3,
+          // Each file drives its own Chromium with WebGL on the CPU; four at once keep the run short on
+          // an 8-core machine, and the pointer walks repeat a gesture a busy page lost, as a person does.
+          maxWorkers: 4,
         },
       },
     ],

@@ -47,7 +47,8 @@ export function screenshots(name: string): (page: Page, file: string) => Promise
   const dir = shotsDir(name);
   return async (page, file) => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    await page.screenshot({ path: path.join(dir, file) });
+    // A page drawing WebGL on the CPU beside other files can take longer than Playwright's 30 s.
+    await page.screenshot({ path: path.join(dir, file), timeout: 120_000 });
   };
 }
 
