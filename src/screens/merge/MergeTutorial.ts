@@ -25,10 +25,11 @@ export class MergeTutorial {
   async run(): Promise<number> {
     const panel = this.panel;
     const v = panel.view;
-    if (!(await GuideRunner.whenOpened(v))) return 0;
-    await GuideRunner.load();
     let shown = 0;
     try {
+      if (!(await GuideRunner.whenOpened(v))) return 0;
+      // A guide file that fails to load leaves the panel playable without its tutorial.
+      await GuideRunner.load();
       if (GuideRunner.canRun(MERGE_STEPS[0])) {
         if (!(await this.mergeStep())) return shown;
         shown++;

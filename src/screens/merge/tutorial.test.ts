@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadTables, resetTables } from "../../data/testing";
 import { Engine, Point, fixedMetricWidth, setTextMeasurer, type Node } from "../../engine";
 import { registerFakeGame } from "../../front/testing";
@@ -17,6 +17,7 @@ import { SYNTHESIS_VIEW, SynthesisView } from "./SynthesisView";
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
+  vi.restoreAllMocks();
   SynthesisView.reset();
   resetScreens();
   resetPlayerWorld();
@@ -27,14 +28,15 @@ const grid = (ids: Record<number, number>) => Array.from({ length: 35 }, (_, i) 
 /** A player back after day 1's settlement who pressed the desk's merge entry. */
 const AFTER_ENTRY = ["第1天结算", "引导-二合入口"];
 
-async function open(data: Record<string, unknown> = {}) {
+async function open(data: Record<string, unknown> = {}, guideLoads = true) {
   const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1) });
   setTextMeasurer(fixedMetricWidth);
   await loadScenes(SYNTHESIS_VIEW, "view/synthesis/HelpView", "view/main/sub/MoneyBar");
   void MoneyBar.view;
   const p = await loginWithData({ [GUIDE_SAVE_KEY]: AFTER_ENTRY, ...data });
   registerFakeGame();
-  await GuideRunner.load();
+  if (guideLoads) await GuideRunner.load();
+  else vi.spyOn(GuideRunner, "load").mockRejectedValue(new Error("guide table unreadable"));
   const panel = SynthesisView.ins;
   const closed = panel.show();
   const step = (ms = 50) => backend.advanceAsync(ms);
@@ -133,6 +135,15 @@ describe("the merge tutorial", () => {
     void panel.show();
     await step(600);
     expectFramed(v, MERGE_STEPS[1], v.levelLabel.parent!);
+  });
+
+  it("a guide file that fails to load leaves the panel without its tutorial and raises nothing", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    // The panel's own run (started as it opens) would surface as an unhandled rejection.
+    const { panel, step } = await open({}, false);
+    await step(600);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith("merge tutorial", expect.any(Error)));
+    expect(panel.boxes.some((b) => b.view.visible)).toBe(true);
   });
 
   it.each([
