@@ -32,6 +32,12 @@ export function gameKitchen(): KitchenScene {
 let renderer: Renderer3D | null = null;
 
 /**
+ * The cook is waiting for food on the pan to cook and touches nothing: the scripted cook asks for
+ * frames of a length of its own only in that wait.
+ */
+let watching = false;
+
+/**
  * How the scripted day runs its frames: "fast" takes the kitchen's world matrices from the engine's
  * walk; "frames50" updates three's whole tree every frame, as the player first did. Both play the
  * same day.
@@ -54,6 +60,8 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
   const r = (renderer = Renderer3D.software(w, h));
   const parts: VisibleParts = { meshes: [], cameras: [] };
   const cameras: Camera3D[] = [];
+  const offScreen: Camera3D[] = [];
+  let walked: object | null = null;
   Engine.onRender(() => {
     const drawn = scene.stage?.scene;
     if (!drawn || !scene.root.parent) return;
@@ -64,9 +72,17 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
         if (isCamera3D(n) && n.enableRender) cameras.push(n);
       });
     } else {
-      parts.meshes.length = parts.cameras.length = 0;
+      // While the cook only watches the pan, a frame in which none of the off-screen cameras is on
+      // draws nothing a rule reads; its walk is left to the next frame that draws.
+      if (watching && drawn === walked && !offScreen.some((c) => c.enableRender)) return;
+      walked = drawn;
+      parts.meshes.length = parts.cameras.length = offScreen.length = 0;
       updateWorldMatrices(drawn, null, parts);
-      for (const n of parts.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
+      for (const n of parts.cameras)
+        if (isCamera3D(n)) {
+          if (n.renderTarget) offScreen.push(n);
+          if (n.enableRender) cameras.push(n);
+        }
     }
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
@@ -123,7 +139,16 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
   const g = game();
   const recipes = g.orderCreator.order.recipes;
   // Frames of at most 50 ms, as the day's other waits run (a slow device's frame rate).
-  const clock = { advanceAsync: (ms: number) => b.advanceAsync(ms, 50) };
+  const clock = {
+    advanceAsync: async (ms: number, frameMs?: number) => {
+      watching = frameMs !== undefined;
+      try {
+        await b.advanceAsync(ms, 50);
+      } finally {
+        watching = false;
+      }
+    },
+  };
   let spent = 0;
   for (let n = g.boxes.length; n < recipes.length; n++)
     spent += (await cookOrder(scene, [makeable(stage, recipes[n]!)], clock)).spent;
