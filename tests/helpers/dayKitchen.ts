@@ -31,11 +31,8 @@ export function gameKitchen(): KitchenScene {
 
 let renderer: Renderer3D | null = null;
 
-/**
- * The cook is waiting for food on the pan to cook and touches nothing: the scripted cook asks for
- * frames of a length of its own only in that wait.
- */
-let watching = false;
+/** The scripted cook is making an order (its frames run through `cookCurrentOrder`'s clock). */
+let cooking = false;
 
 /**
  * How the scripted day runs its frames: "fast" takes the kitchen's world matrices from the engine's
@@ -51,7 +48,8 @@ export type DayPace = "fast" | "frames50";
  * screen's size, which is what aiming needs: the software backend shows no screen, yet with the
  * outline effect on it would still draw the whole post-processed view (most of a frame's time) and
  * throw it away. The world matrices come from the engine's walk, as the page's renderer has them,
- * which rebuilds only what moved.
+ * which rebuilds only what moved; on the fast pace, frames of the cook's that hold nothing and draw
+ * nothing off-screen skip it.
  */
 export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
   if (renderer) return;
@@ -72,9 +70,16 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
         if (isCamera3D(n) && n.enableRender) cameras.push(n);
       });
     } else {
-      // While the cook only watches the pan, a frame in which none of the off-screen cameras is on
-      // draws nothing a rule reads; its walk is left to the next frame that draws.
-      if (watching && drawn === walked && !offScreen.some((c) => c.enableRender)) return;
+      // Nothing is shown headless: while the cook holds nothing, a frame in which none of the
+      // off-screen cameras is on draws nothing a rule reads, and its walk is left to the next frame
+      // that draws (a ray cast brings what it meets up to date itself).
+      if (
+        cooking &&
+        !Engine.stage.isPointerDown() &&
+        drawn === walked &&
+        !offScreen.some((c) => c.enableRender)
+      )
+        return;
       walked = drawn;
       parts.meshes.length = parts.cameras.length = offScreen.length = 0;
       updateWorldMatrices(drawn, null, parts);
@@ -139,18 +144,14 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
   const g = game();
   const recipes = g.orderCreator.order.recipes;
   // Frames of at most 50 ms, as the day's other waits run (a slow device's frame rate).
-  const clock = {
-    advanceAsync: async (ms: number, frameMs?: number) => {
-      watching = frameMs !== undefined;
-      try {
-        await b.advanceAsync(ms, 50);
-      } finally {
-        watching = false;
-      }
-    },
-  };
+  const clock = { advanceAsync: (ms: number) => b.advanceAsync(ms, 50) };
   let spent = 0;
-  for (let n = g.boxes.length; n < recipes.length; n++)
-    spent += (await cookOrder(scene, [makeable(stage, recipes[n]!)], clock)).spent;
+  cooking = true;
+  try {
+    for (let n = g.boxes.length; n < recipes.length; n++)
+      spent += (await cookOrder(scene, [makeable(stage, recipes[n]!)], clock)).spent;
+  } finally {
+    cooking = false;
+  }
   return spent;
 };
