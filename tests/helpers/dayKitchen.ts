@@ -7,6 +7,7 @@
 import { Engine } from "../../src/engine";
 import type { HeadlessBackend } from "../../src/engine/backend/Headless";
 import { Renderer3D, isCamera3D, type Camera3D } from "../../src/engine/three";
+import type { Object3D } from "three";
 import { updateWorldMatrices, type VisibleParts } from "../../src/engine/three/worldMatrices";
 import { ConfigTables } from "../../src/data";
 import { FoodType } from "../../src/data/FoodEnums";
@@ -58,8 +59,6 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
   const r = (renderer = Renderer3D.software(w, h));
   const parts: VisibleParts = { meshes: [], cameras: [] };
   const cameras: Camera3D[] = [];
-  const offScreen: Camera3D[] = [];
-  let walked: object | null = null;
   Engine.onRender(() => {
     const drawn = scene.stage?.scene;
     if (!drawn || !scene.root.parent) return;
@@ -70,24 +69,13 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
         if (isCamera3D(n) && n.enableRender) cameras.push(n);
       });
     } else {
-      // Nothing is shown headless: while the cook holds nothing, a frame in which none of the
-      // off-screen cameras is on draws nothing a rule reads, and its walk is left to the next frame
-      // that draws (a ray cast brings what it meets up to date itself).
-      if (
-        cooking &&
-        !Engine.stage.isPointerDown() &&
-        drawn === walked &&
-        !offScreen.some((c) => c.enableRender)
-      )
-        return;
-      walked = drawn;
-      parts.meshes.length = parts.cameras.length = offScreen.length = 0;
+      // Nothing is shown headless: while the cook holds nothing, a frame that draws nothing
+      // off-screen draws nothing a rule reads, and its walk is left to the next frame that draws (a
+      // ray cast brings what it meets up to date itself).
+      if (cooking && !Engine.stage.isPointerDown() && !drawsOffScreen(drawn)) return;
+      parts.meshes.length = parts.cameras.length = 0;
       updateWorldMatrices(drawn, null, parts);
-      for (const n of parts.cameras)
-        if (isCamera3D(n)) {
-          if (n.renderTarget) offScreen.push(n);
-          if (n.enableRender) cameras.push(n);
-        }
+      for (const n of parts.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     }
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
@@ -95,6 +83,14 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
       else camera.setClientSize(w, h);
     }
   });
+}
+
+/** Whether a visible camera under `o` that is on draws to a picture of its own (as the walk finds it). */
+function drawsOffScreen(o: Object3D): boolean {
+  if (!o.visible) return false;
+  if (isCamera3D(o) && o.enableRender && o.renderTarget) return true;
+  for (const c of o.children) if (drawsOffScreen(c)) return true;
+  return false;
 }
 
 /**
