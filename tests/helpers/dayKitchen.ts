@@ -32,6 +32,12 @@ export function gameKitchen(): KitchenScene {
 
 let renderer: Renderer3D | null = null;
 
+/**
+ * How many pictures of its own each camera (by name) has drawn: a pace that left out a frame that
+ * draws would show here, even where the day's books come out the same.
+ */
+export const drawnOffScreen = new Map<string, number>();
+
 /** The scripted cook is making an order (its frames run through `cookCurrentOrder`'s clock). */
 let cooking = false;
 
@@ -79,8 +85,10 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
     }
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
-      if (camera.renderTarget) r.renderCamera(drawn, camera);
-      else camera.setClientSize(w, h);
+      if (camera.renderTarget) {
+        r.renderCamera(drawn, camera);
+        drawnOffScreen.set(camera.name, (drawnOffScreen.get(camera.name) ?? 0) + 1);
+      } else camera.setClientSize(w, h);
     }
   });
 }
