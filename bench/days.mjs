@@ -1,7 +1,8 @@
 // Time per simulated game day, its orders, coins and memory:
 //   npm run bench:days [-- days] [--seed n] [--compare]
 // --seed n plays the days twice from the seed, each in a fresh game, and fails unless the coins agree.
-// --compare plays them on the 50 ms path and on the fast path and prints both times and their ratio.
+// --compare plays them on the 50 ms path and on the fast path, three times, and prints both times and
+// their ratio for each, then the ratio's min / median / max; it fails unless the coins agree each time.
 /* global console */
 import { spawnSync } from "node:child_process";
 import process from "node:process";
@@ -23,6 +24,8 @@ if (seed !== undefined && !Number.isInteger(seed)) {
 }
 
 const RESULT = "days-result ";
+/** Pairs of runs `--compare` plays (an odd count, so the median is one of them). */
+const COMPARE_RUNS = 3;
 
 if (flag("--one")) {
   // A child: one fresh game; its table on stdout, then its result for the parent.
@@ -53,14 +56,25 @@ function play(options) {
 const coinsOf = (r) => r.days.map((d) => d.coinsAfter.toFixed(2)).join(" ");
 let failed = false;
 if (flag("--compare")) {
-  const slow = play({ seed, pace: "frames50", title: "50 ms path (three's whole-tree update):" });
-  const fast = play({ seed, pace: "fast", title: "fast path:" });
-  const same = coinsOf(slow) === coinsOf(fast);
+  // Side by side, several times: one pair of runs on a shared machine says little.
+  const ratios = [];
+  for (let i = 1; i <= COMPARE_RUNS; i++) {
+    const slow = play({ seed, pace: "frames50", title: `run ${i}, 50 ms path (three's whole-tree update):` });
+    const fast = play({ seed, pace: "fast", title: `run ${i}, fast path:` });
+    const same = coinsOf(slow) === coinsOf(fast);
+    ratios.push(slow.wallMs / fast.wallMs);
+    console.log(
+      `run ${i}: 50 ms path ${(slow.wallMs / 1000).toFixed(1)} s, fast path ${(fast.wallMs / 1000).toFixed(1)} s: ` +
+        `${(slow.wallMs / fast.wallMs).toFixed(2)} times faster; coins ${same ? "the same" : "DIFFER"}`,
+    );
+    failed ||= !same;
+  }
+  const sorted = ratios.slice().sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
   console.log(
-    `50 ms path ${(slow.wallMs / 1000).toFixed(1)} s, fast path ${(fast.wallMs / 1000).toFixed(1)} s: ` +
-      `${(slow.wallMs / fast.wallMs).toFixed(2)} times faster; coins ${same ? "the same" : "DIFFER"}`,
+    `fast path over ${ratios.length} runs: ${sorted[0].toFixed(2)} / ${median.toFixed(2)} / ` +
+      `${sorted[sorted.length - 1].toFixed(2)} times faster (min / median / max)`,
   );
-  failed = !same;
 } else if (seed !== undefined) {
   const first = play({ seed, title: `seed ${seed}, first run:` });
   const second = play({ seed, title: `seed ${seed}, second run:` });

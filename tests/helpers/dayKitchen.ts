@@ -7,6 +7,7 @@
 import { Engine } from "../../src/engine";
 import type { HeadlessBackend } from "../../src/engine/backend/Headless";
 import { Renderer3D, isCamera3D, type Camera3D } from "../../src/engine/three";
+import type { Object3D } from "three";
 import { updateWorldMatrices, type VisibleParts } from "../../src/engine/three/worldMatrices";
 import { ConfigTables } from "../../src/data";
 import { FoodType } from "../../src/data/FoodEnums";
@@ -32,6 +33,15 @@ export function gameKitchen(): KitchenScene {
 let renderer: Renderer3D | null = null;
 
 /**
+ * How many pictures of its own each camera (by name) has drawn: a pace that left out a frame that
+ * draws would show here, even where the day's books come out the same.
+ */
+export const drawnOffScreen = new Map<string, number>();
+
+/** The scripted cook is making an order (its frames run through `cookCurrentOrder`'s clock). */
+let cooking = false;
+
+/**
  * How the scripted day runs its frames: "fast" takes the kitchen's world matrices from the engine's
  * walk; "frames50" updates three's whole tree every frame, as the player first did. Both play the
  * same day.
@@ -45,7 +55,8 @@ export type DayPace = "fast" | "frames50";
  * screen's size, which is what aiming needs: the software backend shows no screen, yet with the
  * outline effect on it would still draw the whole post-processed view (most of a frame's time) and
  * throw it away. The world matrices come from the engine's walk, as the page's renderer has them,
- * which rebuilds only what moved.
+ * which rebuilds only what moved; on the fast pace, frames of the cook's that hold nothing and draw
+ * nothing off-screen skip it.
  */
 export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
   if (renderer) return;
@@ -64,16 +75,30 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
         if (isCamera3D(n) && n.enableRender) cameras.push(n);
       });
     } else {
+      // Nothing is shown headless: while the cook holds nothing, a frame that draws nothing
+      // off-screen draws nothing a rule reads, and its walk is left to the next frame that draws (a
+      // ray cast brings what it meets up to date itself).
+      if (cooking && !Engine.stage.isPointerDown() && !drawsOffScreen(drawn)) return;
       parts.meshes.length = parts.cameras.length = 0;
       updateWorldMatrices(drawn, null, parts);
       for (const n of parts.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     }
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
-      if (camera.renderTarget) r.renderCamera(drawn, camera);
-      else camera.setClientSize(w, h);
+      if (camera.renderTarget) {
+        r.renderCamera(drawn, camera);
+        drawnOffScreen.set(camera.name, (drawnOffScreen.get(camera.name) ?? 0) + 1);
+      } else camera.setClientSize(w, h);
     }
   });
+}
+
+/** Whether a visible camera under `o` that is on draws to a picture of its own (as the walk finds it). */
+function drawsOffScreen(o: Object3D): boolean {
+  if (!o.visible) return false;
+  if (isCamera3D(o) && o.enableRender && o.renderTarget) return true;
+  for (const c of o.children) if (drawsOffScreen(c)) return true;
+  return false;
 }
 
 /**
@@ -125,7 +150,12 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
   // Frames of at most 50 ms, as the day's other waits run (a slow device's frame rate).
   const clock = { advanceAsync: (ms: number) => b.advanceAsync(ms, 50) };
   let spent = 0;
-  for (let n = g.boxes.length; n < recipes.length; n++)
-    spent += (await cookOrder(scene, [makeable(stage, recipes[n]!)], clock)).spent;
+  cooking = true;
+  try {
+    for (let n = g.boxes.length; n < recipes.length; n++)
+      spent += (await cookOrder(scene, [makeable(stage, recipes[n]!)], clock)).spent;
+  } finally {
+    cooking = false;
+  }
   return spent;
 };

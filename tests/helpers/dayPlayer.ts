@@ -110,6 +110,16 @@ async function drag(b: HeadlessBackend, from: Point, to: Point): Promise<void> {
   s.inputPointer("up", to.x, to.y);
 }
 
+/**
+ * The first node of each of `names` in `root`'s tree, in `find`'s order, from one walk (the player
+ * looks for a dozen names every step).
+ */
+function findFirst(root: Node, names: ReadonlySet<string>, out = new Map<string, Node>()): Map<string, Node> {
+  if (names.has(root.name) && !out.has(root.name)) out.set(root.name, root);
+  for (const c of root.children) findFirst(c, names, out);
+  return out;
+}
+
 function find(root: Node | null | undefined, name: string): Node | null {
   if (!root) return null;
   if (root.name === name) return root;
@@ -227,6 +237,21 @@ function findAll(root: Node, name: string, out: Node[] = []): Node[] {
   return out;
 }
 
+/** The day's other popups and the button a player who wants to go on presses (no video). */
+const DAY_POPUPS: ReadonlyArray<[string, string]> = [
+  ["PhoneView", "rejectBtn"],
+  ["OffLineRewardView", "getBtn"],
+  ["GameOverView", "replayBtn"],
+  ["MovieCoinDlg", "replayBtn"],
+  ["NewAreaView", "continueBtn"],
+  ["AddToDeskView", "cancelBtn"],
+  ["ChristmasEvent", "btnClose"],
+  ["WorldCupEvent", "btnClose"],
+];
+
+/** The nodes `act` looks for over the whole stage. */
+const LOOKED_FOR = new Set(["confirmBtn", "OrderSettlement", "DaySettlement", ...DAY_POPUPS.map(([s]) => s)]);
+
 /** One action a person would take now, if any. */
 async function act(
   b: HeadlessBackend,
@@ -237,26 +262,17 @@ async function act(
 ): Promise<void> {
   const stage = Engine.stage;
   if (shopping && answerPanOffer()) return;
-  const dialog = find(stage, "confirmBtn");
+  const named = findFirst(stage, LOOKED_FOR);
+  const dialog = named.get("confirmBtn");
   if (DialogManager.getInstance().ui.isOpened && shownOnStage(dialog)) return click(dialog!);
-  const popup = [find(stage, "OrderSettlement"), find(stage, "DaySettlement")].find((p) => shownOnStage(p));
+  const popup = [named.get("OrderSettlement"), named.get("DaySettlement")].find((p) => shownOnStage(p));
   const close = popup ? find(popup, "closeBtn") : null;
   if (shownOnStage(close)) {
     if (popup!.name === "OrderSettlement") graded(popup!);
     return click(close);
   }
-  // The day's other popups: the button a player who wants to go on presses (no video).
-  for (const [scene, button] of <Array<[string, string]>>[
-    ["PhoneView", "rejectBtn"],
-    ["OffLineRewardView", "getBtn"],
-    ["GameOverView", "replayBtn"],
-    ["MovieCoinDlg", "replayBtn"],
-    ["NewAreaView", "continueBtn"],
-    ["AddToDeskView", "cancelBtn"],
-    ["ChristmasEvent", "btnClose"],
-    ["WorldCupEvent", "btnClose"],
-  ]) {
-    const other = find(stage, scene);
+  for (const [scene, button] of DAY_POPUPS) {
+    const other = named.get(scene);
     const btn = shownOnStage(other) ? find(other, button) : null;
     if (shownOnStage(btn)) return click(btn);
   }

@@ -65,6 +65,26 @@ describe("ray casts against colliders", () => {
     expect(Physics3D.rayCast(root, down(0), new HitResult(), Infinity, rayGroup, rayMask)).toBe(hits);
   });
 
+  it("finds a collider where it lies now after it, its parent or the cast's own parent moved", () => {
+    const world = new Object3D();
+    const root = new Object3D();
+    const arm = new Object3D();
+    const { node } = boxNode("B", 0);
+    world.add(root);
+    root.add(arm);
+    arm.add(node);
+    const at = (x: number) => Physics3D.rayCast(root, down(x), new HitResult());
+    expect([at(0), at(5)]).toEqual([true, false]);
+    node.position.x = 5;
+    expect([at(0), at(5)]).toEqual([false, true]);
+    arm.position.x = -5;
+    expect([at(0), at(5)]).toEqual([true, false]);
+    // The cast's root follows its own parent, which the cast does not walk.
+    world.position.x = 5;
+    world.updateMatrixWorld();
+    expect([at(0), at(5)]).toEqual([false, true]);
+  });
+
   it("stops at the given distance", () => {
     const root = new Object3D();
     root.add(boxNode("B", 0).node);

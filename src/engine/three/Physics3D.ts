@@ -11,6 +11,7 @@
 import { Box3, BufferGeometry, Matrix3, Matrix4, Ray, Vector3, type Object3D } from "three";
 import { Component3D, getComponents } from "./Component";
 import { isActiveInHierarchy } from "./nodes";
+import { updateWorldMatrices } from "./worldMatrices";
 
 export const ALL_GROUPS = -1;
 
@@ -194,7 +195,8 @@ export const Physics3D = {
     out.reset();
     // The search keeps the nearest distance so far in `out.distance`; a miss leaves it 0.
     out.distance = distance;
-    root.updateMatrixWorld();
+    // Only what moved since the last walk is rebuilt; three's own update recomposes the whole tree.
+    updateWorldMatrices(root);
     if (isActiveInHierarchy(root)) castTree(root, ray, out, group, mask);
     if (!out.succeeded) out.distance = 0;
     return out.succeeded;
