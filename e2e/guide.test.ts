@@ -160,6 +160,15 @@ async function guidedPress(
   expect(await result(page, key)).toBe(settles);
 }
 
+/** How many nodes of this name show on the stage (a popup opened by a press). */
+function shownCount(page: import("playwright-core").Page, name: string): Promise<number> {
+  return page.evaluate((name) => {
+    const find = (n: import("../src/engine/index").Node): string[] =>
+      n.children.flatMap((c) => (c.name === name && c.visible ? ["open"] : find(c)));
+    return find(window.gameDebug!.Engine.stage).length;
+  }, name);
+}
+
 describe("the first day's guided order", () => {
   it("leads greet, accept, cook, assemble, pack, serve and settle with real presses, and never comes back after a reload", async () => {
     const { page, context } = await session.newPage();
@@ -381,6 +390,13 @@ describe("the tablet pages", () => {
 
     // Navigation (1): the car drives along the route; a press on an area opens its information.
     await pressTab(1);
+    const onPage = (prop: string) =>
+      page.evaluate((prop) => {
+        const w = window as unknown as Exposed;
+        const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current?.view;
+        return !!v && prop in v && !!(v as unknown as Record<string, unknown>)[prop];
+      }, prop);
+    await expect.poll(() => onPage("littleCar"), { timeout: 20_000 }).toBe(true);
     const nav = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
@@ -401,29 +417,26 @@ describe("the tablet pages", () => {
         string,
         { isPlaying: boolean; visible: boolean; y: number; index: number }
       >;
-      const y0 = (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
-      await new Promise((r) => setTimeout(r, 130));
-      const y1 = (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
+      const carY = () => (v.littleCar as unknown as { carImg: { y: number } }).carImg.y;
+      const y0 = carY();
+      // Frames come slowly on a busy machine: the car is watched until it moves, for up to 10 s.
+      for (let t = 0; t < 200 && carY() === y0; t++) await new Promise((r) => setTimeout(r, 50));
       return {
         car: v.littleCar!.visible && v.littleCar!.isPlaying,
         tip: v.nextTip!.visible,
-        moved: y0 !== y1,
+        moved: carY() !== y0,
       };
     });
     expect(driving).toEqual({ car: true, tip: true, moved: true });
     await shoot(page, "pad-navigation-route.png");
     await press(["item1"]);
-    const info = await page.evaluate(() => {
-      const find = (n: import("../src/engine/index").Node): string[] =>
-        n.children.flatMap((c) => (c.name === "ChapterInfoView" && c.visible ? ["open"] : find(c)));
-      return find(window.gameDebug!.Engine.stage).length;
-    });
-    expect(info).toBe(1);
+    await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 20_000 }).toBe(1);
     await shoot(page, "pad-area-info.png");
     await press(["ChapterInfoView", "closeBtn"], true);
 
     // Quick cook (9): a press on an unlocked food puts it into a free slot (its number shows).
     await pressTab(9);
+    await expect.poll(() => middle(["foodBox"]), { timeout: 20_000 }).not.toBeNull();
     const food = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
@@ -434,44 +447,48 @@ describe("the tablet pages", () => {
     });
     expect(food).not.toBeNull();
     await press([food!]);
-    const numbered = await page.evaluate((food) => {
-      const w = window as unknown as Exposed;
-      const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
-      const box = view.getChildByName("foodBox") as import("../src/engine/index").Panel;
-      const cell = box.items.find((c) => c.name === food) as unknown as { numIcon: N };
-      return cell.numIcon.visible;
-    }, food!);
-    expect(numbered).toBe(true);
+    const numbered = () =>
+      page.evaluate((food) => {
+        const w = window as unknown as Exposed;
+        const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+        const box = view.getChildByName("foodBox") as import("../src/engine/index").Panel;
+        const cell = box.items.find((c) => c.name === food) as unknown as { numIcon: N };
+        return cell.numIcon.visible;
+      }, food!);
+    await expect.poll(numbered, { timeout: 20_000 }).toBe(true);
     await shoot(page, "pad-quick.png");
 
     // Leaving with the change unsaved asks; "yes" keeps it.
     await pressTab(8);
     await shoot(page, "pad-quick-ask.png");
+    await expect.poll(() => middle(["confirmBtn"], true), { timeout: 20_000 }).not.toBeNull();
     await press(["confirmBtn"], true);
-    const kept = await page.evaluate(() =>
-      window.gameDebug!.PlayerData.instance.self.hamburgerFridgeSaver.quickCookFoods.slice(),
-    );
-    expect(kept).toContain(Number(food!.replace("food", "")));
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            window.gameDebug!.PlayerData.instance.self.hamburgerFridgeSaver.quickCookFoods.slice(),
+          ),
+        { timeout: 20_000 },
+      )
+      .toContain(Number(food!.replace("food", "")));
 
     // Achievements (8): rows drawn from the scene's item.
-    const rows = await page.evaluate(() => {
-      const w = window as unknown as Exposed;
-      const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
-      const list = view.getChildByName("list") as import("../src/engine/index").Panel;
-      return list.items.filter((c) => c.visible).length;
-    });
-    expect(rows).toBeGreaterThan(0);
+    const rows = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Exposed;
+        const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+        const list = view.getChildByName("list") as import("../src/engine/index").Panel | null;
+        return list?.items.filter((c) => c.visible).length ?? 0;
+      });
+    await expect.poll(rows, { timeout: 20_000 }).toBeGreaterThan(0);
     await shoot(page, "pad-achievements.png");
 
     // Recipes (4): a row's button opens the recipe's detail popup.
     await pressTab(4);
+    await expect.poll(() => middle(["rowAction"]), { timeout: 20_000 }).not.toBeNull();
     await press(["rowAction"]);
-    const detail = await page.evaluate(() => {
-      const find = (n: import("../src/engine/index").Node): string[] =>
-        n.children.flatMap((c) => (c.name === "RecipeDetail" && c.visible ? ["open"] : find(c)));
-      return find(window.gameDebug!.Engine.stage).length;
-    });
-    expect(detail).toBe(1);
+    await expect.poll(() => shownCount(page, "RecipeDetail"), { timeout: 20_000 }).toBe(1);
     await shoot(page, "pad-recipe-detail.png");
     expect(errors).toEqual([]);
     await context.close();
