@@ -4,7 +4,15 @@
  */
 export { Engine, type EngineOptions } from "./Engine";
 export { Handler, type Method } from "./core/Handler";
-export { EventDispatcher } from "./core/EventDispatcher";
+export {
+  EventDispatcher,
+  type AllDeclared,
+  type AnyEvents,
+  type EventData,
+  type EventListener,
+  type EventMap,
+  type EventName,
+} from "./core/EventDispatcher";
 export { Timer } from "./core/Timer";
 export { Tween } from "./core/Tween";
 export { Ease, type EaseFunction } from "./core/Ease";

@@ -14,7 +14,7 @@ import { resetFoundation } from "./reset";
 describe("resetFoundation", () => {
   it("undoes what tests and a run change", () => {
     const heard: number[] = [];
-    GameEvent.instance.on("X", heard, () => heard.push(1));
+    GameEvent.instance.on(GameEvent.UPDATE_DATA, heard, () => heard.push(1));
     GameConst.setPanLevelUpPriceCount(8);
     GlobalSwitches.statTitle = "t_";
     FeatureSwitches.commentEnable = false;
@@ -23,7 +23,7 @@ describe("resetFoundation", () => {
 
     resetFoundation();
 
-    GameEvent.instance.event("X");
+    GameEvent.instance.event(GameEvent.UPDATE_DATA);
     expect(heard).toEqual([]);
     expect(GameConst.HAMBURGER_PAN_MAX_LEVEL).toBe(3);
     expect(GlobalSwitches.statTitle).toBe("");

@@ -3,13 +3,32 @@
  * whole run, delivering synchronously in registration order. `reset` drops every listener but keeps the
  * same object, so modules that kept a reference stay connected.
  */
-import { EventDispatcher } from "../../engine";
+import { EventDispatcher, type AllDeclared } from "../../engine";
+import type { GlobalModuleEventMap } from "./moduleEvents";
+import type { PlayerEvent, PlayerEventMap } from "./PlayerEvent";
 
-const globalDispatcher = new EventDispatcher();
+/** The legacy names: no module raises or hears them, so none carries anything. */
+export type GameEventMap = {
+  [K in Exclude<keyof typeof GameEvent, "prototype" | "instance" | "reset"> as (typeof GameEvent)[K]]: [];
+};
+
+/**
+ * What listeners of each event on the global dispatcher receive, by event value. Modules above the
+ * foundation that own an event add it to this interface beside the event's raiser.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GlobalEventMap extends PlayerEventMap, GameEventMap, GlobalModuleEventMap {}
+
+/** Every `PlayerEvent` has its listeners' arguments declared (a missing one fails to compile here). */
+export type PlayerEventsDeclared = AllDeclared<
+  Exclude<(typeof PlayerEvent)[Exclude<keyof typeof PlayerEvent, "prototype">], keyof GlobalEventMap>
+>;
+
+const globalDispatcher = new EventDispatcher<GlobalEventMap>();
 
 export class GameEvent {
   /** The global event dispatcher (`event`, `on`, `once`, `off`). */
-  static get instance(): EventDispatcher {
+  static get instance(): EventDispatcher<GlobalEventMap> {
     return globalDispatcher;
   }
 

@@ -44,3 +44,50 @@ export class PlayerEvent {
   static readonly NEXT_DAY = "NEXT_DAY";
   static readonly FRONT_MOUSE_DOWN_EMPTY = "FRONT_MOUSE_DOWN_EMPTY";
 }
+
+/**
+ * What listeners of each `PlayerEvent` receive on the global dispatcher, by event value. The take-away
+ * order's event carries a front-desk order and is added beside the flow that raises it.
+ */
+export interface PlayerEventMap {
+  /** The player's energy now. */
+  ENERGY_CHANGE: [power: number];
+  /** Coins or gems changed (GEM_CHANGE is the same event). */
+  COIN_CHANGE: [];
+  /** The player's ad tickets now. */
+  TICKET_CHANGE: [count: number];
+  EXP_CHANGE: [];
+  KEY_CHANGE: [];
+  GAME_OVER: [];
+  ROUND_END: [];
+  CHIP_CHANGE: [];
+  CHIP_AVOIDBATTLE: [];
+  CHIP_EXPEDITION_TICKETS: [];
+  UNLOCK_DECORATE: [];
+  /** The slots whose worn decoration changed (raised with the list wrapped: `[[slot]]`). */
+  SWITH_DECORATE: [slots: number[]];
+  PROP_USE_CHANGE: [propId: number];
+  COOK_FUN_CHANGE: [funId: number];
+  CLOSS_ALL_DIALOG: [];
+  ORDER_CASH_CHANGE: [];
+  SHOW_MOOD_BAR: [];
+  HIDE_MOOD_BAR: [];
+  REFRESH_MOOD: [];
+  MOOD_TO_ZERO: [];
+  DAY_OVER: [];
+  PHONE_MOVIE_CTRL: [];
+  RICHER_CALL_SUCCESS: [];
+  UNLOCK_AREA: [areaId: number];
+  CHANGE_GAME_AREA: [];
+  /** The name of the guide step just finished. */
+  FINISH_GUIDE_STEP: [step: string];
+  UNLOCK_RECIPE_FROM_VIEW: [];
+  REFRESH_PAD_REDPOINT: [];
+  FREFESH_NAVIGASTE_VEIW: [];
+  /** The role just unlocked. */
+  REFRESH_UNLOCK_ROLES: [roleId: number];
+  UNLOCK_FOODS: [];
+  /** The day now starting. */
+  NEXT_DAY: [day: number];
+  FRONT_MOUSE_DOWN_EMPTY: [];
+}

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
+import type { EventDispatcher } from "../../engine";
 import { GameEvent } from "./GameEvent";
 import { PlayerEvent } from "./PlayerEvent";
 
-const bus = GameEvent.instance;
+// Untyped, to hand the dispatcher names and payloads its event map would refuse.
+const bus: EventDispatcher = GameEvent.instance;
 
 function recorder() {
   const calls: Array<[string, unknown[]]> = [];

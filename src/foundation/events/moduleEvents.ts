@@ -23,6 +23,18 @@ export const ProductEvents = Object.freeze({
 /** On the global dispatcher: the language layer's change (payload: the new language style). */
 export const LanguageEvents = Object.freeze({ LANG_CHANGE: "LangChange" });
 
+/**
+ * What listeners of the module events on the global dispatcher receive. The item-change report carries
+ * a player record and is added beside the reporter.
+ */
+export interface GlobalModuleEventMap {
+  PRODUCT_READY: [];
+  /** The product just granted. */
+  PRODUCT_SUCCESS: [productId: number];
+  /** The new language style. */
+  LangChange: [style: string];
+}
+
 /** On the host API wrapper's own dispatcher: back in the foreground; the banner moved (its rectangle). */
 export const HostWrapperEvents = Object.freeze({ ON_SHOW: "wxminiOnShow", BANNER_RESIZE: "bannerResize" });
 

@@ -21,6 +21,13 @@ export interface PropReport {
   reason: ChangeReason;
 }
 
+declare module "../../foundation/events/GameEvent" {
+  interface GlobalEventMap {
+    /** The report just sent (raised with the record wrapped). */
+    PROP_REPORT: [report: PropReport];
+  }
+}
+
 export type ItemId = number | string | null | undefined;
 
 export class PropReporter {

@@ -54,9 +54,10 @@ export class EnergySaver extends SaveModule<PlayerRecord> {
     const step = this.recoverSeconds * 1000;
     const gained = Math.floor((now - (root.powerTime as number)) / step);
     if (gained <= 0) return;
-    root.power = Math.min(this.max, cur + gained);
+    const power = Math.min(this.max, cur + gained);
+    root.power = power;
     root.powerTime = (root.powerTime as number) + gained * step;
-    GameEvent.instance.event(PlayerEvent.ENERGY_CHANGE, root.power);
+    GameEvent.instance.event(PlayerEvent.ENERGY_CHANGE, power);
   }
 
   /** Spends `n` points; false (nothing spent) when there are fewer. */
@@ -64,14 +65,16 @@ export class EnergySaver extends SaveModule<PlayerRecord> {
     const cur = this.value;
     if (cur < n) return false;
     if (cur >= this.max) this.rootData.powerTime = Engine.now();
-    this.rootData.power = cur - n;
-    GameEvent.instance.event(PlayerEvent.ENERGY_CHANGE, this.rootData.power);
+    const power = cur - n;
+    this.rootData.power = power;
+    GameEvent.instance.event(PlayerEvent.ENERGY_CHANGE, power);
     return true;
   }
 
   add(n: number): void {
     if (!(n > 0)) return;
-    this.rootData.power = this.value + n;
-    GameEvent.instance.event(PlayerEvent.ENERGY_CHANGE, this.rootData.power);
+    const power = this.value + n;
+    this.rootData.power = power;
+    GameEvent.instance.event(PlayerEvent.ENERGY_CHANGE, power);
   }
 }

@@ -77,7 +77,9 @@ function press(x: number, y: number): void {
 }
 
 const shown = () => (SoftGuide.view?.visible ? GuideRunner.current : "");
-const bus = () => KitchenEventBus.I;
+/** Raises a kitchen event with a stand-in payload: the tutorial reads no more than a plated food's kind. */
+const raise = (name: KitchenEvent, payload?: unknown): boolean =>
+  (KitchenEventBus.I as unknown as { event(n: string, p?: unknown): boolean }).event(name, payload);
 /** The middle of the marker the shown step frames. */
 const markerAt = () => {
   const m = Engine.stage.getChildByName("guideMarker");
@@ -99,18 +101,18 @@ describe("the first guide order in the kitchen", () => {
       await step(ms);
       seen.push([shown(), markerAt()]);
     };
-    await next(() => bus().event(KitchenEvent.AddFoodToPan));
-    await next(() => bus().event(KitchenEvent.FoodCookRipeSuccess));
-    await next(() => bus().event(KitchenEvent.AddFoodToTray));
-    await next(() => bus().event(KitchenEvent.SwitchModeAfter, 1));
+    await next(() => raise(KitchenEvent.AddFoodToPan));
+    await next(() => raise(KitchenEvent.FoodCookRipeSuccess));
+    await next(() => raise(KitchenEvent.AddFoodToTray));
+    await next(() => raise(KitchenEvent.SwitchModeAfter, 1));
     await next(() => (kitchen.bread = true));
     await next(() => (kitchen.selected = true));
-    await next(() => bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } }));
-    await next(() => bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } }));
+    await next(() => raise(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } }));
+    await next(() => raise(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } }));
     const s = SPOTS["bottle:10303"]!;
     await next(() => press(s.x, s.y));
     await next(() => undefined, BIN_HINT_MS);
-    await next(() => bus().event(KitchenEvent.PackComplete, 0));
+    await next(() => raise(KitchenEvent.PackComplete, 0));
     expect(seen).toEqual([
       ["引导-生食区", SPOTS["basket:10101"]],
       ["10001-Guide2", SPOTS["panFood:10101"]],
@@ -140,7 +142,7 @@ describe("the first guide order in the kitchen", () => {
       [KitchenEvent.AddFoodToTray],
       [KitchenEvent.SwitchModeAfter, 1],
     ] as const) {
-      bus().event(event, payload);
+      raise(event, payload);
       await step();
     }
     expect(shown()).toBe("10001-Guide3");
@@ -176,7 +178,7 @@ describe("the first guide order in the kitchen", () => {
         [KitchenEvent.AddFoodToTray],
         [KitchenEvent.SwitchModeAfter, 1],
       ] as const) {
-        bus().event(event, payload);
+        raise(event, payload);
         await step();
       }
       // The shelf still out of view: nothing is framed off the screen.
@@ -186,9 +188,9 @@ describe("the first guide order in the kitchen", () => {
       expect([shown(), markerAt()]).toEqual(["10001-Guide3", bread]);
       kitchen.bread = true;
       await step();
-      bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } });
+      raise(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Normal } });
       await step();
-      bus().event(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } });
+      raise(KitchenEvent.AddFoodToPlate, { conf: { type: FoodType.Salad } });
       await step();
       const s = SPOTS["bottle:10303"]!;
       press(s.x, s.y);
@@ -229,8 +231,8 @@ describe("the first guide order in the kitchen", () => {
     await step();
     expect(shown()).toBe("引导-生食区");
     tutorial.onClose();
-    bus().event(KitchenEvent.AddFoodToPan);
-    bus().event(KitchenEvent.FoodCookRipeSuccess);
+    raise(KitchenEvent.AddFoodToPan);
+    raise(KitchenEvent.FoodCookRipeSuccess);
     await step();
     expect([shown(), Engine.stage.getChildByName("guideMarker")]).toEqual(["", null]);
   });
@@ -249,7 +251,7 @@ describe("the second guide order in the kitchen", () => {
       void tutorial.onOpen(SECOND);
       await step();
       expect(shown()).toBe("");
-      bus().event(KitchenEvent.SwitchModeAfter, 1);
+      raise(KitchenEvent.SwitchModeAfter, 1);
       await step();
       expect(shown()).toBe(DETAIL_STEP);
       // A press outside the hole is swallowed; the press on the paper opens the detail.
@@ -261,8 +263,8 @@ describe("the second guide order in the kitchen", () => {
       expect([shown(), opened]).toEqual(["", [0]]);
       expect(GuideRunner.progress.isDone(DETAIL_STEP)).toBe(true);
       // Done: switching again shows nothing.
-      bus().event(KitchenEvent.SwitchModeAfter, 0);
-      bus().event(KitchenEvent.SwitchModeAfter, 1);
+      raise(KitchenEvent.SwitchModeAfter, 0);
+      raise(KitchenEvent.SwitchModeAfter, 1);
       await step();
       expect(shown()).toBe("");
     } finally {

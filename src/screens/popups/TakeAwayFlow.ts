@@ -7,7 +7,7 @@
  * go when the next visit comes without a forced order, or at the next day at the latest.
  */
 import type { Node } from "../../engine";
-import type { OrderConfBase } from "../../data/orders";
+import type { OrderConfBase, TakeAwayOrder } from "../../data/orders";
 import { GameEvent, PlayerEvent, SceneType } from "../../foundation";
 import { PlayerData } from "../../player";
 import { SceneManager } from "../frame/SceneManager";
@@ -21,6 +21,13 @@ import {
   rollTakeAwayCall,
   takeAwayOrder,
 } from "./rules/takeAway";
+
+declare module "../../foundation/events/GameEvent" {
+  interface GlobalEventMap {
+    /** The take-away order the player has just taken. */
+    ACCEPT_TAKE_AWAY_ORDER: [order: TakeAwayOrder];
+  }
+}
 
 /** Where the bubbles stand: right of the desk's icon column, near the top. */
 const TIP_X = 170;

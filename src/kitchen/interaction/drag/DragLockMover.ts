@@ -27,7 +27,15 @@ export class DragMoveInfo {
   }
 }
 
-export class DragLockMover extends EventDispatcher {
+/** What a lock mover's listeners receive. */
+export type DragLockEventMap = {
+  start: [info: DragMoveInfo];
+  move: [info: DragMoveInfo];
+  /** Whether a pointer release ended the drag. */
+  stopped: [released: boolean];
+};
+
+export class DragLockMover extends EventDispatcher<DragLockEventMap> {
   static readonly START = "start";
   static readonly MOVE = "move";
   /** Carries true when a pointer release ended the drag. */

@@ -22,7 +22,13 @@ import { KitchenLayer, layerBit } from "../../render";
 import { sceneOf } from "../sceneOf";
 import { Util3D } from "../Util3D";
 
-export class RayAcceptBoxMover extends EventDispatcher {
+/** What a ray box mover's listeners receive: the hit point (with the grab offset) on each move. */
+export type RayAcceptBoxEventMap = {
+  mousemove: [hit: Vector3];
+  mouseup: [];
+};
+
+export class RayAcceptBoxMover extends EventDispatcher<RayAcceptBoxEventMap> {
   static readonly MOUSE_MOVE = "mousemove";
   static readonly MOUSE_UP = "mouseup";
 

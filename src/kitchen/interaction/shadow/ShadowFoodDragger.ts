@@ -14,7 +14,7 @@ import { createCross } from "../shapes3D";
 import { Tween3D } from "../Tween3D";
 import { Util3D } from "../Util3D";
 import { DragFoodInfo, type DragSourceItem } from "./DragFoodInfo";
-import { DragFoodEvent, DragSource } from "./DragSource";
+import { DragFoodEvent, DragSource, type DragFoodEventMap } from "./DragSource";
 import { NO_ZONES, type DragZones } from "./DragZones";
 import { FoodReferenceLines } from "./FoodReferenceLines";
 import { FoodShadowCmd } from "./FoodShadowCmd";
@@ -37,7 +37,7 @@ function serialQueue(): RenderCmdHolder | null {
   }
 }
 
-export class ShadowFoodDragger extends EventDispatcher {
+export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   readonly cameraMover = new YPlaneCaster();
   readonly params = new DragFoodInfo();
   readonly clickPos = new Vector3();

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { dragRecord } from "../../../../tests/helpers/dragRecord";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Camera3D, Mesh, Object3D, PrimitiveMesh } from "../../../engine/three";
 import { DepthOutlineEffect } from "../../render";
 import { DragFoodEvent } from "./DragSource";
 import { ShadowFoodDragger } from "./ShadowFoodDragger";
+import type { ShadowFoodItem } from "./ShadowFoodItem";
 import { createShadowFoodOutline } from "./shadowFoodOutline";
 
 useHeadlessEngine();
@@ -22,9 +24,9 @@ describe("the dragged copy's outline", () => {
     copy.add(new Mesh(PrimitiveMesh.createBox(0.1, 0.1, 0.1)));
     const own = new ShadowFoodDragger(camera);
     const e = createShadowFoodOutline(own, camera);
-    own.event(DragFoodEvent.MoveBegin, { shadowItem: { view: copy } });
+    own.event(DragFoodEvent.MoveBegin, dragRecord({ shadowItem: { view: copy } as ShadowFoodItem }));
     expect([e.enable, e.outLineSize, camera.postProcess?.effects.includes(e)]).toEqual([true, 1, true]);
-    own.event(DragFoodEvent.Clear, {});
+    own.event(DragFoodEvent.Clear, dragRecord({}));
     expect([e.enable, e.outLineSize, camera.postProcess?.effects.includes(e)]).toEqual([false, 0, false]);
   });
 });

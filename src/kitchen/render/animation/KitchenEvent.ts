@@ -1,5 +1,12 @@
 /** The kitchen's event names and its own event bus (a list payload reaches listeners as separate arguments). */
-import { EventDispatcher } from "../../../engine";
+import {
+  EventDispatcher,
+  type AllDeclared,
+  type EventData,
+  type EventListener,
+  type EventName,
+} from "../../../engine";
+import type { Food } from "../Food";
 
 export enum KitchenEvent {
   PickUpFood = "PickUpFood",
@@ -21,11 +28,39 @@ export enum KitchenEvent {
   CookFunChange = "CookFunChange",
 }
 
-type Listener = (...args: never[]) => void;
+/**
+ * What each kitchen event's listeners receive, by event value. The drag events (PickUpFood,
+ * PutDownFood, DragFoodBackOver) carry the dragger's records and are added beside the dragger.
+ */
+export interface KitchenEventMap {
+  FoodPickUpFromPan: [];
+  FoodPutDownToPan: [];
+  /** The camera mode switched to: 0 the cook view, 1 the assembly view. */
+  SwitchModeBefore: [mode: number];
+  SwitchModeAfter: [mode: number];
+  RefreshOilPan: [];
+  AddFoodToPan: [food: Food];
+  FoodCookRipeSuccess: [food: Food];
+  FoodCookOver: [food: Food];
+  AddFoodToTray: [food: Food];
+  AddFoodToPlate: [food: Food];
+  ChooseBreadComplete: [];
+  /** The zero-based number of the packed box in the order. */
+  PackComplete: [index: number];
+  /** Whether the pan's speed-up is now on. */
+  SpeedUp: [on: boolean];
+  /** The assist function id, and whether its time was added (true) or ran out (false). */
+  CookFunChange: [id: number, on: boolean];
+}
+
+/** Every kitchen event has its listeners' arguments declared (a missing one fails to compile here). */
+export type KitchenEventsDeclared = AllDeclared<Exclude<`${KitchenEvent}`, keyof KitchenEventMap>>;
+
+type Name = EventName<KitchenEventMap>;
 
 export class KitchenEventBus {
   private static instance: KitchenEventBus | null = null;
-  private readonly dispatcher = new EventDispatcher();
+  private readonly dispatcher = new EventDispatcher<KitchenEventMap>();
 
   static get I(): KitchenEventBus {
     return (KitchenEventBus.instance ??= new KitchenEventBus());
@@ -36,15 +71,15 @@ export class KitchenEventBus {
     KitchenEventBus.instance = null;
   }
 
-  event(name: KitchenEvent | string, payload?: unknown): boolean {
-    return this.dispatcher.event(name, payload);
+  event<K extends Name>(name: K, ...payload: EventData<KitchenEventMap[K]>): boolean {
+    return this.dispatcher.event(name, ...payload);
   }
 
-  on(name: KitchenEvent | string, caller: unknown, listener: Listener): void {
-    this.dispatcher.on(name, caller, listener as (...args: unknown[]) => void);
+  on<K extends Name>(name: K, caller: unknown, listener: EventListener<KitchenEventMap[K]>): void {
+    this.dispatcher.on(name, caller, listener);
   }
 
-  off(name: KitchenEvent | string, caller: unknown, listener: Listener): void {
-    this.dispatcher.off(name, caller, listener as (...args: unknown[]) => void);
+  off<K extends Name>(name: K, caller: unknown, listener: EventListener<KitchenEventMap[K]>): void {
+    this.dispatcher.off(name, caller, listener);
   }
 }

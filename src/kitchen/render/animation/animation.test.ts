@@ -116,11 +116,12 @@ describe("kitchen events", () => {
     const got: unknown[][] = [];
     const caller = {};
     const listener = (...args: unknown[]) => got.push(args);
-    KitchenEventBus.I.on(KitchenEvent.CookFunChange, caller, listener);
+    for (const name of [KitchenEvent.CookFunChange, KitchenEvent.PackComplete] as const)
+      KitchenEventBus.I.on(name, caller, listener);
     KitchenEventBus.I.event(KitchenEvent.CookFunChange, [7, false]);
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, 3);
-    KitchenEventBus.I.off(KitchenEvent.CookFunChange, caller, listener);
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, 4);
+    KitchenEventBus.I.event(KitchenEvent.PackComplete, 3);
+    KitchenEventBus.I.off(KitchenEvent.PackComplete, caller, listener);
+    KitchenEventBus.I.event(KitchenEvent.PackComplete, 4);
     expect(got).toEqual([[7, false], [3]]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { dragRecord } from "../../../../tests/helpers/dragRecord";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
@@ -100,7 +101,7 @@ describe("pan food mask, drawn by the software renderer", () => {
 
     // Lifted for dragging, the food does not block its own copy; back on the pan, it blocks again.
     onPan.setVisibleAndPhysics(false);
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { fromType: DragSource.Pan });
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragRecord({ fromType: DragSource.Pan }));
     steps(4);
     expect(watchAt(mid.x + 0.05)).toBe(false);
     onPan.setVisibleAndPhysics(true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { dragRecord } from "../../../../tests/helpers/dragRecord";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables, RipeRange } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
@@ -85,7 +86,11 @@ async function kitchenPan(source = speedSource()) {
     { addFood() {}, removeFood() {}, clear() {} },
   );
   const events: string[] = [];
-  for (const name of [KitchenEvent.FoodCookRipeSuccess, KitchenEvent.FoodCookOver, KitchenEvent.SpeedUp])
+  for (const name of [
+    KitchenEvent.FoodCookRipeSuccess,
+    KitchenEvent.FoodCookOver,
+    KitchenEvent.SpeedUp,
+  ] as const)
     KitchenEventBus.I.on(name, null, (payload: unknown) =>
       events.push(typeof payload === "boolean" ? `${name}:${payload}` : name),
     );
@@ -399,7 +404,7 @@ describe("the pan's doneness tips", () => {
 
     // Lifted by the player (the drag record names the pan and the food), then flown back.
     a.setVisibleAndPhysics(false);
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, { fromType: DragSource.Pan, fromTarget: a });
+    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragRecord({ fromType: DragSource.Pan, fromTarget: a }));
     expect(layer.list.map((i) => i.food)).toEqual([b]);
     a.setVisibleAndPhysics(true);
     KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
