@@ -4,6 +4,28 @@
  */
 import type { Node } from "./Node";
 
+/**
+ * What a display node's listeners receive for the tree's own events. Other names (a widget's CHANGE,
+ * a scene's OPENED, a game's own) stay open to any listener and payload.
+ */
+export type NodeEventMap = {
+  mousedown: [e: DisplayEvent];
+  mousemove: [e: DisplayEvent];
+  mouseup: [e: DisplayEvent];
+  mouseout: [e: DisplayEvent];
+  mouseover: [e: DisplayEvent];
+  click: [e: DisplayEvent];
+  mousewheel: [e: DisplayEvent];
+  /** The new / former parent. */
+  added: [parent: Node];
+  removed: [parent: Node];
+  display: [];
+  undisplay: [];
+  resize: [];
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [name: string]: any[];
+};
+
 export class DisplayEvent {
   static readonly MOUSE_DOWN = "mousedown";
   static readonly MOUSE_MOVE = "mousemove";

@@ -3,7 +3,7 @@
  * tray is handed over by the test, a kitchen that packs the order with fake boxes, and the burger
  * game wired to them. Time runs on the manual clock; `until` advances it until a condition holds.
  */
-import { Engine, SceneLoader } from "../../engine";
+import { DisplayEvent, Engine, SceneLoader } from "../../engine";
 import type { HeadlessBackend } from "../../engine/backend/Headless";
 import { PromiseProxy } from "../../foundation/async";
 import { GameType } from "../../foundation/enums";
@@ -166,5 +166,6 @@ export function pressAnswer(view: CustomerView, i: number): void {
 
 /** Taps through a tap-to-continue line. */
 export function tapContinue(view: CustomerView): void {
-  view.emptyChooseCtrl.view.event("click");
+  const node = view.emptyChooseCtrl.view;
+  node.event(DisplayEvent.CLICK, DisplayEvent.pointer(DisplayEvent.CLICK, node, 0, 0, 0));
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine, Image, Node } from "../../engine";
+import { DisplayEvent, Engine, Image, Node } from "../../engine";
 import { GlobalSwitches } from "../../foundation/switches/GlobalSwitches";
 import { resetRandomSource, setRandomSource } from "../../foundation/random";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
@@ -104,7 +104,8 @@ describe("the native ad icon", () => {
       expect(view.visible).toBe(true);
       expect((view.getChildByName("img") as Image).skin).toBe("promo/icon_1.png");
       expect(host.natives[0]!.reports).toEqual([["show", "native-1"]]);
-      view.getChildByName("btnClose")!.event("click", { stopPropagation: () => undefined });
+      const close = view.getChildByName("btnClose")!;
+      close.event("click", DisplayEvent.pointer("click", close, 0, 0, 0));
       await backend().advanceAsync(NATIVE_ICON_PERIOD + 100, 500);
       expect(view.visible).toBe(false);
       view.removeSelf();

@@ -3,12 +3,12 @@
  * components, destruction, and the changed flag that cached layers read. `Node` builds on it.
  */
 import type { Component } from "../Component";
-import { DisplayEvent } from "../DisplayEvent";
+import { DisplayEvent, type NodeEventMap } from "../DisplayEvent";
 import { EventDispatcher } from "../../core/EventDispatcher";
 import { Tween } from "../../core/Tween";
 import type { Node } from "../Node";
 
-export class NodeTree extends EventDispatcher {
+export class NodeTree extends EventDispatcher<NodeEventMap> {
   name = "";
   parent: Node | null = null;
   /** Free slot for game code (list cells, pools). */

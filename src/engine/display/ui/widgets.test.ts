@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../../Engine";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { DisplayEvent } from "../DisplayEvent";
 import type { DrawCommand } from "../Graphics";
 import { Texture2D } from "../Texture2D";
 import { Button } from "./Button";
@@ -153,7 +154,8 @@ describe("textures on widgets", () => {
     b.skin = "btn.png";
     expect(b.height).toBe(30);
     const seen = states.map((s) => {
-      b.event(s === "up" ? "mouseout" : s === "over" ? "mouseover" : "mousedown");
+      const type = s === "up" ? "mouseout" : s === "over" ? "mouseover" : "mousedown";
+      b.event(type, DisplayEvent.pointer(type, b, 0, 0, 0));
       return b.stateIndex;
     });
     expect(seen).toEqual(frames);
@@ -164,10 +166,11 @@ describe("textures on widgets", () => {
     let clicks = 0;
     b.toggle = true;
     b.clickHandler = { run: () => clicks++ } as never;
-    b.event("click");
-    b.event("click");
+    const click = () => b.event("click", DisplayEvent.pointer("click", b, 0, 0, 0));
+    click();
+    click();
     expect([b.selected, clicks]).toEqual([false, 2]);
-    b.event("click");
+    click();
     expect(b.selected).toBe(true);
   });
 });

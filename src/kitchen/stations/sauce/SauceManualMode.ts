@@ -84,7 +84,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     this.onBottleMove(true);
   }
 
-  onBottleMove(_first?: boolean): void {
+  onBottleMove(_first?: boolean | DisplayEvent): void {
     if (this.tryAddSauce(Engine.stage.mouseX, Engine.stage.mouseY)) this.touchFood();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setTextMeasurer, fixedMetricWidth, type Button, type Label } from "../../../engine";
+import { DisplayEvent, setTextMeasurer, fixedMetricWidth, type Button, type Label } from "../../../engine";
 import { ConfigTables } from "../../../data/ConfigTables";
 import { loadTables, resetTables } from "../../../data/testing/tables";
 import { loginWithData } from "../../../../tests/helpers/savedPlayer";
@@ -78,7 +78,8 @@ describe("a press on a decoration of the list", () => {
       "icon/decorate/image_Deco_60102.png",
       "第3天解锁",
     ]);
-    (locked.button as Button).event("click");
+    const button = locked.button as Button;
+    button.event("click", DisplayEvent.pointer("click", button, 0, 0, 0));
     await Promise.resolve();
     expect(tips).toHaveBeenCalledWith("第3天解锁");
   });

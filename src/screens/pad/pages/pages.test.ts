@@ -174,7 +174,10 @@ describe("the pages over the savers", () => {
     page.showArrow(1);
     expect([page.arrow.visible, page.arrow.isPlaying, page.arrow.count > 1]).toEqual([true, true, true]);
     const opened = vi.spyOn(ChapterInfoView, "showView");
-    page.items[1]!.event(DisplayEvent.CLICK);
+    page.items[1]!.event(
+      DisplayEvent.CLICK,
+      DisplayEvent.pointer(DisplayEvent.CLICK, page.items[1]!, 0, 0, 0),
+    );
     const info = opened.mock.results[0]?.value as ChapterInfoView | undefined;
     expect(info?.isOpened).toBe(true);
     expect(info?.area?.id).toBe(page.items[1]!.area!.id);
