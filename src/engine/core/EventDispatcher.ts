@@ -69,7 +69,12 @@ export class EventDispatcher<M extends EventMap<M> = AnyEvents> {
 
   /** Like `on`, for the next event of `type` only. */
   once<K extends EventName<M>>(type: K, caller: unknown, method: EventListener<M[K]>, args?: null): this;
-  once<K extends EventName<M>>(type: K, caller: unknown, method: Method, args: readonly unknown[] | null): this;
+  once<K extends EventName<M>>(
+    type: K,
+    caller: unknown,
+    method: Method,
+    args: readonly unknown[] | null,
+  ): this;
   once(type: string, caller: unknown, method: Method, args: readonly unknown[] | null = null): this {
     return this.add(type, caller, method, args, true);
   }

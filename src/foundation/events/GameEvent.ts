@@ -16,7 +16,6 @@ export type GameEventMap = {
  * What listeners of each event on the global dispatcher receive, by event value. Modules above the
  * foundation that own an event add it to this interface beside the event's raiser.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface GlobalEventMap extends PlayerEventMap, GameEventMap, GlobalModuleEventMap {}
 
 /** Every `PlayerEvent` has its listeners' arguments declared (a missing one fails to compile here). */

@@ -88,3 +88,25 @@ describe("the global dispatcher", () => {
     expect(calls).toEqual(["a"]);
   });
 });
+
+describe("the global dispatcher's event map", () => {
+  afterEach(() => GameEvent.reset());
+
+  it("refuses, when the game is built, a payload or a listener that does not fit the event", () => {
+    const typed = GameEvent.instance;
+    const heard: unknown[] = [];
+    typed.on(PlayerEvent.UNLOCK_AREA, heard, (id: number) => heard.push(id));
+    typed.on(PlayerEvent.GEM_CHANGE, heard, () => heard.push("coins"));
+    // @ts-expect-error an area id is a number
+    typed.on(PlayerEvent.UNLOCK_AREA, heard, (id: string) => id);
+    // @ts-expect-error the coin change carries nothing
+    typed.on(PlayerEvent.COIN_CHANGE, heard, (coins: number) => coins);
+    // @ts-expect-error the stored spelling is the event: CLOSE_ALL_DIALOG is no event name
+    typed.on("CLOSE_ALL_DIALOG", heard, () => undefined);
+    // @ts-expect-error the day is a number
+    typed.event(PlayerEvent.NEXT_DAY, "2");
+    typed.event(PlayerEvent.UNLOCK_AREA, [4]);
+    typed.event(PlayerEvent.COIN_CHANGE);
+    expect(heard).toEqual([4, "coins"]);
+  });
+});

@@ -124,4 +124,21 @@ describe("kitchen events", () => {
     KitchenEventBus.I.event(KitchenEvent.PackComplete, 4);
     expect(got).toEqual([[7, false], [3]]);
   });
+
+  it("refuses, when the game is built, a payload or a listener that does not fit the event", () => {
+    const bus = KitchenEventBus.I;
+    const caller = {};
+    bus.on(KitchenEvent.PackComplete, caller, (index: number) => index);
+    // The value of an event is accepted as well as its member.
+    bus.on("CookFunChange", caller, (id: number, on: boolean) => on && id);
+    // @ts-expect-error the packed box's number is a number
+    bus.event(KitchenEvent.PackComplete, "1");
+    // @ts-expect-error CookFunChange carries the id and the flag, as two arguments
+    bus.event(KitchenEvent.CookFunChange, 3);
+    // @ts-expect-error the camera mode is a number
+    bus.on(KitchenEvent.SwitchModeAfter, caller, (mode: string) => mode);
+    // @ts-expect-error not a kitchen event
+    bus.on("PackCompleted", caller, () => undefined);
+    expect(bus.event(KitchenEvent.PackComplete, 0)).toBe(true);
+  });
 });
