@@ -9,7 +9,7 @@ export {
   type AllDeclared,
   type AnyEvents,
   type EventData,
-  type EventListener,
+  type EventCallback,
   type EventMap,
   type EventName,
 } from "./core/EventDispatcher";

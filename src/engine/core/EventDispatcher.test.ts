@@ -133,6 +133,8 @@ describe("EventDispatcher with an event map", () => {
     d.on("moved", owner, () => undefined);
     // @ts-expect-error the listener wants a number, the event carries a name
     d.on("named", owner, (n: number) => n);
+    // @ts-expect-error the same, with no preset arguments spelt as null
+    d.on("named", owner, (n: number) => n, null);
     // @ts-expect-error the listener wants an argument the event never carries
     d.on("done", owner, (x: number) => x);
     // @ts-expect-error the listener's two arguments the wrong way round

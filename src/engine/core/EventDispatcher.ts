@@ -25,13 +25,16 @@ export type AnyEvents = { [name: string]: any[] };
 export type EventName<M> = keyof M & string;
 
 /** A listener of an event whose listeners receive `P`. */
-export type EventListener<P extends readonly unknown[]> = (...args: P) => unknown;
+export type EventCallback<P extends readonly unknown[]> = (...args: P) => unknown;
 
 /**
  * Compiles only when `Missing` is empty: `AllDeclared<Exclude<names, keyof map>>` keeps a map in step
  * with its name holder, naming the missing events otherwise.
  */
 export type AllDeclared<Missing extends never> = Missing;
+
+/** Preset arguments; a dispatcher without a map also takes none given as null. */
+type PresetArgs<M> = string extends EventName<M> ? readonly unknown[] | null : readonly unknown[];
 
 type One<T> = T extends readonly unknown[] ? [T] : T | [T];
 
@@ -61,20 +64,15 @@ export class EventDispatcher<M extends EventMap<M> = AnyEvents> {
    * Registers `method` with `caller` as its receiver. With `args`, the listener receives them before
    * the event's own arguments; that form checks the name only.
    */
-  on<K extends EventName<M>>(type: K, caller: unknown, method: EventListener<M[K]>, args?: null): this;
-  on<K extends EventName<M>>(type: K, caller: unknown, method: Method, args: readonly unknown[] | null): this;
+  on<K extends EventName<M>>(type: K, caller: unknown, method: EventCallback<M[K]>, args?: null): this;
+  on<K extends EventName<M>>(type: K, caller: unknown, method: Method, args: PresetArgs<M>): this;
   on(type: string, caller: unknown, method: Method, args: readonly unknown[] | null = null): this {
     return this.add(type, caller, method, args, false);
   }
 
   /** Like `on`, for the next event of `type` only. */
-  once<K extends EventName<M>>(type: K, caller: unknown, method: EventListener<M[K]>, args?: null): this;
-  once<K extends EventName<M>>(
-    type: K,
-    caller: unknown,
-    method: Method,
-    args: readonly unknown[] | null,
-  ): this;
+  once<K extends EventName<M>>(type: K, caller: unknown, method: EventCallback<M[K]>, args?: null): this;
+  once<K extends EventName<M>>(type: K, caller: unknown, method: Method, args: PresetArgs<M>): this;
   once(type: string, caller: unknown, method: Method, args: readonly unknown[] | null = null): this {
     return this.add(type, caller, method, args, true);
   }

@@ -3,7 +3,7 @@ import {
   EventDispatcher,
   type AllDeclared,
   type EventData,
-  type EventListener,
+  type EventCallback,
   type EventName,
 } from "../../../engine";
 import type { Food } from "../Food";
@@ -75,11 +75,11 @@ export class KitchenEventBus {
     return this.dispatcher.event(name, ...payload);
   }
 
-  on<K extends Name>(name: K, caller: unknown, listener: EventListener<KitchenEventMap[K]>): void {
+  on<K extends Name>(name: K, caller: unknown, listener: EventCallback<KitchenEventMap[K]>): void {
     this.dispatcher.on(name, caller, listener);
   }
 
-  off<K extends Name>(name: K, caller: unknown, listener: EventListener<KitchenEventMap[K]>): void {
+  off<K extends Name>(name: K, caller: unknown, listener: EventCallback<KitchenEventMap[K]>): void {
     this.dispatcher.off(name, caller, listener);
   }
 }
