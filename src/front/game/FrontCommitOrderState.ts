@@ -2,25 +2,25 @@
  * Serving: the packed boxes go on the tray, the player hands it over, the burgers and the drink are
  * scored, the customer comments with a happy or angry face, the stars, tip or refund are booked, the
  * order is recorded and saved, the result popup shows, and the customer leaves. A customer whose mood
- * runs out before the hand-over cancels the order; that ends this sequence too.
+ * runs out before the hand-over cancels the order; that ends this sequence too. The state sequences
+ * the waits; the scoring (`scoreServedOrder`) and the money (`bookServedOrder` of the settlement
+ * saver) are steps of their own.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameRules } from "../../data/GameRules";
 import type { HamburgerEvaluateRow } from "../../data/evaluation";
 import type { Dialogue } from "../../data/dialogue";
-import { OrderPayMode } from "../../data/FoodEnums";
 import { OrderType } from "../../data/orders";
+import { Logger } from "../../engine";
 import { GameConst } from "../../foundation/constants";
 import { createPromise, type PromiseRecord } from "../../foundation/async";
 import { CustomerMood, DialogResult, FrontStateType } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
-import { NumberUtil } from "../../foundation/number";
 import { frontPlayer } from "../frontPlayer";
 import type { CustomerOrder } from "../order/CustomerOrder";
-import { DrinkScorer } from "../score/DrinkScorer";
 import type { DrinkScoreResult } from "../score/DrinkScoreResult";
-import { OrderScorer } from "../score/OrderScorer";
 import type { RecipeScoreResult } from "../score/RecipeScoreResult";
+import { scoreServedOrder, type ServeOutcome } from "../score/ServeScoring";
 import { FrontDeskState } from "./FrontDeskState";
 import { frontHooks, type OrderResultInfo } from "./frontLinks";
 import type { HamburgerGame } from "./HamburgerGame";
@@ -30,13 +30,6 @@ import { pickReviewIndex } from "./reviews";
 /** A drink tip is judged against this pre-payment when choosing the face. */
 const FACE_TEST_COIN = 100;
 
-export interface ServeOutcome {
-  score: number;
-  row: HamburgerEvaluateRow;
-  burgers: readonly RecipeScoreResult[];
-  drink: DrinkScoreResult;
-}
-
 export class FrontCommitOrderState extends FrontDeskState {
   private listening = false;
   /** Settles false when the visit is given up before the hand-over. */
@@ -45,7 +38,6 @@ export class FrontCommitOrderState extends FrontDeskState {
   lastOutcome: ServeOutcome | null = null;
   /** The comment the customer spoke on the last serving ("" after a dialogue); the popup repeats it. */
   spokenComment = "";
-  private readonly drinkScorer = new DrinkScorer();
 
   constructor(game: HamburgerGame) {
     super(FrontStateType.FrontCommitOrder, game);
@@ -104,7 +96,7 @@ export class FrontCommitOrderState extends FrontDeskState {
     else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
     if (stale()) return;
 
-    this.bookMoney(order, row, outcome.drink);
+    frontPlayer().hamburgerSettlementSaver.bookServedOrder(outcome.money);
     this.bookRecords(order, row);
     const richer = this.bookRicherFavour(order, row);
     game.saveOrder();
@@ -147,17 +139,11 @@ export class FrontCommitOrderState extends FrontDeskState {
 
   score(order: CustomerOrder): ServeOutcome {
     const game = this.gameMgr;
-    const burgers =
-      order.recipes.length > 0
-        ? OrderScorer.counterScore(order.recipes, game.boxes, game.orderCreator.customerInfo.moodValue)
-        : [];
-    const drink = this.drinkScorer.counterScore(order.beverage, game.beverags);
-    const score = orderScore(
-      burgers.map((r) => r.score),
-      drink.getReduceScore(),
-    );
-    const row = ConfigTables.hamburgerEvaluateMap.getConfByScore(score);
-    return { score, row, burgers, drink };
+    return scoreServedOrder(order, game.boxes, game.beverags, {
+      mood: game.orderCreator.customerInfo.moodValue,
+      expenditure: frontPlayer().hamburgerSettlementSaver.eachSettInfo.expenditure,
+      tipRate: GameRules.getTipRate(),
+    });
   }
 
   private bookRecipes(order: CustomerOrder, outcome: ServeOutcome): void {
@@ -179,25 +165,8 @@ export class FrontCommitOrderState extends FrontDeskState {
     (order.beverage?.demands ?? []).forEach((d, i) => {
       lines.push("--饮料" + (i + 1) + "(" + String(d.conf) + ")--", String(outcome.drink.list[i] ?? ""));
     });
-    console.log(lines.join("\n"));
-  }
-
-  bookMoney(order: CustomerOrder, row: HamburgerEvaluateRow, drink: Pick<DrinkScoreResult, "getTip">): void {
-    const s = frontPlayer().hamburgerSettlementSaver;
-    s.setMoodStar(row.level, row.rate * row.tip);
-    const gems = order.payType === OrderPayMode.AfterAppointGem;
-    let tip = row.getFinalTip(order.preCoin, s.eachSettInfo.expenditure, order.payType, order.payNum);
-    tip = Math.min(tip, ConfigTables.globalConfig.maxRichTips);
-    if (tip > 0) {
-      const amount = tip * GameRules.getTipRate();
-      if (gems) s.addGem(amount);
-      else s.addTip(amount, false);
-    } else if (tip < 0) s.addRefund(tip, false);
-    const drinkTip = drink.getTip(order.preBeverageCoin);
-    if (drinkTip > 0 && !gems) s.addBeverageTip(drinkTip, false);
-    else if (drinkTip < 0) s.addBeverageRefund(drinkTip, false);
-    const net = s.eachSettInfo.tip - s.eachSettInfo.refund;
-    if (net !== 0) s.playInomeSound(net);
+    // For diagnosis in development builds.
+    Logger.log(lines.join("\n"));
   }
 
   private bookRecords(order: CustomerOrder, row: HamburgerEvaluateRow): void {
@@ -287,12 +256,6 @@ export function madeRecipeIds(
     if (d.recipeId > 0 && (burgers[i]?.score ?? 0) > 0 && !ids.includes(d.recipeId)) ids.push(d.recipeId);
   });
   return ids;
-}
-
-/** The order's score: the burgers' mean less the drinks' deduction, not below 0, floored to 3 decimals. */
-export function orderScore(burgerScores: readonly number[], drinkReduce: number): number {
-  const mean = burgerScores.length > 0 ? burgerScores.reduce((s, v) => s + v, 0) / burgerScores.length : 0;
-  return NumberUtil.toFloorFixed(Math.max(0, mean - drinkReduce), 3);
 }
 
 /** The face after scoring: happy only when the drink would not be refunded; angry on a bad grade. */
