@@ -154,19 +154,8 @@ export class FrontCommitOrderState extends FrontDeskState {
       p.hamburgerFridgeSaver.removeNewFoods(demand);
     });
     for (const id of madeRecipeIds(order.recipes, outcome.burgers)) p.hamburgerRecipeSaver.unLockRecipe(id);
-    const lines = [order.getIDStr()];
-    order.recipes.forEach((demand, i) => {
-      lines.push(
-        "-------订单" + (i + 1) + "-------",
-        "要求<" + String(demand) + ">",
-        "结果<" + String(outcome.burgers[i]) + ">",
-      );
-    });
-    (order.beverage?.demands ?? []).forEach((d, i) => {
-      lines.push("--饮料" + (i + 1) + "(" + String(d.conf) + ")--", String(outcome.drink.list[i] ?? ""));
-    });
-    // For diagnosis in development builds.
-    Logger.log(lines.join("\n"));
+    // For diagnosis; a production build leaves the printout out.
+    if (import.meta.env.DEV) Logger.log(servedOrderReport(order, outcome));
   }
 
   private bookRecords(order: CustomerOrder, row: HamburgerEvaluateRow): void {
@@ -266,6 +255,22 @@ export function commentFace(
   if (row.commentType === 1) return drink.getTip(FACE_TEST_COIN) >= 0 ? CustomerMood.HAPPY : null;
   if (row.commentType === -1) return CustomerMood.ANGRY;
   return null;
+}
+
+/** The served order for the developer's console: each burger's demand and result, then each drink's. */
+function servedOrderReport(order: CustomerOrder, outcome: ServeOutcome): string {
+  const lines = [order.getIDStr()];
+  order.recipes.forEach((demand, i) => {
+    lines.push(
+      "-------订单" + (i + 1) + "-------",
+      "要求<" + String(demand) + ">",
+      "结果<" + String(outcome.burgers[i]) + ">",
+    );
+  });
+  (order.beverage?.demands ?? []).forEach((d, i) => {
+    lines.push("--饮料" + (i + 1) + "(" + String(d.conf) + ")--", String(outcome.drink.list[i] ?? ""));
+  });
+  return lines.join("\n");
 }
 
 function detachView(item: unknown): void {
