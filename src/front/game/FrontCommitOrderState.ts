@@ -3,26 +3,25 @@
  * scored, the customer comments with a happy or angry face, the stars, tip or refund are booked, the
  * order is recorded and saved, the result popup shows, and the customer leaves. A customer whose mood
  * runs out before the hand-over cancels the order; that ends this sequence too. The state sequences
- * the waits; the scoring (`scoreServedOrder`) and the money (`bookServedOrder` of the settlement
- * saver) are steps of their own.
+ * the waits and the talk; scoring (`scoreServedOrder`) and booking into the player's savers
+ * (`bookServedBurgers`, `bookServedOrder`) are steps of their own.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameRules } from "../../data/GameRules";
 import type { HamburgerEvaluateRow } from "../../data/evaluation";
 import type { Dialogue } from "../../data/dialogue";
-import { OrderType } from "../../data/orders";
 import { Logger } from "../../engine";
-import { GameConst } from "../../foundation/constants";
 import { createPromise, type PromiseRecord } from "../../foundation/async";
 import { CustomerMood, DialogResult, FrontStateType } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
+import { bookServedBurgers, bookServedOrder } from "../../player/serving";
 import { frontPlayer } from "../frontPlayer";
 import type { CustomerOrder } from "../order/CustomerOrder";
 import type { DrinkScoreResult } from "../score/DrinkScoreResult";
 import type { RecipeScoreResult } from "../score/RecipeScoreResult";
 import { scoreServedOrder, type ServeOutcome } from "../score/ServeScoring";
 import { FrontDeskState } from "./FrontDeskState";
-import { frontHooks, type OrderResultInfo } from "./frontLinks";
+import { frontHooks } from "./frontLinks";
 import type { HamburgerGame } from "./HamburgerGame";
 import { createOneOrderComment, createTwoOrderComment } from "./orderComments";
 import { pickReviewIndex } from "./reviews";
@@ -87,7 +86,16 @@ export class FrontCommitOrderState extends FrontDeskState {
     this.lastOutcome = outcome;
     for (const box of game.boxes) detachView(box);
     for (const drink of game.beverags) detachView(drink);
-    this.bookRecipes(order, outcome);
+    bookServedBurgers(
+      frontPlayer(),
+      order.recipes.map((demand, i) => ({
+        demandFoods: demand.foods,
+        useFoods: outcome.burgers[i]?.useFoods ?? null,
+      })),
+      outcome.madeRecipeIds,
+    );
+    // For diagnosis; a production build leaves the printout out.
+    if (import.meta.env.DEV) Logger.log(servedOrderReport(order, outcome));
 
     const row = outcome.row;
     const dialog = row.commentType >= 0 ? order.highDialog : order.lowDialog;
@@ -96,9 +104,15 @@ export class FrontCommitOrderState extends FrontDeskState {
     else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
     if (stale()) return;
 
-    frontPlayer().hamburgerSettlementSaver.bookServedOrder(outcome.money);
-    this.bookRecords(order, row);
-    const richer = this.bookRicherFavour(order, row);
+    const richer = bookServedOrder(frontPlayer(), {
+      conf: order.conf,
+      roleId: creator.customerInfo.roleId,
+      burgerCount: order.recipes.length,
+      commentType: row.commentType,
+      reviewIndex: pickReviewIndex(row.level),
+      money: outcome.money,
+    });
+    frontHooks.finishGuide(order.conf);
     game.saveOrder();
 
     const names = order.recipes.map((r) => r.recipeName);
@@ -146,46 +160,6 @@ export class FrontCommitOrderState extends FrontDeskState {
     });
   }
 
-  private bookRecipes(order: CustomerOrder, outcome: ServeOutcome): void {
-    const p = frontPlayer();
-    order.recipes.forEach((demand, i) => {
-      const r = outcome.burgers[i];
-      if (r) p.hamburgerAchievementSaver.doRecipe(r.useFoods);
-      p.hamburgerFridgeSaver.removeNewFoods(demand);
-    });
-    for (const id of madeRecipeIds(order.recipes, outcome.burgers)) p.hamburgerRecipeSaver.unLockRecipe(id);
-    // For diagnosis; a production build leaves the printout out.
-    if (import.meta.env.DEV) Logger.log(servedOrderReport(order, outcome));
-  }
-
-  private bookRecords(order: CustomerOrder, row: HamburgerEvaluateRow): void {
-    const p = frontPlayer();
-    const conf = order.conf;
-    if (conf?.type === OrderType.StoryRole)
-      p.storySaver.doneOrder(conf, row.level >= GameConst.HighCommentLevel);
-    if (conf) p.hamburgerOrderSaver.completeOrder(conf);
-    const roleId = this.gameMgr.orderCreator.customerInfo.roleId;
-    p.hamburgerRoleSaver.tryUnLockRole(roleId);
-    p.hamburgerAchievementSaver.doOrderSett(p.hamburgerSettlementSaver.eachSettInfo, order.recipes.length);
-    // The served order's review goes into the shop's list (the saver ignores it while reviews are off).
-    p.commentSaver.addComment(roleId, row.level, pickReviewIndex(row.level));
-    frontHooks.finishGuide(conf);
-  }
-
-  /**
-   * A tycoon's favour grows by one on a high comment and falls by one on a low one; the result popup
-   * shows the hearts moving from the level before.
-   */
-  bookRicherFavour(order: CustomerOrder, row: HamburgerEvaluateRow): OrderResultInfo["richer"] {
-    const conf = order.conf;
-    if (conf?.type !== OrderType.Richer) return undefined;
-    const roles = frontPlayer().hamburgerRoleSaver;
-    const levelBefore = roles.getRicherLevel(conf.id);
-    if (row.level >= GameConst.HighCommentLevel) roles.richerLevelUp(conf.id);
-    else if (row.commentType < 0) roles.richerLevelDown(conf.id);
-    return { id: conf.id, levelBefore };
-  }
-
   async playDialog(dialogue: Dialogue, order: CustomerOrder): Promise<void> {
     await this.gameMgr.sleeper.create(500);
     const speak = this.customerView.resetSpeak(dialogue, null, order.replacer);
@@ -230,21 +204,6 @@ export class FrontCommitOrderState extends FrontDeskState {
     creator.isTimeOut = true;
     this.changeState(FrontStateType.FrontCancelOrder);
   }
-}
-
-/**
- * The named recipes the player has made: each fixed recipe of the order whose served burger the
- * customer scored above 0. They enter the recipe book (saved with the order).
- */
-export function madeRecipeIds(
-  demands: readonly { recipeId: number }[],
-  burgers: readonly { score: number }[],
-): number[] {
-  const ids: number[] = [];
-  demands.forEach((d, i) => {
-    if (d.recipeId > 0 && (burgers[i]?.score ?? 0) > 0 && !ids.includes(d.recipeId)) ids.push(d.recipeId);
-  });
-  return ids;
 }
 
 /** The face after scoring: happy only when the drink would not be refunded; angry on a bad grade. */

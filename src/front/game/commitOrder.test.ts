@@ -5,9 +5,9 @@ import { OrderPayMode } from "../../data/FoodEnums";
 import { CustomerMood } from "../../foundation/enums";
 import { CustomerOrder } from "../order/CustomerOrder";
 import { buildFrontDesk, resetFrontDesk, useFrontWorld, type FrontDesk } from "../testing";
-import { commentFace, madeRecipeIds } from "./FrontCommitOrderState";
+import { commentFace } from "./FrontCommitOrderState";
 import { RecipeScoreResult } from "../score/RecipeScoreResult";
-import { orderScore, serveMoney } from "../score/ServeScoring";
+import { madeRecipeIds, orderScore, serveMoney } from "../score/ServeScoring";
 
 const world = useFrontWorld();
 let desk: FrontDesk;

@@ -39,6 +39,8 @@ export interface ServeOutcome {
   readonly burgers: readonly RecipeScoreResult[];
   readonly drink: DrinkScoreResult;
   readonly money: ServedOrderMoney;
+  /** The named recipes the player has made (they enter the recipe book). */
+  readonly madeRecipeIds: readonly number[];
 }
 
 // Holds nothing between calls.
@@ -57,7 +59,20 @@ export function scoreServedOrder(
     drink.getReduceScore(),
   );
   const row = ConfigTables.hamburgerEvaluateMap.getConfByScore(score);
-  return { score, row, burgers, drink, money: serveMoney(order, row, drink, at) };
+  const money = serveMoney(order, row, drink, at);
+  return { score, row, burgers, drink, money, madeRecipeIds: madeRecipeIds(order.recipes, burgers) };
+}
+
+/** Each fixed recipe of the order whose served burger the customer scored above 0, once. */
+export function madeRecipeIds(
+  demands: readonly { recipeId: number }[],
+  burgers: readonly { score: number }[],
+): number[] {
+  const ids: number[] = [];
+  demands.forEach((d, i) => {
+    if (d.recipeId > 0 && (burgers[i]?.score ?? 0) > 0 && !ids.includes(d.recipeId)) ids.push(d.recipeId);
+  });
+  return ids;
 }
 
 /** The order's score: the burgers' mean less the drinks' deduction, not below 0, floored to 3 decimals. */

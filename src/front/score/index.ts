@@ -13,6 +13,7 @@ export {
   scoreServedOrder,
   orderScore,
   serveMoney,
+  madeRecipeIds,
   type ServedOrder,
   type ServeContext,
   type ServeOutcome,
