@@ -55,4 +55,30 @@ describe("the production bundle", () => {
     // Nothing publishes the console under its global name, nor loads its module later.
     expect(code).not.toMatch(/\bHamburgerAssist\s*=|HamburgerDevConsole/);
   });
+
+  it(
+    "prints with console.log only through the quiet logger and the libraries' own logs",
+    { timeout: 120_000 },
+    async () => {
+      const code = await bundled();
+      // The served-order printout is a development aid (a flag: a failed toContain would print the bundle).
+      expect(code.includes("-------订单")).toBe(false);
+      const q = "[`\"']";
+      const allowed = [
+        // The engine's Logger: quiet unless `Logger.enabled` is set.
+        /\.enabled&&console\.log\(/,
+        // The server kit's debug log, off unless the kit is configured to debug.
+        new RegExp(`${q}error${q}\\?console\\.error:console\\.log\\b`),
+        // three's own warnings helper.
+        new RegExp(`${q}THREE\\.${q}`),
+      ];
+      const uses = [...code.matchAll(/console\.(?:log|info|debug|trace|table)\b/g)].map((m) =>
+        code.slice(Math.max(0, m.index - 120), m.index + 40),
+      );
+      // The scan finds the logger's own call, so a change of the minifier's output cannot empty it unseen.
+      // The scan sees the logger's own call, so a change in the minified form cannot empty it unseen.
+      expect(uses.length).toBeGreaterThan(0);
+      expect(uses.filter((u) => !allowed.some((a) => a.test(u)))).toEqual([]);
+    },
+  );
 });

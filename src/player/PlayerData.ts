@@ -75,7 +75,7 @@ function numberList(v: unknown): number[] {
 }
 
 export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
-  coin = 0;
+  private coinValue = 0;
   gem = 0;
   uuid = "";
   openId = "";
@@ -161,7 +161,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.accountId = login.accountId ?? "";
     this.localId = typeof d.localId === "string" && /^\d{9}$/.test(d.localId) ? d.localId : newLocalId();
     // Missing money is a new player's; a save without the savers' object still keeps its own.
-    this.coin = finiteOr(d.coin, start.coin);
+    // Loading is not a change the player made: nothing is announced.
+    this.coinValue = finiteOr(d.coin, start.coin);
     this.gem = finiteOr(d.gem, start.gem);
     this.name = typeof d.name === "string" ? d.name : "";
     this.avatar = typeof d.avatar === "string" ? d.avatar : "";
@@ -233,8 +234,18 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     return this.accountId || this.localId;
   }
 
+  /** The coins. Every write, a plain assignment too, goes through `setCoin` and so is announced. */
+  get coin(): number {
+    return this.coinValue;
+  }
+
+  set coin(value: number) {
+    this.setCoin(value);
+  }
+
+  /** The one way the coins change: it announces "COIN_CHANGE" on the global dispatcher every time. */
   setCoin(value: number): void {
-    this.coin = value;
+    this.coinValue = value;
     GameEvent.instance.event(PlayerEvent.COIN_CHANGE);
   }
 

@@ -2,7 +2,8 @@
  * Subsystem 3, the player's progress: the save framework, the player record with its savers, the day
  * books, item-change reports and bought products; the calendar, achievements, food unlocks, roles
  * and tycoons, order history, recipe book and kitchen functions; the areas, decorations, props,
- * offline earnings, story roles, merge game and reviews, and the shop of older saves.
+ * offline earnings, story roles, merge game and reviews, the shop of older saves, and the booking of
+ * a served order.
  */
 export * from "./framework";
 export { PlayerData, PlayerRecord, type PlayerStart, type PlayerLogin } from "./PlayerData";
@@ -15,6 +16,7 @@ export * from "./roles";
 export * from "./orders";
 export * from "./recipes";
 export * from "./settlement";
+export * from "./serving";
 export * from "./report";
 export * from "./products";
 export * from "./area";

@@ -2,40 +2,32 @@
  * Serving: the packed boxes go on the tray, the player hands it over, the burgers and the drink are
  * scored, the customer comments with a happy or angry face, the stars, tip or refund are booked, the
  * order is recorded and saved, the result popup shows, and the customer leaves. A customer whose mood
- * runs out before the hand-over cancels the order; that ends this sequence too.
+ * runs out before the hand-over cancels the order; that ends this sequence too. The state sequences
+ * the waits and the talk; scoring (`scoreServedOrder`) and booking into the player's savers
+ * (`bookServedBurgers`, `bookServedOrder`) are steps of their own.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { GameRules } from "../../data/GameRules";
 import type { HamburgerEvaluateRow } from "../../data/evaluation";
 import type { Dialogue } from "../../data/dialogue";
-import { OrderPayMode } from "../../data/FoodEnums";
-import { OrderType } from "../../data/orders";
-import { GameConst } from "../../foundation/constants";
+import { Logger } from "../../engine";
 import { createPromise, type PromiseRecord } from "../../foundation/async";
 import { CustomerMood, DialogResult, FrontStateType } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
-import { NumberUtil } from "../../foundation/number";
+import { bookServedBurgers, bookServedOrder } from "../../player/serving";
 import { frontPlayer } from "../frontPlayer";
 import type { CustomerOrder } from "../order/CustomerOrder";
-import { DrinkScorer } from "../score/DrinkScorer";
 import type { DrinkScoreResult } from "../score/DrinkScoreResult";
-import { OrderScorer } from "../score/OrderScorer";
 import type { RecipeScoreResult } from "../score/RecipeScoreResult";
+import { scoreServedOrder, type ServeOutcome } from "../score/ServeScoring";
 import { FrontDeskState } from "./FrontDeskState";
-import { frontHooks, type OrderResultInfo } from "./frontLinks";
+import { frontHooks } from "./frontLinks";
 import type { HamburgerGame } from "./HamburgerGame";
 import { createOneOrderComment, createTwoOrderComment } from "./orderComments";
 import { pickReviewIndex } from "./reviews";
 
 /** A drink tip is judged against this pre-payment when choosing the face. */
 const FACE_TEST_COIN = 100;
-
-export interface ServeOutcome {
-  score: number;
-  row: HamburgerEvaluateRow;
-  burgers: readonly RecipeScoreResult[];
-  drink: DrinkScoreResult;
-}
 
 export class FrontCommitOrderState extends FrontDeskState {
   private listening = false;
@@ -45,7 +37,6 @@ export class FrontCommitOrderState extends FrontDeskState {
   lastOutcome: ServeOutcome | null = null;
   /** The comment the customer spoke on the last serving ("" after a dialogue); the popup repeats it. */
   spokenComment = "";
-  private readonly drinkScorer = new DrinkScorer();
 
   constructor(game: HamburgerGame) {
     super(FrontStateType.FrontCommitOrder, game);
@@ -95,7 +86,16 @@ export class FrontCommitOrderState extends FrontDeskState {
     this.lastOutcome = outcome;
     for (const box of game.boxes) detachView(box);
     for (const drink of game.beverags) detachView(drink);
-    this.bookRecipes(order, outcome);
+    bookServedBurgers(
+      frontPlayer(),
+      order.recipes.map((demand, i) => ({
+        demandFoods: demand.foods,
+        useFoods: outcome.burgers[i]?.useFoods ?? null,
+      })),
+      outcome.madeRecipeIds,
+    );
+    // For diagnosis; a production build leaves the printout out.
+    if (import.meta.env.DEV) Logger.log(servedOrderReport(order, outcome));
 
     const row = outcome.row;
     const dialog = row.commentType >= 0 ? order.highDialog : order.lowDialog;
@@ -104,9 +104,15 @@ export class FrontCommitOrderState extends FrontDeskState {
     else await this.playCommentTalk(order, outcome.burgers, outcome.drink, row);
     if (stale()) return;
 
-    this.bookMoney(order, row, outcome.drink);
-    this.bookRecords(order, row);
-    const richer = this.bookRicherFavour(order, row);
+    const richer = bookServedOrder(frontPlayer(), {
+      conf: order.conf,
+      roleId: creator.customerInfo.roleId,
+      burgerCount: order.recipes.length,
+      commentType: row.commentType,
+      reviewIndex: pickReviewIndex(row.level),
+      money: outcome.money,
+    });
+    frontHooks.finishGuide(order.conf);
     game.saveOrder();
 
     const names = order.recipes.map((r) => r.recipeName);
@@ -147,85 +153,11 @@ export class FrontCommitOrderState extends FrontDeskState {
 
   score(order: CustomerOrder): ServeOutcome {
     const game = this.gameMgr;
-    const burgers =
-      order.recipes.length > 0
-        ? OrderScorer.counterScore(order.recipes, game.boxes, game.orderCreator.customerInfo.moodValue)
-        : [];
-    const drink = this.drinkScorer.counterScore(order.beverage, game.beverags);
-    const score = orderScore(
-      burgers.map((r) => r.score),
-      drink.getReduceScore(),
-    );
-    const row = ConfigTables.hamburgerEvaluateMap.getConfByScore(score);
-    return { score, row, burgers, drink };
-  }
-
-  private bookRecipes(order: CustomerOrder, outcome: ServeOutcome): void {
-    const p = frontPlayer();
-    order.recipes.forEach((demand, i) => {
-      const r = outcome.burgers[i];
-      if (r) p.hamburgerAchievementSaver.doRecipe(r.useFoods);
-      p.hamburgerFridgeSaver.removeNewFoods(demand);
+    return scoreServedOrder(order, game.boxes, game.beverags, {
+      mood: game.orderCreator.customerInfo.moodValue,
+      expenditure: frontPlayer().hamburgerSettlementSaver.eachSettInfo.expenditure,
+      tipRate: GameRules.getTipRate(),
     });
-    for (const id of madeRecipeIds(order.recipes, outcome.burgers)) p.hamburgerRecipeSaver.unLockRecipe(id);
-    const lines = [order.getIDStr()];
-    order.recipes.forEach((demand, i) => {
-      lines.push(
-        "-------订单" + (i + 1) + "-------",
-        "要求<" + String(demand) + ">",
-        "结果<" + String(outcome.burgers[i]) + ">",
-      );
-    });
-    (order.beverage?.demands ?? []).forEach((d, i) => {
-      lines.push("--饮料" + (i + 1) + "(" + String(d.conf) + ")--", String(outcome.drink.list[i] ?? ""));
-    });
-    console.log(lines.join("\n"));
-  }
-
-  bookMoney(order: CustomerOrder, row: HamburgerEvaluateRow, drink: Pick<DrinkScoreResult, "getTip">): void {
-    const s = frontPlayer().hamburgerSettlementSaver;
-    s.setMoodStar(row.level, row.rate * row.tip);
-    const gems = order.payType === OrderPayMode.AfterAppointGem;
-    let tip = row.getFinalTip(order.preCoin, s.eachSettInfo.expenditure, order.payType, order.payNum);
-    tip = Math.min(tip, ConfigTables.globalConfig.maxRichTips);
-    if (tip > 0) {
-      const amount = tip * GameRules.getTipRate();
-      if (gems) s.addGem(amount);
-      else s.addTip(amount, false);
-    } else if (tip < 0) s.addRefund(tip, false);
-    const drinkTip = drink.getTip(order.preBeverageCoin);
-    if (drinkTip > 0 && !gems) s.addBeverageTip(drinkTip, false);
-    else if (drinkTip < 0) s.addBeverageRefund(drinkTip, false);
-    const net = s.eachSettInfo.tip - s.eachSettInfo.refund;
-    if (net !== 0) s.playInomeSound(net);
-  }
-
-  private bookRecords(order: CustomerOrder, row: HamburgerEvaluateRow): void {
-    const p = frontPlayer();
-    const conf = order.conf;
-    if (conf?.type === OrderType.StoryRole)
-      p.storySaver.doneOrder(conf, row.level >= GameConst.HighCommentLevel);
-    if (conf) p.hamburgerOrderSaver.completeOrder(conf);
-    const roleId = this.gameMgr.orderCreator.customerInfo.roleId;
-    p.hamburgerRoleSaver.tryUnLockRole(roleId);
-    p.hamburgerAchievementSaver.doOrderSett(p.hamburgerSettlementSaver.eachSettInfo, order.recipes.length);
-    // The served order's review goes into the shop's list (the saver ignores it while reviews are off).
-    p.commentSaver.addComment(roleId, row.level, pickReviewIndex(row.level));
-    frontHooks.finishGuide(conf);
-  }
-
-  /**
-   * A tycoon's favour grows by one on a high comment and falls by one on a low one; the result popup
-   * shows the hearts moving from the level before.
-   */
-  bookRicherFavour(order: CustomerOrder, row: HamburgerEvaluateRow): OrderResultInfo["richer"] {
-    const conf = order.conf;
-    if (conf?.type !== OrderType.Richer) return undefined;
-    const roles = frontPlayer().hamburgerRoleSaver;
-    const levelBefore = roles.getRicherLevel(conf.id);
-    if (row.level >= GameConst.HighCommentLevel) roles.richerLevelUp(conf.id);
-    else if (row.commentType < 0) roles.richerLevelDown(conf.id);
-    return { id: conf.id, levelBefore };
   }
 
   async playDialog(dialogue: Dialogue, order: CustomerOrder): Promise<void> {
@@ -274,27 +206,6 @@ export class FrontCommitOrderState extends FrontDeskState {
   }
 }
 
-/**
- * The named recipes the player has made: each fixed recipe of the order whose served burger the
- * customer scored above 0. They enter the recipe book (saved with the order).
- */
-export function madeRecipeIds(
-  demands: readonly { recipeId: number }[],
-  burgers: readonly { score: number }[],
-): number[] {
-  const ids: number[] = [];
-  demands.forEach((d, i) => {
-    if (d.recipeId > 0 && (burgers[i]?.score ?? 0) > 0 && !ids.includes(d.recipeId)) ids.push(d.recipeId);
-  });
-  return ids;
-}
-
-/** The order's score: the burgers' mean less the drinks' deduction, not below 0, floored to 3 decimals. */
-export function orderScore(burgerScores: readonly number[], drinkReduce: number): number {
-  const mean = burgerScores.length > 0 ? burgerScores.reduce((s, v) => s + v, 0) / burgerScores.length : 0;
-  return NumberUtil.toFloorFixed(Math.max(0, mean - drinkReduce), 3);
-}
-
 /** The face after scoring: happy only when the drink would not be refunded; angry on a bad grade. */
 export function commentFace(
   row: HamburgerEvaluateRow,
@@ -303,6 +214,22 @@ export function commentFace(
   if (row.commentType === 1) return drink.getTip(FACE_TEST_COIN) >= 0 ? CustomerMood.HAPPY : null;
   if (row.commentType === -1) return CustomerMood.ANGRY;
   return null;
+}
+
+/** The served order for the developer's console: each burger's demand and result, then each drink's. */
+function servedOrderReport(order: CustomerOrder, outcome: ServeOutcome): string {
+  const lines = [order.getIDStr()];
+  order.recipes.forEach((demand, i) => {
+    lines.push(
+      "-------订单" + (i + 1) + "-------",
+      "要求<" + String(demand) + ">",
+      "结果<" + String(outcome.burgers[i]) + ">",
+    );
+  });
+  (order.beverage?.demands ?? []).forEach((d, i) => {
+    lines.push("--饮料" + (i + 1) + "(" + String(d.conf) + ")--", String(outcome.drink.list[i] ?? ""));
+  });
+  return lines.join("\n");
 }
 
 function detachView(item: unknown): void {

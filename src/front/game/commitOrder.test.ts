@@ -5,8 +5,9 @@ import { OrderPayMode } from "../../data/FoodEnums";
 import { CustomerMood } from "../../foundation/enums";
 import { CustomerOrder } from "../order/CustomerOrder";
 import { buildFrontDesk, resetFrontDesk, useFrontWorld, type FrontDesk } from "../testing";
-import { commentFace, madeRecipeIds, orderScore } from "./FrontCommitOrderState";
+import { commentFace } from "./FrontCommitOrderState";
 import { RecipeScoreResult } from "../score/RecipeScoreResult";
+import { madeRecipeIds, orderScore, serveMoney } from "../score/ServeScoring";
 
 const world = useFrontWorld();
 let desk: FrontDesk;
@@ -25,6 +26,13 @@ const drink = (tipFor100: number, comment = "") => ({
   getTip: (base: number) => (tipFor100 * base) / 100,
   comment,
 });
+
+/** The serve path's money: the scoring step's amounts, booked by the settlement saver. */
+function bookMoney(order: CustomerOrder, row: ReturnType<typeof grade>, d: ReturnType<typeof drink>) {
+  const s = world.player.hamburgerSettlementSaver;
+  const at = { expenditure: s.eachSettInfo.expenditure, tipRate: GameRules.getTipRate() };
+  s.bookServedOrder(serveMoney(order, row, d, at));
+}
 
 describe("the order's grade, face and stars", () => {
   it.each([
@@ -50,7 +58,7 @@ describe("the order's grade, face and stars", () => {
 
   it("sets the stars of level 6 with the share 0.05 (four stars, content customer)", () => {
     const order = new CustomerOrder();
-    desk.game.commitState.bookMoney(order, grade(105), drink(0));
+    bookMoney(order, grade(105), drink(0));
     const o = world.player.hamburgerSettlementSaver.eachSettInfo;
     expect([o.scoreLevel, o.moodStar, o.feelGood]).toEqual([6, 4, true]);
   });
@@ -84,7 +92,7 @@ describe("tips and refunds", () => {
     order.payType = payType;
     order.preBeverageCoin = 100;
     const gems = world.player.gem;
-    desk.game.commitState.bookMoney(order, row, drink(drinkTip));
+    bookMoney(order, row, drink(drinkTip));
     const o = s.eachOrderInfo;
     return {
       tip: o.tip,

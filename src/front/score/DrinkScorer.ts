@@ -1,7 +1,8 @@
 /**
  * Scores the poured drinks against the live order's drink demands: the right drink takes the grade
  * of its amount, no or a wrong drink the lowest grade at level -1. With two demands the drinks are
- * paired the way that reaches the higher level sum; a tie keeps them in order.
+ * paired the way that reaches the higher level sum; a tie keeps them in order. Every call returns a
+ * result of its own, so an earlier verdict stays as it was.
  */
 import type { BeverageDemand } from "../beverage/BeverageDemand";
 import type { BeverageOrderInstance } from "../beverage/BeverageOrderInstance";
@@ -17,14 +18,11 @@ export interface PouredDrink {
 }
 
 export class DrinkScorer {
-  readonly result = new DrinkScoreResult();
-
   counterScore(
     order: BeverageOrderInstance | null | undefined,
     drinks: readonly PouredDrink[],
   ): DrinkScoreResult {
-    const result = this.result;
-    result.reset();
+    const result = new DrinkScoreResult();
     const demands = order?.demands ?? [];
     const d1 = demands[0];
     if (!d1) {

@@ -2,7 +2,8 @@
  * Scores packed burgers against the live order's burgers. A burger's score has four parts: the
  * pan-cooked foods (F), the other ingredients (I, the bread among them), a bonus for a perfect burger
  * and the customer's mood. With two burgers the boxes are paired with the demands the way that scores
- * best; a tie keeps them in order.
+ * best; a tie keeps them in order. Every call returns a new list of results that no later call
+ * touches; only the results of the losing pairing go back to the pool.
  */
 import { ConfigTables } from "../../data/ConfigTables";
 import { FoodType } from "../../data/FoodEnums";
@@ -22,7 +23,6 @@ export interface ScoreParts {
 
 const counter = new CookStateCounter();
 const parts: ScoreParts = { food: 0, ingredient: 0 };
-const results: RecipeScoreResult[] = [];
 
 function pool() {
   return ObjectPool.getPool(RecipeScoreResult);
@@ -38,37 +38,30 @@ function breadId(box: BurgerBox): number {
 }
 
 export class OrderScorer {
-  /** Position i holds burger i's result; the list is reused by the next call. */
+  /** Position i holds burger i's result; the list and its results are the caller's. */
   static counterScore(
     burgers: readonly OrderRecipe[],
     boxes: readonly BurgerBox[],
     mood: number,
   ): RecipeScoreResult[] {
-    for (const r of results) give(r);
-    results.length = 0;
     const b1 = burgers[0];
     if (!b1) throw new Error("空订单, TODO");
     const n = Math.min(2, burgers.length);
     if (boxes.length < n) throw new Error(`${n} burgers to score but ${boxes.length} boxes`);
     const b2 = n === 2 ? burgers[1] : undefined;
-    if (!b2) {
-      results.push(OrderScorer.getOneScore(b1, boxes[0]!, mood));
-      return results;
-    }
+    if (!b2) return [OrderScorer.getOneScore(b1, boxes[0]!, mood)];
     const s1 = OrderScorer.getOneScore(b1, boxes[0]!, mood);
     const s2 = OrderScorer.getOneScore(b2, boxes[1]!, mood);
     const c1 = OrderScorer.getOneScore(b1, boxes[1]!, mood);
     const c2 = OrderScorer.getOneScore(b2, boxes[0]!, mood);
     if (s1.score + s2.score >= c1.score + c2.score) {
-      results.push(s1, s2);
       give(c1);
       give(c2);
-    } else {
-      results.push(c1, c2);
-      give(s1);
-      give(s2);
+      return [s1, s2];
     }
-    return results;
+    give(s1);
+    give(s2);
+    return [c1, c2];
   }
 
   static getOneScore(demand: OrderRecipe, box: BurgerBox, mood: number): RecipeScoreResult {

@@ -1,4 +1,7 @@
-/** Burger and drink scoring, and the queries the burger scorer reads of a packed box. */
+/**
+ * Burger and drink scoring, the scoring step of serving, and the queries the burger scorer reads of a
+ * packed box.
+ */
 export type { BurgerBox } from "./BurgerBox";
 export { CookStateCounter } from "./CookStateCounter";
 export { RecipeScoreResult } from "./RecipeScoreResult";
@@ -6,3 +9,12 @@ export { OrderScorer, type ScoreParts } from "./OrderScorer";
 export { DrinkScoreItem } from "./DrinkScoreItem";
 export { DrinkScoreResult } from "./DrinkScoreResult";
 export { DrinkScorer, type PouredDrink } from "./DrinkScorer";
+export {
+  scoreServedOrder,
+  orderScore,
+  serveMoney,
+  madeRecipeIds,
+  type ServedOrder,
+  type ServeContext,
+  type ServeOutcome,
+} from "./ServeScoring";

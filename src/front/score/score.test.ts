@@ -1,12 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { ConfigTables } from "../../data/ConfigTables";
 import { FeedbackReason } from "../../data/evaluation";
+import { OrderPayMode } from "../../data/FoodEnums";
+import type { ServedOrderMoney } from "../../player/settlement";
 import { BeverageDemand } from "../beverage/BeverageDemand";
 import { BeverageOrderInstance } from "../beverage/BeverageOrderInstance";
 import { OrderRecipe } from "../order/OrderRecipe";
 import { FakeBurgerBox, orderRow, useFrontWorld, type FakePiece } from "../testing";
 import { DrinkScorer, type PouredDrink } from "./DrinkScorer";
 import { OrderScorer } from "./OrderScorer";
+import { scoreServedOrder, type ServedOrder } from "./ServeScoring";
 
 useFrontWorld();
 
@@ -261,5 +264,188 @@ describe("scoring the drinks", () => {
       ],
       reason,
     ]);
+  });
+});
+
+describe("scoring a served order", () => {
+  function cola(): BeverageOrderInstance {
+    const o = new BeverageOrderInstance();
+    const d = new BeverageDemand();
+    d.id = COLA;
+    d.conf = ConfigTables.hamburgerFoods.get(COLA)!;
+    d.capacity = 80;
+    o.demands.push(d);
+    return o;
+  }
+  function served(recipes: OrderRecipe[], more: Partial<ServedOrder> = {}): ServedOrder {
+    return {
+      recipes,
+      beverage: null,
+      preCoin: 10,
+      preBeverageCoin: 3,
+      payType: OrderPayMode.Normal,
+      payNum: 0,
+      ...more,
+    };
+  }
+  const at = { mood: 100, expenditure: 0, tipRate: 1.5 };
+  const undercooked = () => box([{ id: BEEF, ripe: 0.5 }, { id: LETTUCE }], { [SAUCE]: 0.3 });
+  const chickenBurger = () => box([{ id: CHICKEN, ripe: 0.9 }, { id: LETTUCE }], { [SAUCE]: 1 });
+  const nothing = { tip: 0, gemTip: 0, refund: 0, drinkTip: 0, drinkRefund: 0 };
+
+  it.each<
+    [
+      string,
+      () => ServedOrder,
+      () => FakeBurgerBox[],
+      PouredDrink[],
+      number,
+      number[],
+      number,
+      number,
+      Partial<ServedOrderMoney>,
+    ]
+  >([
+    // name, order, boxes, drinks, mood, burger scores, order score, level, money
+    // A grade of 120 shares 0.15 of the pre-payment 10: a tip of 1.5, raised by the tip rate 1.5.
+    [
+      "a perfect burger",
+      () => served([classic()]),
+      () => [perfectBox()],
+      [],
+      100,
+      [120],
+      120,
+      8,
+      { tip: 2.25 },
+    ],
+    // 60 is grade 2, whose share -0.5 refunds half the pre-payment.
+    [
+      "an undercooked patty",
+      () => served([classic()]),
+      () => [undercooked()],
+      [],
+      100,
+      [60],
+      60,
+      2,
+      { refund: 5 },
+    ],
+    [
+      "two burgers, one undercooked",
+      () => served([classic(), classic()]),
+      () => [undercooked(), perfectBox()],
+      [],
+      100,
+      [60, 120],
+      90,
+      3,
+      { refund: 3 },
+    ],
+    // A chicken burger for a beef demand keeps only the ingredients; at mood 50 it is grade 1 (all back).
+    [
+      "the wrong burger",
+      () => served([classic()]),
+      () => [chickenBurger()],
+      [],
+      50,
+      [40],
+      40,
+      1,
+      { refund: 10 },
+    ],
+    [
+      "a good cola",
+      () => served([classic()], { beverage: cola() }),
+      () => [perfectBox()],
+      [{ foodId: COLA, capacity: 80 }],
+      100,
+      [120],
+      120,
+      8,
+      { tip: 2.25, drinkTip: 0.3 },
+    ],
+    // No drink takes the lowest grade: 20 points off (grade 5, no tip) and the drink's pay back.
+    [
+      "no cola poured",
+      () => served([classic()], { beverage: cola() }),
+      () => [perfectBox()],
+      [],
+      100,
+      [120],
+      100,
+      5,
+      { drinkRefund: 3 },
+    ],
+    [
+      "juice for a cola",
+      () => served([classic()], { beverage: cola() }),
+      () => [perfectBox()],
+      [{ foodId: JUICE, capacity: 80 }],
+      100,
+      [120],
+      100,
+      5,
+      { drinkRefund: 3 },
+    ],
+    // Paid in gems after serving: 20 x (1 + 0.15) = 23, raised by the tip rate; the drink tip is dropped.
+    [
+      "an order paid in gems",
+      () => served([classic()], { beverage: cola(), payType: OrderPayMode.AfterAppointGem, payNum: 20 }),
+      () => [perfectBox()],
+      [{ foodId: COLA, capacity: 80 }],
+      100,
+      [120],
+      120,
+      8,
+      { gemTip: 34.5 },
+    ],
+    [
+      "a drink-only order",
+      () => served([], { beverage: cola() }),
+      () => [],
+      [{ foodId: COLA, capacity: 50 }],
+      100,
+      [],
+      0,
+      1,
+      { refund: 10, drinkRefund: 1.5 },
+    ],
+  ])("%s", (_name, order, boxes, drinks, mood, burgers, score, level, money) => {
+    const o = scoreServedOrder(order(), boxes(), drinks, { ...at, mood });
+    expect(o.burgers.map((r) => r.score)).toEqual(burgers);
+    expect([o.score, o.row.level]).toEqual([score, level]);
+    const want: Record<keyof typeof nothing, number> = { ...nothing, ...money };
+    for (const key of Object.keys(want) as (keyof typeof want)[])
+      expect([key, o.money[key]]).toEqual([key, expect.closeTo(want[key], 9)]);
+    expect([o.money.level, o.money.moodShare]).toEqual([level, o.row.rate * o.row.tip]);
+  });
+
+  it("caps the burgers' tip before the tip rate, and bases a cost-plus order's pay on the spending", () => {
+    const rich = scoreServedOrder(served([classic()], { preCoin: 1000 }), [perfectBox()], [], at);
+    expect(rich.money.tip).toBe(ConfigTables.globalConfig.maxRichTips * 1.5);
+    const costPlus = served([classic()], { payType: OrderPayMode.AfterCostTip });
+    expect(scoreServedOrder(costPlus, [perfectBox()], [], { ...at, expenditure: 40 }).money.tip).toBeCloseTo(
+      46 * 1.5,
+      9,
+    );
+  });
+
+  it("returns results of its own: a later order leaves an earlier outcome as it was", () => {
+    const first = scoreServedOrder(
+      served([classic(), classic()], { beverage: cola() }),
+      [undercooked(), perfectBox()],
+      [{ foodId: COLA, capacity: 80 }],
+      at,
+    );
+    const burgers = first.burgers.map((r) => [r.score, [...r.useFoods], [...r.lowFoods]]);
+    const drinkLevels = first.drink.list.map((i) => i.level);
+    const second = scoreServedOrder(served([classic()], { beverage: cola() }), [chickenBurger()], [], at);
+    expect(second.burgers).not.toBe(first.burgers);
+    expect(second.drink).not.toBe(first.drink);
+    expect(second.burgers.some((r) => first.burgers.includes(r))).toBe(false);
+    expect(first.burgers.map((r) => [r.score, [...r.useFoods], [...r.lowFoods]])).toEqual(burgers);
+    expect(first.drink.list.map((i) => i.level)).toEqual(drinkLevels);
+    expect([first.drink.getReduceScore(), first.score]).toEqual([0, 90]);
   });
 });

@@ -1,17 +1,18 @@
 /**
  * The restaurant's money books: the order being served, the business day, and the loan. Every money
- * movement of an order goes through here and moves the player's coins at the same time; coins may go
- * below 0. The day record is written at order and day saves; the loan is kept across restarts and
- * cleared on the day after the settlement that repaid it.
+ * movement of an order goes through here and moves the player's coins at the same time, always through
+ * the record's `addCoin`, so each one announces "COIN_CHANGE"; coins may go below 0. The day record is
+ * written at order and day saves; the loan is kept across restarts and cleared on the day after the
+ * settlement that repaid it.
  */
 import { GameConst } from "../../foundation/constants";
-import { GameEvent, PlayerEvent } from "../../foundation/events";
 import { SaveModule } from "../framework/SaveModule";
 import { ObjectUtil } from "../framework/ObjectUtil";
 import type { PlayerRecord } from "../PlayerData";
 import { PlayerHooks } from "../PlayerHooks";
 import { CurrencyReward } from "../report/CurrencyReward";
 import { ChangeReason, MoneySource } from "../report/ItemReportEnums";
+import type { ServedOrderMoney } from "./ServedOrderMoney";
 import { DaySettlementInfo, OrderSettlementInfo } from "./SettlementInfo";
 import {
   newDayRecord,
@@ -95,15 +96,6 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     resetDayRecord(this.dayInfo);
   }
 
-  private get coins(): number {
-    return this.player.coin;
-  }
-
-  private set coins(value: number) {
-    // The books write the coins directly; the pre-payment announces the change itself.
-    this.player.coin = value;
-  }
-
   acceptOrder(coin: number, beverageCoin: number): void {
     this.resetEachOrderInfo();
     const o = this.eachOrderInfo;
@@ -112,9 +104,8 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     o.beverageInfo.income += beverageCoin;
     d.income += coin;
     d.beverageInfo.income += beverageCoin;
-    this._acceptOrderCoin = this.coins;
-    this.coins += coin + beverageCoin;
-    GameEvent.instance.event(PlayerEvent.COIN_CHANGE);
+    this._acceptOrderCoin = this.player.coin;
+    this.player.addCoin(coin + beverageCoin);
     if (coin + beverageCoin > 0) this.playInomeSound(coin + beverageCoin);
   }
 
@@ -122,14 +113,14 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     if (v === 0) return;
     this.eachOrderInfo.expenditure += v;
     this.dayInfo.expenditure += v;
-    this.coins -= v;
+    this.player.addCoin(-v);
   }
 
   addBeverageExpenditure(v: number): void {
     if (v === 0) return;
     this.eachOrderInfo.beverageInfo.expenditure += v;
     this.dayInfo.beverageInfo.expenditure += v;
-    this.coins -= v;
+    this.player.addCoin(-v);
   }
 
   addRefund(v: number, sound = true): void {
@@ -137,7 +128,7 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     const amount = Math.abs(v);
     this.eachOrderInfo.refund += amount;
     this.dayInfo.refund += amount;
-    this.coins -= amount;
+    this.player.addCoin(-amount);
     if (sound) this.playInomeSound(-amount);
   }
 
@@ -146,7 +137,7 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     const amount = Math.abs(v);
     this.eachOrderInfo.beverageInfo.refund += amount;
     this.dayInfo.beverageInfo.refund += amount;
-    this.coins -= amount;
+    this.player.addCoin(-amount);
     if (sound) this.playInomeSound(-amount);
   }
 
@@ -220,6 +211,21 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     this.eachOrderInfo.gem += v;
     this.dayInfo.gem += v;
     this.player.addGem(v);
+  }
+
+  /**
+   * Books a served order's verdict: the mood stars, the burgers' tip (in coins or gems) or refund, the
+   * drinks' tip or refund, then one income sound for the order's net tip.
+   */
+  bookServedOrder(money: ServedOrderMoney): void {
+    this.setMoodStar(money.level, money.moodShare);
+    this.addGem(money.gemTip);
+    this.addTip(money.tip, false);
+    this.addRefund(money.refund, false);
+    this.addBeverageTip(money.drinkTip, false);
+    this.addBeverageRefund(money.drinkRefund, false);
+    const net = this.eachSettInfo.tip - this.eachSettInfo.refund;
+    if (net !== 0) this.playInomeSound(net);
   }
 
   setMoodStar(level = 9999, x = 1): void {

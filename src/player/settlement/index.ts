@@ -2,4 +2,5 @@
 export * from "./SettlementRecords";
 export { SettlementInfo, OrderSettlementInfo, DaySettlementInfo } from "./SettlementInfo";
 export { HamburgerSettlementSaver } from "./HamburgerSettlementSaver";
+export type { ServedOrderMoney } from "./ServedOrderMoney";
 export { PopupLauncher, ShowOnlyPopupLauncher, type LaunchedPopup } from "./PopupLauncher";

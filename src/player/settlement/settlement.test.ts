@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
+import { NumberUtil } from "../../foundation/number";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import type { PlayerRecord } from "../PlayerData";
 import { PlayerHooks } from "../PlayerHooks";
-import { PropReportBuffer } from "../report";
+import { CurrencyReward, PropReportBuffer } from "../report";
+import { ChangeReason, MoneySource } from "../report/ItemReportEnums";
+import type { ServedOrderMoney } from "./ServedOrderMoney";
 import { DaySettlementState } from "./SettlementRecords";
 
 useHeadlessEngine({ epochMs: Date.UTC(2026, 5, 1) });
@@ -189,6 +192,110 @@ describe("day books", () => {
     expect(player.coin - 1000).toBe(rows);
     d.power = 2;
     expect(s.getDayProfitCoin(7, 0, 1)).toBe((rows - 7) * 2);
+  });
+});
+
+describe("the one coin path", () => {
+  // Each operation moves the coins; the listener must hear every move, with the new coins already set.
+  it.each<[string, (p: PlayerRecord) => void]>([
+    ["a pre-payment", (p) => p.hamburgerSettlementSaver.acceptOrder(30, 5)],
+    ["kitchen spending", (p) => p.hamburgerSettlementSaver.addExpenditure(12)],
+    ["drink spending", (p) => p.hamburgerSettlementSaver.addBeverageExpenditure(3)],
+    ["a refund", (p) => p.hamburgerSettlementSaver.addRefund(-7, false)],
+    ["a drink refund", (p) => p.hamburgerSettlementSaver.addBeverageRefund(2, false)],
+    ["a tip", (p) => p.hamburgerSettlementSaver.addTip(4, false)],
+    ["a drink tip", (p) => p.hamburgerSettlementSaver.addBeverageTip(1, false)],
+    ["a take-away pay-back", (p) => p.hamburgerSettlementSaver.takeAwayReduceRefund(-6)],
+    ["the day's spending reduced", (p) => p.hamburgerSettlementSaver.dayReduceExpenditure(0.5)],
+    [
+      "a reward with its report",
+      () => CurrencyReward.addCoin(9, MoneySource.Settle, ChangeReason.RicherRefund),
+    ],
+    ["a plain assignment", (p) => void (p.coin = 321)],
+  ])("%s announces COIN_CHANGE once, after the coins moved", (_name, act) => {
+    const before = player.coin;
+    const heard: number[] = [];
+    GameEvent.instance.on(PlayerEvent.COIN_CHANGE, heard, () => void heard.push(player.coin));
+    act(player);
+    GameEvent.instance.offAllCaller(heard);
+    expect(player.coin).not.toBe(before);
+    expect(heard).toEqual([player.coin]);
+  });
+
+  it("announces the pay-back of an order's spending and a tycoon's return", () => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(0, 0);
+    s.addExpenditure(20);
+    let heard = 0;
+    GameEvent.instance.on(PlayerEvent.COIN_CHANGE, sounds, () => void heard++);
+    expect(s.orderClearExpenditure()).toBe(20);
+    s.addExpenditure(8);
+    s.richerRebackOrderExpenditure();
+    GameEvent.instance.offAllCaller(sounds);
+    expect([heard, player.coin]).toEqual([3, 1000]);
+  });
+
+  it("keeps the coins of a loaded save in the next save without announcing the load", async () => {
+    let heard = 0;
+    GameEvent.instance.on(PlayerEvent.COIN_CHANGE, sounds, () => void heard++);
+    const saved = { ...player.saveDataObj, coin: 77.5 };
+    player.load({ uuid: player.uuid, userData: saved, isNewUser: false, createTime: 0 }, { coin: 1, gem: 0 });
+    GameEvent.instance.offAllCaller(sounds);
+    expect([heard, player.coin, player.saveDataObj.coin]).toEqual([0, 77.5, 77.5]);
+  });
+});
+
+describe("booking a served order", () => {
+  const none = { level: 5, moodShare: 0, tip: 0, gemTip: 0, refund: 0, drinkTip: 0, drinkRefund: 0 };
+  it.each<
+    [string, ServedOrderMoney, { coin: number; gem: number; tip: number; refund: number; sound: number[] }]
+  >([
+    [
+      "a tip and a drink tip",
+      { ...none, tip: 2.25, drinkTip: 0.3 },
+      { coin: 1002.55, gem: 0, tip: 2.25, refund: 0, sound: [2.55] },
+    ],
+    [
+      "a refund and a drink refund",
+      { ...none, refund: 5, drinkRefund: 3 },
+      { coin: 992, gem: 0, tip: 0, refund: 5, sound: [-8] },
+    ],
+    [
+      "a tip in gems and a drink refund",
+      { ...none, gemTip: 30, drinkRefund: 1 },
+      { coin: 999, gem: 30, tip: 0, refund: 0, sound: [-1] },
+    ],
+    ["nothing to pay", none, { coin: 1000, gem: 0, tip: 0, refund: 0, sound: [] }],
+  ])("%s", (_name, money, want) => {
+    const s = player.hamburgerSettlementSaver;
+    s.acceptOrder(0, 0);
+    const gem = player.gem;
+    const dayTip = s.dayInfo.tip;
+    s.bookServedOrder(money);
+    const o = s.eachOrderInfo;
+    expect(player.coin).toBeCloseTo(want.coin, 9);
+    expect(player.gem - gem).toBe(want.gem);
+    expect([o.tip, o.refund, o.gem]).toEqual([want.tip, want.refund, want.gem]);
+    expect(s.dayInfo.tip - dayTip).toBe(want.tip);
+    expect(sounds.map((n) => NumberUtil.toRoundFixed(n ?? 0, 2))).toEqual(want.sound);
+  });
+
+  it("sets the mood stars from the level and the grade's share", () => {
+    const s = player.hamburgerSettlementSaver;
+    s.bookServedOrder({
+      level: 4,
+      moodShare: -0.1,
+      tip: 0,
+      gemTip: 0,
+      refund: 1,
+      drinkTip: 0,
+      drinkRefund: 0,
+    });
+    expect([s.eachOrderInfo.scoreLevel, s.eachOrderInfo.moodStar, s.eachOrderInfo.feelGood]).toEqual([
+      4,
+      2,
+      false,
+    ]);
   });
 });
 

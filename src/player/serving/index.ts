@@ -1,0 +1,8 @@
+/** The booking step of serving: a scored order's burgers, money and records in the player's savers. */
+export {
+  bookServedBurgers,
+  bookServedOrder,
+  type ServedBurger,
+  type ServedOrderBooking,
+  type RicherFavour,
+} from "./ServedOrderBooks";
