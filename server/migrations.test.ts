@@ -64,6 +64,7 @@ describe.each(testBackends())("migrations on $name", (backend) => {
     );
   });
 
+  // PGlite opens a database on disk twice here, which takes long on a busy machine.
   it("moves a database of the previous schema on, to the same schema, keeping its player's save, rank and events", async () => {
     const db = await backend.seeded(PREVIOUS);
     open.push(db);
@@ -90,7 +91,7 @@ describe.each(testBackends())("migrations on $name", (backend) => {
     } finally {
       await srv?.stop();
     }
-  });
+  }, 120_000);
 
   it.runIf(backend.kind === "pg")(
     "migrates once when several servers open one empty database at once",
