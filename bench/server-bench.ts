@@ -192,10 +192,7 @@ export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "bench-server-"));
   const real = choosePostgres();
   let pg: TestPostgres | null = null;
-  const setups: Setup[] = [
-    // A DATABASE_URL of the caller's own must not turn this run into a PostgreSQL one.
-    { title: "PGlite, 1 process", env: () => ({ DATABASE_URL: "", PGLITE_DATA_DIR: join(dir, "db") }) },
-  ];
+  const setups: Setup[] = [{ title: "PGlite, 1 process", env: () => ({ PGLITE_DATA_DIR: join(dir, "db") }) }];
   try {
     if (real.label === null) console.log(`no real PostgreSQL here (${real.missing}): PGlite only`);
     else {
