@@ -1,16 +1,18 @@
 /**
  * Load on the game server over loopback, with the server in its own processes (as `npm run server`
  * runs it), so the load's own work does not slow it. Two loads: paced players (one save every
- * BENCH_PACE_MS each) and non-stop savers (the next save as soon as the last is answered); each on the
- * embedded on-disk database in one process, then on PostgreSQL with BENCH_PROCESSES processes. Prints
- * saves per second, latency percentiles and the saves that failed or timed out.
+ * BENCH_PACE_MS each) and non-stop savers (the next save as soon as the last is answered); each on
+ * PGlite on disk in one process, then, when the machine has a real PostgreSQL (see
+ * server/testPostgres.ts), on it with one process and with BENCH_PROCESSES processes. The setups take
+ * turns BENCH_RUNS times, so a busy machine slows them alike; each run prints saves per second, latency
+ * percentiles and the saves that failed or timed out, and the end min/median/max over the runs.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import http from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { RATE_VARIABLES } from "../server/config";
-import { postgresBin, startTestPostgres } from "../server/testPostgres";
+import { choosePostgres, runSql, type TestPostgres } from "../server/testPostgres";
 import { startServerProcess } from "../server/testServer";
 
 const PACED = Number(process.env.BENCH_PACED ?? 200);
@@ -18,6 +20,7 @@ const PACE_MS = Number(process.env.BENCH_PACE_MS ?? 5000);
 const SAVERS = Number(process.env.BENCH_SAVERS ?? 1000);
 const LIMIT_MS = Number(process.env.BENCH_LIMIT_MS ?? 15_000);
 const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 2);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TIMEOUT_MS = 10_000;
 const SAVE_BYTES = 8_000;
 
@@ -157,41 +160,84 @@ function print(what: string, r: Result): void {
   );
 }
 
-async function scenario(title: string, env: Record<string, string>): Promise<void> {
-  const srv = await startServerProcess({ ...UNLIMITED, ...env }, "inherit");
+interface Setup {
+  /** What the server runs on, e.g. "PGlite, 1 process". */
+  title: string;
+  env: () => Record<string, string>;
+}
+
+const LOADS = [`${PACED} paced players (one save every ${PACE_MS / 1000} s)`, `${SAVERS} non-stop savers`];
+
+async function scenario(setup: Setup, run: number): Promise<Result[]> {
+  const srv = await startServerProcess({ ...UNLIMITED, ...setup.env() }, "inherit");
   const exited = new Promise((resolve) => srv.child.once("exit", resolve));
   try {
-    console.log(`${title}, ${SAVE_BYTES}-byte saves, ${LIMIT_MS / 1000} s each`);
-    print(
-      `${PACED} paced players (one save every ${PACE_MS / 1000} s)`,
-      await load(srv.url, await logIn(srv.url, PACED, "paced"), PACE_MS),
-    );
-    print(`${SAVERS} non-stop savers`, await load(srv.url, await logIn(srv.url, SAVERS, "busy"), 0));
+    console.log(`${setup.title}, run ${run}: ${SAVE_BYTES}-byte saves, ${LIMIT_MS / 1000} s each`);
+    const paced = await load(srv.url, await logIn(srv.url, PACED, `paced-${run}`), PACE_MS);
+    print(LOADS[0]!, paced);
+    const busy = await load(srv.url, await logIn(srv.url, SAVERS, `busy-${run}`), 0);
+    print(LOADS[1]!, busy);
+    return [paced, busy];
   } finally {
     srv.child.kill("SIGTERM");
     await exited;
   }
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const spread = (xs: number[], digits: number) =>
+  `${Math.min(...xs).toFixed(digits)} / ${median(xs).toFixed(digits)} / ${Math.max(...xs).toFixed(digits)}`;
+
 export async function run(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "bench-server-"));
+  const real = choosePostgres();
+  let pg: TestPostgres | null = null;
+  const setups: Setup[] = [{ title: "PGlite, 1 process", env: () => ({ PGLITE_DATA_DIR: join(dir, "db") }) }];
   try {
-    await scenario("embedded database on disk, 1 process", { PGLITE_DATA_DIR: join(dir, "db") });
+    if (real.label === null) console.log(`no real PostgreSQL here (${real.missing}): PGlite only`);
+    else {
+      pg = await real.start({ max_connections: "200" });
+      const server = pg;
+      setups.push(
+        { title: `${real.label}, 1 process`, env: () => ({ DATABASE_URL: server.url }) },
+        {
+          title: `${real.label}, ${PROCESSES} processes`,
+          env: () => ({ DATABASE_URL: server.url, SERVER_PROCESSES: String(PROCESSES) }),
+        },
+      );
+    }
+    const results = setups.map(() => [] as Result[][]);
+    for (let r = 1; r <= RUNS; r++)
+      for (const [n, setup] of setups.entries()) {
+        // Each run starts on an empty database.
+        rmSync(join(dir, "db"), { recursive: true, force: true });
+        if (pg && n > 0) await resetDatabase(pg.url);
+        results[n]!.push(await scenario(setup, r));
+      }
+    console.log(`\nover ${RUNS} runs, min / median / max (saves/s as a ratio to PGlite's median)`);
+    for (const [l, what] of LOADS.entries()) {
+      console.log(`  ${what}`);
+      const base = median(results[0]!.map((run) => run[l]!.perSecond));
+      for (const [n, setup] of setups.entries()) {
+        const runs = results[n]!.map((run) => run[l]!);
+        const rate = runs.map((x) => x.perSecond);
+        console.log(
+          `    ${setup.title}: saves/s ${spread(rate, 0)} (x${(median(rate) / base).toFixed(2)}); ` +
+            `p99 ms ${spread(
+              runs.map((x) => x.p99),
+              1,
+            )}; failed ${runs.reduce((a, x) => a + x.failed, 0)}, timed out ${runs.reduce((a, x) => a + x.timedOut, 0)}`,
+        );
+      }
+    }
   } finally {
+    await pg?.stop();
     rmSync(dir, { recursive: true, force: true });
   }
-  if (!postgresBin()) {
-    console.log("PostgreSQL is not installed: the several-process run is skipped");
-  } else {
-    const pg = await startTestPostgres({ max_connections: "200" });
-    try {
-      await scenario(`PostgreSQL, ${PROCESSES} processes`, {
-        DATABASE_URL: pg.url,
-        SERVER_PROCESSES: String(PROCESSES),
-      });
-    } finally {
-      await pg.stop();
-    }
-  }
   agent.destroy();
+}
+
+/** Empties the bench's tables, so each run starts as the first did. */
+async function resetDatabase(url: string): Promise<void> {
+  await runSql(url, "DROP SCHEMA public CASCADE; CREATE SCHEMA public");
 }

@@ -257,6 +257,14 @@ async function openPglite(dataDir: string, options: PgliteOptions = {}): Promise
 async function openPg(url: string, poolSize: number): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: poolSize });
   pool.on("error", (err: Error) => console.error("database pool error:", err.message));
+  // The pool's end resolves before its connections have closed; closing waits for them.
+  const open = new Set<pg.PoolClient>();
+  pool.on("connect", (client) => open.add(client));
+  const allClosed = new Promise<void>((resolve) => {
+    const gone = (client: pg.PoolClient) =>
+      open.delete(client) && open.size === 0 && pool.ending && resolve();
+    pool.on("remove", gone);
+  });
   const wrap = (q: {
     query: (sql: string, params: unknown[]) => Promise<{ rows: unknown[] }>;
   }): Queryable => ({
@@ -282,7 +290,10 @@ async function openPg(url: string, poolSize: number): Promise<Database> {
           client.release();
         }
       },
-      close: () => pool.end(),
+      async close() {
+        await pool.end();
+        if (open.size > 0) await allClosed;
+      },
     },
     () => true,
   );

@@ -1,18 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { first, loginPlayer, post } from "./testClient";
+import { testBackends } from "./testBackends";
 import { startTestServer, type TestServer } from "./testServer";
 
+// Each backend's cases run in turn on a server of their own.
 let srv: TestServer;
 const errors: unknown[] = [];
-beforeAll(async () => {
-  srv = await startTestServer(undefined, { onError: (err) => errors.push(err) });
-}, 60_000);
-afterAll(() => srv.close());
 
 const deep = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
 const json = { "Content-Type": "application/json" };
 
-describe("input the database cannot hold", () => {
+describe.each(testBackends())("input the database cannot hold, on $name", (backend) => {
+  if (backend.missing) return void it.skip(`needs PostgreSQL: ${backend.missing}`);
+  beforeAll(async () => {
+    errors.length = 0;
+    srv = await startTestServer(await backend.open(), { onError: (err) => errors.push(err) });
+  }, 60_000);
+  afterAll(() => srv.close());
+
   it.each([
     ["a NUL in a text field", "V2_User_updateUserInfo2", { nickname: "An\u0000a", avatar_url: "a.png" }],
     ["a NUL in the token", "V2_User_getPackData", { token: "ab\u0000cd" }],
@@ -74,6 +79,11 @@ describe("input the database cannot hold", () => {
 });
 
 describe("the command table", () => {
+  beforeAll(async () => {
+    srv = await startTestServer();
+  }, 60_000);
+  afterAll(() => srv.close());
+
   it.each(["constructor", "toString", "__proto__", "hasOwnProperty", "valueOf"])(
     "knows no command /%s",
     async (name) => {

@@ -1,21 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loginPlayer } from "./testClient";
-import { postgresBin, startTestPostgres, type TestPostgres } from "./testPostgres";
+import { choosePostgres, noteMissingPostgres, type TestPostgres } from "./testPostgres";
 import { startServerProcess } from "./testServer";
 
-const installed = postgresBin() !== null;
-if (!installed)
-  console.warn(
-    "several-process tests skipped: PostgreSQL is not installed (no initdb on PATH or in /usr/lib/postgresql)",
-  );
+const real = choosePostgres();
+if (real.label === null) noteMissingPostgres(real.missing);
 
 const exitOf = (child: { once(e: "exit", f: (code: number | null) => void): unknown }) =>
   new Promise<number | null>((resolve) => child.once("exit", resolve));
 
-describe.skipIf(!installed)("several server processes on one PostgreSQL", () => {
+describe.skipIf(real.label === null)(`several server processes on one ${real.label}`, () => {
   let pg: TestPostgres;
   beforeAll(async () => {
-    pg = await startTestPostgres({ fsync: "off" });
+    if (real.label !== null) pg = await real.start({ fsync: "off" });
   }, 60_000);
   afterAll(() => pg?.stop());
 

@@ -1,13 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { migrate } from "./db";
 import { first, loginPlayer, post as postTo } from "./testClient";
+import { testBackends } from "./testBackends";
 import { TEST_ORIGIN, startTestServer, type TestServer } from "./testServer";
 
+// Each backend's cases run in turn on a server of their own.
 let srv: TestServer;
-beforeAll(async () => {
-  srv = await startTestServer();
-}, 60_000);
-afterAll(() => srv.close());
 
 const post = (path: string, body: string | Record<string, unknown>, headers: Record<string, string> = {}) =>
   postTo(srv.url, path, body, headers);
@@ -17,7 +15,13 @@ const save = (gameTime: unknown, extra: Record<string, unknown> = {}) => ({
   data: JSON.stringify({ gameTime, ...extra }),
 });
 
-describe("game server", () => {
+describe.each(testBackends())("game server on $name", (backend) => {
+  if (backend.missing) return void it.skip(`needs PostgreSQL: ${backend.missing}`);
+  beforeAll(async () => {
+    srv = await startTestServer(await backend.open());
+  }, 60_000);
+  afterAll(() => srv.close());
+
   it("gives one stable player per login code, and a new one for another code", async () => {
     const a = await player("a".repeat(32));
     const again = await player("a".repeat(32));

@@ -59,14 +59,15 @@ export async function startTestServer(
 
 /**
  * Starts `npm run server` (server/run.mjs) as its own process on a free port with `env` added to the
- * environment; resolves with its URL once it listens.
+ * environment; resolves with its URL once it listens. It runs on PGlite unless `env` names a
+ * DATABASE_URL: one set in the shell (for the tests' real PostgreSQL) is not the server's.
  */
 export function startServerProcess(
   env: Record<string, string>,
   output: "pipe" | "inherit" = "pipe",
 ): Promise<{ url: string; banner: string; child: ChildProcess; log(): string }> {
   const child = spawn(process.execPath, ["server/run.mjs"], {
-    env: { ...process.env, SERVER_PORT: "0", ...env },
+    env: { ...process.env, SERVER_PORT: "0", DATABASE_URL: "", ...env },
     stdio: ["ignore", "pipe", output],
   });
   let log = "";
