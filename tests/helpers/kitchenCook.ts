@@ -232,12 +232,34 @@ export class KitchenCook {
         throw new KitchenCookError(`the empty pan takes no food ${waiting[0]!.conf.id}`);
       const ready = () => cooking.findIndex((c) => c.food.ripe >= c.target);
       // Nothing to do but watch: longer frames draw the kitchen less often while it cooks.
-      await this.waitFor("a food on the pan to cook", () => ready() >= 0, 120_000, COOK_WAIT_FRAME_MS);
+      await this.waitFor(
+        "a food on the pan to cook",
+        () => ready() >= 0,
+        120_000,
+        COOK_WAIT_FRAME_MS,
+        () => this.cookingQuietMs(cooking),
+      );
       const food = cooking.splice(ready(), 1)[0]!.food;
       await this.panToTray(food);
       done.push(food);
     }
     return done;
+  }
+
+  /**
+   * Game time in which none of `cooking` can reach its target, at the fastest the pan may cook (a
+   * speed-up may start meanwhile).
+   */
+  private cookingQuietMs(cooking: ReadonlyArray<{ food: Food; target: number }>): number {
+    const speed = (this.stage.leftDesk.pan as unknown as KitchenPan).speed;
+    const fastest = speed.rate * Math.max(1, speed.source.magnification);
+    if (!(fastest > 0)) return 0;
+    let quiet = Infinity;
+    for (const c of cooking) {
+      const full = c.food.data.conf?.cookTime ?? 0;
+      quiet = Math.min(quiet, ((c.target - c.food.ripe) * full * 1000) / fastest);
+    }
+    return Math.max(0, quiet);
   }
 
   /** Drops a basket food on a free place of the pan; null when the pan has no room for it. */
@@ -560,11 +582,31 @@ export class KitchenCook {
     await this.mouse.wait(120);
   }
 
-  /** Polls on the clock until `ok` holds; throws naming `what` after `timeoutMs` of game time. */
-  async waitFor(what: string, ok: () => boolean, timeoutMs: number, frameMs?: number): Promise<void> {
+  /**
+   * Polls on the clock until `ok` holds; throws naming `what` after `timeoutMs` of game time. Where
+   * `quietMs` tells how long `ok` surely stays false and the clock takes long frames, the polls of
+   * that stretch pass in long frames (the polls that follow land where they would have).
+   */
+  async waitFor(
+    what: string,
+    ok: () => boolean,
+    timeoutMs: number,
+    frameMs?: number,
+    quietMs?: () => number,
+  ): Promise<void> {
+    const long = this.clock.longFrameMs ?? 0;
     for (let t = 0; !ok(); t += WAIT_STEP_MS) {
       if (t >= timeoutMs) throw new KitchenCookError(`kitchen cook: waited ${timeoutMs} ms for ${what}`);
-      await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
+      // One poll short of the quiet stretch's end, and never past the timeout.
+      const skip =
+        long > 0 && quietMs
+          ? Math.min(Math.floor(quietMs() / WAIT_STEP_MS) - 1, (timeoutMs - t) / WAIT_STEP_MS - 1)
+          : 0;
+      if (skip > 1) {
+        const polls = Math.floor(skip);
+        await this.clock.advanceAsync(polls * WAIT_STEP_MS, long);
+        t += (polls - 1) * WAIT_STEP_MS;
+      } else await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
     }
   }
 }
