@@ -11,6 +11,12 @@ export interface TextureSize {
   height: number;
 }
 
+/** Per column and per row of an overlap, the texel offsets in both pictures (grown, never shrunk). */
+let cols1 = new Int32Array(64),
+  cols2 = new Int32Array(64),
+  rows1 = new Int32Array(64),
+  rows2 = new Int32Array(64);
+
 export class FootprintPair {
   readonly overlap: FootprintOverlap;
   private readonly color: ColorRecord = { r: 0, g: 0, b: 0, a: 0 };
@@ -64,5 +70,45 @@ export class FootprintPair {
 
   getColor2(column: number, row: number): ColorRecord {
     return this.rect2.buffer.getColor(this.overlap.getPos2X(column), this.overlap.getPos2Y(row), this.color);
+  }
+
+  /**
+   * Whether some texel of the overlap (as `checkCross` last made it) has red above 0 in both
+   * pictures: what a scan with `getColor1` and `getColor2` finds, with each column's and row's
+   * texels mapped once instead of once a texel (a dragged food asks this on every move).
+   */
+  litInBoth(): boolean {
+    const o = this.overlap;
+    const w = Math.max(0, o.width),
+      h = Math.max(0, o.height);
+    if (w === 0 || h === 0) return false;
+    if (cols1.length < w) {
+      cols1 = new Int32Array(w * 2);
+      cols2 = new Int32Array(w * 2);
+    }
+    if (rows1.length < h) {
+      rows1 = new Int32Array(h * 2);
+      rows2 = new Int32Array(h * 2);
+    }
+    const b1 = this.rect1.buffer,
+      b2 = this.rect2.buffer;
+    for (let i = 0; i < w; i++) {
+      const u = o.beginX + i;
+      cols1[i] = b1.offsetOf(u, 0);
+      cols2[i] = b2.offsetOf(o.getPos2X(u), 0);
+    }
+    for (let j = 0; j < h; j++) {
+      const v = o.beginY + j;
+      rows1[j] = b1.offsetOf(0, v);
+      rows2[j] = b2.offsetOf(0, o.getPos2Y(v));
+    }
+    const d1 = b1.data,
+      d2 = b2.data;
+    for (let j = 0; j < h; j++) {
+      const r1 = rows1[j]!,
+        r2 = rows2[j]!;
+      for (let i = 0; i < w; i++) if (d2[r2 + cols2[i]!] !== 0 && d1[r1 + cols1[i]!] !== 0) return true;
+    }
+    return false;
   }
 }

@@ -89,6 +89,41 @@ describe("footprints", () => {
     expect(c2.r).toBe(9);
   });
 
+  /** What `litInBoth` must find: the scan of every overlap texel through both look-ups. */
+  function scan(p: FootprintPair): boolean {
+    for (let v = p.beginY; v < p.beginY + p.height; v++)
+      for (let u = p.beginX; u < p.beginX + p.width; u++)
+        if (p.getColor2(u, v).r !== 0 && p.getColor1(u, v).r !== 0) return true;
+    return false;
+  }
+
+  it.each([
+    // [picture 1 size, picture 2 size, picture 2's centre (x = z) and half size]
+    ["the same scale", 4, 2, 0.25, 0.25],
+    ["a 4:1 scale with its last column clamped", 64, 16, 0, 0.25],
+    ["one running past picture 1's edge", 8, 8, 0.45, 0.1],
+    ["a finer picture 2", 8, 32, -0.2, 0.2],
+  ] as const)(
+    "finds a texel lit in both pictures where the texel scan finds one: %s",
+    (_, n1, n2, at, half) => {
+      const p = pair(n1, n1, n2, n2);
+      p.rect1.set(1, 1, new Vector3(0, 0, 0));
+      p.rect2.change(at, at, bound(-half, -half, half, half));
+      expect(p.checkCross()).toBe(true);
+      const found = new Set<boolean>();
+      // One lit texel in picture 2 at a time, over a sparse pattern in picture 1.
+      for (let i = 0; i < n1 * n1; i++) p.buff1[i * 4] = i % 3 === 0 ? 200 : 0;
+      for (let k = 0; k < n2 * n2; k++) {
+        p.buff2.fill(0);
+        p.buff2[k * 4] = 200;
+        const hit = scan(p);
+        found.add(hit);
+        expect(p.litInBoth(), `picture 2 texel ${k}`).toBe(hit);
+      }
+      expect([...found].sort()).toEqual([false, true]);
+    },
+  );
+
   it("shares the first side between pairs", () => {
     const side = new TextureFootprint(8, 8);
     const a = FootprintPair.create2(side, { width: 2, height: 2 });
