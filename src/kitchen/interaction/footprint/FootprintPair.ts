@@ -73,15 +73,17 @@ export class FootprintPair {
   }
 
   /**
-   * Whether some texel of the overlap (as `checkCross` last made it) has red above 0 in both
-   * pictures: what a scan with `getColor1` and `getColor2` finds, with each column's and row's
-   * texels mapped once instead of once a texel (a dragged food asks this on every move).
+   * The highest texel of picture 1 over the overlap (as `checkCross` last made it) where picture 2's
+   * red is above 0; 0 where there is none. `channels` 1 compares red alone (0-255), 4 the four bytes
+   * as one number (red highest). What a scan with `getColor1` and `getColor2` finds, with each
+   * column's and row's texels mapped once instead of once a texel: the drag checks ask it on every
+   * move.
    */
-  litInBoth(): boolean {
+  highestUnderLit(channels: 1 | 4): number {
     const o = this.overlap;
     const w = Math.max(0, o.width),
       h = Math.max(0, o.height);
-    if (w === 0 || h === 0) return false;
+    if (w === 0 || h === 0) return 0;
     if (cols1.length < w) {
       cols1 = new Int32Array(w * 2);
       cols2 = new Int32Array(w * 2);
@@ -104,11 +106,18 @@ export class FootprintPair {
     }
     const d1 = b1.data,
       d2 = b2.data;
+    let best = 0;
     for (let j = 0; j < h; j++) {
       const r1 = rows1[j]!,
         r2 = rows2[j]!;
-      for (let i = 0; i < w; i++) if (d2[r2 + cols2[i]!] !== 0 && d1[r1 + cols1[i]!] !== 0) return true;
+      for (let i = 0; i < w; i++) {
+        if (d2[r2 + cols2[i]!] === 0) continue;
+        const k = r1 + cols1[i]!;
+        const n =
+          channels === 1 ? d1[k]! : d1[k]! * 16777216 + d1[k + 1]! * 65536 + d1[k + 2]! * 256 + d1[k + 3]!;
+        if (n > best) best = n;
+      }
     }
-    return false;
+    return best;
   }
 }

@@ -143,7 +143,7 @@ export class PanHitChecker extends PanHitCheckerBase {
     this._isHit = false;
     const pair = this.rectCrossChecker;
     if (!pair.checkCross()) return true;
-    this._isHit = pair.litInBoth();
+    this._isHit = pair.highestUnderLit(1) > 0;
     return true;
   }
 
