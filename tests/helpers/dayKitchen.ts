@@ -46,8 +46,8 @@ let cooking = false;
 
 /**
  * How the scripted day runs its frames: "fast" takes the kitchen's world matrices from the engine's
- * walk; "frames50" updates three's whole tree every frame, as the player first did. Both play the
- * same day.
+ * walk, and lets the cook's quiet pan waits pass in long frames; "frames50" updates three's whole
+ * tree every frame and keeps 50 ms frames, as the player first did. Both play the same day.
  */
 export type DayPace = "fast" | "frames50";
 
@@ -152,21 +152,6 @@ const FRAME_MS = 50;
 /** The longest frame of a quiet wait on the fast pace. */
 const LONG_FRAME_MS = 1000;
 
-/**
- * Deliberate long frames on the manual clock: the engine's cap on a frame's time stands for a page
- * coming back from a stall, which a headless step is not.
- */
-async function longFrames(b: HeadlessBackend, ms: number, frameMs: number): Promise<void> {
-  const timer = Engine.timer;
-  const cap = timer.maxDelta;
-  timer.maxDelta = Math.max(cap, frameMs);
-  try {
-    await b.advanceAsync(ms, frameMs);
-  } finally {
-    timer.maxDelta = cap;
-  }
-}
-
 export const cookCurrentOrder: CookOrder = async (scene, b) => {
   const stage = scene.stage!;
   const g = game();
@@ -175,7 +160,9 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
   // pace a quiet wait takes long frames.
   const clock: ManualClock = {
     advanceAsync: (ms: number, frameMs?: number) =>
-      frameMs !== undefined && frameMs > FRAME_MS ? longFrames(b, ms, frameMs) : b.advanceAsync(ms, FRAME_MS),
+      frameMs !== undefined && frameMs > FRAME_MS
+        ? b.advanceLongAsync(ms, frameMs)
+        : b.advanceAsync(ms, FRAME_MS),
     longFrameMs: dayPace === "fast" ? LONG_FRAME_MS : 0,
   };
   let spent = 0;
