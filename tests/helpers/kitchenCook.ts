@@ -218,7 +218,7 @@ export class KitchenCook {
     if (pieces.length === 0) return [];
     await this.toMode(0);
     const waiting = pieces.slice();
-    const cooking: Array<{ food: Food; target: number }> = [];
+    const cooking: Array<{ food: Food; target: number; window: RipeRange }> = [];
     const done: Food[] = [];
     while (waiting.length > 0 || cooking.length > 0) {
       while (waiting.length > 0) {
@@ -226,7 +226,7 @@ export class KitchenCook {
         if (!food) break;
         const p = waiting.shift()!;
         // The middle of the window: a drag off the pan takes a moment of cooking more.
-        cooking.push({ food, target: (p.window.min + p.window.max) / 2 });
+        cooking.push({ food, target: (p.window.min + p.window.max) / 2, window: p.window });
       }
       if (cooking.length === 0)
         throw new KitchenCookError(`the empty pan takes no food ${waiting[0]!.conf.id}`);
@@ -247,19 +247,29 @@ export class KitchenCook {
   }
 
   /**
-   * Game time in which none of `cooking` can reach its target, at the fastest the pan may cook (a
-   * speed-up may start meanwhile).
+   * Game time in which nothing the pan reacts to can happen, at the fastest it may cook (a speed-up
+   * may start meanwhile): no food on it reaches the cook's target, enters or leaves a doneness window
+   * (entering one may draw for the pan's energy and lets the pick-up assist take the food) or its
+   * full cook time.
    */
-  private cookingQuietMs(cooking: ReadonlyArray<{ food: Food; target: number }>): number {
-    const speed = (this.stage.leftDesk.pan as unknown as KitchenPan).speed;
+  private cookingQuietMs(cooking: ReadonlyArray<{ food: Food; target: number; window: RipeRange }>): number {
+    const pan = this.stage.leftDesk.pan as unknown as KitchenPan;
+    const speed = pan.speed;
     const fastest = speed.rate * Math.max(1, speed.source.magnification);
     if (!(fastest > 0)) return 0;
     let quiet = Infinity;
-    for (const c of cooking) {
-      const full = c.food.data.conf?.cookTime ?? 0;
-      quiet = Math.min(quiet, ((c.target - c.food.ripe) * full * 1000) / fastest);
+    for (const food of pan.foodList) {
+      const conf = food.data.conf;
+      const full = conf?.cookTime ?? 0;
+      if (full <= 0) continue;
+      const watched = cooking.find((c) => c.food === food);
+      const marks = [1, conf!.defaultRipe?.min, conf!.defaultRipe?.max];
+      if (watched) marks.push(watched.target, watched.window.min, watched.window.max);
+      const ripe = food.ripe;
+      for (const m of marks)
+        if (m !== undefined && m > ripe) quiet = Math.min(quiet, ((m - ripe) * full * 1000) / fastest);
     }
-    return Math.max(0, quiet);
+    return quiet === Infinity ? 0 : quiet;
   }
 
   /** Drops a basket food on a free place of the pan; null when the pan has no room for it. */
