@@ -101,7 +101,7 @@ export const Engine = {
     b.attachStage?.(stage);
     Tween.useTimer(timer);
     lastNow = -1;
-    b.startFrames((now) => Engine.tick(now));
+    b.startFrames((now, uncapped) => Engine.tick(now, uncapped));
   },
 
   /** Wall-clock ms since the epoch (the headless clock moves it with the manual clock). */
@@ -109,11 +109,14 @@ export const Engine = {
     return need(backend, "the clock").wallClock();
   },
 
-  /** One frame: timers (and the tweens and callLaters they drive), then the render hooks. */
-  tick(now: number): void {
+  /**
+   * One frame: timers (and the tweens and callLaters they drive), then the render hooks. `uncapped`:
+   * a manual clock's deliberate long frame, which the timer counts whole.
+   */
+  tick(now: number, uncapped = false): void {
     const delta = lastNow < 0 ? 1000 / 60 : Math.max(0, now - lastNow);
     lastNow = now;
-    timer.update(delta);
+    timer.update(delta, uncapped);
     for (const hook of renderHooks) hook();
     drawnFrames++;
   },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../tests/helpers/engine";
 import { Engine } from "./Engine";
+import { InputLog } from "./backend/InputLog";
 import { MAX_CATCH_UP, Timer } from "./core/Timer";
 import { Tween } from "./core/Tween";
 
@@ -46,5 +47,36 @@ describe("a 30 s gap between two frames (a page in the background)", () => {
     timer.loop(0, null, () => runs++, null, true, true);
     timer.update(GAP);
     expect(runs).toBe(MAX_CATCH_UP);
+  });
+});
+
+describe("a deliberate long frame of the manual clock (a scripted run's quiet stretch)", () => {
+  it("counts whole on the timer, where a stall of the same length is capped", async () => {
+    backend().step();
+    let fired = -1;
+    Engine.timer.once(20_000, "test", () => (fired = Engine.timer.currTimer));
+    const before = Engine.timer.currTimer;
+    await backend().advanceLongAsync(GAP, GAP);
+    expect(Engine.timer.currTimer - before).toBeCloseTo(GAP, 6);
+    expect(Engine.timer.delta).toBe(GAP);
+    expect(fired).toBe(before + GAP);
+    backend().step(GAP);
+    expect(Engine.timer.currTimer - before).toBeCloseTo(GAP + 100, 6);
+  });
+
+  it("is logged as one and replays whole from the log's JSON", async () => {
+    backend().step();
+    const log = backend().recordInput();
+    await backend().advanceLongAsync(2 * GAP, GAP);
+    await backend().advanceAsync(2 * GAP, GAP);
+    backend().stopRecording();
+    expect(log.entries).toEqual([
+      ["l", GAP, 2],
+      ["a", GAP, 2],
+    ]);
+    const again = InputLog.from(JSON.parse(JSON.stringify(log)));
+    const before = Engine.timer.currTimer;
+    await backend().replay(again);
+    expect(Engine.timer.currTimer - before).toBeCloseTo(2 * GAP + 2 * 100, 6);
   });
 });

@@ -22,6 +22,7 @@ import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import { AutoSauceOnBread } from "../../src/kitchen/stations/sauce";
 import { SceneManager } from "../../src/screens";
 import { cookOrder, type CookRecipe } from "./kitchenCook";
+import type { ManualClock } from "./headlessMouse";
 
 /** The kitchen scene the bundle put in the scene manager's kitchen place. */
 export function gameKitchen(): KitchenScene {
@@ -31,6 +32,8 @@ export function gameKitchen(): KitchenScene {
 }
 
 let renderer: Renderer3D | null = null;
+/** The pace the kitchen is drawn on (set once with the renderer). */
+let dayPace: DayPace = "fast";
 
 /**
  * How many pictures of its own each camera (by name) has drawn: a pace that left out a frame that
@@ -43,8 +46,8 @@ let cooking = false;
 
 /**
  * How the scripted day runs its frames: "fast" takes the kitchen's world matrices from the engine's
- * walk; "frames50" updates three's whole tree every frame, as the player first did. Both play the
- * same day.
+ * walk, and lets the cook's quiet pan waits pass in long frames; "frames50" updates three's whole
+ * tree every frame and keeps 50 ms frames, as the player first did. Both play the same day.
  */
 export type DayPace = "fast" | "frames50";
 
@@ -60,6 +63,7 @@ export type DayPace = "fast" | "frames50";
  */
 export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
   if (renderer) return;
+  dayPace = pace;
   const w = GlobalSwitches.designWidth,
     h = GlobalSwitches.designHeight;
   const r = (renderer = Renderer3D.software(w, h));
@@ -143,12 +147,24 @@ export function makeable(stage: HamburgerKitchenStage, r: OrderRecipe): CookReci
  * burger at a time: with two burgers' pan foods in the tray at once it taps one food where another
  * lies over it in the assembly view.
  */
+/** The frame of the day's waits: a slow device's frame rate. */
+const FRAME_MS = 50;
+/** The longest frame of a quiet wait on the fast pace. */
+const LONG_FRAME_MS = 1000;
+
 export const cookCurrentOrder: CookOrder = async (scene, b) => {
   const stage = scene.stage!;
   const g = game();
   const recipes = g.orderCreator.order.recipes;
-  // Frames of at most 50 ms, as the day's other waits run (a slow device's frame rate).
-  const clock = { advanceAsync: (ms: number) => b.advanceAsync(ms, 50) };
+  // Frames of at most 50 ms, as the day's other waits run (a slow device's frame rate); on the fast
+  // pace a quiet wait takes long frames.
+  const clock: ManualClock = {
+    advanceAsync: (ms: number, frameMs?: number) =>
+      frameMs !== undefined && frameMs > FRAME_MS
+        ? b.advanceLongAsync(ms, frameMs)
+        : b.advanceAsync(ms, FRAME_MS),
+    longFrameMs: dayPace === "fast" ? LONG_FRAME_MS : 0,
+  };
   let spent = 0;
   cooking = true;
   try {

@@ -7,8 +7,9 @@
  *
  * `playDays(n, onDay, cook, { seed, pace })`: with a seed the draws of every day follow from it (the
  * same seed, the same days); the pace is "fast" (the default: the world matrices of the kitchen from
- * the engine's walk, which rebuilds only what moved) or "frames50" (three's whole-tree update each
- * frame, as the player first ran), which play the same days.
+ * the engine's walk, which rebuilds only what moved, and long frames while the cook only watches the
+ * pan and no food can be done yet) or "frames50" (three's whole-tree update and 50 ms frames
+ * throughout, as the player first ran), which play the same days.
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";

@@ -8,6 +8,11 @@ import { Engine } from "../../src/engine";
 /** What the mouse needs of the clock: the headless backend's manual advance. */
 export interface ManualClock {
   advanceAsync(ms: number, frameMs?: number): Promise<unknown>;
+  /**
+   * The longest frame a quiet wait (nothing pressed, nothing a rule reads drawn, nothing due to
+   * happen) may take on this clock; absent or 0, waits keep their own frames.
+   */
+  readonly longFrameMs?: number;
 }
 
 export class HeadlessMouse {

@@ -218,7 +218,7 @@ export class KitchenCook {
     if (pieces.length === 0) return [];
     await this.toMode(0);
     const waiting = pieces.slice();
-    const cooking: Array<{ food: Food; target: number }> = [];
+    const cooking: Array<{ food: Food; target: number; window: RipeRange }> = [];
     const done: Food[] = [];
     while (waiting.length > 0 || cooking.length > 0) {
       while (waiting.length > 0) {
@@ -226,18 +226,50 @@ export class KitchenCook {
         if (!food) break;
         const p = waiting.shift()!;
         // The middle of the window: a drag off the pan takes a moment of cooking more.
-        cooking.push({ food, target: (p.window.min + p.window.max) / 2 });
+        cooking.push({ food, target: (p.window.min + p.window.max) / 2, window: p.window });
       }
       if (cooking.length === 0)
         throw new KitchenCookError(`the empty pan takes no food ${waiting[0]!.conf.id}`);
       const ready = () => cooking.findIndex((c) => c.food.ripe >= c.target);
       // Nothing to do but watch: longer frames draw the kitchen less often while it cooks.
-      await this.waitFor("a food on the pan to cook", () => ready() >= 0, 120_000, COOK_WAIT_FRAME_MS);
+      await this.waitFor(
+        "a food on the pan to cook",
+        () => ready() >= 0,
+        120_000,
+        COOK_WAIT_FRAME_MS,
+        () => this.cookingQuietMs(cooking),
+      );
       const food = cooking.splice(ready(), 1)[0]!.food;
       await this.panToTray(food);
       done.push(food);
     }
     return done;
+  }
+
+  /**
+   * Game time in which nothing the pan reacts to can happen, at the fastest it may cook (a speed-up
+   * may start meanwhile): no food on it reaches the cook's target, enters or leaves a doneness window
+   * (entering one may draw for the pan's energy and lets the pick-up assist take the food) or its
+   * full cook time.
+   */
+  private cookingQuietMs(cooking: ReadonlyArray<{ food: Food; target: number; window: RipeRange }>): number {
+    const pan = this.stage.leftDesk.pan as unknown as KitchenPan;
+    const speed = pan.speed;
+    const fastest = speed.rate * Math.max(1, speed.source.magnification);
+    if (!(fastest > 0)) return 0;
+    let quiet = Infinity;
+    for (const food of pan.foodList) {
+      const conf = food.data.conf;
+      const full = conf?.cookTime ?? 0;
+      if (full <= 0) continue;
+      const watched = cooking.find((c) => c.food === food);
+      const marks = [1, conf!.defaultRipe?.min, conf!.defaultRipe?.max];
+      if (watched) marks.push(watched.target, watched.window.min, watched.window.max);
+      const ripe = food.ripe;
+      for (const m of marks)
+        if (m !== undefined && m > ripe) quiet = Math.min(quiet, ((m - ripe) * full * 1000) / fastest);
+    }
+    return quiet === Infinity ? 0 : quiet;
   }
 
   /** Drops a basket food on a free place of the pan; null when the pan has no room for it. */
@@ -560,11 +592,31 @@ export class KitchenCook {
     await this.mouse.wait(120);
   }
 
-  /** Polls on the clock until `ok` holds; throws naming `what` after `timeoutMs` of game time. */
-  async waitFor(what: string, ok: () => boolean, timeoutMs: number, frameMs?: number): Promise<void> {
+  /**
+   * Polls on the clock until `ok` holds; throws naming `what` after `timeoutMs` of game time. Where
+   * `quietMs` tells how long `ok` surely stays false and the clock takes long frames, the polls of
+   * that stretch pass in long frames (the polls that follow land where they would have).
+   */
+  async waitFor(
+    what: string,
+    ok: () => boolean,
+    timeoutMs: number,
+    frameMs?: number,
+    quietMs?: () => number,
+  ): Promise<void> {
+    const long = this.clock.longFrameMs ?? 0;
     for (let t = 0; !ok(); t += WAIT_STEP_MS) {
       if (t >= timeoutMs) throw new KitchenCookError(`kitchen cook: waited ${timeoutMs} ms for ${what}`);
-      await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
+      // One poll short of the quiet stretch's end, and never past the timeout.
+      const skip =
+        long > 0 && quietMs
+          ? Math.min(Math.floor(quietMs() / WAIT_STEP_MS) - 1, (timeoutMs - t) / WAIT_STEP_MS - 1)
+          : 0;
+      if (skip > 1) {
+        const polls = Math.floor(skip);
+        await this.clock.advanceAsync(polls * WAIT_STEP_MS, long);
+        t += (polls - 1) * WAIT_STEP_MS;
+      } else await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
     }
   }
 }

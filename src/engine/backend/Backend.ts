@@ -47,8 +47,11 @@ export interface Backend {
   now(): number;
   /** Wall-clock ms since the epoch, for timestamps that outlive a run. */
   wallClock(): number;
-  /** Calls `tick(now)` once a frame until `stopFrames`. */
-  startFrames(tick: (now: number) => void): void;
+  /**
+   * Calls `tick(now)` once a frame until `stopFrames`; a manual clock passes `uncapped` for a
+   * deliberate long frame, which the engine counts whole.
+   */
+  startFrames(tick: (now: number, uncapped?: boolean) => void): void;
   stopFrames(): void;
   readText(url: string): Promise<string>;
   readBinary(url: string): Promise<ArrayBuffer>;

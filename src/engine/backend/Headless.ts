@@ -140,7 +140,7 @@ export class HeadlessBackend implements Backend {
   readonly storage: StorageBackend;
   readonly audio = new SilentAudio();
   private clock = 0;
-  private tick: ((now: number) => void) | null = null;
+  private tick: ((now: number, uncapped?: boolean) => void) | null = null;
   private screen: ScreenSize;
   private resizeListeners: Array<() => void> = [];
   private reads = 0;
@@ -171,7 +171,7 @@ export class HeadlessBackend implements Backend {
     return this.epochMs + this.clock;
   }
 
-  startFrames(tick: (now: number) => void): void {
+  startFrames(tick: (now: number, uncapped?: boolean) => void): void {
     this.tick = tick;
   }
 
@@ -185,10 +185,10 @@ export class HeadlessBackend implements Backend {
     this.frame(frameMs);
   }
 
-  private frame(frameMs: number): void {
+  private frame(frameMs: number, uncapped = false): void {
     this.clock += frameMs;
     this.audio.flush();
-    this.tick?.(this.clock);
+    this.tick?.(this.clock, uncapped);
   }
 
   /** Runs frames of `frameMs` until `ms` have passed (the last frame may be shorter). */
@@ -211,13 +211,27 @@ export class HeadlessBackend implements Backend {
     }
   }
 
-  private async awaitedFrame(dt: number): Promise<void> {
+  /**
+   * As `advanceAsync`, in deliberate long frames: the engine counts each whole, where a frame of the
+   * same length from `step` or `advanceAsync` stands for a stall and is capped. For a scripted run's
+   * quiet stretches, where nothing happens that a shorter frame would catch.
+   */
+  async advanceLongAsync(ms: number, frameMs: number): Promise<void> {
+    let left = ms;
+    while (left > 1e-9) {
+      const dt = Math.min(frameMs, left);
+      await this.awaitedFrame(dt, true);
+      left -= dt;
+    }
+  }
+
+  private async awaitedFrame(dt: number, uncapped = false): Promise<void> {
     if (this.settleBeforeFrames) {
       await nextMacrotask();
       await this.readsSettled();
     }
-    this.log?.frame("a", dt);
-    this.frame(dt);
+    this.log?.frame(uncapped ? "l" : "a", dt);
+    this.frame(dt, uncapped);
     await nextMacrotask();
   }
 
@@ -256,7 +270,7 @@ export class HeadlessBackend implements Backend {
     for (const e of log.entries) {
       if (e[0] === "p") stage.inputPointer(e[1], e[2], e[3], e[4]);
       else if (e[0] === "s") for (let i = 0; i < e[2]; i++) this.step(e[1]);
-      else for (let i = 0; i < e[2]; i++) await this.awaitedFrame(e[1]);
+      else for (let i = 0; i < e[2]; i++) await this.awaitedFrame(e[1], e[0] === "l");
     }
   }
 

@@ -8,11 +8,14 @@ import type { PointerPhase } from "../display/PointerInput";
 
 /**
  * One step: `["s", ms, n]` n frames of `ms` run back to back; `["a", ms, n]` n frames each followed
- * by the promise continuations and I/O callbacks due (an awaited advance); `["p", phase, x, y, id]`
- * a pointer change at stage coordinates.
+ * by the promise continuations and I/O callbacks due (an awaited advance); `["l", ms, n]` the same in
+ * deliberate long frames, which the engine counts whole; `["p", phase, x, y, id]` a pointer change at
+ * stage coordinates.
  */
+export type FrameKind = "s" | "a" | "l";
+
 export type InputEntry =
-  | [kind: "s" | "a", ms: number, n: number]
+  | [kind: FrameKind, ms: number, n: number]
   | [kind: "p", phase: PointerPhase, x: number, y: number, id: number];
 
 const PHASES: readonly string[] = ["down", "move", "up", "cancel", "leave"];
@@ -20,7 +23,7 @@ const PHASES: readonly string[] = ["down", "move", "up", "cancel", "leave"];
 export class InputLog {
   readonly entries: InputEntry[] = [];
 
-  frame(kind: "s" | "a", ms: number): void {
+  frame(kind: FrameKind, ms: number): void {
     const last = this.entries[this.entries.length - 1];
     if (last && last[0] === kind && last[1] === ms) last[2]++;
     else this.entries.push([kind, ms, 1]);
@@ -48,7 +51,7 @@ export class InputLog {
     value.forEach((e: unknown, i) => {
       const bad = () => new Error(`input log: entry ${i} is malformed: ${JSON.stringify(e)}`);
       if (!Array.isArray(e)) throw bad();
-      if ((e[0] === "s" || e[0] === "a") && e.length === 3) {
+      if ((e[0] === "s" || e[0] === "a" || e[0] === "l") && e.length === 3) {
         const [, ms, n] = e as unknown[];
         if (!(
           typeof ms === "number" &&

@@ -7,7 +7,7 @@
  *
  * A frame after a stall (a page in the background, a debugger stop) counts as at most `maxDelta` ms, so
  * timers, tweens and timelines resume where they were instead of jumping; the wall clock (`Engine.now`)
- * is not touched. A loop that catches up (`jumpFrame`) runs at most once per frame's worth of time and
+ * is not touched. A deliberate long frame of a manual clock (`update(ms, true)`) counts whole. A loop that catches up (`jumpFrame`) runs at most once per frame's worth of time and
  * at most `MAX_CATCH_UP` times in one frame.
  */
 import type { Method } from "./Handler";
@@ -138,13 +138,17 @@ export class Timer {
     return e.byFrame ? Math.max(0, e.due - this.currFrame) : Math.max(0, e.due - this.currTimer);
   }
 
-  /** Advances one frame by `rawDeltaMs` of real time. */
-  update(rawDeltaMs: number): void {
+  /**
+   * Advances one frame by `rawDeltaMs` of real time; capped at `maxDelta` unless the frame is a
+   * manual clock's deliberate long one (`uncapped`).
+   */
+  update(rawDeltaMs: number, uncapped = false): void {
     if (this.paused) {
       this.delta = 0;
       return;
     }
-    this.delta = Math.min(this.maxDelta, Math.max(0, rawDeltaMs)) * this.scale;
+    const raw = Math.max(0, rawDeltaMs);
+    this.delta = (uncapped ? raw : Math.min(this.maxDelta, raw)) * this.scale;
     this.currTimer += this.delta;
     this.currFrame += 1;
     const now = this.currTimer;

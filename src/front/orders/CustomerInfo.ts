@@ -16,13 +16,28 @@ export const FULL_MOOD = 100;
 export class CustomerInfo {
   roleId = 0;
   roleConf: RoleConfig | null = null;
-  moodValue = FULL_MOOD;
   willLeave = true;
+  /**
+   * The mood is worked out from the time it has fallen since it was last set, not lowered a frame at
+   * a time, so one long frame and many short ones over the same time give the same mood.
+   */
+  private mood = FULL_MOOD;
+  private fallFrom = FULL_MOOD;
+  private fallenMs = 0;
   /** Ms of patience left before the mood starts to fall. */
   private holdMs = 0;
   private running = false;
   /** Game clock at the last tick. */
   private lastTime = 0;
+
+  get moodValue(): number {
+    return this.mood;
+  }
+
+  set moodValue(v: number) {
+    this.mood = this.fallFrom = v;
+    this.fallenMs = 0;
+  }
 
   get isCounting(): boolean {
     return this.running;
@@ -68,7 +83,10 @@ export class CustomerInfo {
       this.holdMs -= used;
       dt -= used;
     }
-    if (dt > 0) this.moodValue -= (GameConst.CUSTOMER_MOOD_REDUCE_PER_SEC * dt) / 1000;
+    if (dt > 0) {
+      this.fallenMs += dt;
+      this.mood = this.fallFrom - (GameConst.CUSTOMER_MOOD_REDUCE_PER_SEC * this.fallenMs) / 1000;
+    }
     if (this.moodValue > 0) return;
     this.moodValue = 0;
     this.stop();

@@ -191,6 +191,21 @@ describe("the customer's patience", () => {
   });
 });
 
+describe("the customer's patience over frames of any length", () => {
+  it.each([10, 16, 50, 100])("is the same after 7 s in frames of %s ms", (frameMs) => {
+    registerFakeGame();
+    // The engine's first frame after a start is a 60 Hz one, whatever the clock moved.
+    world.backend().step(frameMs);
+    const info = new CustomerInfo();
+    info.init(1);
+    info.startMood(1000);
+    world.backend().advance(7000, frameMs);
+    // 6 s of falling at a point a second: exactly 94, however the time was cut into frames.
+    expect(info.moodValue).toBe(94);
+    info.stop();
+  });
+});
+
 describe("which rows and recipes can be served", () => {
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
     // name, row, ready, offered

@@ -202,23 +202,12 @@ export class FoodDropHeightChecker {
     if (!this._firstDragOver) return 0;
     const pair = this.rectCrossChecker;
     if (!pair.checkCross()) return 0;
+    // The nearest surface: the highest packed depth (red first) under the dragged food.
+    const best = pair.highestUnderLit(4);
     const r = this.result;
-    r[0] = r[1] = r[2] = 0;
-    let best = 0;
-    const x1 = pair.beginX + pair.width,
-      y1 = pair.beginY + pair.height;
-    for (let x = pair.beginX; x < x1; x++)
-      for (let y = pair.beginY; y < y1; y++) {
-        if (pair.getColor2(x, y).r === 0) continue;
-        const c = pair.getColor1(x, y);
-        const n = c.r * 16777216 + c.g * 65536 + c.b * 256 + c.a;
-        if (n > best) {
-          best = n;
-          r[0] = c.r;
-          r[1] = c.g;
-          r[2] = c.b;
-        }
-      }
+    r[0] = Math.floor(best / 16777216);
+    r[1] = Math.floor(best / 65536) % 256;
+    r[2] = Math.floor(best / 256) % 256;
     const v = decodePlateDepth(r[0]!, r[1]!, r[2]!);
     if (v === 0) return 0;
     return Math.max(this.minBottom, this.depthCmd2.getDepth(v));

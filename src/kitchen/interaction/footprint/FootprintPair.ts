@@ -11,6 +11,12 @@ export interface TextureSize {
   height: number;
 }
 
+/** Per column and per row of an overlap, the texel offsets in both pictures (grown, never shrunk). */
+let cols1 = new Int32Array(64),
+  cols2 = new Int32Array(64),
+  rows1 = new Int32Array(64),
+  rows2 = new Int32Array(64);
+
 export class FootprintPair {
   readonly overlap: FootprintOverlap;
   private readonly color: ColorRecord = { r: 0, g: 0, b: 0, a: 0 };
@@ -64,5 +70,54 @@ export class FootprintPair {
 
   getColor2(column: number, row: number): ColorRecord {
     return this.rect2.buffer.getColor(this.overlap.getPos2X(column), this.overlap.getPos2Y(row), this.color);
+  }
+
+  /**
+   * The highest texel of picture 1 over the overlap (as `checkCross` last made it) where picture 2's
+   * red is above 0; 0 where there is none. `channels` 1 compares red alone (0-255), 4 the four bytes
+   * as one number (red highest). What a scan with `getColor1` and `getColor2` finds, with each
+   * column's and row's texels mapped once instead of once a texel: the drag checks ask it on every
+   * move.
+   */
+  highestUnderLit(channels: 1 | 4): number {
+    const o = this.overlap;
+    const w = Math.max(0, o.width),
+      h = Math.max(0, o.height);
+    if (w === 0 || h === 0) return 0;
+    if (cols1.length < w) {
+      cols1 = new Int32Array(w * 2);
+      cols2 = new Int32Array(w * 2);
+    }
+    if (rows1.length < h) {
+      rows1 = new Int32Array(h * 2);
+      rows2 = new Int32Array(h * 2);
+    }
+    const b1 = this.rect1.buffer,
+      b2 = this.rect2.buffer;
+    for (let i = 0; i < w; i++) {
+      const u = o.beginX + i;
+      cols1[i] = b1.offsetOf(u, 0);
+      cols2[i] = b2.offsetOf(o.getPos2X(u), 0);
+    }
+    for (let j = 0; j < h; j++) {
+      const v = o.beginY + j;
+      rows1[j] = b1.offsetOf(0, v);
+      rows2[j] = b2.offsetOf(0, o.getPos2Y(v));
+    }
+    const d1 = b1.data,
+      d2 = b2.data;
+    let best = 0;
+    for (let j = 0; j < h; j++) {
+      const r1 = rows1[j]!,
+        r2 = rows2[j]!;
+      for (let i = 0; i < w; i++) {
+        if (d2[r2 + cols2[i]!] === 0) continue;
+        const k = r1 + cols1[i]!;
+        const n =
+          channels === 1 ? d1[k]! : d1[k]! * 16777216 + d1[k + 1]! * 65536 + d1[k + 2]! * 256 + d1[k + 3]!;
+        if (n > best) best = n;
+      }
+    }
+    return best;
   }
 }

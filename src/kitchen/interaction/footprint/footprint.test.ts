@@ -89,6 +89,51 @@ describe("footprints", () => {
     expect(c2.r).toBe(9);
   });
 
+  /** What `highestUnderLit` must find: the scan of every overlap texel through both look-ups. */
+  function scan(p: FootprintPair, channels: 1 | 4): number {
+    let best = 0;
+    for (let v = p.beginY; v < p.beginY + p.height; v++)
+      for (let u = p.beginX; u < p.beginX + p.width; u++) {
+        if (p.getColor2(u, v).r === 0) continue;
+        const c = p.getColor1(u, v);
+        const n = channels === 1 ? c.r : c.r * 16777216 + c.g * 65536 + c.b * 256 + c.a;
+        if (n > best) best = n;
+      }
+    return best;
+  }
+
+  it.each([
+    // [picture 1 size, picture 2 size, picture 2's centre (x = z) and half size]
+    ["the same scale", 4, 2, 0.25, 0.25],
+    ["a 4:1 scale with its last column clamped", 64, 16, 0, 0.25],
+    ["one running past picture 1's edge", 8, 8, 0.45, 0.1],
+    ["a finer picture 2", 8, 32, -0.2, 0.2],
+  ] as const)(
+    "finds the highest texel under picture 2's lit ones as the texel scan does: %s",
+    (_, n1, n2, at, half) => {
+      const p = pair(n1, n1, n2, n2);
+      p.rect1.set(1, 1, new Vector3(0, 0, 0));
+      p.rect2.change(at, at, bound(-half, -half, half, half));
+      expect(p.checkCross()).toBe(true);
+      // Picture 1: sparse texels whose bytes differ (red alone ties where the four bytes do not).
+      for (let i = 0; i < n1 * n1 * 4; i++)
+        p.buff1[i] = (i >> 2) % 3 === 0 ? ((i * 37) % 7) * 30 + (i % 4) : 0;
+      const found = new Set<number>();
+      // One lit texel in picture 2 at a time, then all of them.
+      for (let k = 0; k <= n2 * n2; k++) {
+        p.buff2.fill(k === n2 * n2 ? 9 : 0);
+        if (k < n2 * n2) p.buff2[k * 4] = 200;
+        for (const channels of [1, 4] as const) {
+          const want = scan(p, channels);
+          if (channels === 1) found.add(want);
+          expect(p.highestUnderLit(channels), `picture 2 texel ${k}, ${channels} channels`).toBe(want);
+        }
+      }
+      expect(found.has(0)).toBe(true);
+      expect(found.size).toBeGreaterThan(1);
+    },
+  );
+
   it("shares the first side between pairs", () => {
     const side = new TextureFootprint(8, 8);
     const a = FootprintPair.create2(side, { width: 2, height: 2 });

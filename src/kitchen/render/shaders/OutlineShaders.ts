@@ -123,16 +123,16 @@ function blurCpu(kind: 0 | 1 | 2 | 3 | 4): SoftwareProgram {
       const tx = ts[0] ?? 0,
         ty = ts[1] ?? 0;
       if (kind <= 2) {
-        out.fill(0);
-        const add = (du: number, dv: number, w: number) => {
-          values.sample(U.u_MainTex, u + du, v + dv, t0);
-          for (let k = 0; k < 3; k++) out[k] = out[k]! + t0[k]! * w;
-        };
-        if (kind === 0) for (const [a, b] of CORNERS) add(a * tx * 0.5, b * ty * 0.5, 0.25);
-        else
-          [1, 2, 3, 2, 1].forEach((w, i) =>
-            kind === 1 ? add((i - 2) * tx, 0, w / 9) : add(0, (i - 2) * ty, w / 9),
-          );
+        // Plain loops: this runs for every texel of every blur pass (the cheese's height map has four).
+        out[0] = out[1] = out[2] = 0;
+        const taps = kind === 0 ? CORNER_TAPS : kind === 1 ? ROW_TAPS : COLUMN_TAPS;
+        for (let i = 0; i < taps.length; i += 3) {
+          values.sample(U.u_MainTex, u + taps[i]! * tx, v + taps[i + 1]! * ty, t0);
+          const w = taps[i + 2]!;
+          out[0] = out[0]! + t0[0]! * w;
+          out[1] = out[1]! + t0[1]! * w;
+          out[2] = out[2]! + t0[2]! * w;
+        }
         out[3] = 1;
         return true;
       }
@@ -157,12 +157,10 @@ function blurCpu(kind: 0 | 1 | 2 | 3 | 4): SoftwareProgram {
   };
 }
 
-const CORNERS: ReadonlyArray<readonly [number, number]> = [
-  [-1, -1],
-  [1, -1],
-  [-1, 1],
-  [1, 1],
-];
+/** Blur taps as (texels across, texels down, weight): the 4 half-texel corners, the 1-2-3-2-1 rows. */
+const CORNER_TAPS = [-0.5, -0.5, 0.25, 0.5, -0.5, 0.25, -0.5, 0.5, 0.25, 0.5, 0.5, 0.25];
+const ROW_TAPS = [1, 2, 3, 2, 1].flatMap((w, i) => [i - 2, 0, w / 9]);
+const COLUMN_TAPS = [1, 2, 3, 2, 1].flatMap((w, i) => [0, i - 2, w / 9]);
 
 const quadAttributes = () =>
   new AttributeMapBuilder().add("a_PositionTexcoord", VertexElement.PositionTexcoord).build();

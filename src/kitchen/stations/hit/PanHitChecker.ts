@@ -143,16 +143,7 @@ export class PanHitChecker extends PanHitCheckerBase {
     this._isHit = false;
     const pair = this.rectCrossChecker;
     if (!pair.checkCross()) return true;
-    const x1 = pair.beginX + pair.width,
-      y1 = pair.beginY + pair.height;
-    for (let v = pair.beginY; v < y1; v++)
-      for (let u = pair.beginX; u < x1; u++) {
-        if (pair.getColor2(u, v).r === 0) continue;
-        if (pair.getColor1(u, v).r > 0) {
-          this._isHit = true;
-          return true;
-        }
-      }
+    this._isHit = pair.highestUnderLit(1) > 0;
     return true;
   }
 

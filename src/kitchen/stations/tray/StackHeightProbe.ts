@@ -49,16 +49,7 @@ export class StackHeightProbe {
   getHitPosY(minY: number): number {
     const pair = this.rectCrossChecker;
     if (!pair.checkCross()) return minY;
-    let best = 0;
-    const x1 = pair.beginX + pair.width,
-      y1 = pair.beginY + pair.height;
-    for (let v = pair.beginY; v < y1; v++)
-      for (let u = pair.beginX; u < x1; u++) {
-        if (pair.getColor2(u, v).r === 0) continue;
-        const r = pair.getColor1(u, v).r / 255;
-        if (r > best) best = r;
-      }
-    return Math.max(minY, this.depthCmd.getDepth(best));
+    return Math.max(minY, this.depthCmd.getDepth(pair.highestUnderLit(1) / 255));
   }
 
   setMinY(y: number): void {
