@@ -156,3 +156,39 @@ describe("every screen fills the window on each shape", () => {
       await context.close();
     }, 300_000);
 });
+
+describe("the tutorial's dimming on a window that changes shape", () => {
+  it("covers the whole window again after each change, the step still on screen", async () => {
+    const first = SHAPES[0]!;
+    const { page, context } = await openAt(first);
+    const errors = collectErrors(page);
+    await openGamePage(page, session.server.url, { newPlayer: true });
+    await startFromHome(page, first);
+    // The newcomer's first step at the desk dims the screen.
+    await page.waitForFunction(() => {
+      const m = window.mods!.screens.GuideMask.current;
+      return !!m && m.root.displayedInStage && m.bg.visible;
+    });
+    const step = await page.evaluate(() => window.mods!.screens.GuideRunner.current);
+    for (const shape of [SHAPES[2]!, SHAPES[4]!, SHAPES[1]!]) {
+      await page.setViewportSize({ width: shape.width, height: shape.height });
+      await page.waitForFunction(
+        ([w, h]) => {
+          const st = window.gameDebug!.Engine.stage;
+          return st.screenWidth === w && st.screenHeight === h;
+        },
+        [shape.width, shape.height] as const,
+      );
+      await shoot(page, `guide-dim-${label(shape)}.png`);
+      const dim = (await pageRectOf(page, "guide_bg"))!;
+      expect(dim, `the dim at ${label(shape)}`).not.toBeNull();
+      expect(dim.x).toBeLessThanOrEqual(0.5);
+      expect(dim.y).toBeLessThanOrEqual(0.5);
+      expect(dim.x + dim.width).toBeGreaterThanOrEqual(shape.width - 0.5);
+      expect(dim.y + dim.height).toBeGreaterThanOrEqual(shape.height - 0.5);
+      expect(await page.evaluate(() => window.mods!.screens.GuideRunner.current)).toBe(step);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 300_000);
+});

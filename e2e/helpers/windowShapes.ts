@@ -144,9 +144,8 @@ export async function pressNode(page: Page, shape: Shape, path: string): Promise
  * Every shown button on the page: a node that takes presses (a button widget, or one that listens to
  * presses or clicks) whose whole chain up to the stage is shown and open to the pointer, clipped by
  * its parents' scroll windows. Left out: full-window catchers (input masks, a popup's outside, the 3D
- * views), which lie under everything on purpose, and buttons whose middle a press cannot reach for
- * something that is no button (a popup's panel or shade over the screen beneath). A button under
- * another button stays in, so the two are seen to overlap.
+ * views), which lie under everything on purpose, and buttons that no press reaches anywhere (the
+ * screen beneath a popup's shade). A button partly under another stays in, so the two overlap.
  */
 export function pageButtons(page: Page): Promise<ShownButton[]> {
   return page.evaluate(() => {
@@ -191,10 +190,14 @@ export function pageButtons(page: Page): Promise<ShownButton[]> {
       for (const k of n.children) walk(k, `${path}/${k.name || k.constructor.name}`, c);
     };
     walk(root, "stage", { x0: -Infinity, y0: -Infinity, x1: Infinity, y1: Infinity });
-    const buttons = new Set(found.map((f) => f.node));
-    const reachable = ({ r }: { r: Box }) => {
-      for (let h = root._hit((r.x0 + r.x1) / 2, (r.y0 + r.y1) / 2); h && h !== root; h = h.parent)
-        if (buttons.has(h)) return true;
+    // Reachable: some point of it, on a 5 x 5 grid inside, takes the press itself.
+    const reachable = ({ node, r }: { node: N; r: Box }) => {
+      for (let i = 0; i < 5; i++)
+        for (let j = 0; j < 5; j++) {
+          const x = r.x0 + ((i + 0.5) / 5) * (r.x1 - r.x0);
+          const y = r.y0 + ((j + 0.5) / 5) * (r.y1 - r.y0);
+          for (let h = root._hit(x, y); h && h !== root; h = h.parent) if (h === node) return true;
+        }
       return false;
     };
     return found.filter(reachable).map(({ node, path, r }) => {
