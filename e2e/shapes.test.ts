@@ -7,7 +7,7 @@
  */
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { screenshots, useSession } from "./helpers/checkPage";
+import { screenshots, shotsDir, useSession } from "./helpers/checkPage";
 import { collectErrors, openGamePage } from "./helpers/gamePage";
 import { enterKitchen } from "./helpers/deskTalk";
 import {
@@ -21,8 +21,9 @@ import {
   type ShownButton,
 } from "./helpers/windowShapes";
 
+const SHOTS = "shapes-e2e";
 const session = useSession();
-const shoot = screenshots("shapes-e2e");
+const shoot = screenshots(SHOTS);
 
 const SHAPES: Shape[] = [
   { width: 1334, height: 750 },
@@ -57,9 +58,7 @@ function overlap(a: ShownButton, b: ShownButton): boolean {
 
 /** Screenshot, then the three checks of the screen the page shows now. */
 async function checkScreen(page: Page, shape: Shape, what: string, more: ShownButton[] = []): Promise<void> {
-  const file = `${what}-${label(shape)}.png`;
-  await shoot(page, file);
-  const bands = await blackBands(page);
+  const bands = await blackBands(page, shotsDir(SHOTS), `${what}-${label(shape)}.png`);
   expect(
     bands.columns,
     `${what} at ${label(shape)}: black columns ${JSON.stringify(bands)}`,
@@ -102,12 +101,12 @@ async function openAt(shape: Shape): Promise<{ page: Page; context: BrowserConte
  * in on a busy machine is swallowed, and a player presses again.
  */
 async function startFromHome(page: Page, shape: Shape): Promise<void> {
-  const end = Date.now() + 60_000;
+  const end = Date.now() + 180_000;
   while ((await page.evaluate(() => window.mods!.screens.SceneManager.currentType)) === 1) {
     if (Date.now() > end) throw new Error("Start never opened the front desk");
     if (await pageRectOf(page, "cookBtn")) await pressNode(page, shape, "cookBtn");
     await page
-      .waitForFunction(() => window.mods!.screens.SceneManager.currentType !== 1, null, { timeout: 15_000 })
+      .waitForFunction(() => window.mods!.screens.SceneManager.currentType !== 1, null, { timeout: 45_000 })
       .catch(() => undefined);
   }
   await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
@@ -154,7 +153,7 @@ describe("every screen fills the window on each shape", () => {
       await checkScreen(page, shape, "kitchen", [view]);
       expect(errors).toEqual([]);
       await context.close();
-    }, 300_000);
+    }, 900_000);
 });
 
 describe("the tutorial's dimming on a window that changes shape", () => {
@@ -190,5 +189,5 @@ describe("the tutorial's dimming on a window that changes shape", () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 300_000);
+  }, 900_000);
 });

@@ -3,6 +3,7 @@
  * the page, pressing it with the mouse or a finger, the shown buttons, and black bands in a
  * screenshot of the page.
  */
+import path from "node:path";
 import type { Page } from "playwright-core";
 import type { PageRect } from "./gamePage";
 
@@ -218,11 +219,18 @@ export function pageButtons(page: Page): Promise<ShownButton[]> {
 }
 
 /**
- * The widest run of wholly black columns and of wholly black rows in a screenshot of the page, each
- * as a share of the window's width or height.
+ * Saves a screenshot of the page as `file` in `dir` (after the page has drawn its frame) and gives
+ * the widest run of wholly black columns and of wholly black rows in it, each as a share of the
+ * window's width or height.
  */
-export async function blackBands(page: Page): Promise<{ columns: number; rows: number }> {
-  const png = await page.screenshot({ timeout: 120_000 });
+export async function blackBands(
+  page: Page,
+  dir: string,
+  file: string,
+): Promise<{ columns: number; rows: number }> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // A large page drawing WebGL on the CPU beside other files can take minutes.
+  const png = await page.screenshot({ path: path.join(dir, file), timeout: 300_000 });
   return page.evaluate(async (b64) => {
     const img = new Image();
     img.src = `data:image/png;base64,${b64}`;
