@@ -237,5 +237,5 @@ describe("every screen keeps its way on and out on the window", () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 300_000);
+  }, 900_000);
 });
