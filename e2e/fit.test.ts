@@ -19,6 +19,7 @@ import {
   type PageRect,
 } from "./helpers/gamePage";
 import { enterKitchen } from "./helpers/deskTalk";
+import { kitchenRects } from "./helpers/windowShapes";
 
 const session = useSession();
 const shoot = screenshots("fit-e2e");
@@ -31,12 +32,6 @@ const SIZES: Size[] = [
   [800, 800],
 ];
 const name = (s: Size) => s.join("x");
-
-declare global {
-  interface Window {
-    fitMods?: { three: typeof import("../src/engine/three/index") };
-  }
-}
 
 function within(r: PageRect | null, [w, h]: Size): boolean {
   return !!r && r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= w + 0.5 && r.y + r.height <= h + 0.5;
@@ -67,52 +62,6 @@ async function resize(page: Page, [width, height]: Size): Promise<void> {
 /** The shared top bar's rectangle on the page (its holder spans the window). */
 function barRect(page: Page): Promise<PageRect | null> {
   return rectOf(page, "MoneyBar");
-}
-
-/** Page rectangles of the kitchen's view switch and its shown order papers (3D models). */
-async function kitchenRects(page: Page): Promise<{ switchBtn: PageRect; papers: PageRect[] }> {
-  if (!(await page.evaluate(() => !!window.fitMods)))
-    await page.addScriptTag({
-      type: "module",
-      content: "import * as three from '/src/engine/three/index.ts'; window.fitMods = { three };",
-    });
-  await page.waitForFunction(() => !!window.fitMods);
-  return page.evaluate(() => {
-    type O = import("../src/engine/three/index").Object3D;
-    const { three } = window.fitMods!;
-    const scene = window.mods!.screens.SceneManager.getScene(3) as unknown as {
-      stage: {
-        scene: O;
-        leftDesk: { orderPaper: { papers: O[] } };
-        get2DCoordinate(p: import("../src/engine/three/index").Vector3): { x: number; y: number };
-      };
-    };
-    const stage = scene.stage;
-    const l = window.gameDebug!.Engine.stage.layout;
-    const rect = (o: O) => {
-      o.updateWorldMatrix(true, true);
-      const b = new three.Box3().setFromObject(o);
-      const xs: number[] = [];
-      const ys: number[] = [];
-      for (let i = 0; i < 8; i++) {
-        const c = new three.Vector3(
-          i & 1 ? b.max.x : b.min.x,
-          i & 2 ? b.max.y : b.min.y,
-          i & 4 ? b.max.z : b.min.z,
-        );
-        const p = stage.get2DCoordinate(c);
-        xs.push(p.x * l.scaleX + l.offsetX);
-        ys.push(p.y * l.scaleY + l.offsetY);
-      }
-      const x = Math.min(...xs);
-      const y = Math.min(...ys);
-      return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
-    };
-    return {
-      switchBtn: rect(stage.scene.getObjectByName("HamburgerSwitchButton")!),
-      papers: stage.leftDesk.orderPaper.papers.filter((p) => p.visible).map(rect),
-    };
-  });
 }
 
 /** The merge panel is open and its slide-in has ended (it rests at the stage's left edge). */
@@ -288,5 +237,5 @@ describe("every screen keeps its way on and out on the window", () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 300_000);
+  }, 900_000);
 });

@@ -10,8 +10,8 @@ type N = import("../../src/engine/index").Node;
 /** The page point of a stage point. */
 export function toPage(page: Page, p: { x: number; y: number }): Promise<[number, number]> {
   return page.evaluate(({ x, y }) => {
-    const l = window.gameDebug!.Engine.stage.layout;
-    return [x * l.scaleX + l.offsetX, y * l.scaleY + l.offsetY] as [number, number];
+    const at = window.gameDebug!.Engine.stage.stageToScreen(x, y);
+    return [at.x, at.y] as [number, number];
   }, p);
 }
 
@@ -19,6 +19,7 @@ export function toPage(page: Page, p: { x: number; y: number }): Promise<[number
 export async function talkUntilKitchen(
   page: Page,
   shoot: (page: Page, file: string) => Promise<void>,
+  touch = false,
 ): Promise<void> {
   const end = Date.now() + 90_000;
   while ((await page.evaluate(() => window.mods!.screens.SceneManager.currentType)) !== 3) {
@@ -62,7 +63,8 @@ export async function talkUntilKitchen(
     });
     if (at) {
       const [x, y] = await toPage(page, at);
-      await page.mouse.click(x, y);
+      if (touch) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
     }
     await page.waitForTimeout(300);
   }
@@ -72,9 +74,11 @@ export async function talkUntilKitchen(
 export async function enterKitchen(
   page: Page,
   shoot: (page: Page, file: string) => Promise<void>,
+  /** Tap with a finger instead of clicking (the page's context needs `hasTouch`). */
+  touch = false,
 ): Promise<void> {
   await installKitchenAim(page);
-  await talkUntilKitchen(page, shoot);
+  await talkUntilKitchen(page, shoot, touch);
   await page.waitForFunction(
     () => window.kitchenAim!.state().open && window.kitchenAim!.state().input,
     null,

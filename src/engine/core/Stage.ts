@@ -75,6 +75,14 @@ export class Stage extends Node {
     return { x: (rx - l.offsetX) / l.scaleX, y: (ry - l.offsetY) / l.scaleY };
   }
 
+  /** Stage point to screen point (page pixels): the inverse of `screenToStage`. */
+  stageToScreen(x: number, y: number): { x: number; y: number } {
+    const l = this.layout;
+    const rx = x * l.scaleX + l.offsetX;
+    const ry = y * l.scaleY + l.offsetY;
+    return l.rotated ? { x: this.screenWidth - ry, y: rx } : { x: rx, y: ry };
+  }
+
   /** Feeds one pointer change in stage coordinates: press, move, release, cancel or leaving the page. */
   inputPointer(phase: PointerPhase, x: number, y: number, id = 0): void {
     if (id === 0 || !this.input.isDown(0)) this.pointer = { x, y };

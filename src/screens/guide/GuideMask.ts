@@ -3,10 +3,11 @@
  * bitmap; holes are cut out of it by a "destination-out" child, and each hole gets a yellow frame.
  * While a press is awaited the root takes every press (nothing beneath gets it, even through a
  * hole); the first hole pressed settles the wait with its index. A wait that is cleared or replaced
- * settles with -1, so step code never hangs on it.
+ * settles with -1, so step code never hangs on it. The mask follows the stage's size: after a resize
+ * the dim covers the new stage and the holes are cut again at their places.
  */
-import { DisplayEvent, Engine, Node, Point, type Stage } from "../../engine";
-import { createPromise, type PromiseRecord } from "../../foundation";
+import { DisplayEvent, Engine, Node, Point, Stage } from "../../engine";
+import { createPromise, FocusShape, type PromiseRecord } from "../../foundation";
 import { LayerManager } from "../frame/LayerManager";
 import { HitShape } from "./HitShape";
 
@@ -91,19 +92,11 @@ export class GuideMask {
 
   private constructor() {
     this.stage = Engine.stage;
-    const { width, height } = this.stage;
     this.root.name = "guide_root";
-    this.root.size(width, height);
     this.root.mouseEnabled = false;
     this.bg.name = "guide_bg";
-    const w = Math.max(1, width >> 1);
-    const h = Math.max(1, height >> 1);
-    this.bg.size(w, h);
-    this.bg.graphics.drawRect(0, 0, w, h, MASK_COLOR);
-    this.bg.scale(width / w, height / h);
     this.bg.cacheAs = "bitmap";
     this.bg.mouseEnabled = false;
-    this.focusScale.setTo(w / width, h / height);
     this.focusArea.name = "guide_focusArea";
     this.focusArea.blendMode = "destination-out";
     this.focusArea.mouseEnabled = false;
@@ -115,6 +108,30 @@ export class GuideMask {
     this.root.on(DisplayEvent.MOUSE_DOWN, this, this.onMouseDown);
     this.root.on(DisplayEvent.CLICK, this, this.stop);
     this.root.on(DisplayEvent.MOUSE_UP, this, this.stop);
+    this.fit();
+    this.stage.on(Stage.RESIZE, this, this.fit);
+  }
+
+  /** Sizes the dim to the stage (drawn at half its size) and cuts the holes again at that scale. */
+  private fit(): void {
+    const { width, height } = this.stage;
+    this.root.size(width, height);
+    const w = Math.max(1, width >> 1);
+    const h = Math.max(1, height >> 1);
+    this.bg.size(w, h);
+    this.bg.graphics.clear().drawRect(0, 0, w, h, MASK_COLOR);
+    this.bg.scale(width / w, height / h);
+    this.focusScale.setTo(w / width, h / height);
+    this.drawHoles();
+    if (this.root.parent) this.cover(this.root.parent);
+  }
+
+  private drawHoles(): void {
+    const s = this.focusScale;
+    const g = this.focusArea.graphics.clear();
+    for (const r of this.shapeList)
+      if (r.type === FocusShape.Rect)
+        g.drawRect(r.x * s.x, r.y * s.y, r.width * s.x, r.height * s.y, "#000000");
   }
 
   /** Empties the holes and frames; a press still awaited settles with -1; input ends. */
@@ -129,10 +146,7 @@ export class GuideMask {
 
   showRect(x: number, y: number, w: number, h: number, clear = true, conf?: GuideMaskConf): Promise<number> {
     if (clear) this.clear();
-    this.shapeList.push(HitShape.rect(x, y, w, h));
-    const s = this.focusScale;
-    this.focusArea.graphics.drawRect(x * s.x, y * s.y, w * s.x, h * s.y, "#000000");
-    this.focusEdge.graphics.drawRect(x, y, w, h, null, FRAME_COLOR, FRAME_WIDTH);
+    this.addHole(x, y, w, h);
     this.show(conf?.layer);
     this.bg.visible = conf?.backGround !== false;
     if (conf?.clickCheck) {
@@ -143,6 +157,24 @@ export class GuideMask {
     }
     const wait = this.clickPromise;
     return wait && !wait.isDone ? wait.promise : Promise.resolve(-1);
+  }
+
+  /**
+   * Moves the holes to new places (their control moved on the screen) and keeps the awaited press:
+   * step code that waits goes on waiting, now for a press in the new holes.
+   */
+  moveHoles(rects: ReadonlyArray<{ x: number; y: number; width: number; height: number }>): void {
+    this.focusArea.graphics.clear();
+    this.focusEdge.graphics.clear();
+    this.shapeList.length = 0;
+    for (const r of rects) this.addHole(r.x, r.y, r.width, r.height);
+  }
+
+  private addHole(x: number, y: number, w: number, h: number): void {
+    this.shapeList.push(HitShape.rect(x, y, w, h));
+    const s = this.focusScale;
+    this.focusArea.graphics.drawRect(x * s.x, y * s.y, w * s.x, h * s.y, "#000000");
+    this.focusEdge.graphics.drawRect(x, y, w, h, null, FRAME_COLOR, FRAME_WIDTH);
   }
 
   /** The dim without a hole; resolves 0 on the next press anywhere (a step the player reads and taps on). */
@@ -198,6 +230,7 @@ export class GuideMask {
   }
 
   destroy(): void {
+    this.stage.off(Stage.RESIZE, this, this.fit);
     this.dropWait();
     this.root.destroy(true);
   }

@@ -8,9 +8,10 @@
  * ended by its milestone (`finish`), e.g. "完成指引订单10001", and shows again after a reload until
  * then. Every done step or milestone is saved at once. A step over a control in an open popup dims
  * and points inside that popup (above its content, under the bubble) and ends, undone, when the popup
- * closes under it.
+ * closes under it. When the window changes shape the step on screen is laid out again over its
+ * control, which the screens may have moved; a step waiting for a press keeps its wait.
  */
-import { Dialog, DisplayEvent, Engine, Point, Rectangle, SceneLoader, type Node } from "../../engine";
+import { Dialog, DisplayEvent, Engine, Point, Rectangle, SceneLoader, Stage, type Node } from "../../engine";
 import { GameConst, GameEvent, PlayerEvent } from "../../foundation";
 import { localize } from "../../data/Localization";
 import { PlayerData } from "../../player/PlayerData";
@@ -50,7 +51,12 @@ export class GuideRunner {
   /** The step on screen, or "". */
   static current = "";
   private static runId = 0;
-  private static placed: { view: GuideStepView; target: Node | null; options: GuideRunOptions } | null = null;
+  private static placed: {
+    view: GuideStepView;
+    target: Node | null;
+    options: GuideRunOptions;
+    wait: boolean;
+  } | null = null;
   private static loading: Promise<void> | null = null;
 
   /** The step table and the overlays' scene files; every run waits for them (once). */
@@ -118,8 +124,8 @@ export class GuideRunner {
     popup?.once(DisplayEvent.CLOSED, null, () => {
       if (id === GuideRunner.runId) GuideRunner.cancel();
     });
-    // A step that waits for no press can be laid out again when its control moves on the screen.
-    GuideRunner.placed = wait ? null : { view, target, options };
+    GuideRunner.placed = { view, target, options, wait };
+    Engine.stage.on(Stage.RESIZE, GuideRunner, GuideRunner.onResize);
     if (!wait) return -1;
     const index = await pressed;
     if (id !== GuideRunner.runId) return -1;
@@ -130,14 +136,19 @@ export class GuideRunner {
   }
 
   /**
-   * The control of the step on screen has moved (a camera move in the kitchen): the hole, the finger
-   * and the bubble follow it. Only steps that wait for no press are laid out again, so no wait is lost.
+   * The control of the step on screen has moved (a camera move in the kitchen, a new window shape):
+   * the hole, the finger and the bubble follow it. A step that waits for a press keeps its wait.
    */
   static relayout(dragTo?: { x: number; y: number } | null): void {
     const p = GuideRunner.placed;
     if (!p || !GuideRunner.current) return;
     if (dragTo !== undefined) p.options = { ...p.options, dragTo };
-    void place(p.view, p.target, p.options);
+    void place(p.view, p.target, p.options, p.wait);
+  }
+
+  /** The screens lay themselves out on the same resize; the step follows at the frame's end. */
+  private static onResize(): void {
+    Engine.timer.callLater(GuideRunner, GuideRunner.relayout);
   }
 
   /**
@@ -171,6 +182,7 @@ export class GuideRunner {
   static hide(): void {
     GuideRunner.current = "";
     GuideRunner.placed = null;
+    if (Engine.started) Engine.stage.off(Stage.RESIZE, GuideRunner, GuideRunner.onResize);
     GuideMask.hide();
     GuideFinger.hide();
     SoftGuide.hide();
@@ -199,13 +211,24 @@ function buysOwnedFood(name: string): boolean {
   return food !== undefined && PlayerData.instance.self.hamburgerFridgeSaver.isFoodUnlocked(food, false);
 }
 
+/** What a step laid out again hands back: its caller awaits the first placing's promise. */
+const PENDING: Promise<number> = Promise.resolve(-1);
+
 /** Room kept between a bubble and the hole it must not cover. */
 const BUBBLE_GAP = 12;
 /** Half the size of the spot a finger covers, for a step without a hole. */
 const FINGER_REACH = 70;
 
-/** Draws the step's hole, finger and bubble; resolves with the pressed hole (or -1 without a wait). */
-function place(view: GuideStepView, target: Node | null, options: GuideRunOptions): Promise<number> {
+/**
+ * Draws the step's hole, finger and bubble; resolves with the pressed hole (or -1 without a wait).
+ * With `again` the step is on screen already and its awaited press is kept: the hole only moves.
+ */
+function place(
+  view: GuideStepView,
+  target: Node | null,
+  options: GuideRunOptions,
+  again = false,
+): Promise<number> {
   const text = localize(view.desc, ...(options.args ?? []));
   const layer = options.layer ?? popupOf(target);
   const at = target && target.displayedInStage ? stagePoint(target) : null;
@@ -228,8 +251,11 @@ function place(view: GuideStepView, target: Node | null, options: GuideRunOption
     mask.show(layer);
     const a = mask.root.globalToLocal(new Point(x, y));
     const b = mask.root.globalToLocal(new Point(x + w, y + h));
-    pressed = mask.showRect(a.x, a.y, b.x - a.x, b.y - a.y, true, conf);
-  } else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
+    const hole = { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+    if (again) mask.moveHoles([hole]);
+    pressed = again ? PENDING : mask.showRect(hole.x, hole.y, hole.width, hole.height, true, conf);
+  } else if (again) pressed = PENDING;
+  else pressed = wait ? GuideMask.mask.showAnyPress(conf) : GuideMask.mask.showNoHole(conf);
   if (at && view.showArrow) {
     const arrow = view.showArrow;
     const fx = at.x + (arrow.pos?.x ?? 0);

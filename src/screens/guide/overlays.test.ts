@@ -135,6 +135,58 @@ describe("the guide mask", () => {
     expect(GuideMask.mask).not.toBe(first);
   });
 
+  it.each([
+    ["wider", 2560, 1080, 1778],
+    ["narrower", 1024, 768, 1000],
+  ])(
+    "follows a %s window: the dim covers the new stage, the holes are cut again, a wait goes on",
+    async (_n, w, h, stageW) => {
+      startScreens();
+      const c = control(300, 300);
+      const wait = GuideMask.showRect(300, 300, 100, 50, true, { clickCheck: true });
+      Engine.stage.setScreenSize(w, h);
+      const m = GuideMask.mask;
+      expect(Engine.stage.width).toBe(stageW);
+      expect([m.root.width, m.root.height]).toEqual([stageW, 750]);
+      expect(m.bg.width * m.bg.scaleX).toBeCloseTo(stageW, 6);
+      expect(m.bg.height * m.bg.scaleY).toBeCloseTo(750, 6);
+      expect(m.bg.graphics.cmds).toHaveLength(1);
+      expect(m.bg.graphics.cmds[0]).toMatchObject({ w: stageW >> 1, h: 375 });
+      const s = m.focusScale;
+      expect(m.focusArea.graphics.cmds).toEqual([
+        expect.objectContaining({ x: 300 * s.x, w: 100 * s.x, h: 50 * s.y }),
+      ]);
+      expect(await settled(wait)).toBe("pending");
+      press(stageW - 5, 700); // the stage's new right edge is dimmed and takes the press
+      expect(await settled(wait)).toBe("pending");
+      press(350, 320);
+      expect(await wait).toBe(0);
+      expect(c.presses).toHaveLength(0);
+    },
+  );
+
+  it("moves its holes without dropping the awaited press", async () => {
+    startScreens();
+    const wait = GuideMask.showRect(0, 0, 50, 50, true, { clickCheck: true });
+    GuideMask.mask.moveHoles([{ x: 600, y: 400, width: 80, height: 40 }]);
+    expect(GuideMask.mask.focusEdge.graphics.cmds).toEqual([
+      expect.objectContaining({ x: 600, y: 400, w: 80 }),
+    ]);
+    press(10, 10);
+    expect(await settled(wait)).toBe("pending");
+    press(620, 410);
+    expect(await wait).toBe(0);
+  });
+
+  it("stops following the stage once destroyed", () => {
+    startScreens();
+    void GuideMask.showRect(0, 0, 10, 10);
+    const m = GuideMask.mask;
+    GuideMask.destroy();
+    Engine.stage.setScreenSize(2560, 1080);
+    expect(m.root.width).toBe(1334);
+  });
+
   it("centres the second form on its point and adds no hole for a circle", () => {
     startScreens();
     void GuideMask.showRect2(100, 100, 40, 20);

@@ -93,6 +93,28 @@ describe("the step runner", () => {
     expect(await GuideRunner.run("引导-框选跳转装盘按钮", b.node)).toBe(GUIDE_SKIPPED);
   });
 
+  it("follows its control to where the screen puts it after a window change, still waiting for the press", async () => {
+    const { backend } = await start();
+    const b = button(600, 500);
+    // The control keeps to the stage's right edge, as the edge widgets do.
+    Engine.stage.on("resize", null, () => b.node.pos(Engine.stage.width - 200, 500));
+    const run = GuideRunner.run("引导-框选跳转装盘按钮", b.node, { passClick: true });
+    await new Promise((r) => setTimeout(r, 0));
+    Engine.stage.setScreenSize(2560, 1080);
+    await backend.advanceAsync(50);
+    const mid = { x: Engine.stage.width - 200 + 80, y: 540 };
+    expect(GuideMask.mask.shapeList).toEqual([
+      expect.objectContaining({ x: mid.x - 90, y: mid.y - 45, width: 180, height: 90 }),
+    ]);
+    expect(GuideFinger.getInstance().ani.x).toBe(mid.x);
+    expect(GuideMask.mask.bg.width * GuideMask.mask.bg.scaleX).toBeCloseTo(Engine.stage.width, 6);
+    press(680, 540); // where the control stood before
+    expect(b.clicks).toHaveLength(0);
+    pressMiddle(b.node);
+    expect(await run).toBe(0);
+    expect(b.clicks).toHaveLength(1);
+  });
+
   it("keeps the bubble off a control that reaches past its hole (a desk entry with its label)", async () => {
     const { backend } = await start(["第1天结算"]);
     // The desk's MERGE entry, placed by its middle: taller than the 180 x 90 hole framed around it.

@@ -218,7 +218,8 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
       const change = stage.width - f.designW;
       f.node.x = Math.round(f.designX + (change > 0 ? change * f.share : change));
     }
-    this.deskLayer.updateBackGroundPos(0, 0, stage.width, stage.height);
+    const bg = coverRect(stage.width, stage.height, this.deskLayer.backLayer);
+    this.deskLayer.updateBackGroundPos(bg.x, bg.y, bg.width, bg.height);
     if (this.icons) {
       this.icons.place(stage);
       if (this.marks) this.marks.anchor = this.icons.commentIcon;
@@ -264,4 +265,21 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
     if (this.timeLabel) this.timeLabel.value = games.getDayTimeString("H:I");
     if (this.dayLabel) this.dayLabel.text = localize(UiText.Day_Str, games.day);
   }
+}
+
+/**
+ * The rectangle, centred on a stage of `width` x `height`, in which a picture of `content`'s
+ * proportions fitted whole covers the stage: on a wider or narrower window than the picture the
+ * outside scene is cut at two edges instead of leaving bare bands beside or above it.
+ */
+export function coverRect(
+  width: number,
+  height: number,
+  content: { width: number; height: number },
+): { x: number; y: number; width: number; height: number } {
+  if (!(content.width > 0 && content.height > 0)) return { x: 0, y: 0, width, height };
+  const s = Math.max(width / content.width, height / content.height);
+  const w = content.width * s;
+  const h = content.height * s;
+  return { x: (width - w) / 2, y: (height - h) / 2, width: w, height: h };
 }
