@@ -1,4 +1,7 @@
-/** Burger and drink scoring, and the queries the burger scorer reads of a packed box. */
+/**
+ * Burger and drink scoring, the queries the burger scorer reads of a packed box, and a box told as a
+ * list (what the stand-in kitchen packs for a demand).
+ */
 export type { BurgerBox } from "./BurgerBox";
 export { CookStateCounter } from "./CookStateCounter";
 export { RecipeScoreResult } from "./RecipeScoreResult";
@@ -6,3 +9,5 @@ export { OrderScorer, type ScoreParts } from "./OrderScorer";
 export { DrinkScoreItem } from "./DrinkScoreItem";
 export { DrinkScoreResult } from "./DrinkScoreResult";
 export { DrinkScorer, type PouredDrink } from "./DrinkScorer";
+export { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
+export { packDemandBox, type PackedDemand } from "./packDemandBox";
