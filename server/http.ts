@@ -22,6 +22,7 @@ import {
   parseJsonBody,
   type ResultElement,
 } from "./protocol";
+import { Cmd } from "../src/server/protocol/commands";
 
 export interface GameServerOptions {
   db: Database;
@@ -65,10 +66,10 @@ export function commandOf(path: string): string {
 
 /** Commands limited beyond the per-address connection cap, by the kind of request they are. */
 const LIMITED_COMMANDS: Record<string, Limited> = {
-  BI_EventReport_init: "init",
-  BI_EventReport_reports: "events",
-  V2_Login_loginGame: "login",
-  V2_User_setPackData: "saves",
+  [Cmd.BiInit]: "init",
+  [Cmd.BiReports]: "events",
+  [Cmd.LoginGame]: "login",
+  [Cmd.SetPackData]: "saves",
 };
 
 export function createGameServer(options: GameServerOptions): GameServer {
@@ -175,7 +176,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         return send(res, refused.code === ErrorCode.BadInput ? 400 : 500, { code: refused.code }, cors);
       }
     }
-    if (cmd === "BI_EventReport_init") {
+    if (cmd === Cmd.BiInit) {
       try {
         const fields = parseForm(body);
         return send(res, 200, { code: 0, data: await biInit(ctx, fields.vm_uid) }, cors);
@@ -186,7 +187,7 @@ export function createGameServer(options: GameServerOptions): GameServer {
         return send(res, 200, { code: refused.code, data: null }, cors);
       }
     }
-    if (cmd === "BI_EventReport_reports") {
+    if (cmd === Cmd.BiReports) {
       try {
         const parsed = parseJsonBody(body);
         if (!parsed || typeof parsed !== "object")

@@ -50,6 +50,17 @@ function siblingCycles(edges: readonly ImportEdge[]): string[] {
   return [...pairs].filter((p) => pairs.has(p.split(" -> ").reverse().join(" -> ")));
 }
 
+function inTesting(file: string): boolean {
+  return path.relative(src, file).split(path.sep).includes("testing");
+}
+
+/** Imports of a testing folder from code outside one (the game itself never runs test set-up). */
+function testingImports(edges: readonly ImportEdge[]): string[] {
+  return edges
+    .filter((e) => !inTesting(e.from) && inTesting(e.to))
+    .map((e) => `${path.relative(src, e.from)} -> ${path.relative(src, e.to)}`);
+}
+
 describe("subsystem layers", () => {
   const edges = importsOf(sourceModules(src));
 
@@ -70,6 +81,10 @@ describe("subsystem layers", () => {
     expect(siblingCycles(edges)).toEqual([]);
   });
 
+  it("has no import of a testing folder from the game's own code", () => {
+    expect(testingImports(edges)).toEqual([]);
+  });
+
   it("catches a planted upward import and a sibling cycle", () => {
     const at = (f: string): string => path.join(src, f);
     const planted: ImportEdge[] = [
@@ -84,5 +99,19 @@ describe("subsystem layers", () => {
       "player/PlayerData.ts -> server/login/localSave.ts",
     ]);
     expect(siblingCycles(planted)).toEqual(["front -> kitchen", "kitchen -> front"]);
+  });
+
+  it("catches a planted import of a testing folder, type-only ones included", () => {
+    const at = (f: string): string => path.join(src, f);
+    const planted: ImportEdge[] = [
+      { from: at("screens/main/ScreenFlow.ts"), to: at("front/testing/index.ts"), typeOnly: false },
+      { from: at("kitchen/play/KitchenScene.ts"), to: at("player/testing/world.ts"), typeOnly: true },
+      { from: at("front/testing/frontDesk.ts"), to: at("player/testing/world.ts"), typeOnly: false },
+      { from: at("front/testing/frontDesk.ts"), to: at("front/score/index.ts"), typeOnly: false },
+    ];
+    expect(testingImports(planted)).toEqual([
+      "screens/main/ScreenFlow.ts -> front/testing/index.ts",
+      "kitchen/play/KitchenScene.ts -> player/testing/world.ts",
+    ]);
   });
 });

@@ -5,7 +5,7 @@
  * - ./orders: order generation (`OrderCreator` with its randomers, `NextOrderInfo`, `CustomerInfo`)
  *   (the no-repeat random pickers they draw with live in foundation/random);
  * - ./beverage: drink order generation;
- * - ./score: burger and drink scoring, and the `BurgerBox` queries the scorer reads;
+ * - ./score: burger and drink scoring, the `BurgerBox` queries the scorer reads, and a box told as a list;
  * - ./assist: next-order forcing (`HamburgerAssist`; its developer console loads in development
  *   builds only);
  * - ./text: the default interface texts;

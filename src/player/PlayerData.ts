@@ -87,6 +87,9 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
   avatar = "";
   info: unknown = null;
   vibrateDisable = false;
+  /** The settings' music and sound switches, off when true; kept with the save like vibration. */
+  musicDisable = false;
+  soundDisable = false;
   adExempt = false;
   isWhiteList = false;
   isNewUser = true;
@@ -168,6 +171,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
     this.avatar = typeof d.avatar === "string" ? d.avatar : "";
     this.info = d.info !== null && typeof d.info === "object" ? d.info : null;
     this.vibrateDisable = d.vibrateDisable === true;
+    this.musicDisable = d.musicDisable === true;
+    this.soundDisable = d.soundDisable === true;
     this.adExempt = d.adExempt === true;
     this.productIdList = numberList(d.productIdList);
     this.deliveredOrders = Array.isArray(d.deliveredOrders)
@@ -219,6 +224,8 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
       avatar: this.avatar,
       info: this.info,
       vibrateDisable: this.vibrateDisable,
+      musicDisable: this.musicDisable,
+      soundDisable: this.soundDisable,
       adExempt: this.adExempt,
       productIdList: this.productIdList,
       deliveredOrders: this.deliveredOrders,
@@ -227,6 +234,11 @@ export class PlayerRecord implements PolicyPlayer, PlayerRecordView {
       unlockLevelList: this.unlockLevelList,
       hamburgerData: this.hamburgerData,
     };
+  }
+
+  /** A save has been loaded into the record (before that, a write would store a blank player). */
+  get isLoaded(): boolean {
+    return this.registry.data !== undefined;
   }
 
   /** The id the player quotes to support: the account's, else this save's own. */

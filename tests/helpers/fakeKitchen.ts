@@ -15,7 +15,7 @@ import type {
 } from "../../src/kitchen/play";
 import type { ShadowFoodDragger } from "../../src/kitchen/interaction";
 import type { Food } from "../../src/kitchen/render";
-import { FakeBurgerBox } from "../../src/front/testing";
+import { ListedBurgerBox } from "../../src/front/score";
 
 export type Log = string[];
 
@@ -26,7 +26,7 @@ export class Gate {
 }
 
 /** A box that is a scorer's fake box plus the stage's slots. */
-export class FakePlayBox extends FakeBurgerBox implements PlayBox {
+export class FakePlayBox extends ListedBurgerBox implements PlayBox {
   constructor() {
     super(10001);
   }

@@ -4,8 +4,8 @@ import { DialogResult } from "../../foundation/enums";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
 import { ConfigTables } from "../../data/ConfigTables";
 import { OrderRegistry, OrderType, TakeAwayOrder } from "../../data/orders";
+import { ListedBurgerBox } from "../score";
 import {
-  FakeBurgerBox,
   buildFrontDesk,
   pressAnswer,
   resetFrontDesk,
@@ -282,7 +282,7 @@ describe("a tycoon's served order", () => {
         return Promise.resolve(DialogResult.Confirm);
       },
     });
-    if (!perfect) kitchen.pack = () => new FakeBurgerBox(null);
+    if (!perfect) kitchen.pack = () => new ListedBurgerBox(null);
     game.orderCreator.nextOrderInfo.richerOrder = OrderRegistry.richerOrderMap.get(richer) as never;
     game.afterEnterFront();
     await talkUntilKitchen();
@@ -318,7 +318,7 @@ describe("a tycoon's served order", () => {
     const infos: Array<{ comment?: string }> = [];
     setFrontHooks({ showOrderResult: (info) => (infos.push(info), Promise.resolve(DialogResult.Confirm)) });
     // A box holding only a bread: every food the order wanted is missing.
-    kitchen.pack = () => new FakeBurgerBox(ConfigTables.hamburgerFoods.breads[0]!.id);
+    kitchen.pack = () => new ListedBurgerBox(ConfigTables.hamburgerFoods.breads[0]!.id);
     game.afterEnterFront();
     await talkUntilKitchen();
     await until(world.backend(), () => scene.waitingForTray, 5000, "the tray");

@@ -1,6 +1,6 @@
 /**
- * Burger and drink scoring, the scoring step of serving, and the queries the burger scorer reads of a
- * packed box.
+ * Burger and drink scoring, the scoring step of serving, the queries the burger scorer reads of a
+ * packed box, and a box told as a list (what the stand-in kitchen packs for a demand).
  */
 export type { BurgerBox } from "./BurgerBox";
 export { CookStateCounter } from "./CookStateCounter";
@@ -18,3 +18,5 @@ export {
   type ServeContext,
   type ServeOutcome,
 } from "./ServeScoring";
+export { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
+export { packDemandBox, type PackedDemand } from "./packDemandBox";

@@ -6,7 +6,8 @@ import type { ServedOrderMoney } from "../../player/settlement";
 import { BeverageDemand } from "../beverage/BeverageDemand";
 import { BeverageOrderInstance } from "../beverage/BeverageOrderInstance";
 import { OrderRecipe } from "../order/OrderRecipe";
-import { FakeBurgerBox, orderRow, useFrontWorld, type FakePiece } from "../testing";
+import { orderRow, useFrontWorld } from "../testing";
+import { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
 import { DrinkScorer, type PouredDrink } from "./DrinkScorer";
 import { OrderScorer } from "./OrderScorer";
 import { scoreServedOrder, type ServedOrder } from "./ServeScoring";
@@ -31,13 +32,13 @@ function demand(cells: Record<string, unknown>, recipeId = -2): OrderRecipe {
 const classic = (extra: Record<string, unknown> = {}) =>
   demand({ extraFoods: [BEEF + "+1", LETTUCE + "+1", SAUCE + "+1"], extraFoodsRipe: ["(0.9-1)"], ...extra });
 
-const box = (pieces: FakePiece[], sauces: Record<number, number> = {}, bread: number | null = BREAD) =>
-  new FakeBurgerBox(bread, pieces, sauces);
-const perfectBox = (more: FakePiece[] = []) =>
+const box = (pieces: ListedPiece[], sauces: Record<number, number> = {}, bread: number | null = BREAD) =>
+  new ListedBurgerBox(bread, pieces, sauces);
+const perfectBox = (more: ListedPiece[] = []) =>
   box([{ id: BEEF, ripe: 0.95 }, { id: LETTUCE }, ...more], { [SAUCE]: 0.3 });
 
 describe("scoring one burger", () => {
-  it.each<[string, () => OrderRecipe, () => FakeBurgerBox, number, number, Record<string, number[]>]>([
+  it.each<[string, () => OrderRecipe, () => ListedBurgerBox, number, number, Record<string, number[]>]>([
     ["the worked example", () => classic(), () => perfectBox(), 100, 120, {}],
     [
       "an undercooked patty",

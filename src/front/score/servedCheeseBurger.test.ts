@@ -13,7 +13,8 @@ import { OrderRegistry } from "../../data/orders";
 import { loadTables, resetTables } from "../../data/testing";
 import { GameRules } from "../../data/GameRules";
 import { createOneOrderComment } from "../game/orderComments";
-import { FakeBurgerBox, registerFakeGame, type FakeBurgerGame, type FakePiece } from "../testing";
+import { registerFakeGame, type FakeBurgerGame } from "../testing";
+import { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
 import { OrderScorer } from "./OrderScorer";
 
 const BREAD = 10001;
@@ -78,10 +79,10 @@ describe("the day-1 cheese burger", () => {
     }
   }, 120_000);
 
-  const right: FakePiece[] = [{ id: BEEF, ripe: 0.9 }, { id: CHEESE }];
+  const right: ListedPiece[] = [{ id: BEEF, ripe: 0.9 }, { id: CHEESE }];
   const cases: Array<{
     name: string;
-    pieces: FakePiece[];
+    pieces: ListedPiece[];
     sauces: Record<number, number>;
     mood?: number;
     cheeseWrong?: boolean;
@@ -170,7 +171,7 @@ describe("the day-1 cheese burger", () => {
 
   it.each(cases)("$name: $score, level $level", (c) => {
     const order = cheeseBurgerOrder();
-    const box = new FakeBurgerBox(BREAD, c.pieces, c.sauces);
+    const box = new ListedBurgerBox(BREAD, c.pieces, c.sauces);
     box.cheeseWrong = !!c.cheeseWrong;
     const [r] = OrderScorer.counterScore(order.recipes, [box], c.mood ?? 100);
     expect(r!.score).toBeCloseTo(c.score, 2);

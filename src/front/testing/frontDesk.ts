@@ -15,8 +15,7 @@ import { HamburgerGame } from "../game/HamburgerGame";
 import { setKitchenLink, type KitchenLink } from "../game/KitchenLink";
 import { resetFrontHooks, type FrontSceneLink, type FrontStage3D } from "../game/frontLinks";
 import type { BurgerBox } from "../score/BurgerBox";
-import { FakeBurgerBox } from "./FakeBurgerBox";
-import { packDemandBox } from "./standInBox";
+import { ListedBurgerBox, packDemandBox } from "../score";
 
 export const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
 
@@ -60,7 +59,7 @@ export class FakeKitchen implements KitchenLink {
   closes = 0;
   loads = 0;
   recovered: BurgerBox[] = [];
-  pack: (burgerIndex: number) => BurgerBox = () => new FakeBurgerBox(null);
+  pack: (burgerIndex: number) => BurgerBox = () => new ListedBurgerBox(null);
   autoServe = true;
   fail = false;
 
@@ -89,7 +88,7 @@ export class FakeKitchen implements KitchenLink {
 }
 
 /** A box with exactly the demand's foods, cooked to the middle of their wanted range. */
-export function perfectBox(game: HamburgerGame, index: number): FakeBurgerBox {
+export function perfectBox(game: HamburgerGame, index: number): ListedBurgerBox {
   return packDemandBox(game.orderCreator.order, index).box;
 }
 

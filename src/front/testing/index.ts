@@ -94,6 +94,4 @@ export function registerFakeGame(current = true): FakeBurgerGame {
   if (current) GameManager.ins.changeGame(GameType.HAMBURGER);
   return game;
 }
-export { FakeBurgerBox, type FakePiece } from "./FakeBurgerBox";
 export * from "./frontDesk";
-export { packDemandBox, type PackedDemand } from "./standInBox";

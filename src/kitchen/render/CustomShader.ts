@@ -14,7 +14,12 @@ import {
   type UniformMap,
 } from "../../engine/three";
 import { applyPassRenderMode, type RenderMode } from "./renderModes";
-import { SubShaderBuilder, type SubShaderRecord } from "./shaderBuilders";
+import {
+  AttributeMapBuilder,
+  SubShaderBuilder,
+  UniformMapBuilder,
+  type SubShaderRecord,
+} from "./shaderBuilders";
 
 /** The program-wide map from uniform name to the engine's property id; it only grows. */
 export const uniformIdMap = new Map<string, number>();
@@ -107,4 +112,38 @@ export class CustomShader {
   setPassRenderMode(pass: ShaderPass, mode: RenderMode): void {
     applyPassRenderMode(pass, mode);
   }
+}
+
+/** One pass: its vertex and fragment programs and the CPU counterpart the software backend draws with. */
+export type ShaderPassSource = readonly [vs: string, fs: string, software: SoftwareProgram | null];
+
+/** What a shader definition is made of, in the one shape every kitchen shader is declared with. */
+export interface ShaderDeclaration {
+  /** The attributes the programs read, added to an empty builder (or a map made elsewhere). */
+  attributes: (a: AttributeMapBuilder) => AttributeMapBuilder | AttributeMap;
+  /** The uniforms with their periods, added to an empty builder (or a map made elsewhere). */
+  uniforms: (u: UniformMapBuilder) => UniformMapBuilder | UniformMap;
+  /** Each sub shader's passes in order, sub shader 0 first. */
+  subShaders: readonly (readonly ShaderPassSource[])[];
+  /** Runs once the engine shader is registered (to set pass states). */
+  onCreated?: (definition: CustomShader) => void;
+}
+
+function built<M>(made: { build(): M } | M): M {
+  return made instanceof AttributeMapBuilder || made instanceof UniformMapBuilder
+    ? (made.build() as M)
+    : (made as M);
+}
+
+/** Declares the shader definition `name` (registered with the engine at its first material). */
+export function declareShader(name: string, declaration: ShaderDeclaration): CustomShader {
+  const shader = new CustomShader(name);
+  shader.attributeCreator = () => built(declaration.attributes(new AttributeMapBuilder()));
+  shader.uniformCreator = () => built(declaration.uniforms(new UniformMapBuilder()));
+  declaration.subShaders.forEach((passes, i) => {
+    const target = i === 0 ? shader : shader.createSubShader();
+    for (const [vs, fs, software] of passes) target.addProgram(vs, fs, null, software);
+  });
+  if (declaration.onCreated) shader.onCreated = declaration.onCreated;
+  return shader;
 }

@@ -40,11 +40,19 @@ export class StandalonePolicy extends MiniGamePolicy {
     const doc = (globalThis as { document?: Document }).document;
     if (this.visibilityHooked || !doc) return;
     this.visibilityHooked = true;
+    const foreground = (): void => {
+      this.checkShow();
+      GameActivation.gameActivation();
+    };
     doc.addEventListener("visibilitychange", () => {
-      if (doc.visibilityState === "visible") {
-        this.checkShow();
-        GameActivation.gameActivation();
-      } else GameActivation.gameDevitalize();
+      if (doc.visibilityState === "visible") foreground();
+      else GameActivation.gameDevitalize();
+    });
+    // A page closed or navigated away from is left too, in case no hidden state came first.
+    doc.defaultView?.addEventListener("pagehide", () => GameActivation.gameDevitalize());
+    // A page brought back from the back-forward cache while shown comes back to the foreground.
+    doc.defaultView?.addEventListener("pageshow", (e) => {
+      if (e.persisted && doc.visibilityState === "visible" && GameActivation.inBackground) foreground();
     });
   }
 

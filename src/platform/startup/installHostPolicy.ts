@@ -9,6 +9,7 @@ import { PlayerData, type PlayerStart } from "../../player/PlayerData";
 import type { LoginSdkBase } from "../../server/login";
 import { AdViewType } from "../../foundation/enums";
 import { GlobalSwitches } from "../../foundation/switches/GlobalSwitches";
+import { SoundSettings } from "../../screens/sound/SoundSettings";
 import { InterPacing } from "../InterPacing";
 import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import type { MiniGamePolicy } from "../policy/MiniGamePolicy";
@@ -41,6 +42,7 @@ export function installHostPolicy(policy: MiniGamePolicy = createPagePolicy()): 
           },
           playerStart(),
         );
+        SoundSettings.apply(record);
         policy.checkWhite();
         policy.checkGameSwitcher(sdk.gameSwitcher);
         policy.initAds();

@@ -3,7 +3,7 @@
  * to the home page and erasing the save, each after a confirmation in the common dialog; the id can
  * be copied. The redeem box stays off.
  */
-import { DisplayEvent, Dialog, Engine, SceneLoader, type Label, type Node } from "../../engine";
+import { DisplayEvent, Dialog, SceneLoader, type Label, type Node } from "../../engine";
 import { localize } from "../../data";
 import { DialogResult } from "../../foundation";
 import { UiText } from "../../front";
@@ -13,6 +13,7 @@ import { FloatingTips } from "../tips/FloatingTips";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
 import type { SwitchButton } from "../scripts/SwitchButton";
+import { SoundSettings } from "../sound/SoundSettings";
 
 export const SETTING_URL = "view/setting/SettingView";
 /** Redeem codes are not offered. */
@@ -75,18 +76,17 @@ export class SettingView extends ViewController<DialogResult> {
     this.find("btnCopy")?.on(DisplayEvent.CLICK, this, () => void this.copyId());
     this.bindLink("labelService", () => SettingLinks.termsUrl);
     this.bindLink("labelPrivacy", () => SettingLinks.privacyUrl);
-    const audio = Engine.sound;
+    const p = () => PlayerData.instance.self;
     this.bindSwitch(
       "musicSwitch",
-      () => !audio.musicMuted,
-      (on) => (audio.musicMuted = !on),
+      () => !p().musicDisable,
+      (on) => (p().musicDisable = !on),
     );
     this.bindSwitch(
       "soundSwitch",
-      () => !audio.soundMuted,
-      (on) => (audio.soundMuted = !on),
+      () => !p().soundDisable,
+      (on) => (p().soundDisable = !on),
     );
-    const p = () => PlayerData.instance.self;
     this.bindSwitch(
       "vibrationSwitch",
       () => !p().vibrateDisable,
@@ -102,6 +102,7 @@ export class SettingView extends ViewController<DialogResult> {
   }
 
   private readonly links: [Node, () => string][] = [];
+  private readonly switches: [SwitchButton, () => boolean][] = [];
 
   /** Opens a web page in a new tab; false when the address is not a web address or no page can open. */
   static openLink(url: string): boolean {
@@ -116,9 +117,14 @@ export class SettingView extends ViewController<DialogResult> {
     const sw = this.find<SwitchButton>(name);
     if (!sw) return;
     sw.selected = get();
+    this.switches.push([sw, get]);
     sw.on(DisplayEvent.CLICK, this, () => {
       set(!get());
       sw.selected = get();
+      // The switch plays (or stops) at once and is kept at once: a reload or a closed tab keeps it.
+      const record = PlayerData.instance.self;
+      SoundSettings.apply(record);
+      record.saveRealTime();
     });
   }
 
@@ -130,6 +136,7 @@ export class SettingView extends ViewController<DialogResult> {
     const day = this.find<Label>("dayLabel");
     if (day) day.text = localize(UiText.SettingDayLabel, p.hamburgerDateSaver.day);
     for (const [link, url] of this.links) link.visible = isWebUrl(url());
+    for (const [sw, on] of this.switches) sw.selected = on();
   }
 
   private async askHome(): Promise<void> {

@@ -12,7 +12,7 @@ import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager, type ScenePart } from "../frame/SceneManager";
 import { FlyTextManager } from "../tips/FlyTextManager";
 import { ViewMainScene } from "./MainScene";
-import { packDemandBox } from "../../front/testing/standInBox";
+import { packDemandBox } from "../../front";
 
 export const STAND_IN_KITCHEN_URL = "view/standIn/StandInKitchen";
 

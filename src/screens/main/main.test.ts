@@ -81,6 +81,44 @@ describe("the settings", () => {
   });
 });
 
+describe("the settings' music and sound switches", () => {
+  it.each([
+    ["musicSwitch", "musicMuted", "musicDisable"],
+    ["soundSwitch", "soundMuted", "soundDisable"],
+  ] as const)("%s mutes the engine's %s at once and keeps it through a restart", async (name, muted, key) => {
+    void SettingView.open();
+    await world.backend().advanceAsync(100);
+    const sw = find(SettingView.current!.view, name) as Node & { selected: boolean };
+    expect([sw.selected, Engine.sound[muted]]).toEqual([true, false]);
+    click(sw);
+    expect([sw.selected, Engine.sound[muted], world.player[key]]).toEqual([false, true, true]);
+    // Kept by the switch itself: the restart does not save first.
+    Engine.sound.muted = false;
+    const again = await world.restart();
+    expect([again[key], Engine.sound[muted]]).toEqual([true, true]);
+    click(sw);
+    expect([sw.selected, Engine.sound[muted]]).toEqual([true, false]);
+    expect((await world.restart())[key]).toBe(false);
+  });
+
+  it("stops effects and starts none while the sound is off; music plays on silently and comes back", async () => {
+    const audio = world.backend().audio;
+    Engine.sound.playMusic("bgm_desk.mp3");
+    void SettingView.open();
+    await world.backend().advanceAsync(100);
+    const view = SettingView.current!.view;
+    click(find(view, "soundSwitch"));
+    click(find(view, "musicSwitch"));
+    const before = audio.played.length;
+    Engine.sound.playSound("btn.mp3");
+    expect(audio.played.length).toBe(before);
+    expect(Engine.sound.currentMusic?.url).toBe("bgm_desk.mp3");
+    expect(Engine.sound.effectiveVolume(true, 1)).toBe(0);
+    click(find(view, "musicSwitch"));
+    expect(Engine.sound.effectiveVolume(true, 1)).toBe(1);
+  });
+});
+
 describe("the settings' layout", () => {
   it("keeps the language row, the warning and the buttons apart when every one of them shows", async () => {
     void SettingView.open();

@@ -7,6 +7,7 @@ import type { KitHost, LaunchOptions } from "./KitHost";
 import { KitLogger } from "./kitLogger";
 import { ParamIndicator, type ParamRules } from "./ParamIndicator";
 import { DEFAULT_RETRY, RequestEngine, delay, type RetryPolicy, type SendOptions } from "./RequestEngine";
+import { Cmd } from "../protocol";
 
 export interface ServerKitConfig {
   version: string;
@@ -49,12 +50,7 @@ interface KitEvent {
 }
 
 /** Commands that go out before the login. */
-const NO_OPEN_ID = new Set([
-  "V2_System_switcher",
-  "V2_Login_loginGame",
-  "BI_EventReport_init",
-  "BI_EventReport_reports",
-]);
+const NO_OPEN_ID = new Set<string>([Cmd.Switcher, Cmd.LoginGame, Cmd.BiInit, Cmd.BiReports]);
 const MAX_EVENTS = 500;
 
 export class KitCore {
@@ -187,7 +183,7 @@ export class KitCore {
   private async connect(): Promise<LoginRecord> {
     const launch = this.host.getLaunchOptionsSync?.() ?? {};
     const stored = this.host.getStorageSync(this.key("sdk_vm_uid"));
-    const init = await this.request("BI_EventReport_init", () => ({ vm_uid: stored, v: SDK_VERSION }), {
+    const init = await this.request(Cmd.BiInit, () => ({ vm_uid: stored, v: SDK_VERSION }), {
       attempts: 3,
       bare: true,
     });
@@ -234,7 +230,7 @@ export class KitCore {
   private async loginGame(launch: LaunchOptions): Promise<Partial<LoginRecord & { skey: string }> | null> {
     const code = await this.hostLogin();
     return (await this.request(
-      "V2_Login_loginGame",
+      Cmd.LoginGame,
       () => ({
         platform: this.platform,
         jscode: code,
@@ -327,7 +323,7 @@ export class KitCore {
       .catch(async (err: unknown) => {
         // The token ended (it expired, or the player ended it elsewhere): one fresh login, then the
         // command once more with the new token.
-        if (!notLoggedIn(err) || this.isOffline || cmd === "V2_Login_loginGame") throw err;
+        if (!notLoggedIn(err) || this.isOffline || cmd === Cmd.LoginGame) throw err;
         await this.relogin();
         return this.engine.send(cmd, build, options);
       });
@@ -415,7 +411,7 @@ export class KitCore {
         const batch = this.events.slice(0, singly > 0 ? 1 : 100);
         try {
           await this.request(
-            "BI_EventReport_reports",
+            Cmd.BiReports,
             () => ({
               t: this.state.token,
               i: this.state.vm_uid,
@@ -461,7 +457,7 @@ export class KitCore {
 
   async getGameSwitcher(): Promise<Record<string, unknown>> {
     await this.loginRecord;
-    const result = await this.request("V2_System_switcher", () => ({ ...this.basic(), channel: "" }));
+    const result = await this.request(Cmd.Switcher, () => ({ ...this.basic(), channel: "" }));
     this.gameSwitcher = result && typeof result === "object" ? (result as Record<string, unknown>) : {};
     this.logger.log("获取开关配置", this.gameSwitcher);
     return this.gameSwitcher;
@@ -471,7 +467,7 @@ export class KitCore {
     const offline = { actions: [{ type: 2, count: 0 }], loop: false, default_action_type: 2 };
     await this.loginRecord;
     if (this.isOffline) return offline;
-    const result = await this.request("V2_User_getActionModel", () => ({ ...this.basic(), channel: "" }));
+    const result = await this.request(Cmd.GetActionModel, () => ({ ...this.basic(), channel: "" }));
     this.actionModel = result && typeof result === "object" ? (result as Record<string, unknown>) : offline;
     return this.actionModel;
   }

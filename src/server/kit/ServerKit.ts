@@ -5,6 +5,7 @@
 import { Exception, KitErrorCode } from "./Exception";
 import { KitCore } from "./KitCore";
 import type { ParamRules } from "./ParamIndicator";
+import { Cmd } from "../protocol";
 
 type Rec = Record<string, unknown>;
 
@@ -54,7 +55,7 @@ export class ServerKit extends KitCore {
     const text = JSON.stringify(data);
     this.host.setStorageSync(this.copyKey(), text);
     if (this.isOffline) return {};
-    const result = await this.request("V2_User_setPackData", () => ({ ...this.basic(), data: text }), {
+    const result = await this.request(Cmd.SetPackData, () => ({ ...this.basic(), data: text }), {
       coalesce: true,
     });
     this.logger.log("数据存档", result);
@@ -67,7 +68,7 @@ export class ServerKit extends KitCore {
     const copyText = this.host.getStorageSync(this.copyKey());
     const copy = copyText ? parseRecord(copyText) : null;
     if (this.isOffline) return copy;
-    const result = await this.request("V2_User_getPackData", () => this.basic());
+    const result = await this.request(Cmd.GetPackData, () => this.basic());
     this.logger.log("用户数据读档", typeof result === "string" ? result.length : result);
     if (result === "" || result === null || result === undefined) return copy;
     if (typeof result !== "string") throw new Exception("服务器下发数据错误", KitErrorCode.BadAnswer);
@@ -83,7 +84,7 @@ export class ServerKit extends KitCore {
       const name = key === "nickName" ? "nickname" : key === "avatarUrl" ? "avatar_url" : key;
       fields[name] = value;
     }
-    return this.request("V2_User_updateUserInfo2", () => ({ ...this.common(), ...fields }));
+    return this.request(Cmd.UpdateUserInfo, () => ({ ...this.common(), ...fields }));
   }
 
   private async withData(cmd: string, value: unknown): Promise<unknown> {
@@ -93,21 +94,21 @@ export class ServerKit extends KitCore {
     return this.request(cmd, () => ({ ...this.common(), data: JSON.stringify(rec) }));
   }
 
-  setShareStorage = (rec: unknown) => this.withData("V2_User_setShareStorage", rec);
-  getShareStorage = (rec: unknown) => this.withData("V2_User_getShareStorage", rec);
-  delShareStorage = (rec: unknown) => this.withData("V2_User_delShareStorage", rec);
-  setRank = (rec: unknown) => this.withData("V2_Rank_setRank", rec);
-  getRank = (rec: unknown) => this.withData("V2_Rank_getRank", rec);
-  matchRank = (rec: unknown) => this.withData("V2_Rank_matchRank", rec);
-  addRecordBookInfo = (rec: unknown) => this.withData("V2_RecordBook_add", rec);
-  getRecordBookInfo = (rec: unknown) => this.withData("V2_RecordBook_get", rec);
+  setShareStorage = (rec: unknown) => this.withData(Cmd.SetShareStorage, rec);
+  getShareStorage = (rec: unknown) => this.withData(Cmd.GetShareStorage, rec);
+  delShareStorage = (rec: unknown) => this.withData(Cmd.DelShareStorage, rec);
+  setRank = (rec: unknown) => this.withData(Cmd.SetRank, rec);
+  getRank = (rec: unknown) => this.withData(Cmd.GetRank, rec);
+  matchRank = (rec: unknown) => this.withData(Cmd.MatchRank, rec);
+  addRecordBookInfo = (rec: unknown) => this.withData(Cmd.RecordBookAdd, rec);
+  getRecordBookInfo = (rec: unknown) => this.withData(Cmd.RecordBookGet, rec);
 
   /** The newest record-book entry under `key`; a failure settles with null. */
   async getRecordBookCache(key: string): Promise<unknown> {
     await this.login();
     if (this.isOffline) return null;
     try {
-      const result = await this.request("V2_RecordBook_cache", () => ({ ...this.common(), data: key }), {
+      const result = await this.request(Cmd.RecordBookCache, () => ({ ...this.common(), data: key }), {
         attempts: 1,
       });
       this.logger.log("获取记录", result);
@@ -119,17 +120,17 @@ export class ServerKit extends KitCore {
   }
 
   private async inviteList(kind: "newer" | "user"): Promise<Rec> {
-    const cap = kind === "newer" ? "Newer" : "User";
+    const [countCmd, listCmd] =
+      kind === "newer"
+        ? [Cmd.InviteNewerCount, Cmd.InviteNewerList]
+        : [Cmd.InviteUserCount, Cmd.InviteUserList];
     const countField = `share_invite_${kind}_count`;
     const listField = `share_invite_${kind}_list`;
-    const count = (await this.request(`V2_Friends_getShareInvite${cap}Count`, () =>
-      this.basic(),
-    )) as Rec | null;
+    const count = (await this.request(countCmd, () => this.basic())) as Rec | null;
     const stored = this.host.getStorageSync(this.key(`${kind}_list_length`));
     const cached = this.readJson<Rec | null>(`${kind}_list`, null);
     if (cached && count && String(count[countField]) === stored) return cached;
-    const list =
-      ((await this.request(`V2_Friends_getShareInvite${cap}List`, () => this.basic())) as Rec | null) ?? {};
+    const list = ((await this.request(listCmd, () => this.basic())) as Rec | null) ?? {};
     this.writeJson(`${kind}_list`, list);
     const items = list[listField];
     this.host.setStorageSync(
@@ -146,7 +147,7 @@ export class ServerKit extends KitCore {
   async userGetRandUserInfo(count = 19): Promise<{ user_infos: Rec[] }> {
     count = this.checkParams({ count }, PROFILE_COUNT_RULES).count as number;
     const fetchPool = async () => {
-      const result = (await this.request("V2_User_getRandUserInfo", () => ({
+      const result = (await this.request(Cmd.GetRandUserInfo, () => ({
         ...this.basic(),
         user_count: count * 3,
       }))) as Rec | null;
@@ -178,18 +179,18 @@ export class ServerKit extends KitCore {
 
   /** Fire and forget. */
   logFrontendLog(text: string): void {
-    void this.request("V2_Logs_frontendLog", () => ({ ...this.basic(), log_str: text }), {
+    void this.request(Cmd.FrontendLog, () => ({ ...this.basic(), log_str: text }), {
       attempts: 1,
     }).catch(() => undefined);
   }
 
   userActivate(): Promise<unknown> {
     const record = this.readJson<{ is_new?: boolean } | null>("sdk_login_data", null);
-    return this.request("V2_User_activate", () => ({ ...this.basic(), is_new: record?.is_new ? 1 : 0 }));
+    return this.request(Cmd.Activate, () => ({ ...this.basic(), is_new: record?.is_new ? 1 : 0 }));
   }
 
   pay(billNo: string, offerID: string, payItem: string, buyQuantity: number): Promise<unknown> {
-    return this.request("V2_WX_Pay_orderPay", () => ({
+    return this.request(Cmd.OrderPay, () => ({
       ...this.common(),
       billNo,
       offerID,
@@ -199,11 +200,11 @@ export class ServerKit extends KitCore {
   }
 
   payBillCheck(billNo: string, offerID: string): Promise<unknown> {
-    return this.request("V2_WX_Pay_billCheck", () => ({ ...this.common(), billNo, offerID }));
+    return this.request(Cmd.BillCheck, () => ({ ...this.common(), billNo, offerID }));
   }
 
   addSubscribe(ids: string[]): Promise<unknown> {
-    return this.request("V2_Subscribe_add", () => ({ ...this.common(), ids: JSON.stringify(ids) }));
+    return this.request(Cmd.SubscribeAdd, () => ({ ...this.common(), ids: JSON.stringify(ids) }));
   }
 
   /**

@@ -4,7 +4,7 @@
  * green, 24-31 in red), each channel byte / 255.
  */
 import { Vector4, type CommandBuffer, type SoftwareProgram } from "../../../engine/three";
-import { AttributeMapBuilder, CustomMaterial, CustomShader, UniformMapBuilder } from "../../render";
+import { CustomMaterial, declareShader } from "../../render";
 
 export const MODEL_INDEX_UNIFORM = "u_model_index";
 /** At most this many candidates fit the bit mask. */
@@ -32,11 +32,11 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const boxFoodStackShadowShader = new CustomShader("BoxFoodStackShadowShader");
-boxFoodStackShadowShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-boxFoodStackShadowShader.uniformCreator = () =>
-  new UniformMapBuilder().addMvpMat().addPeriodMaterial(MODEL_INDEX_UNIFORM).build();
-boxFoodStackShadowShader.addProgram(VS, FS, null, cpu);
+export const boxFoodStackShadowShader = declareShader("BoxFoodStackShadowShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat().addPeriodMaterial(MODEL_INDEX_UNIFORM),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 /** The byte of channel k (0 red ... 3 alpha) in the bit colour of index i. */
 export function bitColourByte(index: number, channel: number): number {

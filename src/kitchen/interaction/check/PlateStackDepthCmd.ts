@@ -4,32 +4,20 @@
  * bent as it is shown. Rows follow the top-down picture convention (row 0 at minimum Z).
  */
 import {
-  CameraEventFlags,
   RenderTexture,
   Vector3,
-  Vector4,
-  isActiveInHierarchy,
-  isRendererEnabled,
   type Camera3D,
   type CommandBuffer,
   type Mesh,
   type Object3D,
 } from "../../../engine/three";
 import { GameConst } from "../../../foundation";
-import {
-  CheeseMeltService,
-  FoodContainerMover,
-  PlateFoodDepthMaterial,
-  RenderCmd,
-  type Food,
-  type RenderCmdHolder,
-} from "../../render";
-import { CameraUtil } from "../footprint";
+import { CheeseMeltService, FoodContainerMover, PlateFoodDepthMaterial, type Food } from "../../render";
+import { TopDownDepthCmd } from "../footprint";
 
 export const PLATE_DEPTH_SIZE = 128;
 const NEAR = 0.001;
 const FAR = 3;
-const CLEAR = new Vector4(0, 0, 0, 0);
 
 /** What the depth map reads of the box on the plate. */
 export interface DepthBox {
@@ -43,22 +31,10 @@ export function plateBox(): DepthBox | null {
   return plate?._box ?? null;
 }
 
-function collectMeshes(node: Object3D, out: Mesh[]): void {
-  if ((node as Partial<Mesh>).isMesh) out.push(node as Mesh);
-  for (const c of node.children) collectMeshes(c, out);
-}
-
-function drawn(m: Mesh): boolean {
-  return isRendererEnabled(m) && isActiveInHierarchy(m);
-}
-
-export class PlateStackDepthCmd extends RenderCmd {
-  readonly nearPlane = NEAR;
-  readonly farPlane = FAR;
+export class PlateStackDepthCmd extends TopDownDepthCmd {
   aspectRatio = 1;
   orthographicVerticalSize = 1;
   readonly worldPos = new Vector3();
-  cameraPosY = 0;
   readonly depthTex = new RenderTexture(PLATE_DEPTH_SIZE, PLATE_DEPTH_SIZE, "RGBA8", "D16", "point", "clamp");
   readonly foodDepthMat = new PlateFoodDepthMaterial();
   readonly normalFoods: Mesh[] = [];
@@ -67,7 +43,7 @@ export class PlateStackDepthCmd extends RenderCmd {
   boxSource: () => DepthBox | null = plateBox;
 
   constructor(readonly callBack: { caller: unknown; fn: (texture: RenderTexture) => void }) {
-    super("PlateStackDepthCmd", CameraEventFlags.BeforeImageEffect);
+    super("PlateStackDepthCmd", NEAR, FAR);
   }
 
   resetCameraInfo(sizeX: number, sizeZ: number, pos: Vector3): void {
@@ -76,51 +52,28 @@ export class PlateStackDepthCmd extends RenderCmd {
     this.worldPos.copy(pos);
   }
 
-  start(queue: RenderCmdHolder): void {
-    this.stop();
-    queue.addCmd(this);
-  }
-
-  stop(): void {
-    this.removeSelf();
-  }
-
-  /** World height of a decoded map value. */
-  getDepth(v: number): number {
-    return this.cameraPosY - (FAR + (NEAR - FAR) * v);
-  }
-
   override enter(camera: Camera3D, buffer: CommandBuffer): void {
     this.normalFoods.length = 0;
     this.cheeseFoods.length = 0;
     const box = this.boxSource();
     if (box) {
-      if (box.bread) collectMeshes(box.bread.bottomBread.view, this.normalFoods);
+      if (box.bread) TopDownDepthCmd.collectMeshes(box.bread.bottomBread.view, this.normalFoods);
       for (const e of box.foodList) {
         const food = e.food;
         const top = food?.topNodeView;
         if (!food || !top) continue;
         if (food.id === GameConst.CheeseID && CheeseMeltService.I.getCheeseHighInfo(top.id))
           this.cheeseFoods.push(food);
-        else collectMeshes(top, this.normalFoods);
+        else TopDownDepthCmd.collectMeshes(top, this.normalFoods);
       }
     }
     const first = this.cheeseFoods[0]?.modelData;
     if (first) this.foodDepthMat.setBound2D(first.zeroBound ?? first.bound);
-    camera.orthographic = true;
-    camera.nearPlane = NEAR;
-    camera.farPlane = FAR;
-    camera.aspectRatio = this.aspectRatio;
-    camera.orthographicVerticalSize = this.orthographicVerticalSize;
-    CameraUtil.cameraLookDownTarget(camera, this.worldPos, FAR - NEAR);
-    this.cameraPosY = this.worldPos.y + FAR - NEAR;
-    camera.renderTarget = this.depthTex;
-    buffer.setRenderTarget(this.depthTex);
-    buffer.clearRenderTarget(true, true, CLEAR, 1);
-    for (const m of this.normalFoods) if (drawn(m)) buffer.drawRenderer(m, this.foodDepthMat, 0);
+    this.lookDown(camera, buffer, this, this.worldPos, FAR - NEAR, this.depthTex, true);
+    this.drawShown(buffer, this.normalFoods, this.foodDepthMat, 0);
     for (const cheese of this.cheeseFoods) {
       const top = cheese.topNodeView as Mesh | null;
-      if (!top || !(top as Partial<Mesh>).isMesh || !drawn(top)) continue;
+      if (!top || !(top as Partial<Mesh>).isMesh || !TopDownDepthCmd.drawn(top)) continue;
       const info = CheeseMeltService.I.getCheeseHighInfo(top.id);
       if (!info) continue;
       this.foodDepthMat.setHighTexByCmd(buffer, info.highTex);

@@ -2,4 +2,3 @@
 export * from "./StageTextureScale";
 export * from "./PickRectCutter";
 export * from "./FoodPickBuffer";
-export * from "./FoodPlaceKind";

@@ -3,13 +3,7 @@
  * one-colour draw with the picture's Y turned over.
  */
 import { Vector4, type SoftwareProgram } from "../../../engine/three";
-import {
-  AttributeMapBuilder,
-  CustomMaterial,
-  CustomShader,
-  ShaderUniformName,
-  UniformMapBuilder,
-} from "../../render";
+import { CustomMaterial, declareShader, ShaderUniformName } from "../../render";
 
 const POSITION_VS = `
 attribute vec4 a_Position;
@@ -60,42 +54,60 @@ function clipY(f: { y: number }, values: Parameters<SoftwareProgram["fragment"]>
   return (f.y / h) * 2 - 1;
 }
 
-export const foodReferenceLineShader = new CustomShader("FoodReferenceLineShader");
-foodReferenceLineShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-foodReferenceLineShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().addViewPort().build();
-foodReferenceLineShader.addProgram(POSITION_VS, LINE_FS, null, {
-  fragment(f, values, out) {
-    out[0] = out[1] = out[2] = 1;
-    // GLSL's mod is never negative, unlike the remainder operator.
-    const step = ((Math.floor(100 * clipY(f, values)) % 20) + 20) % 20;
-    out[3] = step > 10 ? 0 : 0.7;
-    return true;
-  },
+export const foodReferenceLineShader = declareShader("FoodReferenceLineShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat().addViewPort(),
+  subShaders: [
+    [
+      [
+        POSITION_VS,
+        LINE_FS,
+        {
+          fragment(f, values, out) {
+            out[0] = out[1] = out[2] = 1;
+            // GLSL's mod is never negative, unlike the remainder operator.
+            const step = ((Math.floor(100 * clipY(f, values)) % 20) + 20) % 20;
+            out[3] = step > 10 ? 0 : 0.7;
+            return true;
+          },
+        },
+      ],
+    ],
+  ],
 });
 
-export const shadowFoodShader = new CustomShader("ShadowFoodShader");
-shadowFoodShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-shadowFoodShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().addAlbedoColor().build();
-shadowFoodShader.addProgram(POSITION_VS, ALBEDO_FS, null, { fragment: (_f, v, out) => albedo(v, out) });
+export const shadowFoodShader = declareShader("ShadowFoodShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat().addAlbedoColor(),
+  subShaders: [[[POSITION_VS, ALBEDO_FS, { fragment: (_f, v, out) => albedo(v, out) }]]],
+});
 
-export const positionInvertYColorShader = new CustomShader("PositionInvertYColorShader");
-positionInvertYColorShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-positionInvertYColorShader.uniformCreator = () =>
-  new UniformMapBuilder().addMvpMat().addAlbedoColor().build();
-positionInvertYColorShader.addProgram(INVERT_Y_VS, ALBEDO_FS, null, {
-  vertex(input, _values, clip) {
-    const p = input.position;
-    const e = input.mvp.elements;
-    const x = p[0]!,
-      y = p[1]!,
-      z = p[2]!;
-    clip[0] = e[0]! * x + e[4]! * y + e[8]! * z + e[12]!;
-    clip[1] = -(e[1]! * x + e[5]! * y + e[9]! * z + e[13]!);
-    clip[2] = e[2]! * x + e[6]! * y + e[10]! * z + e[14]!;
-    clip[3] = e[3]! * x + e[7]! * y + e[11]! * z + e[15]!;
-  },
-  varyingCount: 0,
-  fragment: (_f, v, out) => albedo(v, out),
+export const positionInvertYColorShader = declareShader("PositionInvertYColorShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat().addAlbedoColor(),
+  subShaders: [
+    [
+      [
+        INVERT_Y_VS,
+        ALBEDO_FS,
+        {
+          vertex(input, _values, clip) {
+            const p = input.position;
+            const e = input.mvp.elements;
+            const x = p[0]!,
+              y = p[1]!,
+              z = p[2]!;
+            clip[0] = e[0]! * x + e[4]! * y + e[8]! * z + e[12]!;
+            clip[1] = -(e[1]! * x + e[5]! * y + e[9]! * z + e[13]!);
+            clip[2] = e[2]! * x + e[6]! * y + e[10]! * z + e[14]!;
+            clip[3] = e[3]! * x + e[7]! * y + e[11]! * z + e[15]!;
+          },
+          varyingCount: 0,
+          fragment: (_f, v, out) => albedo(v, out),
+        },
+      ],
+    ],
+  ],
 });
 
 /** The silhouette of a dragged food: one colour whose red is above 0. */

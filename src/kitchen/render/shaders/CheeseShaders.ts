@@ -15,8 +15,7 @@ import {
 } from "../../../engine/three";
 import type { Bound3D } from "../Bound3D";
 import { CustomMaterial } from "../CustomMaterial";
-import { CustomShader } from "../CustomShader";
-import { AttributeMapBuilder, UniformMapBuilder } from "../shaderBuilders";
+import { declareShader } from "../CustomShader";
 import { floatToVec3Bytes, meltOffset, registerFoodShaderIncludes } from "./foodShaderChunks";
 
 export const CheeseUniform = {
@@ -48,10 +47,11 @@ const underCpu: SoftwareProgram = {
   },
 };
 
-export const cheeseUnderShader = new CustomShader("CheeseUnderShader");
-cheeseUnderShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-cheeseUnderShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().addAlbedoColor().build();
-cheeseUnderShader.addProgram(POS_VS, UNDER_FS, null, underCpu);
+export const cheeseUnderShader = declareShader("CheeseUnderShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat().addAlbedoColor(),
+  subShaders: [[[POS_VS, UNDER_FS, underCpu]]],
+});
 
 export class CheeseUnderMaterial extends CustomMaterial {
   constructor() {
@@ -124,30 +124,43 @@ function depthFragment(f: { z: number }, _v: ShaderValueReader, out: Float32Arra
   return true;
 }
 
-export const plateFoodDepthShader = new CustomShader("PlateFoodDepthShader");
-plateFoodDepthShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-plateFoodDepthShader.uniformCreator = () =>
-  new UniformMapBuilder()
-    .addMvpMat()
-    .addPeriodMaterial(CheeseUniform.HighTexture)
-    .addPeriodMaterial(CheeseUniform.HighValue)
-    .addPeriodMaterial(CheeseUniform.Bound)
-    .build();
-plateFoodDepthShader.addProgram(DEPTH_VS_PLAIN, DEPTH_FS, null, {
-  vertex: depthVertex(false),
-  varyingCount: 0,
-  fragment: depthFragment,
+export const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) =>
+    u
+      .addMvpMat()
+      .addPeriodMaterial(CheeseUniform.HighTexture)
+      .addPeriodMaterial(CheeseUniform.HighValue)
+      .addPeriodMaterial(CheeseUniform.Bound),
+  subShaders: [
+    [
+      [
+        DEPTH_VS_PLAIN,
+        DEPTH_FS,
+        {
+          vertex: depthVertex(false),
+          varyingCount: 0,
+          fragment: depthFragment,
+        },
+      ],
+    ],
+    [
+      [
+        DEPTH_VS_CHEESE,
+        DEPTH_FS,
+        {
+          vertex: depthVertex(true),
+          varyingCount: 0,
+          fragment: depthFragment,
+        },
+      ],
+    ],
+  ],
+  onCreated: (def) => {
+    // A look-down camera may see a mesh from either side (a bent cheese's rim): draw both faces.
+    for (const sub of def.subShaders) for (const pass of sub.passList) pass.renderState.cull = CullMode.Off;
+  },
 });
-plateFoodDepthShader.createSubShader().addProgram(DEPTH_VS_CHEESE, DEPTH_FS, null, {
-  vertex: depthVertex(true),
-  varyingCount: 0,
-  fragment: depthFragment,
-});
-
-plateFoodDepthShader.onCreated = (def) => {
-  // A look-down camera may see a mesh from either side (a bent cheese's rim): draw both faces.
-  for (const sub of def.subShaders) for (const pass of sub.passList) pass.renderState.cull = CullMode.Off;
-};
 
 export class PlateFoodDepthMaterial extends CustomMaterial {
   readonly _bound = [0, 1, 0, 1];

@@ -5,8 +5,7 @@
  */
 import { Vector2, type SoftwareProgram } from "../../../engine/three";
 import { CustomMaterial } from "../CustomMaterial";
-import { CustomShader } from "../CustomShader";
-import { AttributeMapBuilder, UniformMapBuilder } from "../shaderBuilders";
+import { declareShader } from "../CustomShader";
 
 export const FoodPickUniform = { MouseId: "u_MouseId" } as const;
 
@@ -42,11 +41,11 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const foodPickShader = new CustomShader("FoodPickShader");
-foodPickShader.attributeCreator = () => new AttributeMapBuilder().addPosition().addTexcoord().build();
-foodPickShader.uniformCreator = () =>
-  new UniformMapBuilder().addMvpMat().addPeriodMaterial(FoodPickUniform.MouseId).build();
-foodPickShader.addProgram(VS, FS, null, cpu);
+export const foodPickShader = declareShader("FoodPickShader", {
+  attributes: (a) => a.addPosition().addTexcoord(),
+  uniforms: (u) => u.addMvpMat().addPeriodMaterial(FoodPickUniform.MouseId),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 export class FoodPickMaterial extends CustomMaterial {
   private _mouseId = 0;

@@ -17,7 +17,7 @@ import {
   type VertexInput,
 } from "../../../engine/three";
 import { AlbedoMaterial } from "../CustomMaterial";
-import { CustomShader } from "../CustomShader";
+import { CustomShader, declareShader } from "../CustomShader";
 import type { SauceClipView } from "../sauce/SauceClip";
 import { UniformMapBuilder } from "../shaderBuilders";
 import { CheeseUniform, cheeseVertexOffset } from "./CheeseShaders";
@@ -208,31 +208,38 @@ const selectedCpu: SoftwareProgram = {
   },
 };
 
-export const foodShader = new CustomShader(FOOD_SHADER_NAME);
-foodShader.attributeCreator = () => AlbedoMaterial.createAttribute();
-foodShader.uniformCreator = () => foodUniforms();
-foodShader.addProgram(FOOD_VS, FOOD_FS, null, foodCpu);
+export const foodShader = declareShader(FOOD_SHADER_NAME, {
+  attributes: () => AlbedoMaterial.createAttribute(),
+  uniforms: () => foodUniforms(),
+  subShaders: [[[FOOD_VS, FOOD_FS, foodCpu]]],
+});
 
-export const cheeseFoodShader = new CustomShader(CHEESE_FOOD_SHADER_NAME);
-cheeseFoodShader.attributeCreator = () => AlbedoMaterial.createAttribute();
-cheeseFoodShader.uniformCreator = () => {
-  const m = foodUniforms();
-  for (const name of [CheeseUniform.HighTexture, CheeseUniform.HighValue, CheeseUniform.Bound])
-    m[name] = UniformPeriod.Material;
-  return m;
-};
-cheeseFoodShader.addProgram(CHEESE_FOOD_VS, FOOD_FS, null, { ...foodCpu, vertex: cheeseFoodVertex });
+export const cheeseFoodShader = declareShader(CHEESE_FOOD_SHADER_NAME, {
+  attributes: () => AlbedoMaterial.createAttribute(),
+  uniforms: () => {
+    const m = foodUniforms();
+    for (const name of [CheeseUniform.HighTexture, CheeseUniform.HighValue, CheeseUniform.Bound])
+      m[name] = UniformPeriod.Material;
+    return m;
+  },
+  subShaders: [[[CHEESE_FOOD_VS, FOOD_FS, { ...foodCpu, vertex: cheeseFoodVertex }]]],
+});
 
-export const selectedFoodShader = new CustomShader(SELECTED_FOOD_SHADER_NAME);
-selectedFoodShader.attributeCreator = () => AlbedoMaterial.createAttribute();
-selectedFoodShader.uniformCreator = () => foodUniforms();
-selectedFoodShader.addProgram(HULL_VS, HULL_FS, null, hullCpu);
-selectedFoodShader.addProgram(SELECTED_VS, SELECTED_FS, null, selectedCpu);
-selectedFoodShader.onCreated = (def) => {
-  // The hull shows only its back faces around the food; the food itself draws over it.
-  const [hull] = def.passList;
-  if (hull) hull.renderState.cull = CullMode.Front;
-};
+export const selectedFoodShader = declareShader(SELECTED_FOOD_SHADER_NAME, {
+  attributes: () => AlbedoMaterial.createAttribute(),
+  uniforms: () => foodUniforms(),
+  subShaders: [
+    [
+      [HULL_VS, HULL_FS, hullCpu],
+      [SELECTED_VS, SELECTED_FS, selectedCpu],
+    ],
+  ],
+  onCreated: (def) => {
+    // The hull shows only its back faces around the food; the food itself draws over it.
+    const [hull] = def.passList;
+    if (hull) hull.renderState.cull = CullMode.Front;
+  },
+});
 
 function foodUniforms(): UniformMap {
   const b = new UniformMapBuilder().addAllDefault();

@@ -6,8 +6,8 @@
  */
 import { Vector4, type RenderTexture, type SoftwareProgram, type Texture } from "../../../engine/three";
 import { CustomMaterial } from "../CustomMaterial";
-import { CustomShader } from "../CustomShader";
-import { AttributeMapBuilder, ShaderUniformName, UniformMapBuilder } from "../shaderBuilders";
+import { declareShader } from "../CustomShader";
+import { ShaderUniformName } from "../shaderBuilders";
 
 export const FoodStackingDragUniform = {
   BackTexture: "u_back_texture",
@@ -46,16 +46,16 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const foodStackingDragShader = new CustomShader("FoodStackingDragShader");
-foodStackingDragShader.attributeCreator = () => new AttributeMapBuilder().addPosition().addNormal().build();
-foodStackingDragShader.uniformCreator = () =>
-  new UniformMapBuilder()
-    .addMvpMat()
-    .addViewPort()
-    .addPeriodMaterial(FoodStackingDragUniform.BackTexture)
-    .addPeriodMaterial(FoodStackingDragUniform.BackRect)
-    .build();
-foodStackingDragShader.addProgram(VS, FS, null, cpu);
+export const foodStackingDragShader = declareShader("FoodStackingDragShader", {
+  attributes: (a) => a.addPosition().addNormal(),
+  uniforms: (u) =>
+    u
+      .addMvpMat()
+      .addViewPort()
+      .addPeriodMaterial(FoodStackingDragUniform.BackTexture)
+      .addPeriodMaterial(FoodStackingDragUniform.BackRect),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 export class FoodStackingDragMaterial extends CustomMaterial {
   constructor() {

@@ -15,8 +15,8 @@ import {
   type Texture,
 } from "../../../engine/three";
 import { CustomMaterial } from "../CustomMaterial";
-import { CustomShader } from "../CustomShader";
-import { AttributeMapBuilder, UniformMapBuilder } from "../shaderBuilders";
+import { declareShader } from "../CustomShader";
+import { AttributeMapBuilder } from "../shaderBuilders";
 import {
   convertFromColorToRange,
   convertFromRangeToColor,
@@ -165,21 +165,14 @@ const COLUMN_TAPS = [1, 2, 3, 2, 1].flatMap((w, i) => [0, i - 2, w / 9]);
 const quadAttributes = () =>
   new AttributeMapBuilder().add("a_PositionTexcoord", VertexElement.PositionTexcoord).build();
 
-export const blurEffectShader = new CustomShader("MyBlurEffectShader");
-blurEffectShader.attributeCreator = quadAttributes;
-blurEffectShader.uniformCreator = () => {
-  const b = new UniformMapBuilder();
-  for (const name of Object.values(U)) b.addPeriodMaterial(name);
-  return b.build();
-};
-FS.forEach((fs, i) =>
-  (i === 0 ? blurEffectShader : blurEffectShader.createSubShader()).addProgram(
-    QUAD_VS,
-    fs,
-    null,
-    blurCpu(i as 0 | 1 | 2 | 3 | 4),
-  ),
-);
+export const blurEffectShader = declareShader("MyBlurEffectShader", {
+  attributes: quadAttributes,
+  uniforms: (u) => {
+    for (const name of Object.values(U)) u.addPeriodMaterial(name);
+    return u;
+  },
+  subShaders: FS.map((fs, i) => [[QUAD_VS, fs, blurCpu(i as 0 | 1 | 2 | 3 | 4)]] as const),
+});
 
 /** The blur and outline material; the texel vector is the source's (1/w, 1/h, w, down-sample). */
 export class OutlineBlurMaterial extends CustomMaterial {
@@ -253,17 +246,17 @@ const rollCpu: SoftwareProgram = {
   },
 };
 
-export const screenRollShader = new CustomShader("ScreenRollShader");
-screenRollShader.attributeCreator = quadAttributes;
-screenRollShader.uniformCreator = () =>
-  new UniformMapBuilder()
-    .addMvpMat()
-    .addPeriodMaterial(U.u_MainTex)
-    .addPeriodMaterial(U.u_MainTex_TexelSize)
-    .addPeriodMaterial("u_OffSetX")
-    .addPeriodMaterial("u_OffSetY")
-    .build();
-screenRollShader.addProgram(QUAD_VS, ROLL_FS, null, rollCpu);
+export const screenRollShader = declareShader("ScreenRollShader", {
+  attributes: quadAttributes,
+  uniforms: (u) =>
+    u
+      .addMvpMat()
+      .addPeriodMaterial(U.u_MainTex)
+      .addPeriodMaterial(U.u_MainTex_TexelSize)
+      .addPeriodMaterial("u_OffSetX")
+      .addPeriodMaterial("u_OffSetY"),
+  subShaders: [[[QUAD_VS, ROLL_FS, rollCpu]]],
+});
 
 export class ScreenRollMaterial extends CustomMaterial {
   readonly _mainTexSize = new Vector4();
@@ -295,25 +288,29 @@ void main() {
   gl_Position = u_MvpMatrix * a_Position;
 }`;
 
-export const solidColorShader = new CustomShader("BlurUnlitShader");
-solidColorShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-solidColorShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().addAlbedoColor().build();
-solidColorShader.addProgram(
-  POS_VS,
-  `precision highp float;
+export const solidColorShader = declareShader("BlurUnlitShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat().addAlbedoColor(),
+  subShaders: [
+    [
+      [
+        POS_VS,
+        `precision highp float;
 uniform vec4 u_AlbedoColor;
 void main() {
   gl_FragColor = u_AlbedoColor;
 }`,
-  null,
-  {
-    fragment(_f, values, out) {
-      const c = values.vector("u_AlbedoColor");
-      for (let k = 0; k < 4; k++) out[k] = c[k] ?? 1;
-      return true;
-    },
-  },
-);
+        {
+          fragment(_f, values, out) {
+            const c = values.vector("u_AlbedoColor");
+            for (let k = 0; k < 4; k++) out[k] = c[k] ?? 1;
+            return true;
+          },
+        },
+      ],
+    ],
+  ],
+});
 
 export class SolidColorMaterial extends CustomMaterial {
   readonly _albedoColor = new Vector4(1, 1, 1, 1);
@@ -333,26 +330,30 @@ export class SolidColorMaterial extends CustomMaterial {
   }
 }
 
-export const outlineDepthShader = new CustomShader("OutlineDepthShader");
-outlineDepthShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-outlineDepthShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().build();
 const packed = [0, 0, 0, 0];
-outlineDepthShader.addProgram(
-  POS_VS,
-  `precision highp float;
+export const outlineDepthShader = declareShader("OutlineDepthShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat(),
+  subShaders: [
+    [
+      [
+        POS_VS,
+        `precision highp float;
 #include "VectorFloatCode.glsl"
 void main() {
   gl_FragColor = convertFromRangeToColor(1.0 - gl_FragCoord.z);
 }`,
-  null,
-  {
-    fragment(f, _v, out) {
-      convertFromRangeToColor(1 - f.z, packed);
-      for (let k = 0; k < 4; k++) out[k] = packed[k]!;
-      return true;
-    },
-  },
-);
+        {
+          fragment(f, _v, out) {
+            convertFromRangeToColor(1 - f.z, packed);
+            for (let k = 0; k < 4; k++) out[k] = packed[k]!;
+            return true;
+          },
+        },
+      ],
+    ],
+  ],
+});
 
 export class OutlineDepthMaterial extends CustomMaterial {
   constructor() {

@@ -13,7 +13,7 @@ import {
 } from "../../../engine/three";
 import {
   AlbedoMaterial,
-  CustomShader,
+  declareShader,
   FoodMaterial,
   FoodUniform,
   UniformMapBuilder,
@@ -96,10 +96,11 @@ function fragment(f: FragmentInput, values: ShaderValueReader, out: Float32Array
 
 const cpu: SoftwareProgram = { varyingCount: 5, vertex, fragment };
 
-export const breadShader = new CustomShader(BREAD_SHADER_NAME);
-breadShader.attributeCreator = () => SauceShaderHelper.createAttribute();
-breadShader.uniformCreator = () => SauceShaderHelper.createUniform();
-breadShader.addProgram(VS, FS, null, cpu);
+export const breadShader = declareShader(BREAD_SHADER_NAME, {
+  attributes: () => SauceShaderHelper.createAttribute(),
+  uniforms: () => SauceShaderHelper.createUniform(),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 /** A bread half's material: its texture, its sauce clip (through `setClip`) and the tint. */
 export class BreadMaterial extends FoodMaterial {

@@ -5,20 +5,15 @@
  * convention (columns along +X, row 0 at the area's minimum Z), the same as the dragged food's picture.
  */
 import {
-  CameraEventFlags,
   RenderTexture,
   Vector3,
-  Vector4,
-  isActiveInHierarchy,
-  isRendererEnabled,
   type Camera3D,
   type CommandBuffer,
   type FilterMode,
   type Mesh,
-  type Object3D,
 } from "../../../engine/three";
-import { FoodContainerMover, RenderCmd, type Food, type RenderCmdHolder } from "../../render";
-import { CameraUtil } from "../../interaction";
+import { FoodContainerMover, type Food } from "../../render";
+import { TopDownDepthCmd } from "../../interaction";
 import { PanFoodShadowMaterial } from "./PanFoodShadowMaterial";
 
 /** The foods the mask draws: the pan container's list. */
@@ -26,7 +21,6 @@ interface FoodListHolder {
   readonly foodList: readonly Food[];
 }
 
-const CLEAR = new Vector4(0, 0, 0, 0);
 /** The camera stands this far above the area's centre. */
 const CAMERA_HEIGHT = 0.5;
 
@@ -35,11 +29,9 @@ export interface CmdCallBack {
   fun: (texture: RenderTexture) => void;
 }
 
-export class PanFoodShadowCmd extends RenderCmd {
+export class PanFoodShadowCmd extends TopDownDepthCmd {
   aspectRatio = 1;
   orthographicVerticalSize = 1;
-  readonly nearPlane = 0.001;
-  readonly farPlane = 2;
   worldPos: Vector3 | null = null;
   readonly shadowTex: RenderTexture;
   readonly foods: Mesh[] = [];
@@ -51,7 +43,7 @@ export class PanFoodShadowCmd extends RenderCmd {
     readonly callBack: CmdCallBack,
     filter: FilterMode = "point",
   ) {
-    super("PanFoodShadowCmd", CameraEventFlags.BeforeImageEffect);
+    super("PanFoodShadowCmd", 0.001, 2);
     this.shadowTex = new RenderTexture(size, size, "RGBA8", "none", filter, "clamp");
   }
 
@@ -61,43 +53,19 @@ export class PanFoodShadowCmd extends RenderCmd {
     (this.worldPos ??= new Vector3()).copy(worldPos);
   }
 
-  /** Starts afresh: a queued or running draw is dropped first. */
-  start(queue: RenderCmdHolder): void {
-    this.stop();
-    queue.addCmd(this);
-  }
-
-  stop(): void {
-    this.removeSelf();
-  }
-
   updateFoods(): void {
     this.foods.length = 0;
     const pan = FoodContainerMover.pan as Partial<FoodListHolder> | null;
     for (const food of pan?.foodList ?? []) {
       const top = food.topNodeView;
-      if (top) this.collect(top);
+      if (top) TopDownDepthCmd.collectMeshes(top, this.foods);
     }
-  }
-
-  private collect(node: Object3D): void {
-    if ((node as Partial<Mesh>).isMesh) this.foods.push(node as Mesh);
-    for (const c of node.children) this.collect(c);
   }
 
   override enter(camera: Camera3D, buffer: CommandBuffer): void {
     this.updateFoods();
-    camera.orthographic = true;
-    camera.nearPlane = this.nearPlane;
-    camera.farPlane = this.farPlane;
-    camera.aspectRatio = this.aspectRatio;
-    camera.orthographicVerticalSize = this.orthographicVerticalSize;
-    CameraUtil.cameraLookDownTarget(camera, this.worldPos ?? new Vector3(), CAMERA_HEIGHT);
-    camera.renderTarget = this.shadowTex;
-    buffer.setRenderTarget(this.shadowTex);
-    buffer.clearRenderTarget(true, false, CLEAR);
-    for (const m of this.foods)
-      if (isRendererEnabled(m) && isActiveInHierarchy(m)) buffer.drawRenderer(m, this.foodMat, 0);
+    this.lookDown(camera, buffer, this, this.worldPos ?? new Vector3(), CAMERA_HEIGHT, this.shadowTex, false);
+    this.drawShown(buffer, this.foods, this.foodMat, 0);
   }
 
   override leave(): void {

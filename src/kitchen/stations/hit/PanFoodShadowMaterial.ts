@@ -4,7 +4,7 @@
  * the axis itself (a patty's centre) has no direction and stays where it is. Both faces are drawn.
  */
 import { CullMode, type SoftwareProgram } from "../../../engine/three";
-import { AttributeMapBuilder, CustomMaterial, CustomShader, UniformMapBuilder } from "../../render";
+import { CustomMaterial, declareShader } from "../../render";
 
 /** How far the mask reaches past a food's edge, in model units. */
 export const PAN_FOOD_RIM = 0.015;
@@ -59,10 +59,11 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const panFoodShadowShader = new CustomShader("PanFoodShadowShader");
-panFoodShadowShader.attributeCreator = () => new AttributeMapBuilder().addPosition().addNormal().build();
-panFoodShadowShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().build();
-panFoodShadowShader.addProgram(VS, FS, null, cpu);
+export const panFoodShadowShader = declareShader("PanFoodShadowShader", {
+  attributes: (a) => a.addPosition().addNormal(),
+  uniforms: (u) => u.addMvpMat(),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 export class PanFoodShadowMaterial extends CustomMaterial {
   constructor() {

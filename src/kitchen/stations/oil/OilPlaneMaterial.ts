@@ -9,13 +9,7 @@ import {
   type SoftwareProgram,
   type Texture,
 } from "../../../engine/three";
-import {
-  AttributeMapBuilder,
-  CustomShader,
-  RenderModeMaterial,
-  RenderMode,
-  UniformMapBuilder,
-} from "../../render";
+import { declareShader, RenderModeMaterial, RenderMode } from "../../render";
 
 export const OilPlaneUniform = {
   TextureOil: "u_oil_texture",
@@ -74,16 +68,16 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const oilPlaneShader = new CustomShader("OliPlaneShader");
-oilPlaneShader.attributeCreator = () => new AttributeMapBuilder().addPosition().addTexcoord().build();
-oilPlaneShader.uniformCreator = () =>
-  new UniformMapBuilder()
-    .addMvpMat()
-    .addPeriodMaterial(OilPlaneUniform.TilingOffSet)
-    .addPeriodMaterial(OilPlaneUniform.TextureOil)
-    .addPeriodMaterial(OilPlaneUniform.TextureMask)
-    .build();
-oilPlaneShader.addProgram(VS, FS, null, cpu);
+export const oilPlaneShader = declareShader("OliPlaneShader", {
+  attributes: (a) => a.addPosition().addTexcoord(),
+  uniforms: (u) =>
+    u
+      .addMvpMat()
+      .addPeriodMaterial(OilPlaneUniform.TilingOffSet)
+      .addPeriodMaterial(OilPlaneUniform.TextureOil)
+      .addPeriodMaterial(OilPlaneUniform.TextureMask),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 export class OilPlaneMaterial extends RenderModeMaterial {
   private readonly tilingOffset = new Vector4(1, 1, 0, 0);

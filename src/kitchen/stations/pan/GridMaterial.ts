@@ -12,7 +12,7 @@ import {
   type SoftwareProgram,
   type Texture,
 } from "../../../engine/three";
-import { CustomMaterial, CustomShader, AttributeMapBuilder, UniformMapBuilder } from "../../render";
+import { CustomMaterial, declareShader } from "../../render";
 
 export const GridUniform = {
   Texture: "u_texture",
@@ -71,17 +71,17 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const gridShader = new CustomShader("Gridhader");
-gridShader.attributeCreator = () => new AttributeMapBuilder().addPosition().addTexcoord().build();
-gridShader.uniformCreator = () =>
-  new UniformMapBuilder()
-    .addMvpMat()
-    .addPeriodMaterial(GridUniform.Texture)
-    .addPeriodMaterial(GridUniform.AlbedoColor)
-    .addPeriodMaterial(GridUniform.Size)
-    .addPeriodMaterial(GridUniform.Grid)
-    .build();
-gridShader.addProgram(VS, FS, null, cpu);
+export const gridShader = declareShader("Gridhader", {
+  attributes: (a) => a.addPosition().addTexcoord(),
+  uniforms: (u) =>
+    u
+      .addMvpMat()
+      .addPeriodMaterial(GridUniform.Texture)
+      .addPeriodMaterial(GridUniform.AlbedoColor)
+      .addPeriodMaterial(GridUniform.Size)
+      .addPeriodMaterial(GridUniform.Grid),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 export class GridMaterial extends CustomMaterial {
   private readonly _albedoColor = new Vector4(1, 1, 1, 1);

@@ -1,6 +1,6 @@
 /**
  * The pan's items in the kitchen's 2D layer: the speed button (usable while a speed-up can start),
- * the energy bar (its fill clipped to the energy, as "EleBarShader" does in 3D) and the level button.
+ * the energy bar (its fill clipped along its length to the energy) and the level button.
  * Given the kitchen camera, they stay pinned under the pan's 3D button anchors as the camera moves.
  * The popups behind the buttons are not part of the pan: it only tells whether they are available.
  */

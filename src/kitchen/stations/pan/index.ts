@@ -1,7 +1,6 @@
-/** The pan: its three-slice body, heat glow, particles, electricity bar shader, oil film, hit check and cooking. */
+/** The pan: its three-slice body, heat glow, particles, oil film, hit check and cooking. */
 export * from "./ThreeSliceModel";
 export * from "./GridMaterial";
-export * from "./EleBarMaterial";
 export * from "./PanHeatGlow";
 export * from "./ParticleBoxStretcher";
 export * from "./PanSpeed";

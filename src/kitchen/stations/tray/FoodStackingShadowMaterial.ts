@@ -3,7 +3,7 @@
  * 1 at the near plane, 0 at the far plane and 0 where nothing is drawn (the target is cleared to 0).
  */
 import { type SoftwareProgram } from "../../../engine/three";
-import { AttributeMapBuilder, CustomMaterial, CustomShader, UniformMapBuilder } from "../../render";
+import { CustomMaterial, declareShader } from "../../render";
 
 const VS = `
 attribute vec4 a_Position;
@@ -26,10 +26,11 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const foodStackingShadowShader = new CustomShader("FoodStackingShadowShader");
-foodStackingShadowShader.attributeCreator = () => new AttributeMapBuilder().addPosition().build();
-foodStackingShadowShader.uniformCreator = () => new UniformMapBuilder().addMvpMat().build();
-foodStackingShadowShader.addProgram(VS, FS, null, cpu);
+export const foodStackingShadowShader = declareShader("FoodStackingShadowShader", {
+  attributes: (a) => a.addPosition(),
+  uniforms: (u) => u.addMvpMat(),
+  subShaders: [[[VS, FS, cpu]]],
+});
 
 export class FoodStackingShadowMaterial extends CustomMaterial {
   constructor() {

@@ -1,11 +1,14 @@
-/** A packed burger box for scoring tests: a bread, pieces in stacking order with their doneness, sauces. */
+/**
+ * A packed burger box told as a list: a bread, pieces in stacking order with their doneness, sauces.
+ * The stand-in kitchen packs these, and scoring tests serve them.
+ */
 import { ConfigTables } from "../../data/ConfigTables";
 import { FoodType } from "../../data/FoodEnums";
 import type { RipeRange } from "../../data/RipeRange";
-import type { BurgerBox } from "../score/BurgerBox";
-import type { CookStateCounter } from "../score/CookStateCounter";
+import type { BurgerBox } from "./BurgerBox";
+import type { CookStateCounter } from "./CookStateCounter";
 
-export interface FakePiece {
+export interface ListedPiece {
   id: number;
   /** Doneness, 0 to 1 (1 for foods that do not cook). */
   ripe?: number;
@@ -13,13 +16,13 @@ export interface FakePiece {
   onSame?: boolean;
 }
 
-export class FakeBurgerBox implements BurgerBox {
+export class ListedBurgerBox implements BurgerBox {
   readonly bread: { id: number } | null;
   cheeseWrong = false;
 
   constructor(
     breadId: number | null,
-    readonly pieces: FakePiece[] = [],
+    readonly pieces: ListedPiece[] = [],
     readonly sauces: Record<number, number> = {},
   ) {
     this.bread = breadId === null ? null : { id: breadId };

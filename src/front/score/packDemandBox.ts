@@ -5,10 +5,10 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import { FoodType } from "../../data/FoodEnums";
 import type { CustomerOrder } from "../order/CustomerOrder";
-import { FakeBurgerBox, type FakePiece } from "./FakeBurgerBox";
+import { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
 
 export interface PackedDemand {
-  box: FakeBurgerBox;
+  box: ListedBurgerBox;
   cost: number;
 }
 
@@ -17,7 +17,7 @@ export function packDemandBox(order: CustomerOrder, index: number): PackedDemand
   const demand = order.recipes[index];
   if (!demand) throw new Error(`the order has no burger ${index}`);
   let bread = demand.breadId > 0 ? demand.breadId : 0;
-  const pieces: FakePiece[] = [];
+  const pieces: ListedPiece[] = [];
   const sauces: Record<number, number> = {};
   let cost = 0;
   demand.foods.forEach((id, i) => {
@@ -40,5 +40,5 @@ export function packDemandBox(order: CustomerOrder, index: number): PackedDemand
   });
   bread ||= foods.breads[0]?.id ?? 0;
   cost += foods.get(bread)?.price ?? 0;
-  return { box: new FakeBurgerBox(bread > 0 ? bread : null, pieces, sauces), cost };
+  return { box: new ListedBurgerBox(bread > 0 ? bread : null, pieces, sauces), cost };
 }

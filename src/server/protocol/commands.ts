@@ -1,0 +1,33 @@
+/** The commands of the game server, by what they do; the value is the name sent on the wire. */
+export const Cmd = {
+  LoginGame: "V2_Login_loginGame",
+  Logout: "V2_Login_logout",
+  Switcher: "V2_System_switcher",
+  GetActionModel: "V2_User_getActionModel",
+  SetPackData: "V2_User_setPackData",
+  GetPackData: "V2_User_getPackData",
+  UpdateUserInfo: "V2_User_updateUserInfo2",
+  SetShareStorage: "V2_User_setShareStorage",
+  GetShareStorage: "V2_User_getShareStorage",
+  DelShareStorage: "V2_User_delShareStorage",
+  GetRandUserInfo: "V2_User_getRandUserInfo",
+  Activate: "V2_User_activate",
+  FrontendLog: "V2_Logs_frontendLog",
+  SubscribeAdd: "V2_Subscribe_add",
+  SetRank: "V2_Rank_setRank",
+  GetRank: "V2_Rank_getRank",
+  MatchRank: "V2_Rank_matchRank",
+  RecordBookAdd: "V2_RecordBook_add",
+  RecordBookGet: "V2_RecordBook_get",
+  RecordBookCache: "V2_RecordBook_cache",
+  InviteNewerCount: "V2_Friends_getShareInviteNewerCount",
+  InviteNewerList: "V2_Friends_getShareInviteNewerList",
+  InviteUserCount: "V2_Friends_getShareInviteUserCount",
+  InviteUserList: "V2_Friends_getShareInviteUserList",
+  OrderPay: "V2_WX_Pay_orderPay",
+  BillCheck: "V2_WX_Pay_billCheck",
+  BiInit: "BI_EventReport_init",
+  BiReports: "BI_EventReport_reports",
+} as const;
+
+export type CommandName = (typeof Cmd)[keyof typeof Cmd];
