@@ -298,7 +298,7 @@ describe("scoring a served order", () => {
     [
       string,
       () => ServedOrder,
-      () => FakeBurgerBox[],
+      () => ListedBurgerBox[],
       PouredDrink[],
       number,
       number[],
