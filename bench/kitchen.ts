@@ -81,7 +81,7 @@ async function profile(page: Page, file: string): Promise<void> {
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await page.evaluate(() => window.benchFrames!.resume());
   await cdp.send("Profiler.start");
-  await page.evaluate((n) => window.benchFrames!.measure(n, 0), FRAMES);
+  await page.evaluate((n) => window.benchFrames!.measure(n, 0), FRAMES * 3);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: ProfileNode[] } };
   await page.evaluate(() => window.benchFrames!.pause());
   writeFileSync(file, JSON.stringify(profile));

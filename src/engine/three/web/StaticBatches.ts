@@ -372,7 +372,8 @@ export class StaticBatches {
     this.frameScene = scene;
     for (const b of this.batches.values()) b.seen = 0;
     for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
-    for (const b of [...this.batches.values()]) {
+    // Deleting the entry met (as `dissolve` does) leaves the map's iteration sound: no copy a frame.
+    for (const b of this.batches.values()) {
       if (b.scene !== scene) continue;
       if (this.materialsChanged(b)) {
         // Its members settle again, then batch by what their materials are now.
