@@ -38,6 +38,13 @@ function median(values: readonly number[]): number {
   );
 }
 
+function p95Of(values: readonly number[]): number {
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.95,
+  );
+}
+
 async function open(page: Page, url: string, ready: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(
@@ -126,6 +133,11 @@ export async function run(): Promise<void> {
     await open(bare, url + "e2e/pages/kitchen-bare.html", "bareSetup");
     await bare.evaluate((f) => window.bareSetup!(f), frame);
     await bare.evaluate(() => window.benchFrames!.measure(30));
+    // The yardstick holds only if it draws what the kitchen draws.
+    const bareFrame = (await bare.evaluate(() => window.bareDraws!(5))).at(-1)!;
+    const drawn = (f: FrameDraws) => `${f.triangles.join(",")}|${f.uploads.length}`;
+    if (drawn(bareFrame) !== drawn(frame))
+      throw new Error(`the bare page draws ${drawn(bareFrame)}, the kitchen ${drawn(frame)}`);
     await bare.evaluate(() => window.benchFrames!.pause());
 
     const kMs: number[] = [],
@@ -140,7 +152,8 @@ export async function run(): Promise<void> {
       kFps.push(k.fps);
       bFps.push(b.fps);
       console.log(
-        `round ${i + 1}: kitchen median ${median(k.ms).toFixed(2)} ms, ${k.fps.toFixed(1)} fps; bare median ${median(b.ms).toFixed(2)} ms, ${b.fps.toFixed(1)} fps`,
+        `round ${i + 1}: kitchen median ${median(k.ms).toFixed(2)} ms, p95 ${p95Of(k.ms).toFixed(2)} ms, ${k.fps.toFixed(1)} fps; ` +
+          `bare median ${median(b.ms).toFixed(2)} ms, p95 ${p95Of(b.ms).toFixed(2)} ms, ${b.fps.toFixed(1)} fps`,
       );
     }
     if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);

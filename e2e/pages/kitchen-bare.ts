@@ -13,12 +13,14 @@ import {
   WebGLRenderer,
 } from "three";
 import { installFrameTiming } from "./benchFrames";
-import type { FrameDraws } from "./drawProfile";
+import { profileDraws, type FrameDraws } from "./drawProfile";
 
 declare global {
   interface Window {
     /** Builds the page from one kitchen frame and starts drawing. */
     bareSetup?: (frame: FrameDraws) => void;
+    /** What the next `frames` frames draw (to hold against the kitchen's). */
+    bareDraws?: (frames: number) => Promise<FrameDraws[]>;
   }
 }
 
@@ -75,4 +77,5 @@ window.bareSetup = (frame) => {
     ctx.drawImage(glCanvas, 0, 0, stage.width, stage.height);
   };
   requestAnimationFrame(loop);
+  window.bareDraws = (frames) => profileDraws(renderer.getContext() as WebGL2RenderingContext, ctx, frames);
 };
