@@ -1,64 +1,175 @@
 /**
- * Prints the script time per frame of the kitchen scene (WebGL, headless Chromium) with a full pan of
- * 9 cooking foods, a cheese melting in the box and a sauce stroke painted every frame: median, p95
- * and their ratio to the 16.7 ms frame budget.
+ * Frame script time of the playable kitchen in headless Chromium beside a bare three page that asks
+ * the same of the GPU (see e2e/pages/kitchen-bare.ts). The kitchen carries a full pan of 9 cooking
+ * foods, a cheese melting in the box and a sauce stroke painted every frame. Both pages stay open in
+ * one browser and are timed in turn, the other's frames held; the pages are cross-origin isolated,
+ * so their clock reads to 5 us. The last line gives the kitchen's median, mean and p95, their ratio
+ * to the 16.7 ms frame budget, the bare page's median, the two's ratio and the frames each delivered.
  */
-import { openSession } from "../e2e/helpers/browser";
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+import process from "node:process";
+import type { Page } from "playwright-core";
+import { createServer } from "vite";
+import { launchBrowser } from "../e2e/helpers/browser";
+import type { FrameWindow } from "../e2e/pages/benchFrames";
+import type { FrameDraws } from "../e2e/pages/drawProfile";
 
-const FRAMES = 300;
+const ROOT = path.resolve(import.meta.dirname, "..");
+const ROUNDS = 4;
+const FRAMES = 60;
+const WARM = 10;
 const BUDGET_MS = 1000 / 60;
 
-function quantile(sorted: number[], q: number): number {
+/** Headers that make the page cross-origin isolated (a fine-grained `performance.now`). */
+const ISOLATED = {
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "Cross-Origin-Embedder-Policy": "require-corp",
+};
+
+function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-async function measure(
-  session: Awaited<ReturnType<typeof openSession>>,
-  loads: string,
-): Promise<{ median: number; p95: number }> {
-  const { page } = await session.newPage({ width: 1334, height: 750 });
-  try {
-    await page.goto(session.server.url + "e2e/pages/kitchen-play.html?bench&loads=" + loads);
-    await page.waitForFunction(
-      () => window.kitchenFrames !== undefined || window.kitchenPlayError !== undefined,
-      null,
-      {
-        timeout: 120_000,
-      },
-    );
-    const failure = await page.evaluate(() => window.kitchenPlayError);
-    if (failure) throw new Error(failure);
-    await page.evaluate(() => window.kitchenFrames!(60));
-    const ms = (await page.evaluate((n) => window.kitchenFrames!(n), FRAMES)).sort((a, b) => a - b);
-    return { median: quantile(ms, 0.5), p95: quantile(ms, 0.95) };
-  } finally {
-    await page.close();
-  }
+function median(values: readonly number[]): number {
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.5,
+  );
 }
 
-/** Each load alone, then all together (the figure the ratio is given for). */
-const CASES: Array<[string, string]> = [
-  ["the kitchen alone", "none"],
-  ["9 foods cooking", "pan"],
-  ["a cheese melting", "cheese"],
-  ["a sauce stroke", "sauce"],
-  ["9 foods cooking + cheese melting + sauce stroke", "pan,cheese,sauce"],
-];
+function p95Of(values: readonly number[]): number {
+  return quantile(
+    [...values].sort((a, b) => a - b),
+    0.95,
+  );
+}
+
+async function open(page: Page, url: string, ready: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(
+    (name) =>
+      (window as unknown as Record<string, unknown>)[name] !== undefined ||
+      window.kitchenPlayError !== undefined,
+    ready,
+    { timeout: 120_000 },
+  );
+  const failure = await page.evaluate(() => window.kitchenPlayError);
+  if (failure) throw new Error(failure);
+  if (!(await page.evaluate(() => crossOriginIsolated)))
+    throw new Error(`${url} is not cross-origin isolated`);
+}
+
+/** The frame with the median draw count, the kitchen's typical frame. */
+function typicalFrame(frames: FrameDraws[]): FrameDraws {
+  const sorted = [...frames].sort(
+    (a, b) => a.triangles.length - b.triangles.length || a.uploads.length - b.uploads.length,
+  );
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function timed(page: Page): Promise<FrameWindow> {
+  await page.evaluate(() => window.benchFrames!.resume());
+  const w = await page.evaluate(([n, warm]) => window.benchFrames!.measure(n!, warm), [FRAMES, WARM]);
+  await page.evaluate(() => window.benchFrames!.pause());
+  return w;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** Writes a CPU profile of the kitchen's frames to `file` and prints where their time goes. */
+async function profile(page: Page, file: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await page.evaluate(() => window.benchFrames!.resume());
+  await cdp.send("Profiler.start");
+  await page.evaluate((n) => window.benchFrames!.measure(n, 0), FRAMES * 3);
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: ProfileNode[] } };
+  await page.evaluate(() => window.benchFrames!.pause());
+  writeFileSync(file, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  let total = 0;
+  for (const n of profile.nodes) {
+    const { functionName, url, lineNumber } = n.callFrame;
+    const key = `${functionName || "(anonymous)"} ${url.replace(/^.*\/(src|node_modules)\//, "$1/").replace(/\?.*$/, "")}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (n.hitCount ?? 0));
+    if (!/^\((idle|program)\)/.test(functionName)) total += n.hitCount ?? 0;
+  }
+  const top = [...self].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]);
+  for (const [k, hits] of top.slice(0, 40)) console.log(`  ${((100 * hits) / total).toFixed(1)}% ${k}`);
+}
 
 export async function run(): Promise<void> {
-  const session = await openSession();
+  const server = await createServer({
+    configFile: path.resolve(ROOT, "vite.config.ts"),
+    root: ROOT,
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null, headers: ISOLATED },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("dev server has no address");
+  const browser = await launchBrowser();
   try {
-    let last = { median: 0, p95: 0 };
-    for (const [what, loads] of CASES) {
-      last = await measure(session, loads);
+    const viewport = { width: 1334, height: 750 };
+    const kitchen = await (await browser.newContext({ viewport })).newPage();
+    await open(kitchen, url + "e2e/pages/kitchen-play.html?bench&loads=pan,cheese,sauce", "kitchenDraws");
+    await kitchen.evaluate(() => window.benchFrames!.measure(30));
+    const frames = await kitchen.evaluate(() => window.kitchenDraws!(30));
+    await kitchen.evaluate(() => window.benchFrames!.pause());
+    const frame = typicalFrame(frames);
+    const kb = (b: number) => (b / 1024).toFixed(0);
+    console.log(
+      `kitchen frame: ${frame.triangles.length} draws, ${frame.triangles.reduce((a, b) => a + b, 0)} triangles, ` +
+        `${frame.uploads.length} texture uploads (${frame.uploads.map(kb).join(", ")} KB), ${frame.drawImages} drawImage calls`,
+    );
+
+    const bare = await (await browser.newContext({ viewport })).newPage();
+    await open(bare, url + "e2e/pages/kitchen-bare.html", "bareSetup");
+    await bare.evaluate((f) => window.bareSetup!(f), frame);
+    await bare.evaluate(() => window.benchFrames!.measure(30));
+    // The yardstick holds only if it draws what the kitchen draws.
+    const bareFrame = (await bare.evaluate(() => window.bareDraws!(5))).at(-1)!;
+    const drawn = (f: FrameDraws) => `${f.triangles.join(",")}|${f.uploads.length}`;
+    if (drawn(bareFrame) !== drawn(frame))
+      throw new Error(`the bare page draws ${drawn(bareFrame)}, the kitchen ${drawn(frame)}`);
+    await bare.evaluate(() => window.benchFrames!.pause());
+
+    const kMs: number[] = [],
+      bMs: number[] = [],
+      kFps: number[] = [],
+      bFps: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const k = await timed(kitchen);
+      const b = await timed(bare);
+      kMs.push(...k.ms);
+      bMs.push(...b.ms);
+      kFps.push(k.fps);
+      bFps.push(b.fps);
       console.log(
-        `kitchen, ${what}: median ${last.median.toFixed(2)} ms, p95 ${last.p95.toFixed(2)} ms script a frame (${FRAMES} frames)`,
+        `round ${i + 1}: kitchen median ${median(k.ms).toFixed(2)} ms, p95 ${p95Of(k.ms).toFixed(2)} ms, ${k.fps.toFixed(1)} fps; ` +
+          `bare median ${median(b.ms).toFixed(2)} ms, p95 ${p95Of(b.ms).toFixed(2)} ms, ${b.fps.toFixed(1)} fps`,
       );
     }
+    if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);
+    kMs.sort((a, b) => a - b);
+    const m = quantile(kMs, 0.5);
+    const mean = kMs.reduce((a, b) => a + b, 0) / kMs.length;
+    const p95 = quantile(kMs, 0.95);
+    const bm = median(bMs);
     console.log(
-      `ratio ${(last.median / BUDGET_MS).toFixed(3)} (p95 ratio ${(last.p95 / BUDGET_MS).toFixed(3)})`,
+      `kitchen median ${m.toFixed(2)} ms, mean ${mean.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, ` +
+        `ratio ${(m / BUDGET_MS).toFixed(3)} (p95 ratio ${(p95 / BUDGET_MS).toFixed(3)}); ` +
+        `bare three median ${bm.toFixed(2)} ms; kitchen/bare ${(m / bm).toFixed(2)}; ` +
+        `fps kitchen ${median(kFps).toFixed(1)}, bare ${median(bFps).toFixed(1)}`,
     );
   } finally {
-    await session.close();
+    await browser.close();
+    await server.close();
   }
 }

@@ -44,6 +44,8 @@ import {
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import { kitchenSummary, type KitchenSummary } from "../../tests/helpers/kitchenSummary";
+import { installFrameTiming } from "./benchFrames";
+import { profileDraws, type FrameDraws } from "./drawProfile";
 
 export interface KitchenPlayCheck {
   /** Stage points to aim at (page pixels: the page is the 1334 x 750 stage). */
@@ -92,8 +94,8 @@ declare global {
   interface Window {
     kitchenPlay?: KitchenPlayCheck;
     kitchenPlayError?: string;
-    /** Bench mode: the script time of the next n frames, in ms. */
-    kitchenFrames?: (n: number) => Promise<number[]>;
+    /** Bench mode: what the next `frames` frames draw. */
+    kitchenDraws?: (frames: number) => Promise<FrameDraws[]>;
   }
 }
 
@@ -141,15 +143,8 @@ function burgerRecipe(): OrderRecipe {
   } as unknown as OrderRecipe;
 }
 
-/** Times each animation-frame callback (the frame's script: engine tick, game code, draw calls). */
-const frameMs: number[] = [];
-const raf = window.requestAnimationFrame.bind(window);
-window.requestAnimationFrame = (cb: FrameRequestCallback): number =>
-  raf((t) => {
-    const t0 = performance.now();
-    cb(t);
-    frameMs.push(performance.now() - t0);
-  });
+// Bench pages time each animation-frame callback and can hold the frames (see benchFrames).
+installFrameTiming();
 
 /** The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce stroke. */
 function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
@@ -229,11 +224,9 @@ async function main(): Promise<void> {
     await loadFoodModelGroup(foods.get(10202)!);
     const loads = new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce";
     benchLoad(k, new Set(loads.split(",")));
-    window.kitchenFrames = async (n: number) => {
-      frameMs.length = 0;
-      while (frameMs.length < n) await new Promise((r) => setTimeout(r, 50));
-      return frameMs.slice(0, n);
-    };
+    const stageCanvas = (Engine.backend as WebBackend).canvas;
+    window.kitchenDraws = (frames) =>
+      profileDraws(canvas.getContext("webgl2")!, stageCanvas.getContext("2d")!, frames);
   }
   const packed: PlayBox[] = [];
   const at = (v: Vector3): StagePoint => stagePointOf(stage, v);

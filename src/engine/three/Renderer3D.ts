@@ -140,7 +140,6 @@ export class Renderer3D {
 
   private walk(scene: Object3D): VisibleParts {
     const visible = this.visible;
-    visible.meshes.length = visible.cameras.length = 0;
     updateWorldMatrices(scene, null, visible);
     return visible;
   }

@@ -152,6 +152,28 @@ describe("updateWorldMatrices", () => {
     expect(subtreeLayers(t.b)).toBe(1);
   });
 
+  it("replaces what lists kept from an earlier walk, however many fewer nodes it finds", () => {
+    const t = tree();
+    const meshes = [new Mesh(), new Mesh(), new Mesh()];
+    t.c.add(meshes[0]!, meshes[1]!);
+    t.d.add(meshes[2]!);
+    const listed: Object3D[] = [];
+    const parts: VisibleParts = { meshes: [], cameras: [] };
+    updateWorldMatrices(t.root, listed, parts);
+    expect(parts.meshes).toEqual(meshes);
+    t.b.visible = false;
+    updateWorldMatrices(t.root, listed, parts);
+    expect([listed, parts.meshes]).toEqual([[t.root, t.a, t.d, meshes[2]], [meshes[2]]]);
+    const unseen: (Object3D | null)[] = [t.a, t.b, t.c];
+    t.d.layers.set(3);
+    meshes[2]!.layers.set(3);
+    updateWorldMatrices(t.root, []);
+    unseenSubtrees(t.root, 1 << 3, unseen);
+    expect(unseen).toEqual([]);
+    unseenSubtrees(t.root, 1, unseen);
+    expect(unseen).toEqual([t.d]);
+  });
+
   it.each([
     // mask -> the outermost subtrees holding none of its layers
     [1 << 4, ["d"]],

@@ -141,9 +141,12 @@ function record(o: Object3D): Built {
   return b;
 }
 
-/** The visible nodes, meshes and cameras of the walk in progress (null: not asked for). */
+/** The visible nodes, meshes and cameras of the walk in progress (null: not asked for), and how many each holds. */
 let visibleOut: Object3D[] | null = null;
 let partsOut: VisibleParts | null = null;
+let visibleCount = 0;
+let meshCount = 0;
+let cameraCount = 0;
 
 /** The visible meshes and cameras a walk lists, each in tree order. */
 export interface VisibleParts {
@@ -163,10 +166,11 @@ function update(b: Built, parent: Built, shown: boolean): number {
   }
   const visible = shown && o.visible;
   if (visible) {
-    visibleOut?.push(o);
+    // Written in place: the lists keep their storage from frame to frame instead of growing anew.
+    if (visibleOut) visibleOut[visibleCount++] = o;
     if (b.kind !== Kind.Other && partsOut)
-      if (b.kind === Kind.Mesh) partsOut.meshes.push(o as Mesh);
-      else partsOut.cameras.push(o);
+      if (b.kind === Kind.Mesh) partsOut.meshes[meshCount++] = o as Mesh;
+      else partsOut.cameras[cameraCount++] = o;
   }
   if (rebuild) {
     b.parent = parent;
@@ -195,8 +199,8 @@ function update(b: Built, parent: Built, shown: boolean): number {
 
 /**
  * Brings the world matrices of `root` and its subtree up to date (as `root.updateMatrixWorld()`);
- * with `visible`, also lists there the nodes `root.traverseVisible` would visit, in its order, and
- * with `parts` the meshes and cameras among them.
+ * with `visible`, also sets it to the nodes `root.traverseVisible` would visit, in its order, and
+ * `parts` to the meshes and cameras among them (what the lists held before is replaced).
  */
 export function updateWorldMatrices(
   root: Object3D,
@@ -207,9 +211,15 @@ export function updateWorldMatrices(
   if (root.parent) root.matrixWorldNeedsUpdate = true;
   visibleOut = visible;
   partsOut = parts;
+  visibleCount = meshCount = cameraCount = 0;
   try {
     update(record(root), root.parent ? record(root.parent) : NO_PARENT, true);
   } finally {
+    if (visible) visible.length = visibleCount;
+    if (parts) {
+      parts.meshes.length = meshCount;
+      parts.cameras.length = cameraCount;
+    }
     visibleOut = null;
     partsOut = null;
   }
@@ -231,16 +241,20 @@ export function worldRecord(o: Object3D): { readonly builds: number } {
 }
 
 /**
- * Lists in `out` the visible subtrees below `root` (children first met, not their insides) whose
+ * Sets `out` to the visible subtrees below `root` (children first met, not their insides) whose
  * visible nodes hold none of the layers in `mask`, as the last walk found them; subtrees never walked
  * are left out.
  */
-export function unseenSubtrees(root: Object3D, mask: number, out: Object3D[]): void {
+export function unseenSubtrees(root: Object3D, mask: number, out: (Object3D | null)[]): void {
   const b = built.get(root);
+  unseenCount = 0;
   if (b) unseenBelow(b, mask, out);
+  out.length = unseenCount;
 }
 
-function unseenBelow(b: Built, mask: number, out: Object3D[]): void {
+let unseenCount = 0;
+
+function unseenBelow(b: Built, mask: number, out: (Object3D | null)[]): void {
   const children = b.children;
   for (let i = 0; i < children.length; i++) {
     const c = children[i]!;
@@ -248,7 +262,7 @@ function unseenBelow(b: Built, mask: number, out: Object3D[]): void {
     const kid = k && k.node === c ? k : built.get(c);
     if (!kid || !c.visible) continue;
     const layers = kid.layers;
-    if ((layers & mask) === 0) out.push(c);
+    if ((layers & mask) === 0) out[unseenCount++] = c;
     else if ((layers & ~mask) !== 0) unseenBelow(kid, mask, out);
   }
 }

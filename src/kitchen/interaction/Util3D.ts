@@ -18,6 +18,7 @@ import {
   Ray,
   Vector2,
   Vector3,
+  Vector4,
   setLayer as setNodeLayer,
   setLocalPosition as setNodeLocalPosition,
   setRendererEnabled,
@@ -41,7 +42,7 @@ import {
 } from "./colliders3D";
 import { cross, getBarycentricCoords, isCollinear, pointToTriangleFaceType } from "./geometry3D";
 import { rootOf } from "./sceneOf";
-import { pointPool, quaternionPool, vector3Pool, vector4Pool } from "./pools3D";
+import { pointPool, quaternionPool, vector3Pool } from "./pools3D";
 import {
   addDisplayBoundBox,
   createBoxBorder,
@@ -73,12 +74,19 @@ const scratchBox = new Box3();
 const scratchBox2 = new Box3();
 const scratchEuler = new Euler(0, 0, 0, EULER_ORDER);
 
+/** The scale `stageClientScale` hands out, rewritten by each call (2D items follow 3D points every frame). */
+const clientScale = { x: 1, y: 1 };
+/** The viewport point of `get2DCoordinate`, which runs each frame for every pinned item. */
+const viewportPoint = new Vector4();
+
 function stageClientScale(camera: Camera3D): { x: number; y: number } {
   const { width, height } = camera.clientSize;
   const stage = Engine.started ? Engine.stage : null;
   const sw = stage?.width || GlobalSwitches.designWidth,
     sh = stage?.height || GlobalSwitches.designHeight;
-  return { x: width / sw || 1, y: height / sh || 1 };
+  clientScale.x = width / sw || 1;
+  clientScale.y = height / sh || 1;
+  return clientScale;
 }
 
 function meshBound(mesh: Object3D, out: Box3): Box3 {
@@ -96,8 +104,7 @@ export class Util3D {
 
   /** Stage point of a world point seen by the camera; points behind the camera project all the same. */
   static get2DCoordinate(world: Vector3, camera: Camera3D, out?: Vector2): Vector2 {
-    const v = vector4Pool.getItem();
-    camera.worldToViewportPoint(world, v);
+    const v = camera.worldToViewportPoint(world, viewportPoint);
     const o = out ?? pointPool.getItem();
     const vp = camera.viewportPixels();
     const { width, height } = camera.clientSize;
@@ -107,7 +114,6 @@ export class Util3D {
     // Guarded division: a point on the camera plane (w = 0) has no projection; it lands on the corner.
     const ok = Number.isFinite(v.x) && Number.isFinite(v.y);
     o.set(ok ? Math.round((v.x * rateX) / scale.x) : 0, ok ? Math.round((v.y * rateY) / scale.y) : 0);
-    vector4Pool.recover(v);
     return o;
   }
 

@@ -109,6 +109,17 @@ function sameGeometry(g: BufferGeometry, w: Watch): boolean {
   return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
 }
 
+/** Whether the geometry holds the attributes the watch lists, under the same names, and no others. */
+function sameAttributes(g: BufferGeometry, w: Watch): boolean {
+  const attrs = g.attributes;
+  let n = 0;
+  for (const name in attrs) {
+    if (attrs[name] !== w.attributes[w.names.indexOf(name)]) return false;
+    n++;
+  }
+  return n === w.names.length;
+}
+
 /** Components compared of an object-valued material field, by the kind of object it holds. */
 function componentsOf(v: object): readonly string[] {
   const o = v as Record<string, unknown>;
@@ -354,8 +365,10 @@ export class StaticBatches {
   private readonly waiting = new Map<string, Mesh[]>();
   private frameScene: Object3D | null = null;
   private frame = 0;
-  private masked: Mesh[] = [];
-  private masks: number[] = [];
+  /** Members masked for the camera drawing now and their masks (emptied after, their storage kept). */
+  private readonly masked: (Mesh | null)[] = [];
+  private readonly masks: number[] = [];
+  private maskedCount = 0;
 
   /** Batches drawn now (for tests and benches). */
   get count(): number {
@@ -372,7 +385,8 @@ export class StaticBatches {
     this.frameScene = scene;
     for (const b of this.batches.values()) b.seen = 0;
     for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
-    for (const b of [...this.batches.values()]) {
+    // Deleting the entry met (as `dissolve` does) leaves the map's iteration sound: no copy a frame.
+    for (const b of this.batches.values()) {
       if (b.scene !== scene) continue;
       if (this.materialsChanged(b)) {
         // Its members settle again, then batch by what their materials are now.
@@ -453,12 +467,15 @@ export class StaticBatches {
   private remember(n: Mesh, w: Watch): void {
     w.builds = w.world.builds;
     const g = n.geometry;
+    // A mesh that only moved keeps its lists: one that moves every frame makes none a frame.
+    if (g !== w.geometry || !sameAttributes(g, w)) {
+      w.names = Object.keys(g.attributes);
+      w.attributes = w.names.map((name) => g.attributes[name]);
+    }
     w.geometry = g;
     w.index = g.index;
-    w.names = Object.keys(g.attributes);
-    w.attributes = w.names.map((name) => g.attributes[name]);
     let v = g.index ? g.index.version : 0;
-    for (const a of w.attributes) v += (a as BufferAttribute).version;
+    for (let i = 0; i < w.attributes.length; i++) v += (w.attributes[i] as BufferAttribute).version;
     w.versions = v;
     w.rangeStart = g.drawRange.start;
     w.rangeCount = g.drawRange.count;
@@ -534,9 +551,11 @@ export class StaticBatches {
       any = true;
       // A camera that sees none of their layers draws neither the members nor the batch.
       if ((b.mesh.layers.mask & cameraMask) === 0) continue;
-      for (const m of b.members) {
-        this.masked.push(m);
-        this.masks.push(m.layers.mask);
+      const members = b.members;
+      for (let i = 0; i < members.length; i++) {
+        const m = members[i]!;
+        this.masked[this.maskedCount] = m;
+        this.masks[this.maskedCount++] = m.layers.mask;
         m.layers.mask = 0;
       }
     }
@@ -545,8 +564,11 @@ export class StaticBatches {
 
   /** After the camera drew: the members get their masks back and the batch meshes leave the scene. */
   restore(scene: Object3D): void {
-    for (let i = 0; i < this.masked.length; i++) this.masked[i]!.layers.mask = this.masks[i]!;
-    this.masked.length = this.masks.length = 0;
+    for (let i = 0; i < this.maskedCount; i++) {
+      this.masked[i]!.layers.mask = this.masks[i]!;
+      this.masked[i] = null;
+    }
+    this.maskedCount = 0;
     this.holders.get(scene)?.removeFromParent();
   }
 

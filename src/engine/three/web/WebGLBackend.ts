@@ -147,8 +147,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** The scene prepared for the cameras of this frame, and its visible meshes with our materials. */
   private prepared: Object3D | null = null;
   private readonly sceneMeshes: Mesh[] = [];
-  /** Subtrees hidden from three while a camera that sees none of their layers draws. */
-  private readonly unseen: Object3D[] = [];
+  /** Subtrees hidden from three while a camera that sees none of their layers draws (emptied after, its storage kept). */
+  private readonly unseen: (Object3D | null)[] = [];
   private readonly proxyScene = new Scene();
   private readonly proxy = new Mesh();
   private readonly quad = new BufferGeometry();
@@ -299,6 +299,15 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     for (let i = 0; i < unseen.length; i++) unseen[i]!.visible = false;
   }
 
+  /** Shows the hidden subtrees again; the list lets go of them but keeps its storage. */
+  private showUnseen(): void {
+    const unseen = this.unseen;
+    for (let i = 0; i < unseen.length; i++) {
+      unseen[i]!.visible = true;
+      unseen[i] = null;
+    }
+  }
+
   dispose(): void {
     this.sendRectsWhole();
     live.delete(this);
@@ -408,8 +417,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       this.renderer.render(scene, camera);
     } finally {
       scene.matrixWorldAutoUpdate = auto;
-      for (const n of this.unseen) n.visible = true;
-      this.unseen.length = 0;
+      this.showUnseen();
       this.batches.restore(scene);
     }
     for (const p of proxies) scene.remove(p);
