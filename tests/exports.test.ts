@@ -76,6 +76,24 @@ export function viaPage(): number {
 export function ownC(): number {
   return 2;
 }
+export class Self {
+  static readonly N = 1;
+  twice(): number {
+    return Self.N * 2;
+  }
+}
+`,
+  "src/events.ts": `export interface Events {
+  a: [];
+}
+export type Known = keyof Events;
+`,
+  "src/more.ts": `declare module "./events" {
+  interface Events {
+    b: [];
+  }
+}
+export const MORE = 1;
 `,
   "server/s.ts": `export type Row = { id: number };
 export const first = (rows: Row[]): Row | undefined => rows[0];
@@ -83,6 +101,10 @@ export const first = (rows: Row[]): Row | undefined => rows[0];
   "tests/a.test.ts": `import { forTests } from "../src/a";
 import { first } from "../server/s";
 import { run } from "../src/b";
+import type { Known } from "../src/events";
+import { MORE } from "../src/more";
+const known: Known[] = ["a", "b"];
+void [known, MORE];
 void run();
 forTests();
 first([]);
@@ -123,7 +145,8 @@ describe("own-file exports tool", () => {
     ]);
     expect(report.ownFile.find((e) => e.name === "ONLY_HERE")?.barrels).toEqual(["src/index.ts"]);
     // Dropping `export` would leave an unused local: reported, left alone.
-    expect(names(report.unused)).toEqual(["src/a.ts dead"]);
+    // A class naming only itself is no more used than one naming nothing.
+    expect(names(report.unused)).toEqual(["src/a.ts dead", "src/c.ts Self"]);
     // Declared in one statement with NEXT, which b.ts imports.
     expect(names(report.kept)).toEqual(["src/a.ts BASE"]);
   });

@@ -123,13 +123,15 @@ export function findOwnFileExports(root: string): ExportsReport {
   ): void => {
     if (!localSymbol || seen.has(localSymbol)) return;
     seen.add(localSymbol);
+    const decls = localSymbol.declarations ?? [];
     const c: Candidate = {
       file,
       name,
       site,
-      decls: new Set(localSymbol.declarations ?? []),
+      decls: new Set(decls),
       localSymbol,
-      usedOutside: false,
+      // Another file's `declare module` adds to it (an interface the others extend).
+      usedOutside: decls.some((d) => d.getSourceFile() !== file),
       barrels: new Set(),
     };
     candidates.push(c);
@@ -273,7 +275,10 @@ export function findOwnFileExports(root: string): ExportsReport {
   return report;
 }
 
-/** Whether any identifier of the declaring file, other than the declaration's own, refers to the name. */
+/**
+ * Whether an identifier of the declaring file refers to the name from outside its own declarations
+ * (a class naming itself in its body is no use, as for the compiler's unused-locals check).
+ */
 function usedInOwnFile(checker: ts.TypeChecker, c: Candidate): boolean {
   const declNames = new Set<ts.Node>();
   for (const d of c.decls) {
@@ -283,7 +288,7 @@ function usedInOwnFile(checker: ts.TypeChecker, c: Candidate): boolean {
   if (ts.isExportSpecifier(c.site)) declNames.add(c.site.name).add(c.site.propertyName ?? c.site.name);
   let found = false;
   const visit = (node: ts.Node): void => {
-    if (found) return;
+    if (found || (c.decls.has(node) && !ts.isExportSpecifier(node))) return;
     if (ts.isIdentifier(node) && node.text === c.name && !declNames.has(node)) {
       const sym = checker.getSymbolAtLocation(node);
       const target = sym && resolveAlias(checker, sym);
