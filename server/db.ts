@@ -11,7 +11,7 @@ export interface Queryable {
 }
 
 /** What /health reports: writes go through, the disk is full, or the database does not answer. */
-export type DatabaseHealth = "ok" | "disk full" | "unavailable";
+type DatabaseHealth = "ok" | "disk full" | "unavailable";
 
 export interface Database extends Queryable {
   readonly kind: "pglite" | "pg";
@@ -21,7 +21,7 @@ export interface Database extends Queryable {
 }
 
 /** An error of the database's own: `code` is its SQLSTATE. */
-export class DatabaseError extends Error {
+class DatabaseError extends Error {
   constructor(
     message: string,
     readonly code?: string,

@@ -15,7 +15,7 @@ export function guardsOf(ctx: ServerContext): GuardSettings {
 }
 
 /** The key hashes are made with first; `older` are keys rows may still be hashed with. */
-export interface LoginKeys {
+interface LoginKeys {
   current: string;
   older: string[];
 }

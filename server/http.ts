@@ -60,7 +60,7 @@ function readBody(req: http.IncomingMessage): Promise<string> {
 }
 
 /** Maps a command path back to its name: /V2/User/getPackData -> V2_User_getPackData. */
-export function commandOf(path: string): string {
+function commandOf(path: string): string {
   return path.replace(/^\/+/, "").split("/").join("_");
 }
 

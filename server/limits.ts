@@ -5,7 +5,7 @@
  */
 import { LIMITS } from "./protocol";
 
-export interface RateLimit {
+interface RateLimit {
   /** Requests a minute; 0 lifts the limit. */
   perMinute: number;
 }
@@ -57,7 +57,7 @@ export class RateLimiter {
 }
 
 /** The kinds of request that are limited, each by the caller's address and, where it has one, token. */
-export const LIMITED = ["login", "init", "events", "attribution", "saves"] as const;
+const LIMITED = ["login", "init", "events", "attribution", "saves"] as const;
 export type Limited = (typeof LIMITED)[number];
 
 export type RateSettings = Record<Limited, { address: RateLimit; token: RateLimit }>;

@@ -123,7 +123,7 @@ function checkText(value: string, name: string): void {
  * Refuses a parsed JSON value that nests deeper than the limit or holds text the database cannot
  * keep; walks without recursion, so no depth overflows the stack.
  */
-export function checkJson(value: unknown, name: string, max: number = LIMITS.jsonDepth): void {
+function checkJson(value: unknown, name: string, max: number = LIMITS.jsonDepth): void {
   const stack: [unknown, number][] = [[value, 0]];
   while (stack.length > 0) {
     const [item, depth] = stack.pop()!;

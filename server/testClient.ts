@@ -1,11 +1,11 @@
 /** A small client of the game server for the Node tests: form posts, a logged-in player. */
-export interface Answer {
+interface Answer {
   status: number;
   data: unknown;
   headers: Headers;
 }
 
-export type Element = { cmd: string; code: number; message: string; data: Record<string, unknown> };
+type Element = { cmd: string; code: number; message: string; data: Record<string, unknown> };
 
 export const first = (r: { data: unknown }) => (r.data as Element[])[0]!;
 

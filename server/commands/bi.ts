@@ -178,7 +178,7 @@ const lastSweeps = new WeakMap<ServerContext, number>();
  * Drops events past their retention, a bounded batch at a time; runs on the first request after a
  * start and then at most once a sweep interval, while requests come (without them nothing grows).
  */
-export async function sweepOldEvents(ctx: ServerContext): Promise<number> {
+async function sweepOldEvents(ctx: ServerContext): Promise<number> {
   const { eventRetentionMs, eventSweepMs } = guardsOf(ctx);
   const now = ctx.now();
   const last = lastSweeps.get(ctx);

@@ -8,7 +8,7 @@ import * as book from "./recordBook";
 import * as user from "./user";
 import { Cmd } from "../../src/server/protocol/commands";
 
-export type Handler = (req: Request) => Promise<unknown>;
+type Handler = (req: Request) => Promise<unknown>;
 
 /** Commands that need only the device's token; all others need a token bound to the open id sent. */
 export const DEVICE_COMMANDS = new Set<string>([Cmd.LoginGame, Cmd.Switcher]);

@@ -78,7 +78,7 @@ export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStag
 }
 
 /** The overlay's record button drives the host's recorder (made once the overlay is built). */
-export function connectRecordButton(scene: KitchenScene): void {
+function connectRecordButton(scene: KitchenScene): void {
   let button: RecordButton | null = null;
   scene.extraParts.push({
     onOpen: () => {

@@ -22,7 +22,7 @@ import { QuickCookHooks } from "../screens/pad/pages";
 import { MoneyBar } from "../screens/frame/MoneyBar";
 
 /** Why the host's answer is not a purchase: no payment here, the player's cancel, or a failure. */
-export function purchaseRefusal(r: PayResult | null): PurchaseRefusal {
+function purchaseRefusal(r: PayResult | null): PurchaseRefusal {
   const code = r?.errorCode;
   if (r === null || code === PayErrorCode.NotAvailable || code === PayErrorCode.NotInit) return "unavailable";
   if (code === PayErrorCode.Cancelled || r.state === PayOrderState.Cancel) return "cancelled";
@@ -63,7 +63,7 @@ export interface PanOfferStage {
 let kitchenStage: PanOfferStage | null = null;
 
 /** The pan level-up offer; a bought level widens the kitchen's pan when the kitchen is built. */
-export async function offerPanLevelUp(): Promise<boolean> {
+async function offerPanLevelUp(): Promise<boolean> {
   const up = (await (await Popups.panLevelUp()).show()) === true;
   if (up) kitchenStage?.updatePanLevel();
   return up;
@@ -73,7 +73,7 @@ export async function offerPanLevelUp(): Promise<boolean> {
  * The pan's speed button: the energy speed-up when the energy pays for one, else the video offer of
  * the timed speed-up; the pan's speed is brought up to date after a taken offer.
  */
-export async function offerPanSpeedUp(stage: PanOfferStage): Promise<boolean> {
+async function offerPanSpeedUp(stage: PanOfferStage): Promise<boolean> {
   if (stage.leftDesk.pan.speed.canStart) {
     stage.updatePanSpeed();
     return true;

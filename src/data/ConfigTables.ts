@@ -42,7 +42,7 @@ export interface RecipeRowView {
 }
 
 /** What the rules read of the refund texts. */
-export interface RefundFeedbackView {
+interface RefundFeedbackView {
   getListByReason(reason: number): readonly string[] | undefined;
 }
 

@@ -12,7 +12,7 @@ import type { AreaCondition } from "./UnlockCondition";
 import { Logger } from "../engine";
 
 /** The foods of one burger demand with their portions. */
-export interface FoodPortions {
+interface FoodPortions {
   foods: readonly number[];
   foodPhrs: readonly number[];
 }

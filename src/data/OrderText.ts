@@ -44,7 +44,7 @@ function text(row: Cells, key: string): string {
   return String(v);
 }
 
-export class CommonOrderText {
+class CommonOrderText {
   empty_plate: string;
   too_slow: string;
   two_nice: string;
@@ -75,10 +75,10 @@ export class CommonOrderText {
   }
 }
 
-export type FoodOrderTextField = (typeof DISH_FIELDS)[number];
+type FoodOrderTextField = (typeof DISH_FIELDS)[number];
 
 /** Per-dish complaints, read with the key prefix "one_order_" or "two_order_"; food names go into "{xxx}". */
-export class FoodOrderText implements Record<FoodOrderTextField, string> {
+class FoodOrderText implements Record<FoodOrderTextField, string> {
   without!: string;
   too_few!: string;
   cooked!: string;

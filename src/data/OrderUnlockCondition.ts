@@ -4,7 +4,7 @@ import { RicherLevelType } from "./FoodEnums";
 import { DataPlayer } from "./PlayerRecordView";
 import { UnlockCondition } from "./UnlockCondition";
 
-export enum OrderUnlockType {
+enum OrderUnlockType {
   Day = 1,
   FoodCanUnLock = 2,
   FoodUnLocked = 3,

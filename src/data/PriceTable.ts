@@ -2,7 +2,7 @@
 import { ConfigMap } from "./ConfigMap";
 import { TableCheck, type Cells } from "./TableCheck";
 
-export type PriceType = "ticket" | "lottery" | "gem" | "money" | "prop" | "combine";
+type PriceType = "ticket" | "lottery" | "gem" | "money" | "prop" | "combine";
 
 export class PriceConfig {
   id!: number;

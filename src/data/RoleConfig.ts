@@ -10,7 +10,7 @@ export enum RoleRandomType {
   Max = 3,
 }
 
-export enum RoleTriggerType {
+enum RoleTriggerType {
   ROLE_CLICK = 1,
 }
 
@@ -21,12 +21,12 @@ export enum CommentCondition {
   MEDIUM_COMMENT = 3,
 }
 
-export interface CommitOrderAction {
+interface CommitOrderAction {
   actionName: string;
   condition: number[];
 }
 
-export interface RoleTrigger {
+interface RoleTrigger {
   type: number;
   value1: number;
 }

@@ -8,7 +8,7 @@
  * The rules read the player's progress through the record bound on `DataPlayer`.
  */
 import "./orderTableSteps";
-export { ConfigTables, type RecipeRowView, type RefundFeedbackView } from "./ConfigTables";
+export { ConfigTables, type RecipeRowView } from "./ConfigTables";
 export type { TableStep, TableFiles, JsonFetch } from "./TableStep";
 export { ConfigMap, InitConfigMap } from "./ConfigMap";
 export { ItemCount } from "./ItemCount";
@@ -34,36 +34,28 @@ export {
 } from "./UnlockCondition";
 export {
   OrderUnlockCondition,
-  OrderUnlockType,
   type OrderCondition,
   type RicherUnlockCondition,
 } from "./OrderUnlockCondition";
 export { DataPlayer, type PlayerRecordView, type AreaRecordView } from "./PlayerRecordView";
-export {
-  RoleConfig,
-  RoleRandomType,
-  RoleTriggerType,
-  CommentCondition,
-  type CommitOrderAction,
-  type RoleTrigger,
-} from "./RoleConfig";
+export { RoleConfig, RoleRandomType, CommentCondition } from "./RoleConfig";
 export { RoleTable } from "./RoleTable";
 export { CountryInfo } from "./CountryInfo";
 export { DecorateConfig, DecorateTable, DecorateEventRow, type DecorateEventSlot } from "./DecorateTable";
 export { PropConfig } from "./PropConfig";
 export { AchievementConfig, AchievementTable, AchievementType } from "./AchievementTable";
 export { RentRow, RentTable } from "./RentTable";
-export { PriceConfig, PriceTable, ProductConfig, type PriceType } from "./PriceTable";
+export { PriceConfig, PriceTable, ProductConfig } from "./PriceTable";
 export { LotteryRow, LotteryRewardRow, LotteryTable } from "./LotteryTable";
 export { RecipeRewardRow } from "./RecipeRewardRow";
 export { StoryRoleConfig, type StoryRoleLevel } from "./StoryRole";
 export { SoundRow, SoundTable } from "./SoundTable";
-export { CommonOrderText, FoodOrderText, OrderTextTable, type FoodOrderTextField } from "./OrderText";
+export { OrderTextTable } from "./OrderText";
 export { SynthesisSkillRow, SynthesisSkillTable } from "./SynthesisSkillTable";
 export { SynthesisLevelRow, SynthesisLevelTable } from "./SynthesisLevelTable";
 export { ShopLevelRow, ShopLevelTable } from "./ShopLevelTable";
 export { OfflineRewardRow, OfflineRewardsTable } from "./OfflineRewardsTable";
-export { GameRules, type FoodPortions } from "./GameRules";
+export { GameRules } from "./GameRules";
 export { SubPackageLoader, PAGE_HOST, type SubPackage, type SubPackageHost } from "./SubPackageLoader";
 export { Localization, localize } from "./Localization";
 export * from "./recipes";

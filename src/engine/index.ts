@@ -7,10 +7,8 @@ export { Handler, type Method } from "./core/Handler";
 export {
   EventDispatcher,
   type AllDeclared,
-  type AnyEvents,
   type EventData,
   type EventCallback,
-  type EventMap,
   type EventName,
 } from "./core/EventDispatcher";
 export { Timer } from "./core/Timer";

@@ -3,9 +3,9 @@
  * the page asks the player to turn the device. It goes as soon as the device is in landscape, and a
  * tap puts it away for this upright spell (a player whose rotation is locked plays the turned stage).
  */
-export const ROTATE_HINT_ID = "rotate-hint";
-export const ROTATE_HINT_TEXT = "请将手机横过来，横屏游戏更舒适";
-export const ROTATE_HINT_DISMISS = "轻触继续";
+const ROTATE_HINT_ID = "rotate-hint";
+const ROTATE_HINT_TEXT = "请将手机横过来，横屏游戏更舒适";
+const ROTATE_HINT_DISMISS = "轻触继续";
 
 /** A phone upright, an arrow turning it, and the same phone lying in landscape. */
 const PICTURE = `
@@ -20,7 +20,7 @@ const PICTURE = `
   <circle cx="186" cy="123" r="3" fill="#fff"/>
 </svg>`;
 
-export interface RotateHintEnv {
+interface RotateHintEnv {
   readonly document: Document;
   readonly window: Window;
 }

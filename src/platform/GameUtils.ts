@@ -26,7 +26,7 @@ export interface DialogAdConf {
 /** The most points a textured polygon takes. */
 const DRAW_IMG_MAX_POINTS = 50;
 
-export interface Pt {
+interface Pt {
   x: number;
   y: number;
 }

@@ -4,7 +4,7 @@
  * Only picture addresses the game made itself (blob: or data:image/) are taken; any other share data
  * is left alone, as the hosts' policies leave it.
  */
-export type PageShareResult = "shared" | "downloaded" | "cancelled" | "unavailable";
+type PageShareResult = "shared" | "downloaded" | "cancelled" | "unavailable";
 
 interface PageNavigator {
   share?(data: { files?: File[]; title?: string }): Promise<void>;

@@ -28,12 +28,12 @@ export interface TabLockEnv {
 }
 
 /** How long a starting tab waits for a playing tab to answer over the channel, ms. */
-export const CHANNEL_ANSWER_MS = 300;
+const CHANNEL_ANSWER_MS = 300;
 /**
  * A reloaded page may ask for the lock before its old page has let go of it: a taken lock is asked
  * for again after these pauses, ms, before the tab counts as second.
  */
-export const LOCK_RETRY_MS = [250, 750];
+const LOCK_RETRY_MS = [250, 750];
 
 type Message = { t: "who" } | { t: "here" } | { t: "take" };
 

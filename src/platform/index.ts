@@ -16,7 +16,7 @@ export { InterPacing } from "./InterPacing";
 export { HostSettings } from "./HostSettings";
 export { PlatformTips } from "./PlatformTips";
 export { PageReload } from "./PageReload";
-export { PageShare, pictureFileName, type PageShareResult } from "./PageShare";
+export { PageShare, pictureFileName } from "./PageShare";
 export { connectHostServices } from "./connectHostServices";
 export { installHostPolicy, createHostPolicy, createPagePolicy } from "./startup";
 export * from "./net";

@@ -54,7 +54,7 @@ export interface PlayerStart {
   gem: number;
 }
 
-export interface PlayerLogin {
+interface PlayerLogin {
   uuid: string;
   openId?: string;
   userData: SaveObject;

@@ -6,7 +6,7 @@
  * a served order.
  */
 export * from "./framework";
-export { PlayerData, PlayerRecord, type PlayerStart, type PlayerLogin } from "./PlayerData";
+export { PlayerData, PlayerRecord, type PlayerStart } from "./PlayerData";
 export { PlayerHooks } from "./PlayerHooks";
 export * from "./date";
 export * from "./achievement";

@@ -23,4 +23,4 @@ export * from "./lang";
 export * from "./orderDetail";
 export * from "./merge";
 export * from "./popups";
-export { SCREEN_SCRIPTS, type ScreenScriptEntry } from "./registry";
+export { SCREEN_SCRIPTS } from "./registry";

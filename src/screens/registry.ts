@@ -34,7 +34,7 @@ import {
   VScrollBar,
 } from "./scripts";
 
-export type ScreenScriptEntry = readonly [path: string, cls: AnyClass];
+type ScreenScriptEntry = readonly [path: string, cls: AnyClass];
 
 export const SCREEN_SCRIPTS: readonly ScreenScriptEntry[] = [
   ...START_SCENE_SCRIPTS,

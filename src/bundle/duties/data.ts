@@ -11,7 +11,7 @@ import { HOST_SUB_PACKAGES } from "../../platform/host";
 import { lookUpHost } from "../../platform/startup";
 import { I18N_TEST_URL, I18N_URL, startLanguage } from "../../screens/lang/startLanguage";
 
-export const LANG_URL = "lang/lang.json";
+const LANG_URL = "lang/lang.json";
 
 StartupDuties.set("installSubPackageHook", async () => {
   await lookUpHost();

@@ -13,7 +13,7 @@ import { installKitchen } from "../kitchen";
  * Development pages opened with "?stayOnLoading" keep the loading view (tests that look at it, and
  * work on it); a production build always goes on to the home page.
  */
-export function staysOnLoading(search: string = globalThis.location?.search ?? ""): boolean {
+function staysOnLoading(search: string = globalThis.location?.search ?? ""): boolean {
   return import.meta.env.DEV && new URLSearchParams(search).has("stayOnLoading");
 }
 

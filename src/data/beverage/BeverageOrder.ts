@@ -7,7 +7,7 @@ import { TableCheck, TableError, type Cells } from "../TableCheck";
 import { OrderConfBase } from "../orders/OrderConfBase";
 import { OrderType } from "../orders/OrderType";
 
-export interface BeverageDemandConf {
+interface BeverageDemandConf {
   /** < 0: any unlocked drink. */
   readonly beverageId: number;
   /** < 0: the drink's `standardPhr`. */

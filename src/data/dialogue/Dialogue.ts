@@ -7,7 +7,7 @@ import { DialogueError } from "./DialogueError";
 import { DialogueItem, type DialogueTalkRow } from "./DialogueItem";
 
 /** Resolves a dialogue id to its dialogue (the dialogue table). */
-export interface DialogueLookup {
+interface DialogueLookup {
   get(id: number): Dialogue | undefined;
 }
 

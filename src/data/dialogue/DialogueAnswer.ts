@@ -3,7 +3,7 @@ import type { Dialogue } from "./Dialogue";
 import { DialogueError } from "./DialogueError";
 
 /** The ad record every ad-gated answer of the dialogue table shares. */
-export interface AnswerAdParams {
+interface AnswerAdParams {
   pos: string;
 }
 

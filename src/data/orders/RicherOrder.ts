@@ -17,7 +17,7 @@ import { OrderType } from "./OrderType";
 export const RICHER_TABLE = "HamburgerRicherOrder";
 
 /** One level of a tycoon row. */
-export interface RicherLevelConf {
+interface RicherLevelConf {
   payType: OrderPayMode;
   payNum: number;
   highComment?: string[];

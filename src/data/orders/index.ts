@@ -17,6 +17,6 @@ export {
 } from "./orderRows";
 export { DayPerOrders, DayOrderSequence, CountryOrders } from "./dayOrders";
 export { OrderRegistry } from "./OrderRegistry";
-export { RicherOrder, RicherRow, RICHER_TABLE, type RicherLevelConf } from "./RicherOrder";
+export { RicherOrder, RicherRow, RICHER_TABLE } from "./RicherOrder";
 export { OrderControlRow, OrderControlTable } from "./OrderControlTable";
 export { orderTablesView } from "./orderTablesView";

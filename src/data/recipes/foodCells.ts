@@ -1,7 +1,7 @@
 /** Food cells of recipes and demands: "id", "id+count", "id+count+(min-max)" or "id+(max)". */
 import { RipeRange } from "../RipeRange";
 
-export interface FoodAmount {
+interface FoodAmount {
   foodId: number;
   count: number;
   ripe: RipeRange | null;

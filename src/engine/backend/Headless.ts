@@ -74,7 +74,7 @@ export class FileStorage extends MemoryStorage {
 }
 
 /** One play of the silent backend, as tests read it: what, how loud now, and whether it was stopped. */
-export interface PlayRecord {
+interface PlayRecord {
   url: string;
   loop: boolean;
   volume: number;
@@ -399,6 +399,6 @@ export async function flushMicrotasks(rounds = 10): Promise<void> {
 }
 
 /** Lets pending I/O callbacks and every promise continuation queued before them run. */
-export function nextMacrotask(): Promise<void> {
+function nextMacrotask(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
 }

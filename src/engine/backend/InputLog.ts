@@ -12,9 +12,9 @@ import type { PointerPhase } from "../display/PointerInput";
  * deliberate long frames, which the engine counts whole; `["p", phase, x, y, id]` a pointer change at
  * stage coordinates.
  */
-export type FrameKind = "s" | "a" | "l";
+type FrameKind = "s" | "a" | "l";
 
-export type InputEntry =
+type InputEntry =
   | [kind: FrameKind, ms: number, n: number]
   | [kind: "p", phase: PointerPhase, x: number, y: number, id: number];
 

@@ -6,7 +6,7 @@
  */
 import { inflateSync } from "node:zlib";
 
-export interface DecodedImage {
+interface DecodedImage {
   width: number;
   height: number;
   /** RGBA8, rows from the top. */

@@ -15,11 +15,11 @@
 import type { Method } from "./Handler";
 
 /** A map from event name to the argument list its listeners receive. */
-export type EventMap<M = Record<string, unknown[]>> = { [K in keyof M]: readonly unknown[] };
+type EventMap<M = Record<string, unknown[]>> = { [K in keyof M]: readonly unknown[] };
 
 /** The map of a dispatcher that names no events: any name, any listener, any data. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyEvents = { [name: string]: any[] };
+type AnyEvents = { [name: string]: any[] };
 
 /** The event names of a map. */
 export type EventName<M> = keyof M & string;

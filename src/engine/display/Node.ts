@@ -19,8 +19,6 @@
 import { Point, Rectangle } from "./geom";
 import { NodeTransform } from "./node/NodeTransform";
 
-export type { CacheAs } from "./node/NodeLook";
-
 /** Scratch for hit tests; each level copies its local point out before going deeper. */
 const HIT_POINT = new Point();
 

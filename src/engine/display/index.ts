@@ -5,7 +5,7 @@
  */
 export { Point, Rectangle, Matrix } from "./geom";
 export { DisplayEvent } from "./DisplayEvent";
-export { Node, type CacheAs } from "./Node";
+export { Node } from "./Node";
 export { Component } from "./Component";
 export { Script } from "./Script";
 export { Graphics, type DrawCommand, type TextRun, type TextStyle } from "./Graphics";
@@ -22,21 +22,14 @@ export { Button } from "./ui/Button";
 export { TextInput, type TextEditor } from "./ui/TextInput";
 export { ScrollBar, VScrollBar, HScrollBar } from "./ui/ScrollBar";
 export { Panel } from "./ui/Panel";
-export { List, type ItemRender } from "./ui/List";
+export { List } from "./ui/List";
 export { ComboBox } from "./ui/ComboBox";
 export { HTMLText } from "./ui/HTMLText";
 export { escapeHtml, parseHtml, isSafeImageSrc, type HtmlItem } from "./ui/htmlMarkup";
 export { TextFormat, type Align, type VAlign } from "./ui/TextBlock";
-export {
-  measureText,
-  setTextMeasurer,
-  fixedMetricWidth,
-  cssFont,
-  wrapLines,
-  type TextMeasurer,
-} from "./ui/TextMeasure";
+export { measureText, setTextMeasurer, fixedMetricWidth, cssFont, wrapLines } from "./ui/TextMeasure";
 export { parseSizeGrid } from "./ui/skin";
-export { Timeline, type TimelineDef, type TimelineTrack, type TimelineKey } from "./scene/Timeline";
+export { Timeline, type TimelineDef } from "./scene/Timeline";
 export { Animation } from "./scene/Animation";
 export { Scene2D } from "./scene/Scene2D";
 export { View } from "./scene/View";
@@ -46,7 +39,6 @@ export {
   SceneLoader,
   sceneFileUrl,
   uiClassName,
-  getSceneData,
   type SceneData,
   type SceneNodeData,
 } from "./scene/SceneLoader";

@@ -29,7 +29,7 @@ export interface ColliderOptions {
 let nextId = 1;
 
 /** Makes the planck shape of a collider description. */
-export function makeShape(s: ColliderShape): Shape {
+function makeShape(s: ColliderShape): Shape {
   switch (s.kind) {
     case "circle":
       return new CircleShape({ x: toMetres(s.x ?? 0), y: toMetres(s.y ?? 0) }, toMetres(s.radius));

@@ -20,7 +20,7 @@ export interface Contact2D {
   contact: Contact;
 }
 
-export interface WorldOptions {
+interface WorldOptions {
   /** Pixels per second squared, y down (default: one earth gravity). */
   gravityX?: number;
   gravityY?: number;

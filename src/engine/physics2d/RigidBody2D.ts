@@ -12,7 +12,7 @@ import { Collider2D, type ColliderOptions, type ColliderShape } from "./Collider
 import type { PhysicsWorld2D } from "./PhysicsWorld2D";
 import { toMetres, toPixels } from "./scale";
 
-export type BodyType = "static" | "kinematic" | "dynamic";
+type BodyType = "static" | "kinematic" | "dynamic";
 
 export interface BodyOptions {
   type?: BodyType;

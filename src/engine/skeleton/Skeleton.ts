@@ -6,7 +6,7 @@ import type { BoneData, RegionAttachment, SkeletonData, Skin, SlotData } from ".
 
 const DEG = Math.PI / 180;
 
-export class Bone {
+class Bone {
   x = 0;
   y = 0;
   rotation = 0;

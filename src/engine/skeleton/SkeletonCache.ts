@@ -11,7 +11,7 @@ import { loadTexture } from "../display/textures";
 import { SkeletonData } from "./SkeletonData";
 import { checkSkeletonFile } from "./SkeletonFormat";
 
-export type AssetState = "loading" | "ready" | "failed";
+type AssetState = "loading" | "ready" | "failed";
 
 export class SkeletonAsset extends EventDispatcher {
   static readonly LOADED = "loaded";

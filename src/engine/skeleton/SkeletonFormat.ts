@@ -36,7 +36,7 @@ export interface AttachmentFile {
   height?: number;
 }
 
-export interface SkinFile {
+interface SkinFile {
   name: string;
   /** slot name → attachment name → attachment */
   attachments: Record<string, Record<string, AttachmentFile>>;
@@ -49,25 +49,25 @@ export interface EventFile {
   string?: string;
 }
 
-export interface KeyFile {
+interface KeyFile {
   time: number;
   curve?: CurveName;
 }
-export interface ValueKeyFile extends KeyFile {
+interface ValueKeyFile extends KeyFile {
   value: number;
 }
-export interface PairKeyFile extends KeyFile {
+interface PairKeyFile extends KeyFile {
   x: number;
   y: number;
 }
-export interface AttachmentKeyFile {
+interface AttachmentKeyFile {
   time: number;
   name: string | null;
 }
-export interface ColorKeyFile extends KeyFile {
+interface ColorKeyFile extends KeyFile {
   color: string;
 }
-export interface EventKeyFile extends EventFile {
+interface EventKeyFile extends EventFile {
   time: number;
 }
 
@@ -93,7 +93,7 @@ export interface SkeletonFile {
 export const SKELETON_FORMAT_VERSION = 1;
 
 /** A skeleton file that cannot be read; the message names the file and the field. */
-export class SkeletonFormatError extends Error {
+class SkeletonFormatError extends Error {
   constructor(
     readonly path: string,
     detail: string,

@@ -20,7 +20,7 @@ import { Rectangle } from "../display/geom";
 import type { Texture2D } from "../display/Texture2D";
 import { tintKey, tintTexture } from "./tint";
 
-export interface SkeletonEventInfo {
+interface SkeletonEventInfo {
   name: string;
   /** Seconds into the animation. */
   time: number;

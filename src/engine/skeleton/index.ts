@@ -35,8 +35,8 @@
  * segment that starts at it. Animations are kept in file order (the first is the first animation); an
  * animation lasts `duration`, or until its last key or event.
  */
-export { SkeletonNode, type SkeletonEventInfo } from "./SkeletonNode";
-export { SkeletonCache, SkeletonAsset, type AssetState } from "./SkeletonCache";
+export { SkeletonNode } from "./SkeletonNode";
+export { SkeletonCache, SkeletonAsset } from "./SkeletonCache";
 export {
   SkeletonData,
   Skin,
@@ -45,17 +45,15 @@ export {
   type SlotData,
   type EventData,
 } from "./SkeletonData";
-export { Skeleton, Bone, Slot } from "./Skeleton";
+export { Skeleton, Slot } from "./Skeleton";
 export { SkeletonAnimation, type AnimationEvent, type SkeletonTimeline } from "./Animation";
 export { AnimationState, TrackEntry } from "./AnimationState";
 export {
   checkSkeletonFile,
-  SkeletonFormatError,
   SKELETON_FORMAT_VERSION,
   type SkeletonFile,
   type BoneFile,
   type SlotFile,
-  type SkinFile,
   type AttachmentFile,
   type AnimationFile,
   type EventFile,

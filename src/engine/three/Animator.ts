@@ -18,7 +18,7 @@ import { Engine } from "../Engine";
 import { Component3D, getComponents } from "./Component";
 import { findChildByPath } from "./nodes";
 
-export type TrackProperty = "position" | "rotation" | "scale";
+type TrackProperty = "position" | "rotation" | "scale";
 
 export interface AnimationTrack {
   /** Node path from the animator's node ("" for the node itself). */
@@ -30,7 +30,7 @@ export interface AnimationTrack {
   values: number[];
 }
 
-export interface AnimationEvent {
+interface AnimationEvent {
   /** Seconds into the clip. */
   time: number;
   /** The method called on the animator node's components. */
@@ -155,7 +155,7 @@ export class AnimatorControllerLayer {
   }
 }
 
-export interface AnimatorPlayState {
+interface AnimatorPlayState {
   readonly animatorState: AnimatorState | null;
   readonly normalizedTime: number;
   /** Played to its end (not looping) and left. */

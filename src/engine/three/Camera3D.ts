@@ -21,7 +21,7 @@ export enum DepthTextureMode {
   DepthNormals = 2,
 }
 
-export interface Viewport {
+interface Viewport {
   x: number;
   y: number;
   width: number;

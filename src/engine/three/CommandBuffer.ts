@@ -15,7 +15,7 @@ export enum CameraEventFlags {
   AfterEveryThing = 3,
 }
 
-export type RenderCommand =
+type RenderCommand =
   | { kind: "setRenderTarget"; target: RenderTexture | null }
   | {
       kind: "clear";

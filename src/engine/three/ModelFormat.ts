@@ -70,19 +70,19 @@ export interface CustomMeshSpec {
 }
 
 /** A custom mesh's lists decoded. */
-export interface MeshArrays {
+interface MeshArrays {
   positions: Float32Array;
   normals?: Float32Array;
   uvs?: Float32Array;
   indices?: Uint16Array | Uint32Array;
 }
 
-export interface MaterialSpec {
+interface MaterialSpec {
   albedo?: number[];
   texture?: string;
 }
 
-export interface ClipEventSpec {
+interface ClipEventSpec {
   time: number;
   name: string;
   params?: Array<string | number | boolean>;
@@ -100,7 +100,7 @@ export interface ClipSpec {
   }>;
 }
 
-export interface ColliderSpec {
+interface ColliderSpec {
   shape: "box" | "mesh";
   trigger?: boolean;
   group?: number;
@@ -136,7 +136,7 @@ export interface CameraSpec {
   msaa?: boolean;
 }
 
-export interface ParticlesSpec {
+interface ParticlesSpec {
   shape: "box";
   size: number[];
   maxCount: number;

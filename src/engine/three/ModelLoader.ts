@@ -48,7 +48,7 @@ import { BoxParticleShape, ParticleSystem3D } from "./Particles";
 
 const DEG = Math.PI / 180;
 
-export class ModelTemplate {
+class ModelTemplate {
   readonly meshes = new Map<string, BufferGeometry>();
   readonly materials = new Map<string, Material>();
   readonly clips = new Map<string, AnimationClip>();
@@ -289,7 +289,7 @@ export async function releaseModelTemplate(url: string): Promise<void> {
   (await t).dispose();
 }
 
-export function loadModelTemplate(url: string, including: readonly string[] = []): Promise<ModelTemplate> {
+function loadModelTemplate(url: string, including: readonly string[] = []): Promise<ModelTemplate> {
   return Engine.loader.fetch<object>(url, "json").then((data) => {
     let t = templates.get(data);
     if (!t) {

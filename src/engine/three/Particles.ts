@@ -17,9 +17,9 @@ export class BoxParticleShape {
   ) {}
 }
 
-export type ParticleShape = BoxParticleShape;
+type ParticleShape = BoxParticleShape;
 
-export interface ParticleOptions {
+interface ParticleOptions {
   maxCount: number;
   /** Births per second. */
   rate?: number;

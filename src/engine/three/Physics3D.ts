@@ -13,7 +13,7 @@ import { Component3D, getComponents } from "./Component";
 import { isActiveInHierarchy } from "./nodes";
 import { updateWorldMatrices } from "./worldMatrices";
 
-export const ALL_GROUPS = -1;
+const ALL_GROUPS = -1;
 
 export class BoxColliderShape {
   readonly localOffset = new Vector3();

@@ -13,7 +13,7 @@ import { isActiveInHierarchy } from "./nodes";
 import { SoftwareBackend } from "./software/SoftwareBackend";
 import { updateWorldMatrices, type VisibleParts } from "./worldMatrices";
 
-export interface Renderer3DOptions {
+interface Renderer3DOptions {
   /** Forces a backend; by default WebGL in the page and software headless. */
   backend?: "webgl" | "software";
   canvas?: HTMLCanvasElement;

@@ -13,7 +13,7 @@ import { Engine } from "../Engine";
 import { Stage } from "../core/Stage";
 import { View3D, type Draw3DHook } from "../display/View3D";
 
-export interface CompositeSource {
+interface CompositeSource {
   readonly canvas: HTMLCanvasElement | null;
   readonly width: number;
   readonly height: number;

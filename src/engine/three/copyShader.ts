@@ -3,7 +3,7 @@ import { Material3D } from "./Material3D";
 import { Shader3D, SubShader, UniformPeriod, VertexElement } from "./Shader3D";
 import type { SoftwareProgram } from "./software/Program";
 
-export const COPY_SHADER = "EngineCopyShader";
+const COPY_SHADER = "EngineCopyShader";
 
 const VS = `
 attribute vec4 a_PositionTexcoord;

@@ -62,16 +62,10 @@ export {
   markShared,
   isShared,
 } from "./nodes";
-export { Camera3D, ClearFlag, DepthTextureMode, isCamera3D, type Viewport } from "./Camera3D";
-export {
-  CommandBuffer,
-  CameraEventFlags,
-  BLIT_SOURCE,
-  type BlitRegion,
-  type RenderCommand,
-} from "./CommandBuffer";
+export { Camera3D, ClearFlag, DepthTextureMode, isCamera3D } from "./Camera3D";
+export { CommandBuffer, CameraEventFlags, BLIT_SOURCE, type BlitRegion } from "./CommandBuffer";
 export { PostProcess, type PostProcessEffect, type PostProcessRenderContext } from "./PostProcess";
-export { copyMaterial, COPY_SHADER } from "./copyShader";
+export { copyMaterial } from "./copyShader";
 export {
   RenderState,
   RenderQueue,
@@ -107,7 +101,7 @@ export type {
   VertexInput,
   VaryingSource,
 } from "./software/Program";
-export { Renderer3D, type Renderer3DOptions } from "./Renderer3D";
+export { Renderer3D } from "./Renderer3D";
 export type { Backend3D } from "./Backend3D";
 export {
   Physics3D,
@@ -117,7 +111,6 @@ export {
   BoxColliderShape,
   MeshColliderShape,
   HitResult,
-  ALL_GROUPS,
   type ColliderShape,
 } from "./Physics3D";
 export {
@@ -126,34 +119,19 @@ export {
   AnimatorState,
   AnimatorStateScript,
   AnimationClip,
-  type AnimationEvent,
   type AnimationTrack,
-  type AnimatorPlayState,
 } from "./Animator";
 export { PrimitiveMesh, Line3D } from "./primitives";
-export {
-  ModelTemplate,
-  createModelTemplate,
-  loadModel,
-  loadModelTemplate,
-  releaseModelTemplate,
-} from "./ModelLoader";
+export { createModelTemplate, loadModel, releaseModelTemplate } from "./ModelLoader";
 export {
   ModelFormatError,
   validateModel,
   type ModelFile,
   type NodeSpec,
   type CameraSpec,
-  type ParticlesSpec,
   type ClipSpec,
 } from "./ModelFormat";
-export {
-  ParticleSystem3D,
-  BoxParticleShape,
-  isParticleSystem3D,
-  type ParticleShape,
-  type ParticleOptions,
-} from "./Particles";
+export { ParticleSystem3D, BoxParticleShape, isParticleSystem3D } from "./Particles";
 export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
 export { UploadMirror } from "./uploadMirror";
-export { installCompositor, type CompositeSource } from "./compositor";
+export { installCompositor } from "./compositor";

@@ -20,7 +20,7 @@ export interface PackedArray {
 export type ArraySpec = number[] | PackedArray;
 
 /** Reports a problem of the list being decoded (throws). */
-export type Bad = (problem: string) => never;
+type Bad = (problem: string) => never;
 
 const BYTES: Record<PackedType, number> = { float32: 4, int16: 2, uint16: 2, uint32: 4 };
 const VERTEX_TYPES: readonly PackedType[] = ["float32", "int16"];

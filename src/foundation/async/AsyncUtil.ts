@@ -15,13 +15,13 @@ import {
   type Listenable,
 } from "./engineWaits";
 
-export interface RaceResult<T = unknown> {
+interface RaceResult<T = unknown> {
   /** Position of the first promise to fulfil; -1 until one does. */
   index: number;
   param: T | undefined;
 }
 
-export interface LoadResult {
+interface LoadResult {
   success: boolean;
   resource: unknown;
 }

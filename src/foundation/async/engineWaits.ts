@@ -27,7 +27,7 @@ export interface AnimationLike extends Listenable {
 export type AssetKind = "scene" | "scene3D" | "sprite3D" | "mesh" | "texture2D";
 
 /** Builds the object of one kind from a URL; the scene builder is handed the scene file's data. */
-export type AssetLoader = (url: string, data?: unknown) => unknown;
+type AssetLoader = (url: string, data?: unknown) => unknown;
 
 const rawResource: AssetLoader = (url, data) => data ?? Engine.loader.fetch(url).catch(() => null);
 

@@ -7,14 +7,13 @@ export { createPromise, type PromiseRecord } from "./createPromise";
 export { CancelToken } from "./CancelToken";
 export { PromiseProxy } from "./PromiseProxy";
 export { TweenPromise } from "./TweenPromise";
-export { AsyncUtil, type LoadResult, type RaceResult } from "./AsyncUtil";
+export { AsyncUtil } from "./AsyncUtil";
 export {
   ANIMATION_COMPLETE_EVENT,
   AssetLoaders,
   UNDISPLAY_EVENT,
   type AnimationLike,
   type AssetKind,
-  type AssetLoader,
   type DialogLike,
   type Listenable,
 } from "./engineWaits";

@@ -2,7 +2,7 @@
 import v8 from "node:v8";
 import vm from "node:vm";
 
-export interface Watched<T> {
+interface Watched<T> {
   settled: boolean;
   value: T | undefined;
   error: unknown;
@@ -31,7 +31,7 @@ export function flush(): Promise<void> {
 let gcFn: (() => void) | null = null;
 
 /** A full garbage collection (enables the runtime's gc hook on first use). */
-export function collectGarbage(): void {
+function collectGarbage(): void {
   if (!gcFn) {
     v8.setFlagsFromString("--expose-gc");
     gcFn = vm.runInNewContext("gc") as () => void;

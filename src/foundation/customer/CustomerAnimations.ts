@@ -44,7 +44,7 @@ export function customerAnimationName(
   return faceActions.includes(action) ? action + suffix + "_" + getFaceName(mood) : action + suffix;
 }
 
-export interface CustomerRoleAnimations {
+interface CustomerRoleAnimations {
   /** The role's suffix ("" for none). */
   suffix: string;
   /** Actions the role plays with a face word. */

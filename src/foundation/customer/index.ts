@@ -6,5 +6,4 @@ export {
   getFaceAnimation,
   customerAnimationName,
   customerAnimationNames,
-  type CustomerRoleAnimations,
 } from "./CustomerAnimations";

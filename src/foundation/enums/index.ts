@@ -16,18 +16,4 @@ export {
   OpenViewType,
   hasDialogButton,
 } from "./views";
-export {
-  CashFlowType,
-  GoodsTag,
-  GuideId,
-  IconType,
-  LevelFailAction,
-  LevelMode,
-  PayCurrency,
-  ResourceType,
-  RewardKind,
-  SkillGroupType,
-  SubGameType,
-  UnlockCost,
-  WeatherType,
-} from "./legacy";
+export { IconType, SubGameType, UnlockCost } from "./legacy";

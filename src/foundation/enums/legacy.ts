@@ -1,6 +1,6 @@
 /** Enumerations that come with the shared set and that only a few screens or side games read. */
 
-export enum WeatherType {
+enum WeatherType {
   NONE = 0,
   SUNNY = 1,
   RAIN = 2,
@@ -9,7 +9,7 @@ export enum WeatherType {
   MAX = 5,
 }
 
-export enum RewardKind {
+enum RewardKind {
   Ticket = "ticket",
   Lottery = "lottery",
   Money = "money",
@@ -18,7 +18,7 @@ export enum RewardKind {
   Prop = "prop",
 }
 
-export enum LevelMode {
+enum LevelMode {
   Level = 0,
   Arena = 1,
   Sign = 2,
@@ -30,26 +30,26 @@ export enum IconType {
   Share = 2,
 }
 
-export enum PayCurrency {
+enum PayCurrency {
   Coin = 1,
   Gem = 2,
   AppCash = 3,
 }
 
-export enum CashFlowType {
+enum CashFlowType {
   None = 0,
   CashIn = 1,
   CashOut = 2,
   Tips = 3,
 }
 
-export enum GoodsTag {
+enum GoodsTag {
   NONE = 0,
   HOT = 1,
   WORTHY = 2,
 }
 
-export enum ResourceType {
+enum ResourceType {
   Money = 0,
   Gem = 1,
   Energy = 2,
@@ -61,7 +61,7 @@ export enum UnlockCost {
   Ad = "Ad,",
 }
 
-export enum GuideId {
+enum GuideId {
   Guide10001 = 10001,
   Guide10002 = 10002,
   Guide10003 = 10003,
@@ -75,7 +75,7 @@ export enum GuideId {
   Guide10011 = 10011,
 }
 
-export enum LevelFailAction {
+enum LevelFailAction {
   Return = 0,
   Select = 1,
   Hint = 2,
@@ -91,7 +91,7 @@ export enum SubGameType {
 }
 
 /** Skill groups of the merge game's skill table. */
-export enum SkillGroupType {
+enum SkillGroupType {
   Type1 = 1,
   Type2 = 2,
   Type3 = 3,

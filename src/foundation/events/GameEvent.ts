@@ -8,7 +8,7 @@ import type { GlobalModuleEventMap } from "./moduleEvents";
 import type { PlayerEvent, PlayerEventMap } from "./PlayerEvent";
 
 /** The legacy names: no module raises or hears them, so none carries anything. */
-export type GameEventMap = {
+type GameEventMap = {
   [K in Exclude<keyof typeof GameEvent, "prototype" | "instance" | "reset"> as (typeof GameEvent)[K]]: [];
 };
 

@@ -11,8 +11,6 @@ export {
   HostWrapperEvents,
   ItemReportEvents,
   LanguageEvents,
-  LevelFailEvent,
   LevelFailEvents,
   ProductEvents,
-  SynthesisEvent,
 } from "./moduleEvents";

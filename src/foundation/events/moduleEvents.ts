@@ -42,7 +42,7 @@ export const HostWrapperEvents = Object.freeze({ ON_SHOW: "wxminiOnShow", BANNER
 export const CustomAdEvents = Object.freeze({ CHECK_SHOW: "WXCustomCtrl_CHECK_SHOW" });
 
 /** Raised by the merge game's view on itself. */
-export enum SynthesisEvent {
+enum SynthesisEvent {
   MixComplete = "MixComplete",
   CollectOver = "CollectOver",
   UpgradeComplete = "UpgradeComplete",
@@ -56,7 +56,7 @@ export class DataEvent {
   static readonly ADD_VIDEO_COUNT = "ADD_VIDEO_COUNT";
 }
 
-export enum LevelFailEvent {
+enum LevelFailEvent {
   FAIL = "FAIL",
   HINT = "HINT",
   ANEW = "ANEW",

@@ -28,7 +28,7 @@ export interface GameMode {
   onDayOver(): void;
 }
 
-export type GameCreator = () => GameMode;
+type GameCreator = () => GameMode;
 
 let instance: GameManager | null = null;
 

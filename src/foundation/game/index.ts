@@ -1,2 +1,2 @@
 /** The game-mode registry and the forwarding point to the running game. */
-export { GameManager, type GameMode, type GameCreator } from "./GameManager";
+export { GameManager, type GameMode } from "./GameManager";

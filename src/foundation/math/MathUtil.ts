@@ -10,7 +10,7 @@ export interface XY {
   y: number;
 }
 
-export interface XYZW {
+interface XYZW {
   x: number;
   y: number;
   z: number;

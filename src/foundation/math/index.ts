@@ -1,3 +1,3 @@
 /** Math and geometry helpers, and Bézier sampling. */
-export { MathUtil, type XY, type XYZW } from "./MathUtil";
+export { MathUtil, type XY } from "./MathUtil";
 export { BezierUtil } from "./BezierUtil";

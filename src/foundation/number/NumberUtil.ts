@@ -5,7 +5,7 @@
  */
 import { clamp01, getRandomInt } from "../util/basics";
 
-export interface Vec4Like {
+interface Vec4Like {
   x: number;
   y: number;
   z: number;

@@ -1,7 +1,7 @@
 /** Reports every pointer move on the stage, from the moment it starts, with the step since the last. */
 import { DisplayEvent, Engine } from "../../engine";
 
-export class DragInfo {
+class DragInfo {
   downX = 0;
   downY = 0;
   preX = 0;

@@ -3,4 +3,4 @@ export { MouseInfo } from "./MouseInfo";
 export { MouseDragHelper, PointerDragTracker } from "./MouseDragHelper";
 export { RotateGesture } from "./RotateGesture";
 export { MouseMoveDistanceWatcher } from "./MouseMoveDistanceWatcher";
-export { DragTracker, DragInfo } from "./DragTracker";
+export { DragTracker } from "./DragTracker";

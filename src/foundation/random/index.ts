@@ -15,7 +15,6 @@ export {
   setRandomSource,
   valueForDraw,
   visualRandom,
-  type RandomSource,
 } from "./random";
 export { FreshItemPicker } from "./FreshItemPicker";
 export { NoRepeatRandomer } from "./NoRepeatRandomer";

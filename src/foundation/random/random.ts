@@ -9,7 +9,7 @@
  * still plays differently. `visualRandom` serves looks that run on timers (a flicker every few
  * frames): it never takes a draw from the rules, so the rules see the same draws at any frame rate.
  */
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 let source: RandomSource = Math.random;
 let visual: RandomSource = Math.random;

@@ -4,7 +4,7 @@
  */
 import { Logger } from "../../engine";
 
-export class AldStage {
+class AldStage {
   onStart(data: unknown): void {
     Logger.log("AldStage-onStart", data);
   }

@@ -1,7 +1,7 @@
 /** The 3D form of the many-point Bézier curve (Bernstein form), for paths in the kitchen scene. */
 import { BezierUtil } from "../math/BezierUtil";
 
-export interface Vec3Like {
+interface Vec3Like {
   x: number;
   y: number;
   z: number;

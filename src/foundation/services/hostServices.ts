@@ -12,7 +12,7 @@ export interface VideoParams {
   [key: string]: unknown;
 }
 
-export interface HostServices {
+interface HostServices {
   /** A rewarded video; resolves true only when the reward is to be given, and never rejects. */
   showVideo(params: VideoParams, extra?: unknown): Promise<boolean>;
   /** A call into the host app, such as ("share", url). */

@@ -4,15 +4,9 @@
  * (fed by the player data), the painting library's bridge object, the host's stage hooks and the 3D
  * many-point Bézier curve.
  */
-export {
-  hostServices,
-  installHostServices,
-  resetHostServices,
-  type HostServices,
-  type VideoParams,
-} from "./hostServices";
+export { hostServices, installHostServices, resetHostServices, type VideoParams } from "./hostServices";
 export { PolicyPlayerRef, type PolicyPlayer } from "./PolicyPlayer";
 export { isAreaOpen, setAreaProgress, type AreaProgress } from "./isAreaOpen";
-export { installSubBridge, subBridge, type BridgeSpriteUtil, type SubBridge } from "./subBridge";
-export { AldStage, aldStage } from "./AldStage";
-export { MultiPointBezier, type Vec3Like } from "./MultiPointBezier3D";
+export { installSubBridge, subBridge } from "./subBridge";
+export { aldStage } from "./AldStage";
+export { MultiPointBezier } from "./MultiPointBezier3D";

@@ -5,11 +5,11 @@
 import { NumberUtil } from "../number/NumberUtil";
 
 /** What the painting library uses of the display utilities. */
-export interface BridgeSpriteUtil {
+interface BridgeSpriteUtil {
   distanceSquared(x1: number, y1: number, x2: number, y2: number): number;
 }
 
-export interface SubBridge {
+interface SubBridge {
   readonly NumbuerUtils: Pick<typeof NumberUtil, "fract">;
   SpriteUtil: BridgeSpriteUtil | null;
 }

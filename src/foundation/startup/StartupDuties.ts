@@ -3,12 +3,12 @@
  * order. Each is a seam: the subsystem that owns a duty installs it at module load, before the main
  * object is built. A duty left unset does nothing.
  */
-export interface StartupContext {
+interface StartupContext {
   /** Reports the loading progress of the current duty, 0..1. */
   progress(ratio: number): void;
 }
 
-export type StartupDuty = (ctx: StartupContext) => void | Promise<void>;
+type StartupDuty = (ctx: StartupContext) => void | Promise<void>;
 
 /** The order is fixed: each duty may rely on everything before it. */
 export const STARTUP_ORDER = [
@@ -69,7 +69,7 @@ export const StartupDuties = {
   },
 };
 
-export class StartupError extends Error {
+class StartupError extends Error {
   constructor(
     readonly step: StartupStep,
     override readonly cause: unknown,

@@ -2,12 +2,6 @@
 export { GameConfig, type SceneScriptEntry } from "./GameConfig";
 export { FrameClock } from "./FrameClock";
 export { GameMain } from "./GameMain";
-export {
-  StartupDuties,
-  StartupError,
-  STARTUP_ORDER,
-  type StartupDuty,
-  type StartupStep,
-} from "./StartupDuties";
+export { StartupDuties, STARTUP_ORDER, type StartupStep } from "./StartupDuties";
 export { SOUND_SUFFIX, MUSIC_SUFFIX } from "./ChannelSettings";
 export { HOME_INTERACTIVE_MARK, LOADING_DRAWN_MARK, markStart } from "./startMarks";

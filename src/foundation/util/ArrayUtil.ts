@@ -5,7 +5,7 @@
 import { getRandomInt, getRandomOne } from "./basics";
 import { pushToList, spleceToList } from "./listEdits";
 
-export type Compare<T> = (a: T, b: T) => number;
+type Compare<T> = (a: T, b: T) => number;
 
 function defaultCompare<T>(a: T, b: T): number {
   if (a === b) return 0;

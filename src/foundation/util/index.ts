@@ -17,7 +17,7 @@ export {
   removeAt,
   toAarry,
 } from "./basics";
-export { ArrayUtil, type Compare } from "./ArrayUtil";
+export { ArrayUtil } from "./ArrayUtil";
 export { StringUtil } from "./StringUtil";
 export { CommonUtil, type ChildNode } from "./CommonUtil";
 export { SHARED_EMPTY_LIST, shareEmptyLists } from "./emptyList";

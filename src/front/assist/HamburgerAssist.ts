@@ -18,8 +18,8 @@ import type { NextOrderInfo } from "../orders/NextOrderInfo";
 import { burgerGame } from "./burgerGame";
 
 /** The order forced by default, and the drink order given to a forced drink. */
-export const DEFAULT_FORCED_ORDER = 30028;
-export const DEFAULT_DRINK_ORDER = 31001;
+const DEFAULT_FORCED_ORDER = 30028;
+const DEFAULT_DRINK_ORDER = 31001;
 /** `setNextRecipe` forces one of the single-burger orders 30003 to 30007, which set no condition. */
 const SINGLE_ORDER_BASE = 30000;
 const SINGLE_ORDER_FIRST = 3;

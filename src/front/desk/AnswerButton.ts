@@ -9,7 +9,7 @@ import { StringUtil } from "../../foundation/util";
 import { answerFontSize, answerWraps, type AnswerButtonLayout } from "./answerLayout";
 import { deskServices } from "./deskServices";
 
-export const ANSWER_COLOR = "#6c5044";
+const ANSWER_COLOR = "#6c5044";
 /** Room for a text on one line before the width is fixed. */
 const NO_WRAP_WIDTH = 4000;
 

@@ -26,7 +26,7 @@ export interface TextReplacer {
 }
 
 /** What the stepper needs of its customer view. */
-export interface SpeakHost {
+interface SpeakHost {
   readonly talkCtrl: TalkCtrl;
   readonly chooseCtrl: ChooseCtrl;
   readonly emptyChooseCtrl: EmptyChooseCtrl;

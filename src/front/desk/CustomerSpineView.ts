@@ -10,7 +10,7 @@ import type { RoleConfig } from "../../data/RoleConfig";
 import { PromiseProxy } from "../../foundation/async";
 import { CustomerMood } from "../../foundation/enums";
 
-export enum SpineTrack {
+enum SpineTrack {
   ACTION = 0,
   FACE = 1,
 }
@@ -22,11 +22,11 @@ const FACE_WORDS: Record<number, string> = {
   [CustomerMood.BACK]: "back",
 };
 
-export function getFaceName(face: CustomerMood): string {
+function getFaceName(face: CustomerMood): string {
   return FACE_WORDS[face] ?? FACE_WORDS[CustomerMood.NORMAL]!;
 }
 
-export function getFaceAnimation(face: CustomerMood, suffix: string): string {
+function getFaceAnimation(face: CustomerMood, suffix: string): string {
   return "face" + suffix + "_" + getFaceName(face);
 }
 

@@ -15,7 +15,7 @@ export interface DecorateStage3D {
   readonly pad?: { refreshSkin(active: SwitchableModel | null): void } | null;
 }
 
-export interface DecorateModel {
+interface DecorateModel {
   id: number;
   view: SwitchableModel;
 }

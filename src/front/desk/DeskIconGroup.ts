@@ -13,7 +13,7 @@ export function deskLabelSkin(label: string): string {
 }
 
 /** The picture on an entry's badge: what the entry is (a map board, a closing sign, a tablet...). */
-export function deskPictureSkin(label: string): string {
+function deskPictureSkin(label: string): string {
   return "frontScene/image_DeskDeco_Pic_" + label + ".png";
 }
 

@@ -17,11 +17,11 @@ export interface DeskBackLayer extends Node {
   updateBackGround(x: number, y: number, w: number, h: number): void;
 }
 
-export const BLACK_MASK_SKIN = "common/img_blackscreen.png";
+const BLACK_MASK_SKIN = "common/img_blackscreen.png";
 const BLACK_MASK_GRID = "2,2,2,2,0";
 
 /** The customer's hit rectangle around the feet at (sx, sy). */
-export const CUSTOMER_HIT = { left: 150, right: 150, top: 400, bottom: 30 } as const;
+const CUSTOMER_HIT = { left: 150, right: 150, top: 400, bottom: 30 } as const;
 
 export function isBoxOverCustomer(
   sx: number,

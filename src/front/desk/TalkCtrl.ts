@@ -11,7 +11,7 @@ import { deskServices } from "./deskServices";
 
 export const EMPTY_TALK = "......";
 /** Pause between two texts of one play. */
-export const TALK_PAUSE_MS = 1000;
+const TALK_PAUSE_MS = 1000;
 const TALK_SOUND_KEY = "talk";
 
 export class TalkCtrl {

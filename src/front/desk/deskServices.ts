@@ -5,7 +5,7 @@
 import type { Node } from "../../engine";
 import { hostServices, type VideoParams } from "../../foundation/services/hostServices";
 
-export interface DeskServices {
+interface DeskServices {
   playSoundByName(name: string): void;
   stopSoundByName(name: string): void;
   showVideo(params: VideoParams, extra?: unknown): Promise<boolean>;

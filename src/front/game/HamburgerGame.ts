@@ -28,7 +28,7 @@ import { hasKitchenLink, kitchenLink } from "./KitchenLink";
 import { KitchenCookingState } from "./KitchenCookingState";
 
 /** How long the desk is masked while the kitchen comes up. */
-export const KITCHEN_SWITCH_MS = 1000;
+const KITCHEN_SWITCH_MS = 1000;
 
 export class HamburgerGame implements BurgerGameMode {
   readonly name = "汉堡";

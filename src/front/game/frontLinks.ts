@@ -34,12 +34,12 @@ export interface TalkGuide {
   play?(): Promise<number>;
 }
 
-export interface ServeGuide {
+interface ServeGuide {
   afterEnter(): Promise<void>;
 }
 
 /** What the serving popup is shown for. */
-export interface OrderResultInfo {
+interface OrderResultInfo {
   readonly level: number;
   readonly score: number;
   /** The served burgers' names, in order. */
@@ -51,7 +51,7 @@ export interface OrderResultInfo {
 }
 
 /** The screens' part of a day at the desk. */
-export interface FrontHooks {
+interface FrontHooks {
   showMask(): void;
   hideMask(): void;
   showOrderResult(info: OrderResultInfo): Promise<DialogResult | undefined>;

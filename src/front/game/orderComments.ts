@@ -11,7 +11,7 @@ import type { CustomerOrder } from "../order/CustomerOrder";
 import { OrderTextPattern } from "../order/OrderTextPattern";
 import type { RecipeScoreResult } from "../score/RecipeScoreResult";
 
-export const FOOD_NAMES_PATTERN = "{food-name-list}";
+const FOOD_NAMES_PATTERN = "{food-name-list}";
 
 /** A random text of the reason, the pattern replaced when both are given. */
 export function getRefundFeedbackText(reason: FeedbackReason, pattern?: string, by?: string): string {
@@ -36,7 +36,7 @@ function names(ids: readonly number[]): string {
 }
 
 /** The first fault of a burger, worst first, with the foods it names. */
-export function mainFault(r: RecipeScoreResult): [FeedbackReason, readonly number[]] | null {
+function mainFault(r: RecipeScoreResult): [FeedbackReason, readonly number[]] | null {
   if (r.wrongBreadId > 0) return [FeedbackReason.BreadWrong, [r.wrongBreadId]];
   if (r.avoidFoods.length > 0) return [FeedbackReason.AvoidFoodAndStyle, r.avoidFoods];
   if (r.zeroFoods.length > 0) return [FeedbackReason.Zero, r.zeroFoods];

@@ -2,7 +2,7 @@
  * Ordered pattern replacement: every (pattern, text) pair is applied in the order it was added, each
  * to the result of the one before. Texts are inserted as they stand ("$" in a name is no pattern).
  */
-export type Replacement = string | ((match: string, ...groups: string[]) => string);
+type Replacement = string | ((match: string, ...groups: string[]) => string);
 
 export class RegexReplacer {
   readonly patterns: RegExp[] = [];

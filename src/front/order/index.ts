@@ -4,5 +4,5 @@ export { CustomerOrder } from "./CustomerOrder";
 export { OrderDialogue, OrderDialogueItem, OrderDialogueAnswer } from "./OrderDialogue";
 export { OrderTalkButtons } from "./OrderTalkButtons";
 export { OrderTextPattern } from "./OrderTextPattern";
-export { RegexReplacer, type Replacement } from "./RegexReplacer";
+export { RegexReplacer } from "./RegexReplacer";
 export { OrderTextReplacer } from "./OrderTextReplacer";

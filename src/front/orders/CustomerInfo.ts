@@ -11,7 +11,7 @@ import { GameConst } from "../../foundation/constants";
 import { GameEvent, PlayerEvent } from "../../foundation/events";
 import { GameManager } from "../../foundation/game";
 
-export const FULL_MOOD = 100;
+const FULL_MOOD = 100;
 
 export class CustomerInfo {
   roleId = 0;

@@ -19,7 +19,7 @@ import { RoleRandomer } from "./RoleRandomer";
 import { SpeechRecord } from "./SpeechRecord";
 
 /** Percent of customers drawn in ready mode when nothing is forced. */
-export const READY_ORDER_PERCENT = 70;
+const READY_ORDER_PERCENT = 70;
 
 export class OrderCreator {
   readonly nextOrderInfo = new NextOrderInfo();

@@ -13,7 +13,7 @@ import { frontPlayer } from "../frontPlayer";
  * Keeps a recipe out of trial orders when more than one of its foods is locked: a trial stocks one
  * new food at a time, so the customer never asks for two foods the player has never seen.
  */
-export function rejectTempRecipe(foods: readonly number[]): boolean {
+function rejectTempRecipe(foods: readonly number[]): boolean {
   const fridge = frontPlayer().hamburgerFridgeSaver;
   let locked = 0;
   for (const id of foods) if (!fridge.isFoodUnlocked(id, false)) locked++;

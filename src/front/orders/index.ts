@@ -5,9 +5,9 @@
  */
 export { NextOrderInfo } from "./NextOrderInfo";
 export { SpeechRecord } from "./SpeechRecord";
-export { CustomerInfo, FULL_MOOD } from "./CustomerInfo";
-export { matchDemandRecipes, filterAvailableOrders, rejectTempRecipe } from "./demandMatching";
+export { CustomerInfo } from "./CustomerInfo";
+export { matchDemandRecipes, filterAvailableOrders } from "./demandMatching";
 export { OrderRandomer } from "./OrderRandomer";
 export { RecipeRandomer } from "./RecipeRandomer";
 export { RoleRandomer } from "./RoleRandomer";
-export { OrderCreator, READY_ORDER_PERCENT } from "./OrderCreator";
+export { OrderCreator } from "./OrderCreator";

@@ -16,7 +16,7 @@ import { CookStateCounter } from "./CookStateCounter";
 import { RecipeScoreResult } from "./RecipeScoreResult";
 
 /** The food part F and the ingredient part I of the burger being scored. */
-export interface ScoreParts {
+interface ScoreParts {
   food: number;
   ingredient: number;
 }

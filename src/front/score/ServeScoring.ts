@@ -23,7 +23,7 @@ export type ServedOrder = Pick<
 >;
 
 /** The moment of serving: the customer's mood, the order's spending so far and the player's tip rate. */
-export interface ServeContext {
+interface ServeContext {
   /** 0 to 100. */
   readonly mood: number;
   /** The order's spending on foods and drinks (a cost-plus order's pay is based on it). */

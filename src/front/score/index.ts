@@ -5,7 +5,7 @@
 export type { BurgerBox } from "./BurgerBox";
 export { CookStateCounter } from "./CookStateCounter";
 export { RecipeScoreResult } from "./RecipeScoreResult";
-export { OrderScorer, type ScoreParts } from "./OrderScorer";
+export { OrderScorer } from "./OrderScorer";
 export { DrinkScoreItem } from "./DrinkScoreItem";
 export { DrinkScoreResult } from "./DrinkScoreResult";
 export { DrinkScorer, type PouredDrink } from "./DrinkScorer";
@@ -15,8 +15,7 @@ export {
   serveMoney,
   madeRecipeIds,
   type ServedOrder,
-  type ServeContext,
   type ServeOutcome,
 } from "./ServeScoring";
 export { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
-export { packDemandBox, type PackedDemand } from "./packDemandBox";
+export { packDemandBox } from "./packDemandBox";

@@ -7,7 +7,7 @@ import { FoodType } from "../../data/FoodEnums";
 import type { CustomerOrder } from "../order/CustomerOrder";
 import { ListedBurgerBox, type ListedPiece } from "./ListedBurgerBox";
 
-export interface PackedDemand {
+interface PackedDemand {
   box: ListedBurgerBox;
   cost: number;
 }

@@ -3,7 +3,7 @@
  * model) and the pictures of its pour: the falling liquid, the froth, the liquid behind the cup and the
  * frames of the liquid in front.
  */
-export interface DrinkLook {
+interface DrinkLook {
   readonly foodId: number;
   readonly kind: number;
   readonly liquidSkin: string;
@@ -23,7 +23,7 @@ function look(foodId: number, kind: number, name: string): DrinkLook {
   };
 }
 
-export const DRINK_LOOKS: readonly DrinkLook[] = [
+const DRINK_LOOKS: readonly DrinkLook[] = [
   look(10401, 1, "Cola"),
   look(10402, 2, "Orange"),
   look(10403, 3, "LemonTea"),

@@ -31,7 +31,7 @@ export interface ServingGame {
  * A tray let go above this share of the stage height reaches the customer: the customer shows from
  * the top of the counter up (about 0.73 of the height), the tray rests below it (from about 0.75).
  */
-export const HAND_OVER_SHARE = 0.7;
+const HAND_OVER_SHARE = 0.7;
 
 export class FrontTrayFlow {
   private static active: FrontTrayFlow | null = null;

@@ -17,9 +17,9 @@ import { resetFrontHooks, type FrontSceneLink, type FrontStage3D } from "../game
 import type { BurgerBox } from "../score/BurgerBox";
 import { ListedBurgerBox, packDemandBox } from "../score";
 
-export const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
+const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
 
-export class FakeFrontScene implements FrontSceneLink {
+class FakeFrontScene implements FrontSceneLink {
   readonly onTray: BurgerBox[] = [];
   readonly calls: string[] = [];
   private readonly commit = new PromiseProxy<void>();
@@ -54,7 +54,7 @@ export class FakeFrontScene implements FrontSceneLink {
 }
 
 /** A kitchen that packs what `pack` gives for each burger and hands back at once. */
-export class FakeKitchen implements KitchenLink {
+class FakeKitchen implements KitchenLink {
   opens = 0;
   closes = 0;
   loads = 0;
@@ -88,7 +88,7 @@ export class FakeKitchen implements KitchenLink {
 }
 
 /** A box with exactly the demand's foods, cooked to the middle of their wanted range. */
-export function perfectBox(game: HamburgerGame, index: number): ListedBurgerBox {
+function perfectBox(game: HamburgerGame, index: number): ListedBurgerBox {
   return packDemandBox(game.orderCreator.order, index).box;
 }
 
@@ -100,7 +100,7 @@ export interface FrontDesk {
 }
 
 /** A small fixed-seed generator, so a test's customers are the same on every run. */
-export function seededRandom(seed = 1): () => number {
+function seededRandom(seed = 1): () => number {
   let x = seed >>> 0 || 1;
   return () => {
     x = (Math.imul(x, 1664525) + 1013904223) >>> 0;

@@ -20,7 +20,7 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-export class TweenRecord {
+class TweenRecord {
   static readonly pool: ObjectPool<TweenRecord> = ObjectPool.create(
     () => new TweenRecord(),
     (r) => r.clear(),

@@ -58,14 +58,14 @@ import {
   vec4ToString,
 } from "./shapes3D";
 
-export interface BoundXZ {
+interface BoundXZ {
   min: Vector3;
   max: Vector3;
 }
 
 const DEG = Math.PI / 180;
 /** Rotation order of every Euler conversion: the engine's own. */
-export const EULER_ORDER = "XYZ";
+const EULER_ORDER = "XYZ";
 
 let ray: Ray | null = null;
 let rayPoint: Vector2 | null = null;

@@ -21,7 +21,7 @@ import {
 } from "../../engine/three";
 import { createBoxBorder } from "./shapes3D";
 
-export interface BoxColliderConfig {
+interface BoxColliderConfig {
   sizeX: number;
   sizeY: number;
   sizeZ: number;

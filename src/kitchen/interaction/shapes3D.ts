@@ -76,7 +76,7 @@ export function createBoxObject(
   return node;
 }
 
-export interface BoxObjectOptions {
+interface BoxObjectOptions {
   layer?: number;
   isTrigger?: boolean;
   hitLayers?: number[];
@@ -181,7 +181,7 @@ export function createPlaneObject(long = 1, width = 1, longSegments = 1, widthSe
   );
 }
 
-export type CameraTextureFormat = "R16G16B16A16" | "R8G8B8A8" | "R8G8B8";
+type CameraTextureFormat = "R16G16B16A16" | "R8G8B8A8" | "R8G8B8";
 
 /** The colour format a camera's picture asks for. */
 export function cameraTextureFormat(hdr: boolean, alpha: boolean): CameraTextureFormat {

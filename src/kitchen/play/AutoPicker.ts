@@ -30,11 +30,11 @@ export enum AutoPickPhase {
 }
 
 /** Lift: 500 ms per unit of height. */
-export const LIFT_MS_PER_UNIT = 500;
+const LIFT_MS_PER_UNIT = 500;
 /** How far above the higher of the start and the goal the food travels. */
-export const LIFT_HEIGHT = 0.12;
+const LIFT_HEIGHT = 0.12;
 /** Across: 1.5 units per second. */
-export const ACROSS_MS_PER_UNIT = 667;
+const ACROSS_MS_PER_UNIT = 667;
 const CELL_GAP = 0.005;
 
 /** What the picker needs of the kitchen stage. */
@@ -48,7 +48,7 @@ export const ClosePromiseView = {
   current: null as { readonly closePromise: Promise<unknown> } | null,
 };
 
-export class AutoPickState extends StateBase<AutoPickPhase> {
+class AutoPickState extends StateBase<AutoPickPhase> {
   constructor(
     type: AutoPickPhase,
     readonly mover: AutoPickMover,
@@ -61,7 +61,7 @@ export class AutoPickState extends StateBase<AutoPickPhase> {
 }
 
 /** Up: lifts the food to the phase goal's height, 500 ms per unit, physics off. */
-export class AutoPickUpState extends AutoPickState {
+class AutoPickUpState extends AutoPickState {
   beginY = 0;
   constructor(mover: AutoPickMover) {
     super(AutoPickPhase.Up, mover);
@@ -87,7 +87,7 @@ export class AutoPickUpState extends AutoPickState {
 }
 
 /** Right and Down: a straight move to the phase goal at a fixed pace. */
-export class AutoPickMoveState extends AutoPickState {
+class AutoPickMoveState extends AutoPickState {
   constructor(
     type: AutoPickPhase,
     mover: AutoPickMover,
@@ -118,7 +118,7 @@ export class AutoPickMoveState extends AutoPickState {
 const scratch = new Vector3();
 
 /** Carries one food through Up, Right and Down. */
-export class AutoPickMover extends StateMachine<AutoPickPhase, AutoPickState> {
+class AutoPickMover extends StateMachine<AutoPickPhase, AutoPickState> {
   food: Food | null = null;
   /** The goal of the current phase. */
   readonly targetPos = new Vector3();
@@ -164,7 +164,7 @@ export class AutoPickMover extends StateMachine<AutoPickPhase, AutoPickState> {
 }
 
 /** Unit boxes showing the tray cells while tuning. */
-export class DebugBoxPool {
+class DebugBoxPool {
   readonly list: Object3D[] = [];
   readonly pool: Object3D[] = [];
 

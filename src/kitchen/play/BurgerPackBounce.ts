@@ -6,8 +6,8 @@ import { Ease } from "../../engine";
 import type { Tween3D } from "../interaction";
 import type { BoxFoodItem, PlayBox } from "./KitchenParts";
 
-export const BOUNCE_UP_MS = 120;
-export const BOUNCE_DOWN_MS = 180;
+const BOUNCE_UP_MS = 120;
+const BOUNCE_DOWN_MS = 180;
 
 export class BurgerPackBounce {
   static readonly I = new BurgerPackBounce();

@@ -8,15 +8,15 @@ import { AssistFuncId, ObjectPool, TimeUtil } from "../../foundation";
 import { PlayerData } from "../../player";
 import { KitchenEvent, KitchenEventBus } from "../render";
 
-export const TICK_MS = 500;
+const TICK_MS = 500;
 
-export class CookFunTimerItem {
+class CookFunTimerItem {
   id = 0;
   time = 0;
 }
 
 /** What the list reads of the kitchen-function saver. */
-export interface CookFunSaver {
+interface CookFunSaver {
   getCookFunTimeLen(id: number): number;
   setCookFunOverTime(id: number, endTime: number): void;
 }

@@ -41,7 +41,7 @@ export class CookTimeTipsView {
   }
 }
 
-export class CookTimeTipItem {
+class CookTimeTipItem {
   food: Food | null = null;
   constructor(readonly view: CookTimeTipsView) {}
 

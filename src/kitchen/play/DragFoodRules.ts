@@ -36,7 +36,7 @@ export interface DragRulesHost {
   onBeginDragFood(): void;
 }
 
-export type DropTarget = DragSource.Pan | DragSource.Tray | DragSource.Plate | DragSource.Rubbish;
+type DropTarget = DragSource.Pan | DragSource.Tray | DragSource.Plate | DragSource.Rubbish;
 
 const at = new Vector3();
 

@@ -27,7 +27,7 @@ import type { PlayLeftDesk } from "./StageParts";
 import { WaitResult } from "./WaitResult";
 
 /** The dragged-food outline (shown in the cook view only). */
-export interface OutlineSwitch {
+interface OutlineSwitch {
   enable: boolean;
 }
 

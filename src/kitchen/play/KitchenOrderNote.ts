@@ -8,9 +8,9 @@ import { Box, Image, Label } from "../../engine";
 import { burgerGame, type OrderRecipe } from "../../front";
 import { orderPaperContent, type OrderPaperContent } from "../stations/desk/OrderPaperContent";
 
-export const ORDER_NOTE_SKIN = "frontScene/image_OrderPaper.png";
+const ORDER_NOTE_SKIN = "frontScene/image_OrderPaper.png";
 /** Stage pixels under the top of the overlay that the shared top bar covers, with a margin. */
-export const ORDER_NOTE_TOP = 100;
+const ORDER_NOTE_TOP = 100;
 const NOTE_W = 170;
 const GAP = 10;
 const PAD = 10;

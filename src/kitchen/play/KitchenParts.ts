@@ -52,12 +52,12 @@ export interface PackBoxPart {
   playAddBreadMovie(bread: { readonly id: number }): Promise<Vector3>;
 }
 
-export interface AnimatedPart {
+interface AnimatedPart {
   play(name?: string, speed?: number): void;
   waitPlay(name?: string, speed?: number): Promise<unknown>;
 }
 
-export interface PlatformPart {
+interface PlatformPart {
   playOpen(): Promise<unknown>;
   playClose(): Promise<unknown>;
   reset(): void;
@@ -73,7 +73,7 @@ export interface RightDeskPart {
 }
 
 /** The sauce machine: a bottle in hand, its press gesture. */
-export interface SauceMachinePart {
+interface SauceMachinePart {
   tryPutDown(): void;
   reset(): void;
   /** A press on a sauce bottle (the bottle's node). */

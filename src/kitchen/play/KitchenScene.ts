@@ -16,14 +16,14 @@ import { KITCHEN_VIEW_URL } from "../stage/sceneUrls";
 import { BurgerBox, BurgerBoxPool } from "../stations/box";
 
 /** How the kitchen scene is shown and left (the scene manager's, plugged in at start-up). */
-export interface KitchenSceneSwitch {
+interface KitchenSceneSwitch {
   showKitchen(): Promise<void>;
   showFront(): Promise<void>;
 }
 
 export const kitchenSceneSwitch: { current: KitchenSceneSwitch | null } = { current: null };
 
-export interface KitchenScenePart {
+interface KitchenScenePart {
   beforeOpenEffect?(): void;
   onOpen?(): void;
   afterOpenEffect?(): void;

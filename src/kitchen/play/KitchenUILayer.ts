@@ -10,7 +10,7 @@ import { MoneyBarFirstBtn } from "../../foundation";
 import { CookTimeTipLayer } from "./CookTimeTips";
 import { KitchenOrderNote } from "./KitchenOrderNote";
 
-export const RECORD_BUTTON_MARGIN = 20;
+const RECORD_BUTTON_MARGIN = 20;
 /** Room between the order note and the record button. */
 const NOTE_BUTTON_GAP = 16;
 

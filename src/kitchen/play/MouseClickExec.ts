@@ -36,13 +36,13 @@ import { NodeDragger } from "./NodeDragger";
 import { PackedBoxTip } from "./PackedBoxTip";
 import { WaitResult, waitFrames } from "./WaitResult";
 
-export const SWITCH_MS = 500;
-export const BREAD_TILT_MS = 200;
-export const BREAD_BACK_MS = 200;
-export const BOX_SLIDE_MS = 500;
-export const BOX_SLIDE_Z = -2.5;
+const SWITCH_MS = 500;
+const BREAD_TILT_MS = 200;
+const BREAD_BACK_MS = 200;
+const BOX_SLIDE_MS = 500;
+const BOX_SLIDE_Z = -2.5;
 /** Pixels a press on the bread shelf moves sideways before it scrolls the shelf. */
-export const SHELF_DRAG_PX = 10;
+const SHELF_DRAG_PX = 10;
 
 /** The actions a press may lead to, by node name. */
 const Press = {

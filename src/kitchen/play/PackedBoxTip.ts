@@ -6,9 +6,9 @@
 import { Engine } from "../../engine";
 import type { PlayBox } from "./KitchenParts";
 
-export const PACKED_TIP_MS = 600;
+const PACKED_TIP_MS = 600;
 
-export type PackedTipShower = (foods: readonly number[], counts: readonly number[], box: PlayBox) => void;
+type PackedTipShower = (foods: readonly number[], counts: readonly number[], box: PlayBox) => void;
 
 export class PackedBoxTip {
   static readonly foods: number[] = [];

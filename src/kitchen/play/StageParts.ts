@@ -39,7 +39,7 @@ export interface PlayTray extends FoodContainer {
   getNextSelectedFood(): Food | undefined;
 }
 
-export interface PlayBreadShelf {
+interface PlayBreadShelf {
   /** Scrolls the shelf by a drag step. */
   onDrag(e: MouseInfo): void;
   pushBreadFromBasket(viewId: number): { readonly id: number } | null;
@@ -53,7 +53,7 @@ export interface PlayBreadShelf {
   getBasketPos3D(breadId: number, out?: Vector3): Vector3;
 }
 
-export interface PlayQuickShelf {
+interface PlayQuickShelf {
   /** The basket whose node has that id. */
   findBasket(viewId: number): DragSourceItem | null;
   play(name?: string, speed?: number): void;

@@ -115,10 +115,10 @@ export class CustomShader {
 }
 
 /** One pass: its vertex and fragment programs and the CPU counterpart the software backend draws with. */
-export type ShaderPassSource = readonly [vs: string, fs: string, software: SoftwareProgram | null];
+type ShaderPassSource = readonly [vs: string, fs: string, software: SoftwareProgram | null];
 
 /** What a shader definition is made of, in the one shape every kitchen shader is declared with. */
-export interface ShaderDeclaration {
+interface ShaderDeclaration {
   /** The attributes the programs read, added to an empty builder (or a map made elsewhere). */
   attributes: (a: AttributeMapBuilder) => AttributeMapBuilder | AttributeMap;
   /** The uniforms with their periods, added to an empty builder (or a map made elsewhere). */

@@ -43,7 +43,7 @@ function averageSize(b: Box3): number {
 }
 
 /** The six offsets of a model's bounds from its pivot. */
-export class ModelOffsets {
+class ModelOffsets {
   bottomOffSet = 0;
   topOffSet = 0;
   leftOffSet = 0;

@@ -9,13 +9,13 @@ import { KitchenLayer } from "./KitchenLayer";
 import { FoodPickMaterial } from "./shaders/FoodPickShader";
 
 /** What a pick node mirrors of a model node (food or bread). */
-export interface PickModelNode {
+interface PickModelNode {
   readonly sharedMesh: BufferGeometry | null;
   readonly localMatrix: Matrix4;
   readonly children: readonly PickModelNode[];
 }
 
-export interface PickNode {
+interface PickNode {
   readonly view: Object3D;
   readonly mouseId: number;
   readonly data: PickModelNode;

@@ -39,7 +39,7 @@ export const KitchenNodeName = {
   Order2: "Order2",
 } as const;
 
-export type KitchenNodeKey = keyof typeof KitchenNodeName;
+type KitchenNodeKey = keyof typeof KitchenNodeName;
 
 /** The keys in table order (the order the button locks walk). */
 export const KITCHEN_NODE_KEYS = Object.keys(KitchenNodeName) as KitchenNodeKey[];

@@ -10,7 +10,7 @@ import { createOrthCamera, resetCommandCamera } from "./CameraUtil";
 import type { RenderCmd } from "./RenderCmd";
 import { RenderCmdQueue } from "./RenderCmdQueue";
 
-export class RenderCmdRunner {
+class RenderCmdRunner {
   static readonly pool: ObjectPool<RenderCmdRunner> = ObjectPool.create(
     () => new RenderCmdRunner(),
     (r) => r.clear(),

@@ -75,7 +75,7 @@ export function loadBreadModelGroup(row: FoodConfig): Promise<void> {
   return p;
 }
 
-export interface NumberedTexture {
+interface NumberedTexture {
   url: string;
   px: Promise<Texture>;
 }

@@ -113,7 +113,7 @@ export class UniformMapBuilder extends MapBuilder<UniformPeriod> {
 }
 
 /** One pass as a definition collects it; `software` is its CPU counterpart for headless pictures. */
-export interface PassRecord {
+interface PassRecord {
   vs: string;
   fs: string;
   pipelineMode: string | null;

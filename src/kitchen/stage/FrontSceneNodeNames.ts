@@ -17,7 +17,7 @@ export const FrontSceneNodeNames = {
   CommentBox: "CommentBox",
 } as const;
 
-export type FrontSceneNodeKey = keyof typeof FrontSceneNodeNames;
+type FrontSceneNodeKey = keyof typeof FrontSceneNodeNames;
 
 /** Where each named object stands in the front scene: its path from the scene's root. */
 export const FrontScenePaths: Readonly<Record<FrontSceneNodeKey, string>> = {

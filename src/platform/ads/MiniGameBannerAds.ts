@@ -170,7 +170,7 @@ export class MiniGameBannerAds extends BannerAdsBase {
   }
 }
 
-export function sizeOf(res: unknown): HostSize | null {
+function sizeOf(res: unknown): HostSize | null {
   const r = res as Partial<HostSize> | null | undefined;
   return r && typeof r.width === "number" && typeof r.height === "number"
     ? { width: r.width, height: r.height }

@@ -12,7 +12,7 @@ import { GamePolicyRoot } from "../policy/GamePolicyRoot";
 import { DialogAwareWidget } from "./DialogAwareWidget";
 
 /** The main scenes that keep the bottom centre clear for a banner. */
-export const BANNER_SCENES: readonly SceneType[] = [SceneType.HomePage];
+const BANNER_SCENES: readonly SceneType[] = [SceneType.HomePage];
 
 export class OVBanner extends DialogAwareWidget {
   private static current: DialogAwareWidget | null = null;

@@ -5,7 +5,7 @@
  */
 import { Engine, Node } from "../../engine";
 
-export const SIMULATED_BANNER = { bigHeight: 260, smallHeight: 210, colour: "#ff000055" } as const;
+const SIMULATED_BANNER = { bigHeight: 260, smallHeight: 210, colour: "#ff000055" } as const;
 
 export class SimulatedBanner extends Node {
   constructor() {

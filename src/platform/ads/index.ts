@@ -1,7 +1,7 @@
 /** Ads: the manager and unit bases, the host units, and the simulated video of the page without a host. */
 export { SimulatedVideoAd } from "./SimulatedVideoAd";
 export { SimulatedAdsManager } from "./SimulatedAdsManager";
-export { SimulatedBanner, SIMULATED_BANNER } from "./SimulatedBanner";
+export { SimulatedBanner } from "./SimulatedBanner";
 export { AdsManager, type AdsUnits } from "./AdsManager";
 export { AdComponent } from "./AdComponent";
 export { BannerAdsBase, VideoAdsBase, InterAdsBase } from "./unitBases";

@@ -10,12 +10,12 @@ import { AdComponent } from "./AdComponent";
 import type { AdsConfig, AlignX, AlignY, BlockAdEntry } from "./AdsConfig";
 import { alignedLeft, alignedTop } from "./bannerAlign";
 
-export interface NativeShowRequest {
+interface NativeShowRequest {
   success?: (ad: NativeAdData, unit: OppoVivoNativeAd) => void;
   fail?: () => void;
 }
 
-export interface NativePrepareRequest {
+interface NativePrepareRequest {
   update?: (ad: NativeAdData | undefined, unit: OppoVivoNativeAd) => void;
 }
 
@@ -147,7 +147,7 @@ export class QQAppBoxAd extends AdComponent {
   }
 }
 
-export interface BlockRequest {
+interface BlockRequest {
   index?: number;
   style?: { left?: number; top?: number };
   align?: { alignX?: AlignX; alignY?: AlignY };

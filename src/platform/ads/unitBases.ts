@@ -10,7 +10,7 @@ import { PlatformEnv } from "../host/PlatformEnv";
 import type { AdsConfig, BannerRequest, InterCallbacks, VideoCallbacks } from "./AdsConfig";
 
 /** What a banner unit may ask of its manager. */
-export interface BannerOwner {
+interface BannerOwner {
   bannerError?(wanted: boolean, detail: unknown): void;
 }
 

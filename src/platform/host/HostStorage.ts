@@ -9,7 +9,7 @@ import { PlatformFlags } from "./PlatformFlags";
 
 type SyncHost = HostApi & Required<Pick<HostApi, "getStorageSync" | "setStorageSync">>;
 
-export class HostStorage implements StorageBackend {
+class HostStorage implements StorageBackend {
   constructor(private readonly env: SyncHost) {}
 
   /** A host answers "" for a key it does not hold. */

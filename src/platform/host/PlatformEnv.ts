@@ -7,7 +7,7 @@ import type { HostApi } from "./HostApi";
 import { PlatformFlags } from "./PlatformFlags";
 
 /** The host globals, in the order they are looked for. */
-export const HOST_GLOBALS = ["tt", "wx", "qq", "qg", "ks"] as const;
+const HOST_GLOBALS = ["tt", "wx", "qq", "qg", "ks"] as const;
 export type HostGlobal = (typeof HOST_GLOBALS)[number];
 
 export interface HostChoice {

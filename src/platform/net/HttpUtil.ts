@@ -1,9 +1,9 @@
 /** One HTTP request with optional form encoding (values escaped), and a bounded repeating request. */
 import { Logger } from "../../engine";
 
-export type FetchFn = typeof fetch;
+type FetchFn = typeof fetch;
 
-export interface HttpOptions {
+interface HttpOptions {
   method?: string;
   dataType?: "json" | "text";
   headers?: Record<string, string> | null;

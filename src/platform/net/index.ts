@@ -1,3 +1,3 @@
 /** Small network tools: an HTTP utility with escaped forms and bounded retries, and the (off) city lookup. */
-export { HttpUtil, formEncode, type HttpOptions, type FetchFn } from "./HttpUtil";
+export { HttpUtil, formEncode } from "./HttpUtil";
 export { CityGate } from "./CityGate";

@@ -22,7 +22,7 @@ export interface ShellProduct {
 /** Where the shell's runtime finds the functions it calls; null on the web. */
 export type ShellCallbacks = Record<string, unknown> | null;
 
-export class BridgeAppPay extends PlatformPay {
+class BridgeAppPay extends PlatformPay {
   constructor(
     protected readonly bridge: Bridge,
     protected readonly callbacks: ShellCallbacks,

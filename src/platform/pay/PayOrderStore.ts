@@ -19,7 +19,7 @@ export interface PayOrder {
   errorCode?: number;
 }
 
-export interface UnsettledEntry {
+interface UnsettledEntry {
   order: PayOrder;
   toPay: boolean;
   toCheck: boolean;

@@ -21,14 +21,14 @@ export interface PaySetup {
   subscribeQueryResponse?: (data: unknown) => void;
 }
 
-export interface PayTimers {
+interface PayTimers {
   wait(ms: number): Promise<void>;
 }
 
 const realTimers: PayTimers = { wait: (ms) => new Promise((r) => setTimeout(r, ms)) };
 
-export const REPAY_ENTRY_MS = 1660;
-export const REPAY_ROUND_MS = 180_000;
+const REPAY_ENTRY_MS = 1660;
+const REPAY_ROUND_MS = 180_000;
 
 export class PaySdk implements PayKit {
   inited = false;

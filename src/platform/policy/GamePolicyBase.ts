@@ -19,7 +19,7 @@ export interface PolicyInfo {
   paySdk?: PayKit;
 }
 
-export interface NavigateOptions {
+interface NavigateOptions {
   success?: () => void;
 }
 

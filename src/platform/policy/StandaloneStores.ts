@@ -7,7 +7,7 @@ import type { RobotEntry } from "../../data/LevelRow";
 import { getRandomInt } from "../../foundation/util/basics";
 import { PolicyPlayerRef } from "../../foundation/services/PolicyPlayer";
 
-export const ROBOT_LIMIT = 100;
+const ROBOT_LIMIT = 100;
 
 export interface RankAnswer {
   rankList: Record<string, number>;
@@ -51,7 +51,7 @@ export class RobotRank {
   }
 }
 
-export interface ShareStorageEntry {
+interface ShareStorageEntry {
   open_id: string;
   _id: string;
   share_storage: unknown[];
@@ -97,7 +97,7 @@ function readValue(v: unknown): unknown {
   }
 }
 
-export interface RecordEntry {
+interface RecordEntry {
   _id: string;
   uuid: string;
   data: unknown;

@@ -1,5 +1,5 @@
 /** Host policies: the base with harmless defaults, the host policy, the page policy, and their helpers. */
-export { GamePolicyBase, type PolicyInfo, type PayParams, type NavigateOptions } from "./GamePolicyBase";
+export { GamePolicyBase, type PolicyInfo, type PayParams } from "./GamePolicyBase";
 export { MiniGamePolicy, INTER_ANSWER_LIMIT, type ShowBannerOptions } from "./MiniGamePolicy";
 export { StandalonePolicy } from "./StandalonePolicy";
 export { GamePolicyRoot } from "./GamePolicyRoot";

@@ -12,7 +12,7 @@ export interface PromotedGame {
   toProgram(arg: null, opts: { pos: number }): void;
 }
 
-export const DEFAULT_LIST = "__def";
+const DEFAULT_LIST = "__def";
 
 export class CrossPromoList extends EventDispatcher {
   static readonly CHANGE = "change";

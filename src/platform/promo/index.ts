@@ -1,4 +1,4 @@
 /** Cross-promotion: the promoted-games store, the promotion icon and the native-ad icon widget. */
-export { CrossPromoList, DEFAULT_LIST, type PromotedGame } from "./CrossPromoList";
+export { CrossPromoList, type PromotedGame } from "./CrossPromoList";
 export { CrossPromoItem } from "./CrossPromoItem";
 export { OppoNativeIconAd, NATIVE_ICON_PERIOD } from "./OppoNativeIconAd";

@@ -6,8 +6,8 @@ import { PlatformTips } from "../PlatformTips";
 import { ScreenRecorderBase } from "./ScreenRecorderBase";
 
 /** Recordings shorter than this are rejected, ms. */
-export const MIN_RECORD_MS = 3000;
-export const MAX_RECORD_S = 120;
+const MIN_RECORD_MS = 3000;
+const MAX_RECORD_S = 120;
 /** What an empty share title or topic list becomes. */
 export const DEFAULT_SHARE_WORD = "汉堡快车";
 const TOO_SHORT = "录屏失败：录屏时长低于3秒";

@@ -26,7 +26,7 @@ import {
 import { ByteDanceScreenRecorder, KuaishouScreenRecorder } from "../recorder/hostRecorders";
 import { ScreenRecorderBase } from "../recorder/ScreenRecorderBase";
 
-export interface HostKit {
+interface HostKit {
   units: AdsUnits;
   recorder: ScreenRecorderBase;
 }

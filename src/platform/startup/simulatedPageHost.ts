@@ -17,7 +17,7 @@ import { SimulatedNativeShell } from "../native/SimulatedNativeShell";
 import type { ShellProduct } from "../pay";
 
 /** The picture of the simulated native ad (drawn by the art tool). */
-export const NATIVE_AD_PICTURE = "promo/image_NativeAd_01.png";
+const NATIVE_AD_PICTURE = "promo/image_NativeAd_01.png";
 
 export function simulatedAdsConfig(name: string): (typeof HostSettings.adsConfigs)[string] {
   return {
@@ -97,7 +97,7 @@ export function startSimulatedPageHost(name: string): string | null {
 }
 
 /** What the simulated shell's store sells: the price table's bag of coins and bag of gems. */
-export const SIM_SHELL_PRODUCTS: ShellProduct[] = [
+const SIM_SHELL_PRODUCTS: ShellProduct[] = [
   {
     id: 5,
     productId: "sim.coins_200",

@@ -30,7 +30,7 @@ const DAILY_TYPES: ReadonlySet<AchievementType> = new Set([
 ]);
 
 /** What the order feed reads of a served order's books. */
-export interface OrderSettView {
+interface OrderSettView {
   income: number;
   expenditure: number;
   refund: number;

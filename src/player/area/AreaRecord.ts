@@ -4,7 +4,7 @@
  */
 import type { CountryInfo } from "../../data/CountryInfo";
 
-export type StoredArea = [number, number, number, number];
+type StoredArea = [number, number, number, number];
 
 function count(v: unknown): number {
   return typeof v === "number" && Number.isInteger(v) && v > 0 ? v : 0;

@@ -1,3 +1,3 @@
 /** The areas (countries) of the travel map: their records and the area saver. */
 export { ChapterSaver } from "./ChapterSaver";
-export { AreaRecord, type StoredArea } from "./AreaRecord";
+export { AreaRecord } from "./AreaRecord";

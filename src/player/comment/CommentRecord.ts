@@ -1,7 +1,7 @@
 /** One customer review, stored as [roleId, commentLevel, commentIndex]. */
 import { GameConst } from "../../foundation/constants";
 
-export type StoredComment = [number, number, number];
+type StoredComment = [number, number, number];
 
 function int(v: unknown): number {
   return typeof v === "number" && Number.isFinite(v) ? Math.floor(v) : 0;

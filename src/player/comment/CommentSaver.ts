@@ -14,7 +14,7 @@ export enum CommentSaverEvent {
   LevelChange = "LevelChange",
 }
 
-export const MAX_HIGH_COMMENTS = 99999;
+const MAX_HIGH_COMMENTS = 99999;
 
 function isCount(v: unknown): v is number {
   return typeof v === "number" && Number.isInteger(v) && v >= 0;

@@ -1,3 +1,3 @@
 /** The shop's reviews: review records and the review saver with the shop level. */
-export { CommentSaver, CommentSaverEvent, MAX_HIGH_COMMENTS } from "./CommentSaver";
-export { CommentRecord, type StoredComment } from "./CommentRecord";
+export { CommentSaver, CommentSaverEvent } from "./CommentSaver";
+export { CommentRecord } from "./CommentRecord";

@@ -7,7 +7,7 @@ import { ConfigTables } from "../../data/ConfigTables";
 import type { DecorateEventSlot } from "../../data/DecorateTable";
 
 /** Slot changes are made through the saver, which announces them. */
-export type WearSlot = (slot: DecorateEventSlot) => void;
+type WearSlot = (slot: DecorateEventSlot) => void;
 
 export class DecorateEventState {
   running = false;

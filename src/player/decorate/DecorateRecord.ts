@@ -1,7 +1,7 @@
 /** One decoration's progress, stored as [isUnlock 1/0, videoNum]. */
 import type { DecorateConfig } from "../../data/DecorateTable";
 
-export type StoredDecorate = [number, number];
+type StoredDecorate = [number, number];
 
 export class DecorateRecord {
   readonly id: number;

@@ -4,7 +4,7 @@
  * copy is behind (an upload failed, was refused, or went nowhere while offline), and whether another
  * tab plays this save (this tab then writes nothing). Listeners hear every change.
  */
-export type LocalSaveState = "kept" | "full" | "held";
+type LocalSaveState = "kept" | "full" | "held";
 
 type Listener = () => void;
 

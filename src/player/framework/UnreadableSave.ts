@@ -6,7 +6,7 @@
 import { Engine } from "../../engine";
 
 /** A key that holds nothing yet: the moment in seconds, and a count when that second is taken. */
-export function backupKey(key: string, seconds: number): string {
+function backupKey(key: string, seconds: number): string {
   const base = `${key}_unreadable_${Math.floor(seconds)}`;
   let candidate = base;
   for (let n = 2; Engine.storage.getItem(candidate) !== null; n++) candidate = `${base}_${n}`;
@@ -17,7 +17,7 @@ export function backupKey(key: string, seconds: number): string {
  * A save found unreadable in this run: where it was kept, or null when it stays under its own key.
  * `readFailed`: the storage itself failed the read, so what the key holds is unknown.
  */
-export interface UnreadableSaveNotice {
+interface UnreadableSaveNotice {
   key: string;
   backup: string | null;
   readFailed?: boolean;

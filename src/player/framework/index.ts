@@ -4,11 +4,5 @@ export { SaveModule, type SaveObject } from "./SaveModule";
 export { SaveModuleRegistry } from "./SaveModuleRegistry";
 export { LocalStore } from "./LocalStore";
 export { ObjectUtil } from "./ObjectUtil";
-export {
-  backupKey,
-  keepUnreadableSave,
-  noteFailedRead,
-  takeUnreadableSaves,
-  type UnreadableSaveNotice,
-} from "./UnreadableSave";
-export { SaveHealth, type LocalSaveState } from "./SaveHealth";
+export { keepUnreadableSave, noteFailedRead, takeUnreadableSaves } from "./UnreadableSave";
+export { SaveHealth } from "./SaveHealth";

@@ -5,7 +5,7 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import { UnlockCondition } from "../../data/UnlockCondition";
 
-export interface FoodUnlockSource {
+interface FoodUnlockSource {
   isFoodUnlocked(id: number, withTemp?: boolean): boolean;
 }
 

@@ -1,4 +1,4 @@
 /** The food unlock saver: unlocked, trial and new foods, the quick-cook slots, and the food filter. */
 export { HamburgerFridgeSaver } from "./HamburgerFridgeSaver";
-export { FoodUnlockFilter, type FoodUnlockSource } from "./FoodUnlockFilter";
-export { refreshRecipeStates, type RecipeStateRow } from "./recipeStates";
+export { FoodUnlockFilter } from "./FoodUnlockFilter";
+export { refreshRecipeStates } from "./recipeStates";

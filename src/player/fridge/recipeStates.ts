@@ -5,7 +5,7 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import { UnlockCondition, type UnlockConditionRecord } from "../../data/UnlockCondition";
 
-export interface RecipeStateRow {
+interface RecipeStateRow {
   condition?: UnlockConditionRecord | null;
   state: number;
   refreshState(unlocked: readonly number[], unlockable: readonly number[], force?: boolean): void;

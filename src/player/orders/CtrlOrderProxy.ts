@@ -5,10 +5,10 @@
  */
 import { orderTables, type CtrlOrderRowView } from "./orderTables";
 
-export type CtrlKind = "orders" | "richerOrders" | "recipes" | "roles";
+type CtrlKind = "orders" | "richerOrders" | "recipes" | "roles";
 const KINDS: readonly CtrlKind[] = ["orders", "richerOrders", "recipes", "roles"];
 
-export interface CtrlDayRecord {
+interface CtrlDayRecord {
   tag: number | string;
   isComplete: number;
   orders?: number[];

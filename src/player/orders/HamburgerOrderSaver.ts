@@ -26,7 +26,7 @@ import { orderTables, type OrderRowView, type RicherRowView } from "./orderTable
 type Counts = Record<string, number>;
 
 /** The customer at the desk, kept so that a reload brings back the same person with the same order. */
-export interface LiveOrderRecord {
+interface LiveOrderRecord {
   day: number;
   orderId: number;
   roleId: number;

@@ -5,7 +5,7 @@
 import { ConfigTables } from "../../data/ConfigTables";
 import { orderTables, type OrderRowView } from "./orderTables";
 
-export class OrderProgress {
+class OrderProgress {
   day = 0;
   index = -1;
 

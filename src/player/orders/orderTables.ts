@@ -19,14 +19,14 @@ export interface RicherRowView {
   unLockCondition?: { type?: number; value1?: number; value2?: number } | null;
 }
 
-export interface DayPerOrdersView {
+interface DayPerOrdersView {
   getNextDayBeginOrder(day: number, doneIds: readonly number[]): OrderRowView | null;
   getNextDayOverOrder(day: number, doneIds: readonly number[]): OrderRowView | null;
   hasNextDayBeginOrder(day: number, doneIds: readonly number[], appearingOnly: boolean): boolean;
   hasNextDayOverOrder(day: number, doneIds: readonly number[]): boolean;
 }
 
-export interface DayOrderSequenceView {
+interface DayOrderSequenceView {
   getOrderIndex(row: OrderRowView): number;
   getNextOrder(day: number, index: number): OrderRowView | null;
 }

@@ -30,7 +30,7 @@ export interface ReissuedPurchase {
 export type ProductRow = PriceConfig & { productID?: string };
 
 /** Grants a product's contents; tests put their own in its place. */
-export type ProductProcessor = (row: ProductRow, extra: unknown, reissue: boolean) => Promise<void>;
+type ProductProcessor = (row: ProductRow, extra: unknown, reissue: boolean) => Promise<void>;
 
 export class ProductHelper {
   static readonly PRODUCT_READY = ProductEvents.PRODUCT_READY;

@@ -1,8 +1,2 @@
 /** In-app products and their delivery. */
-export {
-  ProductHelper,
-  type StoreProduct,
-  type ReissuedPurchase,
-  type ProductRow,
-  type ProductProcessor,
-} from "./ProductHelper";
+export { ProductHelper, type StoreProduct, type ReissuedPurchase, type ProductRow } from "./ProductHelper";

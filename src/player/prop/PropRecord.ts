@@ -1,7 +1,7 @@
 /** One kitchen prop's progress, stored as [isUnlock 1/0, videoNum, dress 1/0]. */
 import type { PropConfig } from "../../data/PropConfig";
 
-export type StoredProp = [number, number, number];
+type StoredProp = [number, number, number];
 
 export class PropRecord {
   readonly id: number;

@@ -1,3 +1,3 @@
 /** The kitchen props (assist items): their records and the prop saver. */
 export { HamburgerPropSaver } from "./HamburgerPropSaver";
-export { PropRecord, type StoredProp } from "./PropRecord";
+export { PropRecord } from "./PropRecord";

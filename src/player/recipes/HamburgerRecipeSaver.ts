@@ -17,7 +17,7 @@ export const GiftIds = {
   brokeGiftID: 3,
 } as const;
 
-export interface RecipeRewardState {
+interface RecipeRewardState {
   isAllFinish: boolean;
   nextConf: RecipeRewardRow | undefined;
   hasReward: boolean;

@@ -4,7 +4,7 @@
  */
 import type { RecipeRecord } from "./RecipeRecord";
 
-export interface RecipeListSource {
+interface RecipeListSource {
   recipeList: readonly RecipeRecord[];
 }
 

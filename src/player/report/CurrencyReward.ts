@@ -6,7 +6,7 @@ import { type ChangeReason, ItemType, type MoneySource } from "./ItemReportEnums
 import { PropReportBuffer } from "./PropReporter";
 
 /** The money of a player record. */
-export interface Wallet {
+interface Wallet {
   readonly coin: number;
   readonly gem: number;
   setCoin(value: number): void;

@@ -28,7 +28,7 @@ declare module "../../foundation/events/GameEvent" {
   }
 }
 
-export type ItemId = number | string | null | undefined;
+type ItemId = number | string | null | undefined;
 
 export class PropReporter {
   static readonly REPORT = ItemReportEvents.REPORT;
@@ -61,7 +61,7 @@ export class PropReporter {
   }
 }
 
-export interface BufferEntry {
+interface BufferEntry {
   before: number;
   change: number;
   sid: MoneySource;
@@ -71,7 +71,7 @@ export interface BufferEntry {
 }
 
 /** The counts of unlocked items of each kind, read from the savers when an unlock is reported. */
-export interface UnlockCounts {
+interface UnlockCounts {
   props(): number;
   foods(): number;
   decorations(): number;
@@ -155,7 +155,7 @@ export class PropReportBuffer {
   }
 }
 
-export class EventReport {
+class EventReport {
   static addReport(
     type: number,
     id: ItemId,

@@ -1,12 +1,5 @@
 /** Item-change reports and currency rewards. */
 export * from "./ItemReportEnums";
-export {
-  PropReporter,
-  PropReportBuffer,
-  EventReport,
-  type PropReport,
-  type BufferEntry,
-  type UnlockCounts,
-} from "./PropReporter";
+export { PropReporter, PropReportBuffer, type PropReport } from "./PropReporter";
 export { CurrencyReward } from "./CurrencyReward";
 export { NullGameReporter } from "./NullGameReporter";

@@ -10,7 +10,7 @@ import { SaveModule } from "../framework/SaveModule";
 import { orderTables } from "../orders/orderTables";
 import type { PlayerRecord } from "../PlayerData";
 
-export interface RicherInfo {
+interface RicherInfo {
   richers: number[];
   levels: number[];
 }

@@ -1,2 +1,2 @@
 /** The role and tycoon saver: unlocked customer roles and the tycoons' favour levels. */
-export { HamburgerRoleSaver, normalizeRicherInfo, type RicherInfo } from "./HamburgerRoleSaver";
+export { HamburgerRoleSaver, normalizeRicherInfo } from "./HamburgerRoleSaver";

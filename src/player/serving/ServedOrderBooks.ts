@@ -11,7 +11,7 @@ import type { PlayerRecord } from "../PlayerData";
 import type { ServedOrderMoney } from "../settlement/ServedOrderMoney";
 
 /** One burger demand of a served order. */
-export interface ServedBurger {
+interface ServedBurger {
   /** The demand's foods: once served they no longer count as new foods to show. */
   readonly demandFoods: readonly number[];
   /** What was on its box, counted for the achievements; null when no box was scored for it. */
@@ -32,7 +32,7 @@ export interface ServedOrderBooking {
 }
 
 /** A tycoon's favour before the order changed it. */
-export interface RicherFavour {
+interface RicherFavour {
   readonly id: number;
   readonly levelBefore: number;
 }

@@ -2,7 +2,7 @@
  * Launchers of the settlement's popups: the popup view is made on first use (by the creator the
  * screens give) and reused; `show` returns what the view's show returns.
  */
-export interface LaunchedPopup<A extends unknown[], R> {
+interface LaunchedPopup<A extends unknown[], R> {
   show(...args: A): R;
   close?(result?: unknown): void;
 }

@@ -7,7 +7,7 @@ interface Booked extends MoneyBlock {
   beverageInfo: MoneyBlock;
 }
 
-export class SettlementInfo<R extends Booked = Booked> {
+class SettlementInfo<R extends Booked = Booked> {
   protected record!: R;
 
   constructor(record?: R) {

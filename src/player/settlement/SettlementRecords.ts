@@ -47,7 +47,7 @@ export interface DayRecord extends MoneyBlock {
   state: DaySettlementState;
 }
 
-export function resetMoneyBlock(block: MoneyBlock): MoneyBlock {
+function resetMoneyBlock(block: MoneyBlock): MoneyBlock {
   block.income = 0;
   block.expenditure = 0;
   block.refund = 0;

@@ -1,6 +1,6 @@
 /** The day books: order and day records, their read views, the loan and the settlement enumerations. */
 export * from "./SettlementRecords";
-export { SettlementInfo, OrderSettlementInfo, DaySettlementInfo } from "./SettlementInfo";
+export { OrderSettlementInfo, DaySettlementInfo } from "./SettlementInfo";
 export { HamburgerSettlementSaver } from "./HamburgerSettlementSaver";
 export type { ServedOrderMoney } from "./ServedOrderMoney";
-export { PopupLauncher, ShowOnlyPopupLauncher, type LaunchedPopup } from "./PopupLauncher";
+export { PopupLauncher, ShowOnlyPopupLauncher } from "./PopupLauncher";

@@ -2,7 +2,7 @@
  * The object form of a keyed record. Old saves kept the entries in `mapList` (at the index of their
  * id); `format` moves them into `mapObj` and leaves the list empty.
  */
-export interface IdEntry {
+interface IdEntry {
   id: number;
 }
 

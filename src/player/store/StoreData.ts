@@ -23,7 +23,7 @@ export interface PropVideoStat {
 }
 
 /** The saved record of the old shop. */
-export interface SavedStoreData {
+interface SavedStoreData {
   inEvent?: unknown;
   curEvent?: unknown;
   props?: unknown;

@@ -2,9 +2,9 @@
  * The shop of older saves (owned props and decorations, video counts, the truck's layout) and its
  * keyed containers; read once at load by the decoration and prop savers.
  */
-export { StoreData, type PropVideoStat, type SavedStoreData } from "./StoreData";
+export { StoreData, type PropVideoStat } from "./StoreData";
 export type { StoreOwner } from "./StoreOwner";
 export { HouseDecoData, type SavedHouseDecoData } from "./HouseDecoData";
 export { DefaultDecorations } from "./DefaultDecorations";
 export { IndexedList } from "./IndexedList";
-export { IdObjectMap, type IdEntry, type SavedIdObjectMap } from "./IdObjectMap";
+export { IdObjectMap, type SavedIdObjectMap } from "./IdObjectMap";

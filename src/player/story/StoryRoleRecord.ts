@@ -1,7 +1,7 @@
 /** One story role's state, stored as [isUnLock 1/0, level, nextDay]. */
 import type { StoryRoleConfig, StoryRoleLevel } from "../../data/StoryRole";
 
-export type StoredStoryRole = [number, number, number];
+type StoredStoryRole = [number, number, number];
 
 export class StoryRoleRecord {
   readonly id: number;

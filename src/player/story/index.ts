@@ -1,3 +1,3 @@
 /** The story roles: their records and the story saver (which keeps no progress). */
 export { StorySaver } from "./StorySaver";
-export { StoryRoleRecord, type StoredStoryRole } from "./StoryRoleRecord";
+export { StoryRoleRecord } from "./StoryRoleRecord";

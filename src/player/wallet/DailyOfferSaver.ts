@@ -7,9 +7,8 @@ import { Engine } from "../../engine";
 import { SaveModule } from "../framework/SaveModule";
 import type { PlayerRecord } from "../PlayerData";
 
-export type DailyCounter = "richerCall" | "sponsorVideo" | "panSale" | "takeAway" | "eventPopup";
-export type TotalCounter =
-  "loan" | "adLottery" | "moneyLottery" | "sideBarGift" | "shortcutGift" | "panSaleVideo";
+type DailyCounter = "richerCall" | "sponsorVideo" | "panSale" | "takeAway" | "eventPopup";
+type TotalCounter = "loan" | "adLottery" | "moneyLottery" | "sideBarGift" | "shortcutGift" | "panSaleVideo";
 
 type Counts = Record<string, number>;
 

@@ -1,4 +1,4 @@
 /** What the popups spend and count: ad-skip tickets, merge-game stamina, daily and lifetime offer counters. */
 export { TicketSaver } from "./TicketSaver";
 export { EnergySaver } from "./EnergySaver";
-export { DailyOfferSaver, type DailyCounter, type TotalCounter } from "./DailyOfferSaver";
+export { DailyOfferSaver } from "./DailyOfferSaver";

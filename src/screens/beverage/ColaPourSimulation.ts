@@ -14,20 +14,20 @@ import { WaterFrameAnimation } from "./WaterFrameAnimation";
 
 /** The tilt (degrees) at which the surface is lowered by the full lift, and that lift in pixels. */
 export const LIFT_TILT = 30;
-export const SURFACE_LIFT = 10;
+const SURFACE_LIFT = 10;
 /**
  * The cup's lean while the level is low: it turns about its mouth by up to `LIFT_TILT` degrees and
  * moves right by up to `TILT_SHIFT` pixels so its swung bottom stays in view; the drops appear
  * `SPAWN_ABOVE` pixels above the mouth.
  */
-export const TILT_SHIFT = 45;
+const TILT_SHIFT = 45;
 export const SPAWN_ABOVE = -50;
 /** The share of the interior at which the cup stands upright. */
 const UPRIGHT_AT = 0.3;
 const MIN_STEP = 0.0001;
 const PUSH_Y = 10;
 
-export interface InsideBox {
+interface InsideBox {
   topY: number;
   bottomY: number;
   width: number;
@@ -35,7 +35,7 @@ export interface InsideBox {
 }
 
 /** Marks a drop as used at its first touch of the cup's bottom or the surface, and makes froth there. */
-export class ColaCupHitScript {
+class ColaCupHitScript {
   readonly colliderMap = new Set<number>();
 
   constructor(readonly cup: ColaPourSimulation) {}

@@ -20,12 +20,12 @@ import { ColaBall } from "./pourBodies";
 
 export const MAKE_BEVERAGE_SCENE = "view/beverage/MakeBeverageView";
 /** Ms between two drops while the control is held. */
-export const DROP_INTERVAL = 25;
+const DROP_INTERVAL = 25;
 /** Longest wait for the drops to land after letting go (one that never lands is not counted). */
 const SETTLE_MAX_MS = 2500;
 
 /** Where a finished drink goes: the front scene's drink machine. */
-export interface PouredDrinkSink {
+interface PouredDrinkSink {
   putPoured(kind: number, foodId: number, capacity: number): unknown;
 }
 

@@ -6,7 +6,7 @@
 import { Image, Node, type Collider2D, type PhysicsWorld2D, type RigidBody2D } from "../../engine";
 import { random } from "../../foundation";
 
-export enum PourParticleType {
+enum PourParticleType {
   Ball = 0,
   Foam = 1,
 }
@@ -20,12 +20,12 @@ export interface BallConf {
 
 /** Collision bits: the cup and the surface, the liquid, the froth. */
 export const CUP_CATEGORY = 1;
-export const BALL_CATEGORY = 2;
-export const FOAM_CATEGORY = 4;
+const BALL_CATEGORY = 2;
+const FOAM_CATEGORY = 4;
 
 /** Past this y (cup view pixels) a body has fallen out of the cup. */
-export const FALL_OUT_Y = 1000;
-export const FADE_MS = 2000;
+const FALL_OUT_Y = 1000;
+const FADE_MS = 2000;
 export const MAX_FOAM = 50;
 const FOAM_DELAY = 1000;
 const FOAM_POP_EVERY = 80;

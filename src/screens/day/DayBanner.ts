@@ -12,7 +12,7 @@ export const LEVEL_SHORT_COLOR = "#f85a5a";
 /** The text key (and default text) shown when no locked area is left. */
 export const MAX_AREA_TEXT = "已到达最新地区";
 
-export interface AreaNeeds {
+interface AreaNeeds {
   tobrekLevel: number;
   shopLevel: number;
   environment: number;

@@ -8,7 +8,7 @@ import { localize } from "../../data";
 import { uiView } from "../frame/viewClasses";
 
 export const DAY_BEGIN_URL = "view/DayBeginMovie";
-export const DAY_BEGIN_TEXT = "第{0}天";
+const DAY_BEGIN_TEXT = "第{0}天";
 
 export class DayBeginMovie extends uiView(DAY_BEGIN_URL, Dialog) {
   declare backImg: Image;

@@ -1,5 +1,5 @@
 /** The day-transition movie, the home page's day banner, the clock holder and the day-begin scene. */
 export { DayTransitionMovie, NEWDAY_SKELETON } from "./DayTransitionMovie";
-export { DayBanner, LEVEL_OK_COLOR, LEVEL_SHORT_COLOR, MAX_AREA_TEXT, type AreaNeeds } from "./DayBanner";
+export { DayBanner, LEVEL_OK_COLOR, LEVEL_SHORT_COLOR, MAX_AREA_TEXT } from "./DayBanner";
 export { TimeLabelView } from "./TimeLabelView";
-export { DayBeginMovie, DAY_BEGIN_TEXT } from "./DayBeginMovie";
+export { DayBeginMovie } from "./DayBeginMovie";

@@ -21,12 +21,12 @@ import {
 import { GameManager, hostServices } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
 
-export interface ShareEntry {
+interface ShareEntry {
   id: number;
   skin: string;
 }
 
-export const CAPTURE_SCENE = "view/common/CaptureScreenView";
+const CAPTURE_SCENE = "view/common/CaptureScreenView";
 
 export class CaptureScreenView extends uiView(CAPTURE_SCENE, Dialog) {
   private static shared: CaptureScreenView | null = null;

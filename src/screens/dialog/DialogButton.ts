@@ -6,7 +6,7 @@
 import type { Button, Image, Node } from "../../engine";
 import { hostServices, type VideoParams } from "../../foundation";
 
-export interface AdProp {
+interface AdProp {
   params: VideoParams;
   extra?: unknown;
 }

@@ -6,7 +6,7 @@
 import { Dialog, DisplayEvent, FontClip, Image, Node } from "../../engine";
 import { DialogEvent } from "../../foundation";
 
-export const MONEY_DIGITS_SKIN = "ui/image_Money_Num.png";
+const MONEY_DIGITS_SKIN = "ui/image_Money_Num.png";
 export const MONEY_DIGITS_SHEET = "1234567890+-x/%";
 export const REPAINT = "REPAINT";
 

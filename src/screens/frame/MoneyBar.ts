@@ -20,7 +20,7 @@ import { GameEvent, GlobalSwitches, MoneyBarFirstBtn, PlayerEvent, TimeUtil } fr
 import { PlayerData, type EnergySaver } from "../../player";
 import { uiView } from "./viewClasses";
 
-export interface MoneyBarConf {
+interface MoneyBarConf {
   firstBtnType?: MoneyBarFirstBtn;
   commentHitEnable?: boolean;
 }
@@ -200,7 +200,7 @@ function setClip(clip: FontClip | null | undefined, value: string): void {
 }
 
 /** The review counter's figure: the share of good reviews among the recent ones, 100 while none. */
-export function goodReviewShare(reviews: readonly { isHigh: boolean }[]): number {
+function goodReviewShare(reviews: readonly { isHigh: boolean }[]): number {
   if (reviews.length === 0) return 100;
   return Math.round((100 * reviews.filter((r) => r.isHigh).length) / reviews.length);
 }

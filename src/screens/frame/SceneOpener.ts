@@ -5,14 +5,14 @@
  */
 import { EventDispatcher, Handler, Scene2D } from "../../engine";
 
-export type SceneCallback = (scene: Scene2D) => void;
+type SceneCallback = (scene: Scene2D) => void;
 
-export interface SceneFail {
+interface SceneFail {
   url: string;
   error: unknown;
 }
 
-export interface SceneEnter {
+interface SceneEnter {
   url: string;
   scene: Scene2D;
 }

@@ -9,9 +9,9 @@ import { Engine, UIComponent, type Node } from "../../engine";
 import { GlobalSwitches } from "../../foundation";
 
 /** The band at the top of a screen that the shared top bar covers (stage pixels). */
-export const TOP_BAR_BAND = 90;
+const TOP_BAR_BAND = 90;
 
-export interface DesignFit {
+interface DesignFit {
   scale: number;
   x: number;
   y: number;
@@ -20,7 +20,7 @@ export interface DesignFit {
 }
 
 /** Where a design of `designW` by `designH` with a top band of `band` lies in a `w` by `h` holder. */
-export function designFit(
+function designFit(
   w: number,
   h: number,
   designW: number = GlobalSwitches.designWidth,

@@ -10,7 +10,7 @@ const BOX_SIZE = { x: 0.2, y: 0.13, z: 0.2 };
 const BOX_COLOR = 0xd9a25f;
 const BAND_COLOR = 0xc8423a;
 
-export function isTrayBox(box: unknown): box is TrayBox {
+function isTrayBox(box: unknown): box is TrayBox {
   const b = box as Partial<TrayBox> | null;
   return (
     !!b &&

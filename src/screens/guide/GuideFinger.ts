@@ -7,11 +7,11 @@ import { Animation, DisplayEvent, Ease, Engine, Handler, Point, Tween, type Node
 import { LayerManager } from "../frame/LayerManager";
 
 export const FINGER_URL = "view/effects/guidefinger.ani";
-export const MOVE_LINE_MS = 1000;
-export const MOVE_LINE_BACK_MS = 500;
-export const ORBIT_SPEED = 100;
+const MOVE_LINE_MS = 1000;
+const MOVE_LINE_BACK_MS = 500;
+const ORBIT_SPEED = 100;
 
-export interface GuideFingerConf {
+interface GuideFingerConf {
   layer?: Node | null;
   offSetX?: number;
   offSetY?: number;
@@ -22,7 +22,7 @@ export interface GuideFingerConf {
   autoHideTime?: number;
 }
 
-export interface GuideFingerCircleConf extends GuideFingerConf {
+interface GuideFingerCircleConf extends GuideFingerConf {
   toStage?: boolean;
   parent?: Node | null;
   /** Degrees per second (100 when none). */

@@ -11,13 +11,13 @@ import { createPromise, FocusShape, type PromiseRecord } from "../../foundation"
 import { LayerManager } from "../frame/LayerManager";
 import { HitShape } from "./HitShape";
 
-export const MASK_COLOR = "#0000007f";
-export const FRAME_COLOR = "#FFFF00";
-export const FRAME_WIDTH = 7;
+const MASK_COLOR = "#0000007f";
+const FRAME_COLOR = "#FFFF00";
+const FRAME_WIDTH = 7;
 /** How long a hidden mask is kept for reuse before it is destroyed, ms. */
 export const MASK_KEEP_MS = 300_000;
 
-export interface GuideMaskConf {
+interface GuideMaskConf {
   /** Wait for a press in a hole (default off: the promise gives -1 and presses pass through). */
   clickCheck?: boolean;
   /** Parent of the mask; the window layer when none. */

@@ -35,7 +35,7 @@ export interface GuideRunOptions {
 }
 
 /** What a step shows, whether from the table or made by step code (kitchen texts). */
-export interface GuideStepView {
+interface GuideStepView {
   desc: string;
   fontSize?: number;
   focus?: GuideStepRow["focus"];

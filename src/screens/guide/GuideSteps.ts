@@ -7,9 +7,9 @@ import { Engine } from "../../engine";
 import { GameConst } from "../../foundation";
 import { I18n } from "../lang/I18n";
 
-export const GUIDE_URL = "data/guide.json";
+const GUIDE_URL = "data/guide.json";
 
-export interface GuideXY {
+interface GuideXY {
   x: number;
   y: number;
 }

@@ -22,7 +22,7 @@ import { GuideSteps } from "./GuideSteps";
 import { KitchenTexts, type KitchenTextKey } from "./KitchenTexts";
 import { FIRST_ORDER, KitchenGuide, type GuideOrderRow } from "./orderGuides";
 
-export interface StagePoint {
+interface StagePoint {
   x: number;
   y: number;
 }
@@ -52,7 +52,7 @@ export const BIN_HINT_MS = 3000;
 /** Pixels a followed thing moves on the screen before its step is laid out again. */
 const FOLLOW_PX = 1;
 
-export type KitchenPhase =
+type KitchenPhase =
   | "raw"
   | "cooking"
   | "pick"
@@ -174,7 +174,7 @@ const NEXT: Partial<Record<KitchenPhase, KitchenPhase>> = {
 const PAPER_SIZE = { width: 180, height: 90 };
 
 /** The guide order that shows where its detail is, and its step. */
-export const DETAIL_GUIDE_ORDER = 10002;
+const DETAIL_GUIDE_ORDER = 10002;
 export const DETAIL_STEP = "引导-订单详情";
 
 function burgerFoods(burger: { breadId: number; foods: readonly number[] } | null): BurgerFoods {

@@ -11,7 +11,7 @@ export const REVIEW_ENTRY_STEP = "引导-点评入口";
 export const REVIEW_PANEL_STEPS = ["引导-点评面板", "引导-点评1", "引导-点评2", "引导-点评3"] as const;
 
 /** The controls of the review-level popup that its steps point at. */
-export interface ReviewPanelTargets {
+interface ReviewPanelTargets {
   /** The level bar and its counts. */
   levelBar: Node;
   /** The video button that clears a bad review. */

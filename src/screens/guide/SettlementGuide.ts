@@ -11,8 +11,8 @@ import { GuideFinger } from "./GuideFinger";
 import { GuideMask } from "./GuideMask";
 import { GuideRunner } from "./GuideRunner";
 
-export const CLOSE_FRAME_SCALE = 1.2;
-export const CLOSE_FINGER_OFFSET_X = -30;
+const CLOSE_FRAME_SCALE = 1.2;
+const CLOSE_FINGER_OFFSET_X = -30;
 
 export class SettlementGuide {
   static get shortcutUnlockDay(): number {

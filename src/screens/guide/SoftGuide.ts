@@ -8,9 +8,9 @@ import { DisplayUtil, StringUtil } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
 
 export const SOFT_GUIDE_URL = "view/SoftGuideView";
-export const MIN_BG_HEIGHT = 83;
+const MIN_BG_HEIGHT = 83;
 
-export type AlignType = "up" | "center" | "down";
+type AlignType = "up" | "center" | "down";
 
 export interface SoftGuideAlign {
   type?: AlignType | string;
@@ -19,7 +19,7 @@ export interface SoftGuideAlign {
   offSetY?: number;
 }
 
-export interface SoftGuideParam {
+interface SoftGuideParam {
   content: string;
   tips?: string;
   align?: SoftGuideAlign | null;

@@ -4,28 +4,16 @@
  * kitchen, serving flow and day settlement call.
  */
 export { HitShape } from "./HitShape";
-export { GuideMask, MASK_KEEP_MS, type GuideMaskConf } from "./GuideMask";
-export {
-  SoftGuide,
-  SoftGuideView,
-  contentFontSize,
-  type SoftGuideParam,
-  type SoftGuideAlign,
-} from "./SoftGuide";
-export { GuideFinger, type GuideFingerConf, type GuideFingerCircleConf } from "./GuideFinger";
+export { GuideMask, MASK_KEEP_MS } from "./GuideMask";
+export { SoftGuide, SoftGuideView, contentFontSize, type SoftGuideAlign } from "./SoftGuide";
+export { GuideFinger } from "./GuideFinger";
 export { KitchenTexts, kitchenText, type KitchenTextKey } from "./KitchenTexts";
-export { GuideSteps, GUIDE_URL, type GuideStepRow } from "./GuideSteps";
-export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions, type GuideStepView } from "./GuideRunner";
+export { GuideSteps, type GuideStepRow } from "./GuideSteps";
+export { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions } from "./GuideRunner";
 export { SettlementGuide } from "./SettlementGuide";
-export { ReviewGuide, REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS, type ReviewPanelTargets } from "./ReviewGuide";
+export { ReviewGuide, REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS } from "./ReviewGuide";
 export { connectGuideHooks } from "./connectGuide";
-export {
-  KitchenTutorial,
-  BIN_HINT_MS,
-  type KitchenTutorialStage,
-  type KitchenSpot,
-  type KitchenPhase,
-} from "./KitchenTutorial";
+export { KitchenTutorial, BIN_HINT_MS, type KitchenTutorialStage, type KitchenSpot } from "./KitchenTutorial";
 export {
   FrontGuide,
   KitchenGuide,
@@ -35,8 +23,5 @@ export {
   DRINK_GUIDE_ORDER,
   DRINK_DETAIL_STEP,
   DRINK_POUR_STEP,
-  guideOrderMilestone,
-  type ServeGuide,
   type GuideOrderRow,
-  type GuideOrderCreator,
 } from "./orderGuides";

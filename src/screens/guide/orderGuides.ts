@@ -9,7 +9,7 @@ import { GuideRunner, GUIDE_SKIPPED, type GuideRunOptions } from "./GuideRunner"
 import { KitchenTexts, type KitchenTextKey } from "./KitchenTexts";
 
 /** The milestone of a finished guide order. */
-export function guideOrderMilestone(guideId: number): string {
+function guideOrderMilestone(guideId: number): string {
   return "完成指引订单" + guideId;
 }
 
@@ -20,7 +20,7 @@ export interface GuideOrderRow {
 }
 
 /** What the hooks read of the order creator. */
-export interface GuideOrderCreator {
+interface GuideOrderCreator {
   readonly order: { readonly conf: GuideOrderRow | null | undefined };
 }
 
@@ -131,7 +131,7 @@ export class BeverageGuide {
 }
 
 /** The serving guide of an order: the tray hand-over of the first order. */
-export interface ServeGuide {
+interface ServeGuide {
   afterEnter(tray?: Node | null): Promise<void>;
 }
 

@@ -11,7 +11,7 @@
 import { Engine } from "../../engine";
 import { GameEvent, LanguageEvents } from "../../foundation";
 
-export interface LangRecord {
+interface LangRecord {
   id: number;
   lang: string;
   style: string;
@@ -19,7 +19,7 @@ export interface LangRecord {
   pathPrefix?: string;
 }
 
-export type LangConfig = Record<string, LangRecord>;
+type LangConfig = Record<string, LangRecord>;
 
 interface Registered {
   data: Record<string, unknown>;
@@ -27,7 +27,7 @@ interface Registered {
 }
 
 /** The engine's atlas registration: atlas path to its info, registered as one batch. */
-export type AtlasRegistrar = (batch: Map<string, unknown>, done: () => void) => void;
+type AtlasRegistrar = (batch: Map<string, unknown>, done: () => void) => void;
 
 const ATLAS_FOLDER = "i18n/";
 const BACKUP = "_i18n_";

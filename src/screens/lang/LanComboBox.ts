@@ -24,9 +24,9 @@ import { I18n } from "./I18n";
 
 export const LAN_COMBO_URL = "view/setting/sub/LanComboBox";
 export const LAN_ITEM_URL = "view/setting/sub/LanComboBoxItem";
-export const RESTART_QUESTION = "重启游戏后生效";
-export const SELECTED_TICK = "common/image_Switch_4.png";
-export const LAN_TITLE = "lanTitle";
+const RESTART_QUESTION = "重启游戏后生效";
+const SELECTED_TICK = "common/image_Switch_4.png";
+const LAN_TITLE = "lanTitle";
 const BG_BELOW_LIST = 15;
 
 export function flagSkin(lang: string): string {

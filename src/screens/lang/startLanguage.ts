@@ -12,7 +12,7 @@ export const I18N_URL = "i18n/i18n.json";
 /** A configuration with a second language, for tests of the switch (the page's dev option). */
 export const I18N_TEST_URL = "i18n/i18n_test.json";
 
-export function langTableUrl(field: string): string {
+function langTableUrl(field: string): string {
   return "lang/lang" + field + ".json";
 }
 

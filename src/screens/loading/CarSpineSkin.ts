@@ -5,7 +5,7 @@ import { SpineUtil } from "../anim/SpineUtil";
 import type { SpineNodeLike } from "../anim/spineTypes";
 
 /** The decoration slots that belong to the truck itself. */
-export const TRUCK_SLOTS: readonly DecorateSlot[] = [
+const TRUCK_SLOTS: readonly DecorateSlot[] = [
   DecorateSlot.餐车顶棚,
   DecorateSlot.车内饰,
   DecorateSlot.车外观,

@@ -34,10 +34,10 @@ import { SceneManager } from "../frame/SceneManager";
 import { GUIDE_SKIPPED } from "../guide/GuideRunner";
 import { ViewMainScene } from "./MainScene";
 
-export const BACK_LAYER_URL = "view/restaurant/BackLayer";
-export const UI_LAYER_URL = "view/restaurant/UILayer";
-export const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
-export const ORDER_PAPER_SKIN = "frontScene/image_OrderPaper.png";
+const BACK_LAYER_URL = "view/restaurant/BackLayer";
+const UI_LAYER_URL = "view/restaurant/UILayer";
+const CUSTOMER_TALK_URL = "view/restaurant/sub/CustomerTalk";
+const ORDER_PAPER_SKIN = "frontScene/image_OrderPaper.png";
 
 /** The front scene's object under each desk icon's model name. */
 const DESK_MODEL_PATHS: Record<string, string> = {
@@ -76,7 +76,7 @@ const DESK_OBJECTS: Record<string, { x: number; y: number }> = {
 const FOLLOW_TRUCK = ["timeBox", "dayLabel"] as const;
 const FOLLOW_RIGHT_EDGE = ["btnAge", "btnColor", "btnSidebar"] as const;
 
-export interface FrontDeskActions {
+interface FrontDeskActions {
   /** The tablet, on that tab when given. */
   openPad(tab?: number): void;
   endToday(): void;

@@ -6,8 +6,8 @@ import { DisplayEvent, Engine, Image, Node, Point, Tween } from "../../engine";
 import { PromiseProxy } from "../../foundation";
 import type { BurgerBox, FrontTray } from "../../front";
 
-export const TRAY_SKIN = "frontScene/image_Tray_StandIn.png";
-export const TRAY_BOX_SKIN = "frontScene/image_Icon_BurgerBox.png";
+const TRAY_SKIN = "frontScene/image_Tray_StandIn.png";
+const TRAY_BOX_SKIN = "frontScene/image_Icon_BurgerBox.png";
 const TRAY_W = 300;
 const TRAY_H = 110;
 const BOX_W = 110;

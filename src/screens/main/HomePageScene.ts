@@ -15,9 +15,9 @@ import { fitToStage } from "../frame/StageFit";
 import type { ScenePart } from "../frame/SceneManager";
 import { ViewMainScene } from "./MainScene";
 
-export const HOME_PAGE_URL = "view/homePage/HomePage";
+const HOME_PAGE_URL = "view/homePage/HomePage";
 
-export interface HomePageActions {
+interface HomePageActions {
   start(): void;
   openSettings(): void;
   openLevelList(): void;

@@ -30,7 +30,7 @@ import { reviewAvatar } from "../pad/pages/plainPages";
 import { FloatingTips } from "../tips/FloatingTips";
 
 export const LEVEL_VIEW_URL = "view/level/LevelView";
-export const CLEAN_COMMENT_VIDEO_POS = "小众点评-恢复好评";
+const CLEAN_COMMENT_VIDEO_POS = "小众点评-恢复好评";
 
 export class LevelViewUI extends uiView(LEVEL_VIEW_URL, Dialog) {
   declare levelLabel: Label;

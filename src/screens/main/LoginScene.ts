@@ -7,7 +7,7 @@ import { Engine, SceneLoader, Scene2D, type Label, type Node } from "../../engin
 import { GlobalSwitches } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
 
-export const LOGIN_SCENE_URL = "panel/LoginScene";
+const LOGIN_SCENE_URL = "panel/LoginScene";
 
 export class LoginScene extends uiView(LOGIN_SCENE_URL, Scene2D) {
   declare bottomGroup: Node;

@@ -7,7 +7,7 @@ import type { MainScene as ManagedScene, ScenePart } from "../frame/SceneManager
 import { SceneOpener } from "../frame/SceneOpener";
 import { uiView } from "../frame/viewClasses";
 
-export const MAIN_SCENE_URL = "view/main/MainScene";
+const MAIN_SCENE_URL = "view/main/MainScene";
 
 export class MainScene extends uiView(MAIN_SCENE_URL, Scene2D) {
   declare bgLayer: Box;

@@ -20,10 +20,10 @@ import { uiView } from "../frame/viewClasses";
 import { padPageFactory, type PadPage } from "../pad/padPages";
 import type { VScrollBar } from "../scripts/VScrollBar";
 
-export const PAD_VIEW_URL = "view/pad/PadView";
+const PAD_VIEW_URL = "view/pad/PadView";
 export const PAD_TAB_URL = "view/pad/PadTabBtn";
-export type PadPlace = "receptionTab" | "kitchenTab" | "dailySettlementTab";
-export const PAD_EMPTY_TEXT = "敬请期待";
+type PadPlace = "receptionTab" | "kitchenTab" | "dailySettlementTab";
+const PAD_EMPTY_TEXT = "敬请期待";
 const TAB_SELECTED = "padContent/image_Btn_Tab_1.png";
 const TAB_NORMAL = "padContent/image_Btn_Tab_2.png";
 const TAB_ICON_DEFAULT = "padContent/image_icon_PadTab.png";
@@ -46,7 +46,7 @@ const TAB_ICONS: Readonly<Record<number, string>> = {
 export class PadViewUI extends uiView(PAD_VIEW_URL, Dialog) {}
 
 /** The tabs of a place that have a page, in the table's order. */
-export function shownTabs(place: PadPlace): number[] {
+function shownTabs(place: PadPlace): number[] {
   const tabs = ConfigTables.padTabConfig?.[place] ?? [];
   return tabs.filter((id) => padPageFactory(id) !== undefined);
 }

@@ -60,7 +60,7 @@ const SHARED_SCENES = ["view/main/sub/MoneyBar"];
 /** How long the bar may take to run to its end once the work is done. */
 const LOADING_FILL_MAX_MS = 3000;
 
-export const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
+const END_TODAY_CONFIRM = "确定提前打烊，结束今天的营业吗？";
 /** Told once at start when the save on the device could not be read. */
 export const UNREADABLE_SAVE_KEPT = "原来的存档读不出来了，已经另外保存好。这次就从头开始经营吧！";
 export const UNREADABLE_SAVE_HELD = "原来的存档读不出来了，已原样保留。这次游玩的进度不会保存。";

@@ -19,9 +19,9 @@ import { PlayerData, type PlayerRecord } from "../../player";
 import { uiView } from "../frame/viewClasses";
 import { enterSideLevel } from "../popups/SideLevels";
 
-export const SELECT_LEVEL_URL = "view/SelectLevelView";
-export const ROW_BACK_DEFAULT = "main/image_BG_RankStyle_01.png";
-export const ROW_BACK_SELECT = "main/image_BG_RankStyle_Select.png";
+const SELECT_LEVEL_URL = "view/SelectLevelView";
+const ROW_BACK_DEFAULT = "main/image_BG_RankStyle_01.png";
+const ROW_BACK_SELECT = "main/image_BG_RankStyle_Select.png";
 
 export function rowStyle(type: number): string {
   return String(type).padStart(2, "0");
@@ -34,7 +34,7 @@ export function currentLevelId(p: Pick<PlayerRecord, "curEverydayLevel" | "unloc
   return list.length > 0 ? list[list.length - 1]! : 1;
 }
 
-export class SelectLevelViewUI extends uiView(SELECT_LEVEL_URL, Dialog) {
+class SelectLevelViewUI extends uiView(SELECT_LEVEL_URL, Dialog) {
   declare btnReturn: Node;
   declare list: List;
 }

@@ -31,9 +31,9 @@ export function isWebUrl(url: string): boolean {
   }
 }
 
-export const COPY_DONE = "复制成功";
-export const COPY_FAILED = "复制失败，请手动记下ID";
-export const CLEAN_SAVE_CONFIRM = "确认要删除存档并重新开始吗？所有进度都将丢失。";
+const COPY_DONE = "复制成功";
+const COPY_FAILED = "复制失败，请手动记下ID";
+const CLEAN_SAVE_CONFIRM = "确认要删除存档并重新开始吗？所有进度都将丢失。";
 
 export class SettingViewUI extends uiView(SETTING_URL, Dialog) {
   declare mainLayer: Node;

@@ -14,7 +14,7 @@ import { FlyTextManager } from "../tips/FlyTextManager";
 import { ViewMainScene } from "./MainScene";
 import { packDemandBox } from "../../front";
 
-export const STAND_IN_KITCHEN_URL = "view/standIn/StandInKitchen";
+const STAND_IN_KITCHEN_URL = "view/standIn/StandInKitchen";
 
 export class StandInKitchenScene extends ViewMainScene<Node> implements KitchenLink {
   readonly parts: readonly ScenePart[];

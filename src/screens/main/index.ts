@@ -5,7 +5,7 @@
  * and `BackKeyFlow` is what the back key does among them.
  */
 // The main scene class shares its name with the frame's scene interface; it goes out as MainSceneView.
-export { MainScene as MainSceneView, ViewMainScene, MAIN_SCENE_URL } from "./MainScene";
+export { MainScene as MainSceneView, ViewMainScene } from "./MainScene";
 export * from "./HomePageScene";
 export * from "./FrontTrayView";
 export * from "./FrontDeskScene";

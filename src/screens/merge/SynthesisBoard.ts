@@ -42,11 +42,11 @@ export interface BoardView {
 }
 
 /** Gap between two placed goods, and the collect times after a sale and after a merge. */
-export const PLACE_GAP_MS = 300;
-export const COLLECT_AFTER_SALE_MS = 300;
-export const COLLECT_AFTER_MERGE_MS = 1000;
+const PLACE_GAP_MS = 300;
+const COLLECT_AFTER_SALE_MS = 300;
+const COLLECT_AFTER_MERGE_MS = 1000;
 
-export type DropResult = "sold" | "swapped" | "merged" | "none";
+type DropResult = "sold" | "swapped" | "merged" | "none";
 
 export class SynthesisBoard {
   private busyCount = 0;

@@ -10,7 +10,7 @@ const ICON = 90;
 const ARROW_W = 30;
 const ARROW_H = 30;
 
-export class SynthesisHelpUI extends uiView("view/synthesis/HelpView", Dialog) {
+class SynthesisHelpUI extends uiView("view/synthesis/HelpView", Dialog) {
   declare closeBtn: Button;
   declare layer1: Box;
   declare layer2: Box;
@@ -51,7 +51,7 @@ export class SynthesisHelpView extends ViewController<void> {
   }
 }
 
-export class SynthesisAdUI extends uiView("view/synthesis/SynthesisAdView", Dialog) {
+class SynthesisAdUI extends uiView("view/synthesis/SynthesisAdView", Dialog) {
   declare icon: Image;
   declare numLabel: Label;
   declare backBtn: Button;

@@ -46,7 +46,7 @@ import {
 
 export const SYNTHESIS_VIEW = "view/synthesis/SynthesisView";
 
-export class SynthesisViewUI extends uiView(SYNTHESIS_VIEW, Dialog) {
+class SynthesisViewUI extends uiView(SYNTHESIS_VIEW, Dialog) {
   declare content: Box;
   declare backLayer: Box;
   declare frontLayer: Box;

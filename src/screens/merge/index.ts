@@ -3,7 +3,7 @@
  * panel with its drag, bin and collect slots (`SynthesisView`), its help and goods-video popups.
  */
 export { SynthesisBoard, SynthesisEvent, type BoardView, type SynthesisEventName } from "./SynthesisBoard";
-export { SynthesisView, SynthesisViewUI, SYNTHESIS_VIEW } from "./SynthesisView";
+export { SynthesisView, SYNTHESIS_VIEW } from "./SynthesisView";
 export { SynthesisAdView, SynthesisHelpView } from "./SynthesisPopups";
 export {
   SynthesisBoxItem,

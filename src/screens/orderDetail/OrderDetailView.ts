@@ -15,10 +15,10 @@ import { BeverageOrderInfoItem, ON_BTN_CLICK, OrderInfoItem } from "./OrderInfoI
 
 export const ORDER_VIEW_URL = "view/hamburgerKitchen/OrderView";
 export const HINT_VIDEO_POS = "菜谱详情-查看提示";
-export const ITEM_GAP = 20;
+const ITEM_GAP = 20;
 const TITLE = "order/image_Title_OrderDetail.png";
 
-export class OrderViewUI extends uiView(ORDER_VIEW_URL, Dialog) {
+class OrderViewUI extends uiView(ORDER_VIEW_URL, Dialog) {
   declare orderIcon: Image;
   declare itemPanel: Panel;
 }
@@ -28,7 +28,7 @@ export function orderTitleSkin(index: number): string {
   return index > 0 ? TITLE.replace(".png", String(index + 1) + ".png") : TITLE;
 }
 
-export class OrderDetailBase extends ViewController {
+class OrderDetailBase extends ViewController {
   declare readonly view: OrderViewUI;
   orderIndex = 0;
   readonly itemList: OrderInfoItem[] = [];

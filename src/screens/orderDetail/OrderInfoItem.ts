@@ -9,11 +9,11 @@ import { uiView } from "../frame/viewClasses";
 
 export const ORDER_ITEM_URL = "view/hamburgerKitchen/sub/OrderItem";
 export const ON_BTN_CLICK = "OnBtnClick";
-export const MIN_ITEM_HEIGHT = 100;
-export const LOCKED_BG = "order/image_BG_OrderInfoLocked.png";
-export const OPEN_BG = "order/image_BG_OrderInfo.png";
+const MIN_ITEM_HEIGHT = 100;
+const LOCKED_BG = "order/image_BG_OrderInfoLocked.png";
+const OPEN_BG = "order/image_BG_OrderInfo.png";
 
-export class OrderItemUI extends uiView(ORDER_ITEM_URL, View) {
+class OrderItemUI extends uiView(ORDER_ITEM_URL, View) {
   declare bgImg: Image;
   declare contextLabel: Label;
   declare box: Box;

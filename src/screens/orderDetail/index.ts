@@ -5,7 +5,6 @@
 export {
   OrderDetailView,
   BeverageOrderDetailView,
-  OrderViewUI,
   ORDER_VIEW_URL,
   HINT_VIDEO_POS,
   orderTitleSkin,

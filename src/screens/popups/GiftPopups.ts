@@ -12,7 +12,7 @@ export const SIDE_BAR_VIEW = "view/SideBarView";
 export const ADD_TO_DESK_VIEW = "view/main/sub/AddToDeskView";
 
 /** Gems of the side-bar gift. */
-export const SIDE_BAR_GEMS = 50;
+const SIDE_BAR_GEMS = 50;
 
 export class SideBarView extends Popup<boolean> {
   constructor() {

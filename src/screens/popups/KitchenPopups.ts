@@ -54,7 +54,7 @@ export class PanLevelUpView extends Popup<boolean> {
 }
 
 /** A timed-assist offer: the video books the assist for `HAMBURGER_PAN_SPEED_UP_TIME_LEN` seconds. */
-export class AssistOfferView extends Popup<boolean> {
+class AssistOfferView extends Popup<boolean> {
   constructor(
     scene: string,
     readonly assist: AssistFuncId,

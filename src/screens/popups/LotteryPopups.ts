@@ -39,7 +39,7 @@ interface CellView extends Node {
 }
 
 /** One scratch card inside a page. */
-export class LotteryPanel {
+class LotteryPanel {
   readonly cover: ScratchCover;
   readonly numLabel: FontClip;
   readonly centerBox: Box;

@@ -15,13 +15,13 @@ import { canPanLevelUp, panLevelUp } from "./rules/pan";
 import { watchVideo } from "./rules/videoReward";
 
 export const NEW_PAN_POP = "view/main/sub/NewPanPop";
-export const PAN_SALE_VIDEOS = 3;
+const PAN_SALE_VIDEOS = 3;
 export const PAN_SALE_GEMS = 50;
 export const PAN_SALE_COINS = 1000;
 /** The store's name of the pan sale in the product table. */
-export const PAN_SALE_PRODUCT = "pan_sale";
+const PAN_SALE_PRODUCT = "pan_sale";
 /** What the sale gives, under the pan's name. */
-export const PanSaleDesc = "铁板升级到Lv{0}";
+const PanSaleDesc = "铁板升级到Lv{0}";
 
 export class NewPanPop extends Popup<boolean> {
   constructor() {

@@ -11,7 +11,7 @@ import { uiView } from "../frame/viewClasses";
 const classes = new Map<string, AnyClass>();
 
 /** The generated dialog class of a popup scene (one per path). */
-export function popupClass(path: string): AnyClass {
+function popupClass(path: string): AnyClass {
   let cls = classes.get(path);
   if (!cls) classes.set(path, (cls = uiView(path, Dialog)));
   return cls;

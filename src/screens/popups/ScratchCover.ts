@@ -10,7 +10,7 @@ import { DisplayEvent, Engine, Node, Point, type Image } from "../../engine";
 const CELL = 8;
 
 /** What the brush has erased, on a grid over the cover's rectangle. */
-export class ScratchGrid {
+class ScratchGrid {
   readonly cols: number;
   readonly rows: number;
   private readonly cells: Uint8Array;

@@ -16,7 +16,7 @@ export const BUTTON_ITEM = "view/ButtonItem";
 
 export const SIDE_LEVEL_UNAVAILABLE = "该关卡需要下载小游戏分包，当前版本暂未开放";
 
-export type SideLevelEnd = "next" | "retry" | "revive" | "home" | "select" | "restaurant";
+type SideLevelEnd = "next" | "retry" | "revive" | "home" | "select" | "restaurant";
 
 /** What a press on a side level does here: a toast, and false (nothing is entered). */
 export function enterSideLevel(levelId: number): boolean {

@@ -22,12 +22,12 @@ import { FloatingTips } from "../tips/FloatingTips";
 import { SPONSOR_VIDEO_COINS, sponsorCountText, sponsorVideosLeft, takeSponsorVideo } from "./rules/sponsor";
 import { watchVideo } from "./rules/videoReward";
 
-export const SPONSOR_PANEL = "view/store/sub/SponsorPanel";
-export const SPONSOR_PANEL_ITEM = "view/store/sub/SponsorPanelItem";
-export const JOIN_US_VIEW = "view/store/sub/JoinUsView";
+const SPONSOR_PANEL = "view/store/sub/SponsorPanel";
+const SPONSOR_PANEL_ITEM = "view/store/sub/SponsorPanelItem";
+const JOIN_US_VIEW = "view/store/sub/JoinUsView";
 
 /** One sponsor offer of the list. */
-export interface SponsorOffer {
+interface SponsorOffer {
   banner: string;
   coins: number;
 }
@@ -35,7 +35,7 @@ export interface SponsorOffer {
 const NO_MORE_TODAY = "今日赞助已领完";
 
 /** The sponsor page's line under its showcase: the daily limit and what one video pays. */
-export function sponsorTipText(): string {
+function sponsorTipText(): string {
   return `每日可观看${GameConst.SPONOR_VIDEO_LIMIT}次广告获得赞助，每次${SPONSOR_VIDEO_COINS}金币`;
 }
 

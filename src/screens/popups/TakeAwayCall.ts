@@ -12,12 +12,12 @@ import { Popup } from "./Popup";
 
 export const CALL_BACK_PHONE = "view/restaurant/sub/CallBackPhone";
 export const PHONE_MESSAGE_ITEM = "view/restaurant/sub/PhoneMessageItem";
-export const TAKE_AWAY_PAD_TIP = "view/main/sub/TakeAwayOrderPadTip";
-export const TAKE_AWAY_TIME_TIP = "view/main/sub/TakeAwayOrderTimeTip";
+const TAKE_AWAY_PAD_TIP = "view/main/sub/TakeAwayOrderPadTip";
+const TAKE_AWAY_TIME_TIP = "view/main/sub/TakeAwayOrderTimeTip";
 
 const MESSAGE_GAP = 10;
 
-export class PhoneMessageItem extends uiView(PHONE_MESSAGE_ITEM, View) {
+class PhoneMessageItem extends uiView(PHONE_MESSAGE_ITEM, View) {
   declare bgImg: Image;
   declare msgLabel: Label;
 
@@ -32,7 +32,7 @@ export class PhoneMessageItem extends uiView(PHONE_MESSAGE_ITEM, View) {
 }
 
 /** What a take-away call shows. */
-export interface TakeAwayCallInfo {
+interface TakeAwayCallInfo {
   messages: readonly string[];
   /** The linked order's name. */
   orderName: string;

@@ -35,7 +35,7 @@ const TIP_Y = 110;
 const TIME_TIP_GAP = 8;
 const MAX_STARS = 5;
 
-export interface TakeAwayVisit {
+interface TakeAwayVisit {
   order: OrderConfBase;
   roleId: number;
 }

@@ -16,9 +16,9 @@ export const USE_TICKET_CONFIRM = "view/main/sub/UseTicketConfirm";
 export const CONSUME_CONFIRM = "view/main/sub/ConsumeConfirm";
 
 /** The ticket products: ids 1 and 2 of the product table. */
-export const TICKET_PRODUCT_IDS = [1, 2] as const;
+const TICKET_PRODUCT_IDS = [1, 2] as const;
 
-export class ConsumeConfirm extends Popup<boolean> {
+class ConsumeConfirm extends Popup<boolean> {
   constructor() {
     super(CONSUME_CONFIRM);
     this.onBtn("confirmBtn", () => this.close(true));

@@ -23,7 +23,7 @@ export async function mergeEntryGuide(icon: Node): Promise<number> {
 }
 
 /** The piggy bank's popup; resolves with the coins collected (0 when closed without). */
-export async function openPiggyBank(): Promise<number> {
+async function openPiggyBank(): Promise<number> {
   return (await (await Popups.offline()).show()) ?? 0;
 }
 

@@ -6,7 +6,7 @@
  * (`Popups`), the moments they open on their own (`PopupMoments`) and the purchase slot. The
  * developer panel (./dev) is loaded in development builds only.
  */
-export { Popup, popupClass } from "./Popup";
+export { Popup } from "./Popup";
 export { Popups } from "./Popups";
 export { PopupMoments } from "./PopupMoments";
 export { openMergeGame, mergeEntryGuide, MERGE_ENTRY_STEP } from "./deskEntries";
@@ -14,31 +14,24 @@ export {
   setPayProduct,
   payProduct,
   PURCHASE_REFUSAL_TEXT,
-  type PayProduct,
   type PurchaseAnswer,
   type PurchaseRefusal,
 } from "./purchase";
 export { RicherCallPopup, PHONE_VIEW } from "./RicherCallPopup";
-export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView, AssistOfferView } from "./KitchenPopups";
+export { PanLevelUpView, PanSpeedUpView, AutoPickFoodView } from "./KitchenPopups";
 export { AutoPickOffer, AUTO_PICK_NAME } from "./AutoPickOffer";
 export { OffLineRewardView, GameOverView, MovieCoinDlg } from "./RewardPopups";
-export { FrontLotteryView, LotteryView, LotteryPanel } from "./LotteryPopups";
-export { ScratchCover, ScratchGrid } from "./ScratchCover";
+export { FrontLotteryView, LotteryView } from "./LotteryPopups";
+export { ScratchCover } from "./ScratchCover";
 export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
 export { EventPopup } from "./EventPopup";
-export { NewPanPop, PAN_SALE_VIDEOS, PAN_SALE_GEMS, PAN_SALE_COINS } from "./PanSalePopup";
+export { NewPanPop, PAN_SALE_GEMS, PAN_SALE_COINS } from "./PanSalePopup";
 export { SponsorPanel, JoinUsView } from "./StorePanels";
 export { StoreView, STORE_VIEW, type StorePageKind } from "./StoreView";
-export {
-  CallBackPhone,
-  PhoneMessageItem,
-  TakeAwayOrderPadTip,
-  TakeAwayOrderTimeTip,
-  type TakeAwayCallInfo,
-} from "./TakeAwayCall";
-export { TakeAwayFlow, type TakeAwayVisit } from "./TakeAwayFlow";
-export { SideBarView, AddToDeskView, SIDE_BAR_GEMS } from "./GiftPopups";
-export { TicketDialog, UseTicketConfirm, ConsumeConfirm, TICKET_PRODUCT_IDS } from "./TicketPopups";
+export { CallBackPhone, TakeAwayOrderPadTip, TakeAwayOrderTimeTip } from "./TakeAwayCall";
+export { TakeAwayFlow } from "./TakeAwayFlow";
+export { SideBarView, AddToDeskView } from "./GiftPopups";
+export { TicketDialog, UseTicketConfirm } from "./TicketPopups";
 export { EverydayOverView, ClcikBoxGetView, enterSideLevel, SIDE_LEVEL_UNAVAILABLE } from "./SideLevels";
 export * from "./rules/videoReward";
 export * from "./rules/richerCall";

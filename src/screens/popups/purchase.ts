@@ -16,7 +16,7 @@ export interface PurchaseAnswer {
 }
 
 /** A bare `false` is a failure without a known reason. */
-export type PayProduct = (productId: number) => Promise<boolean | PurchaseAnswer>;
+type PayProduct = (productId: number) => Promise<boolean | PurchaseAnswer>;
 
 /** What the player reads when a purchase does not go through. */
 export const PURCHASE_REFUSAL_TEXT: Record<PurchaseRefusal, string> = {

@@ -2,8 +2,8 @@
 import { View, type Button, type Image } from "../../engine";
 import { uiView } from "../frame/viewClasses";
 
-export const SWITCH_ON_SKIN = "common/image_Switch_1.png";
-export const SWITCH_OFF_SKIN = "common/image_Switch_2.png";
+const SWITCH_ON_SKIN = "common/image_Switch_1.png";
+const SWITCH_OFF_SKIN = "common/image_Switch_2.png";
 
 export class SwitchButton extends uiView("view/setting/sub/SwitchButton", View) {
   declare bgImg: Image;

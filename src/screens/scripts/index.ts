@@ -13,5 +13,5 @@ export { RotateTween } from "./RotateTween";
 export { VScrollBar } from "./VScrollBar";
 export { BackLayer } from "./BackLayer";
 export { UILayer } from "./UILayer";
-export { SwitchButton, SWITCH_ON_SKIN, SWITCH_OFF_SKIN } from "./SwitchButton";
+export { SwitchButton } from "./SwitchButton";
 export { DisplaySlotMemo } from "./DisplaySlotMemo";

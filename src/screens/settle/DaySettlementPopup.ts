@@ -31,7 +31,7 @@ export class DaySettlementView extends uiView(DAY_SETTLEMENT_URL, Dialog) {
 }
 
 /** The day's figures as the popup shows them. */
-export interface DayFigures {
+interface DayFigures {
   sales: number;
   tip: number;
   cost: number;
@@ -44,7 +44,7 @@ export interface DayFigures {
   coinsAfter: number;
 }
 
-export function dayFigures(): DayFigures {
+function dayFigures(): DayFigures {
   const p = frontPlayer();
   const s = p.hamburgerSettlementSaver;
   const d = s.daySettInfo;

@@ -32,7 +32,7 @@ export class OrderSettlementView extends uiView(ORDER_RESULT_URL, Dialog) {
 }
 
 /** What the front desk passes for a served order; a tycoon's order names the tycoon. */
-export interface OrderResultArgs {
+interface OrderResultArgs {
   level: number;
   score: number;
   /** The served burgers' names, shown as the popup's title. */

@@ -10,7 +10,7 @@ const MAX_FONT = 34;
 const MIN_FONT = 20;
 
 /** Two of the same burger read "name ×2"; different ones are joined. */
-export function recipeTitle(names: readonly string[]): string {
+function recipeTitle(names: readonly string[]): string {
   const shown = names.filter((n) => n.length > 0);
   if (shown.length === 0) return "";
   if (shown.length > 1 && shown.every((n) => n === shown[0])) return `${shown[0]} ×${shown.length}`;

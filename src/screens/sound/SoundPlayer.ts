@@ -6,7 +6,7 @@ import { ConfigTables } from "../../data";
 import { hostServices, random } from "../../foundation";
 import { SoundManager } from "./SoundManager";
 
-export type SoundPlayerFn = () => void;
+type SoundPlayerFn = () => void;
 
 function table(): typeof ConfigTables.soundMap | undefined {
   return ConfigTables.soundMap as typeof ConfigTables.soundMap | undefined;

@@ -5,7 +5,7 @@
  */
 import { Engine } from "../../engine";
 
-export interface SoundSwitches {
+interface SoundSwitches {
   musicDisable: boolean;
   soundDisable: boolean;
 }

@@ -1,4 +1,4 @@
 /** The sound player over its audio back end. */
-export { SoundPlayer, type SoundPlayerFn } from "./SoundPlayer";
+export { SoundPlayer } from "./SoundPlayer";
 export { SoundManager } from "./SoundManager";
-export { SoundSettings, type SoundSwitches } from "./SoundSettings";
+export { SoundSettings } from "./SoundSettings";

@@ -8,7 +8,7 @@ import type {
   SpineSkinLike,
 } from "../anim/spineTypes";
 
-export class FakeSkin implements SpineSkinLike {
+class FakeSkin implements SpineSkinLike {
   readonly attachments = new Map<number, Map<string, unknown>>();
   readonly parts: string[] = [];
   constructor(readonly name: string) {}

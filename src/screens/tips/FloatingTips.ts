@@ -4,14 +4,14 @@
  */
 import { Box, Ease, Engine, Handler, Image, Label, Tween } from "../../engine";
 
-export const TIP_BG_SKIN = "main/image_Tip_BG.png";
+const TIP_BG_SKIN = "main/image_Tip_BG.png";
 /** How long a toast stays readable after its rise, and how long it takes to fade out, ms. */
 export const TIP_HOLD_MS = 1500;
 export const TIP_FADE_MS = 300;
 const TIP_HEIGHT = 80;
 const WRAP_WIDTH = 700;
 
-export class TipItem extends Box {
+class TipItem extends Box {
   static readonly sign = "TipItem";
   readonly bg = new Image(TIP_BG_SKIN);
   readonly label = new Label();

@@ -7,7 +7,7 @@ import { ObjectPool } from "../../foundation";
 import { FlyTextConfig } from "./FlyTextConfig";
 import { FlyTextItem } from "./FlyTextItem";
 
-export const FlyTextItemPool = {
+const FlyTextItemPool = {
   pool: ObjectPool.create<FlyTextItem>(
     () => new FlyTextItem(),
     (item) => item.reset(),

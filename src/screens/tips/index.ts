@@ -1,8 +1,8 @@
 /** Toasts and rising fly texts. */
-export { FloatingTips, TipItem, TIP_BG_SKIN, TIP_HOLD_MS, TIP_FADE_MS } from "./FloatingTips";
+export { FloatingTips, TIP_HOLD_MS, TIP_FADE_MS } from "./FloatingTips";
 export { FlyTextConfig } from "./FlyTextConfig";
 export { FlyTextItem } from "./FlyTextItem";
-export { FlyTextManager, FlyTextItemPool } from "./FlyTextManager";
+export { FlyTextManager } from "./FlyTextManager";
 export { FlyTextPlayer } from "./FlyTextPlayer";
 export {
   SaveNotice,
@@ -10,5 +10,4 @@ export {
   LOCAL_BEHIND_TEXT,
   CLOUD_BEHIND_TEXT,
   OTHER_TAB_TITLE,
-  TAKE_OVER_LABEL,
 } from "./SaveNotice";

@@ -6,7 +6,7 @@
 import { Engine, Logger } from "../../engine";
 import { randomHex } from "../kit/KitCore";
 
-export type Poster = (url: string, body: Record<string, string>) => Promise<{ status: number; text: string }>;
+type Poster = (url: string, body: Record<string, string>) => Promise<{ status: number; text: string }>;
 
 const fetchPoster: Poster = async (url, body) => {
   const res = await fetch(url, {
@@ -21,7 +21,7 @@ const EXPORT_RESULTS = ["click", "success", "fail"] as const;
 const VIDEO_RESULTS = ["show", "success", "fail"] as const;
 
 /** YYYY-MM-DD of the local calendar. */
-export function localDate(d: Date): string {
+function localDate(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 }
 

@@ -1,2 +1,2 @@
 /** The ad-attribution client: device id, first start, and jump, video and event reports. */
-export { AdAttributionClient, localDate, type Poster } from "./AdAttributionClient";
+export { AdAttributionClient } from "./AdAttributionClient";

@@ -26,7 +26,7 @@ export const KitErrorCode = {
 } as const;
 
 /** The server's code for a request it refuses as bad input. */
-export const BAD_INPUT_CODE = 10;
+const BAD_INPUT_CODE = 10;
 
 /** A refusal of what was sent (bad input, HTTP 4xx): sending it again cannot help. */
 export function isBadInput(err: unknown): boolean {

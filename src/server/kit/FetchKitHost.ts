@@ -75,7 +75,7 @@ export class FetchKitHost implements KitHost {
 }
 
 /** Form encoding with every key and value escaped. */
-export function encodeForm(data: Record<string, unknown>): string {
+function encodeForm(data: Record<string, unknown>): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue;

@@ -9,7 +9,7 @@ import { ParamIndicator, type ParamRules } from "./ParamIndicator";
 import { DEFAULT_RETRY, RequestEngine, delay, type RetryPolicy, type SendOptions } from "./RequestEngine";
 import { Cmd } from "../protocol";
 
-export interface ServerKitConfig {
+interface ServerKitConfig {
   version: string;
   /** "local" or "dev" (plain HTTP, development only) or "production". */
   env: string;
@@ -22,7 +22,7 @@ export interface ServerKitConfig {
   offlineRetry?: number;
 }
 
-export const DEFAULT_KIT_CONFIG: ServerKitConfig = {
+const DEFAULT_KIT_CONFIG: ServerKitConfig = {
   version: "1.0.1",
   env: "production",
   debug: false,
@@ -31,7 +31,7 @@ export const DEFAULT_KIT_CONFIG: ServerKitConfig = {
   offlineRetry: 30_000,
 };
 
-export const SDK_VERSION = "0.1.0";
+const SDK_VERSION = "0.1.0";
 
 export interface LoginRecord {
   open_id: string;

@@ -8,7 +8,7 @@ import { Exception } from "./Exception";
 type Rec = Record<string, unknown>;
 
 /** The types a rule can ask for; the check compares the lower-case name of the type. */
-export type ParamType =
+type ParamType =
   | StringConstructor
   | NumberConstructor
   | BooleanConstructor
@@ -16,7 +16,7 @@ export type ParamType =
   | ArrayConstructor
   | FunctionConstructor;
 
-export interface ParamRule {
+interface ParamRule {
   type: ParamType;
   require?: boolean;
   /** A second acceptable type. */
@@ -26,9 +26,9 @@ export interface ParamRule {
 
 export type ParamRules = Record<string, ParamRule>;
 
-export type ParamLog = (text: string, data: unknown) => void;
+type ParamLog = (text: string, data: unknown) => void;
 
-export const NOT_A_RECORD = "传入必须为对象";
+const NOT_A_RECORD = "传入必须为对象";
 
 /** Digits, at most one further character, then digits: the text form a number parameter must have. */
 export function checkRate(value: unknown): boolean {
@@ -36,7 +36,7 @@ export function checkRate(value: unknown): boolean {
 }
 
 /** The kind of a value as the type check names it. */
-export function calType(value: unknown): string {
+function calType(value: unknown): string {
   if (value === undefined) return "undefined";
   if (Array.isArray(value)) return "array";
   if (value === null) return "object";

@@ -29,7 +29,7 @@ const PROFILE_COUNT_RULES: ParamRules = {
   },
 };
 
-export interface ShareCard {
+interface ShareCard {
   title: string;
   query: string;
   tag: string;
@@ -261,7 +261,7 @@ function parseRecord(text: string): Rec | null {
 }
 
 /** Fisher-Yates: each position swaps with one not yet visited. */
-export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
+function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
     [list[i], list[j]] = [list[j]!, list[i]!];

@@ -1,16 +1,9 @@
 /** The server kit: the client of the game server (request engine, login, events, the player's data). */
-export { ServerKit, shuffle, type ShareCard } from "./ServerKit";
-export {
-  KitCore,
-  DEFAULT_KIT_CONFIG,
-  SDK_VERSION,
-  randomHex,
-  type ServerKitConfig,
-  type LoginRecord,
-} from "./KitCore";
+export { ServerKit } from "./ServerKit";
+export { KitCore, randomHex, type LoginRecord } from "./KitCore";
 export { RequestEngine, DEFAULT_RETRY, type RetryPolicy, type SendOptions } from "./RequestEngine";
 export { Exception, KitErrorCode } from "./Exception";
-export { ParamIndicator, checkRate, type ParamRule, type ParamRules } from "./ParamIndicator";
-export { FetchKitHost, encodeForm, DEVICE_SECRET_KEY, type KeyValueStorage } from "./FetchKitHost";
+export { ParamIndicator, checkRate, type ParamRules } from "./ParamIndicator";
+export { FetchKitHost, DEVICE_SECRET_KEY, type KeyValueStorage } from "./FetchKitHost";
 export { KitLogger, redact } from "./kitLogger";
 export type { KitHost, KitRequest, KitResponse, LaunchOptions } from "./KitHost";

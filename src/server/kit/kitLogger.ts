@@ -11,7 +11,7 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-export type LogLevel = "info" | "notice" | "error";
+type LogLevel = "info" | "notice" | "error";
 
 export class KitLogger {
   constructor(public debug = false) {}
@@ -25,7 +25,7 @@ export class KitLogger {
   }
 }
 
-export function timestampToTime(ms: number): string {
+function timestampToTime(ms: number): string {
   const d = new Date(ms);
   const month = String(d.getMonth() + 1).padStart(2, "0");
   return `${d.getFullYear()}-${month}-${d.getDate()} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}:${d.getMilliseconds()}`;

@@ -25,7 +25,7 @@ export interface UploadResult {
 }
 
 /** A save's counter; a save without a whole positive one counts as 0. */
-export function saveSeqOf(save: SaveData | null): number {
+function saveSeqOf(save: SaveData | null): number {
   const value = save?.saveSeq;
   return typeof value === "number" && Number.isSafeInteger(value) && value > 0 ? value : 0;
 }

@@ -7,9 +7,7 @@ import { Engine } from "../../engine";
 import { keepUnreadableSave, noteFailedRead } from "../../player/framework/UnreadableSave";
 import type { SaveData } from "./LoginSdkBase";
 
-export { backupKey } from "../../player/framework/UnreadableSave";
-
-export interface LocalLoad {
+interface LocalLoad {
   save: SaveData | null;
   createTime: number;
   isNewUser: boolean;

@@ -7,7 +7,7 @@ import { DisplayEvent } from "../DisplayEvent";
 import { Graphics } from "../Graphics";
 import { NodeTree } from "./NodeTree";
 
-export type CacheAs = "none" | "normal" | "bitmap";
+type CacheAs = "none" | "normal" | "bitmap";
 
 export class NodeLook extends NodeTree {
   private _alpha = 1;

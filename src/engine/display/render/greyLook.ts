@@ -19,7 +19,7 @@ function sizeOf(src: CanvasImageSource): { w: number; h: number } {
 }
 
 /** Luminance of 0-255 channels, rounded. */
-export function luminance(r: number, g: number, b: number): number {
+function luminance(r: number, g: number, b: number): number {
   return Math.round(0.2126 * r + 0.7152 * g + 0.0722 * b);
 }
 

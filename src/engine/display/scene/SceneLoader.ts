@@ -93,7 +93,7 @@ export function uiClassName(path: string): string {
 }
 
 /** The preloaded file of a scene path; throws when it has not been loaded. */
-export function getSceneData(path: string): SceneData {
+function getSceneData(path: string): SceneData {
   const url = sceneFileUrl(path);
   const data = Engine.loader.getRes<SceneData>(url);
   if (!data || typeof data !== "object")

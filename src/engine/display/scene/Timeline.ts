@@ -9,14 +9,14 @@ import { Ease, type EaseFunction } from "../../core/Ease";
 import { EventDispatcher } from "../../core/EventDispatcher";
 import { DisplayEvent } from "../DisplayEvent";
 
-export interface TimelineKey {
+interface TimelineKey {
   frame: number;
   value: unknown;
   tween?: boolean;
   ease?: string;
 }
 
-export interface TimelineTrack {
+interface TimelineTrack {
   /** The var or name of the node it drives; empty for the timeline's owner. */
   target?: string;
   prop: string;

@@ -17,7 +17,7 @@ import { Node } from "../Node";
 import { ScrollView } from "./ScrollView";
 import { UIComponent } from "./UIComponent";
 
-export type ItemRender = (new () => Node) | (() => Node);
+type ItemRender = (new () => Node) | (() => Node);
 
 function makeCell(render: ItemRender): Node {
   const proto = (render as { prototype?: unknown }).prototype;

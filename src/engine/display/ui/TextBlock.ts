@@ -43,7 +43,7 @@ export class TextFormat {
 }
 
 /** Parses "t,r,b,l" (or fewer numbers, CSS-style) into four paddings. */
-export function parsePadding(v: string | number[] | null | undefined): [number, number, number, number] {
+function parsePadding(v: string | number[] | null | undefined): [number, number, number, number] {
   const n = (Array.isArray(v) ? v : String(v ?? "").split(",")).map((x) => Number(x) || 0);
   if (n.length === 0) return [0, 0, 0, 0];
   if (n.length === 1) return [n[0]!, n[0]!, n[0]!, n[0]!];
@@ -95,7 +95,7 @@ export function drawTextLayout(
 }
 
 /** The text-format properties a widget exposes, each forwarding to a field of its format. */
-export type FormatKey = Exclude<keyof TextFormat, "css" | "style">;
+type FormatKey = Exclude<keyof TextFormat, "css" | "style">;
 
 /**
  * Defines accessors on a widget prototype that read and write `this[formatField][key]` and then call

@@ -5,7 +5,7 @@
  * a space or any other character is `fontSize / 2` wide, bold adds nothing, and a line is `fontSize`
  * high. Tests may install their own measurer with `setTextMeasurer`.
  */
-export type TextMeasurer = (text: string, font: string, fontSize: number) => number;
+type TextMeasurer = (text: string, font: string, fontSize: number) => number;
 
 const WIDE =
   /[\u1100-\u115f\u2e80-\u303e\u3041-\u33ff\u3400-\u4dbf\u4e00-\u9fff\ua000-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;

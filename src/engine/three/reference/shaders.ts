@@ -19,7 +19,7 @@ export const PASSES_SHADER = "ReferencePassesShader";
 export const REFERENCE_TEXTURE_URL = "models/textures/reference-tiles.png";
 
 /** 255 cubed: the depth code's divisor; the split uses powers of 256. */
-export const DEPTH_SCALE = 16581375;
+const DEPTH_SCALE = 16581375;
 
 const VS = `
 attribute vec4 a_Position;
@@ -173,7 +173,7 @@ function registerPasses(): void {
 /** The depth picture of a mesh whose vertices rise by a height texture read in the vertex stage. */
 export const DISPLACE_SHADER = "ReferenceDisplaceShader";
 /** World height one full texel of red adds. */
-export const DISPLACE_SCALE = 0.05;
+const DISPLACE_SCALE = 0.05;
 
 function registerDisplace(): void {
   if (Shader3D.find(DISPLACE_SHADER)) return;
@@ -247,7 +247,7 @@ void main() {
   );
 }
 
-export function registerReferenceShaders(): void {
+function registerReferenceShaders(): void {
   registerPasses();
   registerInvert();
   registerDisplace();

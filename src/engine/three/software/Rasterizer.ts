@@ -24,7 +24,7 @@ export interface PixelRect {
   height: number;
 }
 
-export interface DrawSetup {
+interface DrawSetup {
   surface: Surface;
   viewport: PixelRect;
   state: RenderStateValues;

@@ -6,7 +6,7 @@
 import { Vector4, type CommandBuffer, type SoftwareProgram } from "../../../engine/three";
 import { CustomMaterial, declareShader } from "../../render";
 
-export const MODEL_INDEX_UNIFORM = "u_model_index";
+const MODEL_INDEX_UNIFORM = "u_model_index";
 /** At most this many candidates fit the bit mask. */
 export const MAX_STACK_CANDIDATES = 32;
 
@@ -32,14 +32,14 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const boxFoodStackShadowShader = declareShader("BoxFoodStackShadowShader", {
+const boxFoodStackShadowShader = declareShader("BoxFoodStackShadowShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat().addPeriodMaterial(MODEL_INDEX_UNIFORM),
   subShaders: [[[VS, FS, cpu]]],
 });
 
 /** The byte of channel k (0 red ... 3 alpha) in the bit colour of index i. */
-export function bitColourByte(index: number, channel: number): number {
+function bitColourByte(index: number, channel: number): number {
   return 3 - Math.floor(index / 8) === channel ? 1 << (index % 8) : 0;
 }
 

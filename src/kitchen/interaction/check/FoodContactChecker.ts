@@ -18,7 +18,7 @@ import { collectUnderFoods, type ContactItem } from "./stackedUnder";
 
 export const TOO_MANY_CANDIDATES_WARNING = "底部食材超过32个，将会删减";
 /** The wider gaps of the cheese melt's second collection (bounds only). */
-export const CHEESE_MIN_GAP = -0.1;
+const CHEESE_MIN_GAP = -0.1;
 /** Cameras stand this far above the landed food's bound. */
 const CAMERA_LIFT = 0.1;
 /** How far below the landed food's bottom a candidate's top may be (the test's largest gap, with room). */

@@ -12,7 +12,7 @@ import { FootprintPair } from "../footprint";
 import { FoodShadowCmd } from "../shadow";
 import { PLATE_DEPTH_SIZE, PlateStackDepthCmd, plateBox } from "./PlateStackDepthCmd";
 
-export const SILHOUETTE_SIZE = 32;
+const SILHOUETTE_SIZE = 32;
 /** A move smaller than this in x and in z is no move. */
 const MOVE_EPSILON = 0.0001;
 
@@ -31,11 +31,11 @@ export function encodePlateDepth(v: number, out: number[] = [0, 0, 0]): number[]
 }
 
 /** The dragger's silhouette render (`ShadowFoodDragger.shadowCmd`). */
-export type SilhouetteCmd = Pick<FoodShadowCmd, "shadowTex" | "isRunning" | "once" | "off"> & {
+type SilhouetteCmd = Pick<FoodShadowCmd, "shadowTex" | "isRunning" | "once" | "off"> & {
   readonly __queue__: unknown;
 };
 
-export type HitHandler = (height: number) => void;
+type HitHandler = (height: number) => void;
 
 export class FoodDropHeightChecker {
   private static instance: FoodDropHeightChecker | null = null;

@@ -20,7 +20,7 @@ const NEAR = 0.001;
 const FAR = 3;
 
 /** What the depth map reads of the box on the plate. */
-export interface DepthBox {
+interface DepthBox {
   readonly bread: { readonly bottomBread: { readonly view: Object3D } } | null;
   readonly foodList: readonly { readonly food: Food | null }[];
 }

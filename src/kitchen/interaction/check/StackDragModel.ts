@@ -5,7 +5,7 @@
 import { Object3D, setLayer, type Mesh } from "../../../engine/three";
 import { Bound3D, FoodStackingDragMaterial, KitchenLayer, MeshSpritePool, type Food } from "../../render";
 
-export class StackDragNode {
+class StackDragNode {
   static create(view: Mesh, material: FoodStackingDragMaterial, layer: number): StackDragNode {
     const n = new StackDragNode(view);
     view.material = material;

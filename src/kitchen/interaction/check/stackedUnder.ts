@@ -20,8 +20,8 @@ export interface ContactItem<F extends StackFood = StackFood> {
   addUnderFood(id: number): void;
 }
 
-export const STACK_MIN_GAP = -0.03;
-export const STACK_MAX_GAP = 0.005;
+const STACK_MIN_GAP = -0.03;
+const STACK_MAX_GAP = 0.005;
 
 function onStage(node: Object3D): boolean {
   let n: Object3D = node;

@@ -28,7 +28,7 @@ export class DragMoveInfo {
 }
 
 /** What a lock mover's listeners receive. */
-export type DragLockEventMap = {
+type DragLockEventMap = {
   start: [info: DragMoveInfo];
   move: [info: DragMoveInfo];
   /** Whether a pointer release ended the drag. */

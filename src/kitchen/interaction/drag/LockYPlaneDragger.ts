@@ -11,7 +11,7 @@ import { Util3D } from "../Util3D";
 import { LockYPlaneCaster } from "./LockYPlaneCaster";
 
 /** World units per second of a playback, by default. */
-export const PLAYBACK_SPEED = 15;
+const PLAYBACK_SPEED = 15;
 
 export class LockYPlaneDragger {
   readonly cameraMover = new LockYPlaneCaster();

@@ -23,7 +23,7 @@ import { sceneOf } from "../sceneOf";
 import { Util3D } from "../Util3D";
 
 /** What a ray box mover's listeners receive: the hit point (with the grab offset) on each move. */
-export type RayAcceptBoxEventMap = {
+type RayAcceptBoxEventMap = {
   mousemove: [hit: Vector3];
   mouseup: [];
 };

@@ -4,7 +4,7 @@
  */
 import type { TextureFootprint } from "./TextureFootprint";
 
-export interface TexelRect {
+interface TexelRect {
   x: number;
   y: number;
   width: number;

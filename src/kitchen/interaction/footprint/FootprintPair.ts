@@ -6,7 +6,7 @@ import { FootprintOverlap } from "./FootprintOverlap";
 import type { ColorRecord } from "./TexelBuffer";
 import { TextureFootprint } from "./TextureFootprint";
 
-export interface TextureSize {
+interface TextureSize {
   width: number;
   height: number;
 }

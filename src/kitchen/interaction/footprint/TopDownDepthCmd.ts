@@ -22,7 +22,7 @@ import { CameraUtil } from "./CameraUtil";
 const CLEAR = new Vector4(0, 0, 0, 0);
 
 /** The orthographic frame over the spot: width over depth, and the depth (Z extent) it covers. */
-export interface TopDownFrame {
+interface TopDownFrame {
   aspectRatio: number;
   orthographicVerticalSize: number;
 }

@@ -23,7 +23,7 @@ export class StageRect {
   }
 }
 
-export const stageRectPool: ObjectPool<StageRect> = ObjectPool.create(() => new StageRect());
+const stageRectPool: ObjectPool<StageRect> = ObjectPool.create(() => new StageRect());
 
 const TILE = 64;
 

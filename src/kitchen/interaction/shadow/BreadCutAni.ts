@@ -15,14 +15,14 @@ import { KitchenLayer } from "../../render";
 import { Tween3D } from "../Tween3D";
 import { Util3D } from "../Util3D";
 
-export interface BreadPair {
+interface BreadPair {
   topBread: { view: Object3D };
   bottomBread: { view: Object3D };
   setLayer(layer: number, flag: boolean): void;
 }
 
 /** The point at t on the Bézier curve of p0, p1, p2 (Bernstein form). */
-export function quadraticBezier(p0: Vector3, p1: Vector3, p2: Vector3, t: number, out: Vector3): Vector3 {
+function quadraticBezier(p0: Vector3, p1: Vector3, p2: Vector3, t: number, out: Vector3): Vector3 {
   const u = 1 - t;
   return out.set(
     u * u * p0.x + 2 * u * t * p1.x + t * t * p2.x,

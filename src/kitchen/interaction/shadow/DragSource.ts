@@ -23,7 +23,7 @@ export const DragFoodEvent = {
   Clear: "Clear",
 } as const;
 
-export type DragFoodEventName = (typeof DragFoodEvent)[keyof typeof DragFoodEvent];
+type DragFoodEventName = (typeof DragFoodEvent)[keyof typeof DragFoodEvent];
 
 /** What the shadow-food dragger's listeners receive: every event carries its state record. */
 export type DragFoodEventMap = { [K in DragFoodEventName]: [info: DragFoodInfo] };

@@ -25,7 +25,7 @@ import { Bound3D, KitchenLayer, RenderCmd, type Food, type RenderCmdHolder } fro
 import { rootOf } from "../sceneOf";
 import { ShadowFoodMaterial } from "./shadowShaders";
 
-export interface FoodShadowCmdOptions {
+interface FoodShadowCmdOptions {
   texWidth: number;
   texHeight?: number;
   texFormat?: RenderTextureFormat;

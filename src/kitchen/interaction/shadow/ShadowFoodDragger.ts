@@ -22,7 +22,7 @@ import { ShadowFoodItem } from "./ShadowFoodItem";
 import { YPlaneCaster } from "./YPlaneCaster";
 
 export const RIGHT_BASKET = "RightBasket";
-export const RECOVER_MS = 250;
+const RECOVER_MS = 250;
 
 function never(): Promise<void> {
   return new Promise<void>(() => {});

@@ -54,7 +54,7 @@ function clipY(f: { y: number }, values: Parameters<SoftwareProgram["fragment"]>
   return (f.y / h) * 2 - 1;
 }
 
-export const foodReferenceLineShader = declareShader("FoodReferenceLineShader", {
+const foodReferenceLineShader = declareShader("FoodReferenceLineShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat().addViewPort(),
   subShaders: [
@@ -76,7 +76,7 @@ export const foodReferenceLineShader = declareShader("FoodReferenceLineShader", 
   ],
 });
 
-export const shadowFoodShader = declareShader("ShadowFoodShader", {
+const shadowFoodShader = declareShader("ShadowFoodShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat().addAlbedoColor(),
   subShaders: [[[POSITION_VS, ALBEDO_FS, { fragment: (_f, v, out) => albedo(v, out) }]]],

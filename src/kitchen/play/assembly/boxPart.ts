@@ -10,7 +10,7 @@ import type { BoxBread, FoodMeshPiece } from "../../stations/bread";
 import type { PackBoxPart, PlayBox } from "../KitchenParts";
 
 /** How far right of the box's middle the top half waits. */
-export const TOP_BREAD_ASIDE = 0.3;
+const TOP_BREAD_ASIDE = 0.3;
 const PRESS_BOX = "TopBreadPress";
 const bound = new Box3();
 
@@ -47,7 +47,7 @@ function pressable(top: FoodMeshPiece): void {
 }
 
 /** Lays the top half on the platform beside the box, where the player picks it up. */
-export function putTopBreadAside(box: BurgerBox, bread: BoxBread): void {
+function putTopBreadAside(box: BurgerBox, bread: BoxBread): void {
   const top = bread.topBread;
   const floor = bound.setFromObject(box.box);
   const c = floor.getCenter(new Vector3());

@@ -10,7 +10,7 @@ import { FoodContainerMover } from "../../render";
 import { AutoPicker, type AutoPickStage } from "../AutoPicker";
 import type { WaitResult } from "../WaitResult";
 
-export interface FakeFood {
+interface FakeFood {
   id: number;
   ripe: number;
   visible: boolean;

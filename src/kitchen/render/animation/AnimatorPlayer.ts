@@ -13,13 +13,13 @@ import {
 } from "../../../engine/three";
 import { createPromise, type PromiseRecord } from "../../../foundation";
 
-export const RESET_STATE = "reset";
-export const BACK_SUFFIX = "_back";
+const RESET_STATE = "reset";
+const BACK_SUFFIX = "_back";
 
 type StateHandler = (state: AnimatorState) => void;
 
 /** The script on every state that tells the player of entry and exit. */
-export class AnimatorStateRelay extends AnimatorStateScript {
+class AnimatorStateRelay extends AnimatorStateScript {
   constructor(
     readonly owner: AnimatorState,
     readonly enterHandler: StateHandler,

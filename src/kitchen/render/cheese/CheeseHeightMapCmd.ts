@@ -19,14 +19,14 @@ import { OutlineBlurMaterial } from "../shaders/OutlineShaders";
 import type { CheeseMission } from "./CheeseMission";
 import { HIGH_TEX_SIZE } from "./CheeseMission";
 
-export const HEIGHT_MAP_SIZE = 256;
+const HEIGHT_MAP_SIZE = 256;
 /** The camera sits 0.015 above the cheese's origin: surfaces from the cheese down to 5 cm below count. */
-export const HEIGHT_CAMERA_NEAR = 0.015;
-export const HEIGHT_CAMERA_FAR = 0.065;
+const HEIGHT_CAMERA_NEAR = 0.015;
+const HEIGHT_CAMERA_FAR = 0.065;
 
-export const renderTexturePool = new RenderTexturePool();
+const renderTexturePool = new RenderTexturePool();
 
-export function createPooledRenderTexture(
+function createPooledRenderTexture(
   width: number,
   height: number,
   format: "RGBA8" = "RGBA8",

@@ -12,7 +12,7 @@ export const MELT_DURATION_MS = 900;
 export const HIGH_TEX_SIZE = 128;
 
 /** Appends the object when it draws a mesh, then its children, depth first. */
-export function collectMeshNodes(node: Object3D, list: Object3D[]): void {
+function collectMeshNodes(node: Object3D, list: Object3D[]): void {
   if (node instanceof Mesh) list.push(node);
   for (const c of node.children) collectMeshNodes(c, list);
 }

@@ -16,7 +16,7 @@ import type { Mesh } from "../../../engine/three";
 
 const CLEAR = new Vector4(0, 0, 0, 0);
 /** A warm white that reads over the pan, the tray and the desks. */
-export const SHADOW_FOOD_OUTLINE_COLOR: [number, number, number, number] = [1, 0.96, 0.8, 1];
+const SHADOW_FOOD_OUTLINE_COLOR: [number, number, number, number] = [1, 0.96, 0.8, 1];
 
 export class DepthOutlineEffect extends OutlineEffect {
   /** The dragged food copy's outline (made by `createShadowFoodOutLine`). */

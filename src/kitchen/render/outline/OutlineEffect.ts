@@ -36,7 +36,7 @@ const corner = new Vector4();
  * bound); the whole picture when one reaches behind the camera, null when none is drawn or all lie
  * outside.
  */
-export function outlineRegion(
+function outlineRegion(
   camera: Camera3D,
   meshes: readonly Mesh[],
   width: number,

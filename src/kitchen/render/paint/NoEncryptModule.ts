@@ -4,7 +4,7 @@ import { ColorR8G8B8, ColorR8G8B8A8 } from "./colors";
 import { TextureBufferR8G8B8, TextureBufferR8G8B8A8 } from "./TextureBuffer";
 import { TextureBundle } from "./TextureBundle";
 
-export const NoEncryptModule = {
+const NoEncryptModule = {
   TextureBundle,
   ColorR8G8B8A8,
   ColorR8G8B8,

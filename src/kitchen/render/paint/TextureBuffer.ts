@@ -152,7 +152,7 @@ export class TextureBufferR8G8B8 extends TextureBuffer {
 }
 
 /** The number and display services the library takes from the game's bridge. */
-export interface PaintServices {
+interface PaintServices {
   fract(x: number): number;
   distanceSquared(x1: number, y1: number, x2: number, y2: number): number;
 }

@@ -11,7 +11,7 @@ import { TextureMath } from "./TextureMath";
 /** Heights are kept on the CPU only; a height texture would be uploaded with the other blocks. */
 const BUMP_TEXTURE_ENABLE = false;
 
-export class TextureTile {
+class TextureTile {
   color!: TextureBufferR8G8B8A8;
   normal!: TextureBufferR8G8B8;
   bump!: TextureBuffer;
@@ -54,7 +54,7 @@ export class PenShape {
   }
 }
 
-export class PixelBlock {
+class PixelBlock {
   x = 0;
   y = 0;
   width = 0;
@@ -70,7 +70,7 @@ export class PixelBlock {
 }
 
 /** Scratch blocks for one texel count n: colour (4n), normal (3n) and height (n) bytes. */
-export class PixelBlockGroup {
+class PixelBlockGroup {
   private static readonly groups = new Map<number, PixelBlockGroup>();
   readonly color: PixelBlock;
   readonly normal: PixelBlock;
@@ -98,7 +98,7 @@ export interface SaucePenModel {
   readonly sauceTexHeight: number;
 }
 
-export class SaucePen {
+class SaucePen {
   static readonly I = new SaucePen();
   readonly penMap = new Map<number, PenShape>();
 

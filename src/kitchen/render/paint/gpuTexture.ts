@@ -11,7 +11,7 @@ export interface PaintTexture {
   destroy(): void;
 }
 
-export type PaintTextureFactory = (width: number, height: number) => PaintTexture;
+type PaintTextureFactory = (width: number, height: number) => PaintTexture;
 
 class EnginePaintTexture implements PaintTexture {
   texture: PixelTexture | null;

@@ -4,7 +4,7 @@
  */
 import type { SauceClip } from "./SauceClip";
 
-export interface SauceAtlasPage {
+interface SauceAtlasPage {
   readonly index: number;
   readonly width: number;
   readonly usedClips: readonly SauceClip[];
@@ -17,7 +17,7 @@ export class SauceAtlasDebugLayer {
 }
 
 /** A 2D drawing surface the debug view paints rectangles on. */
-export interface DebugGraphics {
+interface DebugGraphics {
   clear(): void;
   drawRect(x: number, y: number, w: number, h: number, fill: string, line: string, lineWidth: number): void;
 }

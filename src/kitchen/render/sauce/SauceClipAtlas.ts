@@ -7,7 +7,7 @@ import { SauceClip } from "./SauceClip";
 import { SauceAtlasDebugLayer } from "./SauceAtlasDebugLayer";
 
 /** Ascending by the shorter side, then by area; `Array.prototype.sort` is stable. */
-export function clipSortFn(a: SauceClip, b: SauceClip): number {
+function clipSortFn(a: SauceClip, b: SauceClip): number {
   return Math.min(a.width, a.height) - Math.min(b.width, b.height) || a.width * a.height - b.width * b.height;
 }
 

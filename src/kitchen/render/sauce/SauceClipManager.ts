@@ -5,7 +5,7 @@
 import { SauceClip, SharedSauceClip, type SauceClipView } from "./SauceClip";
 import { SauceClipAtlas } from "./SauceClipAtlas";
 
-export const SAUCE_PAGE_SIZE = 1024;
+const SAUCE_PAGE_SIZE = 1024;
 
 export class SauceClipManager {
   private static instance: SauceClipManager | null = null;

@@ -47,7 +47,7 @@ const underCpu: SoftwareProgram = {
   },
 };
 
-export const cheeseUnderShader = declareShader("CheeseUnderShader", {
+const cheeseUnderShader = declareShader("CheeseUnderShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat().addAlbedoColor(),
   subShaders: [[[POS_VS, UNDER_FS, underCpu]]],
@@ -124,7 +124,7 @@ function depthFragment(f: { z: number }, _v: ShaderValueReader, out: Float32Arra
   return true;
 }
 
-export const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
+const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) =>
     u

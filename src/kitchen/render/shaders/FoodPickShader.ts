@@ -7,7 +7,7 @@ import { Vector2, type SoftwareProgram } from "../../../engine/three";
 import { CustomMaterial } from "../CustomMaterial";
 import { declareShader } from "../CustomShader";
 
-export const FoodPickUniform = { MouseId: "u_MouseId" } as const;
+const FoodPickUniform = { MouseId: "u_MouseId" } as const;
 
 const VS = `
 attribute vec4 a_Position;
@@ -41,7 +41,7 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const foodPickShader = declareShader("FoodPickShader", {
+const foodPickShader = declareShader("FoodPickShader", {
   attributes: (a) => a.addPosition().addTexcoord(),
   uniforms: (u) => u.addMvpMat().addPeriodMaterial(FoodPickUniform.MouseId),
   subShaders: [[[VS, FS, cpu]]],

@@ -36,14 +36,14 @@ export const FoodUniform = {
   OutlineColor: "u_OutlineColor",
 } as const;
 
-export const FOOD_SHADER_NAME = "FoodShader";
-export const CHEESE_FOOD_SHADER_NAME = "CheeseFoodShader";
+const FOOD_SHADER_NAME = "FoodShader";
+const CHEESE_FOOD_SHADER_NAME = "CheeseFoodShader";
 export const SELECTED_FOOD_SHADER_NAME = "TrayFoodSelecteShader";
 
 /** Light from the upper left front, in the sauce normal texture's space (z out of the surface). */
-export const SAUCE_LIGHT_DIR = new Vector3(-0.4, 0.5, 0.77).normalize();
+const SAUCE_LIGHT_DIR = new Vector3(-0.4, 0.5, 0.77).normalize();
 /** The selected food's hull colour: a warm highlight. */
-export const SELECTED_OUTLINE_COLOR = new Vector4(1, 0.85, 0.2, 1);
+const SELECTED_OUTLINE_COLOR = new Vector4(1, 0.85, 0.2, 1);
 
 registerFoodShaderIncludes();
 
@@ -208,13 +208,13 @@ const selectedCpu: SoftwareProgram = {
   },
 };
 
-export const foodShader = declareShader(FOOD_SHADER_NAME, {
+const foodShader = declareShader(FOOD_SHADER_NAME, {
   attributes: () => AlbedoMaterial.createAttribute(),
   uniforms: () => foodUniforms(),
   subShaders: [[[FOOD_VS, FOOD_FS, foodCpu]]],
 });
 
-export const cheeseFoodShader = declareShader(CHEESE_FOOD_SHADER_NAME, {
+const cheeseFoodShader = declareShader(CHEESE_FOOD_SHADER_NAME, {
   attributes: () => AlbedoMaterial.createAttribute(),
   uniforms: () => {
     const m = foodUniforms();
@@ -225,7 +225,7 @@ export const cheeseFoodShader = declareShader(CHEESE_FOOD_SHADER_NAME, {
   subShaders: [[[CHEESE_FOOD_VS, FOOD_FS, { ...foodCpu, vertex: cheeseFoodVertex }]]],
 });
 
-export const selectedFoodShader = declareShader(SELECTED_FOOD_SHADER_NAME, {
+const selectedFoodShader = declareShader(SELECTED_FOOD_SHADER_NAME, {
   attributes: () => AlbedoMaterial.createAttribute(),
   uniforms: () => foodUniforms(),
   subShaders: [

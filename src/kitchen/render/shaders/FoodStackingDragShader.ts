@@ -9,7 +9,7 @@ import { CustomMaterial } from "../CustomMaterial";
 import { declareShader } from "../CustomShader";
 import { ShaderUniformName } from "../shaderBuilders";
 
-export const FoodStackingDragUniform = {
+const FoodStackingDragUniform = {
   BackTexture: "u_back_texture",
   BackRect: "u_backRect",
 } as const;
@@ -46,7 +46,7 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const foodStackingDragShader = declareShader("FoodStackingDragShader", {
+const foodStackingDragShader = declareShader("FoodStackingDragShader", {
   attributes: (a) => a.addPosition().addNormal(),
   uniforms: (u) =>
     u

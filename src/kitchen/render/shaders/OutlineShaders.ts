@@ -25,7 +25,7 @@ import {
 
 registerFoodShaderIncludes();
 
-export const OutlineBlurUniform = {
+const OutlineBlurUniform = {
   u_MainTex: "u_MainTex",
   u_MainTex_TexelSize: "u_MainTex_TexelSize",
   u_DownSampleValue: "u_DownSampleValue",
@@ -165,7 +165,7 @@ const COLUMN_TAPS = [1, 2, 3, 2, 1].flatMap((w, i) => [0, i - 2, w / 9]);
 const quadAttributes = () =>
   new AttributeMapBuilder().add("a_PositionTexcoord", VertexElement.PositionTexcoord).build();
 
-export const blurEffectShader = declareShader("MyBlurEffectShader", {
+const blurEffectShader = declareShader("MyBlurEffectShader", {
   attributes: quadAttributes,
   uniforms: (u) => {
     for (const name of Object.values(U)) u.addPeriodMaterial(name);
@@ -246,7 +246,7 @@ const rollCpu: SoftwareProgram = {
   },
 };
 
-export const screenRollShader = declareShader("ScreenRollShader", {
+const screenRollShader = declareShader("ScreenRollShader", {
   attributes: quadAttributes,
   uniforms: (u) =>
     u
@@ -288,7 +288,7 @@ void main() {
   gl_Position = u_MvpMatrix * a_Position;
 }`;
 
-export const solidColorShader = declareShader("BlurUnlitShader", {
+const solidColorShader = declareShader("BlurUnlitShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat().addAlbedoColor(),
   subShaders: [
@@ -331,7 +331,7 @@ export class SolidColorMaterial extends CustomMaterial {
 }
 
 const packed = [0, 0, 0, 0];
-export const outlineDepthShader = declareShader("OutlineDepthShader", {
+const outlineDepthShader = declareShader("OutlineDepthShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat(),
   subShaders: [

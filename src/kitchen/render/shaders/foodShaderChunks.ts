@@ -88,7 +88,7 @@ vec3 floatToVec3(float v) {
   return vec3(r, g, b) / 255.0;
 }`;
 
-export const FoodShaderInclude = {
+const FoodShaderInclude = {
   DefaultVS: "DefaultVS.glsl",
   FoodCookedFS: "FoodCookedFS.glsl",
   FoodSauceVS: "FoodSauceVS.glsl",

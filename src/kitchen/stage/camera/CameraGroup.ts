@@ -17,14 +17,14 @@ import {
   FollowMouseLimitHState,
 } from "./cameraStates";
 
-export interface CameraLimit {
+interface CameraLimit {
   minX: number;
   maxX: number;
   minY: number;
   maxY: number;
 }
 
-export interface Bound2DItem {
+interface Bound2DItem {
   view: Node;
   beginScaleX: number;
   beginScaleY: number;

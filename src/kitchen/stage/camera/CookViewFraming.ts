@@ -11,7 +11,7 @@ import { GlobalSwitches } from "../../../foundation";
 import { Util3D } from "../../interaction";
 
 /** Stage pixels kept free between the tray's right side and the right border. */
-export const COOK_VIEW_TRAY_MARGIN = 24;
+const COOK_VIEW_TRAY_MARGIN = 24;
 /** The farthest the camera is drawn back (world units), far beyond any pan level. */
 const MAX_PULL_BACK = 20;
 const SEARCH_STEPS = 24;

@@ -25,7 +25,7 @@ export const ASSEMBLY_REACH = 1.84;
  * up: the unrolled order papers hang fully in view, and the desk keeps to the upper part of the
  * picture with the drawers below it.
  */
-export const ASSEMBLY_VIEW_LIFT = 0.22;
+const ASSEMBLY_VIEW_LIFT = 0.22;
 /**
  * Stage pixels at the top of the picture that the shared top bar covers, with a margin: the order
  * papers of the assembly view hang below them, so they are read whole.

@@ -36,7 +36,7 @@ export class CameraStateMachine extends StateMachine<CameraStateType, CameraStat
   }
 }
 
-export class CameraState extends StateBase<CameraStateType> {
+class CameraState extends StateBase<CameraStateType> {
   cameraGroup: CameraGroup | null = null;
   beginPos: Vector3 | null = null;
   endPos: Vector3 | null = null;

@@ -22,7 +22,7 @@ export class RollClickInfo {
 }
 
 /** Sounds a tick each time the ring has turned 12 degrees from the last tick. */
-export class RollSoundCounter {
+class RollSoundCounter {
   prevAngle = 0;
 
   change(_enable: boolean, angle = 0): void {

@@ -42,7 +42,7 @@ export interface FoodMouseRecord {
 }
 
 /** The nodes of the box template the box uses. */
-export const BoxPartName = { Box: "box", Shadow: "boxShadow", MouseBox: "mouseBox" } as const;
+const BoxPartName = { Box: "box", Shadow: "boxShadow", MouseBox: "mouseBox" } as const;
 
 const at = new Vector3();
 const euler = new Euler();

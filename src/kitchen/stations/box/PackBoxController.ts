@@ -11,9 +11,9 @@ import { BurgerBoxPool } from "./BurgerBoxPool";
 import { SaucePainter } from "../sauce/SaucePainter";
 
 /** The box holder's animator states. */
-export const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread" } as const;
+const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread" } as const;
 /** The node the add-bread movie moves. */
-export const BREAD_DROP_NODE = "BreadDrop";
+const BREAD_DROP_NODE = "BreadDrop";
 /** The eject speed after a box was packed. */
 export const EJECT_AFTER_PACK_SPEED = 1.2;
 

@@ -5,7 +5,7 @@
 import { Vector3, setWorldPosition, type Object3D } from "../../../engine/three";
 
 /** What an entry moves: a food of the box, or the top bread half. */
-export interface SwayTarget {
+interface SwayTarget {
   readonly view: Object3D;
   readonly bottom: number;
 }

@@ -6,7 +6,7 @@ import { Line3D, Vector3, type Object3D } from "../../../engine/three";
 import { SwayLinkNode } from "./SwayLinkNode";
 
 /** A frame longer than this is treated as this long. */
-export const SWAY_MAX_FRAME_MS = 33;
+const SWAY_MAX_FRAME_MS = 33;
 const DEBUG_SEGMENTS = 100;
 const from = new Vector3();
 const to = new Vector3();

@@ -8,8 +8,8 @@ import { KitchenLayer, type BreadModelGroup, type BreadModelNode } from "../../r
 import { BreadBottomPiece } from "./BreadBottomPiece";
 import { FoodMeshPiece } from "./FoodMeshPiece";
 
-export const BREAD_TOP_NAME = "BreadTop";
-export const BREAD_BOTTOM_NAME = "BreadBottom";
+const BREAD_TOP_NAME = "BreadTop";
+const BREAD_BOTTOM_NAME = "BreadBottom";
 
 function placeAsLoaded(piece: FoodMeshPiece, half: BreadModelNode): void {
   half.beginLocalMatrix.decompose(piece.view.position, piece.view.quaternion, piece.view.scale);

@@ -7,7 +7,7 @@ import { FoodMouseNodes, SauceClipManager, type BreadModelNode, type SauceClipVi
 import { FoodMeshPiece } from "./FoodMeshPiece";
 
 /** A painted node as the sauce painter reads it. */
-export interface SauceNodeRecord {
+interface SauceNodeRecord {
   sauceTexClip: SauceClipView;
   data: BreadModelNode;
 }

@@ -21,8 +21,8 @@ import {
   registerFoodShaderIncludes,
 } from "../../render";
 
-export const BREAD_SHADER_NAME = "BreadShader";
-export const BreadUniform = { Texture: "u_texture", CameraPos: "u_CameraPos" } as const;
+const BREAD_SHADER_NAME = "BreadShader";
+const BreadUniform = { Texture: "u_texture", CameraPos: "u_CameraPos" } as const;
 
 registerFoodShaderIncludes();
 
@@ -51,7 +51,7 @@ void main() {
 }`;
 
 /** The attribute and uniform sets of the bread program (position, normal, uv; sauce and tint). */
-export const SauceShaderHelper = {
+const SauceShaderHelper = {
   createAttribute(): AttributeMap {
     return AlbedoMaterial.createAttribute();
   },
@@ -96,7 +96,7 @@ function fragment(f: FragmentInput, values: ShaderValueReader, out: Float32Array
 
 const cpu: SoftwareProgram = { varyingCount: 5, vertex, fragment };
 
-export const breadShader = declareShader(BREAD_SHADER_NAME, {
+const breadShader = declareShader(BREAD_SHADER_NAME, {
   attributes: () => SauceShaderHelper.createAttribute(),
   uniforms: () => SauceShaderHelper.createUniform(),
   subShaders: [[[VS, FS, cpu]]],

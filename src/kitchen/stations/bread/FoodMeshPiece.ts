@@ -33,7 +33,7 @@ import { BreadMaterial } from "./BreadShader";
 
 const at = new Vector3();
 
-export class FoodMeshDisplay extends EntityComponent {
+class FoodMeshDisplay extends EntityComponent {
   readonly mat = new BreadMaterial();
   readonly meshView = new Mesh(undefined, this.mat);
   private readonly worldBox = new Box3();

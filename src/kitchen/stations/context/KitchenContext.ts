@@ -30,7 +30,7 @@ export interface KitchenStage3D {
   cameraGroup: { mainCamera: Camera3D };
 }
 
-export type KitchenButtonKey = keyof typeof KitchenNodeName;
+type KitchenButtonKey = keyof typeof KitchenNodeName;
 
 export const COIN_SHORT_TIP = "金币不足，今日结算时将自动借款";
 

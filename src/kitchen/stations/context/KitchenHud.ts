@@ -3,21 +3,21 @@
  * short tips and the order detail of a burger. Start-up plugs the screens in; until then (and
  * headless) the calls are only recorded.
  */
-export interface CostTextStyle {
+interface CostTextStyle {
   fontSize: number;
   color: string;
   stroke: number;
   strokeColor: string;
 }
 
-export const COST_TEXT_STYLE: Readonly<CostTextStyle> = {
+const COST_TEXT_STYLE: Readonly<CostTextStyle> = {
   fontSize: 30,
   color: "#c52849",
   stroke: 4,
   strokeColor: "#fffbc3",
 };
 
-export interface ShownText {
+interface ShownText {
   text: string;
   x: number;
   y: number;

@@ -22,7 +22,7 @@ export interface ShelfBread {
 }
 
 /** What choosing a bread needs of the box on the pack platform. */
-export interface BreadTakingBox<B extends ShelfBread = ShelfBread> {
+interface BreadTakingBox<B extends ShelfBread = ShelfBread> {
   /** Whether the box already holds its bread. */
   readonly hasBread: boolean;
   /** The chosen bread moves from its basket into the box, which holds it afterwards. */
@@ -38,9 +38,9 @@ export interface BreadSupply<B extends ShelfBread = ShelfBread> {
   createBasketView(): Object3D;
 }
 
-export const ShelfAnimName = { Back: "breadshelf_back" } as const;
+const ShelfAnimName = { Back: "breadshelf_back" } as const;
 
-export class BreadBasket<B extends ShelfBread = ShelfBread> {
+class BreadBasket<B extends ShelfBread = ShelfBread> {
   static readonly LayerOffSetY = 0.3;
   private _bread: B | null = null;
 
@@ -82,7 +82,7 @@ const BRACKET_INSET = 0.1;
 /** How far the board's top (where a basket stands) lies below the drag box's centre. */
 const BASKET_BELOW_DRAG_BOX = 0.045;
 /** A press on the shelf that moves this far sideways scrolls it instead of choosing a bread. */
-export const SHELF_DRAG_PX = 10;
+const SHELF_DRAG_PX = 10;
 
 export class BreadShelf<B extends ShelfBread = ShelfBread> {
   readonly ani: AnimatorPlayer;

@@ -37,7 +37,7 @@ export class CenterDesk {
 }
 
 /** What the desk needs of the pan. */
-export interface LeftDeskPan {
+interface LeftDeskPan {
   readonly defaultCenterSize: number;
   setCenterSize(addWidth: number): void;
   init2DUi(layer2D: unknown, cameraGroup: unknown): void;
@@ -47,19 +47,19 @@ export interface LeftDeskPan {
 }
 
 /** What the desk needs of the order papers. */
-export interface LeftDeskOrderPaper {
+interface LeftDeskOrderPaper {
   setPanSize(addWidth: number): void;
   onOpen(): void;
   onClose(): void;
 }
 
 /** What the desk needs of the tray. */
-export interface LeftDeskTray {
+interface LeftDeskTray {
   panSizeUpdate(): void;
   onOpen(): void;
 }
 
-export interface LeftDeskParts {
+interface LeftDeskParts {
   pan: LeftDeskPan;
   orderPaper: LeftDeskOrderPaper;
   topBaskeRoll: QuickCookShelf;

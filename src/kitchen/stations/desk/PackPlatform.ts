@@ -6,10 +6,10 @@ import type { Object3D } from "../../../engine/three";
 import { AnimatorPlayer } from "../../render";
 import { BreadCutAni, Util3D } from "../../interaction";
 
-export const PlatformAnim = { Back: "platform_back" } as const;
+const PlatformAnim = { Back: "platform_back" } as const;
 
 /** Where, under the platform's node, its parts are. */
-export const PackPlatformPaths = {
+const PackPlatformPaths = {
   plate: "PlateLayer/Plate",
   boxHolder: "PlateLayer/Plate/BoxEject",
   boxAnchor: "PlateLayer/Plate/BoxEject/BreadBox",

@@ -15,7 +15,7 @@ export const ShelfAnim = { Back: "shelf_back" } as const;
 
 export const QUICK_SLOT_COUNT = 4;
 
-export class ShelfPart {
+class ShelfPart {
   readonly shadow: Object3D | null;
 
   constructor(
@@ -26,7 +26,7 @@ export class ShelfPart {
   }
 }
 
-export class QuickCookBasket extends ShownFood {
+class QuickCookBasket extends ShownFood {
   /** The part a press hits; its id names the basket. */
   readonly plate: Object3D;
   /** Where the food's model stands. */

@@ -12,14 +12,14 @@ import { RootTrackOffset } from "./RootTrackOffset";
 export const RightDeskAnim = { Back: "Rdesk_back" } as const;
 
 /** Where, under the desk's node, its parts are. */
-export const RightDeskPaths = {
+const RightDeskPaths = {
   basketRoll: "RollBasket",
   plamform: "PackPlatform",
   sauceStation: "SauceStation",
 } as const;
 
 /** Radius of the salads' ring, from its axle to a basket's floor. */
-export const SALAD_RING_RADIUS = 0.38;
+const SALAD_RING_RADIUS = 0.38;
 
 export class RightDesk {
   readonly moveLeftAni: AnimatorPlayer;

@@ -23,9 +23,9 @@ import { QuickCookShelf } from "./QuickCookShelf";
 import { RightDesk } from "./RightDesk";
 
 /** Radius of the cook foods' ring, from its axle to a basket's floor. */
-export const COOK_RING_RADIUS = 0.38;
+const COOK_RING_RADIUS = 0.38;
 
-export interface DeskMountOptions<B extends ShelfBread = BoxBread> {
+interface DeskMountOptions<B extends ShelfBread = BoxBread> {
   /** Where the carousels and the shelf read their foods (the live game's tables and fridge). */
   source?: BasketFoodSource;
   /** Shows a basket's food model (the kitchen's `BasketFoodModels`). */

@@ -24,7 +24,7 @@ interface FoodListHolder {
 /** The camera stands this far above the area's centre. */
 const CAMERA_HEIGHT = 0.5;
 
-export interface CmdCallBack {
+interface CmdCallBack {
   caller: unknown;
   fun: (texture: RenderTexture) => void;
 }

@@ -59,7 +59,7 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const panFoodShadowShader = declareShader("PanFoodShadowShader", {
+const panFoodShadowShader = declareShader("PanFoodShadowShader", {
   attributes: (a) => a.addPosition().addNormal(),
   uniforms: (u) => u.addMvpMat(),
   subShaders: [[[VS, FS, cpu]]],

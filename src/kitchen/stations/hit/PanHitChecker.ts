@@ -11,7 +11,7 @@ import { KitchenSwitches, type BoundLike } from "../../render";
 import { PanFoodShadowCmd } from "./PanFoodShadowCmd";
 
 /** Frames between two position checks of the dragged copy. */
-export const PanHitCheckConfig = { frameLoop: 1 };
+const PanHitCheckConfig = { frameLoop: 1 };
 
 /** A move smaller than this in x and in z does not make a new comparison due. */
 const MOVE_EPSILON = 0.0001;

@@ -23,7 +23,7 @@ import { PanFoodShadowCmd } from "../hit/PanFoodShadowCmd";
 import { ownMeshBound } from "../ownMeshBound";
 import { OilPlaneMaterial } from "./OilPlaneMaterial";
 
-export const OIL_MASK_SIZE = 256;
+const OIL_MASK_SIZE = 256;
 /** Milliseconds between two shimmer steps, normal and sped up. */
 export const OIL_SHIMMER_MS = 35;
 export const OIL_SHIMMER_FAST_MS = 25;

@@ -11,14 +11,14 @@ import {
 } from "../../../engine/three";
 import { declareShader, RenderModeMaterial, RenderMode } from "../../render";
 
-export const OilPlaneUniform = {
+const OilPlaneUniform = {
   TextureOil: "u_oil_texture",
   TextureMask: "u_mask_texture",
   TilingOffSet: "u_TilingOffset",
 } as const;
 
 /** Right after the opaque queue, before the transparent one. */
-export const OIL_RENDER_QUEUE = RenderQueue.Opaque + 1;
+const OIL_RENDER_QUEUE = RenderQueue.Opaque + 1;
 
 const VS = `
 attribute vec4 a_Position;
@@ -68,7 +68,7 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const oilPlaneShader = declareShader("OliPlaneShader", {
+const oilPlaneShader = declareShader("OliPlaneShader", {
   attributes: (a) => a.addPosition().addTexcoord(),
   uniforms: (u) =>
     u

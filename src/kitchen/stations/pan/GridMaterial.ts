@@ -14,7 +14,7 @@ import {
 } from "../../../engine/three";
 import { CustomMaterial, declareShader } from "../../render";
 
-export const GridUniform = {
+const GridUniform = {
   Texture: "u_texture",
   AlbedoColor: "u_AlbedoColor",
   Size: "u_size",
@@ -71,7 +71,7 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const gridShader = declareShader("Gridhader", {
+const gridShader = declareShader("Gridhader", {
   attributes: (a) => a.addPosition().addTexcoord(),
   uniforms: (u) =>
     u

@@ -49,7 +49,7 @@ export interface PanSounds {
   play(key: string, loop?: boolean): void;
   stop(key: string): void;
 }
-export const PanSoundKey = { Frying: "frying", Ripe: "mature", SpeedUp: "speedup" } as const;
+const PanSoundKey = { Frying: "frying", Ripe: "mature", SpeedUp: "speedup" } as const;
 /** The game's sound player, plugged in at start-up; until then pans are silent. */
 export const PanSoundSlot: { sounds: PanSounds | null } = { sounds: null };
 const PLUGGED: PanSounds = {
@@ -70,7 +70,7 @@ interface PickUpParams {
 }
 
 /** The pan level and its top, for the level button. */
-export interface PanLevelSource {
+interface PanLevelSource {
   readonly level: number;
   readonly maxLevel: number;
 }

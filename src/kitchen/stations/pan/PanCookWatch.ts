@@ -6,7 +6,7 @@
 import type { RipeRange } from "../../../data";
 import type { Food } from "../../render";
 
-export enum CookStage {
+enum CookStage {
   Raw = 0,
   Ripe = 1,
   Over = 2,
@@ -15,9 +15,9 @@ export enum CookStage {
 export type RipeWindowOf = (food: Food) => RipeRange | undefined;
 
 /** The food's own default window: what a food not in the current order is judged by. */
-export const defaultRipeWindow: RipeWindowOf = (food) => food.conf?.defaultRipe;
+const defaultRipeWindow: RipeWindowOf = (food) => food.conf?.defaultRipe;
 
-export interface CookWatchEvents {
+interface CookWatchEvents {
   onRipe(food: Food): void;
   onOver(food: Food): void;
 }

@@ -24,7 +24,7 @@ import { ownMeshBound } from "../ownMeshBound";
 import { GridMaterial } from "./GridMaterial";
 
 /** World width each end of the glow keeps. */
-export const GLOW_END_WIDTH = 0.1;
+const GLOW_END_WIDTH = 0.1;
 /** Milliseconds a fade of one whole alpha takes. */
 const FADE_MS_PER_ALPHA = 2000;
 

@@ -27,7 +27,7 @@ export interface PanSpeedSource {
 }
 
 /** Reads the player's saves and the global settings each time. */
-export class SavedPanSpeedSource implements PanSpeedSource {
+class SavedPanSpeedSource implements PanSpeedSource {
   private get fun() {
     return PlayerData.instance.self.hamburgerFunSaver;
   }

@@ -12,7 +12,7 @@ import { Util3D } from "../../interaction";
 export const PanUiOffset = { levelBtn: 60, speedBtn: 60, energyBar: 125 } as const;
 
 /** The pan's 3D points the 2D items follow. */
-export interface PanUiAnchors {
+interface PanUiAnchors {
   level: Object3D | null;
   speed: Object3D | null;
 }

@@ -20,7 +20,7 @@ const box = new Box3();
 const pos = new Vector3();
 
 /** The measure of one slice geometry, taken once: its width and where its origin sits from its left edge. */
-export class SliceSizeInfo {
+class SliceSizeInfo {
   readonly size: number;
   readonly centerOffSet: number;
 

@@ -13,7 +13,7 @@ import { Util3D } from "../../interaction/Util3D";
 import { LocalPositionReturner } from "./LocalPositionReturner";
 import type { SauceRow } from "./SaucePainter";
 
-export const SauceBottleTilt = {
+const SauceBottleTilt = {
   /** The pouring tilt, 135 degrees. */
   BottleRadian: 0.75 * Math.PI,
   /** Chosen so that `BottleRadian` × `BottleRadianSpeed` = 200: a full tilt takes 200 ms. */

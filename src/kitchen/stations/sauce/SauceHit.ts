@@ -15,7 +15,7 @@ export interface SauceHitRecord {
 }
 
 /** A node that can be painted: its clip and model node (`FoodDisplayNode` is one). */
-export interface PaintableNode {
+interface PaintableNode {
   readonly sauceTexClip: SauceClipView | null;
   readonly data: SaucePenModel | null;
 }

@@ -16,11 +16,11 @@ export interface SauceRow {
   readonly color?: number;
 }
 
-export const SAUCE_SOUND = "sauce";
-export const SAUCE_SOUND_INTERVAL = 250;
+const SAUCE_SOUND = "sauce";
+const SAUCE_SOUND_INTERVAL = 250;
 
 /** A player of one sound that plays nothing when called again within `interval` ms. */
-export function throttledSound(name: string, interval: number): () => void {
+function throttledSound(name: string, interval: number): () => void {
   let last = Number.NEGATIVE_INFINITY;
   return () => {
     const now = hostServices.getMicrotime();

@@ -2,7 +2,7 @@
 import { DisplayUtil } from "../../../foundation";
 import { SaucePathBank, type SaucePath } from "./SaucePathBank";
 
-export const PATH_SPEED = 0.75;
+const PATH_SPEED = 0.75;
 
 export class SaucePathMover {
   readonly center = { x: 0, y: 0 };

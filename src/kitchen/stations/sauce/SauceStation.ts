@@ -16,14 +16,14 @@ import { SauceBottle } from "./SauceBottle";
 export const SauceBoxAnim = { Back: "sauce_back" } as const;
 
 /** The sauce models a slot may carry, in the order a slot picks its bottle model. */
-export const SAUCE_MODEL_IDS = [
+const SAUCE_MODEL_IDS = [
   GameConst.SauceSaladID,
   GameConst.SauceChiliID,
   GameConst.SauceKetchup,
   GameConst.SauceTemp,
 ] as const;
 
-export const SLOT_COUNT = 4;
+const SLOT_COUNT = 4;
 
 /** The bottle models the scene provides, by sauce id. */
 export class SauceBottleModels {

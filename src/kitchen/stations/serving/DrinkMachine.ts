@@ -9,11 +9,11 @@ import { AnimEventPromiseScript } from "./AnimEventPromiseScript";
 import { LogoMeshPair } from "./LogoMeshPair";
 import type { Drink } from "./Drink";
 
-export const SLOT_REFILL_STATE = "supplement";
+const SLOT_REFILL_STATE = "supplement";
 /** The cup shown by the refill movie; hidden once a real drink stands in the slot. */
 const CUP_SHOW = "cupShow";
 
-export class DrinkSlot {
+class DrinkSlot {
   drink: Drink | null = null;
   /** The drink that the next refill puts into the slot. */
   pending: Drink | null = null;

@@ -8,7 +8,7 @@ import { FrontUnitLayers } from "../../stage/FrontSceneNodeNames";
 import { Util3D } from "../../interaction/Util3D";
 import { Drink } from "./Drink";
 
-export class DrinkTemplate {
+class DrinkTemplate {
   constructor(readonly template: Object3D) {
     template.removeFromParent();
     template.position.set(0, 0, 0);

@@ -24,7 +24,7 @@ export interface TrayBox {
 }
 
 /** The second drag mode: the kitchen's drag with roll-back. */
-export interface TrayRollbackDrag {
+interface TrayRollbackDrag {
   stop(): void;
   playBackMovieBySpeed(
     speed?: number,
@@ -33,7 +33,7 @@ export interface TrayRollbackDrag {
 }
 
 /** 0.015 × the pointer's horizontal move in stage pixels. */
-export const TRAY_SWAY_RATE = 0.015;
+const TRAY_SWAY_RATE = 0.015;
 const DRINK_DROP_POS = new Vector3(0.226, 0.8164, -0.078);
 const DRINK_POS_ONE_BOX = new Vector3(0.284, 0.812, -0.028);
 const DRINK_POS_TWO_BOXES = new Vector3(-0.191, 0.812, -0.005);

@@ -26,7 +26,7 @@ const cpu: SoftwareProgram = {
   },
 };
 
-export const foodStackingShadowShader = declareShader("FoodStackingShadowShader", {
+const foodStackingShadowShader = declareShader("FoodStackingShadowShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat(),
   subShaders: [[[VS, FS, cpu]]],

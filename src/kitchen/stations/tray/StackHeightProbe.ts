@@ -17,7 +17,7 @@ export const TrayStackConfig = { textureSize: 32, debug: false, cameraBound: fal
 const MOVE_EPSILON = 0.0001;
 const MAP = { width: TRAY_DEPTH_SIZE, height: TRAY_DEPTH_SIZE };
 
-export class StackHeightProbe {
+class StackHeightProbe {
   readonly prePos = new Vector3(NaN, 0, NaN);
   rectCrossChecker!: FootprintPair;
 

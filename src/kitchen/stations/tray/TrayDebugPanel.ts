@@ -12,7 +12,7 @@ import {
 } from "../../../engine/three";
 
 /** Where the panel hangs in the kitchen: above the left desk, tilted towards the cook view. */
-export const TRAY_DEBUG_PANEL = { width: 0.8, depth: 0.5, tiltDeg: 60, at: [0.107, 1.1, -0.41] } as const;
+const TRAY_DEBUG_PANEL = { width: 0.8, depth: 0.5, tiltDeg: 60, at: [0.107, 1.1, -0.41] } as const;
 
 export function createTrayDebugPanel(depthTex: RenderTexture, parent: Object3D): Mesh {
   const p = TRAY_DEBUG_PANEL;

@@ -55,7 +55,7 @@ export interface SimHostOptions {
 }
 
 /** The part of the page's storage the simulated host keeps its own under. */
-export interface KeptStorage {
+interface KeptStorage {
   readonly length: number;
   key(index: number): string | null;
   getItem(key: string): string | null;
@@ -63,7 +63,7 @@ export interface KeptStorage {
   removeItem(key: string): void;
 }
 
-export type RouteAnswer = { statusCode: number; data: unknown } | "fail";
+type RouteAnswer = { statusCode: number; data: unknown } | "fail";
 
 export class SimulatedHost implements HostApi {
   readonly name: SimHostName;

@@ -18,8 +18,8 @@ import type {
 import { later, Listeners, settleLater } from "./simClock";
 import type { SimHostView } from "./SimHostView";
 
-export type LoadOutcome = "ok" | "error" | "never";
-export type VideoClose = "ended" | "early" | "none";
+type LoadOutcome = "ok" | "error" | "never";
+type VideoClose = "ended" | "early" | "none";
 
 export interface SimScript {
   banner: { load: LoadOutcome; reportSize: HostSize | null };

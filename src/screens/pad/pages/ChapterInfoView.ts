@@ -10,17 +10,17 @@ import { uiView } from "../../frame/viewClasses";
 import { PAGE_TEXT } from "./PadPageBase";
 import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 
-export const INFO_OK_COLOR = "#2f9e44";
-export const INFO_SHORT_COLOR = "#f85a5a";
+const INFO_OK_COLOR = "#2f9e44";
+const INFO_SHORT_COLOR = "#f85a5a";
 
-export interface ConditionLine {
+interface ConditionLine {
   label: string;
   have: number;
   need: number;
 }
 
 /** The three conditions of an area with the player's values. */
-export function areaConditions(area: CountryInfo): ConditionLine[] {
+function areaConditions(area: CountryInfo): ConditionLine[] {
   const p = PlayerData.instance.self;
   const c = area.condition;
   return [
@@ -30,7 +30,7 @@ export function areaConditions(area: CountryInfo): ConditionLine[] {
   ];
 }
 
-export const CHAPTER_INFO_URL = "view/pad/sub/ChapterInfoView";
+const CHAPTER_INFO_URL = "view/pad/sub/ChapterInfoView";
 
 export class ChapterInfoView extends uiView(CHAPTER_INFO_URL, Dialog) {
   private static instance: ChapterInfoView | null = null;

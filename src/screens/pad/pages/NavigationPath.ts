@@ -4,15 +4,15 @@
  */
 import { Animation, Node, getTexture, loadTexture } from "../../../engine";
 
-export const DASH_SKIN = "padContent/image_Line_GoingTo.png";
+const DASH_SKIN = "padContent/image_Line_GoingTo.png";
 export const CAR_DROP = 25;
 
-export interface XY {
+interface XY {
   x: number;
   y: number;
 }
 
-export interface RouteGeometry {
+interface RouteGeometry {
   carX: number;
   carY: number;
   carScaleX: 1 | -1;

@@ -33,23 +33,23 @@ export function sortAchievements(
     );
 }
 
-export function achievementName(name: string): string {
+function achievementName(name: string): string {
   return GlobalSwitches.isChina ? "【" + name + "】" : name;
 }
 
-export function achievementDesc(desc: string, count: number, target: number): string {
+function achievementDesc(desc: string, count: number, target: number): string {
   return desc.replace("{target}", "(" + count + "/" + target + ")");
 }
 
 /** The shared dispatcher of the achievement rows' reward clicks (data: the row's id). */
-export const AchievementItem = { event: new EventDispatcher(), CLICK: "click" };
+const AchievementItem = { event: new EventDispatcher(), CLICK: "click" };
 
-export const ACHIEVEMENT_VIEW_URL = "view/pad/sub/AchievementView";
-export const ACHIEVEMENT_ITEM_URL = "view/pad/sub/AchievementItem";
+const ACHIEVEMENT_VIEW_URL = "view/pad/sub/AchievementView";
+const ACHIEVEMENT_ITEM_URL = "view/pad/sub/AchievementItem";
 const ROW_GAP = 12;
 
 /** One achievement row ("view/pad/sub/AchievementItem"). */
-export interface AchievementCell extends Node {
+interface AchievementCell extends Node {
   bg: Image;
   badge: Image;
   numLabel: Label;

@@ -13,15 +13,15 @@ import { ChapterInfoView } from "./ChapterInfoView";
 import { NavigationPath } from "./NavigationPath";
 
 /** The tilt of each area's icon, degrees, by area id. */
-export const ratioMap: Readonly<Record<number, number>> = { 1: -9, 2: 9, 3: -5, 4: 9, 5: -20, 6: 20 };
+const ratioMap: Readonly<Record<number, number>> = { 1: -9, 2: 9, 3: -5, 4: 9, 5: -20, 6: 20 };
 /** The truck's share of each route ("from-to"); a missing route uses one half. */
-export const pathOffSet: Readonly<Record<string, number>> = {};
-export const NAVIGATE_VIEW_URL = "view/pad/sub/NavigateView";
-export const NAVIGATE_CELL = 150;
+const pathOffSet: Readonly<Record<string, number>> = {};
+const NAVIGATE_VIEW_URL = "view/pad/sub/NavigateView";
+const NAVIGATE_CELL = 150;
 const AREA_CELLS = 6;
 
 /** One area of the map (a "view/pad/sub/NavigateItem" of the scene). */
-export interface NavigateItem extends Node {
+interface NavigateItem extends Node {
   imgIcon: Image;
   imgLock: Image;
   imgTitle: Image;

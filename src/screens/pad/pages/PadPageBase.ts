@@ -9,11 +9,11 @@ import type { PadPage } from "../padPages";
 
 /** The tablet frame's page area. */
 export const PAGE_WIDTH = 890;
-export const PAGE_HEIGHT = 600;
+const PAGE_HEIGHT = 600;
 export const PAGE_TEXT = "#6f4544";
 
 /** Whether a scene file is loaded (the tablet loads its pages' scenes with its own). */
-export function sceneReady(path: string): boolean {
+function sceneReady(path: string): boolean {
   return Engine.started && !!Engine.loader.getRes(sceneFileUrl(path));
 }
 

@@ -23,10 +23,10 @@ import { KitchenTexts, kitchenText } from "../../guide/KitchenTexts";
 import { PadPageBase } from "./PadPageBase";
 import { EMPTY_SLOT, QuickSlots } from "./QuickSlots";
 
-export const quickNodeSkin = (k: number): string => "padContent/image_QuickNode_" + k + ".png";
-export const configBgSkin = (k: number): string => "padContent/image_BG_Config_" + k + ".png";
-export const FOOD_BG_LOCKED = "padContent/image_BG_FoodList_1.png";
-export const FOOD_BG_FREE = "padContent/image_BG_FoodList_2.png";
+const quickNodeSkin = (k: number): string => "padContent/image_QuickNode_" + k + ".png";
+const configBgSkin = (k: number): string => "padContent/image_BG_Config_" + k + ".png";
+const FOOD_BG_LOCKED = "padContent/image_BG_FoodList_1.png";
+const FOOD_BG_FREE = "padContent/image_BG_FoodList_2.png";
 const bigIcon = (id: number): string => "icon/foodBig/image_food_" + id + ".png";
 const smallIcon = (id: number): string => "icon/foodSmall/image_smallicon_" + id + ".png";
 
@@ -35,14 +35,14 @@ export const QuickCookHooks = {
   panLevelUp: null as (() => void) | null,
 };
 
-export const QUICK_VIEW_URL = "view/pad/sub/QuickView";
-export const QUICK_FOOD_URL = "view/pad/sub/QuickFoodItem";
+const QUICK_VIEW_URL = "view/pad/sub/QuickView";
+const QUICK_FOOD_URL = "view/pad/sub/QuickFoodItem";
 const SLOT_COUNT = 4;
 const FOODS_PER_ROW = 7;
 const FOOD_PITCH = 120;
 
 /** One quick slot of the scene ("view/pad/sub/QuickItem"). */
-export interface QuickCell extends Node {
+interface QuickCell extends Node {
   foodBg: Image;
   foodIcon: Image;
   setImg: Image;
@@ -52,7 +52,7 @@ export interface QuickCell extends Node {
 }
 
 /** One cookable food ("view/pad/sub/QuickFoodItem"). */
-export interface FoodCell extends Node {
+interface FoodCell extends Node {
   bgImg: Image;
   foodIcon: Image;
   lockIcon: Image;

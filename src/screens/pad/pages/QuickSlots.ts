@@ -5,8 +5,8 @@
  */
 export const EMPTY_SLOT = -1;
 
-export type SlotClick = "removed" | "levelUp" | "none";
-export type FoodClick = "removed" | "added" | "full" | "locked";
+type SlotClick = "removed" | "levelUp" | "none";
+type FoodClick = "removed" | "added" | "full" | "locked";
 
 export class QuickSlots {
   slotList: number[] = [];

@@ -22,11 +22,11 @@ import type { RecipeRecord } from "../../../player/recipes/RecipeRecord";
 import { PlayerData } from "../../../player/PlayerData";
 import { uiView } from "../../frame/viewClasses";
 
-export const MAX_WIDTH = 620;
-export const CELLS_PER_ROW = 7;
-export const CELL_PITCH = 96;
-export const ROW_PITCH = 110;
-export const REVEAL_VIDEO_POS = "菜谱详情-查看提示";
+const MAX_WIDTH = 620;
+const CELLS_PER_ROW = 7;
+const CELL_PITCH = 96;
+const ROW_PITCH = 110;
+const REVEAL_VIDEO_POS = "菜谱详情-查看提示";
 
 /** The next place in a list of n, stepping by ±1 and wrapping. */
 export function stepIndex(now: number, step: number, n: number): number {
@@ -59,8 +59,8 @@ export function recipeFoods(
   return out;
 }
 
-export const RECIPE_DETAIL_URL = "view/pad/sub/RecipeDetail";
-export const RECIPE_FOOD_URL = "view/pad/sub/RecipeFoodItem";
+const RECIPE_DETAIL_URL = "view/pad/sub/RecipeDetail";
+const RECIPE_FOOD_URL = "view/pad/sub/RecipeFoodItem";
 
 /** One food of the recipe ("view/pad/sub/RecipeFoodItem"). */
 interface RecipeFoodCell extends Node {

@@ -14,7 +14,7 @@ import { ChangeReason, MoneySource } from "../../../player/report/ItemReportEnum
 /** `currency` of the decoration table: 1 coins, 2 gems. */
 const GEM_CURRENCY = 2;
 
-export type DecorateState =
+type DecorateState =
   | { kind: "wearing" }
   | { kind: "owned" }
   | { kind: "day"; day: number }
@@ -73,7 +73,7 @@ export function decorateActionLabel(s: DecorateState): string | null {
 }
 
 /** What a press did: the toast to show (null when nothing needs saying) and whether anything changed. */
-export interface DecoratePress {
+interface DecoratePress {
   message: string | null;
   changed: boolean;
 }

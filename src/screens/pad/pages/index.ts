@@ -44,24 +44,17 @@ export function registerTabletPages(): void {
   for (const [tab, factory] of TABLET_PAGES) if (!padPageFactory(tab)) registerPadPage(tab, factory);
 }
 
-export { PadPageBase, RowList, PAGE_WIDTH, PAGE_HEIGHT } from "./PadPageBase";
+export { PadPageBase, RowList, PAGE_WIDTH } from "./PadPageBase";
 export { PageRow, type RowSpec } from "./rows";
-export { PadNavigationPage, ratioMap, pathOffSet } from "./PadNavigationPage";
+export { PadNavigationPage } from "./PadNavigationPage";
 export { areaIconSkin, areaTitleSkin } from "./areaSkins";
 export { NavigationPath, routeGeometry, routeAngle } from "./NavigationPath";
 export { ChapterInfoView } from "./ChapterInfoView";
-export {
-  PadAchievementPage,
-  AchievementItem,
-  sortAchievements,
-  achievementName,
-  achievementDesc,
-} from "./PadAchievementPage";
+export { PadAchievementPage, sortAchievements } from "./PadAchievementPage";
 export { PadQuickCookPage, QuickCookHooks } from "./PadQuickCookPage";
 export { QuickSlots, EMPTY_SLOT } from "./QuickSlots";
-export { RecipeDetailView, stepIndex, foodRowLayout, recipeFoods, MAX_WIDTH } from "./RecipeDetailView";
+export { RecipeDetailView, stepIndex, foodRowLayout, recipeFoods } from "./RecipeDetailView";
 export {
-  ListPage,
   PadMaterialsPage,
   PadRankPage,
   PadRecipePage,

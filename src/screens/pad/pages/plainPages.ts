@@ -18,7 +18,7 @@ import { decorateActionLabel, decorateDetail, decorateState, pressDecorate } fro
 const smallIcon = (id: number): string => "icon/foodSmall/image_smallicon_" + id + ".png";
 
 /** A page that is one list of rows, rebuilt from the savers on every showing. */
-export abstract class ListPage extends PadPageBase {
+abstract class ListPage extends PadPageBase {
   list!: RowList;
 
   override onAwake(): void {

@@ -5,9 +5,9 @@
 import { Box, Button, DisplayEvent, Image, Label } from "../../../engine";
 import { PAGE_TEXT } from "./PadPageBase";
 
-export const ROW_HEIGHT = 96;
-export const ROW_BG = "padContent/image_BG_ListItem.png";
-export const ROW_BUTTON = "common/image_Btn_Yellow.png";
+const ROW_HEIGHT = 96;
+const ROW_BG = "padContent/image_BG_ListItem.png";
+const ROW_BUTTON = "common/image_Btn_Yellow.png";
 
 export interface RowSpec {
   icon?: string;

@@ -9,7 +9,7 @@ import { HamburgerAssist } from "../../../front/assist/HamburgerAssist";
 import { PlayerData } from "../../../player";
 import { uiView } from "../../frame/viewClasses";
 
-export const ASSIST_VIEW = "view/store/sub/AssistView";
+const ASSIST_VIEW = "view/store/sub/AssistView";
 
 export class AssistView extends uiView(ASSIST_VIEW, View) {
   declare inputMoney: TextInput;

@@ -8,8 +8,8 @@ import { ConfigTables } from "../../../data/ConfigTables";
 import type { PlayerRecord } from "../../../player";
 
 /** The first event opens the second day: the day after the first settlement. */
-export const FIRST_DECORATE_EVENT_DAY = 2;
-export const DECORATE_EVENT_EVERY_DAYS = 10;
+const FIRST_DECORATE_EVENT_DAY = 2;
+const DECORATE_EVENT_EVERY_DAYS = 10;
 
 /** The id of the event due to start on the player's present day, or -1. */
 export function dueDecorateEvent(player: PlayerRecord): number {

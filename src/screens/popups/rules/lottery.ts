@@ -10,9 +10,9 @@ import type { PlayerRecord } from "../../../player";
 
 export type LotteryKind = "ad" | "money";
 
-export const LOTTERY_CELLS = 6;
+const LOTTERY_CELLS = 6;
 
-export interface LotteryCell {
+interface LotteryCell {
   number: number;
   prize: number;
 }

@@ -10,7 +10,7 @@ export function offlineLevelUpPrice(level: number): number {
   return 100 * level;
 }
 
-export interface OfflineInfo {
+interface OfflineInfo {
   coins: number;
   /** Coins a minute. */
   speed: number;

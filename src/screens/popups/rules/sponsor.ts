@@ -9,7 +9,7 @@ import type { PlayerRecord } from "../../../player";
 /** Coins of one sponsor video. */
 export const SPONSOR_VIDEO_COINS = 500;
 /** The loan that the bankruptcy popup offers, at least (more when the debt is deeper). */
-export const SPONSOR_LOAN_COINS = 5000;
+const SPONSOR_LOAN_COINS = 5000;
 
 export function sponsorVideosLeft(player: PlayerRecord): number {
   return Math.max(0, GameConst.SPONOR_VIDEO_LIMIT - player.dailyOfferSaver.today("sponsorVideo"));

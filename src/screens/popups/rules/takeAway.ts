@@ -13,10 +13,10 @@ import { getRandomOne, random } from "../../../foundation";
 import type { PlayerRecord } from "../../../player";
 
 export const TAKE_AWAY_FROM_DAY = 3;
-export const TAKE_AWAY_RATE = 30;
-export const TAKE_AWAY_CALLS_A_DAY = 1;
+const TAKE_AWAY_RATE = 30;
+const TAKE_AWAY_CALLS_A_DAY = 1;
 /** Take-away rows are made per call; their ids stand apart from every order table's. */
-export const TAKE_AWAY_ORDER_ID = 90000;
+const TAKE_AWAY_ORDER_ID = 90000;
 /** The linked order's name on the call. */
 export const TAKE_AWAY_ORDER_NAME = "招牌汉堡";
 
@@ -34,7 +34,7 @@ export const TAKE_AWAY_WISH: readonly [string, string, string] = [
 ];
 
 /** The roles that may call now. */
-export function takeAwayCallers(): RoleConfig[] {
+function takeAwayCallers(): RoleConfig[] {
   return ConfigTables.roles.randomRoles.filter((r) => r.takeAwayEnable && GameRules.isAreaMatch(r.area));
 }
 

@@ -7,7 +7,7 @@ import { hostServices, type VideoParams } from "../../../foundation";
 import type { PlayerRecord } from "../../../player";
 
 /** How the player chose to pay for a reward: a video, or one ticket. */
-export type TicketChoice = (left: number) => Promise<"video" | "ticket" | "cancel">;
+type TicketChoice = (left: number) => Promise<"video" | "ticket" | "cancel">;
 
 let ticketChoice: TicketChoice | null = null;
 
