@@ -5,17 +5,16 @@ import { TableError } from "./TableCheck";
 
 const TABLE = "OrderText";
 
-const COMMON_FIELDS = [
-  "empty_plate",
-  "too_slow",
-  "two_nice",
-  "two_bad_same_dish",
-  "two_bad_different_dish",
-  "one_bad_same_dish",
-  "one_bad_different_dish",
-  "material_separator",
-  "full_stop",
-] as const;
+type CommonOrderTextField =
+  | "empty_plate"
+  | "too_slow"
+  | "two_nice"
+  | "two_bad_same_dish"
+  | "two_bad_different_dish"
+  | "one_bad_same_dish"
+  | "one_bad_different_dish"
+  | "material_separator"
+  | "full_stop";
 
 const DISH_FIELDS = [
   "without",
@@ -61,7 +60,7 @@ class CommonOrderText {
     const fields = { ...row };
     fields.material_separator = readSeparator(row.material_separator);
     fields.full_stop = readSeparator(row.full_stop);
-    const get = (f: (typeof COMMON_FIELDS)[number]) => text(fields, f);
+    const get = (f: CommonOrderTextField) => text(fields, f);
     this.empty_plate = get("empty_plate");
     this.too_slow = get("too_slow");
     this.two_nice = get("two_nice");
@@ -115,5 +114,3 @@ export class OrderTextTable {
     return count >= 2 ? this.twoOrder : this.oneOrder;
   }
 }
-
-export { COMMON_FIELDS as ORDER_TEXT_COMMON_FIELDS, DISH_FIELDS as ORDER_TEXT_DISH_FIELDS };

@@ -393,11 +393,6 @@ export function imageSize(b: Uint8Array): { width: number; height: number } | nu
   return null;
 }
 
-/** Lets every queued promise continuation run (several rounds, for chains). */
-export async function flushMicrotasks(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
-
 /** Lets pending I/O callbacks and every promise continuation queued before them run. */
 function nextMacrotask(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));

@@ -280,15 +280,6 @@ export async function loadModel(url: string): Promise<Object3D> {
   return (await loadModelTemplate(url)).instantiate();
 }
 
-/** Disposes a loaded template and drops it, so that the next load of the file builds it anew. */
-export async function releaseModelTemplate(url: string): Promise<void> {
-  const data = Engine.loader.getRes<object>(url);
-  const t = data ? templates.get(data) : undefined;
-  if (!t || !data) return;
-  templates.delete(data);
-  (await t).dispose();
-}
-
 function loadModelTemplate(url: string, including: readonly string[] = []): Promise<ModelTemplate> {
   return Engine.loader.fetch<object>(url, "json").then((data) => {
     let t = templates.get(data);

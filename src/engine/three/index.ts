@@ -60,7 +60,6 @@ export {
   worldPositionOf,
   disposeMaterial,
   markShared,
-  isShared,
 } from "./nodes";
 export { Camera3D, ClearFlag, DepthTextureMode, isCamera3D } from "./Camera3D";
 export { CommandBuffer, CameraEventFlags, BLIT_SOURCE, type BlitRegion } from "./CommandBuffer";
@@ -122,7 +121,7 @@ export {
   type AnimationTrack,
 } from "./Animator";
 export { PrimitiveMesh, Line3D } from "./primitives";
-export { createModelTemplate, loadModel, releaseModelTemplate } from "./ModelLoader";
+export { createModelTemplate, loadModel } from "./ModelLoader";
 export {
   ModelFormatError,
   validateModel,

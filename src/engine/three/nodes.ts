@@ -22,10 +22,6 @@ export function markShared(resource: BufferGeometry | Material | Texture): void 
   shared.add(resource);
 }
 
-export function isShared(resource: object): boolean {
-  return shared.has(resource);
-}
-
 /** Disposes a material and the textures among its values (three's maps and our uniform values). */
 export function disposeMaterial(material: Material, keepShared = true): void {
   if (keepShared && shared.has(material)) return;

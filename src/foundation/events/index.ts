@@ -5,10 +5,8 @@
 export { PlayerEvent } from "./PlayerEvent";
 export { GameEvent } from "./GameEvent";
 export {
-  CustomAdEvents,
   DataEvent,
   DialogEvent,
-  HostWrapperEvents,
   ItemReportEvents,
   LanguageEvents,
   LevelFailEvents,

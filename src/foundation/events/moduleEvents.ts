@@ -35,12 +35,6 @@ export interface GlobalModuleEventMap {
   LangChange: [style: string];
 }
 
-/** On the host API wrapper's own dispatcher: back in the foreground; the banner moved (its rectangle). */
-export const HostWrapperEvents = Object.freeze({ ON_SHOW: "wxminiOnShow", BANNER_RESIZE: "bannerResize" });
-
-/** On the host's custom-ad controller. */
-export const CustomAdEvents = Object.freeze({ CHECK_SHOW: "WXCustomCtrl_CHECK_SHOW" });
-
 /** Raised by the merge game's view on itself. */
 enum SynthesisEvent {
   MixComplete = "MixComplete",

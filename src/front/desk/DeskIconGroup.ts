@@ -6,8 +6,6 @@
 import type { Image, Node } from "../../engine";
 import { FeatureSwitches } from "../../foundation/switches";
 
-export const DESK_ICON_DEFAULT = "frontScene/image_DeskDeco_Blue.png";
-
 export function deskLabelSkin(label: string): string {
   return "frontScene/image_DeskDeco_Label_" + label + ".png";
 }
@@ -35,8 +33,6 @@ export const DESK_ICONS = [
 /** Space kept between two icons moved apart, and how many passes the moving may take. */
 const ICON_GAP = 6;
 const SPREAD_ROUNDS = 24;
-
-export type DeskIconField = (typeof DESK_ICONS)[number]["field"];
 
 /** What the icons read of the front 3D stage. */
 export interface DeskIconStage {

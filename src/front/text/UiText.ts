@@ -48,5 +48,3 @@ export const UiText = Object.freeze({
   IncomeTip: "收入+{0}",
   RefundTip: "退款-{0}",
 });
-
-export type UiTextKey = keyof typeof UiText;

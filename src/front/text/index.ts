@@ -1,2 +1,2 @@
 /** The default interface texts (shown through `localize`). */
-export { UiText, type UiTextKey } from "./UiText";
+export { UiText } from "./UiText";

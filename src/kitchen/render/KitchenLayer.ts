@@ -26,8 +26,6 @@ export const KitchenLayer = {
   PlateFood: 19,
 } as const;
 
-export type KitchenLayerName = keyof typeof KitchenLayer;
-
 /** The bit of a layer, as a collision group or mask. */
 export function layerBit(layer: number): number {
   return 1 << layer;

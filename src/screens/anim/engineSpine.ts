@@ -1,5 +1,5 @@
 /** The engine's skeletal runtime as the screens see it. */
-import { SkeletonCache, SkeletonNode, Skin, type SkeletonData } from "../../engine";
+import { SkeletonCache, SkeletonNode, Skin } from "../../engine";
 import type { SpineNodeLike, SpineRuntime, SpineSkinLike } from "./spineTypes";
 
 export const engineSpine: SpineRuntime = {
@@ -19,8 +19,3 @@ export const engineSpine: SpineRuntime = {
     return new Skin(name) as unknown as SpineSkinLike;
   },
 };
-
-/** The parsed data of an engine skeleton node (for callers that need more than the screens' view). */
-export function engineData(node: SpineNodeLike): SkeletonData | null {
-  return (node as unknown as SkeletonNode).data;
-}

@@ -6,4 +6,4 @@ export { LayerManager } from "./LayerManager";
 export { ViewController, PanelController } from "./ViewController";
 export { MoneyBar } from "./MoneyBar";
 export { EnginePatches, MONEY_DIGITS_SHEET, REPAINT } from "./EnginePatches";
-export { uiView, generatedViewClasses } from "./viewClasses";
+export { uiView } from "./viewClasses";

@@ -25,8 +25,3 @@ export function uiView<B extends ViewBase>(path: string, Base: B): B {
   }
   return cls as B;
 }
-
-/** Every generated class, by its registered name (for the registry). */
-export function generatedViewClasses(): ReadonlyMap<string, ViewBase> {
-  return generated;
-}

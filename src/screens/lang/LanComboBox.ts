@@ -23,7 +23,6 @@ import { uiView } from "../frame/viewClasses";
 import { I18n } from "./I18n";
 
 export const LAN_COMBO_URL = "view/setting/sub/LanComboBox";
-export const LAN_ITEM_URL = "view/setting/sub/LanComboBoxItem";
 const RESTART_QUESTION = "重启游戏后生效";
 const SELECTED_TICK = "common/image_Switch_4.png";
 const LAN_TITLE = "lanTitle";

@@ -21,7 +21,6 @@ import { padPageFactory, type PadPage } from "../pad/padPages";
 import type { VScrollBar } from "../scripts/VScrollBar";
 
 const PAD_VIEW_URL = "view/pad/PadView";
-export const PAD_TAB_URL = "view/pad/PadTabBtn";
 type PadPlace = "receptionTab" | "kitchenTab" | "dailySettlementTab";
 const PAD_EMPTY_TEXT = "敬请期待";
 const TAB_SELECTED = "padContent/image_Btn_Tab_1.png";

@@ -1,6 +1,6 @@
 /**
  * A newly unlocked area (`NewAreaView`: its view, name and special foods) and the area-unlock bubble
- * (`AreaUnLockTip`: chef level, shop level and environment against the next locked area's needs).
+ * (`AreaUnLockTipView`: chef level, shop level and environment against the next locked area's needs).
  */
 import { Handler, SceneLoader, View, type Box, type Image, type Label, type List } from "../../engine";
 import { ConfigTables } from "../../data/ConfigTables";
@@ -41,7 +41,7 @@ export class NewAreaView extends Popup<boolean> {
   }
 }
 
-export class AreaUnLockTip extends uiView(AREA_UNLOCK_TIP, View) {
+export class AreaUnLockTipView extends uiView(AREA_UNLOCK_TIP, View) {
   declare tobrekLabel1: Label;
   declare tobrekLabel2: Label;
   declare shopLabel1: Label;
@@ -49,8 +49,8 @@ export class AreaUnLockTip extends uiView(AREA_UNLOCK_TIP, View) {
   declare scoreLabel1: Label;
   declare scoreLabel2: Label;
 
-  static create(): AreaUnLockTip {
-    return SceneLoader.create<AreaUnLockTip>(AREA_UNLOCK_TIP);
+  static create(): AreaUnLockTipView {
+    return SceneLoader.create<AreaUnLockTipView>(AREA_UNLOCK_TIP);
   }
 
   refresh(): void {

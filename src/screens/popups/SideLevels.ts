@@ -12,7 +12,6 @@ import { watchVideo } from "./rules/videoReward";
 
 export const EVERYDAY_OVER_VIEW = "view/EverydayOverView";
 export const CLICK_BOX_GET_VIEW = "view/ClcikBoxGetView";
-export const BUTTON_ITEM = "view/ButtonItem";
 
 export const SIDE_LEVEL_UNAVAILABLE = "该关卡需要下载小游戏分包，当前版本暂未开放";
 

@@ -23,7 +23,7 @@ export { AutoPickOffer, AUTO_PICK_NAME } from "./AutoPickOffer";
 export { OffLineRewardView, GameOverView, MovieCoinDlg } from "./RewardPopups";
 export { FrontLotteryView, LotteryView } from "./LotteryPopups";
 export { ScratchCover } from "./ScratchCover";
-export { NewAreaView, AreaUnLockTip } from "./AreaPopups";
+export { NewAreaView, AreaUnLockTipView } from "./AreaPopups";
 export { EventPopup } from "./EventPopup";
 export { NewPanPop, PAN_SALE_GEMS, PAN_SALE_COINS } from "./PanSalePopup";
 export { SponsorPanel, JoinUsView } from "./StorePanels";

@@ -29,5 +29,3 @@ export const Cmd = {
   BiInit: "BI_EventReport_init",
   BiReports: "BI_EventReport_reports",
 } as const;
-
-export type CommandName = (typeof Cmd)[keyof typeof Cmd];

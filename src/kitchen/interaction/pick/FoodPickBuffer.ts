@@ -22,10 +22,6 @@ import { Util3D } from "../Util3D";
 import { PickRectCutter, type StageRect } from "./PickRectCutter";
 import { StageTextureScale } from "./StageTextureScale";
 
-/** Our picture size: half the design stage, enough for a finger on the foods. */
-export const PICK_TEXTURE_WIDTH = 667;
-export const PICK_TEXTURE_HEIGHT = 375;
-
 export class FoodPickBuffer {
   private static shared: FoodPickBuffer | null = null;
 

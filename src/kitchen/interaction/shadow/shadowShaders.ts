@@ -1,6 +1,5 @@
 /**
- * The shaders of the shadow-food drag: the dashed reference lines, the one-colour silhouette and a
- * one-colour draw with the picture's Y turned over.
+ * The shaders of the shadow-food drag: the dashed reference lines and the one-colour silhouette.
  */
 import { Vector4, type SoftwareProgram } from "../../../engine/three";
 import { CustomMaterial, declareShader, ShaderUniformName } from "../../render";
@@ -28,14 +27,6 @@ precision highp float;
 uniform vec4 u_AlbedoColor;
 void main() {
   gl_FragColor = u_AlbedoColor;
-}`;
-
-const INVERT_Y_VS = `
-attribute vec4 a_Position;
-uniform mat4 u_MvpMatrix;
-void main() {
-  vec4 p = u_MvpMatrix * a_Position;
-  gl_Position = vec4(p.x, -p.y, p.z, p.w);
 }`;
 
 function albedo(values: Parameters<SoftwareProgram["fragment"]>[1], out: Float32Array): boolean {
@@ -80,34 +71,6 @@ const shadowFoodShader = declareShader("ShadowFoodShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) => u.addMvpMat().addAlbedoColor(),
   subShaders: [[[POSITION_VS, ALBEDO_FS, { fragment: (_f, v, out) => albedo(v, out) }]]],
-});
-
-export const positionInvertYColorShader = declareShader("PositionInvertYColorShader", {
-  attributes: (a) => a.addPosition(),
-  uniforms: (u) => u.addMvpMat().addAlbedoColor(),
-  subShaders: [
-    [
-      [
-        INVERT_Y_VS,
-        ALBEDO_FS,
-        {
-          vertex(input, _values, clip) {
-            const p = input.position;
-            const e = input.mvp.elements;
-            const x = p[0]!,
-              y = p[1]!,
-              z = p[2]!;
-            clip[0] = e[0]! * x + e[4]! * y + e[8]! * z + e[12]!;
-            clip[1] = -(e[1]! * x + e[5]! * y + e[9]! * z + e[13]!);
-            clip[2] = e[2]! * x + e[6]! * y + e[10]! * z + e[14]!;
-            clip[3] = e[3]! * x + e[7]! * y + e[11]! * z + e[15]!;
-          },
-          varyingCount: 0,
-          fragment: (_f, v, out) => albedo(v, out),
-        },
-      ],
-    ],
-  ],
 });
 
 /** The silhouette of a dragged food: one colour whose red is above 0. */

@@ -12,6 +12,4 @@ const NoEncryptModule = {
   TextureBufferR8G8B8,
 } as const;
 
-export type NoEncryptModuleType = typeof NoEncryptModule;
-
 registerTextureBufferModule(NoEncryptModule);

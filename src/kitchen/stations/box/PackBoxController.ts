@@ -14,8 +14,6 @@ import { SaucePainter } from "../sauce/SaucePainter";
 const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread" } as const;
 /** The node the add-bread movie moves. */
 const BREAD_DROP_NODE = "BreadDrop";
-/** The eject speed after a box was packed. */
-export const EJECT_AFTER_PACK_SPEED = 1.2;
 
 export class PackBoxController implements FoodContainer {
   readonly ani: AnimatorPlayer;

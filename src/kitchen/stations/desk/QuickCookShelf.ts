@@ -13,8 +13,6 @@ import { cloneWithColliders } from "./cloneWithColliders";
 
 export const ShelfAnim = { Back: "shelf_back" } as const;
 
-export const QUICK_SLOT_COUNT = 4;
-
 class ShelfPart {
   readonly shadow: Object3D | null;
 

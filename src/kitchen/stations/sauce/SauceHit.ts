@@ -14,12 +14,6 @@ export interface SauceHitRecord {
   v: number;
 }
 
-/** A node that can be painted: its clip and model node (`FoodDisplayNode` is one). */
-interface PaintableNode {
-  readonly sauceTexClip: SauceClipView | null;
-  readonly data: SaucePenModel | null;
-}
-
 export interface SaucePaintBox {
   /** Writes the clip and model of the painted node with that pick id; false leaves the record alone. */
   findFoodByMouseId(mouseId: number, out: SauceHitRecord): boolean;
@@ -31,20 +25,4 @@ export function emptyHit(out: SauceHitRecord): SauceHitRecord {
   out.modelData = null;
   out.u = out.v = 0;
   return out;
-}
-
-/** Fills the record from the first of the finders that knows the pick id (bread half first, then foods). */
-export function findPaintable(
-  finders: ReadonlyArray<{ findSauceClipByMouseID(id: number): PaintableNode | null }>,
-  mouseId: number,
-  out: SauceHitRecord,
-): boolean {
-  for (const f of finders) {
-    const node = f.findSauceClipByMouseID(mouseId);
-    if (!node) continue;
-    out.sauceClip = node.sauceTexClip;
-    out.modelData = node.data;
-    return true;
-  }
-  return false;
 }

@@ -3,7 +3,7 @@
  * one), the player record, and the enable and disable hooks run each time the tab is chosen or left.
  * Pages read the savers on every showing.
  */
-import { Box, Engine, Image, Label, Panel, SceneLoader, sceneFileUrl, type Node } from "../../../engine";
+import { Box, Engine, Panel, SceneLoader, sceneFileUrl, type Node } from "../../../engine";
 import { PlayerData, type PlayerRecord } from "../../../player/PlayerData";
 import type { PadPage } from "../padPages";
 
@@ -88,22 +88,6 @@ export abstract class PadPageBase implements PadPage {
   onAwake(): void {}
   onEnable(): void {}
   onDisable(): void {}
-}
-
-/** A text label with the page's look. */
-export function pageLabel(text: string, x: number, y: number, size = 26, color = PAGE_TEXT): Label {
-  const l = new Label();
-  l.text = text;
-  l.fontSize = size;
-  l.color = color;
-  l.pos(x, y);
-  return l;
-}
-
-export function pageImage(skin: string, x: number, y: number, w: number, h: number): Image {
-  const i = new Image(skin);
-  i.pos(x, y).size(w, h);
-  return i;
 }
 
 /** A vertical scrolling list of rows, rebuilt with `setRows`. */
