@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { waitDialogsStill, waitOpened } from "./helpers/settled";
 
 // Each test walks a long run of presses and screenshots; beside other browser files on a busy
 // machine a screenshot alone can take seconds.
@@ -312,7 +313,14 @@ describe("the tablet", () => {
         return { x: p.x, y: p.y };
       }, id);
       await pressStage(page, at.x, at.y);
-      await page.waitForTimeout(150);
+      // A tab's page is built from its scene file when first shown: that can take a while.
+      await page.waitForFunction(
+        (id) =>
+          ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance.current
+            ?.view.name ===
+          "padPage" + id,
+        id,
+      );
       const shown = await page.evaluate(() => {
         const pad = ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance;
         return { name: pad.current?.view.name, children: pad.current?.view.numChildren ?? 0 };
@@ -510,7 +518,7 @@ describe("the language switch", () => {
         n.children.some((c) => (c.name === "lanComboBox" && c.displayedInStage) || find(c));
       return find(window.gameDebug!.Engine.stage);
     });
-    await page.waitForTimeout(500);
+    await waitDialogsStill(page);
     const shown = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       type N = import("../src/engine/index").Node;
@@ -532,6 +540,10 @@ describe("the language switch", () => {
     expect(shown).toEqual({ box: true, title: true });
     await shoot(page, "lang-settings.png");
     await pressControl(page, "lang");
+    await page.waitForFunction(() => {
+      const w = window as unknown as { lanBox: InstanceType<Screens["LanComboBox"]> };
+      return w.lanBox.list.displayedInStage && w.lanBox.list.cells.length > 2;
+    });
     const row = await page.evaluate(() => {
       const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
       const cell = w.lanBox.list.cells[2]!;
@@ -540,7 +552,8 @@ describe("the language switch", () => {
     });
     await shoot(page, "lang-open.png");
     await pressStage(page, row.x, row.y);
-    await page.waitForTimeout(400);
+    // The restart is asked in the common dialog; its button is pressed where it comes to rest.
+    await waitOpened(page, "w.screens.DialogManager.getInstance().ui");
     await shoot(page, "lang-ask.png");
     const confirm = await page.evaluate(() => {
       const w = window as unknown as Exposed;
@@ -571,7 +584,9 @@ describe("the language switch", () => {
           order: { conf: { id: 10001, guideId: 10001 } },
         }),
     );
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台",
+    );
     await shoot(page, "lang-after-reload.png");
     await context.close();
   });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("notices-e2e");
@@ -143,9 +144,8 @@ describe("the notice screens and the home page's banner", () => {
       void (window as unknown as Exposed).screens.LevelView.open();
     });
     await page.waitForFunction(() => (window as unknown as Exposed).screens.LevelView.current?.view.isOpened);
-    await page.waitForTimeout(500);
+    await expect.poll(low, settle).toBe(2);
     await shoot(page, "5-review-level.png");
-    expect(await low()).toBe(2);
     await press(page, "cleanBtn");
     await page.waitForTimeout(400);
     await shoot(page, "6-review-video.png");

@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useSession, screenshots } from "./helpers/checkPage";
 import { collectErrors, openGamePage, waitShown, startDay } from "./helpers/gamePage";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("reach-host");
@@ -159,8 +160,7 @@ describe("inside a simulated app shell", () => {
     expect(orderID.orderID).toMatch(/^AND_[A-Za-z2-8]{8}_\d{10}$/);
     expect(orderID.state).toBe(8);
     await page.evaluate((id) => (window as HostWindow).vm_pay_paySuccess!(id), orderID.orderID);
-    await page.waitForTimeout(300);
-    expect(await gems()).toBe(before + 60);
+    await expect.poll(gems, settle).toBe(before + 60);
     const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem("game_player") ?? "{}"));
     expect(saved.gem).toBe(before + 60);
     expect(saved.deliveredOrders).toEqual([orderID.orderID]);

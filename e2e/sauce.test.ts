@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { shotsDir, useCheckPage } from "./helpers/checkPage";
 import { countColour } from "./helpers/pixels";
+import { settle } from "./helpers/settled";
 
 const SHOTS = shotsDir("sauce-e2e");
 /** Ketchup (0xc0141b in the food table) as the lit bun shows it. */
@@ -35,10 +36,9 @@ describe("painting sauce with a bottle", () => {
     await page.screenshot({ path: path.join(SHOTS, "sauce-stroking.png") });
     await page.mouse.up();
     // The used bottle goes back into its slot; then nothing covers the stroke.
-    await page.waitForTimeout(800);
+    await expect.poll(() => page.evaluate(() => window.sauceCheck!.holding()), settle).toBe(false);
     await page.screenshot({ path: path.join(SHOTS, "sauce-after.png") });
 
-    expect(await page.evaluate(() => window.sauceCheck!.holding())).toBe(false);
     expect(await page.evaluate(() => window.sauceCheck!.painted())).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.sauceCheck!.expenditure())).toBe(0.5);
     for (const t of [0.1, 0.5, 0.9]) {
