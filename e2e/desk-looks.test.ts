@@ -335,5 +335,5 @@ describe("the loading view", () => {
     for (const wheel of r.wheels) expect(overlaps(r.prog, wheel!), "the percentage and a wheel").toBe(false);
     await shoot(page, "3-loading.png");
     await context.close();
-  }, 120_000);
+  });
 });

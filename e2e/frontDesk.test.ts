@@ -147,7 +147,7 @@ describe("the tablet frame at the front desk", () => {
     expect(await pointOf(page, "tab" + before.ids[0])).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the desk's map and plant", () => {
@@ -170,7 +170,7 @@ describe("the desk's map and plant", () => {
     expect(await tab()).toBe(5);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the reviews at the front desk", () => {
@@ -254,7 +254,7 @@ describe("the reviews at the front desk", () => {
     expect(await page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.current)).toBe("");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the settings at the front desk", () => {
@@ -285,7 +285,7 @@ describe("the settings at the front desk", () => {
         expect(apart, a.n + "/" + b.n).toBe(true);
       }
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the front desk as the window changes size", () => {
@@ -349,5 +349,5 @@ describe("the front desk as the window changes size", () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { cameWithin } from "./helpers/settled";
 
 const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "front-serving-e2e");
 
@@ -90,7 +91,7 @@ beforeAll(async () => {
       timeout: 60_000,
     },
   );
-}, 120_000);
+});
 
 afterAll(async () => {
   expect(errors).toEqual([]);
@@ -203,9 +204,8 @@ describe("serving at the front desk in the running game", () => {
           ).view.pouring,
       );
     // A press while the view still pops up may miss the control: press again.
-    for (let i = 0; i < 5 && !(await pouring()); i++) {
+    for (let i = 0; i < 5 && !(await cameWithin(page, pouring, 5_000)); i++) {
       await page.mouse.up();
-      await page.waitForTimeout(300);
       await page.mouse.down();
     }
     expect(await pouring()).toBe(true);

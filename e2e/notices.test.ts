@@ -123,7 +123,7 @@ describe("the notice screens and the home page's banner", () => {
     await shoot(page, "4-banner-day2.png");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it("clears the bad reviews by pointer after the video is watched to the end", async () => {
     const { page, context } = await session.newPage();
@@ -186,5 +186,5 @@ describe("the notice screens and the home page's banner", () => {
     );
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { clickNode, collectErrors, openGamePage, startDay, waitShown } from "./helpers/gamePage";
 import { meanColour, stagePixels } from "./helpers/pixels";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("popup-looks");
@@ -238,9 +239,9 @@ describe("popups that look finished", () => {
 
       // The decorations: every row shows its picture; a press on a locked one says why it is locked.
       await clickNode(page, "tab5");
-      await page.waitForTimeout(500);
-      const decorations = await shownNodes(page, { skin: "^icon/decorate/image_Deco_" });
-      expect(decorations.length).toBeGreaterThanOrEqual(4);
+      await expect
+        .poll(async () => (await shownNodes(page, { skin: "^icon/decorate/image_Deco_" })).length, settle)
+        .toBeGreaterThanOrEqual(4);
       await shoot(page, "9-decorations.png");
       // The row of the tablet's finer skin (day 3) and its button.
       const [title] = await shownNodes(page, { text: "精致平板" });

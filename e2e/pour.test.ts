@@ -45,5 +45,5 @@ describe("pouring a drink", () => {
     });
     expect(await page.evaluate(() => window.pourCheck!.expenditure())).toBe(1);
     await page.screenshot({ path: path.join(SHOTS, "pour-served.png") });
-  }, 90_000);
+  });
 });

@@ -141,5 +141,5 @@ describe("the front desk within reach", () => {
     expect(await shownModels(page, PLANT_SLOT)).toEqual([FINE_PLANT]);
     await shoot(page, "4-desk-fine-plant.png");
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

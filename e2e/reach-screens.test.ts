@@ -11,6 +11,7 @@ import { clickNode, collectErrors, openGamePage, rectOf, waitShown } from "./hel
 import { readFileSync } from "node:fs";
 import { cookOrderByPointer, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
 import { enterKitchen, talkUntilKitchen, toPage } from "./helpers/deskTalk";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("reach-screens-e2e");
@@ -182,9 +183,8 @@ describe("screens reached from the home page", () => {
       ).instance;
       return !!v?.view.isOpened;
     });
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await detailLines(page)).length, settle).toBeGreaterThan(0);
     const lines = await detailLines(page);
-    expect(lines.length).toBeGreaterThan(0);
     expect(lines.slice(0, -1).every((l) => !l.locked && l.text.length > 0)).toBe(true);
     expect(lines.at(-1)!.locked).toBe(true);
     await shoot(page, "7-order-detail.png");
@@ -292,9 +292,8 @@ describe("screens reached from the home page", () => {
     await shoot(page, "11-pour-guide.png");
     await clickNode(page, "orderBtn");
     await page.waitForFunction(() => !!window.mods!.screens.OrderDetailOpener.beverageView?.view.isOpened);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await detailLines(page, true)).length, settle).toBeGreaterThan(0);
     const lines = await detailLines(page, true);
-    expect(lines.length).toBeGreaterThan(0);
     expect(lines[0]!.text.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.mods!.foundation.GameManager.ins.isPaused())).toBe(true);
     await shoot(page, "12-drink-detail.png");

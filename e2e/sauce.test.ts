@@ -46,5 +46,5 @@ describe("painting sauce with a bottle", () => {
       expect(await ketchupNear(p)).toBeGreaterThan(before.get(p.x)! + 14);
     }
     expect(await ketchupNear(above)).toBe(aboveBefore);
-  }, 60_000);
+  });
 });

@@ -135,7 +135,7 @@ describe("the cloud save behind", () => {
     } finally {
       delete process.env.VITE_SERVER_URL;
     }
-  }, 120_000);
+  });
   afterAll(async () => {
     await offline?.close();
   });
