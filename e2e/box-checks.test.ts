@@ -20,6 +20,7 @@ import {
   resetFoodModelLoads,
 } from "../src/kitchen/render";
 import { BreadRegistry, BurgerBoxPool } from "../src/kitchen/stations";
+import { settle } from "./helpers/settled";
 
 let session: BrowserSession;
 let page: Page;
@@ -153,7 +154,10 @@ describe("dragging a patty copy over the box with the pointer", () => {
     await page.mouse.down();
     await page.waitForTimeout(150);
     await glide(points.boxCentre);
-    expect((await page.evaluate(() => window.boxDrag!.state())).outlined).toBe(true);
+    // The outline follows the box check's read-back, a frame or more after the move.
+    await expect
+      .poll(async () => (await page.evaluate(() => window.boxDrag!.state())).outlined, settle)
+      .toBe(true);
     const outlined = await look();
     await page.screenshot({ path: path.join(tmpdir(), "box-drag-outlined.png") });
     await page.mouse.up();

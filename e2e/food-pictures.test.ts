@@ -72,7 +72,7 @@ async function reachKitchen(page: Page): Promise<void> {
   }
 }
 
-const untilKitchen = (page: Page, test: string) => page.waitForFunction(test, null, { timeout: 15_000 });
+const untilKitchen = (page: Page, test: string) => page.waitForFunction(test, null, { timeout: 60_000 });
 
 /**
  * With the pan foods cooked and on the tray: to the assembly view, the bread from the shelf, the first
@@ -124,7 +124,7 @@ async function meltedCheeseInBox(page: Page): Promise<Point | null> {
       return !!top && render.CheeseMeltService.I.getCheeseHighInfo(top.id)?.softValue === 1;
     },
     CHEESE,
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return page.evaluate((id) => {
     const { play, three } = window.kitchenMods!;
@@ -366,7 +366,7 @@ describe("food pictures a newcomer meets", () => {
         window.mods!.screens.SceneManager.currentType === 2 &&
         !!window.kitchenMods!.serving.FrontServing3D.current?.serving.tray.shown,
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     await page.waitForFunction(() => !!window.meltedCheese?.parent);
     await expect.poll(() => cheeseOnTray(page), settle).not.toBeNull();

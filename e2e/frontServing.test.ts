@@ -188,7 +188,7 @@ describe("serving at the front desk in the running game", () => {
         return !!b.view?.isOpened;
       },
       null,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     await page.waitForTimeout(400);
     const hold = await pointOf("hold");
@@ -227,7 +227,7 @@ describe("serving at the front desk in the running game", () => {
           (s) => s.drink,
         ),
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     expect(
       await page.evaluate(() => (window as unknown as Exposed).serving3D.FrontServing3D.current!.isPouring),

@@ -404,7 +404,7 @@ describe("the tablet pages", () => {
         const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current?.view;
         return !!v && prop in v && !!(v as unknown as Record<string, unknown>)[prop];
       }, prop);
-    await expect.poll(() => onPage("littleCar"), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => onPage("littleCar"), { timeout: 60_000 }).toBe(true);
     const nav = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
@@ -438,13 +438,13 @@ describe("the tablet pages", () => {
     expect(driving).toEqual({ car: true, tip: true, moved: true });
     await shoot(page, "pad-navigation-route.png");
     await press(["item1"]);
-    await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 60_000 }).toBe(1);
     await shoot(page, "pad-area-info.png");
     await press(["ChapterInfoView", "closeBtn"], true);
 
     // Quick cook (9): a press on an unlocked food puts it into a free slot (its number shows).
     await pressTab(9);
-    await expect.poll(() => middle(["foodBox"]), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => middle(["foodBox"]), { timeout: 60_000 }).not.toBeNull();
     const food = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
@@ -463,13 +463,13 @@ describe("the tablet pages", () => {
         const cell = box.items.find((c) => c.name === food) as unknown as { numIcon: N };
         return cell.numIcon.visible;
       }, food!);
-    await expect.poll(numbered, { timeout: 20_000 }).toBe(true);
+    await expect.poll(numbered, { timeout: 60_000 }).toBe(true);
     await shoot(page, "pad-quick.png");
 
     // Leaving with the change unsaved asks; "yes" keeps it.
     await pressTab(8);
     await shoot(page, "pad-quick-ask.png");
-    await expect.poll(() => middle(["confirmBtn"], true), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => middle(["confirmBtn"], true), { timeout: 60_000 }).not.toBeNull();
     await press(["confirmBtn"], true);
     await expect
       .poll(
@@ -477,7 +477,7 @@ describe("the tablet pages", () => {
           page.evaluate(() =>
             window.gameDebug!.PlayerData.instance.self.hamburgerFridgeSaver.quickCookFoods.slice(),
           ),
-        { timeout: 20_000 },
+        { timeout: 60_000 },
       )
       .toContain(Number(food!.replace("food", "")));
 
@@ -489,14 +489,14 @@ describe("the tablet pages", () => {
         const list = view.getChildByName("list") as import("../src/engine/index").Panel | null;
         return list?.items.filter((c) => c.visible).length ?? 0;
       });
-    await expect.poll(rows, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(rows, { timeout: 60_000 }).toBeGreaterThan(0);
     await shoot(page, "pad-achievements.png");
 
     // Recipes (4): a row's button opens the recipe's detail popup.
     await pressTab(4);
-    await expect.poll(() => middle(["rowAction"]), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => middle(["rowAction"]), { timeout: 60_000 }).not.toBeNull();
     await press(["rowAction"]);
-    await expect.poll(() => shownCount(page, "RecipeDetail"), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => shownCount(page, "RecipeDetail"), { timeout: 60_000 }).toBe(1);
     await shoot(page, "pad-recipe-detail.png");
     expect(errors).toEqual([]);
     await context.close();

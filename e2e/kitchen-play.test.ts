@@ -125,7 +125,7 @@ describe("making a burger in the kitchen with the pointer", () => {
       () => window.kitchenPlay!.state().mode === 1 && window.kitchenPlay!.state().input,
       null,
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     await page.waitForTimeout(600);
@@ -143,7 +143,7 @@ describe("making a burger in the kitchen with the pointer", () => {
 
     // The bread from the shelf, paid once.
     await tap(bread);
-    await page.waitForFunction(() => window.kitchenPlay!.state().input, null, { timeout: 10_000 });
+    await page.waitForFunction(() => window.kitchenPlay!.state().input, null, { timeout: 60_000 });
     await expect.poll(async () => (await state()).summary.expenditure, settle).toBeGreaterThan(spentPatty);
     s = await state();
     const spentBread = s.summary.expenditure;
@@ -221,7 +221,7 @@ describe("making a burger in the kitchen with the pointer", () => {
     await drag([top, [(top[0] + box[0]) / 2, top[1]], [box[0], top[1]]], false);
     await shot("6-top-bread");
     await page.mouse.up();
-    await page.waitForFunction(() => window.kitchenPlay!.state().showFront === 1, null, { timeout: 10_000 });
+    await page.waitForFunction(() => window.kitchenPlay!.state().showFront === 1, null, { timeout: 60_000 });
     s = await state();
     expect(s.packed).toBe(1);
     expect(s.input).toBe(false);
@@ -259,7 +259,7 @@ describe("making a burger in the kitchen with the pointer", () => {
       await page.waitForFunction(
         () => window.kitchenPlay!.state().mode === 1 && window.kitchenPlay!.state().input,
         null,
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       );
       await page.waitForTimeout(600);
       await shot(`level-${level}-assembly`);

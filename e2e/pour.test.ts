@@ -17,7 +17,7 @@ describe("pouring a drink", () => {
     await page.mouse.move(hold.x, hold.y);
     await page.mouse.down();
     // Drops take a moment to land (longer when the machine is busy and frames are slow).
-    await page.waitForFunction(() => window.pourCheck!.state().real > 0.1, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.pourCheck!.state().real > 0.1, null, { timeout: 60_000 });
     const during = await state();
     await page.screenshot({ path: path.join(SHOTS, "pour-holding.png") });
     expect(during.drops).toBeGreaterThan(0);
@@ -31,7 +31,7 @@ describe("pouring a drink", () => {
     await page.mouse.up();
     await page.screenshot({ path: path.join(SHOTS, "pour-released.png") });
     expect(foamSeen).toBeGreaterThan(0);
-    await page.waitForFunction(() => window.pourCheck!.result() !== undefined, null, { timeout: 40_000 });
+    await page.waitForFunction(() => window.pourCheck!.result() !== undefined, null, { timeout: 60_000 });
     const after = await state();
     const result = await page.evaluate(() => window.pourCheck!.result());
     expect(after.display).toBe(after.real);

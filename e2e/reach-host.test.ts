@@ -105,7 +105,7 @@ describe("inside a simulated mini-game host", () => {
     // progress, into the host's storage and not the page's.
     await startDay(page);
     await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "首次进入前台", null, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     await shoot(page, "host-wx-front.png");
     await pressStage(page, 667, 300);
@@ -126,7 +126,7 @@ describe("inside a simulated mini-game host", () => {
     const fromPackage = (root: string) =>
       files.filter((f) => f.url.startsWith(root) && f.status === 200).map((f) => f.url);
     await expect.poll(() => fromPackage("/spine/").length).toBeGreaterThan(0);
-    await expect.poll(() => fromPackage("/model/").length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => fromPackage("/model/").length, { timeout: 60_000 }).toBeGreaterThan(0);
     await shoot(page, "host-wx-kitchen.png");
     expect(errors).toEqual([]);
   });

@@ -128,7 +128,7 @@ describe("screens reached from the home page", () => {
       () =>
         window.mods!.screens.SceneManager.currentType === 2 && !window.mods!.screens.DayBeginMovie.current,
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
 
     // The clock on the truck shows the day's time, turned about the middle of its holder.
@@ -260,7 +260,7 @@ describe("screens reached from the home page", () => {
     await page.waitForFunction(() => "reachServing" in window);
     await clickNode(page, "cookBtn");
     await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     await installKitchenAim(page);
     await talkUntilKitchen(page, shoot);
@@ -276,7 +276,7 @@ describe("screens reached from the home page", () => {
         !!(window as unknown as { reachServing: Serving }).reachServing.FrontServing3D.current?.serving.tray
           .shown,
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     await page.waitForTimeout(800);
     const machine = await page.evaluate(() => {

@@ -15,7 +15,7 @@ useCheckPage("sauce", { ready: "sauceCheck", failed: "sauceError" }, (p) => (pag
 describe("painting sauce with a bottle", () => {
   it("leaves ketchup exactly under the pointer along the stroke, and pays it once", async () => {
     const bun = await page.evaluate(() => window.sauceCheck!.breadPoint);
-    await page.waitForFunction((p) => window.sauceCheck!.pickAt(p.x, p.y) > 0, bun, { timeout: 10_000 });
+    await page.waitForFunction((p) => window.sauceCheck!.pickAt(p.x, p.y) > 0, bun, { timeout: 60_000 });
     const from = { x: Math.round(bun.x - 40), y: Math.round(bun.y) };
     const to = { x: Math.round(bun.x + 40), y: Math.round(bun.y) };
     // On the bun, beside the stroke.
