@@ -20,7 +20,7 @@ import {
   resetFoodModelLoads,
 } from "../src/kitchen/render";
 import { BreadRegistry, BurgerBoxPool } from "../src/kitchen/stations";
-import { settle } from "./helpers/settled";
+import { settle, SHOT_TIMEOUT } from "./helpers/settled";
 
 let session: BrowserSession;
 let page: Page;
@@ -105,7 +105,7 @@ describe("burger box checks drawn by WebGL", () => {
 
   it("shows the burger in the assembly view with its foods lit, not black", async () => {
     const file = path.join(tmpdir(), "box-checks.png");
-    await page.screenshot({ path: file });
+    await page.screenshot({ path: file, timeout: SHOT_TIMEOUT });
     console.log(file);
   });
 });
@@ -159,7 +159,7 @@ describe("dragging a patty copy over the box with the pointer", () => {
       .poll(async () => (await page.evaluate(() => window.boxDrag!.state())).outlined, settle)
       .toBe(true);
     const outlined = await look();
-    await page.screenshot({ path: path.join(tmpdir(), "box-drag-outlined.png") });
+    await page.screenshot({ path: path.join(tmpdir(), "box-drag-outlined.png"), timeout: SHOT_TIMEOUT });
     await page.mouse.up();
     await page.evaluate(() => window.boxDrag!.reset());
     expect((await page.evaluate(() => window.boxDrag!.state())).outlined).toBe(false);

@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
-import { cameWithin } from "./helpers/settled";
+import { cameWithin, SHOT_TIMEOUT } from "./helpers/settled";
 
 const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "front-serving-e2e");
 
@@ -28,7 +28,7 @@ let page: Page;
 const errors: string[] = [];
 
 async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(SHOTS, name) });
+  await page.screenshot({ path: path.join(SHOTS, name), timeout: SHOT_TIMEOUT });
 }
 
 /** Page point of a named thing at the desk: the drink machine, the waiting drink, the tray, the hold control. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { shotsDir, useCheckPage } from "./helpers/checkPage";
 import { countColour } from "./helpers/pixels";
-import { settle } from "./helpers/settled";
+import { settle, SHOT_TIMEOUT } from "./helpers/settled";
 
 const SHOTS = shotsDir("sauce-e2e");
 /** Ketchup (0xc0141b in the food table) as the lit bun shows it. */
@@ -28,16 +28,16 @@ describe("painting sauce with a bottle", () => {
       before.set(x, await ketchupNear({ x, y: from.y }));
     }
     const aboveBefore = await ketchupNear(above);
-    await page.screenshot({ path: path.join(SHOTS, "sauce-before.png") });
+    await page.screenshot({ path: path.join(SHOTS, "sauce-before.png"), timeout: SHOT_TIMEOUT });
 
     await page.evaluate(() => window.sauceCheck!.pickUpKetchup());
     await page.mouse.move(from.x, from.y);
     await page.mouse.move(to.x, to.y, { steps: 40 });
-    await page.screenshot({ path: path.join(SHOTS, "sauce-stroking.png") });
+    await page.screenshot({ path: path.join(SHOTS, "sauce-stroking.png"), timeout: SHOT_TIMEOUT });
     await page.mouse.up();
     // The used bottle goes back into its slot; then nothing covers the stroke.
     await expect.poll(() => page.evaluate(() => window.sauceCheck!.holding()), settle).toBe(false);
-    await page.screenshot({ path: path.join(SHOTS, "sauce-after.png") });
+    await page.screenshot({ path: path.join(SHOTS, "sauce-after.png"), timeout: SHOT_TIMEOUT });
 
     expect(await page.evaluate(() => window.sauceCheck!.painted())).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.sauceCheck!.expenditure())).toBe(0.5);

@@ -8,6 +8,9 @@ import type { Page } from "playwright-core";
 /** How long a state may take to come on a busy machine before the wait fails. */
 export const SETTLE_TIMEOUT = 60_000;
 
+/** How long a screenshot of a page drawing WebGL on the CPU beside other files may take. */
+export const SHOT_TIMEOUT = 120_000;
+
 /** Options of `expect.poll` for a state a busy page may be slow to reach. */
 export const settle = { timeout: SETTLE_TIMEOUT, interval: 100 };
 
