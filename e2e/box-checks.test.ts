@@ -20,6 +20,7 @@ import {
   resetFoodModelLoads,
 } from "../src/kitchen/render";
 import { BreadRegistry, BurgerBoxPool } from "../src/kitchen/stations";
+import { settle, SHOT_TIMEOUT } from "./helpers/settled";
 
 let session: BrowserSession;
 let page: Page;
@@ -104,7 +105,7 @@ describe("burger box checks drawn by WebGL", () => {
 
   it("shows the burger in the assembly view with its foods lit, not black", async () => {
     const file = path.join(tmpdir(), "box-checks.png");
-    await page.screenshot({ path: file });
+    await page.screenshot({ path: file, timeout: SHOT_TIMEOUT });
     console.log(file);
   });
 });
@@ -153,9 +154,12 @@ describe("dragging a patty copy over the box with the pointer", () => {
     await page.mouse.down();
     await page.waitForTimeout(150);
     await glide(points.boxCentre);
-    expect((await page.evaluate(() => window.boxDrag!.state())).outlined).toBe(true);
+    // The outline follows the box check's read-back, a frame or more after the move.
+    await expect
+      .poll(async () => (await page.evaluate(() => window.boxDrag!.state())).outlined, settle)
+      .toBe(true);
     const outlined = await look();
-    await page.screenshot({ path: path.join(tmpdir(), "box-drag-outlined.png") });
+    await page.screenshot({ path: path.join(tmpdir(), "box-drag-outlined.png"), timeout: SHOT_TIMEOUT });
     await page.mouse.up();
     await page.evaluate(() => window.boxDrag!.reset());
     expect((await page.evaluate(() => window.boxDrag!.state())).outlined).toBe(false);

@@ -89,7 +89,7 @@ async function packBreadOnly(page: Page): Promise<void> {
       return s.mode === 1 && s.input;
     },
     null,
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   await page.waitForTimeout(300);
   const [bx, by] = await aim(page, "breadBasket");
@@ -103,7 +103,7 @@ async function packBreadOnly(page: Page): Promise<void> {
       return s.hasBread && s.input;
     },
     null,
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   const [tx, ty] = await aim(page, "topBread");
   const [ox] = await aim(page, "box");
@@ -114,7 +114,7 @@ async function packBreadOnly(page: Page): Promise<void> {
   await page.mouse.move(ox, ty, { steps: 10 });
   await page.mouse.up();
   await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
 }
 
@@ -335,5 +335,5 @@ describe("the loading view", () => {
     for (const wheel of r.wheels) expect(overlaps(r.prog, wheel!), "the percentage and a wheel").toBe(false);
     await shoot(page, "3-loading.png");
     await context.close();
-  }, 120_000);
+  });
 });

@@ -17,6 +17,7 @@ import {
   view,
 } from "./helpers/kitchenPointer";
 import { stagePixels } from "./helpers/pixels";
+import { pressUntil, settle } from "./helpers/settled";
 
 declare global {
   interface Window {
@@ -71,7 +72,7 @@ async function reachKitchen(page: Page): Promise<void> {
   }
 }
 
-const untilKitchen = (page: Page, test: string) => page.waitForFunction(test, null, { timeout: 15_000 });
+const untilKitchen = (page: Page, test: string) => page.waitForFunction(test, null, { timeout: 60_000 });
 
 /**
  * With the pan foods cooked and on the tray: to the assembly view, the bread from the shelf, the first
@@ -123,7 +124,7 @@ async function meltedCheeseInBox(page: Page): Promise<Point | null> {
       return !!top && render.CheeseMeltService.I.getCheeseHighInfo(top.id)?.softValue === 1;
     },
     CHEESE,
-    { timeout: 20_000 },
+    { timeout: 60_000 },
   );
   return page.evaluate((id) => {
     const { play, three } = window.kitchenMods!;
@@ -308,10 +309,9 @@ describe("food pictures a newcomer meets", () => {
     // The first row's detail, pressed with the mouse: its name, its picture and its foods.
     await clickNode(page, "rowAction");
     await waitShown(page, "btnNext");
-    await page.waitForTimeout(300);
-    await shoot(page, "2-recipe-detail.png");
     const first = rows[0]!;
-    expect(await nodeText(page, "labelName")).toBe(first.title);
+    await expect.poll(() => nodeText(page, "labelName"), settle).toBe(first.title);
+    await shoot(page, "2-recipe-detail.png");
     expect(await nodeText(page, "imgIcon")).toBe(first.icon);
     // Paging on with the popup's own button goes to the next made recipe, with its own picture.
     await clickNode(page, "btnNext");
@@ -332,18 +332,19 @@ describe("food pictures a newcomer meets", () => {
     expect(made).toContain(second);
     expect(await nodeText(page, "imgIcon")).toBe(shown.find((r) => r.title === second)!.icon);
     await clickNode(page, "btnClose");
-    for (let i = 0; i < 50 && (await rectOf(page, "btnNext")); i++) await page.waitForTimeout(100);
-    expect(await rectOf(page, "btnNext")).toBeNull();
+    await expect.poll(() => rectOf(page, "btnNext"), settle).toBeNull();
     // The popup's shade fades out first: a press on Back during it is taken by the shade, so press again.
     const padOpen = () => page.evaluate(() => !!window.mods!.screens.PadView.shown?.view.isOpened);
-    for (let i = 0; i < 6 && (await padOpen()); i++) {
-      await clickNode(page, "btnBack");
-      await page.waitForTimeout(700);
-    }
+    await pressUntil(
+      page,
+      () => clickNode(page, "btnBack"),
+      async () => !(await padOpen()),
+      { tries: 6, each: 5_000 },
+    );
     await shoot(page, "4-book-closed.png");
     expect(await padOpen()).toBe(false);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 
   it("a cheese melted on a patty by the pointer looks like cheese in the kitchen and on the desk's tray", async () => {
     await reachKitchen(page);
@@ -365,13 +366,12 @@ describe("food pictures a newcomer meets", () => {
         window.mods!.screens.SceneManager.currentType === 2 &&
         !!window.kitchenMods!.serving.FrontServing3D.current?.serving.tray.shown,
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     await page.waitForFunction(() => !!window.meltedCheese?.parent);
-    await page.waitForTimeout(800);
+    await expect.poll(() => cheeseOnTray(page), settle).not.toBeNull();
     await shoot(page, "6-desk-tray.png");
     const rect = await cheeseOnTray(page);
-    expect(rect).not.toBeNull();
     await page.screenshot({
       path: `${SHOTS}/7-desk-tray-cheese.png`,
       clip: { x: rect!.x - 40, y: rect!.y - 40, width: rect!.w + 80, height: rect!.h + 80 },

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { meanColour } from "./helpers/pixels";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("front-desk-e2e");
@@ -129,25 +130,24 @@ describe("the tablet frame at the front desk", () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(list.x, list.y + 200 - i * 50);
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    // The list may glide on after the finger lifts: its end is waited for, not a fixed time.
+    await expect.poll(async () => (await state()).scroll, settle).toBe(before.max);
     const dragged = await state();
     expect(dragged.scroll).toBe(dragged.max);
     expect(dragged.tab).toBe(before.ids[0]);
     await shoot(page, "2-pad-dragged.png");
     await press(page, "tab" + lastId);
-    await page.waitForTimeout(300);
-    expect((await state()).tab).toBe(lastId);
+    await expect.poll(async () => (await state()).tab, settle).toBe(lastId);
     await shoot(page, "3-pad-last-tab.png");
 
     // The wheel over the list scrolls it back to its top.
     await page.mouse.move(list.x, list.y);
     await page.mouse.wheel(0, -2000);
-    await page.waitForTimeout(300);
-    expect((await state()).scroll).toBe(0);
+    await expect.poll(async () => (await state()).scroll, settle).toBe(0);
     expect(await pointOf(page, "tab" + before.ids[0])).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the desk's map and plant", () => {
@@ -170,7 +170,7 @@ describe("the desk's map and plant", () => {
     expect(await tab()).toBe(5);
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the reviews at the front desk", () => {
@@ -254,7 +254,7 @@ describe("the reviews at the front desk", () => {
     expect(await page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.current)).toBe("");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the settings at the front desk", () => {
@@ -285,7 +285,7 @@ describe("the settings at the front desk", () => {
         expect(apart, a.n + "/" + b.n).toBe(true);
       }
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("the front desk as the window changes size", () => {
@@ -349,5 +349,5 @@ describe("the front desk as the window changes size", () => {
     }
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
+import { cameWithin, SHOT_TIMEOUT } from "./helpers/settled";
 
 const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "front-serving-e2e");
 
@@ -27,7 +28,7 @@ let page: Page;
 const errors: string[] = [];
 
 async function shoot(name: string): Promise<void> {
-  await page.screenshot({ path: path.join(SHOTS, name) });
+  await page.screenshot({ path: path.join(SHOTS, name), timeout: SHOT_TIMEOUT });
 }
 
 /** Page point of a named thing at the desk: the drink machine, the waiting drink, the tray, the hold control. */
@@ -90,7 +91,7 @@ beforeAll(async () => {
       timeout: 60_000,
     },
   );
-}, 120_000);
+});
 
 afterAll(async () => {
   expect(errors).toEqual([]);
@@ -187,7 +188,7 @@ describe("serving at the front desk in the running game", () => {
         return !!b.view?.isOpened;
       },
       null,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     await page.waitForTimeout(400);
     const hold = await pointOf("hold");
@@ -203,9 +204,8 @@ describe("serving at the front desk in the running game", () => {
           ).view.pouring,
       );
     // A press while the view still pops up may miss the control: press again.
-    for (let i = 0; i < 5 && !(await pouring()); i++) {
+    for (let i = 0; i < 5 && !(await cameWithin(page, pouring, 5_000)); i++) {
       await page.mouse.up();
-      await page.waitForTimeout(300);
       await page.mouse.down();
     }
     expect(await pouring()).toBe(true);
@@ -227,7 +227,7 @@ describe("serving at the front desk in the running game", () => {
           (s) => s.drink,
         ),
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     expect(
       await page.evaluate(() => (window as unknown as Exposed).serving3D.FrontServing3D.current!.isPouring),

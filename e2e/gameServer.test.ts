@@ -38,7 +38,7 @@ describe("the page with the game server", () => {
     await expect
       .poll(
         async () => (await game.db.query("SELECT open_id FROM saves WHERE open_id = $1", [openId])).length,
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       )
       .toBe(1);
     await expect
@@ -47,7 +47,7 @@ describe("the page with the game server", () => {
           (await game.db.query("SELECT name FROM events WHERE open_id = $1 AND name = 't_login'", [openId]))
             .length,
         {
-          timeout: 10_000,
+          timeout: 60_000,
         },
       )
       .toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { waitDialogsStill, waitOpened } from "./helpers/settled";
 
 // Each test walks a long run of presses and screenshots; beside other browser files on a busy
 // machine a screenshot alone can take seconds.
@@ -312,7 +313,14 @@ describe("the tablet", () => {
         return { x: p.x, y: p.y };
       }, id);
       await pressStage(page, at.x, at.y);
-      await page.waitForTimeout(150);
+      // A tab's page is built from its scene file when first shown: that can take a while.
+      await page.waitForFunction(
+        (id) =>
+          ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance.current
+            ?.view.name ===
+          "padPage" + id,
+        id,
+      );
       const shown = await page.evaluate(() => {
         const pad = ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance;
         return { name: pad.current?.view.name, children: pad.current?.view.numChildren ?? 0 };
@@ -396,7 +404,7 @@ describe("the tablet pages", () => {
         const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current?.view;
         return !!v && prop in v && !!(v as unknown as Record<string, unknown>)[prop];
       }, prop);
-    await expect.poll(() => onPage("littleCar"), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => onPage("littleCar"), { timeout: 60_000 }).toBe(true);
     const nav = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
@@ -430,13 +438,13 @@ describe("the tablet pages", () => {
     expect(driving).toEqual({ car: true, tip: true, moved: true });
     await shoot(page, "pad-navigation-route.png");
     await press(["item1"]);
-    await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 60_000 }).toBe(1);
     await shoot(page, "pad-area-info.png");
     await press(["ChapterInfoView", "closeBtn"], true);
 
     // Quick cook (9): a press on an unlocked food puts it into a free slot (its number shows).
     await pressTab(9);
-    await expect.poll(() => middle(["foodBox"]), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => middle(["foodBox"]), { timeout: 60_000 }).not.toBeNull();
     const food = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
@@ -455,13 +463,13 @@ describe("the tablet pages", () => {
         const cell = box.items.find((c) => c.name === food) as unknown as { numIcon: N };
         return cell.numIcon.visible;
       }, food!);
-    await expect.poll(numbered, { timeout: 20_000 }).toBe(true);
+    await expect.poll(numbered, { timeout: 60_000 }).toBe(true);
     await shoot(page, "pad-quick.png");
 
     // Leaving with the change unsaved asks; "yes" keeps it.
     await pressTab(8);
     await shoot(page, "pad-quick-ask.png");
-    await expect.poll(() => middle(["confirmBtn"], true), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => middle(["confirmBtn"], true), { timeout: 60_000 }).not.toBeNull();
     await press(["confirmBtn"], true);
     await expect
       .poll(
@@ -469,7 +477,7 @@ describe("the tablet pages", () => {
           page.evaluate(() =>
             window.gameDebug!.PlayerData.instance.self.hamburgerFridgeSaver.quickCookFoods.slice(),
           ),
-        { timeout: 20_000 },
+        { timeout: 60_000 },
       )
       .toContain(Number(food!.replace("food", "")));
 
@@ -481,14 +489,14 @@ describe("the tablet pages", () => {
         const list = view.getChildByName("list") as import("../src/engine/index").Panel | null;
         return list?.items.filter((c) => c.visible).length ?? 0;
       });
-    await expect.poll(rows, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(rows, { timeout: 60_000 }).toBeGreaterThan(0);
     await shoot(page, "pad-achievements.png");
 
     // Recipes (4): a row's button opens the recipe's detail popup.
     await pressTab(4);
-    await expect.poll(() => middle(["rowAction"]), { timeout: 20_000 }).not.toBeNull();
+    await expect.poll(() => middle(["rowAction"]), { timeout: 60_000 }).not.toBeNull();
     await press(["rowAction"]);
-    await expect.poll(() => shownCount(page, "RecipeDetail"), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => shownCount(page, "RecipeDetail"), { timeout: 60_000 }).toBe(1);
     await shoot(page, "pad-recipe-detail.png");
     expect(errors).toEqual([]);
     await context.close();
@@ -510,7 +518,7 @@ describe("the language switch", () => {
         n.children.some((c) => (c.name === "lanComboBox" && c.displayedInStage) || find(c));
       return find(window.gameDebug!.Engine.stage);
     });
-    await page.waitForTimeout(500);
+    await waitDialogsStill(page);
     const shown = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       type N = import("../src/engine/index").Node;
@@ -532,6 +540,10 @@ describe("the language switch", () => {
     expect(shown).toEqual({ box: true, title: true });
     await shoot(page, "lang-settings.png");
     await pressControl(page, "lang");
+    await page.waitForFunction(() => {
+      const w = window as unknown as { lanBox: InstanceType<Screens["LanComboBox"]> };
+      return w.lanBox.list.displayedInStage && w.lanBox.list.cells.length > 2;
+    });
     const row = await page.evaluate(() => {
       const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
       const cell = w.lanBox.list.cells[2]!;
@@ -540,7 +552,8 @@ describe("the language switch", () => {
     });
     await shoot(page, "lang-open.png");
     await pressStage(page, row.x, row.y);
-    await page.waitForTimeout(400);
+    // The restart is asked in the common dialog; its button is pressed where it comes to rest.
+    await waitOpened(page, "w.screens.DialogManager.getInstance().ui");
     await shoot(page, "lang-ask.png");
     const confirm = await page.evaluate(() => {
       const w = window as unknown as Exposed;
@@ -571,7 +584,9 @@ describe("the language switch", () => {
           order: { conf: { id: 10001, guideId: 10001 } },
         }),
     );
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台",
+    );
     await shoot(page, "lang-after-reload.png");
     await context.close();
   });

@@ -160,7 +160,7 @@ it("cooks two visits by pointer: outline at ratio 2, a bacon-and-egg stack, one 
   await page.waitForFunction(
     () => !window.faultsMods!.serving.FrontServing3D.current?.serving.tray.commitPx,
     null,
-    { timeout: 10_000 },
+    { timeout: 60_000 },
   );
   await shoot("7-handed-over.png");
 

@@ -180,7 +180,7 @@ async function view(page: Page, mode: 0 | 1): Promise<void> {
     (m) => window.kitchenAim!.state().mode === m && window.kitchenAim!.state().input,
     mode,
     {
-      timeout: 20_000,
+      timeout: 60_000,
     },
   );
   await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
@@ -271,7 +271,7 @@ describe("the kitchen under a newcomer's hands", () => {
     const slot = await page.evaluate(() => window.hands!.bottleAt(10303));
     const bread = (await page.evaluate(() => window.kitchenAim!.breadBasket(0)))!;
     await page.mouse.click(bread[0], bread[1]);
-    await page.waitForFunction(() => window.kitchenAim!.state().hasBread, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.kitchenAim!.state().hasBread, null, { timeout: 60_000 });
     await page.mouse.click(slot[0], slot[1]);
     expect(await page.evaluate(() => window.hands!.picking())).toBe(true);
     await shoot(page, "5-bread-then-bottle.png");
@@ -283,7 +283,7 @@ describe("the kitchen under a newcomer's hands", () => {
     await shoot(page, "6-pouring.png");
     await page.mouse.up();
     await page.waitForFunction(() => !window.hands!.picking() && window.kitchenAim!.state().input, null, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     await page.waitForFunction(
       ([x, y]) => {
@@ -291,7 +291,7 @@ describe("the kitchen under a newcomer's hands", () => {
         return Math.hypot(p[0] - x, p[1] - y) < 1;
       },
       slot,
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     );
     await shoot(page, "7-bottle-home.png");
     expect(errors).toEqual([]);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openSession, type BrowserSession } from "./helpers/browser";
 import { meanColour } from "./helpers/pixels";
+import { settle } from "./helpers/settled";
 
 const SHOTS = process.env.SCREENSHOT_DIR ?? path.join(tmpdir(), "kitchen-play-e2e");
 
@@ -124,7 +125,7 @@ describe("making a burger in the kitchen with the pointer", () => {
       () => window.kitchenPlay!.state().mode === 1 && window.kitchenPlay!.state().input,
       null,
       {
-        timeout: 10_000,
+        timeout: 60_000,
       },
     );
     await page.waitForTimeout(600);
@@ -142,11 +143,10 @@ describe("making a burger in the kitchen with the pointer", () => {
 
     // The bread from the shelf, paid once.
     await tap(bread);
-    await page.waitForFunction(() => window.kitchenPlay!.state().input, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => window.kitchenPlay!.state().input, null, { timeout: 60_000 });
+    await expect.poll(async () => (await state()).summary.expenditure, settle).toBeGreaterThan(spentPatty);
     s = await state();
     const spentBread = s.summary.expenditure;
-    expect(spentBread).toBeGreaterThan(spentPatty);
     await tap(bread);
     expect((await state()).summary.expenditure).toBe(spentBread);
 
@@ -155,9 +155,8 @@ describe("making a burger in the kitchen with the pointer", () => {
     expect((await state()).selected).toBe(ids.patty);
     const box = await page.evaluate(() => window.kitchenPlay!.box());
     await tap(box);
-    await page.waitForTimeout(200);
+    await expect.poll(async () => (await state()).boxFoods, settle).toEqual([ids.patty]);
     s = await state();
-    expect(s.boxFoods).toEqual([ids.patty]);
     expect(s.tray).toEqual([]);
 
     // The right carousel rolls under a vertical drag.
@@ -177,9 +176,8 @@ describe("making a burger in the kitchen with the pointer", () => {
     await shot("4-lettuce-over-box");
     await page.mouse.up();
     await page.mouse.move(end[0], end[1]);
-    await page.waitForTimeout(400);
+    await expect.poll(async () => (await state()).boxFoods, settle).toEqual([ids.patty, ids.lettuce]);
     s = await state();
-    expect(s.boxFoods).toEqual([ids.patty, ids.lettuce]);
     await shot("5-burger");
 
     // Ketchup: press the bottle, carry it over the burger and paint a stroke across it (paid once).
@@ -199,24 +197,31 @@ describe("making a burger in the kitchen with the pointer", () => {
     expect(held[3]).toBeGreaterThan(box[1] - 120);
     expect(held[1]).toBeLessThan(box[1] + 20);
     await page.mouse.up();
-    await page.waitForTimeout(800);
+    await expect
+      .poll(async () => {
+        const now = await state();
+        return now.ketchup > 0 && now.summary.expenditure > spentBeforeSauce;
+      }, settle)
+      .toBe(true);
     s = await state();
-    expect(s.ketchup).toBeGreaterThan(0);
-    expect(s.summary.expenditure).toBeGreaterThan(spentBeforeSauce);
 
     // The top bread dropped beside the box flies back.
     const top = await page.evaluate(() => window.kitchenPlay!.topBread());
     await drag([top, [top[0] + 60, top[1] + 120]]);
-    await page.waitForTimeout(300);
-    const back = await page.evaluate(() => window.kitchenPlay!.topBreadAt());
-    expect(Math.hypot(back![0] - top[0], back![1] - top[1])).toBeLessThan(2);
+    // It flies back on a tween: its place is waited for.
+    await expect
+      .poll(async () => {
+        const back = await page.evaluate(() => window.kitchenPlay!.topBreadAt());
+        return Math.hypot(back![0] - top[0], back![1] - top[1]);
+      }, settle)
+      .toBeLessThan(2);
     expect((await state()).completed).toBe(false);
 
     // On the burger it closes the box, which is packed and sent; the front desk is asked for.
     await drag([top, [(top[0] + box[0]) / 2, top[1]], [box[0], top[1]]], false);
     await shot("6-top-bread");
     await page.mouse.up();
-    await page.waitForFunction(() => window.kitchenPlay!.state().showFront === 1, null, { timeout: 10_000 });
+    await page.waitForFunction(() => window.kitchenPlay!.state().showFront === 1, null, { timeout: 60_000 });
     s = await state();
     expect(s.packed).toBe(1);
     expect(s.input).toBe(false);
@@ -254,7 +259,7 @@ describe("making a burger in the kitchen with the pointer", () => {
       await page.waitForFunction(
         () => window.kitchenPlay!.state().mode === 1 && window.kitchenPlay!.state().input,
         null,
-        { timeout: 10_000 },
+        { timeout: 60_000 },
       );
       await page.waitForTimeout(600);
       await shot(`level-${level}-assembly`);

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { settle, waitOpened } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("notices-e2e");
@@ -122,7 +123,7 @@ describe("the notice screens and the home page's banner", () => {
     await shoot(page, "4-banner-day2.png");
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 
   it("clears the bad reviews by pointer after the video is watched to the end", async () => {
     const { page, context } = await session.newPage();
@@ -142,15 +143,13 @@ describe("the notice screens and the home page's banner", () => {
         c.addComment(role!, level!, 0);
       void (window as unknown as Exposed).screens.LevelView.open();
     });
-    await page.waitForFunction(() => (window as unknown as Exposed).screens.LevelView.current?.view.isOpened);
-    await page.waitForTimeout(500);
+    // The clean button is pressed where the review popup comes to rest.
+    await waitOpened(page, "w.screens.LevelView.current");
+    await expect.poll(low, settle).toBe(2);
     await shoot(page, "5-review-level.png");
-    expect(await low()).toBe(2);
     await press(page, "cleanBtn");
-    await page.waitForTimeout(400);
-    await shoot(page, "6-review-video.png");
-    // The game's own simulated video: its "watched to the end" button.
-    const watched = await page.evaluate(() => {
+    // The game's own simulated video: its "watched to the end" button, once the video shows.
+    const watched = await page.waitForFunction(() => {
       type N = import("../src/engine/index").Node;
       const stage = window.gameDebug!.Engine.stage;
       const find = (n: N): N | null => {
@@ -161,12 +160,15 @@ describe("the notice screens and the home page's banner", () => {
         }
         return null;
       };
-      const b = find(stage)!;
+      const b = find(stage);
+      if (!b) return null;
       const a = b.localToGlobal({ x: b.width / 2, y: b.height / 2 } as Parameters<N["localToGlobal"]>[0]);
       const l = stage.layout;
       return { x: a.x * l.scaleX + l.offsetX, y: a.y * l.scaleY + l.offsetY };
     });
-    await page.mouse.click(watched.x, watched.y);
+    const at = (await watched.jsonValue())!;
+    await shoot(page, "6-review-video.png");
+    await page.mouse.click(at.x, at.y);
     await page.waitForFunction(
       () => window.gameDebug!.PlayerData.instance.self.commentSaver.lowCommentCount === 0,
     );
@@ -186,5 +188,5 @@ describe("the notice screens and the home page's banner", () => {
     );
     expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

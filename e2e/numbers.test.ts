@@ -120,7 +120,7 @@ describe("numbers on screen", () => {
           (l) => l.name === "dialogLayer" && l.children.some((d) => d.name === "OffLineRewardView"),
         ),
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     await shoot(page, "3b-front-desk.png");
 
@@ -152,7 +152,7 @@ describe("numbers on screen", () => {
         return t.text !== c;
       },
       shown,
-      { timeout: 5_000 },
+      { timeout: 60_000 },
     );
     await clickNode(page, "SynthesisView/closeBtn");
     await page.waitForFunction(() => !window.mods!.screens.SynthesisView.ins.view.isOpened);

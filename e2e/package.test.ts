@@ -7,6 +7,7 @@ import { parseFaces } from "../tools/font/subsetFont";
 import { MAIN_PACKAGE_LIMIT, WHOLE_PACKAGE_LIMIT, inSubPackage } from "../src/bundle/subPackages";
 import { launchBrowser } from "./helpers/browser";
 import { serveBuild, type ServedBuild } from "./helpers/servedBuild";
+import { SHOT_TIMEOUT } from "./helpers/settled";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 const FONT_CSS = path.join(ROOT, "node_modules/@fontsource/noto-sans-sc/400.css");
@@ -107,7 +108,7 @@ const width = (id: string) => page.locator(`#${id}`).getAttribute("data-width").
 
 describe("the built package's body font", () => {
   it("draws the game's Chinese texts with the cut face as the whole face draws them", async () => {
-    await page.screenshot({ path: path.join(tmpdir(), "font-check.png") });
+    await page.screenshot({ path: path.join(tmpdir(), "font-check.png"), timeout: SHOT_TIMEOUT });
     const [same, thin] = [await diff("game", "reference"), await diff("game", "thin")];
     expect(same).toBeLessThan(thin / 10);
     // Full-width glyphs of the face: one em per character.

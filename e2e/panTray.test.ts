@@ -101,11 +101,11 @@ describe("the pan on the left desk, drawn by WebGL", () => {
   it("shows whether the speed-up is available on its button, starts it on a click, and fills the energy bar", async () => {
     await page.evaluate(() => window.panTrayCheck!.setEnergy(60));
     // The button follows on a frame; a busy machine may take several.
-    await page.waitForFunction(() => !window.panTrayCheck!.ui().speedDisabled, null, { timeout: 5_000 });
+    await page.waitForFunction(() => !window.panTrayCheck!.ui().speedDisabled, null, { timeout: 60_000 });
     const ready = await page.evaluate(() => window.panTrayCheck!.ui());
     expect(ready).toMatchObject({ speedDisabled: false, spedUp: false });
     await page.mouse.click(ready.speedAt.x, ready.speedAt.y);
-    await page.waitForFunction(() => window.panTrayCheck!.ui().spedUp, null, { timeout: 5_000 });
+    await page.waitForFunction(() => window.panTrayCheck!.ui().spedUp, null, { timeout: 60_000 });
     // Running, it cannot be started again until it ends.
     expect(await page.evaluate(() => window.panTrayCheck!.ui())).toMatchObject({
       speedDisabled: true,
@@ -113,9 +113,9 @@ describe("the pan on the left desk, drawn by WebGL", () => {
     });
     expect(await page.evaluate(() => window.panTrayCheck!.sounds())).toContain("+speedup");
     await shot("speed-running");
-    await page.waitForFunction(() => !window.panTrayCheck!.ui().spedUp, null, { timeout: 10_000 });
+    await page.waitForFunction(() => !window.panTrayCheck!.ui().spedUp, null, { timeout: 60_000 });
     await page.evaluate(() => window.panTrayCheck!.setEnergy(10));
-    await page.waitForFunction(() => window.panTrayCheck!.ui().speedDisabled, null, { timeout: 5_000 });
+    await page.waitForFunction(() => window.panTrayCheck!.ui().speedDisabled, null, { timeout: 60_000 });
     const ui = await page.evaluate(() => window.panTrayCheck!.ui());
     expect(ui.speedDisabled).toBe(true);
     expect(ui.energy).toBeCloseTo(0.1, 1);

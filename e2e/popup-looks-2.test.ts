@@ -20,6 +20,7 @@ import {
   type PageRect,
 } from "./helpers/gamePage";
 import { meanColour, stagePixels } from "./helpers/pixels";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("popup-looks-2");
@@ -236,7 +237,7 @@ describe("the loading view", () => {
         if (o !== t) expect(overlaps(t, o), `the ${t.name} and the ${o.name}`).toBe(false);
     }
     await context.close();
-  }, 120_000);
+  });
 });
 
 describe("popups and desk looks, second round", () => {
@@ -265,10 +266,15 @@ describe("popups and desk looks, second round", () => {
 
       // The tycoon's call: its two buttons carry different words, its hint reads on a light plate.
       await waitShown(page, "PhoneView/acceptBtn", 60_000);
-      await page.waitForTimeout(600);
+      await expect
+        .poll(async () => {
+          const decline = await skinOf(page, "PhoneView/rejectBtn/rejectLabel");
+          const answer = await skinOf(page, "PhoneView/acceptBtn/acceptLabel");
+          return [decline?.loaded, answer?.loaded];
+        }, settle)
+        .toEqual([true, true]);
       const decline = await skinOf(page, "PhoneView/rejectBtn/rejectLabel");
       const answer = await skinOf(page, "PhoneView/acceptBtn/acceptLabel");
-      expect([decline?.loaded, answer?.loaded]).toEqual([true, true]);
       const [a, b] = await Promise.all([
         picturePixels(page, decline!.skin),
         picturePixels(page, answer!.skin),
@@ -355,9 +361,11 @@ describe("popups and desk looks, second round", () => {
       // Back to the road: after the next-day movie the lottery (from day 3) shows how it is played.
       await clickNode(page, "DaySettlement/closeBtn");
       await waitShown(page, "FrontLotteryView/tipImg", 90_000);
-      await page.waitForTimeout(800);
+      await expect
+        .poll(async () => (await skinOf(page, "FrontLotteryView/tipImg"))?.loaded, settle)
+        .toBe(true);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       const howTo = (await rectOf(page, "FrontLotteryView/tipImg"))!;
-      expect((await skinOf(page, "FrontLotteryView/tipImg"))?.loaded).toBe(true);
       expect(await colourCount(page, howTo), "the how-to is more than a word").toBeGreaterThan(8);
       await shoot(page, "6-lottery.png");
       await clickNode(page, "FrontLotteryView/closeBtn");
@@ -370,8 +378,9 @@ describe("popups and desk looks, second round", () => {
       await page.evaluate(() => window.mods!.foundation.setRandomSource(() => 0.99));
       await startDay(page);
       await waitShown(page, "NewPanPop/btnClose", 60_000);
-      await page.waitForTimeout(800);
-      expect(await drawnTextHeight(page, "NewPanPop/saleTitle")).toBeGreaterThanOrEqual(18);
+      await expect
+        .poll(() => drawnTextHeight(page, "NewPanPop/saleTitle"), settle)
+        .toBeGreaterThanOrEqual(18);
       const panel = (await rectBySkin(page, "store/image_ui_order_bg.png"))!;
       // Two stretches of that row, each across a slice edge, clear of the video count between them.
       const scale = panel.width / 800;

@@ -8,6 +8,7 @@ import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { clickNode, collectErrors, openGamePage, startDay, waitShown } from "./helpers/gamePage";
 import { meanColour, stagePixels } from "./helpers/pixels";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("popup-looks");
@@ -137,14 +138,14 @@ describe("popups that look finished", () => {
         return p.dailyOfferSaver.today("sponsorVideo") === 1;
       });
       await expect
-        .poll(async () => (await named(page, "countLabel"))?.text, { timeout: 20_000 })
+        .poll(async () => (await named(page, "countLabel"))?.text, { timeout: 60_000 })
         .toBe("(每日1/5)");
 
       // The community tab: its banner and a showcase under it.
       await clickNode(page, "joinUsTab");
       await expect
         .poll(async () => (await shownNodes(page, { skin: "^joinus/image_Show_Community" })).length, {
-          timeout: 20_000,
+          timeout: 60_000,
         })
         .toBe(1);
       const [community] = await shownNodes(page, { skin: "^joinus/image_Show_Community" });
@@ -210,7 +211,7 @@ describe("popups that look finished", () => {
       await clickNode(page, "commentIcon");
       await expect
         .poll(async () => (await shownNodes(page, { name: "headIcon" })).map((h) => h.skin), {
-          timeout: 20_000,
+          timeout: 60_000,
         })
         .toEqual(["icon/head/image_HeadCall_Role19.png", "icon/head/image_HeadCall_Role3.png"]);
       await shoot(page, "7-review-box.png");
@@ -220,7 +221,7 @@ describe("popups that look finished", () => {
       // The map from the desk: each area's picture is its own.
       await clickNode(page, "mapIcon");
       await expect
-        .poll(async () => (await shownNodes(page, { skin: "image_icon_Scene_" })).length, { timeout: 20_000 })
+        .poll(async () => (await shownNodes(page, { skin: "image_icon_Scene_" })).length, { timeout: 60_000 })
         .toBe(6);
       await page.waitForTimeout(300);
       const areas = await shownNodes(page, { skin: "image_icon_Scene_" });
@@ -238,9 +239,9 @@ describe("popups that look finished", () => {
 
       // The decorations: every row shows its picture; a press on a locked one says why it is locked.
       await clickNode(page, "tab5");
-      await page.waitForTimeout(500);
-      const decorations = await shownNodes(page, { skin: "^icon/decorate/image_Deco_" });
-      expect(decorations.length).toBeGreaterThanOrEqual(4);
+      await expect
+        .poll(async () => (await shownNodes(page, { skin: "^icon/decorate/image_Deco_" })).length, settle)
+        .toBeGreaterThanOrEqual(4);
       await shoot(page, "9-decorations.png");
       // The row of the tablet's finer skin (day 3) and its button.
       const [title] = await shownNodes(page, { text: "精致平板" });
@@ -249,7 +250,7 @@ describe("popups that look finished", () => {
       );
       expect(button).toBeTruthy();
       await page.mouse.click(button!.x + button!.w / 2, button!.y + button!.h / 2);
-      await expect.poll(() => toastText(page), { timeout: 20_000 }).not.toBe("");
+      await expect.poll(() => toastText(page), { timeout: 60_000 }).not.toBe("");
       expect(await toastText(page)).toBe("第3天解锁");
       await shoot(page, "10-decoration-locked.png");
 

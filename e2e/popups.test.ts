@@ -1,6 +1,7 @@
-import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { SETTLE_TIMEOUT, settle, waitClosed, waitOpened } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("popups-e2e");
@@ -50,13 +51,19 @@ async function dragBetween(page: Page, from: string, to: string): Promise<void> 
   await page.mouse.down();
   await page.mouse.move(b.x, b.y, { steps: 12 });
   await page.mouse.up();
-  await page.waitForTimeout(1500);
 }
 
 async function clickAt(page: Page, pick: string): Promise<void> {
   const p = await pagePoint(page, pick);
   await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(500);
+}
+
+/** What the popups handed back so far, once there are `n` answers. */
+async function answers(page: Page, n = 1): Promise<unknown[]> {
+  await page.waitForFunction((n) => (window as unknown as Exposed).results.length >= n, n, {
+    timeout: SETTLE_TIMEOUT,
+  });
+  return page.evaluate(() => (window as unknown as Exposed).results);
 }
 
 describe("the merge game in the page", () => {
@@ -72,29 +79,36 @@ describe("the merge game in the page", () => {
       const panel = await w.screens.Popups.synthesis();
       void panel.show().then((r) => w.results.push(r));
     });
-    await page.waitForTimeout(800);
+    await waitOpened(page, "w.screens.SynthesisView.ins");
     await shoot(page, "merge-open.png");
+    const board = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Exposed;
+        const self = w.player.PlayerData.instance.self;
+        return {
+          ids: self.synthesisSaver.boxes.slice(0, 3).map((b) => b.id),
+          coin: self.coin,
+          busy: w.screens.SynthesisView.ins.board.busy,
+        };
+      });
     await dragBetween(
       page,
       "w.screens.SynthesisView.ins.boxes[0].view",
       "w.screens.SynthesisView.ins.boxes[1].view",
     );
-    const coins = await page.evaluate(
-      () => (window as unknown as Exposed).player.PlayerData.instance.self.coin,
-    );
+    await expect
+      .poll(async () => ({ ...(await board()), coin: 0 }), settle)
+      .toEqual({ ids: [0, 80202, 80103], coin: 0, busy: false });
+    const coins = (await board()).coin;
     await dragBetween(
       page,
       "w.screens.SynthesisView.ins.boxes[2].view",
       "w.screens.SynthesisView.ins.view.topLayer.getChildByName('rubbish')",
     );
+    await expect.poll(board, settle).toEqual({ ids: [0, 80202, 0], coin: coins + 4, busy: false });
     await shoot(page, "merge-after.png");
-    const state = await page.evaluate(() => {
-      const self = (window as unknown as Exposed).player.PlayerData.instance.self;
-      return { ids: self.synthesisSaver.boxes.slice(0, 3).map((b) => b.id), coin: self.coin };
-    });
-    expect(state).toEqual({ ids: [0, 80202, 0], coin: coins + 4 });
     await clickAt(page, "w.screens.SynthesisView.ins.view.closeBtn");
-    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual(["Confirm"]);
+    expect(await answers(page)).toEqual(["Confirm"]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -112,12 +126,15 @@ describe("the scratch card in the page", () => {
       void lottery.show().then((r) => w.results.push(r));
       lottery.showPage(1);
     });
-    await page.waitForTimeout(800);
+    await waitOpened(page, "w.lottery");
     const page1 = "w.lottery.pages[1]";
     await clickAt(page, `${page1}.view.buyBtn`);
-    expect(
-      await page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.coin),
-    ).toBe(80);
+    await expect
+      .poll(
+        () => page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.coin),
+        settle,
+      )
+      .toBe(80);
     const cover = `${page1}.panel.cover.layer`;
     // A few strokes: part of the card shows, the rest is still covered.
     for (const fy of [0.2, 0.5]) {
@@ -128,17 +145,17 @@ describe("the scratch card in the page", () => {
       await page.mouse.move(b.x, b.y, { steps: 25 });
       await page.mouse.up();
     }
-    await page.waitForTimeout(200);
+    const partly = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Exposed & {
+          lottery: { pages: Array<{ panel: { cover: { revealed: number; isRevealed: boolean } } }> };
+        };
+        const c = w.lottery.pages[1]!.panel.cover;
+        return { share: c.revealed, done: c.isRevealed };
+      });
+    await expect.poll(async () => (await partly()).share, settle).toBeGreaterThan(0.2);
+    expect((await partly()).done).toBe(false);
     await shoot(page, "scratch-partly.png");
-    const partly = await page.evaluate(() => {
-      const w = window as unknown as Exposed & {
-        lottery: { pages: Array<{ panel: { cover: { revealed: number; isRevealed: boolean } } }> };
-      };
-      const c = w.lottery.pages[1]!.panel.cover;
-      return { share: c.revealed, done: c.isRevealed };
-    });
-    expect(partly.done).toBe(false);
-    expect(partly.share).toBeGreaterThan(0.2);
     for (const fy of [0.08, 0.3, 0.4, 0.6, 0.7, 0.8, 0.92]) {
       const a = await pagePoint(page, cover, 0.02, fy);
       const b = await pagePoint(page, cover, 0.98, fy);
@@ -147,7 +164,17 @@ describe("the scratch card in the page", () => {
       await page.mouse.move(b.x, b.y, { steps: 25 });
       await page.mouse.up();
     }
-    await page.waitForTimeout(300);
+    // The prize is paid when the cover is found scratched off, which may come a frame later.
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as Exposed & {
+          lottery: { pages: Array<{ panel: { cover: { isRevealed: boolean } } }> };
+        };
+        return w.lottery.pages[1]!.panel.cover.isRevealed;
+      },
+      null,
+      { timeout: SETTLE_TIMEOUT },
+    );
     await shoot(page, "scratch-revealed.png");
     const done = await page.evaluate(() => {
       const w = window as unknown as Exposed & {
@@ -163,12 +190,24 @@ describe("the scratch card in the page", () => {
     expect(done.done).toBe(true);
     expect(done.coin).toBe(80 + done.prize);
     await clickAt(page, `${page1}.view.closeBtn`);
-    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([true]);
+    expect(await answers(page)).toEqual([true]);
     await context.close();
   });
 });
 
 describe("the popups in the page", () => {
+  // One game page for the whole table: each popup opens over the home page and is gone again before
+  // the next one opens.
+  let page: Page;
+  let context: BrowserContext;
+  beforeAll(async () => {
+    ({ page, context } = await session.newPage());
+    await openGame(page);
+  });
+  afterAll(async () => {
+    await context.close();
+  });
+
   it.each([
     ["panSpeedUp", "cancelBtn", false],
     ["panLevelUp", "closeBtn", false],
@@ -183,10 +222,9 @@ describe("the popups in the page", () => {
     ["addToDesk", "cancelBtn", false],
     ["sideBar", "closeBtn", false],
   ])("%s closes by its %s", async (name, button, result) => {
-    const { page, context } = await session.newPage();
-    await openGame(page);
     await page.evaluate(async (name) => {
       const w = window as unknown as Exposed & { popup: unknown };
+      w.results = [];
       const popups = w.screens.Popups as unknown as Record<
         string,
         () => Promise<{ show(): Promise<unknown> }>
@@ -195,12 +233,11 @@ describe("the popups in the page", () => {
       w.popup = popup;
       void popup.show().then((r) => w.results.push(r));
     }, name);
-    await page.waitForTimeout(700);
+    await waitOpened(page, "w.popup");
     await shoot(page, `popup-${name}.png`);
     await clickAt(page, `w.popup.node(${JSON.stringify(button)})`);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([result]);
-    await context.close();
+    expect(await answers(page)).toEqual([result]);
+    await waitClosed(page, "w.popup");
   });
 });
 
@@ -220,11 +257,10 @@ describe("the take-away call and the tycoon's result in the page", () => {
         })
         .then((r) => w.results.push(r));
     });
-    await page.waitForTimeout(700);
+    await waitOpened(page, "w.popup");
     await shoot(page, "popup-takeAwayCall.png");
     await clickAt(page, "w.popup.node('rejectBtn')");
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual([true]);
+    expect(await answers(page)).toEqual([true]);
     await context.close();
   });
 
@@ -246,17 +282,15 @@ describe("the take-away call and the tycoon's result in the page", () => {
       }).then((r) => w.results.push(r));
       return p.gem;
     });
-    await page.waitForTimeout(900);
+    await waitOpened(page, "w.screens.RicherSettlementPopup.ins");
     await shoot(page, "popup-richerSettlement.png");
     const top = "w.screens.RicherSettlementPopup.ins.view.getChildByName('topLayer')";
     await clickAt(page, `${top}.getChildByName('shareBtn')`);
-    const after = await page.evaluate(
-      () => (window as unknown as Exposed).player.PlayerData.instance.self.gem,
-    );
-    expect(after - gems).toBe(10);
+    const gemsNow = () =>
+      page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.gem);
+    await expect.poll(gemsNow, settle).toBe(gems + 10);
     await clickAt(page, `${top}.getChildByName('closeBtn')`);
-    await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as Exposed).results)).toEqual(["Confirm"]);
+    expect(await answers(page)).toEqual(["Confirm"]);
     await context.close();
   });
 });
@@ -272,19 +306,19 @@ describe("the store, the piggy bank and a take-away call in the page", () => {
       w.store = await w.screens.Popups.store();
       void shop.show();
     });
-    await page.waitForTimeout(700);
+    await waitOpened(page, "w.popup");
     await shoot(page, "popup-ticketShop.png");
     await clickAt(page, "w.popup.node('sponsorBtn')");
-    await page.waitForTimeout(700);
+    await waitOpened(page, "w.store");
+    const storePage = () =>
+      page.evaluate(() => (window as unknown as { store: { current: string } }).store.current);
+    await expect.poll(storePage, settle).toBe("sponsor");
     await shoot(page, "popup-store-sponsor.png");
-    expect(
-      await page.evaluate(() => (window as unknown as { store: { current: string } }).store.current),
-    ).toBe("sponsor");
     await clickAt(page, "w.store.node('joinUsTab')");
-    await page.waitForTimeout(700);
+    await expect.poll(storePage, settle).toBe("joinUs");
     await shoot(page, "popup-store-joinUs.png");
     await clickAt(page, "w.store.node('closeBtn')");
-    await page.waitForTimeout(500);
+    await waitClosed(page, "w.store");
     const state = await page.evaluate(() => {
       const w = window as unknown as {
         store: { current: string; view: { isOpened: boolean } };
@@ -310,29 +344,29 @@ describe("the store, the piggy bank and a take-away call in the page", () => {
       await w.screens.Popups.takeAwayCall();
       void w.screens.TakeAwayFlow.tryAutoShow().then((v) => (w.visit = v));
     });
-    await page.waitForTimeout(900);
-    await shoot(page, "desk-takeAwayCall.png");
     await page.evaluate(async () => {
       const w = window as unknown as Exposed & { call: unknown };
       w.call = await w.screens.Popups.takeAwayCall();
     });
+    await waitOpened(page, "w.call");
+    await shoot(page, "desk-takeAwayCall.png");
     await clickAt(page, "w.call.node('rejectBtn')");
-    await page.waitForTimeout(800);
+    const visit = () =>
+      page.evaluate(() => {
+        const w = window as unknown as Exposed & { visit?: { order: { type: number }; roleId: number } };
+        const tips = w.screens.TakeAwayFlow.tips;
+        return { type: w.visit?.order.type, pad: !!tips.pad?.parent, time: !!tips.time?.parent };
+      });
+    await expect.poll(visit, settle).toEqual({ type: 9, pad: true, time: true });
     await shoot(page, "desk-takeAwayTips.png");
-    const visit = await page.evaluate(() => {
-      const w = window as unknown as Exposed & { visit?: { order: { type: number }; roleId: number } };
-      const tips = w.screens.TakeAwayFlow.tips;
-      return { type: w.visit?.order.type, pad: !!tips.pad?.parent, time: !!tips.time?.parent };
-    });
-    expect(visit).toEqual({ type: 9, pad: true, time: true });
     await clickAt(page, "w.screens.ScreenFlow.front.icons.pigIcon");
-    await page.waitForTimeout(800);
-    await shoot(page, "desk-piggyBank.png");
-    const opened = await page.evaluate(async () => {
-      const w = window as unknown as Exposed;
-      return (await w.screens.Popups.offline()).view.isOpened;
+    await page.evaluate(async () => {
+      const w = window as unknown as Exposed & { piggy: unknown };
+      w.piggy = await w.screens.Popups.offline();
     });
-    expect([opened, errors]).toEqual([true, []]);
+    await waitOpened(page, "w.piggy");
+    await shoot(page, "desk-piggyBank.png");
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
@@ -344,28 +378,28 @@ describe("the kitchen's automatic pick-up offer in the page", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await openGame(page);
     await page.evaluate(async () => {
-      const w = window as unknown as Exposed & { kitchen: unknown };
+      const w = window as unknown as Exposed & { kitchen: unknown; offer: unknown };
       await w.screens.ScreenFlow.skipTutorial();
       await w.screens.ScreenFlow.startGame();
       await w.screens.SceneManager.showHamburgerKitchen();
       w.kitchen = window.gameDebug!.Engine.stage.getChildByName("sceneRoot")?.getChildByName("KitchenScene");
+      w.offer = await w.screens.Popups.autoPickFood();
     });
-    await page.waitForTimeout(2000);
+    await page.waitForFunction(
+      () => {
+        const k = (window as unknown as { kitchen?: import("../src/engine/index").Node }).kitchen;
+        return !!k?.getChildByName("cookFunIcon")?.displayedInStage;
+      },
+      null,
+      { timeout: SETTLE_TIMEOUT },
+    );
     await shoot(page, "kitchen-autoPick.png");
     await clickAt(page, "w.kitchen.getChildByName('cookFunIcon')");
-    await page.waitForTimeout(1500);
+    await waitOpened(page, "w.offer");
     await shoot(page, "kitchen-autoPick-offer.png");
-    const open = () =>
-      page.evaluate(async () => {
-        const w = window as unknown as Exposed & { offer: unknown };
-        const offer = await w.screens.Popups.autoPickFood();
-        w.offer = offer;
-        return offer.view.isOpened;
-      });
-    expect(await open()).toBe(true);
     await clickAt(page, "w.offer.node('cancelBtn')");
-    await page.waitForTimeout(500);
-    expect([await open(), errors]).toEqual([false, []]);
+    await waitClosed(page, "w.offer");
+    expect(errors).toEqual([]);
     await context.close();
-  }, 120_000);
+  });
 });

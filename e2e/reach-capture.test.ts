@@ -182,7 +182,7 @@ describe("the player's camera and back key on the plain page", () => {
     await page.waitForFunction(() => !window.mods!.screens.DialogManager.getInstance().ui.isOpened);
     expect(await page.evaluate(() => window.mods!.screens.SceneManager.currentType)).toBe(2);
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });
 
 describe("the kitchen's record button on a host that records", () => {

@@ -86,7 +86,7 @@ describe("the front desk within reach", () => {
 
     await startDay(page);
     await page.waitForFunction(() => window.mods!.screens.ScreenFlow.front?.decorations != null, null, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     const order = await page.waitForFunction(
       () => {
@@ -98,7 +98,7 @@ describe("the front desk within reach", () => {
         return o.conf ? { order: o.conf.id, recipes: o.recipes.map((r) => r.recipeId) } : null;
       },
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     const forced = (await order.jsonValue())!;
     expect(forced.recipes).toEqual([FORCED_RECIPE]);
@@ -141,5 +141,5 @@ describe("the front desk within reach", () => {
     expect(await shownModels(page, PLANT_SLOT)).toEqual([FINE_PLANT]);
     await shoot(page, "4-desk-fine-plant.png");
     expect(errors).toEqual([]);
-  }, 120_000);
+  });
 });

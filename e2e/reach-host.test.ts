@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useSession, screenshots } from "./helpers/checkPage";
 import { collectErrors, openGamePage, waitShown, startDay } from "./helpers/gamePage";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("reach-host");
@@ -104,7 +105,7 @@ describe("inside a simulated mini-game host", () => {
     // progress, into the host's storage and not the page's.
     await startDay(page);
     await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "首次进入前台", null, {
-      timeout: 20_000,
+      timeout: 60_000,
     });
     await shoot(page, "host-wx-front.png");
     await pressStage(page, 667, 300);
@@ -125,7 +126,7 @@ describe("inside a simulated mini-game host", () => {
     const fromPackage = (root: string) =>
       files.filter((f) => f.url.startsWith(root) && f.status === 200).map((f) => f.url);
     await expect.poll(() => fromPackage("/spine/").length).toBeGreaterThan(0);
-    await expect.poll(() => fromPackage("/model/").length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => fromPackage("/model/").length, { timeout: 60_000 }).toBeGreaterThan(0);
     await shoot(page, "host-wx-kitchen.png");
     expect(errors).toEqual([]);
   });
@@ -159,8 +160,7 @@ describe("inside a simulated app shell", () => {
     expect(orderID.orderID).toMatch(/^AND_[A-Za-z2-8]{8}_\d{10}$/);
     expect(orderID.state).toBe(8);
     await page.evaluate((id) => (window as HostWindow).vm_pay_paySuccess!(id), orderID.orderID);
-    await page.waitForTimeout(300);
-    expect(await gems()).toBe(before + 60);
+    await expect.poll(gems, settle).toBe(before + 60);
     const saved = await page.evaluate(() => JSON.parse(window.localStorage.getItem("game_player") ?? "{}"));
     expect(saved.gem).toBe(before + 60);
     expect(saved.deliveredOrders).toEqual([orderID.orderID]);

@@ -11,6 +11,7 @@ import { clickNode, collectErrors, openGamePage, rectOf, waitShown } from "./hel
 import { readFileSync } from "node:fs";
 import { cookOrderByPointer, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
 import { enterKitchen, talkUntilKitchen, toPage } from "./helpers/deskTalk";
+import { settle } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("reach-screens-e2e");
@@ -127,7 +128,7 @@ describe("screens reached from the home page", () => {
       () =>
         window.mods!.screens.SceneManager.currentType === 2 && !window.mods!.screens.DayBeginMovie.current,
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
 
     // The clock on the truck shows the day's time, turned about the middle of its holder.
@@ -182,9 +183,8 @@ describe("screens reached from the home page", () => {
       ).instance;
       return !!v?.view.isOpened;
     });
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await detailLines(page)).length, settle).toBeGreaterThan(0);
     const lines = await detailLines(page);
-    expect(lines.length).toBeGreaterThan(0);
     expect(lines.slice(0, -1).every((l) => !l.locked && l.text.length > 0)).toBe(true);
     expect(lines.at(-1)!.locked).toBe(true);
     await shoot(page, "7-order-detail.png");
@@ -260,7 +260,7 @@ describe("screens reached from the home page", () => {
     await page.waitForFunction(() => "reachServing" in window);
     await clickNode(page, "cookBtn");
     await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
-      timeout: 30_000,
+      timeout: 60_000,
     });
     await installKitchenAim(page);
     await talkUntilKitchen(page, shoot);
@@ -276,7 +276,7 @@ describe("screens reached from the home page", () => {
         !!(window as unknown as { reachServing: Serving }).reachServing.FrontServing3D.current?.serving.tray
           .shown,
       null,
-      { timeout: 30_000 },
+      { timeout: 60_000 },
     );
     await page.waitForTimeout(800);
     const machine = await page.evaluate(() => {
@@ -292,9 +292,8 @@ describe("screens reached from the home page", () => {
     await shoot(page, "11-pour-guide.png");
     await clickNode(page, "orderBtn");
     await page.waitForFunction(() => !!window.mods!.screens.OrderDetailOpener.beverageView?.view.isOpened);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await detailLines(page, true)).length, settle).toBeGreaterThan(0);
     const lines = await detailLines(page, true);
-    expect(lines.length).toBeGreaterThan(0);
     expect(lines[0]!.text.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.mods!.foundation.GameManager.ins.isPaused())).toBe(true);
     await shoot(page, "12-drink-detail.png");

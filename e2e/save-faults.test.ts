@@ -135,7 +135,7 @@ describe("the cloud save behind", () => {
     } finally {
       delete process.env.VITE_SERVER_URL;
     }
-  }, 120_000);
+  });
   afterAll(async () => {
     await offline?.close();
   });
@@ -145,7 +145,7 @@ describe("the cloud save behind", () => {
     await openGamePage(page, offline.server.url);
     expect(await badgeText(page)).toBeNull();
     await startDay(page);
-    await page.waitForFunction(() => window.mods!.player.SaveHealth.cloudBehind, null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.mods!.player.SaveHealth.cloudBehind, null, { timeout: 60_000 });
     expect(await saveHealth(page)).toEqual({ local: "kept", cloudBehind: true, otherTab: false });
     expect(await badgeText(page)).toBe("云存档未同步");
     await shoot(page, "cloud-behind.png");

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { shotsDir, useCheckPage } from "./helpers/checkPage";
 import { KitchenAnimStates as S, KitchenScenePaths as P } from "../src/kitchen/stage/KitchenScenePaths";
+import { SHOT_TIMEOUT } from "./helpers/settled";
 
 const SHOTS = shotsDir("scenes-e2e");
 
@@ -128,6 +129,6 @@ describe("the kitchen's 2D layer in the browser", () => {
         "topLayer",
       ]),
     );
-    await page.screenshot({ path: path.join(SHOTS, "kitchen-2d-layer.png") });
+    await page.screenshot({ path: path.join(SHOTS, "kitchen-2d-layer.png"), timeout: SHOT_TIMEOUT });
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { waitClosed, waitOpened } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("screens-e2e");
@@ -142,7 +143,14 @@ describe("the common dialog", () => {
       const { DialogManager } = (window as unknown as Exposed).screens;
       void DialogManager.popUpHtml2("花费{0}购买新锅", ["common/image_icon_Money.png"], { fontSize: 40 });
     });
-    await page.waitForTimeout(600);
+    const dialog = "w.screens.DialogManager.getInstance().ui";
+    // The coin is read from the canvas: the dialog must have slid into place and its picture loaded.
+    await waitOpened(page, dialog);
+    await page.waitForFunction(() => {
+      const ui = (window as unknown as Exposed).screens.DialogManager.getInstance().ui;
+      return ui.contentHtml.layoutItems.some((i) => i.kind === "image");
+    });
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const html = await page.evaluate(() => {
       const ui = (window as unknown as Exposed).screens.DialogManager.getInstance().ui;
       const img = ui.contentHtml.layoutItems.find((i) => i.kind === "image")!;
@@ -174,7 +182,7 @@ describe("the common dialog", () => {
       };
     }, plain);
     expect(shown).toEqual({ label: plain, labelShown: true, html: false });
-    await page.waitForTimeout(600);
+    await waitOpened(page, dialog);
     await shoot(page, "dialog-plain-markup.png");
     await context.close();
   });
@@ -188,9 +196,9 @@ describe("the common dialog", () => {
         confirmBtnProp: { adEnable: 1, adProp: { params: { pos: "dialogTest" } } },
       }).then((ok) => w.answers.push(ok));
     });
-    await page.waitForTimeout(600);
-    await shoot(page, "dialog-ad.png");
     const ui = "w.screens.DialogManager.getInstance().ui";
+    await waitOpened(page, ui);
+    await shoot(page, "dialog-ad.png");
     const overlayShown = (): Promise<boolean> =>
       page.evaluate(
         () => !!window.gameDebug!.Engine.stage.children.some((c) => c.getChildByName("观看成功")),
@@ -205,7 +213,9 @@ describe("the common dialog", () => {
       page,
       "window.gameDebug.Engine.stage.children.find((c) => c.getChildByName('观看失败')).getChildByName('观看失败')",
     );
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => !window.gameDebug!.Engine.stage.children.some((c) => c.getChildByName("观看失败")),
+    );
     expect(await overlayShown()).toBe(false);
     expect(await page.evaluate(() => (window as unknown as Exposed).answers)).toEqual([]);
     expect(
@@ -224,12 +234,7 @@ describe("the common dialog", () => {
     );
     await page.waitForFunction(() => (window as unknown as Exposed).answers.length > 0);
     expect(await page.evaluate(() => (window as unknown as Exposed).answers)).toEqual([true]);
-    await page.waitForTimeout(400);
-    expect(
-      await page.evaluate(
-        () => (window as unknown as Exposed).screens.DialogManager.getInstance().ui.isOpened,
-      ),
-    ).toBe(false);
+    await waitClosed(page, ui);
     await context.close();
   });
 });

@@ -87,6 +87,10 @@ export async function openSession(): Promise<BrowserSession> {
     browser,
     async newPage(viewport = { width: 1334, height: 750 }) {
       const context = await browser.newContext({ viewport });
+      // Beside other browser files a page load or a wait for a state can take longer than
+      // Playwright's 30 s; a state that never comes still fails well inside the test's time.
+      context.setDefaultTimeout(60_000);
+      context.setDefaultNavigationTimeout(120_000);
       const page = await context.newPage();
       return { page, context };
     },

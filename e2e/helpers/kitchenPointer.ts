@@ -18,7 +18,7 @@ type Aim = KitchenPageAim;
 export async function installKitchenAim(page: Page): Promise<void> {
   if (await page.evaluate(() => !!window.kitchenAim)) return;
   await page.addScriptTag({ type: "module", url: "/e2e/helpers/kitchenPageAim.ts" });
-  await page.waitForFunction(() => !!window.kitchenAim, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.kitchenAim, null, { timeout: 60_000 });
 }
 
 /** Asks the page's aiming module where something is. */
@@ -232,7 +232,7 @@ export async function cookOrderByPointer(
         return x.packed > n || !x.open;
       },
       n,
-      { timeout: 15_000 },
+      { timeout: 60_000 },
     );
   }
 }

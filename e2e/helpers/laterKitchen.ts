@@ -164,7 +164,7 @@ export async function cookOrderOnSmallPan(
         return x.packed > k || !x.open;
       },
       n,
-      { timeout: 15_000 },
+      { timeout: 60_000 },
     );
   }
 }

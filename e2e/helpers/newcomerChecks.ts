@@ -11,7 +11,7 @@ import type { NewcomerLook, PageBox } from "./newcomerPageLook";
 export async function installLook(page: Page): Promise<void> {
   if (await page.evaluate(() => !!window.newcomerLook)) return;
   await page.addScriptTag({ type: "module", url: "/e2e/helpers/newcomerPageLook.ts" });
-  await page.waitForFunction(() => !!window.newcomerLook, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.newcomerLook, null, { timeout: 60_000 });
 }
 
 export async function look<K extends keyof NewcomerLook>(

@@ -132,10 +132,13 @@ export function resetFrontDesk(): void {
   resetDeskServices();
 }
 
+/** The game time `until` moves on between two looks at its condition. */
+const UNTIL_STEP_MS = 50;
+
 /**
- * Advances the manual clock frame by frame until `cond` holds; fails once `maxMs` of game time and
- * 30 s of real time have both passed. While files are being read the clock stands still, so a slow
- * disk never lets game timers run ahead of a load.
+ * Advances the manual clock until `cond` holds; fails once `maxMs` of game time have passed. Each
+ * frame starts only once the file reads in flight have ended and what they started has run, so a
+ * load takes no game time however busy the machine is: the outcome never depends on real time.
  */
 export async function until(
   backend: HeadlessBackend,
@@ -143,18 +146,15 @@ export async function until(
   maxMs = 60_000,
   what = "the condition",
 ): Promise<void> {
-  let spent = 0;
-  const started = Date.now();
-  while (!cond()) {
-    const late = Date.now() - started > 30_000;
-    if (spent >= maxMs && late) throw new Error(`${what} did not come within ${maxMs} ms`);
-    if (backend.readsInFlight > 0 && !late) {
-      await new Promise((r) => setTimeout(r, 2));
-      continue;
+  const settled = backend.settleBeforeFrames;
+  backend.settleBeforeFrames = true;
+  try {
+    for (let spent = 0; !cond(); spent += UNTIL_STEP_MS) {
+      if (spent >= maxMs) throw new Error(`${what} did not come within ${maxMs} ms`);
+      await backend.advanceAsync(UNTIL_STEP_MS);
     }
-    await backend.advanceAsync(spent < maxMs ? 50 : 0.001);
-    if (spent >= maxMs) await new Promise((r) => setTimeout(r, 5));
-    spent += 50;
+  } finally {
+    backend.settleBeforeFrames = settled;
   }
 }
 
