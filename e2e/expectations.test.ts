@@ -227,10 +227,12 @@ describe("a finger, a hidden page and leaving it", () => {
     await setHidden(page, false);
     await page.waitForFunction((r) => window.kitchenAim!.state().pan[0]!.ripe > r, ripe, { timeout: 30_000 });
 
-    // Opening the page again (leaving this one) finds the coins and the time of day it left with.
-    const left = await progress(page);
+    // Leaving in the middle of an order keeps the last save, whose coins agree with its books: the
+    // order in the kitchen does not come back, so neither does its pre-payment.
+    const saved = await stored(page);
+    expect((await progress(page)).coin).not.toBe(saved.coin);
     await openGamePage(page, session.server.url);
-    expect(await progress(page)).toEqual(left);
+    expect(await progress(page)).toEqual(saved);
     expect(errors).toEqual([]);
   }, 600_000);
 });

@@ -6,6 +6,8 @@
  * app never comes back to save it) and stands the game still: the day clock, the customers'
  * patience, cooking and tweens all run on the engine timer, which stays paused until the return.
  * A second leave without a return in between (a hidden page then closed) does neither again.
+ * While an order is paid for and not yet booked, the leave writes nothing: the last save stands, with
+ * coins and books that agree (a reload drops the order in the kitchen, so its pre-payment too).
  */
 import { Engine, EventDispatcher } from "../../engine";
 import { PlayerData } from "../../player/PlayerData";
@@ -42,7 +44,7 @@ export class GameActivation {
   /** Writes the progress made since the last save; nothing before a save is loaded (it would be blank). */
   private static saveOnLeave(): void {
     const record = PlayerData.instance.self;
-    if (!record.isLoaded) return;
+    if (!record.isLoaded || record.hamburgerSettlementSaver.orderOpen) return;
     try {
       record.saveRealTime();
     } catch (err) {

@@ -57,6 +57,23 @@ describe("leaving the game", () => {
     expect((await loginPlayer()).coin).toBe(coins + 5);
   });
 
+  it("keeps the last save while an order is paid for and not yet booked, so coins and books agree", async () => {
+    const page = await onPage();
+    const p = world.player;
+    p.saveOrder();
+    const before = storedSave();
+    p.hamburgerSettlementSaver.acceptOrder(12, 3);
+    p.hamburgerSettlementSaver.addExpenditure(2);
+    page.hide();
+    expect(storedSave()).toEqual(before);
+    page.show();
+    // Booked by the order's save: the next leave writes again.
+    p.saveOrder();
+    p.addCoin(7);
+    page.leave();
+    expect(storedSave().coin).toBe(p.coin);
+  });
+
   it("stands the game still while away and goes on where it was on the return", async () => {
     const page = await onPage();
     let fired = 0;

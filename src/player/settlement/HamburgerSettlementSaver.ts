@@ -30,6 +30,7 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
   readonly eachSettInfo = new OrderSettlementInfo(this.eachOrderInfo);
   readonly daySettInfo = new DaySettlementInfo(this.dayInfo);
   private _acceptOrderCoin = 0;
+  private _orderOpen = false;
   private loanAmount = 0;
   private loanDay = 0;
 
@@ -37,7 +38,16 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     return this._acceptOrderCoin;
   }
 
+  /**
+   * An order is paid for and not yet booked by an order or day save. Its coins are in memory only:
+   * a save now would keep them without the books that explain them.
+   */
+  get orderOpen(): boolean {
+    return this._orderOpen;
+  }
+
   init(): void {
+    this._orderOpen = false;
     resetOrderRecord(this.eachOrderInfo);
     const saved = this.rootData.daySettlementInfo;
     this.dayInfo = saved ? upgradeDayRecord(ObjectUtil.cloneJsonObj(saved)) : newDayRecord();
@@ -61,10 +71,12 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
   }
 
   override beforeOrderSave(): void {
+    this._orderOpen = false;
     this.writeBack();
   }
 
   override beforeDaySave(): void {
+    this._orderOpen = false;
     this.writeBack();
   }
 
@@ -105,6 +117,7 @@ export class HamburgerSettlementSaver extends SaveModule<PlayerRecord> {
     d.income += coin;
     d.beverageInfo.income += beverageCoin;
     this._acceptOrderCoin = this.player.coin;
+    this._orderOpen = true;
     this.player.addCoin(coin + beverageCoin);
     if (coin + beverageCoin > 0) this.playInomeSound(coin + beverageCoin);
   }
