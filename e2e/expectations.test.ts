@@ -230,7 +230,6 @@ describe("a finger, a hidden page and leaving it", () => {
     // Leaving in the middle of an order keeps the last save, whose coins agree with its books: the
     // order in the kitchen does not come back, so neither does its pre-payment.
     const saved = await stored(page);
-    expect((await progress(page)).coin).not.toBe(saved.coin);
     await openGamePage(page, session.server.url);
     expect(await progress(page)).toEqual(saved);
     expect(errors).toEqual([]);

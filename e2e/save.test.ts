@@ -18,6 +18,24 @@ async function started(page: Page): Promise<void> {
   expect(ok).toBe(true);
 }
 
+/**
+ * Reloads with `text` where the save lives, put there by the new page before the game runs: the game
+ * saves on leaving, so a save planted under the running game would be written over by the reload.
+ */
+async function reloadWithSave(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => sessionStorage.setItem("plantedSave", t), text);
+  await page.reload();
+}
+
+async function plantSaves(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const t = sessionStorage.getItem("plantedSave");
+    if (t === null) return;
+    sessionStorage.removeItem("plantedSave");
+    localStorage.setItem("game_player", t);
+  });
+}
+
 describe("saving in the page", () => {
   it("saves, reloads and finds the same coins and day books", async () => {
     const { page, context } = await session.newPage();
@@ -45,10 +63,10 @@ describe("saving in the page", () => {
 
   it("keeps a corrupt save under a backup key and starts a playable new game", async () => {
     const { page, context } = await session.newPage();
+    await plantSaves(page);
     await page.goto(session.server.url);
     await started(page);
-    await page.evaluate(() => localStorage.setItem("game_player", "{not json"));
-    await page.reload();
+    await reloadWithSave(page, "{not json");
     await started(page);
     const state = await page.evaluate(() => {
       const p = window.gameDebug!.PlayerData.instance.self;
@@ -68,11 +86,11 @@ describe("saving in the page", () => {
   it("keeps both of two unreadable saves found in the same second", async () => {
     const { page, context } = await session.newPage();
     await page.clock.setFixedTime(Date.UTC(2026, 5, 1, 12));
+    await plantSaves(page);
     await page.goto(session.server.url);
     await started(page);
     for (const text of ["{first", "{second"]) {
-      await page.evaluate((t) => localStorage.setItem("game_player", t), text);
-      await page.reload();
+      await reloadWithSave(page, text);
       await started(page);
     }
     const kept = await page.evaluate(() =>

@@ -136,19 +136,27 @@ export class GuideRunner {
   }
 
   /**
-   * The control of the step on screen has moved (a camera move in the kitchen, a new window shape):
-   * the hole, the finger and the bubble follow it. A step that waits for a press keeps its wait.
+   * The control of the step on screen has moved (a camera move in the kitchen): the hole, the finger
+   * and the bubble follow it. Only steps that wait for no press follow a camera: a waiting step's
+   * hole stays where the player was shown it, so a press there still counts while the camera settles.
    */
   static relayout(dragTo?: { x: number; y: number } | null): void {
     const p = GuideRunner.placed;
     if (!p || !GuideRunner.current) return;
     if (dragTo !== undefined) p.options = { ...p.options, dragTo };
-    void place(p.view, p.target, p.options, p.wait);
+    if (!p.wait) void place(p.view, p.target, p.options);
   }
 
   /** The screens lay themselves out on the same resize; the step follows at the frame's end. */
   private static onResize(): void {
-    Engine.timer.callLater(GuideRunner, GuideRunner.relayout);
+    Engine.timer.callLater(GuideRunner, GuideRunner.followResize);
+  }
+
+  /** A new window shape: every step follows its control, and a waiting one keeps its wait. */
+  private static followResize(): void {
+    const p = GuideRunner.placed;
+    if (!p || !GuideRunner.current) return;
+    void place(p.view, p.target, p.options, p.wait);
   }
 
   /**
