@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
-import { waitDialogsStill, waitOpened } from "./helpers/settled";
+import { pressUntil, waitDialogsStill, waitOpened } from "./helpers/settled";
 
 // Each test walks a long run of presses and screenshots; beside other browser files on a busy
 // machine a screenshot alone can take seconds.
@@ -441,10 +441,18 @@ describe("the tablet pages", () => {
     await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 60_000 }).toBe(1);
     await shoot(page, "pad-area-info.png");
     await press(["ChapterInfoView", "closeBtn"], true);
+    // The closing info still takes presses until it has gone.
+    await expect.poll(() => shownCount(page, "ChapterInfoView"), { timeout: 60_000 }).toBe(0);
+    await waitDialogsStill(page);
 
     // Quick cook (9): a press on an unlocked food puts it into a free slot (its number shows).
-    await pressTab(9);
-    await expect.poll(() => middle(["foodBox"]), { timeout: 60_000 }).not.toBeNull();
+    expect(
+      await pressUntil(
+        page,
+        () => pressTab(9),
+        async () => (await middle(["foodBox"])) !== null,
+      ),
+    ).toBe(true);
     const food = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
