@@ -12,6 +12,7 @@ import { CameraEventFlags, type BlitRegion, type CommandBuffer } from "./Command
 import type { Material3D } from "./Material3D";
 import type { PostProcess, PostProcessEffect, PostProcessRenderContext } from "./PostProcess";
 import { RenderTexturePool, type ReadBackSource, type RenderTexture } from "./RenderTexture";
+import type { VisibleParts } from "./worldMatrices";
 
 export interface Backend3D extends ReadBackSource {
   readonly kind: "webgl" | "software";
@@ -19,9 +20,10 @@ export interface Backend3D extends ReadBackSource {
   pool: RenderTexturePool;
   /**
    * Before the cameras of `scene` draw (matrices are up to date), with its visible meshes in tree
-   * order; `finishScene` follows after the last camera. Once a frame, and around a single camera's draw.
+   * order (and `parts`, the walk's lists they come from, where the renderer has them); `finishScene`
+   * follows after the last camera. Once a frame, and around a single camera's draw.
    */
-  prepareScene?(scene: Object3D, meshes: readonly Mesh[]): void;
+  prepareScene?(scene: Object3D, meshes: readonly Mesh[], parts?: VisibleParts): void;
   finishScene?(scene: Object3D): void;
   /** Draws one camera of the scene (matrices are already up to date). */
   renderCamera(scene: Object3D, camera: Camera3D): void;

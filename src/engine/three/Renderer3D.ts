@@ -26,7 +26,7 @@ export class Renderer3D {
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
   /** The visible meshes and cameras of the scene being drawn (the matrix walk lists them). */
-  private readonly visible: VisibleParts = { meshes: [], cameras: [] };
+  private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
   private _width: number;
   private _height: number;
   private _pixelRatio = 1;
@@ -115,7 +115,7 @@ export class Renderer3D {
     const cameras: Camera3D[] = [];
     for (const n of visible.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
-    this.backend.prepareScene?.(scene, visible.meshes);
+    this.backend.prepareScene?.(scene, visible.meshes, visible);
     try {
       for (const camera of cameras) {
         if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
@@ -130,7 +130,7 @@ export class Renderer3D {
   renderCamera(scene: Object3D, camera: Camera3D): void {
     const visible = this.walk(scene);
     if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-    this.backend.prepareScene?.(scene, visible.meshes);
+    this.backend.prepareScene?.(scene, visible.meshes, visible);
     try {
       this.backend.renderCamera(scene, camera);
     } finally {

@@ -1,4 +1,4 @@
-import { Matrix4, Mesh, Object3D } from "three";
+import { AmbientLight, Group, LOD, Line, Matrix4, Mesh, Object3D, Points, PointLight, Sprite } from "three";
 import { Camera3D } from "./Camera3D";
 import { describe, expect, it } from "vitest";
 import {
@@ -172,6 +172,46 @@ describe("updateWorldMatrices", () => {
     expect(unseen).toEqual([]);
     unseenSubtrees(t.root, 1, unseen);
     expect(unseen).toEqual([t.d]);
+  });
+
+  it("lists what else three's renderer collects, and says when its lists cannot stand for the tree", () => {
+    const t = tree();
+    const [light, points, line, sprite, lamp] = [
+      new AmbientLight(),
+      new Points(),
+      new Line(),
+      new Sprite(),
+      new PointLight(),
+    ];
+    const group = new Group();
+    t.c.add(points!, light!);
+    t.d.add(group);
+    group.add(line!, sprite!);
+    const hidden = new Object3D();
+    hidden.visible = false;
+    hidden.add(lamp!);
+    t.a.add(hidden);
+    const parts: VisibleParts = { meshes: [], cameras: [], collected: [] };
+    updateWorldMatrices(t.root, null, parts);
+    const walked: Object3D[] = [];
+    t.root.traverseVisible((o) => walked.push(o));
+    expect(parts.collected).toEqual([points, light, line, sprite]);
+    expect(parts.collected).toEqual(walked.filter((o) => [points, light, line, sprite].includes(o)));
+    expect(parts.flat).toBe(true);
+    // A group's draw order orders what lies below it; a level-of-detail node picks its children per camera.
+    group.renderOrder = 2;
+    updateWorldMatrices(t.root, null, parts);
+    expect(parts.flat).toBe(false);
+    group.renderOrder = 0;
+    updateWorldMatrices(t.root, null, parts);
+    expect(parts.flat).toBe(true);
+    t.b.add(new LOD());
+    updateWorldMatrices(t.root, null, parts);
+    expect(parts.flat).toBe(false);
+    // Hidden, it is not drawn at all.
+    t.b.visible = false;
+    updateWorldMatrices(t.root, null, parts);
+    expect([parts.flat, parts.collected]).toEqual([true, [line, sprite]]);
   });
 
   it.each([

@@ -11,8 +11,8 @@
  * matrices so.)
  *
  * The same walk lists the visible nodes in three's `traverseVisible` order (all of them, or only the
- * meshes and cameras the renderer needs) and the layers found in each visible subtree, which the
- * renderer uses instead of walking the tree again.
+ * meshes, cameras and other nodes three's renderer collects) and the layers found in each visible
+ * subtree, which the renderer uses instead of walking the tree again.
  */
 import { Object3D, type Layers, type Matrix4, type Mesh, type Quaternion, type Vector3 } from "three";
 
@@ -21,6 +21,23 @@ const enum Kind {
   Other = 0,
   Mesh = 1,
   Camera = 2,
+  /** Lights, points, lines and sprites: not meshes, but collected by three's renderer. */
+  Collected = 3,
+  /** A group, whose draw order orders everything below it in three's renderer. */
+  Group = 4,
+  /** A node three's renderer treats in a way a flat list cannot stand for (a level-of-detail node). */
+  Unlisted = 5,
+}
+
+function kindOf(node: Object3D): Kind {
+  const o = node as Object3D & Record<string, unknown>;
+  if (o.isMesh === true) return Kind.Mesh;
+  if (o.isCamera3D === true) return Kind.Camera;
+  if (o.isLOD === true) return Kind.Unlisted;
+  if (o.isLight === true || o.isPoints === true || o.isLine === true || o.isSprite === true)
+    return Kind.Collected;
+  if (o.isGroup === true) return Kind.Group;
+  return Kind.Other;
 }
 
 /**
@@ -50,12 +67,7 @@ class Built {
   readonly kind: Kind;
 
   constructor(readonly node: Object3D) {
-    this.kind =
-      (node as Mesh).isMesh === true
-        ? Kind.Mesh
-        : (node as { isCamera3D?: boolean }).isCamera3D === true
-          ? Kind.Camera
-          : Kind.Other;
+    this.kind = kindOf(node);
     this.position = node.position;
     this.quaternion = node.quaternion;
     this.scale = node.scale;
@@ -147,11 +159,19 @@ let partsOut: VisibleParts | null = null;
 let visibleCount = 0;
 let meshCount = 0;
 let cameraCount = 0;
+let collectedCount = 0;
 
 /** The visible meshes and cameras a walk lists, each in tree order. */
 export interface VisibleParts {
   readonly meshes: Mesh[];
   readonly cameras: Object3D[];
+  /** Given, it is set to the visible lights, points, lines and sprites, in tree order. */
+  readonly collected?: Object3D[];
+  /**
+   * Set by the walk: whether the meshes and `collected` are all three's renderer would gather from
+   * the visible tree, each drawn as at its own place (no level-of-detail node, no group with a draw order).
+   */
+  flat?: boolean;
 }
 
 function update(b: Built, parent: Built, shown: boolean): number {
@@ -169,8 +189,22 @@ function update(b: Built, parent: Built, shown: boolean): number {
     // Written in place: the lists keep their storage from frame to frame instead of growing anew.
     if (visibleOut) visibleOut[visibleCount++] = o;
     if (b.kind !== Kind.Other && partsOut)
-      if (b.kind === Kind.Mesh) partsOut.meshes[meshCount++] = o as Mesh;
-      else partsOut.cameras[cameraCount++] = o;
+      switch (b.kind) {
+        case Kind.Mesh:
+          partsOut.meshes[meshCount++] = o as Mesh;
+          break;
+        case Kind.Camera:
+          partsOut.cameras[cameraCount++] = o;
+          break;
+        case Kind.Collected:
+          if (partsOut.collected) partsOut.collected[collectedCount++] = o;
+          break;
+        case Kind.Group:
+          if (o.renderOrder !== 0) partsOut.flat = false;
+          break;
+        default:
+          partsOut.flat = false;
+      }
   }
   if (rebuild) {
     b.parent = parent;
@@ -200,7 +234,8 @@ function update(b: Built, parent: Built, shown: boolean): number {
 /**
  * Brings the world matrices of `root` and its subtree up to date (as `root.updateMatrixWorld()`);
  * with `visible`, also sets it to the nodes `root.traverseVisible` would visit, in its order, and
- * `parts` to the meshes and cameras among them (what the lists held before is replaced).
+ * `parts` to the meshes and cameras among them, and the other nodes three collects where `parts`
+ * asks for them (what the lists held before is replaced).
  */
 export function updateWorldMatrices(
   root: Object3D,
@@ -211,7 +246,8 @@ export function updateWorldMatrices(
   if (root.parent) root.matrixWorldNeedsUpdate = true;
   visibleOut = visible;
   partsOut = parts;
-  visibleCount = meshCount = cameraCount = 0;
+  visibleCount = meshCount = cameraCount = collectedCount = 0;
+  if (parts) parts.flat = true;
   try {
     update(record(root), root.parent ? record(root.parent) : NO_PARENT, true);
   } finally {
@@ -219,6 +255,7 @@ export function updateWorldMatrices(
     if (parts) {
       parts.meshes.length = meshCount;
       parts.cameras.length = cameraCount;
+      if (parts.collected) parts.collected.length = collectedCount;
     }
     visibleOut = null;
     partsOut = null;

@@ -562,6 +562,21 @@ export class StaticBatches {
     if (any) scene.add(this.holder(scene));
   }
 
+  /** Whether the mesh draws through a batch now (its batch stands in for it). */
+  batched(mesh: Mesh): boolean {
+    return this.watches.get(mesh)?.batch != null;
+  }
+
+  /**
+   * Writes the batch meshes of `scene` that a camera of layers `cameraMask` sees into `out` from `at`;
+   * returns the index after the last one written.
+   */
+  standIns(scene: Object3D, cameraMask: number, out: Object3D[], at: number): number {
+    for (const b of this.batches.values())
+      if (b.scene === scene && (b.mesh.layers.mask & cameraMask) !== 0) out[at++] = b.mesh;
+    return at;
+  }
+
   /** After the camera drew: the members get their masks back and the batch meshes leave the scene. */
   restore(scene: Object3D): void {
     for (let i = 0; i < this.maskedCount; i++) {

@@ -26,6 +26,7 @@ import {
   LessEqualDepth,
   Mesh,
   NeverDepth,
+  Object3D,
   NoBlending,
   NotEqualDepth,
   OneFactor,
@@ -43,7 +44,6 @@ import {
   type BlendingSrcFactor,
   type Camera,
   type DepthModes,
-  type Object3D,
   type Texture,
 } from "three";
 import { CameraSequence, type Backend3D } from "../Backend3D";
@@ -147,6 +147,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** The scene prepared for the cameras of this frame, and its visible meshes with our materials. */
   private prepared: Object3D | null = null;
   private readonly sceneMeshes: Mesh[] = [];
+  /** The walk's lists of the prepared scene, where three may be handed them instead of walking the tree. */
+  private flatParts: VisibleParts | null = null;
+  /** What three is handed as the scene's children while a camera draws from the walk's lists (storage kept). */
+  private readonly drawList: Object3D[] = [];
+  /** The children of the nodes in `drawList`, put aside while three draws. */
+  private readonly asideChildren: (Object3D[] | null)[] = [];
   /** Subtrees hidden from three while a camera that sees none of their layers draws (emptied after, its storage kept). */
   private readonly unseen: (Object3D | null)[] = [];
   private readonly proxyScene = new Scene();
@@ -273,8 +279,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.renderer.setSize(width, height, false);
   }
 
-  prepareScene(scene: Object3D, meshes: readonly Mesh[]): void {
+  prepareScene(scene: Object3D, meshes: readonly Mesh[], parts?: VisibleParts): void {
     this.prepared = scene;
+    this.flatParts = parts?.flat === true && parts.collected && parts.meshes === meshes ? parts : null;
     const own = this.sceneMeshes;
     own.length = 0;
     for (let i = 0; i < meshes.length; i++) {
@@ -287,6 +294,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   finishScene(scene: Object3D): void {
     if (this.prepared === scene) this.prepared = null;
     this.sceneMeshes.length = 0;
+    this.flatParts = null;
   }
 
   /**
@@ -397,13 +405,23 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     // A camera drawn outside the renderer's frame looks at the scene itself.
     const alone = this.prepared !== scene;
     if (alone) {
-      const visible: VisibleParts = { meshes: [], cameras: [] };
+      const visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
       updateWorldMatrices(scene, null, visible);
-      this.prepareScene(scene, visible.meshes);
+      this.prepareScene(scene, visible.meshes, visible);
     }
     this.sceneRoot = scene;
     const mask = camera.layers.mask;
     for (const n of this.sceneMeshes) if ((n.layers.mask & mask) !== 0) this.prepareSceneNode(n);
+    if (this.flatParts) this.drawListed(scene, camera, this.flatParts);
+    else this.drawWalked(scene, camera);
+    this.frameProxies.length = 0;
+    this.sceneRoot = null;
+    if (alone) this.finishScene(scene);
+  }
+
+  /** Three walks the scene itself: batches and proxies join it for the draw, unseen subtrees are hidden. */
+  private drawWalked(scene: Object3D, camera: Camera3D): void {
+    const mask = camera.layers.mask;
     this.batches.attach(scene, mask);
     const proxies = this.frameProxies;
     for (const p of proxies) scene.add(p);
@@ -421,9 +439,56 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       this.batches.restore(scene);
     }
     for (const p of proxies) scene.remove(p);
-    proxies.length = 0;
-    this.sceneRoot = null;
-    if (alone) this.finishScene(scene);
+  }
+
+  /**
+   * Three is handed what the matrix walk found instead of walking the tree again: for the draw, the
+   * scene's children are the nodes it would collect for this camera (lights and the like, the meshes
+   * not drawn through a batch, the batches and the pass proxies), each without children of its own.
+   * The order of the list does not matter but for lights, which keep tree order: three sorts what it
+   * draws by draw order, material and depth down to the object's id.
+   */
+  private drawListed(scene: Object3D, camera: Camera3D, parts: VisibleParts): void {
+    const mask = camera.layers.mask;
+    const list = this.drawList;
+    let n = 0;
+    // Visibility is taken as it is now: a command buffer run before the scene may have hidden a node.
+    const collected = parts.collected!;
+    for (let i = 0; i < collected.length; i++) {
+      const o = collected[i]!;
+      if ((o.layers.mask & mask) !== 0 && shownIn(o, scene)) list[n++] = o;
+    }
+    const meshes = parts.meshes;
+    for (let i = 0; i < meshes.length; i++) {
+      const m = meshes[i]!;
+      if ((m.layers.mask & mask) !== 0 && !this.batches.batched(m) && shownIn(m, scene)) list[n++] = m;
+    }
+    n = this.batches.standIns(scene, mask, list, n);
+    const proxies = this.frameProxies;
+    for (let i = 0; i < proxies.length; i++) list[n++] = proxies[i]!;
+    list.length = n;
+    const aside = this.asideChildren;
+    for (let i = 0; i < n; i++) {
+      const o = list[i]!;
+      aside[i] = o.children;
+      o.children = NO_CHILDREN;
+    }
+    const children = scene.children;
+    scene.children = list;
+    const auto = scene.matrixWorldAutoUpdate;
+    scene.matrixWorldAutoUpdate = false;
+    try {
+      this.lastDrawn = this.valuesOf = null;
+      this.renderer.render(scene, camera);
+    } finally {
+      scene.matrixWorldAutoUpdate = auto;
+      scene.children = children;
+      for (let i = 0; i < n; i++) {
+        list[i]!.children = aside[i]!;
+        aside[i] = null;
+        list[i] = NO_NODE;
+      }
+    }
   }
 
   /** Brings a scene mesh's GL state up to date and lines up proxies for its further passes. */
@@ -622,6 +687,21 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     if (this.lastDrawn === gl) gl.uniformsNeedUpdate = true;
     this.lastDrawn = gl;
   }
+}
+
+/** The children three sees of a listed node while it draws: none, and none can be added. */
+const NO_CHILDREN: Object3D[] = Object.freeze([]) as unknown as Object3D[];
+/** Fills the draw list's storage between draws, so it holds no node. */
+const NO_NODE = new Object3D();
+
+/** Whether `o` is in `scene` and it and every parent up to the scene are visible, as three's walk finds it. */
+function shownIn(o: Object3D, scene: Object3D): boolean {
+  let p: Object3D | null = o;
+  while (p !== scene) {
+    if (p === null || !p.visible) return false;
+    p = p.parent;
+  }
+  return scene.visible;
 }
 
 function ensureBuiltins(material: Material3D): void {
