@@ -154,6 +154,7 @@ describe("StaticBatches", () => {
       "their material changes colour",
       (t) => (t.boxes[0]!.material as MeshLambertMaterial).color.set(0xff0000),
     ],
+    ["their material turns see-through", (t) => (t.boxes[0]!.material.transparent = true)],
     ["their material glows", (t) => (t.boxes[0]!.material as MeshLambertMaterial).emissive.set(0x202020)],
     [
       "their material takes a picture",

@@ -456,11 +456,12 @@ export class StaticBatches {
   private changed(n: Mesh, w: Watch): boolean {
     return (
       w.world.builds !== w.builds ||
-      !sameGeometry(n.geometry, w) ||
       n.material !== w.material ||
-      (n.material as Material).transparent ||
       n.layers.mask !== w.mask ||
-      n.renderOrder !== w.renderOrder
+      n.renderOrder !== w.renderOrder ||
+      // A batch watches its members' materials itself (see `materialsChanged`).
+      (w.batch === null && (n.material as Material).transparent) ||
+      !sameGeometry(n.geometry, w)
     );
   }
 
