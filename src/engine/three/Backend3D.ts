@@ -33,6 +33,7 @@ export interface Backend3D extends ReadBackSource {
 }
 
 const NONE: readonly PostProcessEffect[] = [];
+const NO_COLOUR: readonly number[] = [0, 0, 0, 0];
 
 /** The effects that change the picture this frame (the list itself while none is idle). */
 function working(effects: readonly PostProcessEffect[], camera: Camera3D): readonly PostProcessEffect[] {
@@ -54,6 +55,8 @@ export abstract class CameraSequence {
   protected readonly copiesScreen: boolean = false;
   /** Drawing-buffer pixels per client pixel of the screen (the canvas). */
   protected screenPixelRatio = 1;
+  /** A camera's clear colour as handed to `clear` (read at once, never kept). */
+  private readonly clearRgba = [0, 0, 0, 0];
 
   protected abstract beginCamera(camera: Camera3D): boolean;
   protected abstract clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void;
@@ -156,8 +159,14 @@ export abstract class CameraSequence {
   private renderPlain(scene: Object3D, camera: Camera3D, afterAll: boolean): boolean {
     if (!this.beginCamera(camera)) return false;
     const c = camera.clearColor;
-    if (camera.clearFlag === ClearFlag.SolidColor) this.clear(true, true, [c.x, c.y, c.z, c.w], 1);
-    else if (camera.clearFlag === ClearFlag.DepthOnly) this.clear(false, true, [0, 0, 0, 0], 1);
+    if (camera.clearFlag === ClearFlag.SolidColor) {
+      const rgba = this.clearRgba;
+      rgba[0] = c.x;
+      rgba[1] = c.y;
+      rgba[2] = c.z;
+      rgba[3] = c.w;
+      this.clear(true, true, rgba, 1);
+    } else if (camera.clearFlag === ClearFlag.DepthOnly) this.clear(false, true, NO_COLOUR, 1);
     this.runBuffers(camera, CameraEventFlags.BeforeForwardOpaque);
     if (camera.cullingMask !== 0) this.drawScene(scene, camera);
     this.runBuffers(camera, CameraEventFlags.BeforeTransparent);

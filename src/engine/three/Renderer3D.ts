@@ -21,12 +21,21 @@ interface Renderer3DOptions {
   height?: number;
 }
 
+function byRenderingOrder(a: Camera3D, b: Camera3D): number {
+  return a.renderingOrder - b.renderingOrder;
+}
+
 export class Renderer3D {
   readonly scenes: Object3D[] = [];
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
   /** The visible meshes and cameras of the scene being drawn (the matrix walk lists them). */
   private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
+  /** The scenes and the cameras of the frame being drawn (storage kept from frame to frame). */
+  private readonly frameScenes: Object3D[] = [];
+  private readonly frameCameras: Camera3D[] = [];
+  /** Scene draws in progress. */
+  private drawing = 0;
   private _width: number;
   private _height: number;
   private _pixelRatio = 1;
@@ -106,23 +115,38 @@ export class Renderer3D {
 
   /** Draws all scenes once. */
   renderFrame(): void {
-    for (const scene of [...this.scenes]) this.renderScene(scene);
+    // A copy: a scene's draw may add or remove scenes.
+    const scenes = this.frameScenes;
+    scenes.length = 0;
+    for (let i = 0; i < this.scenes.length; i++) scenes[i] = this.scenes[i]!;
+    try {
+      for (let i = 0; i < scenes.length; i++) this.renderScene(scenes[i]!);
+    } finally {
+      scenes.length = 0;
+    }
   }
 
   renderScene(scene: Object3D): void {
     if (!isActiveInHierarchy(scene)) return;
-    const visible = this.walk(scene);
-    const cameras: Camera3D[] = [];
-    for (const n of visible.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
-    cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
-    this.backend.prepareScene?.(scene, visible.meshes, visible);
+    // A scene drawn from within another's draw lists its cameras apart.
+    const cameras = this.drawing++ === 0 ? this.frameCameras : [];
     try {
-      for (const camera of cameras) {
-        if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
-        this.backend.renderCamera(scene, camera);
+      const visible = this.walk(scene);
+      cameras.length = 0;
+      for (const n of visible.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
+      cameras.sort(byRenderingOrder);
+      this.backend.prepareScene?.(scene, visible.meshes, visible);
+      try {
+        for (const camera of cameras) {
+          if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
+          this.backend.renderCamera(scene, camera);
+        }
+      } finally {
+        this.backend.finishScene?.(scene);
       }
     } finally {
-      this.backend.finishScene?.(scene);
+      this.drawing--;
+      cameras.length = 0;
     }
   }
 

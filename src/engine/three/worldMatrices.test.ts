@@ -195,8 +195,10 @@ describe("updateWorldMatrices", () => {
     updateWorldMatrices(t.root, null, parts);
     const walked: Object3D[] = [];
     t.root.traverseVisible((o) => walked.push(o));
-    expect(parts.collected).toEqual([points, light, line, sprite]);
-    expect(parts.collected).toEqual(walked.filter((o) => [points, light, line, sprite].includes(o)));
+    // In three's own order of visiting them, which orders its lights.
+    const drawn: Object3D[] = [points!, light!, line!, sprite!];
+    expect(parts.collected).toEqual(walked.filter((o) => drawn.includes(o)));
+    expect(parts.collected).toEqual(drawn);
     expect(parts.flat).toBe(true);
     // A group's draw order orders what lies below it; a level-of-detail node picks its children per camera.
     group.renderOrder = 2;
