@@ -98,6 +98,21 @@ describe("StaticBatches", () => {
     for (const m of boxes) expect(m.layers.mask).toBe(1);
   });
 
+  it("lists the visible meshes that draw themselves, not through a batch", () => {
+    const t = scene();
+    const b = new StaticBatches();
+    frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    expect(b.unbatched).toEqual([t.other]);
+    t.boxes[1]!.position.y += 0.1;
+    frame(b, t.s);
+    // The moved one draws itself; the two still ones batch again without it.
+    expect(b.count).toBe(1);
+    expect(b.unbatched).toEqual([t.boxes[1], t.other]);
+    t.boxes[2]!.visible = false;
+    frame(b, t.s);
+    expect(b.unbatched).toEqual([t.boxes[0], t.boxes[1], t.other]);
+  });
+
   it("leaves members alone for a camera that sees none of their layers", () => {
     const t = scene();
     const b = new StaticBatches();

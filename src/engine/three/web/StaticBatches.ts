@@ -79,7 +79,7 @@ class Watch {
   queued = false;
   batch: Batch | null = null;
 
-  constructor(mesh: Mesh) {
+  constructor(readonly mesh: Mesh) {
     this.world = worldRecord(mesh);
   }
 }
@@ -370,6 +370,12 @@ export class StaticBatches {
   private readonly masks: number[] = [];
   private maskedCount = 0;
 
+  /** The visible meshes of the last `prepare` that draw themselves, not through a batch, in its order. */
+  readonly unbatched: Mesh[] = [];
+  /** The watches of the visible meshes of the frame, in step with them (storage kept). */
+  private readonly frameWatches: (Watch | null)[] = [];
+  private frameWatchCount = 0;
+
   /** Batches drawn now (for tests and benches). */
   get count(): number {
     return this.batches.size;
@@ -384,6 +390,7 @@ export class StaticBatches {
     this.frame++;
     this.frameScene = scene;
     for (const b of this.batches.values()) b.seen = 0;
+    this.frameWatchCount = 0;
     for (let i = 0; i < visible.length; i++) this.watchNode(visible[i]!);
     // Deleting the entry met (as `dissolve` does) leaves the map's iteration sound: no copy a frame.
     for (const b of this.batches.values()) {
@@ -404,12 +411,25 @@ export class StaticBatches {
       this.build(key, scene, members);
     }
     this.waiting.clear();
+    // Batches are final for the frame: what they leave out draws itself.
+    const own = this.unbatched,
+      watches = this.frameWatches;
+    let n = 0;
+    for (let i = 0; i < this.frameWatchCount; i++) {
+      const w = watches[i]!;
+      if (w.batch === null) own[n++] = w.mesh;
+      watches[i] = null;
+    }
+    own.length = n;
   }
 
   private watchNode(n: Object3D): void {
     if (!(n instanceof Mesh)) return;
     let w = this.watches.get(n);
     if (!w) this.watches.set(n, (w = new Watch(n)));
+    // Met twice in one look (listed twice), it counts once.
+    if (w.seenAt === this.frame) return;
+    this.frameWatches[this.frameWatchCount++] = w;
     w.seenAt = this.frame;
     if (w.moves >= StaticBatches.RESTLESS) return;
     if (this.changed(n, w)) {
@@ -561,11 +581,6 @@ export class StaticBatches {
       }
     }
     if (any) scene.add(this.holder(scene));
-  }
-
-  /** Whether the mesh draws through a batch now (its batch stands in for it). */
-  batched(mesh: Mesh): boolean {
-    return this.watches.get(mesh)?.batch != null;
   }
 
   /**

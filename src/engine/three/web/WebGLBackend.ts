@@ -458,10 +458,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       const o = collected[i]!;
       if ((o.layers.mask & mask) !== 0 && shownIn(o, scene)) list[n++] = o;
     }
-    const meshes = parts.meshes;
+    const meshes = this.batches.unbatched;
     for (let i = 0; i < meshes.length; i++) {
       const m = meshes[i]!;
-      if ((m.layers.mask & mask) !== 0 && !this.batches.batched(m) && shownIn(m, scene)) list[n++] = m;
+      if ((m.layers.mask & mask) !== 0 && shownIn(m, scene)) list[n++] = m;
     }
     n = this.batches.standIns(scene, mask, list, n);
     const proxies = this.frameProxies;
