@@ -684,7 +684,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     u[BuiltinUniform.Projection]!.value = this.camValues.projection;
     // Three sends every uniform of a material that differs from the one it drew last (each render
     // call starts afresh); only a material drawn again right away needs telling, for this object's values.
-    if (this.lastDrawn === gl) gl.uniformsNeedUpdate = true;
+    // Otherwise the flag a changed value left is dropped: three would send everything twice.
+    gl.uniformsNeedUpdate = this.lastDrawn === gl;
     this.lastDrawn = gl;
   }
 }
