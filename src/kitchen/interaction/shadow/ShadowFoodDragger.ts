@@ -8,7 +8,7 @@ import { DisplayEvent, Ease, Engine, EventDispatcher } from "../../../engine";
 import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
-import { KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import { KitchenFrame, KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
 import { rootOf } from "../sceneOf";
 import { createCross } from "../shapes3D";
 import { Tween3D } from "../Tween3D";
@@ -133,7 +133,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     KitchenSwitches.isPickFood = true;
     this.event(DragFoodEvent.MoveBegin, this.params);
     this.startMove();
-    Engine.timer.frameLoop(1, this, this.onMoveFrameUpdate);
+    KitchenFrame.I.add("ShadowFoodDragger.onMoveFrameUpdate", this, this.onMoveFrameUpdate);
     FoodReferenceLines.I.setParent(copy.view);
     // The lines come with the cross: show it only for a copy that starts blocked.
     FoodReferenceLines.I.updateBlock(copy.isBlock, copy.view);
@@ -160,7 +160,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     const stage = Engine.stage;
     stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     stage.once(DisplayEvent.MOUSE_UP, this, this.stopMove);
-    Engine.timer.frameLoop(1, this, this.checkCameraMove);
+    KitchenFrame.I.add("ShadowFoodDragger.checkCameraMove", this, this.checkCameraMove);
   }
 
   /**
@@ -239,11 +239,11 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     const stage = Engine.stage;
     stage.off(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     stage.off(DisplayEvent.MOUSE_UP, this, this.stopMove);
-    Engine.timer.clear(this, this.checkCameraMove);
+    KitchenFrame.I.clear(this, this.checkCameraMove);
     this.cameraMover.stop();
     this.checkPosition();
     this.event(DragFoodEvent.MoveOver, this.params);
-    Engine.timer.clear(this, this.onMoveFrameUpdate);
+    KitchenFrame.I.clear(this, this.onMoveFrameUpdate);
   }
 
   // ---- ending
@@ -288,6 +288,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.params.reset();
     this.event(DragFoodEvent.Clear, this.params);
     Engine.timer.clearAll(this);
+    KitchenFrame.I.clearAll(this);
     Engine.stage.offAllCaller(this);
   }
 
