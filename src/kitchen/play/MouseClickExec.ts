@@ -9,13 +9,19 @@
  * it lies on, the top bread over the box, and a basket's food counts as its basket. Nothing hit in the
  * cook view, or the tray handle, drags the view sideways.
  */
-import { DisplayEvent, Ease, Engine } from "../../engine";
+import { Ease, Engine } from "../../engine";
 import { Quaternion, Vector3, type Object3D } from "../../engine/three";
 import { ConfigTables } from "../../data";
 import { GameManager } from "../../foundation/game";
 import type { BurgerGameMode } from "../../front/assist/burgerGame";
 import { PointerDragTracker, type MouseInfo } from "../../foundation";
-import { DragSource, FoodReferenceLines, Util3D } from "../interaction";
+import {
+  DragSource,
+  FoodReferenceLines,
+  KitchenPointerRouter,
+  Util3D,
+  type PointerGesture,
+} from "../interaction";
 import {
   FoodContainerMover,
   FoodFactory,
@@ -94,7 +100,10 @@ export class MouseClickExec {
   private breadDragger: NodeDragger | null = null;
   private readonly hitPoint = new Vector3();
 
-  constructor(readonly stage3D: HamburgerKitchenStage) {}
+  constructor(
+    readonly stage3D: HamburgerKitchenStage,
+    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.I,
+  ) {}
 
   get addSauceMachine(): HamburgerKitchenStage["sauceBox"]["machine"] {
     return this.stage3D.sauceBox.machine;
@@ -106,6 +115,7 @@ export class MouseClickExec {
   }
 
   onClose(): void {
+    this.pointer.cancel();
     Engine.stage.offAllCaller(this);
     Engine.timer.clearAll(this);
     this.shelfDrag.stop();
@@ -343,32 +353,35 @@ export class MouseClickExec {
 
   // ---- tray and plate
 
-  clickTrayFood(node: Object3D): void {
-    const stage = Engine.stage;
+  /** A press on a tray food: a release toggles its kind's selection, a move drags a copy of it. */
+  clickTrayFood(node: Object3D): PointerGesture {
     const foodNode = this.pressedFoodNode(node);
-    const onUp = () => {
-      stage.off(DisplayEvent.MOUSE_MOVE, this, onMove);
-      const food = foodNode ? FoodFactory.getAliveItem(foodNode.id) : undefined;
-      if (!food) return;
-      const tray = this.stage3D.leftDesk.tray;
-      if (tray.selectedFoodId === food.id) {
-        tray.clearSelected();
-        this.mouseMask.reset();
-      } else {
-        this.addSauceMachine.tryPutDown();
-        tray.changeSelected(food.id);
-        this.mouseMask.switchSauceMask();
-      }
+    const food = () => (foodNode ? FoodFactory.getAliveItem(foodNode.id) : undefined);
+    const gesture: PointerGesture = {
+      up: () => {
+        const f = food();
+        if (!f) return;
+        const tray = this.stage3D.leftDesk.tray;
+        if (tray.selectedFoodId === f.id) {
+          tray.clearSelected();
+          this.mouseMask.reset();
+        } else {
+          this.addSauceMachine.tryPutDown();
+          tray.changeSelected(f.id);
+          this.mouseMask.switchSauceMask();
+        }
+      },
+      move: () => {
+        // The first move decides: the press is the copy's drag from here, or nothing.
+        this.pointer.release(gesture);
+        const f = food();
+        if (!f) return;
+        this.stage3D.shadowFood.copyFromTrayFood(f);
+        this.startCameraFollowMouse(true);
+      },
     };
-    const onMove = () => {
-      stage.off(DisplayEvent.MOUSE_UP, this, onUp);
-      const food = foodNode ? FoodFactory.getAliveItem(foodNode.id) : undefined;
-      if (!food) return;
-      this.stage3D.shadowFood.copyFromTrayFood(food);
-      this.startCameraFollowMouse(true);
-    };
-    stage.once(DisplayEvent.MOUSE_UP, this, onUp);
-    stage.once(DisplayEvent.MOUSE_MOVE, this, onMove);
+    this.pointer.capture(gesture);
+    return gesture;
   }
 
   /** The food entity's node under the pointer within a pressed food layer. */
