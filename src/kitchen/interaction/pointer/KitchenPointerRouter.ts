@@ -52,6 +52,7 @@ export class KitchenPointerRouter {
 
   capture(gesture: PointerGesture): void {
     this.forgetOldStage();
+    if (this.gesture === gesture) return;
     this.gesture = gesture;
     this.serial++;
     this.listen();
