@@ -95,7 +95,7 @@ export class MouseClickExec {
       () => this.closePromise,
       this.hitPoint,
     ));
-    this.box = new BoxPressHandler(stage3D, tray);
+    this.box = new BoxPressHandler(stage3D, tray, pointer);
     this.bread = new BreadPressHandler(stage3D);
     this.pan = new PanPressHandler(stage3D, views);
     this.baskets = new BasketPressHandler(stage3D, views, tray);

@@ -31,8 +31,11 @@ export const KITCHEN_FRAME = {
     "FoodDropHeightChecker.onFollowFrame",
     "TrayStackChecker.onFollowFrame",
   ],
-  /** The view: the camera following the pointer into the stage's edges, after the food has moved. */
-  ui: ["FollowMouseLimitHState.step"],
+  /**
+   * The view, after the food has moved: the dragged food's reference lines, and the camera following
+   * the pointer into the stage's edges (the food re-reads the moved camera on the next frame).
+   */
+  ui: ["FoodReferenceLines.updatePlace", "FollowMouseLimitHState.step"],
 } as const;
 
 type KitchenFramePhase = keyof typeof KITCHEN_FRAME;

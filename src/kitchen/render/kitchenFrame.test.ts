@@ -32,7 +32,7 @@ describe("the kitchen frame", () => {
         "FoodDropHeightChecker.onFollowFrame",
         "TrayStackChecker.onFollowFrame",
       ],
-      ui: ["FollowMouseLimitHState.step"],
+      ui: ["FoodReferenceLines.updatePlace", "FollowMouseLimitHState.step"],
     });
   });
 

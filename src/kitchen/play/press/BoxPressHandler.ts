@@ -6,7 +6,7 @@ import { Ease } from "../../../engine";
 import { Quaternion, Vector3 } from "../../../engine/three";
 import { GameManager } from "../../../foundation/game";
 import type { BurgerGameMode } from "../../../front/assist/burgerGame";
-import { FoodReferenceLines } from "../../interaction";
+import { FoodReferenceLines, type KitchenPointerRouter } from "../../interaction";
 import { KitchenEvent, KitchenEventBus, KitchenLayer } from "../../render";
 import { NodeMover } from "../../stations/desk/NodeMover";
 import { BurgerPackBounce } from "../BurgerPackBounce";
@@ -35,6 +35,7 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
   constructor(
     private readonly stage: HamburgerKitchenStage,
     private readonly tray: TrayPressHandler,
+    private readonly pointer: KitchenPointerRouter,
   ) {}
 
   press(p: StationPress<"plate" | "breadTop">): void {
@@ -76,7 +77,7 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
       if (target) FoodReferenceLines.I.updateBlock(h <= 0, target);
     };
     stage.dropHeight.startCheckHit(top, this.breadTopCallback);
-    const released = await dragger.startDrag(stage.cameraGroup.mainCamera);
+    const released = await dragger.startDrag(stage.cameraGroup.mainCamera, this.pointer);
     FoodReferenceLines.I.removeSelf(node);
     this.breadDragger = null;
     if (!released) {
