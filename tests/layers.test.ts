@@ -50,6 +50,29 @@ function siblingCycles(edges: readonly ImportEdge[]): string[] {
   return [...pairs].filter((p) => pairs.has(p.split(" -> ").reverse().join(" -> ")));
 }
 
+/** The kitchen's own folders, lowest first: a lower one never imports a higher one. */
+const KITCHEN_ORDER = ["render", "interaction", "stage", "stations", "play"] as const;
+
+/** The kitchen folder of a file under src/kitchen (undefined for its index and for other folders). */
+function kitchenFolderOf(file: string): string | undefined {
+  const parts = path.relative(src, file).split(path.sep);
+  return parts[0] === "kitchen" && parts.length > 2 ? parts[1] : undefined;
+}
+
+/** Imports inside the kitchen from a lower folder to a higher one, type-only ones included. */
+function kitchenUpwardImports(edges: readonly ImportEdge[]): string[] {
+  const rank = (f: string | undefined): number =>
+    f === undefined ? -1 : (KITCHEN_ORDER as readonly string[]).indexOf(f);
+  const out: string[] = [];
+  for (const e of edges) {
+    const from = rank(kitchenFolderOf(e.from));
+    const to = rank(kitchenFolderOf(e.to));
+    if (from < 0 || to < 0 || from >= to) continue;
+    out.push(`${path.relative(src, e.from)} -> ${path.relative(src, e.to)}`);
+  }
+  return out;
+}
+
 function inTesting(file: string): boolean {
   return path.relative(src, file).split(path.sep).includes("testing");
 }
@@ -81,6 +104,19 @@ describe("subsystem layers", () => {
     expect(siblingCycles(edges)).toEqual([]);
   });
 
+  it("keeps the kitchen's inner order: render, interaction, stage, stations, play", () => {
+    expect(kitchenUpwardImports(edges)).toEqual([]);
+  });
+
+  it("knows every folder of the kitchen", () => {
+    const unknown = new Set(
+      sourceModules(src)
+        .map(kitchenFolderOf)
+        .filter((f): f is string => f !== undefined && !(KITCHEN_ORDER as readonly string[]).includes(f)),
+    );
+    expect([...unknown]).toEqual([]);
+  });
+
   it("has no import of a testing folder from the game's own code", () => {
     expect(testingImports(edges)).toEqual([]);
   });
@@ -99,6 +135,17 @@ describe("subsystem layers", () => {
       "player/PlayerData.ts -> server/login/localSave.ts",
     ]);
     expect(siblingCycles(planted)).toEqual(["front -> kitchen", "kitchen -> front"]);
+  });
+
+  it("catches a planted import from a lower kitchen folder to a higher one", () => {
+    const at = (f: string): string => path.join(src, f);
+    const planted: ImportEdge[] = [
+      { from: at("kitchen/render/Food.ts"), to: at("kitchen/play/KitchenScene.ts"), typeOnly: true },
+      { from: at("kitchen/stations/pan/Pan.ts"), to: at("kitchen/stage/index.ts"), typeOnly: false },
+      { from: at("kitchen/play/KitchenScene.ts"), to: at("kitchen/render/Food.ts"), typeOnly: false },
+      { from: at("kitchen/index.ts"), to: at("kitchen/play/index.ts"), typeOnly: false },
+    ];
+    expect(kitchenUpwardImports(planted)).toEqual(["kitchen/render/Food.ts -> kitchen/play/KitchenScene.ts"]);
   });
 
   it("catches a planted import of a testing folder, type-only ones included", () => {

@@ -15,3 +15,4 @@ export * from "./footprint";
 export * from "./pick";
 export * from "./shadow";
 export * from "./check";
+export * from "./pointer";

@@ -102,14 +102,15 @@ export class KitchenScene {
     this.root.removeSelf();
   }
 
+  /** Presses on the scene's root; moves and releases anywhere on the stage through the pointer router. */
   private listen(): void {
     this.root.on(DisplayEvent.MOUSE_DOWN, this, this.onDown);
-    Engine.stage.on(DisplayEvent.MOUSE_UP, this, this.onUp);
+    this.stage?.mouseClickExec.pointer.open(() => this.onUp());
   }
 
   private unlisten(): void {
     this.root.off(DisplayEvent.MOUSE_DOWN, this, this.onDown);
-    Engine.stage.off(DisplayEvent.MOUSE_UP, this, this.onUp);
+    this.stage?.mouseClickExec.pointer.close();
   }
 
   /** Only a press on the 3D view itself: one on a 2D widget of the overlay is the widget's. */

@@ -1,12 +1,20 @@
 /**
  * Drags one node (the top bread) on the horizontal plane under the pointer at the node's height. The
  * drag resolves true on release and false when it is stopped otherwise (the kitchen closing); the
- * node then stays where it was let go and may fly back to where it began.
+ * node then stays where it was let go and may fly back to where it began. While it runs, the press
+ * is the dragger's gesture on the kitchen's pointer router.
  */
-import { DisplayEvent, Engine, type EaseFunction } from "../../engine";
+import { type EaseFunction } from "../../engine";
 import { Vector3, type Camera3D, type Object3D } from "../../engine/three";
 import { ObjectPool } from "../../foundation";
-import { DragItem, Tween3D, Util3D, YPlaneCaster } from "../interaction";
+import {
+  DragItem,
+  KitchenPointerRouter,
+  Tween3D,
+  Util3D,
+  YPlaneCaster,
+  type PointerGesture,
+} from "../interaction";
 
 export class NodeDragger {
   static readonly pool: ObjectPool<NodeDragger> = ObjectPool.create(
@@ -18,6 +26,12 @@ export class NodeDragger {
   private readonly last = new Vector3();
   private readonly now = new Vector3();
   private resolveDrag: ((released: boolean) => void) | null = null;
+  private pointer: KitchenPointerRouter | null = null;
+  private readonly gesture: PointerGesture = {
+    move: () => this.onMove(),
+    up: () => this.onUp(),
+    cancel: () => this.stopDrag(),
+  };
 
   static create(node: Object3D): NodeDragger {
     const d = NodeDragger.pool.getItem();
@@ -37,15 +51,14 @@ export class NodeDragger {
     return this.resolveDrag !== null;
   }
 
-  startDrag(camera: Camera3D): Promise<boolean> {
+  startDrag(camera: Camera3D, pointer: KitchenPointerRouter = KitchenPointerRouter.I): Promise<boolean> {
     const node = this.target;
     if (!node) return Promise.resolve(false);
     this.stopDrag();
     this.caster.start(camera, node.getWorldPosition(this.now).y);
     this.caster.castPointer(this.last);
-    const stage = Engine.stage;
-    stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
-    stage.once(DisplayEvent.MOUSE_UP, this, this.onUp);
+    this.pointer = pointer;
+    pointer.capture(this.gesture);
     return new Promise<boolean>((resolve) => (this.resolveDrag = resolve));
   }
 
@@ -67,7 +80,8 @@ export class NodeDragger {
   }
 
   private end(released: boolean): void {
-    Engine.stage.offAllCaller(this);
+    this.pointer?.release(this.gesture);
+    this.pointer = null;
     this.caster.stop();
     const resolve = this.resolveDrag;
     this.resolveDrag = null;

@@ -14,6 +14,8 @@ import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import { Box3, Mesh, Raycaster, Vector2, Vector3, type Camera3D, type Object3D } from "../../engine/three";
 import { labelPicture, type BasketWheel } from "../stations/basket";
+import { KitchenFrame } from "../render";
+import type { RollWheel } from "../stations/basket/RollWheel";
 import { stagePointOf, type StagePoint } from "./KitchenAim";
 
 const backend = useHeadlessEngine();
@@ -210,4 +212,41 @@ describe("the bread shelf", () => {
     await tap(kitchen.bottle(10303));
     expect(k.sauceMachine.isPicking()).toBe(true);
   });
+});
+
+describe("a press routed through the kitchen's pointer router", () => {
+  it("is the basket ring's until the pull, then the drag's; the frame runs the drag's steps by phase", async () => {
+    const { k, kitchen: view, mouse } = await open();
+    const router = k.stage.mouseClickExec.pointer;
+    const ring = (k.stage.leftDesk.basketRoll as unknown as { list: RollWheel }).list;
+    const [bx, by] = view.basket("left", view.ids().patty);
+    const pan = view.panCentre();
+
+    await mouse.move(bx, by);
+    mouse.down();
+    expect(router.current).toBe(ring.gesture);
+    await mouse.move(bx + 40, by, { steps: 4 });
+    expect(router.current).toBe(k.stage.shadowFood.gesture);
+    expect(ring.clickInfo.hitItem).toBeNull();
+
+    await mouse.move(pan[0], pan[1], { steps: 12 });
+    await mouse.wait(64);
+    const phases = KitchenFrame.I.order();
+    const steps = (phase: string) => phases.find((p) => p.phase === phase)?.steps ?? [];
+    expect(phases.map((p) => p.phase)).toEqual(
+      ["drag", "rules", "stations", "readBacks", "ui"].filter((p) => steps(p).length > 0),
+    );
+    expect(steps("drag")).toEqual(["ShadowFoodDragger.checkCameraMove"]);
+    expect(steps("rules")).toEqual(["ShadowFoodDragger.onMoveFrameUpdate"]);
+    expect(steps("readBacks")).toContain("PanHitChecker.checkPos");
+    expect(steps("ui")).toContain("FoodReferenceLines.updatePlace");
+
+    mouse.up();
+    await mouse.wait(600);
+    expect(router.current).toBeNull();
+    expect(view.state().pan.map((f) => f.id)).toEqual([view.ids().patty]);
+    const after = KitchenFrame.I.order().flatMap((p) => p.steps);
+    expect(after).not.toContain("ShadowFoodDragger.onMoveFrameUpdate");
+    expect(after).not.toContain("FoodReferenceLines.updatePlace");
+  }, 60_000);
 });

@@ -21,6 +21,7 @@ export * from "./RenderCmd";
 export * from "./RenderCmdQueue";
 export * from "./ParallelCmdQueue";
 export * from "./KitchenSwitches";
+export * from "./KitchenFrame";
 export * from "./DeferredSetter";
 export * from "./CameraBoundGizmo";
 export * from "./Bound3D";

@@ -4,9 +4,9 @@
  * under the food: the drop is refused. The silhouette is read only once its render has completed:
  * a dragged copy's from the dragger's render, a tapped food's from a render of its own.
  */
-import { DisplayEvent, Engine } from "../../../engine";
+import { DisplayEvent } from "../../../engine";
 import { Vector3, type RenderTexture } from "../../../engine/three";
-import { CheeseMeltService, KitchenSwitches, type Food } from "../../render";
+import { CheeseMeltService, KitchenFrame, KitchenSwitches, type Food } from "../../render";
 import { FoodPickBuffer } from "../pick";
 import { FootprintPair } from "../footprint";
 import { FoodShadowCmd } from "../shadow";
@@ -135,7 +135,7 @@ export class FoodDropHeightChecker {
     else this.readDragSilhouette();
     const p = food.view.getWorldPosition(this.at);
     this.rectCrossChecker.rect2.change(p.x, p.z, food.getBound());
-    Engine.timer.frameLoop(1, this, this.onFollowFrame);
+    KitchenFrame.I.add("FoodDropHeightChecker.onFollowFrame", this, this.onFollowFrame);
     this.followUpdate(food, true);
   }
 
@@ -218,7 +218,7 @@ export class FoodDropHeightChecker {
   }
 
   stopCheckHit(): void {
-    Engine.timer.clear(this, this.onFollowFrame);
+    KitchenFrame.I.clear(this, this.onFollowFrame);
     this.dragCmd.off(DisplayEvent.COMPLETE, this, this.readDragSilhouette);
     this.onceShadow.stop();
     this.waitOnce = null;

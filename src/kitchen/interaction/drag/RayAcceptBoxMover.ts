@@ -18,7 +18,7 @@ import {
   type HitResult,
   type Object3D,
 } from "../../../engine/three";
-import { KitchenLayer, layerBit } from "../../render";
+import { KitchenFrame, KitchenLayer, layerBit } from "../../render";
 import { sceneOf } from "../sceneOf";
 import { Util3D } from "../Util3D";
 
@@ -82,7 +82,7 @@ export class RayAcceptBoxMover extends EventDispatcher<RayAcceptBoxEventMap> {
     const stage = Engine.stage;
     stage.on(DisplayEvent.MOUSE_UP, this, this.onUp);
     stage.on(DisplayEvent.MOUSE_OUT, this, this.onUp);
-    if (perFrame) Engine.timer.frameLoop(1, this, this.onFrame);
+    if (perFrame) KitchenFrame.I.add("RayAcceptBoxMover.onFrame", this, this.onFrame);
     else stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     return this.hitPosition;
   }
@@ -92,7 +92,7 @@ export class RayAcceptBoxMover extends EventDispatcher<RayAcceptBoxEventMap> {
     stage.off(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     stage.off(DisplayEvent.MOUSE_UP, this, this.onUp);
     stage.off(DisplayEvent.MOUSE_OUT, this, this.onUp);
-    Engine.timer.clear(this, this.onFrame);
+    KitchenFrame.I.clear(this, this.onFrame);
     this.box.removeFromParent();
     this.target = this.camera = this.scene = null;
     if (this.hit) this.hit.succeeded = false;

@@ -3,7 +3,7 @@
  * would be refused. The lines stand at the followed node's X and Z: the up line above `centerY`, the
  * down line below it, each `lineLen` long; the cross lies flat at `centerY`.
  */
-import { DisplayEvent, Engine } from "../../../engine";
+import { KitchenFrame } from "../../render/KitchenFrame";
 import {
   Color,
   Line3D,
@@ -74,7 +74,8 @@ export class FoodReferenceLines {
     for (const c of this.cross.children) setLayer(c, layer, true);
     scene.add(this.cross);
     this.followTarget = target;
-    Engine.stage.on(DisplayEvent.MOUSE_MOVE, this, this.updatePlace);
+    // Once a frame, after the food moved (also when only the camera's slide moved it).
+    KitchenFrame.I.add("FoodReferenceLines.updatePlace", this, this.updatePlace);
     this.updatePlace();
   }
 
@@ -88,7 +89,7 @@ export class FoodReferenceLines {
 
   removeSelf(target: Object3D | null = null): void {
     if (!this.enable || (target && target !== this.followTarget)) return;
-    Engine.stage.off(DisplayEvent.MOUSE_MOVE, this, this.updatePlace);
+    KitchenFrame.I.clear(this, this.updatePlace);
     this.upLine.removeFromParent();
     this.downLine.removeFromParent();
     this.cross.removeFromParent();

@@ -3,12 +3,14 @@
  * plane, reporting the station zones it crosses or lies in. The real pan or tray food is hidden while
  * its copy moves. A release ends the following (`MoveOver`) but keeps the drag held until the stage
  * puts the food down and clears the dragger, or plays the recover movie, which clears it at its end.
+ * While it follows, the press is the dragger's gesture on the kitchen's pointer router.
  */
-import { DisplayEvent, Ease, Engine, EventDispatcher } from "../../../engine";
+import { Ease, Engine, EventDispatcher } from "../../../engine";
 import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
-import { KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import { KitchenFrame, KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import { KitchenPointerRouter, type PointerGesture } from "../pointer";
 import { rootOf } from "../sceneOf";
 import { createCross } from "../shapes3D";
 import { Tween3D } from "../Tween3D";
@@ -53,8 +55,17 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   private readonly heldCaster = new YPlaneCaster();
   private readonly heldPoint = new Vector3();
   private readonly heldOffset = new Vector3();
+  /** The press while the copy follows the pointer. */
+  readonly gesture: PointerGesture = {
+    move: () => this.onMove(),
+    up: () => this.stopMove(),
+    cancel: () => this.stopMove(),
+  };
 
-  constructor(readonly camera: Camera3D) {
+  constructor(
+    readonly camera: Camera3D,
+    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.I,
+  ) {
     super();
   }
 
@@ -133,7 +144,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     KitchenSwitches.isPickFood = true;
     this.event(DragFoodEvent.MoveBegin, this.params);
     this.startMove();
-    Engine.timer.frameLoop(1, this, this.onMoveFrameUpdate);
+    KitchenFrame.I.add("ShadowFoodDragger.onMoveFrameUpdate", this, this.onMoveFrameUpdate);
     FoodReferenceLines.I.setParent(copy.view);
     // The lines come with the cross: show it only for a copy that starts blocked.
     FoodReferenceLines.I.updateBlock(copy.isBlock, copy.view);
@@ -157,10 +168,9 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
       const at = copy.view.getWorldPosition(this.scratch);
       if (this.castAtHeight(at.y, this.heldPoint)) this.heldOffset.subVectors(at, this.heldPoint).setY(0);
     }
-    const stage = Engine.stage;
-    stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
-    stage.once(DisplayEvent.MOUSE_UP, this, this.stopMove);
-    Engine.timer.frameLoop(1, this, this.checkCameraMove);
+    // The press is handed to the drag, whatever held it (a basket's pull test, a tray food's press).
+    this.pointer.capture(this.gesture);
+    KitchenFrame.I.add("ShadowFoodDragger.checkCameraMove", this, this.checkCameraMove);
   }
 
   /**
@@ -236,14 +246,12 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   stopMove(): void {
     if (!this.following) return;
     this.following = false;
-    const stage = Engine.stage;
-    stage.off(DisplayEvent.MOUSE_MOVE, this, this.onMove);
-    stage.off(DisplayEvent.MOUSE_UP, this, this.stopMove);
-    Engine.timer.clear(this, this.checkCameraMove);
+    this.pointer.release(this.gesture);
+    KitchenFrame.I.clear(this, this.checkCameraMove);
     this.cameraMover.stop();
     this.checkPosition();
     this.event(DragFoodEvent.MoveOver, this.params);
-    Engine.timer.clear(this, this.onMoveFrameUpdate);
+    KitchenFrame.I.clear(this, this.onMoveFrameUpdate);
   }
 
   // ---- ending
@@ -288,6 +296,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.params.reset();
     this.event(DragFoodEvent.Clear, this.params);
     Engine.timer.clearAll(this);
+    KitchenFrame.I.clearAll(this);
     Engine.stage.offAllCaller(this);
   }
 

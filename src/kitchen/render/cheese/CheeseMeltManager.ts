@@ -6,6 +6,7 @@
 import { Engine } from "../../../engine";
 import type { Object3D, Scene } from "../../../engine/three";
 import type { Food } from "../Food";
+import { KitchenFrame } from "../KitchenFrame";
 import { CheeseHeightMapCmd, type HeightMapRenderer } from "./CheeseHeightMapCmd";
 import { CheeseMission } from "./CheeseMission";
 
@@ -107,12 +108,12 @@ export class CheeseMeltManager {
   private startLoop(): void {
     if (this.looping) return;
     this.looping = true;
-    Engine.timer.frameLoop(1, this, this.tick);
+    KitchenFrame.I.add("CheeseMeltManager.tick", this, this.tick);
   }
 
   private stopLoop(): void {
     if (!this.looping) return;
     this.looping = false;
-    Engine.timer.clear(this, this.tick);
+    KitchenFrame.I.clear(this, this.tick);
   }
 }

@@ -7,6 +7,7 @@ import { Engine } from "../../../engine";
 import type { Vector3 } from "../../../engine/three";
 import { PointerDragTracker, StateBase, StateMachine, type MouseInfo } from "../../../foundation";
 import { Tween3D, vector3Pool } from "../../interaction";
+import { KitchenFrame } from "../../render";
 import { EdgeScrollAxis } from "./EdgeScrollAxis";
 import type { CameraGroup } from "./CameraGroup";
 
@@ -220,7 +221,7 @@ export class FollowMouseLimitHState extends CameraState {
     const limit = this.rig.getLimit();
     this.minX = minX ?? limit.minX;
     this.maxX = maxX ?? limit.maxX;
-    Engine.timer.frameLoop(1, this, this.step);
+    KitchenFrame.I.add("FollowMouseLimitHState.step", this, this.step);
   }
 
   /** One frame of following; `ms` defaults to the timer's last delta. */
@@ -235,6 +236,6 @@ export class FollowMouseLimitHState extends CameraState {
   }
 
   override leave(): void {
-    Engine.timer.clear(this, this.step);
+    KitchenFrame.I.clear(this, this.step);
   }
 }

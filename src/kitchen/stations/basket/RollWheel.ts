@@ -1,10 +1,12 @@
 /**
  * A ring of baskets turning about its root's local X axis, of which only a window is shown. A press
  * on a basket either pulls it (sideways past 10 px in the pull direction: `BeginDragItem`) or rolls
- * the ring (vertically past 10 px: 0.12 degree per px, a tick every 12 degrees).
+ * the ring (vertically past 10 px: 0.12 degree per px, a tick every 12 degrees). The press is the
+ * ring's gesture on the kitchen's pointer router until it ends or a pull hands it to the food drag.
  */
-import { DisplayEvent, Ease, Engine, EventDispatcher, Handler, Tween } from "../../../engine";
+import { Ease, Engine, EventDispatcher, Handler, Tween } from "../../../engine";
 import { Vector2, Vector3, setWorldPosition, type Object3D } from "../../../engine/three";
+import { KitchenPointerRouter, type PointerGesture } from "../../interaction/pointer";
 import type { BasketItem } from "./BasketItem";
 import { StationSound } from "./StationSound";
 
@@ -57,8 +59,19 @@ export class RollWheel extends EventDispatcher {
   readonly soundCounter = new RollSoundCounter();
   private rollMovie: Tween | null = null;
   private readonly rollValue = { value: 0 };
+  /** Past the pull test: the press rolls the ring. */
+  private rolling = false;
+  /** The press while it tests for a pull or rolls the ring. */
+  readonly gesture: PointerGesture = {
+    move: () => (this.rolling ? this.onRoll() : this.onPullTest()),
+    up: () => this.endRoll(),
+    cancel: () => this.endRoll(),
+  };
 
-  constructor(readonly root: Object3D) {
+  constructor(
+    readonly root: Object3D,
+    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.I,
+  ) {
     super();
   }
 
@@ -179,30 +192,28 @@ export class RollWheel extends EventDispatcher {
     return this.items.find((i) => i.view.id === id) ?? null;
   }
 
-  beginRollById(id: number, hitPoint: Vector3): void {
+  beginRollById(id: number, hitPoint: Vector3): PointerGesture | null {
     this.stopRollMovie();
     const item = this.getItemById(id);
-    if (item) this.beginRoll(item, hitPoint);
+    return item ? this.beginRoll(item, hitPoint) : null;
   }
 
-  beginRoll(item: BasketItem, hitPoint: Vector3): void {
+  /** The press on a basket becomes the ring's gesture. */
+  beginRoll(item: BasketItem, hitPoint: Vector3): PointerGesture {
     this.soundCounter.change(true, this.currentAngle);
     this.clickInfo.hitItem = item;
     this.clickInfo.hitPoint.copy(hitPoint);
     const stage = Engine.stage;
     this.mouseDownPoint.set(stage.mouseX, stage.mouseY);
-    stage.on(DisplayEvent.MOUSE_MOVE, this, this.onPullTest);
-    stage.on(DisplayEvent.MOUSE_UP, this, this.endRoll);
+    this.rolling = false;
+    this.pointer.capture(this.gesture);
+    return this.gesture;
   }
 
   endRoll(): void {
     this.soundCounter.change(false, 0);
-    if (Engine.started) {
-      const stage = Engine.stage;
-      stage.off(DisplayEvent.MOUSE_MOVE, this, this.onPullTest);
-      stage.off(DisplayEvent.MOUSE_MOVE, this, this.onRoll);
-      stage.off(DisplayEvent.MOUSE_UP, this, this.endRoll);
-    }
+    this.rolling = false;
+    this.pointer.release(this.gesture);
     this.clickInfo.hitItem = null;
   }
 
@@ -213,11 +224,12 @@ export class RollWheel extends EventDispatcher {
     const side = this.dragDir === 0 ? Math.abs(dx) : this.dragDir * dx;
     if (side > PULL_PX) {
       this.mouseDownPoint.set(stage.mouseX, stage.mouseY);
+      // The stage starts the food drag from the pull, and the drag's gesture takes the press over.
       this.event(RollWheelEvent.BeginDragItem, this.clickInfo);
       this.endRoll();
     } else if (Math.abs(dy) > PULL_PX) {
-      stage.off(DisplayEvent.MOUSE_MOVE, this, this.onPullTest);
-      stage.on(DisplayEvent.MOUSE_MOVE, this, this.onRoll);
+      // From the next move on, the press rolls the ring.
+      this.rolling = true;
     }
   }
 

@@ -17,6 +17,7 @@ import { FoodContactChecker, FoodDropHeightChecker, FoodPickBuffer, Util3D } fro
 import {
   CheeseMeltService,
   FoodFactory,
+  KitchenFrame,
   FoodMouseNodes,
   SceneNode,
   type Food,
@@ -396,7 +397,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     this.banLink.reset();
     if (!this.swayRegistered) {
       this.swayRegistered = true;
-      Engine.timer.frameLoop(1, this, this.swayUpdate);
+      KitchenFrame.I.add("BurgerBox.swayUpdate", this, this.swayUpdate);
     }
     bread?.onComplete();
     for (const e of this.foodList) e.food?.onPackComplete();
@@ -433,7 +434,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
 
   override destroy(): void {
     this.clear();
-    Engine.timer.clear(this, this.swayUpdate);
+    KitchenFrame.I.clear(this, this.swayUpdate);
     this.swayRegistered = false;
     super.destroy();
   }

@@ -7,11 +7,10 @@
 import { DisplayEvent, Engine } from "../../../engine";
 import { Vector3 } from "../../../engine/three";
 import { FootprintPair } from "../../interaction";
-import { KitchenSwitches, type BoundLike } from "../../render";
+import { KitchenFrame, KitchenSwitches, type BoundLike } from "../../render";
 import { PanFoodShadowCmd } from "./PanFoodShadowCmd";
 
 /** Frames between two position checks of the dragged copy. */
-const PanHitCheckConfig = { frameLoop: 1 };
 
 /** A move smaller than this in x and in z does not make a new comparison due. */
 const MOVE_EPSILON = 0.0001;
@@ -99,7 +98,7 @@ export class PanHitChecker extends PanHitCheckerBase {
     const p = food.view.getWorldPosition(at);
     this.rectCrossChecker.rect2.change(p.x, p.z, food.getBound());
     this.dragPos.copy(p);
-    Engine.timer.frameLoop(PanHitCheckConfig.frameLoop, this, this.checkPos);
+    KitchenFrame.I.add("PanHitChecker.checkPos", this, this.checkPos);
     if (!this.foodDragCmd.isRunning) Engine.timer.frameOnce(FIRST_READ_FRAMES, this, this.updateDragFoodBuff);
     this.checkPos();
     this._isMove = true;
@@ -113,7 +112,7 @@ export class PanHitChecker extends PanHitCheckerBase {
   }
 
   private stopWatching(): void {
-    Engine.timer.clear(this, this.checkPos);
+    KitchenFrame.I.clear(this, this.checkPos);
     Engine.timer.clear(this, this.updateDragFoodBuff);
     this.foodDragCmd.off(DisplayEvent.COMPLETE, this, this.updateDragFoodBuff);
     this.food = null;

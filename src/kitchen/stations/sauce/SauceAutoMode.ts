@@ -7,6 +7,7 @@ import { Engine, Node } from "../../../engine";
 import { Vector3 } from "../../../engine/three";
 import { Tween3D } from "../../interaction/Tween3D";
 import { Util3D } from "../../interaction/Util3D";
+import { KitchenFrame } from "../../render/KitchenFrame";
 import { PointerStepper } from "./PointerStepper";
 import { SaucePathBank } from "./SaucePathBank";
 import { SaucePathMover } from "./SaucePathMover";
@@ -65,7 +66,7 @@ export class SauceAutoMode extends SauceManualMode {
       this.sauceMachine.host.mainCamera,
     );
     this.autoMover.init(c.x, c.y);
-    Engine.timer.frameLoop(1, this, this.autoUpdate, [false]);
+    KitchenFrame.I.add("SauceAutoMode.autoUpdate", this, this.autoUpdate, [false]);
     this.autoUpdate(true);
   }
 
@@ -102,7 +103,7 @@ export class SauceAutoMode extends SauceManualMode {
   }
 
   private stopLoop(): void {
-    Engine.timer.clear(this, this.autoUpdate);
+    KitchenFrame.I.clear(this, this.autoUpdate);
     this.autoMover.clear();
   }
 

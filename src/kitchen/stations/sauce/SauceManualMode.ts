@@ -1,9 +1,13 @@
 /**
  * The manual sauce mode: a picked bottle follows the pointer while it is pressed and every pointer move
  * stamps once at the pointer, on the bread's or a food's node under it (the pick buffer tells which).
+ * A press on a bottle, or on the burger with a bottle in hand, is the mode's gesture on the kitchen's
+ * pointer router: its first move starts the stroke, and its release ends it (or, for a press on the
+ * bottle already in hand that never moved, puts that bottle down).
  */
-import { DisplayEvent, Engine } from "../../../engine";
+import { Engine, type DisplayEvent } from "../../../engine";
 import { StateBase } from "../../../foundation";
+import { KitchenPointerRouter, type PointerGesture } from "../../interaction/pointer";
 import { FoodPickBuffer } from "../../interaction/pick/FoodPickBuffer";
 import { LockYPlaneCaster } from "../../interaction/drag/LockYPlaneCaster";
 import { KitchenContext } from "../context/KitchenContext";
@@ -21,6 +25,16 @@ export enum SauceAddMode {
 export class SauceManualMode extends StateBase<SauceAddMode> {
   selectBottle: SauceBottle | null = null;
   readonly hit: SauceHitRecord = { sauceClip: null, modelData: null, u: 0, v: 0 };
+  pointer = KitchenPointerRouter.I;
+  /** The press's moves paint (the stroke began). */
+  private stroking = false;
+  /** A release of the press puts the bottle down (a press on the bottle in hand that never moved). */
+  private upPutsDown = false;
+  readonly gesture: PointerGesture = {
+    move: () => (this.stroking ? this.onBottleMove() : this.startMoveBottle()),
+    up: () => (this.upPutsDown ? this.onUpPutDown() : void this.stopMoveBottle()),
+    cancel: () => this.endPress(),
+  };
 
   get sauceMachine(): SauceMachine {
     return this.machine as unknown as SauceMachine;
@@ -35,10 +49,8 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
   }
 
   clickSauceBottle(bottle: SauceBottle): void {
-    const stage = Engine.stage;
     if (bottle === this.selectBottle) {
-      stage.on(DisplayEvent.MOUSE_UP, this, this.onUpPutDown);
-      stage.on(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
+      this.pressBottle(true);
       return;
     }
     const old = this.selectBottle;
@@ -48,9 +60,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     }
     this.selectBottle = bottle;
     void bottle.playPickUp();
-    stage.off(DisplayEvent.MOUSE_UP, this, this.onUpPutDown);
-    stage.on(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
-    stage.on(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
+    this.pressBottle(false);
     this.lockAtBottle();
     this.sauceMachine.host.switchMask(true);
   }
@@ -70,14 +80,26 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
   /** A hook after every stroke step that painted. */
   touchFood(): void {}
 
+  /** The press waits for its first move (the stroke) or its release. */
+  private pressBottle(upPutsDown: boolean): void {
+    this.stroking = false;
+    this.upPutsDown = upPutsDown;
+    this.pointer.capture(this.gesture);
+  }
+
+  private endPress(): void {
+    this.stroking = false;
+    this.upPutsDown = false;
+    this.pointer.release(this.gesture);
+  }
+
   startMoveBottle(): void {
     const bottle = this.selectBottle;
     if (!bottle) return;
-    const stage = Engine.stage;
-    stage.off(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
-    stage.off(DisplayEvent.MOUSE_UP, this, this.onUpPutDown);
-    stage.on(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
-    stage.on(DisplayEvent.MOUSE_MOVE, this, this.onBottleMove);
+    // From the next move on, every move paints; the release ends the stroke.
+    this.stroking = true;
+    this.upPutsDown = false;
+    this.pointer.capture(this.gesture);
     this.lockAtBottle();
     void bottle.playUpRotation();
     bottle.startFollowMouse();
@@ -93,10 +115,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
    * looks stuck in the air); one only picked up stays raised in hand for the next press.
    */
   stopMoveBottle(): Promise<boolean> {
-    const stage = Engine.stage;
-    stage.off(DisplayEvent.MOUSE_UP, this, this.stopMoveBottle);
-    stage.off(DisplayEvent.MOUSE_MOVE, this, this.startMoveBottle);
-    stage.off(DisplayEvent.MOUSE_MOVE, this, this.onBottleMove);
+    this.endPress();
     LockYPlaneCaster.I.stop();
     const bottle = this.selectBottle;
     if (!bottle) return Promise.resolve(true);
@@ -136,7 +155,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
   /** Gives the held bottle back: at once on a reset (a camera switch), else with its movies. */
   putDown(fromReset: boolean): void {
     const bottle = this.selectBottle;
-    Engine.stage.offAllCaller(this);
+    this.endPress();
     LockYPlaneCaster.I.stop();
     if (!bottle) return;
     this.selectBottle = null;

@@ -3,9 +3,8 @@
  * spot, following a dragged copy frame by frame or answering one-off questions. One-off questions
  * are answered one after another in the order asked.
  */
-import { Engine } from "../../../engine";
 import { Box3, type Mesh, type Object3D, type RenderTexture } from "../../../engine/three";
-import { KitchenSwitches, type Food } from "../../render";
+import { KitchenFrame, KitchenSwitches, type Food } from "../../render";
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
 import { OwnShadowStackProbe, SharedShadowStackProbe } from "./StackHeightProbe";
@@ -86,14 +85,14 @@ export class TrayStackChecker {
     const w = food.view.getWorldPosition(p.clone());
     this.dragCheck.start(food, w.x, w.z);
     // The first update comes a frame later, so a copy that does not move keeps its height.
-    Engine.timer.frameLoop(1, this, this.onFollowFrame);
+    KitchenFrame.I.add("TrayStackChecker.onFollowFrame", this, this.onFollowFrame);
   }
 
   stopCheckHit(): void {
     this._packing = false;
     this.following = null;
     this.dragCheck.stop();
-    Engine.timer.clear(this, this.onFollowFrame);
+    KitchenFrame.I.clear(this, this.onFollowFrame);
   }
 
   private onFollowFrame(): void {
