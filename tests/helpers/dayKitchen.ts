@@ -90,7 +90,10 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
       if (camera.renderTarget) {
-        r.renderCamera(drawn, camera);
+        // The fast pace has just walked the scene, and drawing moves nothing: the backend draws
+        // without the renderer's walk per camera.
+        if (pace === "fast") r.backend.renderCamera(drawn, camera);
+        else r.renderCamera(drawn, camera);
         drawnOffScreen.set(camera.name, (drawnOffScreen.get(camera.name) ?? 0) + 1);
       } else camera.setClientSize(w, h);
     }

@@ -266,6 +266,40 @@ describe("software rasterizer", () => {
     expect(Array.from(bytes)).toEqual(Array.from(src.getData()));
   });
 
+  it("each draw reads its own uniforms when a command changes them between draws of one material", () => {
+    // As the cheese's height map resets its blur's texel size between blits of one material.
+    const filled = (r: number) => {
+      const m = material();
+      m.setValue("u_Color", new Vector4(r, 0, 0, 1));
+      return run(8, [], (_c, buf) => buf.blit(null, null, m)).target;
+    };
+    const prog: SoftwareProgram = {
+      varyings: ["uv"],
+      fragment(f, v, out) {
+        const r = v.sample("u_Other", f.varyings[0] ?? 0, f.varyings[1] ?? 0, out)[0]!;
+        const g = v.vector("u_Color")[1] ?? 0;
+        out.set([r, g, 0, 1]);
+        return true;
+      },
+    };
+    const m = material(prog);
+    m.setValue("u_Other", filled(1));
+    m.setValue("u_Color", new Vector4(0, 0, 0, 1));
+    const left = tri([-1, -1, 0, 0, -1, 0, -1, 1, 0], [0, 0, 1, 0, 0, 1]);
+    const right = tri([0, -1, 0, 1, -1, 0, 1, 1, 0], [0, 0, 1, 0, 1, 1]);
+    const black = filled(0);
+    const { bytes } = run(8, [], (_c, buf) => {
+      buf.drawRenderer(left, m, 0, 0);
+      buf.addCustom(() => {
+        m.setValue("u_Other", black);
+        m.setValue("u_Color", new Vector4(0, 1, 0, 1));
+      });
+      buf.drawRenderer(right, m, 0, 0);
+    });
+    expect(at(bytes, 8, 0, 7)).toEqual([255, 0, 0, 255]);
+    expect(at(bytes, 8, 7, 7)).toEqual([0, 255, 0, 255]);
+  });
+
   it("a blit over a region draws only there, sampling the source at the same coordinates", () => {
     // The source: a gradient the copy carries over texel for texel.
     const grad: SoftwareProgram = {
