@@ -42,12 +42,15 @@ class DrawValues implements ShaderValueReader {
   readonly obj = new ObjectValues();
   private readonly samplers = new Map<string, Sampler>();
   private readonly vectors = new Map<string, readonly number[]>();
+  private lastName: string | null = null;
+  private lastSampler: Sampler = ZEROS;
 
   /** Starts a draw with `material`'s values (set everything the draw reads before). */
   begin(material: Material3D): void {
     this.material = material;
     this.samplers.clear();
     this.vectors.clear();
+    this.lastName = null;
   }
 
   get(name: string): unknown {
@@ -67,8 +70,12 @@ class DrawValues implements ShaderValueReader {
   }
 
   sample(name: string, u: number, v: number, out: Float32Array): Float32Array {
+    // Most programs sample one texture: its sampler is kept at hand.
+    if (name === this.lastName) return this.lastSampler(u, v, out);
     let s = this.samplers.get(name);
     if (!s) this.samplers.set(name, (s = samplerOf(this.get(name))));
+    this.lastName = name;
+    this.lastSampler = s;
     return s(u, v, out);
   }
 }
@@ -146,33 +153,64 @@ function samplerOf(tex: unknown): Sampler {
       out[3] = LINEAR[d[i + 3]!]!;
       return out;
     };
+  return bilinear(data, w, h, clamp, flip, rgb);
+}
+
+/**
+ * The bilinear sampler, its channels written out and its wraps inlined: it runs several times for
+ * every pixel of a blur. The arithmetic is the same, term for term, as one channel loop's.
+ */
+function bilinear(
+  d: ArrayLike<number>,
+  w: number,
+  h: number,
+  clamp: boolean,
+  flip: boolean,
+  rgb: Float32Array,
+): Sampler {
+  const W = w - 1,
+    H = h - 1;
   return (u, v, out) => {
     const fx = u * w - 0.5,
       fy = v * h - 0.5;
     const x = Math.floor(fx),
       y = Math.floor(fy),
       tx = fx - x,
-      ty = fy - y;
-    let ra = wrapTexel(y, h, clamp),
-      rb = wrapTexel(y + 1, h, clamp);
-    if (flip) {
-      ra = h - 1 - ra;
-      rb = h - 1 - rb;
+      ty = fy - y,
+      sx = 1 - tx,
+      sy = 1 - ty;
+    let ra: number, rb: number, xa: number, xb: number;
+    if (clamp) {
+      ra = y < 0 ? 0 : y > H ? H : y;
+      rb = y + 1 < 0 ? 0 : y + 1 > H ? H : y + 1;
+      xa = x < 0 ? 0 : x > W ? W : x;
+      xb = x + 1 < 0 ? 0 : x + 1 > W ? W : x + 1;
+    } else {
+      ra = ((y % h) + h) % h;
+      rb = (((y + 1) % h) + h) % h;
+      xa = ((x % w) + w) % w;
+      xb = (((x + 1) % w) + w) % w;
     }
-    const xa = wrapTexel(x, w, clamp),
-      xb = wrapTexel(x + 1, w, clamp),
-      ya = ra * w,
+    if (flip) {
+      ra = H - ra;
+      rb = H - rb;
+    }
+    const ya = ra * w,
       yb = rb * w;
     const i00 = (ya + xa) * 4,
       i10 = (ya + xb) * 4,
       i01 = (yb + xa) * 4,
       i11 = (yb + xb) * 4;
-    for (let k = 0; k < 4; k++) {
-      const lut = k < 3 ? rgb : LINEAR;
-      out[k] =
-        (lut[d[i00 + k]!]! * (1 - tx) + lut[d[i10 + k]!]! * tx) * (1 - ty) +
-        (lut[d[i01 + k]!]! * (1 - tx) + lut[d[i11 + k]!]! * tx) * ty;
-    }
+    out[0] = (rgb[d[i00]!]! * sx + rgb[d[i10]!]! * tx) * sy + (rgb[d[i01]!]! * sx + rgb[d[i11]!]! * tx) * ty;
+    out[1] =
+      (rgb[d[i00 + 1]!]! * sx + rgb[d[i10 + 1]!]! * tx) * sy +
+      (rgb[d[i01 + 1]!]! * sx + rgb[d[i11 + 1]!]! * tx) * ty;
+    out[2] =
+      (rgb[d[i00 + 2]!]! * sx + rgb[d[i10 + 2]!]! * tx) * sy +
+      (rgb[d[i01 + 2]!]! * sx + rgb[d[i11 + 2]!]! * tx) * ty;
+    out[3] =
+      (LINEAR[d[i00 + 3]!]! * sx + LINEAR[d[i10 + 3]!]! * tx) * sy +
+      (LINEAR[d[i01 + 3]!]! * sx + LINEAR[d[i11 + 3]!]! * tx) * ty;
     return out;
   };
 }
