@@ -167,6 +167,7 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
         ? b.advanceLongAsync(ms, frameMs)
         : b.advanceAsync(ms, FRAME_MS),
     longFrameMs: dayPace === "fast" ? LONG_FRAME_MS : 0,
+    ...(dayPace === "fast" ? { quiet: () => !drawsOffScreen(stage.scene) } : {}),
   };
   let spent = 0;
   cooking = true;
