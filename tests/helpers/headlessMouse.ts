@@ -20,8 +20,8 @@ export interface ManualClock {
   quiet?(): boolean;
 }
 
-/** The longest frame steps of a move share: the day's own frame. */
-const MERGED_FRAME_MS = 50;
+/** The longest frame steps of a move share: the longest the engine's timer counts whole. */
+const MERGED_FRAME_MS = 100;
 
 export class HeadlessMouse {
   x = 0;
@@ -46,7 +46,8 @@ export class HeadlessMouse {
       due += this.stepMs;
       // The last step keeps a frame of its own after it, as does a step after which a check draws.
       if (i < steps && due + this.stepMs <= MERGED_FRAME_MS && clock.quiet?.()) continue;
-      await clock.advanceAsync(due);
+      // One frame for the steps that share it.
+      await clock.advanceAsync(due, due);
       due = 0;
     }
   }
