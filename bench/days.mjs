@@ -58,23 +58,28 @@ let failed = false;
 if (flag("--compare")) {
   // Side by side, several times: one pair of runs on a shared machine says little.
   const ratios = [];
+  const cpuRatios = [];
   for (let i = 1; i <= COMPARE_RUNS; i++) {
     const slow = play({ seed, pace: "frames50", title: `run ${i}, 50 ms path (three's whole-tree update):` });
     const fast = play({ seed, pace: "fast", title: `run ${i}, fast path:` });
     const same = coinsOf(slow) === coinsOf(fast);
     ratios.push(slow.wallMs / fast.wallMs);
+    cpuRatios.push(slow.cpuMs / fast.cpuMs);
     console.log(
       `run ${i}: 50 ms path ${(slow.wallMs / 1000).toFixed(1)} s, fast path ${(fast.wallMs / 1000).toFixed(1)} s: ` +
-        `${(slow.wallMs / fast.wallMs).toFixed(2)} times faster; coins ${same ? "the same" : "DIFFER"}`,
+        `${(slow.wallMs / fast.wallMs).toFixed(2)} times faster (cpu ${(slow.cpuMs / fast.cpuMs).toFixed(2)}); ` +
+        `coins ${same ? "the same" : "DIFFER"}`,
     );
     failed ||= !same;
   }
-  const sorted = ratios.slice().sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(
-    `fast path over ${ratios.length} runs: ${sorted[0].toFixed(2)} / ${median.toFixed(2)} / ` +
-      `${sorted[sorted.length - 1].toFixed(2)} times faster (min / median / max)`,
-  );
+  const spread = (values) => {
+    const sorted = values.slice().sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    return `${sorted[0].toFixed(2)} / ${median.toFixed(2)} / ${sorted[sorted.length - 1].toFixed(2)}`;
+  };
+  console.log(`fast path over ${ratios.length} runs: ${spread(ratios)} times faster (min / median / max)`);
+  // The CPU time each path took: a busy machine stretches the wall time of one run more than another's.
+  console.log(`in CPU time: ${spread(cpuRatios)} times faster (min / median / max)`);
 } else if (seed !== undefined) {
   const first = play({ seed, title: `seed ${seed}, first run:` });
   const second = play({ seed, title: `seed ${seed}, second run:` });

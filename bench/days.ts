@@ -18,6 +18,8 @@ export interface RunOptions {
 export interface RunResult {
   days: DayBooks[];
   wallMs: number;
+  /** CPU time of the simulated days: on a shared, busy machine the steadier of the two. */
+  cpuMs: number;
 }
 
 const MB = 1048576;
@@ -39,7 +41,7 @@ export async function run(days = 5, options: RunOptions = {}): Promise<RunResult
         gc?.();
         const m = process.memoryUsage();
         rows.push(
-          `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms, ${String(d.orders).padStart(2)} orders` +
+          `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms (cpu ${d.cpuMs.toFixed(0).padStart(5)}), ${String(d.orders).padStart(2)} orders` +
             ` (${gradeCounts(d.grades)}), heap ${mb(m.heapUsed)} MB, array buffers ${mb(m.arrayBuffers)} MB` +
             `, rss ${mb(m.rss)} MB, coins ${d.coinsBefore.toFixed(2)} -> ${d.coinsAfter.toFixed(2)}`,
         );
@@ -53,8 +55,10 @@ export async function run(days = 5, options: RunOptions = {}): Promise<RunResult
   if (options.title) console.log(options.title);
   for (const r of rows) console.log(r);
   const simulated = out.reduce((t, d) => t + d.wallMs, 0);
+  const cpu = out.reduce((t, d) => t + d.cpuMs, 0);
   console.log(
-    `${days} days in ${(simulated / 1000).toFixed(1)} s${gc ? "" : " (heap without a forced collection)"}`,
+    `${days} days in ${(simulated / 1000).toFixed(1)} s (cpu ${(cpu / 1000).toFixed(1)} s)` +
+      `${gc ? "" : " (heap without a forced collection)"}`,
   );
-  return { days: out, wallMs: simulated };
+  return { days: out, wallMs: simulated, cpuMs: cpu };
 }

@@ -90,7 +90,10 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
     cameras.sort((a, b) => a.renderingOrder - b.renderingOrder);
     for (const camera of cameras) {
       if (camera.renderTarget) {
-        r.renderCamera(drawn, camera);
+        // The fast pace has just walked the scene, and drawing moves nothing: the backend draws
+        // without the renderer's walk per camera.
+        if (pace === "fast") r.backend.renderCamera(drawn, camera);
+        else r.renderCamera(drawn, camera);
         drawnOffScreen.set(camera.name, (drawnOffScreen.get(camera.name) ?? 0) + 1);
       } else camera.setClientSize(w, h);
     }
@@ -99,11 +102,23 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
 
 /** Whether a visible camera under `o` that is on draws to a picture of its own (as the walk finds it). */
 function drawsOffScreen(o: Object3D): boolean {
-  if (!o.visible) return false;
-  if (isCamera3D(o) && o.enableRender && o.renderTarget) return true;
-  for (const c of o.children) if (drawsOffScreen(c)) return true;
+  // Asked every step of a gesture: a loop over a kept stack, not a recursion.
+  const stack = walkStack;
+  stack.length = 0;
+  stack.push(o);
+  while (stack.length > 0) {
+    const n = stack.pop()!;
+    if (!n.visible) continue;
+    if (isCamera3D(n) && n.enableRender && n.renderTarget) {
+      stack.length = 0;
+      return true;
+    }
+    const c = n.children;
+    for (let i = 0; i < c.length; i++) stack.push(c[i]!);
+  }
   return false;
 }
+const walkStack: Object3D[] = [];
 
 /**
  * Makes the burgers of the current order still to pack; resolves, when the last one is sent, with
@@ -164,6 +179,7 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
         ? b.advanceLongAsync(ms, frameMs)
         : b.advanceAsync(ms, FRAME_MS),
     longFrameMs: dayPace === "fast" ? LONG_FRAME_MS : 0,
+    ...(dayPace === "fast" ? { quiet: () => !drawsOffScreen(stage.scene) } : {}),
   };
   let spent = 0;
   cooking = true;

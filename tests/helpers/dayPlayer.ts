@@ -60,6 +60,8 @@ export interface DayBooks {
   kitchenCost: number;
   /** Wall time the day took to simulate, ms. */
   wallMs: number;
+  /** The process's CPU time (user and system) over the same stretch: steadier than the wall time on a busy machine. */
+  cpuMs: number;
   heapMb: number;
 }
 
@@ -337,6 +339,11 @@ function describeScreen(): string {
   });
 }
 
+function cpuMsSince(start: NodeJS.CpuUsage): number {
+  const d = process.cpuUsage(start);
+  return (d.user + d.system) / 1000;
+}
+
 /** Plays until the day after `lastDay` begins; returns each day's books. */
 export async function playDays(
   lastDay: number,
@@ -353,13 +360,16 @@ export async function playDays(
   let day = p().hamburgerDateSaver.day;
   let coinsBefore = p().coin;
   let wall = performance.now();
+  let cpu = process.cpuUsage();
   let orders = p().hamburgerOrderSaver.dayOrderCount;
   let kitchenCost = 0;
   let grades: number[] = [];
   // The result popup of an order stays up a few frames after its close is pressed; it is reused.
   const graded = new WeakMap<Node, number>();
-  let snapshot: Omit<DayBooks, "coinsAfter" | "wallMs" | "heapMb" | "coinsBefore" | "day" | "grades"> | null =
-    null;
+  let snapshot: Omit<
+    DayBooks,
+    "coinsAfter" | "wallMs" | "cpuMs" | "heapMb" | "coinsBefore" | "day" | "grades"
+  > | null = null;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
     await act(
@@ -398,6 +408,7 @@ export async function playDays(
       ...snapshot!,
       grades,
       wallMs: performance.now() - wall,
+      cpuMs: cpuMsSince(cpu),
       heapMb: Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10,
     };
     out.push(books);
@@ -409,6 +420,7 @@ export async function playDays(
     kitchenCost = 0;
     grades = [];
     wall = performance.now();
+    cpu = process.cpuUsage();
   }
   return out;
 }

@@ -13,7 +13,15 @@ export interface ManualClock {
    * happen) may take on this clock; absent or 0, waits keep their own frames.
    */
   readonly longFrameMs?: number;
+  /**
+   * Whether a frame now would draw nothing a rule reads; present, the steps of a move may share a
+   * frame (of at most `MERGED_FRAME_MS`) while it holds, so fewer frames pass in the same game time.
+   */
+  quiet?(): boolean;
 }
+
+/** The longest frame steps of a move share: the longest the engine's timer counts whole. */
+const MERGED_FRAME_MS = 100;
 
 export class HeadlessMouse {
   x = 0;
@@ -29,11 +37,18 @@ export class HeadlessMouse {
     const steps = Math.max(1, options.steps ?? 1);
     const fx = this.x,
       fy = this.y;
+    const clock = this.clock;
+    let due = 0;
     for (let i = 1; i <= steps; i++) {
       this.x = fx + ((x - fx) * i) / steps;
       this.y = fy + ((y - fy) * i) / steps;
       Engine.stage.inputPointer("move", this.x, this.y);
-      await this.clock.advanceAsync(this.stepMs);
+      due += this.stepMs;
+      // The last step keeps a frame of its own after it, as does a step after which a check draws.
+      if (i < steps && due + this.stepMs <= MERGED_FRAME_MS && clock.quiet?.()) continue;
+      // One frame for the steps that share it.
+      await clock.advanceAsync(due, due);
+      due = 0;
     }
   }
 

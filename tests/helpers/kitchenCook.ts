@@ -32,6 +32,7 @@ import type { Tray } from "../../src/kitchen/stations/tray/Tray";
 import { GameManager } from "../../src/foundation/game";
 import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
 import { PlayerData } from "../../src/player";
+import type { Object3D } from "three";
 import { HeadlessMouse, type ManualClock } from "./headlessMouse";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
 
@@ -71,6 +72,16 @@ const ROLL_DRAG_PX = 240;
 /** Where over a food's bound (fractions of x and z) the cook tries to press it, middle first. */
 const FOOD_AIM: ReadonlyArray<[number, number]> = [0.5, 0.35, 0.65, 0.2, 0.8].flatMap((u) =>
   [0.5, 0.35, 0.65, 0.2, 0.8].map((v): [number, number] => [u, v]),
+);
+/** Offsets of the places the cook tries for a free spot, from the back left, and the middle one. */
+const SPOT_STEPS: readonly number[] = (() => {
+  const out: number[] = [];
+  for (let d = -0.6; d <= 0.6; d += 0.02) out.push(d);
+  return out;
+})();
+const SPOT_MIDDLE = SPOT_STEPS.reduce(
+  (best, d, i) => (Math.abs(d) < Math.abs(SPOT_STEPS[best]!) ? i : best),
+  0,
 );
 /** The kitchen scene's 2D root, which hands its presses to the 3D stage. */
 const KITCHEN_ROOT = "KitchenScene";
@@ -324,20 +335,55 @@ export class KitchenCook {
       return { min: b.min.clone(), max: b.max.clone() };
     });
     const box = { min: new Vector3(), max: new Vector3() };
-    for (let dz = -0.6; dz <= 0.6; dz += 0.02)
-      for (let dx = -0.6; dx <= 0.6; dx += 0.02) {
-        const x = centre.x + dx,
-          z = centre.z + dz;
-        // A margin for where the copy lands: the pointer aims to the pixel.
-        box.min.set(x - hx - gap, centre.y, z - hz - gap);
-        box.max.set(x + hx + gap, centre.y, z + hz + gap);
-        if (!inside(box)) continue;
-        const clear = taken.every(
-          (t) => t.max.x < box.min.x || box.max.x < t.min.x || t.max.z < box.min.z || box.max.z < t.min.z,
-        );
-        if (clear) return new Vector3(x, centre.y, z);
-      }
+    const fits = (x: number, z: number) => {
+      // A margin for where the copy lands: the pointer aims to the pixel.
+      box.min.set(x - hx - gap, centre.y, z - hz - gap);
+      box.max.set(x + hx + gap, centre.y, z + hz + gap);
+      return inside(box);
+    };
+    const clear = (x: number, z: number) => {
+      const x0 = x - hx - gap,
+        x1 = x + hx + gap,
+        z0 = z - hz - gap,
+        z1 = z + hz + gap;
+      return taken.every((t) => t.max.x < x0 || x1 < t.min.x || t.max.z < z0 || z1 < t.min.z);
+    };
+    const xs = SPOT_STEPS.map((d) => centre.x + d),
+      zs = SPOT_STEPS.map((d) => centre.z + d);
+    // The pan and the tray take a food lying inside a rectangle (x and z apart): its places are a
+    // block of the grid around the middle, found by halving instead of asking every place.
+    const xr = this.fitRange(xs, (x) => fits(x, centre.z)),
+      zr = this.fitRange(zs, (z) => fits(centre.x, z));
+    if (xr && zr && fits(xs[xr[0]]!, zs[zr[0]]!) && fits(xs[xr[1]]!, zs[zr[1]]!)) {
+      for (let j = zr[0]; j <= zr[1]; j++)
+        for (let i = xr[0]; i <= xr[1]; i++)
+          if (clear(xs[i]!, zs[j]!) && fits(xs[i]!, zs[j]!)) return new Vector3(xs[i], centre.y, zs[j]);
+      return null;
+    }
+    for (const z of zs) for (const x of xs) if (fits(x, z) && clear(x, z)) return new Vector3(x, centre.y, z);
     return null;
+  }
+
+  /** The first and last index around the middle of `at` where `fits` holds, or null where the middle misses. */
+  private fitRange(at: readonly number[], fits: (v: number) => boolean): [number, number] | null {
+    const mid = SPOT_MIDDLE;
+    if (!fits(at[mid]!)) return null;
+    let lo = 0,
+      hi = mid;
+    while (lo < hi) {
+      const m = (lo + hi) >> 1;
+      if (fits(at[m]!)) hi = m;
+      else lo = m + 1;
+    }
+    const first = lo;
+    lo = mid;
+    hi = at.length - 1;
+    while (lo < hi) {
+      const m = (lo + hi + 1) >> 1;
+      if (fits(at[m]!)) lo = m;
+      else hi = m - 1;
+    }
+    return [first, lo];
   }
 
   // ---- views
@@ -377,9 +423,7 @@ export class KitchenCook {
     let at = this.onStage(() => aimAt(this.stage, basket.view));
     // A basket outside the view: scroll the shelf towards it, a drag a player would make.
     for (let i = 0; !at && i < 8; i++) {
-      const handle = shelf.breadBasket
-        .map((b) => this.onStage(() => aimAt(this.stage, b.view)))
-        .find((p): p is StagePoint => p !== null);
+      const handle = this.firstInReach(shelf.breadBasket.map((b) => b.view));
       if (!handle) throw new KitchenCookError("no bread basket is in reach to scroll the shelf");
       // Towards the middle of the stage, at most a third of it at once.
       const x = this.at(basket.view.getWorldPosition(new Vector3()))[0];
@@ -509,6 +553,15 @@ export class KitchenCook {
     }
   }
 
+  /** A point over the first of `nodes` in reach; each aim casts rays, so the rest are not tried. */
+  private firstInReach(nodes: readonly Object3D[]): StagePoint | null {
+    for (const n of nodes) {
+      const at = this.onStage(() => aimAt(this.stage, n));
+      if (at) return at;
+    }
+    return null;
+  }
+
   /** A point over the node on the visible stage and not under a 2D widget of the kitchen, or null. */
   private onStage(aim: () => StagePoint): StagePoint | null {
     let p: StagePoint;
@@ -543,10 +596,7 @@ export class KitchenCook {
       let delta = (((middle - w) % loop) + loop) % loop;
       if (delta > loop / 2) delta -= loop;
       const dy = Math.max(-ROLL_DRAG_PX, Math.min(ROLL_DRAG_PX, delta / ROLL_DEGREES_PER_PX));
-      const handle = list.items
-        .filter((i) => i.visible)
-        .map((i) => this.onStage(() => aimAt(this.stage, i.view)))
-        .find((p): p is StagePoint => p !== null);
+      const handle = this.firstInReach(list.items.filter((i) => i.visible).map((i) => i.view));
       if (!handle) throw new KitchenCookError(`no basket of the ${side} carousel is in reach to roll it`);
       const sign = Math.sign(dy) || 1;
       await this.drag([handle, [handle[0], handle[1] + sign * 15], [handle[0], handle[1] + dy]]);

@@ -31,10 +31,27 @@ import { drawClipTriangles, drawTriangles, varyingCount, type PixelRect } from "
 import type { Surface } from "./Surface";
 import { toByte } from "./Surface";
 
+/**
+ * The uniforms of the draw in progress. A draw's values stand still while its pixels are shaded, so
+ * the samplers and vectors a fragment stage asks for are resolved once per draw (`begin`), not per
+ * pixel.
+ */
 class DrawValues implements ShaderValueReader {
   material: Material3D | null = null;
   readonly cam = new CameraValues();
   readonly obj = new ObjectValues();
+  private readonly samplers = new Map<string, Sampler>();
+  private readonly vectors = new Map<string, readonly number[]>();
+  private lastName: string | null = null;
+  private lastSampler: Sampler = ZEROS;
+
+  /** Starts a draw with `material`'s values (set everything the draw reads before). */
+  begin(material: Material3D): void {
+    this.material = material;
+    this.samplers.clear();
+    this.vectors.clear();
+    this.lastName = null;
+  }
 
   get(name: string): unknown {
     const b = builtinValue(name, this.cam, this.obj);
@@ -47,17 +64,28 @@ class DrawValues implements ShaderValueReader {
   }
 
   vector(name: string): readonly number[] {
-    const v = this.get(name);
-    if (v instanceof Vector4 || v instanceof Quaternion) return [v.x, v.y, v.z, v.w];
-    if (v instanceof Vector3) return [v.x, v.y, v.z];
-    if (v instanceof Vector2) return [v.x, v.y];
-    if (v instanceof Float32Array) return Array.from(v);
-    return [0, 0, 0, 0];
+    let out = this.vectors.get(name);
+    if (!out) this.vectors.set(name, (out = vectorOf(this.get(name))));
+    return out;
   }
 
   sample(name: string, u: number, v: number, out: Float32Array): Float32Array {
-    return sampleTexture(this.get(name), u, v, out);
+    // Most programs sample one texture: its sampler is kept at hand.
+    if (name === this.lastName) return this.lastSampler(u, v, out);
+    let s = this.samplers.get(name);
+    if (!s) this.samplers.set(name, (s = samplerOf(this.get(name))));
+    this.lastName = name;
+    this.lastSampler = s;
+    return s(u, v, out);
   }
+}
+
+function vectorOf(v: unknown): readonly number[] {
+  if (v instanceof Vector4 || v instanceof Quaternion) return [v.x, v.y, v.z, v.w];
+  if (v instanceof Vector3) return [v.x, v.y, v.z];
+  if (v instanceof Vector2) return [v.x, v.y];
+  if (v instanceof Float32Array) return Array.from(v);
+  return [0, 0, 0, 0];
 }
 
 /** Byte to [0, 1], as stored and as sRGB-decoded (what WebGL's sRGB textures hand a shader). */
@@ -69,11 +97,21 @@ for (let i = 0; i < 256; i++) {
   SRGB[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
 }
 
+/** Samples one texture at (u, v) into `out` (RGBA in [0, 1]). */
+type Sampler = (u: number, v: number, out: Float32Array) => Float32Array;
+
 /**
  * Samples a render texture's surface, a data texture or a decoded image with the texture's filter,
  * wrap, flipY and colour space; textures without CPU pixels sample as zeros.
  */
 export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Array): Float32Array {
+  return samplerOf(tex)(u, v, out);
+}
+
+const ZEROS: Sampler = (_u, _v, out) => out.fill(0);
+
+/** `sampleTexture` for one texture, its filter, wrap, flip and colour space resolved once. */
+function samplerOf(tex: unknown): Sampler {
   let data: ArrayLike<number> | null = null,
     w = 0,
     h = 0,
@@ -101,45 +139,80 @@ export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Ar
       if (tex.colorSpace === SRGBColorSpace) rgb = SRGB;
     }
   }
-  if (!data) return out.fill(0);
+  if (!data) return ZEROS;
+  const d = data;
   // Texel indices are wrapped once per sample, not per channel (this runs for every shaded pixel).
-  if (point) {
-    let row = wrapTexel(Math.floor(v * h), h, clamp);
-    if (flip) row = h - 1 - row;
-    const i = (row * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
-    out[0] = rgb[data[i]!]!;
-    out[1] = rgb[data[i + 1]!]!;
-    out[2] = rgb[data[i + 2]!]!;
-    out[3] = LINEAR[data[i + 3]!]!;
+  if (point)
+    return (u, v, out) => {
+      let row = wrapTexel(Math.floor(v * h), h, clamp);
+      if (flip) row = h - 1 - row;
+      const i = (row * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
+      out[0] = rgb[d[i]!]!;
+      out[1] = rgb[d[i + 1]!]!;
+      out[2] = rgb[d[i + 2]!]!;
+      out[3] = LINEAR[d[i + 3]!]!;
+      return out;
+    };
+  return bilinear(data, w, h, clamp, flip, rgb);
+}
+
+/**
+ * The bilinear sampler, its channels written out and its wraps inlined: it runs several times for
+ * every pixel of a blur. The arithmetic is the same, term for term, as one channel loop's.
+ */
+function bilinear(
+  d: ArrayLike<number>,
+  w: number,
+  h: number,
+  clamp: boolean,
+  flip: boolean,
+  rgb: Float32Array,
+): Sampler {
+  const W = w - 1,
+    H = h - 1;
+  return (u, v, out) => {
+    const fx = u * w - 0.5,
+      fy = v * h - 0.5;
+    const x = Math.floor(fx),
+      y = Math.floor(fy),
+      tx = fx - x,
+      ty = fy - y,
+      sx = 1 - tx,
+      sy = 1 - ty;
+    let ra: number, rb: number, xa: number, xb: number;
+    if (clamp) {
+      ra = y < 0 ? 0 : y > H ? H : y;
+      rb = y + 1 < 0 ? 0 : y + 1 > H ? H : y + 1;
+      xa = x < 0 ? 0 : x > W ? W : x;
+      xb = x + 1 < 0 ? 0 : x + 1 > W ? W : x + 1;
+    } else {
+      ra = ((y % h) + h) % h;
+      rb = (((y + 1) % h) + h) % h;
+      xa = ((x % w) + w) % w;
+      xb = (((x + 1) % w) + w) % w;
+    }
+    if (flip) {
+      ra = H - ra;
+      rb = H - rb;
+    }
+    const ya = ra * w,
+      yb = rb * w;
+    const i00 = (ya + xa) * 4,
+      i10 = (ya + xb) * 4,
+      i01 = (yb + xa) * 4,
+      i11 = (yb + xb) * 4;
+    out[0] = (rgb[d[i00]!]! * sx + rgb[d[i10]!]! * tx) * sy + (rgb[d[i01]!]! * sx + rgb[d[i11]!]! * tx) * ty;
+    out[1] =
+      (rgb[d[i00 + 1]!]! * sx + rgb[d[i10 + 1]!]! * tx) * sy +
+      (rgb[d[i01 + 1]!]! * sx + rgb[d[i11 + 1]!]! * tx) * ty;
+    out[2] =
+      (rgb[d[i00 + 2]!]! * sx + rgb[d[i10 + 2]!]! * tx) * sy +
+      (rgb[d[i01 + 2]!]! * sx + rgb[d[i11 + 2]!]! * tx) * ty;
+    out[3] =
+      (LINEAR[d[i00 + 3]!]! * sx + LINEAR[d[i10 + 3]!]! * tx) * sy +
+      (LINEAR[d[i01 + 3]!]! * sx + LINEAR[d[i11 + 3]!]! * tx) * ty;
     return out;
-  }
-  const fx = u * w - 0.5,
-    fy = v * h - 0.5;
-  const x = Math.floor(fx),
-    y = Math.floor(fy),
-    tx = fx - x,
-    ty = fy - y;
-  let ra = wrapTexel(y, h, clamp),
-    rb = wrapTexel(y + 1, h, clamp);
-  if (flip) {
-    ra = h - 1 - ra;
-    rb = h - 1 - rb;
-  }
-  const xa = wrapTexel(x, w, clamp),
-    xb = wrapTexel(x + 1, w, clamp),
-    ya = ra * w,
-    yb = rb * w;
-  const i00 = (ya + xa) * 4,
-    i10 = (ya + xb) * 4,
-    i01 = (yb + xa) * 4,
-    i11 = (yb + xb) * 4;
-  for (let k = 0; k < 4; k++) {
-    const lut = k < 3 ? rgb : LINEAR;
-    out[k] =
-      (lut[data[i00 + k]!]! * (1 - tx) + lut[data[i10 + k]!]! * tx) * (1 - ty) +
-      (lut[data[i01 + k]!]! * (1 - tx) + lut[data[i11 + k]!]! * tx) * ty;
-  }
-  return out;
+  };
 }
 
 function wrapTexel(i: number, n: number, clamp: boolean): number {
@@ -276,8 +349,8 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
     if (!program) return this.warn(material, subShader, passIndex);
     const geometry = renderer.geometry as BufferGeometry;
     if (!geometry.getAttribute("position")) return;
-    this.values.material = material;
     this.values.obj.set(this.values.cam, renderer);
+    this.values.begin(material);
     pass.renderState.resolve(material, this.state);
     drawTriangles(geometry, {
       surface: this.surface,
@@ -309,7 +382,7 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
     this.useTarget(dest ?? this.camera.renderTarget, this.camera);
     if (this.surface) {
       material.setValue(BLIT_SOURCE, source);
-      this.values.material = material;
+      this.values.begin(material);
       pass.renderState.resolve(material, this.state);
       this.state.cull = CullMode.Off;
       this.state.depthTestMode = DepthTest.Off;

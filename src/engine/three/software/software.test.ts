@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BufferGeometry, Float32BufferAttribute, Mesh, Scene, Vector4 } from "three";
+import {
+  BufferGeometry,
+  ClampToEdgeWrapping,
+  DataTexture,
+  Float32BufferAttribute,
+  LinearFilter,
+  Mesh,
+  RepeatWrapping,
+  SRGBColorSpace,
+  Scene,
+  Vector4,
+} from "three";
 import { Camera3D, ClearFlag } from "../Camera3D";
 import { CameraEventFlags, CommandBuffer } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
@@ -8,7 +19,7 @@ import { RenderTexture, type DepthFormat } from "../RenderTexture";
 import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
 import type { SoftwareProgram } from "./Program";
-import type { SoftwareBackend } from "./SoftwareBackend";
+import { sampleTexture, type SoftwareBackend } from "./SoftwareBackend";
 import { DEPTH_SHADER, referenceMaterial } from "../reference/shaders";
 
 afterEach(() => Shader3D.resetRegistry());
@@ -264,6 +275,88 @@ describe("software rasterizer", () => {
     const m = material(copy);
     const { bytes } = run(8, [], (_c, buf) => buf.blit(src, null, m));
     expect(Array.from(bytes)).toEqual(Array.from(src.getData()));
+  });
+
+  it("each draw reads its own uniforms when a command changes them between draws of one material", () => {
+    // As the cheese's height map resets its blur's texel size between blits of one material.
+    const filled = (r: number) => {
+      const m = material();
+      m.setValue("u_Color", new Vector4(r, 0, 0, 1));
+      return run(8, [], (_c, buf) => buf.blit(null, null, m)).target;
+    };
+    const prog: SoftwareProgram = {
+      varyings: ["uv"],
+      fragment(f, v, out) {
+        const r = v.sample("u_Other", f.varyings[0] ?? 0, f.varyings[1] ?? 0, out)[0]!;
+        const g = v.vector("u_Color")[1] ?? 0;
+        out.set([r, g, 0, 1]);
+        return true;
+      },
+    };
+    const m = material(prog);
+    m.setValue("u_Other", filled(1));
+    m.setValue("u_Color", new Vector4(0, 0, 0, 1));
+    const left = tri([-1, -1, 0, 0, -1, 0, -1, 1, 0], [0, 0, 1, 0, 0, 1]);
+    const right = tri([0, -1, 0, 1, -1, 0, 1, 1, 0], [0, 0, 1, 0, 1, 1]);
+    const black = filled(0);
+    const { bytes } = run(8, [], (_c, buf) => {
+      buf.drawRenderer(left, m, 0, 0);
+      buf.addCustom(() => {
+        m.setValue("u_Other", black);
+        m.setValue("u_Color", new Vector4(0, 1, 0, 1));
+      });
+      buf.drawRenderer(right, m, 0, 0);
+    });
+    expect(at(bytes, 8, 0, 7)).toEqual([255, 0, 0, 255]);
+    expect(at(bytes, 8, 7, 7)).toEqual([0, 255, 0, 255]);
+  });
+
+  it.each([
+    ["clamped", false, false, false],
+    ["repeated", true, false, false],
+    ["flipped", false, true, false],
+    ["sRGB, repeated and flipped", true, true, true],
+  ])("samples a %s texture bilinearly as GL does", (_what, repeat, flipY, srgb) => {
+    const w = 3,
+      h = 2;
+    const bytes = Uint8Array.from({ length: w * h * 4 }, (_, i) => (i * 37 + 11) % 256);
+    const tex = new DataTexture(bytes, w, h);
+    tex.magFilter = LinearFilter;
+    tex.wrapS = tex.wrapT = repeat ? RepeatWrapping : ClampToEdgeWrapping;
+    tex.flipY = flipY;
+    if (srgb) tex.colorSpace = SRGBColorSpace;
+    const decode = (b: number, k: number) => {
+      const c = b / 255;
+      return srgb && k < 3 ? (c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4)) : c;
+    };
+    const wrap = (i: number, n: number) => (repeat ? ((i % n) + n) % n : Math.min(n - 1, Math.max(0, i)));
+    const texel = (x: number, y: number, k: number) => {
+      const row = flipY ? h - 1 - wrap(y, h) : wrap(y, h);
+      return Math.fround(decode(bytes[(row * w + wrap(x, w)) * 4 + k]!, k));
+    };
+    const out = new Float32Array(4);
+    for (const [u, v] of [
+      [0.5, 0.5],
+      [0, 0],
+      [1, 1],
+      [0.1, 0.9],
+      [-0.4, 1.3],
+      [0.77, 0.26],
+    ] as const) {
+      const fx = u * w - 0.5,
+        fy = v * h - 0.5;
+      const x = Math.floor(fx),
+        y = Math.floor(fy),
+        tx = fx - x,
+        ty = fy - y;
+      const want = [0, 1, 2, 3].map((k) =>
+        Math.fround(
+          (texel(x, y, k) * (1 - tx) + texel(x + 1, y, k) * tx) * (1 - ty) +
+            (texel(x, y + 1, k) * (1 - tx) + texel(x + 1, y + 1, k) * tx) * ty,
+        ),
+      );
+      expect(Array.from(sampleTexture(tex, u, v, out)), `${u}, ${v}`).toEqual(want);
+    }
   });
 
   it("a blit over a region draws only there, sampling the source at the same coordinates", () => {
