@@ -182,6 +182,9 @@ export class WebBackend implements Backend {
   /** The 3D canvas shown between the two, and its size in stage pixels. */
   private shown3D: HTMLCanvasElement | null = null;
   private size3D = { width: 0, height: 0 };
+  /** Counts the stage's placements; the 3D canvas is placed again when it falls behind. */
+  private placements = 0;
+  private placed3D = -1;
 
   constructor(private readonly container: HTMLElement = document.body) {
     this.underCanvas = document.createElement("canvas");
@@ -268,7 +271,8 @@ export class WebBackend implements Backend {
         if (c.height !== buffer.height) c.height = buffer.height;
         this.placeCanvas(c, l.width, l.height);
       }
-      if (this.shown3D) this.placeCanvas(this.shown3D, this.size3D.width, this.size3D.height);
+      // The 3D canvas is placed on the next frame, after its renderer took the new size (and style).
+      this.placements++;
     };
     this.stage = stage;
     stage.on("resize", null, place);
@@ -287,7 +291,6 @@ export class WebBackend implements Backend {
     const h = `${height * l.scaleY}px`;
     const at = `translate(${l.offsetX}px, ${l.offsetY}px)`;
     const transform = l.rotated ? `translate(${stage.screenWidth}px, 0) rotate(90deg) ${at}` : at;
-    // Checked every frame for the 3D canvas, whose renderer sets its own size on resizes.
     if (c.style.width !== w) c.style.width = w;
     if (c.style.height !== h) c.style.height = h;
     if (c.style.transform !== transform) c.style.transform = transform;
@@ -295,7 +298,8 @@ export class WebBackend implements Backend {
 
   /** Shows the 3D canvas between the two stage canvases, or hides the one shown. */
   private show3D(canvas: HTMLCanvasElement | null, width: number, height: number): void {
-    if (canvas !== this.shown3D) {
+    const moved = canvas !== this.shown3D;
+    if (moved) {
       if (this.shown3D) this.shown3D.style.visibility = "hidden";
       this.shown3D = canvas;
       if (canvas) {
@@ -308,8 +312,11 @@ export class WebBackend implements Backend {
       }
     }
     if (!canvas) return;
-    this.size3D.width = width;
-    this.size3D.height = height;
+    const size = this.size3D;
+    if (!moved && this.placed3D === this.placements && size.width === width && size.height === height) return;
+    size.width = width;
+    size.height = height;
+    this.placed3D = this.placements;
     this.placeCanvas(canvas, width, height);
   }
 

@@ -69,6 +69,7 @@ function page() {
 }
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   View3D.presenter = null;
   View3D.compositor = null;
 });
@@ -100,6 +101,33 @@ describe("the stage's canvases around the 3D view", () => {
     expect(p.frame()).toEqual({ top: "", under: "" });
     p.renderer.background = "#101010";
     expect(p.frame().under).toBe("fillRect #101010, fillRect back");
+  });
+
+  it("lets a cached layer go once its node has not been shown for a while, frames kept or not", () => {
+    // Layers are drawn on off-screen canvases; these record nothing.
+    vi.stubGlobal(
+      "OffscreenCanvas",
+      class {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext = () => fakeContext(this.width, this.height).ctx;
+      },
+    );
+    const p = page();
+    const cached = p.root.addChild(new Node());
+    cached.cacheAs = "bitmap";
+    cached.graphics.drawRect(0, 0, 10, 10, "cached");
+    p.frame();
+    expect(p.renderer.layerStats.layers).toBe(1);
+    // Still shown through kept frames.
+    for (let i = 0; i < 70; i++) p.frame();
+    expect(p.renderer.layerStats.layers).toBe(1);
+    cached.removeSelf();
+    for (let i = 0; i < 62; i++) p.frame();
+    expect(p.renderer.layerStats.layers).toBe(0);
+    expect(p.renderer.layerPool.stats.idle).toBe(1);
   });
 
   const unsplittable: Array<[string, (p: ReturnType<typeof page>) => void]> = [

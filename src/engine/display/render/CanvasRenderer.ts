@@ -124,7 +124,10 @@ export class CanvasRenderer {
       this.redrawnLayers = 0;
       // The 2D canvases keep their pixels; the 3D view is drawn again where one is shown.
       const view = this.presented;
-      if (!view || presenter!.present(view)) return;
+      if (!view || presenter!.present(view)) {
+        this.keepShownLayers();
+        return;
+      }
     }
     this.frame++;
     if (!(canSplit && this.trySplit && this.paint(root, true))) this.paint(root, false);
@@ -449,12 +452,27 @@ export class CanvasRenderer {
     return out.setTo(x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0));
   }
 
+  /** A frame kept as it was still shows the layers the last one drew; the others age. */
+  private keepShownLayers(): void {
+    this.frame++;
+    this.layers.forEach(this.carryLayer);
+    this.dropIdleLayers();
+  }
+
+  // Bound once, so the per-frame walks over the layers allocate nothing.
+  private readonly carryLayer = (layer: Layer): void => {
+    if (layer.usedAt === this.frame - 1) layer.usedAt = this.frame;
+  };
+
+  private readonly dropIfIdle = (layer: Layer, node: Node): void => {
+    if (node.destroyed || this.frame - layer.usedAt > LAYER_IDLE_FRAMES) {
+      this.layerPool.release(layer.canvas);
+      this.layers.delete(node);
+    }
+  };
+
   private dropIdleLayers(): void {
-    for (const [node, layer] of this.layers)
-      if (node.destroyed || this.frame - layer.usedAt > LAYER_IDLE_FRAMES) {
-        this.layerPool.release(layer.canvas);
-        this.layers.delete(node);
-      }
+    this.layers.forEach(this.dropIfIdle);
   }
 
   drawGraphics(ctx: Ctx, g: Graphics): void {
