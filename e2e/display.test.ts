@@ -277,8 +277,9 @@ describe("the display renders scene files on the page", () => {
     expect(result.changed).toEqual({ redrawn: 1, now: [0, 0, 255] });
     expect(result.dropped).toEqual({ layers: 0, pixels: 0, pool: { idle: 1, idlePixels: 128 * 64 } });
     expect(result.reused).toEqual({ created: 1, pool: 0 });
-    // Only the clipped node saved the context, once a frame; the filter was never used.
-    expect(result.saves).toBe(1 + 1 + 1 + 62 + 1);
+    // Only the clipped node saved the context, once a painted frame (of the 62 after the removal only
+    // the first changed anything; the others keep the picture and draw nothing); the filter was never used.
+    expect(result.saves).toBe(1 + 1 + 1 + 1 + 1);
     expect(result.filters).toBe(0);
     await context.close();
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Rectangle } from "../geom";
 import { Node } from "../Node";
+import { setTextMeasurer } from "../ui/TextMeasure";
 import { View3D, type Present3D } from "../View3D";
 import { CanvasRenderer, type StageLayers } from "./CanvasRenderer";
 
@@ -100,6 +101,10 @@ describe("the stage's canvases around the 3D view", () => {
     });
     expect(p.frame()).toEqual({ top: "", under: "" });
     p.renderer.background = "#101010";
+    expect(p.frame().under).toBe("fillRect #101010, fillRect back");
+    // New text widths (a page font loaded) are drawn too: labels lay their text out again as drawn.
+    expect(p.frame()).toEqual({ top: "", under: "" });
+    setTextMeasurer(null);
     expect(p.frame().under).toBe("fillRect #101010, fillRect back");
   });
 

@@ -17,7 +17,8 @@
  * is cleared rather than painted. Frames the split cannot show as one canvas would (several views, a
  * moved, faded or clipped view, a blend over the 3D picture) copy the 3D canvas in instead; each frame
  * tells whether the next may split. While nothing in the tree changed (no node was repainted since the
- * last frame), the 2D canvases keep their pixels and only the 3D view is drawn again.
+ * last frame, no page font finished loading), the 2D canvases keep their pixels and only the 3D view
+ * is drawn again.
  */
 import type { DrawCommand, Graphics } from "../Graphics";
 import { Matrix, Rectangle } from "../geom";
@@ -25,6 +26,7 @@ import type { Node } from "../Node";
 import type { Texture2D } from "../Texture2D";
 import { View3D } from "../View3D";
 import { context2d, makeCanvas, type AnyCanvas } from "./canvases";
+import { metricsVersion } from "../ui/TextMeasure";
 import { greyColour, greyPicture } from "./greyLook";
 import { LayerPool } from "./LayerPool";
 
@@ -98,6 +100,8 @@ export class CanvasRenderer {
   private paintedHeight = 0;
   private paintedResolution = 0;
   private paintedBackground: string | null = null;
+  /** Text widths when painted: a page font that finished loading changes how text looks. */
+  private paintedMetrics = -1;
   /** Within a frame: whether it splits, the views met, the view shown on the 3D canvas. */
   private splitting = false;
   private views = 0;
@@ -137,6 +141,7 @@ export class CanvasRenderer {
     this.paintedHeight = c.height;
     this.paintedResolution = this.resolution;
     this.paintedBackground = this.background;
+    this.paintedMetrics = metricsVersion();
     root._renderDirty = false;
     this.dropIdleLayers();
   }
@@ -150,7 +155,8 @@ export class CanvasRenderer {
       c.width === this.paintedWidth &&
       c.height === this.paintedHeight &&
       this.resolution === this.paintedResolution &&
-      this.background === this.paintedBackground
+      this.background === this.paintedBackground &&
+      metricsVersion() === this.paintedMetrics
     );
   }
 
