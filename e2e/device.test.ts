@@ -18,6 +18,7 @@ import {
   waitShown,
   type PageRect,
 } from "./helpers/gamePage";
+import { installStagePicture } from "./helpers/pixels";
 
 const session = useSession();
 const shootNow = screenshots("device-e2e");
@@ -40,7 +41,8 @@ afterAll(async () => {
 });
 
 /** The stage canvas's pixels in a page rectangle (the page has no debug handle in the player build). */
-function canvasPixels(page: Page, r: PageRect): Promise<number[]> {
+async function canvasPixels(page: Page, r: PageRect): Promise<number[]> {
+  await installStagePicture(page);
   return page.evaluate(async (r) => {
     await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
     const c = document.getElementById("stage") as HTMLCanvasElement | null;
@@ -52,7 +54,7 @@ function canvasPixels(page: Page, r: PageRect): Promise<number[]> {
       y = Math.round((r.y - box.top) * ky);
     const w = Math.max(1, Math.round(r.width * kx)),
       h = Math.max(1, Math.round(r.height * ky));
-    return Array.from(c.getContext("2d")!.getImageData(x, y, w, h).data);
+    return Array.from(window.stagePicture!().getImageData(x, y, w, h).data);
   }, r);
 }
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
-import { countColour } from "./helpers/pixels";
+import { countColour, installStagePicture } from "./helpers/pixels";
 
 let session: BrowserSession;
 
@@ -21,9 +21,10 @@ const SHOTS = path.join(tmpdir(), "display-e2e");
 
 /** How many distinct colours the canvas shows (a blank canvas has one). */
 async function colourCount(page: Page): Promise<number> {
+  await installStagePicture(page);
   return page.evaluate(() => {
     const c = document.getElementById("stage") as HTMLCanvasElement;
-    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    const d = window.stagePicture!().getImageData(0, 0, c.width, c.height).data;
     const seen = new Set<number>();
     for (let i = 0; i < d.length; i += 64) seen.add((d[i]! << 16) | (d[i + 1]! << 8) | d[i + 2]!);
     return seen.size;
@@ -276,8 +277,9 @@ describe("the display renders scene files on the page", () => {
     expect(result.changed).toEqual({ redrawn: 1, now: [0, 0, 255] });
     expect(result.dropped).toEqual({ layers: 0, pixels: 0, pool: { idle: 1, idlePixels: 128 * 64 } });
     expect(result.reused).toEqual({ created: 1, pool: 0 });
-    // Only the clipped node saved the context, once a frame; the filter was never used.
-    expect(result.saves).toBe(1 + 1 + 1 + 62 + 1);
+    // Only the clipped node saved the context, once a painted frame (of the 62 after the removal only
+    // the first changed anything; the others keep the picture and draw nothing); the filter was never used.
+    expect(result.saves).toBe(1 + 1 + 1 + 1 + 1);
     expect(result.filters).toBe(0);
     await context.close();
   });

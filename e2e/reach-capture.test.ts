@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { clickNode, collectErrors, openGamePage, rectOf, startDay, waitShown } from "./helpers/gamePage";
+import { installStagePicture } from "./helpers/pixels";
 
 const session = useSession();
 const shoot = screenshots("reach-capture");
@@ -249,9 +250,9 @@ describe("the kitchen's record button on a host that records", () => {
     // The camera in the kitchen: the picture holds the 3D view as the screen showed it.
     await page.waitForFunction(() => !window.mods!.screens.DialogManager.getInstance().ui.isOpened);
     const pan = { x: 700, y: 380 };
+    await installStagePicture(page);
     const before = await page.evaluate(({ x, y }) => {
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      return [...c.getContext("2d")!.getImageData(x, y, 1, 1).data];
+      return [...window.stagePicture!().getImageData(x, y, 1, 1).data];
     }, pan);
     await clickNode(page, "btnCapture");
     await page.waitForFunction(() => {

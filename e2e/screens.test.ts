@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { installStagePicture } from "./helpers/pixels";
 import { waitClosed, waitOpened } from "./helpers/settled";
 
 const session = useSession();
@@ -87,6 +88,7 @@ describe("the loading view", () => {
         return v?.complete === true && v.backLayer.sceneList.length > 0;
       });
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await installStagePicture(page);
       const fit = await page.evaluate(() => {
         const stage = window.gameDebug!.Engine.stage;
         const bg = (window as unknown as Exposed).screens.LoadingView.ins!.backLayer as unknown as {
@@ -94,7 +96,7 @@ describe("the loading view", () => {
           spineLayer: { x: number; y: number; scaleX: number; width: number; height: number };
         };
         const c = document.getElementById("stage") as HTMLCanvasElement;
-        const ctx = c.getContext("2d")!;
+        const ctx = window.stagePicture!();
         const dark: string[] = [];
         for (const [fx, fy] of [
           [0.01, 0.01],
@@ -162,9 +164,9 @@ describe("the common dialog", () => {
     expect(html.visible).toBe(true);
     expect(html.text).toBe("花费购买新锅");
     const coin = await toPage(page, html.at.x, html.at.y);
+    await installStagePicture(page);
     const pixel = await page.evaluate(({ x, y }) => {
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      return [...c.getContext("2d")!.getImageData(Math.round(x), Math.round(y), 1, 1).data];
+      return [...window.stagePicture!().getImageData(Math.round(x), Math.round(y), 1, 1).data];
     }, coin);
     // The coin is gold: much more red than blue.
     expect(pixel[0]! - pixel[2]!).toBeGreaterThan(80);

@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { openSession, type BrowserSession } from "./helpers/browser";
-import { countColour, type Rect } from "./helpers/pixels";
+import { countColour, installStagePicture, type Rect } from "./helpers/pixels";
 
 let session: BrowserSession;
 let page: Page;
@@ -41,10 +41,10 @@ async function shoot(name: string): Promise<void> {
 
 /** Pixels in a rectangle of the stage canvas that are not the black background, after two frames. */
 async function drawn(r: Rect): Promise<number> {
+  await installStagePicture(page);
   return page.evaluate(async (r) => {
     await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
-    const c = document.getElementById("stage") as HTMLCanvasElement;
-    const d = c.getContext("2d")!.getImageData(r.x, r.y, r.w, r.h).data;
+    const d = window.stagePicture!().getImageData(r.x, r.y, r.w, r.h).data;
     let n = 0;
     for (let i = 0; i < d.length; i += 4) if (d[i]! + d[i + 1]! + d[i + 2]! > 30) n++;
     return n;

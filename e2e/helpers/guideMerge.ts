@@ -5,6 +5,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { PageRect } from "./gamePage";
+import { installStagePicture } from "./pixels";
 
 /**
  * The page rectangle of the node that `pick` (an expression over `m`, the game's modules) gives, or
@@ -90,6 +91,7 @@ export async function waitStep(page: Page, name: string, timeout = 60_000): Prom
  * away for one frame (a look at the picture only; the dim is put back at once).
  */
 export async function dimAroundHole(page: Page): Promise<{ dimmed: number; plain: number }> {
+  await installStagePicture(page);
   return page.evaluate(async () => {
     const m = window.mods!;
     const stage = window.gameDebug!.Engine.stage;
@@ -109,11 +111,13 @@ export async function dimAroundHole(page: Page): Promise<{ dimmed: number; plain
       h = Math.max(10, b.y - a.y);
     }
     const r = stage.layout.resolution || 1;
-    const c = document.getElementById("stage") as HTMLCanvasElement;
     const read = () => {
-      const d = c
-        .getContext("2d")!
-        .getImageData(Math.round(x * r), Math.round(y * r), Math.round(30 * r), Math.round(h * r)).data;
+      const d = window.stagePicture!().getImageData(
+        Math.round(x * r),
+        Math.round(y * r),
+        Math.round(30 * r),
+        Math.round(h * r),
+      ).data;
       let sum = 0;
       for (let i = 0; i < d.length; i += 4) sum += (d[i]! + d[i + 1]! + d[i + 2]!) / 3;
       return sum / Math.max(1, d.length / 4);

@@ -6,6 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import { look } from "./newcomerChecks";
+import { installStagePicture } from "./pixels";
 import { aim, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
@@ -144,7 +145,11 @@ export function rightBasketFoods(page: Page): Promise<Array<{ id: number; at: Pa
 }
 
 /** The stage canvas's RGBA bytes over a page box, read at the canvas's own (device) pixels. */
-export function devicePixels(page: Page, r: PageBox): Promise<{ w: number; h: number; data: number[] }> {
+export async function devicePixels(
+  page: Page,
+  r: PageBox,
+): Promise<{ w: number; h: number; data: number[] }> {
+  await installStagePicture(page);
   return page.evaluate(async (r) => {
     await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
     const c = document.getElementById("stage") as HTMLCanvasElement;
@@ -155,7 +160,7 @@ export function devicePixels(page: Page, r: PageBox): Promise<{ w: number; h: nu
       y = Math.max(0, Math.round((r.y - box.top) * sy));
     const w = Math.max(1, Math.min(c.width - x, Math.round(r.width * sx))),
       h = Math.max(1, Math.min(c.height - y, Math.round(r.height * sy)));
-    return { w, h, data: Array.from(c.getContext("2d")!.getImageData(x, y, w, h).data) };
+    return { w, h, data: Array.from(window.stagePicture!().getImageData(x, y, w, h).data) };
   }, r);
 }
 

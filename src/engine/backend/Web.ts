@@ -1,6 +1,8 @@
 /**
  * The web backend: requestAnimationFrame, fetch, HTMLImageElement, localStorage and WebAudio.
- * It also owns the page canvas that shows the stage and keeps it placed as the window changes.
+ * It also owns the page canvases that show the stage and keeps them placed as the window changes:
+ * from the bottom, the 2D canvas under the 3D view, the 3D layer's own canvas while a view shows it,
+ * and the stage canvas (the 2D over the 3D view, or the whole picture), which takes the input.
  */
 import type {
   AudioBackend,
@@ -15,6 +17,18 @@ import { LoadError } from "./Backend";
 import type { Stage } from "../core/Stage";
 import { bufferSize } from "../core/StageLayout";
 import { attachWebDisplay } from "../display/render/WebDisplay";
+import type { StageLayers } from "../display/render/CanvasRenderer";
+
+/** Marks the canvases that make up the stage's picture, bottom first in the page's order. */
+const LAYER_ATTRIBUTE = "data-stage-layer";
+
+function layerStyle(c: HTMLCanvasElement, role: string): void {
+  c.setAttribute(LAYER_ATTRIBUTE, role);
+  c.style.position = "absolute";
+  c.style.left = "0";
+  c.style.top = "0";
+  c.style.transformOrigin = "0 0";
+}
 
 class PageStorage implements StorageBackend {
   getItem(key: string): string | null {
@@ -159,19 +173,29 @@ export class WebBackend implements Backend {
   readonly kind = "web" as const;
   readonly storage: StorageBackend = new PageStorage();
   readonly audio = new WebAudio();
-  /** The canvas that shows the stage. */
+  /** The canvas that shows the stage (over the 3D view) and takes the input. */
   readonly canvas: HTMLCanvasElement;
+  /** The 2D canvas under the 3D view. */
+  readonly underCanvas: HTMLCanvasElement;
   private frame = 0;
   private stage: Stage | null = null;
+  /** The 3D canvas shown between the two, and its size in stage pixels. */
+  private shown3D: HTMLCanvasElement | null = null;
+  private size3D = { width: 0, height: 0 };
+  /** Counts the stage's placements; the 3D canvas is placed again when it falls behind. */
+  private placements = 0;
+  private placed3D = -1;
 
-  constructor(container: HTMLElement = document.body) {
+  constructor(private readonly container: HTMLElement = document.body) {
+    this.underCanvas = document.createElement("canvas");
+    this.underCanvas.id = "stage-under";
+    layerStyle(this.underCanvas, "under");
+    this.underCanvas.style.pointerEvents = "none";
     this.canvas = document.createElement("canvas");
     this.canvas.id = "stage";
-    this.canvas.style.position = "absolute";
-    this.canvas.style.left = "0";
-    this.canvas.style.top = "0";
-    this.canvas.style.transformOrigin = "0 0";
+    layerStyle(this.canvas, "over");
     this.canvas.style.touchAction = "none";
+    container.appendChild(this.underCanvas);
     container.appendChild(this.canvas);
   }
 
@@ -241,24 +265,64 @@ export class WebBackend implements Backend {
   attachStage(stage: Stage): void {
     const place = (): void => {
       const l = stage.layout;
-      const c = this.canvas;
       const buffer = bufferSize(l.width, l.height, l.resolution);
-      if (c.width !== buffer.width) c.width = buffer.width;
-      if (c.height !== buffer.height) c.height = buffer.height;
-      c.style.width = `${l.width * l.scaleX}px`;
-      c.style.height = `${l.height * l.scaleY}px`;
-      const at = `translate(${l.offsetX}px, ${l.offsetY}px)`;
-      c.style.transform = l.rotated ? `translate(${stage.screenWidth}px, 0) rotate(90deg) ${at}` : at;
+      for (const c of [this.underCanvas, this.canvas]) {
+        if (c.width !== buffer.width) c.width = buffer.width;
+        if (c.height !== buffer.height) c.height = buffer.height;
+        this.placeCanvas(c, l.width, l.height);
+      }
+      // The 3D canvas is placed on the next frame, after its renderer took the new size (and style).
+      this.placements++;
     };
     this.stage = stage;
     stage.on("resize", null, place);
     place();
-    attachWebDisplay(this.canvas, stage);
+    const under = this.underCanvas.getContext("2d");
+    if (!under) throw new Error("no 2D canvas context");
+    const layers: StageLayers = { under, show3D: (c, w, h) => this.show3D(c, w, h) };
+    attachWebDisplay(this.canvas, stage, layers);
+  }
+
+  /** Sets a stage canvas's page size and place for a picture of `width` x `height` stage pixels. */
+  private placeCanvas(c: HTMLCanvasElement, width: number, height: number): void {
+    const stage = this.stage!;
+    const l = stage.layout;
+    const w = `${width * l.scaleX}px`;
+    const h = `${height * l.scaleY}px`;
+    const at = `translate(${l.offsetX}px, ${l.offsetY}px)`;
+    const transform = l.rotated ? `translate(${stage.screenWidth}px, 0) rotate(90deg) ${at}` : at;
+    if (c.style.width !== w) c.style.width = w;
+    if (c.style.height !== h) c.style.height = h;
+    if (c.style.transform !== transform) c.style.transform = transform;
+  }
+
+  /** Shows the 3D canvas between the two stage canvases, or hides the one shown. */
+  private show3D(canvas: HTMLCanvasElement | null, width: number, height: number): void {
+    const moved = canvas !== this.shown3D;
+    if (moved) {
+      if (this.shown3D) this.shown3D.style.visibility = "hidden";
+      this.shown3D = canvas;
+      if (canvas) {
+        if (canvas.parentNode !== this.container || canvas.nextSibling !== this.canvas)
+          this.container.insertBefore(canvas, this.canvas);
+        layerStyle(canvas, "3d");
+        canvas.style.pointerEvents = "none";
+        canvas.style.display = "block";
+        canvas.style.visibility = "visible";
+      }
+    }
+    if (!canvas) return;
+    const size = this.size3D;
+    if (!moved && this.placed3D === this.placements && size.width === width && size.height === height) return;
+    size.width = width;
+    size.height = height;
+    this.placed3D = this.placements;
+    this.placeCanvas(canvas, width, height);
   }
 
   /**
-   * The stage canvas holds the whole picture (the 3D view is drawn into it), so one copy is the screen;
-   * the copy has the stage's size, whatever the drawing buffer's resolution.
+   * The stage's picture: the canvases the page shows, bottom first, laid on one copy of the stage's
+   * size, whatever the drawing buffers' resolution.
    */
   copyScreen(): ScreenCopy | null {
     const stage = this.stage;
@@ -270,6 +334,10 @@ export class WebBackend implements Backend {
     copy.height = height;
     const ctx = copy.getContext("2d");
     if (!ctx) return null;
+    ctx.drawImage(this.underCanvas, 0, 0, width, height);
+    const shown = this.shown3D;
+    if (shown && shown.width > 0 && shown.height > 0)
+      ctx.drawImage(shown, 0, 0, this.size3D.width, this.size3D.height);
     ctx.drawImage(this.canvas, 0, 0, width, height);
     return {
       source: copy,

@@ -1,8 +1,8 @@
 /**
- * A still picture of the screen as a texture the display tree can show. In the page it is a copy of
- * the stage canvas (the 3D view is composited into it) with a PNG address for sharing; headless there
- * are no pixels, so the texture has the stage's size and no source. The taker owns it: `destroy`
- * frees the pixels and the address.
+ * A still picture of the screen as a texture the display tree can show. In the page it is the stage's
+ * canvases laid on one copy (the 2D under the 3D view, the 3D canvas, the 2D over it), as the player
+ * sees them, with a PNG address for sharing; headless there are no pixels, so the texture has the
+ * stage's size and no source. The taker owns it: `destroy` frees the pixels and the address.
  */
 import { Engine } from "../Engine";
 import type { ScreenCopy } from "../backend/Backend";

@@ -7,6 +7,7 @@ import { installCompositor } from "./compositor";
 
 afterEach(() => {
   View3D.compositor = null;
+  View3D.presenter = null;
   Engine.reset();
 });
 
@@ -27,6 +28,21 @@ describe("3D compositor", () => {
     expect(View3D.compositor).toBeNull();
   });
 
+  it("draws a view's scene on the canvas the page shows, without a copy, where it can be shown so", () => {
+    const canvas = {} as HTMLCanvasElement;
+    const renderScene = vi.fn();
+    const remove = installCompositor({ canvas, width: 1334, height: 750, renderScene });
+    const presenter = View3D.presenter!;
+    expect([presenter.canvas, presenter.width, presenter.height]).toEqual([canvas, 1334, 750]);
+    const view = new View3D();
+    expect(presenter.present(view)).toBe(false);
+    view.scene3D = new Object3D();
+    expect(presenter.present(view)).toBe(true);
+    expect(renderScene).toHaveBeenCalledExactlyOnceWith(view.scene3D);
+    remove();
+    expect(View3D.presenter).toBeNull();
+  });
+
   it("draws nothing without a scene or without a canvas", () => {
     const renderScene = vi.fn();
     installCompositor({ canvas: null, width: 1, height: 1, renderScene });
@@ -34,6 +50,7 @@ describe("3D compositor", () => {
     view.scene3D = new Object3D();
     const ctx = { drawImage: vi.fn() } as unknown as CanvasRenderingContext2D;
     View3D.compositor!(ctx, view);
+    expect(View3D.presenter!.present(view)).toBe(false);
     expect(renderScene).not.toHaveBeenCalled();
     expect(ctx.drawImage).not.toHaveBeenCalled();
   });

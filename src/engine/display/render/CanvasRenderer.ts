@@ -10,6 +10,15 @@
  * from a pool, and is kept while nothing below the node changes and the node only moves by whole pixels;
  * a layer not drawn for a while goes back to the pool. A `View3D` calls its 3D hook at its place in the
  * tree.
+ *
+ * With `stageLayers` (the page's canvases), a frame with one 3D view over the whole stage is split: the 2D
+ * below the view goes on the canvas under the 3D canvas, the view's scene is drawn on the 3D canvas
+ * itself, which the page shows between the two, and the 2D above it goes on this renderer's canvas, which
+ * is cleared rather than painted. Frames the split cannot show as one canvas would (several views, a
+ * moved, faded or clipped view, a blend over the 3D picture) copy the 3D canvas in instead; each frame
+ * tells whether the next may split. While nothing in the tree changed (no node was repainted since the
+ * last frame, no page font finished loading), the 2D canvases keep their pixels and only the 3D view
+ * is drawn again.
  */
 import type { DrawCommand, Graphics } from "../Graphics";
 import { Matrix, Rectangle } from "../geom";
@@ -17,6 +26,7 @@ import type { Node } from "../Node";
 import type { Texture2D } from "../Texture2D";
 import { View3D } from "../View3D";
 import { context2d, makeCanvas, type AnyCanvas } from "./canvases";
+import { metricsVersion } from "../ui/TextMeasure";
 import { greyColour, greyPicture } from "./greyLook";
 import { LayerPool } from "./LayerPool";
 
@@ -48,6 +58,17 @@ const LAYER_MARGIN = 4;
 const IDENTITY = new Matrix();
 const sameColour = (css: string): string => css;
 
+/** The page's canvases around the 3D canvas. */
+export interface StageLayers {
+  /** The 2D canvas under the 3D canvas (the renderer's own canvas lies over both). */
+  readonly under: Ctx;
+  /** Shows `canvas` between the two at `width` x `height` stage pixels; null hides the one shown. */
+  show3D(canvas: HTMLCanvasElement | null, width: number, height: number): void;
+}
+
+/** How the last frame was painted. */
+type Painted = "none" | "split" | "copy";
+
 export class CanvasRenderer {
   /** Background painted before the tree; null leaves the canvas transparent. */
   background: string | null = "#000000";
@@ -65,8 +86,31 @@ export class CanvasRenderer {
   private matrices: Matrix[] = [];
   private layers = new Map<Node, Layer>();
   private frame = 0;
+  /** Where the tree draws now: the canvas under the 3D view until the view is passed, then this one. */
   private readonly main: Target;
   private readonly scratchRect = new Rectangle();
+
+  /** The page's canvases around the 3D canvas; without them every 3D view is copied in. */
+  stageLayers: StageLayers | null = null;
+  /** Whether the next frame tries the split. */
+  private trySplit = true;
+  private painted: Painted = "none";
+  /** What the last painted frame was painted for: the canvas size, resolution and background. */
+  private paintedWidth = 0;
+  private paintedHeight = 0;
+  private paintedResolution = 0;
+  private paintedBackground: string | null = null;
+  /** Text widths when painted: a page font that finished loading changes how text looks. */
+  private paintedMetrics = -1;
+  /** Within a frame: whether it splits, the views met, the view shown on the 3D canvas. */
+  private splitting = false;
+  private views = 0;
+  private firstViewPlain = false;
+  private blendOver3D = false;
+  private clipDepth = 0;
+  private presented: View3D | null = null;
+  /** Views met in the last painted frame. */
+  private lastViews = 0;
 
   constructor(readonly ctx: Ctx) {
     this.main = { ctx, alpha: 1, blend: "source-over" };
@@ -77,25 +121,139 @@ export class CanvasRenderer {
   private readonly rootMatrix = new Matrix();
 
   render(root: Node): void {
-    const ctx = this.ctx;
-    const c = ctx.canvas;
+    const presenter = View3D.presenter;
+    const canSplit = !!this.stageLayers && !!presenter;
+    if (this.unchanged(root, canSplit)) {
+      this.drawnNodes = 0;
+      this.redrawnLayers = 0;
+      // The 2D canvases keep their pixels; the 3D view is drawn again where one is shown.
+      const view = this.presented;
+      if (!view || presenter!.present(view)) {
+        this.keepShownLayers();
+        return;
+      }
+    }
     this.frame++;
-    this.drawnNodes = 0;
-    this.redrawnLayers = 0;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
-    this.main.alpha = 1;
-    this.main.blend = "source-over";
-    if (this.background) {
-      ctx.fillStyle = this.background;
-      ctx.fillRect(0, 0, c.width, c.height);
-    } else ctx.clearRect(0, 0, c.width, c.height);
-    const r = this.resolution > 0 ? this.resolution : 1;
-    const base = r === 1 ? IDENTITY : this.rootMatrix.setTo(r, 0, 0, r, 0, 0);
-    this.drawContent(this.main, root, base, 1, "source-over", false, 0);
+    if (!(canSplit && this.trySplit && this.paint(root, true))) this.paint(root, false);
+    this.lastViews = this.views;
+    const c = this.ctx.canvas;
+    this.paintedWidth = c.width;
+    this.paintedHeight = c.height;
+    this.paintedResolution = this.resolution;
+    this.paintedBackground = this.background;
+    this.paintedMetrics = metricsVersion();
     root._renderDirty = false;
     this.dropIdleLayers();
+  }
+
+  /** True when the last frame's 2D pixels still hold: nothing repainted, no 3D copied in. */
+  private unchanged(root: Node, canSplit: boolean): boolean {
+    const c = this.ctx.canvas;
+    if (root._renderDirty || this.painted === "none") return false;
+    if (this.painted === "split" ? !canSplit : this.lastViews > 0) return false;
+    return (
+      c.width === this.paintedWidth &&
+      c.height === this.paintedHeight &&
+      this.resolution === this.paintedResolution &&
+      this.background === this.paintedBackground &&
+      metricsVersion() === this.paintedMetrics
+    );
+  }
+
+  /** Paints the frame split or copying; false when a split frame has to be painted again copying. */
+  private paint(root: Node, split: boolean): boolean {
+    const top = this.ctx;
+    const layers = this.stageLayers;
+    const under = split ? layers!.under : null;
+    this.drawnNodes = 0;
+    this.redrawnLayers = 0;
+    this.splitting = split;
+    this.views = 0;
+    this.firstViewPlain = false;
+    this.blendOver3D = false;
+    this.clipDepth = 0;
+    this.presented = null;
+    resetContext(top);
+    if (under) {
+      resetContext(under);
+      top.clearRect(0, 0, top.canvas.width, top.canvas.height);
+    } else if (this.painted === "split" && layers) {
+      // Back to one canvas: what the split left under it goes.
+      resetContext(layers.under);
+      layers.under.clearRect(0, 0, layers.under.canvas.width, layers.under.canvas.height);
+      layers.show3D(null, 0, 0);
+    }
+    const first = under ?? top;
+    if (this.background) {
+      first.fillStyle = this.background;
+      first.fillRect(0, 0, first.canvas.width, first.canvas.height);
+    } else first.clearRect(0, 0, first.canvas.width, first.canvas.height);
+    const main = this.main;
+    main.ctx = first;
+    main.alpha = 1;
+    main.blend = "source-over";
+    const base = this.baseMatrix();
+    this.drawContent(main, root, base, 1, "source-over", false, 0);
+    main.ctx = top;
+    // Without a view there is nothing to split: one canvas holds the picture, as it does headless.
+    const splits = this.views === 1 && this.firstViewPlain && !this.blendOver3D;
+    if (split) {
+      if (!splits) {
+        this.trySplit = false;
+        this.presented = null;
+        return false;
+      }
+      const presenter = View3D.presenter!;
+      layers!.show3D(this.presented ? presenter.canvas : null, presenter.width, presenter.height);
+      this.painted = "split";
+    } else {
+      this.painted = "copy";
+      this.trySplit = splits;
+    }
+    return true;
+  }
+
+  private baseMatrix(): Matrix {
+    const r = this.resolution > 0 ? this.resolution : 1;
+    return r === 1 ? IDENTITY : this.rootMatrix.setTo(r, 0, 0, r, 0, 0);
+  }
+
+  /** Draws a 3D view: on the 3D canvas when the frame splits, else copied in by its hook. */
+  private drawView(t: Target, node: View3D, m: Matrix, alpha: number, blend: GlobalCompositeOperation): void {
+    const hook = node.draw3D ?? View3D.compositor;
+    if (!hook) return;
+    this.views++;
+    if (this.views === 1) {
+      const base = this.baseMatrix();
+      this.firstViewPlain =
+        !node.draw3D &&
+        t === this.main &&
+        this.clipDepth === 0 &&
+        alpha === 1 &&
+        blend === "source-over" &&
+        m.a === base.a &&
+        m.b === 0 &&
+        m.c === 0 &&
+        m.d === base.d &&
+        m.tx === 0 &&
+        m.ty === 0;
+    }
+    if (this.splitting) {
+      // Anything but the one plain view voids the split frame, which is then painted again copying.
+      if (this.views !== 1 || !this.firstViewPlain) return;
+      if (View3D.presenter!.present(node)) this.presented = node;
+      // The 2D drawn from here on lies over the 3D canvas.
+      const top = this.ctx;
+      top.globalAlpha = t.alpha;
+      top.globalCompositeOperation = t.blend;
+      t.ctx = top;
+      return;
+    }
+    this.apply(t, m, alpha, blend);
+    // The hook is the 3D layer's code: whatever it sets on the context ends with it.
+    t.ctx.save();
+    hook(t.ctx, node);
+    t.ctx.restore();
   }
 
   /** Cached layers held now, and the pixels of their canvases (for benchmarks and tests). */
@@ -129,6 +287,8 @@ export class CanvasRenderer {
     const alpha = parentAlpha * node.alpha;
     const blend = (node.blendMode as GlobalCompositeOperation | null) ?? parentBlend;
     const gray = parentGray || node.gray;
+    // A blend drawn straight over the 3D picture would meet a clear canvas, not the picture.
+    if (this.views > 0 && t === this.main && blend !== "source-over") this.blendOver3D = true;
     const sr = node.scrollRect;
     let savedAlpha = 0;
     let savedBlend: GlobalCompositeOperation = "source-over";
@@ -148,9 +308,11 @@ export class CanvasRenderer {
       t.ctx.save();
     }
     if (mask) this.clipToMask(t.ctx, mask, m);
+    if (sr || mask) this.clipDepth++;
     if (node.cacheAs === "bitmap") this.drawLayer(t, node, m, alpha, blend, gray, depth);
     else this.drawContent(t, node, m, alpha, blend, gray, depth);
     if (sr || mask) {
+      this.clipDepth--;
       t.ctx.restore();
       t.alpha = savedAlpha;
       t.blend = savedBlend;
@@ -187,16 +349,7 @@ export class CanvasRenderer {
     depth: number,
   ): void {
     this.drawnNodes++;
-    if (node instanceof View3D) {
-      const hook = node.draw3D ?? View3D.compositor;
-      if (hook) {
-        this.apply(t, m, alpha, blend);
-        // The hook is the 3D layer's code: whatever it sets on the context ends with it.
-        t.ctx.save();
-        hook(t.ctx, node);
-        t.ctx.restore();
-      }
-    }
+    if (node instanceof View3D) this.drawView(t, node, m, alpha, blend);
     const self = node.selfGraphics;
     const user = node._userGraphics;
     const drawsUser = !!user && !user.isEmpty;
@@ -305,12 +458,27 @@ export class CanvasRenderer {
     return out.setTo(x0, y0, Math.max(0, x1 - x0), Math.max(0, y1 - y0));
   }
 
+  /** A frame kept as it was still shows the layers the last one drew; the others age. */
+  private keepShownLayers(): void {
+    this.frame++;
+    this.layers.forEach(this.carryLayer);
+    this.dropIdleLayers();
+  }
+
+  // Bound once, so the per-frame walks over the layers allocate nothing.
+  private readonly carryLayer = (layer: Layer): void => {
+    if (layer.usedAt === this.frame - 1) layer.usedAt = this.frame;
+  };
+
+  private readonly dropIfIdle = (layer: Layer, node: Node): void => {
+    if (node.destroyed || this.frame - layer.usedAt > LAYER_IDLE_FRAMES) {
+      this.layerPool.release(layer.canvas);
+      this.layers.delete(node);
+    }
+  };
+
   private dropIdleLayers(): void {
-    for (const [node, layer] of this.layers)
-      if (node.destroyed || this.frame - layer.usedAt > LAYER_IDLE_FRAMES) {
-        this.layerPool.release(layer.canvas);
-        this.layers.delete(node);
-      }
+    this.layers.forEach(this.dropIfIdle);
   }
 
   drawGraphics(ctx: Ctx, g: Graphics): void {
@@ -439,6 +607,12 @@ export class CanvasRenderer {
     if (src || !raw) cache.set(tex, p);
     return p;
   }
+}
+
+function resetContext(ctx: Ctx): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = "source-over";
 }
 
 function polyPath(ctx: Ctx, x: number, y: number, points: readonly number[], close: boolean): void {

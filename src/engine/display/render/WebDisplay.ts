@@ -1,5 +1,5 @@
 /**
- * The page side of the display: draws the stage on its canvas every frame after the timers, feeds the
+ * The page side of the display: draws the stage on its canvases every frame after the timers, feeds the
  * canvas's pointer and wheel events into the stage (page points through `screenToStage`; the primary pointer is
  * id 0), and lays a page input over a focused text field while it is edited.
  */
@@ -8,15 +8,20 @@ import type { Stage } from "../../core/Stage";
 import type { PointerPhase } from "../PointerInput";
 import { Point } from "../geom";
 import { TextInput, type TextEditor } from "../ui/TextInput";
-import { CanvasRenderer } from "./CanvasRenderer";
+import { CanvasRenderer, type StageLayers } from "./CanvasRenderer";
 
 /** Page pixels of one wheel line. */
 const WHEEL_LINE_PX = 40;
 
-export function attachWebDisplay(canvas: HTMLCanvasElement, stage: Stage): CanvasRenderer {
+export function attachWebDisplay(
+  canvas: HTMLCanvasElement,
+  stage: Stage,
+  layers: StageLayers | null = null,
+): CanvasRenderer {
   const ctx = canvas.getContext("2d");
   if (!ctx) throw new Error("no 2D canvas context");
   const renderer = new CanvasRenderer(ctx);
+  renderer.stageLayers = layers;
   Engine.onRender(() => {
     renderer.resolution = stage.layout.resolution;
     renderer.render(stage);
