@@ -22,6 +22,7 @@ import { FoodContainerMover, KitchenEvent, KitchenEventBus, KitchenSwitches, typ
 import { ownMeshBound } from "../stations/ownMeshBound";
 import type { PlayPan, PlayTray } from "./StageParts";
 import type { WaitResult } from "./WaitResult";
+import { KitchenScope } from "../render/KitchenScope";
 
 export enum AutoPickPhase {
   Up = 0,
@@ -196,13 +197,13 @@ class DebugBoxPool {
 const trayBox = new Box3();
 
 export class AutoPicker {
-  private static instance: AutoPicker | null = null;
+  /** The open kitchen visit's AutoPicker. */
   static get I(): AutoPicker {
-    return (AutoPicker.instance ??= new AutoPicker());
+    return KitchenScope.current.get(AutoPicker, () => new AutoPicker());
   }
-  static reset(): void {
-    AutoPicker.instance?.onClose();
-    AutoPicker.instance = null;
+  /** The visit ends. */
+  dispose(): void {
+    this.onClose();
   }
 
   enable = true;

@@ -24,6 +24,7 @@ import type {
 } from "./KitchenParts";
 import { MouseClickExec } from "./MouseClickExec";
 import type { PlayLeftDesk } from "./StageParts";
+import type { KitchenVisit } from "./KitchenVisit";
 import { WaitResult } from "./WaitResult";
 
 /** The dragged-food outline (shown in the cook view only). */
@@ -50,6 +51,8 @@ export interface KitchenStageParts {
   playSound?: (name: string) => void;
   /** Paints the bread's own sauce once it is in the box. */
   autoSauceOnBread?: () => Promise<unknown>;
+  /** The visit the stage belongs to (a stage of test parts has none). */
+  visit?: KitchenVisit | null;
 }
 
 export class HamburgerKitchenStage implements DragRulesHost {
@@ -70,6 +73,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
   pay: PayFood;
   readonly playSound: (name: string) => void;
   readonly autoSauceOnBread: () => Promise<unknown>;
+  readonly visit: KitchenVisit | null;
   private _cameraMode = 0;
   private readonly panLevel: () => number;
   private closeResolve: ((r: WaitResult) => void) | null = null;
@@ -92,6 +96,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.I.pay3d(cost, x, y, z));
     this.playSound = parts.playSound ?? (() => {});
     this.autoSauceOnBread = parts.autoSauceOnBread ?? (() => Promise.resolve());
+    this.visit = parts.visit ?? null;
     this.rules = new DragFoodRules(this, this.shadowFood);
     this.mouseClickExec = new MouseClickExec(this);
     this.rules.listen();

@@ -7,7 +7,7 @@
 import { DisplayEvent, Engine } from "../../../engine";
 import { Vector3 } from "../../../engine/three";
 import { FootprintPair } from "../../interaction";
-import { KitchenSwitches, type BoundLike } from "../../render";
+import { KitchenScope, KitchenSwitches, type BoundLike } from "../../render";
 import { PanFoodShadowCmd } from "./PanFoodShadowCmd";
 
 /** Frames between two position checks of the dragged copy. */
@@ -53,6 +53,10 @@ export class PanHitCheckerBase {
   }
   isHit(): boolean {
     return true;
+  }
+  /** The visit ends: no check keeps running. */
+  dispose(): void {
+    this.stopCheckHit();
   }
 }
 
@@ -158,20 +162,15 @@ export class PanHitChecker extends PanHitCheckerBase {
   }
 }
 
-/** The kitchen's one pan hit checker. */
+/** The kitchen visit's one pan hit checker (the one that never blocks until the pan builds its own). */
 export class PanHitCheckerRoot {
-  static I: PanHitCheckerBase = new PanHitCheckerBase();
-
-  static init(maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
-    PanHitCheckerRoot.I.stopCheckHit();
-    const checker = new PanHitChecker(maskSize, foodDragCmd);
-    PanHitCheckerRoot.I = checker;
-    return checker;
+  static get I(): PanHitCheckerBase {
+    return KitchenScope.current.get(PanHitCheckerRoot, () => new PanHitCheckerBase());
   }
 
-  /** Back to the checker that never blocks (tests, a rebuilt kitchen). */
-  static reset(): void {
-    PanHitCheckerRoot.I.stopCheckHit();
-    PanHitCheckerRoot.I = new PanHitCheckerBase();
+  static init(maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
+    const scope = KitchenScope.current;
+    scope.peek<PanHitCheckerBase>(PanHitCheckerRoot)?.stopCheckHit();
+    return scope.set(PanHitCheckerRoot, new PanHitChecker(maskSize, foodDragCmd));
   }
 }

@@ -5,7 +5,7 @@
  */
 import { Engine } from "../../../engine";
 import { Box3, type Mesh, type Object3D, type RenderTexture } from "../../../engine/three";
-import { KitchenSwitches, type Food } from "../../render";
+import { KitchenScope, KitchenSwitches, type Food } from "../../render";
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
 import { OwnShadowStackProbe, SharedShadowStackProbe } from "./StackHeightProbe";
@@ -14,21 +14,21 @@ import { TrayStackingDepthCmd } from "./TrayStackingDepthCmd";
 const box = new Box3();
 
 export class TrayStackChecker {
-  private static instance: TrayStackChecker | null = null;
-
+  /** The open kitchen visit's checker, once built. */
   static get I(): TrayStackChecker | null {
-    return TrayStackChecker.instance;
+    return KitchenScope.current.peek<TrayStackChecker>(TrayStackChecker) ?? null;
   }
 
-  /** Makes the kitchen's checker; an earlier one is reset first so nothing of it keeps running. */
+  /** Makes the visit's checker; an earlier one is reset first so nothing of it keeps running. */
   static init(dragCmd: FoodPictureCmd): TrayStackChecker {
-    TrayStackChecker.instance?.reset();
-    return (TrayStackChecker.instance = new TrayStackChecker(dragCmd));
+    const scope = KitchenScope.current;
+    scope.peek<TrayStackChecker>(TrayStackChecker)?.reset();
+    return scope.set(TrayStackChecker, new TrayStackChecker(dragCmd));
   }
 
-  static destroy(): void {
-    TrayStackChecker.instance?.reset();
-    TrayStackChecker.instance = null;
+  /** The visit ends: nothing of the checker keeps running. */
+  dispose(): void {
+    this.reset();
   }
 
   readonly depthCmd2: TrayStackingDepthCmd;

@@ -19,7 +19,6 @@ import {
   FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
-  KitchenEventBus,
   KitchenLayer,
   KitchenSwitches,
   loadFoodModelGroup,
@@ -29,6 +28,7 @@ import {
 import { NodeLayerMemo } from "./NodeLayerMemo";
 import { Tray } from "./Tray";
 import { TrayStackChecker } from "./TrayStackChecker";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const TRAY_Y = 0.8;
@@ -40,11 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  TrayStackChecker.destroy();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();
