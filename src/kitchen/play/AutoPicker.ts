@@ -197,6 +197,9 @@ class DebugBoxPool {
 const trayBox = new Box3();
 
 export class AutoPicker {
+  private readonly bus = KitchenEventBus.I;
+  private readonly containers = FoodContainerMover.I;
+  private readonly switches = KitchenSwitches.I;
   /** The open kitchen visit's AutoPicker. */
   static get I(): AutoPicker {
     return KitchenScope.current.get(AutoPicker, () => new AutoPicker());
@@ -230,7 +233,7 @@ export class AutoPicker {
     this.stage = stage;
     const props = (this.listenedProps = this.propSaver);
     props.addSingleListener(PlayerEvent.PROP_USE_CHANGE, this, this.onPropUseChange);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.CookFunChange, this, this.cookFunChange);
     bus.on(KitchenEvent.PutDownFood, this, this.onDragEnd);
     bus.on(KitchenEvent.DragFoodBackOver, this, this.onDragEnd);
@@ -254,7 +257,7 @@ export class AutoPicker {
   private unlisten(): void {
     this.listenedProps?.removeSingleListener(PlayerEvent.PROP_USE_CHANGE, this, this.onPropUseChange);
     this.listenedProps = null;
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.CookFunChange, this, this.cookFunChange);
     bus.off(KitchenEvent.PutDownFood, this, this.onDragEnd);
     bus.off(KitchenEvent.DragFoodBackOver, this, this.onDragEnd);
@@ -262,7 +265,7 @@ export class AutoPicker {
 
   canPick(): boolean {
     return (
-      !KitchenSwitches.isPickFood && this.enable && this.stage !== null && this.isActive() && !this.mover.food
+      !this.switches.isPickFood && this.enable && this.stage !== null && this.isActive() && !this.mover.food
     );
   }
 
@@ -364,7 +367,7 @@ export class AutoPicker {
     this.mover.clear();
     if (!food) return;
     food.physicsEnable = true;
-    FoodContainerMover.moveToTray(food);
+    this.containers.moveToTray(food);
     void this.searchNextFood();
   }
 

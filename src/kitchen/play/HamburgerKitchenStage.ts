@@ -56,6 +56,7 @@ export interface KitchenStageParts {
 }
 
 export class HamburgerKitchenStage implements DragRulesHost {
+  private readonly bus = KitchenEventBus.I;
   readonly scene: Object3D;
   readonly leftDesk: PlayLeftDesk;
   readonly rightDesk: RightDeskPart;
@@ -102,7 +103,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.rules.listen();
     this.leftDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
     this.rightDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
     bus.on(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
   }
@@ -203,7 +204,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.rules.unlisten();
     this.leftDesk.basketRoll.off(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
     this.rightDesk.basketRoll.off(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
     bus.off(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
     Engine.timer.clearAll(this);
@@ -314,7 +315,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
 
   /** A buff started or prolonged while the kitchen is open (a video, a popup, a prop). */
   onCookFunAdded(id: number): void {
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [id, true]);
+    this.bus.event(KitchenEvent.CookFunChange, [id, true]);
   }
 
   onFoodCookRipeSuccess(food: Food): void {

@@ -38,6 +38,7 @@ type SilhouetteCmd = Pick<FoodShadowCmd, "shadowTex" | "isRunning" | "once" | "o
 type HitHandler = (height: number) => void;
 
 export class FoodDropHeightChecker {
+  private readonly switches = KitchenSwitches.I;
   private melt: CheeseMeltService | null = null;
 
   /** The open kitchen visit's checker, once built. */
@@ -114,7 +115,7 @@ export class FoodDropHeightChecker {
 
   refreshCamera1(): void {
     try {
-      this.depthCmd2.start(KitchenSwitches.cameraCommandQueue);
+      this.depthCmd2.start(this.switches.cameraCommandQueue);
     } catch {
       // No kitchen queues yet: the next refresh after the kitchen is built draws the map.
     }
@@ -178,7 +179,7 @@ export class FoodDropHeightChecker {
     this.rectCrossChecker.rect2.change(x, z, food.getBound());
     const done = new Promise<void>((resolve) => (this.waitOnce = resolve));
     try {
-      this.onceShadow.start(food, KitchenSwitches.cameraCommandQueue);
+      this.onceShadow.start(food, this.switches.cameraCommandQueue);
     } catch {
       // No kitchen queues: the question stays unanswered (height 0).
     }

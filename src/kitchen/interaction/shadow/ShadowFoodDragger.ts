@@ -38,6 +38,7 @@ function serialQueue(): RenderCmdHolder | null {
 }
 
 export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
+  private readonly switches = KitchenSwitches.I;
   readonly cameraMover = new YPlaneCaster();
   readonly params = new DragFoodInfo();
   readonly clickPos = new Vector3();
@@ -74,7 +75,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     copy.refreshCookTime(0);
     const conf = this.params.conf;
     const yaw =
-      conf?.type === FoodType.Salad && conf.specialFood !== 1 && KitchenSwitches.SaladRandomAngleEnagle
+      conf?.type === FoodType.Salad && conf.specialFood !== 1 && this.switches.SaladRandomAngleEnagle
         ? Math.floor(random() * 360)
         : 0;
     Util3D.setLocalRotationEuler(copy.view, 0, yaw, 0);
@@ -130,7 +131,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     const copy = this.params.shadowItem!;
     // Where the copy starts: the height a copy leaving the tray returns to.
     this.params.beginBottom = copy.bottom;
-    KitchenSwitches.isPickFood = true;
+    this.switches.isPickFood = true;
     this.event(DragFoodEvent.MoveBegin, this.params);
     this.startMove();
     Engine.timer.frameLoop(1, this, this.onMoveFrameUpdate);
@@ -280,7 +281,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   }
 
   clear(): void {
-    KitchenSwitches.isPickFood = false;
+    this.switches.isPickFood = false;
     this.stopMove();
     const copy = this.params.shadowItem;
     if (copy) FoodReferenceLines.I.removeSelf(copy.view);

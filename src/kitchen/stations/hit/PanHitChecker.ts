@@ -63,6 +63,7 @@ export class PanHitCheckerBase {
 const at = new Vector3();
 
 export class PanHitChecker extends PanHitCheckerBase {
+  private readonly switches = KitchenSwitches.I;
   readonly panShadowCmd: PanFoodShadowCmd;
   readonly rectCrossChecker: FootprintPair;
   readonly dragPos = new Vector3();
@@ -86,7 +87,7 @@ export class PanHitChecker extends PanHitCheckerBase {
   }
 
   override refreshPanFoodShadow(): void {
-    this.panShadowCmd.start(KitchenSwitches.cameraCommandSync);
+    this.panShadowCmd.start(this.switches.cameraCommandSync);
   }
 
   override onOpen(): void {

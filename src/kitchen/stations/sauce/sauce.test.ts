@@ -59,10 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   KitchenScope.current.dispose();
-  SauceBottleModels.clear();
-  SauceBottle.BeginY = SauceBottle.EndY = null;
   setPaintTextureFactory(null);
-  KitchenScope.current.dispose();
   resetPlayerWorld();
   resetTables();
 });

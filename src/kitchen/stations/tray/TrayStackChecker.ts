@@ -14,6 +14,7 @@ import { TrayStackingDepthCmd } from "./TrayStackingDepthCmd";
 const box = new Box3();
 
 export class TrayStackChecker {
+  private readonly switches = KitchenSwitches.I;
   /** The open kitchen visit's checker, once built. */
   static get I(): TrayStackChecker | null {
     return KitchenScope.current.peek<TrayStackChecker>(TrayStackChecker) ?? null;
@@ -66,7 +67,7 @@ export class TrayStackChecker {
   }
 
   refreshCamera1(): void {
-    this.depthCmd2.start(KitchenSwitches.cameraCommandQueue);
+    this.depthCmd2.start(this.switches.cameraCommandQueue);
   }
 
   onOpen(): void {

@@ -274,7 +274,7 @@ describe("tray debug panel", () => {
 describe("tray foods and the dragged copy's outline", () => {
   it("hide the outline while on the tray: added as its depth targets, taken out when they leave", () => {
     const camera = new Camera3D(1, 0.1, 10);
-    const outline = (DepthOutlineEffect.shadowFoodOutLine = new DepthOutlineEffect(camera));
+    const outline = DepthOutlineEffect.createShadowFoodOutLine(camera);
     try {
       const { scene, tray } = kitchenTray();
       const [a, b] = [food(scene), food(scene, 10101, 0.1)];
@@ -287,7 +287,7 @@ describe("tray foods and the dragged copy's outline", () => {
       tray.clear();
       expect(outline._depthTargets).toEqual([]);
     } finally {
-      DepthOutlineEffect.shadowFoodOutLine = null;
+      KitchenScope.current.dispose();
     }
   });
 });
