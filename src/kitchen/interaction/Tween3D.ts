@@ -72,7 +72,7 @@ export class Tween3D {
     return KitchenScope.current.get(Tween3D, () => new Tween3D());
   }
 
-  /** The visit ends. */
+  /** The visit ends: its tweens are cancelled. */
   dispose(): void {
     this.cancelAll();
   }

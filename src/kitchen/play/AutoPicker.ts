@@ -204,7 +204,7 @@ export class AutoPicker {
   static get I(): AutoPicker {
     return KitchenScope.current.get(AutoPicker, () => new AutoPicker());
   }
-  /** The visit ends. */
+  /** The visit ends: the picker closes. */
   dispose(): void {
     this.onClose();
   }

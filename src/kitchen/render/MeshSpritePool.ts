@@ -38,7 +38,7 @@ export class MeshSpritePool {
     } else if (!this.plains.includes(node)) this.plains.push(node);
   }
 
-  /** The visit ends. */
+  /** The visit ends: the idle nodes are let go. */
   dispose(): void {
     this.meshes.length = 0;
     this.plains.length = 0;

@@ -15,7 +15,7 @@ export class LockYPlaneCaster extends YPlaneCaster {
     return KitchenScope.current.get(LockYPlaneCaster, () => new LockYPlaneCaster());
   }
 
-  /** The visit ends. */
+  /** The visit ends: the caster stops following the pointer. */
   dispose(): void {
     this.stop();
   }

@@ -29,7 +29,7 @@ export class FoodPickBuffer {
     return KitchenScope.current.get(FoodPickBuffer, () => new FoodPickBuffer());
   }
 
-  /** The visit ends. */
+  /** The visit ends: the buffer closes and its camera leaves the scene. */
   dispose(): void {
     this.onClose();
     this.camera?.removeFromParent();

@@ -34,7 +34,7 @@ export class FoodReferenceLines {
     return KitchenScope.current.get(FoodReferenceLines, () => new FoodReferenceLines());
   }
 
-  /** The visit ends. */
+  /** The visit ends: the lines leave the scene and stop following the pointer. */
   dispose(): void {
     this.removeSelf();
   }

@@ -15,8 +15,12 @@ export class CheeseMeltService {
     return KitchenScope.current.get(CheeseMeltService, () => new CheeseMeltService());
   }
 
-  /** The visit ends. */
-  dispose(): void {}
+  /** The visit ends: the melt loop stops and the kitchen's refresh is let go. */
+  dispose(): void {
+    this.manager?.dispose();
+    this.manager = null;
+    this.refreshLanding = null;
+  }
 
   /** Builds the manager over the kitchen's 3D scene (the kitchen stage calls it once). */
   init(scene: Scene, manager = new CheeseMeltManager(scene)): CheeseMeltManager {

@@ -18,7 +18,7 @@ export class SauceClipManager {
     return KitchenScope.current.get(SauceClipManager, () => new SauceClipManager());
   }
 
-  /** The visit ends. */
+  /** The visit ends: the atlas pages' textures are destroyed. */
   dispose(): void {
     for (const page of this.textures ?? []) page.texture.destroy();
   }

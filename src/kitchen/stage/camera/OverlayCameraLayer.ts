@@ -13,7 +13,7 @@ export class OverlayCameraLayer {
     return KitchenScope.current.get(OverlayCameraLayer, () => new OverlayCameraLayer());
   }
 
-  /** The visit ends. */
+  /** The visit ends: the overlay cameras are cleared. */
   dispose(): void {
     this.clear(true);
   }

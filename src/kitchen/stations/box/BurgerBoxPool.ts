@@ -39,7 +39,7 @@ export class BurgerBoxPool {
     if (!this.pools.includes(box)) this.pools.push(box);
   }
 
-  /** The visit ends. */
+  /** The visit ends: the idle boxes and the template are destroyed. */
   dispose(): void {
     for (const b of this.pools) b.destroy();
     this.pools.length = 0;

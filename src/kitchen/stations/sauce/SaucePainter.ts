@@ -37,8 +37,10 @@ export class SaucePainter {
     return KitchenScope.current.get(SaucePainter, () => new SaucePainter());
   }
 
-  /** The visit ends. */
-  dispose(): void {}
+  /** The visit ends: the sauces paid in its boxes are forgotten. */
+  dispose(): void {
+    this.saucePayInfo.clear();
+  }
 
   readonly soundPlay = throttledSound(SAUCE_SOUND, SAUCE_SOUND_INTERVAL);
   readonly saucePayInfo = new Set<number>();

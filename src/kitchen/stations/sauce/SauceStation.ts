@@ -40,7 +40,7 @@ export class SauceBottleModels {
   get(id: number): Object3D | undefined {
     return this.map.get(id);
   }
-  /** The visit ends. */
+  /** The visit ends: the bottle models are forgotten. */
   dispose(): void {
     this.map.clear();
   }
