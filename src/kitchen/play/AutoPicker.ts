@@ -50,6 +50,7 @@ export const ClosePromiseView = {
 };
 
 class AutoPickState extends StateBase<AutoPickPhase> {
+  protected readonly tween = Tween3D.I;
   constructor(
     type: AutoPickPhase,
     readonly mover: AutoPickMover,
@@ -57,7 +58,7 @@ class AutoPickState extends StateBase<AutoPickPhase> {
     super(type);
   }
   override leave(): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
   }
 }
 
@@ -79,11 +80,9 @@ class AutoPickUpState extends AutoPickState {
       z = p.z,
       y0 = this.beginY,
       y1 = goal.y;
-    void Tween3D.I.tweenPercent(
-      this,
-      (t: number) => Util3D.setWorldPosition(node, x, y0 + (y1 - y0) * t, z),
-      ms,
-    ).then(() => this.mover.next(AutoPickPhase.Right));
+    void this.tween
+      .tweenPercent(this, (t: number) => Util3D.setWorldPosition(node, x, y0 + (y1 - y0) * t, z), ms)
+      .then(() => this.mover.next(AutoPickPhase.Right));
   }
 }
 
@@ -102,17 +101,19 @@ class AutoPickMoveState extends AutoPickState {
     const from = node.getWorldPosition(new Vector3());
     const to = this.mover.targetPos.clone();
     const ms = this.msPerUnit * from.distanceTo(to);
-    void Tween3D.I.tweenPercent(
-      this,
-      (t: number) =>
-        Util3D.setWorldPosition(
-          node,
-          from.x + (to.x - from.x) * t,
-          from.y + (to.y - from.y) * t,
-          from.z + (to.z - from.z) * t,
-        ),
-      ms,
-    ).then(() => this.mover.next(this.then));
+    void this.tween
+      .tweenPercent(
+        this,
+        (t: number) =>
+          Util3D.setWorldPosition(
+            node,
+            from.x + (to.x - from.x) * t,
+            from.y + (to.y - from.y) * t,
+            from.z + (to.z - from.z) * t,
+          ),
+        ms,
+      )
+      .then(() => this.mover.next(this.then));
   }
 }
 

@@ -38,6 +38,8 @@ function serialQueue(): RenderCmdHolder | null {
 }
 
 export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
+  private readonly referenceLines = FoodReferenceLines.I;
+  private readonly tween = Tween3D.I;
   private readonly switches = KitchenSwitches.I;
   readonly cameraMover = new YPlaneCaster();
   readonly params = new DragFoodInfo();
@@ -135,9 +137,9 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.event(DragFoodEvent.MoveBegin, this.params);
     this.startMove();
     Engine.timer.frameLoop(1, this, this.onMoveFrameUpdate);
-    FoodReferenceLines.I.setParent(copy.view);
+    this.referenceLines.setParent(copy.view);
     // The lines come with the cross: show it only for a copy that starts blocked.
-    FoodReferenceLines.I.updateBlock(copy.isBlock, copy.view);
+    this.referenceLines.updateBlock(copy.isBlock, copy.view);
     const queue = serialQueue();
     if (queue) this.shadowCmd.start(copy.food, queue);
   }
@@ -253,8 +255,8 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
    * Flies the copy back to where the drag began in 250 ms, then clears. Cancelled (the kitchen closed),
    * it still clears, so the held drag is released, and its promise never settles.
    */
-  async playRecoveMovie(tween: Tween3D = Tween3D.I): Promise<void> {
-    FoodReferenceLines.I.removeSelf();
+  async playRecoveMovie(tween: Tween3D = this.tween): Promise<void> {
+    this.referenceLines.removeSelf();
     const copy = this.params.shadowItem;
     if (!copy) {
       this.clear();
@@ -284,7 +286,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.switches.isPickFood = false;
     this.stopMove();
     const copy = this.params.shadowItem;
-    if (copy) FoodReferenceLines.I.removeSelf(copy.view);
+    if (copy) this.referenceLines.removeSelf(copy.view);
     this.shadowCmd.stop();
     this.params.reset();
     this.event(DragFoodEvent.Clear, this.params);

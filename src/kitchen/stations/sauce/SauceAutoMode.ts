@@ -25,6 +25,8 @@ export const AUTO_COMPLETE = "complete";
 const PATH_COLOURS = ["#ff0000", "#00ff00", "#0000ff", "#ffff00"];
 
 export class SauceAutoMode extends SauceManualMode {
+  private readonly saucePaths = SaucePathBank.I;
+  private readonly tween = Tween3D.I;
   readonly autoMover = new SaucePathMover();
   readonly lerper = new PointerStepper(AUTO_STAMP_DISTANCE);
   private readonly target = new Vector3();
@@ -50,7 +52,7 @@ export class SauceAutoMode extends SauceManualMode {
     const bread = this.breadView();
     if (!bottle || !bread) return Promise.resolve(true);
     Util3D.getBoundCenter(bread, this.target);
-    return Tween3D.I.moveSprite3D(bottle.view, this.target, MOVE_MS);
+    return this.tween.moveSprite3D(bottle.view, this.target, MOVE_MS);
   }
 
   override touchFood(): void {
@@ -81,7 +83,7 @@ export class SauceAutoMode extends SauceManualMode {
   override putDown(fromReset: boolean): void {
     if (!this.selectBottle) return;
     this.stopLoop();
-    Tween3D.I.clearTarget(this.selectBottle.view);
+    this.tween.clearTarget(this.selectBottle.view);
     super.putDown(fromReset);
   }
 
@@ -93,7 +95,7 @@ export class SauceAutoMode extends SauceManualMode {
   /** Debug drawing of the four paths around a stage point. */
   drawPath1(x: number, y: number): Node {
     const sp = new Node();
-    SaucePathBank.I.list.forEach((path, i) => {
+    this.saucePaths.list.forEach((path, i) => {
       const pts = path.flatMap((p) => [x + p.x, y + p.y]);
       sp.graphics.drawLines(0, 0, pts, PATH_COLOURS[i]!, 3);
     });
