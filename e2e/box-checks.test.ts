@@ -40,7 +40,6 @@ beforeAll(async () => {
   } finally {
     KitchenScope.current.dispose();
     FoodModelRegistry.clear();
-    KitchenScope.current.dispose();
     resetFoodModelLoads();
     resetTables();
     Engine.reset();

@@ -55,7 +55,6 @@ beforeAll(async () => {
     KitchenScope.current.dispose();
     FoodModelRegistry.clear();
     resetFoodModelLoads();
-    KitchenScope.current.dispose();
     resetTables();
     Engine.reset();
   }

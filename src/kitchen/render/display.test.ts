@@ -47,7 +47,6 @@ afterEach(() => {
   KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
-  KitchenScope.current.dispose();
   setPaintTextureFactory(null);
   resetTables();
 });

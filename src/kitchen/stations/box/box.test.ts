@@ -60,7 +60,6 @@ beforeEach(async () => {
 afterEach(() => {
   KitchenScope.current.dispose();
   FoodModelRegistry.clear();
-  KitchenScope.current.dispose();
   resetFoodModelLoads();
   resetTables();
 });

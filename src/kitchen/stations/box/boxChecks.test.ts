@@ -12,7 +12,6 @@ beforeEach(loadTables);
 afterEach(() => {
   KitchenScope.current.dispose();
   FoodModelRegistry.clear();
-  KitchenScope.current.dispose();
   resetFoodModelLoads();
   resetTables();
 });

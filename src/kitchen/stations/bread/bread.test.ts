@@ -27,7 +27,6 @@ beforeEach(async () => {
 afterEach(() => {
   KitchenScope.current.dispose();
   FoodModelRegistry.clear();
-  KitchenScope.current.dispose();
   resetFoodModelLoads();
   resetTables();
 });
