@@ -36,6 +36,8 @@ import { AutoSauceOnBread } from "../stations/sauce/AutoSauceOnBread";
 import { SaucePainter } from "../stations/sauce/SaucePainter";
 import { TrayStackChecker } from "../stations/tray/TrayStackChecker";
 import { AutoPicker } from "./AutoPicker";
+import { BurgerPackBounce } from "./BurgerPackBounce";
+import { PackedBoxTip } from "./PackedBoxTip";
 
 export class KitchenVisit {
   readonly scope: KitchenScope;
@@ -57,6 +59,8 @@ export class KitchenVisit {
   readonly dragController: DragXZController;
   readonly autoPicker: AutoPicker;
   readonly autoSauce: AutoSauceOnBread;
+  readonly packBounce: BurgerPackBounce;
+  readonly packedTip: PackedBoxTip;
 
   /** Claims a scope for this visit (the open one if no build holds it yet) and makes its members. */
   constructor() {
@@ -80,6 +84,8 @@ export class KitchenVisit {
     this.dragController = DragXZController.I;
     this.autoPicker = AutoPicker.I;
     this.autoSauce = AutoSauceOnBread.I;
+    this.packBounce = BurgerPackBounce.I;
+    this.packedTip = PackedBoxTip.I;
   }
 
   /** The pan's hit checker (the one that never blocks until the pan builds its own). */

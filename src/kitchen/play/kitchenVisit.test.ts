@@ -10,6 +10,7 @@ import { ConfigTables } from "../../data";
 import { loadTables, resetTables } from "../../data/testing";
 import { registerFakeGame } from "../../front/testing";
 import { GameManager } from "../../foundation/game";
+import { Engine } from "../../engine";
 import { FoodFactory, KitchenEvent, KitchenEventBus, KitchenScope, type Food } from "../render";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 import { KitchenScene } from "./KitchenScene";
@@ -62,6 +63,8 @@ function members(v: KitchenVisit): Record<string, object | null> {
     dragController: v.dragController,
     autoPicker: v.autoPicker,
     autoSauce: v.autoSauce,
+    packBounce: v.packBounce,
+    packedTip: v.packedTip,
     panHit: v.panHit,
     contact: v.contact,
     dropHeight: v.dropHeight,
@@ -131,6 +134,20 @@ describe("two kitchens in one process", () => {
     b.stage.frameUpdate(16);
     expect(heardB).toEqual([["pan", food]]);
     expect(b.visit.switches.cameraCommandQueue).toBeDefined();
+  });
+});
+
+describe("the end of a visit", () => {
+  it("stops the cheese melt loop, which would otherwise tick for a kitchen that is gone", async () => {
+    const k = await build();
+    const manager = k.visit.cheeseMelt.meltManager!;
+    // The loop starts with a melt; started directly here, as a melt needs a whole box.
+    const loop = manager as unknown as { startLoop(): void; tick: () => void };
+    loop.startLoop();
+    expect(Engine.timer.has(manager, loop.tick)).toBe(true);
+    k.visit.dispose();
+    expect(Engine.timer.has(manager, loop.tick)).toBe(false);
+    expect(k.visit.cheeseMelt.meltManager).toBeNull();
   });
 });
 
