@@ -8,19 +8,9 @@ import { BOX_CHICKEN, BOX_PATTY, softwareBoxChecks, type BoxCheckResult } from "
 import { startHeadless } from "../tests/helpers/engine";
 import { Engine } from "../src/engine/Engine";
 import { loadTables, resetTables } from "../src/data/testing";
-import { FoodContactChecker, FoodDropHeightChecker } from "../src/kitchen/interaction";
-import {
-  CheeseMeltService,
-  FoodContainerMover,
-  FoodFactory,
-  FoodModelRegistry,
-  KitchenSwitches,
-  PickMeshNodePool,
-  SauceClipManager,
-  resetFoodModelLoads,
-} from "../src/kitchen/render";
-import { BreadRegistry, BurgerBoxPool } from "../src/kitchen/stations";
+import { FoodModelRegistry, resetFoodModelLoads } from "../src/kitchen/render";
 import { settle, SHOT_TIMEOUT } from "./helpers/settled";
+import { KitchenScope } from "../src/kitchen/render/KitchenScope";
 
 let session: BrowserSession;
 let page: Page;
@@ -48,17 +38,8 @@ beforeAll(async () => {
     await loadTables();
     sw = await softwareBoxChecks(() => backend.step());
   } finally {
-    FoodDropHeightChecker.destroy();
-    FoodContactChecker.destroy();
-    CheeseMeltService.reset();
-    BurgerBoxPool.destroy();
-    BreadRegistry.reset();
-    KitchenSwitches.reset();
-    FoodFactory.reset();
-    FoodContainerMover.reset();
+    KitchenScope.current.dispose();
     FoodModelRegistry.clear();
-    PickMeshNodePool.reset();
-    SauceClipManager.resetInstance();
     resetFoodModelLoads();
     resetTables();
     Engine.reset();

@@ -13,15 +13,9 @@ import { startHeadless } from "../tests/helpers/engine";
 import { Engine } from "../src/engine/Engine";
 import { Renderer3D } from "../src/engine/three/Renderer3D";
 import { loadTables, resetTables } from "../src/data/testing";
-import {
-  FoodFactory,
-  FoodModelRegistry,
-  PickMeshNodePool,
-  SauceClipManager,
-  resetFoodModelLoads,
-} from "../src/kitchen/render";
+import { FoodModelRegistry, resetFoodModelLoads } from "../src/kitchen/render";
 import { Bitmap } from "../tools/art/png";
-import { BreadRegistry } from "../src/kitchen/stations/bread";
+import { KitchenScope } from "../src/kitchen/render/KitchenScope";
 
 let session: BrowserSession;
 let page: Page;
@@ -58,12 +52,9 @@ beforeAll(async () => {
     result.melt.after.sw = sw.melt.after.sw;
     nodePick = sw.pick;
   } finally {
-    FoodFactory.reset();
+    KitchenScope.current.dispose();
     FoodModelRegistry.clear();
     resetFoodModelLoads();
-    PickMeshNodePool.reset();
-    SauceClipManager.resetInstance();
-    BreadRegistry.reset();
     resetTables();
     Engine.reset();
   }

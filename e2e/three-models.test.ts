@@ -10,7 +10,8 @@ import { startHeadless } from "../tests/helpers/engine";
 import { Engine } from "../src/engine/Engine";
 import { Renderer3D } from "../src/engine/three/Renderer3D";
 import { loadTables, resetTables } from "../src/data/testing";
-import { FoodFactory, FoodModelRegistry, KitchenSwitches, resetFoodModelLoads } from "../src/kitchen/render";
+import { FoodModelRegistry, resetFoodModelLoads } from "../src/kitchen/render";
+import { KitchenScope } from "../src/kitchen/render/KitchenScope";
 
 let session: BrowserSession;
 let page: Page;
@@ -101,8 +102,7 @@ async function nodePicture(): Promise<Uint8Array> {
     if (!bytes) throw new Error("the command did not complete");
     return bytes;
   } finally {
-    KitchenSwitches.reset();
-    FoodFactory.reset();
+    KitchenScope.current.dispose();
     FoodModelRegistry.clear();
     resetFoodModelLoads();
     resetTables();

@@ -6,18 +6,14 @@ import { loadTables, resetTables } from "../data/testing";
 import { registerFakeGame } from "../front/testing";
 import { buildKitchenStage } from "../kitchen/play";
 import {
-  FoodContainerMover,
-  FoodFactory,
   FoodModelRegistry,
-  KitchenEventBus,
   KitchenNodeName,
-  KitchenSwitches,
   loadBreadModelGroup,
   loadFoodModelGroup,
   resetFoodModelLoads,
 } from "../kitchen/render";
-import { KitchenContext } from "../kitchen/stations/context/KitchenContext";
 import { tutorialStage } from "./kitchen";
+import { KitchenScope } from "../kitchen/render/KitchenScope";
 
 useHeadlessEngine();
 
@@ -33,11 +29,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  KitchenContext.reset();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetPlayerWorld();

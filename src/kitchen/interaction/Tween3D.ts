@@ -12,6 +12,7 @@ import type { Object3D, Vector3 } from "../../engine/three";
 import { ObjectPool, createPromise, type PromiseRecord } from "../../foundation";
 import { vector3Pool } from "./pools3D";
 import { Util3D } from "./Util3D";
+import { KitchenScope } from "../render/KitchenScope";
 
 type Props = Record<string, number>;
 
@@ -66,17 +67,14 @@ const END: Readonly<Props> = { value: 1 };
 const ONCE_REFUSED = "update.once不能为true";
 
 export class Tween3D {
-  private static shared: Tween3D | null = null;
-
-  /** The shared instance, made on first use. */
+  /** The open kitchen visit's Tween3D. */
   static get I(): Tween3D {
-    return (Tween3D.shared ??= new Tween3D());
+    return KitchenScope.current.get(Tween3D, () => new Tween3D());
   }
 
-  /** Forgets the shared instance (tests, a rebuilt kitchen); its tweens are cancelled. */
-  static reset(): void {
-    Tween3D.shared?.cancelAll();
-    Tween3D.shared = null;
+  /** The visit ends: its tweens are cancelled. */
+  dispose(): void {
+    this.cancelAll();
   }
 
   /** Records of the tweens started here and not yet taken back, in start order. */

@@ -22,6 +22,7 @@ import { FoodContainerMover, KitchenEvent, KitchenEventBus, KitchenSwitches, typ
 import { ownMeshBound } from "../stations/ownMeshBound";
 import type { PlayPan, PlayTray } from "./StageParts";
 import type { WaitResult } from "./WaitResult";
+import { KitchenScope } from "../render/KitchenScope";
 
 export enum AutoPickPhase {
   Up = 0,
@@ -49,6 +50,7 @@ export const ClosePromiseView = {
 };
 
 class AutoPickState extends StateBase<AutoPickPhase> {
+  protected readonly tween = Tween3D.I;
   constructor(
     type: AutoPickPhase,
     readonly mover: AutoPickMover,
@@ -56,7 +58,7 @@ class AutoPickState extends StateBase<AutoPickPhase> {
     super(type);
   }
   override leave(): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
   }
 }
 
@@ -78,11 +80,9 @@ class AutoPickUpState extends AutoPickState {
       z = p.z,
       y0 = this.beginY,
       y1 = goal.y;
-    void Tween3D.I.tweenPercent(
-      this,
-      (t: number) => Util3D.setWorldPosition(node, x, y0 + (y1 - y0) * t, z),
-      ms,
-    ).then(() => this.mover.next(AutoPickPhase.Right));
+    void this.tween
+      .tweenPercent(this, (t: number) => Util3D.setWorldPosition(node, x, y0 + (y1 - y0) * t, z), ms)
+      .then(() => this.mover.next(AutoPickPhase.Right));
   }
 }
 
@@ -101,17 +101,19 @@ class AutoPickMoveState extends AutoPickState {
     const from = node.getWorldPosition(new Vector3());
     const to = this.mover.targetPos.clone();
     const ms = this.msPerUnit * from.distanceTo(to);
-    void Tween3D.I.tweenPercent(
-      this,
-      (t: number) =>
-        Util3D.setWorldPosition(
-          node,
-          from.x + (to.x - from.x) * t,
-          from.y + (to.y - from.y) * t,
-          from.z + (to.z - from.z) * t,
-        ),
-      ms,
-    ).then(() => this.mover.next(this.then));
+    void this.tween
+      .tweenPercent(
+        this,
+        (t: number) =>
+          Util3D.setWorldPosition(
+            node,
+            from.x + (to.x - from.x) * t,
+            from.y + (to.y - from.y) * t,
+            from.z + (to.z - from.z) * t,
+          ),
+        ms,
+      )
+      .then(() => this.mover.next(this.then));
   }
 }
 
@@ -196,13 +198,16 @@ class DebugBoxPool {
 const trayBox = new Box3();
 
 export class AutoPicker {
-  private static instance: AutoPicker | null = null;
+  private readonly bus = KitchenEventBus.I;
+  private readonly containers = FoodContainerMover.I;
+  private readonly switches = KitchenSwitches.I;
+  /** The open kitchen visit's AutoPicker. */
   static get I(): AutoPicker {
-    return (AutoPicker.instance ??= new AutoPicker());
+    return KitchenScope.current.get(AutoPicker, () => new AutoPicker());
   }
-  static reset(): void {
-    AutoPicker.instance?.onClose();
-    AutoPicker.instance = null;
+  /** The visit ends: the picker closes. */
+  dispose(): void {
+    this.onClose();
   }
 
   enable = true;
@@ -229,7 +234,7 @@ export class AutoPicker {
     this.stage = stage;
     const props = (this.listenedProps = this.propSaver);
     props.addSingleListener(PlayerEvent.PROP_USE_CHANGE, this, this.onPropUseChange);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.CookFunChange, this, this.cookFunChange);
     bus.on(KitchenEvent.PutDownFood, this, this.onDragEnd);
     bus.on(KitchenEvent.DragFoodBackOver, this, this.onDragEnd);
@@ -253,7 +258,7 @@ export class AutoPicker {
   private unlisten(): void {
     this.listenedProps?.removeSingleListener(PlayerEvent.PROP_USE_CHANGE, this, this.onPropUseChange);
     this.listenedProps = null;
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.CookFunChange, this, this.cookFunChange);
     bus.off(KitchenEvent.PutDownFood, this, this.onDragEnd);
     bus.off(KitchenEvent.DragFoodBackOver, this, this.onDragEnd);
@@ -261,7 +266,7 @@ export class AutoPicker {
 
   canPick(): boolean {
     return (
-      !KitchenSwitches.isPickFood && this.enable && this.stage !== null && this.isActive() && !this.mover.food
+      !this.switches.isPickFood && this.enable && this.stage !== null && this.isActive() && !this.mover.food
     );
   }
 
@@ -363,7 +368,7 @@ export class AutoPicker {
     this.mover.clear();
     if (!food) return;
     food.physicsEnable = true;
-    FoodContainerMover.moveToTray(food);
+    this.containers.moveToTray(food);
     void this.searchNextFood();
   }
 

@@ -5,12 +5,17 @@
 import { Ease } from "../../engine";
 import type { Tween3D } from "../interaction";
 import type { BoxFoodItem, PlayBox } from "./KitchenParts";
+import { KitchenScope } from "../render/KitchenScope";
 
 const BOUNCE_UP_MS = 120;
 const BOUNCE_DOWN_MS = 180;
 
 export class BurgerPackBounce {
-  static readonly I = new BurgerPackBounce();
+  /** The open kitchen visit's BurgerPackBounce. */
+  static get I(): BurgerPackBounce {
+    return KitchenScope.current.get(BurgerPackBounce, () => new BurgerPackBounce());
+  }
+
   readonly minScale = 1.3;
   readonly maxOffSetY = 0.3;
   foods: BoxFoodItem[] = [];

@@ -40,6 +40,7 @@ export function buffTimeText(seconds: number): string {
 }
 
 export class CookFunTimerList {
+  private readonly bus = KitchenEventBus.I;
   readonly dataPool = ObjectPool.create(() => new CookFunTimerItem());
   private readonly items: CookFunTimerItem[] = [];
   private ticking = false;
@@ -64,12 +65,12 @@ export class CookFunTimerList {
   }
 
   onOpen(): void {
-    KitchenEventBus.I.on(KitchenEvent.CookFunChange, this, this.cookFunChange);
+    this.bus.on(KitchenEvent.CookFunChange, this, this.cookFunChange);
     this.refreshAll();
   }
 
   onClose(): void {
-    KitchenEventBus.I.off(KitchenEvent.CookFunChange, this, this.cookFunChange);
+    this.bus.off(KitchenEvent.CookFunChange, this, this.cookFunChange);
     Engine.timer.clearAll(this);
     this.ticking = false;
   }
@@ -108,7 +109,7 @@ export class CookFunTimerList {
     const saver = this.saver;
     for (const item of this.items) {
       item.time = saver.getCookFunTimeLen(item.id);
-      if (item.time < 0) KitchenEventBus.I.event(KitchenEvent.CookFunChange, [item.id, false]);
+      if (item.time < 0) this.bus.event(KitchenEvent.CookFunChange, [item.id, false]);
     }
     Engine.timer.callLater(this, this.refreshList);
   }

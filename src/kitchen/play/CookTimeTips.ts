@@ -68,6 +68,7 @@ class CookTimeTipItem {
 }
 
 export class CookTimeTipLayer {
+  private readonly bus = KitchenEventBus.I;
   readonly list: CookTimeTipItem[] = [];
   readonly itemPool: ObjectPool<CookTimeTipItem>;
   enable = GameConst.COOK_TIME_TIP_ENABLE;
@@ -84,13 +85,13 @@ export class CookTimeTipLayer {
   }
 
   listen(): void {
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.SwitchModeBefore, this, this.switchModeBefore);
     bus.on(KitchenEvent.SwitchModeAfter, this, this.SwitchModeAfter);
   }
 
   unlisten(): void {
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.SwitchModeBefore, this, this.switchModeBefore);
     bus.off(KitchenEvent.SwitchModeAfter, this, this.SwitchModeAfter);
   }

@@ -45,6 +45,9 @@ function isRight(info: DragFoodInfo): boolean {
 }
 
 export class DragFoodRules {
+  private readonly bus = KitchenEventBus.I;
+  private readonly factory = FoodFactory.I;
+  private readonly mover = FoodContainerMover.I;
   /** The last landing height over the box. */
   plateHeight = 0;
   private readonly input: BlockInput = {
@@ -133,7 +136,7 @@ export class DragFoodRules {
   }
 
   onMoveBegin(info: DragFoodInfo): void {
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, info);
+    this.bus.event(KitchenEvent.PickUpFood, info);
     this.host.onBeginDragFood();
   }
 
@@ -174,7 +177,7 @@ export class DragFoodRules {
       const from = info.fromType;
       void this.dragger
         .playRecoveMovie(this.host.tweenTool)
-        .then(() => KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, from));
+        .then(() => this.bus.event(KitchenEvent.DragFoodBackOver, from));
       return;
     }
     this.putDown(info, target);
@@ -195,12 +198,13 @@ export class DragFoodRules {
     const bottom = target === DragSource.Plate ? this.plateHeight : copy.bottom;
     let food: Food | null = null;
     if (from === DragSource.Basket) {
-      if (target !== DragSource.Rubbish) food = FoodFactory.create(info.id, info.fromTarget?.modelIndex ?? 0);
+      if (target !== DragSource.Rubbish)
+        food = this.factory.create(info.id, info.fromTarget?.modelIndex ?? 0);
     } else food = info.fromTarget as Food;
     const quaternion = copy.view.quaternion.clone();
     this.dragger.clear();
     if (food) {
-      if (target === DragSource.Rubbish) FoodContainerMover.removeFood(food);
+      if (target === DragSource.Rubbish) this.mover.removeFood(food);
       else {
         Util3D.setWorldPosition(food.view, at.x, at.y, at.z);
         food.view.quaternion.copy(quaternion);
@@ -209,17 +213,17 @@ export class DragFoodRules {
         if (from === DragSource.Basket && conf) this.host.pay(conf.price, at.x, at.y, at.z);
       }
     }
-    KitchenEventBus.I.event(KitchenEvent.PutDownFood, [from, target]);
+    this.bus.event(KitchenEvent.PutDownFood, [from, target]);
   }
 
   private moveTo(food: Food, target: DropTarget): void {
-    const bus = KitchenEventBus.I;
-    if (target === DragSource.Pan) FoodContainerMover.moveToPan(food);
+    const bus = this.bus;
+    if (target === DragSource.Pan) this.mover.moveToPan(food);
     else if (target === DragSource.Tray) {
-      FoodContainerMover.moveToTray(food);
+      this.mover.moveToTray(food);
       bus.event(KitchenEvent.AddFoodToTray, food);
     } else {
-      FoodContainerMover.moveToPlate(food);
+      this.mover.moveToPlate(food);
       bus.event(KitchenEvent.AddFoodToPlate, food);
     }
   }

@@ -24,6 +24,7 @@ import type {
 } from "./KitchenParts";
 import { MouseClickExec } from "./MouseClickExec";
 import type { PlayLeftDesk } from "./StageParts";
+import type { KitchenVisit } from "./KitchenVisit";
 import { WaitResult } from "./WaitResult";
 
 /** The dragged-food outline (shown in the cook view only). */
@@ -50,9 +51,12 @@ export interface KitchenStageParts {
   playSound?: (name: string) => void;
   /** Paints the bread's own sauce once it is in the box. */
   autoSauceOnBread?: () => Promise<unknown>;
+  /** The visit the stage belongs to (a stage of test parts has none). */
+  visit?: KitchenVisit | null;
 }
 
 export class HamburgerKitchenStage implements DragRulesHost {
+  private readonly bus = KitchenEventBus.I;
   readonly scene: Object3D;
   readonly leftDesk: PlayLeftDesk;
   readonly rightDesk: RightDeskPart;
@@ -70,6 +74,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
   pay: PayFood;
   readonly playSound: (name: string) => void;
   readonly autoSauceOnBread: () => Promise<unknown>;
+  readonly visit: KitchenVisit | null;
   private _cameraMode = 0;
   private readonly panLevel: () => number;
   private closeResolve: ((r: WaitResult) => void) | null = null;
@@ -92,12 +97,13 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.I.pay3d(cost, x, y, z));
     this.playSound = parts.playSound ?? (() => {});
     this.autoSauceOnBread = parts.autoSauceOnBread ?? (() => Promise.resolve());
+    this.visit = parts.visit ?? null;
     this.rules = new DragFoodRules(this, this.shadowFood);
     this.mouseClickExec = new MouseClickExec(this);
     this.rules.listen();
     this.leftDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
     this.rightDesk.basketRoll.on(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
     bus.on(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
   }
@@ -198,7 +204,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.rules.unlisten();
     this.leftDesk.basketRoll.off(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
     this.rightDesk.basketRoll.off(RollWheelEvent.BeginDragItem, this, this.basketBeginDragItem);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.FoodCookRipeSuccess, this, this.onFoodCookRipeSuccess);
     bus.off(KitchenEvent.FoodCookOver, this, this.onFoodCookOver);
     Engine.timer.clearAll(this);
@@ -309,7 +315,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
 
   /** A buff started or prolonged while the kitchen is open (a video, a popup, a prop). */
   onCookFunAdded(id: number): void {
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [id, true]);
+    this.bus.event(KitchenEvent.CookFunChange, [id, true]);
   }
 
   onFoodCookRipeSuccess(food: Food): void {

@@ -77,7 +77,12 @@ export class KitchenScene {
     const buffs = this.buffs;
     if (buffs) parts.push({ onOpen: () => buffs.onOpen(), onClose: () => buffs.onClose() });
     parts.push(
-      { onOpen: () => this.listen(), onClose: () => this.unlisten(), resize: () => this.fitStage() },
+      {
+        onOpen: () => this.listen(),
+        onClose: () => this.unlisten(),
+        resize: () => this.fitStage(),
+        destroy: () => this.destroy(),
+      },
       ...this.extraParts,
     );
     return parts;
@@ -120,6 +125,21 @@ export class KitchenScene {
 
   private onUp(): void {
     this.stage?.onMouseUp();
+  }
+
+  /**
+   * The scene is done with (the scene manager's reset, a test's teardown): its visit is disposed with
+   * every object the build made, and a later `load` builds a new kitchen.
+   */
+  destroy(): void {
+    this.unlisten();
+    this.detach();
+    this.stage?.visit?.dispose();
+    this.stage = null;
+    this.buffs = null;
+    this.ui = null;
+    this.view.scene3D = null;
+    this.loading = null;
   }
 
   open(): Promise<void> {

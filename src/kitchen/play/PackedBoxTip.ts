@@ -5,29 +5,59 @@
  */
 import { Engine } from "../../engine";
 import type { PlayBox } from "./KitchenParts";
+import { KitchenScope } from "../render/KitchenScope";
 
 const PACKED_TIP_MS = 600;
 
 type PackedTipShower = (foods: readonly number[], counts: readonly number[], box: PlayBox) => void;
 
 export class PackedBoxTip {
-  static readonly foods: number[] = [];
-  static readonly counts: number[] = [];
-  static shower: PackedTipShower | null = null;
+  /** The open kitchen visit's PackedBoxTip. */
+  static get I(): PackedBoxTip {
+    return KitchenScope.current.get(PackedBoxTip, () => new PackedBoxTip());
+  }
+
+  readonly foods: number[] = [];
+  readonly counts: number[] = [];
+  shower: PackedTipShower | null = null;
+
+  /** The visit ends: the 2D layer's view is let go. */
+  dispose(): void {
+    this.shower = null;
+  }
 
   /** Fills the lists from the box: each used food once, with the pieces of it in the box. */
-  static collect(box: PlayBox): void {
-    const foods = PackedBoxTip.foods;
-    const counts = PackedBoxTip.counts;
+  collect(box: PlayBox): void {
+    const foods = this.foods;
+    const counts = this.counts;
     foods.length = counts.length = 0;
     box.getUseFoods(foods);
     for (const id of foods)
       counts.push(box.bread?.id === id ? 1 : box.getFoodCount(id) || box.getSauceCount(id));
   }
 
+  tryShow(box: PlayBox): Promise<void> {
+    this.collect(box);
+    this.shower?.(this.foods, this.counts, box);
+    return new Promise((resolve) => Engine.timer.once(PACKED_TIP_MS, this, resolve, null, false));
+  }
+
+  static get foods(): PackedBoxTip["foods"] {
+    return PackedBoxTip.I.foods;
+  }
+  static get counts(): PackedBoxTip["counts"] {
+    return PackedBoxTip.I.counts;
+  }
+  static get shower(): PackedBoxTip["shower"] {
+    return PackedBoxTip.I.shower;
+  }
+  static set shower(v: PackedBoxTip["shower"]) {
+    PackedBoxTip.I.shower = v;
+  }
+  static collect(box: PlayBox): void {
+    PackedBoxTip.I.collect(box);
+  }
   static tryShow(box: PlayBox): Promise<void> {
-    PackedBoxTip.collect(box);
-    PackedBoxTip.shower?.(PackedBoxTip.foods, PackedBoxTip.counts, box);
-    return new Promise((resolve) => Engine.timer.once(PACKED_TIP_MS, PackedBoxTip, resolve, null, false));
+    return PackedBoxTip.I.tryShow(box);
   }
 }

@@ -1,20 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AssistFuncId, PropItemId } from "../../foundation";
 import { usePlayerWorld } from "../../player/testing";
-import { Tween3D } from "../interaction";
-import { FoodContainerMover, KitchenEvent, KitchenEventBus, type Food } from "../render";
-import { AutoPicker } from "./AutoPicker";
+import { KitchenEvent, KitchenEventBus, type Food } from "../render";
 import { CookFunTimerList, type FunTimeList } from "./CookFunTimerList";
 import { HamburgerKitchenStage } from "./HamburgerKitchenStage";
 import { food, setup } from "./testing/pickFixture";
 import { fakeKitchen } from "../../../tests/helpers/fakeKitchen";
+import { KitchenScope } from "../render/KitchenScope";
 
 const world = usePlayerWorld();
 afterEach(() => {
-  AutoPicker.reset();
-  Tween3D.reset();
-  FoodContainerMover.reset();
-  KitchenEventBus.reset();
+  KitchenScope.current.dispose();
 });
 
 const emptyList = () =>

@@ -4,22 +4,18 @@ import { RipeRange } from "../../data";
 import { Vector3 } from "../../engine/three";
 import { AssistFuncId, PlayerEvent, PropItemId } from "../../foundation";
 import { GameManager } from "../../foundation/game";
-import { Tween3D } from "../interaction";
 import { PlayerData } from "../../player";
-import { FoodContainerMover, KitchenEvent, KitchenEventBus, KitchenSwitches, type Food } from "../render";
+import { KitchenEvent, KitchenEventBus, KitchenSwitches, type Food } from "../render";
 import { AutoPicker, AutoPickPhase, ClosePromiseView } from "./AutoPicker";
 import { CookFunTimerList } from "./CookFunTimerList";
 import { food, setup } from "./testing/pickFixture";
+import { KitchenScope } from "../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
 beforeEach(() => GameManager.reset());
 afterEach(() => {
-  AutoPicker.reset();
-  KitchenEventBus.reset();
-  Tween3D.reset();
-  KitchenSwitches.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   GameManager.reset();
 });
 

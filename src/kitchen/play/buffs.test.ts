@@ -5,9 +5,10 @@ import { AssistFuncId } from "../../foundation";
 import { KitchenEvent, KitchenEventBus, type Food } from "../render";
 import { CookFunTimerList, buffTimeText, type FunTimeList } from "./CookFunTimerList";
 import { CookTimeTipLayer, CookTimeTipsView } from "./CookTimeTips";
+import { KitchenScope } from "../render/KitchenScope";
 
 const backend = useHeadlessEngine();
-afterEach(() => KitchenEventBus.reset());
+afterEach(() => KitchenScope.current.dispose());
 
 function tipView() {
   const view = new Node();

@@ -7,12 +7,12 @@ import { GameManager } from "../../foundation/game";
 import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { KitchenEvent, KitchenEventBus, KitchenLayer, layerBit, type Food } from "../render";
 import { KitchenHud } from "../stations/context/KitchenHud";
-import { AutoPicker } from "./AutoPicker";
 import { BurgerPackBounce } from "./BurgerPackBounce";
 import { ClickMaskSet } from "./ClickMaskSet";
 import { HamburgerKitchenStage } from "./HamburgerKitchenStage";
 import { pressTarget } from "./MouseClickExec";
 import type { PlayBox } from "./KitchenParts";
+import { KitchenScope } from "../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
@@ -21,8 +21,7 @@ beforeEach(() => {
   game = registerFakeGame();
 });
 afterEach(() => {
-  AutoPicker.reset();
-  KitchenEventBus.reset();
+  KitchenScope.current.dispose();
   GameManager.reset();
 });
 

@@ -14,6 +14,7 @@ export * from "./BurgerPackBounce";
 export * from "./PackedBoxTip";
 export * from "./MouseClickExec";
 export * from "./AutoPicker";
+export * from "./KitchenVisit";
 export * from "./CookTimeTips";
 export * from "./CookFunTimerList";
 export * from "./HamburgerKitchenStage";

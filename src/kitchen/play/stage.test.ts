@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { fakeKitchen } from "../../../tests/helpers/fakeKitchen";
-import { KitchenEventBus } from "../render";
-import { AutoPicker } from "./AutoPicker";
 import { HamburgerKitchenStage } from "./HamburgerKitchenStage";
 import { WaitResult } from "./WaitResult";
+import { KitchenScope } from "../render/KitchenScope";
 
 useHeadlessEngine();
 afterEach(() => {
-  AutoPicker.reset();
-  KitchenEventBus.reset();
+  KitchenScope.current.dispose();
 });
 
 function openedStage(level = 1) {

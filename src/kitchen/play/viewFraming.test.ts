@@ -10,19 +10,11 @@ import { GameConst } from "../../foundation";
 import { PlayerData } from "../../player";
 import { registerFakeGame } from "../../front/testing";
 import { Util3D } from "../interaction";
-import {
-  FoodFactory,
-  KitchenEventBus,
-  KitchenNodeName,
-  KitchenSwitches,
-  loadBreadModelGroup,
-  loadFoodModelGroup,
-} from "../render";
-import { KitchenContext } from "../stations/context/KitchenContext";
+import { KitchenNodeName, loadBreadModelGroup, loadFoodModelGroup } from "../render";
 import { KitchenScenePaths } from "../stage";
 import { TOP_BAR_CLEARANCE } from "../stage/camera/KitchenCameraGroup";
-import { AutoPicker } from "./AutoPicker";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
+import { KitchenScope } from "../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const maxLevel = GameConst.HAMBURGER_PAN_MAX_LEVEL;
@@ -33,11 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => {
   GameConst.HAMBURGER_PAN_MAX_LEVEL = maxLevel;
-  AutoPicker.reset();
-  KitchenContext.reset();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
+  KitchenScope.current.dispose();
   resetPlayerWorld();
   resetTables();
 });

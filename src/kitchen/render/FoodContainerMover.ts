@@ -1,9 +1,12 @@
 /**
  * The one way a food changes container (pan, tray, the box on the plate): it is taken out of the other
- * containers before the target takes it, so no two containers list one food.
+ * containers before the target takes it, so no two containers list one food. One mover per kitchen
+ * visit, which gives foods out of play back to its visit's factory; the static members work on the open
+ * visit's mover.
  */
 import type { Food } from "./Food";
 import { FoodFactory } from "./FoodFactory";
+import { KitchenScope } from "./KitchenScope";
 
 export interface FoodContainer {
   addFood(food: Food, ...extra: unknown[]): void;
@@ -13,47 +16,85 @@ export interface FoodContainer {
 }
 
 export class FoodContainerMover {
-  static containers: FoodContainer[] = [];
-  static pan: FoodContainer | null = null;
-  static tray: FoodContainer | null = null;
-  static plate: FoodContainer | null = null;
+  containers: FoodContainer[] = [];
+  pan: FoodContainer | null = null;
+  tray: FoodContainer | null = null;
+  plate: FoodContainer | null = null;
+
+  constructor(private readonly factory: FoodFactory) {}
+
+  /** The open visit's mover. */
+  static get I(): FoodContainerMover {
+    return KitchenScope.current.get(FoodContainerMover, () => new FoodContainerMover(FoodFactory.I));
+  }
 
   /** Clears the containers registered so far, then registers these three. */
-  static init(pan: FoodContainer, tray: FoodContainer, plate: FoodContainer): void {
-    for (const c of FoodContainerMover.containers) c.clear();
-    FoodContainerMover.pan = pan;
-    FoodContainerMover.tray = tray;
-    FoodContainerMover.plate = plate;
-    FoodContainerMover.containers = [pan, tray, plate];
+  init(pan: FoodContainer, tray: FoodContainer, plate: FoodContainer): void {
+    for (const c of this.containers) c.clear();
+    this.pan = pan;
+    this.tray = tray;
+    this.plate = plate;
+    this.containers = [pan, tray, plate];
   }
 
-  static moveToPan(food: Food): void {
-    FoodContainerMover.addFood(FoodContainerMover.pan!, food);
+  moveToPan(food: Food): void {
+    this.addFood(this.pan!, food);
   }
 
-  static moveToTray(food: Food): void {
-    FoodContainerMover.addFood(FoodContainerMover.tray!, food);
+  moveToTray(food: Food): void {
+    this.addFood(this.tray!, food);
   }
 
   /** Moves the food into the box, passing exactly one extra value (undefined when none is given). */
-  static moveToPlate(food: Food, extra?: unknown): void {
-    FoodContainerMover.addFood(FoodContainerMover.plate!, food, extra);
+  moveToPlate(food: Food, extra?: unknown): void {
+    this.addFood(this.plate!, food, extra);
   }
 
   /** Out of every container; with `recycle` also out of play. */
-  static removeFood(food: Food, recycle = true): void {
-    for (const c of FoodContainerMover.containers) c.removeFood(food);
-    if (recycle) FoodFactory.recover(food);
+  removeFood(food: Food, recycle = true): void {
+    for (const c of this.containers) c.removeFood(food);
+    if (recycle) this.factory.recover(food);
   }
 
-  static addFood(container: FoodContainer, food: Food, ...extra: unknown[]): void {
-    for (const c of FoodContainerMover.containers) if (c !== container) c.removeFood(food);
+  addFood(container: FoodContainer, food: Food, ...extra: unknown[]): void {
+    for (const c of this.containers) if (c !== container) c.removeFood(food);
     container.addFood(food, ...extra);
   }
 
-  /** Forgets the registration (tests). */
-  static reset(): void {
-    FoodContainerMover.containers = [];
-    FoodContainerMover.pan = FoodContainerMover.tray = FoodContainerMover.plate = null;
+  /** The visit ends: the containers are forgotten (their foods go with the factory). */
+  dispose(): void {
+    this.containers = [];
+    this.pan = this.tray = this.plate = null;
+  }
+
+  static get containers(): FoodContainer[] {
+    return FoodContainerMover.I.containers;
+  }
+  static get pan(): FoodContainer | null {
+    return FoodContainerMover.I.pan;
+  }
+  static get tray(): FoodContainer | null {
+    return FoodContainerMover.I.tray;
+  }
+  static get plate(): FoodContainer | null {
+    return FoodContainerMover.I.plate;
+  }
+  static init(pan: FoodContainer, tray: FoodContainer, plate: FoodContainer): void {
+    FoodContainerMover.I.init(pan, tray, plate);
+  }
+  static moveToPan(food: Food): void {
+    FoodContainerMover.I.moveToPan(food);
+  }
+  static moveToTray(food: Food): void {
+    FoodContainerMover.I.moveToTray(food);
+  }
+  static moveToPlate(food: Food, extra?: unknown): void {
+    FoodContainerMover.I.moveToPlate(food, extra);
+  }
+  static removeFood(food: Food, recycle = true): void {
+    FoodContainerMover.I.removeFood(food, recycle);
+  }
+  static addFood(container: FoodContainer, food: Food, ...extra: unknown[]): void {
+    FoodContainerMover.I.addFood(container, food, ...extra);
   }
 }

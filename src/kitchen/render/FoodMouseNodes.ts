@@ -7,6 +7,7 @@ import { Mesh, Object3D, setLayer, type BufferGeometry, type Matrix4 } from "../
 import { EntityComponent } from "./ComponentHost";
 import { KitchenLayer } from "./KitchenLayer";
 import { FoodPickMaterial } from "./shaders/FoodPickShader";
+import { KitchenScope } from "./KitchenScope";
 
 /** What a pick node mirrors of a model node (food or bread). */
 interface PickModelNode {
@@ -30,35 +31,40 @@ interface PooledPickNode extends PickNode {
 }
 
 export class PickMeshNodePool {
-  private static readonly meshIdle: Mesh[] = [];
-  private static readonly plainIdle: Object3D[] = [];
-  private static readonly freeIds: number[] = [];
-  private static nextId = 1;
-  private static readonly live = new Set<number>();
-
-  static get liveCount(): number {
-    return PickMeshNodePool.live.size;
+  /** The open kitchen visit's PickMeshNodePool. */
+  static get I(): PickMeshNodePool {
+    return KitchenScope.current.get(PickMeshNodePool, () => new PickMeshNodePool());
   }
 
-  private static takeId(): number {
-    const id = PickMeshNodePool.freeIds.pop() ?? PickMeshNodePool.nextId++;
+  private readonly meshIdle: Mesh[] = [];
+  private readonly plainIdle: Object3D[] = [];
+  private readonly freeIds: number[] = [];
+  private nextId = 1;
+  private readonly live = new Set<number>();
+
+  get liveCount(): number {
+    return this.live.size;
+  }
+
+  private takeId(): number {
+    const id = this.freeIds.pop() ?? this.nextId++;
     if (id > MAX_MOUSE_ID) {
-      PickMeshNodePool.nextId--;
+      this.nextId--;
       throw new Error(`more than ${MAX_MOUSE_ID} pick nodes alive`);
     }
-    PickMeshNodePool.live.add(id);
+    this.live.add(id);
     return id;
   }
 
-  static create(model: PickModelNode): PickNode {
-    const mouseId = PickMeshNodePool.takeId();
+  create(model: PickModelNode): PickNode {
+    const mouseId = this.takeId();
     let view: Object3D;
     if (model.sharedMesh) {
-      const mesh = PickMeshNodePool.meshIdle.pop() ?? new Mesh(model.sharedMesh, new FoodPickMaterial());
+      const mesh = this.meshIdle.pop() ?? new Mesh(model.sharedMesh, new FoodPickMaterial());
       mesh.geometry = model.sharedMesh;
       (mesh.material as FoodPickMaterial).mouseId = mouseId;
       view = mesh;
-    } else view = PickMeshNodePool.plainIdle.pop() ?? new Object3D();
+    } else view = this.plainIdle.pop() ?? new Object3D();
     view.name = "PickNode";
     view.matrixAutoUpdate = true;
     model.localMatrix.decompose(view.position, view.quaternion, view.scale);
@@ -67,22 +73,33 @@ export class PickMeshNodePool {
     return node;
   }
 
-  static recover(node: PickNode): void {
-    if (!PickMeshNodePool.live.delete(node.mouseId)) throw new Error("重复回收对象");
-    PickMeshNodePool.freeIds.push(node.mouseId);
+  recover(node: PickNode): void {
+    if (!this.live.delete(node.mouseId)) throw new Error("重复回收对象");
+    this.freeIds.push(node.mouseId);
     const view = node.view;
     view.removeFromParent();
-    if (view instanceof Mesh) PickMeshNodePool.meshIdle.push(view);
-    else PickMeshNodePool.plainIdle.push(view);
+    if (view instanceof Mesh) this.meshIdle.push(view);
+    else this.plainIdle.push(view);
   }
 
-  /** Forgets every id and idle node (a kitchen reset or a test). */
-  static reset(): void {
-    PickMeshNodePool.meshIdle.length = 0;
-    PickMeshNodePool.plainIdle.length = 0;
-    PickMeshNodePool.freeIds.length = 0;
-    PickMeshNodePool.live.clear();
-    PickMeshNodePool.nextId = 1;
+  /**
+   * The visit ends: the idle nodes' materials are freed. The ids stay booked, so foods the visit still
+   * takes back afterwards give theirs back without a double-recovery error.
+   */
+  dispose(): void {
+    for (const m of this.meshIdle) (m.material as FoodPickMaterial).dispose();
+    this.meshIdle.length = 0;
+    this.plainIdle.length = 0;
+  }
+
+  static get liveCount(): PickMeshNodePool["liveCount"] {
+    return PickMeshNodePool.I.liveCount;
+  }
+  static create(model: PickModelNode): PickNode {
+    return PickMeshNodePool.I.create(model);
+  }
+  static recover(node: PickNode): void {
+    PickMeshNodePool.I.recover(node);
   }
 }
 

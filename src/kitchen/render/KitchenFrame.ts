@@ -14,6 +14,7 @@
  *   with its own registrations.
  */
 import { Engine, type Method } from "../../engine";
+import { KitchenScope } from "./KitchenScope";
 
 /** The phases, first to last, and the steps of each. */
 export const KITCHEN_FRAME = {
@@ -59,9 +60,9 @@ interface Step {
 const NO_ARGS: unknown[] = [];
 
 export class KitchenFrame {
-  private static _i: KitchenFrame | null = null;
+  /** The open kitchen visit's frame. */
   static get I(): KitchenFrame {
-    return (this._i ??= new KitchenFrame());
+    return KitchenScope.current.get(KitchenFrame, () => new KitchenFrame());
   }
 
   /** Live steps by name, in the order they came. */
@@ -156,6 +157,12 @@ export class KitchenFrame {
       for (let i = 0; i < list.length; i++) if (list[i]!.live) list[n++] = list[i]!;
       list.length = n;
     }
+  }
+
+  /** The visit ended: its steps go and the engine loop is let go. */
+  dispose(): void {
+    this.dropEverything();
+    this.stopLoop();
   }
 
   private dropEverything(): void {

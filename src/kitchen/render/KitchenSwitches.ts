@@ -1,65 +1,108 @@
 /**
- * Kitchen-wide switches and the kitchen's two render queues. `init` builds the queues on the
- * kitchen's 3D scene before the first command starts (a rebuilt kitchen's earlier queues are
- * cancelled and dropped); `reset` also puts the switches back (tests).
+ * Kitchen switches and the kitchen's two render queues, one set per kitchen visit. `init` builds the
+ * queues on the kitchen's 3D scene before the first command starts; `dispose` (the visit's end)
+ * cancels them.
  *
  * `iosLowTexEnable` halves the sauce textures of food models loaded after it is set; the start-up
  * decides it (off by default: the page and Node run with full textures).
+ *
+ * The static members read the open visit's switches, for callers that are not handed them.
  */
 import type { Object3D } from "../../engine/three";
+import { KitchenScope } from "./KitchenScope";
 import { ParallelCmdQueue } from "./ParallelCmdQueue";
 import { SerialCmdQueue } from "./RenderCmdQueue";
 
 export class KitchenSwitches {
-  static iosLowTexEnable = false;
-  /** True while the player drags a food copy (the automatic pick-up waits meanwhile). */
-  static isPickFood = false;
-  /** A press on a bread basket takes the bread at once instead of first testing for a shelf drag. */
-  static breadBasketMouseDownTrigger = false;
   /** The sauce atlas page size. */
   static readonly SAUCE_BOUNDLE_TEXTURE_SIZE = 1024;
-  /** Sauce may be painted on the bottom bread. */
-  static BreadBottomSauceEnable = true;
-  /** A salad copied from its basket, unless special, turns by a random angle. */
-  static SaladRandomAngleEnagle = true;
 
-  private static serial: SerialCmdQueue | null = null;
-  private static parallel: ParallelCmdQueue | null = null;
+  iosLowTexEnable = false;
+  /** True while the player drags a food copy (the automatic pick-up waits meanwhile). */
+  isPickFood = false;
+  /** A press on a bread basket takes the bread at once instead of first testing for a shelf drag. */
+  breadBasketMouseDownTrigger = false;
+  /** Sauce may be painted on the bottom bread. */
+  BreadBottomSauceEnable = true;
+  /** A salad copied from its basket, unless special, turns by a random angle. */
+  SaladRandomAngleEnagle = true;
+
+  private serial: SerialCmdQueue | null = null;
+  private parallel: ParallelCmdQueue | null = null;
+
+  /** The open visit's switches. */
+  static get I(): KitchenSwitches {
+    return KitchenScope.current.get(KitchenSwitches, () => new KitchenSwitches());
+  }
 
   /** Builds both queues on the kitchen's 3D scene (the earlier ones are cleared). */
-  static init(scene: Object3D): void {
-    KitchenSwitches.dropQueues();
-    KitchenSwitches.serial = new SerialCmdQueue(scene);
-    KitchenSwitches.parallel = new ParallelCmdQueue(scene);
+  init(scene: Object3D): void {
+    this.dropQueues();
+    this.serial = new SerialCmdQueue(scene);
+    this.parallel = new ParallelCmdQueue(scene);
   }
 
   /** The serial queue (one command per frame). */
-  static get cameraCommandQueue(): SerialCmdQueue {
-    if (!KitchenSwitches.serial)
-      throw new Error("kitchen render queues are not built (KitchenSwitches.init)");
-    return KitchenSwitches.serial;
+  get cameraCommandQueue(): SerialCmdQueue {
+    if (!this.serial) throw new Error("kitchen render queues are not built (KitchenSwitches.init)");
+    return this.serial;
   }
 
   /** The parallel queue (a batch completes 1 ms later). */
+  get cameraCommandSync(): ParallelCmdQueue {
+    if (!this.parallel) throw new Error("kitchen render queues are not built (KitchenSwitches.init)");
+    return this.parallel;
+  }
+
+  /** The visit ends: what the queues run is cancelled and their camera leaves the scene. */
+  dispose(): void {
+    this.dropQueues();
+  }
+
+  private dropQueues(): void {
+    this.serial?.clear();
+    this.serial?.camera.removeFromParent();
+    this.parallel?.clear();
+    this.serial = this.parallel = null;
+  }
+
+  static init(scene: Object3D): void {
+    KitchenSwitches.I.init(scene);
+  }
+  static get cameraCommandQueue(): SerialCmdQueue {
+    return KitchenSwitches.I.cameraCommandQueue;
+  }
   static get cameraCommandSync(): ParallelCmdQueue {
-    if (!KitchenSwitches.parallel)
-      throw new Error("kitchen render queues are not built (KitchenSwitches.init)");
-    return KitchenSwitches.parallel;
+    return KitchenSwitches.I.cameraCommandSync;
   }
-
-  /** Cancels what the queues run and drops them; the switches stay. */
-  private static dropQueues(): void {
-    KitchenSwitches.serial?.clear();
-    KitchenSwitches.serial?.camera.removeFromParent();
-    KitchenSwitches.parallel?.clear();
-    KitchenSwitches.serial = KitchenSwitches.parallel = null;
+  static get iosLowTexEnable(): boolean {
+    return KitchenSwitches.I.iosLowTexEnable;
   }
-
-  /** Drops the queues and puts every switch back (tests, a new run). */
-  static reset(): void {
-    KitchenSwitches.dropQueues();
-    KitchenSwitches.iosLowTexEnable = false;
-    KitchenSwitches.isPickFood = false;
-    KitchenSwitches.breadBasketMouseDownTrigger = false;
+  static set iosLowTexEnable(on: boolean) {
+    KitchenSwitches.I.iosLowTexEnable = on;
+  }
+  static get isPickFood(): boolean {
+    return KitchenSwitches.I.isPickFood;
+  }
+  static set isPickFood(on: boolean) {
+    KitchenSwitches.I.isPickFood = on;
+  }
+  static get breadBasketMouseDownTrigger(): boolean {
+    return KitchenSwitches.I.breadBasketMouseDownTrigger;
+  }
+  static set breadBasketMouseDownTrigger(on: boolean) {
+    KitchenSwitches.I.breadBasketMouseDownTrigger = on;
+  }
+  static get BreadBottomSauceEnable(): boolean {
+    return KitchenSwitches.I.BreadBottomSauceEnable;
+  }
+  static set BreadBottomSauceEnable(on: boolean) {
+    KitchenSwitches.I.BreadBottomSauceEnable = on;
+  }
+  static get SaladRandomAngleEnagle(): boolean {
+    return KitchenSwitches.I.SaladRandomAngleEnagle;
+  }
+  static set SaladRandomAngleEnagle(on: boolean) {
+    KitchenSwitches.I.SaladRandomAngleEnagle = on;
   }
 }

@@ -3,23 +3,29 @@
  * code. A recovered node is detached, shown and reset to the identity transform.
  */
 import { Mesh, Object3D, setRendererEnabled, type BufferGeometry, type Material } from "../../engine/three";
+import { KitchenScope } from "./KitchenScope";
 
 export class MeshSpritePool {
-  private static readonly meshes: Mesh[] = [];
-  private static readonly plains: Object3D[] = [];
+  /** The open kitchen visit's MeshSpritePool. */
+  static get I(): MeshSpritePool {
+    return KitchenScope.current.get(MeshSpritePool, () => new MeshSpritePool());
+  }
 
-  static createMeshSp(geometry?: BufferGeometry, material?: Material): Mesh {
-    const m = MeshSpritePool.meshes.pop() ?? new Mesh();
+  private readonly meshes: Mesh[] = [];
+  private readonly plains: Object3D[] = [];
+
+  createMeshSp(geometry?: BufferGeometry, material?: Material): Mesh {
+    const m = this.meshes.pop() ?? new Mesh();
     if (geometry) m.geometry = geometry;
     if (material) m.material = material;
     return m;
   }
 
-  static createSp(): Object3D {
-    return MeshSpritePool.plains.pop() ?? new Object3D();
+  createSp(): Object3D {
+    return this.plains.pop() ?? new Object3D();
   }
 
-  static recover(node: Object3D): void {
+  recover(node: Object3D): void {
     node.removeFromParent();
     node.position.set(0, 0, 0);
     node.quaternion.identity();
@@ -28,12 +34,23 @@ export class MeshSpritePool {
     node.visible = true;
     if (node instanceof Mesh) {
       setRendererEnabled(node, true);
-      if (!MeshSpritePool.meshes.includes(node)) MeshSpritePool.meshes.push(node);
-    } else if (!MeshSpritePool.plains.includes(node)) MeshSpritePool.plains.push(node);
+      if (!this.meshes.includes(node)) this.meshes.push(node);
+    } else if (!this.plains.includes(node)) this.plains.push(node);
   }
 
-  static clear(): void {
-    MeshSpritePool.meshes.length = 0;
-    MeshSpritePool.plains.length = 0;
+  /** The visit ends: the idle nodes are let go. */
+  dispose(): void {
+    this.meshes.length = 0;
+    this.plains.length = 0;
+  }
+
+  static createMeshSp(geometry?: BufferGeometry, material?: Material): Mesh {
+    return MeshSpritePool.I.createMeshSp(geometry, material);
+  }
+  static createSp(): Object3D {
+    return MeshSpritePool.I.createSp();
+  }
+  static recover(node: Object3D): void {
+    MeshSpritePool.I.recover(node);
   }
 }

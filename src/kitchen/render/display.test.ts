@@ -18,11 +18,10 @@ import { cookBlend } from "./FoodDisplay";
 import { FoodMaterialPool, SelectedFoodMaterialPool } from "./FoodDisplayNode";
 import { FoodFactory } from "./FoodFactory";
 import { FoodModelRegistry } from "./FoodModelRegistry";
-import { FoodMouseNodes, PickMeshNodePool } from "./FoodMouseNodes";
+import { FoodMouseNodes } from "./FoodMouseNodes";
 import { KitchenLayer, layerBit } from "./KitchenLayer";
 import { loadFoodModelGroup, resetFoodModelLoads } from "./loadFoodModelGroup";
 import { setPaintTextureFactory } from "./paint/gpuTexture";
-import { SauceClipManager } from "./sauce/SauceClipManager";
 import { FoodMaterial, SELECTED_FOOD_SHADER_NAME } from "./shaders/FoodShader";
 import { FoodPickMaterial, decodePickId } from "./shaders/FoodPickShader";
 import {
@@ -32,6 +31,7 @@ import {
   meltOffset,
   vec3BytesToFloat,
 } from "./shaders/foodShaderChunks";
+import { KitchenScope } from "./KitchenScope";
 
 useHeadlessEngine();
 
@@ -44,11 +44,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  FoodFactory.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
-  PickMeshNodePool.reset();
-  SauceClipManager.resetInstance();
   setPaintTextureFactory(null);
   resetTables();
 });

@@ -10,6 +10,7 @@ import { FoodData } from "./FoodData";
 import { FoodFactory } from "./FoodFactory";
 import { FoodModelRegistry } from "./FoodModelRegistry";
 import { loadFoodModelGroup, resetFoodModelLoads } from "./loadFoodModelGroup";
+import { KitchenScope } from "./KitchenScope";
 
 useHeadlessEngine();
 
@@ -21,8 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

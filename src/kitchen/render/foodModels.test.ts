@@ -22,6 +22,7 @@ import {
   loadNumberedTextures,
   resetFoodModelLoads,
 } from "./loadFoodModelGroup";
+import { KitchenScope } from "./KitchenScope";
 
 useHeadlessEngine();
 
@@ -32,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => {
   FoodModelRegistry.clear();
   resetFoodModelLoads();
-  KitchenSwitches.reset();
+  KitchenScope.current.dispose();
   resetTables();
 });
 

@@ -20,6 +20,7 @@ export * from "./CameraUtil";
 export * from "./RenderCmd";
 export * from "./RenderCmdQueue";
 export * from "./ParallelCmdQueue";
+export * from "./KitchenScope";
 export * from "./KitchenSwitches";
 export * from "./KitchenFrame";
 export * from "./DeferredSetter";

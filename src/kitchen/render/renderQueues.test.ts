@@ -15,6 +15,7 @@ import { RenderCmd } from "./RenderCmd";
 import { SerialCmdQueue } from "./RenderCmdQueue";
 import { ParallelCmdQueue } from "./ParallelCmdQueue";
 import { KitchenSwitches } from "./KitchenSwitches";
+import { KitchenScope } from "./KitchenScope";
 
 const getBackend = useHeadlessEngine();
 
@@ -235,7 +236,7 @@ describe("kitchen switches", () => {
     expect(KitchenSwitches.cameraCommandQueue).not.toBe(old);
     expect(scene.children).toEqual([KitchenSwitches.cameraCommandQueue.camera]);
     expect(KitchenSwitches.iosLowTexEnable).toBe(true);
-    KitchenSwitches.reset();
+    KitchenScope.current.dispose();
     expect(KitchenSwitches.iosLowTexEnable).toBe(false);
     expect(() => KitchenSwitches.cameraCommandQueue).toThrow(/not built/);
   });

@@ -14,19 +14,18 @@ import {
   type HamburgerGame,
   type PouredDrink,
 } from "../../front";
-import { Tween3D } from "../../kitchen/interaction/Tween3D";
-import { OverlayCameraLayer, StageLoader } from "../../kitchen/stage";
+import { StageLoader } from "../../kitchen/stage";
 import { DrinkRegistry, type TrayBox } from "../../kitchen/stations";
 import { LazyViewOpener } from "../beverage/LazyViewOpener";
 import { FrontServing3D } from "./FrontServing3D";
 import { StandInTrayBox } from "./trayBoxes";
+import { KitchenScope } from "../../kitchen/render/KitchenScope";
 
 useHeadlessEngine();
 
 afterEach(() => {
   FrontServing3D.reset();
-  Tween3D.reset();
-  OverlayCameraLayer.reset();
+  KitchenScope.current.dispose();
   DrinkRegistry.destroy();
   resetFrontHooks();
   vi.restoreAllMocks();

@@ -14,9 +14,10 @@ import { SoftGuide } from "./SoftGuide";
 import { GuideMask } from "./GuideMask";
 import { KitchenTexts } from "./KitchenTexts";
 import { FloatingTips } from "../tips/FloatingTips";
+import { KitchenScope } from "../../kitchen/render/KitchenScope";
 
 afterEach(() => {
-  KitchenEventBus.reset();
+  KitchenScope.current.dispose();
   resetPlayerWorld();
   resetTables();
   resetScreens();

@@ -27,6 +27,7 @@ import { ProductConfig } from "../../data/PriceTable";
 import { PAN_SALE_COINS, PAN_SALE_GEMS } from "./PanSalePopup";
 import { PAN_SALE_FROM_DAY } from "./PopupMoments";
 import { SPONSOR_VIDEO_COINS } from "./rules/sponsor";
+import { KitchenScope } from "../../kitchen/render/KitchenScope";
 
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
@@ -518,7 +519,7 @@ describe("the callers wired into the game", () => {
     expect(p.hamburgerFunSaver.getCookFunTimeLen(AssistFuncId.AutoPickFood)).toBeGreaterThan(0);
     expect([icon.visible, heard]).toEqual([false, [[AssistFuncId.AutoPickFood, true]]]);
     offer.onClose();
-    KitchenEventBus.reset();
+    KitchenScope.current.dispose();
     root.destroy(true);
   });
 

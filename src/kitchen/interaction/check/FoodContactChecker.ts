@@ -9,7 +9,14 @@ import { Engine } from "../../../engine";
 import { RenderTexture, Vector3, type Object3D, type Scene } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { GameConst, ObjectPool } from "../../../foundation";
-import { CheeseMeltService, KitchenLayer, createOrthCamera, layerBit, type Food } from "../../render";
+import {
+  CheeseMeltService,
+  KitchenLayer,
+  KitchenScope,
+  createOrthCamera,
+  layerBit,
+  type Food,
+} from "../../render";
 import { CameraUtil } from "../footprint";
 import { BoxFoodStackCheckConfig, BoxFoodStackChecker } from "./BoxFoodStackChecker";
 import { MAX_STACK_CANDIDATES, bitOfIndex } from "./BoxFoodStackShadowMaterial";
@@ -46,21 +53,16 @@ export const contactMissionPool = ObjectPool.create(
 const centre = new Vector3();
 
 export class FoodContactChecker {
-  private static instance: FoodContactChecker | null = null;
-
+  /** The open kitchen visit's checker, once built. */
   static get I(): FoodContactChecker | null {
-    return FoodContactChecker.instance;
+    return KitchenScope.current.peek<FoodContactChecker>(FoodContactChecker) ?? null;
   }
 
-  /** The kitchen's checker over its 3D scene; an earlier one is reset and its GPU objects freed. */
+  /** The visit's checker over its 3D scene; an earlier one is reset and its GPU objects freed. */
   static init(scene: Scene | Object3D): FoodContactChecker {
-    FoodContactChecker.instance?.dispose();
-    return (FoodContactChecker.instance = new FoodContactChecker(scene));
-  }
-
-  static destroy(): void {
-    FoodContactChecker.instance?.dispose();
-    FoodContactChecker.instance = null;
+    const scope = KitchenScope.current;
+    scope.peek<FoodContactChecker>(FoodContactChecker)?.dispose();
+    return scope.set(FoodContactChecker, new FoodContactChecker(scene));
   }
 
   readonly depthCmd: BoxFoodStackChecker;
@@ -194,7 +196,8 @@ export class FoodContactChecker {
     this.missionList.length = 0;
   }
 
-  private dispose(): void {
+  /** The visit ends: the checker's GPU objects are freed. */
+  dispose(): void {
     this.reset();
     this.depthCmd.dispose();
     this.camera2.removeFromParent();

@@ -6,7 +6,7 @@
  */
 import { DisplayEvent } from "../../../engine";
 import { Vector3, type RenderTexture } from "../../../engine/three";
-import { CheeseMeltService, KitchenFrame, KitchenSwitches, type Food } from "../../render";
+import { CheeseMeltService, KitchenFrame, KitchenScope, KitchenSwitches, type Food } from "../../render";
 import { FoodPickBuffer } from "../pick";
 import { FootprintPair } from "../footprint";
 import { FoodShadowCmd } from "../shadow";
@@ -38,28 +38,34 @@ type SilhouetteCmd = Pick<FoodShadowCmd, "shadowTex" | "isRunning" | "once" | "o
 type HitHandler = (height: number) => void;
 
 export class FoodDropHeightChecker {
-  private static instance: FoodDropHeightChecker | null = null;
+  private readonly switches = KitchenSwitches.I;
+  private melt: CheeseMeltService | null = null;
 
+  /** The open kitchen visit's checker, once built. */
   static get I(): FoodDropHeightChecker | null {
-    return FoodDropHeightChecker.instance;
+    return KitchenScope.current.peek<FoodDropHeightChecker>(FoodDropHeightChecker) ?? null;
   }
 
-  /** Makes the kitchen's checker once; later calls keep it (a new dragger's silhouette is taken). */
+  /** Makes the visit's checker once; later calls keep it (a new dragger's silhouette is taken). */
   static init(dragCmd: SilhouetteCmd): FoodDropHeightChecker {
-    const c = (FoodDropHeightChecker.instance ??= new FoodDropHeightChecker(dragCmd));
+    const scope = KitchenScope.current;
+    const c = scope.get(FoodDropHeightChecker, () => new FoodDropHeightChecker(dragCmd));
     c.dragCmd = dragCmd;
+    const pick = FoodPickBuffer.I;
     // A finished melt changes the box's surface: the map and the pick buffer are drawn again.
-    CheeseMeltService.I.refreshLanding = () => {
+    c.melt = CheeseMeltService.I;
+    c.melt.refreshLanding = () => {
       c.refreshCamera1();
-      FoodPickBuffer.I.onBoxChange();
+      pick.onBoxChange();
     };
     return c;
   }
 
-  static destroy(): void {
-    if (FoodDropHeightChecker.instance) CheeseMeltService.I.refreshLanding = null;
-    FoodDropHeightChecker.instance?.reset();
-    FoodDropHeightChecker.instance = null;
+  /** The visit ends: the melt service stops calling back and what runs is stopped. */
+  dispose(): void {
+    if (this.melt) this.melt.refreshLanding = null;
+    this.melt = null;
+    this.reset();
   }
 
   readonly depthCmd2: PlateStackDepthCmd;
@@ -109,7 +115,7 @@ export class FoodDropHeightChecker {
 
   refreshCamera1(): void {
     try {
-      this.depthCmd2.start(KitchenSwitches.cameraCommandQueue);
+      this.depthCmd2.start(this.switches.cameraCommandQueue);
     } catch {
       // No kitchen queues yet: the next refresh after the kitchen is built draws the map.
     }
@@ -173,7 +179,7 @@ export class FoodDropHeightChecker {
     this.rectCrossChecker.rect2.change(x, z, food.getBound());
     const done = new Promise<void>((resolve) => (this.waitOnce = resolve));
     try {
-      this.onceShadow.start(food, KitchenSwitches.cameraCommandQueue);
+      this.onceShadow.start(food, this.switches.cameraCommandQueue);
     } catch {
       // No kitchen queues: the question stays unanswered (height 0).
     }

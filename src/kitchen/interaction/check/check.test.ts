@@ -7,6 +7,7 @@ import { BoxFoodStackShadowMaterial, bitOfIndex } from "./BoxFoodStackShadowMate
 import { FoodDropHeightChecker, decodePlateDepth, encodePlateDepth } from "./FoodDropHeightChecker";
 import { PLATE_DEPTH_SIZE } from "./PlateStackDepthCmd";
 import { isStackedUnder, type StackFood } from "./stackedUnder";
+import { KitchenScope } from "../../render/KitchenScope";
 
 useHeadlessEngine();
 
@@ -47,7 +48,7 @@ describe("landing height over hand-built pictures", () => {
     return c;
   }
 
-  afterEach(() => FoodDropHeightChecker.destroy());
+  afterEach(() => KitchenScope.current.dispose());
 
   /** Writes a surface at `height` over the map's texels whose centres lie in [x0, x1] x [z0, z1]. */
   function surface(c: FoodDropHeightChecker, height: number, x0: number, x1: number, z0: number, z1: number) {
@@ -137,7 +138,7 @@ describe("landing height over hand-built pictures", () => {
 });
 
 describe("following a dragged food", () => {
-  afterEach(() => FoodDropHeightChecker.destroy());
+  afterEach(() => KitchenScope.current.dispose());
 
   it("waits for the dragger's silhouette render to complete before it answers, then lifts the food", () => {
     const silhouette = new Uint8Array(32 * 32 * 4);

@@ -18,6 +18,7 @@ import {
   type ContactMission,
 } from "./FoodContactChecker";
 import type { ContactItem } from "./stackedUnder";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const PATTY = 10101,
@@ -38,9 +39,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  FoodContactChecker.destroy();
-  CheeseMeltService.reset();
-  FoodFactory.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

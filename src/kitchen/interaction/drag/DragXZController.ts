@@ -3,12 +3,12 @@ import type { Camera3D, Object3D } from "../../../engine/three";
 import { createPromise, type PromiseRecord } from "../../../foundation";
 import { Util3D } from "../Util3D";
 import { DragLockMover, type DragMoveInfo } from "./DragLockMover";
+import { KitchenScope } from "../../render/KitchenScope";
 
 export class DragXZController {
-  private static shared: DragXZController | null = null;
-
+  /** The open kitchen visit's DragXZController. */
   static get I(): DragXZController {
-    return (DragXZController.shared ??= new DragXZController());
+    return KitchenScope.current.get(DragXZController, () => new DragXZController());
   }
 
   readonly moveChecker = new DragLockMover();

@@ -7,19 +7,17 @@
 import { Color, Line3D, Vector3, destroyNode, type Camera3D } from "../../../engine/three";
 import { sceneOf } from "../sceneOf";
 import { YPlaneCaster } from "../shadow/YPlaneCaster";
+import { KitchenScope } from "../../render/KitchenScope";
 
 export class LockYPlaneCaster extends YPlaneCaster {
-  private static shared: LockYPlaneCaster | null = null;
-
-  /** The shared caster (the sauce painting's), made on first use. */
+  /** The open kitchen visit's LockYPlaneCaster. */
   static get I(): LockYPlaneCaster {
-    return (LockYPlaneCaster.shared ??= new LockYPlaneCaster());
+    return KitchenScope.current.get(LockYPlaneCaster, () => new LockYPlaneCaster());
   }
 
-  /** Forgets the shared caster (tests, a rebuilt kitchen). */
-  static reset(): void {
-    LockYPlaneCaster.shared?.stop();
-    LockYPlaneCaster.shared = null;
+  /** The visit ends: the caster stops following the pointer. */
+  dispose(): void {
+    this.stop();
   }
 
   /** A cross of three short axis lines (X red, Y green, Z blue) at the last hit, made when debugging starts. */

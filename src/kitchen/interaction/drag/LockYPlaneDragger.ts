@@ -14,6 +14,7 @@ import { LockYPlaneCaster } from "./LockYPlaneCaster";
 const PLAYBACK_SPEED = 15;
 
 export class LockYPlaneDragger {
+  private readonly tween = Tween3D.I;
   readonly cameraMover = new LockYPlaneCaster();
   view: Object3D | null = null;
   readonly beginPos = new Vector3();
@@ -70,7 +71,7 @@ export class LockYPlaneDragger {
       return Promise.resolve(true);
     }
     this.playing = true;
-    const done = Tween3D.I.tweenPercent(
+    const done = this.tween.tweenPercent(
       this,
       this.playBackUpdate,
       (d / speed) * 1000,
@@ -94,7 +95,7 @@ export class LockYPlaneDragger {
   stopPlayBack(): void {
     if (!this.playing) return;
     this.playing = false;
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
   }
 
   playBackUpdate(p: number): void {

@@ -21,19 +21,18 @@ import { TexelBuffer } from "../footprint";
 import { Util3D } from "../Util3D";
 import { PickRectCutter, type StageRect } from "./PickRectCutter";
 import { StageTextureScale } from "./StageTextureScale";
+import { KitchenScope } from "../../render/KitchenScope";
 
 export class FoodPickBuffer {
-  private static shared: FoodPickBuffer | null = null;
-
+  /** The open kitchen visit's FoodPickBuffer. */
   static get I(): FoodPickBuffer {
-    return (FoodPickBuffer.shared ??= new FoodPickBuffer());
+    return KitchenScope.current.get(FoodPickBuffer, () => new FoodPickBuffer());
   }
 
-  /** Drops the shared buffer (tests, a rebuilt kitchen). */
-  static reset(): void {
-    FoodPickBuffer.shared?.onClose();
-    FoodPickBuffer.shared?.camera?.removeFromParent();
-    FoodPickBuffer.shared = null;
+  /** The visit ends: the buffer closes and its camera leaves the scene. */
+  dispose(): void {
+    this.onClose();
+    this.camera?.removeFromParent();
   }
 
   texture: RenderTexture | null = null;

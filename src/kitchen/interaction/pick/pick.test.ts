@@ -7,9 +7,10 @@ import { FoodPickBuffer } from "./FoodPickBuffer";
 import { FoodPickMaterial } from "../../render";
 import { PickRectCutter } from "./PickRectCutter";
 import { StageTextureScale } from "./StageTextureScale";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
-afterEach(() => FoodPickBuffer.reset());
+afterEach(() => KitchenScope.current.dispose());
 
 /** A kitchen camera 3 units above a 1 x 1 pick plane numbered 258, and the software renderer. */
 function kitchen(): { scene: Scene; camera: Camera3D; renderer: Renderer3D } {

@@ -14,12 +14,13 @@
  * - `release(g)` ends the press only if `g` still holds it; `cancel()` ends it with `g.cancel()`.
  */
 import { DisplayEvent, Engine } from "../../../engine";
+import { KitchenScope } from "../../render/KitchenScope";
 import type { PointerGesture } from "./PointerGesture";
 
 export class KitchenPointerRouter {
-  private static _i: KitchenPointerRouter | null = null;
+  /** The open kitchen visit's router. */
   static get I(): KitchenPointerRouter {
-    return (this._i ??= new KitchenPointerRouter());
+    return KitchenScope.current.get(KitchenPointerRouter, () => new KitchenPointerRouter());
   }
 
   private gesture: PointerGesture | null = null;
@@ -48,6 +49,11 @@ export class KitchenPointerRouter {
     this.onRelease = null;
     this.cancel();
     this.unlisten();
+  }
+
+  /** The visit ended: as a close. */
+  dispose(): void {
+    this.close();
   }
 
   capture(gesture: PointerGesture): void {

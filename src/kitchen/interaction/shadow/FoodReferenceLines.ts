@@ -16,6 +16,7 @@ import {
 } from "../../../engine/three";
 import { rootOf } from "../sceneOf";
 import { FoodReferenceLineMaterial } from "./shadowShaders";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const RED = new Color(1, 0.15, 0.1);
 const CROSS_HALF = 0.06;
@@ -28,15 +29,14 @@ function verticalLine(len: number): Mesh {
 }
 
 export class FoodReferenceLines {
-  private static shared: FoodReferenceLines | null = null;
-
+  /** The open kitchen visit's FoodReferenceLines. */
   static get I(): FoodReferenceLines {
-    return (FoodReferenceLines.shared ??= new FoodReferenceLines());
+    return KitchenScope.current.get(FoodReferenceLines, () => new FoodReferenceLines());
   }
 
-  static reset(): void {
-    FoodReferenceLines.shared?.removeSelf();
-    FoodReferenceLines.shared = null;
+  /** The visit ends: the lines leave the scene and stop following the pointer. */
+  dispose(): void {
+    this.removeSelf();
   }
 
   readonly lineLen = 2;

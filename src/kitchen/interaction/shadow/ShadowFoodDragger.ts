@@ -40,6 +40,9 @@ function serialQueue(): RenderCmdHolder | null {
 }
 
 export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
+  private readonly referenceLines = FoodReferenceLines.I;
+  private readonly tween = Tween3D.I;
+  private readonly switches = KitchenSwitches.I;
   readonly cameraMover = new YPlaneCaster();
   readonly params = new DragFoodInfo();
   readonly clickPos = new Vector3();
@@ -85,7 +88,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     copy.refreshCookTime(0);
     const conf = this.params.conf;
     const yaw =
-      conf?.type === FoodType.Salad && conf.specialFood !== 1 && KitchenSwitches.SaladRandomAngleEnagle
+      conf?.type === FoodType.Salad && conf.specialFood !== 1 && this.switches.SaladRandomAngleEnagle
         ? Math.floor(random() * 360)
         : 0;
     Util3D.setLocalRotationEuler(copy.view, 0, yaw, 0);
@@ -141,13 +144,13 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     const copy = this.params.shadowItem!;
     // Where the copy starts: the height a copy leaving the tray returns to.
     this.params.beginBottom = copy.bottom;
-    KitchenSwitches.isPickFood = true;
+    this.switches.isPickFood = true;
     this.event(DragFoodEvent.MoveBegin, this.params);
     this.startMove();
     KitchenFrame.I.add("ShadowFoodDragger.onMoveFrameUpdate", this, this.onMoveFrameUpdate);
-    FoodReferenceLines.I.setParent(copy.view);
+    this.referenceLines.setParent(copy.view);
     // The lines come with the cross: show it only for a copy that starts blocked.
-    FoodReferenceLines.I.updateBlock(copy.isBlock, copy.view);
+    this.referenceLines.updateBlock(copy.isBlock, copy.view);
     const queue = serialQueue();
     if (queue) this.shadowCmd.start(copy.food, queue);
   }
@@ -260,8 +263,8 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
    * Flies the copy back to where the drag began in 250 ms, then clears. Cancelled (the kitchen closed),
    * it still clears, so the held drag is released, and its promise never settles.
    */
-  async playRecoveMovie(tween: Tween3D = Tween3D.I): Promise<void> {
-    FoodReferenceLines.I.removeSelf();
+  async playRecoveMovie(tween: Tween3D = this.tween): Promise<void> {
+    this.referenceLines.removeSelf();
     const copy = this.params.shadowItem;
     if (!copy) {
       this.clear();
@@ -288,10 +291,10 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   }
 
   clear(): void {
-    KitchenSwitches.isPickFood = false;
+    this.switches.isPickFood = false;
     this.stopMove();
     const copy = this.params.shadowItem;
-    if (copy) FoodReferenceLines.I.removeSelf(copy.view);
+    if (copy) this.referenceLines.removeSelf(copy.view);
     this.shadowCmd.stop();
     this.params.reset();
     this.event(DragFoodEvent.Clear, this.params);

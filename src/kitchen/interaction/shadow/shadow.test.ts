@@ -8,7 +8,6 @@ import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../stage";
 import { resetRandomSource, setRandomSource } from "../../../foundation";
 import { flush, watch } from "../../../foundation/async/testing";
 import {
-  FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
   KitchenSwitches,
@@ -25,6 +24,7 @@ import { DragFoodEvent, DragSource } from "./DragSource";
 import { NO_ZONES, type DragZones } from "./DragZones";
 import { FoodReferenceLines } from "./FoodReferenceLines";
 import { ShadowFoodDragger } from "./ShadowFoodDragger";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const PAN_BOTTOM = 0.5,
@@ -38,10 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  FoodReferenceLines.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

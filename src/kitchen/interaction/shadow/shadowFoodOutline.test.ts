@@ -7,9 +7,10 @@ import { DragFoodEvent } from "./DragSource";
 import { ShadowFoodDragger } from "./ShadowFoodDragger";
 import type { ShadowFoodItem } from "./ShadowFoodItem";
 import { createShadowFoodOutline } from "./shadowFoodOutline";
+import { KitchenScope } from "../../render/KitchenScope";
 
 useHeadlessEngine();
-afterEach(() => DepthOutlineEffect.resetShadowFoodOutLine());
+afterEach(() => KitchenScope.current.dispose());
 
 describe("the dragged copy's outline", () => {
   it("is the kitchen's one instance, on around the copy while it is dragged and off after", () => {

@@ -11,25 +11,24 @@ import { ConfigTables } from "../../../data";
 import {
   FoodContactChecker,
   FoodDropHeightChecker,
-  FoodPickBuffer,
   ShadowFoodDragger,
   Util3D,
   createShadowFoodOutline,
   type DragZones,
 } from "../../interaction";
-import { CheeseMeltService, FoodContainerMover, KitchenSwitches, type Food } from "../../render";
+import type { Food } from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import { KitchenCameraGroup } from "../../stage/camera/KitchenCameraGroup";
 import { BasketFoodModels } from "../../stations/basket/BasketFoodModels";
-import { BurgerBoxPool, PackBoxController } from "../../stations/box";
-import { BreadRegistry } from "../../stations/bread";
+import { PackBoxController } from "../../stations/box";
 import { KitchenContext } from "../../stations/context/KitchenContext";
 import { LeftDesk } from "../../stations/desk/LeftDesk";
 import { mountLeftDeskParts, mountRightDesk } from "../../stations/desk/mountDesks";
-import { AutoSauceOnBread, SauceMachine, SauceStation } from "../../stations/sauce";
+import { SauceMachine, SauceStation } from "../../stations/sauce";
 import { HamburgerKitchenStage } from "../HamburgerKitchenStage";
 import type { DropHeightPart, PackBoxPart, SauceStationPart } from "../KitchenParts";
 import type { PlayLeftDesk } from "../StageParts";
+import { KitchenVisit } from "../KitchenVisit";
 import { boxPart } from "./boxPart";
 
 export interface BuiltKitchen {
@@ -40,11 +39,14 @@ export interface BuiltKitchen {
   sauce: SauceStation;
   sauceMachine: SauceMachine;
   basketModels: BasketFoodModels;
+  visit: KitchenVisit;
 }
 
 export async function buildKitchenStage(): Promise<BuiltKitchen> {
-  BreadRegistry.registerLoaded(ConfigTables.hamburgerFoods.breads.map((b) => b.id));
   const loaded = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+  // Claimed after the load, so the parts below are made in this visit's scope.
+  const visit = new KitchenVisit();
+  visit.breads.registerLoaded(ConfigTables.hamburgerFoods.breads.map((b) => b.id));
   const root = loaded.root;
   const at = (path: string): Object3D => {
     const n = Util3D.findChildByPath(root, path);
@@ -54,7 +56,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   const camera = loaded.cameras[0]!;
   // The scene's own sub camera duplicates the rig's: the rig makes its sub cameras itself.
   loaded.cameras[1]?.removeFromParent();
-  KitchenSwitches.init(loaded.scene);
+  visit.switches.init(loaded.scene);
   const cameraGroup = new KitchenCameraGroup(camera);
   cameraGroup.createSubCameras();
   cameraGroup.drawFoodsOnSubCamera();
@@ -74,7 +76,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   const rightDesk = mountRightDesk(root, mount);
 
   const platform = rightDesk.plamform;
-  BurgerBoxPool.register(platform.boxAnchor);
+  visit.boxes.register(platform.boxAnchor);
   const ctrl = new PackBoxController(platform.boxHolder, platform.boxAnchor);
   ctrl.createNewBox();
   const packBox = boxPart(ctrl);
@@ -86,7 +88,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     startCheckHit: (food, onHeight) => {
       const f = food as Food;
       // The silhouette is drawn afresh for the check to read (the top bread has none yet).
-      dragger.shadowCmd.start(f, KitchenSwitches.cameraCommandQueue);
+      dragger.shadowCmd.start(f, visit.switches.cameraCommandQueue);
       checker.startCheckHit(f, onHeight);
     },
     stopCheckHit: () => checker.stopCheckHit(),
@@ -94,7 +96,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     getHitPosY: () => checker.getHitPosY(),
     onMoveCheckHit: () => checker.onMoveCheckHit(),
   };
-  CheeseMeltService.I.init(loaded.scene as Scene);
+  visit.cheeseMelt.init(loaded.scene as Scene);
   const outline = createShadowFoodOutline(dragger, camera);
 
   const zones: DragZones = {
@@ -108,7 +110,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     isInBox: (b) => ctrl.box.isInBox({ min: b.getMin(), max: b.getMax() }),
   };
   dragger.zones = zones;
-  FoodContainerMover.init(pan, tray, ctrl);
+  visit.mover.init(pan, tray, ctrl);
 
   const quick = parts.topBaskeRoll;
   const playDesk: PlayLeftDesk = {
@@ -146,8 +148,9 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     },
     switchMask: (on) => stage?.mouseClickExec.switchMask(on),
   });
-  AutoSauceOnBread.machine = sauceMachine;
-  AutoSauceOnBread.station = sauce;
+  const autoSauce = visit.autoSauce;
+  autoSauce.machine = sauceMachine;
+  autoSauce.station = sauce;
   const sauceBox: SauceStationPart = {
     machine: {
       tryPutDown: () => sauceMachine.tryPutDown(),
@@ -171,7 +174,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     },
   };
 
-  const pick = FoodPickBuffer.I;
+  const pick = visit.pickBuffer;
   pick.init(Engine.stage.width / 2, Engine.stage.height / 2, camera);
   stage = new HamburgerKitchenStage({
     scene: loaded.scene,
@@ -184,12 +187,13 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     dropHeight,
     outline,
     pickBuffer: pick,
-    autoSauceOnBread: () => AutoSauceOnBread.tryAddSauce(),
+    autoSauceOnBread: () => autoSauce.tryAddSauce(),
+    visit,
   });
   KitchenContext.init(null, {
     leftDesk: { basketRoll: parts.basketRoll, topBaskeRoll: quick, pan, tray },
     rightDesk,
     cameraGroup,
   });
-  return { stage, camera, root, packBox, sauce, sauceMachine, basketModels };
+  return { stage, camera, root, packBox, sauce, sauceMachine, basketModels, visit };
 }

@@ -7,6 +7,7 @@ import {
   type EventName,
 } from "../../../engine";
 import type { Food } from "../Food";
+import { KitchenScope } from "../KitchenScope";
 
 export enum KitchenEvent {
   PickUpFood = "PickUpFood",
@@ -59,16 +60,11 @@ export type KitchenEventsDeclared = AllDeclared<Exclude<`${KitchenEvent}`, keyof
 type Name = EventName<KitchenEventMap>;
 
 export class KitchenEventBus {
-  private static instance: KitchenEventBus | null = null;
   private readonly dispatcher = new EventDispatcher<KitchenEventMap>();
 
+  /** The open kitchen visit's bus. */
   static get I(): KitchenEventBus {
-    return (KitchenEventBus.instance ??= new KitchenEventBus());
-  }
-
-  /** Drops every listener (a kitchen reset or a test). */
-  static reset(): void {
-    KitchenEventBus.instance = null;
+    return KitchenScope.current.get(KitchenEventBus, () => new KitchenEventBus());
   }
 
   event<K extends Name>(name: K, ...payload: EventData<KitchenEventMap[K]>): boolean {

@@ -11,9 +11,10 @@ import {
 import { flush, watch } from "../../../foundation/async/testing";
 import { AnimatorPlayer } from "./AnimatorPlayer";
 import { KitchenEvent, KitchenEventBus } from "./KitchenEvent";
+import { KitchenScope } from "../KitchenScope";
 
 useHeadlessEngine();
-afterEach(() => KitchenEventBus.reset());
+afterEach(() => KitchenScope.current.dispose());
 
 /** Stand-in furniture: "idle" (default), "open" moving x 0 to 10 in 1 s, and "shelf" with its own "shelf_back". */
 function furniture() {

@@ -105,6 +105,11 @@ export class CheeseMeltManager {
 
   private readonly tick = (): void => this.frameUpdate();
 
+  /** The visit ends: the melt loop stops, so nothing of the kitchen keeps running. */
+  dispose(): void {
+    this.stopLoop();
+  }
+
   private startLoop(): void {
     if (this.looping) return;
     this.looping = true;

@@ -3,19 +3,23 @@ import type { Object3D, Scene } from "../../../engine/three";
 import type { Food } from "../Food";
 import { CheeseMeltManager, type LandingRefresh } from "./CheeseMeltManager";
 import type { CheeseMission } from "./CheeseMission";
+import { KitchenScope } from "../KitchenScope";
 
 export class CheeseMeltService {
-  private static instance: CheeseMeltService | null = null;
   private manager: CheeseMeltManager | null = null;
   /** What a finished melt refreshes (the landing-height map and the pick buffer); the kitchen plugs it. */
   refreshLanding: LandingRefresh | null = null;
 
+  /** The open kitchen visit's CheeseMeltService. */
   static get I(): CheeseMeltService {
-    return (CheeseMeltService.instance ??= new CheeseMeltService());
+    return KitchenScope.current.get(CheeseMeltService, () => new CheeseMeltService());
   }
 
-  static reset(): void {
-    CheeseMeltService.instance = null;
+  /** The visit ends: the melt loop stops and the kitchen's refresh is let go. */
+  dispose(): void {
+    this.manager?.dispose();
+    this.manager = null;
+    this.refreshLanding = null;
   }
 
   /** Builds the manager over the kitchen's 3D scene (the kitchen stage calls it once). */

@@ -13,6 +13,7 @@ import { OFFSCREEN_LAYERS_MASK } from "../KitchenLayer";
 import { loadFoodModelGroup, resetFoodModelLoads } from "../loadFoodModelGroup";
 import { CheeseFoodMaterial } from "../shaders/FoodShader";
 import { CheeseMission } from "./CheeseMission";
+import { KitchenScope } from "../KitchenScope";
 
 useHeadlessEngine();
 const CHEESE = 10202;
@@ -24,7 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  FoodFactory.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

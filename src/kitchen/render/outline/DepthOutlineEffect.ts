@@ -13,47 +13,60 @@ import {
 import { OutlineDepthMaterial, ScreenRollMaterial } from "../shaders/OutlineShaders";
 import { OutlineEffect, addTargets, clearTargets, removeTargets } from "./OutlineEffect";
 import type { Mesh } from "../../../engine/three";
+import { KitchenScope } from "../KitchenScope";
 
 const CLEAR = new Vector4(0, 0, 0, 0);
 /** A warm white that reads over the pan, the tray and the desks. */
 const SHADOW_FOOD_OUTLINE_COLOR: [number, number, number, number] = [1, 0.96, 0.8, 1];
 
-export class DepthOutlineEffect extends OutlineEffect {
-  /** The dragged food copy's outline (made by `createShadowFoodOutLine`). */
-  static shadowFoodOutLine: DepthOutlineEffect | null = null;
+/** The visit's outline of the dragged copy and what hides it (tray foods), kept across outlines. */
+class ShadowFoodOutline {
+  effect: DepthOutlineEffect | null = null;
+  readonly occluders = new Set<Object3D>();
 
-  /** What hides the dragged copy's outline where it lies nearer (tray foods), kept across outlines. */
-  private static readonly shadowFoodOccluders = new Set<Object3D>();
+  /** The visit ends: the outline is switched off and the occluders forgotten. */
+  dispose(): void {
+    this.effect?.setEnable(false);
+    this.effect = null;
+    this.occluders.clear();
+  }
+}
+
+function shadowFoodOutline(): ShadowFoodOutline {
+  return KitchenScope.current.get(ShadowFoodOutline, () => new ShadowFoodOutline());
+}
+
+export class DepthOutlineEffect extends OutlineEffect {
+  /** The dragged food copy's outline of the open visit (made by `createShadowFoodOutLine`). */
+  static get shadowFoodOutLine(): DepthOutlineEffect | null {
+    return shadowFoodOutline().effect;
+  }
 
   /**
-   * Makes the kitchen's outline of the dragged copy on the cook-view camera (an earlier one is
-   * switched off and replaced). It starts active and not enabled: a drag enables it. The occluders
-   * added so far hide it from the start.
+   * Makes the visit's outline of the dragged copy on the cook-view camera (an earlier one is switched
+   * off and replaced). It starts active and not enabled: a drag enables it. The occluders added so far
+   * hide it from the start.
    */
   static createShadowFoodOutLine(camera: Camera3D, downSample = 2): DepthOutlineEffect {
-    DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
+    const slot = shadowFoodOutline();
+    slot.effect?.setEnable(false);
     const e = new DepthOutlineEffect(camera, downSample);
     e.setOutlineColor(...SHADOW_FOOD_OUTLINE_COLOR);
-    e.addDepthTarget(...DepthOutlineEffect.shadowFoodOccluders);
-    return (DepthOutlineEffect.shadowFoodOutLine = e);
+    e.addDepthTarget(...slot.occluders);
+    return (slot.effect = e);
   }
 
   /** A tree that hides the dragged copy's outline where it lies nearer, for this outline and later ones. */
   static addShadowFoodOccluder(node: Object3D): void {
-    DepthOutlineEffect.shadowFoodOccluders.add(node);
-    DepthOutlineEffect.shadowFoodOutLine?.addDepthTarget(node);
+    const slot = shadowFoodOutline();
+    slot.occluders.add(node);
+    slot.effect?.addDepthTarget(node);
   }
 
   static removeShadowFoodOccluder(node: Object3D): void {
-    DepthOutlineEffect.shadowFoodOccluders.delete(node);
-    DepthOutlineEffect.shadowFoodOutLine?.removeDepthTarget(node);
-  }
-
-  /** Forgets the kitchen's outline and its occluders (tests, a rebuilt kitchen). */
-  static resetShadowFoodOutLine(): void {
-    DepthOutlineEffect.shadowFoodOutLine?.setEnable(false);
-    DepthOutlineEffect.shadowFoodOutLine = null;
-    DepthOutlineEffect.shadowFoodOccluders.clear();
+    const slot = shadowFoodOutline();
+    slot.occluders.delete(node);
+    slot.effect?.removeDepthTarget(node);
   }
 
   _depthOnce = false;

@@ -15,6 +15,7 @@ import { CommandBuffer, CameraEventFlags, PixelTexture } from "../../../engine/t
 import { convertFromColorToRange, convertFromRangeToColor } from "../shaders/foodShaderChunks";
 import { ScreenRollMaterial } from "../shaders/OutlineShaders";
 import { DepthOutlineEffect } from "./DepthOutlineEffect";
+import { KitchenScope } from "../KitchenScope";
 
 useHeadlessEngine();
 
@@ -90,10 +91,10 @@ describe("the dragged copy's outline and its occluders", () => {
       expect(first._depthTargets).toEqual([late.root, late.child, late.grand]);
       const second = DepthOutlineEffect.createShadowFoodOutLine(camera());
       expect(second._depthTargets).toEqual([late.root, late.child, late.grand]);
-      DepthOutlineEffect.resetShadowFoodOutLine();
+      KitchenScope.current.dispose();
       expect(DepthOutlineEffect.createShadowFoodOutLine(camera())._depthTargets).toEqual([]);
     } finally {
-      DepthOutlineEffect.resetShadowFoodOutLine();
+      KitchenScope.current.dispose();
     }
   });
 });

@@ -4,23 +4,23 @@
  */
 import { SauceClip, SharedSauceClip, type SauceClipView } from "./SauceClip";
 import { SauceClipAtlas } from "./SauceClipAtlas";
+import { KitchenScope } from "../KitchenScope";
 
 const SAUCE_PAGE_SIZE = 1024;
 
 export class SauceClipManager {
-  private static instance: SauceClipManager | null = null;
   readonly textures: SauceClipAtlas[] = [];
   readonly changeSet = new Set<SauceClipAtlas>();
   readonly defClip: SharedSauceClip;
 
+  /** The open kitchen visit's SauceClipManager. */
   static get I(): SauceClipManager {
-    return (SauceClipManager.instance ??= new SauceClipManager());
+    return KitchenScope.current.get(SauceClipManager, () => new SauceClipManager());
   }
 
-  /** Drops the singleton (tests, or a full kitchen reset); its textures are destroyed. */
-  static resetInstance(): void {
-    for (const page of SauceClipManager.instance?.textures ?? []) page.texture.destroy();
-    SauceClipManager.instance = null;
+  /** The visit ends: the atlas pages' textures are destroyed. */
+  dispose(): void {
+    for (const page of this.textures ?? []) page.texture.destroy();
   }
 
   private constructor() {

@@ -4,6 +4,7 @@ import { setPaintTextureFactory, type PaintTexture } from "../paint/gpuTexture";
 import { SauceClip } from "./SauceClip";
 import { SauceClipAtlas } from "./SauceClipAtlas";
 import { SauceClipManager } from "./SauceClipManager";
+import { KitchenScope } from "../KitchenScope";
 
 interface Upload {
   x: number;
@@ -24,7 +25,7 @@ beforeEach(async () => {
   }));
 });
 afterEach(() => {
-  SauceClipManager.resetInstance();
+  KitchenScope.current.dispose();
   setPaintTextureFactory(null);
   resetTables();
 });

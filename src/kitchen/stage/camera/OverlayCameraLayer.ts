@@ -5,18 +5,17 @@
 import { Engine, View3D, type Node } from "../../../engine";
 import { Camera3D, Scene, type Object3D, type RenderTexture } from "../../../engine/three";
 import { Util3D, createCameraTexture } from "../../interaction";
+import { KitchenScope } from "../../render/KitchenScope";
 
 export class OverlayCameraLayer {
-  private static instance: OverlayCameraLayer | null = null;
-
+  /** The open kitchen visit's OverlayCameraLayer. */
   static get I(): OverlayCameraLayer {
-    return (OverlayCameraLayer.instance ??= new OverlayCameraLayer());
+    return KitchenScope.current.get(OverlayCameraLayer, () => new OverlayCameraLayer());
   }
 
-  /** Forgets the single instance (tests, a restarted game). */
-  static reset(): void {
-    OverlayCameraLayer.instance?.clear(true);
-    OverlayCameraLayer.instance = null;
+  /** The visit ends: the overlay cameras are cleared. */
+  dispose(): void {
+    this.clear(true);
   }
 
   readonly scene = new Scene();

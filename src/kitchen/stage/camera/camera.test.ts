@@ -9,6 +9,7 @@ import { CameraStateType, FollowMouseLimitHState } from "./cameraStates";
 import { EdgeScrollAxis } from "./EdgeScrollAxis";
 import { ASSEMBLY_REACH, COOK_VIEW_RIGHT_MARGIN, KitchenCameraGroup } from "./KitchenCameraGroup";
 import { OverlayCameraLayer } from "./OverlayCameraLayer";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const input = (phase: "down" | "move" | "up", x: number, y: number) => Engine.stage.inputPointer(phase, x, y);
@@ -265,7 +266,7 @@ describe("pinned 2D items", () => {
 
 describe("overlay layer", () => {
   it("keeps its camera through clears, orders the view at an index, and picks only on the stage", () => {
-    OverlayCameraLayer.reset();
+    KitchenScope.current.dispose();
     const o = OverlayCameraLayer.I;
     expect(OverlayCameraLayer.I).toBe(o);
     expect(o.scene.children[0]).toBe(o.camera);
@@ -288,6 +289,6 @@ describe("overlay layer", () => {
     o.clear(true);
     expect(o.cameraSP.parent).toBeNull();
     expect(o.checkClickTarget(-1, -1)).toBeNull();
-    OverlayCameraLayer.reset();
+    KitchenScope.current.dispose();
   });
 });

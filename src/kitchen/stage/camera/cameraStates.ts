@@ -93,9 +93,10 @@ export class CameraLockState extends CameraState {
 
 /** Tweens the rig from where it is to a point; the base of the moving states. */
 class CameraTweenState extends CameraState {
+  private readonly tween = Tween3D.I;
   protected async tweenTo(x: number, y: number, z: number, ms: number): Promise<boolean> {
     const rig = this.rig;
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     this.createPos();
     this.beginPos!.copy(rig.mainCamera.position);
     this.endPos!.set(x, y, z);
@@ -103,14 +104,14 @@ class CameraTweenState extends CameraState {
       this.tweenUpdate(1);
       return true;
     }
-    const done = await Tween3D.I.tweenPercent(this, this.tweenUpdate, ms);
+    const done = await this.tween.tweenPercent(this, this.tweenUpdate, ms);
     this.recoverPos();
     if (this.machine?.curState === this) this.machine.leaveAll();
     return done;
   }
 
   override leave(): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     this.recoverPos();
   }
 }

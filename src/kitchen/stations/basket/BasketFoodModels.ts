@@ -21,6 +21,7 @@ export interface FoodShowingBasket {
 const size = new Vector3();
 
 export class BasketFoodModels {
+  private readonly factory = FoodFactory.I;
   /** The food each basket shows. */
   private readonly shown = new Map<FoodShowingBasket, Food>();
   private readonly loading = new Set<Promise<void>>();
@@ -77,12 +78,12 @@ export class BasketFoodModels {
     if (!food) return;
     this.shown.delete(basket);
     food.view.scale.setScalar(1);
-    FoodFactory.recover(food);
+    this.factory.recover(food);
   }
 
   private place(basket: FoodShowingBasket, conf: FoodConfig): void {
     const variant = Math.min(Math.max(basket.modelIndex ?? 0, 0), Math.max(conf.modelCount - 1, 0));
-    const food = FoodFactory.create(conf.id, variant);
+    const food = this.factory.create(conf.id, variant);
     // Drawn over every basket, the food takes a press for its own basket where the basket allows one.
     food.physicsEnable = basket.pressable ?? false;
     const anchor = basket.view.children.find((c: Object3D) => c.name === this.anchorName) ?? basket.view;

@@ -7,12 +7,13 @@ import { FoodFactory, FoodModelRegistry, resetFoodModelLoads } from "../../rende
 import { BasketFoodModels } from "./BasketFoodModels";
 import { CookFoodBasketWheel } from "./BasketWheel";
 import type { BasketFoodSource } from "./basketFoodSource";
+import { KitchenScope } from "../../render/KitchenScope";
 
 useHeadlessEngine();
 
 beforeEach(() => loadTables());
 afterEach(() => {
-  FoodFactory.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

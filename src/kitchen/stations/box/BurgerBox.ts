@@ -50,6 +50,7 @@ const euler = new Euler();
 const floor = new Box3();
 
 export class BurgerBox extends SceneNode implements ScoredBox {
+  private readonly factory = FoodFactory.I;
   readonly box: Mesh;
   readonly boxShadow: Object3D | null;
   readonly mouseBox: Object3D;
@@ -178,7 +179,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
       const food = e.food;
       if (!food) continue;
       CheeseMeltService.I.removeCheese(food);
-      FoodFactory.recover(food);
+      this.factory.recover(food);
     }
     this.foodList.length = 0;
     this.clearBread();

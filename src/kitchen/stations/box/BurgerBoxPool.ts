@@ -4,39 +4,65 @@
  */
 import { destroyNode, setRendererEnabled, type Mesh, type Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction";
+import { KitchenScope } from "../../render";
 import { cloneWithColliders } from "../desk/cloneWithColliders";
 import { BurgerBox } from "./BurgerBox";
 
 export class BurgerBoxPool {
-  static template: Object3D | null = null;
-  static readonly pools: BurgerBox[] = [];
+  /** The open kitchen visit's BurgerBoxPool. */
+  static get I(): BurgerBoxPool {
+    return KitchenScope.current.get(BurgerBoxPool, () => new BurgerBoxPool());
+  }
 
-  static register(sceneBox: Object3D): void {
+  template: Object3D | null = null;
+  readonly pools: BurgerBox[] = [];
+
+  register(sceneBox: Object3D): void {
     const template = cloneWithColliders(sceneBox);
     Util3D.resetLocalMatrix(template);
-    BurgerBoxPool.template = template;
+    this.template = template;
     const first = sceneBox.children[0];
     if (first) destroyNode(first);
     if ((sceneBox as Partial<Mesh>).isMesh) setRendererEnabled(sceneBox as Mesh, false);
   }
 
-  static createBox(): BurgerBox {
-    const idle = BurgerBoxPool.pools.pop();
+  createBox(): BurgerBox {
+    const idle = this.pools.pop();
     if (idle) return idle;
-    const t = BurgerBoxPool.template;
+    const t = this.template;
     if (!t) throw new Error("box template is not registered");
     return new BurgerBox(cloneWithColliders(t));
   }
 
-  static recoverBox(box: BurgerBox): void {
+  recoverBox(box: BurgerBox): void {
     box.recover();
-    if (!BurgerBoxPool.pools.includes(box)) BurgerBoxPool.pools.push(box);
+    if (!this.pools.includes(box)) this.pools.push(box);
   }
 
-  static destroy(): void {
-    for (const b of BurgerBoxPool.pools) b.destroy();
-    BurgerBoxPool.pools.length = 0;
-    if (BurgerBoxPool.template) destroyNode(BurgerBoxPool.template);
-    BurgerBoxPool.template = null;
+  /** The visit ends: the idle boxes and the template are destroyed. */
+  dispose(): void {
+    for (const b of this.pools) b.destroy();
+    this.pools.length = 0;
+    if (this.template) destroyNode(this.template);
+    this.template = null;
+  }
+
+  static get template(): BurgerBoxPool["template"] {
+    return BurgerBoxPool.I.template;
+  }
+  static set template(v: BurgerBoxPool["template"]) {
+    BurgerBoxPool.I.template = v;
+  }
+  static get pools(): BurgerBoxPool["pools"] {
+    return BurgerBoxPool.I.pools;
+  }
+  static register(sceneBox: Object3D): void {
+    BurgerBoxPool.I.register(sceneBox);
+  }
+  static createBox(): BurgerBox {
+    return BurgerBoxPool.I.createBox();
+  }
+  static recoverBox(box: BurgerBox): void {
+    BurgerBoxPool.I.recoverBox(box);
   }
 }

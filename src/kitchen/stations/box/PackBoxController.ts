@@ -16,6 +16,8 @@ const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread"
 const BREAD_DROP_NODE = "BreadDrop";
 
 export class PackBoxController implements FoodContainer {
+  private readonly boxes = BurgerBoxPool.I;
+  private readonly saucePainter = SaucePainter.I;
   readonly ani: AnimatorPlayer;
   private current: BurgerBox | null = null;
   private readonly breadDrop: Object3D;
@@ -45,13 +47,13 @@ export class PackBoxController implements FoodContainer {
 
   /** A fresh box from the pool on the platform; the one held before is left to its new owner. */
   createNewBox(): BurgerBox {
-    const box = BurgerBoxPool.createBox();
+    const box = this.boxes.createBox();
     this.anchor.add(box.view);
     Util3D.resetLocalMatrix(box.view);
     this.current = box;
     box.initPhysicsPlane();
     // Each box pays each sauce once.
-    SaucePainter.I.boxClear(box);
+    this.saucePainter.boxClear(box);
     return box;
   }
 

@@ -33,6 +33,7 @@ import { BreadRegistry } from "../bread";
 import { BurgerBox, type FoodMouseRecord } from "./BurgerBox";
 import { BurgerBoxPool } from "./BurgerBoxPool";
 import { PackBoxController } from "./PackBoxController";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const BUTTER_BREAD = 10005;
@@ -57,14 +58,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  BurgerBoxPool.destroy();
-  BreadRegistry.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
-  PickMeshNodePool.reset();
-  SauceClipManager.resetInstance();
   resetFoodModelLoads();
   resetTables();
 });

@@ -1,37 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { loadTables, resetTables } from "../../../data/testing";
-import { FoodContactChecker, FoodDropHeightChecker } from "../../interaction";
-import {
-  CheeseMeltService,
-  FoodContainerMover,
-  FoodFactory,
-  FoodModelRegistry,
-  KitchenSwitches,
-  PickMeshNodePool,
-  SauceClipManager,
-  resetFoodModelLoads,
-} from "../../render";
+import { FoodModelRegistry, resetFoodModelLoads } from "../../render";
 import { BOX_CHICKEN, BOX_PATTY, softwareBoxChecks } from "../../../../e2e/helpers/boxCheckScenario";
-import { BreadRegistry } from "../bread";
-import { BurgerBoxPool } from "./BurgerBoxPool";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
 beforeEach(loadTables);
 
 afterEach(() => {
-  FoodDropHeightChecker.destroy();
-  FoodContactChecker.destroy();
-  CheeseMeltService.reset();
-  BurgerBoxPool.destroy();
-  BreadRegistry.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
-  PickMeshNodePool.reset();
-  SauceClipManager.resetInstance();
   resetFoodModelLoads();
   resetTables();
 });

@@ -1,48 +1,75 @@
-/** The bread kinds (their loaded model groups) and the idle breads of each kind, handed out newest first. */
-import { FoodModelRegistry, type BreadModelGroup } from "../../render";
+/**
+ * The bread kinds (their loaded model groups) and the idle breads of each kind, handed out newest
+ * first; one registry per kitchen visit.
+ */
+import { FoodModelRegistry, KitchenScope, type BreadModelGroup } from "../../render";
 import { BoxBread } from "./BoxBread";
 
 export class BreadRegistry {
-  static readonly map = new Map<number, BreadModelGroup>();
-  static readonly breads = new Map<number, BoxBread[]>();
+  /** The open kitchen visit's BreadRegistry. */
+  static get I(): BreadRegistry {
+    return KitchenScope.current.get(BreadRegistry, () => new BreadRegistry());
+  }
 
-  static register(group: BreadModelGroup): void {
-    if (BreadRegistry.map.has(group.id)) throw new Error("重复加载面包(id:" + group.id + ")");
-    BreadRegistry.map.set(group.id, group);
-    BreadRegistry.breads.set(group.id, []);
+  readonly map = new Map<number, BreadModelGroup>();
+  readonly breads = new Map<number, BoxBread[]>();
+
+  register(group: BreadModelGroup): void {
+    if (this.map.has(group.id)) throw new Error("重复加载面包(id:" + group.id + ")");
+    this.map.set(group.id, group);
+    this.breads.set(group.id, []);
   }
 
   /** Registers every loaded bread group not registered yet (after the kitchen's loads). */
-  static registerLoaded(ids: Iterable<number>): void {
+  registerLoaded(ids: Iterable<number>): void {
     for (const id of ids)
-      if (!BreadRegistry.map.has(id) && FoodModelRegistry.hasBread(id))
-        BreadRegistry.register(FoodModelRegistry.getBreadGroup(id));
+      if (!this.map.has(id) && FoodModelRegistry.hasBread(id))
+        this.register(FoodModelRegistry.getBreadGroup(id));
   }
 
-  static getGroup(id: number): BreadModelGroup | undefined {
-    return BreadRegistry.map.get(id);
+  getGroup(id: number): BreadModelGroup | undefined {
+    return this.map.get(id);
   }
 
-  static createBread(id: number): BoxBread {
-    const idle = BreadRegistry.breads.get(id);
-    const group = BreadRegistry.map.get(id);
+  createBread(id: number): BoxBread {
+    const idle = this.breads.get(id);
+    const group = this.map.get(id);
     if (!idle || !group) throw new Error(`bread ${id} is not registered`);
     return idle.pop() ?? new BoxBread(group);
   }
 
-  static recoverBread(bread: BoxBread): void {
+  recoverBread(bread: BoxBread): void {
     bread.recover();
-    const idle = BreadRegistry.breads.get(bread.id);
+    const idle = this.breads.get(bread.id);
     if (idle && !idle.includes(bread)) idle.push(bread);
   }
 
-  /** Nothing: the kinds stay for the whole run. */
-  static destroy(): void {}
+  /** The visit ends: the idle breads are taken back and the kinds forgotten. */
+  dispose(): void {
+    for (const list of this.breads.values()) for (const b of list) b.recover();
+    this.map.clear();
+    this.breads.clear();
+  }
 
-  /** Forgets every kind and idle bread (tests, a new run). */
-  static reset(): void {
-    for (const list of BreadRegistry.breads.values()) for (const b of list) b.recover();
-    BreadRegistry.map.clear();
-    BreadRegistry.breads.clear();
+  static get map(): BreadRegistry["map"] {
+    return BreadRegistry.I.map;
+  }
+  static get breads(): BreadRegistry["breads"] {
+    return BreadRegistry.I.breads;
+  }
+  static register(group: BreadModelGroup): void {
+    BreadRegistry.I.register(group);
+  }
+  static registerLoaded(ids: Iterable<number>): void {
+    BreadRegistry.I.registerLoaded(ids);
+  }
+  static getGroup(id: number): BreadModelGroup | undefined {
+    return BreadRegistry.I.getGroup(id);
+  }
+  static createBread(id: number): BoxBread {
+    return BreadRegistry.I.createBread(id);
+  }
+  static recoverBread(bread: BoxBread): void {
+    BreadRegistry.I.recoverBread(bread);
   }
 }

@@ -12,6 +12,7 @@ import {
   resetFoodModelLoads,
 } from "../../render";
 import { BreadRegistry } from "./BreadRegistry";
+import { KitchenScope } from "../../render/KitchenScope";
 
 useHeadlessEngine();
 const BREAD = 10001,
@@ -24,10 +25,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  BreadRegistry.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
-  PickMeshNodePool.reset();
-  SauceClipManager.resetInstance();
   resetFoodModelLoads();
   resetTables();
 });

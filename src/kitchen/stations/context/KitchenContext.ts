@@ -5,7 +5,7 @@
 import { Vector2, Vector3, type Camera3D } from "../../../engine/three";
 import { ConfigTables } from "../../../data";
 import { PlayerData, type PlayerRecord } from "../../../player";
-import { KitchenNodeName } from "../../render";
+import { KitchenNodeName, KitchenScope } from "../../render";
 import { Util3D } from "../../interaction";
 import { ExpenditureTip, costText } from "./ExpenditureTip";
 import { FoodTake } from "./FoodTake";
@@ -43,25 +43,20 @@ function cents(v: number): number {
 }
 
 export class KitchenContext {
-  private static current: KitchenContext | null = null;
-
+  /** Makes the open visit's context (an earlier one of the visit is dropped). */
   static init(stage2d: unknown, stage3d: KitchenStage3D): KitchenContext {
-    return (KitchenContext.current = new KitchenContext(stage2d, stage3d));
+    return KitchenScope.current.set(KitchenContext, new KitchenContext(stage2d, stage3d));
   }
 
+  /** The open visit's context. */
   static get I(): KitchenContext {
-    if (!KitchenContext.current) throw new Error("the kitchen context is not set up");
-    return KitchenContext.current;
-  }
-
-  /** Drops the current context (tests, a rebuilt kitchen). */
-  static reset(): void {
-    KitchenContext.current = null;
-    KitchenContext.coinTipDay = Number.NaN;
+    const c = KitchenScope.current.peek<KitchenContext>(KitchenContext);
+    if (!c) throw new Error("the kitchen context is not set up");
+    return c;
   }
 
   /** The day on which the player was last told the coins ran short (across kitchen openings). */
-  private static coinTipDay = Number.NaN;
+  private coinTipDay = Number.NaN;
 
   readonly player: PlayerRecord = PlayerData.instance.self;
   readonly _blockBtns = new Set<string>();
@@ -151,8 +146,8 @@ export class KitchenContext {
   checkCoinNotEnough(): void {
     if (this.player.coin >= 0) return;
     const day = this.player.hamburgerDateSaver.day;
-    if (day === KitchenContext.coinTipDay) return;
-    KitchenContext.coinTipDay = day;
+    if (day === this.coinTipDay) return;
+    this.coinTipDay = day;
     KitchenHud.showTip(COIN_SHORT_TIP);
   }
 

@@ -8,6 +8,7 @@ import { COIN_SHORT_TIP, KitchenContext, type BasketGroup, type KitchenStage3D }
 import { KitchenHud } from "./KitchenHud";
 import type { CookFoodBasketWheel, SaladBasketWheel } from "../basket";
 import type { QuickCookShelf } from "../desk";
+import { KitchenScope } from "../../render/KitchenScope";
 
 useHeadlessEngine();
 
@@ -58,7 +59,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  KitchenContext.reset();
+  KitchenScope.current.dispose();
   resetPlayerWorld();
 });
 

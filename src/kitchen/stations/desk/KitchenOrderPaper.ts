@@ -25,6 +25,7 @@ export type OrderRecipesSource = () => readonly OrderRecipe[];
 const currentOrder: OrderRecipesSource = () => burgerGame()?.orderCreator.order.recipes ?? [];
 
 export class KitchenOrderPaper {
+  private readonly tween = Tween3D.I;
   readonly ani: AnimatorPlayer;
   readonly papers: [Object3D, Object3D];
   readonly slider: PairSlider;
@@ -60,14 +61,14 @@ export class KitchenOrderPaper {
 
   /** The kitchen opens: rolled up at the start of the rail, showing the order's burgers. */
   onOpen(): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     this.ani.reset();
     this.updatePos(0);
     this.refresh();
   }
 
   onClose(): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
   }
 
   /** Writes each burger of the current order on its paper; a paper without one is hidden. */
@@ -95,10 +96,10 @@ export class KitchenOrderPaper {
   }
 
   private slideTo(p: number): Promise<boolean> {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     const from = this.slide;
     if (from === p) return Promise.resolve(true);
-    return Tween3D.I.tweenPercent(
+    return this.tween.tweenPercent(
       this,
       (v: number) => this.updatePos(from + (p - from) * v),
       SLIDE_MS,

@@ -30,6 +30,7 @@ interface CmdCallBack {
 }
 
 export class PanFoodShadowCmd extends TopDownDepthCmd {
+  private readonly mover = FoodContainerMover.I;
   aspectRatio = 1;
   orthographicVerticalSize = 1;
   worldPos: Vector3 | null = null;
@@ -55,7 +56,7 @@ export class PanFoodShadowCmd extends TopDownDepthCmd {
 
   updateFoods(): void {
     this.foods.length = 0;
-    const pan = FoodContainerMover.pan as Partial<FoodListHolder> | null;
+    const pan = this.mover.pan as Partial<FoodListHolder> | null;
     for (const food of pan?.foodList ?? []) {
       const top = food.topNodeView;
       if (top) TopDownDepthCmd.collectMeshes(top, this.foods);

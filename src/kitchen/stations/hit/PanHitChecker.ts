@@ -7,7 +7,7 @@
 import { DisplayEvent, Engine } from "../../../engine";
 import { Vector3 } from "../../../engine/three";
 import { FootprintPair } from "../../interaction";
-import { KitchenFrame, KitchenSwitches, type BoundLike } from "../../render";
+import { KitchenFrame, KitchenScope, KitchenSwitches, type BoundLike } from "../../render";
 import { PanFoodShadowCmd } from "./PanFoodShadowCmd";
 
 /** Frames between two position checks of the dragged copy. */
@@ -53,11 +53,16 @@ export class PanHitCheckerBase {
   isHit(): boolean {
     return true;
   }
+  /** The visit ends: no check keeps running. */
+  dispose(): void {
+    this.stopCheckHit();
+  }
 }
 
 const at = new Vector3();
 
 export class PanHitChecker extends PanHitCheckerBase {
+  private readonly switches = KitchenSwitches.I;
   readonly panShadowCmd: PanFoodShadowCmd;
   readonly rectCrossChecker: FootprintPair;
   readonly dragPos = new Vector3();
@@ -81,7 +86,7 @@ export class PanHitChecker extends PanHitCheckerBase {
   }
 
   override refreshPanFoodShadow(): void {
-    this.panShadowCmd.start(KitchenSwitches.cameraCommandSync);
+    this.panShadowCmd.start(this.switches.cameraCommandSync);
   }
 
   override onOpen(): void {
@@ -157,20 +162,15 @@ export class PanHitChecker extends PanHitCheckerBase {
   }
 }
 
-/** The kitchen's one pan hit checker. */
+/** The kitchen visit's one pan hit checker (the one that never blocks until the pan builds its own). */
 export class PanHitCheckerRoot {
-  static I: PanHitCheckerBase = new PanHitCheckerBase();
-
-  static init(maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
-    PanHitCheckerRoot.I.stopCheckHit();
-    const checker = new PanHitChecker(maskSize, foodDragCmd);
-    PanHitCheckerRoot.I = checker;
-    return checker;
+  static get I(): PanHitCheckerBase {
+    return KitchenScope.current.get(PanHitCheckerRoot, () => new PanHitCheckerBase());
   }
 
-  /** Back to the checker that never blocks (tests, a rebuilt kitchen). */
-  static reset(): void {
-    PanHitCheckerRoot.I.stopCheckHit();
-    PanHitCheckerRoot.I = new PanHitCheckerBase();
+  static init(maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
+    const scope = KitchenScope.current;
+    scope.peek<PanHitCheckerBase>(PanHitCheckerRoot)?.stopCheckHit();
+    return scope.set(PanHitCheckerRoot, new PanHitChecker(maskSize, foodDragCmd));
   }
 }

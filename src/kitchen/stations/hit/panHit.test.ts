@@ -4,9 +4,10 @@ import { DisplayEvent, EventDispatcher } from "../../../engine";
 import { Object3D, Vector3 } from "../../../engine/three";
 import { growFromAxis, PAN_FOOD_RIM } from "./PanFoodShadowMaterial";
 import { PanHitChecker, PanHitCheckerBase, PanHitCheckerRoot, type ReadableTexture } from "./PanHitChecker";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
-afterEach(() => PanHitCheckerRoot.reset());
+afterEach(() => KitchenScope.current.dispose());
 
 /** A picture whose read-back gives `pixels`. */
 function picture(

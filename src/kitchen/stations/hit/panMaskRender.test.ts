@@ -4,7 +4,7 @@ import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables } from "../../../data";
 import { loadTables, resetTables } from "../../../data/testing";
 import { Renderer3D, findChildByPath } from "../../../engine/three";
-import { DragSource, FoodShadowCmd, Tween3D } from "../../interaction";
+import { DragSource, FoodShadowCmd } from "../../interaction";
 import {
   FoodContainerMover,
   FoodFactory,
@@ -20,6 +20,7 @@ import { KitchenPan } from "../pan/KitchenPan";
 import { PanSpeed } from "../pan/PanSpeed";
 import { PAN_FOOD_RIM } from "./PanFoodShadowMaterial";
 import { PanHitCheckerRoot, type PanHitChecker } from "./PanHitChecker";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
@@ -29,12 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Tween3D.reset();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  PanHitCheckerRoot.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

@@ -47,6 +47,7 @@ const pos = new Vector3();
 const planeBox = new Box3();
 
 export class OilPlane {
+  private readonly switches = KitchenSwitches.I;
   /** The node the film was built under (it stays detached when disabled). */
   readonly scene: Object3D | null;
   readonly planeMat: OilPlaneMaterial | null = null;
@@ -135,7 +136,7 @@ export class OilPlane {
 
   /** Redraws the mask of the foods now on the pan (on the serial queue). */
   refreshCamera(): void {
-    if (this.enable) this.shadowCmd!.start(KitchenSwitches.cameraCommandQueue);
+    if (this.enable) this.shadowCmd!.start(this.switches.cameraCommandQueue);
   }
 
   speedUpChange(on: boolean): void {

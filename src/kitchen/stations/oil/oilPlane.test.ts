@@ -14,12 +14,12 @@ import { FoodContainerMover, KitchenSwitches } from "../../render";
 import { PanFoodShadowCmd } from "../hit/PanFoodShadowCmd";
 import { OilPlane } from "./OilPlane";
 import { OilPlaneMaterial } from "./OilPlaneMaterial";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
 afterEach(() => {
-  KitchenSwitches.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
 });
 
 /** A 1 by 1 oil plane scaled to 0.6 by 0.5 at world (-1, 0.85, 0), under a parent at x = -1. */

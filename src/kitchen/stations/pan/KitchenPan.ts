@@ -101,6 +101,8 @@ function child(view: Object3D, name: string): Object3D {
 }
 
 export class KitchenPan implements FoodContainer {
+  private readonly bus = KitchenEventBus.I;
+  private readonly factory = FoodFactory.I;
   readonly foodList: Food[] = [];
   readonly body: ThreeSliceModel;
   readonly glow: PanHeatGlow;
@@ -151,7 +153,7 @@ export class KitchenPan implements FoodContainer {
     this.foodLayer = child(view, "PanFood");
     this.cook = new PanCookWatch({ onRipe: (f) => this.onRipe(f), onOver: (f) => this.onOver(f) });
     this.setCenterSize(0);
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
     bus.on(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
     bus.on(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
@@ -300,7 +302,7 @@ export class KitchenPan implements FoodContainer {
       this.foodList.push(food);
       Util3D.addToNewParent(food.view, this.foodLayer);
       this.cook.add(food);
-      KitchenEventBus.I.event(KitchenEvent.AddFoodToPan, food);
+      this.bus.event(KitchenEvent.AddFoodToPan, food);
       // A food already done enough when it lands is judged at once.
       this.cook.check(food);
     }
@@ -324,7 +326,7 @@ export class KitchenPan implements FoodContainer {
     this.cook.clear();
     for (const f of foods) {
       this.cookTips?.pickUpFood(f);
-      FoodFactory.recover(f);
+      this.factory.recover(f);
     }
     this.foodsChanged();
   }
@@ -351,18 +353,18 @@ export class KitchenPan implements FoodContainer {
 
   private foodsChanged(): void {
     this.refreshShadows();
-    KitchenEventBus.I.event(KitchenEvent.RefreshOilPan);
+    this.bus.event(KitchenEvent.RefreshOilPan);
     this.refreshLook();
   }
 
   private onRipe(food: Food): void {
     this.speed.onRipe();
     this.sounds.play(PanSoundKey.Ripe);
-    KitchenEventBus.I.event(KitchenEvent.FoodCookRipeSuccess, food);
+    this.bus.event(KitchenEvent.FoodCookRipeSuccess, food);
   }
 
   private onOver(food: Food): void {
-    KitchenEventBus.I.event(KitchenEvent.FoodCookOver, food);
+    this.bus.event(KitchenEvent.FoodCookOver, food);
     this.refreshLook();
   }
 
@@ -373,7 +375,7 @@ export class KitchenPan implements FoodContainer {
   private setSpedUp(on: boolean): void {
     if (on === this.oil.isSpedUp) return;
     this.oil.speedUpChange(on);
-    KitchenEventBus.I.event(KitchenEvent.SpeedUp, on);
+    this.bus.event(KitchenEvent.SpeedUp, on);
   }
 
   get isSmoking(): boolean {
@@ -412,7 +414,7 @@ export class KitchenPan implements FoodContainer {
   }
 
   destroy(): void {
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
     bus.off(KitchenEvent.FoodPickUpFromPan, this, this.refreshShadows);
     bus.off(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);

@@ -53,6 +53,7 @@ export function softGlowTexture(): PixelTexture {
 const pos = new Vector3();
 
 export class PanHeatGlow {
+  private readonly tween = Tween3D.I;
   readonly view: Mesh;
   readonly mat = new GridMaterial();
   readonly defaultAlpha: number;
@@ -97,23 +98,23 @@ export class PanHeatGlow {
   }
 
   show(): void {
-    Tween3D.I.clearTarget(this);
-    void Tween3D.I.tweenPercent(this, this.showUpdate, this.countDuration(this.defaultAlpha));
+    this.tween.clearTarget(this);
+    void this.tween.tweenPercent(this, this.showUpdate, this.countDuration(this.defaultAlpha));
     this.showUpdate(0);
     setRendererEnabled(this.view, true);
   }
 
   /** Fades out (or drops at once) and ends with alpha 0 and the renderer off. */
   hide(animated: boolean): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     if (!animated || this.alpha <= 0) {
       this.mat.colorA = 0;
       setRendererEnabled(this.view, false);
       return;
     }
-    void Tween3D.I.tweenPercent(this, this.hideUpdate, this.countDuration(0)).then(() =>
-      setRendererEnabled(this.view, false),
-    );
+    void this.tween
+      .tweenPercent(this, this.hideUpdate, this.countDuration(0))
+      .then(() => setRendererEnabled(this.view, false));
   }
 
   /** Remembers the alpha the fade starts from; a whole alpha takes 2000 ms. */
@@ -132,7 +133,7 @@ export class PanHeatGlow {
   }
 
   destroy(): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     destroyNode(this.view);
   }
 }

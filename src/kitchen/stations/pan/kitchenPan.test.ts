@@ -13,7 +13,7 @@ import {
   type Object3D,
 } from "../../../engine/three";
 import { resetRandomSource, setRandomSource } from "../../../foundation";
-import { Tween3D, Util3D } from "../../interaction";
+import { Util3D } from "../../interaction";
 import {
   FoodContainerMover,
   FoodFactory,
@@ -29,11 +29,11 @@ import { KitchenScenePaths, StageLoader, KITCHEN_SCENE_URL } from "../../stage";
 import { Engine, Node } from "../../../engine";
 import { DragSource } from "../../interaction";
 import { CookTimeTipLayer, CookTimeTipsView } from "../../play/CookTimeTips";
-import { PanHitCheckerRoot } from "../hit/PanHitChecker";
 import { OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS } from "../oil/OilPlane";
 import { KitchenPan, type PanSounds } from "./KitchenPan";
 import { PanSpeed, type PanSpeedSource } from "./PanSpeed";
 import { PanUiOffset } from "./PanUi2D";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
@@ -43,12 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Tween3D.reset();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  PanHitCheckerRoot.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();

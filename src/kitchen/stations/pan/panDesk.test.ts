@@ -2,25 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { loadTables, resetTables } from "../../../data/testing";
 import { Box3, findChildByPath } from "../../../engine/three";
-import { FoodShadowCmd, Tween3D } from "../../interaction";
-import { FoodContainerMover, KitchenEventBus, KitchenSwitches } from "../../render";
+import { FoodShadowCmd } from "../../interaction";
+import { KitchenSwitches } from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../stage";
 import { PanHitCheckerRoot, type PanHitChecker } from "../hit/PanHitChecker";
-import { TrayStackChecker } from "../tray/TrayStackChecker";
 import { PanSpeed } from "./PanSpeed";
 import { panDesk } from "./testing";
+import { KitchenScope } from "../../render/KitchenScope";
 
 useHeadlessEngine();
 
 beforeEach(() => loadTables());
 
 afterEach(() => {
-  Tween3D.reset();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  PanHitCheckerRoot.reset();
-  TrayStackChecker.destroy();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   resetTables();
 });
 

@@ -12,11 +12,11 @@ import {
   isRendererEnabled,
 } from "../../../engine/three";
 import { flush } from "../../../foundation/async/testing";
-import { Tween3D } from "../../interaction";
 import { gridU } from "./GridMaterial";
 import { PanHeatGlow, softGlowTexture } from "./PanHeatGlow";
 import { ParticleBoxStretcher } from "./ParticleBoxStretcher";
 import { ThreeSliceModel } from "./ThreeSliceModel";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
@@ -151,7 +151,7 @@ describe("heat glow", () => {
     await run(1100);
     expect(glow.alpha).toBe(0);
     expect(isRendererEnabled(glow.view)).toBe(false);
-    Tween3D.reset();
+    KitchenScope.current.dispose();
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import { PropItemId } from "../../../foundation";
 import { PlayerData } from "../../../player";
+import { KitchenScope } from "../../render";
 import type { SauceMachine } from "./SauceMachine";
 import { SauceAddMode } from "./SauceManualMode";
 import type { SauceStation } from "./SauceStation";
@@ -17,12 +18,22 @@ const SINGLE_PROPS: ReadonlyArray<readonly [prop: number, sauce: number]> = [
 ];
 
 export class AutoSauceOnBread {
-  static machine: SauceMachine | null = null;
-  static station: SauceStation | null = null;
+  /** The open kitchen visit's AutoSauceOnBread. */
+  static get I(): AutoSauceOnBread {
+    return KitchenScope.current.get(AutoSauceOnBread, () => new AutoSauceOnBread());
+  }
+
+  machine: SauceMachine | null = null;
+  station: SauceStation | null = null;
+
+  /** The visit ends: the station and machine are let go. */
+  dispose(): void {
+    this.machine = this.station = null;
+  }
 
   /** The sauces the dressed props ask for, each once, in painting order. */
-  static wantedSauces(dressed: (prop: number) => boolean = propDressed): number[] {
-    const shown = AutoSauceOnBread.station?.sauceBottles.map((b) => b.foodId).filter((id) => id > 0) ?? [];
+  wantedSauces(dressed: (prop: number) => boolean = propDressed): number[] {
+    const shown = this.station?.sauceBottles.map((b) => b.foodId).filter((id) => id > 0) ?? [];
     const out: number[] = [];
     if (dressed(PropItemId.AutoSauceAll)) out.push(...shown);
     else
@@ -31,11 +42,11 @@ export class AutoSauceOnBread {
   }
 
   /** Settles when every wanted sauce is painted; at once when none applies. */
-  static async tryAddSauce(): Promise<void> {
-    const machine = AutoSauceOnBread.machine,
-      station = AutoSauceOnBread.station;
+  async tryAddSauce(): Promise<void> {
+    const machine = this.machine,
+      station = this.station;
     if (!machine || !station || !machine.host.box?.bread?.bottomBread) return;
-    for (const id of AutoSauceOnBread.wantedSauces()) {
+    for (const id of this.wantedSauces()) {
       const bottle = station.findBottleByFood(id);
       if (!bottle) continue;
       const done = new Promise<void>((resolve) => machine.eventer.once(AUTO_COMPLETE, null, resolve));
@@ -43,6 +54,25 @@ export class AutoSauceOnBread {
       void machine.clickFood();
       await done;
     }
+  }
+
+  static get machine(): AutoSauceOnBread["machine"] {
+    return AutoSauceOnBread.I.machine;
+  }
+  static set machine(v: AutoSauceOnBread["machine"]) {
+    AutoSauceOnBread.I.machine = v;
+  }
+  static get station(): AutoSauceOnBread["station"] {
+    return AutoSauceOnBread.I.station;
+  }
+  static set station(v: AutoSauceOnBread["station"]) {
+    AutoSauceOnBread.I.station = v;
+  }
+  static wantedSauces(dressed: (prop: number) => boolean = propDressed): number[] {
+    return AutoSauceOnBread.I.wantedSauces(dressed);
+  }
+  static tryAddSauce(): Promise<void> {
+    return AutoSauceOnBread.I.tryAddSauce();
   }
 }
 

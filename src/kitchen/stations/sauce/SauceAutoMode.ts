@@ -26,6 +26,8 @@ export const AUTO_COMPLETE = "complete";
 const PATH_COLOURS = ["#ff0000", "#00ff00", "#0000ff", "#ffff00"];
 
 export class SauceAutoMode extends SauceManualMode {
+  private readonly saucePaths = SaucePathBank.I;
+  private readonly tween = Tween3D.I;
   readonly autoMover = new SaucePathMover();
   readonly lerper = new PointerStepper(AUTO_STAMP_DISTANCE);
   private readonly target = new Vector3();
@@ -51,7 +53,7 @@ export class SauceAutoMode extends SauceManualMode {
     const bread = this.breadView();
     if (!bottle || !bread) return Promise.resolve(true);
     Util3D.getBoundCenter(bread, this.target);
-    return Tween3D.I.moveSprite3D(bottle.view, this.target, MOVE_MS);
+    return this.tween.moveSprite3D(bottle.view, this.target, MOVE_MS);
   }
 
   override touchFood(): void {
@@ -82,7 +84,7 @@ export class SauceAutoMode extends SauceManualMode {
   override putDown(fromReset: boolean): void {
     if (!this.selectBottle) return;
     this.stopLoop();
-    Tween3D.I.clearTarget(this.selectBottle.view);
+    this.tween.clearTarget(this.selectBottle.view);
     super.putDown(fromReset);
   }
 
@@ -94,7 +96,7 @@ export class SauceAutoMode extends SauceManualMode {
   /** Debug drawing of the four paths around a stage point. */
   drawPath1(x: number, y: number): Node {
     const sp = new Node();
-    SaucePathBank.I.list.forEach((path, i) => {
+    this.saucePaths.list.forEach((path, i) => {
       const pts = path.flatMap((p) => [x + p.x, y + p.y]);
       sp.graphics.drawLines(0, 0, pts, PATH_COLOURS[i]!, 3);
     });

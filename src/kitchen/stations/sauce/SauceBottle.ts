@@ -6,7 +6,7 @@
  * layer), so it shows over the burger it paints instead of under the foods drawn over the picture.
  */
 import { Vector3, type Object3D } from "../../../engine/three";
-import { KitchenLayer } from "../../render";
+import { KitchenLayer, KitchenScope } from "../../render";
 import { ConfigTables } from "../../../data";
 import { Tween3D } from "../../interaction/Tween3D";
 import { Util3D } from "../../interaction/Util3D";
@@ -32,10 +32,31 @@ const LIFT_MS = 150;
 /** From the holder's origin to the nozzle's tip. */
 const NOZZLE = 0.2;
 
+/** Where the visit's bottles rest and how high they lift (the first bottle placed decides). */
+class BottleLift {
+  BeginY: number | null = null;
+  EndY: number | null = null;
+}
+
+function bottleLift(): BottleLift {
+  return KitchenScope.current.get(BottleLift, () => new BottleLift());
+}
+
 export class SauceBottle {
   /** The slot's resting height and the picked height of the holders (world y), set by the first bottle. */
-  static BeginY: number | null = null;
-  static EndY: number | null = null;
+  /** The lift of the visit's bottles, taken from the first bottle placed. */
+  static get BeginY(): number | null {
+    return bottleLift().BeginY;
+  }
+  static set BeginY(y: number | null) {
+    bottleLift().BeginY = y;
+  }
+  static get EndY(): number | null {
+    return bottleLift().EndY;
+  }
+  static set EndY(y: number | null) {
+    bottleLift().EndY = y;
+  }
 
   foodId = -1;
   conf: SauceRow | null = null;

@@ -23,6 +23,9 @@ export enum SauceAddMode {
 }
 
 export class SauceManualMode extends StateBase<SauceAddMode> {
+  private readonly pickBuffer = FoodPickBuffer.I;
+  private readonly planeCaster = LockYPlaneCaster.I;
+  private readonly saucePainter = SaucePainter.I;
   selectBottle: SauceBottle | null = null;
   readonly hit: SauceHitRecord = { sauceClip: null, modelData: null, u: 0, v: 0 };
   pointer = KitchenPointerRouter.I;
@@ -116,7 +119,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
    */
   stopMoveBottle(): Promise<boolean> {
     this.endPress();
-    LockYPlaneCaster.I.stop();
+    this.planeCaster.stop();
     const bottle = this.selectBottle;
     if (!bottle) return Promise.resolve(true);
     if (bottle.following) {
@@ -132,18 +135,18 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     const bottle = this.selectBottle;
     const machine = this.sauceMachine;
     // A ray that misses the plane leaves the bottle where it is.
-    if (bottle && LockYPlaneCaster.I.getPos3D(x, y, machine.movePos)) bottle.moveTo(machine.movePos);
+    if (bottle && this.planeCaster.getPos3D(x, y, machine.movePos)) bottle.moveTo(machine.movePos);
     const conf = bottle?.conf;
     const hit = this.getHitSauceFood(x, y);
     if (!conf || !hit.sauceClip || !hit.modelData) return false;
-    if (SaucePainter.I.drawPixel(hit.sauceClip, hit.u, hit.v, hit.modelData, conf))
+    if (this.saucePainter.drawPixel(hit.sauceClip, hit.u, hit.v, hit.modelData, conf))
       KitchenContext.I.pay2d(conf.price, x, y);
     return true;
   }
 
   getHitSauceFood(x: number, y: number): SauceHitRecord {
     const hit = emptyHit(this.hit);
-    const info = FoodPickBuffer.I.getTargetInfo(x, y);
+    const info = this.pickBuffer.getTargetInfo(x, y);
     if (info.modelId <= 0) return hit;
     if (this.sauceMachine.host.box?.findFoodByMouseId(info.modelId, hit)) {
       hit.u = info.uv.x;
@@ -156,7 +159,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
   putDown(fromReset: boolean): void {
     const bottle = this.selectBottle;
     this.endPress();
-    LockYPlaneCaster.I.stop();
+    this.planeCaster.stop();
     if (!bottle) return;
     this.selectBottle = null;
     if (fromReset) bottle.reset();
@@ -175,6 +178,6 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     const bottle = this.selectBottle;
     if (!bottle) return;
     const y = bottle.view.getWorldPosition(this.sauceMachine.movePos).y;
-    LockYPlaneCaster.I.startLockY(this.sauceMachine.host.mainCamera, y);
+    this.planeCaster.startLockY(this.sauceMachine.host.mainCamera, y);
   }
 }

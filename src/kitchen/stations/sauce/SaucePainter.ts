@@ -7,6 +7,7 @@ import { hostServices } from "../../../foundation";
 import type { SaucePenModel } from "../../render/paint/TextureBundle";
 import type { SauceClipView } from "../../render/sauce/SauceClip";
 import { StationSound } from "../basket/StationSound";
+import { KitchenScope } from "../../render/KitchenScope";
 
 /** What a stamp reads of a sauce's food-table row. */
 export interface SauceRow {
@@ -31,15 +32,14 @@ function throttledSound(name: string, interval: number): () => void {
 }
 
 export class SaucePainter {
-  private static shared: SaucePainter | null = null;
-
+  /** The open kitchen visit's SaucePainter. */
   static get I(): SaucePainter {
-    return (SaucePainter.shared ??= new SaucePainter());
+    return KitchenScope.current.get(SaucePainter, () => new SaucePainter());
   }
 
-  /** Forgets the painter (tests): a new one has an empty pay record and a fresh throttle. */
-  static reset(): void {
-    SaucePainter.shared = null;
+  /** The visit ends: the sauces paid in its boxes are forgotten. */
+  dispose(): void {
+    this.saucePayInfo.clear();
   }
 
   readonly soundPlay = throttledSound(SAUCE_SOUND, SAUCE_SOUND_INTERVAL);

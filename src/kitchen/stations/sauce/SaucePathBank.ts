@@ -1,3 +1,4 @@
+import { KitchenScope } from "../../render/KitchenScope";
 /** The four zig-zags of the automatic sauce, in stage-pixel offsets from the bread's centre; they take turns. */
 export type SaucePath = ReadonlyArray<{ readonly x: number; readonly y: number }>;
 
@@ -11,8 +12,10 @@ const PATH1 = pts(-80, -30, -40, 45, 0, -55, 40, 45, 80, -30);
 const PATH2 = pts(-80, -30, 80, -10, -40, 25, 40, 45);
 
 export class SaucePathBank {
-  /** One bank for the whole run. */
-  static readonly I = new SaucePathBank();
+  /** The open kitchen visit's SaucePathBank. */
+  static get I(): SaucePathBank {
+    return KitchenScope.current.get(SaucePathBank, () => new SaucePathBank());
+  }
 
   index = 0;
   readonly list: readonly SaucePath[] = [

@@ -9,6 +9,7 @@ import { PlayerData } from "../../../player";
 import { AnimatorPlayer } from "../../render/animation/AnimatorPlayer";
 import { KitchenLayer, layerBit } from "../../render/KitchenLayer";
 import { KitchenNodeName } from "../../render/KitchenNodeName";
+import { KitchenScope } from "../../render/KitchenScope";
 import { vector3Pool } from "../../interaction/pools3D";
 import { Util3D } from "../../interaction/Util3D";
 import { SauceBottle } from "./SauceBottle";
@@ -27,15 +28,31 @@ const SLOT_COUNT = 4;
 
 /** The bottle models the scene provides, by sauce id. */
 export class SauceBottleModels {
-  static readonly map = new Map<number, Object3D>();
+  /** The open kitchen visit's SauceBottleModels. */
+  static get I(): SauceBottleModels {
+    return KitchenScope.current.get(SauceBottleModels, () => new SauceBottleModels());
+  }
+
+  readonly map = new Map<number, Object3D>();
+  add(id: number, model: Object3D): void {
+    this.map.set(id, model);
+  }
+  get(id: number): Object3D | undefined {
+    return this.map.get(id);
+  }
+  /** The visit ends: the bottle models are forgotten. */
+  dispose(): void {
+    this.map.clear();
+  }
+
+  static get map(): SauceBottleModels["map"] {
+    return SauceBottleModels.I.map;
+  }
   static add(id: number, model: Object3D): void {
-    SauceBottleModels.map.set(id, model);
+    SauceBottleModels.I.add(id, model);
   }
   static get(id: number): Object3D | undefined {
-    return SauceBottleModels.map.get(id);
-  }
-  static clear(): void {
-    SauceBottleModels.map.clear();
+    return SauceBottleModels.I.get(id);
   }
 }
 

@@ -7,7 +7,6 @@ import { loadTables, resetTables } from "../../../data/testing";
 import type { PlayerRecord } from "../../../player";
 import { FoodPickBuffer } from "../../interaction/pick/FoodPickBuffer";
 import { LockYPlaneCaster } from "../../interaction/drag/LockYPlaneCaster";
-import { Tween3D } from "../../interaction/Tween3D";
 import { setPaintTextureFactory } from "../../render/paint/gpuTexture";
 import type { SauceClipView } from "../../render/sauce/SauceClip";
 import { SauceClipManager } from "../../render/sauce/SauceClipManager";
@@ -29,6 +28,7 @@ import { PointerStepper } from "./PointerStepper";
 import { SauceBottleModels, SauceStation } from "./SauceStation";
 import { AutoSauceOnBread } from "./AutoSauceOnBread";
 import { PropItemId } from "../../../foundation";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const KETCHUP = 10303,
@@ -58,14 +58,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  Tween3D.reset();
-  LockYPlaneCaster.reset();
-  SaucePainter.reset();
-  SauceClipManager.resetInstance();
-  SauceBottleModels.clear();
-  SauceBottle.BeginY = SauceBottle.EndY = null;
+  KitchenScope.current.dispose();
   setPaintTextureFactory(null);
-  KitchenContext.reset();
   resetPlayerWorld();
   resetTables();
 });
@@ -154,9 +148,7 @@ describe("sauce painter", () => {
     const paintBox: SaucePaintBox = ctrl.createNewBox();
     expect(SaucePainter.I.saucePayInfo.size).toBe(0);
     expect(paintBox.findFoodByMouseId(12345, { sauceClip: null, modelData: null, u: 0, v: 0 })).toBe(false);
-    BurgerBoxPool.destroy();
-    FoodContainerMover.reset();
-    KitchenSwitches.reset();
+    KitchenScope.current.dispose();
   });
 
   it("paints and pays nothing over an empty part of the box, and refuses the shared unpainted clip", () => {
@@ -420,7 +412,7 @@ describe("automatic sauce on a new bread", () => {
     );
     AutoSauceOnBread.station = station;
     expect(AutoSauceOnBread.wantedSauces((p) => (props as number[]).includes(p))).toEqual(sauces);
-    AutoSauceOnBread.station = null;
+    KitchenScope.current.dispose();
   });
 
   it("walks a path with the dressed prop's sauce over the bread and settles; at once without a station", async () => {

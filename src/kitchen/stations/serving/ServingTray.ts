@@ -39,6 +39,7 @@ const DRINK_POS_ONE_BOX = new Vector3(0.284, 0.812, -0.028);
 const DRINK_POS_TWO_BOXES = new Vector3(-0.191, 0.812, -0.005);
 
 export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
+  private readonly overlay = OverlayCameraLayer.I;
   readonly collider: PhysicsCollider | null;
   readonly boxes: TrayBox[] = [];
   readonly drinks: Drink[] = [];
@@ -89,14 +90,14 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
   }
 
   show(): void {
-    OverlayCameraLayer.I.addChild(this.view);
+    this.overlay.addChild(this.view);
     Util3D.setWorldPosition(this.view, this.defaultPos.x, this.defaultPos.y, this.defaultPos.z);
     this.view.visible = true;
     this.physicsEnable = true;
   }
 
   hide(): void {
-    OverlayCameraLayer.I.removeChild(this.view);
+    this.overlay.removeChild(this.view);
     this.view.visible = false;
     this.physicsEnable = false;
   }

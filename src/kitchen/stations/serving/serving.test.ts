@@ -10,7 +10,6 @@ import {
   type Camera3D,
 } from "../../../engine/three";
 import { FrontTrayFlow, type ServingGame } from "../../../front";
-import { Tween3D } from "../../interaction/Tween3D";
 import { Util3D } from "../../interaction/Util3D";
 import { FRONT_SCENE_URL, FrontSceneNodeNames as F, StageLoader } from "../../stage";
 import { OverlayCameraLayer } from "../../stage/camera/OverlayCameraLayer";
@@ -18,12 +17,12 @@ import { AnimEventPromiseScript } from "./AnimEventPromiseScript";
 import { DrinkRegistry } from "./DrinkRegistry";
 import { FrontServing } from "./FrontServing";
 import type { TrayBox } from "./ServingTray";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
 afterEach(() => {
-  Tween3D.reset();
-  OverlayCameraLayer.reset();
+  KitchenScope.current.dispose();
   DrinkRegistry.destroy();
   FrontTrayFlow.current?.end();
 });

@@ -87,6 +87,7 @@ export class SharedShadowStackProbe extends StackHeightProbe {
 
 /** Draws its own silhouette of a food for one-off questions. */
 export class OwnShadowStackProbe extends StackHeightProbe {
+  private readonly switches = KitchenSwitches.I;
   _running = false;
   readonly shadowCmd: FoodShadowCmd;
   _awaitFinishPx: PromiseRecord<void> | null = null;
@@ -109,7 +110,7 @@ export class OwnShadowStackProbe extends StackHeightProbe {
     this._running = true;
     this.prePos.x = x;
     this.prePos.z = z;
-    this.shadowCmd.start(food, KitchenSwitches.cameraCommandQueue);
+    this.shadowCmd.start(food, this.switches.cameraCommandQueue);
     this.rectCrossChecker.rect2.change(x, z, food.getBound());
   }
 

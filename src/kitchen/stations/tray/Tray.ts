@@ -34,6 +34,8 @@ interface PickUpParams {
 }
 
 export class Tray implements FoodContainer {
+  private readonly bus = KitchenEventBus.I;
+  private readonly factory = FoodFactory.I;
   readonly foodList: Food[] = [];
   _selectedFoodId = -1;
   readonly selectMap = new NodeLayerMemo();
@@ -51,7 +53,7 @@ export class Tray implements FoodContainer {
     this.plane = TrayStackChecker.init(dragCmd);
     this.plane.resetCamera1Size(view);
     if (TrayStackConfig.debug) void this.plane.createDebugPanel(rootOf(view));
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.on(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
     bus.on(KitchenEvent.PutDownFood, this, this.putDownFoodHandler);
     bus.on(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);
@@ -173,7 +175,7 @@ export class Tray implements FoodContainer {
     this.selectMap.loadAll();
     for (const food of this.foodList.splice(0)) {
       if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.topNodeView);
-      FoodFactory.recover(food);
+      this.factory.recover(food);
     }
     this._selectedFoodId = -1;
     this._top = -Infinity;
@@ -193,7 +195,7 @@ export class Tray implements FoodContainer {
   }
 
   destroy(): void {
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.off(KitchenEvent.PickUpFood, this, this.pickUpFoodHandler);
     bus.off(KitchenEvent.PutDownFood, this, this.putDownFoodHandler);
     bus.off(KitchenEvent.DragFoodBackOver, this, this.dragFoodBackOverHandler);

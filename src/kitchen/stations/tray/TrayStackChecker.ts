@@ -4,7 +4,7 @@
  * are answered one after another in the order asked.
  */
 import { Box3, type Mesh, type Object3D, type RenderTexture } from "../../../engine/three";
-import { KitchenFrame, KitchenSwitches, type Food } from "../../render";
+import { KitchenFrame, KitchenScope, KitchenSwitches, type Food } from "../../render";
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
 import { OwnShadowStackProbe, SharedShadowStackProbe } from "./StackHeightProbe";
@@ -13,21 +13,22 @@ import { TrayStackingDepthCmd } from "./TrayStackingDepthCmd";
 const box = new Box3();
 
 export class TrayStackChecker {
-  private static instance: TrayStackChecker | null = null;
-
+  private readonly switches = KitchenSwitches.I;
+  /** The open kitchen visit's checker, once built. */
   static get I(): TrayStackChecker | null {
-    return TrayStackChecker.instance;
+    return KitchenScope.current.peek<TrayStackChecker>(TrayStackChecker) ?? null;
   }
 
-  /** Makes the kitchen's checker; an earlier one is reset first so nothing of it keeps running. */
+  /** Makes the visit's checker; an earlier one is reset first so nothing of it keeps running. */
   static init(dragCmd: FoodPictureCmd): TrayStackChecker {
-    TrayStackChecker.instance?.reset();
-    return (TrayStackChecker.instance = new TrayStackChecker(dragCmd));
+    const scope = KitchenScope.current;
+    scope.peek<TrayStackChecker>(TrayStackChecker)?.reset();
+    return scope.set(TrayStackChecker, new TrayStackChecker(dragCmd));
   }
 
-  static destroy(): void {
-    TrayStackChecker.instance?.reset();
-    TrayStackChecker.instance = null;
+  /** The visit ends: nothing of the checker keeps running. */
+  dispose(): void {
+    this.reset();
   }
 
   readonly depthCmd2: TrayStackingDepthCmd;
@@ -65,7 +66,7 @@ export class TrayStackChecker {
   }
 
   refreshCamera1(): void {
-    this.depthCmd2.start(KitchenSwitches.cameraCommandQueue);
+    this.depthCmd2.start(this.switches.cameraCommandQueue);
   }
 
   onOpen(): void {

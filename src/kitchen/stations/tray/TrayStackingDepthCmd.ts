@@ -21,6 +21,7 @@ const FAR = 2;
 const CAMERA_HEIGHT = 1.999;
 
 export class TrayStackingDepthCmd extends TopDownDepthCmd {
+  private readonly mover = FoodContainerMover.I;
   readonly depthTex = new RenderTexture(TRAY_DEPTH_SIZE, TRAY_DEPTH_SIZE, "RGBA8", "D16", "point", "clamp");
   readonly foods: Mesh[] = [];
   readonly foodMat = new FoodStackingShadowMaterial();
@@ -36,7 +37,7 @@ export class TrayStackingDepthCmd extends TopDownDepthCmd {
 
   override enter(camera: Camera3D, buffer: CommandBuffer): void {
     this.foods.length = 0;
-    const tray = FoodContainerMover.tray as { foodList?: readonly Food[] } | null;
+    const tray = this.mover.tray as { foodList?: readonly Food[] } | null;
     for (const food of tray?.foodList ?? []) {
       const top = food.topNodeView;
       if (top) TopDownDepthCmd.collectMeshes(top, this.foods);

@@ -19,7 +19,6 @@ import {
   FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
-  KitchenEventBus,
   KitchenLayer,
   KitchenSwitches,
   loadFoodModelGroup,
@@ -29,6 +28,7 @@ import {
 import { NodeLayerMemo } from "./NodeLayerMemo";
 import { Tray } from "./Tray";
 import { TrayStackChecker } from "./TrayStackChecker";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 const TRAY_Y = 0.8;
@@ -40,11 +40,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  TrayStackChecker.destroy();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();
@@ -278,7 +274,7 @@ describe("tray debug panel", () => {
 describe("tray foods and the dragged copy's outline", () => {
   it("hide the outline while on the tray: added as its depth targets, taken out when they leave", () => {
     const camera = new Camera3D(1, 0.1, 10);
-    const outline = (DepthOutlineEffect.shadowFoodOutLine = new DepthOutlineEffect(camera));
+    const outline = DepthOutlineEffect.createShadowFoodOutLine(camera);
     try {
       const { scene, tray } = kitchenTray();
       const [a, b] = [food(scene), food(scene, 10101, 0.1)];
@@ -291,7 +287,7 @@ describe("tray foods and the dragged copy's outline", () => {
       tray.clear();
       expect(outline._depthTargets).toEqual([]);
     } finally {
-      DepthOutlineEffect.shadowFoodOutLine = null;
+      KitchenScope.current.dispose();
     }
   });
 });

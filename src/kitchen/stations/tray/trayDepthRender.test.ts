@@ -9,14 +9,13 @@ import {
   FoodContainerMover,
   FoodFactory,
   FoodModelRegistry,
-  KitchenEventBus,
   KitchenSwitches,
   loadFoodModelGroup,
   resetFoodModelLoads,
 } from "../../render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../stage";
 import { Tray } from "./Tray";
-import { TrayStackChecker } from "./TrayStackChecker";
+import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
 
@@ -26,11 +25,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  TrayStackChecker.destroy();
-  KitchenEventBus.reset();
-  KitchenSwitches.reset();
-  FoodFactory.reset();
-  FoodContainerMover.reset();
+  KitchenScope.current.dispose();
   FoodModelRegistry.clear();
   resetFoodModelLoads();
   resetTables();
