@@ -10,6 +10,7 @@ import { LayerManager } from "../frame/LayerManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
 import { SceneOpener } from "../frame/SceneOpener";
+import { ScreenServices, screenServices, setScreenServices } from "../frame/ScreenServices";
 import { ViewMask } from "../frame/ViewMask";
 import { LoadingView } from "../loading/LoadingView";
 import { SCREEN_SCRIPTS } from "../registry";
@@ -21,7 +22,10 @@ import { I18n } from "../lang/I18n";
 
 export function startScreens(options: Parameters<typeof startHeadless>[0] = {}): HeadlessBackend {
   for (const [p, cls] of SCREEN_SCRIPTS) Engine.classes.register(p, cls);
-  return startHeadless(options);
+  const backend = startHeadless(options);
+  // Each test's game has popups of its own.
+  setScreenServices(new ScreenServices());
+  return backend;
 }
 
 /** Loads scene files (and what they need) from the shipped assets. */
@@ -30,6 +34,7 @@ export async function loadScenes(...paths: string[]): Promise<void> {
 }
 
 export function resetScreens(): void {
+  screenServices().dispose();
   FlyTextManager.clear();
   FlyTextManager._layer = null;
   SceneManager.reset();
