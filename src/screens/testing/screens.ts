@@ -5,7 +5,6 @@ import { resetHostServices, resetRandomSource } from "../../foundation";
 import { startHeadless } from "../../../tests/helpers/engine";
 import { SpineCache } from "../anim/SpineCache";
 import { DayTransitionMovie } from "../day/DayTransitionMovie";
-import { DialogManager } from "../dialog/DialogManager";
 import { LayerManager } from "../frame/LayerManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
@@ -42,7 +41,6 @@ export function resetScreens(): void {
   ViewMask.reset();
   SceneOpener.reset();
   MoneyBar.reset();
-  DialogManager.reset();
   FloatingTips.reset();
   LayerManager.reset();
   DayTransitionMovie.reset();
