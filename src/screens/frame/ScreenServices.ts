@@ -28,6 +28,10 @@ function disposeView(v: object): void {
 
 export class ScreenServices {
   private readonly views = new Map<ScreenViewKind<object>, object>();
+  /** Popups made after their scenes load, by name; the promise is shared while they load. */
+  private readonly byName = new Map<string, Promise<object>>();
+  /** Those of them made so far, in the order they were made. */
+  private readonly namedMade: object[] = [];
   private disposed = false;
 
   /** The popup of this kind, made on first use. */
@@ -46,6 +50,27 @@ export class ScreenServices {
     return (this.views.get(kind) as T | undefined) ?? null;
   }
 
+  /**
+   * The popup under `key`, made once by `make` (which loads its scenes first); callers that ask
+   * while it loads share the wait, and a failed load is forgotten so the next call tries again.
+   */
+  named<T extends object>(key: string, make: () => Promise<T>): Promise<T> {
+    if (this.disposed) return Promise.reject(new Error("screen services used after dispose"));
+    const have = this.byName.get(key) as Promise<T> | undefined;
+    if (have) return have;
+    const popup = make().then((v) => {
+      // Made after the game went: it goes at once.
+      if (this.disposed) disposeView(v);
+      else this.namedMade.push(v);
+      return v;
+    });
+    this.byName.set(key, popup);
+    popup.catch(() => {
+      if (this.byName.get(key) === popup) this.byName.delete(key);
+    });
+    return popup;
+  }
+
   /** Forgets a popup that destroyed itself, so the next use makes a new one. */
   forget(kind: ScreenViewKind<object>, view?: object): void {
     if (view === undefined || this.views.get(kind) === view) this.views.delete(kind);
@@ -59,8 +84,11 @@ export class ScreenServices {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    const made = [...this.views.values()].reverse();
+    // A popup kept both by kind and by name goes once.
+    const made = [...new Set([...this.views.values(), ...this.namedMade])].reverse();
     this.views.clear();
+    this.byName.clear();
+    this.namedMade.length = 0;
     for (const v of made) {
       try {
         disposeView(v);

@@ -31,7 +31,6 @@ import { SPONSOR_VIDEO_COINS } from "./rules/sponsor";
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  Popups.reset();
   PopupMoments.reset();
   setPayProduct(null);
   resetScreens();
