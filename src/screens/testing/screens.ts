@@ -4,8 +4,6 @@ import type { HeadlessBackend } from "../../engine/backend/Headless";
 import { resetHostServices, resetRandomSource } from "../../foundation";
 import { startHeadless } from "../../../tests/helpers/engine";
 import { SpineCache } from "../anim/SpineCache";
-import { DayTransitionMovie } from "../day/DayTransitionMovie";
-import { LayerManager } from "../frame/LayerManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
 import { SceneOpener } from "../frame/SceneOpener";
@@ -42,8 +40,6 @@ export function resetScreens(): void {
   SceneOpener.reset();
   MoneyBar.reset();
   FloatingTips.reset();
-  LayerManager.reset();
-  DayTransitionMovie.reset();
   SpineCache.reset();
   LoadingView.reset();
   SoundManager.reset();
