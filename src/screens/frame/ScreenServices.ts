@@ -12,7 +12,7 @@ import { Node } from "../../engine";
 /** A popup or view kind the owner can make: constructed with the owner that keeps it. */
 type ScreenViewKind<T extends object> = new (services: ScreenServices) => T;
 
-/** A made view's way out: its own `dispose`, else closing and destroying what it shows. */
+/** A made view's way out: its own `dispose`, else destroying what it shows. */
 function disposeView(v: object): void {
   const own = (v as { dispose?: () => void }).dispose;
   if (typeof own === "function") {
@@ -80,7 +80,7 @@ export class ScreenServices {
     return this.disposed;
   }
 
-  /** Closes and destroys every popup made, newest first; the owner is spent afterwards. */
+  /** Destroys every popup made, newest first, without closing it; the owner is spent afterwards. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
