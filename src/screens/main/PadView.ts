@@ -74,6 +74,11 @@ export class PadView extends ViewController<void> {
     return screenServices().peek(PadView);
   }
 
+  /** The same, under the name the browser checks read. */
+  static get instance(): PadView | null {
+    return PadView.shown;
+  }
+
   private get box(): Node {
     return this.view.getChildByName("box")!;
   }

@@ -120,6 +120,11 @@ export class OrderDetailView extends OrderDetailBase {
   static close(services = screenServices()): void {
     services.peek(OrderDetailView)?.close();
   }
+
+  /** The game's burger popup, once made (read by the browser checks). */
+  static get instance(): OrderDetailView | null {
+    return screenServices().peek(OrderDetailView);
+  }
 }
 
 export class BeverageOrderDetailView extends OrderDetailBase {
