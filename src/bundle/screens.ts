@@ -1,7 +1,7 @@
 /**
  * The screens' part of the bundle's top level: the engine patches, where the sounds lie, the money
- * sounds of the player's books, the owner of the game's popups, and the loading view following the
- * start-up progress (the main object announces it on `GameMain.events`).
+ * sounds of the player's books, and the loading view following the start-up progress (the main
+ * object announces it on `GameMain.events`).
  */
 import { GameMain, MUSIC_SUFFIX, SOUND_SUFFIX } from "../foundation/startup";
 import { PlayerData, PlayerHooks } from "../player";
@@ -19,16 +19,11 @@ import {
   registerTabletPages,
   ServeOrderGuide,
   type RankList,
-  ScreenServices,
-  setScreenServices,
 } from "../screens";
 import { GamePolicyRoot } from "../platform/policy";
 import { FrontServing3D } from "../screens/frontServing";
 
 EnginePatches.init();
-
-// The game's popups and views: one owner for the run, as the main scenes live for the whole run.
-setScreenServices(new ScreenServices());
 
 // The sound files are the "sound" sub-package.
 SoundManager.baseUrl = "sound/";
