@@ -2,4 +2,4 @@
  * first part (first.ts) has made it already. */
 import { GameMain } from "../foundation/startup";
 
-if (!GameMain.instance) new GameMain();
+if (!GameMain.constructed) new GameMain();

@@ -32,7 +32,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   BackKeyFlow.reset();
   BackButtonHandlers.reset();
-  CaptureScreenView.reset();
   resetScreens();
 });
 

@@ -24,7 +24,6 @@ import { connectPanOffers, connectPopups, payThroughHost, type PanOfferStage } f
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  Popups.reset();
   PopupMoments.reset();
   setPayProduct(null);
   QuickCookHooks.panLevelUp = null;

@@ -1,7 +1,7 @@
 /**
  * The first start-up duty, which the page can run before the rest of the game's code has arrived:
- * the start settings, the classes of the loading view's scene files, and opening the loading view
- * with its files asked for together. What the duty needs of the rest (the dialogs' ads, the hints,
+ * the start settings, the classes of the loading view's scene files, the owner of the game's popups,
+ * and opening the loading view with its files asked for together. What the duty needs of the rest (the dialogs' ads, the hints,
  * the dialog scene) follows once that code is in (`StartScene.loadRest`, `StartScene.followUp`).
  */
 import { Engine, Handler, Scene2D, SceneLoader } from "../engine";
@@ -9,11 +9,16 @@ import { GameConfig, StartupDuties } from "../foundation/startup";
 import { DialogEffects } from "../screens/dialog/DialogEffects";
 import { EnginePatches } from "../screens/frame/EnginePatches";
 import { LayerManager } from "../screens/frame/LayerManager";
+import { ScreenServices, setScreenServices } from "../screens/frame/ScreenServices";
 import { LoadingBackGround, TRUCK_SKELETON } from "../screens/loading/LoadingBackGround";
 import { START_SCENE_SCRIPTS } from "../screens/loading/startScripts";
 import "./startSettings";
 
 for (const [path, cls] of START_SCENE_SCRIPTS) Engine.classes.register(path, cls);
+
+// The game's popups and views: one owner for the run (the main scenes live for the whole run),
+// in place before the loading view, the first to use it, opens.
+setScreenServices(new ScreenServices());
 
 let rest: Promise<unknown> = Promise.resolve();
 let followUp: () => Promise<void> = () => Promise.resolve();

@@ -19,11 +19,11 @@ export class GameMain {
   /** Settles when start-up has ended, well or not; it never rejects. */
   static startup: Promise<boolean> = Promise.resolve(false);
   static progress = 0;
-  /** The main object, once made. */
-  static instance: GameMain | null = null;
+  /** Whether the main object was made: the page makes exactly one and keeps no reference to it. */
+  static constructed = false;
 
   constructor() {
-    GameMain.instance = this;
+    GameMain.constructed = true;
     Engine.init({
       designWidth: GameConfig.width,
       designHeight: GameConfig.height,

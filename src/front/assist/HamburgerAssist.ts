@@ -26,16 +26,11 @@ const SINGLE_ORDER_FIRST = 3;
 const SINGLE_ORDER_END = 8;
 
 export class HamburgerAssist {
-  private static instance: HamburgerAssist | null = null;
-
-  static get I(): HamburgerAssist {
-    return (HamburgerAssist.instance ??= new HamburgerAssist());
-  }
-
-  /** Forgets the instance (tests). */
-  static reset(): void {
-    HamburgerAssist.instance = null;
-  }
+  /**
+   * The one helper. It keeps nothing of a game: every operation acts on the running game's order
+   * creator, so one fixed instance serves every game and needs no reset.
+   */
+  static readonly I: HamburgerAssist = new HamburgerAssist();
 
   protected get next(): NextOrderInfo | null {
     return burgerGame()?.orderCreator.nextOrderInfo ?? null;

@@ -1,22 +1,16 @@
-/** Opens the pouring view, making it (after loading its scene) on the first call and keeping it. */
+/** Opens the pouring view, made (after loading its scene) on the first call and kept by the game's popups. */
 import { SceneLoader } from "../../engine";
+import { screenServices } from "../frame/ScreenServices";
 import { MAKE_BEVERAGE_SCENE, MakeBeverageView, type PourRequest, type PourResult } from "./MakeBeverageView";
 
 export class LazyViewOpener {
-  private static view: MakeBeverageView | null = null;
-
-  static async show(request: PourRequest): Promise<PourResult | null> {
-    if (!LazyViewOpener.view) {
-      await SceneLoader.load(MAKE_BEVERAGE_SCENE);
-      LazyViewOpener.view ??= new MakeBeverageView();
-    }
-    return LazyViewOpener.view.pour(request);
+  static async show(request: PourRequest, services = screenServices()): Promise<PourResult | null> {
+    if (!services.peek(MakeBeverageView)) await SceneLoader.load(MAKE_BEVERAGE_SCENE);
+    return services.view(MakeBeverageView).pour(request);
   }
 
-  /** Forgets the view (tests, a restarted game). */
-  static reset(): void {
-    LazyViewOpener.view?.sim.destroy();
-    LazyViewOpener.view?.destroy();
-    LazyViewOpener.view = null;
+  /** The game's pouring view, once made. */
+  static get view(): MakeBeverageView | null {
+    return screenServices().peek(MakeBeverageView);
   }
 }

@@ -65,6 +65,12 @@ export class MakeBeverageView extends uiView(MAKE_BEVERAGE_SCENE, Dialog) {
     this.orderBtn.on(DisplayEvent.CLICK, this, () => void this.showOrderDetail());
   }
 
+  /** The game is over: the pour's world goes with the view. */
+  dispose(): void {
+    this.sim.destroy();
+    this.destroy();
+  }
+
   /** Opens for one pour; settles with the poured drink, or null when closed without one. */
   pour(request: PourRequest): Promise<PourResult | null> {
     this.finish(null);

@@ -29,8 +29,6 @@ beforeEach(async () => {
   await loadScenes(COLA_CUP_SCENE, MAKE_BEVERAGE_SCENE);
 });
 afterEach(() => {
-  LazyViewOpener.reset();
-  OrderDetailOpener.reset();
   GameManager.reset();
   resetPlayerWorld();
   resetScreens();
@@ -179,7 +177,7 @@ describe("the pouring view", () => {
     const put = vi.fn();
     const done = LazyViewOpener.show({ foodId: 10401, target: 0.8, sink: { putPoured: put } });
     await backend.advanceAsync(20);
-    const view = (LazyViewOpener as unknown as { view: import("./MakeBeverageView").MakeBeverageView }).view;
+    const view = LazyViewOpener.view!;
     const p = view.holdArea.localToGlobal(new Point(view.holdArea.width / 2, 100));
     Engine.stage.inputPointer("down", p.x, p.y);
     await backend.advanceAsync(2500, 1000 / 30);
@@ -216,7 +214,7 @@ describe("the pouring view's order button", () => {
     game.orderCreator.addSpeechObj(new SpeechRecord().set(0, false));
     void LazyViewOpener.show({ foodId: 10401, target: 0.8 });
     await backend.advanceAsync(100);
-    return (LazyViewOpener as unknown as { view: import("./MakeBeverageView").MakeBeverageView }).view;
+    return LazyViewOpener.view!;
   }
   const press = (n: import("../../engine").Node) => {
     const p = n.localToGlobal(new Point(n.width / 2, n.height / 2));

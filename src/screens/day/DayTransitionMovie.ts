@@ -7,13 +7,13 @@
 import { Engine, EventDispatcher } from "../../engine";
 import { SpineLoader } from "../anim/SpineLoader";
 import { SpineNodeEvent, type SpineEventInfo, type SpineNodeLike } from "../anim/spineTypes";
+import { screenServices } from "../frame/ScreenServices";
 
 export const NEWDAY_SKELETON = "spinePre/newday";
 const INTO_CAR = "intocar";
 const NEW_DAY = "newday";
 
 export class DayTransitionMovie extends EventDispatcher {
-  private static _instance: DayTransitionMovie | null = null;
   readonly EventIntoCarCenter = "EventIntoCarCenter";
   readonly EventIntoCarFinish = "EventIntoCarFinish";
   readonly EventNextDayStep1Finish = "EventNextDayStep1Finish";
@@ -25,13 +25,15 @@ export class DayTransitionMovie extends EventDispatcher {
   /** Someone waits for the end of "intocar": it must not stop at its centre. */
   private finishWanted = false;
 
+  /** The game's one movie, made on first use. */
   static get instance(): DayTransitionMovie {
-    return (DayTransitionMovie._instance ??= new DayTransitionMovie());
+    return screenServices().view(DayTransitionMovie);
   }
 
-  static reset(): void {
-    DayTransitionMovie._instance?.newDaySpine?.destroy();
-    DayTransitionMovie._instance = null;
+  /** The movie's way out with its game: its skeleton goes. */
+  dispose(): void {
+    this.newDaySpine?.destroy();
+    this.newDaySpine = null;
   }
 
   /** Loads the skeleton once; a failed load rejects and the next call tries again. */

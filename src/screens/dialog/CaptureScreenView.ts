@@ -20,6 +20,7 @@ import {
 } from "../../engine";
 import { GameManager, hostServices } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 
 interface ShareEntry {
   id: number;
@@ -28,10 +29,18 @@ interface ShareEntry {
 
 const CAPTURE_SCENE = "view/common/CaptureScreenView";
 
-export class CaptureScreenView extends uiView(CAPTURE_SCENE, Dialog) {
-  private static shared: CaptureScreenView | null = null;
-  private static taking = false;
+/** A game's screen capture: the picture popup once made, and whether a picture is being taken. */
+class ScreenCapture {
+  view: CaptureScreenView | null = null;
+  taking = false;
 
+  dispose(): void {
+    if (this.view && !this.view.destroyed) this.view.destroy();
+    this.view = null;
+  }
+}
+
+export class CaptureScreenView extends uiView(CAPTURE_SCENE, Dialog) {
   /** The close button (named "close", which closes the popup). */
   declare closeBtn: Button;
   declare img: Image;
@@ -65,27 +74,23 @@ export class CaptureScreenView extends uiView(CAPTURE_SCENE, Dialog) {
    * Takes the screen as it is now and shows it, the day paused while the popup is open. A press
    * while a picture is being taken or shown does nothing.
    */
-  static async captureAndShow(): Promise<CaptureScreenView | null> {
-    const open = CaptureScreenView.shared;
-    if (CaptureScreenView.taking || (open && !open.destroyed && open.isOpened)) return null;
-    CaptureScreenView.taking = true;
+  static async captureAndShow(services = screenServices()): Promise<CaptureScreenView | null> {
+    const capture = services.view(ScreenCapture);
+    const open = capture.view;
+    if (capture.taking || (open && !open.destroyed && open.isOpened)) return null;
+    capture.taking = true;
     try {
       const shot = await captureScreen();
       await SceneLoader.load(CAPTURE_SCENE);
-      let view = CaptureScreenView.shared;
-      if (!view || view.destroyed) view = CaptureScreenView.shared = SceneLoader.create(CAPTURE_SCENE);
+      let view = capture.view;
+      if (!view || view.destroyed) view = capture.view = SceneLoader.create(CAPTURE_SCENE);
       GameManager.ins.pauseAdd();
       view.once(DisplayEvent.CLOSED, null, () => GameManager.ins.pauseReduce());
       view.showView(shot.url, shot);
       return view;
     } finally {
-      CaptureScreenView.taking = false;
+      capture.taking = false;
     }
-  }
-
-  static reset(): void {
-    CaptureScreenView.shared = null;
-    CaptureScreenView.taking = false;
   }
 
   showView(shareUrl: string, texture: Texture2D | null): void {

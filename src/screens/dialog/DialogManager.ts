@@ -1,5 +1,5 @@
 /**
- * Static access to the shared common dialog, and the HTML form of a text with inline pictures.
+ * Static access to the game's shared common dialog, and the HTML form of a text with inline pictures.
  * `popUp` texts always show as written; `popUpHtml` takes markup by contract (rendered by the
  * engine's restricted HTML text, never by the page).
  */
@@ -7,16 +7,17 @@ import { Logger, SceneLoader, type Node } from "../../engine";
 import { DEFAULT_DIALOG_BUTTONS, DialogButtonFlag } from "../../foundation";
 import { CommonDialog, type DialogExtProp } from "./CommonDialog";
 import { buildHtml, type HtmlBlock, type HtmlFont } from "./htmlContent";
+import { screenServices } from "../frame/ScreenServices";
 
 export const DIALOG_SCENE = "view/common/CommonDialog";
 
 export class DialogManager {
   static readonly ButtonType = DialogButtonFlag;
-  private static _instance: DialogManager | null = null;
   private _ui: CommonDialog | null = null;
 
-  static getInstance(): DialogManager {
-    return (DialogManager._instance ??= new DialogManager());
+  /** The game's shared manager, made on first use. */
+  static getInstance(services = screenServices()): DialogManager {
+    return services.view(DialogManager);
   }
 
   static createDialog(): DialogManager {
@@ -55,8 +56,8 @@ export class DialogManager {
     return DialogManager.getInstance().popUpHtml(block, btns);
   }
 
-  static close(): void {
-    DialogManager._instance?.close();
+  static close(services = screenServices()): void {
+    services.peek(DialogManager)?.close();
   }
 
   /** The manager's dialog, built on first use (its scene must be loaded). */
@@ -85,7 +86,10 @@ export class DialogManager {
     this._ui?.cancelIfOpen();
   }
 
-  static reset(): void {
-    DialogManager._instance = null;
+  /** The manager's way out with its game: its dialog goes, unanswered. */
+  dispose(): void {
+    const ui = this._ui;
+    this._ui = null;
+    if (ui && !ui.destroyed) ui.destroy();
   }
 }

@@ -2,6 +2,7 @@
  * The stage layers over the current scene: `sceneLayer` and `windowLayer` lie above the open scenes
  * and below the popups; `tipsLayer` lies above the popups. All let presses through their empty areas.
  */
+import { screenServices } from "./ScreenServices";
 import { Box, Dialog, Engine, Scene2D, type Stage } from "../../engine";
 
 function layer(name: string): Box {
@@ -13,22 +14,21 @@ function layer(name: string): Box {
 }
 
 export class LayerManager {
-  private static _instance: LayerManager | null = null;
   readonly sceneLayer = layer("sceneLayer");
   readonly windowLayer = layer("windowLayer");
   readonly tipsLayer = layer("tipsLayer");
   private readonly stage: Stage;
 
+  /** The game's layers over the current stage, made on first use (again on a new stage). */
   static get instance(): LayerManager {
-    const stage = Engine.stage;
-    let m = LayerManager._instance;
-    if (!m || m.stage !== stage || m.tipsLayer.destroyed)
-      m = LayerManager._instance = new LayerManager(stage);
-    return m;
+    const services = screenServices();
+    const m = services.peek(LayerManager);
+    if (m && (m.stage !== Engine.stage || m.tipsLayer.destroyed)) services.forget(LayerManager, m);
+    return services.view(LayerManager);
   }
 
-  private constructor(stage: Stage) {
-    this.stage = stage;
+  constructor() {
+    const stage = (this.stage = Engine.stage);
     const scenes = Scene2D.root;
     const dialogs = Dialog.manager;
     stage.addChildAt(this.sceneLayer, stage.getChildIndex(scenes) + 1);
@@ -36,7 +36,8 @@ export class LayerManager {
     stage.addChildAt(this.tipsLayer, stage.getChildIndex(dialogs) + 1);
   }
 
-  static reset(): void {
-    LayerManager._instance = null;
+  /** The layers' way out with their game: off the stage; what they hold belongs to its owners. */
+  dispose(): void {
+    for (const l of [this.sceneLayer, this.windowLayer, this.tipsLayer]) l.removeSelf();
   }
 }

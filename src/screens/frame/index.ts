@@ -7,3 +7,4 @@ export { ViewController, PanelController } from "./ViewController";
 export { MoneyBar } from "./MoneyBar";
 export { EnginePatches, MONEY_DIGITS_SHEET, REPAINT } from "./EnginePatches";
 export { uiView } from "./viewClasses";
+export { ScreenServices, screenServices, setScreenServices } from "./ScreenServices";

@@ -5,6 +5,7 @@
  */
 import { Animation, DisplayEvent, Ease, Engine, Handler, Point, Tween, type Node } from "../../engine";
 import { LayerManager } from "../frame/LayerManager";
+import { screenServices } from "../frame/ScreenServices";
 
 export const FINGER_URL = "view/effects/guidefinger.ani";
 const MOVE_LINE_MS = 1000;
@@ -40,7 +41,6 @@ interface XY {
 }
 
 export class GuideFinger {
-  private static instance: GuideFinger | null = null;
   readonly ani = new Animation();
   private from = new Point();
   private to = new Point();
@@ -48,10 +48,11 @@ export class GuideFinger {
   private angle = 0;
   private orbit: { cx: number; cy: number; r: number; speed: number } | null = null;
 
-  static getInstance(): GuideFinger {
-    let f = GuideFinger.instance;
-    if (!f || f.ani.destroyed) f = GuideFinger.instance = new GuideFinger();
-    return f;
+  /** The game's finger, made on first use (again after its destruction). */
+  static getInstance(services = screenServices()): GuideFinger {
+    const f = services.peek(GuideFinger);
+    if (f?.ani.destroyed) services.forget(GuideFinger, f);
+    return services.view(GuideFinger);
   }
 
   static show(x: number, y: number, conf?: GuideFingerConf): GuideFinger {
@@ -70,28 +71,31 @@ export class GuideFinger {
     return GuideFinger.getInstance().showCircle(conf);
   }
 
-  static hide(): void {
-    GuideFinger.instance?.reset();
+  static hide(services = screenServices()): void {
+    services.peek(GuideFinger)?.reset();
   }
 
-  static reset(): void {
-    GuideFinger.instance?.reset();
+  static reset(services = screenServices()): void {
+    services.peek(GuideFinger)?.reset();
   }
 
-  /** Forgets the finger (tests, a new stage). */
-  static destroy(): void {
-    const f = GuideFinger.instance;
-    GuideFinger.instance = null;
-    if (f) {
-      f.reset();
-      f.ani.destroy(true);
-    }
+  /** Forgets the game's finger (a new stage): the next use makes a new one. */
+  static destroy(services = screenServices()): void {
+    const f = services.peek(GuideFinger);
+    services.forget(GuideFinger);
+    f?.dispose();
   }
 
-  private constructor() {
+  constructor() {
     this.ani.name = "guideFinger";
     this.ani.mouseEnabled = false;
     this.ani.source = FINGER_URL;
+  }
+
+  /** The finger's way out with its game. */
+  dispose(): void {
+    this.reset();
+    this.ani.destroy(true);
   }
 
   get isShowing(): boolean {

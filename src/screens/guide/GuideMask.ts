@@ -9,6 +9,7 @@
 import { DisplayEvent, Engine, Node, Point, Stage } from "../../engine";
 import { createPromise, FocusShape, type PromiseRecord } from "../../foundation";
 import { LayerManager } from "../frame/LayerManager";
+import { screenServices, type ScreenServices } from "../frame/ScreenServices";
 import { HitShape } from "./HitShape";
 
 const MASK_COLOR = "#0000007f";
@@ -27,8 +28,6 @@ interface GuideMaskConf {
 }
 
 export class GuideMask {
-  private static instance: GuideMask | null = null;
-
   readonly root = new Node();
   readonly bg = new Node();
   readonly focusArea = new Node();
@@ -40,17 +39,25 @@ export class GuideMask {
   private anyPress = false;
   private readonly stage: Stage;
 
-  /** The one mask, made on first use; reading it cancels a pending destruction. */
+  /** The game's mask, made on first use; reading it cancels a pending destruction. */
   static get mask(): GuideMask {
-    Engine.timer.clear(GuideMask, GuideMask.destroy);
-    let m = GuideMask.instance;
-    if (!m || m.stage !== Engine.stage || m.root.destroyed) m = GuideMask.instance = new GuideMask();
-    return m;
+    return GuideMask.of(screenServices());
+  }
+
+  /** The mask of `services`, made on first use (again after its destruction or on a new stage). */
+  static of(services: ScreenServices): GuideMask {
+    let m = services.peek(GuideMask);
+    if (m) Engine.timer.clear(m, m.expire);
+    if (m && (m.stage !== Engine.stage || m.root.destroyed)) {
+      services.forget(GuideMask, m);
+      m = null;
+    }
+    return m ?? services.view(GuideMask);
   }
 
   /** The mask if one exists, without making or keeping one. */
   static get current(): GuideMask | null {
-    return GuideMask.instance;
+    return screenServices().peek(GuideMask);
   }
 
   static showRect(
@@ -76,21 +83,18 @@ export class GuideMask {
   }
 
   /** Hides the mask at once (its input ends with it) and destroys it 300 s later unless used again. */
-  static hide(): void {
-    const m = GuideMask.instance;
+  static hide(services = screenServices()): void {
+    const m = services.peek(GuideMask);
     if (!m) return;
     m.hide();
-    Engine.timer.once(MASK_KEEP_MS, GuideMask, GuideMask.destroy);
+    Engine.timer.once(MASK_KEEP_MS, m, m.expire);
   }
 
-  static destroy(): void {
-    Engine.timer.clear(GuideMask, GuideMask.destroy);
-    const m = GuideMask.instance;
-    GuideMask.instance = null;
-    m?.destroy();
+  static destroy(services = screenServices()): void {
+    services.peek(GuideMask)?.expire();
   }
 
-  private constructor() {
+  constructor(private readonly services: ScreenServices) {
     this.stage = Engine.stage;
     this.root.name = "guide_root";
     this.root.mouseEnabled = false;
@@ -227,6 +231,18 @@ export class GuideMask {
   hide(): void {
     this.clear();
     this.root.removeSelf();
+  }
+
+  /** Destroyed and forgotten: the next use makes a new mask. */
+  private expire(): void {
+    this.services.forget(GuideMask, this);
+    this.dispose();
+  }
+
+  /** The mask's way out with its game. */
+  dispose(): void {
+    Engine.timer.clear(this, this.expire);
+    this.destroy();
   }
 
   destroy(): void {

@@ -6,6 +6,7 @@
 import { Dialog, Engine, type Animation, type Box, type Image, type Label, type Node } from "../../engine";
 import { DisplayUtil, StringUtil } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 
 export const SOFT_GUIDE_URL = "view/SoftGuideView";
 const MIN_BG_HEIGHT = 83;
@@ -91,10 +92,16 @@ export class SoftGuideView extends uiView(SOFT_GUIDE_URL, Dialog) {
 }
 
 export class SoftGuide {
-  static view: SoftGuideView | null = null;
+  /** The game's bubble, once made. */
+  static get view(): SoftGuideView | null {
+    return screenServices().peek(SoftGuideView);
+  }
 
   static show(param: SoftGuideParam, autoHide = 0): SoftGuideView {
-    const view = (SoftGuide.view ??= new SoftGuideView());
+    const services = screenServices();
+    const made = services.peek(SoftGuideView);
+    if (made?.destroyed) services.forget(SoftGuideView, made);
+    const view = services.view(SoftGuideView);
     view.param = param;
     view.size(Engine.stage.width, Engine.stage.height);
     view.layout();
@@ -145,9 +152,12 @@ export class SoftGuide {
     return { type: "up", offSetY: DisplayUtil.getLocalPosition(Engine.stage, align.target).y };
   }
 
+  /** Destroys the game's bubble; the next show makes a new one. */
   static reset(): void {
     Engine.timer.clear(SoftGuide, SoftGuide.hide);
-    SoftGuide.view?.destroy(true);
-    SoftGuide.view = null;
+    const services = screenServices();
+    const view = services.peek(SoftGuideView);
+    services.forget(SoftGuideView);
+    view?.destroy(true);
   }
 }

@@ -12,7 +12,6 @@ import { REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS } from "./ReviewGuide";
 import { GuideSteps, SHAPE_RECT } from "./GuideSteps";
 
 afterEach(() => {
-  LevelView.reset();
   resetPlayerWorld();
   resetTables();
   resetScreens();

@@ -8,6 +8,7 @@ import { localize } from "../../data";
 import { GlobalSwitches } from "../../foundation";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices, type ScreenServices } from "../frame/ScreenServices";
 
 export const AGE_VIEW_URL = "view/AgeView";
 
@@ -31,19 +32,14 @@ export class AgeViewUI extends uiView(AGE_VIEW_URL, Dialog) {
 }
 
 export class AgeView extends ViewController<void> {
-  private static instance: AgeView | null = null;
-
-  static async open(): Promise<void> {
+  static async open(services: ScreenServices = screenServices()): Promise<void> {
     await SceneLoader.load(AGE_VIEW_URL);
-    await (AgeView.instance ??= new AgeView()).show();
+    await services.view(AgeView).show();
   }
 
+  /** The game's notice once it was opened. */
   static get current(): AgeView | null {
-    return AgeView.instance;
-  }
-
-  static reset(): void {
-    AgeView.instance = null;
+    return screenServices().peek(AgeView);
   }
 
   /** Ties a screen's age button to the notice: it opens it, and shows where the notice applies. */

@@ -24,6 +24,7 @@ import type { CommentRecord } from "../../player/comment/CommentRecord";
 import { GuideStepNames } from "../../player/guide";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 import { GuideRunner } from "../guide/GuideRunner";
 import { ReviewGuide } from "../guide/ReviewGuide";
 import { reviewAvatar } from "../pad/pages/plainPages";
@@ -54,14 +55,13 @@ export function reviewProgress(high: number, level: number): number {
 }
 
 export class LevelView extends ViewController<void> {
-  private static instance: LevelView | null = null;
   private barWidth = 0;
   private videoPending = false;
   private records: CommentRecord[] = [];
 
-  static async open(): Promise<void> {
+  static async open(services = screenServices()): Promise<void> {
     await SceneLoader.load(LEVEL_VIEW_URL);
-    const v = (LevelView.instance ??= new LevelView());
+    const v = services.view(LevelView);
     // The popup's steps frame its controls where they stand once it has opened.
     const opened = GuideRunner.whenOpened(v.view);
     const shown = v.show();
@@ -69,12 +69,9 @@ export class LevelView extends ViewController<void> {
     await shown;
   }
 
+  /** The game's review level once it was opened. */
   static get current(): LevelView | null {
-    return LevelView.instance;
-  }
-
-  static reset(): void {
-    LevelView.instance = null;
+    return screenServices().peek(LevelView);
   }
 
   private get ui(): LevelViewUI {

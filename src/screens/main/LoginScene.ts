@@ -6,6 +6,7 @@
 import { Engine, SceneLoader, Scene2D, type Label, type Node } from "../../engine";
 import { GlobalSwitches } from "../../foundation";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 
 const LOGIN_SCENE_URL = "panel/LoginScene";
 
@@ -16,12 +17,10 @@ export class LoginScene extends uiView(LOGIN_SCENE_URL, Scene2D) {
 
   /** The software-registration line; a build sets it (none is shown while empty). */
   static registrationLine = "";
-  private static instance: LoginScene | null = null;
-
   /** Puts the panel on the stage (once) and returns it. */
-  static async showPanel(): Promise<LoginScene> {
+  static async showPanel(services = screenServices()): Promise<LoginScene> {
     await SceneLoader.load(LOGIN_SCENE_URL);
-    const v = (LoginScene.instance ??= new LoginScene());
+    const v = services.view(LoginScene);
     v.size(Engine.stage.width, Engine.stage.height);
     v.refresh();
     if (!v.parent) Engine.stage.addChild(v);
@@ -29,13 +28,13 @@ export class LoginScene extends uiView(LOGIN_SCENE_URL, Scene2D) {
   }
 
   static get current(): LoginScene | null {
-    return LoginScene.instance;
+    return screenServices().peek(LoginScene);
   }
 
   /** Takes the panel away for good. */
-  static hidePanel(): void {
-    const v = LoginScene.instance;
-    LoginScene.instance = null;
+  static hidePanel(services = screenServices()): void {
+    const v = services.peek(LoginScene);
+    services.forget(LoginScene);
     if (v && !v.destroyed) v.destroy();
   }
 

@@ -7,6 +7,7 @@ import { Dialog, DisplayEvent, SceneLoader, type Button, type Label, type Node }
 import { localize } from "../../data";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 
 export const NEW_PLAYER_URL = "view/NewPlayerDialog";
 
@@ -18,28 +19,24 @@ export class NewPlayerDialogUI extends uiView(NEW_PLAYER_URL, Dialog) {
 }
 
 export class NewPlayerDialog extends ViewController<void> {
-  private static instance: NewPlayerDialog | null = null;
   private text = "";
 
   /** Shows one line of the guide character; resolves when the player taps to go on. */
-  static async say(text: string): Promise<void> {
+  static async say(text: string, services = screenServices()): Promise<void> {
     await SceneLoader.load(NEW_PLAYER_URL);
-    const d = (NewPlayerDialog.instance ??= new NewPlayerDialog());
+    const d = services.view(NewPlayerDialog);
     d.text = text;
     await d.show();
   }
 
   /** Several lines in a row, one tap each. */
-  static async sayAll(lines: readonly string[]): Promise<void> {
-    for (const line of lines) await NewPlayerDialog.say(line);
+  static async sayAll(lines: readonly string[], services = screenServices()): Promise<void> {
+    for (const line of lines) await NewPlayerDialog.say(line, services);
   }
 
+  /** The game's guide character once it spoke. */
   static get current(): NewPlayerDialog | null {
-    return NewPlayerDialog.instance;
-  }
-
-  static reset(): void {
-    NewPlayerDialog.instance = null;
+    return screenServices().peek(NewPlayerDialog);
   }
 
   private get ui(): NewPlayerDialogUI {

@@ -17,6 +17,7 @@ import { ConfigTables } from "../../data";
 import { PadTabType } from "../../foundation";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 import { padPageFactory, type PadPage } from "../pad/padPages";
 import type { VScrollBar } from "../scripts/VScrollBar";
 
@@ -51,16 +52,15 @@ function shownTabs(place: PadPlace): number[] {
 }
 
 export class PadView extends ViewController<void> {
-  private static instance: PadView | null = null;
   private readonly pages = new Map<number, PadPage>();
   private current: PadPage | null = null;
   private selected = -1;
   tabIds: number[] = [];
 
   /** Opens the tablet with the tabs of `place`, on `tab` when that tab is among them (else the first). */
-  static async open(place: PadPlace, tab?: number): Promise<void> {
+  static async open(place: PadPlace, tab?: number, services = screenServices()): Promise<void> {
     await SceneLoader.load(PAD_VIEW_URL);
-    const v = (PadView.instance ??= new PadView());
+    const v = services.view(PadView);
     v.fill(place);
     if (tab !== undefined && v.tabIds.includes(tab)) {
       v.tabButton(tab);
@@ -69,12 +69,14 @@ export class PadView extends ViewController<void> {
     await v.show();
   }
 
+  /** The game's tablet once it was opened. */
   static get shown(): PadView | null {
-    return PadView.instance;
+    return screenServices().peek(PadView);
   }
 
-  static reset(): void {
-    PadView.instance = null;
+  /** The same, under the name the browser checks read. */
+  static get instance(): PadView | null {
+    return PadView.shown;
   }
 
   private get box(): Node {

@@ -41,13 +41,11 @@ import { PopupMoments } from "../popups/PopupMoments";
 import { Popups } from "../popups/Popups";
 import { RicherCallPopup } from "../popups/RicherCallPopup";
 import { SoundPlayer } from "../sound/SoundPlayer";
-import { AgeView } from "./AgeView";
 import { FrontDeskScene } from "./FrontDeskScene";
 import { HomePageScene } from "./HomePageScene";
 import { LevelView } from "./LevelView";
 import { LoginScene } from "./LoginScene";
 import { MainScene } from "./MainScene";
-import { NewPlayerDialog } from "./NewPlayerDialog";
 import { PadView } from "./PadView";
 import { SelectLevelView } from "./SelectLevelView";
 import { SettingView } from "./SettingView";
@@ -264,14 +262,7 @@ export class ScreenFlow {
   static reset(): void {
     ScreenFlow.home = ScreenFlow.front = ScreenFlow.standInKitchen = null;
     MainScene.reset();
-    OrderResultPopup.reset();
-    DaySettlementPopup.reset();
-    SettingView.reset();
-    PadView.reset();
-    AgeView.reset();
-    LevelView.reset();
     FrontServing3D.reset();
-    NewPlayerDialog.reset();
     LoginScene.hidePanel();
   }
 }

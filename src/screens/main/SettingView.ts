@@ -12,6 +12,7 @@ import { DialogManager } from "../dialog/DialogManager";
 import { FloatingTips } from "../tips/FloatingTips";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices, type ScreenServices } from "../frame/ScreenServices";
 import type { SwitchButton } from "../scripts/SwitchButton";
 import { SoundSettings } from "../sound/SoundSettings";
 
@@ -40,20 +41,14 @@ export class SettingViewUI extends uiView(SETTING_URL, Dialog) {
 }
 
 export class SettingView extends ViewController<DialogResult> {
-  private static instance: SettingView | null = null;
-
-  static async open(): Promise<DialogResult | undefined> {
+  static async open(services: ScreenServices = screenServices()): Promise<DialogResult | undefined> {
     await SceneLoader.load(SETTING_URL);
-    const v = (SettingView.instance ??= new SettingView());
-    return v.show();
+    return services.view(SettingView).show();
   }
 
+  /** The game's settings once they were opened. */
   static get current(): SettingView | null {
-    return SettingView.instance;
-  }
-
-  static reset(): void {
-    SettingView.instance = null;
+    return screenServices().peek(SettingView);
   }
 
   private find<T extends Node>(name: string): T | null {

@@ -22,7 +22,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   ScreenFlow.reset();
-  DialogManager.reset();
   vi.restoreAllMocks();
   resetScreens();
 });

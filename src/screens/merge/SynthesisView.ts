@@ -36,6 +36,7 @@ import { FloatingTips } from "../tips/FloatingTips";
 import { SynthesisAdView, SynthesisHelpView } from "./SynthesisPopups";
 import { MergeTutorial } from "./MergeTutorial";
 import { SynthesisBoard, type BoardView, type EffectTarget, type SynthesisEventName } from "./SynthesisBoard";
+import { screenServices } from "../frame/ScreenServices";
 import {
   CELL_SIZE,
   SynthesisBoxItem,
@@ -378,13 +379,9 @@ export class SynthesisView extends PanelController<DialogResult> implements Boar
     for (const b of btns) b.mouseEnabled = true;
   }
 
-  /** The merge panel, made once. */
-  private static _ins: SynthesisView | null = null;
+  /** The game's merge panel, made on first use. */
   static get ins(): SynthesisView {
-    return (SynthesisView._ins ??= new SynthesisView());
-  }
-  static reset(): void {
-    SynthesisView._ins = null;
+    return screenServices().view(SynthesisView);
   }
 }
 

@@ -18,7 +18,6 @@ beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
   vi.restoreAllMocks();
-  SynthesisView.reset();
   resetScreens();
   resetPlayerWorld();
   GameManager.reset();

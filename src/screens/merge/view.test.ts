@@ -14,7 +14,6 @@ import { SYNTHESIS_VIEW, SynthesisView } from "./SynthesisView";
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  SynthesisView.reset();
   resetScreens();
   resetPlayerWorld();
   GameManager.reset();

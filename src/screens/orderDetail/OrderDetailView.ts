@@ -11,6 +11,7 @@ import { burgerGame } from "../../front/assist/burgerGame";
 import { GameManager } from "../../foundation/game";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 import { BeverageOrderInfoItem, ON_BTN_CLICK, OrderInfoItem } from "./OrderInfoItem";
 
 export const ORDER_VIEW_URL = "view/hamburgerKitchen/OrderView";
@@ -107,23 +108,22 @@ class OrderDetailBase extends ViewController {
 }
 
 export class OrderDetailView extends OrderDetailBase {
-  private static instance: OrderDetailView | null = null;
-
   constructor() {
     super(OrderInfoItem);
   }
 
-  static show(orderIndex = 0): Promise<unknown> {
-    OrderDetailView.instance ??= new OrderDetailView();
-    return OrderDetailView.instance.show(orderIndex);
+  /** Shows the game's burger popup (made on first use) for burger `orderIndex`. */
+  static show(orderIndex = 0, services = screenServices()): Promise<unknown> {
+    return services.view(OrderDetailView).show(orderIndex);
   }
 
-  static close(): void {
-    OrderDetailView.instance?.close();
+  static close(services = screenServices()): void {
+    services.peek(OrderDetailView)?.close();
   }
 
-  static reset(): void {
-    OrderDetailView.instance = null;
+  /** The game's burger popup, once made (read by the browser checks). */
+  static get instance(): OrderDetailView | null {
+    return screenServices().peek(OrderDetailView);
   }
 }
 

@@ -6,6 +6,7 @@ import { SpeechRecord } from "../../front/orders/SpeechRecord";
 import { registerFakeGame } from "../../front/testing";
 import { ImageScaleBreathEffect } from "../scripts/ImageScaleBreathEffect";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { screenServices } from "../frame/ScreenServices";
 import { HEART_EMPTY, HEART_FULL, HEART_URL, MoodHeartBar, ViewHandle, type HeartUI } from "./MoodHeartBar";
 import { ORDER_ITEM_URL } from "./OrderInfoItem";
 import { OrderDetailOpener } from "./OrderDetailOpener";
@@ -18,7 +19,6 @@ import {
 } from "./OrderDetailView";
 
 afterEach(() => {
-  OrderDetailOpener.reset();
   GameManager.reset();
   resetScreens();
 });
@@ -52,7 +52,7 @@ function click(node: Node): void {
 }
 
 function detail(): OrderDetailView {
-  return (OrderDetailView as unknown as { instance: OrderDetailView }).instance;
+  return screenServices().peek(OrderDetailView)!;
 }
 
 describe("the order detail popup", () => {

@@ -1,8 +1,10 @@
 /**
- * The entry points of the popups: each loads its scene file on first use and gives the one instance.
+ * The entry points of the popups: each loads its scene file on first use and gives the game's one
+ * instance, kept by the game's popup owner.
  * Callers (the front desk, the kitchen, the tablet, the day flow) open them from here.
  */
 import { Logger, SceneLoader, type Node } from "../../engine";
+import { screenServices } from "../frame/ScreenServices";
 import { SynthesisView, SYNTHESIS_VIEW } from "../merge/SynthesisView";
 import { CHRISTMAS_EVENT, EventPopup, WORLD_CUP_EVENT } from "./EventPopup";
 import { AREA_UNLOCK_TIP, NEW_AREA_VIEW, NewAreaView } from "./AreaPopups";
@@ -45,21 +47,15 @@ import {
   UseTicketConfirm,
 } from "./TicketPopups";
 
-const made = new Map<string, Promise<unknown>>();
-
-/** One instance per key, also for callers that ask while its scenes still load; a failed load is retried. */
-function once<T>(key: string, scenes: readonly string[], make: () => T): Promise<T> {
-  const have = made.get(key) as Promise<T> | undefined;
-  if (have) return have;
-  const popup = (async () => {
+/**
+ * The game's one popup per key, also for callers that ask while its scenes still load; a failed
+ * load is retried.
+ */
+function once<T extends object>(key: string, scenes: readonly string[], make: () => T): Promise<T> {
+  return screenServices().named(key, async () => {
     for (const s of scenes) await SceneLoader.load(s);
     return make();
-  })();
-  made.set(key, popup);
-  popup.catch(() => {
-    if (made.get(key) === popup) made.delete(key);
   });
-  return popup;
 }
 
 export const Popups = {
@@ -122,12 +118,5 @@ export const Popups = {
     await AssistView.openIn(parent);
     Logger.log("developer panel opened");
     return true;
-  },
-
-  /** Forgets every instance (tests). */
-  reset(): void {
-    made.clear();
-    SynthesisView.reset();
-    RicherCallPopup.reset();
   },
 };

@@ -9,6 +9,7 @@ import type { Image, Label } from "../../engine";
 import { localize } from "../../data/Localization";
 import { GameEvent, PlayerEvent } from "../../foundation";
 import { UiText } from "../../front/text";
+import { screenServices } from "../frame/ScreenServices";
 import { Popup } from "./Popup";
 import { rollRicherCall } from "./rules/richerCall";
 import { watchVideo } from "./rules/videoReward";
@@ -16,25 +17,20 @@ import { watchVideo } from "./rules/videoReward";
 export const PHONE_VIEW = "view/restaurant/sub/PhoneView";
 
 export class RicherCallPopup extends Popup<boolean> {
-  private static _ins: RicherCallPopup | null = null;
-
   constructor() {
     super(PHONE_VIEW);
     this.onBtn("rejectBtn", () => this.close(false));
     this.onBtn("acceptBtn", () => this.accept());
   }
 
+  /** The game's tycoon call, made on first use. */
   static get ins(): RicherCallPopup {
-    return (RicherCallPopup._ins ??= new RicherCallPopup());
-  }
-
-  static reset(): void {
-    RicherCallPopup._ins = null;
+    return screenServices().view(RicherCallPopup);
   }
 
   /** True lets an ordinary customer come; false means a tycoon is on the way. */
-  static async tryAutoShow(): Promise<boolean> {
-    const popup = RicherCallPopup.ins;
+  static async tryAutoShow(services = screenServices()): Promise<boolean> {
+    const popup = services.view(RicherCallPopup);
     if (!rollRicherCall(popup.player)) return true;
     const accepted = (await popup.show()) === true;
     if (!accepted) return true;
@@ -42,8 +38,8 @@ export class RicherCallPopup extends Popup<boolean> {
     return false;
   }
 
-  static close(): void {
-    const made = RicherCallPopup._ins;
+  static close(services = screenServices()): void {
+    const made = services.peek(RicherCallPopup);
     if (made?.view.isOpened) made.close(false);
   }
 

@@ -12,6 +12,7 @@ import { GameEvent, PlayerEvent, SceneType } from "../../foundation";
 import { PlayerData } from "../../player";
 import { SceneManager } from "../frame/SceneManager";
 import { FloatingTips } from "../tips/FloatingTips";
+import { screenServices } from "../frame/ScreenServices";
 import { Popups } from "./Popups";
 import type { TakeAwayOrderPadTip, TakeAwayOrderTimeTip } from "./TakeAwayCall";
 import {
@@ -41,12 +42,32 @@ interface TakeAwayVisit {
 }
 
 export class TakeAwayFlow {
-  private static padTip: TakeAwayOrderPadTip | null = null;
-  private static timeTip: TakeAwayOrderTimeTip | null = null;
+  private padTip: TakeAwayOrderPadTip | null = null;
+  private timeTip: TakeAwayOrderTimeTip | null = null;
 
   /** The visit's start: a due call rings; resolves with the order it placed, or null. */
-  static async tryAutoShow(): Promise<TakeAwayVisit | null> {
-    TakeAwayFlow.clearTips();
+  static tryAutoShow(services = screenServices()): Promise<TakeAwayVisit | null> {
+    return services.view(TakeAwayFlow).autoShow();
+  }
+
+  /** The front desk's layer the bubbles go on (beside the desk's icons), when the desk is built. */
+  static deskLayer(): Node | null {
+    const desk = SceneManager.getScene(SceneType.Front) as { icons?: { padIcon?: Node } } | undefined;
+    return desk?.icons?.padIcon?.parent ?? null;
+  }
+
+  /** The game's take-away bubbles now shown. */
+  static get tips(): { pad: TakeAwayOrderPadTip | null; time: TakeAwayOrderTimeTip | null } {
+    const flow = screenServices().peek(TakeAwayFlow);
+    return { pad: flow?.padTip ?? null, time: flow?.timeTip ?? null };
+  }
+
+  static clearTips(services = screenServices()): void {
+    services.peek(TakeAwayFlow)?.clearTips();
+  }
+
+  async autoShow(): Promise<TakeAwayVisit | null> {
+    this.clearTips();
     const p = PlayerData.instance.self;
     const caller = rollTakeAwayCall(p);
     if (!caller) return null;
@@ -58,38 +79,33 @@ export class TakeAwayFlow {
       head: caller.headUrl,
     });
     GameEvent.instance.event(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER, [order]);
-    await TakeAwayFlow.showTips(caller.headUrl, Math.min(MAX_STARS, p.commentSaver.level));
+    await this.showTips(caller.headUrl, Math.min(MAX_STARS, p.commentSaver.level));
     return { order, roleId: caller.id };
   }
 
-  /** The front desk's layer the bubbles go on (beside the desk's icons), when the desk is built. */
-  static deskLayer(): Node | null {
-    const desk = SceneManager.getScene(SceneType.Front) as { icons?: { padIcon?: Node } } | undefined;
-    return desk?.icons?.padIcon?.parent ?? null;
-  }
-
-  static get tips(): { pad: TakeAwayOrderPadTip | null; time: TakeAwayOrderTimeTip | null } {
-    return { pad: TakeAwayFlow.padTip, time: TakeAwayFlow.timeTip };
-  }
-
-  private static async showTips(head: string, stars: number): Promise<void> {
+  private async showTips(head: string, stars: number): Promise<void> {
     const layer = TakeAwayFlow.deskLayer();
     if (!layer) return;
-    const pad = (TakeAwayFlow.padTip = await Popups.takeAwayTip("pad"));
+    const pad = (this.padTip = await Popups.takeAwayTip("pad"));
     pad.setOrder(head, stars, () => FloatingTips.addTips(TAKE_AWAY_WISH[2]));
     pad.pos(TIP_X, TIP_Y);
     layer.addChild(pad);
-    const time = (TakeAwayFlow.timeTip = await Popups.takeAwayTip("time"));
+    const time = (this.timeTip = await Popups.takeAwayTip("time"));
     time.setText(`关联订单：【${TAKE_AWAY_ORDER_NAME}】`);
     time.pos(TIP_X, TIP_Y + pad.height + TIME_TIP_GAP);
     layer.addChild(time);
-    GameEvent.instance.once(PlayerEvent.NEXT_DAY, TakeAwayFlow, TakeAwayFlow.clearTips);
+    GameEvent.instance.once(PlayerEvent.NEXT_DAY, this, this.clearTips);
   }
 
-  static clearTips(): void {
-    GameEvent.instance.offAllCaller(TakeAwayFlow);
-    TakeAwayFlow.padTip?.destroy(true);
-    TakeAwayFlow.timeTip?.destroy(true);
-    TakeAwayFlow.padTip = TakeAwayFlow.timeTip = null;
+  clearTips(): void {
+    GameEvent.instance.offAllCaller(this);
+    this.padTip?.destroy(true);
+    this.timeTip?.destroy(true);
+    this.padTip = this.timeTip = null;
+  }
+
+  /** The bubbles' way out with their game. */
+  dispose(): void {
+    this.clearTips();
   }
 }

@@ -13,7 +13,6 @@ import { PopupMoments } from "./PopupMoments";
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  Popups.reset();
   PopupMoments.reset();
   resetScreens();
   resetPlayerWorld();
@@ -69,7 +68,6 @@ describe("a video button whose video is not watched", () => {
       Engine.stage.inputPointer("up", c.x, c.y);
       await backend.advanceAsync(1000);
       expect([answer, wealth(p), popup.view.isOpened]).toEqual([answer, before, true]);
-      Popups.reset();
       PopupMoments.reset();
       resetScreens();
       resetPlayerWorld();

@@ -13,7 +13,6 @@ import { MERGE_ENTRY_STEP, mergeEntryGuide, openMergeGame } from "./deskEntries"
 import { Popups } from "./Popups";
 
 afterEach(() => {
-  Popups.reset();
   resetPlayerWorld();
   resetTables();
   resetScreens();

@@ -32,7 +32,6 @@ import { KitchenScope } from "../../kitchen/render/KitchenScope";
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  Popups.reset();
   PopupMoments.reset();
   setPayProduct(null);
   resetScreens();

@@ -14,7 +14,6 @@ import { Popups } from "./Popups";
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  Popups.reset();
   resetScreens();
   resetPlayerWorld();
   GameManager.reset();

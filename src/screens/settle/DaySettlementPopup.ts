@@ -12,6 +12,7 @@ import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 import { SettlementGuide } from "../guide/SettlementGuide";
 import { money, showTotal } from "./money";
 
@@ -68,17 +69,11 @@ function dayFigures(): DayFigures {
 }
 
 export class DaySettlementPopup extends ViewController<DialogResult> {
-  private static instance: DaySettlementPopup | null = null;
   shown: DayFigures | null = null;
 
-  static async showDay(): Promise<DialogResult> {
+  static async showDay(services = screenServices()): Promise<DialogResult> {
     await SceneLoader.load(DAY_SETTLEMENT_URL);
-    const popup = (DaySettlementPopup.instance ??= new DaySettlementPopup());
-    return popup.showFigures();
-  }
-
-  static reset(): void {
-    DaySettlementPopup.instance = null;
+    return services.view(DaySettlementPopup).showFigures();
   }
 
   constructor() {

@@ -11,6 +11,7 @@ import { frontPlayer } from "../../front";
 import { ViewController } from "../frame/ViewController";
 import { watchVideo } from "../popups/rules/videoReward";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 import { money, showTotal } from "./money";
 import { RicherSettlementPopup, type RicherResult } from "./RicherSettlementPopup";
 import { ShareReward } from "./ShareReward";
@@ -43,27 +44,20 @@ interface OrderResultArgs {
 }
 
 export class OrderResultPopup extends ViewController<DialogResult> {
-  private static instance: OrderResultPopup | null = null;
   private readonly share: ShareReward;
 
   /** The result of a served order: the tycoon's popup for a tycoon's order, else the ordinary one. */
-  static async showResult(info: OrderResultArgs): Promise<DialogResult> {
-    if (info.richer) return RicherSettlementPopup.showResult({ ...info, richer: info.richer });
+  static async showResult(info: OrderResultArgs, services = screenServices()): Promise<DialogResult> {
+    if (info.richer) return RicherSettlementPopup.showResult({ ...info, richer: info.richer }, services);
     await SceneLoader.load(ORDER_RESULT_URL);
-    const popup = (OrderResultPopup.instance ??= new OrderResultPopup());
-    return popup.showFor(info);
+    return services.view(OrderResultPopup).showFor(info);
   }
 
   /** Closes an open result popup on the game's behalf. */
-  static forceClose(): void {
-    const p = OrderResultPopup.instance;
+  static forceClose(services = screenServices()): void {
+    const p = services.peek(OrderResultPopup);
     if (p?.view.isOpened) p.close(DialogResult.Close);
-    RicherSettlementPopup.forceClose();
-  }
-
-  static reset(): void {
-    OrderResultPopup.instance = null;
-    RicherSettlementPopup.reset();
+    RicherSettlementPopup.forceClose(services);
   }
 
   constructor() {

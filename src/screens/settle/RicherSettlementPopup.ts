@@ -19,6 +19,7 @@ import { frontPlayer } from "../../front";
 import { orderTables } from "../../player/orders";
 import { ViewController } from "../frame/ViewController";
 import { uiView } from "../frame/viewClasses";
+import { screenServices } from "../frame/ScreenServices";
 import { HEART_URL, MoodHeartBar } from "../orderDetail/MoodHeartBar";
 import { watchVideo } from "../popups/rules/videoReward";
 import { money, showTotal } from "./money";
@@ -49,34 +50,32 @@ export interface RicherResult {
 }
 
 export class RicherSettlementPopup extends ViewController<DialogResult> {
-  private static instance: RicherSettlementPopup | null = null;
   private readonly share: ShareReward;
   hearts: MoodHeartBar | null = null;
 
-  static async showResult(info: {
-    level: number;
-    score: number;
-    names?: readonly string[];
-    comment?: string;
-    richer: RicherResult;
-  }): Promise<DialogResult> {
+  static async showResult(
+    info: {
+      level: number;
+      score: number;
+      names?: readonly string[];
+      comment?: string;
+      richer: RicherResult;
+    },
+    services = screenServices(),
+  ): Promise<DialogResult> {
     await SceneLoader.load(HEART_URL);
     await SceneLoader.load(RICHER_RESULT_URL);
-    const popup = (RicherSettlementPopup.instance ??= new RicherSettlementPopup());
-    return popup.showFor(info);
+    return services.view(RicherSettlementPopup).showFor(info);
   }
 
+  /** The game's tycoon result once it was shown. */
   static get ins(): RicherSettlementPopup | null {
-    return RicherSettlementPopup.instance;
+    return screenServices().peek(RicherSettlementPopup);
   }
 
-  static forceClose(): void {
-    const p = RicherSettlementPopup.instance;
+  static forceClose(services = screenServices()): void {
+    const p = services.peek(RicherSettlementPopup);
     if (p?.view.isOpened) p.close(DialogResult.Close);
-  }
-
-  static reset(): void {
-    RicherSettlementPopup.instance = null;
   }
 
   constructor() {

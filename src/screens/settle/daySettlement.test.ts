@@ -6,13 +6,13 @@ import { DialogResult, GameManager, installHostServices } from "../../foundation
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { screenServices } from "../frame/ScreenServices";
 import { REDUCE_COLOR } from "../orderDetail/MoodHeartBar";
 import { DAY_SETTLEMENT_URL, DaySettlementPopup, type DaySettlementView } from "./DaySettlementPopup";
 
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  DaySettlementPopup.reset();
   resetScreens();
   resetPlayerWorld();
   GameManager.reset();
@@ -38,7 +38,7 @@ async function fixtureDay(coins: number) {
   p.setCoin(coins);
   const shown = DaySettlementPopup.showDay();
   await backend.advanceAsync(500);
-  const popup = (DaySettlementPopup as unknown as { instance: DaySettlementPopup }).instance;
+  const popup = screenServices().peek(DaySettlementPopup)!;
   return {
     p,
     s,

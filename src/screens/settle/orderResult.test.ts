@@ -6,6 +6,7 @@ import { orderTables } from "../../player/orders";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { screenServices } from "../frame/ScreenServices";
 import { ADD_COLOR, HEART_URL, REDUCE_COLOR } from "../orderDetail/MoodHeartBar";
 import { ORDER_RESULT_URL, OrderResultPopup, type OrderSettlementView } from "./OrderResultPopup";
 import { RICHER_RESULT_URL, RicherSettlementPopup, type RicherSettlementView } from "./RicherSettlementPopup";
@@ -13,7 +14,6 @@ import { RICHER_RESULT_URL, RicherSettlementPopup, type RicherSettlementView } f
 beforeAll(() => loadTables());
 afterAll(() => resetTables());
 afterEach(() => {
-  OrderResultPopup.reset();
   GlobalSwitches.isShare = false;
   resetScreens();
   resetPlayerWorld();
@@ -57,8 +57,7 @@ describe("the order result's profit", () => {
     p.hamburgerSettlementSaver.addExpenditure(cost);
     const shown = OrderResultPopup.showResult({ level: 5, score: 90 });
     await step();
-    const v = (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance
-      .view as OrderSettlementView;
+    const v = screenServices().peek(OrderResultPopup)!.view as OrderSettlementView;
     expect([v.profitLabel.text, v.profitLabel.color]).toEqual([text, color]);
     OrderResultPopup.forceClose();
     await shown;
@@ -71,8 +70,7 @@ describe("the share button of the order result", () => {
     p.hamburgerSettlementSaver.acceptOrder(50, 0);
     let shown = OrderResultPopup.showResult({ level: 5, score: 90 });
     await step();
-    const v = (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance
-      .view as OrderSettlementView;
+    const v = screenServices().peek(OrderResultPopup)!.view as OrderSettlementView;
     expect(top(v, "shareBtn").visible).toBe(false);
     await click(top(v, "closeBtn"), step);
     expect(await shown).toBe(DialogResult.Confirm);
@@ -110,9 +108,7 @@ describe("closing an order result", () => {
     for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
       const shown = OrderResultPopup.showResult({ level: 5, score: 90, richer });
       await step();
-      const v = richer
-        ? RicherSettlementPopup.ins!.view
-        : (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance.view;
+      const v = richer ? RicherSettlementPopup.ins!.view : screenServices().peek(OrderResultPopup)!.view;
       expect(v.isOpened).toBe(true);
       await close(v, step);
       await step();
@@ -199,9 +195,7 @@ describe("the result's title", () => {
     for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
       const shown = OrderResultPopup.showResult({ level: 5, score: 90, names, richer });
       await step();
-      const v = richer
-        ? RicherSettlementPopup.ins!.view
-        : (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance.view;
+      const v = richer ? RicherSettlementPopup.ins!.view : screenServices().peek(OrderResultPopup)!.view;
       const label = top(v, "recipeNameLabel") as Label;
       expect([label.visible, top(v, "titleImg").visible]).toEqual([title !== null, title === null]);
       if (title !== null) {
@@ -225,9 +219,7 @@ describe("the customer's words in the order result", () => {
     };
     for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
       const popup = () =>
-        richer
-          ? RicherSettlementPopup.ins!.view
-          : (OrderResultPopup as unknown as { instance: OrderResultPopup }).instance.view;
+        richer ? RicherSettlementPopup.ins!.view : screenServices().peek(OrderResultPopup)!.view;
       for (const comment of [
         "我的牛肉饼呢？怎么没有？",
         "等了这么久，我都饿扁了。" + "芝士都没化开，口感好奇怪。",

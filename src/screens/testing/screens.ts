@@ -4,12 +4,10 @@ import type { HeadlessBackend } from "../../engine/backend/Headless";
 import { resetHostServices, resetRandomSource } from "../../foundation";
 import { startHeadless } from "../../../tests/helpers/engine";
 import { SpineCache } from "../anim/SpineCache";
-import { DayTransitionMovie } from "../day/DayTransitionMovie";
-import { DialogManager } from "../dialog/DialogManager";
-import { LayerManager } from "../frame/LayerManager";
 import { MoneyBar } from "../frame/MoneyBar";
 import { SceneManager } from "../frame/SceneManager";
 import { SceneOpener } from "../frame/SceneOpener";
+import { ScreenServices, screenServices, setScreenServices } from "../frame/ScreenServices";
 import { ViewMask } from "../frame/ViewMask";
 import { LoadingView } from "../loading/LoadingView";
 import { SCREEN_SCRIPTS } from "../registry";
@@ -21,7 +19,10 @@ import { I18n } from "../lang/I18n";
 
 export function startScreens(options: Parameters<typeof startHeadless>[0] = {}): HeadlessBackend {
   for (const [p, cls] of SCREEN_SCRIPTS) Engine.classes.register(p, cls);
-  return startHeadless(options);
+  const backend = startHeadless(options);
+  // Each test's game has popups of its own.
+  setScreenServices(new ScreenServices());
+  return backend;
 }
 
 /** Loads scene files (and what they need) from the shipped assets. */
@@ -30,6 +31,7 @@ export async function loadScenes(...paths: string[]): Promise<void> {
 }
 
 export function resetScreens(): void {
+  screenServices().dispose();
   FlyTextManager.clear();
   FlyTextManager._layer = null;
   SceneManager.reset();
@@ -37,10 +39,7 @@ export function resetScreens(): void {
   ViewMask.reset();
   SceneOpener.reset();
   MoneyBar.reset();
-  DialogManager.reset();
   FloatingTips.reset();
-  LayerManager.reset();
-  DayTransitionMovie.reset();
   SpineCache.reset();
   LoadingView.reset();
   SoundManager.reset();

@@ -7,6 +7,7 @@ import type { CountryInfo } from "../../../data/CountryInfo";
 import { localize } from "../../../data/Localization";
 import { PlayerData } from "../../../player/PlayerData";
 import { uiView } from "../../frame/viewClasses";
+import { screenServices } from "../../frame/ScreenServices";
 import { PAGE_TEXT } from "./PadPageBase";
 import { areaIconSkin, areaTitleSkin } from "./areaSkins";
 
@@ -33,7 +34,6 @@ function areaConditions(area: CountryInfo): ConditionLine[] {
 const CHAPTER_INFO_URL = "view/pad/sub/ChapterInfoView";
 
 export class ChapterInfoView extends uiView(CHAPTER_INFO_URL, Dialog) {
-  private static instance: ChapterInfoView | null = null;
   declare board: Box;
   declare icon: Image;
   declare titleImg: Image;
@@ -44,16 +44,13 @@ export class ChapterInfoView extends uiView(CHAPTER_INFO_URL, Dialog) {
   declare closeBtn: Button;
   area: CountryInfo | null = null;
 
-  static showView(area: CountryInfo): ChapterInfoView {
-    const v = (ChapterInfoView.instance ??= new ChapterInfoView());
+  /** Shows the game's area popup (made on first use) for `area`. */
+  static showView(area: CountryInfo, services = screenServices()): ChapterInfoView {
+    const v = services.view(ChapterInfoView);
     v.area = area;
     v.refresh();
     v.popup(false, true);
     return v;
-  }
-
-  static reset(): void {
-    ChapterInfoView.instance = null;
   }
 
   constructor() {

@@ -21,6 +21,7 @@ import { GlobalSwitches, hostServices } from "../../../foundation";
 import type { RecipeRecord } from "../../../player/recipes/RecipeRecord";
 import { PlayerData } from "../../../player/PlayerData";
 import { uiView } from "../../frame/viewClasses";
+import { screenServices } from "../../frame/ScreenServices";
 
 const MAX_WIDTH = 620;
 const CELLS_PER_ROW = 7;
@@ -70,7 +71,6 @@ interface RecipeFoodCell extends Node {
 }
 
 export class RecipeDetailView extends uiView(RECIPE_DETAIL_URL, Dialog) {
-  private static instance: RecipeDetailView | null = null;
   recipeData: RecipeRecord | null = null;
   dataList: RecipeRecord[] = [];
   nowIndex = -1;
@@ -85,8 +85,13 @@ export class RecipeDetailView extends uiView(RECIPE_DETAIL_URL, Dialog) {
   declare btnPrev: Button;
   declare btnNext: Button;
 
-  static showView(recipe: RecipeRecord, list?: readonly RecipeRecord[]): RecipeDetailView {
-    const v = (RecipeDetailView.instance ??= new RecipeDetailView());
+  /** Shows the game's recipe popup (made on first use) for `recipe`, paging through `list`. */
+  static showView(
+    recipe: RecipeRecord,
+    list?: readonly RecipeRecord[],
+    services = screenServices(),
+  ): RecipeDetailView {
+    const v = services.view(RecipeDetailView);
     v.recipeData = recipe;
     v.dataList = (list ?? []).filter((r) => r.isUnLock);
     v.enable();
@@ -94,13 +99,9 @@ export class RecipeDetailView extends uiView(RECIPE_DETAIL_URL, Dialog) {
     return v;
   }
 
-  static closeView(): void {
-    const v = RecipeDetailView.instance;
+  static closeView(services = screenServices()): void {
+    const v = services.peek(RecipeDetailView);
     if (v?.isOpened) v.close();
-  }
-
-  static reset(): void {
-    RecipeDetailView.instance = null;
   }
 
   constructor() {

@@ -23,8 +23,6 @@ import { UNKNOWN_RECIPE_ICON } from "../../../player/recipes";
 import { DEFAULT_ASSET_ROOT } from "../../../engine/backend/Headless";
 
 afterEach(() => {
-  RecipeDetailView.reset();
-  ChapterInfoView.reset();
   clearPadPages();
   resetPlayerWorld();
   resetTables();
