@@ -26,6 +26,10 @@ function burgerGame(): BurgerGameMode | null {
 }
 
 export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"> {
+  private readonly referenceLines = FoodReferenceLines.I;
+  private readonly packBounce = BurgerPackBounce.I;
+  private readonly packedTip = PackedBoxTip.I;
+  private readonly bus = KitchenEventBus.I;
   private readonly q0 = new Quaternion();
   private readonly q1 = new Quaternion();
   private breadTopCallback: ((h: number) => void) | null = null;
@@ -71,14 +75,14 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
       BREAD_TILT_MS,
       Ease.circOut,
     );
-    FoodReferenceLines.I.setParent(node);
+    this.referenceLines.setParent(node);
     this.breadTopCallback ??= (h: number) => {
       const target = this.breadDragger?.target;
-      if (target) FoodReferenceLines.I.updateBlock(h <= 0, target);
+      if (target) this.referenceLines.updateBlock(h <= 0, target);
     };
     stage.dropHeight.startCheckHit(top, this.breadTopCallback);
     const released = await dragger.startDrag(stage.cameraGroup.mainCamera, this.pointer);
-    FoodReferenceLines.I.removeSelf(node);
+    this.referenceLines.removeSelf(node);
     this.breadDragger = null;
     if (!released) {
       stage.dropHeight.stopCheckHit();
@@ -95,8 +99,8 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
     }
     dragger.recover();
     box.complete();
-    await BurgerPackBounce.I.play(box, stage.tweenTool);
-    await PackedBoxTip.tryShow(box);
+    await this.packBounce.play(box, stage.tweenTool);
+    await this.packedTip.tryShow(box);
     await this.sendBox();
   }
 
@@ -117,7 +121,7 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
     const boxes = game?.boxes;
     boxes?.push(box);
     const n = boxes?.length ?? 0;
-    KitchenEventBus.I.event(KitchenEvent.PackComplete, n - 1);
+    this.bus.event(KitchenEvent.PackComplete, n - 1);
     if (!game || n >= game.orderCreator.order.recipes.length) {
       game?.showFront();
       return;

@@ -13,6 +13,7 @@ import type { StationPress, StationPressHandler } from "./StationPress";
 const SHELF_DRAG_PX = 10;
 
 export class BreadPressHandler implements StationPressHandler<"shelf" | "bread"> {
+  private readonly switches = KitchenSwitches.I;
   private readonly shelfDrag = new PointerDragTracker();
 
   constructor(private readonly stage: HamburgerKitchenStage) {}
@@ -30,7 +31,7 @@ export class BreadPressHandler implements StationPressHandler<"shelf" | "bread">
 
   /** A press on the shelf scrolls it once it moves sideways; on a basket a plain press takes the bread. */
   async checkDragBreadShelf(basketId?: number): Promise<void> {
-    if (basketId === undefined || !KitchenSwitches.breadBasketMouseDownTrigger) {
+    if (basketId === undefined || !this.switches.breadBasketMouseDownTrigger) {
       if (await this.checkDrag()) return;
       if (basketId === undefined) return;
     }

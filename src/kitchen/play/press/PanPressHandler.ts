@@ -8,6 +8,7 @@ import type { ViewPressHandler } from "./ViewPressHandler";
 type PanAction = "panFood" | "panLevel" | "panSpeed";
 
 export class PanPressHandler implements StationPressHandler<PanAction> {
+  private readonly factory = FoodFactory.I;
   constructor(
     private readonly stage: HamburgerKitchenStage,
     private readonly views: ViewPressHandler,
@@ -18,7 +19,7 @@ export class PanPressHandler implements StationPressHandler<PanAction> {
     if (p.action === "panLevel") pan.onLevelClick?.();
     else if (p.action === "panSpeed") this.clickPanSpeedUpBtn();
     else {
-      const food = foodUnder(this.stage, p.node, pan.foodList);
+      const food = foodUnder(this.stage, this.factory, p.node, pan.foodList);
       if (food && this.stage.cameraMode === 0) {
         // The drag's own gesture takes the press.
         this.stage.shadowFood.copyFromPanFood(food);
@@ -35,9 +36,14 @@ export class PanPressHandler implements StationPressHandler<PanAction> {
 }
 
 /** The food entity of a pressed food layer: the hit food itself among the container's foods. */
-function foodUnder(stage: HamburgerKitchenStage, layer: Object3D, foods: readonly Food[]): Food | null {
+function foodUnder(
+  stage: HamburgerKitchenStage,
+  factory: FoodFactory,
+  layer: Object3D,
+  foods: readonly Food[],
+): Food | null {
   for (let n = rayOwnerUnderPointer(stage); n && n !== layer; n = n.parent) {
-    const food = FoodFactory.getAliveItem(n.id);
+    const food = factory.getAliveItem(n.id);
     if (food && foods.includes(food)) return food;
   }
   return null;

@@ -12,6 +12,9 @@ import { rayOwnerUnderPointer, type StationPress, type StationPressHandler } fro
 import type { ViewPressHandler } from "./ViewPressHandler";
 
 export class TrayPressHandler implements StationPressHandler<"trayFood"> {
+  private readonly factory = FoodFactory.I;
+  private readonly mover = FoodContainerMover.I;
+  private readonly bus = KitchenEventBus.I;
   private readonly at: Vector3;
 
   constructor(
@@ -33,7 +36,7 @@ export class TrayPressHandler implements StationPressHandler<"trayFood"> {
   /** A press on a tray food: a release toggles its kind's selection, a move drags a copy of it. */
   clickTrayFood(node: Object3D): PointerGesture {
     const foodNode = this.pressedFoodNode(node);
-    const food = () => (foodNode ? FoodFactory.getAliveItem(foodNode.id) : undefined);
+    const food = () => (foodNode ? this.factory.getAliveItem(foodNode.id) : undefined);
     const gesture: PointerGesture = {
       up: () => {
         const f = food();
@@ -64,7 +67,7 @@ export class TrayPressHandler implements StationPressHandler<"trayFood"> {
   /** The food entity's node under the pointer within a pressed food layer. */
   private pressedFoodNode(layer: Object3D): Object3D | null {
     for (let n = rayOwnerUnderPointer(this.stage); n && n !== layer; n = n.parent)
-      if (FoodFactory.getAliveItem(n.id)) return n;
+      if (this.factory.getAliveItem(n.id)) return n;
     return null;
   }
 
@@ -95,9 +98,9 @@ export class TrayPressHandler implements StationPressHandler<"trayFood"> {
     const y = food.view.getWorldPosition(this.at).y;
     Util3D.setWorldPosition(food.view, x, y, z);
     food.bottom = h;
-    FoodContainerMover.moveToPlate(food);
-    KitchenEventBus.I.event(KitchenEvent.AddFoodToPlate, food);
-    KitchenEventBus.I.event(KitchenEvent.PutDownFood, [DragSource.Tray, DragSource.Plate]);
+    this.mover.moveToPlate(food);
+    this.bus.event(KitchenEvent.AddFoodToPlate, food);
+    this.bus.event(KitchenEvent.PutDownFood, [DragSource.Tray, DragSource.Plate]);
     if (!(tray.selectedFoodId > 0)) this.mask.reset();
   }
 }

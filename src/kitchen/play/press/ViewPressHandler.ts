@@ -9,6 +9,7 @@ import type { StationPress, StationPressHandler } from "./StationPress";
 const SWITCH_MS = 500;
 
 export class ViewPressHandler implements StationPressHandler<"switch" | "moveView"> {
+  private readonly bus = KitchenEventBus.I;
   private switching = false;
   private readonly waitList: Promise<unknown>[] = [];
 
@@ -38,7 +39,7 @@ export class ViewPressHandler implements StationPressHandler<"switch" | "moveVie
     this.switching = true;
     const mode = (stage.cameraMode + 1) % 2;
     stage.cameraMode = mode;
-    const bus = KitchenEventBus.I;
+    const bus = this.bus;
     bus.event(KitchenEvent.SwitchModeBefore, mode);
     stage.sauceBox.machine.reset();
     const group = stage.cameraGroup;
