@@ -383,16 +383,19 @@ function nextGesture(page: Page, closing: boolean): Promise<Gesture> {
     if (shown(settle))
       return { kind: "click" as const, at: at(find(settle, "closeBtn")!), what: "DaySettlement" };
     if (type === 1) return { kind: "home" as const, what: "home" };
-    const confirm = find(stage, "confirmBtn");
-    if (screens.DialogManager.getInstance().ui.isOpened && shown(confirm))
-      return { kind: "click" as const, at: at(confirm), what: "confirm" };
+    // Only the top popup takes presses: one below it is answered once the top one has gone.
     const layer = stage.children.find((c) => c.name === "dialogLayer");
-    for (const other of layer?.children ?? []) {
-      if (other.name === "shade" || other.name === "SoftGuideView" || !shown(other)) continue;
+    const top = (layer?.children ?? [])
+      .filter((c) => shown(c) && !["shade", "SoftGuideView", "guide_root"].includes(c.name))
+      .at(-1);
+    const confirm = top ? find(top, "confirmBtn") : null;
+    if (top && top === screens.DialogManager.getInstance().ui && shown(confirm))
+      return { kind: "click" as const, at: at(confirm), what: "confirm" };
+    if (top) {
       const no = ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"]
-        .map((n) => find(other, n))
+        .map((n) => find(top, n))
         .find(shown);
-      if (no) return { kind: "click" as const, at: at(no), what: other.name || "popup" };
+      if (no) return { kind: "click" as const, at: at(no), what: top.name || "popup" };
     }
     if (type === 3) {
       const k = window.kitchenAim?.state();

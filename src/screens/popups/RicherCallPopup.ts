@@ -20,6 +20,8 @@ export class RicherCallPopup extends Popup<boolean> {
 
   constructor() {
     super(PHONE_VIEW);
+    // A ringing phone waits for the popup the player is answering.
+    this.view.waitsForTurn = true;
     this.onBtn("rejectBtn", () => this.close(false));
     this.onBtn("acceptBtn", () => this.accept());
   }
