@@ -44,9 +44,9 @@ export class RicherCallPopup extends Popup<boolean> {
     return false;
   }
 
+  /** Ends a call that rings, or still waits to ring behind another popup. */
   static close(): void {
-    const made = RicherCallPopup._ins;
-    if (made?.view.isOpened) made.close(false);
+    RicherCallPopup._ins?.close(false);
   }
 
   override onEnable(): void {

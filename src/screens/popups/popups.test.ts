@@ -181,6 +181,24 @@ describe("the tycoon's call at the front desk", () => {
     expect([await rejected, await closed, await RicherCallPopup.tryAutoShow()]).toEqual([true, true, true]);
     expect(RicherCallPopup.ins.view.isOpened).toBe(false);
   });
+
+  it("a call still waiting behind another popup when the day ends never rings", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 3;
+    await Popups.richerCall();
+    await loadScenes(DIALOG_SCENE);
+    setRandomSource(() => 0.1);
+    const question = DialogManager.popUp("确定提前打烊，结束今天的营业吗？");
+    await step();
+    const call = RicherCallPopup.tryAutoShow();
+    await step();
+    RicherCallPopup.close();
+    expect(await call).toBe(true);
+    await click(DialogManager.getInstance().ui.confirmBtn);
+    await question;
+    await step();
+    expect(RicherCallPopup.ins.view.isOpened).toBe(false);
+  });
 });
 
 describe("the scratch card under the pointer", () => {
