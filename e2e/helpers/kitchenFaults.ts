@@ -6,7 +6,7 @@
  */
 import type { Page } from "playwright-core";
 import { look } from "./newcomerChecks";
-import { aim, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
+import { aim, cooked, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 export interface PageBox {
@@ -41,9 +41,8 @@ export async function cookToTray(page: Page, id: number, ripe: number): Promise<
 
 /** Waits until a food on the pan is cooked to `ripe`, then drags it to the tray. */
 export async function finishToTray(page: Page, id: number, ripe: number): Promise<void> {
-  await until(page, `cook food ${id}`, (s) => s.pan.some((f) => f.id === id && f.ripe >= ripe), 120_000);
+  const i = await cooked(page, id, ripe);
   const s = await kitchenState(page);
-  const i = s.pan.findIndex((f) => f.id === id && f.ripe >= ripe);
   const from = await aim(page, "panFood", i);
   const to = await aim(page, "trayCentre");
   await page.mouse.move(from[0], from[1]);

@@ -51,6 +51,26 @@ export async function until(
   }
 }
 
+/**
+ * Waits until a pan food of `id` has cooked to `ripe`; resolves with its index on the pan. A busy
+ * page runs the game's clock slowly (a patty may take minutes of wall time), so the wait fails only
+ * when the food's doneness has stood still for `stillMs`.
+ */
+export async function cooked(page: Page, id: number, ripe: number, stillMs = 30_000): Promise<number> {
+  let last = -1;
+  let moved = Date.now();
+  for (;;) {
+    const s = await kitchenState(page);
+    const i = s.pan.findIndex((f) => f.id === id && f.ripe >= ripe);
+    if (i >= 0) return i;
+    const now = Math.max(-1, ...s.pan.filter((f) => f.id === id).map((f) => f.ripe));
+    if (now !== last) [last, moved] = [now, Date.now()];
+    else if (Date.now() - moved > stillMs)
+      throw new Error(`the kitchen did not cook food ${id}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** A tap with the mouse at a page point. */
 export async function tap(page: Page, p: PagePoint): Promise<void> {
   await page.mouse.move(p[0], p[1]);
@@ -115,14 +135,8 @@ async function cookPanFoods(page: Page, wanted: Array<{ id: number; ripe: number
   const cooking: Array<{ id: number; ripe: number }> = [];
   for (const food of wanted) if (await dropOnPan(page, food.id)) cooking.push(food);
   for (const food of cooking) {
-    await until(
-      page,
-      `cook food ${food.id}`,
-      (s) => s.pan.some((f) => f.id === food.id && f.ripe >= food.ripe),
-      90_000,
-    );
+    const i = await cooked(page, food.id, food.ripe);
     const s = await kitchenState(page);
-    const i = s.pan.findIndex((f) => f.id === food.id && f.ripe >= food.ripe);
     const at = await aim(page, "panFood", i);
     const tray = await aim(page, "trayCentre");
     const onTray = s.tray.length;
