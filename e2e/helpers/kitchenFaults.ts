@@ -16,11 +16,20 @@ export interface PageBox {
   height: number;
 }
 
-/** Presses what a person would press (the tray and the kitchen left alone) until `done` holds. */
+/**
+ * Presses what a person would press (the tray and the kitchen left alone) until `done` holds; fails
+ * once neither the screen nor the day's clock has moved for `ms` (a busy page walks its customers
+ * in slowly, but a game that goes on is not stuck).
+ */
 export async function pressUntil(page: Page, what: string, done: () => Promise<boolean>, ms = 120_000) {
-  const end = Date.now() + ms;
+  let seen = "";
+  let moved = Date.now();
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`the game did not ${what}`);
+    const now = `${await look(page, "screen")} ${await page.evaluate(
+      () => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.dayTime,
+    )}`;
+    if (now !== seen) [seen, moved] = [now, Date.now()];
+    else if (Date.now() - moved > ms) throw new Error(`the game did not ${what} (stuck on ${now})`);
     const g = await look(page, "gesture", false);
     if (g?.kind === "click") await page.mouse.click(g.at[0], g.at[1]);
     else if (g?.kind === "drag") {
