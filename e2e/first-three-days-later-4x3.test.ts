@@ -9,7 +9,9 @@ const shoot = screenshots("first-three-days-e2e");
 describe("a newcomer's days 2 and 3 on a 4:3 window", () => {
   it(
     "are played with real input at 1024x768 from the save of a played day 1 to day 3's end",
+    // Two whole days by pointer: on a machine busy with other work they take half an hour and more;
+    // the walk's own guards fail a day that stands still long before this.
     () => playDaysTwoAndThree(session, shoot, 1024, 768),
-    1_800_000,
+    3_600_000,
   );
 });

@@ -9,7 +9,9 @@ const shoot = screenshots("first-three-days-e2e");
 describe("a newcomer's days 2 and 3", () => {
   it(
     "are played with real input at 1334x750 from the save of a played day 1 to day 3's end",
+    // Two whole days by pointer: on a machine busy with other work they take half an hour and more;
+    // the walk's own guards fail a day that stands still long before this.
     () => playDaysTwoAndThree(session, shoot, 1334, 750),
-    1_800_000,
+    3_600_000,
   );
 });
