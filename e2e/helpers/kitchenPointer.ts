@@ -7,6 +7,7 @@
  */
 import type { Page } from "playwright-core";
 import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
+import { gameDeadline } from "./settled";
 
 const PAN = 1,
   SIDE = 2,
@@ -37,16 +38,19 @@ export function kitchenState(page: Page): Promise<KitchenPageState> {
   return aim(page, "state");
 }
 
-/** Waits until the kitchen's state passes `done`; fails naming `what` with the last state. */
+/**
+ * Waits until the kitchen's state passes `done`; fails naming `what` with the last state once `ms`
+ * have passed on the wall clock and on the game's.
+ */
 export async function until(
   page: Page,
   what: string,
   done: (s: KitchenPageState) => boolean,
   ms = 15_000,
 ): Promise<void> {
-  const end = Date.now() + ms;
+  const passed = await gameDeadline(page, ms);
   for (let s = await kitchenState(page); !done(s); s = await kitchenState(page)) {
-    if (Date.now() > end) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
+    if (await passed()) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
     await page.waitForTimeout(100);
   }
 }
