@@ -2,10 +2,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { openGame, pressControl, pressStage, middleOf, type Exposed } from "./helpers/guidePage";
+import { cameWithin } from "./helpers/settled";
 
 // Each test walks a long run of presses and screenshots; beside other browser files on a busy
-// machine a screenshot alone can take seconds.
-vi.setConfig({ testTimeout: 240_000 });
+// machine a screenshot alone can take seconds, and the guided order takes minutes.
+vi.setConfig({ testTimeout: 600_000 });
 
 const session = useSession();
 const shoot = screenshots("guide-e2e");
@@ -228,11 +229,14 @@ describe("the guide in the running game", () => {
       const w = window as unknown as Exposed;
       await w.screens.ScreenFlow.startGame();
     });
-    await page.waitForFunction(
-      () => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台",
-      null,
-      { timeout: 60_000 },
+    // The first customer walks in on the game's clock: a busy page takes longer on the wall's.
+    const welcomed = await cameWithin(
+      page,
+      () =>
+        page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台"),
+      60_000,
     );
+    expect(welcomed, "the welcome step showed").toBe(true);
     await shoot(page, "game-welcome.png");
     await pressStage(page, 667, 300);
     await page.waitForFunction(
