@@ -4,8 +4,8 @@ import { openGame, pressControl, pressStage, type Exposed, type Screens } from "
 import { pressUntil, waitDialogsStill, waitOpened } from "./helpers/settled";
 
 // Each test walks a long run of presses and screenshots; beside other browser files on a busy
-// machine a screenshot alone can take seconds.
-vi.setConfig({ testTimeout: 240_000 });
+// machine a screenshot alone can take seconds, and a tour of the tablet takes minutes.
+vi.setConfig({ testTimeout: 600_000 });
 
 const session = useSession();
 const shoot = screenshots("tablet-e2e");
