@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 import LongWalksFirst from "./e2e/helpers/longWalksFirst.ts";
 
@@ -26,9 +27,10 @@ export default defineConfig({
           testTimeout: 180_000,
           hookTimeout: 120_000,
           globalSetup: ["e2e/helpers/sharedServer.ts"],
-          // Each file drives its own Chromium with WebGL on the CPU; four at once keep the run short on
-          // an 8-core machine, and the pointer walks repeat a gesture a busy page lost, as a person does.
-          maxWorkers: 4,
+          // Each file drives its own Chromium with WebGL on the CPU, which keeps about two cores busy:
+          // one file for two cores (four on an 8-core machine) keeps the run short without starving
+          // the pages, and the pointer walks repeat a gesture a busy page lost, as a person does.
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
         },
       },
     ],

@@ -107,22 +107,21 @@ function nextGesture(page: Page, allowTray: boolean): Promise<Gesture> {
       const [x, y] = at(n);
       return { kind: "click" as const, x, y, what };
     };
-    const confirm = find(stage as unknown as N, "confirmBtn");
-    if (w.screens.DialogManager.getInstance().ui.isOpened && shown(confirm)) return click(confirm, "confirm");
-    const popup = [
-      find(stage as unknown as N, "OrderSettlement"),
-      find(stage as unknown as N, "DaySettlement"),
-    ].find((p) => shown(p));
-    const close = popup ? find(popup, "closeBtn") : null;
-    if (shown(close)) return click(close, popup!.name);
-    // Any other popup over the day (a tycoon's call, an offer): say no, or close it.
+    // Only the top popup takes presses: one below it is answered once the top one has gone.
     const layer = (stage as unknown as N).children.find((c) => c.name === "dialogLayer");
-    for (const other of layer?.children ?? []) {
-      if (other.name === "shade" || !shown(other)) continue;
-      const no = ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"]
-        .map((n) => find(other, n))
+    const top = (layer?.children ?? [])
+      .filter((c) => shown(c) && !["shade", "SoftGuideView", "guide_root"].includes(c.name))
+      .at(-1);
+    const confirm = top ? find(top, "confirmBtn") : null;
+    if (top && top === w.screens.DialogManager.getInstance().ui && shown(confirm))
+      return click(confirm, "confirm");
+    // The results, a tycoon's call, an offer: say no, or close it.
+    if (top) {
+      const results = top.name === "OrderSettlement" || top.name === "DaySettlement";
+      const no = (results ? ["closeBtn"] : ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"])
+        .map((n) => find(top, n))
         .find(shown);
-      if (no) return click(no, other.name);
+      if (no) return click(no, top.name);
     }
     const flow = w.screens.ScreenFlow;
     const type = w.screens.SceneManager.currentType;

@@ -176,4 +176,6 @@ it("cooks two visits by pointer: outline at ratio 2, a bacon-and-egg stack, one 
     );
   expect(errors).toEqual([]);
   await context.close();
-}, 900_000);
+  // Two visits cooked by pointer take a quarter of an hour and more beside other work on a busy
+  // machine; the waits inside fail a kitchen that stands still long before this.
+}, 1_800_000);

@@ -1,12 +1,13 @@
 /**
  * A newcomer's first three days at one window size, with real input from the first tap: day 1
  * follows the guide (guidedFirstDay.ts), days 2 and 3 are played as a returning player plays them
- * (laterDays.ts). Every screen is checked and screenshotted, each day settlement held against the
- * books, and what the page holds after day 3 is no more than after day 2. One file per size, so the
- * long runs go side by side.
+ * (laterDays.ts) from the save a played day 1 left at that size (e2e/saves; `WRITE_DAY_ONE_SAVE=1`
+ * writes it anew from the day-1 walk, to format with prettier). Every screen is checked and screenshotted, each day settlement
+ * held against the books, and what the page holds after day 3 is no more than after day 2. Day 1 and
+ * days 2-3 of each size are files of their own, so the long runs go side by side.
  */
-import { readFileSync } from "node:fs";
-import type { Page } from "playwright-core";
+import { readFileSync, writeFileSync } from "node:fs";
+import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import type { BrowserSession } from "./browser";
 import { collectErrors, openGamePage } from "./gamePage";
@@ -50,7 +51,7 @@ function expectBooksShown(d: DayPlayed): void {
 
 /**
  * Sets up, through the save, a player whose day 1 is over (for checks that start on day 2; the
- * guided day 1 itself is played by playFirstThreeDays).
+ * guided day 1 itself is played by playFirstDay).
  */
 export async function seedDayOneDone(page: Page): Promise<void> {
   await page.addInitScript((guideDone) => {
@@ -60,22 +61,25 @@ export async function seedDayOneDone(page: Page): Promise<void> {
   }, dayOneGuide());
 }
 
-export async function playFirstThreeDays(
+/** Where the save of a player who has just played the guided day 1 at a window size is kept. */
+export function dayOneSaveFile(width: number): string {
+  return `e2e/saves/day-one-played-${width}.json`;
+}
+
+/**
+ * Day 1 with real input from the first tap: the tutorial followed to the page where day 2 begins.
+ * Days 2 and 3 start from the save this day leaves (playDaysTwoAndThree), in a file of their own, so
+ * the long runs go side by side.
+ */
+export async function playFirstDay(
   session: BrowserSession,
   shoot: Shoot,
   width: number,
   height: number,
 ): Promise<void> {
-  // Touch as well as the mouse: some of day 1's presses are finger taps.
-  const context = await session.browser.newContext({ viewport: { width, height }, hasTouch: true });
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  try {
+  await onWalkPage(session, width, height, async (page) => {
     await openGamePage(page, session.server.url, { newPlayer: true });
-    const cdp = await context.newCDPSession(page);
-    await installMemoryProbe(page);
     await playGuidedFirstDay(page, (p, file) => shoot(p, `${width}-day1-${file}`));
-    const after: Held[] = [await held(page, cdp)];
     const afterDayOne = await page.evaluate(() => {
       const p = window.gameDebug!.PlayerData.instance.self;
       return {
@@ -85,11 +89,37 @@ export async function playFirstThreeDays(
       };
     });
     expect(afterDayOne).toEqual({ day: 2, first: true, settled: true });
+    if (process.env.WRITE_DAY_ONE_SAVE) {
+      const save = await page.evaluate(() => localStorage.getItem("game_player"));
+      writeFileSync(dayOneSaveFile(width), JSON.stringify(JSON.parse(save!), null, 2) + "\n");
+    }
+  });
+}
 
+/**
+ * Days 2 and 3 as a returning player plays them, from the save the guided day 1 left at this window
+ * size (planted before the page starts, stamped now so no time away is booked): each day settlement
+ * held against the books, and what the page holds after day 3 is no more than after day 2.
+ */
+export async function playDaysTwoAndThree(
+  session: BrowserSession,
+  shoot: Shoot,
+  width: number,
+  height: number,
+): Promise<void> {
+  await onWalkPage(session, width, height, async (page, context) => {
+    await page.addInitScript(plantSave, {
+      text: readFileSync(dayOneSaveFile(width), "utf8"),
+      keys: SAVE_TIME_KEYS,
+    });
+    await openGamePage(page, session.server.url, { newPlayer: true });
+    const cdp = await context.newCDPSession(page);
+    await installMemoryProbe(page);
     const log = !!process.env.LATER_DAYS_LOG;
     // Two customers a day, then the day is ended from the desk, as a player who has seen enough of
     // it does: a whole day by pointer takes a quarter of an hour of wall time on a busy machine.
     const days: DayPlayed[] = [];
+    const after: Held[] = [];
     for (const day of [2, 3]) {
       days.push(await playDay(page, shoot, { label: `${width}-day${day}`, log, endAfterServed: 2 }));
       after.push(await held(page, cdp));
@@ -103,15 +133,46 @@ export async function playFirstThreeDays(
     expect(await page.evaluate(() => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day)).toBe(
       4,
     );
-    // Day 1 is the guided day, with fewer foods unlocked: the days compared are two ordinary ones.
-    const [, second, third] = after;
+    const [second, third] = after;
     for (const key of Object.keys(second!) as Array<keyof Held>)
       expect(
         third![key],
-        `${key} after days 1, 2, 3: ${after.map((h) => h[key]).join(", ")}`,
+        `${key} after days 2, 3: ${after.map((h) => h[key]).join(", ")}`,
       ).toBeLessThanOrEqual(second![key] * 1.05);
+  });
+}
+
+/** A page of this size for a walk, with touch as well as the mouse (some presses are finger taps); no page error may occur. */
+async function onWalkPage(
+  session: BrowserSession,
+  width: number,
+  height: number,
+  walk: (page: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const context = await session.browser.newContext({ viewport: { width, height }, hasTouch: true });
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  try {
+    await walk(page, context);
     expect(errors).toEqual([]);
   } finally {
     await context.close();
   }
+}
+
+/** The save's clock stamps: the save's own, the last time seen and the energy's last refill. */
+const SAVE_TIME_KEYS = ["gameTime", "hamburgerData.lastSeenMs", "hamburgerData.powerTime"];
+
+/** In the page, before start-up: the save, once, as last written a moment ago. */
+function plantSave({ text, keys }: { text: string; keys: string[] }): void {
+  if (localStorage.getItem("game_player")) return;
+  const save = JSON.parse(text) as Record<string, unknown>;
+  for (const path of keys) {
+    const names = path.split(".");
+    const last = names.pop()!;
+    let at: Record<string, unknown> | undefined = save;
+    for (const n of names) at = at?.[n] as Record<string, unknown> | undefined;
+    if (at && typeof at[last] === "number") at[last] = Date.now();
+  }
+  localStorage.setItem("game_player", JSON.stringify(save));
 }

@@ -383,16 +383,19 @@ function nextGesture(page: Page, closing: boolean): Promise<Gesture> {
     if (shown(settle))
       return { kind: "click" as const, at: at(find(settle, "closeBtn")!), what: "DaySettlement" };
     if (type === 1) return { kind: "home" as const, what: "home" };
-    const confirm = find(stage, "confirmBtn");
-    if (screens.DialogManager.getInstance().ui.isOpened && shown(confirm))
-      return { kind: "click" as const, at: at(confirm), what: "confirm" };
+    // Only the top popup takes presses: one below it is answered once the top one has gone.
     const layer = stage.children.find((c) => c.name === "dialogLayer");
-    for (const other of layer?.children ?? []) {
-      if (other.name === "shade" || other.name === "SoftGuideView" || !shown(other)) continue;
+    const top = (layer?.children ?? [])
+      .filter((c) => shown(c) && !["shade", "SoftGuideView", "guide_root"].includes(c.name))
+      .at(-1);
+    const confirm = top ? find(top, "confirmBtn") : null;
+    if (top && top === screens.DialogManager.getInstance().ui && shown(confirm))
+      return { kind: "click" as const, at: at(confirm), what: "confirm" };
+    if (top) {
       const no = ["rejectBtn", "closeBtn", "btnClose", "replayBtn", "btnReturn"]
-        .map((n) => find(other, n))
+        .map((n) => find(top, n))
         .find(shown);
-      if (no) return { kind: "click" as const, at: at(no), what: other.name || "popup" };
+      if (no) return { kind: "click" as const, at: at(no), what: top.name || "popup" };
     }
     if (type === 3) {
       const k = window.kitchenAim?.state();
@@ -431,10 +434,14 @@ function nextGesture(page: Page, closing: boolean): Promise<Gesture> {
   }, closing) as Promise<Gesture>;
 }
 
+/** How long day 1 may stand still (nothing on screen, in the guide or on the clock moving). */
+const DAY_ONE_STILL_MS = 180_000;
+
 /**
  * Plays a new player's day 1 from the home page along the tutorial until its settlement is closed
  * and day 2 begins. `shoot` saves a screenshot of each step reached.
  */
+
 export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void> {
   shotIndex = 0;
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
@@ -449,11 +456,18 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
   const checked = new Set<string>();
   let settled = false;
   let closing = false;
-  const end = Date.now() + 600_000;
+  // A busy page plays the day slowly: the day has stalled only when neither the screen, the guide
+  // nor the day's clock has moved for a long while.
+  let progress = "";
+  let moved = Date.now();
   for (;;) {
-    if (Date.now() > end) throw new Error("day 1 stalled");
     const type = await page.evaluate(() => window.mods!.screens.SceneManager.currentType);
     const g = await seen(page);
+    const now = `${type} ${g.step} ${checked.size} ${await page.evaluate(
+      () => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.dayTime,
+    )}`;
+    if (now !== progress) [progress, moved] = [now, Date.now()];
+    else if (Date.now() - moved > DAY_ONE_STILL_MS) throw new Error(`day 1 stalled on ${now}`);
     if (type === 3) {
       const guideId = await page.evaluate(() => {
         const game = window.mods!.foundation.GameManager.ins.game as {

@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { look } from "./newcomerChecks";
 import { installStagePicture } from "./pixels";
-import { aim, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
+import { aim, cooked, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 export interface PageBox {
@@ -17,11 +17,20 @@ export interface PageBox {
   height: number;
 }
 
-/** Presses what a person would press (the tray and the kitchen left alone) until `done` holds. */
+/**
+ * Presses what a person would press (the tray and the kitchen left alone) until `done` holds; fails
+ * once neither the screen nor the day's clock has moved for `ms` (a busy page walks its customers
+ * in slowly, but a game that goes on is not stuck).
+ */
 export async function pressUntil(page: Page, what: string, done: () => Promise<boolean>, ms = 120_000) {
-  const end = Date.now() + ms;
+  let seen = "";
+  let moved = Date.now();
   while (!(await done())) {
-    if (Date.now() > end) throw new Error(`the game did not ${what}`);
+    const now = `${await look(page, "screen")} ${await page.evaluate(
+      () => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.dayTime,
+    )}`;
+    if (now !== seen) [seen, moved] = [now, Date.now()];
+    else if (Date.now() - moved > ms) throw new Error(`the game did not ${what} (stuck on ${now})`);
     const g = await look(page, "gesture", false);
     if (g?.kind === "click") await page.mouse.click(g.at[0], g.at[1]);
     else if (g?.kind === "drag") {
@@ -42,9 +51,8 @@ export async function cookToTray(page: Page, id: number, ripe: number): Promise<
 
 /** Waits until a food on the pan is cooked to `ripe`, then drags it to the tray. */
 export async function finishToTray(page: Page, id: number, ripe: number): Promise<void> {
-  await until(page, `cook food ${id}`, (s) => s.pan.some((f) => f.id === id && f.ripe >= ripe), 120_000);
+  const i = await cooked(page, id, ripe);
   const s = await kitchenState(page);
-  const i = s.pan.findIndex((f) => f.id === id && f.ripe >= ripe);
   const from = await aim(page, "panFood", i);
   const to = await aim(page, "trayCentre");
   await page.mouse.move(from[0], from[1]);

@@ -7,6 +7,7 @@
  */
 import type { Page } from "playwright-core";
 import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
+import { gameDeadline } from "./settled";
 
 const PAN = 1,
   SIDE = 2,
@@ -37,16 +38,39 @@ export function kitchenState(page: Page): Promise<KitchenPageState> {
   return aim(page, "state");
 }
 
-/** Waits until the kitchen's state passes `done`; fails naming `what` with the last state. */
+/**
+ * Waits until the kitchen's state passes `done`; fails naming `what` with the last state once `ms`
+ * have passed on the wall clock and on the game's.
+ */
 export async function until(
   page: Page,
   what: string,
   done: (s: KitchenPageState) => boolean,
   ms = 15_000,
 ): Promise<void> {
-  const end = Date.now() + ms;
+  const passed = await gameDeadline(page, ms);
   for (let s = await kitchenState(page); !done(s); s = await kitchenState(page)) {
-    if (Date.now() > end) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
+    if (await passed()) throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Waits until a pan food of `id` has cooked to `ripe`; resolves with its index on the pan. A busy
+ * page runs the game's clock slowly (a patty may take minutes of wall time), so the wait fails only
+ * when the food's doneness has stood still for `stillMs`.
+ */
+export async function cooked(page: Page, id: number, ripe: number, stillMs = 30_000): Promise<number> {
+  let last = -1;
+  let moved = Date.now();
+  for (;;) {
+    const s = await kitchenState(page);
+    const i = s.pan.findIndex((f) => f.id === id && f.ripe >= ripe);
+    if (i >= 0) return i;
+    const now = Math.max(-1, ...s.pan.filter((f) => f.id === id).map((f) => f.ripe));
+    if (now !== last) [last, moved] = [now, Date.now()];
+    else if (Date.now() - moved > stillMs)
+      throw new Error(`the kitchen did not cook food ${id}: ${JSON.stringify(s)}`);
     await page.waitForTimeout(100);
   }
 }
@@ -115,14 +139,8 @@ async function cookPanFoods(page: Page, wanted: Array<{ id: number; ripe: number
   const cooking: Array<{ id: number; ripe: number }> = [];
   for (const food of wanted) if (await dropOnPan(page, food.id)) cooking.push(food);
   for (const food of cooking) {
-    await until(
-      page,
-      `cook food ${food.id}`,
-      (s) => s.pan.some((f) => f.id === food.id && f.ripe >= food.ripe),
-      90_000,
-    );
+    const i = await cooked(page, food.id, food.ripe);
     const s = await kitchenState(page);
-    const i = s.pan.findIndex((f) => f.id === food.id && f.ripe >= food.ripe);
     const at = await aim(page, "panFood", i);
     const tray = await aim(page, "trayCentre");
     const onTray = s.tray.length;

@@ -6,7 +6,7 @@
  * aims with kitchenPageAim.ts and differs from kitchenPointer.ts in the pan and in the stacking.
  */
 import type { Page } from "playwright-core";
-import { aim, dropOnPan, installKitchenAim, kitchenState, paint, tap, until } from "./kitchenPointer";
+import { aim, cooked, dropOnPan, installKitchenAim, kitchenState, paint, tap, until } from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 const PAN = 1,
@@ -62,14 +62,8 @@ async function dragOntoBox(page: Page, from: PagePoint, pull: number): Promise<v
 async function cookOneByOne(page: Page, foods: Array<{ id: number; ripe: number }>): Promise<void> {
   for (const food of foods) {
     if (!(await dropOnPan(page, food.id))) continue;
-    await until(
-      page,
-      `cook food ${food.id}`,
-      (s) => s.pan.some((f) => f.id === food.id && f.ripe >= food.ripe),
-      120_000,
-    );
+    const i = await cooked(page, food.id, food.ripe);
     const s = await kitchenState(page);
-    const i = s.pan.findIndex((f) => f.id === food.id && f.ripe >= food.ripe);
     const from = await aim(page, "panFood", i);
     const to = reachable(page, await aim(page, "trayCentre"), "tray");
     await page.mouse.move(from[0], from[1]);

@@ -5,7 +5,16 @@
  */
 import { BaseSequencer, type TestSpecification } from "vitest/node";
 
-const LONG_WALKS = [/e2e\/first-three-days/, /e2e\/kitchen-faults\.test\.ts$/, /e2e\/day\.test\.ts$/];
+/** Longest first, as measured on a busy machine: the files that play whole days, then the long tours. */
+const LONG_WALKS = [
+  /e2e\/first-three-days-later/,
+  /e2e\/kitchen-faults\.test\.ts$/,
+  /e2e\/first-three-days/,
+  /e2e\/guide\.test\.ts$/,
+  /e2e\/day\.test\.ts$/,
+  /e2e\/tablet\.test\.ts$/,
+  /e2e\/fit\.test\.ts$/,
+];
 
 const rank = (s: TestSpecification) => {
   const i = LONG_WALKS.findIndex((re) => re.test(s.moduleId.replace(/\\/g, "/")));

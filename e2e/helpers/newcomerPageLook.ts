@@ -260,9 +260,10 @@ window.newcomerLook = {
     }
     const pair = mergePair();
     if (pair) return pair;
-    const confirm = find(stage(), "confirmBtn");
-    if (DialogManager.getInstance().ui.isOpened && shown(confirm)) return click(confirm, "confirm");
+    // Only the top popup takes presses: one below it is answered once the top one has gone.
     const top = popups().at(-1);
+    const confirm = find(top, "confirmBtn");
+    if (top && top === DialogManager.getInstance().ui && shown(confirm)) return click(confirm, "confirm");
     if (top) {
       for (const name of POPUP_BUTTONS) {
         const b = find(top, name);

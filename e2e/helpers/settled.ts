@@ -83,16 +83,32 @@ export async function waitDialogsStill(page: Page, timeout = SETTLE_TIMEOUT): Pr
   );
 }
 
-/** Polls `done` (a look at the page) every 100 ms for up to `timeout` ms; whether it came. */
+/** The game's own clock in the page (ms; it runs slower than the wall clock on a busy page). */
+function gameClock(page: Page): Promise<number> {
+  // A page without the game (a test page) has only its own clock.
+  return page.evaluate(() => window.gameDebug?.Engine.timer.currTimer ?? performance.now());
+}
+
+/**
+ * A wait's end: passed once `ms` have gone by both on the wall clock and on the game's clock, so a
+ * page that draws slowly on a busy machine gets as much game time as a quick one.
+ */
+export async function gameDeadline(page: Page, ms: number): Promise<() => Promise<boolean>> {
+  const wall = Date.now() + ms;
+  const game = (await gameClock(page)) + ms;
+  return async () => Date.now() > wall && (await gameClock(page)) > game;
+}
+
+/** Polls `done` (a look at the page) every 100 ms for up to `timeout` ms of game time; whether it came. */
 export async function cameWithin(
   page: Page,
   done: () => Promise<boolean>,
   timeout: number,
 ): Promise<boolean> {
-  const end = Date.now() + timeout;
+  const passed = await gameDeadline(page, timeout);
   for (;;) {
     if (await done()) return true;
-    if (Date.now() > end) return false;
+    if (await passed()) return false;
     await page.waitForTimeout(100);
   }
 }

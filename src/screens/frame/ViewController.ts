@@ -47,8 +47,10 @@ export class ViewController<R = unknown> {
 
   close(result?: R): void {
     this.closingWith = result;
-    if (this.view.isOpened) this.view.close();
-    else this.onViewClosed();
+    const opened = this.view.isOpened;
+    // One still waiting for its turn leaves the line.
+    this.view.close();
+    if (!opened) this.onViewClosed();
   }
 
   private onViewClosed(): void {

@@ -3,7 +3,7 @@
  * instance, kept by the game's popup owner.
  * Callers (the front desk, the kitchen, the tablet, the day flow) open them from here.
  */
-import { Logger, SceneLoader, type Node } from "../../engine";
+import { Logger, SceneLoader, type Dialog, type Node } from "../../engine";
 import { screenServices } from "../frame/ScreenServices";
 import { SynthesisView, SYNTHESIS_VIEW } from "../merge/SynthesisView";
 import { CHRISTMAS_EVENT, EventPopup, WORLD_CUP_EVENT } from "./EventPopup";
@@ -58,6 +58,15 @@ function once<T extends object>(key: string, scenes: readonly string[], make: ()
   });
 }
 
+/**
+ * A popup the game opens at its own moments (an offer, a result of the day, an event): it waits
+ * for the popup the player is answering to close instead of opening over it.
+ */
+function unasked<T extends { view: Dialog }>(popup: T): T {
+  popup.view.waitsForTurn = true;
+  return popup;
+}
+
 export const Popups = {
   synthesis: () =>
     once(
@@ -69,16 +78,17 @@ export const Popups = {
   panLevelUp: () => once("panLevelUp", [PAN_LEVEL_UP_VIEW], () => new PanLevelUpView()),
   panSpeedUp: () => once("panSpeedUp", [PAN_SPEED_UP_VIEW], () => new PanSpeedUpView()),
   autoPickFood: () => once("autoPick", [AUTO_PICK_FOOD_VIEW], () => new AutoPickFoodView()),
-  offline: () => once("offline", [OFFLINE_VIEW], () => new OffLineRewardView()),
-  gameOver: () => once("gameOver", [GAME_OVER_VIEW], () => new GameOverView()),
-  movieCoin: () => once("movieCoin", [MOVIE_COIN_DLG], () => new MovieCoinDlg()),
-  frontLottery: () => once("frontLottery", [FRONT_LOTTERY_VIEW, LOTTERY_ITEM], () => new FrontLotteryView()),
+  offline: () => once("offline", [OFFLINE_VIEW], () => unasked(new OffLineRewardView())),
+  gameOver: () => once("gameOver", [GAME_OVER_VIEW], () => unasked(new GameOverView())),
+  movieCoin: () => once("movieCoin", [MOVIE_COIN_DLG], () => unasked(new MovieCoinDlg())),
+  frontLottery: () =>
+    once("frontLottery", [FRONT_LOTTERY_VIEW, LOTTERY_ITEM], () => unasked(new FrontLotteryView())),
   lottery: () => once("lottery", [LOTTERY_VIEW], () => new LotteryView()),
-  newArea: () => once("newArea", [NEW_AREA_VIEW, AREA_UNLOCK_TIP], () => new NewAreaView()),
+  newArea: () => once("newArea", [NEW_AREA_VIEW, AREA_UNLOCK_TIP], () => unasked(new NewAreaView())),
   event: (id: number) =>
     id % 2 === 1
-      ? once("christmas", [CHRISTMAS_EVENT], () => new EventPopup(CHRISTMAS_EVENT))
-      : once("worldCup", [WORLD_CUP_EVENT], () => new EventPopup(WORLD_CUP_EVENT)),
+      ? once("christmas", [CHRISTMAS_EVENT], () => unasked(new EventPopup(CHRISTMAS_EVENT)))
+      : once("worldCup", [WORLD_CUP_EVENT], () => unasked(new EventPopup(WORLD_CUP_EVENT))),
   ticketShop: () =>
     once("tickets", [TICKET_DIALOG, CONSUME_CONFIRM], () => {
       const shop = new TicketDialog();
@@ -94,8 +104,8 @@ export const Popups = {
   everydayOver: () => once("everydayOver", [EVERYDAY_OVER_VIEW], () => new EverydayOverView()),
   clickBoxGet: () => once("clickBox", [CLICK_BOX_GET_VIEW], () => new ClcikBoxGetView()),
   sideBar: () => once("sideBar", [SIDE_BAR_VIEW], () => new SideBarView()),
-  addToDesk: () => once("addToDesk", [ADD_TO_DESK_VIEW], () => new AddToDeskView()),
-  panSale: () => once("panSale", [NEW_PAN_POP], () => new NewPanPop()),
+  addToDesk: () => once("addToDesk", [ADD_TO_DESK_VIEW], () => unasked(new AddToDeskView())),
+  panSale: () => once("panSale", [NEW_PAN_POP], () => unasked(new NewPanPop())),
   takeAwayCall: () => once("takeAwayCall", [CALL_BACK_PHONE, PHONE_MESSAGE_ITEM], () => new CallBackPhone()),
   /** A new take-away bubble for the front desk ("pad": new order; "time": a line of text). */
   takeAwayTip: makeTakeAwayTip,

@@ -19,6 +19,8 @@ export const PHONE_VIEW = "view/restaurant/sub/PhoneView";
 export class RicherCallPopup extends Popup<boolean> {
   constructor() {
     super(PHONE_VIEW);
+    // A ringing phone waits for the popup the player is answering.
+    this.view.waitsForTurn = true;
     this.onBtn("rejectBtn", () => this.close(false));
     this.onBtn("acceptBtn", () => this.accept());
   }
@@ -38,9 +40,9 @@ export class RicherCallPopup extends Popup<boolean> {
     return false;
   }
 
+  /** Ends a call that rings, or still waits to ring behind another popup. */
   static close(services = screenServices()): void {
-    const made = services.peek(RicherCallPopup);
-    if (made?.view.isOpened) made.close(false);
+    services.peek(RicherCallPopup)?.close(false);
   }
 
   override onEnable(): void {

@@ -45,6 +45,8 @@ export class CallBackPhone extends Popup<boolean> {
 
   constructor() {
     super(CALL_BACK_PHONE);
+    // A ringing phone waits for the popup the player is answering.
+    this.view.waitsForTurn = true;
     this.onBtn("rejectBtn", () => this.close(true));
   }
 

@@ -15,7 +15,8 @@ import { registerFakeGame } from "../../front/testing";
 import type { PlayerRecord } from "../../player";
 import { loginPlayer, resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
-import { resetScreens, startScreens } from "../testing/screens";
+import { loadScenes, resetScreens, startScreens } from "../testing/screens";
+import { DIALOG_SCENE, DialogManager } from "../dialog/DialogManager";
 import { Popups } from "./Popups";
 import { PopupMoments } from "./PopupMoments";
 import { RicherCallPopup } from "./RicherCallPopup";
@@ -178,6 +179,24 @@ describe("the tycoon's call at the front desk", () => {
     await step(1000);
     // Both calls of the day have rung: no third.
     expect([await rejected, await closed, await RicherCallPopup.tryAutoShow()]).toEqual([true, true, true]);
+    expect(RicherCallPopup.ins.view.isOpened).toBe(false);
+  });
+
+  it("a call still waiting behind another popup when the day ends never rings", async () => {
+    const { p } = await world();
+    p.hamburgerDateSaver.day = 3;
+    await Popups.richerCall();
+    await loadScenes(DIALOG_SCENE);
+    setRandomSource(() => 0.1);
+    const question = DialogManager.popUp("确定提前打烊，结束今天的营业吗？");
+    await step();
+    const call = RicherCallPopup.tryAutoShow();
+    await step();
+    RicherCallPopup.close();
+    expect(await call).toBe(true);
+    await click(DialogManager.getInstance().ui.confirmBtn);
+    await question;
+    await step();
     expect(RicherCallPopup.ins.view.isOpened).toBe(false);
   });
 });
@@ -631,5 +650,33 @@ describe("the take-away call", () => {
     expect(heard).toEqual([got.order]);
     expect(await TakeAwayFlow.tryAutoShow()).toBeNull();
     GameEvent.instance.offAll(PlayerEvent.ACCEPT_TAKE_AWAY_ORDER);
+  });
+
+  it.each([
+    ["the end-today question", "question"],
+    ["the pan sale", "panSale"],
+  ] as const)("waits behind %s, rings when it is answered and keeps its order", async (_n, under) => {
+    const { p, paused } = await world();
+    p.hamburgerDateSaver.day = PAN_SALE_FROM_DAY;
+    setRandomSource(() => 0.1);
+    await loadScenes(DIALOG_SCENE);
+    const call = await Popups.takeAwayCall();
+    const sale = await Popups.panSale();
+    const question = DialogManager.getInstance().ui;
+    let answered: Promise<unknown>;
+    if (under === "question") answered = DialogManager.popUp("确定提前打烊，结束今天的营业吗？");
+    else answered = PopupMoments.onFrontDesk();
+    await step();
+    const visit = TakeAwayFlow.tryAutoShow();
+    await step();
+    const below = under === "question" ? question : sale.view;
+    // The press meant for the popup below lands on it: the phone has not come over it.
+    expect([below.isOpened, call.view.isOpened, paused() > 0]).toEqual([true, false, true]);
+    await click(under === "question" ? question.confirmBtn : sale.node("btnClose"));
+    await answered;
+    expect([below.isOpened, call.view.isOpened]).toEqual([false, true]);
+    await click(call.node("rejectBtn"));
+    const got = (await visit)!;
+    expect([got.order.type, paused()]).toEqual([OrderType.TakeAway, 0]);
   });
 });

@@ -25,6 +25,8 @@ export class Dialog extends View {
 
   isModal = false;
   isPopupCenter = true;
+  /** Comes unasked: waits until no modal dialog is open instead of opening over one. */
+  waitsForTurn = false;
   closeHandler: Handler | null = null;
   /** This dialog's effects; undefined uses the dialog layer's, null switches them off. */
   popupEffect: DialogEffect | null | undefined = undefined;

@@ -4,6 +4,9 @@
  * `doOpen(dialog)` / `doClose(dialog)` (the layer's defaults open and close at once). "opened" and
  * "closed" fire on the layer with the dialog after the effect. A press on the shade closes the top
  * dialog only when `closeOnShade` is on (off by default: a stray tap never answers a question).
+ * A dialog that comes unasked (`waitsForTurn`: a ringing phone, an offer) never opens over a modal
+ * dialog: it waits, in arrival order, until no modal dialog is open, so a press meant for the one
+ * below never lands on it. Closing a waiting dialog takes it out of the line.
  */
 import { Engine } from "../../Engine";
 import type { Stage } from "../../core/Stage";
@@ -25,6 +28,8 @@ export class DialogManager extends Box {
   readonly shade = new Node();
   /** Dialogs in their close effect, with the close type (weak: one destroyed mid-effect is let go). */
   private closing = new WeakMap<Dialog, string>();
+  /** Unasked dialogs waiting for the modal ones to close, first come first. */
+  private waiting: { dialog: Dialog; closeOther: boolean; showEffect: boolean }[] = [];
 
   /** The layer of the current stage, made on first use. */
   static forStage(): DialogManager {
@@ -62,7 +67,24 @@ export class DialogManager extends Box {
     return d[d.length - 1] ?? null;
   }
 
+  /** Whether the dialog is in line behind a modal one. */
+  isWaiting(dialog: Dialog): boolean {
+    return this.waiting.some((w) => w.dialog === dialog);
+  }
+
   open(dialog: Dialog, closeOther = false, showEffect = true): void {
+    if (dialog.waitsForTurn && dialog.parent !== this) {
+      const w = this.waiting.find((x) => x.dialog === dialog);
+      if (w) return void Object.assign(w, { closeOther, showEffect });
+      if (this.waiting.length || this.dialogs.some((d) => d.isModal)) {
+        this.waiting.push({ dialog, closeOther, showEffect });
+        return;
+      }
+    }
+    this.openNow(dialog, closeOther, showEffect);
+  }
+
+  private openNow(dialog: Dialog, closeOther: boolean, showEffect: boolean): void {
     if (closeOther) for (const d of this.dialogs) if (d !== dialog) this.close(d, "", true);
     this.closing.delete(dialog);
     if (dialog.isPopupCenter) {
@@ -73,6 +95,8 @@ export class DialogManager extends Box {
       );
     }
     this.addChild(dialog);
+    // A dialog taken off the layer by other means than closing (destroyed) must not hold the line.
+    dialog.once(DisplayEvent.REMOVED, this, this.laterOpenWaiting);
     this.updateShade();
     const effect = dialog.popupEffect === undefined ? this.popupEffect : dialog.popupEffect;
     if (showEffect && effect) effect(dialog);
@@ -88,6 +112,8 @@ export class DialogManager extends Box {
   }
 
   close(dialog: Dialog, type = "", showEffect = true): void {
+    const w = this.waiting.findIndex((x) => x.dialog === dialog);
+    if (w >= 0) this.waiting.splice(w, 1);
     if (dialog.parent !== this || this.closing.has(dialog)) return;
     this.closing.set(dialog, type);
     this.updateShade();
@@ -108,6 +134,20 @@ export class DialogManager extends Box {
     dialog.event(DisplayEvent.CLOSED, type);
     this.event(DisplayEvent.CLOSED, dialog);
     if (dialog.autoDestroyAtClosed) dialog.destroy();
+    this.openWaiting();
+  }
+
+  private laterOpenWaiting(): void {
+    if (this.waiting.length) Engine.timer.callLater(this, this.openWaiting);
+  }
+
+  /** The first waiting dialog opens once no modal dialog is open (one destroyed meanwhile is let go). */
+  private openWaiting(): void {
+    while (this.waiting.length && !this.dialogs.some((d) => d.isModal)) {
+      const w = this.waiting.shift()!;
+      if (w.dialog.destroyed) continue;
+      this.openNow(w.dialog, w.closeOther, w.showEffect);
+    }
   }
 
   closeAll(): void {

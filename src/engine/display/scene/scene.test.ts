@@ -316,6 +316,47 @@ describe("the dialog layer", () => {
     expect(d.parent).toBeNull();
   });
 
+  it("an unasked dialog waits behind the modal ones in arrival order, and opens at once when none is up", () => {
+    const m = Dialog.manager;
+    const unasked = (name: string) => Object.assign(dialog(name), { waitsForTurn: true });
+    const first = unasked("first");
+    first.popup();
+    expect(first.isOpened).toBe(true);
+    first.close();
+    const asked = dialog("asked");
+    asked.popup();
+    const [call, sale, dropped] = [unasked("call"), unasked("sale"), unasked("dropped")];
+    call.popup();
+    sale.popup();
+    dropped.popup();
+    // A press lands on the dialog the player is answering, never on one that came since.
+    expect([m.topDialog(), m.isWaiting(call), m.isWaiting(sale)]).toEqual([asked, true, true]);
+    // A dialog the player opens from the one on top still opens over it.
+    const confirm = dialog("confirm");
+    confirm.popup();
+    expect(m.topDialog()).toBe(confirm);
+    dropped.close();
+    confirm.close();
+    expect(m.topDialog()).toBe(asked);
+    asked.close();
+    expect([m.dialogs, m.isWaiting(sale)]).toEqual([[call], true]);
+    call.close();
+    expect(m.dialogs).toEqual([sale]);
+    sale.close();
+    expect([m.dialogs, m.isWaiting(dropped)]).toEqual([[], false]);
+  });
+
+  it("a modal dialog destroyed without closing lets the waiting one open", () => {
+    const m = Dialog.manager;
+    const movie = dialog("movie");
+    movie.popup();
+    const call = Object.assign(dialog("call"), { waitsForTurn: true });
+    call.popup();
+    movie.destroy();
+    backend().advance(20);
+    expect(m.dialogs).toEqual([call]);
+  });
+
   it("closes the other dialogs when asked and closes on named buttons", () => {
     const a = dialog("a");
     const b = dialog("b");
