@@ -214,10 +214,9 @@ describe("texts a newcomer meets", () => {
     );
     await waitShown(page, "OrderSettlement/recipeNameLabel", 60_000);
     const title = await page.evaluate(() => {
-      const popup = window.mods!.screens.OrderResultPopup as unknown as {
-        instance: { view: import("../src/engine/index").Node };
-      };
-      const top = popup.instance.view.getChildByName("topLayer")!;
+      const screens = window.mods!.screens;
+      const popup = screens.screenServices().peek(screens.OrderResultPopup)!;
+      const top = popup.view.getChildByName("topLayer")!;
       return {
         text: (top.getChildByName("recipeNameLabel") as unknown as { text: string }).text,
         picture: top.getChildByName("titleImg")!.visible,

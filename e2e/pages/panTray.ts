@@ -147,7 +147,8 @@ async function main(): Promise<void> {
   const host = document.createElement("div");
   host.style.position = "relative";
   document.body.appendChild(host);
-  Engine.init({ backend: new WebBackend(host) });
+  const backend = new WebBackend(host);
+  Engine.init({ backend });
   const canvas = document.getElementById("three") as HTMLCanvasElement;
   const renderer = await Renderer3D.create({ backend: "webgl", canvas, width: 1334, height: 750 });
   installCompositor(renderer);
@@ -434,8 +435,12 @@ async function main(): Promise<void> {
     async colourAt(x, z) {
       await frames(2);
       const p = stagePoint(x, pan.bottom + 0.02, z);
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      const d = c.getContext("2d")!.getImageData(p.x - 4, p.y - 4, 9, 9).data;
+      // What the player sees: the 3D canvas shows between the stage's 2D canvases.
+      const shot = backend.copyScreen()!;
+      const d = (shot.source as HTMLCanvasElement)
+        .getContext("2d")!
+        .getImageData(p.x - 4, p.y - 4, 9, 9).data;
+      shot.release();
       const sum = [0, 0, 0];
       for (let i = 0; i < d.length; i += 4) for (let k = 0; k < 3; k++) sum[k]! += d[i + k]!;
       return sum.map((s) => Math.round(s / (d.length / 4))) as [number, number, number];
