@@ -143,18 +143,22 @@ describe("ticket purchases", () => {
       const band: PageRect = { x: 1334 / 2 - 250, y: 750 / 2 - 30, width: 500, height: 60 };
       const before = await canvasPixels(page, band);
       await page.mouse.click(...middle(buy));
-      const end = Date.now() + 20_000;
+      // Light letters on the toast's dark strip.
+      const lightIn = (px: number[]): number => {
+        let light = 0;
+        for (let i = 0; i < px.length; i += 4)
+          if (px[i]! > 220 && px[i + 1]! > 220 && px[i + 2]! > 220) light++;
+        return light;
+      };
+      // The toast fades in: wait for its letters, not for its first changed frame.
+      const end = Date.now() + 60_000;
       let told: number[] = before;
-      while (difference((told = await canvasPixels(page, band)), before) < 8) {
-        if (Date.now() > end) throw new Error("the press on the price showed nothing");
+      while (difference((told = await canvasPixels(page, band)), before) < 8 || lightIn(told) <= 200) {
+        if (Date.now() > end) throw new Error("the press on the price showed no message");
         await page.waitForTimeout(50);
       }
       await shoot(page, "prod-2-not-available.png");
-      // Light letters on the toast's dark strip.
-      let light = 0;
-      for (let i = 0; i < told.length; i += 4)
-        if (told[i]! > 220 && told[i + 1]! > 220 && told[i + 2]! > 220) light++;
-      expect(light).toBeGreaterThan(200);
+      expect(lightIn(told)).toBeGreaterThan(200);
       // The shop stays open for another choice.
       expect(difference(await canvasPixels(page, buy), buyLook)).toBeLessThan(20);
       expect(errors).toEqual([]);
