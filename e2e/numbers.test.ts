@@ -115,7 +115,7 @@ describe("numbers on screen", () => {
     await page.waitForFunction(
       () =>
         window.mods!.screens.SceneManager.currentType === 2 &&
-        !window.mods!.screens.DayBeginMovie.current &&
+        !window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie) &&
         !window.gameDebug!.Engine.stage.children.some(
           (l) => l.name === "dialogLayer" && l.children.some((d) => d.name === "OffLineRewardView"),
         ),

@@ -118,15 +118,24 @@ describe("screens reached from the home page", () => {
     // Start: the day's number on black, then the front desk.
     const day = await page.evaluate(() => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day);
     await clickNode(page, "cookBtn");
-    await page.waitForFunction(() => !!window.mods!.screens.DayBeginMovie.current?.isOpened);
-    await page.waitForFunction(() => (window.mods!.screens.DayBeginMovie.current?.dayLabel.alpha ?? 0) > 0.8);
-    expect(await page.evaluate(() => window.mods!.screens.DayBeginMovie.current!.dayLabel.text)).toBe(
-      `第${day}天`,
+    await page.waitForFunction(
+      () => !!window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie)?.isOpened,
     );
+    await page.waitForFunction(
+      () =>
+        (window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie)?.dayLabel.alpha ??
+          0) > 0.8,
+    );
+    expect(
+      await page.evaluate(
+        () => window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie)!.dayLabel.text,
+      ),
+    ).toBe(`第${day}天`);
     await shoot(page, "3-day-begin.png");
     await page.waitForFunction(
       () =>
-        window.mods!.screens.SceneManager.currentType === 2 && !window.mods!.screens.DayBeginMovie.current,
+        window.mods!.screens.SceneManager.currentType === 2 &&
+        !window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie),
       null,
       { timeout: 60_000 },
     );

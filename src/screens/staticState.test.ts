@@ -58,21 +58,8 @@ const ALLOWED: Record<string, string> = {
   "screens/guide/GuideRunner.ts:GuideRunner.loading": "the tutorial's load",
   "screens/guide/GuideRunner.ts:GuideRunner.placed": "the tutorial step now placed",
   "screens/popups/PopupMoments.ts:PopupMoments.unlocked": "unlocks seen since the last moment",
-  "screens/day/DayBeginMovie.ts:DayBeginMovie.current": "the day-begin movie now playing",
   "screens/loading/LoadingView.ts:LoadingView.ins": "named static of the loading view: one at a time",
   "screens/loading/LoadingView.ts:LoadingView.tips": "named static: the loading texts",
-
-  // The top bar and the tips: one of each on the stage, moved between the main scenes.
-  "screens/frame/MoneyBar.ts:MoneyBar.bar": "the top bar",
-  "screens/frame/MoneyBar.ts:MoneyBar.holder": "the screen that holds the top bar",
-  "screens/frame/MoneyBar.ts:MoneyBar.conf": "the top bar's configuration",
-  "screens/frame/MoneyBar.ts:MoneyBar.saved": "the top bar's place before a temporary show",
-  "screens/tips/FloatingTips.ts:FloatingTips._lastItem": "the last floating tip",
-  "screens/tips/FlyTextManager.ts:FlyTextManager._layer": "the layer fly texts rise on",
-  "screens/tips/FlyTextManager.ts:FlyTextManager._list": "the fly texts rising now",
-  "screens/tips/FlyTextManager.ts:FlyTextManager._defaultConfig": "the fly texts' default look",
-  "screens/tips/SaveNotice.ts:SaveNotice.badge": "the storage notice's badge",
-  "screens/tips/SaveNotice.ts:SaveNotice.cover": "the storage notice's cover",
 };
 
 describe("state the screens keep past a game", () => {
