@@ -54,7 +54,7 @@ function detailLines(page: Page, drink = false): Promise<Array<{ text: string; l
   return page.evaluate((drink) => {
     const s = window.mods!.screens;
     const view = drink
-      ? s.OrderDetailOpener.beverageView
+      ? s.screenServices().peek(s.BeverageOrderDetailView)
       : (s.OrderDetailView as unknown as { instance: unknown }).instance;
     const list = (
       view as {
@@ -300,7 +300,11 @@ describe("screens reached from the home page", () => {
     await page.waitForTimeout(300);
     await shoot(page, "11-pour-guide.png");
     await clickNode(page, "orderBtn");
-    await page.waitForFunction(() => !!window.mods!.screens.OrderDetailOpener.beverageView?.view.isOpened);
+    await page.waitForFunction(
+      () =>
+        !!window.mods!.screens.screenServices().peek(window.mods!.screens.BeverageOrderDetailView)?.view
+          .isOpened,
+    );
     await expect.poll(async () => (await detailLines(page, true)).length, settle).toBeGreaterThan(0);
     const lines = await detailLines(page, true);
     expect(lines[0]!.text.length).toBeGreaterThan(0);
@@ -311,7 +315,11 @@ describe("screens reached from the home page", () => {
     await page.mouse.click(60, 700);
     await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-饮料订单详情-2");
     expect(
-      await page.evaluate(() => window.mods!.screens.OrderDetailOpener.beverageView!.view.isOpened),
+      await page.evaluate(
+        () =>
+          window.mods!.screens.screenServices().peek(window.mods!.screens.BeverageOrderDetailView)!.view
+            .isOpened,
+      ),
     ).toBe(false);
     await page.waitForTimeout(300);
     await shoot(page, "13-pour-the-amount.png");
