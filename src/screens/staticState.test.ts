@@ -42,14 +42,10 @@ const ALLOWED: Record<string, string> = {
 
   // The main scenes and what lives with them: one of each for the whole run (the front desk and
   // the kitchen stay alive while the game runs), each dropped when its scene goes.
-  "screens/main/ScreenFlow.ts:ScreenFlow.home": "the home page scene",
-  "screens/main/ScreenFlow.ts:ScreenFlow.front": "the front desk scene",
-  "screens/main/ScreenFlow.ts:ScreenFlow.standInKitchen": "the stand-in kitchen scene",
   "screens/main/MainScene.ts:MainScene.ins": "the main scene, made by the scene opener",
   "screens/frame/SceneManager.ts:scenes": "the three main scenes by kind",
   "screens/frame/SceneManager.ts:current": "the main scene shown now",
   "screens/frame/SceneManager.ts:SceneManager.events": "the scene manager's dispatcher",
-  "screens/frame/ViewController.ts:PanelController.open": "the panels open over the current scene",
   "screens/frame/ViewMask.ts:ViewMask.list": "the input masks shown now",
   "screens/frontServing/FrontServing3D.ts:FrontServing3D.current": "the front desk's 3D serving page",
   "screens/frontServing/FrontServing3D.ts:FrontServing3D.loading": "its load",
