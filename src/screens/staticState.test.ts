@@ -46,7 +46,6 @@ const ALLOWED: Record<string, string> = {
   "screens/frame/SceneManager.ts:scenes": "the three main scenes by kind",
   "screens/frame/SceneManager.ts:current": "the main scene shown now",
   "screens/frame/SceneManager.ts:SceneManager.events": "the scene manager's dispatcher",
-  "screens/frame/ViewMask.ts:ViewMask.list": "the input masks shown now",
   "screens/frontServing/FrontServing3D.ts:FrontServing3D.current": "the front desk's 3D serving page",
   "screens/frontServing/FrontServing3D.ts:FrontServing3D.loading": "its load",
   "screens/frontServing/page3D.ts:starting": "the page's 3D start, once",

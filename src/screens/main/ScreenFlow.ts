@@ -95,10 +95,14 @@ export class ScreenFlow {
 
   /** Plugs the screens into the front desk's slots. */
   static connect(): void {
-    let maskId = 0;
+    // The mask itself, not its id: ids are counted per game.
+    let mask: ViewMask | null = null;
     setFrontHooks({
-      showMask: () => void (maskId = ViewMask.show().id),
-      hideMask: () => ViewMask.hide(maskId),
+      showMask: () => void (mask = ViewMask.show()),
+      hideMask: () => {
+        mask?.hide();
+        mask = null;
+      },
       showOrderResult: (info) => {
         // The order's review is in the shop's list by now: the desk's count and the bar show it.
         ScreenFlow.front?.refreshMarks();
