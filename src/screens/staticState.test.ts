@@ -41,7 +41,9 @@ const ALLOWED: Record<string, string> = {
   "screens/popups/rules/videoReward.ts:ticketChoice": "slot: the ticket-or-video question",
 
   // The main scenes and what lives with them: one of each for the whole run (the front desk and
-  // the kitchen stay alive while the game runs), each dropped when its scene goes.
+  // the kitchen stay alive while the game runs), each dropped when its scene goes. The scene
+  // manager is static by design and the kitchen registers its scene there from the bundle, so the
+  // scenes stay with it; the screen flow reads the home page and the front desk from it.
   "screens/main/MainScene.ts:MainScene.ins": "the main scene, made by the scene opener",
   "screens/frame/SceneManager.ts:scenes": "the three main scenes by kind",
   "screens/frame/SceneManager.ts:current": "the main scene shown now",
