@@ -13,9 +13,6 @@ function toByte(w: number): number {
   return Math.min(255, Math.max(0, Math.floor(255 * w + 0.5)));
 }
 
-/** One texel's bytes, for filling a tile. */
-const tileTexel = new Uint8Array(4);
-
 export class TextureBuffer {
   readonly data: Uint8Array;
 
@@ -110,7 +107,7 @@ export class TextureBuffer {
     const y0 = Math.max(0, y),
       y1 = Math.min(this.height, y + h);
     if (x0 >= x1 || y0 >= y1) return;
-    const texel = tileTexel.subarray(0, n);
+    const texel = new Uint8Array(n);
     let v = packed;
     for (let k = n - 1; k >= 0; k--) {
       texel[k] = v & 255;
