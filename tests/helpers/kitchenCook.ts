@@ -538,9 +538,17 @@ export class KitchenCook {
       for (const y of [b.max.y, (b.min.y + b.max.y) / 2]) {
         p.set(b.min.x + (b.max.x - b.min.x) * u, y, b.min.z + (b.max.z - b.min.z) * v);
         const at = this.onStage(() => this.at(p));
-        if (!at || this.stage.mouseClickExec.castPressAt(at[0], at[1])?.action !== action) continue;
-        for (let n = Util3D.checkCameraRayHit2(camera, at[0], at[1], foods, foods).owner; n; n = n.parent)
-          if (n === food.view) return at;
+        if (!at) continue;
+        // The food must be what the foods' own ray meets first, and the press must take it as
+        // `action`: the single cast first, as most points over a covered food fail it.
+        let over = false;
+        for (
+          let n = Util3D.checkCameraRayHit2(camera, at[0], at[1], foods, foods).owner;
+          n && !over;
+          n = n.parent
+        )
+          over = n === food.view;
+        if (over && this.stage.mouseClickExec.castPressAt(at[0], at[1])?.action === action) return at;
       }
     throw new KitchenCookError(`no point over food ${food.id} reaches it`);
   }
