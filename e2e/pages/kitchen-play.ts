@@ -6,6 +6,8 @@
 import "../../src/page/fonts";
 import { ConfigTables } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
+import { SceneLoader } from "../../src/engine";
+import { COOK_TIME_TIPS_VIEW_URL } from "../../src/kitchen/stage/sceneUrls";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, Vector3, installCompositor, type Scene } from "../../src/engine/three";
 import { GameType } from "../../src/foundation/enums";
@@ -146,10 +148,18 @@ function burgerRecipe(): OrderRecipe {
 // Bench pages time each animation-frame callback and can hold the frames (see benchFrames).
 installFrameTiming();
 
-/** The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce stroke. */
+/**
+ * The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce
+ * stroke; with "tips", the pan's foods show their doneness badges (switched off in the game's settings).
+ */
 function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   const stage = k.stage;
-  const pan = stage.leftDesk.pan as unknown as { centerPos3D: Vector3; addFood(f: Food): void };
+  const pan = stage.leftDesk.pan as unknown as {
+    centerPos3D: Vector3;
+    addFood(f: Food): void;
+    cookTips: { enable: boolean } | null;
+  };
+  if (loads.has("tips") && pan.cookTips) pan.cookTips.enable = true;
   const c = pan.centerPos3D;
   const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
   for (let i = 0; i < (loads.has("pan") ? 9 : 0); i++) {
@@ -222,8 +232,11 @@ async function main(): Promise<void> {
   });
   if (location.search.includes("bench")) {
     await loadFoodModelGroup(foods.get(10202)!);
-    const loads = new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce";
-    benchLoad(k, new Set(loads.split(",")));
+    const loads = new Set(
+      (new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce").split(","),
+    );
+    if (loads.has("tips")) await SceneLoader.load(COOK_TIME_TIPS_VIEW_URL);
+    benchLoad(k, loads);
     const stageCanvas = (Engine.backend as WebBackend).canvas;
     window.kitchenDraws = (frames) =>
       profileDraws(canvas.getContext("webgl2")!, stageCanvas.getContext("2d")!, frames);

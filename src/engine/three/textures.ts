@@ -8,7 +8,7 @@
 import { DataTexture, NearestFilter, RGBAFormat, SRGBColorSpace, Texture, UnsignedByteType } from "three";
 import type { ImageResource } from "../backend/Backend";
 import { Engine } from "../Engine";
-import { DirtyRects } from "./DirtyRects";
+import { DirtyRects } from "../core/DirtyRects";
 
 const fromImage = new WeakMap<ImageResource, Texture>();
 
@@ -106,10 +106,8 @@ export class PixelTexture extends DataTexture {
       return;
     }
     this.dirty.add(x, y, w, h);
-    let covered = 0;
-    for (const r of this.dirty.rects) covered += (r.x1 - r.x0) * (r.y1 - r.y0);
     // Rectangles stop paying past half the texture: one whole upload is cheaper.
-    if (2 * covered >= this.width * this.height) {
+    if (2 * this.dirty.area >= this.width * this.height) {
       this.uploadWhole();
       return;
     }
