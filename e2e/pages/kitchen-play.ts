@@ -70,6 +70,8 @@ export interface KitchenPlayCheck {
   rectOf(
     part: "tray" | "pan" | "paper0" | "paper1" | "carousel" | "bottle",
   ): [number, number, number, number];
+  /** The pan's doneness badges shown (page option "tips"): the arrow's turn and the doneness. */
+  tips(): Array<{ rotation: number; value: number }>;
   /** Closes the kitchen and opens it again with the pan at that level (1 to 5). */
   reopenAtLevel(level: number): void;
   state(): {
@@ -148,18 +150,16 @@ function burgerRecipe(): OrderRecipe {
 // Bench pages time each animation-frame callback and can hold the frames (see benchFrames).
 installFrameTiming();
 
-/**
- * The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce
- * stroke; with "tips", the pan's foods show their doneness badges (switched off in the game's settings).
- */
+/** The pan's doneness badges as the page option "tips" shows them (the game's settings switch them off). */
+interface PanTips {
+  enable: boolean;
+  list: Array<{ view: { crossIcon: { rotation: number } | null; percentValue: number } }>;
+}
+
+/** The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce stroke. */
 function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   const stage = k.stage;
-  const pan = stage.leftDesk.pan as unknown as {
-    centerPos3D: Vector3;
-    addFood(f: Food): void;
-    cookTips: { enable: boolean } | null;
-  };
-  if (loads.has("tips") && pan.cookTips) pan.cookTips.enable = true;
+  const pan = stage.leftDesk.pan as unknown as { centerPos3D: Vector3; addFood(f: Food): void };
   const c = pan.centerPos3D;
   const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
   for (let i = 0; i < (loads.has("pan") ? 9 : 0); i++) {
@@ -230,12 +230,16 @@ async function main(): Promise<void> {
   Engine.timer.frameLoop(1, scene, () => {
     for (const p of scene.parts) p.frameUpdate?.(Engine.timer.delta);
   });
+  const panTips = (stage.leftDesk.pan as unknown as { cookTips: PanTips | null }).cookTips;
+  if (new URLSearchParams(location.search).has("tips") && panTips) {
+    await SceneLoader.load(COOK_TIME_TIPS_VIEW_URL);
+    panTips.enable = true;
+  }
   if (location.search.includes("bench")) {
     await loadFoodModelGroup(foods.get(10202)!);
     const loads = new Set(
       (new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce").split(","),
     );
-    if (loads.has("tips")) await SceneLoader.load(COOK_TIME_TIPS_VIEW_URL);
     benchLoad(k, loads);
     const stageCanvas = (Engine.backend as WebBackend).canvas;
     window.kitchenDraws = (frames) =>
@@ -276,6 +280,11 @@ async function main(): Promise<void> {
                   ? Util3D.findChildByPath(k.root, "Scene3D/LeftDesk/RollBasket")!
                   : k.sauce.findBottleByFood(KETCHUP)!.model!,
       ),
+    tips: () =>
+      (panTips?.list ?? []).map((t) => ({
+        rotation: t.view.crossIcon?.rotation ?? 0,
+        value: t.view.percentValue,
+      })),
     reopenAtLevel: (level) => {
       for (const hook of ["beforeCloseEffect", "onClose", "afterCloseEffect"] as const)
         for (const p of scene.parts) p[hook]?.();
