@@ -7,13 +7,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
+import { drag } from "./helpers/kitchenPointer";
 import { installStagePicture } from "./helpers/pixels";
 
 const shoot = screenshots("stage-changes");
 const session = useSession();
 let page: Page;
-
-type Point = [number, number];
 
 const frames = (n: number) =>
   page.evaluate(async (n) => {
@@ -71,18 +70,6 @@ function differing(a: number[], b: number[]): number {
   return n;
 }
 
-async function drag(points: Point[]): Promise<void> {
-  const [first, ...rest] = points;
-  await page.mouse.move(first![0], first![1]);
-  await page.mouse.down();
-  await page.waitForTimeout(80);
-  for (const p of rest) {
-    await page.mouse.move(p[0], p[1], { steps: 10 });
-    await page.waitForTimeout(60);
-  }
-  await page.mouse.up();
-}
-
 describe("the kitchen's 2D canvases while a doneness badge turns", () => {
   it("paint only the badge's corner each frame, and show what a whole paint shows", async () => {
     ({ page } = await session.newPage({ width: 1334, height: 750 }));
@@ -99,7 +86,7 @@ describe("the kitchen's 2D canvases while a doneness badge turns", () => {
     const ids = await page.evaluate(() => window.kitchenPlay!.ids());
     const from = await page.evaluate((id) => window.kitchenPlay!.basket("left", id), ids.patty);
     const pan = await page.evaluate(() => window.kitchenPlay!.panCentre());
-    await drag([from, [from[0] + 30, from[1]], pan]);
+    await drag(page, [from, [from[0] + 30, from[1]], pan]);
     await page.waitForFunction(() => window.kitchenPlay!.tips().length === 1, null, { timeout: 60_000 });
     const turned = (await page.evaluate(() => window.kitchenPlay!.tips()))[0]!.rotation;
     await page.waitForFunction((r) => window.kitchenPlay!.tips()[0]!.rotation > r, turned, {

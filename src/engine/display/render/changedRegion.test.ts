@@ -119,6 +119,17 @@ function stack(under: string[], over: string[]): string[] {
 
 type Scene = ReturnType<typeof tree>;
 
+/** The tree painted once (whole) on a cell canvas, by a renderer that then paints its changes. */
+function paintedOnce() {
+  const s = tree();
+  const c = cellCanvas();
+  const r = new CanvasRenderer(c.ctx);
+  r.background = null;
+  r.render(s.root);
+  c.cleared.length = 0;
+  return { s, c, r };
+}
+
 const changes: Array<[string, (s: Scene) => void]> = [
   ["a moved rectangle", (s) => s.a.pos(60, 50)],
   ["a rectangle moved under another", (s) => s.b.pos(12, 12)],
@@ -141,13 +152,8 @@ describe("a 2D frame painted only where nodes changed", () => {
   });
 
   it.each(changes)("shows what a whole paint shows after %s", (_name, change) => {
-    const s = tree();
-    const c = cellCanvas();
-    const r = new CanvasRenderer(c.ctx);
-    r.background = null;
-    r.render(s.root);
+    const { s, c, r } = paintedOnce();
     change(s);
-    c.cleared.length = 0;
     r.render(s.root);
     expect(c.cells).toEqual(paintedWhole(s.root));
     // Only part of the canvas was cleared, and the far corner was left alone.
@@ -156,11 +162,7 @@ describe("a 2D frame painted only where nodes changed", () => {
   });
 
   it("leaves nodes far from the change undrawn, and keeps up over many frames", () => {
-    const s = tree();
-    const c = cellCanvas();
-    const r = new CanvasRenderer(c.ctx);
-    r.background = null;
-    r.render(s.root);
+    const { s, c, r } = paintedOnce();
     for (let i = 0; i < 12; i++) {
       s.a.pos(10 + 5 * i, 10 + 3 * i);
       s.g1.graphics.clear().drawRect(0, 0, 10 + i, 10, `g1-${i}`);
@@ -172,13 +174,8 @@ describe("a 2D frame painted only where nodes changed", () => {
   });
 
   it("paints whole when most of the canvas changed", () => {
-    const s = tree();
-    const c = cellCanvas();
-    const r = new CanvasRenderer(c.ctx);
-    r.background = null;
-    r.render(s.root);
+    const { s, c, r } = paintedOnce();
     s.back.pos(5, 0);
-    c.cleared.length = 0;
     r.render(s.root);
     expect(c.cleared).toEqual([[0, 0, W, H]]);
     expect(c.cells).toEqual(paintedWhole(s.root));
