@@ -85,7 +85,7 @@ export async function tap(page: Page, p: PagePoint): Promise<void> {
 }
 
 /** Press, pull out with the first points, glide to the last, let go (or keep holding). */
-async function drag(page: Page, points: PagePoint[], release = true): Promise<void> {
+export async function drag(page: Page, points: PagePoint[], release = true): Promise<void> {
   const [first, ...rest] = points;
   await page.mouse.move(first![0], first![1]);
   await page.mouse.down();
