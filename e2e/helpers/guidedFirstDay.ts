@@ -10,8 +10,15 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { clickNode, waitShown } from "./gamePage";
-import { cookOrderByPointer, dropOnPan, installKitchenAim, kitchenState } from "./kitchenPointer";
-import type { PagePoint } from "./kitchenPageAim";
+import {
+  cookOrderByPointer,
+  dropOnPan,
+  installKitchenAim,
+  kitchenState,
+  nearlyCooked,
+} from "./kitchenPointer";
+import type { KitchenPageAim, PagePoint } from "./kitchenPageAim";
+import { fastWhile, setPace, WAIT_PACE } from "./settled";
 
 type N = import("../../src/engine/index").Node;
 type Shoot = (page: Page, file: string) => Promise<void>;
@@ -251,7 +258,10 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
   if (!dropped) throw new Error("the patty basket is missing");
 
   await expectStep(page, shoot, "10001-Guide2", () => aim(page, "panFood", 0));
-  // The patty cooks in real time; the step after it asks for the patty off the pan.
+  // The patty cooks in game time, fast until it is nearly done; the step after it asks for the patty
+  // off the pan once it is.
+  const order = await aim<ReturnType<KitchenPageAim["burger"]>>(page, "burger", 0);
+  await nearlyCooked(page, order?.foods.find((f) => f.id === 10101)?.ripe ?? 1);
   await expectStep(page, shoot, "10001-Guide2A", () => aim(page, "panFood", 0), 120_000);
   const patty = await aim<PagePoint>(page, "panFood", 0);
   await dragAlong(page, [patty, [patty[0] + 8, patty[1]], await aim<PagePoint>(page, "trayCentre")]);
@@ -469,6 +479,7 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
     if (now !== progress) [progress, moved] = [now, Date.now()];
     else if (Date.now() - moved > DAY_ONE_STILL_MS) throw new Error(`day 1 stalled on ${now}`);
     if (type === 3) {
+      await setPace(page, 1);
       const guideId = await page.evaluate(() => {
         const game = window.mods!.foundation.GameManager.ins.game as {
           orderCreator?: { order: { conf?: { guideId?: number } | null } };
@@ -515,6 +526,7 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       await expectStep(page, shoot, g.step, () => deskThing(page, g));
     }
     if (g.step && g.waits) {
+      await setPace(page, 1);
       const p: PagePoint = g.hole
         ? [g.hole.x + g.hole.width / 2, g.hole.y + g.hole.height / 2]
         : [g.view.width / 2, g.view.height - 40];
@@ -522,14 +534,13 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       continue;
     }
     const next = await nextGesture(page, closing);
-    if (!next) {
+    // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock).
+    if (!next || next.kind === "home") {
+      await setPace(page, WAIT_PACE);
       await page.waitForTimeout(200);
       continue;
     }
-    if (next.kind === "home") {
-      await page.waitForTimeout(200);
-      continue;
-    }
+    await setPace(page, 1);
     if (next.kind === "kitchen") {
       await cookOrderByPointer(page).catch(async (err: unknown) => {
         await shoot(page, `step-${shotIndex++}-kitchen-stuck.png`);
@@ -588,8 +599,8 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
   }
   // The next-day movie carries the truck into day 2: the page stops where day 2 begins (the game
   // opens day 2's front desk, or the home page), before anything of day 2 is pressed.
-  await page
-    .waitForFunction(
+  await fastWhile(page, () =>
+    page.waitForFunction(
       () => {
         const s = window.mods!.screens;
         const day = window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day;
@@ -597,23 +608,23 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       },
       null,
       { timeout: 120_000 },
-    )
-    .catch(async (err: unknown) => {
-      await shoot(page, `step-${shotIndex++}-no-day2.png`);
-      const now = await page.evaluate(() => {
-        const s = window.mods!.screens;
-        const stage = window.gameDebug!.Engine.stage as unknown as N;
-        const layer = stage.children.find((c) => c.name === "dialogLayer");
-        return {
-          day: window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day,
-          scene: s.SceneManager.currentType,
-          frontLoaded: !!s.ScreenFlow.front?.loaded,
-          popups: (layer?.children ?? []).filter((c) => c.visible).map((c) => c.name || "?"),
-          top: stage.children.filter((c) => c.visible).map((c) => c.name || c.constructor.name),
-        };
-      });
-      throw new Error(`day 2 did not begin after the settlement: ${JSON.stringify(now)}`, { cause: err });
+    ),
+  ).catch(async (err: unknown) => {
+    await shoot(page, `step-${shotIndex++}-no-day2.png`);
+    const now = await page.evaluate(() => {
+      const s = window.mods!.screens;
+      const stage = window.gameDebug!.Engine.stage as unknown as N;
+      const layer = stage.children.find((c) => c.name === "dialogLayer");
+      return {
+        day: window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day,
+        scene: s.SceneManager.currentType,
+        frontLoaded: !!s.ScreenFlow.front?.loaded,
+        popups: (layer?.children ?? []).filter((c) => c.visible).map((c) => c.name || "?"),
+        top: stage.children.filter((c) => c.visible).map((c) => c.name || c.constructor.name),
+      };
     });
+    throw new Error(`day 2 did not begin after the settlement: ${JSON.stringify(now)}`, { cause: err });
+  });
   await page.waitForTimeout(1500);
   await shoot(page, `step-${shotIndex++}-day2.png`);
 }

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { look } from "./newcomerChecks";
 import { installStagePicture } from "./pixels";
 import { aim, cooked, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
+import { setPace, WAIT_PACE } from "./settled";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 export interface PageBox {
@@ -32,6 +33,8 @@ export async function pressUntil(page: Page, what: string, done: () => Promise<b
     if (now !== seen) [seen, moved] = [now, Date.now()];
     else if (Date.now() - moved > ms) throw new Error(`the game did not ${what} (stuck on ${now})`);
     const g = await look(page, "gesture", false);
+    // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock).
+    await setPace(page, g ? 1 : WAIT_PACE);
     if (g?.kind === "click") await page.mouse.click(g.at[0], g.at[1]);
     else if (g?.kind === "drag") {
       await page.mouse.move(g.from[0], g.from[1]);
@@ -41,6 +44,7 @@ export async function pressUntil(page: Page, what: string, done: () => Promise<b
     }
     await page.waitForTimeout(g ? 400 : 200);
   }
+  await setPace(page, 1);
 }
 
 /** Cooks a pan food to `ripe` and moves it to the tray, as the order's own pan foods go. */

@@ -7,7 +7,7 @@
  */
 import type { Page } from "playwright-core";
 import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
-import { gameDeadline } from "./settled";
+import { fastWhile, gameDeadline, setPace, WAIT_PACE } from "./settled";
 
 const PAN = 1,
   SIDE = 2,
@@ -56,22 +56,63 @@ export async function until(
 }
 
 /**
- * Waits until a pan food of `id` has cooked to `ripe`; resolves with its index on the pan. A busy
- * page runs the game's clock slowly (a patty may take minutes of wall time), so the wait fails only
- * when the food's doneness has stood still for `stillMs`.
+ * How far short of the doneness a pan food is wanted at the waits run the game at pace 1 again: a
+ * frame at the waiting pace cooks a patty by about 0.02, and a look at the page takes a few frames.
+ */
+const NEAR_DONE = 0.2;
+
+/**
+ * Waits until a pan food of `id` has cooked to `ripe`; resolves with its index on the pan, at pace 1.
+ * The game runs at the waiting pace while every food on the pan is well short of `ripe`, and at pace
+ * 1 for the last stretch, so the food is taken off in its window.
  */
 export async function cooked(page: Page, id: number, ripe: number, stillMs = 30_000): Promise<number> {
+  const done = (f: { id: number; ripe: number }) => f.id === id && f.ripe >= ripe;
+  const s = await watchPan(page, `cook food ${id}`, ripe, (s) => s.pan.some(done), id, stillMs);
+  return s.pan.findIndex(done);
+}
+
+/**
+ * Runs the game at the waiting pace until some food on the pan is near `ripe` (a step that shows
+ * when a food is done comes soon after, at pace 1).
+ */
+export async function nearlyCooked(page: Page, ripe: number, stillMs = 30_000): Promise<void> {
+  await watchPan(page, "cook", ripe, (s) => !farFromDone(s, ripe), null, stillMs);
+}
+
+/** Every food on the pan is well short of `ripe` (none can pass it while the game runs fast). */
+function farFromDone(s: KitchenPageState, ripe: number): boolean {
+  return s.pan.every((f) => f.ripe < ripe - NEAR_DONE);
+}
+
+/**
+ * Watches the pan until `done`, fast while every food is far from `ripe`. A busy page runs the game's
+ * clock slowly (a patty may take minutes of wall time), so the wait fails only when the doneness of
+ * the foods of `id` (of any food when null) has stood still for `stillMs`.
+ */
+async function watchPan(
+  page: Page,
+  what: string,
+  ripe: number,
+  done: (s: KitchenPageState) => boolean,
+  id: number | null,
+  stillMs: number,
+): Promise<KitchenPageState> {
   let last = -1;
   let moved = Date.now();
-  for (;;) {
-    const s = await kitchenState(page);
-    const i = s.pan.findIndex((f) => f.id === id && f.ripe >= ripe);
-    if (i >= 0) return i;
-    const now = Math.max(-1, ...s.pan.filter((f) => f.id === id).map((f) => f.ripe));
-    if (now !== last) [last, moved] = [now, Date.now()];
-    else if (Date.now() - moved > stillMs)
-      throw new Error(`the kitchen did not cook food ${id}: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
+  try {
+    for (;;) {
+      const s = await kitchenState(page);
+      if (done(s)) return s;
+      await setPace(page, farFromDone(s, ripe) ? WAIT_PACE : 1);
+      const now = Math.max(-1, ...s.pan.filter((f) => id === null || f.id === id).map((f) => f.ripe));
+      if (now !== last) [last, moved] = [now, Date.now()];
+      else if (Date.now() - moved > stillMs)
+        throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await setPace(page, 1);
   }
 }
 
@@ -105,8 +146,28 @@ export async function view(page: Page, mode: 0 | 1): Promise<void> {
   await until(page, "take input", (s) => s.input);
   if ((await kitchenState(page)).mode === mode) return;
   await tap(page, await aim(page, "switchButton"));
-  await until(page, "switch views", (s) => s.mode === mode && s.input);
+  await cameraMove(page, mode);
   await page.waitForTimeout(300);
+}
+
+/** Waits for the camera's move to the view `mode`, fast while nothing cooks on the pan. */
+export async function cameraMove(page: Page, mode: 0 | 1): Promise<void> {
+  const moved = () => until(page, "switch views", (s) => s.mode === mode && s.input);
+  await ((await kitchenState(page)).pan.length ? moved() : fastWhile(page, moved));
+}
+
+/** Waits until the burger after the `packed` first is packed or the kitchen has closed (an empty pan). */
+export async function packedAfter(page: Page, packed: number): Promise<void> {
+  await fastWhile(page, () =>
+    page.waitForFunction(
+      (n) => {
+        const x = window.kitchenAim!.state();
+        return x.packed > n || !x.open;
+      },
+      packed,
+      { timeout: 60_000 },
+    ),
+  );
 }
 
 /** Drags a pan food from its basket onto the pan; false when no basket holds it (not unlocked). */
@@ -244,13 +305,6 @@ export async function cookOrderByPointer(
     const box = await aim(page, "box");
     if (!top) throw new Error("the burger has no top bread");
     await drag(page, [top, [(top[0] + box[0]) / 2, top[1]], [box[0], top[1]]]);
-    await page.waitForFunction(
-      (n) => {
-        const x = window.kitchenAim!.state();
-        return x.packed > n || !x.open;
-      },
-      n,
-      { timeout: 60_000 },
-    );
+    await packedAfter(page, n);
   }
 }

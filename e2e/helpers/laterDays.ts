@@ -8,6 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import { installKitchenAim } from "./kitchenPointer";
+import { setPace, WAIT_PACE } from "./settled";
 import { cookOrderOnSmallPan } from "./laterKitchen";
 import {
   checkCheese,
@@ -197,6 +198,9 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       g = await look(page, "endToday");
       if (g) endAsked = true;
     }
+    // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock, the
+    // movie); a person reads what came and presses at the game's own pace.
+    await setPace(page, g ? 1 : WAIT_PACE);
     if (!g) {
       if (now - changed > stallMs) {
         await shoot(page, `${opts.label}-dead-end.png`);
@@ -245,5 +249,6 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
     changed = Date.now();
     await page.waitForTimeout(g.what === "answer" || g.what === "tap" ? 150 : 400);
   }
+  await setPace(page, 1);
   return played;
 }

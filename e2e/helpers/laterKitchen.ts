@@ -6,7 +6,18 @@
  * aims with kitchenPageAim.ts and differs from kitchenPointer.ts in the pan and in the stacking.
  */
 import type { Page } from "playwright-core";
-import { aim, cooked, dropOnPan, installKitchenAim, kitchenState, paint, tap, until } from "./kitchenPointer";
+import {
+  aim,
+  cameraMove,
+  cooked,
+  dropOnPan,
+  installKitchenAim,
+  kitchenState,
+  packedAfter,
+  paint,
+  tap,
+  until,
+} from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 const PAN = 1,
@@ -35,7 +46,7 @@ async function view(page: Page, mode: 0 | 1): Promise<void> {
   await until(page, "take input", (s) => s.input);
   if ((await kitchenState(page)).mode === mode) return;
   await tap(page, reachable(page, await aim(page, "switchButton"), "view switch"));
-  await until(page, "switch views", (s) => s.mode === mode && s.input);
+  await cameraMove(page, mode);
   await page.waitForTimeout(300);
 }
 
@@ -152,13 +163,6 @@ export async function cookOrderOnSmallPan(
       await page.waitForTimeout(60);
     }
     await page.mouse.up();
-    await page.waitForFunction(
-      (k) => {
-        const x = window.kitchenAim!.state();
-        return x.packed > k || !x.open;
-      },
-      n,
-      { timeout: 60_000 },
-    );
+    await packedAfter(page, n);
   }
 }
