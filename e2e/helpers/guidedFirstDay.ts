@@ -16,6 +16,9 @@ import {
   installKitchenAim,
   kitchenState,
   nearlyCooked,
+  paint,
+  STEER_STEPS,
+  TRAVEL_STEPS,
 } from "./kitchenPointer";
 import type { KitchenPageAim, PagePoint } from "./kitchenPageAim";
 import { fastWhile, setPace, WAIT_PACE } from "./settled";
@@ -211,7 +214,7 @@ async function dragAlong(page: Page, points: PagePoint[]): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(80);
   for (const p of rest) {
-    await page.mouse.move(p[0], p[1], { steps: 12 });
+    await page.mouse.move(p[0], p[1], { steps: TRAVEL_STEPS });
     await page.waitForTimeout(60);
   }
   await page.mouse.up();
@@ -292,13 +295,13 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
   await page.mouse.down();
   await page.waitForTimeout(80);
   let hand: PagePoint = [lettuce[0] - 30, lettuce[1]];
-  await page.mouse.move(hand[0], hand[1], { steps: 10 });
+  await page.mouse.move(hand[0], hand[1], { steps: TRAVEL_STEPS });
   await page.waitForTimeout(60);
   for (let i = 0; i < 4; i++) {
     const foot = await aim<PagePoint | null>(page, "copyFoot");
     if (!foot) break;
     hand = [hand[0] + box[0] - foot[0], hand[1] + box[1] - foot[1]];
-    await page.mouse.move(hand[0], hand[1], { steps: 6 });
+    await page.mouse.move(hand[0], hand[1], { steps: STEER_STEPS });
     await page.waitForTimeout(80);
   }
   await page.mouse.up();
@@ -306,14 +309,7 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
 
   const ketchup = await aim<PagePoint>(page, "bottle", 10303);
   await expectStep(page, shoot, "引导-酱料", async () => ketchup);
-  await page.mouse.move(ketchup[0], ketchup[1]);
-  await page.mouse.down();
-  await page.mouse.move(ketchup[0] - 20, ketchup[1] + 10, { steps: 4 });
-  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
-  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
-  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
-  await page.mouse.up();
-  await until(page, "put down the sauce", "s.input");
+  await paint(page, 10303);
 
   // The bin's hint stands a few seconds; on a busy page it may be gone before it is looked at.
   await page.waitForFunction(() => ["引导-丢弃", "10001-Guide7"].includes(window.guideSeen!().step));

@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { look } from "./newcomerChecks";
 import { installStagePicture } from "./pixels";
-import { aim, cooked, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
+import { aim, cooked, dropOnPan, kitchenState, tap, TRAVEL_STEPS, until } from "./kitchenPointer";
 import { setPace, WAIT_PACE } from "./settled";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
@@ -62,8 +62,8 @@ export async function finishToTray(page: Page, id: number, ripe: number): Promis
   await page.mouse.move(from[0], from[1]);
   await page.mouse.down();
   await page.waitForTimeout(80);
-  await page.mouse.move(from[0] + 8, from[1], { steps: 4 });
-  await page.mouse.move(to[0], to[1], { steps: 10 });
+  await page.mouse.move(from[0] + 8, from[1], { steps: 2 });
+  await page.mouse.move(to[0], to[1], { steps: TRAVEL_STEPS });
   await page.mouse.up();
   await until(page, `put food ${id} on the tray`, (x) => x.tray.length > s.tray.length);
 }

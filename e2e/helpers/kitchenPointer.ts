@@ -9,6 +9,14 @@ import type { Page } from "playwright-core";
 import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
 import { fastWhile, gameDeadline, setPace, WAIT_PACE } from "./settled";
 
+/**
+ * Pointer moves of a glide from one place to another, and of one correction while steering a held
+ * copy. Each move waits for a frame the page draws, seconds apart on a busy machine; the game follows
+ * the pointer to where it is, so the points between matter little.
+ */
+export const TRAVEL_STEPS = 4;
+export const STEER_STEPS = 3;
+
 const PAN = 1,
   SIDE = 2,
   SAUCE = 3;
@@ -125,20 +133,20 @@ export async function tap(page: Page, p: PagePoint): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/** Press, pull out with the first points, glide to the last, let go (or keep holding). */
+/**
+ * Press, pull out with the first points, glide to the last, let go (or keep holding). Every caller
+ * waits for what the release does, so none waits after it.
+ */
 async function drag(page: Page, points: PagePoint[], release = true): Promise<void> {
   const [first, ...rest] = points;
   await page.mouse.move(first![0], first![1]);
   await page.mouse.down();
   await page.waitForTimeout(80);
   for (const p of rest) {
-    await page.mouse.move(p[0], p[1], { steps: 10 });
+    await page.mouse.move(p[0], p[1], { steps: TRAVEL_STEPS });
     await page.waitForTimeout(60);
   }
-  if (release) {
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
+  if (release) await page.mouse.up();
 }
 
 /** Switches to the cook (0) or the assembly (1) view with the switch button, once input is on. */
@@ -222,7 +230,7 @@ async function steer(page: Page, target: PagePoint, from: PagePoint): Promise<Pa
     const seen = await aim(page, "copyFoot");
     if (!seen) break;
     at = [at[0] + target[0] - seen[0], at[1] + target[1] - seen[1]];
-    await page.mouse.move(at[0], at[1], { steps: 6 });
+    await page.mouse.move(at[0], at[1], { steps: STEER_STEPS });
     await page.waitForTimeout(80);
   }
   return at;
@@ -247,10 +255,11 @@ export async function paint(page: Page, id: number): Promise<void> {
   const box = await aim(page, "box");
   await page.mouse.move(bottle[0], bottle[1]);
   await page.mouse.down();
-  await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 4 });
-  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
-  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
-  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
+  // Every move stamps the sauce once: 5 page pixels apart the stamps still join into a line.
+  await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 2 });
+  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 8 });
+  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 16 });
+  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 16 });
   await page.mouse.up();
   await until(page, `put down sauce ${id}`, (s) => s.input);
   await page.waitForTimeout(500);

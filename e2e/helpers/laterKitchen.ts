@@ -15,7 +15,9 @@ import {
   kitchenState,
   packedAfter,
   paint,
+  STEER_STEPS,
   tap,
+  TRAVEL_STEPS,
   until,
 } from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
@@ -57,13 +59,13 @@ async function dragOntoBox(page: Page, from: PagePoint, pull: number): Promise<v
   await page.mouse.down();
   await page.waitForTimeout(80);
   let at: PagePoint = [from[0] + pull, from[1]];
-  await page.mouse.move(at[0], at[1], { steps: 10 });
+  await page.mouse.move(at[0], at[1], { steps: TRAVEL_STEPS });
   await page.waitForTimeout(60);
   for (let i = 0; i < 4; i++) {
     const seen = await aim(page, "copyFoot");
     if (!seen) break;
     at = [at[0] + box[0] - seen[0], at[1] + box[1] - seen[1]];
-    await page.mouse.move(at[0], at[1], { steps: 6 });
+    await page.mouse.move(at[0], at[1], { steps: STEER_STEPS });
     await page.waitForTimeout(80);
   }
   await page.mouse.up();
@@ -80,8 +82,8 @@ async function cookOneByOne(page: Page, foods: Array<{ id: number; ripe: number 
     await page.mouse.move(from[0], from[1]);
     await page.mouse.down();
     await page.waitForTimeout(80);
-    await page.mouse.move(from[0] + 8, from[1], { steps: 4 });
-    await page.mouse.move(to[0], to[1], { steps: 10 });
+    await page.mouse.move(from[0] + 8, from[1], { steps: 2 });
+    await page.mouse.move(to[0], to[1], { steps: TRAVEL_STEPS });
     await page.mouse.up();
     await until(page, `put food ${food.id} on the tray`, (x) => x.tray.length > s.tray.length);
   }
@@ -159,7 +161,7 @@ export async function cookOrderOnSmallPan(
       [(top[0] + box[0]) / 2, top[1]],
       [box[0], top[1]],
     ]) {
-      await page.mouse.move(p[0]!, p[1]!, { steps: 10 });
+      await page.mouse.move(p[0]!, p[1]!, { steps: TRAVEL_STEPS });
       await page.waitForTimeout(60);
     }
     await page.mouse.up();
