@@ -127,7 +127,7 @@ export async function fastWhile<T>(page: Page, wait: () => Promise<T>, steps = W
 }
 
 /** The game's own clock in the page (ms; it runs slower than the wall clock on a busy page). */
-function gameClock(page: Page): Promise<number> {
+export function gameClock(page: Page): Promise<number> {
   // A page without the game (a test page) has only its own clock.
   return page.evaluate(() => window.gameDebug?.Engine.timer.currTimer ?? performance.now());
 }
