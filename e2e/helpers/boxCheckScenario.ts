@@ -29,6 +29,7 @@ import {
 } from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../src/kitchen/stage";
 import { BreadRegistry, BurgerBoxPool, PackBoxController, type BurgerBox } from "../../src/kitchen/stations";
+import { KitchenScope } from "../../src/kitchen/render";
 
 export const BOX_BREAD = 10001;
 export const BOX_PATTY = 10101;
@@ -77,11 +78,15 @@ export async function loadBoxKitchen(): Promise<BoxKitchen> {
   KitchenSwitches.init(root);
   const anchor = findChildByPath(root, KitchenScenePaths.packBox)!;
   BurgerBoxPool.register(anchor);
-  const ctrl = new PackBoxController(findChildByPath(root, KitchenScenePaths.boxEject)!, anchor);
+  const ctrl = new PackBoxController(
+    KitchenScope.current,
+    findChildByPath(root, KitchenScenePaths.boxEject)!,
+    anchor,
+  );
   const none = { addFood() {}, removeFood() {}, clear() {} };
   FoodContainerMover.init(none, none, ctrl);
-  FoodDropHeightChecker.init(new FoodShadowCmd({ texWidth: 32 }, "FoodShadowCmd"));
-  FoodContactChecker.init(root);
+  FoodDropHeightChecker.init(KitchenScope.current, new FoodShadowCmd({ texWidth: 32 }, "FoodShadowCmd"));
+  FoodContactChecker.init(KitchenScope.current, root);
   CheeseMeltService.I.init(scene);
   return { scene, root, cameras, ctrl };
 }

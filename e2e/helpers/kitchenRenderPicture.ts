@@ -30,6 +30,7 @@ import {
   type Food,
 } from "../../src/kitchen/render";
 import { BoxBread } from "../../src/kitchen/stations/bread";
+import { KitchenScope } from "../../src/kitchen/render";
 
 export const KITCHEN_PICTURE_SIZE = 64;
 export const PATTY_ID = 10101;
@@ -156,7 +157,7 @@ function depthPictures(
 
 /** The bottom half of a bun from above through the bread shader, then with a sauce stamp in its middle. */
 function bunPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["bun"] {
-  const bread = new BoxBread(FoodModelRegistry.getBreadGroup(BREAD_ID));
+  const bread = new BoxBread(KitchenScope.current, FoodModelRegistry.getBreadGroup(BREAD_ID));
   const half = bread.bottomBread;
   const scene = new Scene();
   scene.add(half.view);

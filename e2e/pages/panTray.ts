@@ -52,6 +52,7 @@ import { PanFoodShadowCmd } from "../../src/kitchen/stations/hit";
 import { PAN_HIT_MASK_SIZE, PanSpeed, type PanSpeedSource } from "../../src/kitchen/stations/pan";
 import { TrayStackingDepthCmd } from "../../src/kitchen/stations/tray";
 import { panDesk } from "../../src/kitchen/stations/pan/testing";
+import { FoodContainerMover, KitchenScope } from "../../src/kitchen/render";
 
 const PATTY = 10101;
 /** Texels per world unit of the top-down shots. */
@@ -182,7 +183,7 @@ async function main(): Promise<void> {
   };
   const played: string[] = [];
   let level = 1;
-  const dragger = new ShadowFoodDragger(camera);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   const { desk, pan, tray } = panDesk(root, dragger.shadowCmd, {
     speed: new PanSpeed(source),
     level: {
@@ -541,10 +542,13 @@ async function main(): Promise<void> {
         }
         return { gl: nGl, sw: nSw, differing };
       };
-      const mask = new PanFoodShadowCmd(PAN_HIT_MASK_SIZE, { caller: null, fun: () => {} });
+      const mask = new PanFoodShadowCmd(FoodContainerMover.of(KitchenScope.current), PAN_HIT_MASK_SIZE, {
+        caller: null,
+        fun: () => {},
+      });
       const oil = pan.oil.plane;
       mask.updateCameraInfo(oil.scale.x, oil.scale.z, oil.getWorldPosition(new Vector3()));
-      const depth = new TrayStackingDepthCmd(() => {});
+      const depth = new TrayStackingDepthCmd(KitchenScope.current, () => {});
       depth.resetCameraInfo(new Box3().setFromObject(tray.view, true));
       const result = { mask: both(mask, mask.shadowTex), trayDepth: both(depth, depth.depthTex) };
       cam.removeFromParent();

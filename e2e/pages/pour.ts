@@ -22,6 +22,8 @@ import {
   type MakeBeverageView,
   type PourResult,
 } from "../../src/screens/beverage";
+import { KitchenScope } from "../../src/kitchen/render";
+import { OverlayCameraLayer } from "../../src/kitchen/stage";
 
 export interface PourCheck {
   holdPoint: { x: number; y: number };
@@ -57,7 +59,7 @@ async function main(): Promise<void> {
   view.size(1334, 750);
   view.scene3D = stage.scene;
   Engine.stage.addChild(view);
-  const serving = new FrontServing(stage.root, camera);
+  const serving = new FrontServing(stage.root, camera, OverlayCameraLayer.of(KitchenScope.current));
   serving.drinkMachine.beforeOpen();
 
   let result: PourResult | null | undefined;

@@ -26,6 +26,7 @@ import {
 import { PlayerData } from "../../src/player";
 import { connectHostServices } from "../../src/platform/connectHostServices";
 import { createPagePolicy, installHostPolicy } from "../../src/platform/startup";
+import { KitchenScope } from "../../src/kitchen/render";
 
 const KETCHUP = 10303;
 const BREAD = 10001;
@@ -79,7 +80,7 @@ async function main(): Promise<void> {
   const anchor = findChildByPath(root, P.packBox)!;
   BurgerBoxPool.register(anchor);
   const none = { addFood() {}, removeFood() {}, clear() {} };
-  const ctrl = new PackBoxController(findChildByPath(root, P.boxEject)!, anchor);
+  const ctrl = new PackBoxController(KitchenScope.current, findChildByPath(root, P.boxEject)!, anchor);
   FoodContainerMover.init(none, none, ctrl);
   const box = ctrl.createNewBox();
   const bread = BreadRegistry.createBread(BREAD);
@@ -90,17 +91,17 @@ async function main(): Promise<void> {
   bread.topBread.visible = false;
   root.updateMatrixWorld(true);
 
-  const station = new SauceStation(root, P.sauceStation);
+  const station = new SauceStation(KitchenScope.current, root, P.sauceStation);
   // The station rises beside the box as when the assembly view opens.
   await station.waitPlay();
   const bottle = station.sauceBottles[0]!;
   bottle.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
-  KitchenContext.init(null, {
+  KitchenContext.init(KitchenScope.current, null, {
     leftDesk: {},
     rightDesk: {},
     cameraGroup: { mainCamera: camera },
   } as unknown as KitchenStage3D);
-  const machine = new SauceMachine({ mainCamera: camera, box, switchMask: () => {} });
+  const machine = new SauceMachine(KitchenScope.current, { mainCamera: camera, box, switchMask: () => {} });
 
   FoodPickBuffer.I.init(667, 375, camera);
   FoodPickBuffer.I.refresh();

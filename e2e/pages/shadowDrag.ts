@@ -24,6 +24,7 @@ import { DragFoodEvent, ShadowFoodDragger, Util3D, type DragZones } from "../../
 import { FoodReferenceLines } from "../../src/kitchen/interaction/shadow/FoodReferenceLines";
 import { FoodFactory, KitchenSwitches, loadFoodModelGroup, type Food } from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../src/kitchen/stage";
+import { KitchenScope } from "../../src/kitchen/render";
 
 type Source = "basket" | "pan" | "tray";
 
@@ -121,7 +122,7 @@ async function main(): Promise<void> {
     isCrossBox: (b) => Util3D.isACrossBNoYAslxBound(b, boxBound),
     isInBox: (b) => Util3D.isAInBNoYAslxBound(b, boxBound),
   };
-  const dragger = new ShadowFoodDragger(camera);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   dragger.zones = zones;
   FoodReferenceLines.I.initCenterY(panBound.max.y);
   const events: string[] = [];

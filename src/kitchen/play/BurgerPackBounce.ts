@@ -11,9 +11,14 @@ const BOUNCE_UP_MS = 120;
 const BOUNCE_DOWN_MS = 180;
 
 export class BurgerPackBounce {
-  /** The open kitchen visit's BurgerPackBounce. */
+  /** This visit's BurgerPackBounce. */
+  static of(scope: KitchenScope): BurgerPackBounce {
+    return scope.get(BurgerPackBounce, () => new BurgerPackBounce());
+  }
+
+  /** The open visit's BurgerPackBounce, for callers outside the kitchen. */
   static get I(): BurgerPackBounce {
-    return KitchenScope.current.get(BurgerPackBounce, () => new BurgerPackBounce());
+    return BurgerPackBounce.of(KitchenScope.current);
   }
 
   readonly minScale = 1.3;

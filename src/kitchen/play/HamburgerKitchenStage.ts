@@ -26,6 +26,7 @@ import { MouseClickExec } from "./MouseClickExec";
 import type { PlayLeftDesk } from "./StageParts";
 import type { KitchenVisit } from "./KitchenVisit";
 import { WaitResult } from "./WaitResult";
+import { type KitchenScope } from "../render";
 
 /** The dragged-food outline (shown in the cook view only). */
 interface OutlineSwitch {
@@ -56,7 +57,11 @@ export interface KitchenStageParts {
 }
 
 export class HamburgerKitchenStage implements DragRulesHost {
-  private readonly bus = KitchenEventBus.I;
+  /** The visit's members (the dragger's visit when the stage is built of test parts). */
+  readonly scope: KitchenScope;
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.scope);
+  }
   readonly scene: Object3D;
   readonly leftDesk: PlayLeftDesk;
   readonly rightDesk: RightDeskPart;
@@ -83,6 +88,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
   private funSaver: PlayerData["self"]["hamburgerFunSaver"] | null = null;
 
   constructor(parts: KitchenStageParts) {
+    this.scope = parts.visit?.scope ?? parts.shadowFood.scope;
     this.scene = parts.scene;
     this.leftDesk = parts.leftDesk;
     this.rightDesk = parts.rightDesk;
@@ -94,7 +100,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.pickBuffer = parts.pickBuffer;
     this.outline = parts.outline ?? null;
     this.panLevel = parts.panLevel ?? (() => PlayerData.instance.self.hamburgerFunSaver.panLevel);
-    this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.I.pay3d(cost, x, y, z));
+    this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.of(this.scope).pay3d(cost, x, y, z));
     this.playSound = parts.playSound ?? (() => {});
     this.autoSauceOnBread = parts.autoSauceOnBread ?? (() => Promise.resolve());
     this.visit = parts.visit ?? null;
@@ -159,7 +165,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.sauceBox.onOpen();
     this.dropHeight.onOpen();
     this.mouseClickExec.onOpen(this._closePromise);
-    AutoPicker.I.onOpen(this);
+    AutoPicker.of(this.scope).onOpen(this);
     const fun = (this.funSaver = PlayerData.instance.self.hamburgerFunSaver);
     fun.addSingleListener(PlayerEvent.COOK_FUN_CHANGE, this, this.onCookFunAdded);
   }
@@ -183,7 +189,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.shadowFood.clear();
     this.funSaver?.removeSingleListener(PlayerEvent.COOK_FUN_CHANGE, this, this.onCookFunAdded);
     this.funSaver = null;
-    AutoPicker.I.onClose();
+    AutoPicker.of(this.scope).onClose();
     this.mouseClickExec.onClose();
     this.leftDesk.onClose();
     this.rightDesk.onClose();
@@ -319,10 +325,10 @@ export class HamburgerKitchenStage implements DragRulesHost {
   }
 
   onFoodCookRipeSuccess(food: Food): void {
-    void AutoPicker.I.tryPick(food);
+    void AutoPicker.of(this.scope).tryPick(food);
   }
 
   onFoodCookOver(food: Food): void {
-    void AutoPicker.I.tryPick(food);
+    void AutoPicker.of(this.scope).tryPick(food);
   }
 }

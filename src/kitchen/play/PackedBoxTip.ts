@@ -12,9 +12,14 @@ const PACKED_TIP_MS = 600;
 type PackedTipShower = (foods: readonly number[], counts: readonly number[], box: PlayBox) => void;
 
 export class PackedBoxTip {
-  /** The open kitchen visit's PackedBoxTip. */
+  /** This visit's PackedBoxTip. */
+  static of(scope: KitchenScope): PackedBoxTip {
+    return scope.get(PackedBoxTip, () => new PackedBoxTip());
+  }
+
+  /** The open visit's PackedBoxTip, for callers outside the kitchen. */
   static get I(): PackedBoxTip {
-    return KitchenScope.current.get(PackedBoxTip, () => new PackedBoxTip());
+    return PackedBoxTip.of(KitchenScope.current);
   }
 
   readonly foods: number[] = [];

@@ -27,7 +27,7 @@ describe("the kitchen hears assists granted while it is open", () => {
     const stage = new HamburgerKitchenStage(fakeKitchen().parts);
     stage.onOpen();
     const { k, picker } = setup(null);
-    const buffs = new CookFunTimerList(emptyList());
+    const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), emptyList());
     buffs.onOpen();
     const heard: unknown[] = [];
     KitchenEventBus.I.on(

@@ -233,6 +233,7 @@ describe("automatic pick-up: looking again while the kitchen is open", () => {
     const buff = pickBuff(0.3);
     picker.isActive = buff.active;
     const buffs = new CookFunTimerList(
+      KitchenEventBus.of(KitchenScope.current),
       { array: [], renderHandler: null, visible: true, refresh() {}, getItem: () => undefined } as never,
       () => buff.saver,
     );

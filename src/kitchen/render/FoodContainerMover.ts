@@ -23,9 +23,14 @@ export class FoodContainerMover {
 
   constructor(private readonly factory: FoodFactory) {}
 
-  /** The open visit's mover. */
+  /** This visit's FoodContainerMover. */
+  static of(scope: KitchenScope): FoodContainerMover {
+    return scope.get(FoodContainerMover, () => new FoodContainerMover(FoodFactory.of(scope)));
+  }
+
+  /** The open visit's FoodContainerMover, for callers outside the kitchen. */
   static get I(): FoodContainerMover {
-    return KitchenScope.current.get(FoodContainerMover, () => new FoodContainerMover(FoodFactory.I));
+    return FoodContainerMover.of(KitchenScope.current);
   }
 
   /** Clears the containers registered so far, then registers these three. */

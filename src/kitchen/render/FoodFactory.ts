@@ -10,16 +10,23 @@ import { FoodMouseNodes } from "./FoodMouseNodes";
 import { KitchenScope } from "./KitchenScope";
 
 export class FoodFactory {
+  constructor(readonly scope: KitchenScope) {}
+
   readonly aliveMap = new Map<number, Food>();
   private readonly pool = ObjectPool.create(
-    () => new Food(),
+    () => new Food(this.scope),
     null,
     (food) => food.displayComp.dispose(),
   );
 
-  /** The open visit's factory. */
+  /** This visit's FoodFactory. */
+  static of(scope: KitchenScope): FoodFactory {
+    return scope.get(FoodFactory, () => new FoodFactory(scope));
+  }
+
+  /** The open visit's FoodFactory, for callers outside the kitchen. */
   static get I(): FoodFactory {
-    return KitchenScope.current.get(FoodFactory, () => new FoodFactory());
+    return FoodFactory.of(KitchenScope.current);
   }
 
   /** A food of that id and variant, raw, shown and with its collider on. */

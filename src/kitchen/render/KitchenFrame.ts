@@ -60,9 +60,14 @@ interface Step {
 const NO_ARGS: unknown[] = [];
 
 export class KitchenFrame {
-  /** The open kitchen visit's frame. */
+  /** This visit's KitchenFrame. */
+  static of(scope: KitchenScope): KitchenFrame {
+    return scope.get(KitchenFrame, () => new KitchenFrame());
+  }
+
+  /** The open visit's KitchenFrame, for callers outside the kitchen. */
   static get I(): KitchenFrame {
-    return KitchenScope.current.get(KitchenFrame, () => new KitchenFrame());
+    return KitchenFrame.of(KitchenScope.current);
   }
 
   /** Live steps by name, in the order they came. */

@@ -9,6 +9,11 @@
  * next use opens a fresh scope, so nothing of an ended visit is seen again.
  */
 
+/** What belongs to one visit and knows it (a food, and through it its components). */
+export interface InVisit {
+  readonly scope: KitchenScope;
+}
+
 /** What a member may do when its visit ends (GPU resources, timers, listeners). */
 interface Disposable {
   dispose?(): void;
@@ -69,8 +74,8 @@ export class KitchenScope {
   }
 
   /**
-   * Disposes every member, last made first, and forgets them; closes the scope if it is open. The
-   * members stay reachable while they are disposed (one may let go of another).
+   * Disposes every member, last made first, and closes the scope if it is open. The members stay
+   * reachable while they are disposed (one may let go of another) and afterwards; no new one is made.
    */
   dispose(): void {
     if (this.disposing) return;
@@ -83,7 +88,8 @@ export class KitchenScope {
       } catch (e) {
         failure ??= e;
       }
-    this.members.clear();
+    // Kept, though disposed: a wait of the ended visit that resumes late finds its own members
+    // (inert now) instead of an error or the next visit's.
     this.disposed = true;
     if (KitchenScope.open === this) KitchenScope.open = null;
     if (failure) throw failure;

@@ -30,9 +30,14 @@ export class KitchenSwitches {
   private serial: SerialCmdQueue | null = null;
   private parallel: ParallelCmdQueue | null = null;
 
-  /** The open visit's switches. */
+  /** This visit's KitchenSwitches. */
+  static of(scope: KitchenScope): KitchenSwitches {
+    return scope.get(KitchenSwitches, () => new KitchenSwitches());
+  }
+
+  /** The open visit's KitchenSwitches, for callers outside the kitchen. */
   static get I(): KitchenSwitches {
-    return KitchenScope.current.get(KitchenSwitches, () => new KitchenSwitches());
+    return KitchenSwitches.of(KitchenScope.current);
   }
 
   /** Builds both queues on the kitchen's 3D scene (the earlier ones are cleared). */

@@ -6,9 +6,14 @@ import { Mesh, Object3D, setRendererEnabled, type BufferGeometry, type Material 
 import { KitchenScope } from "./KitchenScope";
 
 export class MeshSpritePool {
-  /** The open kitchen visit's MeshSpritePool. */
+  /** This visit's MeshSpritePool. */
+  static of(scope: KitchenScope): MeshSpritePool {
+    return scope.get(MeshSpritePool, () => new MeshSpritePool());
+  }
+
+  /** The open visit's MeshSpritePool, for callers outside the kitchen. */
   static get I(): MeshSpritePool {
-    return KitchenScope.current.get(MeshSpritePool, () => new MeshSpritePool());
+    return MeshSpritePool.of(KitchenScope.current);
   }
 
   private readonly meshes: Mesh[] = [];

@@ -35,7 +35,7 @@ beforeEach(async () => {
     [PATTY, LETTUCE, CHEESE, TOMATO].map((id) => loadFoodModelGroup(ConfigTables.hamburgerFoods.get(id)!)),
   );
   scene = new Scene();
-  checker = FoodContactChecker.init(scene);
+  checker = FoodContactChecker.init(KitchenScope.current, scene);
 });
 
 afterEach(() => {

@@ -10,9 +10,14 @@ import { YPlaneCaster } from "../shadow/YPlaneCaster";
 import { KitchenScope } from "../../render/KitchenScope";
 
 export class LockYPlaneCaster extends YPlaneCaster {
-  /** The open kitchen visit's LockYPlaneCaster. */
+  /** This visit's LockYPlaneCaster. */
+  static of(scope: KitchenScope): LockYPlaneCaster {
+    return scope.get(LockYPlaneCaster, () => new LockYPlaneCaster());
+  }
+
+  /** The open visit's LockYPlaneCaster, for callers outside the kitchen. */
   static get I(): LockYPlaneCaster {
-    return KitchenScope.current.get(LockYPlaneCaster, () => new LockYPlaneCaster());
+    return LockYPlaneCaster.of(KitchenScope.current);
   }
 
   /** The visit ends: the caster stops following the pointer. */

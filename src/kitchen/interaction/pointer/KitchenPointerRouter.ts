@@ -18,9 +18,14 @@ import { KitchenScope } from "../../render/KitchenScope";
 import type { PointerGesture } from "./PointerGesture";
 
 export class KitchenPointerRouter {
-  /** The open kitchen visit's router. */
+  /** This visit's KitchenPointerRouter. */
+  static of(scope: KitchenScope): KitchenPointerRouter {
+    return scope.get(KitchenPointerRouter, () => new KitchenPointerRouter());
+  }
+
+  /** The open visit's KitchenPointerRouter, for callers outside the kitchen. */
   static get I(): KitchenPointerRouter {
-    return KitchenScope.current.get(KitchenPointerRouter, () => new KitchenPointerRouter());
+    return KitchenPointerRouter.of(KitchenScope.current);
   }
 
   private gesture: PointerGesture | null = null;

@@ -69,7 +69,7 @@ function kitchen(): { scene: Scene; camera: Camera3D; dragger: ShadowFoodDragger
   camera.updateMatrixWorld(true);
   scene.add(camera);
   KitchenSwitches.init(scene);
-  const dragger = new ShadowFoodDragger(camera);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   dragger.zones = zones();
   return { scene, camera, dragger };
 }
@@ -378,7 +378,7 @@ describe("bread ejection", () => {
   it("builds on the kitchen scene's R/hamburger: its animator, its top and bottom, placeholders gone", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
     const cut = findChildByPath(root, KitchenScenePaths.breadCut)!;
-    const ani = new BreadCutAni(cut);
+    const ani = new BreadCutAni(cut, Tween3D.of(KitchenScope.current));
     expect(ani.cutAni).not.toBeNull();
     expect([ani.topLayer.name, ani.bottomLayer.name]).toEqual(["top", "bottom"]);
     expect([ani.topLayer.children.length, ani.bottomLayer.children.length]).toEqual([0, 0]);
@@ -404,7 +404,7 @@ describe("bread ejection", () => {
   });
 
   it("removes the placeholders and moves both breads along one arc in 300 ms", async () => {
-    const ani = new BreadCutAni(model());
+    const ani = new BreadCutAni(model(), Tween3D.of(KitchenScope.current));
     expect([ani.topLayer.children.length, ani.bottomLayer.children.length]).toEqual([0, 0]);
     const top = new Object3D(),
       bottom = new Object3D();

@@ -62,9 +62,14 @@ type Name = EventName<KitchenEventMap>;
 export class KitchenEventBus {
   private readonly dispatcher = new EventDispatcher<KitchenEventMap>();
 
-  /** The open kitchen visit's bus. */
+  /** This visit's KitchenEventBus. */
+  static of(scope: KitchenScope): KitchenEventBus {
+    return scope.get(KitchenEventBus, () => new KitchenEventBus());
+  }
+
+  /** The open visit's KitchenEventBus, for callers outside the kitchen. */
   static get I(): KitchenEventBus {
-    return KitchenScope.current.get(KitchenEventBus, () => new KitchenEventBus());
+    return KitchenEventBus.of(KitchenScope.current);
   }
 
   event<K extends Name>(name: K, ...payload: EventData<KitchenEventMap[K]>): boolean {

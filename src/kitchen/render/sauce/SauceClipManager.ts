@@ -13,9 +13,14 @@ export class SauceClipManager {
   readonly changeSet = new Set<SauceClipAtlas>();
   readonly defClip: SharedSauceClip;
 
-  /** The open kitchen visit's SauceClipManager. */
+  /** This visit's SauceClipManager. */
+  static of(scope: KitchenScope): SauceClipManager {
+    return scope.get(SauceClipManager, () => new SauceClipManager());
+  }
+
+  /** The open visit's SauceClipManager, for callers outside the kitchen. */
   static get I(): SauceClipManager {
-    return KitchenScope.current.get(SauceClipManager, () => new SauceClipManager());
+    return SauceClipManager.of(KitchenScope.current);
   }
 
   /** The visit ends: the atlas pages' textures are destroyed. */

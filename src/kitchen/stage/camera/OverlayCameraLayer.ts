@@ -8,9 +8,14 @@ import { Util3D, createCameraTexture } from "../../interaction";
 import { KitchenScope } from "../../render/KitchenScope";
 
 export class OverlayCameraLayer {
-  /** The open kitchen visit's OverlayCameraLayer. */
+  /** This visit's OverlayCameraLayer. */
+  static of(scope: KitchenScope): OverlayCameraLayer {
+    return scope.get(OverlayCameraLayer, () => new OverlayCameraLayer());
+  }
+
+  /** The open visit's OverlayCameraLayer, for callers outside the kitchen. */
   static get I(): OverlayCameraLayer {
-    return KitchenScope.current.get(OverlayCameraLayer, () => new OverlayCameraLayer());
+    return OverlayCameraLayer.of(KitchenScope.current);
   }
 
   /** The visit ends: the overlay cameras are cleared. */

@@ -9,9 +9,16 @@ import { cloneWithColliders } from "../desk/cloneWithColliders";
 import { BurgerBox } from "./BurgerBox";
 
 export class BurgerBoxPool {
-  /** The open kitchen visit's BurgerBoxPool. */
+  constructor(private readonly scope: KitchenScope) {}
+
+  /** This visit's BurgerBoxPool. */
+  static of(scope: KitchenScope): BurgerBoxPool {
+    return scope.get(BurgerBoxPool, () => new BurgerBoxPool(scope));
+  }
+
+  /** The open visit's BurgerBoxPool, for callers outside the kitchen. */
   static get I(): BurgerBoxPool {
-    return KitchenScope.current.get(BurgerBoxPool, () => new BurgerBoxPool());
+    return BurgerBoxPool.of(KitchenScope.current);
   }
 
   template: Object3D | null = null;
@@ -31,7 +38,7 @@ export class BurgerBoxPool {
     if (idle) return idle;
     const t = this.template;
     if (!t) throw new Error("box template is not registered");
-    return new BurgerBox(cloneWithColliders(t));
+    return new BurgerBox(this.scope, cloneWithColliders(t));
   }
 
   recoverBox(box: BurgerBox): void {

@@ -296,7 +296,11 @@ describe("a box's life on the pack platform", () => {
     KitchenSwitches.init(root);
     const anchor = findChildByPath(root, KitchenScenePaths.packBox)!;
     BurgerBoxPool.register(anchor);
-    const ctrl = new PackBoxController(findChildByPath(root, KitchenScenePaths.boxEject)!, anchor);
+    const ctrl = new PackBoxController(
+      KitchenScope.current,
+      findChildByPath(root, KitchenScenePaths.boxEject)!,
+      anchor,
+    );
     FoodContainerMover.init(none, none, ctrl);
     return { root, ctrl };
   }

@@ -6,9 +6,16 @@ import { FoodModelRegistry, KitchenScope, type BreadModelGroup } from "../../ren
 import { BoxBread } from "./BoxBread";
 
 export class BreadRegistry {
-  /** The open kitchen visit's BreadRegistry. */
+  constructor(private readonly scope: KitchenScope) {}
+
+  /** This visit's BreadRegistry. */
+  static of(scope: KitchenScope): BreadRegistry {
+    return scope.get(BreadRegistry, () => new BreadRegistry(scope));
+  }
+
+  /** The open visit's BreadRegistry, for callers outside the kitchen. */
   static get I(): BreadRegistry {
-    return KitchenScope.current.get(BreadRegistry, () => new BreadRegistry());
+    return BreadRegistry.of(KitchenScope.current);
   }
 
   readonly map = new Map<number, BreadModelGroup>();
@@ -35,7 +42,7 @@ export class BreadRegistry {
     const idle = this.breads.get(id);
     const group = this.map.get(id);
     if (!idle || !group) throw new Error(`bread ${id} is not registered`);
-    return idle.pop() ?? new BoxBread(group);
+    return idle.pop() ?? new BoxBread(this.scope, group);
   }
 
   recoverBread(bread: BoxBread): void {

@@ -54,7 +54,7 @@ beforeEach(async () => {
     rightDesk: { basketRoll: right.g },
     cameraGroup: { mainCamera: camera() },
   };
-  KitchenContext.init(null, stage3d);
+  KitchenContext.init(KitchenScope.current, null, stage3d);
   KitchenHud.shown.length = KitchenHud.tips.length = 0;
 });
 

@@ -12,6 +12,7 @@ import { KitchenAnimStates as S } from "../../stage";
 import { orderPaperContent, type OrderPaperContent } from "./OrderPaperContent";
 import { OrderPaperPicture } from "./OrderPaperPicture";
 import { PairSlider } from "./PairSlider";
+import { type KitchenScope } from "../../render";
 
 /** How far along the rail the papers slide at pan level 1. */
 export const ORDER_PAPER_SLIDE = 0.3;
@@ -25,7 +26,9 @@ export type OrderRecipesSource = () => readonly OrderRecipe[];
 const currentOrder: OrderRecipesSource = () => burgerGame()?.orderCreator.order.recipes ?? [];
 
 export class KitchenOrderPaper {
-  private readonly tween = Tween3D.I;
+  private get tween(): Tween3D {
+    return Tween3D.of(this.scope);
+  }
   readonly ani: AnimatorPlayer;
   readonly papers: [Object3D, Object3D];
   readonly slider: PairSlider;
@@ -35,6 +38,7 @@ export class KitchenOrderPaper {
   private slide = 0;
 
   constructor(
+    private readonly scope: KitchenScope,
     readonly view: Object3D,
     private readonly recipes: OrderRecipesSource = currentOrder,
   ) {

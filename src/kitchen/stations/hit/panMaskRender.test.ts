@@ -49,7 +49,9 @@ describe("pan food mask, drawn by the software renderer", () => {
     renderer.attachToFrameLoop();
     const source = { energy: 0, maxEnergy: 100, propAddition: 0, autoSpeedUpLeft: 0, magnification: 6 };
     const speed = new PanSpeed({ ...source, maxTime: 4, price: 20, increase: 3, probability: 50 });
-    const pan = new KitchenPan(findChildByPath(root, KitchenScenePaths.pan)!, { speed });
+    const pan = new KitchenPan(KitchenScope.current, findChildByPath(root, KitchenScenePaths.pan)!, {
+      speed,
+    });
     const none = { addFood() {}, removeFood() {}, clear() {} };
     FoodContainerMover.init(pan, none, none);
     const dragPicture = new FoodShadowCmd({ texWidth: 32, texFormat: "RGBA8" }, "FoodShadowCmd");

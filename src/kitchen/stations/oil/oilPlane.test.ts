@@ -34,7 +34,7 @@ function oilPlane(enable: boolean) {
   plane.scale.set(0.6, 1, 0.5);
   parent.add(plane);
   scene.updateMatrixWorld(true);
-  return { scene, parent, plane, oil: new OilPlane(plane, enable) };
+  return { scene, parent, plane, oil: new OilPlane(KitchenScope.current, plane, enable) };
 }
 
 const bound = (x0: number, x1: number, z0 = -0.1, z1 = 0.1) =>
@@ -100,7 +100,10 @@ describe("pan food mask command", () => {
     renderer.addScene(scene);
     renderer.attachToFrameLoop();
     const areas: number[] = [];
-    const cmd = new PanFoodShadowCmd(16, { caller: null, fun: () => areas.push(cmd.aspectRatio) });
+    const cmd = new PanFoodShadowCmd(FoodContainerMover.of(KitchenScope.current), 16, {
+      caller: null,
+      fun: () => areas.push(cmd.aspectRatio),
+    });
     cmd.updateCameraInfo(1, 1, new Vector3());
     cmd.start(KitchenSwitches.cameraCommandSync);
     cmd.updateCameraInfo(2, 1, new Vector3(1, 0, 0));

@@ -74,7 +74,11 @@ async function kitchenPan(source = speedSource()) {
     stop: (k) => played.push(`-${k}`),
   };
   const view = findChildByPath(root, KitchenScenePaths.pan)!;
-  const pan = new KitchenPan(view, { speed: new PanSpeed(source), sounds, level: { level: 1, maxLevel: 3 } });
+  const pan = new KitchenPan(KitchenScope.current, view, {
+    speed: new PanSpeed(source),
+    sounds,
+    level: { level: 1, maxLevel: 3 },
+  });
   FoodContainerMover.init(
     pan,
     { addFood() {}, removeFood() {}, clear() {} },
@@ -362,7 +366,7 @@ describe("the oil's shimmer and the pan's 2D items", () => {
 describe("the pan's doneness tips", () => {
   /** The overlay's tip layer with the switch as given, its views bare nodes with a label. */
   function tips(enable: boolean) {
-    const layer = new CookTimeTipLayer(new Node(), () => {
+    const layer = new CookTimeTipLayer(KitchenEventBus.of(KitchenScope.current), new Node(), () => {
       const view = new Node();
       const label = Object.assign(new Node(), { text: "" });
       label.name = "percentLabel";

@@ -18,9 +18,14 @@ const SINGLE_PROPS: ReadonlyArray<readonly [prop: number, sauce: number]> = [
 ];
 
 export class AutoSauceOnBread {
-  /** The open kitchen visit's AutoSauceOnBread. */
+  /** This visit's AutoSauceOnBread. */
+  static of(scope: KitchenScope): AutoSauceOnBread {
+    return scope.get(AutoSauceOnBread, () => new AutoSauceOnBread());
+  }
+
+  /** The open visit's AutoSauceOnBread, for callers outside the kitchen. */
   static get I(): AutoSauceOnBread {
-    return KitchenScope.current.get(AutoSauceOnBread, () => new AutoSauceOnBread());
+    return AutoSauceOnBread.of(KitchenScope.current);
   }
 
   machine: SauceMachine | null = null;

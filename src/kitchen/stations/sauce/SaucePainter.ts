@@ -32,9 +32,14 @@ function throttledSound(name: string, interval: number): () => void {
 }
 
 export class SaucePainter {
-  /** The open kitchen visit's SaucePainter. */
+  /** This visit's SaucePainter. */
+  static of(scope: KitchenScope): SaucePainter {
+    return scope.get(SaucePainter, () => new SaucePainter());
+  }
+
+  /** The open visit's SaucePainter, for callers outside the kitchen. */
   static get I(): SaucePainter {
-    return KitchenScope.current.get(SaucePainter, () => new SaucePainter());
+    return SaucePainter.of(KitchenScope.current);
   }
 
   /** The visit ends: the sauces paid in its boxes are forgotten. */

@@ -28,9 +28,14 @@ const SLOT_COUNT = 4;
 
 /** The bottle models the scene provides, by sauce id. */
 export class SauceBottleModels {
-  /** The open kitchen visit's SauceBottleModels. */
+  /** This visit's SauceBottleModels. */
+  static of(scope: KitchenScope): SauceBottleModels {
+    return scope.get(SauceBottleModels, () => new SauceBottleModels());
+  }
+
+  /** The open visit's SauceBottleModels, for callers outside the kitchen. */
   static get I(): SauceBottleModels {
-    return KitchenScope.current.get(SauceBottleModels, () => new SauceBottleModels());
+    return SauceBottleModels.of(KitchenScope.current);
   }
 
   readonly map = new Map<number, Object3D>();
@@ -66,7 +71,12 @@ export class SauceStation extends AnimatorPlayer {
   readonly slotList: Object3D[] = [];
   readonly sauceBottles: SauceBottle[] = [];
 
-  constructor(root: Object3D, path: string, sauceIds: readonly number[] = tableSauceIds()) {
+  constructor(
+    readonly scope: KitchenScope,
+    root: Object3D,
+    path: string,
+    sauceIds: readonly number[] = tableSauceIds(),
+  ) {
     const view = Util3D.findChildByPath(root, path);
     if (!view) throw new Error(`no sauce station at ${path}`);
     super(view);
@@ -84,7 +94,7 @@ export class SauceStation extends AnimatorPlayer {
       const holder = Util3D.createEmptyNode(model);
       holder.name = KitchenNodeName.SauceBottle;
       setLayer(holder, KitchenLayer.Button);
-      this.sauceBottles.push(new SauceBottle(holder));
+      this.sauceBottles.push(new SauceBottle(this.scope, holder));
       model.removeFromParent();
       const collider = Util3D.createBoxPhysicsCollider2(holder, {
         sizeX: 0.11,
@@ -94,10 +104,10 @@ export class SauceStation extends AnimatorPlayer {
       });
       collider.collisionGroup = layerBit(KitchenLayer.Button);
       collider.canCollideWith = layerBit(KitchenLayer.CameraRay);
-      SauceBottleModels.add(id, model);
+      SauceBottleModels.of(this.scope).add(id, model);
     }
     // A slot keeps only its first model: a sauce of the table without one would show no bottle.
-    const missing = sauceIds.filter((id) => !SauceBottleModels.get(id));
+    const missing = sauceIds.filter((id) => !SauceBottleModels.of(this.scope).get(id));
     if (missing.length) throw new Error(`酱汁${missing.join(",")}缺少瓶子模型`);
   }
 
@@ -109,7 +119,7 @@ export class SauceStation extends AnimatorPlayer {
       bottle.onOpen();
       const id = sauces[i];
       if (id === undefined) bottle.changeModule(null, null);
-      else bottle.changeModule(id, SauceBottleModels.get(id) ?? null);
+      else bottle.changeModule(id, SauceBottleModels.of(this.scope).get(id) ?? null);
     });
   }
 

@@ -49,7 +49,7 @@ beforeEach(async () => {
   await loadTables();
   player = await loginPlayer();
   setPaintTextureFactory(() => ({ texture: null, upload: () => {}, destroy: () => {} }));
-  KitchenContext.init(null, {
+  KitchenContext.init(KitchenScope.current, null, {
     leftDesk: {},
     rightDesk: {},
     cameraGroup: { mainCamera: camera() },
@@ -96,7 +96,7 @@ function stubPick() {
 function machine(paintBox: SaucePaintBox | null) {
   const masks: boolean[] = [];
   const host: SauceMachineHost = { mainCamera: camera(), box: paintBox, switchMask: (on) => masks.push(on) };
-  return { m: new SauceMachine(host), masks };
+  return { m: new SauceMachine(KitchenScope.current, host), masks };
 }
 
 function bottle(id: number): SauceBottle {
@@ -104,7 +104,7 @@ function bottle(id: number): SauceBottle {
   const holder = new Object3D();
   holder.position.set(0.5, 0.8, 0);
   slot.add(holder);
-  const b = new SauceBottle(holder);
+  const b = new SauceBottle(KitchenScope.current, holder);
   b.changeModule(id, new Object3D());
   return b;
 }
@@ -142,7 +142,7 @@ describe("sauce painter", () => {
     const anchor = findChildByPath(root, P.packBox)!;
     BurgerBoxPool.register(anchor);
     const none = { addFood() {}, removeFood() {}, clear() {} };
-    const ctrl = new PackBoxController(findChildByPath(root, P.boxEject)!, anchor);
+    const ctrl = new PackBoxController(KitchenScope.current, findChildByPath(root, P.boxEject)!, anchor);
     FoodContainerMover.init(none, none, ctrl);
     SaucePainter.I.saucePayInfo.add(KETCHUP);
     const paintBox: SaucePaintBox = ctrl.createNewBox();
@@ -349,7 +349,7 @@ describe("sauce modes", () => {
 describe("sauce station on the kitchen scene", () => {
   async function station(ids?: number[]) {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    return { root, s: new SauceStation(root, P.sauceStation, ids) };
+    return { root, s: new SauceStation(KitchenScope.current, root, P.sauceStation, ids) };
   }
 
   it("builds four slots with a clickable holder each and takes the models out of the slots", async () => {
@@ -369,7 +369,7 @@ describe("sauce station on the kitchen scene", () => {
     const extra = new Object3D();
     extra.name = "10301";
     slot.add(extra);
-    const s = new SauceStation(root, P.sauceStation, []);
+    const s = new SauceStation(KitchenScope.current, root, P.sauceStation, []);
     expect(SauceBottleModels.get(10301)).toBe(extra);
     expect(slot.children.some((c) => c.name === "10302")).toBe(true);
     expect(slot.children.includes(extra)).toBe(false);
@@ -406,7 +406,7 @@ describe("automatic sauce on a new bread", () => {
     ["every sauce", [PropItemId.AutoSauceAll, PropItemId.AutoSauceKetchup], [KETCHUP, 10301, CHILI]],
   ])("with %s paints the sauces the station shows, in order", async (_n, props, sauces) => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    const station = new SauceStation(root, P.sauceStation, []);
+    const station = new SauceStation(KitchenScope.current, root, P.sauceStation, []);
     [KETCHUP, 10301, CHILI].forEach((id, i) =>
       station.sauceBottles[i]!.changeModule(id, SauceBottleModels.get(id)!),
     );
@@ -420,7 +420,7 @@ describe("automatic sauce on a new bread", () => {
     const { b: paintBox, bread } = box();
     const { m } = machine(paintBox);
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    const station = new SauceStation(root, P.sauceStation, []);
+    const station = new SauceStation(KitchenScope.current, root, P.sauceStation, []);
     station.sauceBottles[0]!.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
     vi.spyOn(player.hamburgerPropSaver, "propDressed").mockImplementation(
       (p) => p === PropItemId.AutoSauceKetchup,

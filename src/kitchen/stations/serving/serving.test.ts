@@ -32,7 +32,11 @@ async function front() {
   const camera = cameras.find((c) => c.name === F.MainCamera)! as Camera3D;
   camera.setClientSize(1334, 750);
   root.updateMatrixWorld(true);
-  return { root, camera, serving: new FrontServing(root, camera) };
+  return {
+    root,
+    camera,
+    serving: new FrontServing(root, camera, OverlayCameraLayer.of(KitchenScope.current)),
+  };
 }
 
 function trayBox() {

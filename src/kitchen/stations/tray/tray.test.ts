@@ -74,7 +74,7 @@ function kitchenTray(cmd = dragCmd()) {
   const layer = new Object3D();
   scene.add(layer);
   scene.updateMatrixWorld(true);
-  const tray = new Tray(mesh, layer, cmd);
+  const tray = new Tray(KitchenScope.current, mesh, layer, cmd);
   FoodContainerMover.init({ addFood() {}, removeFood() {}, clear() {} }, tray, {
     addFood() {},
     removeFood() {},
@@ -254,7 +254,7 @@ describe("tray stacking probes", () => {
     const { scene, tray } = kitchenTray();
     tray.startCheckHit(food(scene));
     const old = tray.plane;
-    TrayStackChecker.init(dragCmd());
+    TrayStackChecker.init(KitchenScope.current, dragCmd());
     expect(old.isPicking).toBe(false);
   });
 });
@@ -274,7 +274,7 @@ describe("tray debug panel", () => {
 describe("tray foods and the dragged copy's outline", () => {
   it("hide the outline while on the tray: added as its depth targets, taken out when they leave", () => {
     const camera = new Camera3D(1, 0.1, 10);
-    const outline = DepthOutlineEffect.createShadowFoodOutLine(camera);
+    const outline = DepthOutlineEffect.createShadowFoodOutLine(KitchenScope.current, camera);
     try {
       const { scene, tray } = kitchenTray();
       const [a, b] = [food(scene), food(scene, 10101, 0.1)];

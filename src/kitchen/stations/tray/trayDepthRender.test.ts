@@ -39,7 +39,12 @@ describe("tray depth map, drawn by the software renderer", () => {
     renderer.addScene(root);
     renderer.attachToFrameLoop();
     const trayMesh = findChildByPath(root, KitchenScenePaths.tray)!;
-    const tray = new Tray(trayMesh, findChild(trayMesh, "TrayFood")!, new FoodShadowCmd({ texWidth: 32 }));
+    const tray = new Tray(
+      KitchenScope.current,
+      trayMesh,
+      findChild(trayMesh, "TrayFood")!,
+      new FoodShadowCmd({ texWidth: 32 }),
+    );
     const none = { addFood() {}, removeFood() {}, clear() {} };
     FoodContainerMover.init(none, tray, none);
     const c = tray.centerPos3D;
