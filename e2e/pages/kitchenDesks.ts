@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   const stage = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   const root = stage.root;
   const at = (path: string) => findChildByPath(root, path)!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.width = 1334;
   view.height = 750;
@@ -170,7 +170,7 @@ async function main(): Promise<void> {
   const models = new BasketFoodModels(KitchenScope.current, 0.2);
   const breadIds = UNLOCKED.filter((i) => i < 10100);
   await Promise.all(breadIds.map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)));
-  BreadRegistry.registerLoaded(breadIds);
+  BreadRegistry.of(KitchenScope.current).registerLoaded(breadIds);
   const order = [
     {
       recipeName: "双层牛肉堡",
@@ -198,7 +198,7 @@ async function main(): Promise<void> {
 
   // The box on the platform, held by the pack-box controller on the platform's box holder.
   const platform = rightDesk.plamform;
-  BurgerBoxPool.register(platform.boxAnchor);
+  BurgerBoxPool.of(KitchenScope.current).register(platform.boxAnchor);
   const box = new PackBoxController(KitchenScope.current, platform.boxHolder, platform.boxAnchor);
   box.createNewBox();
 

@@ -161,7 +161,7 @@ async function main(): Promise<void> {
   for (const c of stage.cameras) c.position.copy(cook.position);
   root.updateMatrixWorld(true);
   const camera = stage.cameras[0]!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.width = 1334;
   view.height = 750;
@@ -217,7 +217,7 @@ async function main(): Promise<void> {
     isCrossBox: (b) => Util3D.isACrossBNoYAslxBound(b, far),
     isInBox: (b) => Util3D.isAInBNoYAslxBound(b, far),
   };
-  FoodReferenceLines.I.initCenterY(pan.bottom);
+  FoodReferenceLines.of(KitchenScope.current).initCenterY(pan.bottom);
   const copyOf = () => dragger.params.shadowItem!;
   dragger.on(DragFoodEvent.CrossPanChange, null, () => {
     if (dragger.params.crossPan) pan.startCheckHit(copyOf());
@@ -234,7 +234,7 @@ async function main(): Promise<void> {
   });
 
   // A patty lying at the tray's far right corner, for drags that start on the tray.
-  const trayFood = FoodFactory.create(PATTY);
+  const trayFood = FoodFactory.of(KitchenScope.current).create(PATTY);
   stage.scene.add(trayFood.view);
   const placeTrayFood = () => {
     const b = new Box3().setFromObject(tray.view);
@@ -252,7 +252,7 @@ async function main(): Promise<void> {
     else if (from === "pan" && pan.foodList[0]) dragger.copyFromPanFood(pan.foodList[0]);
     else return;
     // As the kitchen stage tells the stations: a food was lifted from them.
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragger.params);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.PickUpFood, dragger.params);
     pressCast.copy(dragger.downPos3d);
   });
 
@@ -369,7 +369,7 @@ async function main(): Promise<void> {
     },
     async putOnPan(dx) {
       const c = panMiddle();
-      const food = FoodFactory.create(PATTY);
+      const food = FoodFactory.of(KitchenScope.current).create(PATTY);
       stage.scene.add(food.view);
       Util3D.setWorldPosition(food.view, c.x + dx, 0, c.z);
       food.bottom = pan.bottom;
@@ -488,7 +488,7 @@ async function main(): Promise<void> {
       tray.stopCheckHit();
       if (from === DragSource.Tray) trayFood.setVisibleAndPhysics(true);
       else pan.foodList[0]?.setVisibleAndPhysics(true);
-      KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, from);
+      KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.DragFoodBackOver, from);
     },
     async pile() {
       // The pile takes the tray; the loose patty kept for drags goes.
@@ -499,11 +499,12 @@ async function main(): Promise<void> {
       const answers: number[] = [];
       const tops: number[] = [];
       const foods: Food[] = [];
-      const ask = (at: number) => tray.checkHitOnce(FoodFactory.create(PATTY), at, z);
+      const ask = (at: number) =>
+        tray.checkHitOnce(FoodFactory.of(KitchenScope.current).create(PATTY), at, z);
       for (let k = 0; k < 3; k++) {
         const h = await ask(x);
         answers.push(h);
-        const food = FoodFactory.create(PATTY);
+        const food = FoodFactory.of(KitchenScope.current).create(PATTY);
         stage.scene.add(food.view);
         Util3D.setWorldPosition(food.view, x, 0, z);
         food.bottom = Math.max(tray.bottom, h);

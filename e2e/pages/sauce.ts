@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   connectHostServices();
   await installHostPolicy(createPagePolicy());
   await loadBreadModelGroup(ConfigTables.hamburgerFoods.get(BREAD)!);
-  BreadRegistry.registerLoaded([BREAD]);
+  BreadRegistry.of(KitchenScope.current).registerLoaded([BREAD]);
 
   const stage = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   const root = stage.root;
@@ -71,19 +71,19 @@ async function main(): Promise<void> {
   }
   root.updateMatrixWorld(true);
   const camera = stage.cameras[0]!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.size(1334, 750);
   view.scene3D = stage.scene;
   Engine.stage.addChild(view);
 
   const anchor = findChildByPath(root, P.packBox)!;
-  BurgerBoxPool.register(anchor);
+  BurgerBoxPool.of(KitchenScope.current).register(anchor);
   const none = { addFood() {}, removeFood() {}, clear() {} };
   const ctrl = new PackBoxController(KitchenScope.current, findChildByPath(root, P.boxEject)!, anchor);
-  FoodContainerMover.init(none, none, ctrl);
+  FoodContainerMover.of(KitchenScope.current).init(none, none, ctrl);
   const box = ctrl.createNewBox();
-  const bread = BreadRegistry.createBread(BREAD);
+  const bread = BreadRegistry.of(KitchenScope.current).createBread(BREAD);
   box.view.add(bread.view);
   box.placeBreadOnFloor(bread);
   box.addBread(bread);
@@ -95,7 +95,7 @@ async function main(): Promise<void> {
   // The station rises beside the box as when the assembly view opens.
   await station.waitPlay();
   const bottle = station.sauceBottles[0]!;
-  bottle.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
+  bottle.changeModule(KETCHUP, SauceBottleModels.of(KitchenScope.current).get(KETCHUP)!);
   KitchenContext.init(KitchenScope.current, null, {
     leftDesk: {},
     rightDesk: {},

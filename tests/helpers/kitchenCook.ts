@@ -35,6 +35,7 @@ import { PlayerData } from "../../src/player";
 import type { Object3D } from "three";
 import { HeadlessMouse, type ManualClock } from "./headlessMouse";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
+import { KitchenScope } from "../../src/kitchen/render";
 
 /** The open kitchen: its stage, or anything holding it (the kitchen scene, the built kitchen). */
 export type KitchenHandle = HamburgerKitchenStage | { readonly stage: HamburgerKitchenStage | null };
@@ -195,7 +196,8 @@ export class KitchenCook {
     const id = conf.id;
     if (conf.type === FoodType.Normal) return !!this.wheel("left").getItemByFoodId(id);
     if (conf.type === FoodType.Salad) return !!this.wheel("right").getItemByFoodId(id);
-    if (conf.type === FoodType.Sauce) return !!AutoSauceOnBread.station?.findBottleByFood(id);
+    if (conf.type === FoodType.Sauce)
+      return !!AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id);
     return false;
   }
 
@@ -466,7 +468,7 @@ export class KitchenCook {
 
   /** Presses the bottle, carries it over the burger and paints a stroke across it. */
   private async paintSauce(box: PlayBox, id: number): Promise<void> {
-    const bottle = AutoSauceOnBread.station?.findBottleByFood(id);
+    const bottle = AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id);
     if (!bottle) throw new KitchenCookError(`no bottle of sauce ${id} on the sauce station`);
     const from = this.at(bottle.view.getWorldPosition(new Vector3()));
     const c = this.at(box.view.getWorldPosition(new Vector3()));

@@ -16,11 +16,6 @@ export class BurgerPackBounce {
     return scope.get(BurgerPackBounce, () => new BurgerPackBounce());
   }
 
-  /** The open visit's BurgerPackBounce, for callers outside the kitchen. */
-  static get I(): BurgerPackBounce {
-    return BurgerPackBounce.of(KitchenScope.current);
-  }
-
   readonly minScale = 1.3;
   readonly maxOffSetY = 0.3;
   foods: BoxFoodItem[] = [];

@@ -17,11 +17,6 @@ export class PackedBoxTip {
     return scope.get(PackedBoxTip, () => new PackedBoxTip());
   }
 
-  /** The open visit's PackedBoxTip, for callers outside the kitchen. */
-  static get I(): PackedBoxTip {
-    return PackedBoxTip.of(KitchenScope.current);
-  }
-
   readonly foods: number[] = [];
   readonly counts: number[] = [];
   shower: PackedTipShower | null = null;
@@ -45,24 +40,5 @@ export class PackedBoxTip {
     this.collect(box);
     this.shower?.(this.foods, this.counts, box);
     return new Promise((resolve) => Engine.timer.once(PACKED_TIP_MS, this, resolve, null, false));
-  }
-
-  static get foods(): PackedBoxTip["foods"] {
-    return PackedBoxTip.I.foods;
-  }
-  static get counts(): PackedBoxTip["counts"] {
-    return PackedBoxTip.I.counts;
-  }
-  static get shower(): PackedBoxTip["shower"] {
-    return PackedBoxTip.I.shower;
-  }
-  static set shower(v: PackedBoxTip["shower"]) {
-    PackedBoxTip.I.shower = v;
-  }
-  static collect(box: PlayBox): void {
-    PackedBoxTip.I.collect(box);
-  }
-  static tryShow(box: PlayBox): Promise<void> {
-    return PackedBoxTip.I.tryShow(box);
   }
 }

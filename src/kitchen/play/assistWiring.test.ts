@@ -30,7 +30,7 @@ describe("the kitchen hears assists granted while it is open", () => {
     const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), emptyList());
     buffs.onOpen();
     const heard: unknown[] = [];
-    KitchenEventBus.I.on(
+    KitchenEventBus.of(KitchenScope.current).on(
       KitchenEvent.CookFunChange,
       null,
       (id: number, on: boolean) => void heard.push([id, on]),

@@ -53,7 +53,7 @@ describe("cook-time tips", () => {
     const item = layer.itemPool.getItem();
     layer.list.push(item);
     layer.listen();
-    const bus = KitchenEventBus.I;
+    const bus = KitchenEventBus.of(KitchenScope.current);
     bus.event(KitchenEvent.SwitchModeBefore, 1);
     expect(item.view.view.visible).toBe(false);
     bus.event(KitchenEvent.SwitchModeAfter, 1);
@@ -141,7 +141,7 @@ describe("buff timers", () => {
     const saver = fakeSaver({ [AssistFuncId.AutoSpeedUp]: t0 + 0.7, [AssistFuncId.AutoPickFood]: t0 + 60 });
     const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), fakeList(), () => saver);
     const changes: unknown[] = [];
-    KitchenEventBus.I.on(
+    KitchenEventBus.of(KitchenScope.current).on(
       KitchenEvent.CookFunChange,
       null,
       (id: number, on: boolean) => void changes.push([id, on]),
@@ -162,7 +162,7 @@ describe("buff timers", () => {
     const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), fakeList(), () => counting);
     buffs.onOpen();
     reads = 0;
-    const bus = KitchenEventBus.I;
+    const bus = KitchenEventBus.of(KitchenScope.current);
     bus.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
     bus.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoSpeedUp, true]);
     backend().step();

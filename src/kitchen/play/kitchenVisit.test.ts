@@ -99,8 +99,8 @@ describe("two kitchens in one process", () => {
     const shared = Object.keys(ma).filter((name) => ma[name] === mb[name]);
     expect({ missing, shared }).toEqual({ missing: [], shared: [] });
     expect(a.stage.visit === a.visit).toBe(true);
-    expect(KitchenEventBus.I === b.visit.bus).toBe(true);
-    expect(FoodFactory.I === b.visit.factory).toBe(true);
+    expect(KitchenEventBus.of(KitchenScope.current) === b.visit.bus).toBe(true);
+    expect(FoodFactory.of(KitchenScope.current) === b.visit.factory).toBe(true);
   });
 
   it("keep what happens in one to that one: foods, containers and events", async () => {
@@ -130,7 +130,7 @@ describe("two kitchens in one process", () => {
     expect(a.visit.isDisposed).toBe(true);
     expect(a.visit.factory.aliveMap.size).toBe(0);
     expect(() => a.visit.switches.cameraCommandQueue).toThrow(/not built/);
-    expect(KitchenEventBus.I).toBe(b.visit.bus);
+    expect(KitchenEventBus.of(KitchenScope.current)).toBe(b.visit.bus);
     const food = b.visit.factory.create(patty());
     b.visit.mover.moveToPan(food);
     b.stage.frameUpdate(16);
@@ -163,7 +163,7 @@ describe("the kitchen scene", () => {
     scene.destroy();
     expect(first.visit.isDisposed).toBe(true);
     expect(scene.stage).toBeNull();
-    expect(KitchenEventBus.I).not.toBe(first.visit.bus);
+    expect(KitchenEventBus.of(KitchenScope.current)).not.toBe(first.visit.bus);
     await scene.load();
     expect(last!.visit).not.toBe(first.visit);
     expect(scene.stage?.visit).toBe(last!.visit);

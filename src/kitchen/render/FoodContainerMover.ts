@@ -28,11 +28,6 @@ export class FoodContainerMover {
     return scope.get(FoodContainerMover, () => new FoodContainerMover(FoodFactory.of(scope)));
   }
 
-  /** The open visit's FoodContainerMover, for callers outside the kitchen. */
-  static get I(): FoodContainerMover {
-    return FoodContainerMover.of(KitchenScope.current);
-  }
-
   /** Clears the containers registered so far, then registers these three. */
   init(pan: FoodContainer, tray: FoodContainer, plate: FoodContainer): void {
     for (const c of this.containers) c.clear();
@@ -70,36 +65,5 @@ export class FoodContainerMover {
   dispose(): void {
     this.containers = [];
     this.pan = this.tray = this.plate = null;
-  }
-
-  static get containers(): FoodContainer[] {
-    return FoodContainerMover.I.containers;
-  }
-  static get pan(): FoodContainer | null {
-    return FoodContainerMover.I.pan;
-  }
-  static get tray(): FoodContainer | null {
-    return FoodContainerMover.I.tray;
-  }
-  static get plate(): FoodContainer | null {
-    return FoodContainerMover.I.plate;
-  }
-  static init(pan: FoodContainer, tray: FoodContainer, plate: FoodContainer): void {
-    FoodContainerMover.I.init(pan, tray, plate);
-  }
-  static moveToPan(food: Food): void {
-    FoodContainerMover.I.moveToPan(food);
-  }
-  static moveToTray(food: Food): void {
-    FoodContainerMover.I.moveToTray(food);
-  }
-  static moveToPlate(food: Food, extra?: unknown): void {
-    FoodContainerMover.I.moveToPlate(food, extra);
-  }
-  static removeFood(food: Food, recycle = true): void {
-    FoodContainerMover.I.removeFood(food, recycle);
-  }
-  static addFood(container: FoodContainer, food: Food, ...extra: unknown[]): void {
-    FoodContainerMover.I.addFood(container, food, ...extra);
   }
 }

@@ -24,11 +24,6 @@ export class FoodFactory {
     return scope.get(FoodFactory, () => new FoodFactory(scope));
   }
 
-  /** The open visit's FoodFactory, for callers outside the kitchen. */
-  static get I(): FoodFactory {
-    return FoodFactory.of(KitchenScope.current);
-  }
-
   /** A food of that id and variant, raw, shown and with its collider on. */
   create(foodId: number, modelIndex = 0): Food {
     const food = this.pool.getItem();
@@ -58,18 +53,5 @@ export class FoodFactory {
   dispose(): void {
     for (const food of [...this.aliveMap.values()]) this.recover(food);
     this.pool.clear();
-  }
-
-  static get aliveMap(): Map<number, Food> {
-    return FoodFactory.I.aliveMap;
-  }
-  static create(foodId: number, modelIndex = 0): Food {
-    return FoodFactory.I.create(foodId, modelIndex);
-  }
-  static getAliveItem(nodeId: number): Food | undefined {
-    return FoodFactory.I.getAliveItem(nodeId);
-  }
-  static recover(food: Food): void {
-    FoodFactory.I.recover(food);
   }
 }

@@ -36,11 +36,6 @@ export class PickMeshNodePool {
     return scope.get(PickMeshNodePool, () => new PickMeshNodePool());
   }
 
-  /** The open visit's PickMeshNodePool, for callers outside the kitchen. */
-  static get I(): PickMeshNodePool {
-    return PickMeshNodePool.of(KitchenScope.current);
-  }
-
   private readonly meshIdle: Mesh[] = [];
   private readonly plainIdle: Object3D[] = [];
   private readonly freeIds: number[] = [];
@@ -95,16 +90,6 @@ export class PickMeshNodePool {
     for (const m of this.meshIdle) (m.material as FoodPickMaterial).dispose();
     this.meshIdle.length = 0;
     this.plainIdle.length = 0;
-  }
-
-  static get liveCount(): PickMeshNodePool["liveCount"] {
-    return PickMeshNodePool.I.liveCount;
-  }
-  static create(model: PickModelNode): PickNode {
-    return PickMeshNodePool.I.create(model);
-  }
-  static recover(node: PickNode): void {
-    PickMeshNodePool.I.recover(node);
   }
 }
 

@@ -65,11 +65,6 @@ export class KitchenFrame {
     return scope.get(KitchenFrame, () => new KitchenFrame());
   }
 
-  /** The open visit's KitchenFrame, for callers outside the kitchen. */
-  static get I(): KitchenFrame {
-    return KitchenFrame.of(KitchenScope.current);
-  }
-
   /** Live steps by name, in the order they came. */
   private readonly byName = new Map<KitchenStepName, Step[]>(STEP_ORDER.map((n) => [n, []]));
   private count = 0;

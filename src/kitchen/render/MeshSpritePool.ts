@@ -11,11 +11,6 @@ export class MeshSpritePool {
     return scope.get(MeshSpritePool, () => new MeshSpritePool());
   }
 
-  /** The open visit's MeshSpritePool, for callers outside the kitchen. */
-  static get I(): MeshSpritePool {
-    return MeshSpritePool.of(KitchenScope.current);
-  }
-
   private readonly meshes: Mesh[] = [];
   private readonly plains: Object3D[] = [];
 
@@ -47,15 +42,5 @@ export class MeshSpritePool {
   dispose(): void {
     this.meshes.length = 0;
     this.plains.length = 0;
-  }
-
-  static createMeshSp(geometry?: BufferGeometry, material?: Material): Mesh {
-    return MeshSpritePool.I.createMeshSp(geometry, material);
-  }
-  static createSp(): Object3D {
-    return MeshSpritePool.I.createSp();
-  }
-  static recover(node: Object3D): void {
-    MeshSpritePool.I.recover(node);
   }
 }

@@ -21,6 +21,7 @@ import { GUIDE_SKIPPED, GuideRunner } from "./GuideRunner";
 import { GuideSteps } from "./GuideSteps";
 import { KitchenTexts, type KitchenTextKey } from "./KitchenTexts";
 import { FIRST_ORDER, KitchenGuide, type GuideOrderRow } from "./orderGuides";
+import { KitchenScope } from "../../kitchen/render";
 
 interface StagePoint {
   x: number;
@@ -211,7 +212,7 @@ export class KitchenTutorial {
   private saucing = false;
   /** A step is being put up. */
   private entering = false;
-  private readonly bus = KitchenEventBus.I;
+  private readonly bus = KitchenEventBus.of(KitchenScope.current);
 
   constructor(private readonly stage: KitchenTutorialStage) {}
 

@@ -58,11 +58,6 @@ export class FoodContactChecker {
     return scope.peek<FoodContactChecker>(FoodContactChecker) ?? null;
   }
 
-  /** The open visit's FoodContactChecker, for callers outside the kitchen. */
-  static get I(): FoodContactChecker | null {
-    return FoodContactChecker.of(KitchenScope.current);
-  }
-
   /** The visit's checker over its 3D scene; an earlier one is reset and its GPU objects freed. */
   static init(scope: KitchenScope, scene: Scene | Object3D): FoodContactChecker {
     scope.peek<FoodContactChecker>(FoodContactChecker)?.dispose();

@@ -55,11 +55,6 @@ export class FoodDropHeightChecker {
     return scope.peek<FoodDropHeightChecker>(FoodDropHeightChecker) ?? null;
   }
 
-  /** The open visit's FoodDropHeightChecker, for callers outside the kitchen. */
-  static get I(): FoodDropHeightChecker | null {
-    return FoodDropHeightChecker.of(KitchenScope.current);
-  }
-
   /** Makes the visit's checker once; later calls keep it (a new dragger's silhouette is taken). */
   static init(scope: KitchenScope, dragCmd: SilhouetteCmd): FoodDropHeightChecker {
     const c = scope.get(FoodDropHeightChecker, () => new FoodDropHeightChecker(scope, dragCmd));

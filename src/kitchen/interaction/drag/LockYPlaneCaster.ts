@@ -15,11 +15,6 @@ export class LockYPlaneCaster extends YPlaneCaster {
     return scope.get(LockYPlaneCaster, () => new LockYPlaneCaster());
   }
 
-  /** The open visit's LockYPlaneCaster, for callers outside the kitchen. */
-  static get I(): LockYPlaneCaster {
-    return LockYPlaneCaster.of(KitchenScope.current);
-  }
-
   /** The visit ends: the caster stops following the pointer. */
   dispose(): void {
     this.stop();

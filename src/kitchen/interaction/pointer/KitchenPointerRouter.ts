@@ -23,11 +23,6 @@ export class KitchenPointerRouter {
     return scope.get(KitchenPointerRouter, () => new KitchenPointerRouter());
   }
 
-  /** The open visit's KitchenPointerRouter, for callers outside the kitchen. */
-  static get I(): KitchenPointerRouter {
-    return KitchenPointerRouter.of(KitchenScope.current);
-  }
-
   private gesture: PointerGesture | null = null;
   /** Bumped at each capture: a gesture captured during a delivery waits for the next event. */
   private serial = 0;

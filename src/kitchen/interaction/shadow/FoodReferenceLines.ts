@@ -34,11 +34,6 @@ export class FoodReferenceLines {
     return scope.get(FoodReferenceLines, () => new FoodReferenceLines(KitchenFrame.of(scope)));
   }
 
-  /** The open visit's FoodReferenceLines, for callers outside the kitchen. */
-  static get I(): FoodReferenceLines {
-    return FoodReferenceLines.of(KitchenScope.current);
-  }
-
   /** The visit ends: the lines leave the scene and stop following the pointer. */
   dispose(): void {
     this.removeSelf();

@@ -9,6 +9,7 @@ import { Util3D } from "../../interaction";
 import { FoodContainerMover } from "../../render";
 import { AutoPicker, type AutoPickStage } from "../AutoPicker";
 import type { WaitResult } from "../WaitResult";
+import { KitchenScope } from "../../render";
 
 interface FakeFood {
   id: number;
@@ -69,6 +70,6 @@ export function setup(active: (() => boolean) | null = () => true) {
   const picker = AutoPicker.I;
   if (active) picker.isActive = active;
   picker.onOpen(stage);
-  FoodContainerMover.init(k.pan, k.tray, k.boxes[0]!);
+  FoodContainerMover.of(KitchenScope.current).init(k.pan, k.tray, k.boxes[0]!);
   return { k, picker };
 }

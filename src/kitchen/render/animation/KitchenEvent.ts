@@ -67,11 +67,6 @@ export class KitchenEventBus {
     return scope.get(KitchenEventBus, () => new KitchenEventBus());
   }
 
-  /** The open visit's KitchenEventBus, for callers outside the kitchen. */
-  static get I(): KitchenEventBus {
-    return KitchenEventBus.of(KitchenScope.current);
-  }
-
   event<K extends Name>(name: K, ...payload: EventData<KitchenEventMap[K]>): boolean {
     return this.dispatcher.event(name, ...payload);
   }

@@ -18,11 +18,6 @@ export class CheeseMeltService {
     return scope.get(CheeseMeltService, () => new CheeseMeltService(scope));
   }
 
-  /** The open visit's CheeseMeltService, for callers outside the kitchen. */
-  static get I(): CheeseMeltService {
-    return CheeseMeltService.of(KitchenScope.current);
-  }
-
   /** The visit ends: the melt loop stops and the kitchen's refresh is let go. */
   dispose(): void {
     this.manager?.dispose();

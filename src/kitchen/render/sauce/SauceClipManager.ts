@@ -18,11 +18,6 @@ export class SauceClipManager {
     return scope.get(SauceClipManager, () => new SauceClipManager());
   }
 
-  /** The open visit's SauceClipManager, for callers outside the kitchen. */
-  static get I(): SauceClipManager {
-    return SauceClipManager.of(KitchenScope.current);
-  }
-
   /** The visit ends: the atlas pages' textures are destroyed. */
   dispose(): void {
     for (const page of this.textures ?? []) page.texture.destroy();

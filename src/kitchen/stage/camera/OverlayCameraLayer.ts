@@ -13,11 +13,6 @@ export class OverlayCameraLayer {
     return scope.get(OverlayCameraLayer, () => new OverlayCameraLayer());
   }
 
-  /** The open visit's OverlayCameraLayer, for callers outside the kitchen. */
-  static get I(): OverlayCameraLayer {
-    return OverlayCameraLayer.of(KitchenScope.current);
-  }
-
   /** The visit ends: the overlay cameras are cleared. */
   dispose(): void {
     this.clear(true);

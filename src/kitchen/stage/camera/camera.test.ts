@@ -267,8 +267,8 @@ describe("pinned 2D items", () => {
 describe("overlay layer", () => {
   it("keeps its camera through clears, orders the view at an index, and picks only on the stage", () => {
     KitchenScope.current.dispose();
-    const o = OverlayCameraLayer.I;
-    expect(OverlayCameraLayer.I).toBe(o);
+    const o = OverlayCameraLayer.of(KitchenScope.current);
+    expect(OverlayCameraLayer.of(KitchenScope.current)).toBe(o);
     expect(o.scene.children[0]).toBe(o.camera);
     expect(o.texture.colorFormat).toBe("RGBA8");
     const parent = new Node();

@@ -9,6 +9,7 @@ import type { FoodConfig } from "../../../data";
 import { FoodFactory, FoodModelRegistry, KitchenNodeName, loadFoodModelGroup, type Food } from "../../render";
 import { showBasketLabel } from "./BasketLabel";
 import { type KitchenScope } from "../../render";
+import { KitchenSwitches } from "../../render";
 
 /** What a basket of either kind offers the models. */
 export interface FoodShowingBasket {
@@ -49,7 +50,7 @@ export class BasketFoodModels {
       return;
     }
     this.track(
-      loadFoodModelGroup(conf)
+      loadFoodModelGroup(conf, KitchenSwitches.of(this.scope).iosLowTexEnable)
         .then(() => {
           if (basket.conf === conf && !this.shown.has(basket)) this.place(basket, conf);
         })

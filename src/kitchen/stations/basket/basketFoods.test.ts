@@ -79,14 +79,14 @@ describe("basket food models", () => {
     w.refresh();
     w.refresh();
     await models.whenLoaded();
-    expect(FoodFactory.aliveMap.size).toBe(6);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(6);
     unlocked.splice(1);
     w.refresh();
     await models.whenLoaded();
     expect(w.list.items).toHaveLength(5);
-    expect(FoodFactory.aliveMap.size).toBe(1);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(1);
     expect(models.foodOf(w.list.items[0]!)?.id).toBe(10101);
     models.clear();
-    expect(FoodFactory.aliveMap.size).toBe(0);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(0);
   });
 });

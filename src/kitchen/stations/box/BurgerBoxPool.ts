@@ -16,11 +16,6 @@ export class BurgerBoxPool {
     return scope.get(BurgerBoxPool, () => new BurgerBoxPool(scope));
   }
 
-  /** The open visit's BurgerBoxPool, for callers outside the kitchen. */
-  static get I(): BurgerBoxPool {
-    return BurgerBoxPool.of(KitchenScope.current);
-  }
-
   template: Object3D | null = null;
   readonly pools: BurgerBox[] = [];
 
@@ -52,24 +47,5 @@ export class BurgerBoxPool {
     this.pools.length = 0;
     if (this.template) destroyNode(this.template);
     this.template = null;
-  }
-
-  static get template(): BurgerBoxPool["template"] {
-    return BurgerBoxPool.I.template;
-  }
-  static set template(v: BurgerBoxPool["template"]) {
-    BurgerBoxPool.I.template = v;
-  }
-  static get pools(): BurgerBoxPool["pools"] {
-    return BurgerBoxPool.I.pools;
-  }
-  static register(sceneBox: Object3D): void {
-    BurgerBoxPool.I.register(sceneBox);
-  }
-  static createBox(): BurgerBox {
-    return BurgerBoxPool.I.createBox();
-  }
-  static recoverBox(box: BurgerBox): void {
-    BurgerBoxPool.I.recoverBox(box);
   }
 }

@@ -13,11 +13,6 @@ export class BreadRegistry {
     return scope.get(BreadRegistry, () => new BreadRegistry(scope));
   }
 
-  /** The open visit's BreadRegistry, for callers outside the kitchen. */
-  static get I(): BreadRegistry {
-    return BreadRegistry.of(KitchenScope.current);
-  }
-
   readonly map = new Map<number, BreadModelGroup>();
   readonly breads = new Map<number, BoxBread[]>();
 
@@ -56,27 +51,5 @@ export class BreadRegistry {
     for (const list of this.breads.values()) for (const b of list) b.recover();
     this.map.clear();
     this.breads.clear();
-  }
-
-  static get map(): BreadRegistry["map"] {
-    return BreadRegistry.I.map;
-  }
-  static get breads(): BreadRegistry["breads"] {
-    return BreadRegistry.I.breads;
-  }
-  static register(group: BreadModelGroup): void {
-    BreadRegistry.I.register(group);
-  }
-  static registerLoaded(ids: Iterable<number>): void {
-    BreadRegistry.I.registerLoaded(ids);
-  }
-  static getGroup(id: number): BreadModelGroup | undefined {
-    return BreadRegistry.I.getGroup(id);
-  }
-  static createBread(id: number): BoxBread {
-    return BreadRegistry.I.createBread(id);
-  }
-  static recoverBread(bread: BoxBread): void {
-    BreadRegistry.I.recoverBread(bread);
   }
 }

@@ -55,11 +55,6 @@ export class KitchenContext {
     return c;
   }
 
-  /** The open visit's context, for callers outside the kitchen. */
-  static get I(): KitchenContext {
-    return KitchenContext.of(KitchenScope.current);
-  }
-
   /** The day on which the player was last told the coins ran short (across kitchen openings). */
   private coinTipDay = Number.NaN;
 

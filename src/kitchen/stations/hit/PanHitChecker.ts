@@ -181,11 +181,6 @@ export class PanHitCheckerRoot {
     return scope.get(PanHitCheckerRoot, () => new PanHitCheckerBase());
   }
 
-  /** The open visit's PanHitCheckerBase, for callers outside the kitchen. */
-  static get I(): PanHitCheckerBase {
-    return PanHitCheckerRoot.of(KitchenScope.current);
-  }
-
   static init(scope: KitchenScope, maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
     scope.peek<PanHitCheckerBase>(PanHitCheckerRoot)?.stopCheckHit();
     return scope.set(PanHitCheckerRoot, new PanHitChecker(scope, maskSize, foodDragCmd));

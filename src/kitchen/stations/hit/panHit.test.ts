@@ -143,10 +143,10 @@ describe("pan hit check", () => {
   });
 
   it("the base checker never blocks, and the root starts with it", () => {
-    expect(PanHitCheckerRoot.I).toBeInstanceOf(PanHitCheckerBase);
-    expect(PanHitCheckerRoot.I.onMoveCheckHit(true)).toBe(false);
-    expect(PanHitCheckerRoot.I.isHit()).toBe(true);
+    expect(PanHitCheckerRoot.of(KitchenScope.current)).toBeInstanceOf(PanHitCheckerBase);
+    expect(PanHitCheckerRoot.of(KitchenScope.current).onMoveCheckHit(true)).toBe(false);
+    expect(PanHitCheckerRoot.of(KitchenScope.current).isHit()).toBe(true);
     const made = PanHitCheckerRoot.init(KitchenScope.current, 16, dragCmd());
-    expect(PanHitCheckerRoot.I).toBe(made);
+    expect(PanHitCheckerRoot.of(KitchenScope.current)).toBe(made);
   });
 });

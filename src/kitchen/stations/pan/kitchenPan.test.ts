@@ -67,7 +67,7 @@ function speedSource(over: Partial<PanSpeedSource> = {}): PanSpeedSource {
 
 async function kitchenPan(source = speedSource()) {
   const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-  KitchenSwitches.init(root);
+  KitchenSwitches.of(KitchenScope.current).init(root);
   const played: string[] = [];
   const sounds: PanSounds = {
     play: (k) => played.push(`+${k}`),
@@ -79,7 +79,7 @@ async function kitchenPan(source = speedSource()) {
     sounds,
     level: { level: 1, maxLevel: 3 },
   });
-  FoodContainerMover.init(
+  FoodContainerMover.of(KitchenScope.current).init(
     pan,
     { addFood() {}, removeFood() {}, clear() {} },
     { addFood() {}, removeFood() {}, clear() {} },
@@ -90,14 +90,14 @@ async function kitchenPan(source = speedSource()) {
     KitchenEvent.FoodCookOver,
     KitchenEvent.SpeedUp,
   ] as const)
-    KitchenEventBus.I.on(name, null, (payload: unknown) =>
+    KitchenEventBus.of(KitchenScope.current).on(name, null, (payload: unknown) =>
       events.push(typeof payload === "boolean" ? `${name}:${payload}` : name),
     );
   return { root, pan, played, events, view, source };
 }
 
 function patty(root: Object3D, x = -1.05, z = 0.02): Food {
-  const food = FoodFactory.create(10101);
+  const food = FoodFactory.of(KitchenScope.current).create(10101);
   root.add(food.view);
   food.view.position.set(x, 0.85, z);
   return food;
@@ -403,10 +403,13 @@ describe("the pan's doneness tips", () => {
 
     // Lifted by the player (the drag record names the pan and the food), then flown back.
     a.setVisibleAndPhysics(false);
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragRecord({ fromType: DragSource.Pan, fromTarget: a }));
+    KitchenEventBus.of(KitchenScope.current).event(
+      KitchenEvent.PickUpFood,
+      dragRecord({ fromType: DragSource.Pan, fromTarget: a }),
+    );
     expect(layer.list.map((i) => i.food)).toEqual([b]);
     a.setVisibleAndPhysics(true);
-    KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
     expect(layer.list.map((i) => i.food).sort((x, y) => x!.view.id - y!.view.id)).toEqual([a, b]);
 
     pan.removeFood(a);

@@ -23,11 +23,6 @@ export class AutoSauceOnBread {
     return scope.get(AutoSauceOnBread, () => new AutoSauceOnBread());
   }
 
-  /** The open visit's AutoSauceOnBread, for callers outside the kitchen. */
-  static get I(): AutoSauceOnBread {
-    return AutoSauceOnBread.of(KitchenScope.current);
-  }
-
   machine: SauceMachine | null = null;
   station: SauceStation | null = null;
 
@@ -59,25 +54,6 @@ export class AutoSauceOnBread {
       void machine.clickFood();
       await done;
     }
-  }
-
-  static get machine(): AutoSauceOnBread["machine"] {
-    return AutoSauceOnBread.I.machine;
-  }
-  static set machine(v: AutoSauceOnBread["machine"]) {
-    AutoSauceOnBread.I.machine = v;
-  }
-  static get station(): AutoSauceOnBread["station"] {
-    return AutoSauceOnBread.I.station;
-  }
-  static set station(v: AutoSauceOnBread["station"]) {
-    AutoSauceOnBread.I.station = v;
-  }
-  static wantedSauces(dressed: (prop: number) => boolean = propDressed): number[] {
-    return AutoSauceOnBread.I.wantedSauces(dressed);
-  }
-  static tryAddSauce(): Promise<void> {
-    return AutoSauceOnBread.I.tryAddSauce();
   }
 }
 

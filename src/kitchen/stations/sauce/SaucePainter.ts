@@ -37,11 +37,6 @@ export class SaucePainter {
     return scope.get(SaucePainter, () => new SaucePainter());
   }
 
-  /** The open visit's SaucePainter, for callers outside the kitchen. */
-  static get I(): SaucePainter {
-    return SaucePainter.of(KitchenScope.current);
-  }
-
   /** The visit ends: the sauces paid in its boxes are forgotten. */
   dispose(): void {
     this.saucePayInfo.clear();

@@ -17,11 +17,6 @@ export class SaucePathBank {
     return scope.get(SaucePathBank, () => new SaucePathBank());
   }
 
-  /** The open visit's SaucePathBank, for callers outside the kitchen. */
-  static get I(): SaucePathBank {
-    return SaucePathBank.of(KitchenScope.current);
-  }
-
   index = 0;
   readonly list: readonly SaucePath[] = [
     PATH1,

@@ -33,11 +33,6 @@ export class SauceBottleModels {
     return scope.get(SauceBottleModels, () => new SauceBottleModels());
   }
 
-  /** The open visit's SauceBottleModels, for callers outside the kitchen. */
-  static get I(): SauceBottleModels {
-    return SauceBottleModels.of(KitchenScope.current);
-  }
-
   readonly map = new Map<number, Object3D>();
   add(id: number, model: Object3D): void {
     this.map.set(id, model);
@@ -48,16 +43,6 @@ export class SauceBottleModels {
   /** The visit ends: the bottle models are forgotten. */
   dispose(): void {
     this.map.clear();
-  }
-
-  static get map(): SauceBottleModels["map"] {
-    return SauceBottleModels.I.map;
-  }
-  static add(id: number, model: Object3D): void {
-    SauceBottleModels.I.add(id, model);
-  }
-  static get(id: number): Object3D | undefined {
-    return SauceBottleModels.I.get(id);
   }
 }
 

@@ -104,7 +104,7 @@ describe("serving tray", () => {
     const tray = serving.tray;
     tray.show();
     const d = DrinkRegistry.createDrink(1);
-    OverlayCameraLayer.I.addChild(d.view);
+    OverlayCameraLayer.of(KitchenScope.current).addChild(d.view);
     const c = Util3D.getBoundCenter(tray.view, new Vector3());
     const size = Util3D.getBoundSize(tray.view, new Vector3());
     Util3D.setWorldPosition(d.view, c.x + size.x / 2, 0.8, c.z);

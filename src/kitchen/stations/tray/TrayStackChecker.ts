@@ -21,11 +21,6 @@ export class TrayStackChecker {
     return scope.peek<TrayStackChecker>(TrayStackChecker) ?? null;
   }
 
-  /** The open visit's TrayStackChecker, for callers outside the kitchen. */
-  static get I(): TrayStackChecker | null {
-    return TrayStackChecker.of(KitchenScope.current);
-  }
-
   /** Makes the visit's checker; an earlier one is reset first so nothing of it keeps running. */
   static init(scope: KitchenScope, dragCmd: FoodPictureCmd): TrayStackChecker {
     scope.peek<TrayStackChecker>(TrayStackChecker)?.reset();

@@ -67,7 +67,7 @@ function dragCmd(red = 255) {
 /** A tray 0.5 by 0.46 whose surface lies at 0.81, centred on the origin. */
 function kitchenTray(cmd = dragCmd()) {
   const scene = new Scene();
-  KitchenSwitches.init(scene);
+  KitchenSwitches.of(KitchenScope.current).init(scene);
   const mesh = new Mesh(PrimitiveMesh.createBox(0.5, 0.02, 0.46));
   mesh.position.y = TRAY_Y;
   scene.add(mesh);
@@ -75,7 +75,7 @@ function kitchenTray(cmd = dragCmd()) {
   scene.add(layer);
   scene.updateMatrixWorld(true);
   const tray = new Tray(KitchenScope.current, mesh, layer, cmd);
-  FoodContainerMover.init({ addFood() {}, removeFood() {}, clear() {} }, tray, {
+  FoodContainerMover.of(KitchenScope.current).init({ addFood() {}, removeFood() {}, clear() {} }, tray, {
     addFood() {},
     removeFood() {},
     clear() {},
@@ -84,7 +84,7 @@ function kitchenTray(cmd = dragCmd()) {
 }
 
 function food(scene: Scene, id = 10101, x = 0, z = 0): Food {
-  const f = FoodFactory.create(id);
+  const f = FoodFactory.of(KitchenScope.current).create(id);
   scene.add(f.view);
   f.view.position.set(x, TRAY_TOP, z);
   f.view.updateMatrixWorld(true);
