@@ -4,9 +4,8 @@
  * object: each has its own event bus, switches and render queues, food factory and containers,
  * checkers, pools, tween tool, sauce and cheese services, pick buffer, overlay layer and auto picker.
  *
- * The build hands these members to the parts it makes. The members live in the visit's scope, which
- * the classes' static accessors read while it is the open one (screens over the kitchen, single
- * stations built by tests).
+ * The members live in the visit's scope, which the build hands to the parts it makes; a part reaches
+ * a member through its own scope (`FoodFactory.of(scope)`), never through the open visit.
  */
 import {
   DragXZController,

@@ -1,12 +1,14 @@
 /**
  * The objects of one kitchen visit (event bus, switches and queues, containers, food factory, checkers,
- * pools, tween tool...), each made on first use and disposed together when the visit ends.
+ * pools, tween tool...), each made on first use (`X.of(scope)`) and disposed together when the visit
+ * ends.
  *
- * A kitchen build claims a scope (`claimForVisit`) and hands its members to the parts it builds; the
- * static accessors the kitchen's classes keep (`KitchenEventBus.I`, `FoodFactory.create`...) read the
- * open scope, for callers that are not handed the visit (the screens over the kitchen, a test building
- * a single station). Disposing a scope drops every member and, when it is the open one, closes it: the
- * next use opens a fresh scope, so nothing of an ended visit is seen again.
+ * A kitchen build claims a scope (`claimForVisit`) and hands it down: each part gets its visit from
+ * what made it (a food from its factory, a display or a drag from its food, a station from the build),
+ * so two kitchens alive at once never reach each other's members. `current` is the one door for
+ * callers outside the kitchen (the screens over it, pages, a test building a single station): the open
+ * scope, which is the latest build's. Disposing a scope disposes every member and, when it is the open
+ * one, closes it: the next use of the door opens a fresh scope.
  */
 
 /** What belongs to one visit and knows it (a food, and through it its components). */
