@@ -92,11 +92,7 @@ export class NodeDragger {
     resolve?.(released);
   }
 
-  playBackMovie(
-    ms: number,
-    ease: EaseFunction | null,
-    tween?: Tween3D,
-  ): Promise<boolean> {
+  playBackMovie(ms: number, ease: EaseFunction | null, tween?: Tween3D): Promise<boolean> {
     return this.item ? this.item.playBackMovie(ms, ease, 0, tween) : Promise.resolve(true);
   }
 

@@ -32,11 +32,7 @@ export class DragItem {
     return item;
   }
 
-  startDrag(
-    camera: Camera3D,
-    controller?: DragXZController,
-    perFrame = false,
-  ): Promise<boolean> {
+  startDrag(camera: Camera3D, controller?: DragXZController, perFrame = false): Promise<boolean> {
     // The visit's own controller unless one is given.
     return (controller ?? DragXZController.of(this.scope!)).start(this.target!, camera, perFrame);
   }

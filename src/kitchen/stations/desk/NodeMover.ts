@@ -51,12 +51,7 @@ export class NodeMover {
     return (tween ?? Tween3D.of(this.item!.scope!)).moveSprite3D(target, this.targetPos, duration, ease);
   }
 
-  playBackMovie(
-    duration: number,
-    ease: EaseFunction | null,
-    delay = 0,
-    tween?: Tween3D,
-  ): Promise<boolean> {
+  playBackMovie(duration: number, ease: EaseFunction | null, delay = 0, tween?: Tween3D): Promise<boolean> {
     return this.item ? this.item.playBackMovie(duration, ease, delay, tween) : Promise.resolve(true);
   }
 
