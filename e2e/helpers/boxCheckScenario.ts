@@ -26,10 +26,10 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../src/kitchen/stage";
 import { BreadRegistry, BurgerBoxPool, PackBoxController, type BurgerBox } from "../../src/kitchen/stations";
-import { KitchenScope } from "../../src/kitchen/render";
 
 export const BOX_BREAD = 10001;
 export const BOX_PATTY = 10101;

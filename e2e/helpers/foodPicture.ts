@@ -35,8 +35,8 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
-import { KitchenScope } from "../../src/kitchen/render";
 
 export const PICTURE_SIZE = 96;
 let sparkSeed = 7;

@@ -28,9 +28,9 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { BoxBread } from "../../src/kitchen/stations/bread";
-import { KitchenScope } from "../../src/kitchen/render";
 
 export const KITCHEN_PICTURE_SIZE = 64;
 export const PATTY_ID = 10101;

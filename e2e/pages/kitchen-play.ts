@@ -29,6 +29,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
 import {
@@ -46,7 +47,6 @@ import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel"
 import { kitchenSummary, type KitchenSummary } from "../../tests/helpers/kitchenSummary";
 import { installFrameTiming } from "./benchFrames";
 import { profileDraws, type FrameDraws } from "./drawProfile";
-import { KitchenScope } from "../../src/kitchen/render";
 
 export interface KitchenPlayCheck {
   /** Stage points to aim at (page pixels: the page is the 1334 x 750 stage). */

@@ -22,8 +22,8 @@ import {
   PlateFoodDepthMaterial,
   layerBit,
   loadFoodModelGroup,
+  KitchenScope,
 } from "../../src/kitchen/render";
-import { KitchenScope } from "../../src/kitchen/render";
 
 /** A frame's time split: the whole frame, its script part (until the GL calls are issued), and the frame without each pass. */
 export interface KitchenFrameParts {

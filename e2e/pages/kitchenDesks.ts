@@ -28,6 +28,7 @@ import {
   KitchenNodeName as N,
   KitchenSwitches,
   loadBreadModelGroup,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
 import {
@@ -59,7 +60,6 @@ import {
 } from "../../src/kitchen/stations";
 import type { OrderRecipe } from "../../src/front";
 import { loginPlayer } from "../../tests/helpers/player";
-import { KitchenScope } from "../../src/kitchen/render";
 
 type Point = { x: number; y: number };
 /** What a press on the view starts when it hits no basket and no shelf. */

@@ -41,6 +41,8 @@ import {
   loadFoodModelGroup,
   type Food,
   type RenderCmd,
+  FoodContainerMover,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import {
   KITCHEN_SCENE_URL,
@@ -52,7 +54,6 @@ import { PanFoodShadowCmd } from "../../src/kitchen/stations/hit";
 import { PAN_HIT_MASK_SIZE, PanSpeed, type PanSpeedSource } from "../../src/kitchen/stations/pan";
 import { TrayStackingDepthCmd } from "../../src/kitchen/stations/tray";
 import { panDesk } from "../../src/kitchen/stations/pan/testing";
-import { FoodContainerMover, KitchenScope } from "../../src/kitchen/render";
 
 const PATTY = 10101;
 /** Texels per world unit of the top-down shots. */

@@ -9,7 +9,12 @@ import { Engine } from "../../src/engine/Engine";
 import { Point, View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, installCompositor, type Camera3D } from "../../src/engine/three";
-import { FRONT_SCENE_URL, FrontSceneNodeNames as F, StageLoader } from "../../src/kitchen/stage";
+import {
+  FRONT_SCENE_URL,
+  FrontSceneNodeNames as F,
+  StageLoader,
+  OverlayCameraLayer,
+} from "../../src/kitchen/stage";
 import { FrontServing } from "../../src/kitchen/stations";
 import { PlayerData } from "../../src/player";
 import { connectHostServices } from "../../src/platform/connectHostServices";
@@ -23,7 +28,6 @@ import {
   type PourResult,
 } from "../../src/screens/beverage";
 import { KitchenScope } from "../../src/kitchen/render";
-import { OverlayCameraLayer } from "../../src/kitchen/stage";
 
 export interface PourCheck {
   holdPoint: { x: number; y: number };

@@ -11,7 +11,12 @@ import { View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, Vector3, findChildByPath, installCompositor } from "../../src/engine/three";
 import { FoodPickBuffer, Util3D } from "../../src/kitchen/interaction";
-import { FoodContainerMover, KitchenSwitches, loadBreadModelGroup } from "../../src/kitchen/render";
+import {
+  FoodContainerMover,
+  KitchenSwitches,
+  loadBreadModelGroup,
+  KitchenScope,
+} from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../src/kitchen/stage";
 import {
   BreadRegistry,
@@ -26,7 +31,6 @@ import {
 import { PlayerData } from "../../src/player";
 import { connectHostServices } from "../../src/platform/connectHostServices";
 import { createPagePolicy, installHostPolicy } from "../../src/platform/startup";
-import { KitchenScope } from "../../src/kitchen/render";
 
 const KETCHUP = 10303;
 const BREAD = 10001;

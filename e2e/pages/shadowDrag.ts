@@ -22,9 +22,14 @@ import {
 } from "../../src/engine/three";
 import { DragFoodEvent, ShadowFoodDragger, Util3D, type DragZones } from "../../src/kitchen/interaction";
 import { FoodReferenceLines } from "../../src/kitchen/interaction/shadow/FoodReferenceLines";
-import { FoodFactory, KitchenSwitches, loadFoodModelGroup, type Food } from "../../src/kitchen/render";
+import {
+  FoodFactory,
+  KitchenSwitches,
+  loadFoodModelGroup,
+  type Food,
+  KitchenScope,
+} from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../src/kitchen/stage";
-import { KitchenScope } from "../../src/kitchen/render";
 
 type Source = "basket" | "pan" | "tray";
 

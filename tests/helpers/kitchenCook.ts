@@ -23,7 +23,7 @@ import { Renderer3D, Vector3 } from "../../src/engine/three";
 import { Util3D } from "../../src/kitchen/interaction";
 import { aimAt, stagePointOf, type PressAction, type PlayBox, type StagePoint } from "../../src/kitchen/play";
 import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
-import { KitchenLayer, layerBit, type Food } from "../../src/kitchen/render";
+import { KitchenLayer, layerBit, type Food, KitchenScope } from "../../src/kitchen/render";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
@@ -35,7 +35,6 @@ import { PlayerData } from "../../src/player";
 import type { Object3D } from "three";
 import { HeadlessMouse, type ManualClock } from "./headlessMouse";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
-import { KitchenScope } from "../../src/kitchen/render";
 
 /** The open kitchen: its stage, or anything holding it (the kitchen scene, the built kitchen). */
 export type KitchenHandle = HamburgerKitchenStage | { readonly stage: HamburgerKitchenStage | null };

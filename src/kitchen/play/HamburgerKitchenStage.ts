@@ -11,7 +11,7 @@ import { PlayerData } from "../../player";
 import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
 import { RollClickInfo, RollWheelEvent } from "../stations/basket/RollWheel";
 import { KitchenContext } from "../stations/context/KitchenContext";
-import { KitchenEvent, KitchenEventBus, KitchenNodeName, type Food } from "../render";
+import { KitchenEvent, KitchenEventBus, KitchenNodeName, type Food, type KitchenScope } from "../render";
 import type { KitchenCameraGroup } from "../stage/camera/KitchenCameraGroup";
 import { AutoPicker } from "./AutoPicker";
 import { DragFoodRules, type DragRulesHost, type PayFood } from "./DragFoodRules";
@@ -26,7 +26,6 @@ import { MouseClickExec } from "./MouseClickExec";
 import type { PlayLeftDesk } from "./StageParts";
 import type { KitchenVisit } from "./KitchenVisit";
 import { WaitResult } from "./WaitResult";
-import { type KitchenScope } from "../render";
 
 /** The dragged-food outline (shown in the cook view only). */
 interface OutlineSwitch {

@@ -14,10 +14,9 @@ import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import { Box3, Mesh, Raycaster, Vector2, Vector3, type Camera3D, type Object3D } from "../../engine/three";
 import { labelPicture, type BasketWheel } from "../stations/basket";
-import { KitchenFrame } from "../render";
+import { KitchenFrame, KitchenScope } from "../render";
 import type { RollWheel } from "../stations/basket/RollWheel";
 import { stagePointOf, type StagePoint } from "./KitchenAim";
-import { KitchenScope } from "../render";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;

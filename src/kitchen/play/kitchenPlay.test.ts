@@ -18,8 +18,7 @@ import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import type { StagePoint } from "./KitchenAim";
 import type { PlayBox } from "./KitchenParts";
-import { SauceClipManager } from "../render";
-import { KitchenScope } from "../render";
+import { SauceClipManager, KitchenScope } from "../render";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;

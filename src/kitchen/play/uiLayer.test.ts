@@ -3,8 +3,7 @@ import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { Engine, Node } from "../../engine";
 import { KitchenScene } from "./KitchenScene";
 import { KitchenUILayer } from "./KitchenUILayer";
-import { KitchenEventBus } from "../render";
-import { KitchenScope } from "../render";
+import { KitchenEventBus, KitchenScope } from "../render";
 
 useHeadlessEngine();
 

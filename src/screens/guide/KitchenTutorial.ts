@@ -14,14 +14,13 @@ import { DisplayEvent, Engine, Node } from "../../engine";
 import { localize } from "../../data/Localization";
 import { ConfigTables } from "../../data/ConfigTables";
 import { FoodType } from "../../data/FoodEnums";
-import { KitchenEvent, KitchenEventBus, KitchenNodeName } from "../../kitchen/render";
+import { KitchenEvent, KitchenEventBus, KitchenNodeName, KitchenScope } from "../../kitchen/render";
 import { KitchenHud } from "../../kitchen/stations/context/KitchenHud";
 import { FloatingTips } from "../tips/FloatingTips";
 import { GUIDE_SKIPPED, GuideRunner } from "./GuideRunner";
 import { GuideSteps } from "./GuideSteps";
 import { KitchenTexts, type KitchenTextKey } from "./KitchenTexts";
 import { FIRST_ORDER, KitchenGuide, type GuideOrderRow } from "./orderGuides";
-import { KitchenScope } from "../../kitchen/render";
 
 interface StagePoint {
   x: number;

@@ -9,9 +9,8 @@ import { DisplayEvent, type Label, type Node } from "../../engine";
 import { GameRules } from "../../data/GameRules";
 import { AssistFuncId, PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
-import { KitchenEvent, KitchenEventBus } from "../../kitchen/render";
+import { KitchenEvent, KitchenEventBus, KitchenScope } from "../../kitchen/render";
 import { Popups } from "./Popups";
-import { KitchenScope } from "../../kitchen/render";
 
 export const AUTO_PICK_NAME = "自动出锅";
 

@@ -6,10 +6,9 @@ import { fakeKitchen } from "../../../../tests/helpers/fakeKitchen";
 import { RipeRange } from "../../../data";
 import { Object3D, Vector3 } from "../../../engine/three";
 import { Util3D } from "../../interaction";
-import { FoodContainerMover } from "../../render";
+import { FoodContainerMover, KitchenScope } from "../../render";
 import { AutoPicker, type AutoPickStage } from "../AutoPicker";
 import type { WaitResult } from "../WaitResult";
-import { KitchenScope } from "../../render";
 
 interface FakeFood {
   id: number;

@@ -6,10 +6,16 @@
  */
 import { Vector3, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
-import { FoodFactory, FoodModelRegistry, KitchenNodeName, loadFoodModelGroup, type Food } from "../../render";
+import {
+  FoodFactory,
+  FoodModelRegistry,
+  KitchenNodeName,
+  loadFoodModelGroup,
+  type Food,
+  type KitchenScope,
+  KitchenSwitches,
+} from "../../render";
 import { showBasketLabel } from "./BasketLabel";
-import { type KitchenScope } from "../../render";
-import { KitchenSwitches } from "../../render";
 
 /** What a basket of either kind offers the models. */
 export interface FoodShowingBasket {

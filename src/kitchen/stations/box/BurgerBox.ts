@@ -22,13 +22,13 @@ import {
   SceneNode,
   type Food,
   type SauceClipView,
+  type KitchenScope,
 } from "../../render";
 import { BreadRegistry, type BoxBread, type FoodMeshPiece } from "../bread";
 import { ownMeshBound } from "../ownMeshBound";
 import { BoundsAccumulator } from "./BoundsAccumulator";
 import { SwayFoodItem } from "./SwayFoodItem";
 import { SwayLinkChain } from "./SwayLinkChain";
-import { type KitchenScope } from "../../render";
 
 /** Below this a sauce is a trace and stays a fraction; above it counts as at least one portion. */
 const SAUCE_TRACE = 0.01;

@@ -4,12 +4,11 @@
  */
 import type { Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction";
-import { AnimatorPlayer, type Food, type FoodContainer } from "../../render";
+import { AnimatorPlayer, type Food, type FoodContainer, type KitchenScope } from "../../render";
 import type { BoxBread } from "../bread";
 import { BurgerBox } from "./BurgerBox";
 import { BurgerBoxPool } from "./BurgerBoxPool";
 import { SaucePainter } from "../sauce/SaucePainter";
-import { type KitchenScope } from "../../render";
 
 /** The box holder's animator states. */
 const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread" } as const;

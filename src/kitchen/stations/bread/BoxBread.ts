@@ -4,10 +4,9 @@
  */
 import { Object3D } from "../../../engine/three";
 import { ConfigTables, type FoodConfig } from "../../../data";
-import { KitchenLayer, type BreadModelGroup, type BreadModelNode } from "../../render";
+import { KitchenLayer, type BreadModelGroup, type BreadModelNode, type KitchenScope } from "../../render";
 import { BreadBottomPiece } from "./BreadBottomPiece";
 import { FoodMeshPiece } from "./FoodMeshPiece";
-import { type KitchenScope } from "../../render";
 
 const BREAD_TOP_NAME = "BreadTop";
 const BREAD_BOTTOM_NAME = "BreadBottom";

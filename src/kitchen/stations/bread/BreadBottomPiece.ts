@@ -3,9 +3,14 @@
  * its own and pick meshes (the painter finds it by pick id); taken back, its clip is cleared and
  * returned so no sauce reaches the next box.
  */
-import { FoodMouseNodes, SauceClipManager, type BreadModelNode, type SauceClipView } from "../../render";
+import {
+  FoodMouseNodes,
+  SauceClipManager,
+  type BreadModelNode,
+  type SauceClipView,
+  type KitchenScope,
+} from "../../render";
 import { FoodMeshPiece } from "./FoodMeshPiece";
-import { type KitchenScope } from "../../render";
 
 /** A painted node as the sauce painter reads it. */
 interface SauceNodeRecord {

@@ -28,9 +28,9 @@ import {
   matrixPool,
   type Bound3D,
   type BreadModelNode,
+  type KitchenScope,
 } from "../../render";
 import { BreadMaterial } from "./BreadShader";
-import { type KitchenScope } from "../../render";
 
 const at = new Vector3();
 

@@ -6,13 +6,12 @@
 import { Ease } from "../../../engine";
 import { Object3D } from "../../../engine/three";
 import { burgerGame, type OrderRecipe } from "../../../front";
-import { AnimatorPlayer, KitchenNodeName } from "../../render";
+import { AnimatorPlayer, KitchenNodeName, type KitchenScope } from "../../render";
 import { Tween3D } from "../../interaction";
 import { KitchenAnimStates as S } from "../../stage";
 import { orderPaperContent, type OrderPaperContent } from "./OrderPaperContent";
 import { OrderPaperPicture } from "./OrderPaperPicture";
 import { PairSlider } from "./PairSlider";
-import { type KitchenScope } from "../../render";
 
 /** How far along the rail the papers slide at pan level 1. */
 export const ORDER_PAPER_SLIDE = 0.3;

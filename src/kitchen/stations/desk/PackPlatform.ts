@@ -3,10 +3,8 @@
  * stands the box holder, whose own movies (box out, box back, bread in) the pack-box controller plays.
  */
 import type { Object3D } from "../../../engine/three";
-import { AnimatorPlayer } from "../../render";
-import { BreadCutAni, Util3D } from "../../interaction";
-import { type KitchenScope } from "../../render";
-import { Tween3D } from "../../interaction";
+import { AnimatorPlayer, type KitchenScope } from "../../render";
+import { BreadCutAni, Util3D, Tween3D } from "../../interaction";
 
 const PlatformAnim = { Back: "platform_back" } as const;
 

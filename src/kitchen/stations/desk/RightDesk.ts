@@ -4,11 +4,10 @@
  * the pan's added width.
  */
 import type { Object3D } from "../../../engine/three";
-import { AnimatorPlayer } from "../../render";
+import { AnimatorPlayer, type KitchenScope } from "../../render";
 import { SaladBasketWheel, type BasketWheelOptions } from "../basket";
 import { PackPlatform } from "./PackPlatform";
 import { RootTrackOffset } from "./RootTrackOffset";
-import { type KitchenScope } from "../../render";
 
 export const RightDeskAnim = { Back: "Rdesk_back" } as const;
 

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Object3D, Vector3, getLayer } from "../../../engine/three";
-import { KitchenLayer } from "../../render";
+import { KitchenLayer, KitchenScope } from "../../render";
 import { NodeMover } from "./NodeMover";
 import { PairSlider } from "./PairSlider";
-import { KitchenScope } from "../../render";
 
 const backend = useHeadlessEngine();
 

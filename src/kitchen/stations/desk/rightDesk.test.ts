@@ -4,12 +4,11 @@ import { Object3D, Vector3 } from "../../../engine/three";
 import { FoodConfig, FoodType } from "../../../data";
 import type { OrderRecipe } from "../../../front";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
-import { Util3D } from "../../interaction";
+import { Util3D, KitchenPointerRouter } from "../../interaction";
 import type { BasketFoodSource } from "../basket";
 import { KitchenOrderPaper, ORDER_PAPER_SLIDE } from "./KitchenOrderPaper";
 import { RightDesk, RightDeskAnim } from "./RightDesk";
 import { KitchenScope } from "../../render";
-import { KitchenPointerRouter } from "../../interaction";
 
 const backend = useHeadlessEngine();
 

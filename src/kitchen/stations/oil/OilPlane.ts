@@ -17,12 +17,11 @@ import {
 } from "../../../engine/three";
 import { visualRandom } from "../../../foundation";
 import { Util3D } from "../../interaction";
-import { KitchenSwitches, type BoundLike } from "../../render";
+import { KitchenSwitches, type BoundLike, FoodContainerMover, type KitchenScope } from "../../render";
 import { OIL_TEXTURE_URL } from "../../stage";
 import { PanFoodShadowCmd } from "../hit/PanFoodShadowCmd";
 import { ownMeshBound } from "../ownMeshBound";
 import { OilPlaneMaterial } from "./OilPlaneMaterial";
-import { FoodContainerMover, type KitchenScope } from "../../render";
 
 const OIL_MASK_SIZE = 256;
 /** Milliseconds between two shimmer steps, normal and sped up. */

@@ -17,7 +17,7 @@ import {
   type ParticleSystem3D,
 } from "../../../engine/three";
 import type { Node } from "../../../engine";
-import { DragSource, Util3D } from "../../interaction";
+import { DragSource, Util3D, Tween3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
@@ -26,6 +26,7 @@ import {
   type BoundLike,
   type Food,
   type FoodContainer,
+  type KitchenScope,
 } from "../../render";
 import { PanHitCheckerRoot, type FoodPictureCmd, type PanHitFood } from "../hit/PanHitChecker";
 import { OilPlane } from "../oil/OilPlane";
@@ -36,8 +37,6 @@ import { PanSpeed } from "./PanSpeed";
 import { PanUi2D } from "./PanUi2D";
 import { ParticleBoxStretcher } from "./ParticleBoxStretcher";
 import { ThreeSliceModel } from "./ThreeSliceModel";
-import { type KitchenScope } from "../../render";
-import { Tween3D } from "../../interaction";
 
 /** The oil film reaches this far past the centre run, in all (half on each side). */
 const OIL_MARGIN = 0.18;

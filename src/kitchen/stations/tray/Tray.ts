@@ -14,13 +14,13 @@ import {
   type BoundLike,
   type Food,
   type FoodContainer,
+  type KitchenScope,
 } from "../../render";
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
 import { NodeLayerMemo } from "./NodeLayerMemo";
 import { TrayStackConfig } from "./StackHeightProbe";
 import { TrayStackChecker } from "./TrayStackChecker";
-import { type KitchenScope } from "../../render";
 
 type Bound = BoundLike | { min: Vector3; max: Vector3 };
 const box = new Box3();
