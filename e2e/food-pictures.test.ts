@@ -18,6 +18,7 @@ import {
 } from "./helpers/kitchenPointer";
 import { stagePixels } from "./helpers/pixels";
 import { pressUntil, settle } from "./helpers/settled";
+import { KitchenScope } from "../src/kitchen/render";
 
 declare global {
   interface Window {
@@ -121,7 +122,9 @@ async function meltedCheeseInBox(page: Page): Promise<Point | null> {
       const st = (window.mods!.screens.SceneManager.getScene(3) as unknown as KitchenSceneView).stage;
       const food = st?.packBoxCtrl.box.foodList.find((i) => i.food?.id === id)?.food;
       const top = food?.topNodeView;
-      return !!top && render.CheeseMeltService.I.getCheeseHighInfo(top.id)?.softValue === 1;
+      return (
+        !!top && render.CheeseMeltService.of(KitchenScope.current).getCheeseHighInfo(top.id)?.softValue === 1
+      );
     },
     CHEESE,
     { timeout: 60_000 },

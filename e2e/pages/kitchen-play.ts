@@ -31,6 +31,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
 import {
@@ -163,21 +164,21 @@ function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   const c = pan.centerPos3D;
   const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
   for (let i = 0; i < (loads.has("pan") ? 9 : 0); i++) {
-    const f = FoodFactory.create(patty);
+    const f = FoodFactory.of(KitchenScope.current).create(patty);
     Util3D.setWorldPosition(f.view, c.x + ((i % 3) - 1) * 0.15, c.y, c.z + (Math.floor(i / 3) - 1) * 0.15);
     f.bottom = c.y;
-    FoodContainerMover.moveToPan(f);
+    FoodContainerMover.of(KitchenScope.current).moveToPan(f);
   }
   const box = k.packBox.box;
   const floor = box.view.getWorldPosition(new Vector3());
-  const under = FoodFactory.create(patty);
+  const under = FoodFactory.of(KitchenScope.current).create(patty);
   Util3D.setWorldPosition(under.view, floor.x, box.bottom, floor.z);
   under.bottom = box.bottom;
-  FoodContainerMover.moveToPlate(under);
-  const cheese = FoodFactory.create(10202);
+  FoodContainerMover.of(KitchenScope.current).moveToPlate(under);
+  const cheese = FoodFactory.of(KitchenScope.current).create(10202);
   Util3D.setWorldPosition(cheese.view, floor.x, under.top, floor.z);
   cheese.bottom = under.top;
-  FoodContainerMover.moveToPlate(cheese);
+  FoodContainerMover.of(KitchenScope.current).moveToPlate(cheese);
   if (loads.has("cheese")) new CheeseMeltManager(stage.scene as Scene).addMission(cheese, [under], null);
   if (!loads.has("sauce")) return;
   under.createSauceClip();

@@ -23,7 +23,7 @@ import { Renderer3D, Vector3 } from "../../src/engine/three";
 import { Util3D } from "../../src/kitchen/interaction";
 import { aimAt, stagePointOf, type PressAction, type PlayBox, type StagePoint } from "../../src/kitchen/play";
 import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
-import { KitchenLayer, layerBit, type Food } from "../../src/kitchen/render";
+import { KitchenLayer, layerBit, type Food, KitchenScope } from "../../src/kitchen/render";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
@@ -195,7 +195,8 @@ export class KitchenCook {
     const id = conf.id;
     if (conf.type === FoodType.Normal) return !!this.wheel("left").getItemByFoodId(id);
     if (conf.type === FoodType.Salad) return !!this.wheel("right").getItemByFoodId(id);
-    if (conf.type === FoodType.Sauce) return !!AutoSauceOnBread.station?.findBottleByFood(id);
+    if (conf.type === FoodType.Sauce)
+      return !!AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id);
     return false;
   }
 
@@ -466,7 +467,7 @@ export class KitchenCook {
 
   /** Presses the bottle, carries it over the burger and paints a stroke across it. */
   private async paintSauce(box: PlayBox, id: number): Promise<void> {
-    const bottle = AutoSauceOnBread.station?.findBottleByFood(id);
+    const bottle = AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id);
     if (!bottle) throw new KitchenCookError(`no bottle of sauce ${id} on the sauce station`);
     const from = this.at(bottle.view.getWorldPosition(new Vector3()));
     const c = this.at(box.view.getWorldPosition(new Vector3()));
