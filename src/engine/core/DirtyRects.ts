@@ -5,7 +5,7 @@
  */
 
 /** A half-open rectangle [x0, x1) x [y0, y1). */
-export interface Rect {
+interface Rect {
   x0: number;
   y0: number;
   x1: number;

@@ -11,7 +11,7 @@ import { View3D } from "../View3D";
 import type { DirtyRects } from "../../core/DirtyRects";
 
 /** Extra canvas pixels around a box for strokes and text that reach past a node's bounds. */
-export const PAINT_MARGIN = 4;
+const PAINT_MARGIN = 4;
 
 /** A canvas box in whole pixels, [x0, x1) x [y0, y1); empty when x1 <= x0. */
 interface Box {
@@ -21,7 +21,7 @@ interface Box {
   y1: number;
 }
 
-export class PaintMark {
+class PaintMark {
   a = 1;
   b = 0;
   c = 0;
@@ -86,7 +86,7 @@ function canvasBox(m: Matrix, r: Rectangle, out: Box): void {
 }
 
 /** The canvas box of the node's own drawing (its graphics), or of its whole block. */
-export function ownBox(node: Node, m: Matrix, block: boolean, out: Box): void {
+function ownBox(node: Node, m: Matrix, block: boolean, out: Box): void {
   setEmpty(out);
   if (node instanceof View3D) return;
   const r = scratchRect;
@@ -103,7 +103,7 @@ export function ownBox(node: Node, m: Matrix, block: boolean, out: Box): void {
 }
 
 /** Whether the node is drawn as one block (its children are not followed one by one). */
-export function isBlock(node: Node): boolean {
+function isBlock(node: Node): boolean {
   return node.cacheAs === "bitmap" || !!node.mask;
 }
 
