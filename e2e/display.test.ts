@@ -207,11 +207,19 @@ describe("the display renders scene files on the page", () => {
       canvas.height = 750;
       const ctx = canvas.getContext("2d", { willReadFrequently: true })!;
       let saves = 0;
+      /** Saves made by each frame that made any. */
+      const perFrame: number[] = [];
       let filters = 0;
       const save = ctx.save.bind(ctx);
       ctx.save = () => void (saves++, save());
       Object.defineProperty(ctx, "filter", { get: () => "none", set: () => void filters++ });
       const renderer = new CanvasRenderer(ctx);
+      const render = renderer.render.bind(renderer);
+      renderer.render = (n) => {
+        const before = saves;
+        render(n);
+        if (saves !== before) perFrame.push(saves - before);
+      };
       const pixel = (x: number, y: number): number[] => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
       const red = document.createElement("canvas");
       red.width = red.height = 8;
@@ -258,7 +266,7 @@ describe("the display renders scene files on the page", () => {
       root.addChild(again);
       renderer.render(root);
       out.reused = { created: renderer.layerPool.created, pool: renderer.layerPool.stats.idle };
-      out.saves = saves;
+      out.saves = perFrame;
       out.filters = filters;
       return out;
     });
@@ -277,9 +285,11 @@ describe("the display renders scene files on the page", () => {
     expect(result.changed).toEqual({ redrawn: 1, now: [0, 0, 255] });
     expect(result.dropped).toEqual({ layers: 0, pixels: 0, pool: { idle: 1, idlePixels: 128 * 64 } });
     expect(result.reused).toEqual({ created: 1, pool: 0 });
-    // Only the clipped node saved the context, once a painted frame (of the 62 after the removal only
-    // the first changed anything; the others keep the picture and draw nothing); the filter was never used.
-    expect(result.saves).toBe(1 + 1 + 1 + 1 + 1);
+    // The context is saved only to clip: the first frame, painted whole, for the clipped node; each later
+    // frame paints just its changed region and saves once to clip to it, and the removal's region also
+    // takes in the clipped node. Of the 62 frames after the removal only the first changed anything; the
+    // others keep the picture and draw nothing. The filter was never used.
+    expect(result.saves).toEqual([1, 1, 1, 1 + 1, 1]);
     expect(result.filters).toBe(0);
     await context.close();
   });

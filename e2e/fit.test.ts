@@ -200,7 +200,7 @@ describe("every screen keeps its way on and out on the window", () => {
     await panelSettled(page);
     await clickNode(page, "SynthesisView/settingBtn");
     // Each popup's buttons are pressed once its open effect has ended, where they stay.
-    await waitOpened(page, "w.mods.screens.SettingView.current");
+    await waitOpened(page, "w.mods.screens.screenServices().peek(w.mods.screens.SettingView)");
     await clickNode(page, "homePageBtn");
     await waitOpened(page, "w.mods.screens.DialogManager.getInstance().ui");
     await clickNode(page, "confirmBtn");

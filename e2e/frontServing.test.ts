@@ -52,9 +52,7 @@ function pointOf(what: "machine" | "slotDrink" | "tray" | "trayEdge" | "hold" | 
       return toPage(p.x, p.y);
     }
     if (what === "customer") return toPage(w.found.GlobalSwitches.designWidth / 2, 180);
-    const view = (
-      w.beverage.LazyViewOpener as unknown as { view: import("../src/screens/beverage").MakeBeverageView }
-    ).view;
+    const view = w.screens.screenServices().peek(w.beverage.MakeBeverageView)!;
     const c = view.holdArea.localToGlobal({ x: view.holdArea.width / 2, y: 120 } as never, true) as {
       x: number;
       y: number;
@@ -182,10 +180,10 @@ describe("serving at the front desk in the running game", () => {
     await page.mouse.click(machine.x, machine.y);
     await page.waitForFunction(
       () => {
-        const b = (window as unknown as Exposed).beverage.LazyViewOpener as unknown as {
-          view: { isOpened: boolean } | null;
-        };
-        return !!b.view?.isOpened;
+        const b = (window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).beverage.MakeBeverageView);
+        return !!b?.isOpened;
       },
       null,
       { timeout: 60_000 },
@@ -197,11 +195,9 @@ describe("serving at the front desk in the running game", () => {
     const pouring = () =>
       page.evaluate(
         () =>
-          (
-            (window as unknown as Exposed).beverage.LazyViewOpener as unknown as {
-              view: import("../src/screens/beverage").MakeBeverageView;
-            }
-          ).view.pouring,
+          (window as unknown as Exposed).screens
+            .screenServices()
+            .peek((window as unknown as Exposed).beverage.MakeBeverageView)!.pouring,
       );
     // A press while the view still pops up may miss the control: press again.
     for (let i = 0; i < 5 && !(await cameWithin(page, pouring, 5_000)); i++) {
@@ -211,10 +207,9 @@ describe("serving at the front desk in the running game", () => {
     expect(await pouring()).toBe(true);
     await page.waitForFunction(
       () => {
-        const b = (window as unknown as Exposed).beverage.LazyViewOpener as unknown as {
-          view: import("../src/screens/beverage").MakeBeverageView;
-        };
-        return b.view.sim.realPercent >= 0.72;
+        const w = window as unknown as Exposed;
+        const b = w.screens.screenServices().peek(w.beverage.MakeBeverageView)!;
+        return b.sim.realPercent >= 0.72;
       },
       null,
       { timeout: 60_000, polling: 20 },

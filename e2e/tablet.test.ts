@@ -36,18 +36,24 @@ describe("the tablet", () => {
     };
     await page.evaluate(() => void (window as unknown as Exposed).screens.PadView.open("dailySettlementTab"));
     await page.waitForFunction(() => {
-      const pad = (window as unknown as Exposed).screens.PadView as unknown as { instance: Pad | null };
-      return !!pad.instance?.current;
+      const w = window as unknown as Exposed;
+      const pad = w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad | null;
+      return !!pad?.current;
     });
     const tabs = await page.evaluate(
-      () => ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance.tabIds,
+      () =>
+        (
+          (window as unknown as Exposed).screens
+            .screenServices()
+            .peek((window as unknown as Exposed).screens.PadView) as unknown as Pad
+        ).tabIds,
     );
     expect(tabs.length).toBeGreaterThan(5);
     for (const id of tabs) {
       const at = await page.evaluate((id) => {
         const w = window as unknown as Exposed;
         // Scrolled into view first: the list holds more tabs than it shows.
-        const t = (w.screens.PadView as unknown as { instance: Pad }).instance.tabButton(id)!;
+        const t = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).tabButton(id)!;
         const p = t.localToGlobal(new w.engine.Point(t.width / 2, t.height / 2));
         return { x: p.x, y: p.y };
       }, id);
@@ -55,13 +61,18 @@ describe("the tablet", () => {
       // A tab's page is built from its scene file when first shown: that can take a while.
       await page.waitForFunction(
         (id) =>
-          ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance.current
-            ?.view.name ===
+          (
+            (window as unknown as Exposed).screens
+              .screenServices()
+              .peek((window as unknown as Exposed).screens.PadView) as unknown as Pad
+          ).current?.view.name ===
           "padPage" + id,
         id,
       );
       const shown = await page.evaluate(() => {
-        const pad = ((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad }).instance;
+        const pad = (window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.PadView) as unknown as Pad;
         return { name: pad.current?.view.name, children: pad.current?.view.numChildren ?? 0 };
       });
       expect(shown, `tab ${id}`).toEqual({ name: "padPage" + id, children: expect.any(Number) });
@@ -89,15 +100,18 @@ describe("the tablet pages", () => {
     await page.evaluate(() => void (window as unknown as Exposed).screens.PadView.open("receptionTab"));
     await page.waitForFunction(
       () =>
-        !!((window as unknown as Exposed).screens.PadView as unknown as { instance: Pad | null }).instance
-          ?.current,
+        !!(
+          (window as unknown as Exposed).screens
+            .screenServices()
+            .peek((window as unknown as Exposed).screens.PadView) as unknown as Pad | null
+        )?.current,
     );
     /** The stage middle of a node found by a path of names from the shown page's view (or the stage). */
     const middle = (names: string[], fromStage = false) =>
       page.evaluate(
         ({ names, fromStage }) => {
           const w = window as unknown as Exposed;
-          const pad = (w.screens.PadView as unknown as { instance: Pad }).instance;
+          const pad = w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad;
           const find = (root: N, name: string): N | null => {
             for (const c of root.children) {
               if (c.name === name) return c;
@@ -117,7 +131,7 @@ describe("the tablet pages", () => {
     const tabAt = (id: number) =>
       page.evaluate((id) => {
         const w = window as unknown as Exposed;
-        const pad = (w.screens.PadView as unknown as { instance: Pad }).instance;
+        const pad = w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad;
         // Scrolled into view first: the list holds more tabs than it shows.
         const t = pad.tabButton(id)!;
         const p = t.localToGlobal(new w.engine.Point(t.width / 2, t.height / 2));
@@ -140,13 +154,13 @@ describe("the tablet pages", () => {
     const onPage = (prop: string) =>
       page.evaluate((prop) => {
         const w = window as unknown as Exposed;
-        const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current?.view;
+        const v = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).current?.view;
         return !!v && prop in v && !!(v as unknown as Record<string, unknown>)[prop];
       }, prop);
     await expect.poll(() => onPage("littleCar"), { timeout: 60_000 }).toBe(true);
     const nav = await page.evaluate(() => {
       const w = window as unknown as Exposed;
-      const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
+      const v = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).current!
         .view as unknown as Record<string, { isPlaying: boolean; visible: boolean }>;
       return { car: v.littleCar!.visible && v.littleCar!.isPlaying, tip: v.nextTip!.visible };
     });
@@ -159,7 +173,7 @@ describe("the tablet pages", () => {
       Object.defineProperty(saver, "nextAreaId", { configurable: true, get: () => saver.nowAreaId + 1 });
       const f = (window as unknown as { foundation: typeof import("../src/foundation/index") }).foundation;
       f.GameEvent.instance.event(f.PlayerEvent.FREFESH_NAVIGASTE_VEIW);
-      const v = (w.screens.PadView as unknown as { instance: Pad }).instance.current!
+      const v = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).current!
         .view as unknown as Record<
         string,
         { isPlaying: boolean; visible: boolean; y: number; index: number }
@@ -194,7 +208,7 @@ describe("the tablet pages", () => {
     ).toBe(true);
     const food = await page.evaluate(() => {
       const w = window as unknown as Exposed;
-      const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+      const view = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).current!.view;
       const box = view.getChildByName("foodBox") as import("../src/engine/index").Panel;
       const cells = box.items.filter((c) => !(c as unknown as { lockIcon: N }).lockIcon.visible);
       const free = cells.find((c) => !(c as unknown as { numIcon: N }).numIcon.visible);
@@ -205,7 +219,7 @@ describe("the tablet pages", () => {
     const numbered = () =>
       page.evaluate((food) => {
         const w = window as unknown as Exposed;
-        const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+        const view = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).current!.view;
         const box = view.getChildByName("foodBox") as import("../src/engine/index").Panel;
         const cell = box.items.find((c) => c.name === food) as unknown as { numIcon: N };
         return cell.numIcon.visible;
@@ -232,7 +246,7 @@ describe("the tablet pages", () => {
     const rows = () =>
       page.evaluate(() => {
         const w = window as unknown as Exposed;
-        const view = (w.screens.PadView as unknown as { instance: Pad }).instance.current!.view;
+        const view = (w.screens.screenServices().peek(w.screens.PadView) as unknown as Pad).current!.view;
         const list = view.getChildByName("list") as import("../src/engine/index").Panel | null;
         return list?.items.filter((c) => c.visible).length ?? 0;
       });
@@ -266,7 +280,7 @@ describe("the language switch", () => {
       return find(window.gameDebug!.Engine.stage);
     });
     // Its open effect may start a frame after it shows: pressed only once the popup rests.
-    await waitOpened(page, "w.screens.SettingView.current");
+    await waitOpened(page, "w.screens.screenServices().peek(w.screens.SettingView)");
     const shown = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       type N = import("../src/engine/index").Node;
@@ -287,32 +301,23 @@ describe("the language switch", () => {
     });
     expect(shown).toEqual({ box: true, title: true });
     await shoot(page, "lang-settings.png");
-    const listOpen = () =>
-      page.evaluate(() => {
-        const w = window as unknown as { lanBox: InstanceType<Screens["LanComboBox"]> };
-        return w.lanBox.list.displayedInStage && w.lanBox.list.cells.length > 2;
-      });
-    // The restart is asked in the common dialog (a row asks once at a time).
-    const asked = () =>
-      page.evaluate(
-        () => (window as unknown as Exposed).screens.DialogManager.getInstance().ui?.isOpened === true,
-      );
-    let looked = false;
-    // English, the third row: the list opened with a press on the selector, the row pressed where it
-    // shows. A person opens the list again when a busy page let a press go by or the list closed.
-    const chooseEnglish = async () => {
-      if (!(await pressUntil(page, () => pressControl(page, "lang"), listOpen))) return;
-      const row = await page.evaluate(() => {
-        const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
-        const cell = w.lanBox.list.cells[2]!;
-        const p = cell.localToGlobal(new w.engine.Point(cell.width / 2, cell.height / 2));
-        return { x: p.x, y: p.y };
-      });
-      if (!looked) await shoot(page, "lang-open.png");
-      looked = true;
-      await pressStage(page, row.x, row.y);
-    };
-    expect(await pressUntil(page, chooseEnglish, asked)).toBe(true);
+    await pressControl(page, "lang");
+    await page.waitForFunction(() => {
+      const w = window as unknown as { lanBox: InstanceType<Screens["LanComboBox"]> };
+      return w.lanBox.list.displayedInStage && w.lanBox.list.cells.length > 2;
+    });
+    const row = await page.evaluate(() => {
+      const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
+      const cell = w.lanBox.list.cells[2]!;
+      const p = cell.localToGlobal(new w.engine.Point(cell.width / 2, cell.height / 2));
+      return { x: p.x, y: p.y };
+    });
+    await shoot(page, "lang-open.png");
+    await pressStage(page, row.x, row.y);
+    // The restart is asked in the common dialog.
+    await page.waitForFunction(
+      () => (window as unknown as Exposed).screens.DialogManager.getInstance().ui?.isOpened === true,
+    );
     // Its button is pressed where the dialog comes to rest.
     await waitOpened(page, "w.screens.DialogManager.getInstance().ui");
     await shoot(page, "lang-ask.png");

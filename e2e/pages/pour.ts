@@ -19,12 +19,12 @@ import { FrontServing } from "../../src/kitchen/stations";
 import { PlayerData } from "../../src/player";
 import { connectHostServices } from "../../src/platform/connectHostServices";
 import { createPagePolicy, installHostPolicy } from "../../src/platform/startup";
-import { SCREEN_SCRIPTS } from "../../src/screens";
+import { SCREEN_SCRIPTS, screenServices } from "../../src/screens";
 import {
   ColaBall,
   FoamBubble,
   LazyViewOpener,
-  type MakeBeverageView,
+  MakeBeverageView,
   type PourResult,
 } from "../../src/screens/beverage";
 import { KitchenScope } from "../../src/kitchen/render";
@@ -68,9 +68,9 @@ async function main(): Promise<void> {
 
   let result: PourResult | null | undefined;
   void LazyViewOpener.show({ foodId: 10401, target: 0.8, sink: serving }).then((r) => (result = r));
-  const opener = LazyViewOpener as unknown as { view: MakeBeverageView | null };
-  while (!opener.view?.isOpened) await new Promise((r) => setTimeout(r, 50));
-  const pour = opener.view;
+  const opened = () => screenServices().peek(MakeBeverageView);
+  while (!opened()?.isOpened) await new Promise((r) => setTimeout(r, 50));
+  const pour = opened()!;
   const hold = pour.holdArea.localToGlobal(new Point(pour.holdArea.width / 2, 120));
 
   window.pourCheck = {
