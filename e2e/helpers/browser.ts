@@ -11,9 +11,24 @@ const ROOT = path.resolve(import.meta.dirname, "../..");
 
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
+/** How often a Chromium that dies while it starts is started again (it has crashed so on a busy machine). */
+const LAUNCH_TRIES = 3;
+
 export async function launchBrowser(executablePath?: string): Promise<Browser> {
+  const exe = executablePath ?? (await resolveChromium(ROOT));
+  for (let i = 1; ; i++) {
+    try {
+      return await launchOnce(exe);
+    } catch (err) {
+      // Only a browser gone during start-up is tried again; a missing or broken binary fails at once.
+      if (i >= LAUNCH_TRIES || !/has been closed|exitCode=|signal=/.test(String(err))) throw err;
+    }
+  }
+}
+
+function launchOnce(executablePath: string): Promise<Browser> {
   return chromium.launch({
-    executablePath: executablePath ?? (await resolveChromium(ROOT)),
+    executablePath,
     headless: true,
     // Chromium refuses to start as root with its sandbox; for other users the sandbox stays on.
     chromiumSandbox: !isRoot,
