@@ -32,6 +32,7 @@ import {
 } from "three";
 import { Material3D } from "../Material3D";
 import { worldRecord } from "../worldMatrices";
+import { beginQuiet, endQuiet } from "../worldMatricesWatch";
 
 /** Three's materials whose look depends on the mesh only through its matrices. */
 const BATCHED_MATERIALS = new Set([
@@ -566,6 +567,16 @@ export class StaticBatches {
 
   /** Before a camera (of layers `cameraMask`) draws `scene`: the batches stand in for their members. */
   attach(scene: Object3D, cameraMask = -1): void {
+    // Undone by `restore` before the next matrix walk: no change for it to look at.
+    beginQuiet();
+    try {
+      this.standIn(scene, cameraMask);
+    } finally {
+      endQuiet();
+    }
+  }
+
+  private standIn(scene: Object3D, cameraMask: number): void {
     let any = false;
     for (const b of this.batches.values()) {
       if (b.scene !== scene) continue;
@@ -595,12 +606,14 @@ export class StaticBatches {
 
   /** After the camera drew: the members get their masks back and the batch meshes leave the scene. */
   restore(scene: Object3D): void {
+    beginQuiet();
     for (let i = 0; i < this.maskedCount; i++) {
       this.masked[i]!.layers.mask = this.masks[i]!;
       this.masked[i] = null;
     }
     this.maskedCount = 0;
     this.holders.get(scene)?.removeFromParent();
+    endQuiet();
   }
 
   private holder(scene: Object3D): Group {

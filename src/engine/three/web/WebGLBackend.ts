@@ -57,6 +57,7 @@ import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
 import { StaticBatches } from "./StaticBatches";
 import { unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
+import { beginQuiet, endQuiet } from "../worldMatricesWatch";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -422,6 +423,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** Three walks the scene itself: batches and proxies join it for the draw, unseen subtrees are hidden. */
   private drawWalked(scene: Object3D, camera: Camera3D): void {
     const mask = camera.layers.mask;
+    // What is set up for the draw is undone after it: no change for the next matrix walk to look at.
+    beginQuiet();
     this.batches.attach(scene, mask);
     const proxies = this.frameProxies;
     for (const p of proxies) scene.add(p);
@@ -430,15 +433,18 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const auto = scene.matrixWorldAutoUpdate;
     scene.matrixWorldAutoUpdate = false;
     this.hideUnseen(scene, mask);
+    endQuiet();
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
+      beginQuiet();
       scene.matrixWorldAutoUpdate = auto;
       this.showUnseen();
       this.batches.restore(scene);
+      for (const p of proxies) scene.remove(p);
+      endQuiet();
     }
-    for (const p of proxies) scene.remove(p);
   }
 
   /**
@@ -476,12 +482,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const children = scene.children;
     scene.children = list;
     const auto = scene.matrixWorldAutoUpdate;
+    beginQuiet();
     scene.matrixWorldAutoUpdate = false;
+    endQuiet();
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
+      beginQuiet();
       scene.matrixWorldAutoUpdate = auto;
+      endQuiet();
       scene.children = children;
       for (let i = 0; i < n; i++) {
         list[i]!.children = aside[i]!;
