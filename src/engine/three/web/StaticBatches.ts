@@ -58,10 +58,11 @@ class Watch {
   readonly world: { readonly builds: number };
   builds = -2;
   geometry: BufferGeometry | null = null;
-  /** The geometry's index and attributes (by name) as drawn, their summed versions and draw range. */
+  /** The geometry's index, replacements and attributes as drawn, their summed versions and draw range. */
   index: BufferAttribute | null = null;
-  names: string[] = [];
-  attributes: unknown[] = [];
+  layout = -1;
+  /** (An interleaved one has no version of its own: its mesh never counts as still.) */
+  attributes: BufferAttribute[] = [];
   versions = -1;
   rangeStart = 0;
   rangeCount = 0;
@@ -97,28 +98,40 @@ interface Batch {
   seen: number;
 }
 
-/** Whether the geometry still draws what the watch saw: the same buffers, unwritten, and range. */
-function sameGeometry(g: BufferGeometry, w: Watch): boolean {
-  if (g !== w.geometry || g.index !== w.index) return false;
-  let v = g.index ? g.index.version : 0;
-  const attrs = g.attributes;
-  for (let i = 0; i < w.names.length; i++) {
-    const a = attrs[w.names[i]!] as BufferAttribute | undefined;
-    if (a !== w.attributes[i]) return false;
-    v += a!.version;
-  }
-  return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
+/** A geometry's count of attribute and index replacements, so a frame's check needs no look-up by name. */
+type Laid = BufferGeometry & { __layout?: number };
+
+function layoutOf(g: BufferGeometry): number {
+  return (g as Laid).__layout ?? 0;
 }
 
-/** Whether the geometry holds the attributes the watch lists, under the same names, and no others. */
-function sameAttributes(g: BufferGeometry, w: Watch): boolean {
-  const attrs = g.attributes;
-  let n = 0;
-  for (const name in attrs) {
-    if (attrs[name] !== w.attributes[w.names.indexOf(name)]) return false;
-    n++;
-  }
-  return n === w.names.length;
+function relaid(g: BufferGeometry): void {
+  (g as Laid).__layout = layoutOf(g) + 1;
+}
+
+const BASE_SET_ATTRIBUTE = BufferGeometry.prototype.setAttribute;
+const BASE_DELETE_ATTRIBUTE = BufferGeometry.prototype.deleteAttribute;
+const BASE_SET_INDEX = BufferGeometry.prototype.setIndex;
+BufferGeometry.prototype.setAttribute = function (this: BufferGeometry, ...args) {
+  relaid(this);
+  return BASE_SET_ATTRIBUTE.apply(this, args);
+} as typeof BASE_SET_ATTRIBUTE;
+BufferGeometry.prototype.deleteAttribute = function (this: BufferGeometry, ...args) {
+  relaid(this);
+  return BASE_DELETE_ATTRIBUTE.apply(this, args);
+} as typeof BASE_DELETE_ATTRIBUTE;
+BufferGeometry.prototype.setIndex = function (this: BufferGeometry, ...args) {
+  relaid(this);
+  return BASE_SET_INDEX.apply(this, args);
+} as typeof BASE_SET_INDEX;
+
+/** Whether the geometry still draws what the watch saw: the same buffers, unwritten, and range. */
+function sameGeometry(g: BufferGeometry, w: Watch): boolean {
+  if (g !== w.geometry || g.index !== w.index || layoutOf(g) !== w.layout) return false;
+  let v = g.index ? g.index.version : 0;
+  const attrs = w.attributes;
+  for (let i = 0; i < attrs.length; i++) v += attrs[i]!.version;
+  return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
 }
 
 /** Components compared of an object-valued material field, by the kind of object it holds. */
@@ -489,15 +502,14 @@ export class StaticBatches {
   private remember(n: Mesh, w: Watch): void {
     w.builds = w.world.builds;
     const g = n.geometry;
-    // A mesh that only moved keeps its lists: one that moves every frame makes none a frame.
-    if (g !== w.geometry || !sameAttributes(g, w)) {
-      w.names = Object.keys(g.attributes);
-      w.attributes = w.names.map((name) => g.attributes[name]);
-    }
+    // A mesh that only moved keeps its list: one that moves every frame makes none a frame.
+    if (g !== w.geometry || layoutOf(g) !== w.layout)
+      w.attributes = Object.values(g.attributes) as BufferAttribute[];
     w.geometry = g;
     w.index = g.index;
+    w.layout = layoutOf(g);
     let v = g.index ? g.index.version : 0;
-    for (let i = 0; i < w.attributes.length; i++) v += (w.attributes[i] as BufferAttribute).version;
+    for (let i = 0; i < w.attributes.length; i++) v += w.attributes[i]!.version;
     w.versions = v;
     w.rangeStart = g.drawRange.start;
     w.rangeCount = g.drawRange.count;
