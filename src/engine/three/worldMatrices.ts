@@ -72,6 +72,7 @@ class Built implements Watcher {
   /** The records of the children, in step with `children` (checked by identity). */
   readonly kids: Built[] = [];
   readonly kind: Kind;
+  watch: unknown = null;
 
   constructor(readonly node: Object3D) {
     this.kind = kindOf(node);
@@ -103,7 +104,10 @@ const NO_PARENT = new Built(new Object3D());
 let walking = false;
 
 function known(o: Object3D): Built | undefined {
-  return (watcherOf(o) as Built | null | undefined) ?? unwatched.get(o);
+  const w = watcherOf(o) as Built | null | undefined;
+  // A record copied along with a node's fields belongs to the node copied.
+  if (w) return w.node === o ? w : undefined;
+  return unwatched.get(o);
 }
 
 function record(o: Object3D): Built {
@@ -303,8 +307,14 @@ export function subtreeLayers(o: Object3D): number | undefined {
 }
 
 /** The node's build count as a record to keep (its `builds` is `worldBuilds` of the node, kept current). */
-export function worldRecord(o: Object3D): { readonly builds: number } {
+export function worldRecord(o: Object3D): WorldRecord {
   return record(o);
+}
+
+/** A node's build count, and a slot its other per-frame watcher may keep its own record in. */
+export interface WorldRecord {
+  readonly builds: number;
+  watch: unknown;
 }
 
 /**

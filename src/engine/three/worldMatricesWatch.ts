@@ -64,12 +64,16 @@ export function isWatched(o: Object3D): boolean {
   return (o as Node).__rec !== undefined;
 }
 
+function recOf(o: Node): Watcher | null | undefined {
+  return o.__rec;
+}
+
 export function setWatcher(o: Object3D, w: Watcher): void {
   (o as Node).__rec = w;
 }
 
 /** Marks the node for the next walk and the branch above it. */
-export function markDirty(o: Object3D): void {
+function markDirty(o: Object3D): void {
   if (quiet > 0) return;
   const w = (o as Node).__rec;
   if (w) w.dirty = true;
@@ -101,12 +105,24 @@ function markMoved(o: Node): void {
   markAbove(o);
 }
 
-/** A vector whose component writes tell its node. */
+/**
+ * A vector whose component writes tell its node. Its own fields are hidden from enumeration, so it
+ * serialises and compares as a plain vector does (by its components); its copies tell nobody.
+ */
 class NoticingVector3 extends Vector3 {
-  __node: Node | null = null;
+  declare __node: Node | null;
   declare __x: number;
   declare __y: number;
   declare __z: number;
+
+  constructor(x?: number, y?: number, z?: number) {
+    super(x, y, z);
+    Object.defineProperty(this, "__node", { configurable: true, writable: true, value: null });
+  }
+
+  toJSON(): { x: number; y: number; z: number } {
+    return { x: this.x, y: this.y, z: this.z };
+  }
 }
 
 function vectorAxis(field: "__x" | "__y" | "__z"): PropertyDescriptor {
@@ -118,7 +134,10 @@ function vectorAxis(field: "__x" | "__y" | "__z"): PropertyDescriptor {
     },
     set(this: NoticingVector3, v: number): void {
       if (v === this[field]) return;
-      this[field] = v;
+      // The first write, from three's constructor, makes the field (hidden, like the others).
+      if (this[field] === undefined)
+        Object.defineProperty(this, field, { configurable: true, writable: true, value: v });
+      else this[field] = v;
       const n = this.__node;
       if (n) markMoved(n);
     },
@@ -262,6 +281,16 @@ Object3D.prototype.add = function (this: Object3D, ...objects: Object3D[]): Obje
       markDirty(c);
     }
   if (met) shapes++;
+  return this;
+};
+
+// Attaching keeps the world place but joins the children without `add`.
+const BASE_ATTACH = Object3D.prototype.attach;
+Object3D.prototype.attach = function (this: Object3D, object: Object3D): Object3D {
+  BASE_ATTACH.call(this, object);
+  if (quiet > 0) return this;
+  if (recOf(this as Node) !== null || recOf(object as Node) !== null) shapes++;
+  markDirty(object);
   return this;
 };
 

@@ -31,7 +31,7 @@ import {
   type Matrix4,
 } from "three";
 import { Material3D } from "../Material3D";
-import { worldRecord } from "../worldMatrices";
+import { worldRecord, type WorldRecord } from "../worldMatrices";
 import { beginQuiet, endQuiet } from "../worldMatricesWatch";
 
 /** Three's materials whose look depends on the mesh only through its matrices. */
@@ -55,7 +55,7 @@ const noCompile = Material.prototype.onBeforeCompile;
 /** What a mesh looked like when last seen, and how long it has kept so. */
 class Watch {
   /** The mesh's world-matrix build count, and its value when last seen. */
-  readonly world: { readonly builds: number };
+  readonly world: WorldRecord;
   builds = -2;
   geometry: BufferGeometry | null = null;
   /** The geometry's index, replacements and attributes as drawn, their summed versions and draw range. */
@@ -81,7 +81,10 @@ class Watch {
   queued = false;
   batch: Batch | null = null;
 
-  constructor(readonly mesh: Mesh) {
+  constructor(
+    readonly mesh: Mesh,
+    readonly owner: StaticBatches,
+  ) {
     this.world = worldRecord(mesh);
   }
 }
@@ -439,8 +442,14 @@ export class StaticBatches {
 
   private watchNode(n: Object3D): void {
     if (!(n instanceof Mesh)) return;
-    let w = this.watches.get(n);
-    if (!w) this.watches.set(n, (w = new Watch(n)));
+    // Found through the mesh's walk record, a field away, rather than the map (once per mesh a frame).
+    const rec = worldRecord(n);
+    let w = rec.watch as Watch | null;
+    if (w === null || w.owner !== this) {
+      w = this.watches.get(n) ?? null;
+      if (!w) this.watches.set(n, (w = new Watch(n, this)));
+      rec.watch = w;
+    }
     // Met twice in one look (listed twice), it counts once.
     if (w.seenAt === this.frame) return;
     this.frameWatches[this.frameWatchCount++] = w;
@@ -624,8 +633,11 @@ export class StaticBatches {
       this.masked[i] = null;
     }
     this.maskedCount = 0;
-    this.holders.get(scene)?.removeFromParent();
-    endQuiet();
+    try {
+      this.holders.get(scene)?.removeFromParent();
+    } finally {
+      endQuiet();
+    }
   }
 
   private holder(scene: Object3D): Group {

@@ -424,26 +424,32 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private drawWalked(scene: Object3D, camera: Camera3D): void {
     const mask = camera.layers.mask;
     // What is set up for the draw is undone after it: no change for the next matrix walk to look at.
-    beginQuiet();
-    this.batches.attach(scene, mask);
     const proxies = this.frameProxies;
-    for (const p of proxies) scene.add(p);
     // The renderer brought the matrices up to date before the first camera: three's own pass would
     // rebuild every one of them again for each camera.
     const auto = scene.matrixWorldAutoUpdate;
-    scene.matrixWorldAutoUpdate = false;
-    this.hideUnseen(scene, mask);
-    endQuiet();
+    beginQuiet();
+    try {
+      this.batches.attach(scene, mask);
+      for (const p of proxies) scene.add(p);
+      scene.matrixWorldAutoUpdate = false;
+      this.hideUnseen(scene, mask);
+    } finally {
+      endQuiet();
+    }
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
       beginQuiet();
-      scene.matrixWorldAutoUpdate = auto;
-      this.showUnseen();
-      this.batches.restore(scene);
-      for (const p of proxies) scene.remove(p);
-      endQuiet();
+      try {
+        scene.matrixWorldAutoUpdate = auto;
+        this.showUnseen();
+        this.batches.restore(scene);
+        for (const p of proxies) scene.remove(p);
+      } finally {
+        endQuiet();
+      }
     }
   }
 
