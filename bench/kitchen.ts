@@ -5,6 +5,7 @@
  * one browser and are timed in turn, the other's frames held; the pages are cross-origin isolated,
  * so their clock reads to 5 us. The last line gives the kitchen's median, mean and p95, their ratio
  * to the 16.7 ms frame budget, the bare page's median, the two's ratio and the frames each delivered.
+ * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
  */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -118,7 +119,12 @@ export async function run(): Promise<void> {
   try {
     const viewport = { width: 1334, height: 750 };
     const kitchen = await (await browser.newContext({ viewport })).newPage();
-    await open(kitchen, url + "e2e/pages/kitchen-play.html?bench&loads=pan,cheese,sauce", "kitchenDraws");
+    const tips = process.env.KITCHEN_TIPS ? "&tips" : "";
+    await open(
+      kitchen,
+      url + `e2e/pages/kitchen-play.html?bench${tips}&loads=pan,cheese,sauce`,
+      "kitchenDraws",
+    );
     await kitchen.evaluate(() => window.benchFrames!.measure(30));
     const frames = await kitchen.evaluate(() => window.kitchenDraws!(30));
     await kitchen.evaluate(() => window.benchFrames!.pause());

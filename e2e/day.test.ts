@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { cookOrderByPointer, dropOnPan, installKitchenAim, nextPanFood } from "./helpers/kitchenPointer";
+import { setPace, WAIT_PACE } from "./helpers/settled";
 
 const session = useSession();
 const shoot = screenshots("day-e2e");
@@ -192,10 +193,16 @@ async function playUntil(
     if (g) {
       pressed.push(g.what);
       if (process.env.DAY_E2E_LOG) console.log(new Date().toISOString().slice(11, 19), g.what);
+      await setPace(page, 1);
       await perform(page, g);
       await page.waitForTimeout(g.what === "answer" || g.what === "tap" ? 150 : 400);
-    } else await page.waitForTimeout(150);
+    } else {
+      // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock).
+      await setPace(page, WAIT_PACE);
+      await page.waitForTimeout(150);
+    }
   }
+  await setPace(page, 1);
   return pressed;
 }
 

@@ -245,7 +245,9 @@ describe("the mouse and the sound settings", () => {
     await shoot(page, file);
     const from = await playedCount(page);
     await clickNode(page, "closeBtn");
-    await page.waitForFunction(() => !window.mods!.screens.SettingView.current?.view.isOpened);
+    await page.waitForFunction(
+      () => !window.mods!.screens.screenServices().peek(window.mods!.screens.SettingView)?.view.isOpened,
+    );
     // A click sound, when one comes, is asked for at the press.
     await frames(page, 5);
     return (await playedSince(page, from)).map((p) => p.url);

@@ -19,7 +19,8 @@ import {
   type PageRect,
 } from "./helpers/gamePage";
 import { enterKitchen } from "./helpers/deskTalk";
-import { kitchenRects } from "./helpers/windowShapes";
+import { pressUntil, settle, waitOpened } from "./helpers/settled";
+import { kitchenRects, steady } from "./helpers/windowShapes";
 
 const session = useSession();
 const shoot = screenshots("fit-e2e");
@@ -41,11 +42,12 @@ function overlap(a: PageRect, b: PageRect): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** The nodes of `paths` lie on the window once they have come to rest (a busy page lays out late). */
 async function expectOnWindow(page: Page, size: Size, paths: string[]): Promise<void> {
-  for (const path of paths) {
-    const r = await rectOf(page, path);
-    expect(within(r, size), `${path} at ${name(size)}: ${JSON.stringify(r)}`).toBe(true);
-  }
+  const rects = await steady(page, () => Promise.all(paths.map((p) => rectOf(page, p))));
+  paths.forEach((path, i) =>
+    expect(within(rects[i]!, size), `${path} at ${name(size)}: ${JSON.stringify(rects[i])}`).toBe(true),
+  );
 }
 
 async function resize(page: Page, [width, height]: Size): Promise<void> {
@@ -78,6 +80,30 @@ async function expectSwitchFree(page: Page, switchBtn: PageRect, what: string): 
     const r = await rectOf(page, path);
     if (r) expect(overlap(r, switchBtn), `${path} over the ${what} switch`).toBe(false);
   }
+}
+
+/** The kitchen rests in view `mode` (0 cook, 1 assembly) with its input on: the camera move has ended. */
+function inView(page: Page, mode: number): Promise<boolean> {
+  return page.evaluate((mode) => {
+    const s = window.kitchenAim!.state();
+    return s.mode === mode && s.input;
+  }, mode);
+}
+
+/**
+ * Presses the view switch until the kitchen rests in view `mode`: again only when a busy page let the
+ * press go by (the view did not move at all).
+ */
+async function switchView(page: Page, switchBtn: PageRect, mode: number): Promise<void> {
+  const [x, y] = centre(switchBtn);
+  expect(
+    await pressUntil(
+      page,
+      () => page.mouse.click(x, y),
+      () => inView(page, mode),
+    ),
+    `view ${mode}`,
+  ).toBe(true);
 }
 
 const centre = (r: PageRect): [number, number] => [r.x + r.width / 2, r.y + r.height / 2];
@@ -151,7 +177,6 @@ describe("every screen keeps its way on and out on the window", () => {
     await openGamePage(page, session.server.url);
     for (const size of SIZES) {
       await resize(page, size);
-      await page.waitForTimeout(200);
       await expectOnWindow(page, size, [
         "cookBtn",
         "btnSelect",
@@ -174,17 +199,15 @@ describe("every screen keeps its way on and out on the window", () => {
     await clickNode(page, "bookIcon");
     await panelSettled(page);
     await clickNode(page, "SynthesisView/settingBtn");
-    await waitShown(page, "homePageBtn");
-    await page.waitForTimeout(300);
+    // Each popup's buttons are pressed once its open effect has ended, where they stay.
+    await waitOpened(page, "w.mods.screens.SettingView.current");
     await clickNode(page, "homePageBtn");
-    await waitShown(page, "confirmBtn");
-    await page.waitForTimeout(300);
+    await waitOpened(page, "w.mods.screens.DialogManager.getInstance().ui");
     await clickNode(page, "confirmBtn");
     await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 1);
     await page.waitForFunction(() => !window.mods!.screens.SynthesisView.ins.view.isOpened);
-    await page.waitForTimeout(500);
-    expect(await rectOf(page, "SynthesisView")).toBeNull();
-    expect(await rectOf(page, "frontLayer")).toBeNull();
+    await expect.poll(() => rectOf(page, "SynthesisView"), settle).toBeNull();
+    await expect.poll(() => rectOf(page, "frontLayer"), settle).toBeNull();
     const home = await page.evaluate(() => {
       const s = window.mods!.screens;
       return s.MoneyBar.currentHolder === s.ScreenFlow.home!.view;
@@ -198,8 +221,7 @@ describe("every screen keeps its way on and out on the window", () => {
     await enterKitchen(page, shoot);
     for (const size of SIZES) {
       await resize(page, size);
-      await page.waitForTimeout(300);
-      const cook = await kitchenRects(page);
+      const cook = await steady(page, () => kitchenRects(page));
       expect(within(cook.switchBtn, size), `cook view switch at ${name(size)}`).toBe(true);
       await expectSwitchFree(page, cook.switchBtn, "cook view");
       await expectOnWindow(page, size, [
@@ -214,12 +236,8 @@ describe("every screen keeps its way on and out on the window", () => {
       );
       await shoot(page, `kitchen-cook-${name(size)}.png`);
 
-      await page.mouse.click(...centre(cook.switchBtn));
-      await page.waitForFunction(
-        () => window.kitchenAim!.state().mode === 1 && window.kitchenAim!.state().input,
-      );
-      await page.waitForTimeout(400);
-      const assembly = await kitchenRects(page);
+      await switchView(page, cook.switchBtn, 1);
+      const assembly = await steady(page, () => kitchenRects(page));
       expect(within(assembly.switchBtn, size), `assembly view switch at ${name(size)}`).toBe(true);
       await expectSwitchFree(page, assembly.switchBtn, "assembly view");
       expect(assembly.papers.length).toBeGreaterThan(0);
@@ -230,10 +248,7 @@ describe("every screen keeps its way on and out on the window", () => {
       expect(await rectOf(page, "orderNote")).toBeNull();
       await shoot(page, `kitchen-assembly-${name(size)}.png`);
 
-      await page.mouse.click(...centre(assembly.switchBtn));
-      await page.waitForFunction(
-        () => window.kitchenAim!.state().mode === 0 && window.kitchenAim!.state().input,
-      );
+      await switchView(page, assembly.switchBtn, 0);
     }
     expect(errors).toEqual([]);
     await context.close();

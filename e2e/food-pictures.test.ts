@@ -18,6 +18,7 @@ import {
 } from "./helpers/kitchenPointer";
 import { stagePixels } from "./helpers/pixels";
 import { pressUntil, settle } from "./helpers/settled";
+import { KitchenScope } from "../src/kitchen/render";
 
 declare global {
   interface Window {
@@ -121,7 +122,9 @@ async function meltedCheeseInBox(page: Page): Promise<Point | null> {
       const st = (window.mods!.screens.SceneManager.getScene(3) as unknown as KitchenSceneView).stage;
       const food = st?.packBoxCtrl.box.foodList.find((i) => i.food?.id === id)?.food;
       const top = food?.topNodeView;
-      return !!top && render.CheeseMeltService.I.getCheeseHighInfo(top.id)?.softValue === 1;
+      return (
+        !!top && render.CheeseMeltService.of(KitchenScope.current).getCheeseHighInfo(top.id)?.softValue === 1
+      );
     },
     CHEESE,
     { timeout: 60_000 },
@@ -210,7 +213,7 @@ function padRows(page: Page): Promise<Array<{ title: string; icon: string }>> {
         out.push({ title: n.title.text, icon: n.icon.skin });
       for (const c of n.children) walk(c as N);
     };
-    walk(window.mods!.screens.PadView.shown!.view as unknown as N);
+    walk(window.mods!.screens.screenServices().peek(window.mods!.screens.PadView)!.view as unknown as N);
     return out;
   });
 }
@@ -259,7 +262,9 @@ describe("food pictures a newcomer meets", () => {
     await openGamePage(page, session.server.url, { newPlayer: true });
     await startDay(page);
     await clickNode(page, "padIcon");
-    await page.waitForFunction(() => !!window.mods!.screens.PadView.shown?.view.isOpened);
+    await page.waitForFunction(
+      () => !!window.mods!.screens.screenServices().peek(window.mods!.screens.PadView)?.view.isOpened,
+    );
     // The recipe tab lies below the frame's fold: the tab list is dragged up to it, as a finger would.
     for (let i = 0; i < 4; i++) {
       const tab = await rectOf(page, "tab4");
@@ -271,7 +276,9 @@ describe("food pictures a newcomer meets", () => {
       await page.waitForTimeout(400);
     }
     await clickNode(page, "tab4");
-    await page.waitForFunction(() => window.mods!.screens.PadView.shown!.selectedTab === 4);
+    await page.waitForFunction(
+      () => window.mods!.screens.screenServices().peek(window.mods!.screens.PadView)!.selectedTab === 4,
+    );
     await shoot(page, "1-recipe-book.png");
     const rows = await padRows(page);
     const names = JSON.parse(readFileSync("assets/data/HamburgerRecipe.json", "utf8")) as Array<{
@@ -334,7 +341,10 @@ describe("food pictures a newcomer meets", () => {
     await clickNode(page, "btnClose");
     await expect.poll(() => rectOf(page, "btnNext"), settle).toBeNull();
     // The popup's shade fades out first: a press on Back during it is taken by the shade, so press again.
-    const padOpen = () => page.evaluate(() => !!window.mods!.screens.PadView.shown?.view.isOpened);
+    const padOpen = () =>
+      page.evaluate(
+        () => !!window.mods!.screens.screenServices().peek(window.mods!.screens.PadView)?.view.isOpened,
+      );
     await pressUntil(
       page,
       () => clickNode(page, "btnBack"),

@@ -108,12 +108,19 @@ describe("the tablet frame at the front desk", () => {
     await openGame(page);
     await toFrontDesk(page);
     await press(page, "padIcon");
-    await page.waitForFunction(() => !!(window as unknown as Exposed).screens.PadView.shown?.view.isOpened);
+    await page.waitForFunction(
+      () =>
+        !!(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.PadView)?.view.isOpened,
+    );
     await page.waitForTimeout(500);
     await shoot(page, "1-pad-top.png");
     const state = () =>
       page.evaluate(() => {
-        const pad = (window as unknown as Exposed).screens.PadView.shown!;
+        const pad = (window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.PadView)!;
         const list = pad.list;
         return { ids: pad.tabIds, scroll: list.scrollY, max: list.scrollBar!.max, tab: pad.selectedTab };
       });
@@ -158,13 +165,29 @@ describe("the desk's map and plant", () => {
     await openGame(page);
     await toFrontDesk(page);
     const opened = () =>
-      page.waitForFunction(() => !!(window as unknown as Exposed).screens.PadView.shown?.view.isOpened);
-    const tab = () => page.evaluate(() => (window as unknown as Exposed).screens.PadView.shown!.selectedTab);
+      page.waitForFunction(
+        () =>
+          !!(window as unknown as Exposed).screens
+            .screenServices()
+            .peek((window as unknown as Exposed).screens.PadView)?.view.isOpened,
+      );
+    const tab = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as Exposed).screens
+            .screenServices()
+            .peek((window as unknown as Exposed).screens.PadView)!.selectedTab,
+      );
     await press(page, "mapIcon");
     await opened();
     expect(await tab()).toBe(1);
     await press(page, "btnBack");
-    await page.waitForFunction(() => !(window as unknown as Exposed).screens.PadView.shown!.view.isOpened);
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.PadView)!.view.isOpened,
+    );
     await press(page, "plantIcon");
     await opened();
     expect(await tab()).toBe(5);
@@ -202,7 +225,10 @@ describe("the reviews at the front desk", () => {
     expect(share).toBe("50%");
     await press(page, "moodBar");
     await page.waitForFunction(
-      () => !!(window as unknown as Exposed).screens.LevelView.current?.view.isOpened,
+      () =>
+        !!(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.LevelView)?.view.isOpened,
     );
     const steps = ["引导-点评面板", "引导-点评1", "引导-点评2", "引导-点评3"];
     const targets = ["levelBar", "cleanBtn", "rewardBtn", "closeBtn"];
@@ -223,7 +249,9 @@ describe("the reviews at the front desk", () => {
     expect(done).toEqual([true, true, true, true, true]);
     // What the customers wrote is listed.
     const rows = await page.evaluate(() => {
-      const v = (window as unknown as Exposed).screens.LevelView.current!.view as unknown as {
+      const v = (window as unknown as Exposed).screens
+        .screenServices()
+        .peek((window as unknown as Exposed).screens.LevelView)!.view as unknown as {
         commentList: { cells: N[] };
       };
       return v.commentList.cells
@@ -234,7 +262,10 @@ describe("the reviews at the front desk", () => {
     await shoot(page, "6-review-level.png");
     await press(page, "closeBtn", "LevelView");
     await page.waitForFunction(
-      () => !(window as unknown as Exposed).screens.LevelView.current!.view.isOpened,
+      () =>
+        !(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.LevelView)!.view.isOpened,
     );
 
     // The comment box's icon stands over its 3D object and opens the review level again.
@@ -247,7 +278,10 @@ describe("the reviews at the front desk", () => {
     expect(pinned).toEqual({ dx: -40, dy: 50 });
     await press(page, "commentIcon");
     await page.waitForFunction(
-      () => !!(window as unknown as Exposed).screens.LevelView.current?.view.isOpened,
+      () =>
+        !!(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.LevelView)?.view.isOpened,
     );
     await page.waitForTimeout(400);
     await shoot(page, "7-review-level-from-desk.png");
@@ -264,14 +298,18 @@ describe("the settings at the front desk", () => {
     await toFrontDesk(page);
     await press(page, "settingBtn");
     await page.waitForFunction(
-      () => !!(window as unknown as Exposed).screens.SettingView.current?.view.isOpened,
+      () =>
+        !!(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.SettingView)?.view.isOpened,
     );
     await page.waitForTimeout(600);
     await shoot(page, "8-settings.png");
     const boxes = await page.evaluate(() => {
-      const layer = (window as unknown as Exposed).screens.SettingView.current!.view.getChildByName(
-        "mainLayer",
-      )!;
+      const layer = (window as unknown as Exposed).screens
+        .screenServices()
+        .peek((window as unknown as Exposed).screens.SettingView)!
+        .view.getChildByName("mainLayer")!;
       return ["lanTitle", "lanComboBox", "cleanTip", "btnClean"].map((n) => {
         const node = layer.getChildByName(n)!;
         const r = node.getBounds();

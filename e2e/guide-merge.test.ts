@@ -29,7 +29,7 @@ function dayOneGuide(): string[] {
 }
 
 const PANEL = "m.screens.SynthesisView.ins.view";
-const LEVEL = "m.screens.LevelView.current.view";
+const LEVEL = "m.screens.screenServices().peek(m.screens.LevelView).view";
 
 async function click(page: Page, r: PageRect): Promise<void> {
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);

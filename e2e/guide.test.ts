@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import { screenshots, useSession } from "./helpers/checkPage";
 import { openGame, pressControl, pressStage, middleOf, type Exposed } from "./helpers/guidePage";
-import { cameWithin } from "./helpers/settled";
+import { cameWithin, fastWhile } from "./helpers/settled";
 
 // Each test walks a long run of presses and screenshots; beside other browser files on a busy
 // machine a screenshot alone can take seconds, and the guided order takes minutes.
@@ -230,11 +230,13 @@ describe("the guide in the running game", () => {
       await w.screens.ScreenFlow.startGame();
     });
     // The first customer walks in on the game's clock: a busy page takes longer on the wall's.
-    const welcomed = await cameWithin(
-      page,
-      () =>
-        page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台"),
-      60_000,
+    const welcomed = await fastWhile(page, () =>
+      cameWithin(
+        page,
+        () =>
+          page.evaluate(() => (window as unknown as Exposed).screens.GuideRunner.current === "首次进入前台"),
+        60_000,
+      ),
     );
     expect(welcomed, "the welcome step showed").toBe(true);
     await shoot(page, "game-welcome.png");

@@ -11,6 +11,7 @@ import { screenshots, useSession } from "./helpers/checkPage";
 import { collectErrors, openGamePage, startDay } from "./helpers/gamePage";
 import { aim, installKitchenAim, kitchenState, until, view } from "./helpers/kitchenPointer";
 import { cookOrderOnSmallPan } from "./helpers/laterKitchen";
+import { fastWhile } from "./helpers/settled";
 import {
   breadCutMeshes,
   changedPixels,
@@ -144,12 +145,16 @@ it("cooks two visits by pointer: outline at ratio 2, a bacon-and-egg stack, one 
   for (const f of stack) expect(f.meshes.map((m) => m.name)[0], `food ${f.id}`).toBe(String(f.id));
 
   // One plain drag from the burger on the tray up onto the customer hands it over.
-  await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
-    timeout: 60_000,
+  // The way back to the desk, with nothing to press, at the waiting pace.
+  const tray = await fastWhile(page, async () => {
+    await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
+      timeout: 60_000,
+    });
+    let seen = await trayLook(page);
+    for (let t = Date.now(); !seen?.waiting && Date.now() - t < 30_000; seen = await trayLook(page))
+      await page.waitForTimeout(200);
+    return seen;
   });
-  let tray = await trayLook(page);
-  for (let t = Date.now(); !tray?.waiting && Date.now() - t < 30_000; tray = await trayLook(page))
-    await page.waitForTimeout(200);
   expect(tray?.waiting, "the desk waits for the tray").toBe(true);
   await shoot("5-front-tray.png");
   await page.mouse.move(tray!.tray[0], tray!.tray[1]);
@@ -157,10 +162,12 @@ it("cooks two visits by pointer: outline at ratio 2, a bacon-and-egg stack, one 
   await page.mouse.move(tray!.customer[0], tray!.customer[1], { steps: 15 });
   await shoot("6-tray-over-customer.png");
   await page.mouse.up();
-  await page.waitForFunction(
-    () => !window.faultsMods!.serving.FrontServing3D.current?.serving.tray.commitPx,
-    null,
-    { timeout: 60_000 },
+  await fastWhile(page, () =>
+    page.waitForFunction(
+      () => !window.faultsMods!.serving.FrontServing3D.current?.serving.tray.commitPx,
+      null,
+      { timeout: 60_000 },
+    ),
   );
   await shoot("7-handed-over.png");
 

@@ -95,8 +95,8 @@ async function installHands(page: Page): Promise<void> {
           const copy = d.params.shadowItem;
           return copy && d.isHolding ? at(copy.view.getWorldPosition(new Vector3())) : null;
         },
-        bottleAt: (id) => at(AutoSauceOnBread.station.findBottleByFood(id).view.getWorldPosition(new Vector3())),
-        picking: () => AutoSauceOnBread.machine.isPicking(),
+        bottleAt: (id) => at(AutoSauceOnBread.of(KitchenScope.current).station.findBottleByFood(id).view.getWorldPosition(new Vector3())),
+        picking: () => AutoSauceOnBread.of(KitchenScope.current).machine.isPicking(),
       };
     `,
   });

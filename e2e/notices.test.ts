@@ -91,19 +91,29 @@ describe("the notice screens and the home page's banner", () => {
     await page.waitForTimeout(1500);
     await shoot(page, "2-front.png");
     await press(page, "btnAge");
-    await page.waitForFunction(() => (window as unknown as Exposed).screens.AgeView.current?.view.isOpened);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.AgeView)?.view.isOpened,
+    );
     await page.waitForTimeout(600);
     await shoot(page, "2b-age-notice.png");
     const [text, configured] = await page.evaluate(() => {
       const s = (window as unknown as Exposed).screens;
       return [
-        (s.AgeView.current!.view as unknown as { label: { text: string } }).label.text,
+        (s.screenServices().peek(s.AgeView)!.view as unknown as { label: { text: string } }).label.text,
         s.AgeNotice.text,
       ];
     });
     expect(text).toBe(configured);
     await press(page, "btnClose");
-    await page.waitForFunction(() => !(window as unknown as Exposed).screens.AgeView.current!.view.isOpened);
+    await page.waitForFunction(
+      () =>
+        !(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.AgeView)!.view.isOpened,
+    );
 
     // A day goes by; back on the home page the counter rolls from the day it showed to the new one.
     await page.evaluate(async () => {
@@ -144,7 +154,7 @@ describe("the notice screens and the home page's banner", () => {
       void (window as unknown as Exposed).screens.LevelView.open();
     });
     // The clean button is pressed where the review popup comes to rest.
-    await waitOpened(page, "w.screens.LevelView.current");
+    await waitOpened(page, "w.screens.screenServices().peek(w.screens.LevelView)");
     await expect.poll(low, settle).toBe(2);
     await shoot(page, "5-review-level.png");
     await press(page, "cleanBtn");
@@ -175,7 +185,9 @@ describe("the notice screens and the home page's banner", () => {
     await page.waitForTimeout(300);
     await shoot(page, "7-review-cleared.png");
     const shown = await page.evaluate(() => {
-      const v = (window as unknown as Exposed).screens.LevelView.current!.view as unknown as {
+      const v = (window as unknown as Exposed).screens
+        .screenServices()
+        .peek((window as unknown as Exposed).screens.LevelView)!.view as unknown as {
         commentCountLabel: { text: string };
         commentList: { array: unknown[] };
       };
@@ -184,7 +196,10 @@ describe("the notice screens and the home page's banner", () => {
     expect(shown).toEqual(["累计差评数:0", 2]);
     await press(page, "closeBtn");
     await page.waitForFunction(
-      () => !(window as unknown as Exposed).screens.LevelView.current!.view.isOpened,
+      () =>
+        !(window as unknown as Exposed).screens
+          .screenServices()
+          .peek((window as unknown as Exposed).screens.LevelView)!.view.isOpened,
     );
     expect(errors).toEqual([]);
     await context.close();

@@ -88,7 +88,9 @@ describe("numbers on screen", () => {
     expect(id.drawn).not.toContain("game_player");
     await shoot(page, "2-settings-id.png");
     await clickNode(page, "SettingView/closeBtn");
-    await page.waitForFunction(() => !window.mods!.screens.SettingView.current?.view.isOpened);
+    await page.waitForFunction(
+      () => !window.mods!.screens.screenServices().peek(window.mods!.screens.SettingView)?.view.isOpened,
+    );
 
     // The front desk opens with the offline gift: 21 coins drawn, collected into the bar.
     await clickNode(page, "cookBtn");
@@ -115,7 +117,7 @@ describe("numbers on screen", () => {
     await page.waitForFunction(
       () =>
         window.mods!.screens.SceneManager.currentType === 2 &&
-        !window.mods!.screens.DayBeginMovie.current &&
+        !window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie) &&
         !window.gameDebug!.Engine.stage.children.some(
           (l) => l.name === "dialogLayer" && l.children.some((d) => d.name === "OffLineRewardView"),
         ),

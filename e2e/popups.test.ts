@@ -282,9 +282,10 @@ describe("the take-away call and the tycoon's result in the page", () => {
       }).then((r) => w.results.push(r));
       return p.gem;
     });
-    await waitOpened(page, "w.screens.RicherSettlementPopup.ins");
+    await waitOpened(page, "w.screens.screenServices().peek(w.screens.RicherSettlementPopup)");
     await shoot(page, "popup-richerSettlement.png");
-    const top = "w.screens.RicherSettlementPopup.ins.view.getChildByName('topLayer')";
+    const top =
+      "w.screens.screenServices().peek(w.screens.RicherSettlementPopup).view.getChildByName('topLayer')";
     await clickAt(page, `${top}.getChildByName('shareBtn')`);
     const gemsNow = () =>
       page.evaluate(() => (window as unknown as Exposed).player.PlayerData.instance.self.gem);
@@ -354,8 +355,8 @@ describe("the store, the piggy bank and a take-away call in the page", () => {
     const visit = () =>
       page.evaluate(() => {
         const w = window as unknown as Exposed & { visit?: { order: { type: number }; roleId: number } };
-        const tips = w.screens.TakeAwayFlow.tips;
-        return { type: w.visit?.order.type, pad: !!tips.pad?.parent, time: !!tips.time?.parent };
+        const tips = w.screens.screenServices().peek(w.screens.TakeAwayFlow)?.tips;
+        return { type: w.visit?.order.type, pad: !!tips?.pad?.parent, time: !!tips?.time?.parent };
       });
     await expect.poll(visit, settle).toEqual({ type: 9, pad: true, time: true });
     await shoot(page, "desk-takeAwayTips.png");

@@ -163,7 +163,9 @@ describe("the player's camera and back key on the plain page", () => {
     await dialogSettled(page);
     await shoot(page, "4-settings.png");
     await page.keyboard.press("Escape");
-    await page.waitForFunction(() => !window.mods!.screens.SettingView.current?.view.isOpened);
+    await page.waitForFunction(
+      () => !window.mods!.screens.screenServices().peek(window.mods!.screens.SettingView)?.view.isOpened,
+    );
     expect(await rectOf(page, "SettingView")).toBeNull();
 
     // Nothing open: Escape asks whether to leave the day; No keeps the player at the desk.

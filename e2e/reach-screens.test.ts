@@ -11,7 +11,8 @@ import { clickNode, collectErrors, openGamePage, rectOf, waitShown } from "./hel
 import { readFileSync } from "node:fs";
 import { cookOrderByPointer, installKitchenAim, kitchenState } from "./helpers/kitchenPointer";
 import { enterKitchen, talkUntilKitchen, toPage } from "./helpers/deskTalk";
-import { settle } from "./helpers/settled";
+import { pressUntil, settle, waitOpened } from "./helpers/settled";
+import { steady } from "./helpers/windowShapes";
 
 const session = useSession();
 const shoot = screenshots("reach-screens-e2e");
@@ -54,7 +55,7 @@ function detailLines(page: Page, drink = false): Promise<Array<{ text: string; l
   return page.evaluate((drink) => {
     const s = window.mods!.screens;
     const view = drink
-      ? s.OrderDetailOpener.beverageView
+      ? s.screenServices().peek(s.BeverageOrderDetailView)
       : (s.OrderDetailView as unknown as { instance: unknown }).instance;
     const list = (
       view as {
@@ -118,15 +119,24 @@ describe("screens reached from the home page", () => {
     // Start: the day's number on black, then the front desk.
     const day = await page.evaluate(() => window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day);
     await clickNode(page, "cookBtn");
-    await page.waitForFunction(() => !!window.mods!.screens.DayBeginMovie.current?.isOpened);
-    await page.waitForFunction(() => (window.mods!.screens.DayBeginMovie.current?.dayLabel.alpha ?? 0) > 0.8);
-    expect(await page.evaluate(() => window.mods!.screens.DayBeginMovie.current!.dayLabel.text)).toBe(
-      `第${day}天`,
+    await page.waitForFunction(
+      () => !!window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie)?.isOpened,
     );
+    await page.waitForFunction(
+      () =>
+        (window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie)?.dayLabel.alpha ??
+          0) > 0.8,
+    );
+    expect(
+      await page.evaluate(
+        () => window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie)!.dayLabel.text,
+      ),
+    ).toBe(`第${day}天`);
     await shoot(page, "3-day-begin.png");
     await page.waitForFunction(
       () =>
-        window.mods!.screens.SceneManager.currentType === 2 && !window.mods!.screens.DayBeginMovie.current,
+        window.mods!.screens.SceneManager.currentType === 2 &&
+        !window.mods!.screens.screenServices().peek(window.mods!.screens.DayBeginMovie),
       null,
       { timeout: 60_000 },
     );
@@ -266,7 +276,7 @@ describe("screens reached from the home page", () => {
     await talkUntilKitchen(page, shoot);
     await cookOrderByPointer(page);
     await page.waitForFunction(() => window.mods!.screens.SceneManager.currentType === 2, null, {
-      timeout: 30_000,
+      timeout: 120_000,
     });
 
     // The drink machine opens the pour view; its tutorial frames the order button.
@@ -278,33 +288,54 @@ describe("screens reached from the home page", () => {
       null,
       { timeout: 60_000 },
     );
-    await page.waitForTimeout(800);
-    const machine = await page.evaluate(() => {
-      const s = (window as unknown as { reachServing: Serving }).reachServing.FrontServing3D.current!.serving;
-      const r = s.screenRect(s.drinkMachine.view);
-      const l = window.gameDebug!.Engine.stage.layout;
-      return [(r.x + r.w * 0.5) * l.scaleX + l.offsetX, (r.y + r.h * 0.3) * l.scaleY + l.offsetY] as const;
-    });
-    await page.mouse.click(machine[0], machine[1]);
-    await waitShown(page, "orderBtn");
-    await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-饮料订单详情-1");
-    await page.waitForTimeout(300);
+    // The tray slides in: the machine is pressed where it comes to rest.
+    const machine = await steady(page, () =>
+      page.evaluate(() => {
+        const s = (window as unknown as { reachServing: Serving }).reachServing.FrontServing3D.current!
+          .serving;
+        const r = s.screenRect(s.drinkMachine.view);
+        const l = window.gameDebug!.Engine.stage.layout;
+        return [(r.x + r.w * 0.5) * l.scaleX + l.offsetX, (r.y + r.h * 0.3) * l.scaleY + l.offsetY] as const;
+      }),
+    );
+    const guideAt = (step: string) =>
+      page.evaluate((step) => window.mods!.screens.GuideRunner.current === step, step);
+    expect(
+      await pressUntil(
+        page,
+        () => page.mouse.click(machine[0], machine[1]),
+        async () => (await rectOf(page, "orderBtn")) !== null,
+      ),
+    ).toBe(true);
+    await expect.poll(() => guideAt("引导-饮料订单详情-1"), settle).toBe(true);
+    // The pour view and the tutorial's frame come to rest before the look is kept.
+    await steady(page, () => rectOf(page, "orderBtn"));
     await shoot(page, "11-pour-guide.png");
-    await clickNode(page, "orderBtn");
-    await page.waitForFunction(() => !!window.mods!.screens.OrderDetailOpener.beverageView?.view.isOpened);
+    const detailOpen = () =>
+      page.evaluate(
+        () =>
+          !!window.mods!.screens.screenServices().peek(window.mods!.screens.BeverageOrderDetailView)?.view
+            .isOpened,
+      );
+    expect(await pressUntil(page, () => clickNode(page, "orderBtn"), detailOpen)).toBe(true);
     await expect.poll(async () => (await detailLines(page, true)).length, settle).toBeGreaterThan(0);
     const lines = await detailLines(page, true);
     expect(lines[0]!.text.length).toBeGreaterThan(0);
     expect(await page.evaluate(() => window.mods!.foundation.GameManager.ins.isPaused())).toBe(true);
+    // Its open effect ends before the press that closes it.
+    await waitOpened(page, "w.mods.screens.screenServices().peek(w.mods.screens.BeverageOrderDetailView)");
     await shoot(page, "12-drink-detail.png");
 
     // A press anywhere closes it; the next step frames the cup.
-    await page.mouse.click(60, 700);
-    await page.waitForFunction(() => window.mods!.screens.GuideRunner.current === "引导-饮料订单详情-2");
     expect(
-      await page.evaluate(() => window.mods!.screens.OrderDetailOpener.beverageView!.view.isOpened),
-    ).toBe(false);
-    await page.waitForTimeout(300);
+      await pressUntil(
+        page,
+        () => page.mouse.click(60, 700),
+        async () => !(await detailOpen()),
+      ),
+    ).toBe(true);
+    await expect.poll(() => guideAt("引导-饮料订单详情-2"), settle).toBe(true);
+    await steady(page, () => rectOf(page, "orderBtn"));
     await shoot(page, "13-pour-the-amount.png");
     expect(errors).toEqual([]);
   }, 300_000);

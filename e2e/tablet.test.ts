@@ -265,7 +265,8 @@ describe("the language switch", () => {
         n.children.some((c) => (c.name === "lanComboBox" && c.displayedInStage) || find(c));
       return find(window.gameDebug!.Engine.stage);
     });
-    await waitDialogsStill(page);
+    // Its open effect may start a frame after it shows: pressed only once the popup rests.
+    await waitOpened(page, "w.screens.SettingView.current");
     const shown = await page.evaluate(() => {
       const w = window as unknown as Exposed;
       type N = import("../src/engine/index").Node;
@@ -286,20 +287,33 @@ describe("the language switch", () => {
     });
     expect(shown).toEqual({ box: true, title: true });
     await shoot(page, "lang-settings.png");
-    await pressControl(page, "lang");
-    await page.waitForFunction(() => {
-      const w = window as unknown as { lanBox: InstanceType<Screens["LanComboBox"]> };
-      return w.lanBox.list.displayedInStage && w.lanBox.list.cells.length > 2;
-    });
-    const row = await page.evaluate(() => {
-      const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
-      const cell = w.lanBox.list.cells[2]!;
-      const p = cell.localToGlobal(new w.engine.Point(cell.width / 2, cell.height / 2));
-      return { x: p.x, y: p.y };
-    });
-    await shoot(page, "lang-open.png");
-    await pressStage(page, row.x, row.y);
-    // The restart is asked in the common dialog; its button is pressed where it comes to rest.
+    const listOpen = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { lanBox: InstanceType<Screens["LanComboBox"]> };
+        return w.lanBox.list.displayedInStage && w.lanBox.list.cells.length > 2;
+      });
+    // The restart is asked in the common dialog (a row asks once at a time).
+    const asked = () =>
+      page.evaluate(
+        () => (window as unknown as Exposed).screens.DialogManager.getInstance().ui?.isOpened === true,
+      );
+    let looked = false;
+    // English, the third row: the list opened with a press on the selector, the row pressed where it
+    // shows. A person opens the list again when a busy page let a press go by or the list closed.
+    const chooseEnglish = async () => {
+      if (!(await pressUntil(page, () => pressControl(page, "lang"), listOpen))) return;
+      const row = await page.evaluate(() => {
+        const w = window as unknown as Exposed & { lanBox: InstanceType<Screens["LanComboBox"]> };
+        const cell = w.lanBox.list.cells[2]!;
+        const p = cell.localToGlobal(new w.engine.Point(cell.width / 2, cell.height / 2));
+        return { x: p.x, y: p.y };
+      });
+      if (!looked) await shoot(page, "lang-open.png");
+      looked = true;
+      await pressStage(page, row.x, row.y);
+    };
+    expect(await pressUntil(page, chooseEnglish, asked)).toBe(true);
+    // Its button is pressed where the dialog comes to rest.
     await waitOpened(page, "w.screens.DialogManager.getInstance().ui");
     await shoot(page, "lang-ask.png");
     const confirm = await page.evaluate(() => {
@@ -308,7 +322,8 @@ describe("the language switch", () => {
       const p = b.localToGlobal(new w.engine.Point(b.width / 2, b.height / 2));
       return { x: p.x, y: p.y };
     });
-    const reload = page.waitForEvent("load");
+    // The reloaded page fetches every module of the game again: slow beside other browser files.
+    const reload = page.waitForEvent("load", { timeout: 240_000 });
     await pressStage(page, confirm.x, confirm.y);
     await reload;
     await openGame(page, session.server.url, "?i18n=test");

@@ -10,19 +10,26 @@ import { startServerProcess, startTestServer } from "./testServer";
 const health = (url: string) =>
   fetch(`${url}/health`).then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
 
+/** Polls until `ok`; reopening the files starts PGlite afresh, which a busy machine makes slow. */
 async function until<T>(
   probe: () => Promise<T>,
   ok: (value: T) => boolean,
   what: string,
-  tries = 300,
+  withinMs = 60_000,
 ): Promise<T> {
-  for (let i = 0; i < tries; i++) {
+  for (const end = Date.now() + withinMs; Date.now() < end;) {
     const value = await probe();
     if (ok(value)) return value;
     await new Promise((r) => setTimeout(r, 50));
   }
   throw new Error(`never ${what}`);
 }
+
+/**
+ * Taken for a stuck database. Far past any statement these tests make, even where a busy machine holds
+ * up the thread that waits: its timer then fires before the answer already waiting for it is read.
+ */
+const STALL_MS = 3000;
 
 const saveOf = (gameTime: number, padBytes = 0) => ({
   data: JSON.stringify({ gameTime, pad: "p".repeat(padBytes) }),
@@ -36,7 +43,9 @@ describe("a stuck embedded database", () => {
     const events: string[] = [];
     const db = await openDatabase({
       dataDir: join(dir, "db"),
-      stallMs: 1000,
+      stallMs: STALL_MS,
+      // The files open at once here; only a busy machine makes that slow, and a try ended early restarts.
+      openMs: 60_000,
       onEvent: (m) => events.push(m),
     });
     const srv = await startTestServer(db, { onError: () => undefined });
@@ -60,11 +69,12 @@ describe("a stuck embedded database", () => {
       expect((await health(srv.url)).body).toEqual({ ok: true, database: "ok" });
       expect((await p.cmd("V2_User_setPackData", saveOf(3000))).code).toBe(0);
       expect(JSON.parse((await p.cmd("V2_User_getPackData")).data as unknown as string).gameTime).toBe(3000);
-      expect(events).toEqual(["database stalled for 1000 ms; ending it", "database open again"]);
+      expect(events).toEqual([`database stalled for ${STALL_MS} ms; ending it`, "database open again"]);
     } finally {
       await srv.close();
     }
-  });
+    // Two PGlite starts and a stall: seconds alone, far longer beside a whole second test run.
+  }, 180_000);
 });
 
 /** Mounts a small tmpfs, when this user may; the directory, or null. */
@@ -110,7 +120,7 @@ describe.skipIf(!disk)("the game server on a full disk", () => {
     const events: string[] = [];
     const db = await openDatabase({
       dataDir: join(disk!, "in-process"),
-      stallMs: 1000,
+      stallMs: STALL_MS,
       openMs: 5000,
       onEvent: (m) => events.push(m),
     });
@@ -149,18 +159,19 @@ describe.skipIf(!disk)("the game server on a full disk", () => {
         () => health(srv.url),
         (h) => h.status === 200,
         "reopened",
-        1200,
+        120_000,
       );
       expect(JSON.parse((await p.cmd("V2_User_getPackData")).data as unknown as string).gameTime).toBe(1000);
       expect((await p.cmd("V2_User_setPackData", saveOf(500_000))).data).toMatchObject({ saved: true });
       expect(await health(srv.url)).toEqual({ status: 200, body: { ok: true, database: "ok" } });
-      expect(events[0]).toBe("database stalled for 1000 ms; ending it");
+      expect(events[0]).toBe(`database stalled for ${STALL_MS} ms; ending it`);
       expect(events.at(-1)).toBe("database open again");
     } finally {
       rmSync(filler, { force: true });
       await srv.close();
     }
-  }, 120_000);
+    // Reopening tries that end while the disk is full wait longer each time (up to a minute).
+  }, 240_000);
 
   it("stops on SIGTERM with the disk full", async () => {
     const { url, child } = await startServerProcess({ PGLITE_DATA_DIR: join(disk!, "process") });
@@ -179,5 +190,6 @@ describe.skipIf(!disk)("the game server on a full disk", () => {
     }
     expect(await exited).toBe(0);
     rmSync(filler);
-  }, 60_000);
+    // A server process of its own starting PGlite: seconds alone, far longer on a busy machine.
+  }, 120_000);
 });

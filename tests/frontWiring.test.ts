@@ -14,7 +14,7 @@ import { PlayerData } from "../src/player";
 import { gameBackend } from "./helpers/headlessGame";
 import { MoneyBar } from "../src/screens/frame/MoneyBar";
 import { Popups, TAKE_AWAY_FROM_DAY, TakeAwayFlow } from "../src/screens/popups";
-import { SceneManager, ScreenFlow } from "../src/screens";
+import { SceneManager, ScreenFlow, screenServices } from "../src/screens";
 
 function click(n: Node): void {
   const p = n.localToGlobal(new Point(n.width / 2, n.height / 2), true);
@@ -102,8 +102,8 @@ describe("the front desk's entries in the running game", () => {
     click(find(call, "rejectBtn")!);
     await until(b, "the caller at the desk", () => game.orderCreator.order.conf?.type === OrderType.TakeAway);
     expect(heard).toHaveLength(1);
-    const tips = TakeAwayFlow.tips;
-    expect([tips.pad?.parent, tips.time?.parent]).toEqual([
+    const tips = screenServices().peek(TakeAwayFlow)?.tips;
+    expect([tips?.pad?.parent, tips?.time?.parent]).toEqual([
       ScreenFlow.front!.icons.padIcon.parent,
       ScreenFlow.front!.icons.padIcon.parent,
     ]);

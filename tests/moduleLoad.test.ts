@@ -1,29 +1,39 @@
+import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { importsOf, runtimeCycles } from "./helpers/importGraph";
 import { importEachFirst, sourceModules } from "./helpers/importFirst";
+import { LOAD_FIRST_SHARES, loadFirstShare } from "./helpers/loadFirstCheck";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const src = path.join(here, "../src");
 const fixture = path.join(here, "fixtures/importCycle");
 const rel = (f: string): string => path.relative(src, f);
 
-// Modules that start the game or need a page as they load; the cycle check below still reads them.
-const STARTS = (f: string): boolean =>
-  ["main.ts", "bundle/index.ts", "bundle/main.ts", "bundle/first.ts"].includes(rel(f)) ||
-  rel(f).startsWith("page/");
-
+// Each module of src loaded first: tests/moduleLoad1-4.test.ts, one share each (loadFirstCheck.ts).
 describe("modules load in any order", () => {
-  it(
-    "loads each module of src first, in a fresh module registry, without an error",
-    { timeout: 120_000 },
-    async () => {
-      const files = sourceModules(src).filter((f) => !STARTS(f));
-      const failures = await importEachFirst(files);
-      expect(failures.map((f) => `${rel(f.file)}: ${f.error}`)).toEqual([]);
-    },
-  );
+  it("checks every module in one share, each share in its own test file", () => {
+    const shares = Array.from({ length: LOAD_FIRST_SHARES }, (_, i) => loadFirstShare(i + 1));
+    const dealt = shares.flat().sort();
+    expect(dealt).toEqual([...new Set(dealt)]);
+    expect(
+      sourceModules(src)
+        .filter((f) => !dealt.includes(f))
+        .map(rel),
+    ).toEqual([
+      "bundle/first.ts",
+      "bundle/index.ts",
+      "bundle/main.ts",
+      "main.ts",
+      ...sourceModules(path.join(src, "page")).map(rel),
+    ]);
+    // A share without its file would never be checked.
+    for (let i = 1; i <= LOAD_FIRST_SHARES; i++)
+      expect(fs.readFileSync(path.join(here, `moduleLoad${i}.test.ts`), "utf8")).toContain(
+        `checkLoadFirst(${i})`,
+      );
+  });
 
   it("has no run-time import cycle", () => {
     expect(runtimeCycles(importsOf(sourceModules(src))).map((g) => g.map(rel))).toEqual([]);

@@ -46,6 +46,8 @@ describe("the production bundle", () => {
     const code = await bundled();
     expect(code.length).toBeGreaterThan(10_000);
     expect(code.split("gameDebug").length - 1).toBe(0);
+    // Nor the tests' frame pace: a player's page draws every game step it runs.
+    expect(code.includes("frame pace must be")).toBe(false);
   });
 
   it("holds neither the developer panel nor the developer console", { timeout: 120_000 }, async () => {

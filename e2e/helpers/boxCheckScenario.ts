@@ -26,6 +26,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../src/kitchen/stage";
 import { BreadRegistry, BurgerBoxPool, PackBoxController, type BurgerBox } from "../../src/kitchen/stations";
@@ -71,24 +72,28 @@ export async function loadBoxKitchen(): Promise<BoxKitchen> {
   const rows = [BOX_PATTY, BOX_CHICKEN, BOX_CHEESE].map((id) => ConfigTables.hamburgerFoods.get(id)!);
   await Promise.all(rows.map((r) => loadFoodModelGroup(r)));
   await loadBreadModelGroup(ConfigTables.hamburgerFoods.get(BOX_BREAD)!);
-  BreadRegistry.registerLoaded([BOX_BREAD]);
+  BreadRegistry.of(KitchenScope.current).registerLoaded([BOX_BREAD]);
   const { scene, root, cameras } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   for (const c of cameras) c.enableRender = false;
-  KitchenSwitches.init(root);
+  KitchenSwitches.of(KitchenScope.current).init(root);
   const anchor = findChildByPath(root, KitchenScenePaths.packBox)!;
-  BurgerBoxPool.register(anchor);
-  const ctrl = new PackBoxController(findChildByPath(root, KitchenScenePaths.boxEject)!, anchor);
+  BurgerBoxPool.of(KitchenScope.current).register(anchor);
+  const ctrl = new PackBoxController(
+    KitchenScope.current,
+    findChildByPath(root, KitchenScenePaths.boxEject)!,
+    anchor,
+  );
   const none = { addFood() {}, removeFood() {}, clear() {} };
-  FoodContainerMover.init(none, none, ctrl);
-  FoodDropHeightChecker.init(new FoodShadowCmd({ texWidth: 32 }, "FoodShadowCmd"));
-  FoodContactChecker.init(root);
-  CheeseMeltService.I.init(scene);
+  FoodContainerMover.of(KitchenScope.current).init(none, none, ctrl);
+  FoodDropHeightChecker.init(KitchenScope.current, new FoodShadowCmd({ texWidth: 32 }, "FoodShadowCmd"));
+  FoodContactChecker.init(KitchenScope.current, root);
+  CheeseMeltService.of(KitchenScope.current).init(scene);
   return { scene, root, cameras, ctrl };
 }
 
 /** The box depth value under a world point, from the last read-back. */
 function depthAt(x: number, z: number): number {
-  const pair = FoodDropHeightChecker.I!.rectCrossChecker;
+  const pair = FoodDropHeightChecker.of(KitchenScope.current)!.rectCrossChecker;
   const fp = pair.rect1;
   const col = Math.floor((x - fp.minX) / fp.rateX),
     row = Math.floor((z - fp.minZ) / fp.rateZ);
@@ -102,10 +107,10 @@ export async function runBoxChecks(
   ms: (n: number) => Promise<void>,
 ): Promise<BoxCheckResult> {
   const { ctrl } = kitchen;
-  const drop = FoodDropHeightChecker.I!;
+  const drop = FoodDropHeightChecker.of(KitchenScope.current)!;
   let landingRefreshes = 0;
-  const refresh = CheeseMeltService.I.refreshLanding;
-  CheeseMeltService.I.refreshLanding = () => {
+  const refresh = CheeseMeltService.of(KitchenScope.current).refreshLanding;
+  CheeseMeltService.of(KitchenScope.current).refreshLanding = () => {
     landingRefreshes++;
     refresh?.();
   };
@@ -117,7 +122,7 @@ export async function runBoxChecks(
   };
   const box: BurgerBox = ctrl.createNewBox();
   await until(ctrl.playEjectBoxMovie());
-  const bread = BreadRegistry.createBread(BOX_BREAD);
+  const bread = BreadRegistry.of(KitchenScope.current).createBread(BOX_BREAD);
   box.view.add(bread.view);
   box.placeBreadOnFloor(bread);
   box.addBread(bread);
@@ -125,7 +130,7 @@ export async function runBoxChecks(
   const { x: cx, z: cz } = box.view.getWorldPosition(box.view.position.clone());
 
   const make = (id: number, x: number, z: number): Food => {
-    const food = FoodFactory.create(id);
+    const food = FoodFactory.of(KitchenScope.current).create(id);
     kitchen.root.add(food.view);
     food.view.position.set(x, 1, z);
     food.view.updateMatrixWorld(true);
@@ -135,7 +140,7 @@ export async function runBoxChecks(
   const put = async (id: number, x: number, z: number, bottom: number): Promise<Food> => {
     const food = make(id, x, z);
     food.bottom = bottom;
-    FoodContainerMover.moveToPlate(food);
+    FoodContainerMover.of(KitchenScope.current).moveToPlate(food);
     await frames(8);
     return food;
   };
@@ -144,7 +149,7 @@ export async function runBoxChecks(
     const probe = make(BOX_PATTY, x, z);
     let h = -1;
     await until(drop.checkOnce(probe, x, z).then((v) => (h = v)));
-    FoodFactory.recover(probe);
+    FoodFactory.of(KitchenScope.current).recover(probe);
     return h;
   };
 
@@ -162,7 +167,7 @@ export async function runBoxChecks(
   const missed = await put(BOX_CHICKEN, cx + 0.22, cz + 0.22, covering.top);
   const missEntry = box.foodList[box.findFoodIndex(missed)]!;
   const underMissed = [...missEntry.underFoods];
-  FoodContainerMover.removeFood(missed);
+  FoodContainerMover.of(KitchenScope.current).removeFood(missed);
   await frames(3);
 
   // A cheese on the covering patty melts; the depth map under its corner sinks once the melt ends.
@@ -174,7 +179,7 @@ export async function runBoxChecks(
   const cheeseMaterial = cheese.displayComp.nodes.some((n) => n.nowMat instanceof CheeseFoodMaterial);
   await ms(1200);
   await frames(4);
-  const info = CheeseMeltService.I.getCheeseHighInfo(cheese.topNodeView!.id);
+  const info = CheeseMeltService.of(KitchenScope.current).getCheeseHighInfo(cheese.topNodeView!.id);
   // The height map: dark where the patty lies close under the cheese, white where nothing does.
   const map = info?.highTex.getData() ?? new Uint8Array(4);
   let darkest = 255,
@@ -200,7 +205,7 @@ export async function runBoxChecks(
     rimAfter: drop.depthCmd2.getDepth(depthAt(rimX, rimZ)),
     landingRefreshes,
   };
-  CheeseMeltService.I.refreshLanding = refresh;
+  CheeseMeltService.of(KitchenScope.current).refreshLanding = refresh;
   return result;
 }
 

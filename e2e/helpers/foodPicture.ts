@@ -35,6 +35,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 
 export const PICTURE_SIZE = 96;
@@ -82,7 +83,7 @@ export async function buildFoodScene(): Promise<FoodScene> {
     for (let v = 0; v < f.modelCount; v++) cells.push([v, 0]);
     for (let s = 1; s < f.stateNum; s++) cells.push([0, s]);
     cells.forEach(([v, s], col) => {
-      const food = FoodFactory.create(f.id, v);
+      const food = FoodFactory.of(KitchenScope.current).create(f.id, v);
       food.cookTime = s * f.perCookTime;
       place(food.view, (k % 2) * 5 + col, Math.floor(k / 2));
       shown.push({ food, label: `${f.id} variant ${v} state ${s}` });
@@ -157,7 +158,7 @@ export class FoodIdPictureCmd extends RenderCmd {
 
 /** Starts the picture on the kitchen's serial queue; the queue is built on the scene. */
 export function startFoodPicture(s: FoodScene): FoodIdPictureCmd {
-  KitchenSwitches.init(s.scene);
+  KitchenSwitches.of(KitchenScope.current).init(s.scene);
   // The patty in its three cook states and the raw bacon below them: discs and a wavy strip.
   const pick = (label: string) => s.shown.find((x) => x.label === label)!.food;
   const cmd = new FoodIdPictureCmd(
@@ -168,7 +169,7 @@ export function startFoodPicture(s: FoodScene): FoodIdPictureCmd {
       "10103 variant 0 state 0",
     ].map(pick),
   );
-  KitchenSwitches.cameraCommandQueue.addCmd(cmd);
+  KitchenSwitches.of(KitchenScope.current).cameraCommandQueue.addCmd(cmd);
   return cmd;
 }
 

@@ -10,8 +10,18 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { clickNode, waitShown } from "./gamePage";
-import { cookOrderByPointer, dropOnPan, installKitchenAim, kitchenState } from "./kitchenPointer";
-import type { PagePoint } from "./kitchenPageAim";
+import {
+  cookOrderByPointer,
+  dropOnPan,
+  installKitchenAim,
+  kitchenState,
+  nearlyCooked,
+  paint,
+  STEER_STEPS,
+  TRAVEL_STEPS,
+} from "./kitchenPointer";
+import type { KitchenPageAim, PagePoint } from "./kitchenPageAim";
+import { fastWhile, setPace, WAIT_PACE } from "./settled";
 
 type N = import("../../src/engine/index").Node;
 type Shoot = (page: Page, file: string) => Promise<void>;
@@ -204,7 +214,7 @@ async function dragAlong(page: Page, points: PagePoint[]): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(80);
   for (const p of rest) {
-    await page.mouse.move(p[0], p[1], { steps: 12 });
+    await page.mouse.move(p[0], p[1], { steps: TRAVEL_STEPS });
     await page.waitForTimeout(60);
   }
   await page.mouse.up();
@@ -251,7 +261,10 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
   if (!dropped) throw new Error("the patty basket is missing");
 
   await expectStep(page, shoot, "10001-Guide2", () => aim(page, "panFood", 0));
-  // The patty cooks in real time; the step after it asks for the patty off the pan.
+  // The patty cooks in game time, fast until it is nearly done; the step after it asks for the patty
+  // off the pan once it is.
+  const order = await aim<ReturnType<KitchenPageAim["burger"]>>(page, "burger", 0);
+  await nearlyCooked(page, order?.foods.find((f) => f.id === 10101)?.ripe ?? 1);
   await expectStep(page, shoot, "10001-Guide2A", () => aim(page, "panFood", 0), 120_000);
   const patty = await aim<PagePoint>(page, "panFood", 0);
   await dragAlong(page, [patty, [patty[0] + 8, patty[1]], await aim<PagePoint>(page, "trayCentre")]);
@@ -282,13 +295,13 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
   await page.mouse.down();
   await page.waitForTimeout(80);
   let hand: PagePoint = [lettuce[0] - 30, lettuce[1]];
-  await page.mouse.move(hand[0], hand[1], { steps: 10 });
+  await page.mouse.move(hand[0], hand[1], { steps: TRAVEL_STEPS });
   await page.waitForTimeout(60);
   for (let i = 0; i < 4; i++) {
     const foot = await aim<PagePoint | null>(page, "copyFoot");
     if (!foot) break;
     hand = [hand[0] + box[0] - foot[0], hand[1] + box[1] - foot[1]];
-    await page.mouse.move(hand[0], hand[1], { steps: 6 });
+    await page.mouse.move(hand[0], hand[1], { steps: STEER_STEPS });
     await page.waitForTimeout(80);
   }
   await page.mouse.up();
@@ -296,14 +309,7 @@ async function guidedKitchen(page: Page, shoot: Shoot, touch: boolean): Promise<
 
   const ketchup = await aim<PagePoint>(page, "bottle", 10303);
   await expectStep(page, shoot, "引导-酱料", async () => ketchup);
-  await page.mouse.move(ketchup[0], ketchup[1]);
-  await page.mouse.down();
-  await page.mouse.move(ketchup[0] - 20, ketchup[1] + 10, { steps: 4 });
-  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
-  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
-  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
-  await page.mouse.up();
-  await until(page, "put down the sauce", "s.input");
+  await paint(page, 10303);
 
   // The bin's hint stands a few seconds; on a busy page it may be gone before it is looked at.
   await page.waitForFunction(() => ["引导-丢弃", "10001-Guide7"].includes(window.guideSeen!().step));
@@ -469,6 +475,7 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
     if (now !== progress) [progress, moved] = [now, Date.now()];
     else if (Date.now() - moved > DAY_ONE_STILL_MS) throw new Error(`day 1 stalled on ${now}`);
     if (type === 3) {
+      await setPace(page, 1);
       const guideId = await page.evaluate(() => {
         const game = window.mods!.foundation.GameManager.ins.game as {
           orderCreator?: { order: { conf?: { guideId?: number } | null } };
@@ -515,6 +522,7 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       await expectStep(page, shoot, g.step, () => deskThing(page, g));
     }
     if (g.step && g.waits) {
+      await setPace(page, 1);
       const p: PagePoint = g.hole
         ? [g.hole.x + g.hole.width / 2, g.hole.y + g.hole.height / 2]
         : [g.view.width / 2, g.view.height - 40];
@@ -522,14 +530,13 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       continue;
     }
     const next = await nextGesture(page, closing);
-    if (!next) {
+    // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock).
+    if (!next || next.kind === "home") {
+      await setPace(page, WAIT_PACE);
       await page.waitForTimeout(200);
       continue;
     }
-    if (next.kind === "home") {
-      await page.waitForTimeout(200);
-      continue;
-    }
+    await setPace(page, 1);
     if (next.kind === "kitchen") {
       await cookOrderByPointer(page).catch(async (err: unknown) => {
         await shoot(page, `step-${shotIndex++}-kitchen-stuck.png`);
@@ -588,8 +595,8 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
   }
   // The next-day movie carries the truck into day 2: the page stops where day 2 begins (the game
   // opens day 2's front desk, or the home page), before anything of day 2 is pressed.
-  await page
-    .waitForFunction(
+  await fastWhile(page, () =>
+    page.waitForFunction(
       () => {
         const s = window.mods!.screens;
         const day = window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day;
@@ -597,23 +604,23 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       },
       null,
       { timeout: 120_000 },
-    )
-    .catch(async (err: unknown) => {
-      await shoot(page, `step-${shotIndex++}-no-day2.png`);
-      const now = await page.evaluate(() => {
-        const s = window.mods!.screens;
-        const stage = window.gameDebug!.Engine.stage as unknown as N;
-        const layer = stage.children.find((c) => c.name === "dialogLayer");
-        return {
-          day: window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day,
-          scene: s.SceneManager.currentType,
-          frontLoaded: !!s.ScreenFlow.front?.loaded,
-          popups: (layer?.children ?? []).filter((c) => c.visible).map((c) => c.name || "?"),
-          top: stage.children.filter((c) => c.visible).map((c) => c.name || c.constructor.name),
-        };
-      });
-      throw new Error(`day 2 did not begin after the settlement: ${JSON.stringify(now)}`, { cause: err });
+    ),
+  ).catch(async (err: unknown) => {
+    await shoot(page, `step-${shotIndex++}-no-day2.png`);
+    const now = await page.evaluate(() => {
+      const s = window.mods!.screens;
+      const stage = window.gameDebug!.Engine.stage as unknown as N;
+      const layer = stage.children.find((c) => c.name === "dialogLayer");
+      return {
+        day: window.gameDebug!.PlayerData.instance.self.hamburgerDateSaver.day,
+        scene: s.SceneManager.currentType,
+        frontLoaded: !!s.ScreenFlow.front?.loaded,
+        popups: (layer?.children ?? []).filter((c) => c.visible).map((c) => c.name || "?"),
+        top: stage.children.filter((c) => c.visible).map((c) => c.name || c.constructor.name),
+      };
     });
+    throw new Error(`day 2 did not begin after the settlement: ${JSON.stringify(now)}`, { cause: err });
+  });
   await page.waitForTimeout(1500);
   await shoot(page, `step-${shotIndex++}-day2.png`);
 }

@@ -7,7 +7,8 @@
 import type { Page } from "playwright-core";
 import { look } from "./newcomerChecks";
 import { installStagePicture } from "./pixels";
-import { aim, cooked, dropOnPan, kitchenState, tap, until } from "./kitchenPointer";
+import { aim, cooked, dropOnPan, kitchenState, tap, TRAVEL_STEPS, until } from "./kitchenPointer";
+import { setPace, WAIT_PACE } from "./settled";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 export interface PageBox {
@@ -32,6 +33,8 @@ export async function pressUntil(page: Page, what: string, done: () => Promise<b
     if (now !== seen) [seen, moved] = [now, Date.now()];
     else if (Date.now() - moved > ms) throw new Error(`the game did not ${what} (stuck on ${now})`);
     const g = await look(page, "gesture", false);
+    // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock).
+    await setPace(page, g ? 1 : WAIT_PACE);
     if (g?.kind === "click") await page.mouse.click(g.at[0], g.at[1]);
     else if (g?.kind === "drag") {
       await page.mouse.move(g.from[0], g.from[1]);
@@ -41,6 +44,7 @@ export async function pressUntil(page: Page, what: string, done: () => Promise<b
     }
     await page.waitForTimeout(g ? 400 : 200);
   }
+  await setPace(page, 1);
 }
 
 /** Cooks a pan food to `ripe` and moves it to the tray, as the order's own pan foods go. */
@@ -58,8 +62,8 @@ export async function finishToTray(page: Page, id: number, ripe: number): Promis
   await page.mouse.move(from[0], from[1]);
   await page.mouse.down();
   await page.waitForTimeout(80);
-  await page.mouse.move(from[0] + 8, from[1], { steps: 4 });
-  await page.mouse.move(to[0], to[1], { steps: 10 });
+  await page.mouse.move(from[0] + 8, from[1], { steps: 2 });
+  await page.mouse.move(to[0], to[1], { steps: TRAVEL_STEPS });
   await page.mouse.up();
   await until(page, `put food ${id} on the tray`, (x) => x.tray.length > s.tray.length);
 }

@@ -18,6 +18,7 @@ import { AutoSauceOnBread } from "../../src/kitchen/stations/sauce";
 import type { Tray } from "../../src/kitchen/stations/tray/Tray";
 import { PlayerData } from "../../src/player";
 import { SceneManager } from "../../src/screens";
+import { KitchenScope } from "../../src/kitchen/render";
 
 export type PagePoint = [number, number];
 
@@ -162,7 +163,7 @@ window.kitchenAim = {
     return top ? world(top) : null;
   },
   bottle(sauceId) {
-    const bottle = AutoSauceOnBread.station?.findBottleByFood(sauceId);
+    const bottle = AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(sauceId);
     return bottle ? world(bottle.view) : null;
   },
   copyFoot() {

@@ -7,7 +7,15 @@
  */
 import type { Page } from "playwright-core";
 import type { KitchenPageAim, KitchenPageState, PagePoint } from "./kitchenPageAim";
-import { gameDeadline } from "./settled";
+import { fastWhile, gameDeadline, setPace, WAIT_PACE } from "./settled";
+
+/**
+ * Pointer moves of a glide from one place to another, and of one correction while steering a held
+ * copy. Each move waits for a frame the page draws, seconds apart on a busy machine; the game follows
+ * the pointer to where it is, so the points between matter little.
+ */
+export const TRAVEL_STEPS = 4;
+export const STEER_STEPS = 3;
 
 const PAN = 1,
   SIDE = 2,
@@ -56,22 +64,63 @@ export async function until(
 }
 
 /**
- * Waits until a pan food of `id` has cooked to `ripe`; resolves with its index on the pan. A busy
- * page runs the game's clock slowly (a patty may take minutes of wall time), so the wait fails only
- * when the food's doneness has stood still for `stillMs`.
+ * How far short of the doneness a pan food is wanted at the waits run the game at pace 1 again: a
+ * frame at the waiting pace cooks a patty by about 0.02, and a look at the page takes a few frames.
+ */
+const NEAR_DONE = 0.2;
+
+/**
+ * Waits until a pan food of `id` has cooked to `ripe`; resolves with its index on the pan, at pace 1.
+ * The game runs at the waiting pace while every food on the pan is well short of `ripe`, and at pace
+ * 1 for the last stretch, so the food is taken off in its window.
  */
 export async function cooked(page: Page, id: number, ripe: number, stillMs = 30_000): Promise<number> {
+  const done = (f: { id: number; ripe: number }) => f.id === id && f.ripe >= ripe;
+  const s = await watchPan(page, `cook food ${id}`, ripe, (s) => s.pan.some(done), id, stillMs);
+  return s.pan.findIndex(done);
+}
+
+/**
+ * Runs the game at the waiting pace until some food on the pan is near `ripe` (a step that shows
+ * when a food is done comes soon after, at pace 1).
+ */
+export async function nearlyCooked(page: Page, ripe: number, stillMs = 30_000): Promise<void> {
+  await watchPan(page, "cook", ripe, (s) => !farFromDone(s, ripe), null, stillMs);
+}
+
+/** Every food on the pan is well short of `ripe` (none can pass it while the game runs fast). */
+function farFromDone(s: KitchenPageState, ripe: number): boolean {
+  return s.pan.every((f) => f.ripe < ripe - NEAR_DONE);
+}
+
+/**
+ * Watches the pan until `done`, fast while every food is far from `ripe`. A busy page runs the game's
+ * clock slowly (a patty may take minutes of wall time), so the wait fails only when the doneness of
+ * the foods of `id` (of any food when null) has stood still for `stillMs`.
+ */
+async function watchPan(
+  page: Page,
+  what: string,
+  ripe: number,
+  done: (s: KitchenPageState) => boolean,
+  id: number | null,
+  stillMs: number,
+): Promise<KitchenPageState> {
   let last = -1;
   let moved = Date.now();
-  for (;;) {
-    const s = await kitchenState(page);
-    const i = s.pan.findIndex((f) => f.id === id && f.ripe >= ripe);
-    if (i >= 0) return i;
-    const now = Math.max(-1, ...s.pan.filter((f) => f.id === id).map((f) => f.ripe));
-    if (now !== last) [last, moved] = [now, Date.now()];
-    else if (Date.now() - moved > stillMs)
-      throw new Error(`the kitchen did not cook food ${id}: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(100);
+  try {
+    for (;;) {
+      const s = await kitchenState(page);
+      if (done(s)) return s;
+      await setPace(page, farFromDone(s, ripe) ? WAIT_PACE : 1);
+      const now = Math.max(-1, ...s.pan.filter((f) => id === null || f.id === id).map((f) => f.ripe));
+      if (now !== last) [last, moved] = [now, Date.now()];
+      else if (Date.now() - moved > stillMs)
+        throw new Error(`the kitchen did not ${what}: ${JSON.stringify(s)}`);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await setPace(page, 1);
   }
 }
 
@@ -84,20 +133,20 @@ export async function tap(page: Page, p: PagePoint): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/** Press, pull out with the first points, glide to the last, let go (or keep holding). */
-async function drag(page: Page, points: PagePoint[], release = true): Promise<void> {
+/**
+ * Press, pull out with the first points, glide to the last, let go (or keep holding). Every caller
+ * waits for what the release does, so none waits after it.
+ */
+export async function drag(page: Page, points: PagePoint[], release = true): Promise<void> {
   const [first, ...rest] = points;
   await page.mouse.move(first![0], first![1]);
   await page.mouse.down();
   await page.waitForTimeout(80);
   for (const p of rest) {
-    await page.mouse.move(p[0], p[1], { steps: 10 });
+    await page.mouse.move(p[0], p[1], { steps: TRAVEL_STEPS });
     await page.waitForTimeout(60);
   }
-  if (release) {
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
+  if (release) await page.mouse.up();
 }
 
 /** Switches to the cook (0) or the assembly (1) view with the switch button, once input is on. */
@@ -105,8 +154,28 @@ export async function view(page: Page, mode: 0 | 1): Promise<void> {
   await until(page, "take input", (s) => s.input);
   if ((await kitchenState(page)).mode === mode) return;
   await tap(page, await aim(page, "switchButton"));
-  await until(page, "switch views", (s) => s.mode === mode && s.input);
+  await cameraMove(page, mode);
   await page.waitForTimeout(300);
+}
+
+/** Waits for the camera's move to the view `mode`, fast while nothing cooks on the pan. */
+export async function cameraMove(page: Page, mode: 0 | 1): Promise<void> {
+  const moved = () => until(page, "switch views", (s) => s.mode === mode && s.input);
+  await ((await kitchenState(page)).pan.length ? moved() : fastWhile(page, moved));
+}
+
+/** Waits until the burger after the `packed` first is packed or the kitchen has closed (an empty pan). */
+export async function packedAfter(page: Page, packed: number): Promise<void> {
+  await fastWhile(page, () =>
+    page.waitForFunction(
+      (n) => {
+        const x = window.kitchenAim!.state();
+        return x.packed > n || !x.open;
+      },
+      packed,
+      { timeout: 60_000 },
+    ),
+  );
 }
 
 /** Drags a pan food from its basket onto the pan; false when no basket holds it (not unlocked). */
@@ -161,7 +230,7 @@ async function steer(page: Page, target: PagePoint, from: PagePoint): Promise<Pa
     const seen = await aim(page, "copyFoot");
     if (!seen) break;
     at = [at[0] + target[0] - seen[0], at[1] + target[1] - seen[1]];
-    await page.mouse.move(at[0], at[1], { steps: 6 });
+    await page.mouse.move(at[0], at[1], { steps: STEER_STEPS });
     await page.waitForTimeout(80);
   }
   return at;
@@ -186,10 +255,11 @@ export async function paint(page: Page, id: number): Promise<void> {
   const box = await aim(page, "box");
   await page.mouse.move(bottle[0], bottle[1]);
   await page.mouse.down();
-  await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 4 });
-  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 20 });
-  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 40 });
-  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 40 });
+  // Every move stamps the sauce once: 5 page pixels apart the stamps still join into a line.
+  await page.mouse.move(bottle[0] - 20, bottle[1] + 10, { steps: 2 });
+  await page.mouse.move(box[0] - 40, box[1] - 10, { steps: 8 });
+  await page.mouse.move(box[0] + 40, box[1] - 10, { steps: 16 });
+  await page.mouse.move(box[0] - 30, box[1] + 10, { steps: 16 });
   await page.mouse.up();
   await until(page, `put down sauce ${id}`, (s) => s.input);
   await page.waitForTimeout(500);
@@ -244,13 +314,6 @@ export async function cookOrderByPointer(
     const box = await aim(page, "box");
     if (!top) throw new Error("the burger has no top bread");
     await drag(page, [top, [(top[0] + box[0]) / 2, top[1]], [box[0], top[1]]]);
-    await page.waitForFunction(
-      (n) => {
-        const x = window.kitchenAim!.state();
-        return x.packed > n || !x.open;
-      },
-      n,
-      { timeout: 60_000 },
-    );
+    await packedAfter(page, n);
   }
 }

@@ -28,6 +28,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { BoxBread } from "../../src/kitchen/stations/bread";
 
@@ -63,8 +64,8 @@ export interface KitchenRenderResult {
 }
 
 function outlinePictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["outline"] {
-  const dragged = FoodFactory.create(PATTY_ID);
-  const tray = FoodFactory.create(PATTY_ID);
+  const dragged = FoodFactory.of(KitchenScope.current).create(PATTY_ID);
+  const tray = FoodFactory.of(KitchenScope.current).create(PATTY_ID);
   const scene = new Scene();
   scene.add(dragged.view, tray.view);
   tray.view.position.set(0.15, 0.3, 0);
@@ -96,8 +97,8 @@ function depthPictures(
   gl: Renderer3D | null,
   sw: Renderer3D | null,
 ): Pick<KitchenRenderResult, "depth" | "melt"> {
-  const patty = FoodFactory.create(PATTY_ID);
-  const cheese = FoodFactory.create(CHEESE_ID);
+  const patty = FoodFactory.of(KitchenScope.current).create(PATTY_ID);
+  const cheese = FoodFactory.of(KitchenScope.current).create(CHEESE_ID);
   const scene = new Scene();
   scene.add(patty.view, cheese.view);
   cheese.bottom = patty.top;
@@ -156,7 +157,7 @@ function depthPictures(
 
 /** The bottom half of a bun from above through the bread shader, then with a sauce stamp in its middle. */
 function bunPictures(gl: Renderer3D | null, sw: Renderer3D | null): KitchenRenderResult["bun"] {
-  const bread = new BoxBread(FoodModelRegistry.getBreadGroup(BREAD_ID));
+  const bread = new BoxBread(KitchenScope.current, FoodModelRegistry.getBreadGroup(BREAD_ID));
   const half = bread.bottomBread;
   const scene = new Scene();
   scene.add(half.view);
@@ -213,7 +214,7 @@ export async function kitchenRenderPictures(
   await loadBreadModelGroup(ConfigTables.hamburgerFoods.get(BREAD_ID)!);
   const { depth, melt } = depthPictures(gl, sw);
   const outline = outlinePictures(gl, sw);
-  const food: Food = FoodFactory.create(PATTY_ID);
+  const food: Food = FoodFactory.of(KitchenScope.current).create(PATTY_ID);
   const scene = new Scene();
   scene.add(food.view);
   scene.updateMatrixWorld(true);

@@ -8,6 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import { installKitchenAim } from "./kitchenPointer";
+import { gameClock, setPace, WAIT_PACE } from "./settled";
 import { cookOrderOnSmallPan } from "./laterKitchen";
 import {
   checkCheese,
@@ -63,6 +64,9 @@ export interface DayPlayed {
 
 /** The cheese's food id. */
 const CHEESE = 10202;
+
+/** Game ms a person gives a popup before answering it: a guide step may open over it meanwhile. */
+const READ_MS = 1500;
 
 /** The screens that stand between two presses; a day ends on one of them. */
 const RESTING = new Set(["front", "home"]);
@@ -169,7 +173,9 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
   };
 
   let last = "";
+  // The last change (a new screen, a press): when on the wall clock and on the game's.
   let changed = Date.now();
+  let changedGame = await gameClock(page);
   let restingSince = 0;
   let repeated = 0;
   let endAsked = false;
@@ -184,6 +190,7 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       if ((await screenName(page)) !== screen) continue;
       last = screen;
       changed = Date.now();
+      changedGame = await gameClock(page);
       await checkScreen(screen);
       if (screen === "DaySettlement") played.settlement = await readSettlement(page);
     }
@@ -197,7 +204,10 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       g = await look(page, "endToday");
       if (g) endAsked = true;
     }
+    // Nothing to press: the game runs fast until there is (customers walking in, talk, the clock, the
+    // movie).
     if (!g) {
+      await setPace(page, WAIT_PACE);
       if (now - changed > stallMs) {
         await shoot(page, `${opts.label}-dead-end.png`);
         throw new Error(
@@ -210,11 +220,19 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
     // A popup or guide step that opened since the screen was read is checked before it is pressed.
     const owner = g.what.startsWith("guide:") ? g.what : g.what.split("/")[0]!;
     if ((g.what.includes("/") || g.what.startsWith("guide:")) && owner !== screen) continue;
-    // A popup is closed only after a moment, as a person reads it: a guide step may open over it.
-    if (g.what.includes("/") && now - changed < 1500) {
-      await page.waitForTimeout(200);
+    // A popup is closed only after a moment of game time, as a person reads it: a guide step may
+    // open over it. The game runs fast meanwhile (a busy page's frames come slowly); a clock that
+    // stands still (a paused game) is waited for no longer than twice that on the wall's.
+    if (
+      g.what.includes("/") &&
+      now - changed < 2 * READ_MS &&
+      (await gameClock(page)) - changedGame < READ_MS
+    ) {
+      await setPace(page, WAIT_PACE);
+      await page.waitForTimeout(100);
       continue;
     }
+    await setPace(page, 1);
     // A button a person cannot reach is a dead end, however the game would answer its press.
     const vp = page.viewportSize();
     if (
@@ -243,7 +261,9 @@ export async function playDay(page: Page, shoot: Shoot, opts: PlayDayOptions): P
       throw err;
     }
     changed = Date.now();
+    changedGame = await gameClock(page);
     await page.waitForTimeout(g.what === "answer" || g.what === "tap" ? 150 : 400);
   }
+  await setPace(page, 1);
   return played;
 }

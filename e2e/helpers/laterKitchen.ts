@@ -6,7 +6,20 @@
  * aims with kitchenPageAim.ts and differs from kitchenPointer.ts in the pan and in the stacking.
  */
 import type { Page } from "playwright-core";
-import { aim, cooked, dropOnPan, installKitchenAim, kitchenState, paint, tap, until } from "./kitchenPointer";
+import {
+  aim,
+  cameraMove,
+  cooked,
+  dropOnPan,
+  installKitchenAim,
+  kitchenState,
+  packedAfter,
+  paint,
+  STEER_STEPS,
+  tap,
+  TRAVEL_STEPS,
+  until,
+} from "./kitchenPointer";
 import type { KitchenPageState, PagePoint } from "./kitchenPageAim";
 
 const PAN = 1,
@@ -35,7 +48,7 @@ async function view(page: Page, mode: 0 | 1): Promise<void> {
   await until(page, "take input", (s) => s.input);
   if ((await kitchenState(page)).mode === mode) return;
   await tap(page, reachable(page, await aim(page, "switchButton"), "view switch"));
-  await until(page, "switch views", (s) => s.mode === mode && s.input);
+  await cameraMove(page, mode);
   await page.waitForTimeout(300);
 }
 
@@ -46,13 +59,13 @@ async function dragOntoBox(page: Page, from: PagePoint, pull: number): Promise<v
   await page.mouse.down();
   await page.waitForTimeout(80);
   let at: PagePoint = [from[0] + pull, from[1]];
-  await page.mouse.move(at[0], at[1], { steps: 10 });
+  await page.mouse.move(at[0], at[1], { steps: TRAVEL_STEPS });
   await page.waitForTimeout(60);
   for (let i = 0; i < 4; i++) {
     const seen = await aim(page, "copyFoot");
     if (!seen) break;
     at = [at[0] + box[0] - seen[0], at[1] + box[1] - seen[1]];
-    await page.mouse.move(at[0], at[1], { steps: 6 });
+    await page.mouse.move(at[0], at[1], { steps: STEER_STEPS });
     await page.waitForTimeout(80);
   }
   await page.mouse.up();
@@ -69,8 +82,8 @@ async function cookOneByOne(page: Page, foods: Array<{ id: number; ripe: number 
     await page.mouse.move(from[0], from[1]);
     await page.mouse.down();
     await page.waitForTimeout(80);
-    await page.mouse.move(from[0] + 8, from[1], { steps: 4 });
-    await page.mouse.move(to[0], to[1], { steps: 10 });
+    await page.mouse.move(from[0] + 8, from[1], { steps: 2 });
+    await page.mouse.move(to[0], to[1], { steps: TRAVEL_STEPS });
     await page.mouse.up();
     await until(page, `put food ${food.id} on the tray`, (x) => x.tray.length > s.tray.length);
   }
@@ -148,17 +161,10 @@ export async function cookOrderOnSmallPan(
       [(top[0] + box[0]) / 2, top[1]],
       [box[0], top[1]],
     ]) {
-      await page.mouse.move(p[0]!, p[1]!, { steps: 10 });
+      await page.mouse.move(p[0]!, p[1]!, { steps: TRAVEL_STEPS });
       await page.waitForTimeout(60);
     }
     await page.mouse.up();
-    await page.waitForFunction(
-      (k) => {
-        const x = window.kitchenAim!.state();
-        return x.packed > k || !x.open;
-      },
-      n,
-      { timeout: 60_000 },
-    );
+    await packedAfter(page, n);
   }
 }

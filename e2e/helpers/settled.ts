@@ -83,8 +83,51 @@ export async function waitDialogsStill(page: Page, timeout = SETTLE_TIMEOUT): Pr
   );
 }
 
+/**
+ * Game steps per drawn frame while a walk waits for game time with nothing to press (a customer
+ * walking in, the day's clock running, a movie): a busy page draws few frames, and each runs this
+ * many steps of its normal size. Every press, drag and release happens at pace 1.
+ */
+export const WAIT_PACE = 8;
+
+/** The pace each page was last set to; a page that loads again starts at 1. */
+const paces = new WeakMap<Page, number>();
+
+/**
+ * Sets the page's game steps per drawn frame (a development page's `gameDebug.pace`). A page
+ * without the game yet stays at 1; so does one that is going away, and the walk goes on at 1.
+ */
+export async function setPace(page: Page, steps: number): Promise<void> {
+  if ((paces.get(page) ?? 1) === steps) return;
+  if (!paces.has(page))
+    page.on("framenavigated", (f) => {
+      if (f === page.mainFrame()) paces.set(page, 1);
+    });
+  const now = await page
+    .evaluate((n) => {
+      try {
+        return window.gameDebug?.pace(n) ?? 1;
+      } catch {
+        // The engine has not started yet.
+        return 1;
+      }
+    }, steps)
+    .catch(() => 1);
+  paces.set(page, now);
+}
+
+/** Runs `wait`, a wait for the game with nothing to press, at `steps`; back at pace 1 however it ends. */
+export async function fastWhile<T>(page: Page, wait: () => Promise<T>, steps = WAIT_PACE): Promise<T> {
+  await setPace(page, steps);
+  try {
+    return await wait();
+  } finally {
+    await setPace(page, 1);
+  }
+}
+
 /** The game's own clock in the page (ms; it runs slower than the wall clock on a busy page). */
-function gameClock(page: Page): Promise<number> {
+export function gameClock(page: Page): Promise<number> {
   // A page without the game (a test page) has only its own clock.
   return page.evaluate(() => window.gameDebug?.Engine.timer.currTimer ?? performance.now());
 }

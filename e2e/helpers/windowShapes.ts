@@ -13,6 +13,35 @@ declare global {
   }
 }
 
+/** Resolves after `frames` animation frames of the page: what came before them has been drawn. */
+export function framesDrawn(page: Page, frames = 2): Promise<void> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        const step = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => step(left - 1)));
+        step(frames);
+      }),
+    frames,
+  );
+}
+
+/**
+ * What `read` gives once it holds still: two reads a few frames apart agree, so a camera move, a
+ * slide or a new layout has come to rest however slowly a busy page draws it.
+ */
+export async function steady<T>(page: Page, read: () => Promise<T>, timeout = 60_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await framesDrawn(page, 3);
+    const value = await read();
+    const now = JSON.stringify(value);
+    if (now === last) return value;
+    if (Date.now() > end) throw new Error(`never came to rest: ${now}`);
+    last = now;
+  }
+}
+
 /** Page rectangles of the kitchen's view switch and its shown order papers (3D models). */
 export async function kitchenRects(page: Page): Promise<{ switchBtn: PageRect; papers: PageRect[] }> {
   if (!(await page.evaluate(() => !!window.fitMods)))

@@ -21,6 +21,7 @@ import {
 } from "../../src/kitchen/interaction";
 import { KitchenScenePaths } from "../../src/kitchen/stage";
 import { BOX_PATTY, loadBoxKitchen, runBoxChecks, type BoxCheckResult } from "../helpers/boxCheckScenario";
+import { KitchenScope } from "../../src/kitchen/render";
 
 type StagePoint = { x: number; y: number };
 
@@ -81,9 +82,9 @@ async function main(): Promise<void> {
   // Dragging a patty copy from a basket beside the box over it, through the stage's pointer input.
   const camera = kitchen.cameras[0]!;
   const box = kitchen.ctrl.box;
-  const dragger = new ShadowFoodDragger(camera);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   // The check reads the dragger's own silhouette of the copy.
-  const drop = FoodDropHeightChecker.init(dragger.shadowCmd);
+  const drop = FoodDropHeightChecker.init(KitchenScope.current, dragger.shadowCmd);
   dragger.zones = {
     ...NO_ZONES,
     boxBottom: () => box.bottom,

@@ -6,6 +6,8 @@
 import "../../src/page/fonts";
 import { ConfigTables } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
+import { SceneLoader } from "../../src/engine";
+import { COOK_TIME_TIPS_VIEW_URL } from "../../src/kitchen/stage/sceneUrls";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, Vector3, installCompositor, type Scene } from "../../src/engine/three";
 import { GameType } from "../../src/foundation/enums";
@@ -29,6 +31,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
 import {
@@ -68,6 +71,8 @@ export interface KitchenPlayCheck {
   rectOf(
     part: "tray" | "pan" | "paper0" | "paper1" | "carousel" | "bottle",
   ): [number, number, number, number];
+  /** The pan's doneness badges shown (page option "tips"): the arrow's turn and the doneness. */
+  tips(): Array<{ rotation: number; value: number }>;
   /** Closes the kitchen and opens it again with the pan at that level (1 to 5). */
   reopenAtLevel(level: number): void;
   state(): {
@@ -146,6 +151,12 @@ function burgerRecipe(): OrderRecipe {
 // Bench pages time each animation-frame callback and can hold the frames (see benchFrames).
 installFrameTiming();
 
+/** The pan's doneness badges as the page option "tips" shows them (the game's settings switch them off). */
+interface PanTips {
+  enable: boolean;
+  list: Array<{ view: { crossIcon: { rotation: number } | null; percentValue: number } }>;
+}
+
 /** The bench's load: a full pan of 9 cooking foods, a cheese melting on a patty in the box, a sauce stroke. */
 function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   const stage = k.stage;
@@ -153,21 +164,21 @@ function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   const c = pan.centerPos3D;
   const patty = ConfigTables.hamburgerFoods.cookFoods[0]!.id;
   for (let i = 0; i < (loads.has("pan") ? 9 : 0); i++) {
-    const f = FoodFactory.create(patty);
+    const f = FoodFactory.of(KitchenScope.current).create(patty);
     Util3D.setWorldPosition(f.view, c.x + ((i % 3) - 1) * 0.15, c.y, c.z + (Math.floor(i / 3) - 1) * 0.15);
     f.bottom = c.y;
-    FoodContainerMover.moveToPan(f);
+    FoodContainerMover.of(KitchenScope.current).moveToPan(f);
   }
   const box = k.packBox.box;
   const floor = box.view.getWorldPosition(new Vector3());
-  const under = FoodFactory.create(patty);
+  const under = FoodFactory.of(KitchenScope.current).create(patty);
   Util3D.setWorldPosition(under.view, floor.x, box.bottom, floor.z);
   under.bottom = box.bottom;
-  FoodContainerMover.moveToPlate(under);
-  const cheese = FoodFactory.create(10202);
+  FoodContainerMover.of(KitchenScope.current).moveToPlate(under);
+  const cheese = FoodFactory.of(KitchenScope.current).create(10202);
   Util3D.setWorldPosition(cheese.view, floor.x, under.top, floor.z);
   cheese.bottom = under.top;
-  FoodContainerMover.moveToPlate(cheese);
+  FoodContainerMover.of(KitchenScope.current).moveToPlate(cheese);
   if (loads.has("cheese")) new CheeseMeltManager(stage.scene as Scene).addMission(cheese, [under], null);
   if (!loads.has("sauce")) return;
   under.createSauceClip();
@@ -220,10 +231,17 @@ async function main(): Promise<void> {
   Engine.timer.frameLoop(1, scene, () => {
     for (const p of scene.parts) p.frameUpdate?.(Engine.timer.delta);
   });
+  const panTips = (stage.leftDesk.pan as unknown as { cookTips: PanTips | null }).cookTips;
+  if (new URLSearchParams(location.search).has("tips") && panTips) {
+    await SceneLoader.load(COOK_TIME_TIPS_VIEW_URL);
+    panTips.enable = true;
+  }
   if (location.search.includes("bench")) {
     await loadFoodModelGroup(foods.get(10202)!);
-    const loads = new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce";
-    benchLoad(k, new Set(loads.split(",")));
+    const loads = new Set(
+      (new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce").split(","),
+    );
+    benchLoad(k, loads);
     const stageCanvas = (Engine.backend as WebBackend).canvas;
     window.kitchenDraws = (frames) =>
       profileDraws(canvas.getContext("webgl2")!, stageCanvas.getContext("2d")!, frames);
@@ -263,6 +281,11 @@ async function main(): Promise<void> {
                   ? Util3D.findChildByPath(k.root, "Scene3D/LeftDesk/RollBasket")!
                   : k.sauce.findBottleByFood(KETCHUP)!.model!,
       ),
+    tips: () =>
+      (panTips?.list ?? []).map((t) => ({
+        rotation: t.view.crossIcon?.rotation ?? 0,
+        value: t.view.percentValue,
+      })),
     reopenAtLevel: (level) => {
       for (const hook of ["beforeCloseEffect", "onClose", "afterCloseEffect"] as const)
         for (const p of scene.parts) p[hook]?.();

@@ -22,6 +22,7 @@ import {
   PlateFoodDepthMaterial,
   layerBit,
   loadFoodModelGroup,
+  KitchenScope,
 } from "../../src/kitchen/render";
 
 /** A frame's time split: the whole frame, its script part (until the GL calls are issued), and the frame without each pass. */
@@ -62,7 +63,7 @@ async function buildBench() {
   const scene = new Scene();
   let y = 0;
   const foods = STACK.map((id) => {
-    const f = FoodFactory.create(id);
+    const f = FoodFactory.of(KitchenScope.current).create(id);
     scene.add(f.view);
     f.bottom = y;
     y = f.top;
@@ -75,10 +76,10 @@ async function buildBench() {
     }
     return f;
   });
-  const cheese = FoodFactory.create(10202);
+  const cheese = FoodFactory.of(KitchenScope.current).create(10202);
   scene.add(cheese.view);
   cheese.bottom = y;
-  const dragged = FoodFactory.create(10101);
+  const dragged = FoodFactory.of(KitchenScope.current).create(10101);
   scene.add(dragged.view);
   dragged.view.position.set(0.3, 0.2, 0);
   scene.updateMatrixWorld(true);

@@ -28,6 +28,7 @@ import {
   KitchenNodeName as N,
   KitchenSwitches,
   loadBreadModelGroup,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
 import {
@@ -137,7 +138,7 @@ async function main(): Promise<void> {
   const stage = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   const root = stage.root;
   const at = (path: string) => findChildByPath(root, path)!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.width = 1334;
   view.height = 750;
@@ -147,7 +148,7 @@ async function main(): Promise<void> {
   // The rig makes its own sub cameras; the scene's sub camera stands down.
   const [main, sceneSub] = stage.cameras as [Camera3D, Camera3D];
   sceneSub.enableRender = false;
-  const rig = new KitchenCameraGroup(main);
+  const rig = new KitchenCameraGroup(KitchenScope.current, main);
   rig.createSubCameras();
   rig.blockLayers = [
     KitchenLayer.SubCamera2,
@@ -166,10 +167,10 @@ async function main(): Promise<void> {
     isFoodUnlocked: (id) => UNLOCKED.includes(id),
     quickCookFoods: () => QUICK,
   };
-  const models = new BasketFoodModels(0.2);
+  const models = new BasketFoodModels(KitchenScope.current, 0.2);
   const breadIds = UNLOCKED.filter((i) => i < 10100);
   await Promise.all(breadIds.map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)));
-  BreadRegistry.registerLoaded(breadIds);
+  BreadRegistry.of(KitchenScope.current).registerLoaded(breadIds);
   const order = [
     {
       recipeName: "双层牛肉堡",
@@ -184,12 +185,12 @@ async function main(): Promise<void> {
     source,
     showFood: models.show,
     subCamera2: rig.subCamera2,
-    breads: { ...gameBreads(root), unlockedBreads: () => breadIds },
+    breads: { ...gameBreads(KitchenScope.current, root), unlockedBreads: () => breadIds },
     order: () => order,
   };
-  const left = mountLeftDeskParts(root, mount);
+  const left = mountLeftDeskParts(KitchenScope.current, root, mount);
   const { basketRoll: cookRing, topBaskeRoll: quick, breadShelf: shelf, orderPaper: papers } = left;
-  const rightDesk = mountRightDesk(root, mount);
+  const rightDesk = mountRightDesk(KitchenScope.current, root, mount);
   // The pan's stretching body (the pan itself comes with the pan's stations).
   const panBody = new ThreeSliceModel(...(P.panSlices.map(at) as [Object3D, Object3D, Object3D]));
   const rubbish = left.rubbish;
@@ -197,11 +198,11 @@ async function main(): Promise<void> {
 
   // The box on the platform, held by the pack-box controller on the platform's box holder.
   const platform = rightDesk.plamform;
-  BurgerBoxPool.register(platform.boxAnchor);
-  const box = new PackBoxController(platform.boxHolder, platform.boxAnchor);
+  BurgerBoxPool.of(KitchenScope.current).register(platform.boxAnchor);
+  const box = new PackBoxController(KitchenScope.current, platform.boxHolder, platform.boxAnchor);
   box.createNewBox();
 
-  const context = KitchenContext.init(null, {
+  const context = KitchenContext.init(KitchenScope.current, null, {
     leftDesk: {
       basketRoll: cookRing,
       topBaskeRoll: quick,

@@ -41,6 +41,8 @@ import {
   loadFoodModelGroup,
   type Food,
   type RenderCmd,
+  FoodContainerMover,
+  KitchenScope,
 } from "../../src/kitchen/render";
 import {
   KITCHEN_SCENE_URL,
@@ -160,7 +162,7 @@ async function main(): Promise<void> {
   for (const c of stage.cameras) c.position.copy(cook.position);
   root.updateMatrixWorld(true);
   const camera = stage.cameras[0]!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.width = 1334;
   view.height = 750;
@@ -182,7 +184,7 @@ async function main(): Promise<void> {
   };
   const played: string[] = [];
   let level = 1;
-  const dragger = new ShadowFoodDragger(camera);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   const { desk, pan, tray } = panDesk(root, dragger.shadowCmd, {
     speed: new PanSpeed(source),
     level: {
@@ -216,7 +218,7 @@ async function main(): Promise<void> {
     isCrossBox: (b) => Util3D.isACrossBNoYAslxBound(b, far),
     isInBox: (b) => Util3D.isAInBNoYAslxBound(b, far),
   };
-  FoodReferenceLines.I.initCenterY(pan.bottom);
+  FoodReferenceLines.of(KitchenScope.current).initCenterY(pan.bottom);
   const copyOf = () => dragger.params.shadowItem!;
   dragger.on(DragFoodEvent.CrossPanChange, null, () => {
     if (dragger.params.crossPan) pan.startCheckHit(copyOf());
@@ -233,7 +235,7 @@ async function main(): Promise<void> {
   });
 
   // A patty lying at the tray's far right corner, for drags that start on the tray.
-  const trayFood = FoodFactory.create(PATTY);
+  const trayFood = FoodFactory.of(KitchenScope.current).create(PATTY);
   stage.scene.add(trayFood.view);
   const placeTrayFood = () => {
     const b = new Box3().setFromObject(tray.view);
@@ -251,7 +253,7 @@ async function main(): Promise<void> {
     else if (from === "pan" && pan.foodList[0]) dragger.copyFromPanFood(pan.foodList[0]);
     else return;
     // As the kitchen stage tells the stations: a food was lifted from them.
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragger.params);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.PickUpFood, dragger.params);
     pressCast.copy(dragger.downPos3d);
   });
 
@@ -368,7 +370,7 @@ async function main(): Promise<void> {
     },
     async putOnPan(dx) {
       const c = panMiddle();
-      const food = FoodFactory.create(PATTY);
+      const food = FoodFactory.of(KitchenScope.current).create(PATTY);
       stage.scene.add(food.view);
       Util3D.setWorldPosition(food.view, c.x + dx, 0, c.z);
       food.bottom = pan.bottom;
@@ -487,7 +489,7 @@ async function main(): Promise<void> {
       tray.stopCheckHit();
       if (from === DragSource.Tray) trayFood.setVisibleAndPhysics(true);
       else pan.foodList[0]?.setVisibleAndPhysics(true);
-      KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, from);
+      KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.DragFoodBackOver, from);
     },
     async pile() {
       // The pile takes the tray; the loose patty kept for drags goes.
@@ -498,11 +500,12 @@ async function main(): Promise<void> {
       const answers: number[] = [];
       const tops: number[] = [];
       const foods: Food[] = [];
-      const ask = (at: number) => tray.checkHitOnce(FoodFactory.create(PATTY), at, z);
+      const ask = (at: number) =>
+        tray.checkHitOnce(FoodFactory.of(KitchenScope.current).create(PATTY), at, z);
       for (let k = 0; k < 3; k++) {
         const h = await ask(x);
         answers.push(h);
-        const food = FoodFactory.create(PATTY);
+        const food = FoodFactory.of(KitchenScope.current).create(PATTY);
         stage.scene.add(food.view);
         Util3D.setWorldPosition(food.view, x, 0, z);
         food.bottom = Math.max(tray.bottom, h);
@@ -541,10 +544,13 @@ async function main(): Promise<void> {
         }
         return { gl: nGl, sw: nSw, differing };
       };
-      const mask = new PanFoodShadowCmd(PAN_HIT_MASK_SIZE, { caller: null, fun: () => {} });
+      const mask = new PanFoodShadowCmd(FoodContainerMover.of(KitchenScope.current), PAN_HIT_MASK_SIZE, {
+        caller: null,
+        fun: () => {},
+      });
       const oil = pan.oil.plane;
       mask.updateCameraInfo(oil.scale.x, oil.scale.z, oil.getWorldPosition(new Vector3()));
-      const depth = new TrayStackingDepthCmd(() => {});
+      const depth = new TrayStackingDepthCmd(KitchenScope.current, () => {});
       depth.resetCameraInfo(new Box3().setFromObject(tray.view, true));
       const result = { mask: both(mask, mask.shadowTex), trayDepth: both(depth, depth.depthTex) };
       cam.removeFromParent();

@@ -9,7 +9,12 @@ import { Engine } from "../../src/engine/Engine";
 import { Point, View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, installCompositor, type Camera3D } from "../../src/engine/three";
-import { FRONT_SCENE_URL, FrontSceneNodeNames as F, StageLoader } from "../../src/kitchen/stage";
+import {
+  FRONT_SCENE_URL,
+  FrontSceneNodeNames as F,
+  StageLoader,
+  OverlayCameraLayer,
+} from "../../src/kitchen/stage";
 import { FrontServing } from "../../src/kitchen/stations";
 import { PlayerData } from "../../src/player";
 import { connectHostServices } from "../../src/platform/connectHostServices";
@@ -22,6 +27,7 @@ import {
   type MakeBeverageView,
   type PourResult,
 } from "../../src/screens/beverage";
+import { KitchenScope } from "../../src/kitchen/render";
 
 export interface PourCheck {
   holdPoint: { x: number; y: number };
@@ -57,7 +63,7 @@ async function main(): Promise<void> {
   view.size(1334, 750);
   view.scene3D = stage.scene;
   Engine.stage.addChild(view);
-  const serving = new FrontServing(stage.root, camera);
+  const serving = new FrontServing(stage.root, camera, OverlayCameraLayer.of(KitchenScope.current));
   serving.drinkMachine.beforeOpen();
 
   let result: PourResult | null | undefined;

@@ -11,7 +11,12 @@ import { View3D } from "../../src/engine/display";
 import { WebBackend } from "../../src/engine/backend/Web";
 import { Renderer3D, Vector3, findChildByPath, installCompositor } from "../../src/engine/three";
 import { FoodPickBuffer, Util3D } from "../../src/kitchen/interaction";
-import { FoodContainerMover, KitchenSwitches, loadBreadModelGroup } from "../../src/kitchen/render";
+import {
+  FoodContainerMover,
+  KitchenSwitches,
+  loadBreadModelGroup,
+  KitchenScope,
+} from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../src/kitchen/stage";
 import {
   BreadRegistry,
@@ -60,7 +65,7 @@ async function main(): Promise<void> {
   connectHostServices();
   await installHostPolicy(createPagePolicy());
   await loadBreadModelGroup(ConfigTables.hamburgerFoods.get(BREAD)!);
-  BreadRegistry.registerLoaded([BREAD]);
+  BreadRegistry.of(KitchenScope.current).registerLoaded([BREAD]);
 
   const stage = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   const root = stage.root;
@@ -70,19 +75,19 @@ async function main(): Promise<void> {
   }
   root.updateMatrixWorld(true);
   const camera = stage.cameras[0]!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.size(1334, 750);
   view.scene3D = stage.scene;
   Engine.stage.addChild(view);
 
   const anchor = findChildByPath(root, P.packBox)!;
-  BurgerBoxPool.register(anchor);
+  BurgerBoxPool.of(KitchenScope.current).register(anchor);
   const none = { addFood() {}, removeFood() {}, clear() {} };
-  const ctrl = new PackBoxController(findChildByPath(root, P.boxEject)!, anchor);
-  FoodContainerMover.init(none, none, ctrl);
+  const ctrl = new PackBoxController(KitchenScope.current, findChildByPath(root, P.boxEject)!, anchor);
+  FoodContainerMover.of(KitchenScope.current).init(none, none, ctrl);
   const box = ctrl.createNewBox();
-  const bread = BreadRegistry.createBread(BREAD);
+  const bread = BreadRegistry.of(KitchenScope.current).createBread(BREAD);
   box.view.add(bread.view);
   box.placeBreadOnFloor(bread);
   box.addBread(bread);
@@ -90,17 +95,17 @@ async function main(): Promise<void> {
   bread.topBread.visible = false;
   root.updateMatrixWorld(true);
 
-  const station = new SauceStation(root, P.sauceStation);
+  const station = new SauceStation(KitchenScope.current, root, P.sauceStation);
   // The station rises beside the box as when the assembly view opens.
   await station.waitPlay();
   const bottle = station.sauceBottles[0]!;
-  bottle.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
-  KitchenContext.init(null, {
+  bottle.changeModule(KETCHUP, SauceBottleModels.of(KitchenScope.current).get(KETCHUP)!);
+  KitchenContext.init(KitchenScope.current, null, {
     leftDesk: {},
     rightDesk: {},
     cameraGroup: { mainCamera: camera },
   } as unknown as KitchenStage3D);
-  const machine = new SauceMachine({ mainCamera: camera, box, switchMask: () => {} });
+  const machine = new SauceMachine(KitchenScope.current, { mainCamera: camera, box, switchMask: () => {} });
 
   FoodPickBuffer.I.init(667, 375, camera);
   FoodPickBuffer.I.refresh();

@@ -22,7 +22,13 @@ import {
 } from "../../src/engine/three";
 import { DragFoodEvent, ShadowFoodDragger, Util3D, type DragZones } from "../../src/kitchen/interaction";
 import { FoodReferenceLines } from "../../src/kitchen/interaction/shadow/FoodReferenceLines";
-import { FoodFactory, KitchenSwitches, loadFoodModelGroup, type Food } from "../../src/kitchen/render";
+import {
+  FoodFactory,
+  KitchenSwitches,
+  loadFoodModelGroup,
+  type Food,
+  KitchenScope,
+} from "../../src/kitchen/render";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../src/kitchen/stage";
 
 type Source = "basket" | "pan" | "tray";
@@ -71,7 +77,7 @@ async function main(): Promise<void> {
   for (const c of stage.cameras) c.position.copy(cook.position);
   root.updateMatrixWorld(true);
   const camera = stage.cameras[0]!;
-  KitchenSwitches.init(stage.scene);
+  KitchenSwitches.of(KitchenScope.current).init(stage.scene);
   const view = new View3D();
   view.width = 1334;
   view.height = 750;
@@ -102,7 +108,7 @@ async function main(): Promise<void> {
     trayBound = boundOf(tray),
     boxBound = boundOf(box);
   const place = (at: Vector3): Food => {
-    const food = FoodFactory.create(10101);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     stage.scene.add(food.view);
     Util3D.setWorldPosition(food.view, at.x, at.y, at.z);
     food.bottom = at.y;
@@ -121,9 +127,9 @@ async function main(): Promise<void> {
     isCrossBox: (b) => Util3D.isACrossBNoYAslxBound(b, boxBound),
     isInBox: (b) => Util3D.isAInBNoYAslxBound(b, boxBound),
   };
-  const dragger = new ShadowFoodDragger(camera);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   dragger.zones = zones;
-  FoodReferenceLines.I.initCenterY(panBound.max.y);
+  FoodReferenceLines.of(KitchenScope.current).initCenterY(panBound.max.y);
   const events: string[] = [];
   for (const name of Object.values(DragFoodEvent))
     if (name !== DragFoodEvent.Moveing) dragger.on(name, null, () => events.push(name));
@@ -171,8 +177,8 @@ async function main(): Promise<void> {
     state: () => ({
       holding: dragger.isHolding,
       silhouetteTexels,
-      lines: FoodReferenceLines.I.upLine.parent !== null,
-      cross: FoodReferenceLines.I.cross.parent !== null,
+      lines: FoodReferenceLines.of(KitchenScope.current).upLine.parent !== null,
+      cross: FoodReferenceLines.of(KitchenScope.current).cross.parent !== null,
       sourceVisible: sourceOf[last](),
     }),
     recover: () => dragger.playRecoveMovie(),

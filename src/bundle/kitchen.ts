@@ -54,7 +54,7 @@ export function tutorialStage(stage: HamburgerKitchenStage): KitchenTutorialStag
         ?.view;
     },
     box: () => stage.packBoxCtrl.box.view,
-    bottle: (id) => AutoSauceOnBread.station?.findBottleByFood(id)?.view,
+    bottle: (id) => AutoSauceOnBread.of(stage.scope).station?.findBottleByFood(id)?.view,
     topBread: () => stage.packBoxCtrl.box.bread?.topBread.view,
   };
   return {

@@ -101,7 +101,7 @@ export const Engine = {
     b.attachStage?.(stage);
     Tween.useTimer(timer);
     lastNow = -1;
-    b.startFrames((now, uncapped) => Engine.tick(now, uncapped));
+    b.startFrames((now, uncapped, draw) => Engine.tick(now, uncapped, draw));
   },
 
   /** Wall-clock ms since the epoch (the headless clock moves it with the manual clock). */
@@ -111,12 +111,14 @@ export const Engine = {
 
   /**
    * One frame: timers (and the tweens and callLaters they drive), then the render hooks. `uncapped`:
-   * a manual clock's deliberate long frame, which the timer counts whole.
+   * a manual clock's deliberate long frame, which the timer counts whole. `draw` false: a game step
+   * without a picture (a development pace runs several steps per drawn frame).
    */
-  tick(now: number, uncapped = false): void {
+  tick(now: number, uncapped = false, draw = true): void {
     const delta = lastNow < 0 ? 1000 / 60 : Math.max(0, now - lastNow);
     lastNow = now;
     timer.update(delta, uncapped);
+    if (!draw) return;
     for (const hook of renderHooks) hook();
     drawnFrames++;
   },

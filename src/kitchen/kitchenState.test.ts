@@ -2,7 +2,8 @@
  * The kitchen keeps no state of its own outside a visit: every module of src/kitchen is read with the
  * TypeScript parser, and each top-level `let`, each top-level constant holding a container, a pool or
  * an object, and each static field that can change is an error unless it is listed below with the
- * reason it may stay process-wide.
+ * reason it may stay process-wide. Nor does a module look up the open visit: its parts are handed the
+ * visit they belong to, and only the door below reads the open one.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -210,6 +211,59 @@ function moduleState(file: string): string[] {
   );
 }
 
+/**
+ * Where the open visit may be read: the scope's own module (the door, for callers outside the
+ * kitchen), and the `static get I()` forwarders the game's design names as the way to call.
+ */
+const DOOR = "render/KitchenScope.ts";
+const FORWARDERS = new Set([
+  "interaction/Tween3D.ts:Tween3D",
+  "interaction/drag/DragXZController.ts:DragXZController",
+  "interaction/pick/FoodPickBuffer.ts:FoodPickBuffer",
+  "play/AutoPicker.ts:AutoPicker",
+]);
+/** `X.I` singletons that are not a visit's (a process-wide table of the model cache). */
+const NOT_VISIT = new Set(["SaucePen"]);
+
+/** The enclosing `static get I()` forwarder's class, if the node lies in one. */
+function forwarderOf(node: ts.Node): string | null {
+  for (let n: ts.Node | undefined = node; n; n = n.parent)
+    if (ts.isGetAccessorDeclaration(n) && n.name.getText() === "I" && isStatic(n)) {
+      const cls = n.parent;
+      return ts.isClassDeclaration(cls) && cls.name ? cls.name.text : null;
+    }
+  return null;
+}
+
+/** Every read of the open visit in a parsed module, as "file:line: text". */
+function openVisitReads(rel: string, sf: ts.SourceFile): string[] {
+  if (rel === DOOR) return [];
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isPropertyAccessExpression(node)) {
+      const owner = node.expression.getText(sf);
+      const name = node.name.text;
+      const open =
+        owner === "KitchenScope" && (name === "current" || name === "open" || name === "claimForVisit");
+      const single = name === "I" && /^[A-Z]\w*$/.test(owner) && !NOT_VISIT.has(owner);
+      const cls = forwarderOf(node);
+      const forwarded = open && name === "current" && cls !== null && FORWARDERS.has(`${rel}:${cls}`);
+      if ((open && !forwarded && !(rel === "play/KitchenVisit.ts" && name === "claimForVisit")) || single) {
+        const line = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
+        found.push(`${rel}:${line}: ${node.getText(sf)}`);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return found;
+}
+
+function parse(file: string): { rel: string; sf: ts.SourceFile } {
+  const rel = path.relative(KITCHEN, file).split(path.sep).join("/");
+  return { rel, sf: ts.createSourceFile(file, readFileSync(file, "utf8"), ts.ScriptTarget.Latest, true) };
+}
+
 describe("the kitchen's modules", () => {
   const modules = kitchenModules();
   const state = modules.flatMap(moduleState);
@@ -217,6 +271,57 @@ describe("the kitchen's modules", () => {
   it("keep no module-level or static mutable state outside a visit, but for the listed exceptions", () => {
     expect(modules.length).toBeGreaterThan(100);
     expect(state.filter((k) => !(k in ALLOWED))).toEqual([]);
+  });
+
+  it("read no open visit: each part reaches its own visit through what made it", () => {
+    const reads = modules.flatMap((m) => {
+      const { rel, sf } = parse(m);
+      return openVisitReads(rel, sf);
+    });
+    expect(reads).toEqual([]);
+  });
+
+  it("keep each named forwarder, which reads the door and nothing else", () => {
+    const kept = modules.flatMap((m) => {
+      const { rel, sf } = parse(m);
+      return sf.statements.flatMap((st) =>
+        ts.isClassDeclaration(st) && st.name && FORWARDERS.has(`${rel}:${st.name.text}`)
+          ? st.members
+              .filter((x) => ts.isGetAccessorDeclaration(x) && x.name.getText(sf) === "I" && isStatic(x))
+              .map(
+                (x) =>
+                  `${rel}:${st.name!.text}:${(x as ts.GetAccessorDeclaration).body!.getText(sf).replace(/\s+/g, " ")}`,
+              )
+          : [],
+      );
+    });
+    expect(kept.sort()).toEqual(
+      [...FORWARDERS].sort().map((k) => `${k}:{ return ${k.split(":")[1]}.of(KitchenScope.current); }`),
+    );
+  });
+
+  it.each([
+    ["a read of the open scope", "const s = KitchenScope.current;", ["x.ts:1: KitchenScope.current"]],
+    [
+      "a member's singleton",
+      "class A { f() { return FoodFactory.I.create(1); } }",
+      ["x.ts:1: FoodFactory.I"],
+    ],
+    ["a claim outside the visit", "KitchenScope.claimForVisit();", ["x.ts:1: KitchenScope.claimForVisit"]],
+    [
+      "an unlisted forwarder",
+      "class A { static get I() { return A.of(KitchenScope.current); } }",
+      ["x.ts:1: KitchenScope.current"],
+    ],
+    [
+      "a handed-down member",
+      "class A { constructor(readonly scope: KitchenScope) {} f() { return FoodFactory.of(this.scope); } }",
+      [],
+    ],
+    ["the model cache's table", "const g = SaucePen.I.draw2();", []],
+  ])("finds %s", (_what, source, expected) => {
+    const sf = ts.createSourceFile("x.ts", source, ts.ScriptTarget.Latest, true);
+    expect(openVisitReads("x.ts", sf)).toEqual(expected);
   });
 
   it("list no exception that no longer exists", () => {

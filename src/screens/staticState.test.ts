@@ -41,16 +41,13 @@ const ALLOWED: Record<string, string> = {
   "screens/popups/rules/videoReward.ts:ticketChoice": "slot: the ticket-or-video question",
 
   // The main scenes and what lives with them: one of each for the whole run (the front desk and
-  // the kitchen stay alive while the game runs), each dropped when its scene goes.
-  "screens/main/ScreenFlow.ts:ScreenFlow.home": "the home page scene",
-  "screens/main/ScreenFlow.ts:ScreenFlow.front": "the front desk scene",
-  "screens/main/ScreenFlow.ts:ScreenFlow.standInKitchen": "the stand-in kitchen scene",
+  // the kitchen stay alive while the game runs), each dropped when its scene goes. The scene
+  // manager is static by design and the kitchen registers its scene there from the bundle, so the
+  // scenes stay with it; the screen flow reads the home page and the front desk from it.
   "screens/main/MainScene.ts:MainScene.ins": "the main scene, made by the scene opener",
   "screens/frame/SceneManager.ts:scenes": "the three main scenes by kind",
   "screens/frame/SceneManager.ts:current": "the main scene shown now",
   "screens/frame/SceneManager.ts:SceneManager.events": "the scene manager's dispatcher",
-  "screens/frame/ViewController.ts:PanelController.open": "the panels open over the current scene",
-  "screens/frame/ViewMask.ts:ViewMask.list": "the input masks shown now",
   "screens/frontServing/FrontServing3D.ts:FrontServing3D.current": "the front desk's 3D serving page",
   "screens/frontServing/FrontServing3D.ts:FrontServing3D.loading": "its load",
   "screens/frontServing/page3D.ts:starting": "the page's 3D start, once",
@@ -58,21 +55,8 @@ const ALLOWED: Record<string, string> = {
   "screens/guide/GuideRunner.ts:GuideRunner.loading": "the tutorial's load",
   "screens/guide/GuideRunner.ts:GuideRunner.placed": "the tutorial step now placed",
   "screens/popups/PopupMoments.ts:PopupMoments.unlocked": "unlocks seen since the last moment",
-  "screens/day/DayBeginMovie.ts:DayBeginMovie.current": "the day-begin movie now playing",
   "screens/loading/LoadingView.ts:LoadingView.ins": "named static of the loading view: one at a time",
   "screens/loading/LoadingView.ts:LoadingView.tips": "named static: the loading texts",
-
-  // The top bar and the tips: one of each on the stage, moved between the main scenes.
-  "screens/frame/MoneyBar.ts:MoneyBar.bar": "the top bar",
-  "screens/frame/MoneyBar.ts:MoneyBar.holder": "the screen that holds the top bar",
-  "screens/frame/MoneyBar.ts:MoneyBar.conf": "the top bar's configuration",
-  "screens/frame/MoneyBar.ts:MoneyBar.saved": "the top bar's place before a temporary show",
-  "screens/tips/FloatingTips.ts:FloatingTips._lastItem": "the last floating tip",
-  "screens/tips/FlyTextManager.ts:FlyTextManager._layer": "the layer fly texts rise on",
-  "screens/tips/FlyTextManager.ts:FlyTextManager._list": "the fly texts rising now",
-  "screens/tips/FlyTextManager.ts:FlyTextManager._defaultConfig": "the fly texts' default look",
-  "screens/tips/SaveNotice.ts:SaveNotice.badge": "the storage notice's badge",
-  "screens/tips/SaveNotice.ts:SaveNotice.cover": "the storage notice's cover",
 };
 
 describe("state the screens keep past a game", () => {

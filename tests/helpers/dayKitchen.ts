@@ -23,6 +23,7 @@ import { AutoSauceOnBread } from "../../src/kitchen/stations/sauce";
 import { SceneManager } from "../../src/screens";
 import { cookOrder, type CookRecipe } from "./kitchenCook";
 import type { ManualClock } from "./headlessMouse";
+import { KitchenScope } from "../../src/kitchen/render";
 
 /** The kitchen scene the bundle put in the scene manager's kitchen place. */
 export function gameKitchen(): KitchenScene {
@@ -137,7 +138,9 @@ function inABasket(stage: HamburgerKitchenStage, id: number): boolean {
     ? stage.leftDesk.basketRoll
     : stage.rightDesk.basketRoll) as unknown as BasketWheel;
   if (type === FoodType.Normal || type === FoodType.Salad) return wheel.getItemByFoodId(id) !== null;
-  return type === FoodType.Sauce ? !!AutoSauceOnBread.station?.findBottleByFood(id) : false;
+  return type === FoodType.Sauce
+    ? !!AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id)
+    : false;
 }
 
 /**

@@ -14,7 +14,7 @@ import type {
   PlayTray,
 } from "../../src/kitchen/play";
 import type { ShadowFoodDragger } from "../../src/kitchen/interaction";
-import type { Food } from "../../src/kitchen/render";
+import { KitchenScope, type Food } from "../../src/kitchen/render";
 import { ListedBurgerBox } from "../../src/front/score";
 
 export type Log = string[];
@@ -273,7 +273,12 @@ export function fakeKitchen(options: { level?: number; dragger?: ShadowFoodDragg
     cameraGroup: camera as unknown as KitchenCameraGroup,
     shadowFood:
       options.dragger ??
-      ({ on() {}, offAllCaller() {}, clear: rec("dragger clear") } as unknown as ShadowFoodDragger),
+      ({
+        scope: KitchenScope.current,
+        on() {},
+        offAllCaller() {},
+        clear: rec("dragger clear"),
+      } as unknown as ShadowFoodDragger),
     dropHeight: drop,
     pickBuffer: {
       setCameraPos: (p: Vector3) => rec("pick pos")(p.x),

@@ -22,6 +22,8 @@ export interface ManualClock {
 
 /** The longest frame steps of a move share: the longest the engine's timer counts whole. */
 const MERGED_FRAME_MS = 100;
+/** A wait's frame while a check draws: the day's own frame. */
+const WAIT_FRAME_MS = 50;
 
 export class HeadlessMouse {
   x = 0;
@@ -60,7 +62,20 @@ export class HeadlessMouse {
     Engine.stage.inputPointer("up", this.x, this.y);
   }
 
-  wait(ms: number): Promise<unknown> {
-    return this.clock.advanceAsync(ms);
+  /**
+   * Lets `ms` pass with the pointer where it is; on a clock that tells when a frame draws nothing a
+   * rule reads, such frames stretch to `MERGED_FRAME_MS`, so a hold or a settle passes in fewer frames.
+   */
+  async wait(ms: number): Promise<void> {
+    const clock = this.clock;
+    if (!clock.quiet) {
+      await clock.advanceAsync(ms);
+      return;
+    }
+    for (let left = ms; left > 1e-9;) {
+      const dt = Math.min(clock.quiet() ? MERGED_FRAME_MS : WAIT_FRAME_MS, left);
+      await clock.advanceAsync(dt, dt);
+      left -= dt;
+    }
   }
 }

@@ -23,7 +23,7 @@ import { Renderer3D, Vector3 } from "../../src/engine/three";
 import { Util3D } from "../../src/kitchen/interaction";
 import { aimAt, stagePointOf, type PressAction, type PlayBox, type StagePoint } from "../../src/kitchen/play";
 import type { HamburgerKitchenStage } from "../../src/kitchen/play/HamburgerKitchenStage";
-import { KitchenLayer, layerBit, type Food } from "../../src/kitchen/render";
+import { KitchenLayer, layerBit, type Food, KitchenScope } from "../../src/kitchen/render";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
@@ -195,7 +195,8 @@ export class KitchenCook {
     const id = conf.id;
     if (conf.type === FoodType.Normal) return !!this.wheel("left").getItemByFoodId(id);
     if (conf.type === FoodType.Salad) return !!this.wheel("right").getItemByFoodId(id);
-    if (conf.type === FoodType.Sauce) return !!AutoSauceOnBread.station?.findBottleByFood(id);
+    if (conf.type === FoodType.Sauce)
+      return !!AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id);
     return false;
   }
 
@@ -466,7 +467,7 @@ export class KitchenCook {
 
   /** Presses the bottle, carries it over the burger and paints a stroke across it. */
   private async paintSauce(box: PlayBox, id: number): Promise<void> {
-    const bottle = AutoSauceOnBread.station?.findBottleByFood(id);
+    const bottle = AutoSauceOnBread.of(KitchenScope.current).station?.findBottleByFood(id);
     if (!bottle) throw new KitchenCookError(`no bottle of sauce ${id} on the sauce station`);
     const from = this.at(bottle.view.getWorldPosition(new Vector3()));
     const c = this.at(box.view.getWorldPosition(new Vector3()));
@@ -538,9 +539,17 @@ export class KitchenCook {
       for (const y of [b.max.y, (b.min.y + b.max.y) / 2]) {
         p.set(b.min.x + (b.max.x - b.min.x) * u, y, b.min.z + (b.max.z - b.min.z) * v);
         const at = this.onStage(() => this.at(p));
-        if (!at || this.stage.mouseClickExec.castPressAt(at[0], at[1])?.action !== action) continue;
-        for (let n = Util3D.checkCameraRayHit2(camera, at[0], at[1], foods, foods).owner; n; n = n.parent)
-          if (n === food.view) return at;
+        if (!at) continue;
+        // The food must be what the foods' own ray meets first, and the press must take it as
+        // `action`: the single cast first, as most points over a covered food fail it.
+        let over = false;
+        for (
+          let n = Util3D.checkCameraRayHit2(camera, at[0], at[1], foods, foods).owner;
+          n && !over;
+          n = n.parent
+        )
+          over = n === food.view;
+        if (over && this.stage.mouseClickExec.castPressAt(at[0], at[1])?.action === action) return at;
       }
     throw new KitchenCookError(`no point over food ${food.id} reaches it`);
   }

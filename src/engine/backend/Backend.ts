@@ -41,6 +41,8 @@ export interface ScreenSize {
   pixelRatio?: number;
 }
 
+export type FrameTick = (now: number, uncapped?: boolean, draw?: boolean) => void;
+
 export interface Backend {
   readonly kind: "web" | "headless";
   /** Monotonic ms, for frame timing. */
@@ -49,9 +51,10 @@ export interface Backend {
   wallClock(): number;
   /**
    * Calls `tick(now)` once a frame until `stopFrames`; a manual clock passes `uncapped` for a
-   * deliberate long frame, which the engine counts whole.
+   * deliberate long frame, which the engine counts whole, and `draw` false for a step without a
+   * picture.
    */
-  startFrames(tick: (now: number, uncapped?: boolean) => void): void;
+  startFrames(tick: FrameTick): void;
   stopFrames(): void;
   readText(url: string): Promise<string>;
   readBinary(url: string): Promise<ArrayBuffer>;

@@ -7,6 +7,7 @@
 import type {
   AudioBackend,
   Backend,
+  FrameTick,
   ImageResource,
   PlayingSound,
   ScreenCopy,
@@ -169,6 +170,45 @@ class WebAudio implements AudioBackend {
 
 const UNLOCK_EVENTS = ["pointerdown", "touchend", "keydown"] as const;
 
+/** The most game steps one drawn frame may run: past it a busy page stops answering between frames. */
+export const MAX_FRAME_PACE = 32;
+
+/**
+ * Development builds only: runs `pace` game steps per animation frame and draws after the last, so a
+ * browser test that waits for game time to pass (a patty cooking, a customer walking in) needs fewer
+ * of a busy page's slow frames. Every step is the frame's own step (the real time since the last
+ * frame, capped by the engine as always), so the game sees the step sizes it sees at pace 1; the
+ * clock handed to the engine runs ahead by the extra steps. A test sets the pace back to 1 before
+ * it presses anything.
+ */
+export class FramePace {
+  private steps = 1;
+  /** How far the clock given to the engine has run ahead of the page's. */
+  private ahead = 0;
+  private last = -1;
+
+  get pace(): number {
+    return this.steps;
+  }
+
+  set pace(steps: number) {
+    if (!Number.isInteger(steps) || steps < 1 || steps > MAX_FRAME_PACE)
+      throw new RangeError(`frame pace must be a whole number from 1 to ${MAX_FRAME_PACE}, not ${steps}`);
+    this.steps = steps;
+  }
+
+  /** One animation frame at `now` (the page's clock): the steps, the last one drawn. */
+  frame(now: number, tick: FrameTick): void {
+    const step = this.last < 0 ? 0 : Math.max(0, now - this.last);
+    this.last = now;
+    for (let i = 1; i < this.steps; i++) {
+      tick(now + this.ahead, false, false);
+      this.ahead += step;
+    }
+    tick(now + this.ahead);
+  }
+}
+
 export class WebBackend implements Backend {
   readonly kind = "web" as const;
   readonly storage: StorageBackend = new PageStorage();
@@ -177,6 +217,8 @@ export class WebBackend implements Backend {
   readonly canvas: HTMLCanvasElement;
   /** The 2D canvas under the 3D view. */
   readonly underCanvas: HTMLCanvasElement;
+  /** Game steps per drawn frame, for the browser tests' waits; a production build has none. */
+  readonly framePace: FramePace | null = import.meta.env.DEV ? new FramePace() : null;
   private frame = 0;
   private stage: Stage | null = null;
   /** The 3D canvas shown between the two, and its size in stage pixels. */
@@ -207,10 +249,12 @@ export class WebBackend implements Backend {
     return Date.now();
   }
 
-  startFrames(tick: (now: number) => void): void {
+  startFrames(tick: FrameTick): void {
+    const pace = this.framePace;
     const loop = (t: number): void => {
       this.frame = requestAnimationFrame(loop);
-      tick(t);
+      if (pace) pace.frame(t, tick);
+      else tick(t);
     };
     this.frame = requestAnimationFrame(loop);
   }

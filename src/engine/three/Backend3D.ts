@@ -53,6 +53,8 @@ export abstract class CameraSequence {
   pool = new RenderTexturePool();
   /** Whether `copyScreen` works here. */
   protected readonly copiesScreen: boolean = false;
+  /** Whether this backend draws on the screen at all (software draws only into targets). */
+  protected readonly drawsScreen: boolean = true;
   /** Drawing-buffer pixels per client pixel of the screen (the canvas). */
   protected screenPixelRatio = 1;
   /** A camera's clear colour as handed to `clear` (read at once, never kept). */
@@ -74,6 +76,9 @@ export abstract class CameraSequence {
   protected abstract endCamera(camera: Camera3D): void;
 
   renderCamera(scene: Object3D, camera: Camera3D): void {
+    // Nothing of a screen camera's work can be read where no screen is drawn: its effects would
+    // draw the whole scene into pooled pictures each frame, only to give them back.
+    if (camera.renderTarget === null && !this.drawsScreen) return;
     const pp = camera.postProcess;
     const effects = pp ? working(pp.effects, camera) : NONE;
     if (pp && effects.length > 0) {

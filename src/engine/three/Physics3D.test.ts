@@ -129,4 +129,72 @@ describe("ray casts against colliders", () => {
     expect(hit.normal.x).toBeCloseTo(expected.x, 6);
     expect(hit.normal.y).toBeCloseTo(expected.y, 6);
   });
+
+  describe("a mesh shape's bounds test before its triangles", () => {
+    /** The nearest triangle hit by a scan of every triangle, in the shape's space (no bounds test). */
+    function scanAll(geometry: BufferGeometry, offset: Vector3, ray: Ray): Vector3 | null {
+      const pos = geometry.getAttribute("position");
+      const index = geometry.getIndex();
+      const count = index ? index.count : pos.count;
+      const local = ray.clone();
+      local.origin.sub(offset);
+      const [a, b, c, p] = [new Vector3(), new Vector3(), new Vector3(), new Vector3()];
+      let best: Vector3 | null = null;
+      for (let i = 0; i + 2 < count; i += 3) {
+        a.fromBufferAttribute(pos, index ? index.getX(i) : i);
+        b.fromBufferAttribute(pos, index ? index.getX(i + 1) : i + 1);
+        c.fromBufferAttribute(pos, index ? index.getX(i + 2) : i + 2);
+        if (!local.intersectTriangle(a, b, c, false, p)) continue;
+        if (!best || p.distanceTo(local.origin) < best.distanceTo(local.origin)) best = p.clone();
+      }
+      return best?.add(offset) ?? null;
+    }
+
+    it.each([
+      ["a sphere", () => PrimitiveMesh.createSphere(0.5, 12, 8)],
+      ["a flat plane", () => PrimitiveMesh.createPlane(1, 1, 2, 2)],
+      ["a box", () => PrimitiveMesh.createBox(1, 0.4, 0.6)],
+    ])("hits %s where a scan of every triangle does, on its bounds' edges too", (_n, make) => {
+      const geometry = make();
+      const offset = new Vector3(0.25, 0, -0.5);
+      const root = new Object3D();
+      addComponent(root, new PhysicsCollider()).colliderShape = Object.assign(
+        new MeshColliderShape(geometry),
+        {
+          localOffset: offset,
+        },
+      );
+      const hit = new HitResult();
+      const rays: Ray[] = [];
+      // Straight down and slanted, over a grid that crosses the bounds and lands on their edges.
+      for (let x = -0.5; x <= 0.5; x += 0.125)
+        for (let z = -0.5; z <= 0.5; z += 0.125) {
+          rays.push(new Ray(new Vector3(x + offset.x, 3, z + offset.z), new Vector3(0, -1, 0)));
+          rays.push(new Ray(new Vector3(x, 2, z - 1), new Vector3(0.2, -1, 0.3).normalize()));
+        }
+      let hits = 0;
+      for (const ray of rays) {
+        const want = scanAll(geometry, offset, ray);
+        expect(Physics3D.rayCast(root, ray, hit)).toBe(want !== null);
+        if (!want) continue;
+        hits++;
+        expect(hit.point.distanceTo(want)).toBeLessThan(1e-9);
+      }
+      expect(hits).toBeGreaterThan(10);
+      expect(hits).toBeLessThan(rays.length);
+    });
+
+    it("takes new bounds once the mesh's positions change", () => {
+      const geometry = PrimitiveMesh.createBox(1, 1, 1);
+      const root = new Object3D();
+      addComponent(root, new PhysicsCollider()).colliderShape = new MeshColliderShape(geometry);
+      const hit = new HitResult();
+      expect(Physics3D.rayCast(root, down(3), hit)).toBe(false);
+      const pos = geometry.getAttribute("position");
+      for (let i = 0; i < pos.count; i++) pos.setX(i, pos.getX(i) + 3);
+      pos.needsUpdate = true;
+      expect(Physics3D.rayCast(root, down(3), hit)).toBe(true);
+      expect(hit.point.y).toBeCloseTo(0.5, 6);
+    });
+  });
 });

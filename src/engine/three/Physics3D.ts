@@ -120,7 +120,9 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
     const count = index ? index.count : pos.count;
     let best = Infinity;
     local.origin.sub(shape.localOffset);
-    for (let i = 0; i + 2 < count; i += 3) {
+    // A ray that misses the mesh's bounds misses its triangles: most casts pass most meshes by.
+    const bounds = meshBounds(shape.mesh);
+    for (let i = bounds && !local.intersectsBox(bounds) ? count : 0; i + 2 < count; i += 3) {
       const ia = index ? index.getX(i) : i,
         ib = index ? index.getX(i + 1) : i + 1,
         ic = index ? index.getX(i + 2) : i + 2;
@@ -147,6 +149,25 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
   // Normals go through the inverse transpose: a face slanted under a non-uniform scale keeps facing out.
   normal.applyNormalMatrix(normalMatrix.getNormalMatrix(node.matrixWorld));
   return point.distanceTo(ray.origin);
+}
+
+/** Each collider mesh's bounds, widened a little, and the position version they were taken at. */
+const boundsOf = new WeakMap<BufferGeometry, { version: number; box: Box3 }>();
+
+/** The mesh's bounds (kept until its positions change), or null for an empty mesh. */
+function meshBounds(mesh: BufferGeometry): Box3 | null {
+  const pos = mesh.getAttribute("position");
+  if (!pos || pos.count === 0) return null;
+  const version = "version" in pos ? pos.version : 0;
+  let kept = boundsOf.get(mesh);
+  if (!kept || kept.version !== version) {
+    const b = new Box3().setFromBufferAttribute(pos as Parameters<Box3["setFromBufferAttribute"]>[0]);
+    // Widened so that a hit on a face lying in the bounds' own plane is not lost to rounding.
+    const pad = 1e-6 * Math.max(1, b.max.x - b.min.x, b.max.y - b.min.y, b.max.z - b.min.z);
+    b.expandByScalar(pad);
+    boundsOf.set(mesh, (kept = { version, box: b }));
+  }
+  return kept.box;
 }
 
 /** How near a box hit lies to the faces across one axis; a box flat on that axis is all face. */

@@ -113,6 +113,21 @@ describe("post-process stack", () => {
     },
   );
 
+  it("a screen camera with effects costs nothing where the backend draws no screen", () => {
+    const { renderer, scene, camera } = greenCamera();
+    camera.renderTarget = null;
+    const ran: string[] = [];
+    const buffer = new CommandBuffer();
+    buffer.addCustom(() => void ran.push("buffer"));
+    camera.addCommandBuffer(CameraEventFlags.BeforeForwardOpaque, buffer);
+    camera.postProcess = new PostProcess();
+    camera.postProcess.addEffect({ render: () => void ran.push("effect") });
+    renderer.renderScene(scene);
+    // Headless, the scene would otherwise be drawn into a screen-sized picture every frame, unread.
+    expect(ran).toEqual([]);
+    expect(renderer.pool.size).toBe(0);
+  });
+
   it("a command buffer copies one target into another", () => {
     const renderer = Renderer3D.software();
     const scene = new Scene();

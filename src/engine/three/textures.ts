@@ -8,7 +8,7 @@
 import { DataTexture, NearestFilter, RGBAFormat, SRGBColorSpace, Texture, UnsignedByteType } from "three";
 import type { ImageResource } from "../backend/Backend";
 import { Engine } from "../Engine";
-import { DirtyRects } from "./DirtyRects";
+import { DirtyRects } from "../core/DirtyRects";
 
 const fromImage = new WeakMap<ImageResource, Texture>();
 
@@ -106,10 +106,8 @@ export class PixelTexture extends DataTexture {
       return;
     }
     this.dirty.add(x, y, w, h);
-    let covered = 0;
-    for (const r of this.dirty.rects) covered += (r.x1 - r.x0) * (r.y1 - r.y0);
     // Rectangles stop paying past half the texture: one whole upload is cheaper.
-    if (2 * covered >= this.width * this.height) {
+    if (2 * this.dirty.area >= this.width * this.height) {
       this.uploadWhole();
       return;
     }
@@ -144,6 +142,35 @@ export class PixelTexture extends DataTexture {
   rectsUploaded(): void {
     this.dirty.clear();
   }
+
+  /**
+   * The texels of rectangle [x0, x1) x [y0, y1) as one packed block, rows of `x1 - x0` texels: the
+   * rectangle's own rows are contiguous in `pixels` only when it spans the whole width. `scratch`
+   * is reused when big enough (the returned view lies on it); a whole-width rectangle is a view of
+   * `pixels` itself.
+   */
+  packRect(x0: number, y0: number, x1: number, y1: number, scratch: Uint8Array): Uint8Array {
+    const w = this.width;
+    const row = (x1 - x0) * 4;
+    if (x0 === 0 && x1 === w) return this.pixels.subarray(y0 * row, y1 * row);
+    const bytes = row * (y1 - y0);
+    const out = scratch.length >= bytes ? scratch : new Uint8Array(bytes);
+    const src = this.words;
+    const dst = new Uint32Array(out.buffer, out.byteOffset, bytes >> 2);
+    let o = 0;
+    for (let y = y0; y < y1; y++) for (let i = y * w + x0, end = y * w + x1; i < end; i++) dst[o++] = src[i]!;
+    return out.subarray(0, bytes);
+  }
+
+  /** `pixels` a texel at a time (one RGBA8 texel a word). */
+  private get words(): Uint32Array {
+    return (this._words ??= new Uint32Array(
+      this.pixels.buffer,
+      this.pixels.byteOffset,
+      this.pixels.length >> 2,
+    ));
+  }
+  private _words: Uint32Array | null = null;
 
   private uploaded(): void {
     this.wholePending = false;

@@ -67,9 +67,14 @@ const END: Readonly<Props> = { value: 1 };
 const ONCE_REFUSED = "update.once不能为true";
 
 export class Tween3D {
-  /** The open kitchen visit's Tween3D. */
+  /** This visit's Tween3D. */
+  static of(scope: KitchenScope): Tween3D {
+    return scope.get(Tween3D, () => new Tween3D());
+  }
+
+  /** The open visit's Tween3D, for callers outside the kitchen. */
   static get I(): Tween3D {
-    return KitchenScope.current.get(Tween3D, () => new Tween3D());
+    return Tween3D.of(KitchenScope.current);
   }
 
   /** The visit ends: its tweens are cancelled. */

@@ -50,7 +50,9 @@ export const ClosePromiseView = {
 };
 
 class AutoPickState extends StateBase<AutoPickPhase> {
-  protected readonly tween = Tween3D.I;
+  protected get tween(): Tween3D {
+    return this.mover.tween;
+  }
   constructor(
     type: AutoPickPhase,
     readonly mover: AutoPickMover,
@@ -131,7 +133,7 @@ class AutoPickMover extends StateMachine<AutoPickPhase, AutoPickState> {
   liftY = 0;
   onOver: (() => void) | null = null;
 
-  constructor() {
+  constructor(readonly tween: Tween3D) {
     super();
     this.addState(new AutoPickUpState(this));
     this.addState(new AutoPickMoveState(AutoPickPhase.Right, this, ACROSS_MS_PER_UNIT, AutoPickPhase.Down));
@@ -198,12 +200,23 @@ class DebugBoxPool {
 const trayBox = new Box3();
 
 export class AutoPicker {
-  private readonly bus = KitchenEventBus.I;
-  private readonly containers = FoodContainerMover.I;
-  private readonly switches = KitchenSwitches.I;
-  /** The open kitchen visit's AutoPicker. */
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.scope);
+  }
+  private get containers(): FoodContainerMover {
+    return FoodContainerMover.of(this.scope);
+  }
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.scope);
+  }
+  /** This visit's AutoPicker. */
+  static of(scope: KitchenScope): AutoPicker {
+    return scope.get(AutoPicker, () => new AutoPicker(scope));
+  }
+
+  /** The open visit's AutoPicker, for callers outside the kitchen. */
   static get I(): AutoPicker {
-    return KitchenScope.current.get(AutoPicker, () => new AutoPicker());
+    return AutoPicker.of(KitchenScope.current);
   }
   /** The visit ends: the picker closes. */
   dispose(): void {
@@ -211,7 +224,7 @@ export class AutoPicker {
   }
 
   enable = true;
-  readonly mover = new AutoPickMover();
+  readonly mover: AutoPickMover;
   readonly displayDebug = new DebugBoxPool();
   debug = false;
   /** Whether the pick-up assist is active (the game rule by default). */
@@ -221,7 +234,8 @@ export class AutoPicker {
   /** Bumped on every close, so a search begun before it ends without effect. */
   private visit = 0;
 
-  constructor() {
+  constructor(private readonly scope: KitchenScope) {
+    this.mover = new AutoPickMover(Tween3D.of(scope));
     this.mover.onOver = () => this.onFoodMoveOver();
   }
 

@@ -11,9 +11,9 @@ const BOUNCE_UP_MS = 120;
 const BOUNCE_DOWN_MS = 180;
 
 export class BurgerPackBounce {
-  /** The open kitchen visit's BurgerPackBounce. */
-  static get I(): BurgerPackBounce {
-    return KitchenScope.current.get(BurgerPackBounce, () => new BurgerPackBounce());
+  /** This visit's BurgerPackBounce. */
+  static of(scope: KitchenScope): BurgerPackBounce {
+    return scope.get(BurgerPackBounce, () => new BurgerPackBounce());
   }
 
   readonly minScale = 1.3;

@@ -40,12 +40,12 @@ export function buffTimeText(seconds: number): string {
 }
 
 export class CookFunTimerList {
-  private readonly bus = KitchenEventBus.I;
   readonly dataPool = ObjectPool.create(() => new CookFunTimerItem());
   private readonly items: CookFunTimerItem[] = [];
   private ticking = false;
 
   constructor(
+    private readonly bus: KitchenEventBus,
     readonly list: FunTimeList,
     readonly saverOf: () => CookFunSaver = () => PlayerData.instance.self.hamburgerFunSaver,
   ) {

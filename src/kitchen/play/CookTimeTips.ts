@@ -68,12 +68,12 @@ class CookTimeTipItem {
 }
 
 export class CookTimeTipLayer {
-  private readonly bus = KitchenEventBus.I;
   readonly list: CookTimeTipItem[] = [];
   readonly itemPool: ObjectPool<CookTimeTipItem>;
   enable = GameConst.COOK_TIME_TIP_ENABLE;
 
   constructor(
+    private readonly bus: KitchenEventBus,
     readonly uiLayer: Node,
     createView: () => CookTimeTipsView = CookTimeTipsView.create,
   ) {

@@ -45,9 +45,15 @@ function isRight(info: DragFoodInfo): boolean {
 }
 
 export class DragFoodRules {
-  private readonly bus = KitchenEventBus.I;
-  private readonly factory = FoodFactory.I;
-  private readonly mover = FoodContainerMover.I;
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.dragger.scope);
+  }
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.dragger.scope);
+  }
+  private get mover(): FoodContainerMover {
+    return FoodContainerMover.of(this.dragger.scope);
+  }
   /** The last landing height over the box. */
   plateHeight = 0;
   private readonly input: BlockInput = {

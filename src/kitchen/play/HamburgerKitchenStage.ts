@@ -11,7 +11,7 @@ import { PlayerData } from "../../player";
 import { Tween3D, Util3D, type ShadowFoodDragger } from "../interaction";
 import { RollClickInfo, RollWheelEvent } from "../stations/basket/RollWheel";
 import { KitchenContext } from "../stations/context/KitchenContext";
-import { KitchenEvent, KitchenEventBus, KitchenNodeName, type Food } from "../render";
+import { KitchenEvent, KitchenEventBus, KitchenNodeName, type Food, type KitchenScope } from "../render";
 import type { KitchenCameraGroup } from "../stage/camera/KitchenCameraGroup";
 import { AutoPicker } from "./AutoPicker";
 import { DragFoodRules, type DragRulesHost, type PayFood } from "./DragFoodRules";
@@ -56,7 +56,11 @@ export interface KitchenStageParts {
 }
 
 export class HamburgerKitchenStage implements DragRulesHost {
-  private readonly bus = KitchenEventBus.I;
+  /** The visit's members (the dragger's visit when the stage is built of test parts). */
+  readonly scope: KitchenScope;
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.scope);
+  }
   readonly scene: Object3D;
   readonly leftDesk: PlayLeftDesk;
   readonly rightDesk: RightDeskPart;
@@ -83,6 +87,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
   private funSaver: PlayerData["self"]["hamburgerFunSaver"] | null = null;
 
   constructor(parts: KitchenStageParts) {
+    this.scope = parts.visit?.scope ?? parts.shadowFood.scope;
     this.scene = parts.scene;
     this.leftDesk = parts.leftDesk;
     this.rightDesk = parts.rightDesk;
@@ -94,7 +99,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.pickBuffer = parts.pickBuffer;
     this.outline = parts.outline ?? null;
     this.panLevel = parts.panLevel ?? (() => PlayerData.instance.self.hamburgerFunSaver.panLevel);
-    this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.I.pay3d(cost, x, y, z));
+    this.pay = parts.pay ?? ((cost, x, y, z) => KitchenContext.of(this.scope).pay3d(cost, x, y, z));
     this.playSound = parts.playSound ?? (() => {});
     this.autoSauceOnBread = parts.autoSauceOnBread ?? (() => Promise.resolve());
     this.visit = parts.visit ?? null;
@@ -159,7 +164,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.sauceBox.onOpen();
     this.dropHeight.onOpen();
     this.mouseClickExec.onOpen(this._closePromise);
-    AutoPicker.I.onOpen(this);
+    AutoPicker.of(this.scope).onOpen(this);
     const fun = (this.funSaver = PlayerData.instance.self.hamburgerFunSaver);
     fun.addSingleListener(PlayerEvent.COOK_FUN_CHANGE, this, this.onCookFunAdded);
   }
@@ -183,7 +188,7 @@ export class HamburgerKitchenStage implements DragRulesHost {
     this.shadowFood.clear();
     this.funSaver?.removeSingleListener(PlayerEvent.COOK_FUN_CHANGE, this, this.onCookFunAdded);
     this.funSaver = null;
-    AutoPicker.I.onClose();
+    AutoPicker.of(this.scope).onClose();
     this.mouseClickExec.onClose();
     this.leftDesk.onClose();
     this.rightDesk.onClose();
@@ -319,10 +324,10 @@ export class HamburgerKitchenStage implements DragRulesHost {
   }
 
   onFoodCookRipeSuccess(food: Food): void {
-    void AutoPicker.I.tryPick(food);
+    void AutoPicker.of(this.scope).tryPick(food);
   }
 
   onFoodCookOver(food: Food): void {
-    void AutoPicker.I.tryPick(food);
+    void AutoPicker.of(this.scope).tryPick(food);
   }
 }

@@ -14,6 +14,7 @@ import { KitchenUILayer } from "./KitchenUILayer";
 import { StageLoader } from "../stage/StageLoader";
 import { KITCHEN_VIEW_URL } from "../stage/sceneUrls";
 import { BurgerBox, BurgerBoxPool } from "../stations/box";
+import { KitchenEventBus } from "../render";
 
 /** How the kitchen scene is shown and left (the scene manager's, plugged in at start-up). */
 interface KitchenSceneSwitch {
@@ -60,12 +61,12 @@ export class KitchenScene {
       this.stage = stage;
       this.view.scene3D = stage.scene;
       const [template] = await StageLoader.loadStage2D([KITCHEN_VIEW_URL]);
-      const ui = (this.ui = new KitchenUILayer(this.root, template!));
+      const ui = (this.ui = new KitchenUILayer(KitchenEventBus.of(stage.scope), this.root, template!));
       ui.cameraMode = () => stage.cameraMode;
       stage.init2DUI(ui.root);
       stage.pan.cookTips = ui.cookTimeCtrl;
       const list = this.root.getChildByName("funTimeList") as List | null;
-      if (list) this.buffs = new CookFunTimerList(list);
+      if (list) this.buffs = new CookFunTimerList(KitchenEventBus.of(stage.scope), list);
     }));
   }
 
@@ -155,6 +156,6 @@ export class KitchenScene {
    * list alone, every burger of the session would stay in memory.
    */
   recoverBox(box: object): void {
-    if (box instanceof BurgerBox) BurgerBoxPool.recoverBox(box);
+    if (box instanceof BurgerBox) BurgerBoxPool.of(box.scope).recoverBox(box);
   }
 }

@@ -9,6 +9,7 @@ import type { Node } from "../../engine";
 import { MoneyBarFirstBtn } from "../../foundation";
 import { CookTimeTipLayer } from "./CookTimeTips";
 import { KitchenOrderNote } from "./KitchenOrderNote";
+import { type KitchenEventBus } from "../render";
 
 const RECORD_BUTTON_MARGIN = 20;
 /** Room between the order note and the record button. */
@@ -25,9 +26,10 @@ export class KitchenUILayer {
   cameraMode: () => number = () => 0;
 
   constructor(
+    bus: KitchenEventBus,
     readonly root: Node,
     template: Node,
-    makeTips: (layer: Node) => CookTimeTipLayer = (layer) => new CookTimeTipLayer(layer),
+    makeTips: (layer: Node) => CookTimeTipLayer = (layer) => new CookTimeTipLayer(bus, layer),
     makeNote?: () => ConstructorParameters<typeof KitchenOrderNote>[0],
   ) {
     const bottom = (this.bottomLayer = template.getChildByName("bottomLayer"));

@@ -4,9 +4,8 @@
  * object: each has its own event bus, switches and render queues, food factory and containers,
  * checkers, pools, tween tool, sauce and cheese services, pick buffer, overlay layer and auto picker.
  *
- * The build hands these members to the parts it makes. The members live in the visit's scope, which
- * the classes' static accessors read while it is the open one (screens over the kitchen, single
- * stations built by tests).
+ * The members live in the visit's scope, which the build hands to the parts it makes; a part reaches
+ * a member through its own scope (`FoodFactory.of(scope)`), never through the open visit.
  */
 import {
   DragXZController,
@@ -68,47 +67,46 @@ export class KitchenVisit {
 
   /** Claims a scope for this visit (the open one if no build holds it yet) and makes its members. */
   constructor() {
-    this.scope = KitchenScope.claimForVisit();
-    // The scope is the open one now: each accessor makes its member in it.
-    this.bus = KitchenEventBus.I;
-    this.switches = KitchenSwitches.I;
-    this.factory = FoodFactory.I;
-    this.mover = FoodContainerMover.I;
-    this.tween = Tween3D.I;
-    this.pickBuffer = FoodPickBuffer.I;
-    this.pickNodes = PickMeshNodePool.I;
-    this.boxes = BurgerBoxPool.I;
-    this.breads = BreadRegistry.I;
-    this.sauceClips = SauceClipManager.I;
-    this.saucePainter = SaucePainter.I;
-    this.cheeseMelt = CheeseMeltService.I;
-    this.overlay = OverlayCameraLayer.I;
-    this.referenceLines = FoodReferenceLines.I;
-    this.planeCaster = LockYPlaneCaster.I;
-    this.dragController = DragXZController.I;
-    this.autoPicker = AutoPicker.I;
-    this.autoSauce = AutoSauceOnBread.I;
-    this.packBounce = BurgerPackBounce.I;
-    this.packedTip = PackedBoxTip.I;
-    this.frame = KitchenFrame.I;
-    this.pointer = KitchenPointerRouter.I;
+    const scope = (this.scope = KitchenScope.claimForVisit());
+    this.bus = KitchenEventBus.of(scope);
+    this.switches = KitchenSwitches.of(scope);
+    this.factory = FoodFactory.of(scope);
+    this.mover = FoodContainerMover.of(scope);
+    this.tween = Tween3D.of(scope);
+    this.pickBuffer = FoodPickBuffer.of(scope);
+    this.pickNodes = PickMeshNodePool.of(scope);
+    this.boxes = BurgerBoxPool.of(scope);
+    this.breads = BreadRegistry.of(scope);
+    this.sauceClips = SauceClipManager.of(scope);
+    this.saucePainter = SaucePainter.of(scope);
+    this.cheeseMelt = CheeseMeltService.of(scope);
+    this.overlay = OverlayCameraLayer.of(scope);
+    this.referenceLines = FoodReferenceLines.of(scope);
+    this.planeCaster = LockYPlaneCaster.of(scope);
+    this.dragController = DragXZController.of(scope);
+    this.autoPicker = AutoPicker.of(scope);
+    this.autoSauce = AutoSauceOnBread.of(scope);
+    this.packBounce = BurgerPackBounce.of(scope);
+    this.packedTip = PackedBoxTip.of(scope);
+    this.frame = KitchenFrame.of(scope);
+    this.pointer = KitchenPointerRouter.of(scope);
   }
 
   /** The pan's hit checker (the one that never blocks until the pan builds its own). */
   get panHit(): PanHitCheckerBase {
-    return this.scope.get(PanHitCheckerRoot, () => new PanHitCheckerBase());
+    return PanHitCheckerRoot.of(this.scope);
   }
 
   get contact(): FoodContactChecker | null {
-    return this.scope.peek<FoodContactChecker>(FoodContactChecker) ?? null;
+    return FoodContactChecker.of(this.scope);
   }
 
   get dropHeight(): FoodDropHeightChecker | null {
-    return this.scope.peek<FoodDropHeightChecker>(FoodDropHeightChecker) ?? null;
+    return FoodDropHeightChecker.of(this.scope);
   }
 
   get trayStack(): TrayStackChecker | null {
-    return this.scope.peek<TrayStackChecker>(TrayStackChecker) ?? null;
+    return TrayStackChecker.of(this.scope);
   }
 
   get context(): KitchenContext | null {

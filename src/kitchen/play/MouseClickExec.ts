@@ -84,7 +84,7 @@ export class MouseClickExec {
 
   constructor(
     readonly stage3D: HamburgerKitchenStage,
-    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.I,
+    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.of(stage3D.scope),
   ) {
     const views = (this.views = new ViewPressHandler(stage3D));
     const tray = (this.tray = new TrayPressHandler(

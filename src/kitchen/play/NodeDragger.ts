@@ -15,6 +15,7 @@ import {
   YPlaneCaster,
   type PointerGesture,
 } from "../interaction";
+import { type KitchenScope } from "../render";
 
 export class NodeDragger {
   static readonly pool: ObjectPool<NodeDragger> = ObjectPool.create(
@@ -33,9 +34,9 @@ export class NodeDragger {
     cancel: () => this.stopDrag(),
   };
 
-  static create(node: Object3D): NodeDragger {
+  static create(node: Object3D, scope: KitchenScope): NodeDragger {
     const d = NodeDragger.pool.getItem();
-    d.item = DragItem.createItem(node);
+    d.item = DragItem.createItem(node, null, scope);
     return d;
   }
 
@@ -51,7 +52,10 @@ export class NodeDragger {
     return this.resolveDrag !== null;
   }
 
-  startDrag(camera: Camera3D, pointer: KitchenPointerRouter = KitchenPointerRouter.I): Promise<boolean> {
+  startDrag(
+    camera: Camera3D,
+    pointer: KitchenPointerRouter = KitchenPointerRouter.of(this.item!.scope!),
+  ): Promise<boolean> {
     const node = this.target;
     if (!node) return Promise.resolve(false);
     this.stopDrag();
@@ -88,7 +92,7 @@ export class NodeDragger {
     resolve?.(released);
   }
 
-  playBackMovie(ms: number, ease: EaseFunction | null, tween: Tween3D = Tween3D.I): Promise<boolean> {
+  playBackMovie(ms: number, ease: EaseFunction | null, tween?: Tween3D): Promise<boolean> {
     return this.item ? this.item.playBackMovie(ms, ease, 0, tween) : Promise.resolve(true);
   }
 

@@ -12,9 +12,9 @@ const PACKED_TIP_MS = 600;
 type PackedTipShower = (foods: readonly number[], counts: readonly number[], box: PlayBox) => void;
 
 export class PackedBoxTip {
-  /** The open kitchen visit's PackedBoxTip. */
-  static get I(): PackedBoxTip {
-    return KitchenScope.current.get(PackedBoxTip, () => new PackedBoxTip());
+  /** This visit's PackedBoxTip. */
+  static of(scope: KitchenScope): PackedBoxTip {
+    return scope.get(PackedBoxTip, () => new PackedBoxTip());
   }
 
   readonly foods: number[] = [];
@@ -40,24 +40,5 @@ export class PackedBoxTip {
     this.collect(box);
     this.shower?.(this.foods, this.counts, box);
     return new Promise((resolve) => Engine.timer.once(PACKED_TIP_MS, this, resolve, null, false));
-  }
-
-  static get foods(): PackedBoxTip["foods"] {
-    return PackedBoxTip.I.foods;
-  }
-  static get counts(): PackedBoxTip["counts"] {
-    return PackedBoxTip.I.counts;
-  }
-  static get shower(): PackedBoxTip["shower"] {
-    return PackedBoxTip.I.shower;
-  }
-  static set shower(v: PackedBoxTip["shower"]) {
-    PackedBoxTip.I.shower = v;
-  }
-  static collect(box: PlayBox): void {
-    PackedBoxTip.I.collect(box);
-  }
-  static tryShow(box: PlayBox): Promise<void> {
-    return PackedBoxTip.I.tryShow(box);
   }
 }

@@ -27,10 +27,10 @@ describe("the kitchen hears assists granted while it is open", () => {
     const stage = new HamburgerKitchenStage(fakeKitchen().parts);
     stage.onOpen();
     const { k, picker } = setup(null);
-    const buffs = new CookFunTimerList(emptyList());
+    const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), emptyList());
     buffs.onOpen();
     const heard: unknown[] = [];
-    KitchenEventBus.I.on(
+    KitchenEventBus.of(KitchenScope.current).on(
       KitchenEvent.CookFunChange,
       null,
       (id: number, on: boolean) => void heard.push([id, on]),

@@ -49,7 +49,10 @@ describe("automatic pick-up: which food", () => {
   });
 
   it.each<[string, () => void]>([
-    ["while the player drags a copy", () => void (KitchenSwitches.isPickFood = true)],
+    [
+      "while the player drags a copy",
+      () => void (KitchenSwitches.of(KitchenScope.current).isPickFood = true),
+    ],
     ["while disabled", () => void (AutoPicker.I.enable = false)],
     ["while the assist is off", () => void (AutoPicker.I.isActive = () => false)],
   ])("picks nothing %s", async (_w, set) => {
@@ -208,16 +211,32 @@ describe("automatic pick-up: looking again while the kitchen is open", () => {
     ],
     [
       "the pick-up buff granted",
-      () => KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]),
+      () =>
+        KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.CookFunChange, [
+          AssistFuncId.AutoPickFood,
+          true,
+        ]),
       true,
     ],
     [
       "the speed-up buff granted",
-      () => KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoSpeedUp, true]),
+      () =>
+        KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.CookFunChange, [
+          AssistFuncId.AutoSpeedUp,
+          true,
+        ]),
       false,
     ],
-    ["the player's drop", () => KitchenEventBus.I.event(KitchenEvent.PutDownFood, [0, 1]), true],
-    ["the player's copy flown back", () => KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, 0), true],
+    [
+      "the player's drop",
+      () => KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.PutDownFood, [0, 1]),
+      true,
+    ],
+    [
+      "the player's copy flown back",
+      () => KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.DragFoodBackOver, 0),
+      true,
+    ],
   ])("%s: picks the ripe food waiting in the pan = %s", async (_w, happen, picked) => {
     const { k, picker } = setup();
     Object.defineProperty(picker, "propSaver", { get: () => ({ propDressed: () => true }) });
@@ -233,6 +252,7 @@ describe("automatic pick-up: looking again while the kitchen is open", () => {
     const buff = pickBuff(0.3);
     picker.isActive = buff.active;
     const buffs = new CookFunTimerList(
+      KitchenEventBus.of(KitchenScope.current),
       { array: [], renderHandler: null, visible: true, refresh() {}, getItem: () => undefined } as never,
       () => buff.saver,
     );
@@ -242,7 +262,7 @@ describe("automatic pick-up: looking again while the kitchen is open", () => {
     k.pan.foodList.push(f as unknown as Food, g as unknown as Food);
     await picker.tryPick(f as unknown as Food);
     const ended: unknown[] = [];
-    KitchenEventBus.I.on(
+    KitchenEventBus.of(KitchenScope.current).on(
       KitchenEvent.CookFunChange,
       null,
       (id: number, on: boolean) => void ended.push([id, on]),
@@ -257,7 +277,10 @@ describe("automatic pick-up: looking again while the kitchen is open", () => {
     expect(g.physicsEnable).toBe(true);
 
     buff.end.at = backend().now() / 1000 + 60;
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.CookFunChange, [
+      AssistFuncId.AutoPickFood,
+      true,
+    ]);
     await backend().advanceAsync(5000);
     expect(k.tray.foodList).toEqual([f, g]);
     buffs.onClose();
@@ -270,9 +293,12 @@ describe("automatic pick-up: looking again while the kitchen is open", () => {
     await picker.tryPick(f as unknown as Food);
     await backend().advanceAsync(100);
     picker.onClose();
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.CookFunChange, [
+      AssistFuncId.AutoPickFood,
+      true,
+    ]);
     PlayerData.instance.self.hamburgerPropSaver.change(PlayerEvent.PROP_USE_CHANGE, PropItemId.Spatula);
-    KitchenEventBus.I.event(KitchenEvent.PutDownFood, [0, 1]);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.PutDownFood, [0, 1]);
     await backend().advanceAsync(5000);
     expect(k.pan.foodList).toEqual([f]);
     expect(k.tray.foodList).toEqual([]);

@@ -34,18 +34,26 @@ describe("cook-time tips", () => {
   });
 
   it("with the constant off, a food put in the pan shows no tip", () => {
-    const layer = new CookTimeTipLayer(new Node(), () => tipView().tip);
+    const layer = new CookTimeTipLayer(
+      KitchenEventBus.of(KitchenScope.current),
+      new Node(),
+      () => tipView().tip,
+    );
     layer.putDownFood({} as Food, null as never);
     expect(layer.list).toEqual([]);
   });
 
   it("hides the tips when the assembly view opens and shows them when the cook view is back", () => {
-    const layer = new CookTimeTipLayer(new Node(), () => tipView().tip);
+    const layer = new CookTimeTipLayer(
+      KitchenEventBus.of(KitchenScope.current),
+      new Node(),
+      () => tipView().tip,
+    );
     layer.enable = true;
     const item = layer.itemPool.getItem();
     layer.list.push(item);
     layer.listen();
-    const bus = KitchenEventBus.I;
+    const bus = KitchenEventBus.of(KitchenScope.current);
     bus.event(KitchenEvent.SwitchModeBefore, 1);
     expect(item.view.view.visible).toBe(false);
     bus.event(KitchenEvent.SwitchModeAfter, 1);
@@ -106,7 +114,7 @@ describe("buff timers", () => {
     const t0 = backend().now() / 1000;
     const saver = fakeSaver({ [AssistFuncId.AutoPickFood]: t0 + 75, [AssistFuncId.AutoSpeedUp]: t0 - 5 });
     const list = fakeList();
-    const buffs = new CookFunTimerList(list, () => saver);
+    const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), list, () => saver);
     buffs.onOpen();
     expect(buffs.shown.map((i) => i.id)).toEqual([AssistFuncId.AutoPickFood]);
     expect(saver.ends[AssistFuncId.AutoSpeedUp]).toBe(0);
@@ -119,7 +127,7 @@ describe("buff timers", () => {
 
   it("opening with both buffs expired shows an empty list and runs no loop", () => {
     const list = fakeList();
-    const buffs = new CookFunTimerList(list, () => fakeSaver({}));
+    const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), list, () => fakeSaver({}));
     buffs.onOpen();
     expect(buffs.shown).toEqual([]);
     expect(list.visible).toBe(false);
@@ -131,9 +139,9 @@ describe("buff timers", () => {
   it("a buff that runs out during a tick raises one change and is dropped at the end of the frame", () => {
     const t0 = backend().now() / 1000;
     const saver = fakeSaver({ [AssistFuncId.AutoSpeedUp]: t0 + 0.7, [AssistFuncId.AutoPickFood]: t0 + 60 });
-    const buffs = new CookFunTimerList(fakeList(), () => saver);
+    const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), fakeList(), () => saver);
     const changes: unknown[] = [];
-    KitchenEventBus.I.on(
+    KitchenEventBus.of(KitchenScope.current).on(
       KitchenEvent.CookFunChange,
       null,
       (id: number, on: boolean) => void changes.push([id, on]),
@@ -151,10 +159,10 @@ describe("buff timers", () => {
     const saver = fakeSaver({});
     let reads = 0;
     const counting = { ...saver, getCookFunTimeLen: (id: number) => (reads++, saver.getCookFunTimeLen(id)) };
-    const buffs = new CookFunTimerList(fakeList(), () => counting);
+    const buffs = new CookFunTimerList(KitchenEventBus.of(KitchenScope.current), fakeList(), () => counting);
     buffs.onOpen();
     reads = 0;
-    const bus = KitchenEventBus.I;
+    const bus = KitchenEventBus.of(KitchenScope.current);
     bus.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
     bus.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoSpeedUp, true]);
     backend().step();

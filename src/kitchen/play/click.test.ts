@@ -114,7 +114,7 @@ describe("view switch", () => {
   it("into the assembly view without bread: desk, platform, shelf and eject, then sauce, paper and quick shelf", async () => {
     const { k, stage, click } = open();
     const events: string[] = [];
-    const bus = KitchenEventBus.I;
+    const bus = KitchenEventBus.of(KitchenScope.current);
     bus.on(KitchenEvent.SwitchModeBefore, null, (m: number) => void events.push(`before ${m}`));
     bus.on(KitchenEvent.SwitchModeAfter, null, (m: number) => void events.push(`after ${m}`));
     const gate = new Gate();
@@ -232,7 +232,7 @@ describe("placing a tray kind on the burger by tapping", () => {
     click.mouseMask.switchSauceMask();
     const plate = k.boxes[0]!;
     const { FoodContainerMover } = await import("../render");
-    FoodContainerMover.init(k.pan, k.tray, plate);
+    FoodContainerMover.of(KitchenScope.current).init(k.pan, k.tray, plate);
     for (const h of [0, -0.2]) {
       k.drop.height = h;
       const run = click.tryClickAddPlateFood(new Vector3(0.3, 1, 0.4));
@@ -311,7 +311,11 @@ describe("closing and packing", () => {
     const { k, stage, click } = open();
     game.orderCreator.order.recipes.push({} as never, {} as never);
     const packed: number[] = [];
-    KitchenEventBus.I.on(KitchenEvent.PackComplete, null, (n: number) => void packed.push(n));
+    KitchenEventBus.of(KitchenScope.current).on(
+      KitchenEvent.PackComplete,
+      null,
+      (n: number) => void packed.push(n),
+    );
     const first = withTopBread(k);
     Engine.stage.inputPointer("down", 667, 375);
     await dragTopBread(click, true, k);

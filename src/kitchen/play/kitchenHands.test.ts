@@ -14,7 +14,7 @@ import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import { Box3, Mesh, Raycaster, Vector2, Vector3, type Camera3D, type Object3D } from "../../engine/three";
 import { labelPicture, type BasketWheel } from "../stations/basket";
-import { KitchenFrame } from "../render";
+import { KitchenFrame, KitchenScope } from "../render";
 import type { RollWheel } from "../stations/basket/RollWheel";
 import { stagePointOf, type StagePoint } from "./KitchenAim";
 
@@ -231,7 +231,7 @@ describe("a press routed through the kitchen's pointer router", () => {
 
     await mouse.move(pan[0], pan[1], { steps: 12 });
     await mouse.wait(64);
-    const phases = KitchenFrame.I.order();
+    const phases = KitchenFrame.of(KitchenScope.current).order();
     const steps = (phase: string) => phases.find((p) => p.phase === phase)?.steps ?? [];
     expect(phases.map((p) => p.phase)).toEqual(
       ["drag", "rules", "stations", "readBacks", "ui"].filter((p) => steps(p).length > 0),
@@ -245,7 +245,9 @@ describe("a press routed through the kitchen's pointer router", () => {
     await mouse.wait(600);
     expect(router.current).toBeNull();
     expect(view.state().pan.map((f) => f.id)).toEqual([view.ids().patty]);
-    const after = KitchenFrame.I.order().flatMap((p) => p.steps);
+    const after = KitchenFrame.of(KitchenScope.current)
+      .order()
+      .flatMap((p) => p.steps);
     expect(after).not.toContain("ShadowFoodDragger.onMoveFrameUpdate");
     expect(after).not.toContain("FoodReferenceLines.updatePlace");
   }, 60_000);

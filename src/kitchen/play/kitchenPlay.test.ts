@@ -18,7 +18,7 @@ import { registerFakeGame, type FakeBurgerGame } from "../../front/testing";
 import { OrderRecipe } from "../../front/order/OrderRecipe";
 import type { StagePoint } from "./KitchenAim";
 import type { PlayBox } from "./KitchenParts";
-import { SauceClipManager } from "../render";
+import { SauceClipManager, KitchenScope } from "../render";
 
 const backend = useHeadlessEngine();
 let game: FakeBurgerGame;
@@ -275,7 +275,7 @@ describe("the scripted cook", () => {
   it("serves three burgers from two pooled boxes: each box, bread and sauce clip comes back clean", async () => {
     const k = await openHeadlessKitchen(backend());
     const lettuce = ConfigTables.hamburgerFoods.saladFoods[0]!.id;
-    const clips = SauceClipManager.I;
+    const clips = SauceClipManager.of(KitchenScope.current);
     const usedAtStart = clips.textures.map((p) => p.usedClips.length);
     const served: Array<{ box: object; bread: object | null }> = [];
     const recipe = recipeOf([lettuce, KETCHUP]);

@@ -11,7 +11,7 @@ import { loadTables, resetTables } from "../../data/testing";
 import { registerFakeGame } from "../../front/testing";
 import { GameManager } from "../../foundation/game";
 import { Engine } from "../../engine";
-import { FoodFactory, KitchenEvent, KitchenEventBus, KitchenScope, type Food } from "../render";
+import { FoodMouseNodes, KitchenEvent, KitchenEventBus, KitchenScope, type Food } from "../render";
 import { buildKitchenStage, type BuiltKitchen } from "./assembly/buildKitchenStage";
 import { KitchenScene } from "./KitchenScene";
 import type { KitchenVisit } from "./KitchenVisit";
@@ -99,8 +99,7 @@ describe("two kitchens in one process", () => {
     const shared = Object.keys(ma).filter((name) => ma[name] === mb[name]);
     expect({ missing, shared }).toEqual({ missing: [], shared: [] });
     expect(a.stage.visit === a.visit).toBe(true);
-    expect(KitchenEventBus.I === b.visit.bus).toBe(true);
-    expect(FoodFactory.I === b.visit.factory).toBe(true);
+    expect(KitchenEventBus.of(KitchenScope.current) === b.visit.bus).toBe(true);
   });
 
   it("keep what happens in one to that one: foods, containers and events", async () => {
@@ -130,12 +129,81 @@ describe("two kitchens in one process", () => {
     expect(a.visit.isDisposed).toBe(true);
     expect(a.visit.factory.aliveMap.size).toBe(0);
     expect(() => a.visit.switches.cameraCommandQueue).toThrow(/not built/);
-    expect(KitchenEventBus.I).toBe(b.visit.bus);
+    expect(KitchenEventBus.of(KitchenScope.current)).toBe(b.visit.bus);
     const food = b.visit.factory.create(patty());
     b.visit.mover.moveToPan(food);
     b.stage.frameUpdate(16);
     expect(heardB).toEqual([["pan", food]]);
     expect(b.visit.switches.cameraCommandQueue).toBeDefined();
+  });
+});
+
+/** What a visit holds of a food's play: its live foods, used sauce clips, pick nodes and frame steps. */
+function holdings(v: KitchenVisit) {
+  return {
+    foods: v.factory.aliveMap.size,
+    clips: v.sauceClips.textures.reduce((n, t) => n + t.usedClips.length, 0),
+    pickNodes: v.pickNodes.liveCount,
+    picking: v.switches.isPickFood,
+    steps: v.frame.order().flatMap((p) => p.steps),
+  };
+}
+
+describe("two kitchens alive side by side", () => {
+  it.each(["first", "second"] as const)(
+    "keep what is done in the %s one to that one: a food made, cooked, painted and dragged",
+    async (which) => {
+      const a = await build();
+      const b = await build();
+      const [act, other] = which === "first" ? [a, b] : [b, a];
+      const before = holdings(other.visit);
+      const [heard, heardOther] = [listen(act.visit), listen(other.visit)];
+      other.visit.bus.on(KitchenEvent.PickUpFood, null, () => heardOther.push(["picked"]));
+      act.visit.bus.on(KitchenEvent.PickUpFood, null, () => heard.push(["picked"]));
+
+      const food = act.visit.factory.create(patty());
+      expect(food.scope === act.visit.scope).toBe(true);
+      act.visit.mover.moveToPan(food);
+      act.stage.frameUpdate(3000);
+      expect(food.cookTime).toBeGreaterThan(0);
+      food.createSauceClip();
+      food.getComponent(FoodMouseNodes)!.setEnable(true);
+      // The copy of the pan food follows the pointer with this kitchen's dragger.
+      act.stage.shadowFood.copyFromPanFood(food);
+      const copy = act.stage.shadowFood.params.shadowItem!;
+      expect(copy.food.scope === act.visit.scope).toBe(true);
+
+      const mine = holdings(act.visit);
+      expect(mine).toMatchObject({ foods: 1, picking: true });
+      expect([mine.clips, mine.pickNodes].every((n) => n > 0)).toBe(true);
+      expect(mine.steps).toContain("ShadowFoodDragger.onMoveFrameUpdate");
+      expect(heard).toEqual([["pan", food], ["picked"]]);
+      // The other kitchen saw nothing of it.
+      expect(holdings(other.visit)).toEqual(before);
+      expect(heardOther).toEqual([]);
+      expect(other.visit.factory.getAliveItem(food.view.id)).toBeUndefined();
+
+      act.stage.shadowFood.clear();
+      act.visit.mover.removeFood(food);
+      expect(holdings(act.visit)).toMatchObject({ foods: 0, pickNodes: 0, picking: false });
+    },
+  );
+
+  it("leave the second playing when the first, older one ends mid-drag", async () => {
+    const a = await build();
+    const b = await build();
+    const food = a.visit.factory.create(patty());
+    a.visit.mover.moveToPan(food);
+    a.stage.shadowFood.copyFromPanFood(food);
+    a.visit.dispose();
+    // The ended kitchen's dragger lets go without reaching the living one.
+    a.stage.shadowFood.clear();
+    expect(holdings(b.visit)).toMatchObject({ foods: 0, picking: false, steps: [] });
+    const next = b.visit.factory.create(patty());
+    b.visit.mover.moveToPan(next);
+    b.stage.shadowFood.copyFromPanFood(next);
+    expect(holdings(b.visit)).toMatchObject({ foods: 1, picking: true });
+    b.stage.shadowFood.clear();
   });
 });
 
@@ -163,7 +231,7 @@ describe("the kitchen scene", () => {
     scene.destroy();
     expect(first.visit.isDisposed).toBe(true);
     expect(scene.stage).toBeNull();
-    expect(KitchenEventBus.I).not.toBe(first.visit.bus);
+    expect(KitchenEventBus.of(KitchenScope.current)).not.toBe(first.visit.bus);
     await scene.load();
     expect(last!.visit).not.toBe(first.visit);
     expect(scene.stage?.visit).toBe(last!.visit);

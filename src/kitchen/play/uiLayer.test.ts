@@ -3,6 +3,7 @@ import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { Engine, Node } from "../../engine";
 import { KitchenScene } from "./KitchenScene";
 import { KitchenUILayer } from "./KitchenUILayer";
+import { KitchenEventBus, KitchenScope } from "../render";
 
 useHeadlessEngine();
 
@@ -30,7 +31,7 @@ describe("kitchen overlay", () => {
     const root = new Node();
     root.width = 1334;
     root.height = 750;
-    const ui = new KitchenUILayer(root, template);
+    const ui = new KitchenUILayer(KitchenEventBus.of(KitchenScope.current), root, template);
     expect(root.children.map((c) => c.name)).toEqual([
       "bottomLayer",
       "panSpeedBtn",
@@ -56,6 +57,7 @@ describe("kitchen overlay", () => {
     root.size(1334, 750);
     const recipe = { recipeName: "经典牛肉堡", breadId: 0, foods: [], foodsPhr: [], avoidFoods: [] };
     const ui = new KitchenUILayer(
+      KitchenEventBus.of(KitchenScope.current),
       root,
       node("Kitchen", node("rightMouseLayer", share)),
       undefined,
@@ -82,7 +84,13 @@ describe("kitchen overlay", () => {
     const root = new Node();
     root.size(1334, 750);
     const recipe = { recipeName: "芝士堡", breadId: 0, foods: [], foodsPhr: [], avoidFoods: [] } as never;
-    const ui = new KitchenUILayer(root, node("Kitchen"), undefined, () => () => [recipe]);
+    const ui = new KitchenUILayer(
+      KitchenEventBus.of(KitchenScope.current),
+      root,
+      node("Kitchen"),
+      undefined,
+      () => () => [recipe],
+    );
     ui.cameraMode = () => mode;
     ui.onOpen();
     ui.frameUpdate();

@@ -24,6 +24,7 @@ import { FoodMouseNodes } from "./FoodMouseNodes";
 import { FoodModelRegistry } from "./FoodModelRegistry";
 import type { FoodModelNode } from "./FoodModelNode";
 import { KitchenLayer, layerBit } from "./KitchenLayer";
+import type { KitchenScope } from "./KitchenScope";
 
 const at = new Vector3();
 
@@ -38,7 +39,8 @@ export class Food extends ComponentHost {
   private shapeOwner: FoodModelNode | null = null;
   private _physicsEnable = true;
 
-  constructor() {
+  /** Made by its visit's factory, whose visit it belongs to for good. */
+  constructor(readonly scope: KitchenScope) {
     super();
     this.view.name = "Food";
     setLayer(this.view, KitchenLayer.CameraRay);

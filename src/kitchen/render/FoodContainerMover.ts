@@ -23,9 +23,9 @@ export class FoodContainerMover {
 
   constructor(private readonly factory: FoodFactory) {}
 
-  /** The open visit's mover. */
-  static get I(): FoodContainerMover {
-    return KitchenScope.current.get(FoodContainerMover, () => new FoodContainerMover(FoodFactory.I));
+  /** This visit's FoodContainerMover. */
+  static of(scope: KitchenScope): FoodContainerMover {
+    return scope.get(FoodContainerMover, () => new FoodContainerMover(FoodFactory.of(scope)));
   }
 
   /** Clears the containers registered so far, then registers these three. */
@@ -65,36 +65,5 @@ export class FoodContainerMover {
   dispose(): void {
     this.containers = [];
     this.pan = this.tray = this.plate = null;
-  }
-
-  static get containers(): FoodContainer[] {
-    return FoodContainerMover.I.containers;
-  }
-  static get pan(): FoodContainer | null {
-    return FoodContainerMover.I.pan;
-  }
-  static get tray(): FoodContainer | null {
-    return FoodContainerMover.I.tray;
-  }
-  static get plate(): FoodContainer | null {
-    return FoodContainerMover.I.plate;
-  }
-  static init(pan: FoodContainer, tray: FoodContainer, plate: FoodContainer): void {
-    FoodContainerMover.I.init(pan, tray, plate);
-  }
-  static moveToPan(food: Food): void {
-    FoodContainerMover.I.moveToPan(food);
-  }
-  static moveToTray(food: Food): void {
-    FoodContainerMover.I.moveToTray(food);
-  }
-  static moveToPlate(food: Food, extra?: unknown): void {
-    FoodContainerMover.I.moveToPlate(food, extra);
-  }
-  static removeFood(food: Food, recycle = true): void {
-    FoodContainerMover.I.removeFood(food, recycle);
-  }
-  static addFood(container: FoodContainer, food: Food, ...extra: unknown[]): void {
-    FoodContainerMover.I.addFood(container, food, ...extra);
   }
 }

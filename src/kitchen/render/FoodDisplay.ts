@@ -16,6 +16,7 @@ export { FoodDisplayNode };
 import type { FoodModelNode } from "./FoodModelNode";
 import { KitchenLayer } from "./KitchenLayer";
 import { MeshSpritePool } from "./MeshSpritePool";
+import type { InVisit, KitchenScope } from "./KitchenScope";
 import type { RenderMode } from "./renderModes";
 import { setLayer } from "../../engine/three";
 import type { FoodMaterial } from "./shaders/FoodShader";
@@ -74,6 +75,11 @@ export class FoodDisplay extends EntityComponent {
     return this.selected;
   }
 
+  /** The visit of the food this display belongs to. */
+  private get scope(): KitchenScope {
+    return (this.owner as unknown as InVisit).scope;
+  }
+
   private get data(): FoodData | null {
     return this.owner?.getComponent(FoodData) ?? null;
   }
@@ -101,7 +107,7 @@ export class FoodDisplay extends EntityComponent {
   }
 
   private build(model: FoodModelNode, parent: Object3D): void {
-    const node = FoodDisplayNode.create(model);
+    const node = FoodDisplayNode.create(model, this.scope);
     const view = node.view!;
     parent.add(view);
     model.localMatrix.decompose(view.position, view.quaternion, view.scale);
@@ -228,7 +234,7 @@ export class FoodDisplay extends EntityComponent {
       const m = n.mesh;
       if (!m) continue;
       m.updateWorldMatrix(true, false);
-      const copy = MeshSpritePool.createMeshSp(m.geometry, m.material as FoodMaterial);
+      const copy = MeshSpritePool.of(this.scope).createMeshSp(m.geometry, m.material as FoodMaterial);
       m.matrixWorld.decompose(copy.position, copy.quaternion, copy.scale);
       copy.updateMatrixWorld(true);
       nodes.push(copy);

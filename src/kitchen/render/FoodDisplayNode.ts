@@ -10,6 +10,7 @@ import { MeshSpritePool } from "./MeshSpritePool";
 import type { RenderMode } from "./renderModes";
 import type { SauceClipView } from "./sauce/SauceClip";
 import { SauceClipManager } from "./sauce/SauceClipManager";
+import type { KitchenScope } from "./KitchenScope";
 import {
   CheeseFoodMaterial,
   FoodMaterial,
@@ -38,21 +39,24 @@ export class FoodDisplayNode {
   );
 
   view: Object3D | null = null;
+  /** The visit of the food this node shows (set while handed out). */
+  scope: KitchenScope | null = null;
   data: FoodModelNode | null = null;
   sauceTexClip: SauceClipView | null = null;
   nowMat: FoodMaterial | null = null;
   private readonly worldBox = new Box3();
 
-  static create(model: FoodModelNode): FoodDisplayNode {
+  static create(model: FoodModelNode, scope: KitchenScope): FoodDisplayNode {
     const n = FoodDisplayNode.pool.getItem();
+    n.scope = scope;
     n.data = model;
     const mesh = model.sharedMesh;
     if (mesh) {
-      n.sauceTexClip = SauceClipManager.I.defClip;
+      n.sauceTexClip = SauceClipManager.of(scope).defClip;
       n.nowMat = takeFrom(FoodMaterialPool);
       n.nowMat.setClip(n.sauceTexClip);
-      n.view = MeshSpritePool.createMeshSp(mesh, n.nowMat);
-    } else n.view = MeshSpritePool.createSp();
+      n.view = MeshSpritePool.of(scope).createMeshSp(mesh, n.nowMat);
+    } else n.view = MeshSpritePool.of(scope).createSp();
     n.view.name = model.view.name;
     return n;
   }
@@ -134,7 +138,10 @@ export class FoodDisplayNode {
 
   createSauceClip(): void {
     if (!this.mesh || !this.data || !this.sauceTexClip?.isDefault()) return;
-    this.sauceTexClip = SauceClipManager.I.createClip(this.data.sauceTexWidth, this.data.sauceTexHeight);
+    this.sauceTexClip = SauceClipManager.of(this.scope!).createClip(
+      this.data.sauceTexWidth,
+      this.data.sauceTexHeight,
+    );
     this.nowMat?.setClip(this.sauceTexClip);
   }
 
@@ -143,10 +150,11 @@ export class FoodDisplayNode {
   }
 
   beRecover(): void {
-    if (this.sauceTexClip) SauceClipManager.I.recoverClip(this.sauceTexClip);
+    if (this.sauceTexClip) SauceClipManager.of(this.scope!).recoverClip(this.sauceTexClip);
     this.recoverMat(this.nowMat);
-    if (this.view) MeshSpritePool.recover(this.view);
+    if (this.view) MeshSpritePool.of(this.scope!).recover(this.view);
     this.sauceTexClip = null;
+    this.scope = null;
     this.nowMat = null;
     this.view = null;
     this.data = null;

@@ -10,16 +10,18 @@ import { FoodMouseNodes } from "./FoodMouseNodes";
 import { KitchenScope } from "./KitchenScope";
 
 export class FoodFactory {
+  constructor(readonly scope: KitchenScope) {}
+
   readonly aliveMap = new Map<number, Food>();
   private readonly pool = ObjectPool.create(
-    () => new Food(),
+    () => new Food(this.scope),
     null,
     (food) => food.displayComp.dispose(),
   );
 
-  /** The open visit's factory. */
-  static get I(): FoodFactory {
-    return KitchenScope.current.get(FoodFactory, () => new FoodFactory());
+  /** This visit's FoodFactory. */
+  static of(scope: KitchenScope): FoodFactory {
+    return scope.get(FoodFactory, () => new FoodFactory(scope));
   }
 
   /** A food of that id and variant, raw, shown and with its collider on. */
@@ -51,18 +53,5 @@ export class FoodFactory {
   dispose(): void {
     for (const food of [...this.aliveMap.values()]) this.recover(food);
     this.pool.clear();
-  }
-
-  static get aliveMap(): Map<number, Food> {
-    return FoodFactory.I.aliveMap;
-  }
-  static create(foodId: number, modelIndex = 0): Food {
-    return FoodFactory.I.create(foodId, modelIndex);
-  }
-  static getAliveItem(nodeId: number): Food | undefined {
-    return FoodFactory.I.getAliveItem(nodeId);
-  }
-  static recover(food: Food): void {
-    FoodFactory.I.recover(food);
   }
 }

@@ -8,7 +8,11 @@ export class FoodModelGroup {
   /** By cook state; entry 0 is the raw state. */
   readonly textures: Texture[] = [];
 
-  constructor(readonly id: number) {}
+  /** `lowTex`: the sauce textures are halved (the low-texture switch of the kitchen that loads it). */
+  constructor(
+    readonly id: number,
+    readonly lowTex = false,
+  ) {}
 
   /** Makes the root node of a loaded variant and appends it (read the textures first: meshes size by entry 0). */
   addModel(loaded: Object3D): FoodModelNode {

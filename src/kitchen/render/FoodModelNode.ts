@@ -21,7 +21,6 @@ import {
 import { NumberUtil } from "../../foundation";
 import { Bound3D } from "./Bound3D";
 import type { FoodModelGroup } from "./FoodModelGroup";
-import { KitchenSwitches } from "./KitchenSwitches";
 
 /** Onion rings: a small sauce texture whatever their size. */
 const ONION_RINGS_ID = 10204;
@@ -143,7 +142,7 @@ export class FoodModelNode extends FoodModelBase {
     this.zeroBound.max.copy(b.max).sub(pos);
     const s = Math.min(w, h);
     let r = Math.floor(0.05 * 256 * (REFERENCE_SIZE / this.avgSize) * (s / 256));
-    if (KitchenSwitches.iosLowTexEnable) {
+    if (this.group.lowTex) {
       const hw = Math.max(w >> 1, 16),
         hh = Math.max(h >> 1, 16);
       if (hw !== w || hh !== h) r = Math.max(1, Math.floor(0.5 * r));

@@ -31,9 +31,9 @@ interface PooledPickNode extends PickNode {
 }
 
 export class PickMeshNodePool {
-  /** The open kitchen visit's PickMeshNodePool. */
-  static get I(): PickMeshNodePool {
-    return KitchenScope.current.get(PickMeshNodePool, () => new PickMeshNodePool());
+  /** This visit's PickMeshNodePool. */
+  static of(scope: KitchenScope): PickMeshNodePool {
+    return scope.get(PickMeshNodePool, () => new PickMeshNodePool());
   }
 
   private readonly meshIdle: Mesh[] = [];
@@ -91,20 +91,11 @@ export class PickMeshNodePool {
     this.meshIdle.length = 0;
     this.plainIdle.length = 0;
   }
-
-  static get liveCount(): PickMeshNodePool["liveCount"] {
-    return PickMeshNodePool.I.liveCount;
-  }
-  static create(model: PickModelNode): PickNode {
-    return PickMeshNodePool.I.create(model);
-  }
-  static recover(node: PickNode): void {
-    PickMeshNodePool.I.recover(node);
-  }
 }
 
 /** What the component reads of its owner. */
 interface PickOwner {
+  readonly scope: KitchenScope;
   readonly view: Object3D;
   readonly modelData: PickModelNode | null;
 }
@@ -145,14 +136,16 @@ export class FoodMouseNodes extends EntityComponent {
   }
 
   createNodes(parent: Object3D, model: PickModelNode): void {
-    const node = PickMeshNodePool.create(model);
+    const node = PickMeshNodePool.of(this.pickOwner!.scope).create(model);
     this.nodes.push(node);
     parent.add(node.view);
     for (const child of model.children) this.createNodes(node.view, child);
   }
 
   recoverNodes(): void {
-    for (let i = this.nodes.length - 1; i >= 0; i--) PickMeshNodePool.recover(this.nodes[i]!);
+    if (!this.nodes.length) return;
+    const pool = PickMeshNodePool.of(this.pickOwner!.scope);
+    for (let i = this.nodes.length - 1; i >= 0; i--) pool.recover(this.nodes[i]!);
     this.nodes.length = 0;
   }
 

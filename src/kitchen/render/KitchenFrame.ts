@@ -60,9 +60,9 @@ interface Step {
 const NO_ARGS: unknown[] = [];
 
 export class KitchenFrame {
-  /** The open kitchen visit's frame. */
-  static get I(): KitchenFrame {
-    return KitchenScope.current.get(KitchenFrame, () => new KitchenFrame());
+  /** This visit's KitchenFrame. */
+  static of(scope: KitchenScope): KitchenFrame {
+    return scope.get(KitchenFrame, () => new KitchenFrame());
   }
 
   /** Live steps by name, in the order they came. */

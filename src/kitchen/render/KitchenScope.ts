@@ -1,13 +1,20 @@
 /**
  * The objects of one kitchen visit (event bus, switches and queues, containers, food factory, checkers,
- * pools, tween tool...), each made on first use and disposed together when the visit ends.
+ * pools, tween tool...), each made on first use (`X.of(scope)`) and disposed together when the visit
+ * ends.
  *
- * A kitchen build claims a scope (`claimForVisit`) and hands its members to the parts it builds; the
- * static accessors the kitchen's classes keep (`KitchenEventBus.I`, `FoodFactory.create`...) read the
- * open scope, for callers that are not handed the visit (the screens over the kitchen, a test building
- * a single station). Disposing a scope drops every member and, when it is the open one, closes it: the
- * next use opens a fresh scope, so nothing of an ended visit is seen again.
+ * A kitchen build claims a scope (`claimForVisit`) and hands it down: each part gets its visit from
+ * what made it (a food from its factory, a display or a drag from its food, a station from the build),
+ * so two kitchens alive at once never reach each other's members. `current` is the one door for
+ * callers outside the kitchen (the screens over it, pages, a test building a single station): the open
+ * scope, which is the latest build's. Disposing a scope disposes every member and, when it is the open
+ * one, closes it: the next use of the door opens a fresh scope.
  */
+
+/** What belongs to one visit and knows it (a food, and through it its components). */
+export interface InVisit {
+  readonly scope: KitchenScope;
+}
 
 /** What a member may do when its visit ends (GPU resources, timers, listeners). */
 interface Disposable {
@@ -69,8 +76,8 @@ export class KitchenScope {
   }
 
   /**
-   * Disposes every member, last made first, and forgets them; closes the scope if it is open. The
-   * members stay reachable while they are disposed (one may let go of another).
+   * Disposes every member, last made first, and closes the scope if it is open. The members stay
+   * reachable while they are disposed (one may let go of another) and afterwards; no new one is made.
    */
   dispose(): void {
     if (this.disposing) return;
@@ -83,7 +90,8 @@ export class KitchenScope {
       } catch (e) {
         failure ??= e;
       }
-    this.members.clear();
+    // Kept, though disposed: a wait of the ended visit that resumes late finds its own members
+    // (inert now) instead of an error or the next visit's.
     this.disposed = true;
     if (KitchenScope.open === this) KitchenScope.open = null;
     if (failure) throw failure;

@@ -30,9 +30,9 @@ export class KitchenSwitches {
   private serial: SerialCmdQueue | null = null;
   private parallel: ParallelCmdQueue | null = null;
 
-  /** The open visit's switches. */
-  static get I(): KitchenSwitches {
-    return KitchenScope.current.get(KitchenSwitches, () => new KitchenSwitches());
+  /** This visit's KitchenSwitches. */
+  static of(scope: KitchenScope): KitchenSwitches {
+    return scope.get(KitchenSwitches, () => new KitchenSwitches());
   }
 
   /** Builds both queues on the kitchen's 3D scene (the earlier ones are cleared). */
@@ -64,45 +64,5 @@ export class KitchenSwitches {
     this.serial?.camera.removeFromParent();
     this.parallel?.clear();
     this.serial = this.parallel = null;
-  }
-
-  static init(scene: Object3D): void {
-    KitchenSwitches.I.init(scene);
-  }
-  static get cameraCommandQueue(): SerialCmdQueue {
-    return KitchenSwitches.I.cameraCommandQueue;
-  }
-  static get cameraCommandSync(): ParallelCmdQueue {
-    return KitchenSwitches.I.cameraCommandSync;
-  }
-  static get iosLowTexEnable(): boolean {
-    return KitchenSwitches.I.iosLowTexEnable;
-  }
-  static set iosLowTexEnable(on: boolean) {
-    KitchenSwitches.I.iosLowTexEnable = on;
-  }
-  static get isPickFood(): boolean {
-    return KitchenSwitches.I.isPickFood;
-  }
-  static set isPickFood(on: boolean) {
-    KitchenSwitches.I.isPickFood = on;
-  }
-  static get breadBasketMouseDownTrigger(): boolean {
-    return KitchenSwitches.I.breadBasketMouseDownTrigger;
-  }
-  static set breadBasketMouseDownTrigger(on: boolean) {
-    KitchenSwitches.I.breadBasketMouseDownTrigger = on;
-  }
-  static get BreadBottomSauceEnable(): boolean {
-    return KitchenSwitches.I.BreadBottomSauceEnable;
-  }
-  static set BreadBottomSauceEnable(on: boolean) {
-    KitchenSwitches.I.BreadBottomSauceEnable = on;
-  }
-  static get SaladRandomAngleEnagle(): boolean {
-    return KitchenSwitches.I.SaladRandomAngleEnagle;
-  }
-  static set SaladRandomAngleEnagle(on: boolean) {
-    KitchenSwitches.I.SaladRandomAngleEnagle = on;
   }
 }

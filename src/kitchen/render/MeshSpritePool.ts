@@ -6,9 +6,9 @@ import { Mesh, Object3D, setRendererEnabled, type BufferGeometry, type Material 
 import { KitchenScope } from "./KitchenScope";
 
 export class MeshSpritePool {
-  /** The open kitchen visit's MeshSpritePool. */
-  static get I(): MeshSpritePool {
-    return KitchenScope.current.get(MeshSpritePool, () => new MeshSpritePool());
+  /** This visit's MeshSpritePool. */
+  static of(scope: KitchenScope): MeshSpritePool {
+    return scope.get(MeshSpritePool, () => new MeshSpritePool());
   }
 
   private readonly meshes: Mesh[] = [];
@@ -42,15 +42,5 @@ export class MeshSpritePool {
   dispose(): void {
     this.meshes.length = 0;
     this.plains.length = 0;
-  }
-
-  static createMeshSp(geometry?: BufferGeometry, material?: Material): Mesh {
-    return MeshSpritePool.I.createMeshSp(geometry, material);
-  }
-  static createSp(): Object3D {
-    return MeshSpritePool.I.createSp();
-  }
-  static recover(node: Object3D): void {
-    MeshSpritePool.I.recover(node);
   }
 }

@@ -14,6 +14,7 @@ import {
   type Matrix4,
 } from "../../engine/three";
 import { Bound3D } from "./Bound3D";
+import type { Food } from "./Food";
 import { cookBlend } from "./FoodDisplay";
 import { FoodMaterialPool, SelectedFoodMaterialPool } from "./FoodDisplayNode";
 import { FoodFactory } from "./FoodFactory";
@@ -51,8 +52,7 @@ afterEach(() => {
   resetTables();
 });
 
-const meshNodes = (food: ReturnType<typeof FoodFactory.create>) =>
-  food.displayComp.nodes.filter((n) => n.mesh);
+const meshNodes = (food: Food) => food.displayComp.nodes.filter((n) => n.mesh);
 
 describe("food display", () => {
   it.each([
@@ -65,7 +65,7 @@ describe("food display", () => {
   });
 
   it("gives every mesh node the textures of the state and the next, and the blend", () => {
-    const food = FoodFactory.create(10101);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     const textures = food.data.modelGroup!.textures;
     expect(textures.length).toBe(3);
     food.cookTime = 18;
@@ -83,7 +83,7 @@ describe("food display", () => {
   });
 
   it("swaps to the selected material and back with the present cook look, once per change", () => {
-    const food = FoodFactory.create(10101);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     food.cookTime = 6;
     const before = meshNodes(food)[0]!.nowMat!;
     food.changeMat(true);
@@ -100,7 +100,7 @@ describe("food display", () => {
   });
 
   it("keeps one material per node under setMat, each returned once", () => {
-    const food = FoodFactory.create(10106);
+    const food = FoodFactory.of(KitchenScope.current).create(10106);
     const nodes = meshNodes(food);
     for (const n of nodes) n.createSauceClip();
     const given = new FoodMaterial();
@@ -118,7 +118,7 @@ describe("food display", () => {
   });
 
   it("takes one clip per mesh node however often asked, sums sauce, and hides rebuilt nodes", () => {
-    const food = FoodFactory.create(10106);
+    const food = FoodFactory.of(KitchenScope.current).create(10106);
     expect(food.getSaucePhr(10301)).toBe(0);
     food.createSauceClip();
     const clips = meshNodes(food).map((n) => n.sauceTexClip);
@@ -134,7 +134,7 @@ describe("food display", () => {
   });
 
   it("hands out pooled matrices and unattached mesh copies with the union bound", () => {
-    const food = FoodFactory.create(10106);
+    const food = FoodFactory.of(KitchenScope.current).create(10106);
     new Scene().add(food.view);
     food.view.position.set(1, 2, 3);
     const meshes: BufferGeometry[] = [];
@@ -153,8 +153,8 @@ describe("food display", () => {
 
 describe("food pick meshes", () => {
   it("builds once per enable, gives unique ids, reuses them after return", () => {
-    const a = FoodFactory.create(10106),
-      b = FoodFactory.create(10101);
+    const a = FoodFactory.of(KitchenScope.current).create(10106),
+      b = FoodFactory.of(KitchenScope.current).create(10101);
     const pa = a.getComponent(FoodMouseNodes)!,
       pb = b.getComponent(FoodMouseNodes)!;
     pa.onChangeMode();
@@ -173,7 +173,7 @@ describe("food pick meshes", () => {
     const freed = pa.nodes.map((n) => n.mouseId);
     pa.setEnable(false);
     expect(pa.nodes.length).toBe(0);
-    const c = FoodFactory.create(10201).getComponent(FoodMouseNodes)!;
+    const c = FoodFactory.of(KitchenScope.current).create(10201).getComponent(FoodMouseNodes)!;
     c.setEnable(true);
     expect(freed).toContain(c.nodes[0]!.mouseId);
   });
@@ -208,7 +208,7 @@ describe("food pick meshes", () => {
   });
 });
 
-function food2Models(food: ReturnType<typeof FoodFactory.create>) {
+function food2Models(food: Food) {
   const out: unknown[] = [];
   const walk = (m: { children: readonly unknown[] }) => {
     out.push(m);

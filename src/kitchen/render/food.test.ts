@@ -88,7 +88,7 @@ describe("cook data", () => {
 
 describe("foods", () => {
   it("change gives a raw, new food of the loaded group and moves the collider shape", () => {
-    const food = FoodFactory.create(10101);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     food.cookTime = 18;
     expect([food.cookState, food.displayComp.cookStateShown]).toEqual([1, 1]);
     food.change(10201, 0);
@@ -103,7 +103,7 @@ describe("foods", () => {
   });
 
   it("sits its lowest point on a given height, and its box holds the root even below its meshes", () => {
-    const food = FoodFactory.create(10101);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     new Scene().add(food.view);
     food.view.position.set(1, 5, 2);
     food.bottom = 0.75;
@@ -119,22 +119,22 @@ describe("foods", () => {
 
   it("is found by its root node's id while alive and answers rays; taken back it is gone, hidden and silent", () => {
     const scene = new Scene();
-    const food = FoodFactory.create(10101);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     scene.add(food.view);
     const ray = new Ray(new Vector3(0, 1, 0), new Vector3(0, -1, 0));
     const hit = new HitResult();
     expect(Physics3D.rayCast(scene, ray, hit)).toBe(true);
-    expect(FoodFactory.getAliveItem(hit.owner!.id)).toBe(food);
-    FoodFactory.recover(food);
-    expect([FoodFactory.getAliveItem(food.view.id), food.visible, food.physicsEnable]).toEqual([
-      undefined,
-      false,
-      false,
-    ]);
+    expect(FoodFactory.of(KitchenScope.current).getAliveItem(hit.owner!.id)).toBe(food);
+    FoodFactory.of(KitchenScope.current).recover(food);
+    expect([
+      FoodFactory.of(KitchenScope.current).getAliveItem(food.view.id),
+      food.visible,
+      food.physicsEnable,
+    ]).toEqual([undefined, false, false]);
     scene.add(food.view);
     expect(Physics3D.rayCast(scene, ray, hit)).toBe(false);
     // Handed out again, it starts from change.
-    expect(FoodFactory.create(10103)).toBe(food);
+    expect(FoodFactory.of(KitchenScope.current).create(10103)).toBe(food);
     expect(food.id).toBe(10103);
   });
 });
@@ -164,24 +164,27 @@ describe("food container mover", () => {
   it("keeps a food in exactly one container through every move", () => {
     const log: string[] = [];
     const [pan, tray, plate] = ["pan", "tray", "plate"].map((n) => new Box(n, log)) as [Box, Box, Box];
-    FoodContainerMover.init(pan, tray, plate);
-    const food = FoodFactory.create(10101);
+    FoodContainerMover.of(KitchenScope.current).init(pan, tray, plate);
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
     const where = () => [pan, tray, plate].filter((c) => c.foodList.includes(food)).map((c) => c.name);
     const moves: Array<[() => void, string[]]> = [
-      [() => FoodContainerMover.moveToPan(food), ["pan"]],
-      [() => FoodContainerMover.moveToTray(food), ["tray"]],
-      [() => FoodContainerMover.moveToPlate(food, 3), ["plate"]],
-      [() => FoodContainerMover.moveToPan(food), ["pan"]],
-      [() => FoodContainerMover.removeFood(food, false), []],
+      [() => FoodContainerMover.of(KitchenScope.current).moveToPan(food), ["pan"]],
+      [() => FoodContainerMover.of(KitchenScope.current).moveToTray(food), ["tray"]],
+      [() => FoodContainerMover.of(KitchenScope.current).moveToPlate(food, 3), ["plate"]],
+      [() => FoodContainerMover.of(KitchenScope.current).moveToPan(food), ["pan"]],
+      [() => FoodContainerMover.of(KitchenScope.current).removeFood(food, false), []],
     ];
     for (const [move, expected] of moves) {
       move();
       expect(where()).toEqual(expected);
     }
-    expect(FoodFactory.getAliveItem(food.view.id)).toBe(food);
-    FoodContainerMover.moveToPlate(food);
-    FoodContainerMover.removeFood(food);
-    expect([where(), FoodFactory.getAliveItem(food.view.id)]).toEqual([[], undefined]);
+    expect(FoodFactory.of(KitchenScope.current).getAliveItem(food.view.id)).toBe(food);
+    FoodContainerMover.of(KitchenScope.current).moveToPlate(food);
+    FoodContainerMover.of(KitchenScope.current).removeFood(food);
+    expect([where(), FoodFactory.of(KitchenScope.current).getAliveItem(food.view.id)]).toEqual([
+      [],
+      undefined,
+    ]);
     // The plate takes exactly one extra value, undefined when none is given.
     expect(log.filter((l) => l.startsWith("plate.add"))).toEqual(["plate.add(1)", "plate.add(1)"]);
   });
@@ -189,9 +192,9 @@ describe("food container mover", () => {
   it("a second init clears the containers of the first, the first clears nothing", () => {
     const log: string[] = [];
     const boxes = ["pan", "tray", "plate"].map((n) => new Box(n, log)) as [Box, Box, Box];
-    FoodContainerMover.init(...boxes);
+    FoodContainerMover.of(KitchenScope.current).init(...boxes);
     expect(log).toEqual([]);
-    FoodContainerMover.init(...boxes);
+    FoodContainerMover.of(KitchenScope.current).init(...boxes);
     expect(log).toEqual(["pan.clear", "tray.clear", "plate.clear"]);
   });
 });

@@ -15,7 +15,6 @@ import {
 } from "../../engine/three";
 import { BreadModelGroup, FoodModelGroup } from "./FoodModelGroup";
 import { FoodModelRegistry } from "./FoodModelRegistry";
-import { KitchenSwitches } from "./KitchenSwitches";
 import {
   loadBreadModelGroup,
   loadFoodModelGroup,
@@ -51,8 +50,8 @@ function model(size: number, trigger = true): Object3D {
   return root;
 }
 
-function rootNode(size: number, tex: Texture, id = 10101) {
-  const g = new FoodModelGroup(id);
+function rootNode(size: number, tex: Texture, id = 10101, lowTex = false) {
+  const g = new FoodModelGroup(id, lowTex);
   g.textures.push(tex);
   return g.addModel(model(size));
 }
@@ -72,8 +71,7 @@ describe("food model nodes", () => {
       [false, full],
       [true, low],
     ] as const) {
-      KitchenSwitches.iosLowTexEnable = halve;
-      const n = rootNode(size, texture(w, h), id);
+      const n = rootNode(size, texture(w, h), id, halve);
       expect(n.avgSize).toBe(size);
       expect([n.sauceTexWidth, n.sauceTexHeight, n.sauceRadius, n.sauceRadiusSquare]).toEqual([
         sw,

@@ -13,20 +13,21 @@ import { FoodModelRegistry } from "./FoodModelRegistry";
 const inFlight = new Map<number, Promise<void>>();
 const breadsInFlight = new Map<number, Promise<void>>();
 
-export function loadFoodModelGroup(row: FoodConfig): Promise<void> {
+/** `lowTex`: the kitchen's low-texture switch (the first load of an id decides its sauce textures). */
+export function loadFoodModelGroup(row: FoodConfig, lowTex = false): Promise<void> {
   if (FoodModelRegistry.hasGroup(row.id)) return Promise.resolve();
   let p = inFlight.get(row.id);
   if (!p) {
-    p = loadGroup(row).finally(() => inFlight.delete(row.id));
+    p = loadGroup(row, lowTex).finally(() => inFlight.delete(row.id));
     inFlight.set(row.id, p);
   }
   return p;
 }
 
-async function loadGroup(row: FoodConfig): Promise<void> {
+async function loadGroup(row: FoodConfig, lowTex: boolean): Promise<void> {
   const variants: Promise<Object3D>[] = [];
   for (let v = 0; v < row.modelCount; v++) variants.push(loadModel(row.getModelUrl(v, 0)));
-  const group = new FoodModelGroup(row.id);
+  const group = new FoodModelGroup(row.id, lowTex);
   const states: Promise<Object3D>[] = [variants[0]!];
   for (let s = 1; s < row.stateNum; s++) states.push(loadModel(row.getModelUrl(0, s)));
   // Every load is awaited below; a failure of one must not leave the others unobserved.

@@ -227,17 +227,17 @@ describe("kitchen switches", () => {
   it("build both queues on the scene; a rebuild cancels the old ones and keeps the switches", () => {
     const log: string[] = [];
     const scene = new Scene();
-    KitchenSwitches.iosLowTexEnable = true;
-    KitchenSwitches.init(scene);
-    const old = KitchenSwitches.cameraCommandQueue;
+    KitchenSwitches.of(KitchenScope.current).iosLowTexEnable = true;
+    KitchenSwitches.of(KitchenScope.current).init(scene);
+    const old = KitchenSwitches.of(KitchenScope.current).cameraCommandQueue;
     old.addCmd(new LogCmd("A", log));
-    KitchenSwitches.init(scene);
+    KitchenSwitches.of(KitchenScope.current).init(scene);
     expect(log).toEqual(["A:enter", "A:leave"]);
-    expect(KitchenSwitches.cameraCommandQueue).not.toBe(old);
-    expect(scene.children).toEqual([KitchenSwitches.cameraCommandQueue.camera]);
-    expect(KitchenSwitches.iosLowTexEnable).toBe(true);
+    expect(KitchenSwitches.of(KitchenScope.current).cameraCommandQueue).not.toBe(old);
+    expect(scene.children).toEqual([KitchenSwitches.of(KitchenScope.current).cameraCommandQueue.camera]);
+    expect(KitchenSwitches.of(KitchenScope.current).iosLowTexEnable).toBe(true);
     KitchenScope.current.dispose();
-    expect(KitchenSwitches.iosLowTexEnable).toBe(false);
-    expect(() => KitchenSwitches.cameraCommandQueue).toThrow(/not built/);
+    expect(KitchenSwitches.of(KitchenScope.current).iosLowTexEnable).toBe(false);
+    expect(() => KitchenSwitches.of(KitchenScope.current).cameraCommandQueue).toThrow(/not built/);
   });
 });

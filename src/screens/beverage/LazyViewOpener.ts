@@ -8,9 +8,4 @@ export class LazyViewOpener {
     if (!services.peek(MakeBeverageView)) await SceneLoader.load(MAKE_BEVERAGE_SCENE);
     return services.view(MakeBeverageView).pour(request);
   }
-
-  /** The game's pouring view, once made. */
-  static get view(): MakeBeverageView | null {
-    return screenServices().peek(MakeBeverageView);
-  }
 }

@@ -9,7 +9,8 @@ import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { COLA_CUP_SCENE, type ColaCup } from "./ColaCup";
 import { ColaPourSimulation, LIFT_TILT } from "./ColaPourSimulation";
 import { LazyViewOpener } from "./LazyViewOpener";
-import { MAKE_BEVERAGE_SCENE } from "./MakeBeverageView";
+import { MAKE_BEVERAGE_SCENE, MakeBeverageView } from "./MakeBeverageView";
+import { screenServices } from "../frame/ScreenServices";
 import { ColaBall, FoamBubble, MAX_FOAM, smoothstep } from "./pourBodies";
 import { WaterFrameAnimation } from "./WaterFrameAnimation";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
@@ -19,7 +20,7 @@ import { SpeechRecord } from "../../front/orders/SpeechRecord";
 import { GuideRunner } from "../guide/GuideRunner";
 import { SoftGuide } from "../guide/SoftGuide";
 import { DRINK_DETAIL_STEP, DRINK_GUIDE_ORDER, DRINK_POUR_STEP } from "../guide/orderGuides";
-import { ORDER_ITEM_URL, ORDER_VIEW_URL, OrderDetailOpener } from "../orderDetail";
+import { BeverageOrderDetailView, ORDER_ITEM_URL, ORDER_VIEW_URL } from "../orderDetail";
 import { GameManager } from "../../foundation/game";
 
 let backend: HeadlessBackend;
@@ -177,7 +178,7 @@ describe("the pouring view", () => {
     const put = vi.fn();
     const done = LazyViewOpener.show({ foodId: 10401, target: 0.8, sink: { putPoured: put } });
     await backend.advanceAsync(20);
-    const view = LazyViewOpener.view!;
+    const view = screenServices().peek(MakeBeverageView)!;
     const p = view.holdArea.localToGlobal(new Point(view.holdArea.width / 2, 100));
     Engine.stage.inputPointer("down", p.x, p.y);
     await backend.advanceAsync(2500, 1000 / 30);
@@ -214,14 +215,14 @@ describe("the pouring view's order button", () => {
     game.orderCreator.addSpeechObj(new SpeechRecord().set(0, false));
     void LazyViewOpener.show({ foodId: 10401, target: 0.8 });
     await backend.advanceAsync(100);
-    return LazyViewOpener.view!;
+    return screenServices().peek(MakeBeverageView)!;
   }
   const press = (n: import("../../engine").Node) => {
     const p = n.localToGlobal(new Point(n.width / 2, n.height / 2));
     Engine.stage.inputPointer("down", p.x, p.y);
     Engine.stage.inputPointer("up", p.x, p.y);
   };
-  const detail = () => OrderDetailOpener.beverageView;
+  const detail = () => screenServices().peek(BeverageOrderDetailView);
   const step = () => (SoftGuide.view?.visible ? GuideRunner.current : "");
 
   it("opens what the customer said about the drink; a press anywhere closes it, the pour still waiting", async () => {

@@ -5,6 +5,7 @@
 import { Dialog, Engine, SceneLoader, type Image, type Label, type Timeline } from "../../engine";
 import { AsyncUtil, createPromise } from "../../foundation";
 import { localize } from "../../data";
+import { screenServices } from "../frame/ScreenServices";
 import { uiView } from "../frame/viewClasses";
 
 export const DAY_BEGIN_URL = "view/DayBeginMovie";
@@ -15,8 +16,6 @@ export class DayBeginMovie extends uiView(DAY_BEGIN_URL, Dialog) {
   declare dayLabel: Label;
   declare ani1: Timeline;
 
-  /** The one movie on screen, while it plays. */
-  static current: DayBeginMovie | null = null;
   private readonly gone = createPromise<void>();
 
   setDay(day: number): void {
@@ -32,8 +31,10 @@ export class DayBeginMovie extends uiView(DAY_BEGIN_URL, Dialog) {
     let movie: DayBeginMovie | null = null;
     try {
       await SceneLoader.load(DAY_BEGIN_URL);
-      DayBeginMovie.current?.finish();
-      movie = DayBeginMovie.current = new DayBeginMovie();
+      // The one on screen belongs to the game's popup owner while it plays; a newer one replaces it.
+      const services = screenServices();
+      services.peek(DayBeginMovie)?.finish();
+      movie = services.view(DayBeginMovie);
       movie.setDay(day);
       movie.size(Engine.stage.width, Engine.stage.height);
       movie.popup(false, false);
@@ -51,7 +52,7 @@ export class DayBeginMovie extends uiView(DAY_BEGIN_URL, Dialog) {
 
   private finish(): void {
     if (this.destroyed) return;
-    if (DayBeginMovie.current === this) DayBeginMovie.current = null;
+    screenServices().forget(DayBeginMovie, this);
     if (this.isOpened) this.close();
     this.destroy();
     this.gone.resolve();

@@ -11,6 +11,10 @@ import { DayBanner, LEVEL_OK_COLOR, LEVEL_SHORT_COLOR, MAX_AREA_TEXT } from "./D
 import { DayTransitionMovie, NEWDAY_SKELETON } from "./DayTransitionMovie";
 import { TimeLabelView } from "./TimeLabelView";
 import { DAY_BEGIN_URL, DayBeginMovie } from "./DayBeginMovie";
+import { screenServices } from "../frame/ScreenServices";
+
+/** The game's day-begin movie while one plays. */
+const shownMovie = () => screenServices().peek(DayBeginMovie);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -189,19 +193,15 @@ describe("the day-begin movie", () => {
     await loadScenes(DAY_BEGIN_URL);
     const seen: string[] = [];
     const played = DayBeginMovie.play(3, async () => {
-      const m = DayBeginMovie.current!;
+      const m = shownMovie()!;
       seen.push(m.isOpened ? m.dayLabel.text : "gone");
     });
     let over = false;
     void played.then(() => (over = true));
     await backend.advanceAsync(500);
-    expect([DayBeginMovie.current?.dayLabel.text, DayBeginMovie.current?.isOpened, seen]).toEqual([
-      "第3天",
-      true,
-      [],
-    ]);
+    expect([shownMovie()?.dayLabel.text, shownMovie()?.isOpened, seen]).toEqual(["第3天", true, []]);
     await backend.advanceAsync(2000);
-    expect([over, seen, DayBeginMovie.current]).toEqual([true, ["第3天"], null]);
+    expect([over, seen, shownMovie()]).toEqual([true, ["第3天"], null]);
   });
 
   it("a newer movie takes the older one down, and the older one's wait ends", async () => {
@@ -209,13 +209,13 @@ describe("the day-begin movie", () => {
     await loadScenes(DAY_BEGIN_URL);
     const first = DayBeginMovie.play(1);
     await backend.advanceAsync(100);
-    const older = DayBeginMovie.current!;
+    const older = shownMovie()!;
     const second = DayBeginMovie.play(2);
     await backend.advanceAsync(100);
-    expect([older.destroyed, DayBeginMovie.current?.dayLabel.text]).toEqual([true, "第2天"]);
+    expect([older.destroyed, shownMovie()?.dayLabel.text]).toEqual([true, "第2天"]);
     await backend.advanceAsync(3000);
     await Promise.all([first, second]);
-    expect(DayBeginMovie.current).toBeNull();
+    expect(shownMovie()).toBeNull();
   });
 
   it("a scene that does not load lets the day begin without it", async () => {
@@ -226,7 +226,7 @@ describe("the day-begin movie", () => {
     const played = DayBeginMovie.play(1, async () => void (covered = true));
     await backend.advanceAsync(50);
     await played;
-    expect([covered, DayBeginMovie.current]).toEqual([true, null]);
+    expect([covered, shownMovie()]).toEqual([true, null]);
     load.mockRestore();
   });
 });

@@ -2,7 +2,8 @@
  * The one shared top bar (money, gems, energy, the review counter, tickets), moved from screen to screen. `show`
  * takes it from its holder into a new one; a temporary show remembers one holder for `showBack`. While shown it
  * follows the player's events and also looks at the record every frame: the day's books write coins directly
- * without an event, and the energy countdown runs on the clock.
+ * without an event, and the energy countdown runs on the clock. Each game has its own bar (`MoneyBarSlot`, kept
+ * by the game's popup owner); the class's statics reach the running game's.
  */
 import {
   Button,
@@ -18,6 +19,7 @@ import {
 } from "../../engine";
 import { GameEvent, GlobalSwitches, MoneyBarFirstBtn, PlayerEvent, TimeUtil } from "../../foundation";
 import { PlayerData, type EnergySaver } from "../../player";
+import { screenServices } from "./ScreenServices";
 import { uiView } from "./viewClasses";
 
 interface MoneyBarConf {
@@ -31,16 +33,72 @@ const DEFAULT_CONF: Required<MoneyBarConf> = {
 };
 const SCENE = "view/main/sub/MoneyBar";
 
+/** A game's top bar: the bar, the screen that holds it, its configuration and its place before a temporary show. */
+export class MoneyBarSlot {
+  private bar: MoneyBar | null = null;
+  private holder: Node | null = null;
+  private conf: Required<MoneyBarConf> = { ...DEFAULT_CONF };
+  private saved: { holder: Node | null; conf: Required<MoneyBarConf>; temp: Node } | null = null;
+
+  /** The bar, made on first use (its scene must be loaded). */
+  get view(): MoneyBar {
+    if (!this.bar || this.bar.destroyed) {
+      this.bar = SceneLoader.create<MoneyBar>(SCENE);
+      this.bar.slot = this;
+    }
+    return this.bar;
+  }
+
+  get currentHolder(): Node | null {
+    return this.holder;
+  }
+
+  get currentConf(): Readonly<Required<MoneyBarConf>> {
+    return this.conf;
+  }
+
+  show(parent: Node, conf?: MoneyBarConf): void {
+    const bar = this.view;
+    parent.addChild(bar);
+    this.holder = parent;
+    this.conf = { ...DEFAULT_CONF, ...conf };
+    bar.applyConf();
+  }
+
+  showTempLockComment(view: Node): void {
+    this.saved = { holder: this.holder, conf: { ...this.conf }, temp: view };
+    this.show(view, MoneyBar._lockCommentConf);
+  }
+
+  /**
+   * Back to the holder before the last temporary show. When another screen has taken the bar since
+   * (the home page, after leaving the day from the merge panel), the bar stays with that screen.
+   */
+  showBack(): void {
+    const saved = this.saved;
+    if (!saved) return;
+    if (this.holder !== saved.temp) {
+      this.saved = null;
+      return;
+    }
+    if (!saved.holder || saved.holder.destroyed) return;
+    this.show(saved.holder, saved.conf);
+  }
+
+  /** The bar goes with its game. */
+  dispose(): void {
+    if (this.bar && !this.bar.destroyed) this.bar.destroy();
+    this.bar = this.holder = this.saved = null;
+  }
+}
+
+/** The running game's top bar. */
+function slot(): MoneyBarSlot {
+  return screenServices().view(MoneyBarSlot);
+}
+
 export class MoneyBar extends uiView(SCENE, View) {
   static readonly _lockCommentConf: MoneyBarConf = { commentHitEnable: false };
-  private static bar: MoneyBar | null = null;
-  private static holder: Node | null = null;
-  private static conf: Required<MoneyBarConf> = { ...DEFAULT_CONF };
-  private static saved: {
-    holder: Node | null;
-    conf: Required<MoneyBarConf>;
-    temp: Node;
-  } | null = null;
   /** What the first button opens, set by the main screens. */
   static onFirstButton: (type: MoneyBarFirstBtn) => void = () => undefined;
   /** What the ticket button opens (the ticket shop), set at start-up. */
@@ -61,18 +119,26 @@ export class MoneyBar extends uiView(SCENE, View) {
   declare moodBar: View;
   declare btnTicket: Button;
   declare labelTicket: FontClip;
+  /** The game's slot that made this bar. */
+  slot: MoneyBarSlot | null = null;
+  /** The energy figures last written, so the countdown is formatted only when it changes. */
+  private shownEnergy: { power: number; max: number; seconds: number } | null = null;
 
   constructor() {
     super();
     this.mouseThrough = true;
-    this.settingBtn?.on(DisplayEvent.CLICK, this, () => MoneyBar.onFirstButton(MoneyBar.conf.firstBtnType));
+    this.settingBtn?.on(DisplayEvent.CLICK, this, () => MoneyBar.onFirstButton(this.conf.firstBtnType));
     this.btnTicket?.on(DisplayEvent.CLICK, this, () => MoneyBar.onTicketButton());
     this.btnCapture?.on(DisplayEvent.CLICK, this, () => MoneyBar.onCaptureButton());
     this.moodBar?.on(DisplayEvent.CLICK, this, () => {
-      if (MoneyBar.conf.commentHitEnable) MoneyBar.onCommentButton();
+      if (this.conf.commentHitEnable) MoneyBar.onCommentButton();
     });
     this.on(DisplayEvent.DISPLAY, this, this.onShown);
     this.on(DisplayEvent.UNDISPLAY, this, this.onHidden);
+  }
+
+  private get conf(): Readonly<Required<MoneyBarConf>> {
+    return this.slot?.currentConf ?? DEFAULT_CONF;
   }
 
   /**
@@ -89,50 +155,34 @@ export class MoneyBar extends uiView(SCENE, View) {
     super.relayout();
   }
 
-  /** The bar, made on first use (its scene must be loaded). */
+  /** The running game's bar, made on first use (its scene must be loaded). */
   static get view(): MoneyBar {
-    if (!MoneyBar.bar || MoneyBar.bar.destroyed) MoneyBar.bar = SceneLoader.create<MoneyBar>(SCENE);
-    return MoneyBar.bar;
+    return slot().view;
   }
 
   static get currentHolder(): Node | null {
-    return MoneyBar.holder;
+    return slot().currentHolder;
   }
 
   static get currentConf(): Readonly<Required<MoneyBarConf>> {
-    return MoneyBar.conf;
+    return slot().currentConf;
   }
 
   static show(parent: Node, conf?: MoneyBarConf): void {
-    const bar = MoneyBar.view;
-    parent.addChild(bar);
-    MoneyBar.holder = parent;
-    MoneyBar.conf = { ...DEFAULT_CONF, ...conf };
-    bar.applyConf();
+    slot().show(parent, conf);
   }
 
   static showTempLockComment(view: Node): void {
-    MoneyBar.saved = { holder: MoneyBar.holder, conf: { ...MoneyBar.conf }, temp: view };
-    MoneyBar.show(view, MoneyBar._lockCommentConf);
+    slot().showTempLockComment(view);
   }
 
-  /**
-   * Back to the holder before the last temporary show. When another screen has taken the bar since
-   * (the home page, after leaving the day from the merge panel), the bar stays with that screen.
-   */
   static showBack(): void {
-    const saved = MoneyBar.saved;
-    if (!saved) return;
-    if (MoneyBar.holder !== saved.temp) {
-      MoneyBar.saved = null;
-      return;
-    }
-    if (!saved.holder || saved.holder.destroyed) return;
-    MoneyBar.show(saved.holder, saved.conf);
+    slot().showBack();
   }
 
-  private applyConf(): void {
-    const c = MoneyBar.conf;
+  /** @internal the slot's: shows the buttons its configuration asks for. */
+  applyConf(): void {
+    const c = this.conf;
     if (this.settingBtn) this.settingBtn.visible = c.firstBtnType !== MoneyBarFirstBtn.None;
     if (this.moodBar) this.moodBar.mouseEnabled = c.commentHitEnable;
     this.refresh();
@@ -153,14 +203,19 @@ export class MoneyBar extends uiView(SCENE, View) {
 
   private refreshEnergy(energy: EnergySaver): void {
     const power = Math.floor(energy.value);
-    setClip(this.boxEnergy?.getChildByName("labelEnergy") as FontClip | null, power + "/" + energy.max);
+    const max = energy.max;
+    const seconds = power >= max ? 0 : energy.secondsToNext;
+    const was = this.shownEnergy;
+    // Looked at every frame: the texts are made only when a figure moves.
+    if (was && was.power === power && was.max === max && was.seconds === seconds) return;
+    this.shownEnergy = { power, max, seconds };
+    setClip(this.boxEnergy?.getChildByName("labelEnergy") as FontClip | null, power + "/" + max);
     const time = this.boxEnergy?.getChildByName("labelTime") as Label | null | undefined;
     if (!time) return;
-    const full = power >= energy.max;
+    const full = power >= max;
     time.visible = !full;
     // One point comes back within the hour, so minutes and seconds say it all.
-    const left = TimeUtil.getNormalTimeString(energy.secondsToNext, "I:S");
-    if (!full && time.text !== left) time.text = left;
+    if (!full) time.text = TimeUtil.getNormalTimeString(seconds, "I:S");
   }
 
   private onShown(): void {
@@ -174,11 +229,8 @@ export class MoneyBar extends uiView(SCENE, View) {
     Engine.timer.clear(this, this.refresh);
   }
 
+  /** Puts the buttons' hooks back to doing nothing (the bar itself goes with its game). */
   static reset(): void {
-    MoneyBar.bar = null;
-    MoneyBar.holder = null;
-    MoneyBar.saved = null;
-    MoneyBar.conf = { ...DEFAULT_CONF };
     MoneyBar.onFirstButton = () => undefined;
     MoneyBar.onTicketButton = () => undefined;
     MoneyBar.onCommentButton = () => undefined;

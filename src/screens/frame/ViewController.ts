@@ -4,6 +4,7 @@
  */
 import { Dialog, DisplayEvent, Engine, type AnyClass } from "../../engine";
 import { PromiseProxy } from "../../foundation";
+import { screenServices } from "./ScreenServices";
 
 export class ViewController<R = unknown> {
   readonly view: Dialog;
@@ -60,24 +61,38 @@ export class ViewController<R = unknown> {
   }
 }
 
+type OpenPanel = { close(result?: never): void };
+
+/** A game's panels now open: a panel belongs to the screen it was opened over. */
+class OpenPanels {
+  readonly panels = new Set<OpenPanel>();
+
+  /** The panels go with their game's views; only the list is dropped here. */
+  dispose(): void {
+    this.panels.clear();
+  }
+}
+
 /** A full-screen panel: opened over the scene without the popup shade. */
 export class PanelController<R = unknown> extends ViewController<R> {
-  /** The panels now open: a panel belongs to the screen it was opened over. */
-  private static readonly open = new Set<{ close(result?: never): void }>();
+  /** The open list it joined, left again when it closes. */
+  private openIn: Set<OpenPanel> | null = null;
 
   protected override openView(): void {
-    PanelController.open.add(this);
+    this.openIn = screenServices().view(OpenPanels).panels;
+    this.openIn.add(this);
     this.view.show(false, true);
   }
 
   override onDisable(): void {
     super.onDisable();
-    PanelController.open.delete(this);
+    this.openIn?.delete(this);
+    this.openIn = null;
   }
 
-  /** Whether any panel is open now. */
+  /** Whether any panel of the running game is open now. */
   static get anyOpen(): boolean {
-    return PanelController.open.size > 0;
+    return (screenServices().peek(OpenPanels)?.panels.size ?? 0) > 0;
   }
 
   /**
@@ -85,7 +100,9 @@ export class PanelController<R = unknown> extends ViewController<R> {
    * leave its panels drawn over the next one.
    */
   static closeAll(result?: unknown): void {
-    for (const p of [...PanelController.open]) p.close(result as never);
-    PanelController.open.clear();
+    const open = screenServices().peek(OpenPanels)?.panels;
+    if (!open) return;
+    for (const p of [...open]) p.close(result as never);
+    open.clear();
   }
 }

@@ -9,6 +9,7 @@ import { SceneManager, type ScenePart } from "./SceneManager";
 import { ViewController } from "./ViewController";
 import { SceneOpener, type SceneOpenFn } from "./SceneOpener";
 import { ViewMask } from "./ViewMask";
+import { ScreenServices, setScreenServices } from "./ScreenServices";
 
 afterEach(resetScreens);
 
@@ -26,6 +27,19 @@ describe("ViewMask", () => {
     expect(ViewMask.list).toEqual([]);
     expect(Engine.stage.children.filter((c) => c.name === "ViewMask")).toEqual([]);
     ViewMask.hide(99);
+  });
+
+  it("belongs to its game: a mask a game left up goes with it, and the next game's masks start from 1", () => {
+    startScreens();
+    const first = setScreenServices(new ScreenServices());
+    const held = ViewMask.show();
+    ViewMask.show();
+    setScreenServices(new ScreenServices());
+    expect([held.view.parent, ViewMask.list, first.isDisposed]).toEqual([null, [], true]);
+    const next = ViewMask.show();
+    // The old game's late hide reaches only its own masks.
+    held.hide();
+    expect([next.id, ViewMask.list, next.view.parent]).toEqual([1, [next], Engine.stage]);
   });
 
   it("blocks every press below it without a colour", () => {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine";
+import { Dialog, Engine } from "../../engine";
 import { DialogManager, DIALOG_SCENE } from "../dialog/DialogManager";
 import { GuideMask, MASK_KEEP_MS } from "../guide/GuideMask";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { ScreenServices, screenServices, setScreenServices } from "./ScreenServices";
+import { PanelController } from "./ViewController";
 
 afterEach(() => resetScreens());
 
@@ -111,6 +112,24 @@ describe("a game's popup owner", () => {
     next.dispose();
     // A spent owner is never handed out again.
     expect(screenServices()).not.toBe(next);
+  });
+
+  it("counts a panel open in the game it was opened in, until it closes or its screen is left", async () => {
+    startScreens();
+    const first = setScreenServices(new ScreenServices());
+    const [a, b] = [new PanelController<string>(Dialog), new PanelController<string>(Dialog)];
+    const shownA = a.show();
+    expect([PanelController.anyOpen, a.view.isOpened]).toEqual([true, true]);
+    a.close("done");
+    expect([await shownA, PanelController.anyOpen]).toEqual(["done", false]);
+    const shownB = b.show();
+    PanelController.closeAll("left");
+    expect([await shownB, b.view.isOpened, PanelController.anyOpen]).toEqual(["left", false, false]);
+    void b.show();
+    // A new game starts with no panel open.
+    setScreenServices(new ScreenServices());
+    expect([PanelController.anyOpen, first.isDisposed]).toEqual([false, true]);
+    b.close();
   });
 
   it("keeps a hidden tutorial mask for reuse, and makes a new one once the keep time is over", async () => {

@@ -10,6 +10,7 @@
 import { Engine, View3D, type Node } from "../../engine";
 import { Box3, Vector2, Vector3, type Camera3D, type Mesh } from "../../engine/three";
 import { Util3D } from "../../kitchen/interaction";
+import { KitchenScope } from "../../kitchen/render";
 import {
   FrontTrayFlow,
   setFrontHooks,
@@ -108,7 +109,7 @@ export class FrontServing3D implements FrontTray {
     this.camera = camera;
     // The customer and the sky stand behind the hatch: the scene draws over them, not over a fill.
     camera.clearColor.set(0, 0, 0, 0);
-    this.serving = new FrontServing(stage.root, camera);
+    this.serving = new FrontServing(stage.root, camera, OverlayCameraLayer.of(KitchenScope.current));
     this.serving.onMachinePress = () => void this.pour();
     this.view.name = "frontScene3D";
     this.view.scene3D = stage.scene;
@@ -204,7 +205,7 @@ export class FrontServing3D implements FrontTray {
 
   /** The overlay scene that carries the shown tray, drawn straight into the page over the desk. */
   private prepareOverlay(): void {
-    const overlay = OverlayCameraLayer.I;
+    const overlay = this.serving.overlay;
     // Its texture is not shown here: it draws into the page like the scene under it.
     overlay.camera.renderTarget = null;
     overlay.copyCamera(this.camera);

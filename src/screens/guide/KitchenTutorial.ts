@@ -14,7 +14,7 @@ import { DisplayEvent, Engine, Node } from "../../engine";
 import { localize } from "../../data/Localization";
 import { ConfigTables } from "../../data/ConfigTables";
 import { FoodType } from "../../data/FoodEnums";
-import { KitchenEvent, KitchenEventBus, KitchenNodeName } from "../../kitchen/render";
+import { KitchenEvent, KitchenEventBus, KitchenNodeName, KitchenScope } from "../../kitchen/render";
 import { KitchenHud } from "../../kitchen/stations/context/KitchenHud";
 import { FloatingTips } from "../tips/FloatingTips";
 import { GUIDE_SKIPPED, GuideRunner } from "./GuideRunner";
@@ -211,7 +211,7 @@ export class KitchenTutorial {
   private saucing = false;
   /** A step is being put up. */
   private entering = false;
-  private readonly bus = KitchenEventBus.I;
+  private readonly bus = KitchenEventBus.of(KitchenScope.current);
 
   constructor(private readonly stage: KitchenTutorialStage) {}
 

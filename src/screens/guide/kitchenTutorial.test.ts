@@ -80,7 +80,10 @@ function press(x: number, y: number): void {
 const shown = () => (SoftGuide.view?.visible ? GuideRunner.current : "");
 /** Raises a kitchen event with a stand-in payload: the tutorial reads no more than a plated food's kind. */
 const raise = (name: KitchenEvent, payload?: unknown): boolean =>
-  (KitchenEventBus.I as unknown as { event(n: string, p?: unknown): boolean }).event(name, payload);
+  (KitchenEventBus.of(KitchenScope.current) as unknown as { event(n: string, p?: unknown): boolean }).event(
+    name,
+    payload,
+  );
 /** The middle of the marker the shown step frames. */
 const markerAt = () => {
   const m = Engine.stage.getChildByName("guideMarker");

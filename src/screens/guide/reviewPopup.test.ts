@@ -10,6 +10,7 @@ import { resetScreens, startScreens } from "../testing/screens";
 import { GuideRunner } from "./GuideRunner";
 import { REVIEW_ENTRY_STEP, REVIEW_PANEL_STEPS } from "./ReviewGuide";
 import { GuideSteps, SHAPE_RECT } from "./GuideSteps";
+import { screenServices } from "../frame/ScreenServices";
 
 afterEach(() => {
   resetPlayerWorld();
@@ -39,7 +40,7 @@ describe("the reviews tutorial in the review-level popup", () => {
       await GuideRunner.load();
       void LevelView.open();
       await backend.advanceAsync(600);
-      const popup = LevelView.current!.view as LevelViewUI;
+      const popup = screenServices().peek(LevelView)!.view as LevelViewUI;
       const targets = [popup.barImg.parent!, popup.cleanBtn, popup.rewardBtn, popup.closeBtn];
       for (let i = 0; i < REVIEW_PANEL_STEPS.length; i++) {
         const name = REVIEW_PANEL_STEPS[i]!;

@@ -37,11 +37,6 @@ export class AgeView extends ViewController<void> {
     await services.view(AgeView).show();
   }
 
-  /** The game's notice once it was opened. */
-  static get current(): AgeView | null {
-    return screenServices().peek(AgeView);
-  }
-
   /** Ties a screen's age button to the notice: it opens it, and shows where the notice applies. */
   static bindButton(button: Node | null, open: () => void = () => void AgeView.open()): void {
     if (!button) return;

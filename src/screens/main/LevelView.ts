@@ -69,11 +69,6 @@ export class LevelView extends ViewController<void> {
     await shown;
   }
 
-  /** The game's review level once it was opened. */
-  static get current(): LevelView | null {
-    return screenServices().peek(LevelView);
-  }
-
   private get ui(): LevelViewUI {
     return this.view as LevelViewUI;
   }

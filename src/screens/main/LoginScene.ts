@@ -27,10 +27,6 @@ export class LoginScene extends uiView(LOGIN_SCENE_URL, Scene2D) {
     return v;
   }
 
-  static get current(): LoginScene | null {
-    return screenServices().peek(LoginScene);
-  }
-
   /** Takes the panel away for good. */
   static hidePanel(services = screenServices()): void {
     const v = services.peek(LoginScene);

@@ -34,11 +34,6 @@ export class NewPlayerDialog extends ViewController<void> {
     for (const line of lines) await NewPlayerDialog.say(line, services);
   }
 
-  /** The game's guide character once it spoke. */
-  static get current(): NewPlayerDialog | null {
-    return screenServices().peek(NewPlayerDialog);
-  }
-
   private get ui(): NewPlayerDialogUI {
     return this.view as NewPlayerDialogUI;
   }

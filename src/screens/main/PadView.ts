@@ -69,16 +69,6 @@ export class PadView extends ViewController<void> {
     await v.show();
   }
 
-  /** The game's tablet once it was opened. */
-  static get shown(): PadView | null {
-    return screenServices().peek(PadView);
-  }
-
-  /** The same, under the name the browser checks read. */
-  static get instance(): PadView | null {
-    return PadView.shown;
-  }
-
   private get box(): Node {
     return this.view.getChildByName("box")!;
   }

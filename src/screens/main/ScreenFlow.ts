@@ -80,19 +80,29 @@ export async function paused<T>(run: () => Promise<T>): Promise<T> {
 }
 
 export class ScreenFlow {
-  static home: HomePageScene | null = null;
-  static front: FrontDeskScene | null = null;
-  /** The kitchen stand-in, while no kitchen of its own is registered. */
-  static standInKitchen: StandInKitchenScene | null = null;
+  /** The home page and the front desk, as the scene manager holds them (one of each for the run). */
+  static get home(): HomePageScene | null {
+    const s = SceneManager.getScene(SceneType.HomePage);
+    return s instanceof HomePageScene ? s : null;
+  }
+
+  static get front(): FrontDeskScene | null {
+    const s = SceneManager.getScene(SceneType.Front);
+    return s instanceof FrontDeskScene ? s : null;
+  }
   /** The home page's level list button; start-up routes it through the host helpers. */
   static openLevelList: () => void = () => void SelectLevelView.enter();
 
   /** Plugs the screens into the front desk's slots. */
   static connect(): void {
-    let maskId = 0;
+    // The mask itself, not its id: ids are counted per game.
+    let mask: ViewMask | null = null;
     setFrontHooks({
-      showMask: () => void (maskId = ViewMask.show().id),
-      hideMask: () => ViewMask.hide(maskId),
+      showMask: () => void (mask = ViewMask.show()),
+      hideMask: () => {
+        mask?.hide();
+        mask = null;
+      },
       showOrderResult: (info) => {
         // The order's review is in the shop's list by now: the desk's count and the bar show it.
         ScreenFlow.front?.refreshMarks();
@@ -129,17 +139,17 @@ export class ScreenFlow {
     await Promise.all(SHARED_SCENES.map((url) => SceneLoader.load(url)));
     await ScreenFlow.finishLoading();
     await MainScene.openMain();
-    const home = (ScreenFlow.home = new HomePageScene({
+    const home = new HomePageScene({
       start: () => void ScreenFlow.startGame(),
       openSettings: () => void ScreenFlow.openSettings(),
       openLevelList: () => ScreenFlow.openLevelList(),
-    }));
-    const front = (ScreenFlow.front = new FrontDeskScene({
+    });
+    const front = new FrontDeskScene({
       openPad: (tab) => void ScreenFlow.openPad("receptionTab", tab),
       endToday: () => void ScreenFlow.endToday(),
       openSettings: () => void ScreenFlow.openSettings(),
       openReviews: () => void ScreenFlow.openReviews(),
-    }));
+    });
     SceneManager.register(SceneType.HomePage, home);
     SceneManager.register(SceneType.Front, front);
     if (!SceneManager.getScene(SceneType.HamburgerKitchen) || !hasKitchenLink())
@@ -166,7 +176,8 @@ export class ScreenFlow {
    * The game uses it while no kitchen of its own is installed; scripted players use it to play days.
    */
   static useStandInKitchen(): StandInKitchenScene {
-    const kitchen = (ScreenFlow.standInKitchen ??= new StandInKitchenScene());
+    const shown = SceneManager.getScene(SceneType.HamburgerKitchen);
+    const kitchen = shown instanceof StandInKitchenScene ? shown : new StandInKitchenScene();
     SceneManager.register(SceneType.HamburgerKitchen, kitchen);
     setKitchenLink(kitchen);
     return kitchen;
@@ -260,7 +271,6 @@ export class ScreenFlow {
   }
 
   static reset(): void {
-    ScreenFlow.home = ScreenFlow.front = ScreenFlow.standInKitchen = null;
     MainScene.reset();
     FrontServing3D.reset();
     LoginScene.hidePanel();

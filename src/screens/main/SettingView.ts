@@ -46,11 +46,6 @@ export class SettingView extends ViewController<DialogResult> {
     return services.view(SettingView).show();
   }
 
-  /** The game's settings once they were opened. */
-  static get current(): SettingView | null {
-    return screenServices().peek(SettingView);
-  }
-
   private find<T extends Node>(name: string): T | null {
     const layer = this.view.getChildByName("mainLayer");
     const direct = layer?.getChildByName(name);

@@ -11,6 +11,7 @@ import { currentLevelId, rowStyle, SelectLevelView } from "./SelectLevelView";
 import { ScreenFlow } from "./ScreenFlow";
 import { FloatingTips } from "../tips/FloatingTips";
 import { SIDE_LEVEL_UNAVAILABLE } from "../popups/SideLevels";
+import { screenServices } from "../frame/ScreenServices";
 
 const world = usePlayerWorld();
 
@@ -50,7 +51,7 @@ describe("the settings", () => {
   it("erases the save only after the common dialog is confirmed; the redeem box stays off", async () => {
     const opened = SettingView.open();
     await world.backend().advanceAsync(100);
-    const view = SettingView.current!.view;
+    const view = screenServices().peek(SettingView)!.view;
     expect(CDKEY_ENABLE).toBe(false);
     expect(find(view, "boxCdkey").visible).toBe(false);
     const p = world.player;
@@ -72,7 +73,7 @@ describe("the settings", () => {
   it("asks before going back to the home page", async () => {
     const opened = SettingView.open();
     await world.backend().advanceAsync(100);
-    const view = SettingView.current!.view;
+    const view = screenServices().peek(SettingView)!.view;
     click(find(view, "homePageBtn"));
     await world.backend().advanceAsync(100);
     click(DialogManager.getInstance().ui.confirmBtn);
@@ -87,7 +88,7 @@ describe("the settings' music and sound switches", () => {
   ] as const)("%s mutes the engine's %s at once and keeps it through a restart", async (name, muted, key) => {
     void SettingView.open();
     await world.backend().advanceAsync(100);
-    const sw = find(SettingView.current!.view, name) as Node & { selected: boolean };
+    const sw = find(screenServices().peek(SettingView)!.view, name) as Node & { selected: boolean };
     expect([sw.selected, Engine.sound[muted]]).toEqual([true, false]);
     click(sw);
     expect([sw.selected, Engine.sound[muted], world.player[key]]).toEqual([false, true, true]);
@@ -105,7 +106,7 @@ describe("the settings' music and sound switches", () => {
     Engine.sound.playMusic("bgm_desk.mp3");
     void SettingView.open();
     await world.backend().advanceAsync(100);
-    const view = SettingView.current!.view;
+    const view = screenServices().peek(SettingView)!.view;
     click(find(view, "soundSwitch"));
     click(find(view, "musicSwitch"));
     const before = audio.played.length;
@@ -122,7 +123,7 @@ describe("the settings' layout", () => {
   it("keeps the language row, the warning and the buttons apart when every one of them shows", async () => {
     void SettingView.open();
     await world.backend().advanceAsync(100);
-    const view = SettingView.current!.view;
+    const view = screenServices().peek(SettingView)!.view;
     const names = ["homePageBox", "lanTitle", "lanComboBox", "cleanTip", "btnClean", "idBox"];
     const boxes = names.map((n) => {
       const node = find(view, n);

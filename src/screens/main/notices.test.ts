@@ -14,6 +14,7 @@ import { NEW_PLAYER_URL, NewPlayerDialog } from "./NewPlayerDialog";
 import { isWebUrl, SETTING_URL, SettingLinks, SettingView } from "./SettingView";
 import { ScreenFlow } from "./ScreenFlow";
 import { MoneyBar } from "../frame/MoneyBar";
+import { screenServices } from "../frame/ScreenServices";
 
 const world = usePlayerWorld();
 const notice = { ...AgeNotice };
@@ -67,7 +68,7 @@ describe("the age notice", () => {
     AgeView.bindButton(button, () => void (opened = AgeView.open()));
     click(button);
     await settle();
-    const v = AgeView.current!.view as import("./AgeView").AgeViewUI;
+    const v = screenServices().peek(AgeView)!.view as import("./AgeView").AgeViewUI;
     expect([v.isOpened, v.label.text]).toEqual([true, "本游戏适合8岁以上"]);
     click(v.btnClose);
     await opened;
@@ -88,7 +89,7 @@ describe("the review-level popup", () => {
     const c = world.player.commentSaver;
     void LevelView.open();
     await settle();
-    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const v = screenServices().peek(LevelView)!.view as import("./LevelView").LevelViewUI;
     expect(v.levelLabel.text).toBe(`当前等级:${c.level}`);
     expect(v.commentCountLabel.text).toBe("累计差评数:2");
     expect(v.commentList.array).toHaveLength(3);
@@ -103,7 +104,7 @@ describe("the review-level popup", () => {
     installHostServices({ showVideo: video });
     void LevelView.open();
     await settle();
-    const view = LevelView.current!;
+    const view = screenServices().peek(LevelView)!;
     const v = view.view as import("./LevelView").LevelViewUI;
     click(v.cleanBtn);
     click(v.cleanBtn);
@@ -124,7 +125,7 @@ describe("the review-level popup", () => {
     world.player.commentSaver.addComment(2, 8, 1);
     void LevelView.open();
     await settle();
-    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const v = screenServices().peek(LevelView)!.view as import("./LevelView").LevelViewUI;
     const row = v.commentList.getCell(0)!;
     const said = ConfigTables.hamburgerFeedBackMap.getListByLevel(8)[1]!;
     expect((row.getChildByName("commentLabel") as import("../../engine").Label).text).toContain(said);
@@ -135,7 +136,7 @@ describe("the review-level popup", () => {
     world.player.commentSaver.addComment(31, 2, 0);
     void LevelView.open();
     await settle();
-    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const v = screenServices().peek(LevelView)!.view as import("./LevelView").LevelViewUI;
     const heads = [0, 1].map((i) => (v.commentList.getCell(i)!.getChildByName("headIcon") as Image).skin);
     expect(heads).toEqual([ConfigTables.roles.get(31)!.headUrl, ConfigTables.roles.get(2)!.headUrl]);
   });
@@ -146,12 +147,12 @@ describe("the review-level popup", () => {
     p.commentSaver.highCommentCount = t.get(0)!.target - 1;
     void LevelView.open();
     await settle();
-    const v = LevelView.current!.view as import("./LevelView").LevelViewUI;
+    const v = screenServices().peek(LevelView)!.view as import("./LevelView").LevelViewUI;
     const gems = p.gem;
     expect([v.rewardBtn.disabled, v.rewardLabel.text]).toEqual([true, `领取 x${t.get(1)!.gem}`]);
     click(v.rewardBtn);
     expect([p.commentSaver.level, p.gem]).toEqual([0, gems]);
-    LevelView.current!.close();
+    screenServices().peek(LevelView)!.close();
     p.commentSaver.highCommentCount += 1;
     void LevelView.open();
     await settle();
@@ -169,11 +170,11 @@ describe("the review-level popup", () => {
     MoneyBar.show(holder, { commentHitEnable: false });
     click(MoneyBar.view.moodBar);
     await settle();
-    expect(LevelView.current?.view.isOpened ?? false).toBe(false);
+    expect(screenServices().peek(LevelView)?.view.isOpened ?? false).toBe(false);
     MoneyBar.show(holder);
     click(MoneyBar.view.moodBar);
     await settle();
-    expect(LevelView.current!.view.isOpened).toBe(true);
+    expect(screenServices().peek(LevelView)!.view.isOpened).toBe(true);
   });
 
   it("measures the good reviews against the current level's target, full at the top level", () => {
@@ -188,7 +189,7 @@ describe("the new-player bubble", () => {
   it("says each line and goes on at a tap anywhere", async () => {
     const done = NewPlayerDialog.sayAll(["欢迎来到餐车！", "先来招呼客人吧。"]);
     await settle();
-    const v = NewPlayerDialog.current!.view as import("./NewPlayerDialog").NewPlayerDialogUI;
+    const v = screenServices().peek(NewPlayerDialog)!.view as import("./NewPlayerDialog").NewPlayerDialogUI;
     expect(v.tips.text).toBe("欢迎来到餐车！");
     Engine.stage.inputPointer("down", 30, 30);
     Engine.stage.inputPointer("up", 30, 30);
@@ -249,7 +250,10 @@ describe("copying the player's id", () => {
     await SceneLoader.load(SETTING_URL);
     void SettingView.open();
     await settle();
-    const label = SettingView.current!.view.getChildByName("mainLayer")!.getChildByName("idBox")!;
+    const label = screenServices()
+      .peek(SettingView)!
+      .view.getChildByName("mainLayer")!
+      .getChildByName("idBox")!;
     const text = (label.getChildByName("labelID") as unknown as { text: string }).text;
     expect(text).toBe("id:" + world.player.playerId);
     expect(text).not.toContain(world.player.uuid);
@@ -264,7 +268,7 @@ describe("copying the player's id", () => {
     await SceneLoader.load(SETTING_URL);
     void SettingView.open();
     await settle();
-    expect(await SettingView.current!.copyId()).toBe(has);
+    expect(await screenServices().peek(SettingView)!.copyId()).toBe(has);
     if (has) expect(writeText).toHaveBeenCalledWith(world.player.playerId);
     vi.unstubAllGlobals();
   });
@@ -291,7 +295,7 @@ describe("the settings' links", () => {
     SettingLinks.termsUrl = "https://example.com/terms";
     void SettingView.open();
     await settle();
-    const layer = SettingView.current!.view.getChildByName("mainLayer")!;
+    const layer = screenServices().peek(SettingView)!.view.getChildByName("mainLayer")!;
     const shown = (name: string) => layer.getChildByName(name)!.visible;
     expect([shown("labelService"), shown("labelPrivacy")]).toEqual([true, false]);
     SettingLinks.termsUrl = "";

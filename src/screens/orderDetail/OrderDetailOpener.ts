@@ -45,9 +45,4 @@ export class OrderDetailOpener {
   static showBeverage(services = screenServices()): Promise<unknown> {
     return services.view(OrderDetailOpener).openBeverage();
   }
-
-  /** The game's drink popup, once made. */
-  static get beverageView(): BeverageOrderDetailView | null {
-    return screenServices().peek(BeverageOrderDetailView);
-  }
 }

@@ -129,7 +129,7 @@ describe("the order detail popup", () => {
     vi.spyOn(game, "pauseReduce").mockImplementation(() => void held--);
     void OrderDetailOpener.showBeverage();
     await step();
-    const drink = OrderDetailOpener.beverageView!;
+    const drink = screenServices().peek(BeverageOrderDetailView)!;
     void drink.show(0);
     await step();
     expect(held).toBe(1);

@@ -9,7 +9,7 @@ import { DisplayEvent, type Label, type Node } from "../../engine";
 import { GameRules } from "../../data/GameRules";
 import { AssistFuncId, PlayerEvent } from "../../foundation";
 import { PlayerData } from "../../player";
-import { KitchenEvent, KitchenEventBus } from "../../kitchen/render";
+import { KitchenEvent, KitchenEventBus, KitchenScope } from "../../kitchen/render";
 import { Popups } from "./Popups";
 
 export const AUTO_PICK_NAME = "自动出锅";
@@ -31,7 +31,7 @@ export class AutoPickOffer {
   }
 
   onOpen(): void {
-    KitchenEventBus.I.on(KitchenEvent.CookFunChange, this, this.refresh);
+    KitchenEventBus.of(KitchenScope.current).on(KitchenEvent.CookFunChange, this, this.refresh);
     PlayerData.instance.self.hamburgerPropSaver.addSingleListener(
       PlayerEvent.PROP_USE_CHANGE,
       this,
@@ -41,7 +41,7 @@ export class AutoPickOffer {
   }
 
   onClose(): void {
-    KitchenEventBus.I.off(KitchenEvent.CookFunChange, this, this.refresh);
+    KitchenEventBus.of(KitchenScope.current).off(KitchenEvent.CookFunChange, this, this.refresh);
     PlayerData.instance.self.hamburgerPropSaver.removeSingleListener(
       PlayerEvent.PROP_USE_CHANGE,
       this,
@@ -59,7 +59,11 @@ export class AutoPickOffer {
     this.offering = true;
     try {
       const taken = (await (await Popups.autoPickFood()).show()) === true;
-      if (taken) KitchenEventBus.I.event(KitchenEvent.CookFunChange, [AssistFuncId.AutoPickFood, true]);
+      if (taken)
+        KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.CookFunChange, [
+          AssistFuncId.AutoPickFood,
+          true,
+        ]);
       this.refresh();
       return taken;
     } finally {

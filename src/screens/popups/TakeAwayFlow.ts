@@ -56,10 +56,9 @@ export class TakeAwayFlow {
     return desk?.icons?.padIcon?.parent ?? null;
   }
 
-  /** The game's take-away bubbles now shown. */
-  static get tips(): { pad: TakeAwayOrderPadTip | null; time: TakeAwayOrderTimeTip | null } {
-    const flow = screenServices().peek(TakeAwayFlow);
-    return { pad: flow?.padTip ?? null, time: flow?.timeTip ?? null };
+  /** The take-away bubbles now shown. */
+  get tips(): { pad: TakeAwayOrderPadTip | null; time: TakeAwayOrderTimeTip | null } {
+    return { pad: this.padTip, time: this.timeTip };
   }
 
   static clearTips(services = screenServices()): void {

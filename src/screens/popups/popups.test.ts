@@ -526,7 +526,9 @@ describe("the callers wired into the game", () => {
     Engine.stage.addChild(root);
     const offer = AutoPickOffer.of(root)!;
     const heard: unknown[] = [];
-    KitchenEventBus.I.on(KitchenEvent.CookFunChange, null, (...a: unknown[]) => heard.push(a));
+    KitchenEventBus.of(KitchenScope.current).on(KitchenEvent.CookFunChange, null, (...a: unknown[]) =>
+      heard.push(a),
+    );
     offer.onOpen();
     expect([icon.visible, name.text]).toEqual([true, AUTO_PICK_NAME]);
     await click(icon);

@@ -68,11 +68,6 @@ export class RicherSettlementPopup extends ViewController<DialogResult> {
     return services.view(RicherSettlementPopup).showFor(info);
   }
 
-  /** The game's tycoon result once it was shown. */
-  static get ins(): RicherSettlementPopup | null {
-    return screenServices().peek(RicherSettlementPopup);
-  }
-
   static forceClose(services = screenServices()): void {
     const p = services.peek(RicherSettlementPopup);
     if (p?.view.isOpened) p.close(DialogResult.Close);

@@ -108,7 +108,9 @@ describe("closing an order result", () => {
     for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
       const shown = OrderResultPopup.showResult({ level: 5, score: 90, richer });
       await step();
-      const v = richer ? RicherSettlementPopup.ins!.view : screenServices().peek(OrderResultPopup)!.view;
+      const v = richer
+        ? screenServices().peek(RicherSettlementPopup)!.view
+        : screenServices().peek(OrderResultPopup)!.view;
       expect(v.isOpened).toBe(true);
       await close(v, step);
       await step();
@@ -145,7 +147,7 @@ describe("the tycoon's order result", () => {
       richer: { id: RICHER, levelBefore: 1 },
     });
     await step();
-    const popup = RicherSettlementPopup.ins!;
+    const popup = screenServices().peek(RicherSettlementPopup)!;
     const v = popup.view as RicherSettlementView;
     expect(v.isOpened).toBe(true);
     expect(v.heartLayer.numChildren).toBe(max);
@@ -170,7 +172,7 @@ describe("the tycoon's order result", () => {
       richer: { id: RICHER, levelBefore: 0 },
     });
     await step();
-    const v = RicherSettlementPopup.ins!.view as RicherSettlementView;
+    const v = screenServices().peek(RicherSettlementPopup)!.view as RicherSettlementView;
     expect([v.tipLabel.text, v.gemIcon1.visible]).toEqual(["+40", false]);
     setVideo(false);
     await click(v.adBtn, step);
@@ -195,7 +197,9 @@ describe("the result's title", () => {
     for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
       const shown = OrderResultPopup.showResult({ level: 5, score: 90, names, richer });
       await step();
-      const v = richer ? RicherSettlementPopup.ins!.view : screenServices().peek(OrderResultPopup)!.view;
+      const v = richer
+        ? screenServices().peek(RicherSettlementPopup)!.view
+        : screenServices().peek(OrderResultPopup)!.view;
       const label = top(v, "recipeNameLabel") as Label;
       expect([label.visible, top(v, "titleImg").visible]).toEqual([title !== null, title === null]);
       if (title !== null) {
@@ -219,7 +223,9 @@ describe("the customer's words in the order result", () => {
     };
     for (const richer of [undefined, { id: RICHER, levelBefore: 0 }]) {
       const popup = () =>
-        richer ? RicherSettlementPopup.ins!.view : screenServices().peek(OrderResultPopup)!.view;
+        richer
+          ? screenServices().peek(RicherSettlementPopup)!.view
+          : screenServices().peek(OrderResultPopup)!.view;
       for (const comment of [
         "我的牛肉饼呢？怎么没有？",
         "等了这么久，我都饿扁了。" + "芝士都没化开，口感好奇怪。",

@@ -12,8 +12,6 @@ import { ViewMask } from "../frame/ViewMask";
 import { LoadingView } from "../loading/LoadingView";
 import { SCREEN_SCRIPTS } from "../registry";
 import { SoundManager } from "../sound/SoundManager";
-import { FloatingTips } from "../tips/FloatingTips";
-import { FlyTextManager } from "../tips/FlyTextManager";
 import { GuideRunner } from "../guide/GuideRunner";
 import { I18n } from "../lang/I18n";
 
@@ -32,14 +30,11 @@ export async function loadScenes(...paths: string[]): Promise<void> {
 
 export function resetScreens(): void {
   screenServices().dispose();
-  FlyTextManager.clear();
-  FlyTextManager._layer = null;
   SceneManager.reset();
   if (Engine.started) Engine.reset();
   ViewMask.reset();
   SceneOpener.reset();
   MoneyBar.reset();
-  FloatingTips.reset();
   SpineCache.reset();
   LoadingView.reset();
   SoundManager.reset();

@@ -1,8 +1,10 @@
 /**
  * The toast: one message at a time across the middle of the screen. It rises 50 px while fading in,
- * holds, then fades out and leaves the stage; a new toast restarts it at once in the same box.
+ * holds, then fades out and leaves the stage; a new toast restarts it at once in the same box. Each game
+ * has its own toast, kept by its popup owner; `FloatingTips.addTips` shows the running game's.
  */
 import { Box, Ease, Engine, Handler, Image, Label, Tween } from "../../engine";
+import { screenServices } from "../frame/ScreenServices";
 
 const TIP_BG_SKIN = "main/image_Tip_BG.png";
 /** How long a toast stays readable after its rise, and how long it takes to fade out, ms. */
@@ -32,12 +34,23 @@ class TipItem extends Box {
   }
 }
 
+/** The toast of one game: its box is made on first use and reused; it goes with the game. */
 export class FloatingTips {
-  static _lastItem: TipItem | null = null;
+  _lastItem: TipItem | null = null;
 
+  /** The running game's toast box, once one was shown. */
+  static get _lastItem(): TipItem | null {
+    return screenServices().peek(FloatingTips)?._lastItem ?? null;
+  }
+
+  /** Shows the toast of the running game. */
   static addTips(text: string, color?: string | null): void {
+    screenServices().view(FloatingTips).addTips(text, color);
+  }
+
+  addTips(text: string, color?: string | null): void {
     const stage = Engine.stage;
-    const item = (FloatingTips._lastItem ??= new TipItem());
+    const item = (this._lastItem ??= new TipItem());
     const label = item.label;
     label.fontSize = 32;
     label.color = color || "#ffffff";
@@ -56,7 +69,7 @@ export class FloatingTips {
     label.anchor(0.5, 0.5);
     label.pos(item.width / 2, item.height / 2 - 2);
     Tween.clearAll(item);
-    Engine.timer.clear(FloatingTips, FloatingTips.fadeOut);
+    Engine.timer.clear(this, this.fadeOut);
     item.pos(stage.width / 2, stage.height / 2);
     item.alpha = 0;
     stage.addChild(item);
@@ -66,13 +79,13 @@ export class FloatingTips {
       300,
       Ease.sineOut,
       Handler.create(null, () => {
-        Engine.timer.once(TIP_HOLD_MS, FloatingTips, FloatingTips.fadeOut);
+        Engine.timer.once(TIP_HOLD_MS, this, this.fadeOut);
       }),
     );
   }
 
-  private static fadeOut(): void {
-    const item = FloatingTips._lastItem;
+  private fadeOut(): void {
+    const item = this._lastItem;
     if (!item) return;
     Tween.to(
       item,
@@ -83,7 +96,11 @@ export class FloatingTips {
     );
   }
 
-  static reset(): void {
-    FloatingTips._lastItem = null;
+  /** The toast goes with its game: off the stage, its tween and timer stopped. */
+  dispose(): void {
+    const item = this._lastItem;
+    this._lastItem = null;
+    if (Engine.started) Engine.timer.clear(this, this.fadeOut);
+    if (item && !item.destroyed) item.destroy();
   }
 }

@@ -3,13 +3,14 @@
  * while the last save was refused on the device or the cloud copy is behind, and leaves once a save
  * is kept; a full storage also gets a toast the moment it starts refusing. While another tab plays
  * the save, a notice covers the whole game (and takes every press) with a button to play here
- * instead: `takeOver`, plugged in at start-up.
+ * instead: `takeOver`, plugged in at start-up. Each game has its own notice, kept by its popup owner.
  */
 import { Box, Button, DisplayEvent, Engine, Label, type Node } from "../../engine";
 import { localize } from "../../data/Localization";
 import { SaveHealth } from "../../player/framework/SaveHealth";
 import { LayerManager } from "../frame/LayerManager";
 import { FloatingTips } from "./FloatingTips";
+import { screenServices } from "../frame/ScreenServices";
 
 export const STORAGE_FULL_TIP = "存储空间已满，刚才的进度没能保存。下次保存时会再试。";
 export const LOCAL_BEHIND_TEXT = "进度未保存";
@@ -30,39 +31,64 @@ const COVER_COLOR = "rgba(20, 16, 12, 0.88)";
 export class SaveNotice {
   /** Makes this tab the one that plays (another tab then stops). */
   static takeOver: () => void = () => undefined;
-  static badge: Box | null = null;
-  static cover: Box | null = null;
-  private static stop: (() => void) | null = null;
-  private static wasFull = false;
+  badge: Box | null = null;
+  cover: Box | null = null;
 
-  /** Starts following the save's state; again after a restart of the stage. */
-  static install(): void {
-    SaveNotice.stop?.();
-    SaveNotice.stop = SaveHealth.listen(() => SaveNotice.refresh());
-    SaveNotice.refresh();
+  /** The running game's notice. */
+  private static get game(): SaveNotice {
+    return screenServices().view(SaveNotice);
   }
 
-  static refresh(): void {
+  /** The running game's badge and cover, while they were made. */
+  static get badge(): Box | null {
+    return screenServices().peek(SaveNotice)?.badge ?? null;
+  }
+
+  static get cover(): Box | null {
+    return screenServices().peek(SaveNotice)?.cover ?? null;
+  }
+
+  /** Starts the running game's notice following the save's state; again after a restart of the stage. */
+  static install(): void {
+    SaveNotice.game.install();
+  }
+
+  /** Stops the running game's notice and puts the take-over hook back to doing nothing. */
+  static reset(): void {
+    screenServices().peek(SaveNotice)?.dispose();
+    SaveNotice.takeOver = () => undefined;
+  }
+  private stop: (() => void) | null = null;
+  private wasFull = false;
+
+  /** Starts following the save's state; again after a restart of the stage. */
+  install(): void {
+    this.stop?.();
+    this.stop = SaveHealth.listen(() => this.refresh());
+    this.refresh();
+  }
+
+  refresh(): void {
     const full = SaveHealth.local === "full";
-    if (full && !SaveNotice.wasFull) FloatingTips.addTips(localize(STORAGE_FULL_TIP));
-    SaveNotice.wasFull = full;
+    if (full && !this.wasFull) FloatingTips.addTips(localize(STORAGE_FULL_TIP));
+    this.wasFull = full;
     const lines: string[] = [];
     if (SaveHealth.local !== "kept") lines.push(localize(LOCAL_BEHIND_TEXT));
     if (SaveHealth.cloudBehind) lines.push(localize(CLOUD_BEHIND_TEXT));
-    SaveNotice.showBadge(SaveHealth.otherTab ? [] : lines);
-    SaveNotice.showCover(SaveHealth.otherTab);
+    this.showBadge(SaveHealth.otherTab ? [] : lines);
+    this.showCover(SaveHealth.otherTab);
   }
 
-  private static layer(): Node {
+  private layer(): Node {
     return LayerManager.instance.tipsLayer;
   }
 
-  private static showBadge(lines: string[]): void {
+  private showBadge(lines: string[]): void {
     if (lines.length === 0) {
-      SaveNotice.badge?.removeSelf();
+      this.badge?.removeSelf();
       return;
     }
-    const badge = (SaveNotice.badge ??= SaveNotice.makeBadge());
+    const badge = (this.badge ??= this.makeBadge());
     const label = badge.getChildByName("text") as Label;
     label.text = lines.join("  ·  ");
     const h = Math.max(BADGE_HEIGHT, label.textHeight + 12);
@@ -79,10 +105,10 @@ export class SaveNotice {
     label.pos(ICON_SPACE, r - label.textHeight / 2);
     badge.size(w, h);
     badge.pos(BADGE_MARGIN, Engine.stage.height - h - BADGE_MARGIN);
-    SaveNotice.layer().addChild(badge);
+    this.layer().addChild(badge);
   }
 
-  private static makeBadge(): Box {
+  private makeBadge(): Box {
     const badge = new Box();
     badge.name = "saveNotice";
     badge.mouseEnabled = false;
@@ -101,12 +127,12 @@ export class SaveNotice {
     return badge;
   }
 
-  private static showCover(on: boolean): void {
+  private showCover(on: boolean): void {
     if (!on) {
-      SaveNotice.cover?.removeSelf();
+      this.cover?.removeSelf();
       return;
     }
-    const cover = (SaveNotice.cover ??= SaveNotice.makeCover());
+    const cover = (this.cover ??= this.makeCover());
     const { width, height } = Engine.stage;
     cover.size(width, height);
     cover.graphics.clear();
@@ -117,10 +143,10 @@ export class SaveNotice {
     title.pos((width - title.textWidth) / 2, height / 2 - 150);
     text.pos((width - text.textWidth) / 2, height / 2 - 60);
     button.pos((width - button.width) / 2, height / 2 + 30);
-    SaveNotice.layer().addChild(cover);
+    this.layer().addChild(cover);
   }
 
-  private static makeCover(): Box {
+  private makeCover(): Box {
     const cover = new Box();
     cover.name = "otherTabNotice";
     // Takes every press: nothing of the game below plays in this tab.
@@ -148,12 +174,12 @@ export class SaveNotice {
     return cover;
   }
 
-  static reset(): void {
-    SaveNotice.stop?.();
-    SaveNotice.stop = null;
-    SaveNotice.badge = null;
-    SaveNotice.cover = null;
-    SaveNotice.wasFull = false;
-    SaveNotice.takeOver = () => undefined;
+  /** The notice goes with its game: it stops following the save and leaves the stage. */
+  dispose(): void {
+    this.stop?.();
+    this.stop = null;
+    for (const n of [this.badge, this.cover]) if (n && !n.destroyed) n.destroy();
+    this.badge = this.cover = null;
+    this.wasFull = false;
   }
 }

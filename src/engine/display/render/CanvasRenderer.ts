@@ -29,6 +29,8 @@ import { context2d, makeCanvas, type AnyCanvas } from "./canvases";
 import { metricsVersion } from "../ui/TextMeasure";
 import { greyColour, greyPicture } from "./greyLook";
 import { LayerPool } from "./LayerPool";
+import { PaintMarks } from "./PaintMarks";
+import { DirtyRects } from "../../core/DirtyRects";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -111,6 +113,15 @@ export class CanvasRenderer {
   private presented: View3D | null = null;
   /** Views met in the last painted frame. */
   private lastViews = 0;
+  /** How each node was last painted, and where this frame differs (see `paintChanged`). */
+  private readonly marks = new PaintMarks();
+  private readonly changed = new DirtyRects();
+  /** While a frame paints only the changed region: that region (nodes wholly outside it are skipped). */
+  private clip: DirtyRects | null = null;
+  /** Cached layers being drawn into (their nodes are marked as one block). */
+  private layerDepth = 0;
+  /** The tree of the frame being painted. */
+  private paintRoot: Node | null = null;
 
   constructor(readonly ctx: Ctx) {
     this.main = { ctx, alpha: 1, blend: "source-over" };
@@ -134,7 +145,8 @@ export class CanvasRenderer {
       }
     }
     this.frame++;
-    if (!(canSplit && this.trySplit && this.paint(root, true))) this.paint(root, false);
+    if (!this.paintChanged(root, canSplit))
+      if (!(canSplit && this.trySplit && this.paint(root, true))) this.paint(root, false);
     this.lastViews = this.views;
     const c = this.ctx.canvas;
     this.paintedWidth = c.width;
@@ -148,8 +160,33 @@ export class CanvasRenderer {
 
   /** True when the last frame's 2D pixels still hold: nothing repainted, no 3D copied in. */
   private unchanged(root: Node, canSplit: boolean): boolean {
+    return !root._renderDirty && this.keeps(canSplit);
+  }
+
+  /**
+   * Where nodes changed but the last frame holds elsewhere (the same canvases, painted split or
+   * without a 3D copy), only the region they cover, were and are, is cleared and painted again; false
+   * when the frame must be painted whole (the region is most of the canvas, or the frame cannot be
+   * painted the way the last one was).
+   */
+  private paintChanged(root: Node, canSplit: boolean): boolean {
+    if (!this.keeps(canSplit)) return false;
+    const region = this.changed;
+    region.clear();
+    this.marks.collect(root, this.baseMatrix(), 1, "source-over", false, 0, region);
     const c = this.ctx.canvas;
-    if (root._renderDirty || this.painted === "none") return false;
+    if (2 * region.area >= c.width * c.height) return false;
+    // Layers of the nodes left as they were are still shown.
+    this.paintRoot = root;
+    this.layers.forEach(this.carryShownLayer);
+    const split = this.painted === "split";
+    return this.paint(root, split, region) && (split || this.views === 0);
+  }
+
+  /** Whether the last painted frame's canvases can be kept: same size and look, same way of painting. */
+  private keeps(canSplit: boolean): boolean {
+    const c = this.ctx.canvas;
+    if (this.painted === "none") return false;
     if (this.painted === "split" ? !canSplit : this.lastViews > 0) return false;
     return (
       c.width === this.paintedWidth &&
@@ -160,8 +197,11 @@ export class CanvasRenderer {
     );
   }
 
-  /** Paints the frame split or copying; false when a split frame has to be painted again copying. */
-  private paint(root: Node, split: boolean): boolean {
+  /**
+   * Paints the frame split or copying, whole or only within `region`; false when a split frame has to
+   * be painted again copying.
+   */
+  private paint(root: Node, split: boolean, region: DirtyRects | null = null): boolean {
     const top = this.ctx;
     const layers = this.stageLayers;
     const under = split ? layers!.under : null;
@@ -174,7 +214,14 @@ export class CanvasRenderer {
     this.clipDepth = 0;
     this.presented = null;
     resetContext(top);
-    if (under) {
+    if (region) {
+      clipTo(top, region);
+      if (under) {
+        resetContext(under);
+        clipTo(under, region);
+        for (const r of region.rects) top.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      }
+    } else if (under) {
       resetContext(under);
       top.clearRect(0, 0, top.canvas.width, top.canvas.height);
     } else if (this.painted === "split" && layers) {
@@ -184,16 +231,30 @@ export class CanvasRenderer {
       layers.show3D(null, 0, 0);
     }
     const first = under ?? top;
-    if (this.background) {
-      first.fillStyle = this.background;
-      first.fillRect(0, 0, first.canvas.width, first.canvas.height);
-    } else first.clearRect(0, 0, first.canvas.width, first.canvas.height);
+    if (this.background) first.fillStyle = this.background;
+    if (region)
+      for (const r of region.rects) {
+        if (this.background) first.fillRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+        else first.clearRect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+      }
+    else if (this.background) first.fillRect(0, 0, first.canvas.width, first.canvas.height);
+    else first.clearRect(0, 0, first.canvas.width, first.canvas.height);
     const main = this.main;
     main.ctx = first;
     main.alpha = 1;
     main.blend = "source-over";
     const base = this.baseMatrix();
-    this.drawContent(main, root, base, 1, "source-over", false, 0);
+    this.clip = region;
+    try {
+      this.drawContent(main, root, base, 1, "source-over", false, 0);
+    } finally {
+      this.clip = null;
+      if (region) {
+        top.restore();
+        if (under) under.restore();
+      }
+    }
+    this.marks.record(root, base, 1, "source-over", false);
     main.ctx = top;
     // Without a view there is nothing to split: one canvas holds the picture, as it does headless.
     const splits = this.views === 1 && this.firstViewPlain && !this.blendOver3D;
@@ -282,11 +343,15 @@ export class CanvasRenderer {
     parentGray: boolean,
     depth: number,
   ): void {
-    if (!node.visible || node.alpha <= 0) return;
+    if (!node.visible || node.alpha <= 0) {
+      if (this.layerDepth === 0) this.marks.hidden(node);
+      return;
+    }
     const m = this.matrixAt(depth).copy(node.getTransform()).prepend(parent);
     const alpha = parentAlpha * node.alpha;
     const blend = (node.blendMode as GlobalCompositeOperation | null) ?? parentBlend;
     const gray = parentGray || node.gray;
+    if (this.clip && this.layerDepth === 0 && this.leftAsWas(node, m, alpha, blend, gray)) return;
     // A blend drawn straight over the 3D picture would meet a clear canvas, not the picture.
     if (this.views > 0 && t === this.main && blend !== "source-over") this.blendOver3D = true;
     const sr = node.scrollRect;
@@ -318,6 +383,17 @@ export class CanvasRenderer {
       t.blend = savedBlend;
     }
     node._renderDirty = false;
+    if (this.layerDepth === 0) this.marks.record(node, m, alpha, blend, gray);
+  }
+
+  /** A node that looks as it was painted and lies wholly outside the region painted again. */
+  private leftAsWas(node: Node, m: Matrix, alpha: number, blend: string, gray: boolean): boolean {
+    if (node._renderDirty) return false;
+    const mark = this.marks.get(node);
+    if (!mark || !mark.shown || mark.hasView || !this.marks.same(mark, node, m, alpha, blend, gray))
+      return false;
+    const b = mark.box;
+    return !this.clip!.meets(b.x0, b.y0, b.x1, b.y1);
   }
 
   /** Clips to the mask's closed shapes, the mask placed in the node's local space. */
@@ -427,15 +503,24 @@ export class CanvasRenderer {
       const base = this.matrixAt(depth + 1).copy(m);
       base.tx -= rect.x;
       base.ty -= rect.y;
-      this.drawContent(
-        { ctx: lctx, alpha: 1, blend: "source-over" },
-        node,
-        base,
-        1,
-        "source-over",
-        gray,
-        depth + 1,
-      );
+      // The layer is drawn whole, whatever region the frame paints.
+      const clip = this.clip;
+      this.clip = null;
+      this.layerDepth++;
+      try {
+        this.drawContent(
+          { ctx: lctx, alpha: 1, blend: "source-over" },
+          node,
+          base,
+          1,
+          "source-over",
+          gray,
+          depth + 1,
+        );
+      } finally {
+        this.layerDepth--;
+        this.clip = clip;
+      }
       layer.drawnWith.copy(m);
       layer.rect.setTo(rect.x, rect.y, rect.width, rect.height);
       layer.gray = gray;
@@ -468,6 +553,17 @@ export class CanvasRenderer {
   // Bound once, so the per-frame walks over the layers allocate nothing.
   private readonly carryLayer = (layer: Layer): void => {
     if (layer.usedAt === this.frame - 1) layer.usedAt = this.frame;
+  };
+
+  private readonly carryShownLayer = (layer: Layer, node: Node): void => {
+    if (layer.usedAt !== this.frame - 1) return;
+    for (let n: Node | null = node; n; n = n.parent) {
+      if (!n.visible || n.alpha <= 0) return;
+      if (n === this.paintRoot) {
+        layer.usedAt = this.frame;
+        return;
+      }
+    }
   };
 
   private readonly dropIfIdle = (layer: Layer, node: Node): void => {
@@ -607,6 +703,14 @@ export class CanvasRenderer {
     if (src || !raw) cache.set(tex, p);
     return p;
   }
+}
+
+/** Limits the context's drawing to the region's rectangles, until its `restore`. */
+function clipTo(ctx: Ctx, region: DirtyRects): void {
+  ctx.save();
+  ctx.beginPath();
+  for (const r of region.rects) ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+  ctx.clip();
 }
 
 function resetContext(ctx: Ctx): void {

@@ -273,6 +273,14 @@ function sequenceOf(n: number): Uint32Array {
   return sequence;
 }
 
+/**
+ * A row's pixels left of a rising edge are stepped over untested when the edge rises at least this
+ * much a pixel (a flatter edge's rounding over a row could outgrow the margin), stopping
+ * `SKIP_MARGIN` pixels short of where it crosses zero.
+ */
+const MIN_SKIP_STEP = 1e-3;
+const SKIP_MARGIN = 2;
+
 /** The triangles of a convex polygon of up to 12 vertices, as a fan from its first vertex. */
 const FAN = new Uint8Array(30);
 for (let i = 0; i < 10; i++) FAN.set([0, i + 1, i + 2], i * 3);
@@ -525,9 +533,31 @@ class Triangles {
         let e0 = e0dx * (fy - by) - e0dy * (fx - bx);
         let e1 = e1dx * (fy - cy) - e1dy * (fx - cx);
         let e2 = e2dx * (fy - y0) - e2dy * (fx - x0);
-        for (let px = minX; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
-          if (e0 < 0 || e1 < 0 || e2 < 0) continue;
-          if ((e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2)) continue;
+        // Each edge value only falls or only rises along the row (the same step subtracted each
+        // pixel, rounding keeps the direction), so the covered pixels of a row are one run. An edge
+        // below zero that does not rise leaves the whole row out.
+        if ((e0 < 0 && e0dy >= 0) || (e1 < 0 && e1dy >= 0) || (e2 < 0 && e2dy >= 0)) continue;
+        // A rising edge below zero reaches it only some way in: the pixels before that lie outside,
+        // and are stepped over untested with the very same steps, two short of the estimate.
+        let skip = 0;
+        if (e0 < 0 && e0dy <= -MIN_SKIP_STEP) skip = Math.ceil(e0 / e0dy);
+        if (e1 < 0 && e1dy <= -MIN_SKIP_STEP) skip = Math.max(skip, Math.ceil(e1 / e1dy));
+        if (e2 < 0 && e2dy <= -MIN_SKIP_STEP) skip = Math.max(skip, Math.ceil(e2 / e2dy));
+        skip = Math.min(skip - SKIP_MARGIN, maxX - minX + 1);
+        let px = minX;
+        for (let k = 0; k < skip; k++, px++) {
+          e0 -= e0dy;
+          e1 -= e1dy;
+          e2 -= e2dy;
+        }
+        // The run ends at the first miss after it.
+        let entered = false;
+        for (; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
+          if (e0 < 0 || e1 < 0 || e2 < 0 || (e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2)) {
+            if (entered) break;
+            continue;
+          }
+          entered = true;
           if (inv === 0) inv = 1 / area;
           const la = e0 * inv,
             lb = e1 * inv,

@@ -226,6 +226,7 @@ const quadClip = new Float64Array(24);
 
 export class SoftwareBackend extends CameraSequence implements Backend3D {
   readonly kind = "software" as const;
+  protected override readonly drawsScreen = false;
   private surface: Surface | null = null;
   private target: RenderTexture | null = null;
   private readonly viewport: PixelRect = { x: 0, y: 0, width: 0, height: 0 };

@@ -115,6 +115,33 @@ describe("software rasterizer", () => {
     expect(count(bytes, (r) => r === 51)).toBe(32 * 32);
   });
 
+  it("a fan of thin slices, each a long run per row, covers every pixel once", () => {
+    // Slices from an off-centre point to the square's rim, both windings: each row of a slice is
+    // one short run far from its bounding box's edges, and a neighbour takes up where it stops.
+    const m = material();
+    m.blend = true;
+    m.srcBlend = BlendFactor.One;
+    m.dstBlend = BlendFactor.One;
+    m.cull = CullMode.Off;
+    m.setValue("u_Color", new Vector4(0.2, 0, 0, 0));
+    const rim: number[][] = [];
+    const n = 24;
+    for (let i = 0; i < n; i++) rim.push([-1 + (2 * i) / n, -1]);
+    for (let i = 0; i < n; i++) rim.push([1, -1 + (2 * i) / n]);
+    for (let i = 0; i < n; i++) rim.push([1 - (2 * i) / n, 1]);
+    for (let i = 0; i < n; i++) rim.push([-1, 1 - (2 * i) / n]);
+    const [cx, cy] = [0.137, -0.291];
+    const points: number[] = [];
+    rim.forEach((a, i) => {
+      const b = rim[(i + 1) % rim.length]!;
+      // Every other slice wound the other way round.
+      if (i % 2) points.push(cx, cy, 0, a[0]!, a[1]!, 0, b[0]!, b[1]!, 0);
+      else points.push(cx, cy, 0, b[0]!, b[1]!, 0, a[0]!, a[1]!, 0);
+    });
+    const { bytes } = run(61, [[tri(points), m]]);
+    expect(count(bytes, (r) => r === 51)).toBe(61 * 61);
+  });
+
   it.each([
     ["back faces culled", CullMode.Back, false, 0],
     ["front faces culled", CullMode.Front, true, 255],

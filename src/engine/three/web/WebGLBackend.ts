@@ -170,6 +170,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   readonly batches = new StaticBatches();
   /** Pixel textures with rectangles to send before the next draw. */
   private readonly rectsDue = new Set<PixelTexture>();
+  /** Where a rectangle's rows are packed for its upload (grown as needed, kept). */
+  private packed: Uint8Array = new Uint8Array(0);
   /** The GL material of our last draw in the current `render` call (see `setBuiltins`). */
   private lastDrawn: RawShaderMaterial | null = null;
   /** The camera `camValues` were last taken from within the current `render` call. */
@@ -245,12 +247,14 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       state.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, tex.premultiplyAlpha);
       state.pixelStorei(gl.UNPACK_ALIGNMENT, tex.unpackAlignment);
       state.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
-      state.pixelStorei(gl.UNPACK_ROW_LENGTH, tex.width);
+      state.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
+      state.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
       state.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
-      const row = tex.width * 4;
       for (const rect of tex.dirty.rects) {
-        // Only the rectangle's rows are handed over (the browser copies what it is given).
-        state.pixelStorei(gl.UNPACK_SKIP_PIXELS, rect.x0);
+        // Packed first: handed whole rows, the browser would copy every texel of them to the GPU process.
+        const block = tex.packRect(rect.x0, rect.y0, rect.x1, rect.y1, this.packed);
+        if (block.buffer !== this.packed.buffer && block.buffer !== tex.pixels.buffer)
+          this.packed = new Uint8Array(block.buffer);
         gl.texSubImage2D(
           gl.TEXTURE_2D,
           0,
@@ -260,11 +264,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
           rect.y1 - rect.y0,
           gl.RGBA,
           gl.UNSIGNED_BYTE,
-          tex.pixels.subarray(rect.y0 * row, rect.y1 * row),
+          block,
         );
       }
-      state.pixelStorei(gl.UNPACK_ROW_LENGTH, 0);
-      state.pixelStorei(gl.UNPACK_SKIP_PIXELS, 0);
       tex.rectsUploaded();
     }
     this.rectsDue.clear();

@@ -53,16 +53,15 @@ export const contactMissionPool = ObjectPool.create(
 const centre = new Vector3();
 
 export class FoodContactChecker {
-  /** The open kitchen visit's checker, once built. */
-  static get I(): FoodContactChecker | null {
-    return KitchenScope.current.peek<FoodContactChecker>(FoodContactChecker) ?? null;
+  /** This visit's FoodContactChecker. */
+  static of(scope: KitchenScope): FoodContactChecker | null {
+    return scope.peek<FoodContactChecker>(FoodContactChecker) ?? null;
   }
 
   /** The visit's checker over its 3D scene; an earlier one is reset and its GPU objects freed. */
-  static init(scene: Scene | Object3D): FoodContactChecker {
-    const scope = KitchenScope.current;
+  static init(scope: KitchenScope, scene: Scene | Object3D): FoodContactChecker {
     scope.peek<FoodContactChecker>(FoodContactChecker)?.dispose();
-    return scope.set(FoodContactChecker, new FoodContactChecker(scene));
+    return scope.set(FoodContactChecker, new FoodContactChecker(scope, scene));
   }
 
   readonly depthCmd: BoxFoodStackChecker;
@@ -75,7 +74,10 @@ export class FoodContactChecker {
   mission: ContactMission | null = null;
   private readonly maskCamera = createOrthCamera(1, 0.001, 1);
 
-  private constructor(readonly scene: Scene | Object3D) {
+  private constructor(
+    private readonly scope: KitchenScope,
+    readonly scene: Scene | Object3D,
+  ) {
     const s = BoxFoodStackCheckConfig.size;
     this.maskCamera.name = "BoxFoodStackCamera";
     this.camera2.name = "BoxFoodStackDragCamera";
@@ -177,7 +179,7 @@ export class FoodContactChecker {
     if (food && food.id === GameConst.CheeseID && onNormal) {
       m.underFoods.length = 0;
       collectUnderFoods(food, m.otherFoods, m.underFoods, CHEESE_MIN_GAP);
-      CheeseMeltService.I.addCheese(food, m.underFoods, m.breadBottom);
+      CheeseMeltService.of(this.scope).addCheese(food, m.underFoods, m.breadBottom);
     }
     contactMissionPool.recover(m);
     this.mission = null;

@@ -6,7 +6,14 @@
  */
 import { DisplayEvent } from "../../../engine";
 import { Vector3, type RenderTexture } from "../../../engine/three";
-import { CheeseMeltService, KitchenFrame, KitchenScope, KitchenSwitches, type Food } from "../../render";
+import {
+  CheeseMeltService,
+  FoodContainerMover,
+  KitchenFrame,
+  KitchenScope,
+  KitchenSwitches,
+  type Food,
+} from "../../render";
 import { FoodPickBuffer } from "../pick";
 import { FootprintPair } from "../footprint";
 import { FoodShadowCmd } from "../shadow";
@@ -38,22 +45,23 @@ type SilhouetteCmd = Pick<FoodShadowCmd, "shadowTex" | "isRunning" | "once" | "o
 type HitHandler = (height: number) => void;
 
 export class FoodDropHeightChecker {
-  private readonly switches = KitchenSwitches.I;
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.scope);
+  }
   private melt: CheeseMeltService | null = null;
 
-  /** The open kitchen visit's checker, once built. */
-  static get I(): FoodDropHeightChecker | null {
-    return KitchenScope.current.peek<FoodDropHeightChecker>(FoodDropHeightChecker) ?? null;
+  /** This visit's FoodDropHeightChecker. */
+  static of(scope: KitchenScope): FoodDropHeightChecker | null {
+    return scope.peek<FoodDropHeightChecker>(FoodDropHeightChecker) ?? null;
   }
 
   /** Makes the visit's checker once; later calls keep it (a new dragger's silhouette is taken). */
-  static init(dragCmd: SilhouetteCmd): FoodDropHeightChecker {
-    const scope = KitchenScope.current;
-    const c = scope.get(FoodDropHeightChecker, () => new FoodDropHeightChecker(dragCmd));
+  static init(scope: KitchenScope, dragCmd: SilhouetteCmd): FoodDropHeightChecker {
+    const c = scope.get(FoodDropHeightChecker, () => new FoodDropHeightChecker(scope, dragCmd));
     c.dragCmd = dragCmd;
-    const pick = FoodPickBuffer.I;
+    const pick = FoodPickBuffer.of(scope);
     // A finished melt changes the box's surface: the map and the pick buffer are drawn again.
-    c.melt = CheeseMeltService.I;
+    c.melt = CheeseMeltService.of(scope);
     c.melt.refreshLanding = () => {
       c.refreshCamera1();
       pick.onBoxChange();
@@ -87,8 +95,11 @@ export class FoodDropHeightChecker {
   private waitOnce: (() => void) | null = null;
   private readonly at = new Vector3();
 
-  private constructor(private dragCmd: SilhouetteCmd) {
-    this.depthCmd2 = new PlateStackDepthCmd({ caller: this, fn: this.depthCmdComplete });
+  private constructor(
+    private readonly scope: KitchenScope,
+    private dragCmd: SilhouetteCmd,
+  ) {
+    this.depthCmd2 = new PlateStackDepthCmd(scope, { caller: this, fn: this.depthCmdComplete });
     this.onceShadow.callBack = { caller: this, fn: this.onOnceShadow };
   }
 
@@ -109,7 +120,7 @@ export class FoodDropHeightChecker {
   /** The floor: as set, else the box bottom, else none. */
   get minBottom(): number {
     if (Number.isFinite(this._minBottom)) return this._minBottom;
-    const box = plateBox() as { bottom?: number } | null;
+    const box = plateBox(FoodContainerMover.of(this.scope)) as { bottom?: number } | null;
     return typeof box?.bottom === "number" ? box.bottom : -Infinity;
   }
 
@@ -141,7 +152,7 @@ export class FoodDropHeightChecker {
     else this.readDragSilhouette();
     const p = food.view.getWorldPosition(this.at);
     this.rectCrossChecker.rect2.change(p.x, p.z, food.getBound());
-    KitchenFrame.I.add("FoodDropHeightChecker.onFollowFrame", this, this.onFollowFrame);
+    KitchenFrame.of(this.scope).add("FoodDropHeightChecker.onFollowFrame", this, this.onFollowFrame);
     this.followUpdate(food, true);
   }
 
@@ -224,7 +235,7 @@ export class FoodDropHeightChecker {
   }
 
   stopCheckHit(): void {
-    KitchenFrame.I.clear(this, this.onFollowFrame);
+    KitchenFrame.of(this.scope).clear(this, this.onFollowFrame);
     this.dragCmd.off(DisplayEvent.COMPLETE, this, this.readDragSilhouette);
     this.onceShadow.stop();
     this.waitOnce = null;

@@ -12,7 +12,13 @@ import {
   type Object3D,
 } from "../../../engine/three";
 import { GameConst } from "../../../foundation";
-import { CheeseMeltService, FoodContainerMover, PlateFoodDepthMaterial, type Food } from "../../render";
+import {
+  CheeseMeltService,
+  FoodContainerMover,
+  PlateFoodDepthMaterial,
+  type Food,
+  type KitchenScope,
+} from "../../render";
 import { TopDownDepthCmd } from "../footprint";
 
 export const PLATE_DEPTH_SIZE = 128;
@@ -26,8 +32,8 @@ interface DepthBox {
 }
 
 /** The plate container's current box (the pack controller's `_box`), if any. */
-export function plateBox(): DepthBox | null {
-  const plate = FoodContainerMover.plate as { _box?: DepthBox | null } | null;
+export function plateBox(mover: FoodContainerMover): DepthBox | null {
+  const plate = mover.plate as { _box?: DepthBox | null } | null;
   return plate?._box ?? null;
 }
 
@@ -40,9 +46,12 @@ export class PlateStackDepthCmd extends TopDownDepthCmd {
   readonly normalFoods: Mesh[] = [];
   readonly cheeseFoods: Food[] = [];
   /** Where the box comes from (the plate container by default). */
-  boxSource: () => DepthBox | null = plateBox;
+  boxSource: () => DepthBox | null = () => plateBox(FoodContainerMover.of(this.scope));
 
-  constructor(readonly callBack: { caller: unknown; fn: (texture: RenderTexture) => void }) {
+  constructor(
+    readonly scope: KitchenScope,
+    readonly callBack: { caller: unknown; fn: (texture: RenderTexture) => void },
+  ) {
     super("PlateStackDepthCmd", NEAR, FAR);
   }
 
@@ -62,7 +71,7 @@ export class PlateStackDepthCmd extends TopDownDepthCmd {
         const food = e.food;
         const top = food?.topNodeView;
         if (!food || !top) continue;
-        if (food.id === GameConst.CheeseID && CheeseMeltService.I.getCheeseHighInfo(top.id))
+        if (food.id === GameConst.CheeseID && CheeseMeltService.of(food.scope).getCheeseHighInfo(top.id))
           this.cheeseFoods.push(food);
         else TopDownDepthCmd.collectMeshes(top, this.normalFoods);
       }
@@ -74,7 +83,7 @@ export class PlateStackDepthCmd extends TopDownDepthCmd {
     for (const cheese of this.cheeseFoods) {
       const top = cheese.topNodeView as Mesh | null;
       if (!top || !(top as Partial<Mesh>).isMesh || !TopDownDepthCmd.drawn(top)) continue;
-      const info = CheeseMeltService.I.getCheeseHighInfo(top.id);
+      const info = CheeseMeltService.of(cheese.scope).getCheeseHighInfo(top.id);
       if (!info) continue;
       this.foodDepthMat.setHighTexByCmd(buffer, info.highTex);
       this.foodDepthMat.setHighValueByCmd(buffer, info.softValue);

@@ -6,18 +6,27 @@ import { Object3D, setLayer, type Mesh } from "../../../engine/three";
 import { Bound3D, FoodStackingDragMaterial, KitchenLayer, MeshSpritePool, type Food } from "../../render";
 
 class StackDragNode {
-  static create(view: Mesh, material: FoodStackingDragMaterial, layer: number): StackDragNode {
-    const n = new StackDragNode(view);
+  static create(
+    view: Mesh,
+    material: FoodStackingDragMaterial,
+    layer: number,
+    pool: MeshSpritePool,
+  ): StackDragNode {
+    const n = new StackDragNode(view, pool);
     view.material = material;
     setLayer(view, layer);
     return n;
   }
 
   static recover(node: StackDragNode): void {
-    MeshSpritePool.recover(node.view);
+    node.pool.recover(node.view);
   }
 
-  private constructor(readonly view: Mesh) {}
+  private constructor(
+    readonly view: Mesh,
+    /** The pool of the food's visit the copied mesh came from. */
+    readonly pool: MeshSpritePool,
+  ) {}
 }
 
 export class StackDragModel {
@@ -37,8 +46,9 @@ export class StackDragModel {
     food.view.getWorldPosition(this.bound.min);
     this.bound.reset(this.bound.min.x, this.bound.min.y, this.bound.min.z);
     food.cloneMeshNodeTo(this.meshes, this.bound);
+    const pool = MeshSpritePool.of(food.scope);
     for (const m of this.meshes) {
-      const node = StackDragNode.create(m, this.mat, KitchenLayer.BoxFoodStackDrag);
+      const node = StackDragNode.create(m, this.mat, KitchenLayer.BoxFoodStackDrag, pool);
       this.view.add(node.view);
       this.nodes.push(node);
     }

@@ -42,7 +42,7 @@ describe("landing height over hand-built pictures", () => {
 
   /** A 1 x 1 box at the origin with its camera 2.999 above y = 0. */
   function checker(): FoodDropHeightChecker {
-    const c = FoodDropHeightChecker.init(fakeDrag);
+    const c = FoodDropHeightChecker.init(KitchenScope.current, fakeDrag);
     c.resetBoxSize(1, 1, new Vector3(0, 0, 0));
     c.depthCmd2.cameraPosY = 2.999;
     return c;
@@ -147,7 +147,7 @@ describe("following a dragged food", () => {
       __queue__: {} as unknown,
       shadowTex: { width: 32, height: 32, getData: (o: Uint8Array) => (o.set(silhouette), o) },
     });
-    const c = FoodDropHeightChecker.init(cmd as never);
+    const c = FoodDropHeightChecker.init(KitchenScope.current, cmd as never);
     c.resetBoxSize(1, 1, new Vector3(0, 0, 0));
     c.depthCmd2.cameraPosY = 2.999;
     c.rectCrossChecker.buff1.set(encodePlateDepth((0.05 + 0.001) / 2.999));

@@ -35,7 +35,7 @@ beforeEach(async () => {
     [PATTY, LETTUCE, CHEESE, TOMATO].map((id) => loadFoodModelGroup(ConfigTables.hamburgerFoods.get(id)!)),
   );
   scene = new Scene();
-  checker = FoodContactChecker.init(scene);
+  checker = FoodContactChecker.init(KitchenScope.current, scene);
 });
 
 afterEach(() => {
@@ -48,7 +48,7 @@ afterEach(() => {
 
 /** A box entry over a food at (x, 0) with its bottom at `bottom`. */
 function item(id: number, bottom: number, x = 0): ContactItem<Food> & { under: number[] } {
-  const food = FoodFactory.create(id);
+  const food = FoodFactory.of(KitchenScope.current).create(id);
   scene.add(food.view);
   food.view.position.x = x;
   food.bottom = bottom;
@@ -127,7 +127,7 @@ describe("contact missions", () => {
     coverAll();
     // The list is the checker's own, emptied after the call: keep a copy.
     const calls: [Food, Food[], unknown][] = [];
-    vi.spyOn(CheeseMeltService.I, "addCheese").mockImplementation(
+    vi.spyOn(CheeseMeltService.of(KitchenScope.current), "addCheese").mockImplementation(
       (c, u, b) => void calls.push([c, [...u], b]),
     );
     const lettuce = item(LETTUCE, 0, 3);

@@ -2,6 +2,7 @@
 import { EventDispatcher } from "../../../engine";
 import type { Camera3D, Object3D, Vector3 } from "../../../engine/three";
 import { sceneOf } from "../sceneOf";
+import type { KitchenFrame } from "../../render/KitchenFrame";
 import { RayAcceptBoxMover } from "./RayAcceptBoxMover";
 
 export class DragMoveInfo {
@@ -42,11 +43,12 @@ export class DragLockMover extends EventDispatcher<DragLockEventMap> {
   static readonly STOPPED = "stopped";
 
   readonly info = new DragMoveInfo();
-  readonly mover = new RayAcceptBoxMover();
+  readonly mover: RayAcceptBoxMover;
   mouseUpCancel = false;
 
-  constructor() {
+  constructor(frame: KitchenFrame) {
     super();
+    this.mover = new RayAcceptBoxMover(frame);
     this.mover.on(RayAcceptBoxMover.MOUSE_MOVE, this, this.onMove);
     this.mover.on(RayAcceptBoxMover.MOUSE_UP, this, this.onUp);
   }

@@ -8,20 +8,24 @@ import { Util3D } from "../Util3D";
 import { backDistance } from "./DragItem";
 import { recordLayers, restoreLayers, setTreeLayer } from "./dragLayers";
 import { DragXZController } from "./DragXZController";
+import type { KitchenScope } from "../../render/KitchenScope";
 
 export class DragRollback {
   static readonly pool: ObjectPool<DragRollback> = ObjectPool.create(() => new DragRollback());
 
   target: Object3D | null = null;
+  /** The visit of the dragged node (set while handed out). */
+  scope: KitchenScope | null = null;
   beginPos: Vector3 | null = null;
   readonly layerMap = new Map<number, number>();
   isDraging = false;
   isBacking = false;
 
-  static create(node: Object3D | null | undefined): DragRollback {
+  static create(node: Object3D | null | undefined, scope: KitchenScope): DragRollback {
     if (!node) throw new Error("target不能为null");
     const item = DragRollback.pool.getItem();
     item.target = node;
+    item.scope = scope;
     item.beginPos = node.getWorldPosition(vector3Pool.getItem());
     return item;
   }
@@ -38,14 +42,14 @@ export class DragRollback {
       setTreeLayer(node, tempLayer);
     } else restoreLayers(node, this.layerMap);
     this.isDraging = true;
-    const released = await DragXZController.I.start(node, camera, false);
+    const released = await DragXZController.of(this.scope!).start(node, camera, false);
     this.isDraging = false;
     if (!released && resetIfNotReleased) this.reset();
     return released;
   }
 
   stopDrag(): void {
-    if (this.target) DragXZController.I.stop(this.target);
+    if (this.target) DragXZController.of(this.scope!).stop(this.target);
   }
 
   private get atStart(): boolean {
@@ -79,14 +83,20 @@ export class DragRollback {
     this.cancelBackMovie();
     if (this.atStart) return true;
     this.isBacking = true;
-    const done = await Tween3D.I.moveSprite3D(this.target!, this.beginPos!, duration, ease, delay);
+    const done = await Tween3D.of(this.scope!).moveSprite3D(
+      this.target!,
+      this.beginPos!,
+      duration,
+      ease,
+      delay,
+    );
     this.isBacking = false;
     if (done) this.reset();
     return done;
   }
 
   cancelBackMovie(): void {
-    if (this.target) Tween3D.I.clearTarget(this.target);
+    if (this.target) Tween3D.of(this.scope!).clearTarget(this.target);
     this.isBacking = false;
   }
 
@@ -109,6 +119,7 @@ export class DragRollback {
     if (this.beginPos) vector3Pool.recover(this.beginPos);
     this.beginPos = null;
     this.target = null;
+    this.scope = null;
     this.isDraging = this.isBacking = false;
     DragRollback.pool.recover(this);
   }

@@ -3,19 +3,26 @@ import type { Camera3D, Object3D } from "../../../engine/three";
 import { createPromise, type PromiseRecord } from "../../../foundation";
 import { Util3D } from "../Util3D";
 import { DragLockMover, type DragMoveInfo } from "./DragLockMover";
+import { KitchenFrame } from "../../render/KitchenFrame";
 import { KitchenScope } from "../../render/KitchenScope";
 
 export class DragXZController {
-  /** The open kitchen visit's DragXZController. */
-  static get I(): DragXZController {
-    return KitchenScope.current.get(DragXZController, () => new DragXZController());
+  /** This visit's DragXZController. */
+  static of(scope: KitchenScope): DragXZController {
+    return scope.get(DragXZController, () => new DragXZController(KitchenFrame.of(scope)));
   }
 
-  readonly moveChecker = new DragLockMover();
+  /** The open visit's DragXZController, for callers outside the kitchen. */
+  static get I(): DragXZController {
+    return DragXZController.of(KitchenScope.current);
+  }
+
+  readonly moveChecker: DragLockMover;
   target: Object3D | null = null;
   px: PromiseRecord<boolean> | null = null;
 
-  constructor() {
+  constructor(frame: KitchenFrame) {
+    this.moveChecker = new DragLockMover(frame);
     this.moveChecker.on(DragLockMover.MOVE, this, this.onMove);
     this.moveChecker.on(DragLockMover.STOPPED, this, this.onStopped);
   }

@@ -10,9 +10,9 @@ import { YPlaneCaster } from "../shadow/YPlaneCaster";
 import { KitchenScope } from "../../render/KitchenScope";
 
 export class LockYPlaneCaster extends YPlaneCaster {
-  /** The open kitchen visit's LockYPlaneCaster. */
-  static get I(): LockYPlaneCaster {
-    return KitchenScope.current.get(LockYPlaneCaster, () => new LockYPlaneCaster());
+  /** This visit's LockYPlaneCaster. */
+  static of(scope: KitchenScope): LockYPlaneCaster {
+    return scope.get(LockYPlaneCaster, () => new LockYPlaneCaster());
   }
 
   /** The visit ends: the caster stops following the pointer. */

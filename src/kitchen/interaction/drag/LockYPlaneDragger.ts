@@ -14,7 +14,9 @@ import { LockYPlaneCaster } from "./LockYPlaneCaster";
 const PLAYBACK_SPEED = 15;
 
 export class LockYPlaneDragger {
-  private readonly tween = Tween3D.I;
+  /** The tween tool of the visit the dragged object belongs to. */
+  constructor(private readonly tween: Tween3D) {}
+
   readonly cameraMover = new LockYPlaneCaster();
   view: Object3D | null = null;
   readonly beginPos = new Vector3();

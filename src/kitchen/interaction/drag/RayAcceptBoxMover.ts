@@ -42,7 +42,7 @@ export class RayAcceptBoxMover extends EventDispatcher<RayAcceptBoxEventMap> {
   private hit: HitResult | null = null;
   private readonly last = new Vector3();
 
-  constructor() {
+  constructor(private readonly frame: KitchenFrame) {
     super();
     const { x, y, z } = this.size;
     this.box = new Mesh(PrimitiveMesh.createBox(x, y, z), new MeshBasicMaterial({ color: 0x3080ff }));
@@ -82,7 +82,7 @@ export class RayAcceptBoxMover extends EventDispatcher<RayAcceptBoxEventMap> {
     const stage = Engine.stage;
     stage.on(DisplayEvent.MOUSE_UP, this, this.onUp);
     stage.on(DisplayEvent.MOUSE_OUT, this, this.onUp);
-    if (perFrame) KitchenFrame.I.add("RayAcceptBoxMover.onFrame", this, this.onFrame);
+    if (perFrame) this.frame.add("RayAcceptBoxMover.onFrame", this, this.onFrame);
     else stage.on(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     return this.hitPosition;
   }
@@ -92,7 +92,7 @@ export class RayAcceptBoxMover extends EventDispatcher<RayAcceptBoxEventMap> {
     stage.off(DisplayEvent.MOUSE_MOVE, this, this.onMove);
     stage.off(DisplayEvent.MOUSE_UP, this, this.onUp);
     stage.off(DisplayEvent.MOUSE_OUT, this, this.onUp);
-    KitchenFrame.I.clear(this, this.onFrame);
+    this.frame.clear(this, this.onFrame);
     this.box.removeFromParent();
     this.target = this.camera = this.scene = null;
     if (this.hit) this.hit.succeeded = false;

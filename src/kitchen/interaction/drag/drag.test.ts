@@ -9,6 +9,7 @@ import { DragLockMover } from "./DragLockMover";
 import { DragRollback } from "./DragRollback";
 import { DragXZController } from "./DragXZController";
 import { SimpleObjectPool } from "./SimpleObjectPool";
+import { KitchenFrame, KitchenScope } from "../../render";
 
 const backend = useHeadlessEngine();
 
@@ -109,8 +110,12 @@ describe("drags across the XZ plane", () => {
 
   it("refuses a node or camera outside a scene", () => {
     const { camera } = setup();
-    expect(() => new DragLockMover().beginLock(new Object3D(), camera)).toThrow("scene不能为空");
-    expect(() => new DragLockMover().beginLock(setup().node, new Camera3D())).toThrow("scene不能为空");
+    expect(() => new DragLockMover(new KitchenFrame()).beginLock(new Object3D(), camera)).toThrow(
+      "scene不能为空",
+    );
+    expect(() => new DragLockMover(new KitchenFrame()).beginLock(setup().node, new Camera3D())).toThrow(
+      "scene不能为空",
+    );
   });
 });
 
@@ -126,7 +131,7 @@ describe("drag items and roll-back", () => {
 
   it("sets a temporary layer on the whole tree and restores each node's own exactly", () => {
     const { root, child } = tree();
-    const item = DragItem.createItem(root, 17);
+    const item = DragItem.createItem(root, 17, KitchenScope.current);
     expect([getLayer(root), getLayer(child)]).toEqual([17, 17]);
     item.recover();
     expect([getLayer(root), getLayer(child)]).toEqual([2, 5]);
@@ -135,15 +140,15 @@ describe("drag items and roll-back", () => {
 
   it("forgets its start vector on reset", () => {
     const { root } = tree();
-    const item = DragItem.createItem(root);
+    const item = DragItem.createItem(root, null, KitchenScope.current);
     item.reset();
     expect(item.beginPos).toBeNull();
-    expect(DragItem.createItem(root).beginPos).not.toBeNull();
+    expect(DragItem.createItem(root, null, KitchenScope.current).beginPos).not.toBeNull();
   });
 
   it("flies back 1.5 units at 15 units a second in 100 ms", async () => {
     const { root } = tree();
-    const rb = DragRollback.create(root);
+    const rb = DragRollback.create(root, KitchenScope.current);
     root.position.x += 1.5;
     root.updateMatrixWorld(true);
     const w = watch(rb.playBackMovieBySpeed());
@@ -156,7 +161,7 @@ describe("drag items and roll-back", () => {
 
   it("answers true at once at distance 0, and for a node that has not moved", async () => {
     const { root } = tree();
-    const rb = DragRollback.create(root);
+    const rb = DragRollback.create(root, KitchenScope.current);
     const [a, b] = [watch(rb.playBackMovieBySpeed()), watch(rb.playBackMovie(200))];
     await flush();
     expect([a.value, b.value]).toEqual([true, true]);
@@ -170,7 +175,7 @@ describe("drag items and roll-back", () => {
     const { root, child } = tree();
     camera.removeFromParent();
     root.parent!.add(camera);
-    const rb = DragRollback.create(root);
+    const rb = DragRollback.create(root, KitchenScope.current);
     const w = watch(rb.startDrag(camera, 17, resetIfNotReleased));
     expect(getLayer(child)).toBe(17);
     root.position.set(3, 0.5, 3);
@@ -185,9 +190,9 @@ describe("drag items and roll-back", () => {
   });
 
   it("refuses what cannot run during a drag", async () => {
-    expect(() => DragRollback.create(null)).toThrow("target不能为null");
+    expect(() => DragRollback.create(null, KitchenScope.current)).toThrow("target不能为null");
     const { camera, node } = setup();
-    const rb = DragRollback.create(node);
+    const rb = DragRollback.create(node, KitchenScope.current);
     void rb.startDrag(camera);
     await expect(rb.startDrag(camera)).rejects.toThrow("正在拖动，不能重复调用");
     await expect(rb.playBackMovie(100)).rejects.toThrow("正在拖动时，不能回滚");

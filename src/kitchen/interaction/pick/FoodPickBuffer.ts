@@ -24,9 +24,14 @@ import { StageTextureScale } from "./StageTextureScale";
 import { KitchenScope } from "../../render/KitchenScope";
 
 export class FoodPickBuffer {
-  /** The open kitchen visit's FoodPickBuffer. */
+  /** This visit's FoodPickBuffer. */
+  static of(scope: KitchenScope): FoodPickBuffer {
+    return scope.get(FoodPickBuffer, () => new FoodPickBuffer());
+  }
+
+  /** The open visit's FoodPickBuffer, for callers outside the kitchen. */
   static get I(): FoodPickBuffer {
-    return KitchenScope.current.get(FoodPickBuffer, () => new FoodPickBuffer());
+    return FoodPickBuffer.of(KitchenScope.current);
   }
 
   /** The visit ends: the buffer closes and its camera leaves the scene. */

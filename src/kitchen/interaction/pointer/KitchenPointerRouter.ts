@@ -18,9 +18,9 @@ import { KitchenScope } from "../../render/KitchenScope";
 import type { PointerGesture } from "./PointerGesture";
 
 export class KitchenPointerRouter {
-  /** The open kitchen visit's router. */
-  static get I(): KitchenPointerRouter {
-    return KitchenScope.current.get(KitchenPointerRouter, () => new KitchenPointerRouter());
+  /** This visit's KitchenPointerRouter. */
+  static of(scope: KitchenScope): KitchenPointerRouter {
+    return scope.get(KitchenPointerRouter, () => new KitchenPointerRouter());
   }
 
   private gesture: PointerGesture | null = null;

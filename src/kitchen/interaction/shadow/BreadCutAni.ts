@@ -42,7 +42,10 @@ export class BreadCutAni {
   readonly points = [new Vector3(), new Vector3(), new Vector3()] as const;
   private readonly at = new Vector3();
 
-  constructor(root: Object3D) {
+  constructor(
+    root: Object3D,
+    private readonly tween: Tween3D,
+  ) {
     const ham = findChildByPath(root, "R/hamburger");
     if (!ham) throw new Error("R/hamburger not found");
     const top = findChild(ham, "top"),
@@ -67,7 +70,7 @@ export class BreadCutAni {
     p2.set(0, 0, 0);
     p1.addVectors(p0, p2).multiplyScalar(0.5).y += 0.5;
     const lift = this.topLayer.position.y - this.bottomLayer.position.y;
-    return Tween3D.I.tweenPercent(
+    return this.tween.tweenPercent(
       this,
       (t: number) => {
         const p = quadraticBezier(p0, p1, p2, t, this.at);

@@ -29,9 +29,9 @@ function verticalLine(len: number): Mesh {
 }
 
 export class FoodReferenceLines {
-  /** The open kitchen visit's FoodReferenceLines. */
-  static get I(): FoodReferenceLines {
-    return KitchenScope.current.get(FoodReferenceLines, () => new FoodReferenceLines());
+  /** This visit's FoodReferenceLines. */
+  static of(scope: KitchenScope): FoodReferenceLines {
+    return scope.get(FoodReferenceLines, () => new FoodReferenceLines(KitchenFrame.of(scope)));
   }
 
   /** The visit ends: the lines leave the scene and stop following the pointer. */
@@ -48,7 +48,7 @@ export class FoodReferenceLines {
   readonly cross = new Object3D();
   private readonly at = new Vector3();
 
-  constructor() {
+  constructor(private readonly frame: KitchenFrame) {
     this.upLine = verticalLine(this.lineLen);
     this.upLine.name = "FoodReferenceUpLine";
     this.downLine = verticalLine(this.lineLen);
@@ -75,7 +75,7 @@ export class FoodReferenceLines {
     scene.add(this.cross);
     this.followTarget = target;
     // Once a frame, after the food moved (also when only the camera's slide moved it).
-    KitchenFrame.I.add("FoodReferenceLines.updatePlace", this, this.updatePlace);
+    this.frame.add("FoodReferenceLines.updatePlace", this, this.updatePlace);
     this.updatePlace();
   }
 
@@ -89,7 +89,7 @@ export class FoodReferenceLines {
 
   removeSelf(target: Object3D | null = null): void {
     if (!this.enable || (target && target !== this.followTarget)) return;
-    KitchenFrame.I.clear(this, this.updatePlace);
+    this.frame.clear(this, this.updatePlace);
     this.upLine.removeFromParent();
     this.downLine.removeFromParent();
     this.cross.removeFromParent();

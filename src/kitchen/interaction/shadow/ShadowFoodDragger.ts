@@ -9,7 +9,13 @@ import { Ease, Engine, EventDispatcher } from "../../../engine";
 import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
-import { KitchenFrame, KitchenSwitches, type Food, type RenderCmdHolder } from "../../render";
+import {
+  KitchenFrame,
+  KitchenSwitches,
+  type Food,
+  type KitchenScope,
+  type RenderCmdHolder,
+} from "../../render";
 import { KitchenPointerRouter, type PointerGesture } from "../pointer";
 import { rootOf } from "../sceneOf";
 import { createCross } from "../shapes3D";
@@ -30,9 +36,9 @@ function never(): Promise<void> {
   return new Promise<void>(() => {});
 }
 
-function serialQueue(): RenderCmdHolder | null {
+function serialQueue(switches: KitchenSwitches): RenderCmdHolder | null {
   try {
-    return KitchenSwitches.cameraCommandQueue;
+    return switches.cameraCommandQueue;
   } catch {
     // No kitchen queues (a dragger outside the kitchen scene): no silhouette.
     return null;
@@ -40,9 +46,15 @@ function serialQueue(): RenderCmdHolder | null {
 }
 
 export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
-  private readonly referenceLines = FoodReferenceLines.I;
-  private readonly tween = Tween3D.I;
-  private readonly switches = KitchenSwitches.I;
+  private get referenceLines(): FoodReferenceLines {
+    return FoodReferenceLines.of(this.scope);
+  }
+  private get tween(): Tween3D {
+    return Tween3D.of(this.scope);
+  }
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.scope);
+  }
   readonly cameraMover = new YPlaneCaster();
   readonly params = new DragFoodInfo();
   readonly clickPos = new Vector3();
@@ -66,8 +78,9 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   };
 
   constructor(
+    readonly scope: KitchenScope,
     readonly camera: Camera3D,
-    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.I,
+    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.of(scope),
   ) {
     super();
   }
@@ -129,7 +142,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.clear();
     const params = this.params;
     params.id = foodId;
-    params.shadowItem ??= new ShadowFoodItem();
+    params.shadowItem ??= new ShadowFoodItem(this.scope);
     params.shadowItem.change(foodId, source.modelIndex);
     params.fromTarget = source;
     params.fromType = fromType;
@@ -147,11 +160,11 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.switches.isPickFood = true;
     this.event(DragFoodEvent.MoveBegin, this.params);
     this.startMove();
-    KitchenFrame.I.add("ShadowFoodDragger.onMoveFrameUpdate", this, this.onMoveFrameUpdate);
+    KitchenFrame.of(this.scope).add("ShadowFoodDragger.onMoveFrameUpdate", this, this.onMoveFrameUpdate);
     this.referenceLines.setParent(copy.view);
     // The lines come with the cross: show it only for a copy that starts blocked.
     this.referenceLines.updateBlock(copy.isBlock, copy.view);
-    const queue = serialQueue();
+    const queue = serialQueue(this.switches);
     if (queue) this.shadowCmd.start(copy.food, queue);
   }
 
@@ -173,7 +186,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     }
     // The press is handed to the drag, whatever held it (a basket's pull test, a tray food's press).
     this.pointer.capture(this.gesture);
-    KitchenFrame.I.add("ShadowFoodDragger.checkCameraMove", this, this.checkCameraMove);
+    KitchenFrame.of(this.scope).add("ShadowFoodDragger.checkCameraMove", this, this.checkCameraMove);
   }
 
   /**
@@ -250,11 +263,11 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     if (!this.following) return;
     this.following = false;
     this.pointer.release(this.gesture);
-    KitchenFrame.I.clear(this, this.checkCameraMove);
+    KitchenFrame.of(this.scope).clear(this, this.checkCameraMove);
     this.cameraMover.stop();
     this.checkPosition();
     this.event(DragFoodEvent.MoveOver, this.params);
-    KitchenFrame.I.clear(this, this.onMoveFrameUpdate);
+    KitchenFrame.of(this.scope).clear(this, this.onMoveFrameUpdate);
   }
 
   // ---- ending
@@ -299,7 +312,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     this.params.reset();
     this.event(DragFoodEvent.Clear, this.params);
     Engine.timer.clearAll(this);
-    KitchenFrame.I.clearAll(this);
+    KitchenFrame.of(this.scope).clearAll(this);
     Engine.stage.offAllCaller(this);
   }
 

@@ -3,15 +3,16 @@
  * one model variant and cook state, and the blocked mark through the reference lines.
  */
 import type { Object3D } from "../../../engine/three";
-import { Food, type Bound3D } from "../../render";
+import { Food, type Bound3D, type KitchenScope } from "../../render";
 import { Util3D } from "../Util3D";
 import { FoodReferenceLines } from "./FoodReferenceLines";
 
 export class ShadowFoodItem {
-  readonly food = new Food();
+  readonly food: Food;
   private _isBlock = false;
 
-  constructor() {
+  constructor(readonly scope: KitchenScope) {
+    this.food = new Food(scope);
     this.food.view.name = "ShadowFood";
     this.food.physicsEnable = false;
   }
@@ -45,7 +46,7 @@ export class ShadowFoodItem {
   }
   set isBlock(v: boolean) {
     this._isBlock = v;
-    FoodReferenceLines.I.updateBlock(v, this.food.view);
+    FoodReferenceLines.of(this.scope).updateBlock(v, this.food.view);
   }
 
   get bottom(): number {

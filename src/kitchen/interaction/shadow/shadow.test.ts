@@ -68,8 +68,8 @@ function kitchen(): { scene: Scene; camera: Camera3D; dragger: ShadowFoodDragger
   camera.lookAt(0, 0, 0);
   camera.updateMatrixWorld(true);
   scene.add(camera);
-  KitchenSwitches.init(scene);
-  const dragger = new ShadowFoodDragger(camera);
+  KitchenSwitches.of(KitchenScope.current).init(scene);
+  const dragger = new ShadowFoodDragger(KitchenScope.current, camera);
   dragger.zones = zones();
   return { scene, camera, dragger };
 }
@@ -92,7 +92,7 @@ function basket(scene: Scene, name: string, id: number, at: Vector3): DragSource
 }
 
 function trayFood(scene: Scene, id = 10101, at = new Vector3(1.5, 0.4, 0)): Food {
-  const food = FoodFactory.create(id);
+  const food = FoodFactory.of(KitchenScope.current).create(id);
   scene.add(food.view);
   Util3D.setWorldPosition(food.view, at.x, at.y, at.z);
   return food;
@@ -127,7 +127,11 @@ describe("starting a copy", () => {
     expect(dragger.params.fromTarget).toBe(food);
     expect(dragger.copy(10101, item, DragSource.Basket)).toBe(false);
     dragger.clear();
-    expect([food.visible, food.physicsEnable, KitchenSwitches.isPickFood]).toEqual([true, true, false]);
+    expect([food.visible, food.physicsEnable, KitchenSwitches.of(KitchenScope.current).isPickFood]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     dragger.copyFromBasket(item, new Vector3(-2, 0.3, 0));
     expect(dragger.params.fromTarget).toBe(item);
     expect(dragger.params.fromType).toBe(DragSource.Basket);
@@ -333,7 +337,7 @@ describe("silhouette render", () => {
 describe("reference lines", () => {
   it("follow the copy and show the blocked cross only for the followed node", () => {
     const { scene, camera, dragger } = kitchen();
-    const lines = FoodReferenceLines.I;
+    const lines = FoodReferenceLines.of(KitchenScope.current);
     lines.initCenterY(0.4);
     const item = basket(scene, "LeftBasket", 10101, new Vector3());
     pointer("move", pointerAt(camera, 0.2, PAN_BOTTOM, 0.1));
@@ -378,7 +382,7 @@ describe("bread ejection", () => {
   it("builds on the kitchen scene's R/hamburger: its animator, its top and bottom, placeholders gone", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
     const cut = findChildByPath(root, KitchenScenePaths.breadCut)!;
-    const ani = new BreadCutAni(cut);
+    const ani = new BreadCutAni(cut, Tween3D.of(KitchenScope.current));
     expect(ani.cutAni).not.toBeNull();
     expect([ani.topLayer.name, ani.bottomLayer.name]).toEqual(["top", "bottom"]);
     expect([ani.topLayer.children.length, ani.bottomLayer.children.length]).toEqual([0, 0]);
@@ -404,7 +408,7 @@ describe("bread ejection", () => {
   });
 
   it("removes the placeholders and moves both breads along one arc in 300 ms", async () => {
-    const ani = new BreadCutAni(model());
+    const ani = new BreadCutAni(model(), Tween3D.of(KitchenScope.current));
     expect([ani.topLayer.children.length, ani.bottomLayer.children.length]).toEqual([0, 0]);
     const top = new Object3D(),
       bottom = new Object3D();

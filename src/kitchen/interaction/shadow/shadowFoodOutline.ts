@@ -10,7 +10,7 @@ import type { ShadowFoodDragger } from "./ShadowFoodDragger";
 
 /** Creates `DepthOutlineEffect.shadowFoodOutLine` on the camera and ties it to the dragger. */
 export function createShadowFoodOutline(dragger: ShadowFoodDragger, camera: Camera3D): DepthOutlineEffect {
-  const effect = DepthOutlineEffect.createShadowFoodOutLine(camera);
+  const effect = DepthOutlineEffect.createShadowFoodOutLine(dragger.scope, camera);
   dragger.on(DragFoodEvent.MoveBegin, effect, (info: DragFoodInfo) => {
     effect.clear();
     if (info.shadowItem) effect.addOutLineTarget(info.shadowItem.view);

@@ -46,6 +46,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   const loaded = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
   // Claimed after the load, so the parts below are made in this visit's scope.
   const visit = new KitchenVisit();
+  const scope = visit.scope;
   visit.breads.registerLoaded(ConfigTables.hamburgerFoods.breads.map((b) => b.id));
   const root = loaded.root;
   const at = (path: string): Object3D => {
@@ -57,7 +58,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   // The scene's own sub camera duplicates the rig's: the rig makes its sub cameras itself.
   loaded.cameras[1]?.removeFromParent();
   visit.switches.init(loaded.scene);
-  const cameraGroup = new KitchenCameraGroup(camera);
+  const cameraGroup = new KitchenCameraGroup(scope, camera);
   cameraGroup.createSubCameras();
   cameraGroup.drawFoodsOnSubCamera();
   cameraGroup.initPos(
@@ -67,22 +68,22 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
   cameraGroup.resetPos();
   root.updateMatrixWorld(true);
 
-  const dragger = new ShadowFoodDragger(camera);
-  const { pan, tray } = LeftDesk.mountPanAndTray(root, dragger.shadowCmd);
-  const basketModels = new BasketFoodModels();
+  const dragger = new ShadowFoodDragger(scope, camera);
+  const { pan, tray } = LeftDesk.mountPanAndTray(scope, root, dragger.shadowCmd);
+  const basketModels = new BasketFoodModels(scope);
   const mount = { showFood: basketModels.show, subCamera2: cameraGroup.subCamera2 };
-  const parts = mountLeftDeskParts(root, mount);
+  const parts = mountLeftDeskParts(scope, root, mount);
   const leftDesk = new LeftDesk({ ...parts, pan, tray });
-  const rightDesk = mountRightDesk(root, mount);
+  const rightDesk = mountRightDesk(scope, root, mount);
 
   const platform = rightDesk.plamform;
   visit.boxes.register(platform.boxAnchor);
-  const ctrl = new PackBoxController(platform.boxHolder, platform.boxAnchor);
+  const ctrl = new PackBoxController(scope, platform.boxHolder, platform.boxAnchor);
   ctrl.createNewBox();
   const packBox = boxPart(ctrl);
 
-  FoodContactChecker.init(root);
-  const checker = FoodDropHeightChecker.init(dragger.shadowCmd);
+  FoodContactChecker.init(scope, root);
+  const checker = FoodDropHeightChecker.init(scope, dragger.shadowCmd);
   const dropHeight: DropHeightPart = {
     onOpen: () => checker.onOpen(),
     startCheckHit: (food, onHeight) => {
@@ -139,9 +140,9 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     update: (delta) => leftDesk.update(delta),
   };
 
-  const sauce = new SauceStation(root, P.sauceStation);
+  const sauce = new SauceStation(scope, root, P.sauceStation);
   let stage: HamburgerKitchenStage | null = null;
-  const sauceMachine = new SauceMachine({
+  const sauceMachine = new SauceMachine(scope, {
     mainCamera: camera,
     get box() {
       return ctrl._box;
@@ -190,7 +191,7 @@ export async function buildKitchenStage(): Promise<BuiltKitchen> {
     autoSauceOnBread: () => autoSauce.tryAddSauce(),
     visit,
   });
-  KitchenContext.init(null, {
+  KitchenContext.init(scope, null, {
     leftDesk: { basketRoll: parts.basketRoll, topBaskeRoll: quick, pan, tray },
     rightDesk,
     cameraGroup,

@@ -26,10 +26,18 @@ function burgerGame(): BurgerGameMode | null {
 }
 
 export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"> {
-  private readonly referenceLines = FoodReferenceLines.I;
-  private readonly packBounce = BurgerPackBounce.I;
-  private readonly packedTip = PackedBoxTip.I;
-  private readonly bus = KitchenEventBus.I;
+  private get referenceLines(): FoodReferenceLines {
+    return FoodReferenceLines.of(this.stage.scope);
+  }
+  private get packBounce(): BurgerPackBounce {
+    return BurgerPackBounce.of(this.stage.scope);
+  }
+  private get packedTip(): PackedBoxTip {
+    return PackedBoxTip.of(this.stage.scope);
+  }
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.stage.scope);
+  }
   private readonly q0 = new Quaternion();
   private readonly q1 = new Quaternion();
   private breadTopCallback: ((h: number) => void) | null = null;
@@ -67,7 +75,7 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
     this.q0.copy(node.quaternion);
     this.q1.copy(this.q0);
     this.q1.x = 0;
-    const dragger = (this.breadDragger = NodeDragger.create(node));
+    const dragger = (this.breadDragger = NodeDragger.create(node, this.stage.scope));
     stage.mouseEnable = false;
     void stage.tweenTool.tweenPercent(
       this,
@@ -110,7 +118,7 @@ export class BoxPressHandler implements StationPressHandler<"plate" | "breadTop"
     const ctrl = stage.packBoxCtrl;
     const box = ctrl.box;
     stage.mouseEnable = false;
-    const mover = NodeMover.create(box.view, KitchenLayer.SubCamera);
+    const mover = NodeMover.create(box.view, KitchenLayer.SubCamera, this.stage.scope);
     const p = box.view.getWorldPosition(new Vector3());
     await mover.startMove(p.x, p.y, p.z + BOX_SLIDE_Z, BOX_SLIDE_MS, Ease.circOut, stage.tweenTool);
     mover.recover();

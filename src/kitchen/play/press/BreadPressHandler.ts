@@ -13,7 +13,9 @@ import type { StationPress, StationPressHandler } from "./StationPress";
 const SHELF_DRAG_PX = 10;
 
 export class BreadPressHandler implements StationPressHandler<"shelf" | "bread"> {
-  private readonly switches = KitchenSwitches.I;
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.stage.scope);
+  }
   private readonly shelfDrag = new PointerDragTracker();
 
   constructor(private readonly stage: HamburgerKitchenStage) {}

@@ -8,7 +8,9 @@ import type { ViewPressHandler } from "./ViewPressHandler";
 type PanAction = "panFood" | "panLevel" | "panSpeed";
 
 export class PanPressHandler implements StationPressHandler<PanAction> {
-  private readonly factory = FoodFactory.I;
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.stage.scope);
+  }
   constructor(
     private readonly stage: HamburgerKitchenStage,
     private readonly views: ViewPressHandler,

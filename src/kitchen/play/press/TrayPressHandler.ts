@@ -12,9 +12,15 @@ import { rayOwnerUnderPointer, type StationPress, type StationPressHandler } fro
 import type { ViewPressHandler } from "./ViewPressHandler";
 
 export class TrayPressHandler implements StationPressHandler<"trayFood"> {
-  private readonly factory = FoodFactory.I;
-  private readonly mover = FoodContainerMover.I;
-  private readonly bus = KitchenEventBus.I;
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.stage.scope);
+  }
+  private get mover(): FoodContainerMover {
+    return FoodContainerMover.of(this.stage.scope);
+  }
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.stage.scope);
+  }
   private readonly at: Vector3;
 
   constructor(

@@ -9,7 +9,9 @@ import type { StationPress, StationPressHandler } from "./StationPress";
 const SWITCH_MS = 500;
 
 export class ViewPressHandler implements StationPressHandler<"switch" | "moveView"> {
-  private readonly bus = KitchenEventBus.I;
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.stage.scope);
+  }
   private switching = false;
   private readonly waitList: Promise<unknown>[] = [];
 

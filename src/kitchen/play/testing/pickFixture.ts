@@ -6,7 +6,7 @@ import { fakeKitchen } from "../../../../tests/helpers/fakeKitchen";
 import { RipeRange } from "../../../data";
 import { Object3D, Vector3 } from "../../../engine/three";
 import { Util3D } from "../../interaction";
-import { FoodContainerMover } from "../../render";
+import { FoodContainerMover, KitchenScope } from "../../render";
 import { AutoPicker, type AutoPickStage } from "../AutoPicker";
 import type { WaitResult } from "../WaitResult";
 
@@ -69,6 +69,6 @@ export function setup(active: (() => boolean) | null = () => true) {
   const picker = AutoPicker.I;
   if (active) picker.isActive = active;
   picker.onOpen(stage);
-  FoodContainerMover.init(k.pan, k.tray, k.boxes[0]!);
+  FoodContainerMover.of(KitchenScope.current).init(k.pan, k.tray, k.boxes[0]!);
   return { k, picker };
 }

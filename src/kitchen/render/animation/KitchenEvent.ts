@@ -62,9 +62,9 @@ type Name = EventName<KitchenEventMap>;
 export class KitchenEventBus {
   private readonly dispatcher = new EventDispatcher<KitchenEventMap>();
 
-  /** The open kitchen visit's bus. */
-  static get I(): KitchenEventBus {
-    return KitchenScope.current.get(KitchenEventBus, () => new KitchenEventBus());
+  /** This visit's KitchenEventBus. */
+  static of(scope: KitchenScope): KitchenEventBus {
+    return scope.get(KitchenEventBus, () => new KitchenEventBus());
   }
 
   event<K extends Name>(name: K, ...payload: EventData<KitchenEventMap[K]>): boolean {

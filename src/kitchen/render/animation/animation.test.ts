@@ -118,16 +118,16 @@ describe("kitchen events", () => {
     const caller = {};
     const listener = (...args: unknown[]) => got.push(args);
     for (const name of [KitchenEvent.CookFunChange, KitchenEvent.PackComplete] as const)
-      KitchenEventBus.I.on(name, caller, listener);
-    KitchenEventBus.I.event(KitchenEvent.CookFunChange, [7, false]);
-    KitchenEventBus.I.event(KitchenEvent.PackComplete, 3);
-    KitchenEventBus.I.off(KitchenEvent.PackComplete, caller, listener);
-    KitchenEventBus.I.event(KitchenEvent.PackComplete, 4);
+      KitchenEventBus.of(KitchenScope.current).on(name, caller, listener);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.CookFunChange, [7, false]);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.PackComplete, 3);
+    KitchenEventBus.of(KitchenScope.current).off(KitchenEvent.PackComplete, caller, listener);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.PackComplete, 4);
     expect(got).toEqual([[7, false], [3]]);
   });
 
   it("refuses, when the game is built, a payload or a listener that does not fit the event", () => {
-    const bus = KitchenEventBus.I;
+    const bus = KitchenEventBus.of(KitchenScope.current);
     const caller = {};
     bus.on(KitchenEvent.PackComplete, caller, (index: number) => index);
     // The value of an event is accepted as well as its member.

@@ -21,7 +21,12 @@ export class CheeseMeltManager {
   refreshLanding: LandingRefresh | null = null;
   private looping = false;
 
-  constructor(scene: Scene | null, renderer?: HeightMapRenderer) {
+  constructor(
+    scene: Scene | null,
+    renderer?: HeightMapRenderer,
+    /** The visit's frame loop the melt ticks on. */
+    private readonly frame: KitchenFrame = new KitchenFrame(),
+  ) {
     this._cmd =
       renderer ??
       new CheeseHeightMapCmd(scene!, { caller: this, fn: (m: CheeseMission) => this.onMissionComplete(m) });
@@ -113,12 +118,12 @@ export class CheeseMeltManager {
   private startLoop(): void {
     if (this.looping) return;
     this.looping = true;
-    KitchenFrame.I.add("CheeseMeltManager.tick", this, this.tick);
+    this.frame.add("CheeseMeltManager.tick", this, this.tick);
   }
 
   private stopLoop(): void {
     if (!this.looping) return;
     this.looping = false;
-    KitchenFrame.I.clear(this, this.tick);
+    this.frame.clear(this, this.tick);
   }
 }

@@ -3,16 +3,19 @@ import type { Object3D, Scene } from "../../../engine/three";
 import type { Food } from "../Food";
 import { CheeseMeltManager, type LandingRefresh } from "./CheeseMeltManager";
 import type { CheeseMission } from "./CheeseMission";
+import { KitchenFrame } from "../KitchenFrame";
 import { KitchenScope } from "../KitchenScope";
 
 export class CheeseMeltService {
+  constructor(private readonly scope: KitchenScope) {}
+
   private manager: CheeseMeltManager | null = null;
   /** What a finished melt refreshes (the landing-height map and the pick buffer); the kitchen plugs it. */
   refreshLanding: LandingRefresh | null = null;
 
-  /** The open kitchen visit's CheeseMeltService. */
-  static get I(): CheeseMeltService {
-    return KitchenScope.current.get(CheeseMeltService, () => new CheeseMeltService());
+  /** This visit's CheeseMeltService. */
+  static of(scope: KitchenScope): CheeseMeltService {
+    return scope.get(CheeseMeltService, () => new CheeseMeltService(scope));
   }
 
   /** The visit ends: the melt loop stops and the kitchen's refresh is let go. */
@@ -23,7 +26,10 @@ export class CheeseMeltService {
   }
 
   /** Builds the manager over the kitchen's 3D scene (the kitchen stage calls it once). */
-  init(scene: Scene, manager = new CheeseMeltManager(scene)): CheeseMeltManager {
+  init(
+    scene: Scene,
+    manager = new CheeseMeltManager(scene, undefined, KitchenFrame.of(this.scope)),
+  ): CheeseMeltManager {
     manager.refreshLanding = () => this.refreshLanding?.();
     return (this.manager = manager);
   }

@@ -119,6 +119,24 @@ describe("cheese melt manager", () => {
 });
 
 describe("plate depth of a melted cheese", () => {
+  it.each([0, 1])(
+    "sub shader %i writes the bytes its float stage gives, as the rasterizer stores them",
+    (sub) => {
+      const program = new PlateFoodDepthMaterial().getPass(sub, 0)!.software!;
+      const frag = { x: 0.5, y: 0.5, z: 0, frontFacing: true, varyings: new Float32Array(1) };
+      const out = new Float32Array(4);
+      const byte = (v: number) => (v <= 0 ? 0 : v >= 1 ? 255 : (v * 255 + 0.5) | 0);
+      const bytes = new Uint8Array(4);
+      for (let i = 0; i <= 4000; i++) {
+        // The rasterizer hands over depths in [0, 1].
+        frag.z = Math.min(1, i / 4000 + (i % 7) * 1e-5);
+        program.fragment(frag, null!, out);
+        program.fragmentBytes!(frag, null!, bytes, 0);
+        expect(Array.from(bytes), `z ${frag.z}`).toEqual(Array.from(out, byte));
+      }
+    },
+  );
+
   it("decodes lower at the rim once melted, and 0 where nothing is drawn", () => {
     // A 0.2 x 0.2 cheese plane at height 0.05, seen from 0.5 above; nothing beneath (a white height map).
     const scene = new Scene();

@@ -47,7 +47,7 @@ function cameraMask(file: string, name: string): number {
  */
 function drawMeltedCheese(mask: number): { cheese: number; wrong: number; drawn: number } {
   const scene = new Scene();
-  const food = FoodFactory.create(CHEESE);
+  const food = FoodFactory.of(KitchenScope.current).create(CHEESE);
   scene.add(food.view);
   food.getComponent(FoodMouseNodes)!.setEnable(true);
   const mission = CheeseMission.createMission().init(food, [], null);

@@ -32,14 +32,14 @@ class ShadowFoodOutline {
   }
 }
 
-function shadowFoodOutline(): ShadowFoodOutline {
-  return KitchenScope.current.get(ShadowFoodOutline, () => new ShadowFoodOutline());
+function shadowFoodOutline(scope: KitchenScope): ShadowFoodOutline {
+  return scope.get(ShadowFoodOutline, () => new ShadowFoodOutline());
 }
 
 export class DepthOutlineEffect extends OutlineEffect {
-  /** The dragged food copy's outline of the open visit (made by `createShadowFoodOutLine`). */
-  static get shadowFoodOutLine(): DepthOutlineEffect | null {
-    return shadowFoodOutline().effect;
+  /** The dragged food copy's outline of the visit (made by `createShadowFoodOutLine`). */
+  static shadowFoodOutLineOf(scope: KitchenScope): DepthOutlineEffect | null {
+    return shadowFoodOutline(scope).effect;
   }
 
   /**
@@ -47,8 +47,8 @@ export class DepthOutlineEffect extends OutlineEffect {
    * off and replaced). It starts active and not enabled: a drag enables it. The occluders added so far
    * hide it from the start.
    */
-  static createShadowFoodOutLine(camera: Camera3D, downSample = 2): DepthOutlineEffect {
-    const slot = shadowFoodOutline();
+  static createShadowFoodOutLine(scope: KitchenScope, camera: Camera3D, downSample = 2): DepthOutlineEffect {
+    const slot = shadowFoodOutline(scope);
     slot.effect?.setEnable(false);
     const e = new DepthOutlineEffect(camera, downSample);
     e.setOutlineColor(...SHADOW_FOOD_OUTLINE_COLOR);
@@ -57,14 +57,14 @@ export class DepthOutlineEffect extends OutlineEffect {
   }
 
   /** A tree that hides the dragged copy's outline where it lies nearer, for this outline and later ones. */
-  static addShadowFoodOccluder(node: Object3D): void {
-    const slot = shadowFoodOutline();
+  static addShadowFoodOccluder(scope: KitchenScope, node: Object3D): void {
+    const slot = shadowFoodOutline(scope);
     slot.occluders.add(node);
     slot.effect?.addDepthTarget(node);
   }
 
-  static removeShadowFoodOccluder(node: Object3D): void {
-    const slot = shadowFoodOutline();
+  static removeShadowFoodOccluder(scope: KitchenScope, node: Object3D): void {
+    const slot = shadowFoodOutline(scope);
     slot.occluders.delete(node);
     slot.effect?.removeDepthTarget(node);
   }

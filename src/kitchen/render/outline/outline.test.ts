@@ -83,16 +83,18 @@ describe("the dragged copy's outline and its occluders", () => {
     try {
       const early = tree(),
         late = tree();
-      DepthOutlineEffect.addShadowFoodOccluder(early.root);
-      const first = DepthOutlineEffect.createShadowFoodOutLine(camera());
+      DepthOutlineEffect.addShadowFoodOccluder(KitchenScope.current, early.root);
+      const first = DepthOutlineEffect.createShadowFoodOutLine(KitchenScope.current, camera());
       expect(first._depthTargets).toEqual([early.root, early.child, early.grand]);
-      DepthOutlineEffect.addShadowFoodOccluder(late.root);
-      DepthOutlineEffect.removeShadowFoodOccluder(early.root);
+      DepthOutlineEffect.addShadowFoodOccluder(KitchenScope.current, late.root);
+      DepthOutlineEffect.removeShadowFoodOccluder(KitchenScope.current, early.root);
       expect(first._depthTargets).toEqual([late.root, late.child, late.grand]);
-      const second = DepthOutlineEffect.createShadowFoodOutLine(camera());
+      const second = DepthOutlineEffect.createShadowFoodOutLine(KitchenScope.current, camera());
       expect(second._depthTargets).toEqual([late.root, late.child, late.grand]);
       KitchenScope.current.dispose();
-      expect(DepthOutlineEffect.createShadowFoodOutLine(camera())._depthTargets).toEqual([]);
+      expect(
+        DepthOutlineEffect.createShadowFoodOutLine(KitchenScope.current, camera())._depthTargets,
+      ).toEqual([]);
     } finally {
       KitchenScope.current.dispose();
     }

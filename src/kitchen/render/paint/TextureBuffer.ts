@@ -99,8 +99,27 @@ export class TextureBuffer {
   }
 
   setTileColor(x: number, y: number, w: number, h: number, packed: number): void {
-    for (let j = Math.max(0, y); j < Math.min(this.height, y + h); j++)
-      for (let i = Math.max(0, x); i < Math.min(this.width, x + w); i++) this.setPixelColor(i, j, packed);
+    // Cleared per visit and per sauce clip: the texel's bytes once, then each row filled.
+    const n = this.channelCount,
+      data = this.data;
+    const x0 = Math.max(0, x),
+      x1 = Math.min(this.width, x + w);
+    const y0 = Math.max(0, y),
+      y1 = Math.min(this.height, y + h);
+    if (x0 >= x1 || y0 >= y1) return;
+    const texel = new Uint8Array(n);
+    let v = packed;
+    for (let k = n - 1; k >= 0; k--) {
+      texel[k] = v & 255;
+      v = Math.floor(v / 256);
+    }
+    const uniform = texel.every((b) => b === texel[0]);
+    for (let j = y0; j < y1; j++) {
+      const start = (x0 + j * this.width) * n,
+        end = (x1 + j * this.width) * n;
+      if (uniform) data.fill(texel[0]!, start, end);
+      else for (let i = start; i < end; i += n) data.set(texel, i);
+    }
   }
 
   /** Copies the destination-sized rectangle at (x, y), cut at the buffer's edges, into `dest`. */
@@ -121,12 +140,23 @@ export class TextureBuffer {
   }
 
   copyToBuffer(x: number, y: number, w: number, h: number, bytes: Uint8Array, offset = 0): void {
-    let o = offset;
-    for (let j = 0; j < h; j++)
-      for (let i = 0; i < w; i++) {
-        const idx = this.getPixelIndex(x + i, y + j);
-        for (let k = 0; k < this.channelCount; k++) bytes[o++] = idx < 0 ? 0 : this.data[idx + k]!;
+    // Row by row: the part of a row inside the buffer is one copy, texels outside it read 0.
+    const n = this.channelCount,
+      W = this.width;
+    const i0 = Math.min(w, Math.max(0, -x)),
+      i1 = Math.max(i0, Math.min(w, W - x));
+    for (let j = 0; j < h; j++) {
+      const row = offset + j * w * n,
+        yy = y + j;
+      if (yy < 0 || yy >= this.height || i0 >= i1) {
+        bytes.fill(0, row, row + w * n);
+        continue;
       }
+      if (i0 > 0) bytes.fill(0, row, row + i0 * n);
+      const from = (x + i0 + yy * W) * n;
+      bytes.set(this.data.subarray(from, from + (i1 - i0) * n), row + i0 * n);
+      if (i1 < w) bytes.fill(0, row + i1 * n, row + w * n);
+    }
   }
 }
 

@@ -78,6 +78,58 @@ describe("texel buffers", () => {
   });
 });
 
+describe("tile fill and copy", () => {
+  // The texel-by-texel forms the row-wise fill and copy must match.
+  const fillByTexel = (b: TextureBuffer, x: number, y: number, w: number, h: number, packed: number) => {
+    for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) b.setPixelColor(i, j, packed);
+  };
+  const copyByTexel = (b: TextureBuffer, x: number, y: number, w: number, h: number) => {
+    const out: number[] = [];
+    for (let j = 0; j < h; j++)
+      for (let i = 0; i < w; i++) {
+        const idx = b.getPixelIndex(x + i, y + j);
+        for (let k = 0; k < b.channelCount; k++) out.push(idx < 0 ? 0 : b.data[idx + k]!);
+      }
+    return out;
+  };
+  const filled = (channels: number) => {
+    const b = new TextureBuffer(5, 4, channels);
+    b.data.forEach((_, i) => (b.data[i] = (i * 37 + 11) & 255));
+    return b;
+  };
+  // [x, y, w, h]: inside, over each edge, wholly outside, empty.
+  const rects: ReadonlyArray<[number, number, number, number]> = [
+    [1, 1, 2, 2],
+    [-2, -1, 4, 3],
+    [3, 2, 4, 4],
+    [-1, 0, 8, 4],
+    [5, 0, 2, 2],
+    [0, -3, 2, 2],
+    [2, 2, 0, 3],
+  ];
+
+  it.each([1, 3, 4])("fills a tile of %i-byte texels as texel by texel", (channels) => {
+    for (const packed of [0, 0x01020304, 0xffffffff, 0x7f]) {
+      for (const [x, y, w, h] of rects) {
+        const a = filled(channels),
+          b = filled(channels);
+        a.setTileColor(x, y, w, h, packed);
+        fillByTexel(b, x, y, w, h, packed);
+        expect([...a.data], `${packed} at ${x},${y} ${w}x${h}`).toEqual([...b.data]);
+      }
+    }
+  });
+
+  it.each([1, 3, 4])("copies a tile of %i-byte texels as texel by texel, 0 outside", (channels) => {
+    const b = filled(channels);
+    for (const [x, y, w, h] of rects) {
+      const bytes = new Uint8Array(w * h * channels).fill(9);
+      b.copyToBuffer(x, y, w, h, bytes);
+      expect([...bytes], `${x},${y} ${w}x${h}`).toEqual(copyByTexel(b, x, y, w, h));
+    }
+  });
+});
+
 describe("sauce pen", () => {
   it("builds the soft stamp heights", () => {
     const s = new PenShape(6).buffer;

@@ -13,9 +13,9 @@ export class SauceClipManager {
   readonly changeSet = new Set<SauceClipAtlas>();
   readonly defClip: SharedSauceClip;
 
-  /** The open kitchen visit's SauceClipManager. */
-  static get I(): SauceClipManager {
-    return KitchenScope.current.get(SauceClipManager, () => new SauceClipManager());
+  /** This visit's SauceClipManager. */
+  static of(scope: KitchenScope): SauceClipManager {
+    return scope.get(SauceClipManager, () => new SauceClipManager());
   }
 
   /** The visit ends: the atlas pages' textures are destroyed. */

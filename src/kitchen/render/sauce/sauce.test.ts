@@ -35,7 +35,7 @@ const free = (page: SauceClipAtlas) => page.freeClips.map(rect);
 
 describe("sauce atlas", () => {
   it("starts with the default rectangle and the three cut pieces", () => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     expect([m.defClip.width, m.defClip.height, m.defClip.beginX, m.defClip.beginY]).toEqual([32, 32, 0, 0]);
     expect(free(m.textures[0]!)).toEqual([
       [992, 32, 32, 0],
@@ -45,7 +45,7 @@ describe("sauce atlas", () => {
   });
 
   it("serves first fit along the top row and cuts a narrower request", () => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     expect(rect(m.createClip(32, 32))).toEqual([32, 32, 32, 0]);
     expect(rect(m.createClip(32, 32))).toEqual([32, 32, 64, 0]);
     const page = new SauceClipAtlas(32, 32, 9);
@@ -54,7 +54,7 @@ describe("sauce atlas", () => {
   });
 
   it("opens a new page for a whole page and refuses oversize requests", () => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     const big = m.createClip(1024, 1024);
     expect(m.textures.length).toBe(2);
     expect(big.textureBundle).toBe(m.textures[1]!.texture);
@@ -82,7 +82,7 @@ describe("sauce atlas", () => {
       ],
     ],
   ])("merges on return: %s", (_name, count, expected) => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     const clips = Array.from({ length: count }, () => m.createClip(32, 32));
     m.recoverClip(clips[0]!);
     expect(free(m.textures[0]!)).toEqual(expected);
@@ -97,7 +97,7 @@ describe("sauce atlas", () => {
   });
 
   it("counts sauce per clip, never on the default, and hands a returned clip out with none", () => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     const c = m.createClip(32, 32);
     c.addSauce(10301, 3);
     c.addSauce(99999, 1);
@@ -110,7 +110,7 @@ describe("sauce atlas", () => {
   });
 
   it("refuses a clip no page holds and ignores the default", () => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     const c = m.createClip(32, 32);
     m.recoverClip(m.defClip);
     m.recoverClip(c);
@@ -118,7 +118,7 @@ describe("sauce atlas", () => {
   });
 
   it("uploads nothing on return, the rectangle clean before it is handed out again, the rest at the checkpoint", () => {
-    const m = SauceClipManager.I;
+    const m = SauceClipManager.of(KitchenScope.current);
     const c = m.createClip(32, 32);
     c.textureBundle!.drawCircle(4, 4, c.beginX, c.beginY, 0xff0000ff, {
       sauceRadius: 3,

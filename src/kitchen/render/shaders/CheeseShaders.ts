@@ -124,6 +124,21 @@ function depthFragment(f: { z: number }, _v: ShaderValueReader, out: Float32Arra
   return true;
 }
 
+/** `depthFragment` writing its bytes: the landing-height checks draw this picture on every drop. */
+function depthFragmentBytes(
+  f: { z: number },
+  _v: ShaderValueReader,
+  color: Uint8Array,
+  offset: number,
+): boolean {
+  floatToVec3Bytes(1 - f.z, bytes3);
+  color[offset] = bytes3[0]!;
+  color[offset + 1] = bytes3[1]!;
+  color[offset + 2] = bytes3[2]!;
+  color[offset + 3] = 255;
+  return true;
+}
+
 const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
   attributes: (a) => a.addPosition(),
   uniforms: (u) =>
@@ -141,6 +156,7 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
           vertex: depthVertex(false),
           varyingCount: 0,
           fragment: depthFragment,
+          fragmentBytes: depthFragmentBytes,
         },
       ],
     ],
@@ -152,6 +168,7 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
           vertex: depthVertex(true),
           varyingCount: 0,
           fragment: depthFragment,
+          fragmentBytes: depthFragmentBytes,
         },
       ],
     ],

@@ -16,6 +16,7 @@ import {
   CameraStateType,
   FollowMouseLimitHState,
 } from "./cameraStates";
+import { type KitchenScope } from "../../render";
 
 interface CameraLimit {
   minX: number;
@@ -55,7 +56,11 @@ export class CameraGroup {
   readonly machine: CameraStateMachine;
   private texture: RenderTexture | null = null;
 
-  constructor(readonly mainCamera: Camera3D) {
+  constructor(
+    /** The visit whose tween tool and frame loop the camera states use. */
+    readonly scope: KitchenScope,
+    readonly mainCamera: Camera3D,
+  ) {
     this.machine = new CameraStateMachine(this);
     for (const s of [
       new CameraLockState(),

@@ -8,9 +8,9 @@ import { Util3D, createCameraTexture } from "../../interaction";
 import { KitchenScope } from "../../render/KitchenScope";
 
 export class OverlayCameraLayer {
-  /** The open kitchen visit's OverlayCameraLayer. */
-  static get I(): OverlayCameraLayer {
-    return KitchenScope.current.get(OverlayCameraLayer, () => new OverlayCameraLayer());
+  /** This visit's OverlayCameraLayer. */
+  static of(scope: KitchenScope): OverlayCameraLayer {
+    return scope.get(OverlayCameraLayer, () => new OverlayCameraLayer());
   }
 
   /** The visit ends: the overlay cameras are cleared. */

@@ -44,7 +44,7 @@ function box(scene: Object3D, x: number, y: number, z: number, w: number, h: num
 
 describe("camera limits and moves", () => {
   it("clamps x and a given y, keeps a missing y and z, stores pairs sorted, and moves the sub cameras", () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     group.setLimit(2, -3, 5, 1);
     expect(group.getLimit()).toEqual({ minX: -3, maxX: 2, minY: 1, maxY: 5 });
     group.moveTo(10);
@@ -58,7 +58,7 @@ describe("camera limits and moves", () => {
   });
 
   it("sets up sub cameras that draw nothing until layers move to them", () => {
-    const { group } = rig((c) => new KitchenCameraGroup(c));
+    const { group } = rig((c) => new KitchenCameraGroup(KitchenScope.current, c));
     const sub = group.subCamera!;
     expect([sub.name, sub.renderingOrder, sub.cullingMask, sub.enableRender]).toEqual([
       "Sub Camera",
@@ -89,7 +89,7 @@ describe("camera limits and moves", () => {
   });
 
   it("shares one render target of the scaled client size among the rig's cameras", () => {
-    const { group } = rig((c) => new KitchenCameraGroup(c));
+    const { group } = rig((c) => new KitchenCameraGroup(KitchenScope.current, c));
     const rt = group.createTexture(0.5, true);
     expect([rt.width, rt.height, rt.colorFormat]).toEqual([667, 375, "RGBA8"]);
     for (const c of group.subCameraList) expect(c.renderTarget).toBe(rt);
@@ -98,7 +98,7 @@ describe("camera limits and moves", () => {
 
 describe("getPosLimit", () => {
   it("puts the point on the left and on the right border of the view", () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     const p = new Vector3(0.2, 0.825, 0.25);
     const [left, right] = group.getPosLimit(p);
     const cam = group.mainCamera;
@@ -114,7 +114,7 @@ describe("getPosLimit", () => {
 
 describe("kitchen rig sizing", () => {
   function sized(panWidth = 0) {
-    const { scene, group } = rig((c) => new KitchenCameraGroup(c));
+    const { scene, group } = rig((c) => new KitchenCameraGroup(KitchenScope.current, c));
     group.initPos(new Vector3(-1.15, 2.15, 1.75), new Vector3(1.3, 2.15, 1.75));
     group.updatePanLevel(panWidth);
     const tray = box(scene, -0.05 + panWidth, 0.815, 0.02, 0.5, 0.02, 0.46);
@@ -168,7 +168,7 @@ describe("edge-following", () => {
   });
 
   it("clamps zones to 0.45, has no left zone at 0, and follows at 0.001 units per ms", () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     group.setLimit(-5, 5);
     group.startFollowMouseLimitH(0, 0.6);
     expect(group.isFollowing()).toBe(true);
@@ -190,7 +190,7 @@ describe("edge-following", () => {
   });
 
   it("follows every frame until stopped, within the kitchen's cook range", () => {
-    const { scene, group } = rig((c) => new KitchenCameraGroup(c));
+    const { scene, group } = rig((c) => new KitchenCameraGroup(KitchenScope.current, c));
     group.initPos(new Vector3(-1.15, 2.15, 1.75), new Vector3(1.3, 2.15, 1.75));
     group.updateModelSize(
       box(scene, -2.45, 1.05, 0.05, 0.34, 0.5, 0.34),
@@ -205,7 +205,7 @@ describe("edge-following", () => {
 
 describe("drag and tweens", () => {
   it("drags sideways by 0.001 units per pixel within the range and leaves on release", () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     input("down", 500, 300);
     group.startDragH(-1.2, -1.0);
     input("move", 450, 300);
@@ -217,7 +217,7 @@ describe("drag and tweens", () => {
   });
 
   it("tweens to a clamped point and back to the saved one", async () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     group.setLimit(-2, 1);
     group.savePos();
     const there = group.moveTween(5, 2.15, 1.75, 500);
@@ -232,7 +232,7 @@ describe("drag and tweens", () => {
   });
 
   it("a tween left for another state stops where it was and never settles", async () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     let settled = false;
     void group.moveTween(0, 2.15, 1.75, 1000).then(() => (settled = true));
     backend().advance(300);
@@ -247,7 +247,7 @@ describe("drag and tweens", () => {
 
 describe("pinned 2D items", () => {
   it("keeps one record per view with its latest point and base scale, and rides with the view", () => {
-    const { group } = rig((c) => new CameraGroup(c));
+    const { group } = rig((c) => new CameraGroup(KitchenScope.current, c));
     const v = new Node();
     v.scale(2, 2);
     group.add2DItem(v, new Vector3(-1.15, 0.8, 0));
@@ -267,8 +267,8 @@ describe("pinned 2D items", () => {
 describe("overlay layer", () => {
   it("keeps its camera through clears, orders the view at an index, and picks only on the stage", () => {
     KitchenScope.current.dispose();
-    const o = OverlayCameraLayer.I;
-    expect(OverlayCameraLayer.I).toBe(o);
+    const o = OverlayCameraLayer.of(KitchenScope.current);
+    expect(OverlayCameraLayer.of(KitchenScope.current)).toBe(o);
     expect(o.scene.children[0]).toBe(o.camera);
     expect(o.texture.colorFormat).toBe("RGBA8");
     const parent = new Node();

@@ -93,7 +93,9 @@ export class CameraLockState extends CameraState {
 
 /** Tweens the rig from where it is to a point; the base of the moving states. */
 class CameraTweenState extends CameraState {
-  private readonly tween = Tween3D.I;
+  private get tween(): Tween3D {
+    return Tween3D.of(this.rig.scope);
+  }
   protected async tweenTo(x: number, y: number, z: number, ms: number): Promise<boolean> {
     const rig = this.rig;
     this.tween.clearTarget(this);
@@ -222,7 +224,7 @@ export class FollowMouseLimitHState extends CameraState {
     const limit = this.rig.getLimit();
     this.minX = minX ?? limit.minX;
     this.maxX = maxX ?? limit.maxX;
-    KitchenFrame.I.add("FollowMouseLimitHState.step", this, this.step);
+    KitchenFrame.of(this.rig.scope).add("FollowMouseLimitHState.step", this, this.step);
   }
 
   /** One frame of following; `ms` defaults to the timer's last delta. */
@@ -237,6 +239,8 @@ export class FollowMouseLimitHState extends CameraState {
   }
 
   override leave(): void {
-    KitchenFrame.I.clear(this, this.step);
+    // Left after the machine let go of it: no rig, so nothing was registered on a frame.
+    const rig = this.cameraGroup;
+    if (rig) KitchenFrame.of(rig.scope).clear(this, this.step);
   }
 }

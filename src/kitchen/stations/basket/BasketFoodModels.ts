@@ -6,7 +6,15 @@
  */
 import { Vector3, type Object3D } from "../../../engine/three";
 import type { FoodConfig } from "../../../data";
-import { FoodFactory, FoodModelRegistry, KitchenNodeName, loadFoodModelGroup, type Food } from "../../render";
+import {
+  FoodFactory,
+  FoodModelRegistry,
+  KitchenNodeName,
+  loadFoodModelGroup,
+  type Food,
+  type KitchenScope,
+  KitchenSwitches,
+} from "../../render";
 import { showBasketLabel } from "./BasketLabel";
 
 /** What a basket of either kind offers the models. */
@@ -21,7 +29,9 @@ export interface FoodShowingBasket {
 const size = new Vector3();
 
 export class BasketFoodModels {
-  private readonly factory = FoodFactory.I;
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.scope);
+  }
   /** The food each basket shows. */
   private readonly shown = new Map<FoodShowingBasket, Food>();
   private readonly loading = new Set<Promise<void>>();
@@ -31,6 +41,7 @@ export class BasketFoodModels {
    * @param anchorName the basket child the food stands in; the basket itself when it has none
    */
   constructor(
+    private readonly scope: KitchenScope,
     readonly fit = 0.2,
     readonly anchorName: string = KitchenNodeName.BasketFood,
   ) {}
@@ -45,7 +56,7 @@ export class BasketFoodModels {
       return;
     }
     this.track(
-      loadFoodModelGroup(conf)
+      loadFoodModelGroup(conf, KitchenSwitches.of(this.scope).iosLowTexEnable)
         .then(() => {
           if (basket.conf === conf && !this.shown.has(basket)) this.place(basket, conf);
         })

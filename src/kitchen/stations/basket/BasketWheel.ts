@@ -14,12 +14,15 @@ import {
   gameBasketFoods,
 } from "./basketFoodSource";
 import { RollWheel } from "./RollWheel";
+import { type KitchenPointerRouter } from "../../interaction";
 
 export interface BasketWheelOptions {
   /** A new scene object of one basket (a clone of the desk's basket template). */
   createView: () => Object3D;
   source?: BasketFoodSource;
   showFood?: BasketFoodShower | null;
+  /** The visit's pointer router, which holds the carousel's roll gesture. */
+  pointer: KitchenPointerRouter;
 }
 
 export abstract class BasketWheel {
@@ -31,7 +34,7 @@ export abstract class BasketWheel {
   protected abstract readonly basketName: string;
 
   constructor(root: Object3D, options: BasketWheelOptions) {
-    this.list = new RollWheel(root);
+    this.list = new RollWheel(root, options.pointer);
     const source = (this.source = options.source ?? gameBasketFoods);
     this.itemPool = ObjectPool.create(
       () => {

@@ -70,7 +70,7 @@ export class RollWheel extends EventDispatcher {
 
   constructor(
     readonly root: Object3D,
-    readonly pointer: KitchenPointerRouter = KitchenPointerRouter.I,
+    readonly pointer: KitchenPointerRouter,
   ) {
     super();
   }

@@ -14,6 +14,8 @@ import type { BasketFoodSource } from "./basketFoodSource";
 import { CookFoodBasketWheel, SaladBasketWheel, type BasketWheel } from "./BasketWheel";
 import { RollWheelEvent } from "./RollWheel";
 import { StationSound } from "./StationSound";
+import { KitchenScope } from "../../render";
+import { KitchenPointerRouter } from "../../interaction";
 
 const backend = useHeadlessEngine();
 const input = (phase: "down" | "move" | "up", x: number, y: number) => Engine.stage.inputPointer(phase, x, y);
@@ -54,13 +56,21 @@ function basketView(): Object3D {
 }
 
 function cook(f: Partial<Fridge> = {}): CookFoodBasketWheel {
-  const w = new CookFoodBasketWheel(new Object3D(), { createView: basketView, source: source(f) }, 0.3);
+  const w = new CookFoodBasketWheel(
+    new Object3D(),
+    { createView: basketView, source: source(f), pointer: KitchenPointerRouter.of(KitchenScope.current) },
+    0.3,
+  );
   w.refresh();
   return w;
 }
 
 function salad(f: Partial<Fridge> = {}): SaladBasketWheel {
-  const w = new SaladBasketWheel(new Object3D(), { createView: basketView, source: source(f) }, 0.3);
+  const w = new SaladBasketWheel(
+    new Object3D(),
+    { createView: basketView, source: source(f), pointer: KitchenPointerRouter.of(KitchenScope.current) },
+    0.3,
+  );
   w.refresh();
   return w;
 }

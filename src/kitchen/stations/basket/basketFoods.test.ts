@@ -8,6 +8,7 @@ import { BasketFoodModels } from "./BasketFoodModels";
 import { CookFoodBasketWheel } from "./BasketWheel";
 import type { BasketFoodSource } from "./basketFoodSource";
 import { KitchenScope } from "../../render/KitchenScope";
+import { KitchenPointerRouter } from "../../interaction";
 
 useHeadlessEngine();
 
@@ -36,12 +37,16 @@ function wheel(unlocked: number[], models: BasketFoodModels) {
     v.add(anchor);
     return v;
   };
-  return new CookFoodBasketWheel(new Object3D(), { createView, source, showFood: models.show }, 0.38);
+  return new CookFoodBasketWheel(
+    new Object3D(),
+    { createView, source, showFood: models.show, pointer: KitchenPointerRouter.of(KitchenScope.current) },
+    0.38,
+  );
 }
 
 describe("basket food models", () => {
   it("shows each basket's food as a live food that fits the basket and takes presses for it", async () => {
-    const models = new BasketFoodModels(0.2);
+    const models = new BasketFoodModels(KitchenScope.current, 0.2);
     const w = wheel([10101, 10104], models);
     w.refresh();
     await models.whenLoaded();
@@ -68,20 +73,20 @@ describe("basket food models", () => {
   });
 
   it("gives the foods back when the ring is rebuilt with fewer baskets", async () => {
-    const models = new BasketFoodModels();
+    const models = new BasketFoodModels(KitchenScope.current);
     const unlocked = [10101, 10102, 10103, 10104, 10105, 10106];
     const w = wheel(unlocked, models);
     w.refresh();
     w.refresh();
     await models.whenLoaded();
-    expect(FoodFactory.aliveMap.size).toBe(6);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(6);
     unlocked.splice(1);
     w.refresh();
     await models.whenLoaded();
     expect(w.list.items).toHaveLength(5);
-    expect(FoodFactory.aliveMap.size).toBe(1);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(1);
     expect(models.foodOf(w.list.items[0]!)?.id).toBe(10101);
     models.clear();
-    expect(FoodFactory.aliveMap.size).toBe(0);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(0);
   });
 });

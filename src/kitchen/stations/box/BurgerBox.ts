@@ -22,6 +22,7 @@ import {
   SceneNode,
   type Food,
   type SauceClipView,
+  type KitchenScope,
 } from "../../render";
 import { BreadRegistry, type BoxBread, type FoodMeshPiece } from "../bread";
 import { ownMeshBound } from "../ownMeshBound";
@@ -50,7 +51,9 @@ const euler = new Euler();
 const floor = new Box3();
 
 export class BurgerBox extends SceneNode implements ScoredBox {
-  private readonly factory = FoodFactory.I;
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.scope);
+  }
   readonly box: Mesh;
   readonly boxShadow: Object3D | null;
   readonly mouseBox: Object3D;
@@ -65,7 +68,10 @@ export class BurgerBox extends SceneNode implements ScoredBox {
   private swayRegistered = false;
   private readonly position = new Vector3();
 
-  constructor(view: Object3D) {
+  constructor(
+    readonly scope: KitchenScope,
+    view: Object3D,
+  ) {
     super(view);
     const box = view.getObjectByName(BoxPartName.Box);
     const mouseBox = view.getObjectByName(BoxPartName.MouseBox);
@@ -115,7 +121,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     const bread = this._bread;
     if (!bread) return;
     this._bread = null;
-    BreadRegistry.recoverBread(bread);
+    BreadRegistry.of(this.scope).recoverBread(bread);
     this.onContentChange();
   }
 
@@ -158,7 +164,11 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     this.limitBox.updateBy(food.getBound());
     food.createSauceClip();
     food.getComponent(FoodMouseNodes)?.setEnable(true);
-    FoodContactChecker.I?.addCheckMission(entry, this.foodList, this._bread?.bottomBread ?? null);
+    FoodContactChecker.of(this.scope)?.addCheckMission(
+      entry,
+      this.foodList,
+      this._bread?.bottomBread ?? null,
+    );
     this.onContentChange();
   }
 
@@ -168,7 +178,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     if (i < 0) return;
     this.foodList.splice(i, 1);
     food.getComponent(FoodMouseNodes)?.setEnable(false);
-    CheeseMeltService.I.removeCheese(food);
+    CheeseMeltService.of(this.scope).removeCheese(food);
     this.recountLimits();
     this.onContentChange();
   }
@@ -178,7 +188,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     for (const e of this.foodList) {
       const food = e.food;
       if (!food) continue;
-      CheeseMeltService.I.removeCheese(food);
+      CheeseMeltService.of(this.scope).removeCheese(food);
       this.factory.recover(food);
     }
     this.foodList.length = 0;
@@ -203,12 +213,12 @@ export class BurgerBox extends SceneNode implements ScoredBox {
   /** The landing map and the pick buffer show the box as it is now. */
   onContentChange(): void {
     if (!this.view.parent) return;
-    const drop = FoodDropHeightChecker.I;
+    const drop = FoodDropHeightChecker.of(this.scope);
     if (drop) {
       drop.setMinBottom(this.bottom);
       drop.refreshCamera1();
     }
-    FoodPickBuffer.I.onBoxChange();
+    FoodPickBuffer.of(this.scope).onBoxChange();
   }
 
   // ---- queries
@@ -358,13 +368,13 @@ export class BurgerBox extends SceneNode implements ScoredBox {
   initPhysicsPlane(): void {
     const b = this.floorBound();
     this.view.getWorldPosition(this.position);
-    FoodDropHeightChecker.I?.resetBoxSize(
+    FoodDropHeightChecker.of(this.scope)?.resetBoxSize(
       b.max.x - b.min.x + 2 * DROP_MARGIN,
       b.max.z - b.min.z + 2 * DROP_MARGIN,
       this.position,
     );
-    FoodDropHeightChecker.I?.setMinBottom(this.bottom);
-    FoodPickBuffer.I.onBoxChange();
+    FoodDropHeightChecker.of(this.scope)?.setMinBottom(this.bottom);
+    FoodPickBuffer.of(this.scope).onBoxChange();
   }
 
   setBoxMeshLayer(layer: number): void {
@@ -398,7 +408,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
     this.banLink.reset();
     if (!this.swayRegistered) {
       this.swayRegistered = true;
-      KitchenFrame.I.add("BurgerBox.swayUpdate", this, this.swayUpdate);
+      KitchenFrame.of(this.scope).add("BurgerBox.swayUpdate", this, this.swayUpdate);
     }
     bread?.onComplete();
     for (const e of this.foodList) e.food?.onPackComplete();
@@ -435,7 +445,7 @@ export class BurgerBox extends SceneNode implements ScoredBox {
 
   override destroy(): void {
     this.clear();
-    KitchenFrame.I.clear(this, this.swayUpdate);
+    KitchenFrame.of(this.scope).clear(this, this.swayUpdate);
     this.swayRegistered = false;
     super.destroy();
   }

@@ -9,9 +9,11 @@ import { cloneWithColliders } from "../desk/cloneWithColliders";
 import { BurgerBox } from "./BurgerBox";
 
 export class BurgerBoxPool {
-  /** The open kitchen visit's BurgerBoxPool. */
-  static get I(): BurgerBoxPool {
-    return KitchenScope.current.get(BurgerBoxPool, () => new BurgerBoxPool());
+  constructor(private readonly scope: KitchenScope) {}
+
+  /** This visit's BurgerBoxPool. */
+  static of(scope: KitchenScope): BurgerBoxPool {
+    return scope.get(BurgerBoxPool, () => new BurgerBoxPool(scope));
   }
 
   template: Object3D | null = null;
@@ -31,7 +33,7 @@ export class BurgerBoxPool {
     if (idle) return idle;
     const t = this.template;
     if (!t) throw new Error("box template is not registered");
-    return new BurgerBox(cloneWithColliders(t));
+    return new BurgerBox(this.scope, cloneWithColliders(t));
   }
 
   recoverBox(box: BurgerBox): void {
@@ -45,24 +47,5 @@ export class BurgerBoxPool {
     this.pools.length = 0;
     if (this.template) destroyNode(this.template);
     this.template = null;
-  }
-
-  static get template(): BurgerBoxPool["template"] {
-    return BurgerBoxPool.I.template;
-  }
-  static set template(v: BurgerBoxPool["template"]) {
-    BurgerBoxPool.I.template = v;
-  }
-  static get pools(): BurgerBoxPool["pools"] {
-    return BurgerBoxPool.I.pools;
-  }
-  static register(sceneBox: Object3D): void {
-    BurgerBoxPool.I.register(sceneBox);
-  }
-  static createBox(): BurgerBox {
-    return BurgerBoxPool.I.createBox();
-  }
-  static recoverBox(box: BurgerBox): void {
-    BurgerBoxPool.I.recoverBox(box);
   }
 }

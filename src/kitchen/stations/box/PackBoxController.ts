@@ -4,7 +4,7 @@
  */
 import type { Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction";
-import { AnimatorPlayer, type Food, type FoodContainer } from "../../render";
+import { AnimatorPlayer, type Food, type FoodContainer, type KitchenScope } from "../../render";
 import type { BoxBread } from "../bread";
 import { BurgerBox } from "./BurgerBox";
 import { BurgerBoxPool } from "./BurgerBoxPool";
@@ -16,8 +16,12 @@ const BoxMovie = { Eject: "eject", EjectBack: "eject_back", AddBread: "addbread"
 const BREAD_DROP_NODE = "BreadDrop";
 
 export class PackBoxController implements FoodContainer {
-  private readonly boxes = BurgerBoxPool.I;
-  private readonly saucePainter = SaucePainter.I;
+  private get boxes(): BurgerBoxPool {
+    return BurgerBoxPool.of(this.scope);
+  }
+  private get saucePainter(): SaucePainter {
+    return SaucePainter.of(this.scope);
+  }
   readonly ani: AnimatorPlayer;
   private current: BurgerBox | null = null;
   private readonly breadDrop: Object3D;
@@ -27,6 +31,7 @@ export class PackBoxController implements FoodContainer {
    * box object, registered with `BurgerBoxPool` first).
    */
   constructor(
+    readonly scope: KitchenScope,
     readonly holder: Object3D,
     readonly anchor: Object3D,
   ) {

@@ -54,7 +54,7 @@ beforeEach(async () => {
     ),
     ...[BREAD, BREAD2, BUTTER_BREAD].map((id) => loadBreadModelGroup(ConfigTables.hamburgerFoods.get(id)!)),
   ]);
-  BreadRegistry.registerLoaded([BREAD, BREAD2, BUTTER_BREAD]);
+  BreadRegistry.of(KitchenScope.current).registerLoaded([BREAD, BREAD2, BUTTER_BREAD]);
 });
 
 afterEach(() => {
@@ -86,15 +86,15 @@ function setup(): { scene: Scene; box: BurgerBox } {
   const scene = new Scene();
   const anchor = template();
   scene.add(anchor);
-  BurgerBoxPool.register(anchor);
-  const box = BurgerBoxPool.createBox();
+  BurgerBoxPool.of(KitchenScope.current).register(anchor);
+  const box = BurgerBoxPool.of(KitchenScope.current).createBox();
   scene.add(box.view);
   box.view.updateMatrixWorld(true);
   return { scene, box };
 }
 
 function withBread(box: BurgerBox, id = BREAD) {
-  const bread = BreadRegistry.createBread(id);
+  const bread = BreadRegistry.of(KitchenScope.current).createBread(id);
   box.view.add(bread.view);
   box.placeBreadOnFloor(bread);
   box.addBread(bread);
@@ -103,7 +103,7 @@ function withBread(box: BurgerBox, id = BREAD) {
 
 /** A food stacked on the box's current top, at (x, z) from the box centre. */
 function put(box: BurgerBox, id: number, x = 0, z = 0): Food {
-  const food = FoodFactory.create(id);
+  const food = FoodFactory.of(KitchenScope.current).create(id);
   box.view.parent!.add(food.view);
   food.view.position.set(x, 0, z);
   food.bottom = box.top;
@@ -174,10 +174,10 @@ describe("burger box queries", () => {
     expect(box.bread).toBe(first);
     box.mouseEnable = true;
     expect(box.view.children.filter((c) => c === target)).toHaveLength(1);
-    const second = BreadRegistry.createBread(BREAD2);
+    const second = BreadRegistry.of(KitchenScope.current).createBread(BREAD2);
     box.addBread(second);
     expect(box.bread).toBe(second);
-    expect(BreadRegistry.breads.get(BREAD)).toEqual([first]);
+    expect(BreadRegistry.of(KitchenScope.current).breads.get(BREAD)).toEqual([first]);
     expect(first.view.parent).toBeNull();
     expect(target.parent).toBe(box.view);
     box.clearBread();
@@ -293,11 +293,15 @@ describe("a box's life on the pack platform", () => {
 
   async function platform() {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    KitchenSwitches.init(root);
+    KitchenSwitches.of(KitchenScope.current).init(root);
     const anchor = findChildByPath(root, KitchenScenePaths.packBox)!;
-    BurgerBoxPool.register(anchor);
-    const ctrl = new PackBoxController(findChildByPath(root, KitchenScenePaths.boxEject)!, anchor);
-    FoodContainerMover.init(none, none, ctrl);
+    BurgerBoxPool.of(KitchenScope.current).register(anchor);
+    const ctrl = new PackBoxController(
+      KitchenScope.current,
+      findChildByPath(root, KitchenScenePaths.boxEject)!,
+      anchor,
+    );
+    FoodContainerMover.of(KitchenScope.current).init(none, none, ctrl);
     return { root, ctrl };
   }
 
@@ -314,21 +318,21 @@ describe("a box's life on the pack platform", () => {
   function stack(ctrl: PackBoxController, ids: number[]): Food[] {
     return ids.map((id) => {
       const box = ctrl.box;
-      const food = FoodFactory.create(id);
+      const food = FoodFactory.of(KitchenScope.current).create(id);
       box.view.add(food.view);
       food.bottom = box.top;
-      FoodContainerMover.moveToPlate(food);
+      FoodContainerMover.of(KitchenScope.current).moveToPlate(food);
       return food;
     });
   }
 
   it("gives every food, clip, pick id and the bread's sauce back, so a reused box starts clean", async () => {
     const { ctrl } = await platform();
-    const atlas = SauceClipManager.I.textures[0]!;
+    const atlas = SauceClipManager.of(KitchenScope.current).textures[0]!;
     const usedBefore = atlas.usedClips.length;
     const box = ctrl.createNewBox();
     await settle(ctrl.playEjectBoxMovie());
-    const bread = BreadRegistry.createBread(BREAD);
+    const bread = BreadRegistry.of(KitchenScope.current).createBread(BREAD);
     await settle(ctrl.playAddBreadMovie(bread));
     expect(box.bread).toBe(bread);
     expect(bread.bottomBread.bottom).toBeCloseTo(box.view.getWorldPosition(new Vector3()).y + 0.012, 6);
@@ -341,11 +345,11 @@ describe("a box's life on the pack platform", () => {
     expect(atlas.usedClips.length).toBeGreaterThan(usedBefore + 3);
     box.complete();
     ctrl.releaseBox();
-    BurgerBoxPool.recoverBox(box);
-    expect(FoodFactory.aliveMap.size).toBe(0);
-    expect(PickMeshNodePool.liveCount).toBe(0);
+    BurgerBoxPool.of(KitchenScope.current).recoverBox(box);
+    expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(0);
+    expect(PickMeshNodePool.of(KitchenScope.current).liveCount).toBe(0);
     expect(atlas.usedClips.length).toBe(usedBefore);
-    expect(BreadRegistry.breads.get(BREAD)).toEqual([bread]);
+    expect(BreadRegistry.of(KitchenScope.current).breads.get(BREAD)).toEqual([bread]);
 
     const again = ctrl.createNewBox();
     expect(again).toBe(box);
@@ -355,7 +359,7 @@ describe("a box's life on the pack platform", () => {
       false,
       false,
     ]);
-    await settle(ctrl.playAddBreadMovie(BreadRegistry.createBread(BREAD)));
+    await settle(ctrl.playAddBreadMovie(BreadRegistry.of(KitchenScope.current).createBread(BREAD)));
     expect(again.bread).toBe(bread);
     expect(again.getSauceCount(MAYO)).toBe(0);
   });
@@ -363,7 +367,7 @@ describe("a box's life on the pack platform", () => {
   it("sways a closed burger of 3 foods (not of 2), once per frame however often it was closed", async () => {
     const { ctrl } = await platform();
     const box = ctrl.createNewBox();
-    await settle(ctrl.playAddBreadMovie(BreadRegistry.createBread(BREAD)));
+    await settle(ctrl.playAddBreadMovie(BreadRegistry.of(KitchenScope.current).createBread(BREAD)));
     const [, top] = stack(ctrl, [PATTY, PATTY]);
     box.complete();
     const x0 = top!.view.getWorldPosition(new Vector3()).x;
@@ -371,7 +375,7 @@ describe("a box's life on the pack platform", () => {
     expect(top!.view.getWorldPosition(new Vector3()).x).toBe(x0);
     box.clear();
     box.addBread(null);
-    await settle(ctrl.playAddBreadMovie(BreadRegistry.createBread(BREAD)));
+    await settle(ctrl.playAddBreadMovie(BreadRegistry.of(KitchenScope.current).createBread(BREAD)));
     const three = stack(ctrl, [PATTY, PATTY, PATTY]);
     box.complete();
     box.complete();

@@ -4,7 +4,7 @@
  */
 import { Object3D } from "../../../engine/three";
 import { ConfigTables, type FoodConfig } from "../../../data";
-import { KitchenLayer, type BreadModelGroup, type BreadModelNode } from "../../render";
+import { KitchenLayer, type BreadModelGroup, type BreadModelNode, type KitchenScope } from "../../render";
 import { BreadBottomPiece } from "./BreadBottomPiece";
 import { FoodMeshPiece } from "./FoodMeshPiece";
 
@@ -22,13 +22,16 @@ export class BoxBread {
   readonly topBread: FoodMeshPiece;
   completed = false;
 
-  constructor(readonly group: BreadModelGroup) {
+  constructor(
+    readonly scope: KitchenScope,
+    readonly group: BreadModelGroup,
+  ) {
     const top = group.top,
       bottom = group.bottom;
     if (!top || !bottom) throw new Error(`bread ${group.id} lacks a half`);
     this.view.name = "BoxBread";
-    this.bottomBread = new BreadBottomPiece(bottom);
-    this.topBread = new FoodMeshPiece(top);
+    this.bottomBread = new BreadBottomPiece(scope, bottom);
+    this.topBread = new FoodMeshPiece(scope, top);
     this.bottomBread.initView(BREAD_BOTTOM_NAME, KitchenLayer.SubCamera);
     this.topBread.initView(BREAD_TOP_NAME, KitchenLayer.SubCamera);
     this.topBread.initPhysics(KitchenLayer.SubCamera);

@@ -3,7 +3,13 @@
  * its own and pick meshes (the painter finds it by pick id); taken back, its clip is cleared and
  * returned so no sauce reaches the next box.
  */
-import { FoodMouseNodes, SauceClipManager, type BreadModelNode, type SauceClipView } from "../../render";
+import {
+  FoodMouseNodes,
+  SauceClipManager,
+  type BreadModelNode,
+  type SauceClipView,
+  type KitchenScope,
+} from "../../render";
 import { FoodMeshPiece } from "./FoodMeshPiece";
 
 /** A painted node as the sauce painter reads it. */
@@ -17,9 +23,9 @@ export class BreadBottomPiece extends FoodMeshPiece {
   private readonly record: SauceNodeRecord;
   readonly mouseNodes: FoodMouseNodes;
 
-  constructor(modelData: BreadModelNode) {
-    super(modelData);
-    this.clip = SauceClipManager.I.defClip;
+  constructor(scope: KitchenScope, modelData: BreadModelNode) {
+    super(scope, modelData);
+    this.clip = SauceClipManager.of(scope).defClip;
     this.material.setClip(this.clip);
     this.record = { sauceTexClip: this.clip, data: modelData };
     this.mouseNodes = this.addComponent(FoodMouseNodes);
@@ -44,15 +50,16 @@ export class BreadBottomPiece extends FoodMeshPiece {
   createSauceClip(): void {
     if (!this.clip.isDefault()) return;
     const m = this.modelData;
-    this.clip = SauceClipManager.I.createClip(m.sauceTexWidth, m.sauceTexHeight);
+    this.clip = SauceClipManager.of(this.scope).createClip(m.sauceTexWidth, m.sauceTexHeight);
     this.material.setClip(this.clip);
   }
 
   /** Gives the clip back (cleared) and shows no sauce again. */
   resetSauce(): void {
     if (this.clip.isDefault()) return;
-    SauceClipManager.I.recoverClip(this.clip);
-    this.clip = SauceClipManager.I.defClip;
+    const clips = SauceClipManager.of(this.scope);
+    clips.recoverClip(this.clip);
+    this.clip = clips.defClip;
     this.material.setClip(this.clip);
   }
 

@@ -6,9 +6,11 @@ import { FoodModelRegistry, KitchenScope, type BreadModelGroup } from "../../ren
 import { BoxBread } from "./BoxBread";
 
 export class BreadRegistry {
-  /** The open kitchen visit's BreadRegistry. */
-  static get I(): BreadRegistry {
-    return KitchenScope.current.get(BreadRegistry, () => new BreadRegistry());
+  constructor(private readonly scope: KitchenScope) {}
+
+  /** This visit's BreadRegistry. */
+  static of(scope: KitchenScope): BreadRegistry {
+    return scope.get(BreadRegistry, () => new BreadRegistry(scope));
   }
 
   readonly map = new Map<number, BreadModelGroup>();
@@ -35,7 +37,7 @@ export class BreadRegistry {
     const idle = this.breads.get(id);
     const group = this.map.get(id);
     if (!idle || !group) throw new Error(`bread ${id} is not registered`);
-    return idle.pop() ?? new BoxBread(group);
+    return idle.pop() ?? new BoxBread(this.scope, group);
   }
 
   recoverBread(bread: BoxBread): void {
@@ -49,27 +51,5 @@ export class BreadRegistry {
     for (const list of this.breads.values()) for (const b of list) b.recover();
     this.map.clear();
     this.breads.clear();
-  }
-
-  static get map(): BreadRegistry["map"] {
-    return BreadRegistry.I.map;
-  }
-  static get breads(): BreadRegistry["breads"] {
-    return BreadRegistry.I.breads;
-  }
-  static register(group: BreadModelGroup): void {
-    BreadRegistry.I.register(group);
-  }
-  static registerLoaded(ids: Iterable<number>): void {
-    BreadRegistry.I.registerLoaded(ids);
-  }
-  static getGroup(id: number): BreadModelGroup | undefined {
-    return BreadRegistry.I.getGroup(id);
-  }
-  static createBread(id: number): BoxBread {
-    return BreadRegistry.I.createBread(id);
-  }
-  static recoverBread(bread: BoxBread): void {
-    BreadRegistry.I.recoverBread(bread);
   }
 }

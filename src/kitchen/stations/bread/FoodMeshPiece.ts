@@ -28,6 +28,7 @@ import {
   matrixPool,
   type Bound3D,
   type BreadModelNode,
+  type KitchenScope,
 } from "../../render";
 import { BreadMaterial } from "./BreadShader";
 
@@ -73,7 +74,7 @@ class FoodMeshDisplay extends EntityComponent {
   cloneMeshNodeTo(nodes: Mesh[], bound: Bound3D): void {
     const m = this.meshView;
     m.updateWorldMatrix(true, false);
-    const copy = MeshSpritePool.createMeshSp(m.geometry, this.mat);
+    const copy = MeshSpritePool.of((this.owner as FoodMeshPiece).scope).createMeshSp(m.geometry, this.mat);
     m.matrixWorld.decompose(copy.position, copy.quaternion, copy.scale);
     copy.updateMatrixWorld(true);
     nodes.push(copy);
@@ -90,7 +91,10 @@ export class FoodMeshPiece extends ComponentHost {
   /** Nodes a user hung on the piece for one stay (a box's press target), taken off when it is recovered. */
   private readonly attached: Object3D[] = [];
 
-  constructor(readonly modelData: BreadModelNode) {
+  constructor(
+    readonly scope: KitchenScope,
+    readonly modelData: BreadModelNode,
+  ) {
     super();
     this.displayComp = this.addComponent(FoodMeshDisplay);
   }

@@ -43,14 +43,14 @@ function cents(v: number): number {
 }
 
 export class KitchenContext {
-  /** Makes the open visit's context (an earlier one of the visit is dropped). */
-  static init(stage2d: unknown, stage3d: KitchenStage3D): KitchenContext {
-    return KitchenScope.current.set(KitchenContext, new KitchenContext(stage2d, stage3d));
+  /** Makes the visit's context (an earlier one of the visit is dropped). */
+  static init(scope: KitchenScope, stage2d: unknown, stage3d: KitchenStage3D): KitchenContext {
+    return scope.set(KitchenContext, new KitchenContext(stage2d, stage3d));
   }
 
-  /** The open visit's context. */
-  static get I(): KitchenContext {
-    const c = KitchenScope.current.peek<KitchenContext>(KitchenContext);
+  /** This visit's context. */
+  static of(scope: KitchenScope): KitchenContext {
+    const c = scope.peek<KitchenContext>(KitchenContext);
     if (!c) throw new Error("the kitchen context is not set up");
     return c;
   }

@@ -54,7 +54,7 @@ beforeEach(async () => {
     rightDesk: { basketRoll: right.g },
     cameraGroup: { mainCamera: camera() },
   };
-  KitchenContext.init(null, stage3d);
+  KitchenContext.init(KitchenScope.current, null, stage3d);
   KitchenHud.shown.length = KitchenHud.tips.length = 0;
 });
 
@@ -70,12 +70,12 @@ describe("button locks", () => {
     ["BreadBox", false],
     ["TopBasket", true],
   ])("after lockAllButton('Pan'), %s is blocked: %s", (key, blocked) => {
-    KitchenContext.I.lockAllButton("Pan");
-    expect(KitchenContext.I.isBtnBlock(key)).toBe(blocked);
+    KitchenContext.of(KitchenScope.current).lockAllButton("Pan");
+    expect(KitchenContext.of(KitchenScope.current).isBtnBlock(key)).toBe(blocked);
   });
 
   it("unlocks one key, all keys, and everything on reset", () => {
-    const c = KitchenContext.I;
+    const c = KitchenContext.of(KitchenScope.current);
     c.lockAllButton();
     c.unLockButton("Tray");
     expect([c.isBtnBlock("Tray"), c.isBtnBlock("Pan")]).toEqual([false, true]);
@@ -91,7 +91,7 @@ describe("button locks", () => {
 
 describe("positions", () => {
   it("finds a food's basket in the left carousel first, then the shelf, then the right carousel", () => {
-    const c = KitchenContext.I;
+    const c = KitchenContext.of(KitchenScope.current);
     const atLeft = c.getBaskPos2D(10101)!.x;
     const atShelf = c.getBaskPos2D(10102)!.x;
     expect(atLeft).toBeLessThan(667);
@@ -103,7 +103,7 @@ describe("positions", () => {
 
 describe("payments", () => {
   it("books the cost, shows '-N' and checks the coins; a cost of 0 books nothing and shows '-0'", () => {
-    const c = KitchenContext.I;
+    const c = KitchenContext.of(KitchenScope.current);
     const books = player.hamburgerSettlementSaver;
     player.coin = 10;
     c.pay3d(4, 0, 0, 0);
@@ -119,7 +119,7 @@ describe("payments", () => {
   });
 
   it("rounds bookings to cents and tells once a day that the coins ran short", () => {
-    const c = KitchenContext.I;
+    const c = KitchenContext.of(KitchenScope.current);
     player.coin = 1;
     c.pay2d(0.1 + 0.2, 0, 0);
     expect(player.coin).toBe(0.7);
@@ -136,7 +136,7 @@ describe("payments", () => {
 describe("foods taken from the baskets", () => {
   it("pays the food's price once, where its copy lands; a copy sent back costs nothing", async () => {
     await ConfigTables.load();
-    const c = KitchenContext.I;
+    const c = KitchenContext.of(KitchenScope.current);
     player.coin = 10;
     const patty = c.takeFood(10101);
     expect(patty.price).toBe(2);

@@ -6,7 +6,7 @@
 import { Ease } from "../../../engine";
 import { Object3D } from "../../../engine/three";
 import { burgerGame, type OrderRecipe } from "../../../front";
-import { AnimatorPlayer, KitchenNodeName } from "../../render";
+import { AnimatorPlayer, KitchenNodeName, type KitchenScope } from "../../render";
 import { Tween3D } from "../../interaction";
 import { KitchenAnimStates as S } from "../../stage";
 import { orderPaperContent, type OrderPaperContent } from "./OrderPaperContent";
@@ -25,7 +25,9 @@ export type OrderRecipesSource = () => readonly OrderRecipe[];
 const currentOrder: OrderRecipesSource = () => burgerGame()?.orderCreator.order.recipes ?? [];
 
 export class KitchenOrderPaper {
-  private readonly tween = Tween3D.I;
+  private get tween(): Tween3D {
+    return Tween3D.of(this.scope);
+  }
   readonly ani: AnimatorPlayer;
   readonly papers: [Object3D, Object3D];
   readonly slider: PairSlider;
@@ -35,6 +37,7 @@ export class KitchenOrderPaper {
   private slide = 0;
 
   constructor(
+    private readonly scope: KitchenScope,
     readonly view: Object3D,
     private readonly recipes: OrderRecipesSource = currentOrder,
   ) {

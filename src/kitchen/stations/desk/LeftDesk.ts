@@ -12,6 +12,7 @@ import { KitchenPan, ThreeSliceModel, type KitchenPanOptions } from "../pan";
 import { Tray } from "../tray";
 import type { BreadShelf } from "./BreadShelf";
 import type { QuickCookShelf } from "./QuickCookShelf";
+import { type KitchenScope } from "../../render";
 
 /** The centre desk: a three-slice body that stretches with the pan. */
 export class CenterDesk {
@@ -85,6 +86,7 @@ export class LeftDesk {
    * the pictures of `dragCmd` (the shadow-food dragger's).
    */
   static mountPanAndTray(
+    scope: KitchenScope,
     root: Object3D,
     dragCmd: FoodPictureCmd,
     panOptions?: KitchenPanOptions,
@@ -94,10 +96,10 @@ export class LeftDesk {
       if (!node) throw new Error(`the kitchen scene has no "${path}"`);
       return node;
     };
-    const pan = new KitchenPan(at(KitchenScenePaths.pan), panOptions);
+    const pan = new KitchenPan(scope, at(KitchenScenePaths.pan), panOptions);
     pan.initHitChecker(dragCmd);
     const trayView = at(KitchenScenePaths.tray);
-    const tray = new Tray(trayView, findChild(trayView, "TrayFood") ?? trayView, dragCmd);
+    const tray = new Tray(scope, trayView, findChild(trayView, "TrayFood") ?? trayView, dragCmd);
     return { pan, tray };
   }
 

@@ -7,6 +7,7 @@ import { Ease, type EaseFunction } from "../../../engine";
 import type { Object3D, Vector3 } from "../../../engine/three";
 import { ObjectPool } from "../../../foundation";
 import { DragItem, Tween3D, vector3Pool } from "../../interaction";
+import type { KitchenScope } from "../../render";
 
 export class NodeMover {
   static readonly pool: ObjectPool<NodeMover> = ObjectPool.create(
@@ -17,9 +18,9 @@ export class NodeMover {
   targetPos: Vector3 | null = null;
   private item: DragItem | null = null;
 
-  static create(node: Object3D, tempLayer: number | null = null): NodeMover {
+  static create(node: Object3D, tempLayer: number | null, scope: KitchenScope): NodeMover {
     const m = NodeMover.pool.getItem();
-    m.item = DragItem.createItem(node, tempLayer);
+    m.item = DragItem.createItem(node, tempLayer, scope);
     return m;
   }
 
@@ -42,20 +43,15 @@ export class NodeMover {
     z: number,
     duration: number,
     ease: EaseFunction | null,
-    tween: Tween3D = Tween3D.I,
+    tween?: Tween3D,
   ): Promise<boolean> {
     const target = this.target;
     if (!target) return Promise.resolve(true);
     (this.targetPos ??= vector3Pool.getItem()).set(x, y, z);
-    return tween.moveSprite3D(target, this.targetPos, duration, ease);
+    return (tween ?? Tween3D.of(this.item!.scope!)).moveSprite3D(target, this.targetPos, duration, ease);
   }
 
-  playBackMovie(
-    duration: number,
-    ease: EaseFunction | null,
-    delay = 0,
-    tween: Tween3D = Tween3D.I,
-  ): Promise<boolean> {
+  playBackMovie(duration: number, ease: EaseFunction | null, delay = 0, tween?: Tween3D): Promise<boolean> {
     return this.item ? this.item.playBackMovie(duration, ease, delay, tween) : Promise.resolve(true);
   }
 
@@ -64,7 +60,7 @@ export class NodeMover {
     speed = 15,
     ease: EaseFunction | null = Ease.circOut,
     delay = 0,
-    tween: Tween3D = Tween3D.I,
+    tween?: Tween3D,
   ): Promise<boolean> {
     return this.item ? this.item.playBackMovieBySpeed(speed, ease, delay, tween) : Promise.resolve(true);
   }

@@ -3,8 +3,8 @@
  * stands the box holder, whose own movies (box out, box back, bread in) the pack-box controller plays.
  */
 import type { Object3D } from "../../../engine/three";
-import { AnimatorPlayer } from "../../render";
-import { BreadCutAni, Util3D } from "../../interaction";
+import { AnimatorPlayer, type KitchenScope } from "../../render";
+import { BreadCutAni, Util3D, Tween3D } from "../../interaction";
 
 const PlatformAnim = { Back: "platform_back" } as const;
 
@@ -31,7 +31,10 @@ export class PackPlatform {
    */
   readonly breadCutAni: BreadCutAni | null;
 
-  constructor(readonly view: Object3D) {
+  constructor(
+    readonly scope: KitchenScope,
+    readonly view: Object3D,
+  ) {
     const at = (path: string) => {
       const n = Util3D.findChildByPath(view, path);
       if (!n) throw new Error(`pack platform has no ${path}`);
@@ -43,7 +46,8 @@ export class PackPlatform {
     this.boxAnchor = at(PackPlatformPaths.boxAnchor);
     this.breadCut = Util3D.findChildByPath(view, PackPlatformPaths.breadCut);
     const cut = this.breadCut;
-    this.breadCutAni = cut && Util3D.findChildByPath(cut, "R/hamburger") ? new BreadCutAni(cut) : null;
+    this.breadCutAni =
+      cut && Util3D.findChildByPath(cut, "R/hamburger") ? new BreadCutAni(cut, Tween3D.of(scope)) : null;
   }
 
   /** Rises for the assembly view (when the box has no bread yet); resolves once up. */

@@ -4,7 +4,7 @@
  * the pan's added width.
  */
 import type { Object3D } from "../../../engine/three";
-import { AnimatorPlayer } from "../../render";
+import { AnimatorPlayer, type KitchenScope } from "../../render";
 import { SaladBasketWheel, type BasketWheelOptions } from "../basket";
 import { PackPlatform } from "./PackPlatform";
 import { RootTrackOffset } from "./RootTrackOffset";
@@ -28,6 +28,7 @@ export class RightDesk {
   private readonly offset: RootTrackOffset;
 
   constructor(
+    readonly scope: KitchenScope,
     readonly view: Object3D,
     baskets: BasketWheelOptions,
     radius = SALAD_RING_RADIUS,
@@ -40,7 +41,7 @@ export class RightDesk {
     this.moveLeftAni = new AnimatorPlayer(view);
     this.offset = new RootTrackOffset(view, this.moveLeftAni.animator);
     this.basketRoll = new SaladBasketWheel(at(RightDeskPaths.basketRoll), baskets, radius);
-    this.plamform = new PackPlatform(at(RightDeskPaths.plamform));
+    this.plamform = new PackPlatform(scope, at(RightDeskPaths.plamform));
   }
 
   /** The sauce station's node (the sauce station itself is built on it). */

@@ -7,6 +7,7 @@ import { Util3D } from "../../interaction";
 import type { BasketFoodSource } from "../basket";
 import { LeftDesk } from "./LeftDesk";
 import { mountLeftDeskParts } from "./mountDesks";
+import { KitchenScope } from "../../render";
 
 useHeadlessEngine();
 
@@ -30,7 +31,7 @@ async function desk() {
     (what: string) =>
     (...args: unknown[]) =>
       void log.push([what, ...args.filter((a) => typeof a === "number")].join(" "));
-  const parts = mountLeftDeskParts(root, {
+  const parts = mountLeftDeskParts(KitchenScope.current, root, {
     source,
     breads: {
       unlockedBreads: () => [10001],

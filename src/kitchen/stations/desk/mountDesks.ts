@@ -21,6 +21,8 @@ import { KitchenOrderPaper, type OrderRecipesSource } from "./KitchenOrderPaper"
 import { CenterDesk } from "./LeftDesk";
 import { QuickCookShelf } from "./QuickCookShelf";
 import { RightDesk } from "./RightDesk";
+import { type KitchenScope } from "../../render";
+import { KitchenPointerRouter } from "../../interaction";
 
 /** Radius of the cook foods' ring, from its axle to a basket's floor. */
 const COOK_RING_RADIUS = 0.38;
@@ -55,20 +57,22 @@ function cloner(root: Object3D, path: string): () => Object3D {
 }
 
 /** The unlocked breads of the table (trial ones included), from the bread registry. */
-export function gameBreads(root: Object3D): BreadSupply<BoxBread> {
+export function gameBreads(scope: KitchenScope, root: Object3D): BreadSupply<BoxBread> {
+  const breads = BreadRegistry.of(scope);
   return {
     unlockedBreads: () =>
       ConfigTables.hamburgerFoods.breads
         .map((b) => b.id)
         .filter((id) => PlayerData.instance.self.hamburgerFridgeSaver.isFoodUnlocked(id)),
-    createBread: (id) => BreadRegistry.createBread(id),
-    recoverBread: (b) => BreadRegistry.recoverBread(b),
+    createBread: (id) => breads.createBread(id),
+    recoverBread: (b) => breads.recoverBread(b),
     createBasketView: cloner(root, P.breadBasketTemplate),
   };
 }
 
 /** Every part of the left desk but the pan and the tray (`LeftDesk.mountPanAndTray` makes those). */
 export function mountLeftDeskParts<B extends ShelfBread = BoxBread>(
+  scope: KitchenScope,
   root: Object3D,
   options: DeskMountOptions<B> = {},
 ) {
@@ -76,26 +80,36 @@ export function mountLeftDeskParts<B extends ShelfBread = BoxBread>(
   const showFood = options.showFood ?? null;
   const [l, m, r] = P.centerDeskSlices.map((p) => at(root, p)) as [Object3D, Object3D, Object3D];
   return {
-    orderPaper: new KitchenOrderPaper(at(root, P.orderPaper), options.order),
+    orderPaper: new KitchenOrderPaper(scope, at(root, P.orderPaper), options.order),
     topBaskeRoll: new QuickCookShelf(root, P.quickShelf, source, showFood),
     basketRoll: new CookFoodBasketWheel(
       at(root, P.leftCarousel),
-      { createView: cloner(root, P.leftBasketTemplate), source, showFood },
+      {
+        createView: cloner(root, P.leftBasketTemplate),
+        source,
+        showFood,
+        pointer: KitchenPointerRouter.of(scope),
+      },
       COOK_RING_RADIUS,
     ),
     centerDesk: new CenterDesk(l, m, r),
     breadShelf: new BreadShelf<B>(
       at(root, P.breadShelf),
       at(root, P.breadShelfDragBox),
-      options.breads ?? (gameBreads(root) as unknown as BreadSupply<B>),
+      options.breads ?? (gameBreads(scope, root) as unknown as BreadSupply<B>),
       options.subCamera2 ?? null,
     ),
     rubbish: at(root, P.rubbish),
   };
 }
 
-export function mountRightDesk(root: Object3D, options: DeskMountOptions<ShelfBread> = {}): RightDesk {
-  return new RightDesk(at(root, P.rightDesk), {
+export function mountRightDesk(
+  scope: KitchenScope,
+  root: Object3D,
+  options: DeskMountOptions<ShelfBread> = {},
+): RightDesk {
+  return new RightDesk(scope, at(root, P.rightDesk), {
+    pointer: KitchenPointerRouter.of(scope),
     createView: cloner(root, P.rightBasketTemplate),
     source: options.source ?? gameBasketFoods,
     showFood: options.showFood ?? null,

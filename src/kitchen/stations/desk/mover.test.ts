@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Object3D, Vector3, getLayer } from "../../../engine/three";
-import { KitchenLayer } from "../../render";
+import { KitchenLayer, KitchenScope } from "../../render";
 import { NodeMover } from "./NodeMover";
 import { PairSlider } from "./PairSlider";
 
@@ -20,13 +20,13 @@ describe("node mover", () => {
     const box = node();
     const child = node(0, 1, 0, box);
     child.layers.set(KitchenLayer.PlateBox);
-    const m = NodeMover.create(box, KitchenLayer.SubCamera);
+    const m = NodeMover.create(box, KitchenLayer.SubCamera, KitchenScope.current);
     expect([getLayer(box), getLayer(child)]).toEqual([KitchenLayer.SubCamera, KitchenLayer.SubCamera]);
     m.recover();
     expect([getLayer(box), getLayer(child)]).toEqual([0, KitchenLayer.PlateBox]);
     m.recover();
-    const a = NodeMover.create(node()),
-      b = NodeMover.create(node());
+    const a = NodeMover.create(node(), null, KitchenScope.current),
+      b = NodeMover.create(node(), null, KitchenScope.current);
     expect(a).toBe(m);
     expect(b).not.toBe(m);
   });
@@ -34,13 +34,13 @@ describe("node mover", () => {
   it("without a temporary layer changes no layer", () => {
     const n = node();
     n.layers.set(KitchenLayer.PlateFood);
-    NodeMover.create(n).recover();
+    NodeMover.create(n, null, KitchenScope.current).recover();
     expect(getLayer(n)).toBe(KitchenLayer.PlateFood);
   });
 
   it("goes back over 3 units at 15 units per second in 200 ms", async () => {
     const n = node(1, 0, 0);
-    const m = NodeMover.create(n);
+    const m = NodeMover.create(n, null, KitchenScope.current);
     const away = m.startMove(1, 0, -2, 100, null);
     backend().advance(150);
     expect(await away).toBe(true);

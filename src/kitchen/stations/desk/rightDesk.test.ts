@@ -4,10 +4,11 @@ import { Object3D, Vector3 } from "../../../engine/three";
 import { FoodConfig, FoodType } from "../../../data";
 import type { OrderRecipe } from "../../../front";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
-import { Util3D } from "../../interaction";
+import { Util3D, KitchenPointerRouter } from "../../interaction";
 import type { BasketFoodSource } from "../basket";
 import { KitchenOrderPaper, ORDER_PAPER_SLIDE } from "./KitchenOrderPaper";
 import { RightDesk, RightDeskAnim } from "./RightDesk";
+import { KitchenScope } from "../../render";
 
 const backend = useHeadlessEngine();
 
@@ -41,7 +42,11 @@ const worldX = (o: Object3D) => o.getWorldPosition(new Vector3()).x;
 describe("right desk", () => {
   it("stands and slides further right by the pan's added width", async () => {
     const { at } = await scene();
-    const desk = new RightDesk(at(P.rightDesk), { createView: () => new Object3D(), source });
+    const desk = new RightDesk(KitchenScope.current, at(P.rightDesk), {
+      createView: () => new Object3D(),
+      source,
+      pointer: KitchenPointerRouter.of(KitchenScope.current),
+    });
     const rest = desk.view.position.x;
     desk.setLeftXByAddWidth(1.5);
     expect(desk.view.position.x).toBeCloseTo(rest + 1.5, 9);
@@ -60,8 +65,16 @@ describe("right desk", () => {
   it("does not move a second desk built on the same scene file", async () => {
     const a = await scene(),
       b = await scene();
-    new RightDesk(a.at(P.rightDesk), { createView: () => new Object3D(), source }).setLeftXByAddWidth(1);
-    const other = new RightDesk(b.at(P.rightDesk), { createView: () => new Object3D(), source });
+    new RightDesk(KitchenScope.current, a.at(P.rightDesk), {
+      createView: () => new Object3D(),
+      source,
+      pointer: KitchenPointerRouter.of(KitchenScope.current),
+    }).setLeftXByAddWidth(1);
+    const other = new RightDesk(KitchenScope.current, b.at(P.rightDesk), {
+      createView: () => new Object3D(),
+      source,
+      pointer: KitchenPointerRouter.of(KitchenScope.current),
+    });
     other.moveLeftAni.play();
     await run(600);
     expect(other.view.position.x).toBeCloseTo(0, 9);
@@ -69,7 +82,11 @@ describe("right desk", () => {
 
   it("holds the salads' ring and the pack platform, which rises for the assembly view and sinks back", async () => {
     const { at } = await scene();
-    const desk = new RightDesk(at(P.rightDesk), { createView: () => new Object3D(), source });
+    const desk = new RightDesk(KitchenScope.current, at(P.rightDesk), {
+      createView: () => new Object3D(),
+      source,
+      pointer: KitchenPointerRouter.of(KitchenScope.current),
+    });
     desk.onOpen();
     expect(desk.basketRoll.list.items.map((i) => [i.id, i.view.name])).toEqual([
       [10201, "RightBasket"],
@@ -107,7 +124,7 @@ describe("order papers", () => {
   it("show each burger of the order on its paper; a paper without a burger is hidden", async () => {
     const { at } = await scene();
     const order = [recipe("双层牛肉堡", [10101, 10202], [2, 1], 10002, [10203])];
-    const papers = new KitchenOrderPaper(at(P.orderPaper), () => order);
+    const papers = new KitchenOrderPaper(KitchenScope.current, at(P.orderPaper), () => order);
     papers.onOpen();
     expect(papers.contents).toEqual([
       { title: "双层牛肉堡", lines: ["10002", "10101 ×2", "10202", "不要10203"] },
@@ -121,7 +138,7 @@ describe("order papers", () => {
 
   it("slide as a pair to an end that follows the pan width, and back", async () => {
     const { at } = await scene();
-    const papers = new KitchenOrderPaper(at(P.orderPaper), () => []);
+    const papers = new KitchenOrderPaper(KitchenScope.current, at(P.orderPaper), () => []);
     const [first, second] = papers.papers;
     const x0 = worldX(first),
       gap = worldX(second) - x0;

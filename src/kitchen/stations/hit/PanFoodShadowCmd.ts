@@ -30,7 +30,6 @@ interface CmdCallBack {
 }
 
 export class PanFoodShadowCmd extends TopDownDepthCmd {
-  private readonly mover = FoodContainerMover.I;
   aspectRatio = 1;
   orthographicVerticalSize = 1;
   worldPos: Vector3 | null = null;
@@ -40,6 +39,8 @@ export class PanFoodShadowCmd extends TopDownDepthCmd {
 
   /** The hit check reads texels as they are (point); the oil film samples a soft rim (bilinear). */
   constructor(
+    /** The visit's containers: the pan's foods are drawn. */
+    private readonly mover: FoodContainerMover,
     size: number,
     readonly callBack: CmdCallBack,
     filter: FilterMode = "point",

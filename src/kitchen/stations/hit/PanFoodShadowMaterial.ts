@@ -43,6 +43,10 @@ export function growFromAxis(x: number, z: number, out: [number, number]): [numb
   return out;
 }
 
+/** The mask's grey (and alpha), and the byte the target stores for it. */
+const MASK_GREY = 0.5;
+const MASK_GREY_BYTE = Math.round(MASK_GREY * 255);
+
 const grown: [number, number] = [0, 0];
 const cpu: SoftwareProgram = {
   vertex(input, _values, clip) {
@@ -54,7 +58,12 @@ const cpu: SoftwareProgram = {
   },
   varyingCount: 0,
   fragment(_f, _values, out) {
-    out[0] = out[1] = out[2] = out[3] = 0.5;
+    out[0] = out[1] = out[2] = out[3] = MASK_GREY;
+    return true;
+  },
+  // The pan's mask covers most of its picture, drawn every check: its bytes straight in.
+  fragmentBytes(_f, _values, color, offset) {
+    color[offset] = color[offset + 1] = color[offset + 2] = color[offset + 3] = MASK_GREY_BYTE;
     return true;
   },
 };

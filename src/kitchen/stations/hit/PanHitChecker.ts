@@ -7,7 +7,13 @@
 import { DisplayEvent, Engine } from "../../../engine";
 import { Vector3 } from "../../../engine/three";
 import { FootprintPair } from "../../interaction";
-import { KitchenFrame, KitchenScope, KitchenSwitches, type BoundLike } from "../../render";
+import {
+  FoodContainerMover,
+  KitchenFrame,
+  KitchenScope,
+  KitchenSwitches,
+  type BoundLike,
+} from "../../render";
 import { PanFoodShadowCmd } from "./PanFoodShadowCmd";
 
 /** Frames between two position checks of the dragged copy. */
@@ -62,7 +68,9 @@ export class PanHitCheckerBase {
 const at = new Vector3();
 
 export class PanHitChecker extends PanHitCheckerBase {
-  private readonly switches = KitchenSwitches.I;
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.scope);
+  }
   readonly panShadowCmd: PanFoodShadowCmd;
   readonly rectCrossChecker: FootprintPair;
   readonly dragPos = new Vector3();
@@ -71,11 +79,15 @@ export class PanHitChecker extends PanHitCheckerBase {
   private food: PanHitFood | null = null;
 
   constructor(
+    private readonly scope: KitchenScope,
     maskSize: number,
     readonly foodDragCmd: FoodPictureCmd,
   ) {
     super();
-    this.panShadowCmd = new PanFoodShadowCmd(maskSize, { caller: this, fun: this.shadowTexRefrechComplete });
+    this.panShadowCmd = new PanFoodShadowCmd(FoodContainerMover.of(scope), maskSize, {
+      caller: this,
+      fun: this.shadowTexRefrechComplete,
+    });
     this.rectCrossChecker = FootprintPair.create1(this.panShadowCmd.shadowTex, foodDragCmd.shadowTex);
   }
 
@@ -103,7 +115,7 @@ export class PanHitChecker extends PanHitCheckerBase {
     const p = food.view.getWorldPosition(at);
     this.rectCrossChecker.rect2.change(p.x, p.z, food.getBound());
     this.dragPos.copy(p);
-    KitchenFrame.I.add("PanHitChecker.checkPos", this, this.checkPos);
+    KitchenFrame.of(this.scope).add("PanHitChecker.checkPos", this, this.checkPos);
     if (!this.foodDragCmd.isRunning) Engine.timer.frameOnce(FIRST_READ_FRAMES, this, this.updateDragFoodBuff);
     this.checkPos();
     this._isMove = true;
@@ -117,7 +129,7 @@ export class PanHitChecker extends PanHitCheckerBase {
   }
 
   private stopWatching(): void {
-    KitchenFrame.I.clear(this, this.checkPos);
+    KitchenFrame.of(this.scope).clear(this, this.checkPos);
     Engine.timer.clear(this, this.updateDragFoodBuff);
     this.foodDragCmd.off(DisplayEvent.COMPLETE, this, this.updateDragFoodBuff);
     this.food = null;
@@ -164,13 +176,13 @@ export class PanHitChecker extends PanHitCheckerBase {
 
 /** The kitchen visit's one pan hit checker (the one that never blocks until the pan builds its own). */
 export class PanHitCheckerRoot {
-  static get I(): PanHitCheckerBase {
-    return KitchenScope.current.get(PanHitCheckerRoot, () => new PanHitCheckerBase());
+  /** This visit's PanHitCheckerBase. */
+  static of(scope: KitchenScope): PanHitCheckerBase {
+    return scope.get(PanHitCheckerRoot, () => new PanHitCheckerBase());
   }
 
-  static init(maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
-    const scope = KitchenScope.current;
+  static init(scope: KitchenScope, maskSize: number, foodDragCmd: FoodPictureCmd): PanHitChecker {
     scope.peek<PanHitCheckerBase>(PanHitCheckerRoot)?.stopCheckHit();
-    return scope.set(PanHitCheckerRoot, new PanHitChecker(maskSize, foodDragCmd));
+    return scope.set(PanHitCheckerRoot, new PanHitChecker(scope, maskSize, foodDragCmd));
   }
 }

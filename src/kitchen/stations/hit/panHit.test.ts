@@ -52,7 +52,7 @@ function copyAt(x: number, z: number) {
  */
 function checker() {
   const cmd = dragCmd();
-  const c = new PanHitChecker(16, cmd);
+  const c = new PanHitChecker(KitchenScope.current, 16, cmd);
   c.rectCrossChecker.rect1.set(1, 1, new Vector3());
   c.shadowTexRefrechComplete(
     picture(16, (col, row) => (col >= 8 && col < 12 && row >= 8 && row < 12 ? 128 : 0)),
@@ -143,10 +143,10 @@ describe("pan hit check", () => {
   });
 
   it("the base checker never blocks, and the root starts with it", () => {
-    expect(PanHitCheckerRoot.I).toBeInstanceOf(PanHitCheckerBase);
-    expect(PanHitCheckerRoot.I.onMoveCheckHit(true)).toBe(false);
-    expect(PanHitCheckerRoot.I.isHit()).toBe(true);
-    const made = PanHitCheckerRoot.init(16, dragCmd());
-    expect(PanHitCheckerRoot.I).toBe(made);
+    expect(PanHitCheckerRoot.of(KitchenScope.current)).toBeInstanceOf(PanHitCheckerBase);
+    expect(PanHitCheckerRoot.of(KitchenScope.current).onMoveCheckHit(true)).toBe(false);
+    expect(PanHitCheckerRoot.of(KitchenScope.current).isHit()).toBe(true);
+    const made = PanHitCheckerRoot.init(KitchenScope.current, 16, dragCmd());
+    expect(PanHitCheckerRoot.of(KitchenScope.current)).toBe(made);
   });
 });

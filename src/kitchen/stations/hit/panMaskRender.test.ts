@@ -18,7 +18,7 @@ import {
 import { KITCHEN_SCENE_URL, KitchenScenePaths, StageLoader } from "../../stage";
 import { KitchenPan } from "../pan/KitchenPan";
 import { PanSpeed } from "../pan/PanSpeed";
-import { PAN_FOOD_RIM } from "./PanFoodShadowMaterial";
+import { PAN_FOOD_RIM, PanFoodShadowMaterial } from "./PanFoodShadowMaterial";
 import { PanHitCheckerRoot, type PanHitChecker } from "./PanHitChecker";
 import { KitchenScope } from "../../render/KitchenScope";
 
@@ -41,23 +41,35 @@ function steps(n: number): void {
 }
 
 describe("pan food mask, drawn by the software renderer", () => {
+  it("writes the bytes its float stage gives, as the rasterizer stores them", () => {
+    const program = new PanFoodShadowMaterial().getPass(0, 0)!.software!;
+    const frag = { x: 0.5, y: 0.5, z: 0.5, frontFacing: true, varyings: new Float32Array(1) };
+    const out = new Float32Array(4);
+    expect(program.fragment(frag, null!, out)).toBe(true);
+    const bytes = new Uint8Array(8).fill(7);
+    expect(program.fragmentBytes!(frag, null!, bytes, 4)).toBe(true);
+    expect(Array.from(bytes)).toEqual([7, 7, 7, 7, ...Array.from(out, (v) => (v * 255 + 0.5) | 0)]);
+  });
+
   it("covers a pan food and its rim, blocks a copy over it but not over bare pan, nor its own copy", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    KitchenSwitches.init(root);
+    KitchenSwitches.of(KitchenScope.current).init(root);
     const renderer = Renderer3D.software(1334, 750);
     renderer.addScene(root);
     renderer.attachToFrameLoop();
     const source = { energy: 0, maxEnergy: 100, propAddition: 0, autoSpeedUpLeft: 0, magnification: 6 };
     const speed = new PanSpeed({ ...source, maxTime: 4, price: 20, increase: 3, probability: 50 });
-    const pan = new KitchenPan(findChildByPath(root, KitchenScenePaths.pan)!, { speed });
+    const pan = new KitchenPan(KitchenScope.current, findChildByPath(root, KitchenScenePaths.pan)!, {
+      speed,
+    });
     const none = { addFood() {}, removeFood() {}, clear() {} };
-    FoodContainerMover.init(pan, none, none);
+    FoodContainerMover.of(KitchenScope.current).init(pan, none, none);
     const dragPicture = new FoodShadowCmd({ texWidth: 32, texFormat: "RGBA8" }, "FoodShadowCmd");
     pan.initHitChecker(dragPicture);
-    const checker = PanHitCheckerRoot.I as PanHitChecker;
+    const checker = PanHitCheckerRoot.of(KitchenScope.current) as PanHitChecker;
     pan.onOpen();
     const c = pan.centerPos3D;
-    const onPan = FoodFactory.create(10101);
+    const onPan = FoodFactory.of(KitchenScope.current).create(10101);
     root.add(onPan.view);
     onPan.view.position.set(c.x - 0.1, 0, c.z);
     onPan.bottom = pan.bottom;
@@ -78,12 +90,12 @@ describe("pan food mask, drawn by the software renderer", () => {
     expect(texel(mid.x + radius + 0.05, mid.z)).toBe(0);
     expect(texel(rect.maxX - 0.01, mid.z)).toBe(0);
 
-    const copy = FoodFactory.create(10101);
+    const copy = FoodFactory.of(KitchenScope.current).create(10101);
     root.add(copy.view);
     const watchAt = (x: number): boolean => {
       copy.view.position.set(x, pan.bottom + 0.1, mid.z);
       copy.view.updateMatrixWorld(true);
-      dragPicture.start(copy, KitchenSwitches.cameraCommandQueue);
+      dragPicture.start(copy, KitchenSwitches.of(KitchenScope.current).cameraCommandQueue);
       pan.startCheckHit(copy);
       steps(4);
       const blocked = pan.onMoveCheckHit(false);
@@ -97,11 +109,14 @@ describe("pan food mask, drawn by the software renderer", () => {
 
     // Lifted for dragging, the food does not block its own copy; back on the pan, it blocks again.
     onPan.setVisibleAndPhysics(false);
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragRecord({ fromType: DragSource.Pan }));
+    KitchenEventBus.of(KitchenScope.current).event(
+      KitchenEvent.PickUpFood,
+      dragRecord({ fromType: DragSource.Pan }),
+    );
     steps(4);
     expect(watchAt(mid.x + 0.05)).toBe(false);
     onPan.setVisibleAndPhysics(true);
-    KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
     steps(4);
     expect(watchAt(mid.x + 0.05)).toBe(true);
     renderer.destroy();

@@ -17,7 +17,7 @@ import {
 } from "../../../engine/three";
 import { visualRandom } from "../../../foundation";
 import { Util3D } from "../../interaction";
-import { KitchenSwitches, type BoundLike } from "../../render";
+import { KitchenSwitches, type BoundLike, FoodContainerMover, type KitchenScope } from "../../render";
 import { OIL_TEXTURE_URL } from "../../stage";
 import { PanFoodShadowCmd } from "../hit/PanFoodShadowCmd";
 import { ownMeshBound } from "../ownMeshBound";
@@ -47,7 +47,9 @@ const pos = new Vector3();
 const planeBox = new Box3();
 
 export class OilPlane {
-  private readonly switches = KitchenSwitches.I;
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.scope);
+  }
   /** The node the film was built under (it stays detached when disabled). */
   readonly scene: Object3D | null;
   readonly planeMat: OilPlaneMaterial | null = null;
@@ -56,6 +58,7 @@ export class OilPlane {
   private fast = false;
 
   constructor(
+    readonly scope: KitchenScope,
     readonly plane: Mesh,
     readonly enable = true,
   ) {
@@ -68,7 +71,12 @@ export class OilPlane {
     const mat = new OilPlaneMaterial();
     this.planeMat = mat;
     plane.material = mat;
-    this.shadowCmd = new PanFoodShadowCmd(OIL_MASK_SIZE, { caller: this, fun: () => {} }, "bilinear");
+    this.shadowCmd = new PanFoodShadowCmd(
+      FoodContainerMover.of(scope),
+      OIL_MASK_SIZE,
+      { caller: this, fun: () => {} },
+      "bilinear",
+    );
     mat.setMaskTexture(this.shadowCmd.shadowTex);
     void loadTexture(OIL_TEXTURE_URL).then(
       (tex) => {

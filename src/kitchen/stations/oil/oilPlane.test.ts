@@ -25,7 +25,7 @@ afterEach(() => {
 /** A 1 by 1 oil plane scaled to 0.6 by 0.5 at world (-1, 0.85, 0), under a parent at x = -1. */
 function oilPlane(enable: boolean) {
   const scene = new Scene();
-  KitchenSwitches.init(scene);
+  KitchenSwitches.of(KitchenScope.current).init(scene);
   const parent = new Object3D();
   parent.position.set(-1, 0.8, 0);
   scene.add(parent);
@@ -34,7 +34,7 @@ function oilPlane(enable: boolean) {
   plane.scale.set(0.6, 1, 0.5);
   parent.add(plane);
   scene.updateMatrixWorld(true);
-  return { scene, parent, plane, oil: new OilPlane(plane, enable) };
+  return { scene, parent, plane, oil: new OilPlane(KitchenScope.current, plane, enable) };
 }
 
 const bound = (x0: number, x1: number, z0 = -0.1, z1 = 0.1) =>
@@ -92,19 +92,22 @@ describe("oil plane", () => {
 describe("pan food mask command", () => {
   it("started twice before it completes, completes once with the area of the second start", () => {
     const scene = new Scene();
-    KitchenSwitches.init(scene);
+    KitchenSwitches.of(KitchenScope.current).init(scene);
     const [none] = noContainers();
     const pan = Object.assign({ foodList: [] }, none);
-    FoodContainerMover.init(pan, ...noContainers());
+    FoodContainerMover.of(KitchenScope.current).init(pan, ...noContainers());
     const renderer = Renderer3D.software(64, 64);
     renderer.addScene(scene);
     renderer.attachToFrameLoop();
     const areas: number[] = [];
-    const cmd = new PanFoodShadowCmd(16, { caller: null, fun: () => areas.push(cmd.aspectRatio) });
+    const cmd = new PanFoodShadowCmd(FoodContainerMover.of(KitchenScope.current), 16, {
+      caller: null,
+      fun: () => areas.push(cmd.aspectRatio),
+    });
     cmd.updateCameraInfo(1, 1, new Vector3());
-    cmd.start(KitchenSwitches.cameraCommandSync);
+    cmd.start(KitchenSwitches.of(KitchenScope.current).cameraCommandSync);
     cmd.updateCameraInfo(2, 1, new Vector3(1, 0, 0));
-    cmd.start(KitchenSwitches.cameraCommandSync);
+    cmd.start(KitchenSwitches.of(KitchenScope.current).cameraCommandSync);
     for (let i = 0; i < 4; i++) backend().step();
     expect(areas).toEqual([2]);
     renderer.destroy();

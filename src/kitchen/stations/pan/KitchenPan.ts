@@ -17,7 +17,7 @@ import {
   type ParticleSystem3D,
 } from "../../../engine/three";
 import type { Node } from "../../../engine";
-import { DragSource, Util3D } from "../../interaction";
+import { DragSource, Util3D, Tween3D } from "../../interaction";
 import {
   KitchenEvent,
   KitchenEventBus,
@@ -26,6 +26,7 @@ import {
   type BoundLike,
   type Food,
   type FoodContainer,
+  type KitchenScope,
 } from "../../render";
 import { PanHitCheckerRoot, type FoodPictureCmd, type PanHitFood } from "../hit/PanHitChecker";
 import { OilPlane } from "../oil/OilPlane";
@@ -101,8 +102,12 @@ function child(view: Object3D, name: string): Object3D {
 }
 
 export class KitchenPan implements FoodContainer {
-  private readonly bus = KitchenEventBus.I;
-  private readonly factory = FoodFactory.I;
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.scope);
+  }
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.scope);
+  }
   readonly foodList: Food[] = [];
   readonly body: ThreeSliceModel;
   readonly glow: PanHeatGlow;
@@ -126,6 +131,7 @@ export class KitchenPan implements FoodContainer {
   private readonly steam: { color: [number, number, number]; opacity: number; size: number };
 
   constructor(
+    readonly scope: KitchenScope,
     readonly view: Object3D,
     options: KitchenPanOptions = {},
   ) {
@@ -136,6 +142,7 @@ export class KitchenPan implements FoodContainer {
     const heat = child(view, "heat");
     const heatBox = ownMeshBound(heat, box);
     this.glow = new PanHeatGlow(
+      Tween3D.of(scope),
       view,
       view,
       new Vector3(1, 1, heatBox.max.z - heatBox.min.z),
@@ -149,7 +156,7 @@ export class KitchenPan implements FoodContainer {
       opacity: look.opacity,
       size: look.size,
     };
-    this.oil = new OilPlane(child(view, "OilPlane") as Mesh, options.oilEnable ?? true);
+    this.oil = new OilPlane(scope, child(view, "OilPlane") as Mesh, options.oilEnable ?? true);
     this.foodLayer = child(view, "PanFood");
     this.cook = new PanCookWatch({ onRipe: (f) => this.onRipe(f), onOver: (f) => this.onOver(f) });
     this.setCenterSize(0);
@@ -185,7 +192,7 @@ export class KitchenPan implements FoodContainer {
   refreshShadows(): void {
     if (!this.opened) return;
     this.oil.refreshCamera();
-    PanHitCheckerRoot.I.refreshPanFoodShadow();
+    PanHitCheckerRoot.of(this.scope).refreshPanFoodShadow();
   }
 
   /** The window each food is judged by (the current order's, once the kitchen sets it). */
@@ -195,7 +202,7 @@ export class KitchenPan implements FoodContainer {
 
   /** Makes the hit check compare dragged copies with the pan's foods. */
   initHitChecker(foodDragCmd: FoodPictureCmd, maskSize = PAN_HIT_MASK_SIZE): void {
-    PanHitCheckerRoot.init(maskSize, foodDragCmd);
+    PanHitCheckerRoot.init(this.scope, maskSize, foodDragCmd);
     this.resizeParts();
   }
 
@@ -230,7 +237,7 @@ export class KitchenPan implements FoodContainer {
     const parent = plane.parent ?? this.oil.scene ?? this.view;
     const local = parent.worldToLocal(at.set(midX, 0, 0));
     const world = this.oil.setSize(width + OIL_MARGIN, local.x);
-    PanHitCheckerRoot.I.resize(plane.scale.x, plane.scale.z, world);
+    PanHitCheckerRoot.of(this.scope).resize(plane.scale.x, plane.scale.z, world);
     // The oil's mask covers the new area only once redrawn.
     if (this.opened) this.oil.refreshCamera();
     this.glow.changeSize(width, midX);
@@ -257,7 +264,7 @@ export class KitchenPan implements FoodContainer {
   onOpen(): void {
     this.opened = true;
     this.oil.onOpen();
-    PanHitCheckerRoot.I.onOpen();
+    PanHitCheckerRoot.of(this.scope).onOpen();
     this.setSpedUp(this.speed.isSpeedUp);
     this.refreshLook();
   }
@@ -265,7 +272,7 @@ export class KitchenPan implements FoodContainer {
   onClose(): void {
     this.opened = false;
     this.oil.onClose();
-    PanHitCheckerRoot.I.onClose();
+    PanHitCheckerRoot.of(this.scope).onClose();
     if (this.frying) this.sounds.stop(PanSoundKey.Frying);
     this.frying = false;
     this.particle.stop();
@@ -340,15 +347,15 @@ export class KitchenPan implements FoodContainer {
   }
 
   startCheckHit(shadowFood: PanHitFood): void {
-    PanHitCheckerRoot.I.startCheckHit(shadowFood);
+    PanHitCheckerRoot.of(this.scope).startCheckHit(shadowFood);
   }
 
   stopCheckHit(): void {
-    PanHitCheckerRoot.I.stopCheckHit();
+    PanHitCheckerRoot.of(this.scope).stopCheckHit();
   }
 
   onMoveCheckHit(isBlock: boolean): boolean {
-    return PanHitCheckerRoot.I.onMoveCheckHit(isBlock);
+    return PanHitCheckerRoot.of(this.scope).onMoveCheckHit(isBlock);
   }
 
   private foodsChanged(): void {

@@ -53,13 +53,18 @@ export function softGlowTexture(): PixelTexture {
 const pos = new Vector3();
 
 export class PanHeatGlow {
-  private readonly tween = Tween3D.I;
   readonly view: Mesh;
   readonly mat = new GridMaterial();
   readonly defaultAlpha: number;
   beginAlpha = 0;
 
-  constructor(host: Object3D, parent: Object3D, size: Vector3, position: Vector3) {
+  constructor(
+    private readonly tween: Tween3D,
+    host: Object3D,
+    parent: Object3D,
+    size: Vector3,
+    position: Vector3,
+  ) {
     const heat = findChild(host, "heat");
     if (!heat) throw new Error('the pan has no "heat" mesh');
     const source = (heat as Partial<Mesh>).material;

@@ -67,15 +67,19 @@ function speedSource(over: Partial<PanSpeedSource> = {}): PanSpeedSource {
 
 async function kitchenPan(source = speedSource()) {
   const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-  KitchenSwitches.init(root);
+  KitchenSwitches.of(KitchenScope.current).init(root);
   const played: string[] = [];
   const sounds: PanSounds = {
     play: (k) => played.push(`+${k}`),
     stop: (k) => played.push(`-${k}`),
   };
   const view = findChildByPath(root, KitchenScenePaths.pan)!;
-  const pan = new KitchenPan(view, { speed: new PanSpeed(source), sounds, level: { level: 1, maxLevel: 3 } });
-  FoodContainerMover.init(
+  const pan = new KitchenPan(KitchenScope.current, view, {
+    speed: new PanSpeed(source),
+    sounds,
+    level: { level: 1, maxLevel: 3 },
+  });
+  FoodContainerMover.of(KitchenScope.current).init(
     pan,
     { addFood() {}, removeFood() {}, clear() {} },
     { addFood() {}, removeFood() {}, clear() {} },
@@ -86,14 +90,14 @@ async function kitchenPan(source = speedSource()) {
     KitchenEvent.FoodCookOver,
     KitchenEvent.SpeedUp,
   ] as const)
-    KitchenEventBus.I.on(name, null, (payload: unknown) =>
+    KitchenEventBus.of(KitchenScope.current).on(name, null, (payload: unknown) =>
       events.push(typeof payload === "boolean" ? `${name}:${payload}` : name),
     );
   return { root, pan, played, events, view, source };
 }
 
 function patty(root: Object3D, x = -1.05, z = 0.02): Food {
-  const food = FoodFactory.create(10101);
+  const food = FoodFactory.of(KitchenScope.current).create(10101);
   root.add(food.view);
   food.view.position.set(x, 0.85, z);
   return food;
@@ -362,7 +366,7 @@ describe("the oil's shimmer and the pan's 2D items", () => {
 describe("the pan's doneness tips", () => {
   /** The overlay's tip layer with the switch as given, its views bare nodes with a label. */
   function tips(enable: boolean) {
-    const layer = new CookTimeTipLayer(new Node(), () => {
+    const layer = new CookTimeTipLayer(KitchenEventBus.of(KitchenScope.current), new Node(), () => {
       const view = new Node();
       const label = Object.assign(new Node(), { text: "" });
       label.name = "percentLabel";
@@ -399,10 +403,13 @@ describe("the pan's doneness tips", () => {
 
     // Lifted by the player (the drag record names the pan and the food), then flown back.
     a.setVisibleAndPhysics(false);
-    KitchenEventBus.I.event(KitchenEvent.PickUpFood, dragRecord({ fromType: DragSource.Pan, fromTarget: a }));
+    KitchenEventBus.of(KitchenScope.current).event(
+      KitchenEvent.PickUpFood,
+      dragRecord({ fromType: DragSource.Pan, fromTarget: a }),
+    );
     expect(layer.list.map((i) => i.food)).toEqual([b]);
     a.setVisibleAndPhysics(true);
-    KitchenEventBus.I.event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
+    KitchenEventBus.of(KitchenScope.current).event(KitchenEvent.DragFoodBackOver, DragSource.Pan);
     expect(layer.list.map((i) => i.food).sort((x, y) => x!.view.id - y!.view.id)).toEqual([a, b]);
 
     pan.removeFood(a);

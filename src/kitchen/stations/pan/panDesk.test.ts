@@ -35,11 +35,11 @@ const speed = () =>
 describe("the pan and the tray on the left desk", () => {
   it("grow and move with pan levels 1 to 5: the tray rides by the pan's added width, its checks follow", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    KitchenSwitches.init(root);
+    KitchenSwitches.of(KitchenScope.current).init(root);
     const { desk, pan, tray } = panDesk(root, new FoodShadowCmd({ texWidth: 32 }), { speed: speed() });
     const trayX = () => tray.centerPos3D.x;
     const [panRight0, trayX0] = [pan.body.rightX, trayX()];
-    const checker = PanHitCheckerRoot.I as PanHitChecker;
+    const checker = PanHitCheckerRoot.of(KitchenScope.current) as PanHitChecker;
     for (let level = 1; level <= 5; level++) {
       const added = desk.setPanLevel(level);
       expect(added).toBeCloseTo((level - 1) * pan.defaultCenterSize, 9);

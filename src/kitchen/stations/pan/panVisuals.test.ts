@@ -17,6 +17,7 @@ import { PanHeatGlow, softGlowTexture } from "./PanHeatGlow";
 import { ParticleBoxStretcher } from "./ParticleBoxStretcher";
 import { ThreeSliceModel } from "./ThreeSliceModel";
 import { KitchenScope } from "../../render/KitchenScope";
+import { Tween3D } from "../../interaction";
 
 const backend = useHeadlessEngine();
 
@@ -95,7 +96,13 @@ function heatHost(alpha = 0.55) {
   const heat = new Mesh(PrimitiveMesh.createPlane(0.5, 0.56), new MeshLambertMaterial({ opacity: alpha }));
   heat.name = "heat";
   host.add(heat);
-  const glow = new PanHeatGlow(host, host, new Vector3(1, 1, 0.56), new Vector3(0, 0.05, 0));
+  const glow = new PanHeatGlow(
+    Tween3D.of(KitchenScope.current),
+    host,
+    host,
+    new Vector3(1, 1, 0.56),
+    new Vector3(0, 0.05, 0),
+  );
   return { host, heat, glow };
 }
 

@@ -18,9 +18,9 @@ const SINGLE_PROPS: ReadonlyArray<readonly [prop: number, sauce: number]> = [
 ];
 
 export class AutoSauceOnBread {
-  /** The open kitchen visit's AutoSauceOnBread. */
-  static get I(): AutoSauceOnBread {
-    return KitchenScope.current.get(AutoSauceOnBread, () => new AutoSauceOnBread());
+  /** This visit's AutoSauceOnBread. */
+  static of(scope: KitchenScope): AutoSauceOnBread {
+    return scope.get(AutoSauceOnBread, () => new AutoSauceOnBread());
   }
 
   machine: SauceMachine | null = null;
@@ -54,25 +54,6 @@ export class AutoSauceOnBread {
       void machine.clickFood();
       await done;
     }
-  }
-
-  static get machine(): AutoSauceOnBread["machine"] {
-    return AutoSauceOnBread.I.machine;
-  }
-  static set machine(v: AutoSauceOnBread["machine"]) {
-    AutoSauceOnBread.I.machine = v;
-  }
-  static get station(): AutoSauceOnBread["station"] {
-    return AutoSauceOnBread.I.station;
-  }
-  static set station(v: AutoSauceOnBread["station"]) {
-    AutoSauceOnBread.I.station = v;
-  }
-  static wantedSauces(dressed: (prop: number) => boolean = propDressed): number[] {
-    return AutoSauceOnBread.I.wantedSauces(dressed);
-  }
-  static tryAddSauce(): Promise<void> {
-    return AutoSauceOnBread.I.tryAddSauce();
   }
 }
 

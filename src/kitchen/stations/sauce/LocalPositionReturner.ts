@@ -1,6 +1,6 @@
 /** Brings an object back to the local position it had when the returner was made. */
 import { Vector3, type Object3D } from "../../../engine/three";
-import { Tween3D } from "../../interaction/Tween3D";
+import type { Tween3D } from "../../interaction/Tween3D";
 
 export class LocalPositionReturner {
   /** Milliseconds per world unit of the way back. */
@@ -9,7 +9,10 @@ export class LocalPositionReturner {
   readonly bornPos = new Vector3();
   readonly beginPos = new Vector3();
 
-  constructor(readonly target: Object3D) {
+  constructor(
+    readonly target: Object3D,
+    private readonly tween: Tween3D,
+  ) {
     this.bornPos.copy(target.position);
   }
 
@@ -22,7 +25,7 @@ export class LocalPositionReturner {
       this.update(1);
       return Promise.resolve(true);
     }
-    return Tween3D.I.tweenPercent(this, this.update, d * LocalPositionReturner.Speed, null, 0, false, this);
+    return this.tween.tweenPercent(this, this.update, d * LocalPositionReturner.Speed, null, 0, false, this);
   }
 
   update(p: number): void {
@@ -30,7 +33,7 @@ export class LocalPositionReturner {
   }
 
   clear(restore: boolean): void {
-    Tween3D.I.clearTarget(this);
+    this.tween.clearTarget(this);
     if (restore) this.target.position.copy(this.bornPos);
   }
 }

@@ -11,7 +11,8 @@ import { KitchenFrame } from "../../render/KitchenFrame";
 import { PointerStepper } from "./PointerStepper";
 import { SaucePathBank } from "./SaucePathBank";
 import { SaucePathMover } from "./SaucePathMover";
-import { SauceManualMode } from "./SauceManualMode";
+import { SauceManualMode, type SauceAddMode } from "./SauceManualMode";
+import { type KitchenScope } from "../../render";
 
 /**
  * Stage pixels between two automatic stamps: a third of a stamp's radius on screen (a stamp on the
@@ -26,9 +27,18 @@ export const AUTO_COMPLETE = "complete";
 const PATH_COLOURS = ["#ff0000", "#00ff00", "#0000ff", "#ffff00"];
 
 export class SauceAutoMode extends SauceManualMode {
-  private readonly saucePaths = SaucePathBank.I;
-  private readonly tween = Tween3D.I;
-  readonly autoMover = new SaucePathMover();
+  private get saucePaths(): SaucePathBank {
+    return SaucePathBank.of(this.scope);
+  }
+  private get tween(): Tween3D {
+    return Tween3D.of(this.scope);
+  }
+  readonly autoMover: SaucePathMover;
+
+  constructor(type: SauceAddMode, scope: KitchenScope) {
+    super(type, scope);
+    this.autoMover = new SaucePathMover(SaucePathBank.of(scope));
+  }
   readonly lerper = new PointerStepper(AUTO_STAMP_DISTANCE);
   private readonly target = new Vector3();
   private readonly size = new Vector3();
@@ -68,7 +78,7 @@ export class SauceAutoMode extends SauceManualMode {
       this.sauceMachine.host.mainCamera,
     );
     this.autoMover.init(c.x, c.y);
-    KitchenFrame.I.add("SauceAutoMode.autoUpdate", this, this.autoUpdate, [false]);
+    KitchenFrame.of(this.scope).add("SauceAutoMode.autoUpdate", this, this.autoUpdate, [false]);
     this.autoUpdate(true);
   }
 
@@ -105,7 +115,7 @@ export class SauceAutoMode extends SauceManualMode {
   }
 
   private stopLoop(): void {
-    KitchenFrame.I.clear(this, this.autoUpdate);
+    KitchenFrame.of(this.scope).clear(this, this.autoUpdate);
     this.autoMover.clear();
   }
 

@@ -38,24 +38,17 @@ class BottleLift {
   EndY: number | null = null;
 }
 
-function bottleLift(): BottleLift {
-  return KitchenScope.current.get(BottleLift, () => new BottleLift());
+function bottleLift(scope: KitchenScope): BottleLift {
+  return scope.get(BottleLift, () => new BottleLift());
 }
 
 export class SauceBottle {
-  /** The slot's resting height and the picked height of the holders (world y), set by the first bottle. */
-  /** The lift of the visit's bottles, taken from the first bottle placed. */
-  static get BeginY(): number | null {
-    return bottleLift().BeginY;
+  /** The slot's resting height and the picked height of the holders (world y), set by the first bottle of the visit. */
+  get BeginY(): number | null {
+    return bottleLift(this.scope).BeginY;
   }
-  static set BeginY(y: number | null) {
-    bottleLift().BeginY = y;
-  }
-  static get EndY(): number | null {
-    return bottleLift().EndY;
-  }
-  static set EndY(y: number | null) {
-    bottleLift().EndY = y;
+  get EndY(): number | null {
+    return bottleLift(this.scope).EndY;
   }
 
   foodId = -1;
@@ -68,13 +61,17 @@ export class SauceBottle {
   /** The layer masks of the model's nodes while it is drawn with the foods. */
   private readonly ownLayers = new Map<Object3D, number>();
 
-  constructor(readonly view: Object3D) {
-    this.returner = new LocalPositionReturner(view);
+  constructor(
+    readonly scope: KitchenScope,
+    readonly view: Object3D,
+  ) {
+    this.returner = new LocalPositionReturner(view, Tween3D.of(scope));
     this.pickedPos.copy(view.position).y += LIFT;
-    if (SauceBottle.BeginY === null) {
+    const lift = bottleLift(scope);
+    if (lift.BeginY === null) {
       view.getWorldPosition(this.tmp);
-      SauceBottle.BeginY = this.tmp.y;
-      SauceBottle.EndY = this.tmp.y + LIFT;
+      lift.BeginY = this.tmp.y;
+      lift.EndY = this.tmp.y + LIFT;
     }
   }
 
@@ -112,7 +109,7 @@ export class SauceBottle {
 
   playPickUp(): Promise<boolean> {
     this.stopTweens();
-    return Tween3D.I.moveSprite3DByLocal(this.view, this.pickedPos, LIFT_MS);
+    return Tween3D.of(this.scope).moveSprite3DByLocal(this.view, this.pickedPos, LIFT_MS);
   }
 
   playPutDown(): Promise<boolean> {
@@ -135,10 +132,10 @@ export class SauceBottle {
   }
 
   private rotateTo(z: number): Promise<boolean> {
-    Tween3D.I.clearTarget(this.view.rotation);
+    Tween3D.of(this.scope).clearTarget(this.view.rotation);
     const ms = Math.abs(z - this.view.rotation.z) * SauceBottleTilt.BottleRadianSpeed;
     if (ms <= 0) return Promise.resolve(true);
-    return Tween3D.I.tweenTo(this.view.rotation, { z }, ms);
+    return Tween3D.of(this.scope).tweenTo(this.view.rotation, { z }, ms);
   }
 
   startFollowMouse(): void {
@@ -179,11 +176,15 @@ export class SauceBottle {
     this.stopTweens();
     const d = this.view.position.distanceTo(this.pickedPos);
     if (d <= 0.0001) return Promise.resolve(true);
-    return Tween3D.I.moveSprite3DByLocal(this.view, this.pickedPos, d * LocalPositionReturner.Speed);
+    return Tween3D.of(this.scope).moveSprite3DByLocal(
+      this.view,
+      this.pickedPos,
+      d * LocalPositionReturner.Speed,
+    );
   }
 
   private stopTweens(): void {
-    Tween3D.I.clearTarget(this.view);
+    Tween3D.of(this.scope).clearTarget(this.view);
     this.returner.clear(false);
   }
 }

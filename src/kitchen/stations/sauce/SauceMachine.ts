@@ -10,6 +10,7 @@ import type { SauceBottle } from "./SauceBottle";
 import type { SaucePaintBox } from "./SauceHit";
 import { SauceAutoMode } from "./SauceAutoMode";
 import { SauceAddMode, SauceManualMode } from "./SauceManualMode";
+import { type KitchenScope } from "../../render";
 
 /** What the machine needs of the kitchen. */
 export interface SauceMachineHost {
@@ -26,11 +27,14 @@ export class SauceMachine extends StateMachine<SauceAddMode, SauceManualMode> {
   /** The mode a bottle click enters. */
   mode = SauceAddMode.Normal;
 
-  constructor(readonly host: SauceMachineHost) {
+  constructor(
+    readonly scope: KitchenScope,
+    readonly host: SauceMachineHost,
+  ) {
     super();
-    this.addState(new SauceManualMode(SauceAddMode.Normal));
-    this.addState(new SauceAutoMode(SauceAddMode.Auto));
-    this.addState(new SauceAutoMode(SauceAddMode.AutoAddToBread));
+    this.addState(new SauceManualMode(SauceAddMode.Normal, scope));
+    this.addState(new SauceAutoMode(SauceAddMode.Auto, scope));
+    this.addState(new SauceAutoMode(SauceAddMode.AutoAddToBread, scope));
   }
 
   get current(): SauceManualMode | null {

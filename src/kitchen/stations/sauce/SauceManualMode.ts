@@ -15,6 +15,7 @@ import type { SauceBottle } from "./SauceBottle";
 import { emptyHit, type SauceHitRecord } from "./SauceHit";
 import type { SauceMachine } from "./SauceMachine";
 import { SaucePainter } from "./SaucePainter";
+import { type KitchenScope } from "../../render";
 
 export enum SauceAddMode {
   Normal = 0,
@@ -23,12 +24,20 @@ export enum SauceAddMode {
 }
 
 export class SauceManualMode extends StateBase<SauceAddMode> {
-  private readonly pickBuffer = FoodPickBuffer.I;
-  private readonly planeCaster = LockYPlaneCaster.I;
-  private readonly saucePainter = SaucePainter.I;
+  private get pickBuffer(): FoodPickBuffer {
+    return FoodPickBuffer.of(this.scope);
+  }
+  private get planeCaster(): LockYPlaneCaster {
+    return LockYPlaneCaster.of(this.scope);
+  }
+  private get saucePainter(): SaucePainter {
+    return SaucePainter.of(this.scope);
+  }
   selectBottle: SauceBottle | null = null;
   readonly hit: SauceHitRecord = { sauceClip: null, modelData: null, u: 0, v: 0 };
-  pointer = KitchenPointerRouter.I;
+  get pointer(): KitchenPointerRouter {
+    return KitchenPointerRouter.of(this.scope);
+  }
   /** The press's moves paint (the stroke began). */
   private stroking = false;
   /** A release of the press puts the bottle down (a press on the bottle in hand that never moved). */
@@ -38,6 +47,13 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     up: () => (this.upPutsDown ? this.onUpPutDown() : void this.stopMoveBottle()),
     cancel: () => this.endPress(),
   };
+
+  constructor(
+    type: SauceAddMode,
+    readonly scope: KitchenScope,
+  ) {
+    super(type);
+  }
 
   get sauceMachine(): SauceMachine {
     return this.machine as unknown as SauceMachine;
@@ -140,7 +156,7 @@ export class SauceManualMode extends StateBase<SauceAddMode> {
     const hit = this.getHitSauceFood(x, y);
     if (!conf || !hit.sauceClip || !hit.modelData) return false;
     if (this.saucePainter.drawPixel(hit.sauceClip, hit.u, hit.v, hit.modelData, conf))
-      KitchenContext.I.pay2d(conf.price, x, y);
+      KitchenContext.of(this.scope).pay2d(conf.price, x, y);
     return true;
   }
 

@@ -32,9 +32,9 @@ function throttledSound(name: string, interval: number): () => void {
 }
 
 export class SaucePainter {
-  /** The open kitchen visit's SaucePainter. */
-  static get I(): SaucePainter {
-    return KitchenScope.current.get(SaucePainter, () => new SaucePainter());
+  /** This visit's SaucePainter. */
+  static of(scope: KitchenScope): SaucePainter {
+    return scope.get(SaucePainter, () => new SaucePainter());
   }
 
   /** The visit ends: the sauces paid in its boxes are forgotten. */

@@ -12,9 +12,9 @@ const PATH1 = pts(-80, -30, -40, 45, 0, -55, 40, 45, 80, -30);
 const PATH2 = pts(-80, -30, 80, -10, -40, 25, 40, 45);
 
 export class SaucePathBank {
-  /** The open kitchen visit's SaucePathBank. */
-  static get I(): SaucePathBank {
-    return KitchenScope.current.get(SaucePathBank, () => new SaucePathBank());
+  /** This visit's SaucePathBank. */
+  static of(scope: KitchenScope): SaucePathBank {
+    return scope.get(SaucePathBank, () => new SaucePathBank());
   }
 
   index = 0;

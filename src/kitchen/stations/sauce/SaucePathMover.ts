@@ -5,14 +5,13 @@ import { SaucePathBank, type SaucePath } from "./SaucePathBank";
 const PATH_SPEED = 0.75;
 
 export class SaucePathMover {
-  private readonly saucePaths = SaucePathBank.I;
   readonly center = { x: 0, y: 0 };
   readonly curPos = { x: 0, y: 0 };
   readonly nextPos = { x: 0, y: 0 };
   path: SaucePath | null = null;
   nextIndex = 0;
 
-  constructor(readonly bank: SaucePathBank = this.saucePaths) {}
+  constructor(readonly bank: SaucePathBank) {}
 
   init(cx: number, cy: number): void {
     this.center.x = cx;

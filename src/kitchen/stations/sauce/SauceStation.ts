@@ -28,9 +28,9 @@ const SLOT_COUNT = 4;
 
 /** The bottle models the scene provides, by sauce id. */
 export class SauceBottleModels {
-  /** The open kitchen visit's SauceBottleModels. */
-  static get I(): SauceBottleModels {
-    return KitchenScope.current.get(SauceBottleModels, () => new SauceBottleModels());
+  /** This visit's SauceBottleModels. */
+  static of(scope: KitchenScope): SauceBottleModels {
+    return scope.get(SauceBottleModels, () => new SauceBottleModels());
   }
 
   readonly map = new Map<number, Object3D>();
@@ -44,16 +44,6 @@ export class SauceBottleModels {
   dispose(): void {
     this.map.clear();
   }
-
-  static get map(): SauceBottleModels["map"] {
-    return SauceBottleModels.I.map;
-  }
-  static add(id: number, model: Object3D): void {
-    SauceBottleModels.I.add(id, model);
-  }
-  static get(id: number): Object3D | undefined {
-    return SauceBottleModels.I.get(id);
-  }
 }
 
 /** The sauce rows of the food table (empty before the tables are loaded). */
@@ -66,7 +56,12 @@ export class SauceStation extends AnimatorPlayer {
   readonly slotList: Object3D[] = [];
   readonly sauceBottles: SauceBottle[] = [];
 
-  constructor(root: Object3D, path: string, sauceIds: readonly number[] = tableSauceIds()) {
+  constructor(
+    readonly scope: KitchenScope,
+    root: Object3D,
+    path: string,
+    sauceIds: readonly number[] = tableSauceIds(),
+  ) {
     const view = Util3D.findChildByPath(root, path);
     if (!view) throw new Error(`no sauce station at ${path}`);
     super(view);
@@ -84,7 +79,7 @@ export class SauceStation extends AnimatorPlayer {
       const holder = Util3D.createEmptyNode(model);
       holder.name = KitchenNodeName.SauceBottle;
       setLayer(holder, KitchenLayer.Button);
-      this.sauceBottles.push(new SauceBottle(holder));
+      this.sauceBottles.push(new SauceBottle(this.scope, holder));
       model.removeFromParent();
       const collider = Util3D.createBoxPhysicsCollider2(holder, {
         sizeX: 0.11,
@@ -94,10 +89,10 @@ export class SauceStation extends AnimatorPlayer {
       });
       collider.collisionGroup = layerBit(KitchenLayer.Button);
       collider.canCollideWith = layerBit(KitchenLayer.CameraRay);
-      SauceBottleModels.add(id, model);
+      SauceBottleModels.of(this.scope).add(id, model);
     }
     // A slot keeps only its first model: a sauce of the table without one would show no bottle.
-    const missing = sauceIds.filter((id) => !SauceBottleModels.get(id));
+    const missing = sauceIds.filter((id) => !SauceBottleModels.of(this.scope).get(id));
     if (missing.length) throw new Error(`酱汁${missing.join(",")}缺少瓶子模型`);
   }
 
@@ -109,7 +104,7 @@ export class SauceStation extends AnimatorPlayer {
       bottle.onOpen();
       const id = sauces[i];
       if (id === undefined) bottle.changeModule(null, null);
-      else bottle.changeModule(id, SauceBottleModels.get(id) ?? null);
+      else bottle.changeModule(id, SauceBottleModels.of(this.scope).get(id) ?? null);
     });
   }
 

@@ -49,7 +49,7 @@ beforeEach(async () => {
   await loadTables();
   player = await loginPlayer();
   setPaintTextureFactory(() => ({ texture: null, upload: () => {}, destroy: () => {} }));
-  KitchenContext.init(null, {
+  KitchenContext.init(KitchenScope.current, null, {
     leftDesk: {},
     rightDesk: {},
     cameraGroup: { mainCamera: camera() },
@@ -66,8 +66,8 @@ afterEach(() => {
 
 /** A box whose bread answers pick id 1 and whose patty answers pick id 2, each with its own clip. */
 function box() {
-  const bread = SauceClipManager.I.createClip(32, 32);
-  const patty = SauceClipManager.I.createClip(32, 32);
+  const bread = SauceClipManager.of(KitchenScope.current).createClip(32, 32);
+  const patty = SauceClipManager.of(KitchenScope.current).createClip(32, 32);
   const clips: Record<number, SauceClipView> = { 1: bread, 2: patty };
   const breadView = new Object3D();
   const b: SaucePaintBox = {
@@ -96,7 +96,7 @@ function stubPick() {
 function machine(paintBox: SaucePaintBox | null) {
   const masks: boolean[] = [];
   const host: SauceMachineHost = { mainCamera: camera(), box: paintBox, switchMask: (on) => masks.push(on) };
-  return { m: new SauceMachine(host), masks };
+  return { m: new SauceMachine(KitchenScope.current, host), masks };
 }
 
 function bottle(id: number): SauceBottle {
@@ -104,7 +104,7 @@ function bottle(id: number): SauceBottle {
   const holder = new Object3D();
   holder.position.set(0.5, 0.8, 0);
   slot.add(holder);
-  const b = new SauceBottle(holder);
+  const b = new SauceBottle(KitchenScope.current, holder);
   b.changeModule(id, new Object3D());
   return b;
 }
@@ -130,7 +130,7 @@ describe("sauce painter", () => {
     m.clickSauceBottle(chili);
     expect(m.current!.tryAddSauce(100, 300)).toBe(true);
     expect(books.dayInfo.expenditure).toBe(1);
-    SaucePainter.I.boxClear(null);
+    SaucePainter.of(KitchenScope.current).boxClear(null);
     m.clickSauceBottle(ketchup);
     m.current!.tryAddSauce(100, 300);
     expect(books.dayInfo.expenditure).toBe(1.5);
@@ -138,15 +138,15 @@ describe("sauce painter", () => {
 
   it("empties the pay record when the pack platform makes a new box, which the painting can read", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    KitchenSwitches.init(root);
+    KitchenSwitches.of(KitchenScope.current).init(root);
     const anchor = findChildByPath(root, P.packBox)!;
-    BurgerBoxPool.register(anchor);
+    BurgerBoxPool.of(KitchenScope.current).register(anchor);
     const none = { addFood() {}, removeFood() {}, clear() {} };
-    const ctrl = new PackBoxController(findChildByPath(root, P.boxEject)!, anchor);
-    FoodContainerMover.init(none, none, ctrl);
-    SaucePainter.I.saucePayInfo.add(KETCHUP);
+    const ctrl = new PackBoxController(KitchenScope.current, findChildByPath(root, P.boxEject)!, anchor);
+    FoodContainerMover.of(KitchenScope.current).init(none, none, ctrl);
+    SaucePainter.of(KitchenScope.current).saucePayInfo.add(KETCHUP);
     const paintBox: SaucePaintBox = ctrl.createNewBox();
-    expect(SaucePainter.I.saucePayInfo.size).toBe(0);
+    expect(SaucePainter.of(KitchenScope.current).saucePayInfo.size).toBe(0);
     expect(paintBox.findFoodByMouseId(12345, { sauceClip: null, modelData: null, u: 0, v: 0 })).toBe(false);
     KitchenScope.current.dispose();
   });
@@ -157,18 +157,20 @@ describe("sauce painter", () => {
     const { m } = machine(b);
     m.clickSauceBottle(bottle(KETCHUP));
     expect(m.current!.tryAddSauce(1000, 300)).toBe(false);
-    const def = SauceClipManager.I.defClip;
-    expect(SaucePainter.I.drawPixel(def, 0.5, 0.5, MODEL, { id: KETCHUP, price: 0.5 })).toBe(false);
+    const def = SauceClipManager.of(KitchenScope.current).defClip;
+    expect(
+      SaucePainter.of(KitchenScope.current).drawPixel(def, 0.5, 0.5, MODEL, { id: KETCHUP, price: 0.5 }),
+    ).toBe(false);
     expect(StationSound.played).toEqual([]);
     expect(player.hamburgerSettlementSaver.dayInfo.expenditure).toBe(0);
   });
 
   it("plays the sound at most once per 250 ms but draws and counts every stamp", () => {
-    const clip = SauceClipManager.I.createClip(32, 32);
+    const clip = SauceClipManager.of(KitchenScope.current).createClip(32, 32);
     const row = { id: KETCHUP, price: 0.5, color: 0xff0000ff };
     for (const wait of [0, 100, 100, 49, 1]) {
       backend().advance(wait);
-      SaucePainter.I.drawPixel(clip, 0.5, 0.5, MODEL, row);
+      SaucePainter.of(KitchenScope.current).drawPixel(clip, 0.5, 0.5, MODEL, row);
     }
     expect(StationSound.played).toEqual(["sauce", "sauce"]);
     expect(clip.getSauce(KETCHUP)).toBe(5);
@@ -248,14 +250,14 @@ describe("sauce modes", () => {
     const { m, masks } = machine(box().b);
     const b = bottle(KETCHUP);
     m.clickSauceBottle(b);
-    expect([m.current!.type, m.isPicking(), LockYPlaneCaster.I.running, masks]).toEqual([
-      SauceAddMode.Normal,
-      true,
-      true,
-      [true],
-    ]);
+    expect([
+      m.current!.type,
+      m.isPicking(),
+      LockYPlaneCaster.of(KitchenScope.current).running,
+      masks,
+    ]).toEqual([SauceAddMode.Normal, true, true, [true]]);
     pointer(DisplayEvent.MOUSE_UP, 100, 300);
-    expect([m.isPicking(), LockYPlaneCaster.I.running]).toEqual([true, false]);
+    expect([m.isPicking(), LockYPlaneCaster.of(KitchenScope.current).running]).toEqual([true, false]);
     m.clickSauceBottle(b);
     pointer(DisplayEvent.MOUSE_UP, 100, 300);
     expect([m.isPicking(), masks]).toEqual([false, [true, false]]);
@@ -277,7 +279,7 @@ describe("sauce modes", () => {
       .getWorldPosition(new Vector3())
       .add(new Vector3(-0.2 * Math.sin(a), 0.2 * Math.cos(a), 0));
     const plane = new Vector3();
-    LockYPlaneCaster.I.getPos3D(500, 400, plane);
+    LockYPlaneCaster.of(KitchenScope.current).getPos3D(500, 400, plane);
     pointer(DisplayEvent.MOUSE_UP, 500, 400);
     pointer(DisplayEvent.MOUSE_MOVE, 520, 400);
     expect(bread.getSauce(KETCHUP)).toBe(3);
@@ -310,7 +312,7 @@ describe("sauce modes", () => {
     const { m } = machine(null);
     const b = bottle(KETCHUP);
     m.clickSauceBottle(b);
-    vi.spyOn(LockYPlaneCaster.I, "cast").mockReturnValue(false);
+    vi.spyOn(LockYPlaneCaster.of(KitchenScope.current), "cast").mockReturnValue(false);
     const before = b.view.getWorldPosition(new Vector3());
     m.current!.tryAddSauce(10, 10);
     expect(b.view.getWorldPosition(new Vector3()).equals(before)).toBe(true);
@@ -349,7 +351,7 @@ describe("sauce modes", () => {
 describe("sauce station on the kitchen scene", () => {
   async function station(ids?: number[]) {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    return { root, s: new SauceStation(root, P.sauceStation, ids) };
+    return { root, s: new SauceStation(KitchenScope.current, root, P.sauceStation, ids) };
   }
 
   it("builds four slots with a clickable holder each and takes the models out of the slots", async () => {
@@ -360,7 +362,9 @@ describe("sauce station on the kitchen scene", () => {
       expect(getComponent(b.view, PhysicsCollider)).not.toBeNull();
       expect(s.slotList[k]!.children.some((c) => /^\d+$/.test(c.name))).toBe(false);
     }
-    expect([10301, 10302, 10303, 10304].every((id) => SauceBottleModels.get(id))).toBe(true);
+    expect(
+      [10301, 10302, 10303, 10304].every((id) => SauceBottleModels.of(KitchenScope.current).get(id)),
+    ).toBe(true);
   });
 
   it("takes a slot's first model in id order and leaves the other one in the slot", async () => {
@@ -369,8 +373,8 @@ describe("sauce station on the kitchen scene", () => {
     const extra = new Object3D();
     extra.name = "10301";
     slot.add(extra);
-    const s = new SauceStation(root, P.sauceStation, []);
-    expect(SauceBottleModels.get(10301)).toBe(extra);
+    const s = new SauceStation(KitchenScope.current, root, P.sauceStation, []);
+    expect(SauceBottleModels.of(KitchenScope.current).get(10301)).toBe(extra);
     expect(slot.children.some((c) => c.name === "10302")).toBe(true);
     expect(slot.children.includes(extra)).toBe(false);
     expect(s.sauceBottles[1]!.view.parent).toBe(slot);
@@ -406,12 +410,14 @@ describe("automatic sauce on a new bread", () => {
     ["every sauce", [PropItemId.AutoSauceAll, PropItemId.AutoSauceKetchup], [KETCHUP, 10301, CHILI]],
   ])("with %s paints the sauces the station shows, in order", async (_n, props, sauces) => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    const station = new SauceStation(root, P.sauceStation, []);
+    const station = new SauceStation(KitchenScope.current, root, P.sauceStation, []);
     [KETCHUP, 10301, CHILI].forEach((id, i) =>
-      station.sauceBottles[i]!.changeModule(id, SauceBottleModels.get(id)!),
+      station.sauceBottles[i]!.changeModule(id, SauceBottleModels.of(KitchenScope.current).get(id)!),
     );
-    AutoSauceOnBread.station = station;
-    expect(AutoSauceOnBread.wantedSauces((p) => (props as number[]).includes(p))).toEqual(sauces);
+    AutoSauceOnBread.of(KitchenScope.current).station = station;
+    expect(
+      AutoSauceOnBread.of(KitchenScope.current).wantedSauces((p) => (props as number[]).includes(p)),
+    ).toEqual(sauces);
     KitchenScope.current.dispose();
   });
 
@@ -420,21 +426,22 @@ describe("automatic sauce on a new bread", () => {
     const { b: paintBox, bread } = box();
     const { m } = machine(paintBox);
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    const station = new SauceStation(root, P.sauceStation, []);
-    station.sauceBottles[0]!.changeModule(KETCHUP, SauceBottleModels.get(KETCHUP)!);
+    const station = new SauceStation(KitchenScope.current, root, P.sauceStation, []);
+    station.sauceBottles[0]!.changeModule(KETCHUP, SauceBottleModels.of(KitchenScope.current).get(KETCHUP)!);
     vi.spyOn(player.hamburgerPropSaver, "propDressed").mockImplementation(
       (p) => p === PropItemId.AutoSauceKetchup,
     );
-    await expect(AutoSauceOnBread.tryAddSauce()).resolves.toBeUndefined();
-    AutoSauceOnBread.machine = m;
-    AutoSauceOnBread.station = station;
+    await expect(AutoSauceOnBread.of(KitchenScope.current).tryAddSauce()).resolves.toBeUndefined();
+    AutoSauceOnBread.of(KitchenScope.current).machine = m;
+    AutoSauceOnBread.of(KitchenScope.current).station = station;
     const done = vi.fn();
-    void AutoSauceOnBread.tryAddSauce().then(done);
+    void AutoSauceOnBread.of(KitchenScope.current).tryAddSauce().then(done);
     await backend().advanceAsync(3000);
     expect(done).toHaveBeenCalled();
     expect(bread.getSauce(KETCHUP)).toBeGreaterThan(100);
     expect(player.hamburgerSettlementSaver.dayInfo.expenditure).toBe(0.5);
     expect(m.isPicking()).toBe(false);
-    AutoSauceOnBread.machine = AutoSauceOnBread.station = null;
+    AutoSauceOnBread.of(KitchenScope.current).machine = AutoSauceOnBread.of(KitchenScope.current).station =
+      null;
   });
 });

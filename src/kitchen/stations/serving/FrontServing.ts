@@ -22,6 +22,8 @@ import type { Drink } from "./Drink";
 import { DrinkMachine } from "./DrinkMachine";
 import { DrinkRegistry } from "./DrinkRegistry";
 import { ServingTray } from "./ServingTray";
+import { KitchenScope } from "../../render";
+import { Tween3D } from "../../interaction";
 
 const RAY_GROUP = 1 << FrontUnitLayers.CameraRay;
 const HIT_MASK = 1 << FrontUnitLayers.Default;
@@ -34,7 +36,9 @@ export class FrontServing implements FrontServingScene<Drink> {
   inputEnabled = true;
   /** A press on the drink machine itself (not on a waiting drink) while serving. */
   onMachinePress: (() => void) | null = null;
-  private readonly drinkDragger = new LockYPlaneDragger();
+  /** The desk's own drag and tween tools (not a kitchen visit's: the desk outlives visits). */
+  private readonly tools = new KitchenScope();
+  private readonly drinkDragger = new LockYPlaneDragger(Tween3D.of(this.tools));
   private dragged: { drink: Drink; slot: number } | null = null;
   private readonly fallback = new Vector3();
   private readonly size = new Vector3();
@@ -48,6 +52,8 @@ export class FrontServing implements FrontServingScene<Drink> {
   constructor(
     root: Object3D,
     readonly camera: Camera3D,
+    /** The overlay scene the tray and a lifted drink are drawn in. */
+    readonly overlay: OverlayCameraLayer,
   ) {
     const find = (path: string): Object3D => {
       const n = Util3D.findChildByPath(root, path);
@@ -55,7 +61,7 @@ export class FrontServing implements FrontServingScene<Drink> {
       return n;
     };
     DrinkRegistry.init(root);
-    this.tray = new ServingTray(find(FrontScenePaths.Tray));
+    this.tray = new ServingTray(find(FrontScenePaths.Tray), this.tools, overlay);
     this.drinkMachine = new DrinkMachine(find(FrontScenePaths.DrinkMachine));
   }
 
@@ -80,7 +86,7 @@ export class FrontServing implements FrontServingScene<Drink> {
 
   /** The overlay camera sees as the front camera does. */
   private overlayCamera(): Camera3D {
-    const overlay = OverlayCameraLayer.I;
+    const overlay = this.overlay;
     overlay.copyCamera(this.camera);
     return overlay.camera;
   }
@@ -157,7 +163,7 @@ export class FrontServing implements FrontServingScene<Drink> {
 
   private async dragDrink(drink: Drink, slot: number, camera: Camera3D): Promise<void> {
     this.dragged = { drink, slot };
-    OverlayCameraLayer.I.addChild(drink.view);
+    this.overlay.addChild(drink.view);
     drink.view.getWorldPosition(this.fallback);
     const up = () => this.drinkDragger.stop();
     Engine.stage.on(DisplayEvent.MOUSE_MOVE, this.drinkDragger, this.drinkDragger.onMouseMove);
@@ -192,6 +198,7 @@ export class FrontServing implements FrontServingScene<Drink> {
     this.setServingFlow(null);
     this.tray.clear();
     DrinkRegistry.destroy();
+    this.tools.dispose();
   }
 }
 

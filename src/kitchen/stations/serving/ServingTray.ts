@@ -14,6 +14,8 @@ import { Util3D } from "../../interaction/Util3D";
 import { MeshNode } from "../../render/sceneNodes";
 import { OverlayCameraLayer } from "../../stage/camera/OverlayCameraLayer";
 import type { Drink } from "./Drink";
+import { type KitchenScope } from "../../render";
+import { Tween3D } from "../../interaction";
 
 /** What the tray needs of a packed box. */
 export interface TrayBox {
@@ -39,7 +41,6 @@ const DRINK_POS_ONE_BOX = new Vector3(0.284, 0.812, -0.028);
 const DRINK_POS_TWO_BOXES = new Vector3(-0.191, 0.812, -0.005);
 
 export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
-  private readonly overlay = OverlayCameraLayer.I;
   readonly collider: PhysicsCollider | null;
   readonly boxes: TrayBox[] = [];
   readonly drinks: Drink[] = [];
@@ -55,7 +56,12 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
   readonly dragger: TrayRollbackDrag & { start(camera: Camera3D): Promise<boolean> };
 
   /** Built on the front scene's "Tray" with its marker children "boxPos0", "boxPos1", "boxPos2". */
-  constructor(view: Object3D) {
+  constructor(
+    view: Object3D,
+    /** The drag and tween tools of the desk that shows the tray. */
+    private readonly tools: KitchenScope,
+    private readonly overlay: OverlayCameraLayer,
+  ) {
     super(view);
     this.collider = getComponent(view, PhysicsCollider);
     view.updateMatrixWorld(true);
@@ -69,7 +75,7 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
       if (marker) marker.getWorldPosition(out);
       else out.copy(this.defaultPos);
     }
-    const rollback = DragRollback.create(view);
+    const rollback = DragRollback.create(view, tools);
     this.dragger = {
       start: (camera) => rollback.startDrag(camera, null, false),
       stop: () => rollback.stopDrag(),
@@ -173,7 +179,7 @@ export class ServingTray extends MeshNode implements ServingTrayPort<Drink> {
   startDrag(camera: Camera3D): Promise<boolean> {
     if (!this.dragger2) {
       this.centerPos = this.getCenterPos(new Vector3());
-      this.dragger2 = new LockYPlaneDragger();
+      this.dragger2 = new LockYPlaneDragger(Tween3D.of(this.tools));
     }
     this.mouseMover.start(Engine.stage, this, this.onMouseMove, null, this.onMouseUp, true);
     return this.dragger2.start(this.view, camera, this.centerPos!);

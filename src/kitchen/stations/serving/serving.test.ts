@@ -32,7 +32,11 @@ async function front() {
   const camera = cameras.find((c) => c.name === F.MainCamera)! as Camera3D;
   camera.setClientSize(1334, 750);
   root.updateMatrixWorld(true);
-  return { root, camera, serving: new FrontServing(root, camera) };
+  return {
+    root,
+    camera,
+    serving: new FrontServing(root, camera, OverlayCameraLayer.of(KitchenScope.current)),
+  };
 }
 
 function trayBox() {
@@ -100,7 +104,7 @@ describe("serving tray", () => {
     const tray = serving.tray;
     tray.show();
     const d = DrinkRegistry.createDrink(1);
-    OverlayCameraLayer.I.addChild(d.view);
+    OverlayCameraLayer.of(KitchenScope.current).addChild(d.view);
     const c = Util3D.getBoundCenter(tray.view, new Vector3());
     const size = Util3D.getBoundSize(tray.view, new Vector3());
     Util3D.setWorldPosition(d.view, c.x + size.x / 2, 0.8, c.z);

@@ -87,7 +87,9 @@ export class SharedShadowStackProbe extends StackHeightProbe {
 
 /** Draws its own silhouette of a food for one-off questions. */
 export class OwnShadowStackProbe extends StackHeightProbe {
-  private readonly switches = KitchenSwitches.I;
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.depthCmd.scope);
+  }
   _running = false;
   readonly shadowCmd: FoodShadowCmd;
   _awaitFinishPx: PromiseRecord<void> | null = null;

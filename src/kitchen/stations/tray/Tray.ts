@@ -14,6 +14,7 @@ import {
   type BoundLike,
   type Food,
   type FoodContainer,
+  type KitchenScope,
 } from "../../render";
 import type { FoodPictureCmd } from "../hit/PanHitChecker";
 import { ownMeshBound } from "../ownMeshBound";
@@ -34,8 +35,12 @@ interface PickUpParams {
 }
 
 export class Tray implements FoodContainer {
-  private readonly bus = KitchenEventBus.I;
-  private readonly factory = FoodFactory.I;
+  private get bus(): KitchenEventBus {
+    return KitchenEventBus.of(this.scope);
+  }
+  private get factory(): FoodFactory {
+    return FoodFactory.of(this.scope);
+  }
   readonly foodList: Food[] = [];
   _selectedFoodId = -1;
   readonly selectMap = new NodeLayerMemo();
@@ -45,12 +50,13 @@ export class Tray implements FoodContainer {
 
   /** `view` is the tray mesh; `foodLayer` the node the tray's foods hang under. */
   constructor(
+    readonly scope: KitchenScope,
     readonly view: Object3D,
     readonly foodLayer: Object3D,
     dragCmd: FoodPictureCmd,
   ) {
     this.bottomOffSet = ownMeshBound(view, box).max.y - view.getWorldPosition(new Vector3()).y;
-    this.plane = TrayStackChecker.init(dragCmd);
+    this.plane = TrayStackChecker.init(scope, dragCmd);
     this.plane.resetCamera1Size(view);
     if (TrayStackConfig.debug) void this.plane.createDebugPanel(rootOf(view));
     const bus = this.bus;
@@ -99,7 +105,7 @@ export class Tray implements FoodContainer {
   addFood(food: Food): void {
     if (!this.foodList.includes(food)) this.foodList.push(food);
     // A tray food lying nearer than the dragged copy hides the copy's outline there.
-    if (food.topNodeView) DepthOutlineEffect.addShadowFoodOccluder(food.topNodeView);
+    if (food.topNodeView) DepthOutlineEffect.addShadowFoodOccluder(food.scope, food.topNodeView);
     Util3D.addToNewParent(food.view, this.foodLayer);
     this._top = Math.max(this._top, food.top);
     // A food of the selected id joins the selection.
@@ -111,7 +117,7 @@ export class Tray implements FoodContainer {
     const i = this.foodList.indexOf(food);
     if (i < 0) return;
     this.foodList.splice(i, 1);
-    if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.topNodeView);
+    if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.scope, food.topNodeView);
     if (food.id === this._selectedFoodId) {
       if (food.view) this.selectMap.load(food.view);
       // It leaves the tray with its normal look.
@@ -174,7 +180,7 @@ export class Tray implements FoodContainer {
     this.clearSelected();
     this.selectMap.loadAll();
     for (const food of this.foodList.splice(0)) {
-      if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.topNodeView);
+      if (food.topNodeView) DepthOutlineEffect.removeShadowFoodOccluder(food.scope, food.topNodeView);
       this.factory.recover(food);
     }
     this._selectedFoodId = -1;

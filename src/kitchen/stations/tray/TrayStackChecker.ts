@@ -13,17 +13,18 @@ import { TrayStackingDepthCmd } from "./TrayStackingDepthCmd";
 const box = new Box3();
 
 export class TrayStackChecker {
-  private readonly switches = KitchenSwitches.I;
-  /** The open kitchen visit's checker, once built. */
-  static get I(): TrayStackChecker | null {
-    return KitchenScope.current.peek<TrayStackChecker>(TrayStackChecker) ?? null;
+  private get switches(): KitchenSwitches {
+    return KitchenSwitches.of(this.scope);
+  }
+  /** This visit's TrayStackChecker. */
+  static of(scope: KitchenScope): TrayStackChecker | null {
+    return scope.peek<TrayStackChecker>(TrayStackChecker) ?? null;
   }
 
   /** Makes the visit's checker; an earlier one is reset first so nothing of it keeps running. */
-  static init(dragCmd: FoodPictureCmd): TrayStackChecker {
-    const scope = KitchenScope.current;
+  static init(scope: KitchenScope, dragCmd: FoodPictureCmd): TrayStackChecker {
     scope.peek<TrayStackChecker>(TrayStackChecker)?.reset();
-    return scope.set(TrayStackChecker, new TrayStackChecker(dragCmd));
+    return scope.set(TrayStackChecker, new TrayStackChecker(scope, dragCmd));
   }
 
   /** The visit ends: nothing of the checker keeps running. */
@@ -42,8 +43,11 @@ export class TrayStackChecker {
   /** Bumped by `reset`: questions asked before it are dropped. */
   private generation = 0;
 
-  private constructor(dragCmd: FoodPictureCmd) {
-    this.depthCmd2 = new TrayStackingDepthCmd((t) => this.depthRefreshComplete(t));
+  private constructor(
+    private readonly scope: KitchenScope,
+    dragCmd: FoodPictureCmd,
+  ) {
+    this.depthCmd2 = new TrayStackingDepthCmd(scope, (t) => this.depthRefreshComplete(t));
     this.dragCheck = new SharedShadowStackProbe(this.depthCmd2, dragCmd);
   }
 
@@ -86,14 +90,14 @@ export class TrayStackChecker {
     const w = food.view.getWorldPosition(p.clone());
     this.dragCheck.start(food, w.x, w.z);
     // The first update comes a frame later, so a copy that does not move keeps its height.
-    KitchenFrame.I.add("TrayStackChecker.onFollowFrame", this, this.onFollowFrame);
+    KitchenFrame.of(this.scope).add("TrayStackChecker.onFollowFrame", this, this.onFollowFrame);
   }
 
   stopCheckHit(): void {
     this._packing = false;
     this.following = null;
     this.dragCheck.stop();
-    KitchenFrame.I.clear(this, this.onFollowFrame);
+    KitchenFrame.of(this.scope).clear(this, this.onFollowFrame);
   }
 
   private onFollowFrame(): void {

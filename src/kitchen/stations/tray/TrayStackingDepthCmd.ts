@@ -12,7 +12,7 @@ import {
   type Mesh,
 } from "../../../engine/three";
 import { TopDownDepthCmd } from "../../interaction";
-import { FoodContainerMover, type Food } from "../../render";
+import { FoodContainerMover, type Food, type KitchenScope } from "../../render";
 import { FoodStackingShadowMaterial } from "./FoodStackingShadowMaterial";
 
 export const TRAY_DEPTH_SIZE = 128;
@@ -21,13 +21,15 @@ const FAR = 2;
 const CAMERA_HEIGHT = 1.999;
 
 export class TrayStackingDepthCmd extends TopDownDepthCmd {
-  private readonly mover = FoodContainerMover.I;
   readonly depthTex = new RenderTexture(TRAY_DEPTH_SIZE, TRAY_DEPTH_SIZE, "RGBA8", "D16", "point", "clamp");
   readonly foods: Mesh[] = [];
   readonly foodMat = new FoodStackingShadowMaterial();
   readonly trayBound = new Box3(new Vector3(), new Vector3());
 
-  constructor(readonly callBack: (texture: RenderTexture) => void) {
+  constructor(
+    readonly scope: KitchenScope,
+    readonly callBack: (texture: RenderTexture) => void,
+  ) {
     super("TrayStackingDepthCmd", NEAR, FAR);
   }
 
@@ -37,7 +39,7 @@ export class TrayStackingDepthCmd extends TopDownDepthCmd {
 
   override enter(camera: Camera3D, buffer: CommandBuffer): void {
     this.foods.length = 0;
-    const tray = this.mover.tray as { foodList?: readonly Food[] } | null;
+    const tray = FoodContainerMover.of(this.scope).tray as { foodList?: readonly Food[] } | null;
     for (const food of tray?.foodList ?? []) {
       const top = food.topNodeView;
       if (top) TopDownDepthCmd.collectMeshes(top, this.foods);

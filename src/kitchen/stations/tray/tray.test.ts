@@ -67,15 +67,15 @@ function dragCmd(red = 255) {
 /** A tray 0.5 by 0.46 whose surface lies at 0.81, centred on the origin. */
 function kitchenTray(cmd = dragCmd()) {
   const scene = new Scene();
-  KitchenSwitches.init(scene);
+  KitchenSwitches.of(KitchenScope.current).init(scene);
   const mesh = new Mesh(PrimitiveMesh.createBox(0.5, 0.02, 0.46));
   mesh.position.y = TRAY_Y;
   scene.add(mesh);
   const layer = new Object3D();
   scene.add(layer);
   scene.updateMatrixWorld(true);
-  const tray = new Tray(mesh, layer, cmd);
-  FoodContainerMover.init({ addFood() {}, removeFood() {}, clear() {} }, tray, {
+  const tray = new Tray(KitchenScope.current, mesh, layer, cmd);
+  FoodContainerMover.of(KitchenScope.current).init({ addFood() {}, removeFood() {}, clear() {} }, tray, {
     addFood() {},
     removeFood() {},
     clear() {},
@@ -84,7 +84,7 @@ function kitchenTray(cmd = dragCmd()) {
 }
 
 function food(scene: Scene, id = 10101, x = 0, z = 0): Food {
-  const f = FoodFactory.create(id);
+  const f = FoodFactory.of(KitchenScope.current).create(id);
   scene.add(f.view);
   f.view.position.set(x, TRAY_TOP, z);
   f.view.updateMatrixWorld(true);
@@ -254,7 +254,7 @@ describe("tray stacking probes", () => {
     const { scene, tray } = kitchenTray();
     tray.startCheckHit(food(scene));
     const old = tray.plane;
-    TrayStackChecker.init(dragCmd());
+    TrayStackChecker.init(KitchenScope.current, dragCmd());
     expect(old.isPicking).toBe(false);
   });
 });
@@ -274,7 +274,7 @@ describe("tray debug panel", () => {
 describe("tray foods and the dragged copy's outline", () => {
   it("hide the outline while on the tray: added as its depth targets, taken out when they leave", () => {
     const camera = new Camera3D(1, 0.1, 10);
-    const outline = DepthOutlineEffect.createShadowFoodOutLine(camera);
+    const outline = DepthOutlineEffect.createShadowFoodOutLine(KitchenScope.current, camera);
     try {
       const { scene, tray } = kitchenTray();
       const [a, b] = [food(scene), food(scene, 10101, 0.1)];

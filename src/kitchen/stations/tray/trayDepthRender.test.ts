@@ -34,23 +34,28 @@ afterEach(() => {
 describe("tray depth map, drawn by the software renderer", () => {
   it("a food asked over a pile rests on its top, beside it on the tray", async () => {
     const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
-    KitchenSwitches.init(root);
+    KitchenSwitches.of(KitchenScope.current).init(root);
     const renderer = Renderer3D.software(1334, 750);
     renderer.addScene(root);
     renderer.attachToFrameLoop();
     const trayMesh = findChildByPath(root, KitchenScenePaths.tray)!;
-    const tray = new Tray(trayMesh, findChild(trayMesh, "TrayFood")!, new FoodShadowCmd({ texWidth: 32 }));
+    const tray = new Tray(
+      KitchenScope.current,
+      trayMesh,
+      findChild(trayMesh, "TrayFood")!,
+      new FoodShadowCmd({ texWidth: 32 }),
+    );
     const none = { addFood() {}, removeFood() {}, clear() {} };
-    FoodContainerMover.init(none, tray, none);
+    FoodContainerMover.of(KitchenScope.current).init(none, tray, none);
     const c = tray.centerPos3D;
-    const below = FoodFactory.create(10101);
+    const below = FoodFactory.of(KitchenScope.current).create(10101);
     root.add(below.view);
     below.view.position.set(c.x - 0.12, 0, c.z);
     below.bottom = tray.bottom;
     tray.addFood(below);
     for (let i = 0; i < 3; i++) backend().step();
     const ask = async (x: number): Promise<number> => {
-      const w = watch(tray.checkHitOnce(FoodFactory.create(10101), x, c.z));
+      const w = watch(tray.checkHitOnce(FoodFactory.of(KitchenScope.current).create(10101), x, c.z));
       for (let i = 0; i < 4 && !w.settled; i++) {
         backend().step();
         await flush();

@@ -3,7 +3,7 @@
  * out, registered as the kitchen's pan and tray: what the pan level, the cooking and the piles need.
  */
 import { findChildByPath, type Object3D } from "../../../../engine/three";
-import { FoodContainerMover } from "../../../render";
+import { FoodContainerMover, KitchenScope } from "../../../render";
 import { KitchenScenePaths } from "../../../stage";
 import type { CookFoodBasketWheel } from "../../basket";
 import { CenterDesk, LeftDesk, type BreadShelf, type QuickCookShelf } from "../../desk";
@@ -13,7 +13,9 @@ import type { KitchenPanOptions } from "../KitchenPan";
 const idle = { setCenterSize() {}, setPanSize() {}, reset() {}, refresh() {}, onOpen() {}, onClose() {} };
 
 export function panDesk(root: Object3D, dragCmd: FoodPictureCmd, panOptions?: KitchenPanOptions) {
-  const { pan, tray } = LeftDesk.mountPanAndTray(root, dragCmd, panOptions);
+  // Built in the open visit, as the tests that use it read it there.
+  const scope = KitchenScope.current;
+  const { pan, tray } = LeftDesk.mountPanAndTray(scope, root, dragCmd, panOptions);
   const [l, m, r] = KitchenScenePaths.centerDeskSlices.map((p) => findChildByPath(root, p)!);
   const desk = new LeftDesk({
     pan,
@@ -25,6 +27,6 @@ export function panDesk(root: Object3D, dragCmd: FoodPictureCmd, panOptions?: Ki
     centerDesk: new CenterDesk(l!, m!, r!),
     rubbish: findChildByPath(root, KitchenScenePaths.rubbish)!,
   });
-  FoodContainerMover.init(pan, tray, { addFood() {}, removeFood() {}, clear() {} });
+  FoodContainerMover.of(scope).init(pan, tray, { addFood() {}, removeFood() {}, clear() {} });
   return { desk, pan, tray };
 }

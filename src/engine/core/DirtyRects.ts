@@ -1,6 +1,6 @@
 /**
- * The changed rectangles of a texture since its last upload, merged so one upload sends few, compact
- * blocks: a rectangle joins another when they overlap or touch, or when their common bounds waste
+ * Changed rectangles (of a texture since its last upload, of a canvas since its last frame), merged so
+ * one upload or repaint handles few, compact blocks: a rectangle joins another when they overlap or touch, or when their common bounds waste
  * little; past `MAX_RECTS` the list collapses to its bounds.
  */
 
@@ -61,5 +61,18 @@ export class DirtyRects {
 
   clear(): void {
     this.rects.length = 0;
+  }
+
+  /** Pixels covered (overlaps, which merging leaves rare, counted twice). */
+  get area(): number {
+    let sum = 0;
+    for (const r of this.rects) sum += area(r);
+    return sum;
+  }
+
+  /** Whether [x0, x1) x [y0, y1) meets any of the rectangles. */
+  meets(x0: number, y0: number, x1: number, y1: number): boolean {
+    for (const r of this.rects) if (x0 < r.x1 && r.x0 < x1 && y0 < r.y1 && r.y0 < y1) return true;
+    return false;
   }
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { PixelTexture } from "./textures";
+
+/** A texture whose every byte says where it lies. */
+function numbered(width: number, height: number): PixelTexture {
+  const tex = new PixelTexture(width, height);
+  for (let i = 0; i < tex.pixels.length; i++) tex.pixels[i] = (i * 7 + (i >> 8)) & 0xff;
+  return tex;
+}
+
+/** The rectangle's texels read row by row from the texture. */
+function expected(tex: PixelTexture, x0: number, y0: number, x1: number, y1: number): number[] {
+  const out: number[] = [];
+  for (let y = y0; y < y1; y++)
+    for (let i = (y * tex.width + x0) * 4; i < (y * tex.width + x1) * 4; i++) out.push(tex.pixels[i]!);
+  return out;
+}
+
+describe("a pixel texture's packed rectangle", () => {
+  it.each([
+    ["inside", 3, 2, 9, 7],
+    ["one texel", 5, 5, 6, 6],
+    ["at the far corner", 10, 6, 16, 10],
+    ["one column", 0, 0, 1, 10],
+  ])("holds the rectangle's texels row after row (%s)", (_name, x0, y0, x1, y1) => {
+    const tex = numbered(16, 10);
+    const block = tex.packRect(x0, y0, x1, y1, new Uint8Array(0));
+    expect(block.length).toBe((x1 - x0) * (y1 - y0) * 4);
+    expect(Array.from(block)).toEqual(expected(tex, x0, y0, x1, y1));
+  });
+
+  it("lies on the scratch when it is big enough, in a new buffer otherwise", () => {
+    const tex = numbered(16, 10);
+    const scratch = new Uint8Array(64).fill(9);
+    const small = tex.packRect(1, 1, 3, 3, scratch);
+    expect(small.buffer).toBe(scratch.buffer);
+    expect(Array.from(scratch.subarray(16))).toEqual(new Array(48).fill(9));
+    const big = tex.packRect(0, 0, 8, 8, scratch);
+    expect(big.buffer).not.toBe(scratch.buffer);
+    expect(Array.from(big)).toEqual(expected(tex, 0, 0, 8, 8));
+  });
+
+  it("is the texture's own rows when it spans the whole width", () => {
+    const tex = numbered(16, 10);
+    const block = tex.packRect(0, 4, 16, 7, new Uint8Array(4096));
+    expect(block.buffer).toBe(tex.pixels.buffer);
+    expect(Array.from(block)).toEqual(expected(tex, 0, 4, 16, 7));
+  });
+
+  it("follows later writes to the pixels", () => {
+    const tex = numbered(16, 10);
+    tex.packRect(2, 2, 4, 4, new Uint8Array(0));
+    tex.setSubPixels(2, 2, 2, 2, new Uint8Array(16).fill(200));
+    expect(Array.from(tex.packRect(2, 2, 4, 4, new Uint8Array(0)))).toEqual(new Array(16).fill(200));
+  });
+});
