@@ -1,7 +1,9 @@
 import {
   AmbientLight,
+  Euler,
   Group,
   LOD,
+  Layers,
   Line,
   Matrix4,
   Mesh,
@@ -33,6 +35,13 @@ function tree(): Record<"root" | "a" | "b" | "c" | "d", Object3D> {
   c!.scale.set(2, 2, 2);
   d!.position.set(-1, 0, 0);
   return { root: root!, a: a!, b: b!, c: c!, d: d! };
+}
+
+function layersOf(...bits: number[]): Layers {
+  const l = new Layers();
+  l.disableAll();
+  for (const b of bits) l.enable(b);
+  return l;
 }
 
 /** What three's full pass gives, on a copy of the same tree. */
@@ -142,6 +151,28 @@ const CHANGES: Array<[string, (t: Tree) => void]> = [
     },
   ],
   [
+    "a node is copied from one at the same place below another parent",
+    (t) => {
+      t.d.position.copy(t.c.position);
+      t.d.quaternion.copy(t.c.quaternion);
+      t.d.scale.copy(t.c.scale);
+      updateWorldMatrices(t.root);
+      t.d.copy(t.c, false);
+    },
+  ],
+  [
+    "a node turns by a quaternion set from angles without its callback",
+    (t) => t.b.quaternion.setFromEuler(new Euler(0, 1, 0), false),
+  ],
+  [
+    "a parent's world matrix is set by hand, its own world update off",
+    (t) => {
+      t.a.matrixWorldAutoUpdate = false;
+      updateWorldMatrices(t.root);
+      t.a.matrixWorld.makeTranslation(0, 0, 9);
+    },
+  ],
+  [
     "a pivot is moved in place",
     (t) => {
       t.b.pivot = new Vector3(1, 0, 0);
@@ -159,6 +190,15 @@ describe("updateWorldMatrices", () => {
     change(t);
     updateWorldMatrices(t.root);
     expect(actual(t.root)).toEqual(expected(t.root));
+  });
+
+  it("keeps a minus zero written into a coordinate, as three's plain vectors do", () => {
+    const t = tree();
+    updateWorldMatrices(t.root);
+    t.root.position.y = -0;
+    updateWorldMatrices(t.root);
+    expect(Object.is(t.root.position.y, -0)).toBe(true);
+    expect(Object.is(t.root.matrixWorld.elements[13], -0)).toBe(true);
   });
 
   it("rebuilds nothing when nothing moved, and only the moved branch when one did", () => {
@@ -330,6 +370,15 @@ describe("updateWorldMatrices", () => {
     ["a mesh is taken out", (_, mesh) => mesh.removeFromParent()],
     ["a mesh moves to another branch", (t, mesh) => t.d.add(mesh)],
     ["a group gets a draw order", (t) => t.d.add(Object.assign(new Group(), { renderOrder: 3 }))],
+    ["a node's layers are replaced whole", (_, mesh) => (mesh.layers = layersOf(5))],
+    [
+      "a node's layers are replaced whole, and changed after a walk",
+      (t, mesh) => {
+        mesh.layers = layersOf(5);
+        updateWorldMatrices(t.root, [], { meshes: [], cameras: [] });
+        mesh.layers.enable(6);
+      },
+    ],
   ];
 
   it.each(SHAPES)("makes its lists anew when %s", (_, change) => {
@@ -346,7 +395,30 @@ describe("updateWorldMatrices", () => {
     expect(listed).toEqual(walked);
     expect(parts.meshes).toEqual(walked.filter((o) => o instanceof Mesh));
     expect(parts.flat).toBe(!walked.some((o) => o instanceof Group && o.renderOrder !== 0));
+    expect(subtreeLayers(t.root)).toBe(walked.reduce((m, o) => m | o.layers.mask, 0));
     expect(actual(t.root)).toEqual(expected(t.root));
+  });
+
+  /** What a caller may do with its lists between two walks of a still tree. */
+  const REUSES: Array<[string, (listed: Object3D[], parts: VisibleParts) => void]> = [
+    ["empties them", (listed, parts) => (listed.length = parts.meshes.length = parts.cameras.length = 0)],
+    ["fills them with other nodes", (_, parts) => parts.meshes.splice(0, 1, new Mesh(), new Mesh())],
+    ["clears the flat mark", (_, parts) => (parts.flat = false)],
+  ];
+
+  it.each(REUSES)("sets its lists again when the caller %s", (_, reuse) => {
+    const t = tree();
+    t.c.add(new Mesh());
+    t.d.add(new Camera3D());
+    const listed: Object3D[] = [];
+    const parts: VisibleParts = { meshes: [], cameras: [], collected: [] };
+    updateWorldMatrices(t.root, listed, parts);
+    const first = [[...listed], [...parts.meshes], [...parts.cameras]];
+    reuse(listed, parts);
+    updateWorldMatrices(t.root, listed, parts);
+    expect([listed, parts.meshes, parts.cameras]).toEqual(first);
+    expect(listed).toEqual(listedByThree(t.root));
+    expect(parts.flat).toBe(true);
   });
 
   it("keeps its lists while only transforms change, and lists another root's own", () => {

@@ -7,16 +7,17 @@
  * (three's own passes and world queries recompose matrices that have not moved) counts as no build, so
  * the nodes below and the static batches see no move.
  *
- * Nodes with `matrixAutoUpdate` off (their matrix may be written by hand), a pivot, or made before the
- * notices were installed are looked at by every walk, as is the root when it hangs below a parent. (A
- * local or world matrix written by hand on a node whose matrix three composes is overwritten by three's
- * pass; here it stands until the node or a parent moves. Nothing writes matrices so.)
+ * Nodes with `matrixAutoUpdate` or `matrixWorldAutoUpdate` off (their matrices may be written by
+ * hand), a pivot, or made before the notices were installed are looked at by every walk, as is the
+ * root when it hangs below a parent. (A local or world matrix written by hand on a node whose matrix
+ * three composes is overwritten by three's pass; here it stands until the node or a parent moves.
+ * Nothing writes matrices so.)
  *
  * The same walk lists the visible nodes in three's `traverseVisible` order (all of them, or only the
  * meshes, cameras and other nodes three's renderer collects) and the layers found in each visible
  * subtree, which the renderer uses instead of walking the tree again. The lists are made again only
  * when a visibility, layer, draw order or child changed somewhere since they were made for this root;
- * otherwise they are kept as they are.
+ * otherwise they are set again to what they held then.
  */
 import { Object3D, type Mesh } from "three";
 import {
@@ -151,7 +152,8 @@ let listing = false;
 function rebuild(b: Built, parent: Built): boolean {
   const o = b.node;
   const auto = o.matrixAutoUpdate;
-  const restless = !auto || o.pivot !== null || !b.watched;
+  // A world matrix three does not build may be written by hand: the children follow it each pass.
+  const restless = !auto || !o.matrixWorldAutoUpdate || o.pivot !== null || !b.watched;
   if (auto && (b.moved || restless)) BASE_COMPOSE.call(o);
   b.moved = false;
   b.parent = parent;
@@ -170,7 +172,7 @@ function rebuild(b: Built, parent: Built): boolean {
   const e = o.matrixWorld.elements,
     w = b.world;
   for (let i = 0; i < 16; i++)
-    if (e[i] !== w[i]) {
+    if (!Object.is(e[i], w[i])) {
       w.set(e);
       b.builds++;
       break;
@@ -233,13 +235,46 @@ function update(b: Built, parent: Built, shown: boolean): boolean {
   return keep || b.below;
 }
 
-/** What each list was last made for: lists made for the same root since no shape changed are kept. */
+/**
+ * What each list was last made for, and what the lists were set to: lists made for the same root
+ * since no shape changed are set again from these (the caller owns its lists and may have emptied or
+ * reused them since) instead of walking every node.
+ */
 interface Listed {
   root: Object3D;
   shapes: number;
   visible: Object3D[] | null;
+  readonly nodes: Object3D[];
+  readonly meshes: Mesh[];
+  readonly cameras: Object3D[];
+  readonly collected: Object3D[];
+  flat: boolean | undefined;
 }
 const listedFor = new WeakMap<object, Listed>();
+
+/** Sets `to` to what `from` holds, writing only the entries that differ. */
+function setList<T>(from: readonly T[], to: T[]): void {
+  const n = from.length;
+  for (let i = 0; i < n; i++) if (to[i] !== from[i]) to[i] = from[i]!;
+  to.length = n;
+}
+
+/** Copies the caller's list into the kept one, or (`back`) the kept one into the caller's. */
+function keepList<T>(kept: T[], theirs: T[], back: boolean): void {
+  if (back) setList(kept, theirs);
+  else setList(theirs, kept);
+}
+
+/** Copies the lists the walk set into `l`, or (`back`) sets the caller's lists again from `l`. */
+function keepLists(l: Listed, visible: Object3D[] | null, parts: VisibleParts | null, back: boolean): void {
+  if (visible) keepList(l.nodes, visible, back);
+  if (!parts) return;
+  keepList(l.meshes, parts.meshes, back);
+  keepList(l.cameras, parts.cameras, back);
+  if (parts.collected) keepList(l.collected, parts.collected, back);
+  if (back) parts.flat = l.flat;
+  else l.flat = parts.flat;
+}
 
 /**
  * Brings the world matrices of `root` and its subtree up to date (as `root.updateMatrixWorld()`);
@@ -272,8 +307,10 @@ export function updateWorldMatrices(
   // The walk's own writes (three's compose raises `matrixWorldNeedsUpdate`) are no changes.
   beginQuiet();
   walking = true;
+  let done = false;
   try {
     if (listing || b.dirty || b.below) update(b, parent, true);
+    done = true;
   } finally {
     walking = false;
     endQuiet();
@@ -284,15 +321,21 @@ export function updateWorldMatrices(
         parts.cameras.length = cameraCount;
         if (parts.collected) parts.collected.length = collectedCount;
       }
-      if (was) {
+      if (key) {
+        if (!was) {
+          was = { root, shapes, visible, nodes: [], meshes: [], cameras: [], collected: [], flat: undefined };
+          listedFor.set(key, was);
+        }
         was.root = root;
-        was.shapes = shapes;
+        // Lists a throw cut short are made again next time.
+        was.shapes = done ? shapes : -1;
         was.visible = visible;
-      } else if (key) listedFor.set(key, { root, shapes, visible });
+        keepLists(was, visible, parts, false);
+      }
       visibleOut = null;
       partsOut = null;
       listing = false;
-    }
+    } else if (was) keepLists(was, visible, parts, true);
   }
 }
 

@@ -3,16 +3,20 @@
  * matrix flags, its visibility, its layers, its draw order or its children change, so the walk visits
  * only the branches that lead to a change instead of checking every node each frame.
  *
- * How: the flags become accessors on `Object3D.prototype` (three's constructor assigns them, so every
- * node gets them in the same order and keeps one shape per class), the layers' mask an accessor on
- * `Layers.prototype`, `add` and `remove` note the move, and a node's position and scale are vectors
- * whose components note their writes (put in place inside the constructor, before anything can hold
- * the plain ones), its rotation and quaternion note theirs through three's change callbacks.
+ * How: the flags and the layers become accessors on `Object3D.prototype` (three's constructor assigns
+ * them, so every node gets them in the same order and keeps one shape per class), the layers' mask an
+ * accessor on `Layers.prototype`, `add`, `attach` and `remove` note the move, and a node's position and
+ * scale are vectors whose components note their writes (put in place inside the constructor, before
+ * anything can hold the plain ones), its rotation and quaternion note theirs through three's change
+ * callbacks (and a quaternion set from angles without one, through `setFromEuler`).
+ *
+ * Not noticed: children put in a node's `children` by hand rather than by `add` or `attach`, and a
+ * matrix written by hand on a node whose matrices three composes (three's next pass would overwrite it).
  *
  * Nodes made before this module ran have plain fields and are told apart (`watched` is false): the
  * walk checks them each time.
  */
-import { Layers, Object3D, Vector3 } from "three";
+import { Layers, Object3D, Quaternion, Vector3, type Euler } from "three";
 
 /** What a node's walk record takes from the notices. */
 export interface Watcher {
@@ -32,6 +36,7 @@ interface Watched {
   __vis: boolean;
   __ro: number;
   __pivot: Vector3 | null;
+  __layers: Layers;
 }
 
 type Node = Object3D & Watched;
@@ -133,7 +138,8 @@ function vectorAxis(field: "__x" | "__y" | "__z"): PropertyDescriptor {
       return this[field];
     },
     set(this: NoticingVector3, v: number): void {
-      if (v === this[field]) return;
+      // As three keeps what is written: a minus zero stays one (it turns an angle found from it).
+      if (Object.is(v, this[field])) return;
       // The first write, from three's constructor, makes the field (hidden, like the others).
       if (this[field] === undefined)
         Object.defineProperty(this, field, { configurable: true, writable: true, value: v });
@@ -183,17 +189,31 @@ function adopt(o: Node): void {
     toQuaternion();
     markMoved(o);
   };
-  const layers = o.layers as Layers & { __owner: Node | null };
-  layers.__owner = o;
+  quaternionOf.set(q as unknown as Quaternion, o);
 }
+
+/** The node of each node's quaternion, for the one write of three's that skips the change callback. */
+const quaternionOf = new WeakMap<Quaternion, Node>();
+const BASE_FROM_EULER = Quaternion.prototype.setFromEuler;
+Quaternion.prototype.setFromEuler = function (this: Quaternion, euler: Euler, update?: boolean): Quaternion {
+  BASE_FROM_EULER.call(this, euler, update);
+  if (update === false) {
+    const o = quaternionOf.get(this);
+    if (o) markMoved(o);
+  }
+  return this;
+};
 
 /** Only nodes a walk has met are in a walk's lists. */
 function shapeChanged(o: Node): void {
   if (quiet === 0 && o.__rec) shapes++;
 }
 
-/** A flag whose change the walk must look at (the node's matrices may be built otherwise now). */
-function matrixFlag(field: "__mau" | "__mwau" | "__pivot"): PropertyDescriptor {
+/** A field kept in `field` whose changes `changed` notes (after the value is stored). */
+function noticedField(
+  field: "__mau" | "__mwau" | "__pivot" | "__ro" | "__layers",
+  changed: (o: Node, v: unknown) => void,
+): PropertyDescriptor {
   return {
     configurable: true,
     enumerable: true,
@@ -203,9 +223,16 @@ function matrixFlag(field: "__mau" | "__mwau" | "__pivot"): PropertyDescriptor {
     set(this: Node, v: unknown): void {
       if (v === this[field]) return;
       (this as unknown as Record<string, unknown>)[field] = v;
-      if (this.__rec) markDirty(this);
+      changed(this, v);
     },
   };
+}
+
+/** A flag whose change the walk must look at (the node's matrices may be built otherwise now). */
+function matrixFlag(field: "__mau" | "__mwau" | "__pivot"): PropertyDescriptor {
+  return noticedField(field, (o) => {
+    if (o.__rec) markDirty(o);
+  });
 }
 
 Object.defineProperties(Object3D.prototype, {
@@ -223,6 +250,11 @@ Object.defineProperties(Object3D.prototype, {
       if (v && this.__rec) markDirty(this);
     },
   },
+  // Replaced whole, the layers are new to the walk's lists, and their mask changes this node's.
+  layers: noticedField("__layers", (o, v) => {
+    (v as NoticingLayers).__owner = o;
+    shapeChanged(o);
+  }),
   visible: {
     configurable: true,
     enumerable: true,
@@ -236,18 +268,7 @@ Object.defineProperties(Object3D.prototype, {
       shapeChanged(this);
     },
   },
-  renderOrder: {
-    configurable: true,
-    enumerable: true,
-    get(this: Node): number {
-      return this.__ro;
-    },
-    set(this: Node, v: number): void {
-      if (v === this.__ro) return;
-      this.__ro = v;
-      shapeChanged(this);
-    },
-  },
+  renderOrder: noticedField("__ro", shapeChanged),
 });
 
 type NoticingLayers = Layers & { __m: number; __owner?: Node | null };
