@@ -130,31 +130,39 @@ class NoticingVector3 extends Vector3 {
   }
 }
 
-function vectorAxis(field: "__x" | "__y" | "__z"): PropertyDescriptor {
-  return {
-    configurable: true,
-    enumerable: true,
-    get(this: NoticingVector3): number {
-      return this[field];
-    },
-    set(this: NoticingVector3, v: number): void {
-      // As three keeps what is written: a minus zero stays one (it turns an angle found from it).
-      if (Object.is(v, this[field])) return;
-      // The first write, from three's constructor, makes the field (hidden, like the others).
-      if (this[field] === undefined)
-        Object.defineProperty(this, field, { configurable: true, writable: true, value: v });
-      else this[field] = v;
-      const n = this.__node;
-      if (n) markMoved(n);
-    },
-  };
+/** Stores a changed component of `v` and tells its node. */
+function axisWritten(v: NoticingVector3, field: "__x" | "__y" | "__z", value: number): void {
+  // The first write, from three's constructor, makes the field (hidden, like the others).
+  if (v[field] === undefined) Object.defineProperty(v, field, { configurable: true, writable: true, value });
+  else v[field] = value;
+  const n = v.__node;
+  if (n) markMoved(n);
 }
 
-Object.defineProperties(NoticingVector3.prototype, {
-  x: vectorAxis("__x"),
-  y: vectorAxis("__y"),
-  z: vectorAxis("__z"),
-});
+// Each axis has accessors of its own: one pair shared by the three, reading by a key, runs several
+// times slower, and three reads and writes these everywhere. A minus zero written stays one, as three
+// keeps it (an angle found from it turns).
+const AXES: { x: number; y: number; z: number } & ThisType<NoticingVector3> = {
+  get x() {
+    return this.__x;
+  },
+  set x(v) {
+    if (!Object.is(v, this.__x)) axisWritten(this, "__x", v);
+  },
+  get y() {
+    return this.__y;
+  },
+  set y(v) {
+    if (!Object.is(v, this.__y)) axisWritten(this, "__y", v);
+  },
+  get z() {
+    return this.__z;
+  },
+  set z(v) {
+    if (!Object.is(v, this.__z)) axisWritten(this, "__z", v);
+  },
+};
+Object.defineProperties(NoticingVector3.prototype, Object.getOwnPropertyDescriptors(AXES));
 
 function noticing(o: Node, x: number, y: number, z: number): NoticingVector3 {
   const v = new NoticingVector3(x, y, z);
@@ -209,17 +217,19 @@ function shapeChanged(o: Node): void {
   if (quiet === 0 && o.__rec) shapes++;
 }
 
-/** A field kept in `field` whose changes `changed` notes (after the value is stored). */
+/**
+ * A field kept in `field` whose changes `changed` notes (after the value is stored). Its getter is
+ * its own (`get`): three reads these fields on every node of every pass.
+ */
 function noticedField(
   field: "__mau" | "__mwau" | "__pivot" | "__ro" | "__layers",
+  get: (this: Node) => unknown,
   changed: (o: Node, v: unknown) => void,
 ): PropertyDescriptor {
   return {
     configurable: true,
     enumerable: true,
-    get(this: Node): unknown {
-      return this[field];
-    },
+    get,
     set(this: Node, v: unknown): void {
       if (v === this[field]) return;
       (this as unknown as Record<string, unknown>)[field] = v;
@@ -228,17 +238,33 @@ function noticedField(
   };
 }
 
-/** A flag whose change the walk must look at (the node's matrices may be built otherwise now). */
-function matrixFlag(field: "__mau" | "__mwau" | "__pivot"): PropertyDescriptor {
-  return noticedField(field, (o) => {
-    if (o.__rec) markDirty(o);
-  });
+/** The node may have its matrices built otherwise now: the walk must look at it. */
+function flagChanged(o: Node): void {
+  if (o.__rec) markDirty(o);
 }
 
 Object.defineProperties(Object3D.prototype, {
-  matrixAutoUpdate: matrixFlag("__mau"),
-  matrixWorldAutoUpdate: matrixFlag("__mwau"),
-  pivot: matrixFlag("__pivot"),
+  matrixAutoUpdate: noticedField(
+    "__mau",
+    function (this: Node) {
+      return this.__mau;
+    },
+    flagChanged,
+  ),
+  matrixWorldAutoUpdate: noticedField(
+    "__mwau",
+    function (this: Node) {
+      return this.__mwau;
+    },
+    flagChanged,
+  ),
+  pivot: noticedField(
+    "__pivot",
+    function (this: Node) {
+      return this.__pivot;
+    },
+    flagChanged,
+  ),
   matrixWorldNeedsUpdate: {
     configurable: true,
     enumerable: true,
@@ -251,10 +277,16 @@ Object.defineProperties(Object3D.prototype, {
     },
   },
   // Replaced whole, the layers are new to the walk's lists, and their mask changes this node's.
-  layers: noticedField("__layers", (o, v) => {
-    (v as NoticingLayers).__owner = o;
-    shapeChanged(o);
-  }),
+  layers: noticedField(
+    "__layers",
+    function (this: Node) {
+      return this.__layers;
+    },
+    (o, v) => {
+      (v as NoticingLayers).__owner = o;
+      shapeChanged(o);
+    },
+  ),
   visible: {
     configurable: true,
     enumerable: true,
@@ -268,7 +300,13 @@ Object.defineProperties(Object3D.prototype, {
       shapeChanged(this);
     },
   },
-  renderOrder: noticedField("__ro", shapeChanged),
+  renderOrder: noticedField(
+    "__ro",
+    function (this: Node) {
+      return this.__ro;
+    },
+    shapeChanged,
+  ),
 });
 
 type NoticingLayers = Layers & { __m: number; __owner?: Node | null };
