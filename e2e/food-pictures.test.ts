@@ -18,7 +18,6 @@ import {
 } from "./helpers/kitchenPointer";
 import { stagePixels } from "./helpers/pixels";
 import { pressUntil, settle } from "./helpers/settled";
-import { KitchenScope } from "../src/kitchen/render";
 
 declare global {
   interface Window {
@@ -123,7 +122,8 @@ async function meltedCheeseInBox(page: Page): Promise<Point | null> {
       const food = st?.packBoxCtrl.box.foodList.find((i) => i.food?.id === id)?.food;
       const top = food?.topNodeView;
       return (
-        !!top && render.CheeseMeltService.of(KitchenScope.current).getCheeseHighInfo(top.id)?.softValue === 1
+        !!top &&
+        render.CheeseMeltService.of(render.KitchenScope.current).getCheeseHighInfo(top.id)?.softValue === 1
       );
     },
     CHEESE,

@@ -48,6 +48,7 @@ async function installHands(page: Page): Promise<void> {
       import { stagePointOf } from "/src/kitchen/play/index.ts";
       import { labelPicture } from "/src/kitchen/stations/basket/index.ts";
       import { AutoSauceOnBread } from "/src/kitchen/stations/sauce/index.ts";
+      import { KitchenScope } from "/src/kitchen/render/index.ts";
       const stage = () => SceneManager.getScene(3).stage;
       const page = (p) => {
         const l = Engine.stage.layout;
