@@ -1,6 +1,21 @@
-import { AmbientLight, Group, LOD, Line, Matrix4, Mesh, Object3D, Points, PointLight, Sprite } from "three";
+import {
+  AmbientLight,
+  Euler,
+  Group,
+  LOD,
+  Layers,
+  Line,
+  Matrix4,
+  Mesh,
+  Object3D,
+  Points,
+  PointLight,
+  Sprite,
+  Vector3,
+} from "three";
 import { Camera3D } from "./Camera3D";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { beginQuiet, endQuiet } from "./worldMatricesWatch";
 import {
   subtreeLayers,
   unseenSubtrees,
@@ -20,6 +35,13 @@ function tree(): Record<"root" | "a" | "b" | "c" | "d", Object3D> {
   c!.scale.set(2, 2, 2);
   d!.position.set(-1, 0, 0);
   return { root: root!, a: a!, b: b!, c: c!, d: d! };
+}
+
+function layersOf(...bits: number[]): Layers {
+  const l = new Layers();
+  l.disableAll();
+  for (const b of bits) l.enable(b);
+  return l;
 }
 
 /** What three's full pass gives, on a copy of the same tree. */
@@ -80,6 +102,84 @@ const CHANGES: Array<[string, (t: Tree) => void]> = [
       t.b.matrix.makeTranslation(5, 0, 0);
     },
   ],
+  [
+    "a node's matrix is set by hand again after a walk, nothing else moving",
+    (t) => {
+      t.b.matrixAutoUpdate = false;
+      t.b.matrix.makeTranslation(5, 0, 0);
+      updateWorldMatrices(t.root);
+      t.b.matrix.makeTranslation(0, 6, 0);
+    },
+  ],
+  ["a still leaf's grandparent moves", (t) => t.a.position.set(4, 4, 4)],
+  ["a vector is copied into a position", (t) => t.c.position.copy(t.a.position)],
+  ["a node turns by its rotation", (t) => (t.d.rotation.y = 1)],
+  ["a node turns by its quaternion", (t) => t.b.quaternion.set(0, 0.6, 0, 0.8)],
+  ["a node looks at a point", (t) => t.d.lookAt(3, 2, 1)],
+  ["a node is placed by a matrix", (t) => t.b.applyMatrix4(new Matrix4().makeScale(1, 2, 3))],
+  ["a node is copied from another", (t) => t.d.copy(t.b, false)],
+  [
+    "a moved node is added below a still leaf",
+    (t) => {
+      const o = new Object3D();
+      o.position.set(0, 0, 8);
+      t.c.add(o);
+    },
+  ],
+  [
+    "a node is put below a parent that was never walked, which is then added",
+    (t) => {
+      const holder = new Object3D();
+      holder.position.set(2, 0, 0);
+      holder.add(t.c);
+      t.d.add(holder);
+    },
+  ],
+  [
+    "a leaf moves after its branch was walked on its own",
+    (t) => {
+      updateWorldMatrices(t.b);
+      t.c.position.y = 3;
+    },
+  ],
+  [
+    "a branch is walked on its own after its parent moved",
+    (t) => {
+      t.a.position.x = -2;
+      updateWorldMatrices(t.b);
+      t.d.position.z = 1;
+    },
+  ],
+  [
+    "a node is copied from one at the same place below another parent",
+    (t) => {
+      t.d.position.copy(t.c.position);
+      t.d.quaternion.copy(t.c.quaternion);
+      t.d.scale.copy(t.c.scale);
+      updateWorldMatrices(t.root);
+      t.d.copy(t.c, false);
+    },
+  ],
+  [
+    "a node turns by a quaternion set from angles without its callback",
+    (t) => t.b.quaternion.setFromEuler(new Euler(0, 1, 0), false),
+  ],
+  [
+    "a parent's world matrix is set by hand, its own world update off",
+    (t) => {
+      t.a.matrixWorldAutoUpdate = false;
+      updateWorldMatrices(t.root);
+      t.a.matrixWorld.makeTranslation(0, 0, 9);
+    },
+  ],
+  [
+    "a pivot is moved in place",
+    (t) => {
+      t.b.pivot = new Vector3(1, 0, 0);
+      updateWorldMatrices(t.root);
+      t.b.pivot.x = 2;
+    },
+  ],
 ];
 
 describe("updateWorldMatrices", () => {
@@ -90,6 +190,15 @@ describe("updateWorldMatrices", () => {
     change(t);
     updateWorldMatrices(t.root);
     expect(actual(t.root)).toEqual(expected(t.root));
+  });
+
+  it("keeps a minus zero written into a coordinate, as three's plain vectors do", () => {
+    const t = tree();
+    updateWorldMatrices(t.root);
+    t.root.position.y = -0;
+    updateWorldMatrices(t.root);
+    expect(Object.is(t.root.position.y, -0)).toBe(true);
+    expect(Object.is(t.root.matrixWorld.elements[13], -0)).toBe(true);
   });
 
   it("rebuilds nothing when nothing moved, and only the moved branch when one did", () => {
@@ -237,5 +346,156 @@ describe("updateWorldMatrices", () => {
     const out: Object3D[] = [];
     unseenSubtrees(t.root, mask, out);
     expect(out.map((o) => o.name)).toEqual(names);
+  });
+
+  /** What three's own walk lists, and the world matrices it builds, for the same tree. */
+  function listedByThree(root: Object3D): Object3D[] {
+    const out: Object3D[] = [];
+    root.traverseVisible((o) => out.push(o));
+    return out;
+  }
+
+  /** Changes of what a walk lists; each must make the kept lists anew. */
+  const SHAPES: Array<[string, (t: Tree, mesh: Mesh) => void]> = [
+    ["an ancestor is hidden", (t) => (t.b.visible = false)],
+    [
+      "an ancestor is hidden and the lists filled for it, then shown",
+      (t) => {
+        t.a.visible = false;
+        updateWorldMatrices(t.root, [], { meshes: [], cameras: [] });
+        t.a.visible = true;
+      },
+    ],
+    ["a mesh is added below a still leaf", (t) => t.c.add(new Mesh())],
+    ["a mesh is taken out", (_, mesh) => mesh.removeFromParent()],
+    ["a mesh moves to another branch", (t, mesh) => t.d.add(mesh)],
+    ["a group gets a draw order", (t) => t.d.add(Object.assign(new Group(), { renderOrder: 3 }))],
+    ["a node's layers are replaced whole", (_, mesh) => (mesh.layers = layersOf(5))],
+    [
+      "a node's layers are replaced whole, and changed after a walk",
+      (t, mesh) => {
+        mesh.layers = layersOf(5);
+        updateWorldMatrices(t.root, [], { meshes: [], cameras: [] });
+        mesh.layers.enable(6);
+      },
+    ],
+  ];
+
+  it.each(SHAPES)("makes its lists anew when %s", (_, change) => {
+    const t = tree();
+    const mesh = new Mesh();
+    t.c.add(mesh);
+    t.d.add(new Mesh());
+    const listed: Object3D[] = [];
+    const parts: VisibleParts = { meshes: [], cameras: [], collected: [] };
+    updateWorldMatrices(t.root, listed, parts);
+    change(t, mesh);
+    updateWorldMatrices(t.root, listed, parts);
+    const walked = listedByThree(t.root);
+    expect(listed).toEqual(walked);
+    expect(parts.meshes).toEqual(walked.filter((o) => o instanceof Mesh));
+    expect(parts.flat).toBe(!walked.some((o) => o instanceof Group && o.renderOrder !== 0));
+    expect(subtreeLayers(t.root)).toBe(walked.reduce((m, o) => m | o.layers.mask, 0));
+    expect(actual(t.root)).toEqual(expected(t.root));
+  });
+
+  /** What a caller may do with its lists between two walks of a still tree. */
+  const REUSES: Array<[string, (listed: Object3D[], parts: VisibleParts) => void]> = [
+    ["empties them", (listed, parts) => (listed.length = parts.meshes.length = parts.cameras.length = 0)],
+    ["fills them with other nodes", (_, parts) => parts.meshes.splice(0, 1, new Mesh(), new Mesh())],
+    ["clears the flat mark", (_, parts) => (parts.flat = false)],
+  ];
+
+  it.each(REUSES)("sets its lists again when the caller %s", (_, reuse) => {
+    const t = tree();
+    t.c.add(new Mesh());
+    t.d.add(new Camera3D());
+    const listed: Object3D[] = [];
+    const parts: VisibleParts = { meshes: [], cameras: [], collected: [] };
+    updateWorldMatrices(t.root, listed, parts);
+    const first = [[...listed], [...parts.meshes], [...parts.cameras]];
+    reuse(listed, parts);
+    updateWorldMatrices(t.root, listed, parts);
+    expect([listed, parts.meshes, parts.cameras]).toEqual(first);
+    expect(listed).toEqual(listedByThree(t.root));
+    expect(parts.flat).toBe(true);
+  });
+
+  it("keeps its lists while only transforms change, and lists another root's own", () => {
+    const t = tree();
+    const parts: VisibleParts = { meshes: [], cameras: [] };
+    const mesh = new Mesh();
+    t.c.add(mesh);
+    updateWorldMatrices(t.root, null, parts);
+    const kept = parts.meshes;
+    t.a.position.x += 1;
+    mesh.rotation.z = 2;
+    updateWorldMatrices(t.root, null, parts);
+    expect(parts.meshes).toBe(kept);
+    expect(parts.meshes).toEqual([mesh]);
+    expect(actual(t.root)).toEqual(expected(t.root));
+    updateWorldMatrices(t.d, null, parts);
+    expect(parts.meshes).toEqual([]);
+  });
+
+  it("picks up at the next walk a mesh added after a walk, before the draw", () => {
+    const t = tree();
+    const parts: VisibleParts = { meshes: [], cameras: [] };
+    updateWorldMatrices(t.root, null, parts);
+    // As a command buffer run before the scene would add it: the walk of this frame is over.
+    const late = new Mesh();
+    late.position.set(0, 1, 0);
+    t.c.add(late);
+    expect(parts.meshes).toEqual([]);
+    updateWorldMatrices(t.root, null, parts);
+    expect(parts.meshes).toEqual([late]);
+    expect(actual(t.root)).toEqual(expected(t.root));
+  });
+
+  it("sees no change in what a renderer sets up and undoes around a draw", () => {
+    const t = tree();
+    const parts: VisibleParts = { meshes: [], cameras: [] };
+    updateWorldMatrices(t.root, null, parts);
+    const kept = parts.meshes;
+    const builds = worldBuilds(t.c);
+    beginQuiet();
+    t.b.visible = false;
+    t.c.layers.mask = 0;
+    t.root.matrixWorldAutoUpdate = false;
+    endQuiet();
+    beginQuiet();
+    t.b.visible = true;
+    t.c.layers.mask = 1;
+    t.root.matrixWorldAutoUpdate = true;
+    endQuiet();
+    updateWorldMatrices(t.root, null, parts);
+    expect(parts.meshes).toBe(kept);
+    expect(worldBuilds(t.c)).toBe(builds);
+  });
+
+  it("builds no matrix in a walk of a still tree, however deep", () => {
+    let node = new Object3D();
+    const root = node;
+    for (let i = 0; i < 50; i++) {
+      const c = new Object3D();
+      c.position.x = 1;
+      node.add(c, new Mesh());
+      node = c;
+    }
+    updateWorldMatrices(root, []);
+    const multiply = vi.spyOn(Matrix4.prototype, "multiplyMatrices");
+    const compose = vi.spyOn(Matrix4.prototype, "compose");
+    try {
+      updateWorldMatrices(root, []);
+      expect([multiply.mock.calls.length, compose.mock.calls.length]).toEqual([0, 0]);
+      node.position.y = 2;
+      updateWorldMatrices(root, []);
+      // The leaf alone.
+      expect([multiply.mock.calls.length, compose.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      multiply.mockRestore();
+      compose.mockRestore();
+    }
+    expect(node.matrixWorld.elements[13]).toBe(2);
   });
 });

@@ -1,20 +1,35 @@
 /**
  * World matrices brought up to date the way three's `updateMatrixWorld` does, but only where something
  * changed: a kitchen scene is mostly desks and walls that never move, and three recomputes every local
- * and world matrix of the tree on each call. A node keeps what its matrices were last built from (its
- * position, rotation and scale and its parent's build count); while these hold, its matrices are still
- * right and are skipped. A local matrix composed elsewhere in between (three's own update of part of the
- * tree, as a world position asked for mid-frame does) marks its node when it differs from the one the walk
- * composed, and that node is rebuilt too. Nodes with `matrixAutoUpdate` off or a pivot are rebuilt each
- * time, as three would. (A local or world matrix written by hand on a node whose matrix three composes
- * is overwritten by three's pass; here it stands until the node or a parent moves. Nothing writes
- * matrices so.)
+ * and world matrix of the tree on each call. Nodes tell when they change (see `worldMatricesWatch`): a
+ * change marks the node and the branch above it, and the walk goes down marked branches only, so a
+ * still scene costs next to nothing. A rebuilt world matrix that comes out as the walk last built it
+ * (three's own passes and world queries recompose matrices that have not moved) counts as no build, so
+ * the nodes below and the static batches see no move.
+ *
+ * Nodes with `matrixAutoUpdate` or `matrixWorldAutoUpdate` off (their matrices may be written by
+ * hand), a pivot, or made before the notices were installed are looked at by every walk, as is the
+ * root when it hangs below a parent. (A local or world matrix written by hand on a node whose matrix
+ * three composes is overwritten by three's pass; here it stands until the node or a parent moves.
+ * Nothing writes matrices so.)
  *
  * The same walk lists the visible nodes in three's `traverseVisible` order (all of them, or only the
  * meshes, cameras and other nodes three's renderer collects) and the layers found in each visible
- * subtree, which the renderer uses instead of walking the tree again.
+ * subtree, which the renderer uses instead of walking the tree again. The lists are made again only
+ * when a visibility, layer, draw order or child changed somewhere since they were made for this root;
+ * otherwise they are set again to what they held then.
  */
-import { Object3D, type Layers, type Matrix4, type Mesh, type Quaternion, type Vector3 } from "three";
+import { Object3D, type Mesh } from "three";
+import {
+  beginQuiet,
+  endQuiet,
+  isWatched,
+  markBranch,
+  setWatcher,
+  shapeChanges,
+  watcherOf,
+  type Watcher,
+} from "./worldMatricesWatch";
 
 /** What a node is to the renderer, found once for its record. */
 const enum Kind {
@@ -40,78 +55,35 @@ function kindOf(node: Object3D): Kind {
   return Kind.Other;
 }
 
-/**
- * What a node's matrices were built from. It holds the node's own vectors and matrices, so the checks
- * read objects of one shape whatever kind of node it is.
- */
-class Built {
-  /** Position, quaternion and scale the local matrix was composed from. */
-  readonly local = new Float64Array(10).fill(NaN);
-  /** Its local matrix was composed outside the walk since the walk last built it. */
-  composed = false;
+/** What a node's matrices were built from, and the marks its notices leave. */
+class Built implements Watcher {
+  moved = true;
+  dirty = true;
+  below = true;
+  /** Its changes are not noticed: every walk looks at it. */
+  readonly watched: boolean;
   parent: Built | null = null;
   parentBuilds = -1;
-  /** Times this node's world matrix was rebuilt; children compare it with what they saw. */
+  /** Times this node's world matrix came out changed; children compare it with what they saw. */
   builds = 0;
-  /** Layers of the visible nodes of the subtree, as of the last walk that found it visible. */
+  /** The world matrix as the walk last built it. */
+  readonly world = new Float64Array(16).fill(NaN);
+  /** Layers of the visible nodes of the subtree, as of the last listing walk that found it visible. */
   layers = 0;
   /** The records of the children, in step with `children` (checked by identity). */
   readonly kids: Built[] = [];
-  readonly position: Vector3;
-  readonly quaternion: Quaternion;
-  readonly scale: Vector3;
-  readonly matrixLocal: Matrix4;
-  readonly matrixWorld: Matrix4;
-  readonly children: Object3D[];
-  readonly nodeLayers: Layers;
   readonly kind: Kind;
+  watch: unknown = null;
 
   constructor(readonly node: Object3D) {
     this.kind = kindOf(node);
-    this.position = node.position;
-    this.quaternion = node.quaternion;
-    this.scale = node.scale;
-    this.matrixLocal = node.matrix;
-    this.matrixWorld = node.matrixWorld;
-    this.children = node.children;
-    this.nodeLayers = node.layers;
-  }
-
-  /** Whether the local matrix must be composed again; the transform it is composed from is then kept. */
-  localChanged(): boolean {
-    const l = this.local,
-      p = this.position,
-      q = this.quaternion,
-      s = this.scale;
-    if (
-      l[0] === p.x &&
-      l[1] === p.y &&
-      l[2] === p.z &&
-      l[3] === q.x &&
-      l[4] === q.y &&
-      l[5] === q.z &&
-      l[6] === q.w &&
-      l[7] === s.x &&
-      l[8] === s.y &&
-      l[9] === s.z
-    )
-      return false;
-    l[0] = p.x;
-    l[1] = p.y;
-    l[2] = p.z;
-    l[3] = q.x;
-    l[4] = q.y;
-    l[5] = q.z;
-    l[6] = q.w;
-    l[7] = s.x;
-    l[8] = s.y;
-    l[9] = s.z;
-    return true;
+    this.watched = isWatched(node);
+    if (this.watched) setWatcher(node, this);
   }
 
   /** The record of child `i`, looked up again only when the child there changed. */
   kid(i: number): Built {
-    const c = this.children[i]!;
+    const c = this.node.children[i]!;
     const k = this.kids[i];
     if (k && k.node === c) return k;
     const b = record(c);
@@ -122,34 +94,33 @@ class Built {
 
 const BASE_UPDATE = Object3D.prototype.updateMatrixWorld;
 const BASE_COMPOSE = Object3D.prototype.updateMatrix;
-const built = new WeakMap<Object3D, Built>();
+/** Records of nodes made before the notices (kept aside: they cannot hold theirs). */
+const unwatched = new WeakMap<Object3D, Built>();
+/** Whether a walk ever met such a node: their visibility and layers go unnoticed, so lists are always made. */
+let metUnwatched = false;
 
-const before = new Float64Array(16);
-
-// A local matrix three composes otherwise than the walk last did (its own passes and world queries
-// compose from a transform changed in between) marks the node, so the walk need not compare every
-// node's matrix each frame; composing the same matrix again, as world queries mostly do, marks nothing.
-// The walk itself composes through BASE_COMPOSE.
-Object3D.prototype.updateMatrix = function (this: Object3D): void {
-  const b = built.get(this);
-  if (!b || b.composed) {
-    BASE_COMPOSE.call(this);
-    return;
-  }
-  const e = this.matrix.elements;
-  before.set(e);
-  BASE_COMPOSE.call(this);
-  for (let i = 0; i < 16; i++)
-    if (e[i] !== before[i]) {
-      b.composed = true;
-      return;
-    }
-};
 const NO_PARENT = new Built(new Object3D());
 
+/** Whether a walk is in progress: what it meets it builds, so new records need no marks above. */
+let walking = false;
+
+function known(o: Object3D): Built | undefined {
+  const w = watcherOf(o) as Built | null | undefined;
+  // A record copied along with a node's fields belongs to the node copied.
+  if (w) return w.node === o ? w : undefined;
+  return unwatched.get(o);
+}
+
 function record(o: Object3D): Built {
-  let b = built.get(o);
-  if (!b) built.set(o, (b = new Built(o)));
+  let b = known(o);
+  if (b) return b;
+  b = new Built(o);
+  if (!b.watched) {
+    unwatched.set(o, b);
+    metUnwatched = true;
+  }
+  // A record made between walks is new to the walks of the trees above it.
+  if (!walking) markBranch(o);
   return b;
 }
 
@@ -174,18 +145,54 @@ export interface VisibleParts {
   flat?: boolean;
 }
 
-function update(b: Built, parent: Built, shown: boolean): number {
+/** Whether the walk in progress lists (and so visits every node); otherwise it follows the marks. */
+let listing = false;
+
+/** Builds the node's world matrix; returns whether it must be looked at again by the next walk. */
+function rebuild(b: Built, parent: Built): boolean {
   const o = b.node;
   const auto = o.matrixAutoUpdate;
-  const pivot = o.pivot !== null;
-  let rebuild =
-    o.matrixWorldNeedsUpdate || !auto || pivot || parent !== b.parent || parent.builds !== b.parentBuilds;
-  if (auto && (b.localChanged() || pivot || b.composed)) {
-    BASE_COMPOSE.call(o);
-    rebuild = true;
+  // A world matrix three does not build may be written by hand: the children follow it each pass.
+  const restless = !auto || !o.matrixWorldAutoUpdate || o.pivot !== null || !b.watched;
+  if (auto && (b.moved || restless)) BASE_COMPOSE.call(o);
+  b.moved = false;
+  b.parent = parent;
+  b.parentBuilds = parent.builds;
+  if (o.updateMatrixWorld !== BASE_UPDATE) {
+    // Cameras and the like do more in their own update (a camera keeps its inverse): theirs runs,
+    // and rebuilds the subtree, which is walked below only for its records.
+    o.updateMatrixWorld(true);
+  } else {
+    if (o.matrixWorldAutoUpdate) {
+      if (parent === NO_PARENT) o.matrixWorld.copy(o.matrix);
+      else o.matrixWorld.multiplyMatrices(parent.node.matrixWorld, o.matrix);
+    }
+    o.matrixWorldNeedsUpdate = false;
   }
+  const e = o.matrixWorld.elements,
+    w = b.world;
+  for (let i = 0; i < 16; i++)
+    if (!Object.is(e[i], w[i])) {
+      w.set(e);
+      b.builds++;
+      break;
+    }
+  return restless;
+}
+
+/** Walks the node; returns whether something at or below it must be looked at by the next walk. */
+function update(b: Built, parent: Built, shown: boolean): boolean {
+  const o = b.node;
+  const builds = b.builds;
+  const below = b.below;
+  let keep = false;
+  if (b.dirty || parent !== b.parent || parent.builds !== b.parentBuilds) {
+    b.dirty = false;
+    keep = rebuild(b, parent);
+  }
+  b.below = false;
   const visible = shown && o.visible;
-  if (visible) {
+  if (listing && visible) {
     // Written in place: the lists keep their storage from frame to frame instead of growing anew.
     if (visibleOut) visibleOut[visibleCount++] = o;
     if (b.kind !== Kind.Other && partsOut)
@@ -206,29 +213,67 @@ function update(b: Built, parent: Built, shown: boolean): number {
           partsOut.flat = false;
       }
   }
-  if (rebuild) {
-    b.parent = parent;
-    b.parentBuilds = parent.builds;
-    b.builds++;
-    if (o.updateMatrixWorld !== BASE_UPDATE) {
-      // Cameras and the like do more in their own update (a camera keeps its inverse): theirs runs,
-      // and rebuilds the subtree, which is walked below only for its records.
-      o.updateMatrixWorld(true);
-    } else {
-      if (o.matrixWorldAutoUpdate) {
-        if (parent === NO_PARENT) b.matrixWorld.copy(b.matrixLocal);
-        else b.matrixWorld.multiplyMatrices(parent.matrixWorld, b.matrixLocal);
-      }
-      o.matrixWorldNeedsUpdate = false;
-    }
-    b.composed = false;
-  }
-  let layers = visible ? b.nodeLayers.mask : 0;
-  const n = b.children.length;
+  const children = o.children;
+  const n = children.length;
   if (b.kids.length > n) b.kids.length = n;
-  for (let i = 0; i < n; i++) layers |= update(b.kid(i), b, visible);
-  if (visible) b.layers = layers;
-  return layers;
+  if (listing) {
+    let layers = visible ? o.layers.mask : 0;
+    for (let i = 0; i < n; i++) {
+      const k = b.kid(i);
+      if (update(k, b, visible)) b.below = true;
+      if (visible && k.node.visible) layers |= k.layers;
+    }
+    if (visible) b.layers = layers;
+  } else if (below || b.builds !== builds) {
+    for (let i = 0; i < n; i++) {
+      const k = b.kid(i);
+      if ((k.dirty || k.below || k.parent !== b || k.parentBuilds !== b.builds) && update(k, b, visible))
+        b.below = true;
+    }
+  }
+  if (keep) b.dirty = true;
+  return keep || b.below;
+}
+
+/**
+ * What each list was last made for, and what the lists were set to: lists made for the same root
+ * since no shape changed are set again from these (the caller owns its lists and may have emptied or
+ * reused them since) instead of walking every node.
+ */
+interface Listed {
+  root: Object3D;
+  shapes: number;
+  visible: Object3D[] | null;
+  readonly nodes: Object3D[];
+  readonly meshes: Mesh[];
+  readonly cameras: Object3D[];
+  readonly collected: Object3D[];
+  flat: boolean | undefined;
+}
+const listedFor = new WeakMap<object, Listed>();
+
+/** Sets `to` to what `from` holds, writing only the entries that differ. */
+function setList<T>(from: readonly T[], to: T[]): void {
+  const n = from.length;
+  for (let i = 0; i < n; i++) if (to[i] !== from[i]) to[i] = from[i]!;
+  to.length = n;
+}
+
+/** Copies the caller's list into the kept one, or (`back`) the kept one into the caller's. */
+function keepList<T>(kept: T[], theirs: T[], back: boolean): void {
+  if (back) setList(kept, theirs);
+  else setList(theirs, kept);
+}
+
+/** Copies the lists the walk set into `l`, or (`back`) sets the caller's lists again from `l`. */
+function keepLists(l: Listed, visible: Object3D[] | null, parts: VisibleParts | null, back: boolean): void {
+  if (visible) keepList(l.nodes, visible, back);
+  if (!parts) return;
+  keepList(l.meshes, parts.meshes, back);
+  keepList(l.cameras, parts.cameras, back);
+  if (parts.collected) keepList(l.collected, parts.collected, back);
+  if (back) parts.flat = l.flat;
+  else l.flat = parts.flat;
 }
 
 /**
@@ -242,39 +287,77 @@ export function updateWorldMatrices(
   visible: Object3D[] | null = null,
   parts: VisibleParts | null = null,
 ): void {
+  const b = record(root);
   // Below a parent the root follows the parent's world matrix, which this pass does not own.
-  if (root.parent) root.matrixWorldNeedsUpdate = true;
-  visibleOut = visible;
-  partsOut = parts;
-  visibleCount = meshCount = cameraCount = collectedCount = 0;
-  if (parts) parts.flat = true;
+  if (root.parent) b.dirty = true;
+  const key = parts ?? visible;
+  const shapes = shapeChanges();
+  let was: Listed | undefined;
+  if (key) {
+    was = listedFor.get(key);
+    listing = metUnwatched || !was || was.root !== root || was.shapes !== shapes || was.visible !== visible;
+  }
+  if (listing) {
+    visibleOut = visible;
+    partsOut = parts;
+    visibleCount = meshCount = cameraCount = collectedCount = 0;
+    if (parts) parts.flat = true;
+  }
+  const parent = root.parent ? record(root.parent) : NO_PARENT;
+  // The walk's own writes (three's compose raises `matrixWorldNeedsUpdate`) are no changes.
+  beginQuiet();
+  walking = true;
+  let done = false;
   try {
-    update(record(root), root.parent ? record(root.parent) : NO_PARENT, true);
+    if (listing || b.dirty || b.below) update(b, parent, true);
+    done = true;
   } finally {
-    if (visible) visible.length = visibleCount;
-    if (parts) {
-      parts.meshes.length = meshCount;
-      parts.cameras.length = cameraCount;
-      if (parts.collected) parts.collected.length = collectedCount;
-    }
-    visibleOut = null;
-    partsOut = null;
+    walking = false;
+    endQuiet();
+    if (listing) {
+      if (visible) visible.length = visibleCount;
+      if (parts) {
+        parts.meshes.length = meshCount;
+        parts.cameras.length = cameraCount;
+        if (parts.collected) parts.collected.length = collectedCount;
+      }
+      if (key) {
+        if (!was) {
+          was = { root, shapes, visible, nodes: [], meshes: [], cameras: [], collected: [], flat: undefined };
+          listedFor.set(key, was);
+        }
+        was.root = root;
+        // Lists a throw cut short are made again next time.
+        was.shapes = done ? shapes : -1;
+        was.visible = visible;
+        keepLists(was, visible, parts, false);
+      }
+      visibleOut = null;
+      partsOut = null;
+      listing = false;
+    } else if (was) keepLists(was, visible, parts, true);
   }
 }
 
 /** How many times the node's world matrix was rebuilt here; unchanged means it has not moved. */
 export function worldBuilds(o: Object3D): number {
-  return built.get(o)?.builds ?? -1;
+  return known(o)?.builds ?? -1;
 }
 
 /** The layers of the visible nodes of the subtree, as the last walk that listed it visible found them. */
 export function subtreeLayers(o: Object3D): number | undefined {
-  return built.get(o)?.layers;
+  return known(o)?.layers;
 }
 
 /** The node's build count as a record to keep (its `builds` is `worldBuilds` of the node, kept current). */
-export function worldRecord(o: Object3D): { readonly builds: number } {
+export function worldRecord(o: Object3D): WorldRecord {
   return record(o);
+}
+
+/** A node's build count, and a slot its other per-frame watcher may keep its own record in. */
+export interface WorldRecord {
+  readonly builds: number;
+  watch: unknown;
 }
 
 /**
@@ -283,7 +366,7 @@ export function worldRecord(o: Object3D): { readonly builds: number } {
  * are left out.
  */
 export function unseenSubtrees(root: Object3D, mask: number, out: (Object3D | null)[]): void {
-  const b = built.get(root);
+  const b = known(root);
   unseenCount = 0;
   if (b) unseenBelow(b, mask, out);
   out.length = unseenCount;
@@ -292,11 +375,11 @@ export function unseenSubtrees(root: Object3D, mask: number, out: (Object3D | nu
 let unseenCount = 0;
 
 function unseenBelow(b: Built, mask: number, out: (Object3D | null)[]): void {
-  const children = b.children;
+  const children = b.node.children;
   for (let i = 0; i < children.length; i++) {
     const c = children[i]!;
     const k = b.kids[i];
-    const kid = k && k.node === c ? k : built.get(c);
+    const kid = k && k.node === c ? k : known(c);
     if (!kid || !c.visible) continue;
     const layers = kid.layers;
     if ((layers & mask) === 0) out[unseenCount++] = c;

@@ -164,6 +164,21 @@ describe("StaticBatches", () => {
         pos.needsUpdate = true;
       },
     ],
+    [
+      "a member's geometry gets new positions",
+      (t) => {
+        const g = t.boxes[0]!.geometry;
+        const pos = g.getAttribute("position").clone();
+        pos.setY(0, 4);
+        g.setAttribute("position", pos);
+      },
+    ],
+    [
+      "a member's geometry loses its normals",
+      (t) => {
+        t.boxes[1]!.geometry.deleteAttribute("normal");
+      },
+    ],
     ["a member gets another material", (t) => (t.boxes[0]!.material = new MeshLambertMaterial())],
     [
       "their material changes colour",

@@ -31,7 +31,8 @@ import {
   type Matrix4,
 } from "three";
 import { Material3D } from "../Material3D";
-import { worldRecord } from "../worldMatrices";
+import { worldRecord, type WorldRecord } from "../worldMatrices";
+import { beginQuiet, endQuiet } from "../worldMatricesWatch";
 
 /** Three's materials whose look depends on the mesh only through its matrices. */
 const BATCHED_MATERIALS = new Set([
@@ -54,13 +55,14 @@ const noCompile = Material.prototype.onBeforeCompile;
 /** What a mesh looked like when last seen, and how long it has kept so. */
 class Watch {
   /** The mesh's world-matrix build count, and its value when last seen. */
-  readonly world: { readonly builds: number };
+  readonly world: WorldRecord;
   builds = -2;
   geometry: BufferGeometry | null = null;
-  /** The geometry's index and attributes (by name) as drawn, their summed versions and draw range. */
+  /** The geometry's index, replacements and attributes as drawn, their summed versions and draw range. */
   index: BufferAttribute | null = null;
-  names: string[] = [];
-  attributes: unknown[] = [];
+  layout = -1;
+  /** (An interleaved one has no version of its own: its mesh never counts as still.) */
+  attributes: BufferAttribute[] = [];
   versions = -1;
   rangeStart = 0;
   rangeCount = 0;
@@ -79,7 +81,10 @@ class Watch {
   queued = false;
   batch: Batch | null = null;
 
-  constructor(readonly mesh: Mesh) {
+  constructor(
+    readonly mesh: Mesh,
+    readonly owner: StaticBatches,
+  ) {
     this.world = worldRecord(mesh);
   }
 }
@@ -96,28 +101,40 @@ interface Batch {
   seen: number;
 }
 
-/** Whether the geometry still draws what the watch saw: the same buffers, unwritten, and range. */
-function sameGeometry(g: BufferGeometry, w: Watch): boolean {
-  if (g !== w.geometry || g.index !== w.index) return false;
-  let v = g.index ? g.index.version : 0;
-  const attrs = g.attributes;
-  for (let i = 0; i < w.names.length; i++) {
-    const a = attrs[w.names[i]!] as BufferAttribute | undefined;
-    if (a !== w.attributes[i]) return false;
-    v += a!.version;
-  }
-  return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
+/** A geometry's count of attribute and index replacements, so a frame's check needs no look-up by name. */
+type Laid = BufferGeometry & { __layout?: number };
+
+function layoutOf(g: BufferGeometry): number {
+  return (g as Laid).__layout ?? 0;
 }
 
-/** Whether the geometry holds the attributes the watch lists, under the same names, and no others. */
-function sameAttributes(g: BufferGeometry, w: Watch): boolean {
-  const attrs = g.attributes;
-  let n = 0;
-  for (const name in attrs) {
-    if (attrs[name] !== w.attributes[w.names.indexOf(name)]) return false;
-    n++;
-  }
-  return n === w.names.length;
+function relaid(g: BufferGeometry): void {
+  (g as Laid).__layout = layoutOf(g) + 1;
+}
+
+const BASE_SET_ATTRIBUTE = BufferGeometry.prototype.setAttribute;
+const BASE_DELETE_ATTRIBUTE = BufferGeometry.prototype.deleteAttribute;
+const BASE_SET_INDEX = BufferGeometry.prototype.setIndex;
+BufferGeometry.prototype.setAttribute = function (this: BufferGeometry, ...args) {
+  relaid(this);
+  return BASE_SET_ATTRIBUTE.apply(this, args);
+} as typeof BASE_SET_ATTRIBUTE;
+BufferGeometry.prototype.deleteAttribute = function (this: BufferGeometry, ...args) {
+  relaid(this);
+  return BASE_DELETE_ATTRIBUTE.apply(this, args);
+} as typeof BASE_DELETE_ATTRIBUTE;
+BufferGeometry.prototype.setIndex = function (this: BufferGeometry, ...args) {
+  relaid(this);
+  return BASE_SET_INDEX.apply(this, args);
+} as typeof BASE_SET_INDEX;
+
+/** Whether the geometry still draws what the watch saw: the same buffers, unwritten, and range. */
+function sameGeometry(g: BufferGeometry, w: Watch): boolean {
+  if (g !== w.geometry || g.index !== w.index || layoutOf(g) !== w.layout) return false;
+  let v = g.index ? g.index.version : 0;
+  const attrs = w.attributes;
+  for (let i = 0; i < attrs.length; i++) v += attrs[i]!.version;
+  return v === w.versions && g.drawRange.start === w.rangeStart && g.drawRange.count === w.rangeCount;
 }
 
 /** Components compared of an object-valued material field, by the kind of object it holds. */
@@ -425,8 +442,14 @@ export class StaticBatches {
 
   private watchNode(n: Object3D): void {
     if (!(n instanceof Mesh)) return;
-    let w = this.watches.get(n);
-    if (!w) this.watches.set(n, (w = new Watch(n)));
+    // Found through the mesh's walk record, a field away, rather than the map (once per mesh a frame).
+    const rec = worldRecord(n);
+    let w = rec.watch as Watch | null;
+    if (w === null || w.owner !== this) {
+      w = this.watches.get(n) ?? null;
+      if (!w) this.watches.set(n, (w = new Watch(n, this)));
+      rec.watch = w;
+    }
     // Met twice in one look (listed twice), it counts once.
     if (w.seenAt === this.frame) return;
     this.frameWatches[this.frameWatchCount++] = w;
@@ -488,15 +511,14 @@ export class StaticBatches {
   private remember(n: Mesh, w: Watch): void {
     w.builds = w.world.builds;
     const g = n.geometry;
-    // A mesh that only moved keeps its lists: one that moves every frame makes none a frame.
-    if (g !== w.geometry || !sameAttributes(g, w)) {
-      w.names = Object.keys(g.attributes);
-      w.attributes = w.names.map((name) => g.attributes[name]);
-    }
+    // A mesh that only moved keeps its list: one that moves every frame makes none a frame.
+    if (g !== w.geometry || layoutOf(g) !== w.layout)
+      w.attributes = Object.values(g.attributes) as BufferAttribute[];
     w.geometry = g;
     w.index = g.index;
+    w.layout = layoutOf(g);
     let v = g.index ? g.index.version : 0;
-    for (let i = 0; i < w.attributes.length; i++) v += (w.attributes[i] as BufferAttribute).version;
+    for (let i = 0; i < w.attributes.length; i++) v += w.attributes[i]!.version;
     w.versions = v;
     w.rangeStart = g.drawRange.start;
     w.rangeCount = g.drawRange.count;
@@ -566,6 +588,16 @@ export class StaticBatches {
 
   /** Before a camera (of layers `cameraMask`) draws `scene`: the batches stand in for their members. */
   attach(scene: Object3D, cameraMask = -1): void {
+    // Undone by `restore` before the next matrix walk: no change for it to look at.
+    beginQuiet();
+    try {
+      this.standIn(scene, cameraMask);
+    } finally {
+      endQuiet();
+    }
+  }
+
+  private standIn(scene: Object3D, cameraMask: number): void {
     let any = false;
     for (const b of this.batches.values()) {
       if (b.scene !== scene) continue;
@@ -595,12 +627,17 @@ export class StaticBatches {
 
   /** After the camera drew: the members get their masks back and the batch meshes leave the scene. */
   restore(scene: Object3D): void {
+    beginQuiet();
     for (let i = 0; i < this.maskedCount; i++) {
       this.masked[i]!.layers.mask = this.masks[i]!;
       this.masked[i] = null;
     }
     this.maskedCount = 0;
-    this.holders.get(scene)?.removeFromParent();
+    try {
+      this.holders.get(scene)?.removeFromParent();
+    } finally {
+      endQuiet();
+    }
   }
 
   private holder(scene: Object3D): Group {

@@ -57,6 +57,7 @@ import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
 import { StaticBatches } from "./StaticBatches";
 import { unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
+import { beginQuiet, endQuiet } from "../worldMatricesWatch";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -424,23 +425,34 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** Three walks the scene itself: batches and proxies join it for the draw, unseen subtrees are hidden. */
   private drawWalked(scene: Object3D, camera: Camera3D): void {
     const mask = camera.layers.mask;
-    this.batches.attach(scene, mask);
+    // What is set up for the draw is undone after it: no change for the next matrix walk to look at.
     const proxies = this.frameProxies;
-    for (const p of proxies) scene.add(p);
     // The renderer brought the matrices up to date before the first camera: three's own pass would
     // rebuild every one of them again for each camera.
     const auto = scene.matrixWorldAutoUpdate;
-    scene.matrixWorldAutoUpdate = false;
-    this.hideUnseen(scene, mask);
+    beginQuiet();
+    try {
+      this.batches.attach(scene, mask);
+      for (const p of proxies) scene.add(p);
+      scene.matrixWorldAutoUpdate = false;
+      this.hideUnseen(scene, mask);
+    } finally {
+      endQuiet();
+    }
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
-      scene.matrixWorldAutoUpdate = auto;
-      this.showUnseen();
-      this.batches.restore(scene);
+      beginQuiet();
+      try {
+        scene.matrixWorldAutoUpdate = auto;
+        this.showUnseen();
+        this.batches.restore(scene);
+        for (const p of proxies) scene.remove(p);
+      } finally {
+        endQuiet();
+      }
     }
-    for (const p of proxies) scene.remove(p);
   }
 
   /**
@@ -478,12 +490,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const children = scene.children;
     scene.children = list;
     const auto = scene.matrixWorldAutoUpdate;
+    beginQuiet();
     scene.matrixWorldAutoUpdate = false;
+    endQuiet();
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
+      beginQuiet();
       scene.matrixWorldAutoUpdate = auto;
+      endQuiet();
       scene.children = children;
       for (let i = 0; i < n; i++) {
         list[i]!.children = aside[i]!;
