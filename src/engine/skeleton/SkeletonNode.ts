@@ -97,6 +97,8 @@ export class SkeletonNode extends Node {
   /** The draw order the slot nodes stand in. */
   private drawnOrder: Slot[] = [];
   private ownHitArea = false;
+  /** The pose moved while the node was off the stage and its slot nodes were left where they were. */
+  private slotsStale = false;
   private readonly listener: StateListener = {
     event: (entry: TrackEntry, e: AnimationEvent) => {
       const info: SkeletonEventInfo = {
@@ -300,24 +302,53 @@ export class SkeletonNode extends Node {
 
   private onFrame(): void {
     if (this._paused || !this._state) return;
-    this.advance(Engine.timer.delta / 1000);
+    // Off the stage (a scene put away) no one sees the slots' pictures: they are placed once it shows.
+    this.step(Engine.timer.delta / 1000, this.displayedInStage);
   }
 
   /** Moves the tracks on by `seconds` (the frame clock does this; tests and tools may call it). */
   advance(seconds: number): void {
+    this.step(seconds, true);
+  }
+
+  private step(seconds: number, placeSlots: boolean): void {
     const state = this._state;
     if (!state) return;
     state.update(seconds * this.timeScale, this.listener);
     // A listener may have cleared or replaced the data.
-    if (this._state === state) this.sync();
+    if (this._state === state) this.sync(true, placeSlots);
   }
 
-  /** Poses the skeleton from its tracks and moves the slot and bone-attached nodes to match. */
-  private sync(applyTracks = true): void {
+  /** @internal */
+  override _setDisplayed(on: boolean): void {
+    // Placed before the node counts as shown, so that what the showing sets off finds them in place.
+    if (on && this.slotsStale && this._skeleton) this.placeSlots(this._skeleton);
+    super._setDisplayed(on);
+  }
+
+  /**
+   * Poses the skeleton from its tracks and moves the bone-attached nodes to match, and the slot nodes
+   * unless `placeSlots` is false (they are then placed when the node is next shown).
+   */
+  private sync(applyTracks = true, placeSlots = true): void {
     const sk = this._skeleton;
     if (!sk || !this._state) return;
     if (applyTracks) this._state.apply();
     sk.updateWorldTransform();
+    if (placeSlots) this.placeSlots(sk);
+    else this.slotsStale = true;
+    for (const [boneName, list] of this.followers) {
+      const bone = sk.findBone(boneName);
+      for (const f of list) {
+        f.visible = !!bone;
+        if (bone) placeNode(f, bone.a, bone.b, bone.c, bone.d, bone.tx, bone.ty);
+      }
+    }
+  }
+
+  /** Shows each slot's attachment where its bone puts it, the slot nodes in the draw order. */
+  private placeSlots(sk: Skeleton): void {
+    this.slotsStale = false;
     const order = sk.drawOrder;
     const drawn = this.drawnOrder;
     let reorder = drawn.length !== order.length;
@@ -333,13 +364,6 @@ export class SkeletonNode extends Node {
         if (this.getChildIndex(n) !== i) this.setChildIndex(n, i);
       }
       this.drawnOrder = order.slice();
-    }
-    for (const [boneName, list] of this.followers) {
-      const bone = sk.findBone(boneName);
-      for (const f of list) {
-        f.visible = !!bone;
-        if (bone) placeNode(f, bone.a, bone.b, bone.c, bone.d, bone.tx, bone.ty);
-      }
     }
   }
 

@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../Engine";
 import { HeadlessBackend } from "../backend/Headless";
+import { DisplayEvent } from "../display/DisplayEvent";
 import { Point } from "../display/geom";
 import { SkeletonCache, SkeletonNode, Skin, type SkeletonFile } from "./index";
 
@@ -233,6 +234,26 @@ describe("slots, skins and drawing", () => {
     expect(node.children.at(-1)).toBe(rider);
     node.setToSetupPose();
     expect(node.getChildIndex(body)).toBe(0);
+  });
+
+  it("places an off-stage node's slots when it is shown, as a node shown all along has them", async () => {
+    const shown = await loaded("sk/hero");
+    const away = await loaded("sk/hero");
+    Engine.stage.addChild(shown);
+    const arm = (n: SkeletonNode) => n.children[1]!;
+    const rider = away.attachToBone("arm");
+    for (const n of [shown, away]) n.play("walk", true);
+    frames(0.5);
+    // Off the stage the bones move on, and the bone-attached nodes with them.
+    expect(away.skeleton!.findBone("arm")!.rotation).toBe(shown.skeleton!.findBone("arm")!.rotation);
+    expect(rider.skewY).toBeGreaterThan(20);
+    let seen: number | null = null;
+    away.once(DisplayEvent.DISPLAY, null, () => (seen = arm(away).skewY));
+    Engine.stage.addChild(away);
+    expect(seen).toBe(arm(shown).skewY);
+    expect(arm(away).localToGlobal(new Point(0, 0), true)).toEqual(
+      arm(shown).localToGlobal(new Point(0, 0), true),
+    );
   });
 
   it("combines skins into one and lays a skin over the current one", async () => {

@@ -447,7 +447,10 @@ class Triangles {
       X1 = this.x1 - 1,
       Y0 = this.y0,
       Y1 = this.y1 - 1;
-    const nv = this.nv;
+    const nv = this.nv,
+      stride = this.stride,
+      fv = frag.varyings,
+      depthFn = this.depthFn;
     for (let t = start; t + 2 < end; t += 3) {
       const i0 = index[t]!,
         i1 = index[t + 1]!,
@@ -523,6 +526,10 @@ class Triangles {
       const tl0 = e0dy < 0 || (e0dy === 0 && e0dx < 0);
       const tl1 = e1dy < 0 || (e1dy === 0 && e1dx < 0);
       const tl2 = e2dy < 0 || (e2dy === 0 && e2dx < 0);
+      // Where the vertices' varyings start.
+      const oa = i0 * stride + 4,
+        ob = ib * stride + 4,
+        oc = ic * stride + 4;
       // Divided only once a pixel is covered: most of the smallest triangles cover none.
       let inv = 0;
       frag.frontFacing = front;
@@ -565,8 +572,15 @@ class Triangles {
           let z = la * za + lb * zb + lc * zc;
           z = z < 0 ? 0 : z > 1 ? 1 : z;
           const pi = py * W + px;
-          if (testDepth && (lessTest ? !(z < depth[pi]!) : !this.depthFn(z, depth[pi]!))) continue;
-          if (nv > 0) this.interpolate(P, i0, ib, ic, la * w0, lb * wb, lc * wc);
+          if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
+          if (nv > 0) {
+            // The perspective-correct varyings (barycentric / w), written out: a call per pixel costs more.
+            const pa = la * w0,
+              pb = lb * wb,
+              pc = lc * wc;
+            const norm = 1 / (pa + pb + pc);
+            for (let k = 0; k < nv; k++) fv[k] = (pa * P[oa + k]! + pb * P[ob + k]! + pc * P[oc + k]!) * norm;
+          }
           frag.x = px + 0.5;
           frag.z = z;
           const ci = pi * 4;
@@ -588,26 +602,6 @@ class Triangles {
         }
       }
     }
-  }
-
-  /** The perspective-correct varyings of a pixel from its vertices' weights (barycentric / w). */
-  private interpolate(
-    P: Float64Array,
-    ia: number,
-    ib: number,
-    ic: number,
-    pa: number,
-    pb: number,
-    pc: number,
-  ): void {
-    const nv = this.nv,
-      st = this.stride,
-      fv = this.frag.varyings;
-    const oa = ia * st + 4,
-      ob = ib * st + 4,
-      oc = ic * st + 4;
-    const norm = 1 / (pa + pb + pc);
-    for (let k = 0; k < nv; k++) fv[k] = (pa * P[oa + k]! + pb * P[ob + k]! + pc * P[oc + k]!) * norm;
   }
 
   private blendPixel(ci: number): void {
