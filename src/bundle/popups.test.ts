@@ -222,12 +222,14 @@ describe("tickets for videos", () => {
     const p = await world();
     p.ticketSaver.add(3);
     GameMain.events.event(GameMain.READY);
+    // The start installs the question once its scene file has loaded: on a busy machine that read can
+    // outlast a step, so the press waits for the install the start began (the same promise).
+    const question = await Popups.useTicket();
     await step();
     const offer = await Popups.panSpeedUp();
     void offer.show();
     await step();
     await click(offer.node("adBtn"));
-    const question = await Popups.useTicket();
     expect(question.view.isOpened).toBe(true);
     await click(question.node("confirmBtn"));
     await step(1000);
