@@ -112,6 +112,48 @@ async function installGuideProbe(page: Page): Promise<void> {
 
 const seen = (page: Page) => page.evaluate(() => window.guideSeen!());
 
+/**
+ * What a press at a page point meets and where the popups stand, for a press that did not do what
+ * it should: the nodes under the point (deepest first), each popup on the dialog layer (closing when
+ * it is still on the layer but no longer among its open dialogs), the stage's top nodes and the
+ * engine clock, read twice a little apart to tell a clock that runs from one that stands.
+ */
+async function pressScene(page: Page, [px, py]: PagePoint): Promise<Record<string, unknown>> {
+  const read = () =>
+    page.evaluate(
+      ([x, y]) => {
+        const stage = window.gameDebug!.Engine.stage;
+        const timer = window.gameDebug!.Engine.timer;
+        const p = stage.screenToStage(x, y);
+        const under: string[] = [];
+        for (let n: N | null = stage._hit(p.x, p.y); n; n = n.parent)
+          under.push(n.name || n.constructor.name);
+        const layer = (stage.children as N[]).find((c) => c.name === "dialogLayer") as
+          (N & { dialogs: N[] }) | undefined;
+        return {
+          under,
+          popups: (layer?.children ?? []).map((c) => ({
+            name: c.name,
+            visible: c.visible,
+            alpha: c.alpha,
+            x: Math.round(c.x),
+            closing: c.name !== "shade" && !layer!.dialogs.includes(c),
+          })),
+          top: (stage.children as N[]).map(
+            (c) => `${c.name || c.constructor.name}:${c.visible}:${c.mouseEnabled}`,
+          ),
+          clock: { ms: Math.round(timer.currTimer), paused: timer.paused },
+          page: document.visibilityState,
+        };
+      },
+      [px, py] as const,
+    );
+  const first = await read();
+  await page.waitForTimeout(500);
+  const { clock } = await read();
+  return { ...first, clockLater: clock };
+}
+
 function inside(r: Rect, view: { width: number; height: number }): boolean {
   return r.x >= -1 && r.y >= -1 && r.x + r.width <= view.width + 1 && r.y + r.height <= view.height + 1;
 }
@@ -450,6 +492,9 @@ const DAY_ONE_STILL_MS = 180_000;
 
 export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void> {
   shotIndex = 0;
+  // The walk's own failures name the page errors so far (the page's check of them comes after the walk).
+  const pageErrors: string[] = [];
+  page.on("pageerror", (e) => pageErrors.push(e.message));
   const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   await installGuideProbe(page);
   await installKitchenAim(page);
@@ -564,7 +609,10 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
       );
       closing = guided;
     }
-    await tapAt(page, next.at, touch && next.what !== "phone");
+    // BACK is pressed where it stands now: the point found before the popup had settled may be stale.
+    const back = settled ? await waitShown(page, "DaySettlement/closeBtn") : null;
+    const at: PagePoint = back ? [back.x + back.width / 2, back.y + back.height / 2] : next.at;
+    await tapAt(page, at, touch && next.what !== "phone");
     if (settled) {
       // The press on BACK closes the settlement. A press that lands while the popup still opens may
       // be lost, and a person presses again; a second press it does not take is a dead end, said here.
@@ -578,16 +626,28 @@ export async function playGuidedFirstDay(page: Page, shoot: Shoot): Promise<void
           null,
           { timeout },
         );
+      let again: PagePoint = at;
       await closed(10_000)
         .catch(async () => {
-          await tapAt(page, next.at, touch);
+          // One that has gone meanwhile (the first press closed it late) is not pressed through.
+          const now = await waitShown(page, "DaySettlement/closeBtn", 1000).catch(() => null);
+          if (now) {
+            again = [now.x + now.width / 2, now.y + now.height / 2];
+            await tapAt(page, again, touch);
+          }
           await closed(30_000);
         })
         .catch(async (err: unknown) => {
           await shoot(page, `step-${shotIndex++}-settlement-stays.png`);
-          throw new Error(`BACK did not close the settlement: ${JSON.stringify(await seen(page))}`, {
-            cause: err,
-          });
+          const why = {
+            guide: await seen(page),
+            pressedAt: again,
+            ...(await pressScene(page, again)),
+          };
+          throw new Error(
+            `BACK did not close the settlement: ${JSON.stringify(why)}; page errors: ${JSON.stringify(pageErrors)}`,
+            { cause: err },
+          );
         });
       break;
     }

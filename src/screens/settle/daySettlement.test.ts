@@ -3,11 +3,15 @@ import { loadTables, resetTables } from "../../data/testing";
 import { GameRules } from "../../data";
 import { Engine, Point, type Node } from "../../engine";
 import { DialogResult, GameManager, installHostServices } from "../../foundation";
+import { GuideStepNames } from "../../player/guide";
 import { resetPlayerWorld } from "../../../tests/helpers/player";
 import { loginWithData } from "../../../tests/helpers/savedPlayer";
 import { loadScenes, resetScreens, startScreens } from "../testing/screens";
 import { screenServices } from "../frame/ScreenServices";
 import { REDUCE_COLOR } from "../orderDetail/MoodHeartBar";
+import { DialogEffects } from "../dialog/DialogEffects";
+import { GuideMask } from "../guide/GuideMask";
+import { GuideRunner } from "../guide/GuideRunner";
 import { DAY_SETTLEMENT_URL, DaySettlementPopup, type DaySettlementView } from "./DaySettlementPopup";
 
 beforeAll(() => loadTables());
@@ -131,5 +135,29 @@ describe("the day settlement", () => {
     expect([s.daySettInfo.power, s.daySettInfo.expenditure]).toEqual([1, 0]);
     expect(s.getDayProfitCoin(rent, 0, 10)).toBe(200 + 15 - 20 - rent - 300);
     expect(v.profitLabel.text).toBe(String(s.getDayProfitCoin(rent, 0, 10)));
+  });
+});
+
+describe("the guided day-1 settlement", () => {
+  // The popup slides in for 300 ms while the guide's frame follows BACK; a press anywhere in that
+  // time (where BACK is drawn then) must close it, as a press once it stands still does.
+  it.each([1, 50, 150, 250, 600])("closes on one press on BACK %d ms after it starts opening", async (ms) => {
+    const backend = startScreens({ epochMs: Date.UTC(2026, 5, 1), screen: { width: 1000, height: 750 } });
+    await loadScenes(DAY_SETTLEMENT_URL);
+    const p = await loginWithData({});
+    await GuideRunner.load();
+    DialogEffects.install();
+    p.hamburgerDateSaver.day = 1;
+    p.setCoin(100);
+    let result: DialogResult | null = null;
+    void DaySettlementPopup.showDay().then((r) => (result = r));
+    await backend.advanceAsync(ms);
+    const v = screenServices().peek(DaySettlementPopup)!.view as unknown as { closeBtn: Node };
+    expect(GuideMask.current?.shapeList).toHaveLength(1);
+    click(v.closeBtn);
+    await backend.advanceAsync(400);
+    expect(result).toBe(DialogResult.Confirm);
+    expect(GuideMask.current?.root.parent ?? null).toBeNull();
+    expect(p.guideProgress.isDone(GuideStepNames.getDaySettlStep(1))).toBe(true);
   });
 });
