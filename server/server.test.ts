@@ -34,6 +34,20 @@ describe.each(testBackends())("game server on $name", (backend) => {
     expect(rows.map((r) => r.login_hash)).not.toContain("a".repeat(32));
   });
 
+  it("answers a login asked again on the same token (a slow reply's retry) as it answered the first", async () => {
+    const code = "e".repeat(32);
+    const init = await post("/BI/EventReport/init", { cmd: "BI_EventReport_init", vm_uid: "", v: "0.1.0" });
+    const token = (init.data as { data: { token: string } }).data.token;
+    const login = async () =>
+      first(await post("/V2/Login/loginGame", { cmd: "V2_Login_loginGame", jscode: code, token })).data;
+    const [firstAsk, again] = [await login(), await login()];
+    expect(firstAsk).toMatchObject({ is_new: true });
+    expect(again).toMatchObject({ is_new: true, open_id: firstAsk.open_id, skey: firstAsk.skey });
+    // The next run of the game logs in with a token of its own: no longer new.
+    expect((await player(code)).login.data).toMatchObject({ is_new: false, open_id: firstAsk.open_id });
+    expect((await login()).is_new).toBe(false);
+  });
+
   it("keeps a save only when it is newer by gameTime than the one held", async () => {
     const p = await player("c".repeat(32));
     expect((await p.cmd("V2_User_setPackData", save(5000, { a: "x&y=z" }))).data).toEqual({

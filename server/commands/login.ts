@@ -44,6 +44,9 @@ export async function loginGame(req: Request) {
     isNew = inserted.length > 0;
     player = inserted[0] ?? (await findPlayer(req, [loginHash], loginHash));
   }
+  // A client asks again when a reply is slow: the ask again answers as the first did.
+  if (!isNew && player && player.login_hash === loginHash)
+    isNew = await madeUnderThisToken(req, session.token, player);
   if (!player) throw new CommandError(ErrorCode.ServerError, "login failed");
   // A device that kept no key (first run, cleared storage) logs in by its code alone.
   if (!isNew && player.skey !== null && sentKey !== "" && !sameText(sentKey, player.skey))
@@ -85,6 +88,20 @@ export async function loginGame(req: Request) {
     share_id: player.share_id,
     skey,
   };
+}
+
+/**
+ * Whether `player` came into being while this token lived and no other token has logged in as it:
+ * the first login of this token made it (a repeat of that login is still the player's first).
+ */
+async function madeUnderThisToken(req: Request, token: string, player: PlayerRow): Promise<boolean> {
+  const rows = await req.ctx.db.query(
+    `SELECT 1 FROM sessions s WHERE s.token = $1 AND floor(s.created_at) <= $3
+       AND (s.open_id IS NULL OR s.open_id = $2)
+       AND NOT EXISTS (SELECT 1 FROM sessions o WHERE o.open_id = $2 AND o.token <> $1)`,
+    [token, player.open_id, Number(player.created_at)],
+  );
+  return rows.length > 0;
 }
 
 /** The player of any of the code's hashes, the current one first. */
