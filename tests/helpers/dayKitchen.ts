@@ -9,6 +9,7 @@ import type { HeadlessBackend } from "../../src/engine/backend/Headless";
 import { Renderer3D, isCamera3D, type Camera3D } from "../../src/engine/three";
 import type { Object3D } from "three";
 import { updateWorldMatrices, type VisibleParts } from "../../src/engine/three/worldMatrices";
+import { shapeChanges, watcherOf } from "../../src/engine/three/worldMatricesWatch";
 import { ConfigTables } from "../../src/data";
 import { FoodType } from "../../src/data/FoodEnums";
 import { GameType, GlobalSwitches, SceneType } from "../../src/foundation";
@@ -103,21 +104,41 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
 
 /** Whether a visible camera under `o` that is on draws to a picture of its own (as the walk finds it). */
 function drawsOffScreen(o: Object3D): boolean {
-  // Asked every step of a gesture: a loop over a kept stack, not a recursion.
+  for (const c of visibleCameras(o)) if (c.enableRender && c.renderTarget) return true;
+  return false;
+}
+
+/**
+ * The visible cameras under a root, as last found, and the tree's shape count then; null while the
+ * walk met a node whose visibility or children change unnoticed (it has no record of the engine's
+ * walk yet), so those are looked for again each time.
+ */
+let shown: { root: Object3D; shapes: number; cameras: Camera3D[] } | null = null;
+
+/**
+ * The visible cameras under `o`. Asked every step of a gesture: while no node's visibility or
+ * children changed (the engine's change notices count them), the last answer stands, and the
+ * cameras' own switches are read afresh by the caller.
+ */
+function visibleCameras(o: Object3D): readonly Camera3D[] {
+  const shapes = shapeChanges();
+  if (shown && shown.root === o && shown.shapes === shapes) return shown.cameras;
+  const cameras: Camera3D[] = [];
+  let noticed = true;
+  // A loop over a kept stack, not a recursion.
   const stack = walkStack;
   stack.length = 0;
   stack.push(o);
   while (stack.length > 0) {
     const n = stack.pop()!;
+    noticed &&= !!watcherOf(n);
     if (!n.visible) continue;
-    if (isCamera3D(n) && n.enableRender && n.renderTarget) {
-      stack.length = 0;
-      return true;
-    }
+    if (isCamera3D(n)) cameras.push(n);
     const c = n.children;
     for (let i = 0; i < c.length; i++) stack.push(c[i]!);
   }
-  return false;
+  shown = noticed ? { root: o, shapes, cameras } : null;
+  return cameras;
 }
 const walkStack: Object3D[] = [];
 
