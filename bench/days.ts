@@ -42,7 +42,7 @@ export async function run(days = 5, options: RunOptions = {}): Promise<RunResult
         const m = process.memoryUsage();
         rows.push(
           `day ${String(d.day).padStart(2)}: ${d.wallMs.toFixed(0).padStart(5)} ms (cpu ${d.cpuMs.toFixed(0).padStart(5)}), ${String(d.orders).padStart(2)} orders` +
-            ` (${gradeCounts(d.grades)}), heap ${mb(m.heapUsed)} MB, array buffers ${mb(m.arrayBuffers)} MB` +
+            ` (${gradeCounts(d.grades)}), ${String(d.frames).padStart(5)} frames, ${String(d.moves).padStart(5)} moves, heap ${mb(m.heapUsed)} MB, array buffers ${mb(m.arrayBuffers)} MB` +
             `, rss ${mb(m.rss)} MB, coins ${d.coinsBefore.toFixed(2)} -> ${d.coinsAfter.toFixed(2)}`,
         );
       },
@@ -56,8 +56,10 @@ export async function run(days = 5, options: RunOptions = {}): Promise<RunResult
   for (const r of rows) console.log(r);
   const simulated = out.reduce((t, d) => t + d.wallMs, 0);
   const cpu = out.reduce((t, d) => t + d.cpuMs, 0);
+  const frames = out.reduce((t, d) => t + d.frames, 0);
+  const moves = out.reduce((t, d) => t + d.moves, 0);
   console.log(
-    `${days} days in ${(simulated / 1000).toFixed(1)} s (cpu ${(cpu / 1000).toFixed(1)} s)` +
+    `${days} days in ${(simulated / 1000).toFixed(1)} s (cpu ${(cpu / 1000).toFixed(1)} s), ${frames} frames, ${moves} moves` +
       `${gc ? "" : " (heap without a forced collection)"}`,
   );
   return { days: out, wallMs: simulated, cpuMs: cpu };

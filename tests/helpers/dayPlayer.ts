@@ -28,6 +28,7 @@ import { KitchenNodeName } from "../../src/kitchen/render";
 import type { KitchenPan } from "../../src/kitchen/stations/pan/KitchenPan";
 import { panLevelUpPrice } from "../../src/screens/popups/rules/pan";
 import { cookCurrentOrder, drawKitchen, gameKitchen, type CookOrder, type DayPace } from "./dayKitchen";
+import { feedMove, pointerMoves } from "./headlessMouse";
 
 export interface PlayOptions {
   /** Seeds the game's draws once start-up is done (else they follow the headless clock's start). */
@@ -62,6 +63,9 @@ export interface DayBooks {
   wallMs: number;
   /** The process's CPU time (user and system) over the same stretch: steadier than the wall time on a busy machine. */
   cpuMs: number;
+  /** Frames of the manual clock the day took, and pointer moves the player made: what its time is spent on. */
+  frames: number;
+  moves: number;
   heapMb: number;
 }
 
@@ -107,7 +111,7 @@ async function drag(b: HeadlessBackend, from: Point, to: Point): Promise<void> {
   const s = Engine.stage;
   s.inputPointer("down", from.x, from.y);
   for (let i = 1; i <= 6; i++) {
-    s.inputPointer("move", from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
+    feedMove(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
     await b.advanceAsync(16);
   }
   s.inputPointer("up", to.x, to.y);
@@ -361,6 +365,8 @@ export async function playDays(
   let coinsBefore = p().coin;
   let wall = performance.now();
   let cpu = process.cpuUsage();
+  let frames = b.framesRun;
+  let moves = pointerMoves();
   let orders = p().hamburgerOrderSaver.dayOrderCount;
   let kitchenCost = 0;
   let grades: number[] = [];
@@ -368,7 +374,7 @@ export async function playDays(
   const graded = new WeakMap<Node, number>();
   let snapshot: Omit<
     DayBooks,
-    "coinsAfter" | "wallMs" | "cpuMs" | "heapMb" | "coinsBefore" | "day" | "grades"
+    "coinsAfter" | "wallMs" | "cpuMs" | "frames" | "moves" | "heapMb" | "coinsBefore" | "day" | "grades"
   > | null = null;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
@@ -409,6 +415,8 @@ export async function playDays(
       grades,
       wallMs: performance.now() - wall,
       cpuMs: cpuMsSince(cpu),
+      frames: b.framesRun - frames,
+      moves: pointerMoves() - moves,
       heapMb: Math.round((process.memoryUsage().heapUsed / 1048576) * 10) / 10,
     };
     out.push(books);
@@ -421,6 +429,8 @@ export async function playDays(
     grades = [];
     wall = performance.now();
     cpu = process.cpuUsage();
+    frames = b.framesRun;
+    moves = pointerMoves();
   }
   return out;
 }

@@ -20,6 +20,19 @@ export interface ManualClock {
   quiet?(): boolean;
 }
 
+/** Pointer moves fed by scripted players so far: with the frames, what a scripted day costs. */
+let moves = 0;
+
+export function pointerMoves(): number {
+  return moves;
+}
+
+/** Feeds one pointer move at a stage point, counted. */
+export function feedMove(x: number, y: number): void {
+  moves++;
+  Engine.stage.inputPointer("move", x, y);
+}
+
 /** The longest frame steps of a move share: the longest the engine's timer counts whole. */
 const MERGED_FRAME_MS = 100;
 /** A wait's frame while a check draws: the day's own frame. */
@@ -44,7 +57,7 @@ export class HeadlessMouse {
     for (let i = 1; i <= steps; i++) {
       this.x = fx + ((x - fx) * i) / steps;
       this.y = fy + ((y - fy) * i) / steps;
-      Engine.stage.inputPointer("move", this.x, this.y);
+      feedMove(this.x, this.y);
       due += this.stepMs;
       // The last step keeps a frame of its own after it, as does a step after which a check draws.
       if (i < steps && due + this.stepMs <= MERGED_FRAME_MS && clock.quiet?.()) continue;

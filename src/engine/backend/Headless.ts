@@ -155,6 +155,8 @@ export class HeadlessBackend implements Backend {
    * chain of awaits, so a scripted run on the manual clock replays exactly.
    */
   settleBeforeFrames = false;
+  /** Frames run so far, by any advance: a scripted run's cost is mostly their number. */
+  framesRun = 0;
 
   constructor(options: HeadlessOptions = {}) {
     this.epochMs = options.epochMs ?? Date.now();
@@ -186,6 +188,7 @@ export class HeadlessBackend implements Backend {
   }
 
   private frame(frameMs: number, uncapped = false): void {
+    this.framesRun++;
     this.clock += frameMs;
     this.audio.flush();
     this.tick?.(this.clock, uncapped);
