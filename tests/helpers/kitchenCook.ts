@@ -259,15 +259,15 @@ export class KitchenCook {
   }
 
   /**
-   * Game time in which nothing the pan reacts to can happen, at the fastest it may cook (a speed-up
-   * may start meanwhile): no food on it reaches the cook's target, enters or leaves a doneness window
-   * (entering one may draw for the pan's energy and lets the pick-up assist take the food) or its
-   * full cook time.
+   * Game time in which nothing the pan reacts to can happen, at the rate it cooks now: no food on it
+   * reaches the cook's target, enters or leaves a doneness window (entering one may draw for the
+   * pan's energy and lets the pick-up assist take the food) or its full cook time. Only a press of
+   * the pan's speed button starts a speed-up, and the cook presses nothing while it watches; one
+   * running can only end, which slows the pan.
    */
   private cookingQuietMs(cooking: ReadonlyArray<{ food: Food; target: number; window: RipeRange }>): number {
     const pan = this.stage.leftDesk.pan as unknown as KitchenPan;
-    const speed = pan.speed;
-    const fastest = speed.rate * Math.max(1, speed.source.magnification);
+    const fastest = pan.speed.rate;
     if (!(fastest > 0)) return 0;
     let quiet = Infinity;
     for (const food of pan.foodList) {
