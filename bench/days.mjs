@@ -65,10 +65,11 @@ if (flag("--compare")) {
     const same = coinsOf(slow) === coinsOf(fast);
     ratios.push(slow.wallMs / fast.wallMs);
     cpuRatios.push(slow.cpuMs / fast.cpuMs);
+    const frames = (r) => r.days.reduce((t, d) => t + d.frames, 0);
     console.log(
       `run ${i}: 50 ms path ${(slow.wallMs / 1000).toFixed(1)} s, fast path ${(fast.wallMs / 1000).toFixed(1)} s: ` +
-        `${(slow.wallMs / fast.wallMs).toFixed(2)} times faster (cpu ${(slow.cpuMs / fast.cpuMs).toFixed(2)}); ` +
-        `coins ${same ? "the same" : "DIFFER"}`,
+        `${(slow.wallMs / fast.wallMs).toFixed(2)} times faster (cpu ${(slow.cpuMs / fast.cpuMs).toFixed(2)}, ` +
+        `frames ${frames(slow)} / ${frames(fast)}); coins ${same ? "the same" : "DIFFER"}`,
     );
     failed ||= !same;
   }
