@@ -5,7 +5,7 @@
  * burgers with pointer input only.
  */
 import { Engine } from "../../src/engine";
-import type { HeadlessBackend } from "../../src/engine/backend/Headless";
+import type { FrameHops, HeadlessBackend } from "../../src/engine/backend/Headless";
 import { Renderer3D, isCamera3D, type Camera3D } from "../../src/engine/three";
 import type { Object3D } from "three";
 import { updateWorldMatrices, type VisibleParts } from "../../src/engine/three/worldMatrices";
@@ -196,12 +196,13 @@ export const cookCurrentOrder: CookOrder = async (scene, b) => {
   const g = game();
   const recipes = g.orderCreator.order.recipes;
   // Frames of at most 50 ms, as the day's other waits run (a slow device's frame rate); on the fast
-  // pace a quiet wait takes long frames.
+  // pace a quiet wait takes long frames, and frames share the hops that settle the game.
+  const paced = (hops?: FrameHops): FrameHops => (dayPace !== "fast" ? "own" : (hops ?? "shared"));
   const clock: ManualClock = {
-    advanceAsync: (ms: number, frameMs?: number) =>
+    advanceAsync: (ms: number, frameMs?: number, hops?: FrameHops) =>
       frameMs !== undefined && frameMs > FRAME_MS
-        ? b.advanceLongAsync(ms, frameMs)
-        : b.advanceAsync(ms, FRAME_MS),
+        ? b.advanceLongAsync(ms, frameMs, paced(hops))
+        : b.advanceAsync(ms, FRAME_MS, paced(hops)),
     longFrameMs: dayPace === "fast" ? LONG_FRAME_MS : 0,
     ...(dayPace === "fast" ? { quiet: () => !drawsOffScreen(stage.scene) } : {}),
   };

@@ -390,7 +390,7 @@ export async function playDays(
       },
       options.shop,
     );
-    await b.advanceAsync(100, 50);
+    await b.advanceAsync(100, 50, pace === "fast" ? "shared" : "own");
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;
     if (p().hamburgerDateSaver.day === day) {

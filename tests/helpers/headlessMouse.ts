@@ -4,10 +4,12 @@
  * manual clock pass, so what follows the pointer runs as it would under a person's hand.
  */
 import { Engine } from "../../src/engine";
+import type { FrameHops } from "../../src/engine/backend/Headless";
 
 /** What the mouse needs of the clock: the headless backend's manual advance. */
 export interface ManualClock {
-  advanceAsync(ms: number, frameMs?: number): Promise<unknown>;
+  /** `hops` as the headless backend takes them: "looked" where the caller has only looked since its last advance. */
+  advanceAsync(ms: number, frameMs?: number, hops?: FrameHops): Promise<unknown>;
   /**
    * The longest frame a quiet wait (nothing pressed, nothing a rule reads drawn, nothing due to
    * happen) may take on this clock; absent or 0, waits keep their own frames.
@@ -85,9 +87,10 @@ export class HeadlessMouse {
       await clock.advanceAsync(ms);
       return;
     }
-    for (let left = ms; left > 1e-9;) {
+    // Between its frames the wait only asks whether the next is quiet.
+    for (let left = ms, hops: FrameHops | undefined; left > 1e-9; hops = "looked") {
       const dt = Math.min(clock.quiet() ? MERGED_FRAME_MS : WAIT_FRAME_MS, left);
-      await clock.advanceAsync(dt, dt);
+      await clock.advanceAsync(dt, dt, hops);
       left -= dt;
     }
   }

@@ -34,6 +34,7 @@ import type { BurgerGameMode } from "../../src/front/assist/burgerGame";
 import { PlayerData } from "../../src/player";
 import type { Object3D } from "three";
 import { HeadlessMouse, type ManualClock } from "./headlessMouse";
+import type { FrameHops } from "../../src/engine/backend/Headless";
 import { kitchenSummary, type KitchenSummary } from "./kitchenSummary";
 
 /** The open kitchen: its stage, or anything holding it (the kitchen scene, the built kitchen). */
@@ -664,7 +665,8 @@ export class KitchenCook {
     quietMs?: () => number,
   ): Promise<void> {
     const long = this.clock.longFrameMs ?? 0;
-    for (let t = 0; !ok(); t += WAIT_STEP_MS) {
+    // Between its polls the wait only looks (`ok`, `quietMs`).
+    for (let t = 0, hops: FrameHops | undefined; !ok(); t += WAIT_STEP_MS, hops = "looked") {
       if (t >= timeoutMs) throw new KitchenCookError(`kitchen cook: waited ${timeoutMs} ms for ${what}`);
       // One poll short of the quiet stretch's end, and never past the timeout.
       const skip =
@@ -673,9 +675,9 @@ export class KitchenCook {
           : 0;
       if (skip > 1) {
         const polls = Math.floor(skip);
-        await this.clock.advanceAsync(polls * WAIT_STEP_MS, long);
+        await this.clock.advanceAsync(polls * WAIT_STEP_MS, long, hops);
         t += (polls - 1) * WAIT_STEP_MS;
-      } else await this.clock.advanceAsync(WAIT_STEP_MS, frameMs);
+      } else await this.clock.advanceAsync(WAIT_STEP_MS, frameMs, hops);
     }
   }
 }

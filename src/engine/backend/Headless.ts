@@ -126,6 +126,15 @@ export class SilentAudio implements AudioBackend {
   }
 }
 
+/**
+ * How the frames of one awaited advance settle when `settleBeforeFrames` is set. "own": each frame
+ * takes a macrotask hop before it and one after. "shared": a frame after the first starts on the hop
+ * that ended the one before (nothing else runs between them). "looked": the first does too, for a
+ * caller that since its last awaited frame has only looked at the game (no input, no call that
+ * starts work). Reads in flight are waited for either way; what the frames do is the same.
+ */
+export type FrameHops = "own" | "shared" | "looked";
+
 export interface HeadlessOptions {
   assetRoot?: string;
   storage?: StorageBackend;
@@ -205,13 +214,8 @@ export class HeadlessBackend implements Backend {
   }
 
   /** Advances frame by frame, letting promise continuations run between frames. */
-  async advanceAsync(ms: number, frameMs = 1000 / 60): Promise<void> {
-    let left = ms;
-    while (left > 1e-9) {
-      const dt = Math.min(frameMs, left);
-      await this.awaitedFrame(dt);
-      left -= dt;
-    }
+  advanceAsync(ms: number, frameMs = 1000 / 60, hops: FrameHops = "own"): Promise<void> {
+    return this.awaitedFrames(ms, frameMs, false, hops);
   }
 
   /**
@@ -219,18 +223,30 @@ export class HeadlessBackend implements Backend {
    * same length from `step` or `advanceAsync` stands for a stall and is capped. For a scripted run's
    * quiet stretches, where nothing happens that a shorter frame would catch.
    */
-  async advanceLongAsync(ms: number, frameMs: number): Promise<void> {
-    let left = ms;
-    while (left > 1e-9) {
+  advanceLongAsync(ms: number, frameMs: number, hops: FrameHops = "own"): Promise<void> {
+    return this.awaitedFrames(ms, frameMs, true, hops);
+  }
+
+  private async awaitedFrames(
+    ms: number,
+    frameMs: number,
+    uncapped: boolean,
+    hops: FrameHops,
+  ): Promise<void> {
+    let settled = hops === "looked";
+    for (let left = ms; left > 1e-9;) {
       const dt = Math.min(frameMs, left);
-      await this.awaitedFrame(dt, true);
+      await this.awaitedFrame(dt, uncapped, settled);
+      settled = hops !== "own";
       left -= dt;
     }
   }
 
-  private async awaitedFrame(dt: number, uncapped = false): Promise<void> {
+  /** `settled`: the hop that ended the last awaited frame is the last thing that ran (see `FrameHops`). */
+  private async awaitedFrame(dt: number, uncapped = false, settled = false): Promise<void> {
     if (this.settleBeforeFrames) {
-      await nextMacrotask();
+      // A hop lets the continuations of what the caller started run, and the I/O they wait for.
+      if (!settled) await nextMacrotask();
       await this.readsSettled();
     }
     this.log?.frame(uncapped ? "l" : "a", dt);
