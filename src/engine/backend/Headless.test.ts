@@ -76,4 +76,48 @@ describe("headless backend", () => {
     expect(await Promise.all(reads)).toEqual(["a", expect.any(ArrayBuffer), "gone"]);
     expect(b.readsInFlight).toBe(0);
   });
+
+  describe("settling before frames", () => {
+    /** A chain of `depth` awaits that notes its end: deeper than any fixed count of microtask turns. */
+    const chain = async (depth: number, end: () => void) => {
+      for (let i = 0; i < depth; i++) await null;
+      end();
+    };
+
+    it.each([["own"], ["shared"], ["looked"]] as const)(
+      "with %s hops, the chains and reads a frame starts have ended before the next frame",
+      async (hops) => {
+        const dir = mkdtempSync(path.join(tmpdir(), "assets-"));
+        writeFileSync(path.join(dir, "a.txt"), "a");
+        const b = new HeadlessBackend({ assetRoot: dir });
+        b.settleBeforeFrames = true;
+        const seen: string[] = [];
+        let frame = 0;
+        b.startFrames(() => {
+          const n = ++frame;
+          seen.push(`frame ${n}`);
+          void chain(50, () => seen.push(`chain ${n}`));
+          void b.readText("a.txt").then(() => seen.push(`read ${n}`));
+        });
+        // The caller of the second advance has only looked since the first one's last frame.
+        await b.advanceAsync(30, 10, hops);
+        await b.advanceAsync(10, 10, hops);
+        await b.readsSettled();
+        expect(seen).toEqual([1, 2, 3, 4].flatMap((n) => [`frame ${n}`, `chain ${n}`, `read ${n}`]));
+      },
+    );
+
+    it.each([["own"], ["shared"]] as const)(
+      "with %s hops, what the caller started before the advance has ended before its first frame",
+      async (hops) => {
+        const b = new HeadlessBackend();
+        b.settleBeforeFrames = true;
+        const seen: string[] = [];
+        b.startFrames(() => seen.push("frame"));
+        void chain(50, () => seen.push("chain"));
+        await b.advanceAsync(10, 10, hops);
+        expect(seen).toEqual(["chain", "frame"]);
+      },
+    );
+  });
 });
