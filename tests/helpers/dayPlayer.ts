@@ -101,20 +101,27 @@ function shownOnStage(n: Node | null | undefined): n is Node {
   return false;
 }
 
+/** Pointer changes and cooking the player has done so far: a step that adds none has only looked. */
+let actions = 0;
+
+function feed(phase: "down" | "up", x: number, y: number): void {
+  actions++;
+  Engine.stage.inputPointer(phase, x, y);
+}
+
 function click(n: Node): void {
   const p = centre(n);
-  Engine.stage.inputPointer("down", p.x, p.y);
-  Engine.stage.inputPointer("up", p.x, p.y);
+  feed("down", p.x, p.y);
+  feed("up", p.x, p.y);
 }
 
 async function drag(b: HeadlessBackend, from: Point, to: Point): Promise<void> {
-  const s = Engine.stage;
-  s.inputPointer("down", from.x, from.y);
+  feed("down", from.x, from.y);
   for (let i = 1; i <= 6; i++) {
     feedMove(from.x + ((to.x - from.x) * i) / 6, from.y + ((to.y - from.y) * i) / 6);
     await b.advanceAsync(16);
   }
-  s.inputPointer("up", to.x, to.y);
+  feed("up", to.x, to.y);
 }
 
 /**
@@ -180,8 +187,8 @@ function offerPan(stage: HamburgerKitchenStage): boolean {
   } catch {
     return false;
   }
-  Engine.stage.inputPointer("down", at[0], at[1]);
-  Engine.stage.inputPointer("up", at[0], at[1]);
+  feed("down", at[0], at[1]);
+  feed("up", at[0], at[1]);
   return true;
 }
 
@@ -303,6 +310,7 @@ async function act(
     const stage = kitchen.stage;
     if (stage?.isOpen && stage.mouseEnable && g.boxes.length < g.orderCreator.order.recipes.length) {
       if (shopping && offerPan(stage)) return;
+      actions++;
       return spent(await cook(kitchen, b));
     }
   }
@@ -376,8 +384,11 @@ export async function playDays(
     DayBooks,
     "coinsAfter" | "wallMs" | "cpuMs" | "frames" | "moves" | "heapMb" | "coinsBefore" | "day" | "grades"
   > | null = null;
+  // The start-up and a day's caller may have left work running: the next step settles it first.
+  let looked = false;
   for (let guard = 0; day <= lastDay; guard++) {
     if (guard > 40_000) throw new Error("the days did not end: " + describeScreen());
+    const fed = actions;
     await act(
       b,
       cook,
@@ -390,7 +401,9 @@ export async function playDays(
       },
       options.shop,
     );
-    await b.advanceAsync(100, 50, pace === "fast" ? "shared" : "own");
+    looked &&= actions === fed;
+    await b.advanceAsync(100, 50, pace !== "fast" ? "own" : looked ? "looked" : "shared");
+    looked = true;
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;
     if (p().hamburgerDateSaver.day === day) {
@@ -422,6 +435,7 @@ export async function playDays(
     out.push(books);
     // The clock stands while the day's caller looks (a collection, a count of what lives).
     await onDay?.(books);
+    looked = false;
     day = p().hamburgerDateSaver.day;
     coinsBefore = p().coin;
     orders = p().hamburgerOrderSaver.dayOrderCount;
