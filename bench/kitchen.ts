@@ -6,6 +6,8 @@
  * so their clock reads to 5 us. The last line gives the kitchen's median, mean and p95, their ratio
  * to the 16.7 ms frame budget, the bare page's median, the two's ratio and the frames each delivered.
  * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
+ * KITCHEN_PHASES=1 also prints the kitchen frame's median time by phase (game timers, matrix walk,
+ * batch check, texture rectangles, clears, scene draws and three's own render within them).
  */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -163,6 +165,13 @@ export async function run(): Promise<void> {
       );
     }
     if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);
+    if (process.env.KITCHEN_PHASES) {
+      await kitchen.evaluate(() => window.benchFrames!.resume());
+      const phases = await kitchen.evaluate((n) => window.kitchenPhases!(n), FRAMES * 3);
+      await kitchen.evaluate(() => window.benchFrames!.pause());
+      console.log("kitchen frame by phase (median ms a frame; indented phases are inside the one above):");
+      for (const p of phases) console.log(`  ${p.name.padEnd(24)} ${p.ms.toFixed(3)}`);
+    }
     kMs.sort((a, b) => a - b);
     const m = quantile(kMs, 0.5);
     const mean = kMs.reduce((a, b) => a + b, 0) / kMs.length;

@@ -49,6 +49,8 @@ import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel"
 import { kitchenSummary, type KitchenSummary } from "../../tests/helpers/kitchenSummary";
 import { installFrameTiming } from "./benchFrames";
 import { profileDraws, type FrameDraws } from "./drawProfile";
+import { timePhases } from "./framePhases";
+import type { WebGLBackend } from "../../src/engine/three/web/WebGLBackend";
 
 export interface KitchenPlayCheck {
   /** Stage points to aim at (page pixels: the page is the 1334 x 750 stage). */
@@ -101,6 +103,8 @@ declare global {
     kitchenPlayError?: string;
     /** Bench mode: what the next `frames` frames draw. */
     kitchenDraws?: (frames: number) => Promise<FrameDraws[]>;
+    /** Bench mode: the median time of each phase of the next `frames` frames. */
+    kitchenPhases?: (frames: number) => Promise<Array<{ name: string; ms: number }>>;
   }
 }
 
@@ -245,6 +249,21 @@ async function main(): Promise<void> {
     const stageCanvas = (Engine.backend as WebBackend).canvas;
     window.kitchenDraws = (frames) =>
       profileDraws(canvas.getContext("webgl2")!, stageCanvas.getContext("2d")!, frames);
+    const gl = renderer.backend as WebGLBackend;
+    window.kitchenPhases = (frames) =>
+      timePhases(
+        [
+          { name: "game timers", target: Engine.timer, method: "update" },
+          { name: "3D frame", target: renderer, method: "renderScene" },
+          { name: "  matrix walk", target: renderer, method: "walk" },
+          { name: "  batch check", target: gl.batches, method: "prepare" },
+          { name: "  texture rectangles", target: gl, method: "sendRects" },
+          { name: "  clears", target: gl, method: "clear" },
+          { name: "  scene draws", target: gl, method: "drawScene" },
+          { name: "    three's render", target: gl.renderer, method: "render" },
+        ],
+        frames,
+      );
   }
   const packed: PlayBox[] = [];
   const at = (v: Vector3): StagePoint => stagePointOf(stage, v);

@@ -59,6 +59,9 @@ export abstract class CameraSequence {
   protected screenPixelRatio = 1;
   /** A camera's clear colour as handed to `clear` (read at once, never kept). */
   private readonly clearRgba = [0, 0, 0, 0];
+  /** The command buffers being run, by depth of nested runs (storage kept from frame to frame). */
+  private readonly bufferCopies: CommandBuffer[][] = [];
+  private bufferDepth = 0;
 
   protected abstract beginCamera(camera: Camera3D): boolean;
   protected abstract clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void;
@@ -184,7 +187,17 @@ export abstract class CameraSequence {
   private runBuffers(camera: Camera3D, event: CameraEventFlags): void {
     const list = camera.getCommandBuffers(event);
     if (list.length === 0) return;
-    for (const buf of [...list]) this.run(buf);
+    // Run from a copy, as a buffer may add or remove buffers; one kept per depth of nested runs.
+    const depth = this.bufferDepth++;
+    const copy = (this.bufferCopies[depth] ??= []);
+    for (let i = 0; i < list.length; i++) copy[i] = list[i]!;
+    copy.length = list.length;
+    try {
+      for (let i = 0; i < copy.length; i++) this.run(copy[i]!);
+    } finally {
+      copy.length = 0;
+      this.bufferDepth--;
+    }
     this.setTarget(camera.renderTarget);
   }
 

@@ -30,6 +30,8 @@ interface Viewport {
 
 const tmp = new Vector3();
 const tmp4 = new Vector4();
+/** What a camera without buffers at an event answers (never written: the list type is read-only). */
+const NO_BUFFERS: readonly CommandBuffer[] = Object.freeze([]);
 
 export class Camera3D extends Camera {
   readonly isCamera3D = true;
@@ -253,7 +255,7 @@ export class Camera3D extends Camera {
   }
 
   getCommandBuffers(event: CameraEventFlags): readonly CommandBuffer[] {
-    return this.buffers.get(event) ?? [];
+    return this.buffers.get(event) ?? NO_BUFFERS;
   }
 
   override copy(source: Camera3D, recursive?: boolean): this {

@@ -202,6 +202,8 @@ export class OutlineEffect implements PostProcessEffect {
    * hand the picture on unchanged, so the camera draws without the effect.
    */
   isIdle(camera: Camera3D): boolean {
+    // Asked every frame the effect is on, also between drags, when nothing is chosen.
+    if (this._outlineTargets.length === 0) return true;
     const vp = camera.viewportPixels();
     return this.region(Math.max(1, Math.round(vp.width)), Math.max(1, Math.round(vp.height))) === null;
   }
