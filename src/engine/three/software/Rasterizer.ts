@@ -14,7 +14,7 @@ import type {
 } from "./Program";
 import { VARYING_SIZE } from "./Program";
 import type { Surface } from "./Surface";
-import { toByte } from "./Surface";
+import { texelWord, toByte } from "./Surface";
 
 /** A pixel rectangle of the surface, y from the bottom. */
 export interface PixelRect {
@@ -310,6 +310,9 @@ class Triangles {
   private readonly mirrored: boolean;
   private readonly width: number;
   private readonly color: Uint8Array;
+  private readonly words: Uint32Array;
+  /** The texel word of a solid-colour stage drawn without blending or depth; -1 otherwise. */
+  private readonly solidWord: number;
   private readonly depth: Float32Array;
   private readonly program: SoftwareProgram;
   private readonly values: ShaderValueReader;
@@ -341,6 +344,12 @@ class Triangles {
     this.mirrored = s.mirrored;
     this.width = surf.width;
     this.color = surf.color;
+    this.words = surf.words;
+    const solid = s.program.solidBytes;
+    this.solidWord =
+      solid && !this.blend && !this.testDepth && !this.writeDepth
+        ? texelWord(solid[0], solid[1], solid[2], solid[3])
+        : -1;
     this.depth = surf.depth ?? NO_DEPTH;
     this.program = s.program;
     this.values = s.values;
@@ -442,7 +451,10 @@ class Triangles {
       mirrored = this.mirrored,
       cullBack = this.cullBack,
       cullFront = this.cullFront,
-      direct = !blend && program.fragmentBytes !== undefined;
+      direct = !blend && program.fragmentBytes !== undefined,
+      solidWord = this.solidWord,
+      solid = solidWord !== -1,
+      words = this.words;
     const X0 = this.x0,
       X1 = this.x1 - 1,
       Y0 = this.y0,
@@ -556,6 +568,25 @@ class Triangles {
           e0 -= e0dy;
           e1 -= e1dy;
           e2 -= e2dy;
+        }
+        if (solid) {
+          // One colour and nothing per pixel: find the row's run with the same steps, then fill it.
+          for (; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
+            if (!(
+              e0 < 0 ||
+              e1 < 0 ||
+              e2 < 0 ||
+              (e0 === 0 && !tl0) ||
+              (e1 === 0 && !tl1) ||
+              (e2 === 0 && !tl2)
+            ))
+              break;
+          let end = px;
+          for (; end <= maxX; end++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
+            if (e0 < 0 || e1 < 0 || e2 < 0 || (e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2))
+              break;
+          if (end > px) words.fill(solidWord, py * W + px, py * W + end);
+          continue;
         }
         // The run ends at the first miss after it.
         let entered = false;

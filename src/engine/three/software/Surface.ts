@@ -5,7 +5,8 @@
 export class Surface {
   readonly color: Uint8Array;
   readonly depth: Float32Array | null;
-  private readonly words: Uint32Array;
+  /** The colour as one word a texel, in the platform's byte order. */
+  readonly words: Uint32Array;
   private rows: Uint8Array[] | null = null;
 
   constructor(
@@ -24,9 +25,7 @@ export class Surface {
         g = toByte(rgba[1] ?? 0),
         b = toByte(rgba[2] ?? 0),
         a = toByte(rgba[3] ?? 0);
-      // One texel as a word in the platform's byte order, then a word fill.
-      const texel = new Uint8Array([r, g, b, a]);
-      this.words.fill(new Uint32Array(texel.buffer)[0]!);
+      this.words.fill(texelWord(r, g, b, a));
     }
     if (depth) this.depth?.fill(depthValue);
   }
@@ -41,6 +40,18 @@ export class Surface {
     for (let y = 0; y < this.height; y++) out.set(rows[this.height - 1 - y]!, y * row);
     return out;
   }
+}
+
+const texelBytes = new Uint8Array(4);
+const texelWords = new Uint32Array(texelBytes.buffer);
+
+/** One texel's bytes as a word of `Surface.words`. */
+export function texelWord(r: number, g: number, b: number, a: number): number {
+  texelBytes[0] = r;
+  texelBytes[1] = g;
+  texelBytes[2] = b;
+  texelBytes[3] = a;
+  return texelWords[0]!;
 }
 
 export function toByte(f: number): number {

@@ -180,6 +180,29 @@ describe("software rasterizer", () => {
     expect(at(run(8, [[tri(square), blended]]).bytes, 8, 6, 4)).toEqual([255, 0, 0, 255]);
   });
 
+  it.each<[string, DepthFormat]>([
+    ["without depth (filled a run at a time)", "none"],
+    ["with depth (shaded pixel by pixel)", "D16"],
+  ])("a solid-colour stage covers the pixels its float stage covers, %s", (_what, depthFormat) => {
+    const grey = (out: Float32Array) => out.fill(0.5);
+    const solid = material({ fragment: (_f, _v, out) => !!grey(out), solidBytes: [128, 128, 128, 128] });
+    const floatsOnly = material({ fragment: (_f, _v, out) => !!grey(out) });
+    // Overlapping triangles of both windings with edges at many slopes, one crossing the near plane.
+    const points: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const a = (i / 9) * 2 * Math.PI;
+      const [x, y] = [0.9 * Math.cos(a), 0.9 * Math.sin(a)];
+      if (i % 2) points.push(0.1, -0.2, 0, x, y, 0, x * 0.3 - 0.5, y * 0.7, 0);
+      else points.push(0.1, -0.2, 0, x * 0.3 - 0.5, y * 0.7, 0, x, y, i === 4 ? 0.9 : 0);
+    }
+    for (const m of [solid, floatsOnly]) m.cull = CullMode.Off;
+    const filled = run(47, [[tri(points), solid]], undefined, depthFormat).bytes;
+    expect(count(filled, (r) => r === 128)).toBeGreaterThan(500);
+    expect(Array.from(filled)).toEqual(
+      Array.from(run(47, [[tri(points), floatsOnly]], undefined, depthFormat).bytes),
+    );
+  });
+
   it("the reference depth shader's byte stage gives its float stage's picture, byte for byte", () => {
     const depth = referenceMaterial(DEPTH_SHADER).getPass(0, 0)!.software!;
     const floatsOnly = material({ fragment: (f, v, out) => depth.fragment(f, v, out) });
