@@ -44,6 +44,8 @@ class DrawValues implements ShaderValueReader {
   private readonly vectors = new Map<string, readonly number[]>();
   private lastName: string | null = null;
   private lastSampler: Sampler = ZEROS;
+  private lastVectorName: string | null = null;
+  private lastVector: readonly number[] = NO_VECTOR;
 
   /** Starts a draw with `material`'s values (set everything the draw reads before). */
   begin(material: Material3D): void {
@@ -51,6 +53,7 @@ class DrawValues implements ShaderValueReader {
     this.samplers.clear();
     this.vectors.clear();
     this.lastName = null;
+    this.lastVectorName = null;
   }
 
   get(name: string): unknown {
@@ -64,8 +67,12 @@ class DrawValues implements ShaderValueReader {
   }
 
   vector(name: string): readonly number[] {
+    // A stage asks for the same vector at every pixel: the last one is kept at hand.
+    if (name === this.lastVectorName) return this.lastVector;
     let out = this.vectors.get(name);
     if (!out) this.vectors.set(name, (out = vectorOf(this.get(name))));
+    this.lastVectorName = name;
+    this.lastVector = out;
     return out;
   }
 
@@ -79,6 +86,8 @@ class DrawValues implements ShaderValueReader {
     return s(u, v, out);
   }
 }
+
+const NO_VECTOR: readonly number[] = [];
 
 function vectorOf(v: unknown): readonly number[] {
   if (v instanceof Vector4 || v instanceof Quaternion) return [v.x, v.y, v.z, v.w];
@@ -266,7 +275,8 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       this.surface = null;
       return;
     }
-    this.surface = target.surface;
+    // A picture only the screen shows is never drawn here: its draws, clears and blits find no surface.
+    this.surface = target.shownOnly ? null : target.surface;
     target.lastWriter = this;
     const v = this.viewport;
     if (target === camera.renderTarget) {

@@ -102,16 +102,15 @@ export function cheeseVertexOffset(p: Float32Array, values: ShaderValueReader): 
   return meltOffset(h, r, values.number(CheeseUniform.HighValue, 0));
 }
 
-function depthVertex(bend: boolean) {
-  return (input: VertexInput, values: ShaderValueReader, clip: Float64Array): void => {
-    const p = input.position;
-    const dy = bend ? cheeseVertexOffset(p, values) : 0;
-    const e = input.mvp.elements;
-    const x = p[0]!,
-      y = p[1]! - dy,
-      z = p[2]!;
-    for (let r = 0; r < 4; r++) clip[r] = e[r]! * x + e[4 + r]! * y + e[8 + r]! * z + e[12 + r]!;
-  };
+/** The bent cheese's vertex stage: lowered by its melt offset, then the standard transform. */
+function bentDepthVertex(input: VertexInput, values: ShaderValueReader, clip: Float64Array): void {
+  const p = input.position;
+  const dy = cheeseVertexOffset(p, values);
+  const e = input.mvp.elements;
+  const x = p[0]!,
+    y = p[1]! - dy,
+    z = p[2]!;
+  for (let r = 0; r < 4; r++) clip[r] = e[r]! * x + e[4 + r]! * y + e[8 + r]! * z + e[12 + r]!;
 }
 
 const bytes3 = [0, 0, 0];
@@ -152,9 +151,8 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
       [
         DEPTH_VS_PLAIN,
         DEPTH_FS,
+        // The standard vertex stage: the rasterizer's own transform loop, not a call per vertex.
         {
-          vertex: depthVertex(false),
-          varyingCount: 0,
           fragment: depthFragment,
           fragmentBytes: depthFragmentBytes,
         },
@@ -165,7 +163,7 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
         DEPTH_VS_CHEESE,
         DEPTH_FS,
         {
-          vertex: depthVertex(true),
+          vertex: bentDepthVertex,
           varyingCount: 0,
           fragment: depthFragment,
           fragmentBytes: depthFragmentBytes,
