@@ -16,7 +16,7 @@ import {
 import type { Bound3D } from "../Bound3D";
 import { CustomMaterial } from "../CustomMaterial";
 import { declareShader } from "../CustomShader";
-import { floatToVec3Bytes, meltOffset, registerFoodShaderIncludes } from "./foodShaderChunks";
+import { VEC3_SCALE, floatToVec3Bytes, meltOffset, registerFoodShaderIncludes } from "./foodShaderChunks";
 
 export const CheeseUniform = {
   HighTexture: "u_HighTexture",
@@ -130,10 +130,12 @@ function depthFragmentBytes(
   color: Uint8Array,
   offset: number,
 ): boolean {
-  floatToVec3Bytes(1 - f.z, bytes3);
-  color[offset] = bytes3[0]!;
-  color[offset + 1] = bytes3[1]!;
-  color[offset + 2] = bytes3[2]!;
+  // floatToVec3Bytes in integer steps: the window depth lies in [0, 1], so the code is a whole number
+  // of at most 24 bits and its bytes are shifts and masks.
+  const m = Math.floor((1 - f.z) * VEC3_SCALE);
+  color[offset] = m >> 16;
+  color[offset + 1] = (m >> 8) & 255;
+  color[offset + 2] = m & 255;
   color[offset + 3] = 255;
   return true;
 }
