@@ -463,6 +463,11 @@ class Triangles {
       stride = this.stride,
       fv = frag.varyings,
       depthFn = this.depthFn;
+    // The box of the pixels this call may write, reported to the surface at the end.
+    let wx0 = X1 + 1,
+      wy0 = Y1 + 1,
+      wx1 = X0 - 1,
+      wy1 = Y0 - 1;
     for (let t = start; t + 2 < end; t += 3) {
       const i0 = index[t]!,
         i1 = index[t + 1]!,
@@ -501,6 +506,10 @@ class Triangles {
       const ccw = area > 0;
       const front = ccw !== mirrored;
       if ((cullBack && !front) || (cullFront && front)) continue;
+      if (minX < wx0) wx0 = minX;
+      if (maxX > wx1) wx1 = maxX;
+      if (minY < wy0) wy0 = minY;
+      if (maxY > wy1) wy1 = maxY;
       // Order the vertices counter-clockwise so every edge function is positive inside.
       let qb = q1,
         qc = q2,
@@ -633,6 +642,7 @@ class Triangles {
         }
       }
     }
+    if (wx0 <= wx1) this.s.surface.touch(wx0, wy0, wx1 + 1, wy1 + 1, writeDepth);
   }
 
   private blendPixel(ci: number): void {

@@ -310,8 +310,11 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       return;
     }
     const bytes = rgba.map(toByte);
-    for (let y = Math.max(0, v.y); y < Math.min(s.height, v.y + v.height); y++)
-      for (let x = Math.max(0, v.x); x < Math.min(s.width, v.x + v.width); x++) {
+    const x0 = Math.max(0, v.x),
+      y0 = Math.max(0, v.y);
+    s.touch(x0, y0, Math.min(s.width, v.x + v.width), Math.min(s.height, v.y + v.height), depth);
+    for (let y = y0; y < Math.min(s.height, v.y + v.height); y++)
+      for (let x = x0; x < Math.min(s.width, v.x + v.width); x++) {
         const i = y * s.width + x;
         if (color) for (let k = 0; k < 4; k++) s.color[i * 4 + k] = bytes[k] ?? 0;
         if (depth && s.depth) s.depth[i] = depthValue;

@@ -313,6 +313,58 @@ describe("software rasterizer", () => {
     }
   });
 
+  it("clears every texel each frame, whatever the frames before drew and cleared", () => {
+    // One target redrawn frame after frame: a small draw, clears to the same and to other values,
+    // a colour-only clear, a clear of part of the target through the camera's viewport.
+    const scene = new Scene();
+    const target = new RenderTexture(16, 16, "RGBA8", "D16");
+    const cam = new Camera3D(1, 0.5, 1.5);
+    cam.orthographic = true;
+    cam.orthographicVerticalSize = 2;
+    cam.position.set(0, 0, 1);
+    cam.cullingMask = 0;
+    cam.clearFlag = ClearFlag.Nothing;
+    cam.renderTarget = target;
+    scene.add(cam);
+    const r = Renderer3D.software();
+    r.addScene(scene);
+    const near = tri([-0.5, -0.5, 0.2, 0.5, -0.5, 0.2, 0, 0.5, 0.2]);
+    const far = tri([-1, -1, -0.2, 1, -1, -0.2, 1, 1, -0.2, -1, -1, -0.2, 1, 1, -0.2, -1, 1, -0.2]);
+    const white = material();
+    const green = material();
+    green.setValue("u_Color", new Vector4(0, 1, 0, 1));
+    scene.add(near, far);
+    const frame = (fill: (buf: CommandBuffer) => void) => {
+      const buf = new CommandBuffer("frame");
+      buf.setRenderTarget(target);
+      fill(buf);
+      cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+      r.renderFrame();
+      cam.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+      const bytes = target.getData();
+      return new Set(Array.from({ length: 256 }, (_, i) => at(bytes, 16, i % 16, i >> 4).join(",")));
+    };
+    const RED = new Vector4(1, 0, 0, 1),
+      BLUE = new Vector4(0, 0, 1, 1);
+    frame((b) => (b.clearRenderTarget(true, true, RED), b.drawRenderer(near, white)));
+    expect(frame((b) => b.clearRenderTarget(true, true, RED))).toEqual(new Set(["255,0,0,255"]));
+    // The near triangle's depth is kept by a colour-only clear: the far square shows only around it.
+    frame((b) => (b.clearRenderTarget(true, true, RED), b.drawRenderer(near, white)));
+    const behind = frame((b) => (b.clearRenderTarget(true, false, RED), b.drawRenderer(far, green)));
+    expect(behind).toEqual(new Set(["0,255,0,255", "255,0,0,255"]));
+    expect(frame((b) => (b.clearRenderTarget(true, true, RED), b.drawRenderer(far, green)))).toEqual(
+      new Set(["0,255,0,255"]),
+    );
+    frame((b) => b.clearRenderTarget(true, true, RED));
+    cam.setViewport(0, 0, 0.5, 1);
+    expect(frame((b) => b.clearRenderTarget(true, true, BLUE))).toEqual(
+      new Set(["0,0,255,255", "255,0,0,255"]),
+    );
+    cam.setViewport(0, 0, 1, 1);
+    expect(frame((b) => b.clearRenderTarget(true, true, RED))).toEqual(new Set(["255,0,0,255"]));
+    expect(frame((b) => b.clearRenderTarget(true, true, BLUE))).toEqual(new Set(["0,0,255,255"]));
+  });
+
   it("a blit copies a render texture through a material, uv from the bottom-left", () => {
     const src = run(8, [[tri([-1, 0, 0, 1, 0, 0, 1, 1, 0]), material()]]).target;
     const copy: SoftwareProgram = {
