@@ -49,15 +49,9 @@ function tri(points: number[], uv?: number[]): Mesh {
   return new Mesh(g);
 }
 
-/** An orthographic camera over [-1, 1] x [-1, 1] looking down -Z from z = 1 (sees z 0.5 to -0.5), drawing into a size x size target. */
-function run(
-  size: number,
-  draws: Array<[Mesh, Material3D]>,
-  setup?: (c: Camera3D, buf: CommandBuffer) => void,
-  depthFormat: DepthFormat = "D16",
-) {
+/** A scene with an orthographic camera over [-1, 1] x [-1, 1] looking down -Z from z = 1 (sees z 0.5 to -0.5), drawing into `target`. */
+function pictureScene(target: RenderTexture) {
   const scene = new Scene();
-  const target = new RenderTexture(size, size, "RGBA8", depthFormat);
   const cam = new Camera3D(1, 0.5, 1.5);
   cam.orthographic = true;
   cam.orthographicVerticalSize = 2;
@@ -66,6 +60,18 @@ function run(
   cam.clearFlag = ClearFlag.Nothing;
   cam.renderTarget = target;
   scene.add(cam);
+  return { scene, cam };
+}
+
+/** `pictureScene`'s camera drawing `draws` into a new size x size target. */
+function run(
+  size: number,
+  draws: Array<[Mesh, Material3D]>,
+  setup?: (c: Camera3D, buf: CommandBuffer) => void,
+  depthFormat: DepthFormat = "D16",
+) {
+  const target = new RenderTexture(size, size, "RGBA8", depthFormat);
+  const { scene, cam } = pictureScene(target);
   const buf = new CommandBuffer("test");
   buf.setRenderTarget(target);
   buf.clearRenderTarget(true, true, new Vector4(0, 0, 0, 0));
@@ -316,16 +322,8 @@ describe("software rasterizer", () => {
   it("clears every texel each frame, whatever the frames before drew and cleared", () => {
     // One target redrawn frame after frame: a small draw, clears to the same and to other values,
     // a colour-only clear, a clear of part of the target through the camera's viewport.
-    const scene = new Scene();
     const target = new RenderTexture(16, 16, "RGBA8", "D16");
-    const cam = new Camera3D(1, 0.5, 1.5);
-    cam.orthographic = true;
-    cam.orthographicVerticalSize = 2;
-    cam.position.set(0, 0, 1);
-    cam.cullingMask = 0;
-    cam.clearFlag = ClearFlag.Nothing;
-    cam.renderTarget = target;
-    scene.add(cam);
+    const { scene, cam } = pictureScene(target);
     const r = Renderer3D.software();
     r.addScene(scene);
     const near = tri([-0.5, -0.5, 0.2, 0.5, -0.5, 0.2, 0, 0.5, 0.2]);
