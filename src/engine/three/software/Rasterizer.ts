@@ -69,7 +69,15 @@ function read(attr: Attr | undefined, i: number, out: Float32Array, fill: number
     return;
   }
   const n = Math.min(attr.itemSize, out.length);
-  for (let k = 0; k < n; k++) out[k] = attr.getComponent(i, k);
+  if ((attr as InterleavedBufferAttribute).isInterleavedBufferAttribute || attr.normalized)
+    for (let k = 0; k < n; k++) out[k] = attr.getComponent(i, k);
+  else {
+    // What getComponent gives for a plain attribute, read straight from its array: the call would box
+    // every number it returns, for every vertex of every draw.
+    const a = (attr as BufferAttribute).array,
+      o = i * attr.itemSize;
+    for (let k = 0; k < n; k++) out[k] = a[o + k]!;
+  }
   for (let k = n; k < out.length; k++) out[k] = k === 3 ? 1 : 0;
 }
 

@@ -78,12 +78,16 @@ class DrawValues implements ShaderValueReader {
 
   sample(name: string, u: number, v: number, out: Float32Array): Float32Array {
     // Most programs sample one texture: its sampler is kept at hand.
-    if (name === this.lastName) return this.lastSampler(u, v, out);
+    // The point goes through a shared pair, not as arguments: numbers handed to a call that is not
+    // inlined are boxed, and a blur samples several times for every pixel.
+    AT[0] = u;
+    AT[1] = v;
+    if (name === this.lastName) return this.lastSampler(out);
     let s = this.samplers.get(name);
     if (!s) this.samplers.set(name, (s = samplerOf(this.get(name))));
     this.lastName = name;
     this.lastSampler = s;
-    return s(u, v, out);
+    return s(out);
   }
 }
 
@@ -107,17 +111,22 @@ for (let i = 0; i < 256; i++) {
 }
 
 /** Samples one texture at (u, v) into `out` (RGBA in [0, 1]). */
-type Sampler = (u: number, v: number, out: Float32Array) => Float32Array;
+type Sampler = (out: Float32Array) => Float32Array;
+
+/** The (u, v) a sampler reads. */
+const AT = new Float64Array(2);
 
 /**
  * Samples a render texture's surface, a data texture or a decoded image with the texture's filter,
  * wrap, flipY and colour space; textures without CPU pixels sample as zeros.
  */
 export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Array): Float32Array {
-  return samplerOf(tex)(u, v, out);
+  AT[0] = u;
+  AT[1] = v;
+  return samplerOf(tex)(out);
 }
 
-const ZEROS: Sampler = (_u, _v, out) => out.fill(0);
+const ZEROS: Sampler = (out) => out.fill(0);
 
 /** `sampleTexture` for one texture, its filter, wrap, flip and colour space resolved once. */
 function samplerOf(tex: unknown): Sampler {
@@ -152,7 +161,9 @@ function samplerOf(tex: unknown): Sampler {
   const d = data;
   // Texel indices are wrapped once per sample, not per channel (this runs for every shaded pixel).
   if (point)
-    return (u, v, out) => {
+    return (out) => {
+      const u = AT[0]!,
+        v = AT[1]!;
       let row = wrapTexel(Math.floor(v * h), h, clamp);
       if (flip) row = h - 1 - row;
       const i = (row * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
@@ -179,7 +190,9 @@ function bilinear(
 ): Sampler {
   const W = w - 1,
     H = h - 1;
-  return (u, v, out) => {
+  return (out) => {
+    const u = AT[0]!,
+      v = AT[1]!;
     const fx = u * w - 0.5,
       fy = v * h - 0.5;
     const x = Math.floor(fx),
