@@ -29,6 +29,20 @@ export interface ShaderValueReader {
   vector(name: string): readonly number[];
   /** Samples a texture value at (u, v), GL orientation (v = 0 is the first uploaded row); RGBA in [0, 1]. */
   sample(name: string, u: number, v: number, out: Float32Array): Float32Array;
+  /**
+   * `count` samples at (u + k du, v + k dv) for k = first, first + 1, ..., four floats each into `out`:
+   * the numbers `sample` gives at each point, for a stage that blurs along a row or a column.
+   */
+  sampleRun?(
+    name: string,
+    u: number,
+    v: number,
+    du: number,
+    dv: number,
+    first: number,
+    count: number,
+    out: Float32Array,
+  ): Float32Array;
 }
 
 export interface VertexInput {

@@ -89,6 +89,38 @@ class DrawValues implements ShaderValueReader {
     this.lastSampler = s;
     return s(out);
   }
+
+  readonly sampleRun: NonNullable<ShaderValueReader["sampleRun"]> = (
+    name,
+    u,
+    v,
+    du,
+    dv,
+    first,
+    count,
+    out,
+  ) => {
+    let s = name === this.lastName ? this.lastSampler : this.samplers.get(name);
+    if (!s) this.samplers.set(name, (s = samplerOf(this.get(name))));
+    this.lastName = name;
+    this.lastSampler = s;
+    if (s.run) {
+      AT[0] = u;
+      AT[1] = v;
+      AT[2] = du;
+      AT[3] = dv;
+      AT[4] = first;
+      s.run(out, count);
+      return out;
+    }
+    for (let i = 0; i < count; i++) {
+      const k = first + i;
+      AT[0] = u + k * du;
+      AT[1] = v + k * dv;
+      s(out.subarray(i * 4, i * 4 + 4));
+    }
+    return out;
+  };
 }
 
 const NO_VECTOR: readonly number[] = [];
@@ -111,10 +143,16 @@ for (let i = 0; i < 256; i++) {
 }
 
 /** Samples one texture at (u, v) into `out` (RGBA in [0, 1]). */
-type Sampler = (out: Float32Array) => Float32Array;
+type Sampler = ((out: Float32Array) => Float32Array) & {
+  /**
+   * `count` samples at (u + k du, v + k dv) for k = first, first + 1, ... (AT holds u, v, du, dv,
+   * first), into `out` four floats each: what the sampler gives at each point, number for number.
+   */
+  run?: (out: Float32Array, count: number) => void;
+};
 
-/** The (u, v) a sampler reads. */
-const AT = new Float64Array(2);
+/** The (u, v) a sampler reads; a run's step (du, dv) and first k after them. */
+const AT = new Float64Array(5);
 
 /**
  * Samples a render texture's surface, a data texture or a decoded image with the texture's filter,
@@ -177,7 +215,7 @@ function samplerOf(tex: unknown): Sampler {
 }
 
 /**
- * The bilinear sampler, its channels written out and its wraps inlined: it runs several times for
+ * The bilinear sampler, its channels written out: it runs several times for
  * every pixel of a blur. The arithmetic is the same, term for term, as one channel loop's.
  */
 function bilinear(
@@ -188,53 +226,79 @@ function bilinear(
   flip: boolean,
   rgb: Float32Array,
 ): Sampler {
-  const W = w - 1,
-    H = h - 1;
-  return (out) => {
-    const u = AT[0]!,
-      v = AT[1]!;
-    const fx = u * w - 0.5,
-      fy = v * h - 0.5;
-    const x = Math.floor(fx),
-      y = Math.floor(fy),
-      tx = fx - x,
-      ty = fy - y,
-      sx = 1 - tx,
-      sy = 1 - ty;
-    let ra: number, rb: number, xa: number, xb: number;
-    if (clamp) {
-      ra = y < 0 ? 0 : y > H ? H : y;
-      rb = y + 1 < 0 ? 0 : y + 1 > H ? H : y + 1;
-      xa = x < 0 ? 0 : x > W ? W : x;
-      xb = x + 1 < 0 ? 0 : x + 1 > W ? W : x + 1;
-    } else {
-      ra = ((y % h) + h) % h;
-      rb = (((y + 1) % h) + h) % h;
-      xa = ((x % w) + w) % w;
-      xb = (((x + 1) % w) + w) % w;
-    }
-    if (flip) {
-      ra = H - ra;
-      rb = H - rb;
-    }
-    const ya = ra * w,
-      yb = rb * w;
-    const i00 = (ya + xa) * 4,
-      i10 = (ya + xb) * 4,
-      i01 = (yb + xa) * 4,
-      i11 = (yb + xb) * 4;
-    out[0] = (rgb[d[i00]!]! * sx + rgb[d[i10]!]! * tx) * sy + (rgb[d[i01]!]! * sx + rgb[d[i11]!]! * tx) * ty;
-    out[1] =
-      (rgb[d[i00 + 1]!]! * sx + rgb[d[i10 + 1]!]! * tx) * sy +
-      (rgb[d[i01 + 1]!]! * sx + rgb[d[i11 + 1]!]! * tx) * ty;
-    out[2] =
-      (rgb[d[i00 + 2]!]! * sx + rgb[d[i10 + 2]!]! * tx) * sy +
-      (rgb[d[i01 + 2]!]! * sx + rgb[d[i11 + 2]!]! * tx) * ty;
-    out[3] =
-      (LINEAR[d[i00 + 3]!]! * sx + LINEAR[d[i10 + 3]!]! * tx) * sy +
-      (LINEAR[d[i01 + 3]!]! * sx + LINEAR[d[i11 + 3]!]! * tx) * ty;
+  const H = h - 1;
+  // A lone sample is a run of one point.
+  const sample: Sampler = (out) => {
+    AT[2] = AT[3] = AT[4] = 0;
+    run(out, 1);
     return out;
   };
+  // A run along one axis places the other axis's texels and weights once for all its points; each
+  // point's own axis is worked out as for a lone point, so every number is the one it gives.
+  const run = (out: Float32Array, count: number): void => {
+    const u = AT[0]!,
+      v = AT[1]!,
+      du = AT[2]!,
+      dv = AT[3]!,
+      first = AT[4]!;
+    const fixedX = du === 0,
+      fixedY = dv === 0;
+    let xa = 0,
+      xb = 0,
+      tx = 0,
+      sx = 0,
+      ya = 0,
+      yb = 0,
+      ty = 0,
+      sy = 0;
+    for (let i = 0, o = 0; i < count; i++, o += 4) {
+      const k = first + i;
+      if (i === 0 || !fixedX) {
+        const fx = (u + k * du) * w - 0.5;
+        const x = Math.floor(fx);
+        tx = fx - x;
+        sx = 1 - tx;
+        xa = texelIndex(x, w, clamp);
+        xb = texelIndex(x + 1, w, clamp);
+      }
+      if (i === 0 || !fixedY) {
+        const fy = (v + k * dv) * h - 0.5;
+        const y = Math.floor(fy);
+        ty = fy - y;
+        sy = 1 - ty;
+        let ra = texelIndex(y, h, clamp),
+          rb = texelIndex(y + 1, h, clamp);
+        if (flip) {
+          ra = H - ra;
+          rb = H - rb;
+        }
+        ya = ra * w;
+        yb = rb * w;
+      }
+      const i00 = (ya + xa) * 4,
+        i10 = (ya + xb) * 4,
+        i01 = (yb + xa) * 4,
+        i11 = (yb + xb) * 4;
+      out[o] =
+        (rgb[d[i00]!]! * sx + rgb[d[i10]!]! * tx) * sy + (rgb[d[i01]!]! * sx + rgb[d[i11]!]! * tx) * ty;
+      out[o + 1] =
+        (rgb[d[i00 + 1]!]! * sx + rgb[d[i10 + 1]!]! * tx) * sy +
+        (rgb[d[i01 + 1]!]! * sx + rgb[d[i11 + 1]!]! * tx) * ty;
+      out[o + 2] =
+        (rgb[d[i00 + 2]!]! * sx + rgb[d[i10 + 2]!]! * tx) * sy +
+        (rgb[d[i01 + 2]!]! * sx + rgb[d[i11 + 2]!]! * tx) * ty;
+      out[o + 3] =
+        (LINEAR[d[i00 + 3]!]! * sx + LINEAR[d[i10 + 3]!]! * tx) * sy +
+        (LINEAR[d[i01 + 3]!]! * sx + LINEAR[d[i11 + 3]!]! * tx) * ty;
+    }
+  };
+  sample.run = run;
+  return sample;
+}
+
+/** A texel column or row index clamped to [0, n - 1] or wrapped, as the lone sampler has it. */
+function texelIndex(i: number, n: number, clamp: boolean): number {
+  return clamp ? (i < 0 ? 0 : i > n - 1 ? n - 1 : i) : ((i % n) + n) % n;
 }
 
 function wrapTexel(i: number, n: number, clamp: boolean): number {

@@ -459,6 +459,46 @@ describe("software rasterizer", () => {
     }
   });
 
+  it.each([
+    ["a row", 1 / 8, 0, -2, 5],
+    ["a column", 0, 1 / 8, -2, 5],
+    ["half-texel steps", 1 / 16, 0, -0.5, 2],
+    ["a slant", 1 / 7, 1 / 3, -1, 4],
+  ])(
+    "a run of samples along %s gives what a lone sample at each point gives",
+    (_what, du, dv, first, count) => {
+      const tex = new DataTexture(
+        Uint8Array.from({ length: 8 * 8 * 4 }, (_, i) => (i * 53 + 7) % 256),
+        8,
+        8,
+      );
+      tex.magFilter = LinearFilter;
+      tex.wrapS = tex.wrapT = RepeatWrapping;
+      tex.flipY = true;
+      let points = 0;
+      const differing: string[] = [];
+      const runs = new Float32Array(4 * count),
+        lone = new Float32Array(4);
+      const probe = material({
+        varyings: ["uv"],
+        fragment(f, v, out) {
+          const [u, w] = [f.varyings[0]! * 1.7 - 0.3, f.varyings[1]! * 1.3 - 0.1];
+          v.sampleRun!("u_MainTex", u, w, du, dv, first, count, runs);
+          for (let i = 0; i < count; i++, points++) {
+            const k = first + i;
+            v.sample("u_MainTex", u + k * du, w + k * dv, lone);
+            if (Array.from(lone).some((c, j) => c !== runs[i * 4 + j])) differing.push(`${u}, ${w}, ${k}`);
+          }
+          out.fill(0);
+          return true;
+        },
+      });
+      run(16, [], (_c, buf) => buf.blit(tex, null, probe));
+      expect(points).toBe(16 * 16 * count);
+      expect(differing).toEqual([]);
+    },
+  );
+
   it("a blit over a region draws only there, sampling the source at the same coordinates", () => {
     // The source: a gradient the copy carries over texel for texel.
     const grad: SoftwareProgram = {
