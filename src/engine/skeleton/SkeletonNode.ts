@@ -46,6 +46,8 @@ function placeNode(n: Node, a: number, b: number, c: number, d: number, tx: numb
 
 /** Draws one slot's attachment, centred on the attachment's place, tinted by the slot's colour. */
 class SlotNode extends Node {
+  /** The matrix last placed (NaN: none yet): a slot its bone holds still is not placed again. */
+  private readonly placed = new Float64Array(6).fill(NaN);
   private shown: RegionAttachment | null = null;
   private drawnTexture: Texture2D | null = null;
   private drawnTint: string | null = null;
@@ -55,6 +57,19 @@ class SlotNode extends Node {
   constructor() {
     super();
     this.mouseEnabled = false;
+  }
+
+  /** `placeNode` on this node, skipped when the matrix is the one it last placed. */
+  place(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const p = this.placed;
+    if (p[0] === a && p[1] === b && p[2] === c && p[3] === d && p[4] === tx && p[5] === ty) return;
+    p[0] = a;
+    p[1] = b;
+    p[2] = c;
+    p[3] = d;
+    p[4] = tx;
+    p[5] = ty;
+    placeNode(this, a, b, c, d, tx, ty);
   }
 
   show(att: RegionAttachment | null, tint: string | null): void {
@@ -377,8 +392,7 @@ export class SkeletonNode extends Node {
     n.alpha = alpha;
     n.blendMode = slot.data.blend === "additive" ? "lighter" : null;
     const b = slot.bone;
-    placeNode(
-      n,
+    n.place(
       b.a * att.a + b.c * att.b,
       b.b * att.a + b.d * att.b,
       b.a * att.c + b.c * att.d,

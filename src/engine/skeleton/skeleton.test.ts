@@ -219,6 +219,30 @@ describe("slots, skins and drawing", () => {
     expect(body.visible).toBe(true);
   });
 
+  it.each([
+    ["a bone that slides (wave): its slot moves, unturned", "wave", 0.2],
+    ["a bone that turns (walk): its slot turns", "walk", 0.5],
+  ])("a slot keeps to its bone frame after frame, %s", async (_what, anim, seconds) => {
+    const node = await loaded("sk/hero");
+    Engine.stage.addChild(node);
+    const arm = node.children[1]!;
+    const start = arm.localToGlobal(new Point(0, 0), true);
+    node.play(anim, false);
+    frames(seconds);
+    const bone = node.skeleton!.findBone("arm")!;
+    // The arm's picture hangs 10 below its bone, along the bone's turned y axis.
+    const expected = { x: bone.c * 10 + bone.tx, y: bone.d * 10 + bone.ty };
+    const at = arm.localToGlobal(new Point(0, 0), true);
+    expect(at.x).toBeCloseTo(expected.x, 6);
+    expect(at.y).toBeCloseTo(expected.y, 6);
+    expect(at.x !== start.x || at.y !== start.y).toBe(true);
+    // Held still (the pass over), the slot stays where the last frame put it.
+    frames(1);
+    const held = arm.localToGlobal(new Point(0, 0), true);
+    frames(0.1);
+    expect(arm.localToGlobal(new Point(0, 0), true)).toEqual(held);
+  });
+
   it("stacks slot nodes in the skeleton's draw order, under the bone-attached nodes", async () => {
     const node = await loaded("sk/hero");
     const rider = node.attachToBone("arm");

@@ -18,9 +18,21 @@ function makeCanvas(w: number, h: number): Canvas | null {
 
 /** The colour as a CSS hex and a cache key; null for white (no tint). */
 export function tintKey(r: number, g: number, b: number): string | null {
-  const to = (v: number): number => Math.max(0, Math.min(255, Math.round(v * 255)));
-  const n = (to(r) << 16) | (to(g) << 8) | to(b);
-  return n === 0xffffff ? null : "#" + n.toString(16).padStart(6, "0");
+  const n = (toByte(r) << 16) | (toByte(g) << 8) | toByte(b);
+  if (n === 0xffffff) return null;
+  // Asked for every slot every frame, mostly with the colour asked for just before.
+  if (n !== lastTint) {
+    lastTint = n;
+    lastKey = "#" + n.toString(16).padStart(6, "0");
+  }
+  return lastKey;
+}
+
+let lastTint = -1;
+let lastKey = "";
+
+function toByte(v: number): number {
+  return Math.max(0, Math.min(255, Math.round(v * 255)));
 }
 
 /** A copy of `tex` multiplied by the colour `css` ("#rrggbb"), or `tex` itself when it has no pixels. */

@@ -24,6 +24,11 @@ export class RenderTexture extends WebGLRenderTarget {
   private _surface: Surface | null = null;
   /** @internal the backend that drew it last */
   lastWriter: ReadBackSource | null = null;
+  /**
+   * Only what the screen draws samples this picture (nothing reads it back): a backend that draws no
+   * screen leaves it undrawn.
+   */
+  shownOnly = false;
 
   constructor(
     width: number,

@@ -123,6 +123,8 @@ export class MoneyBar extends uiView(SCENE, View) {
   slot: MoneyBarSlot | null = null;
   /** The energy figures last written, so the countdown is formatted only when it changes. */
   private shownEnergy: { power: number; max: number; seconds: number } | null = null;
+  /** Coins, gems, tickets and the review share last written (NaN: not yet). */
+  private readonly shownFigures = [NaN, NaN, NaN, NaN];
 
   constructor() {
     super();
@@ -191,14 +193,21 @@ export class MoneyBar extends uiView(SCENE, View) {
   /** Writes the player's numbers into the bar. */
   refresh(): void {
     const p = PlayerData.instance.self;
-    setClip(this.labelMoney, String(Math.floor(p.coin)));
-    setClip(this.labelGem, String(Math.floor(p.gem)));
-    setClip(this.labelTicket, String(p.ticketSaver.count));
+    // Looked at every frame: each text is made only when its figure moves.
+    const shown = this.shownFigures;
+    const coin = Math.floor(p.coin),
+      gem = Math.floor(p.gem),
+      tickets = p.ticketSaver.count,
+      share = goodReviewShare(p.commentSaver.commentList);
+    if (shown[0] !== coin) setClip(this.labelMoney, String((shown[0] = coin)));
+    if (shown[1] !== gem) setClip(this.labelGem, String((shown[1] = gem)));
+    if (shown[2] !== tickets) setClip(this.labelTicket, String((shown[2] = tickets)));
     // Before the login the record holds no energy yet; the scene's own figures stand until then.
     if (p.energySaver.rootData) this.refreshEnergy(p.energySaver);
-    const mood = this.moodBar?.getChildByName("moodLabel") as Label | null | undefined;
-    const share = goodReviewShare(p.commentSaver.commentList) + "%";
-    if (mood && mood.text !== share) mood.text = share;
+    if (shown[3] !== share) {
+      const mood = this.moodBar?.getChildByName("moodLabel") as Label | null | undefined;
+      if (mood) mood.text = (shown[3] = share) + "%";
+    }
   }
 
   private refreshEnergy(energy: EnergySaver): void {
@@ -254,5 +263,7 @@ function setClip(clip: FontClip | null | undefined, value: string): void {
 /** The review counter's figure: the share of good reviews among the recent ones, 100 while none. */
 function goodReviewShare(reviews: readonly { isHigh: boolean }[]): number {
   if (reviews.length === 0) return 100;
-  return Math.round((100 * reviews.filter((r) => r.isHigh).length) / reviews.length);
+  let high = 0;
+  for (const r of reviews) if (r.isHigh) high++;
+  return Math.round((100 * high) / reviews.length);
 }

@@ -78,9 +78,10 @@ export class FontClip extends UIComponent {
     return (this.skinSlot.texture?.height ?? 0) / this.rows;
   }
 
-  /** The characters of `value` that the sheet holds. */
+  /** The characters of `value` that the sheet holds, made again only when the value or sheet changes. */
+  private shownChars: string[] | null = null;
   private shown(): string[] {
-    return [...this._value].filter((ch) => this.index.has(ch));
+    return (this.shownChars ??= [...this._value].filter((ch) => this.index.has(ch)));
   }
 
   protected override measureWidth(): number {
@@ -92,6 +93,7 @@ export class FontClip extends UIComponent {
   }
 
   private changed(): void {
+    this.shownChars = null;
     this.invalidateSelf();
     this.sizeChanged();
   }

@@ -113,13 +113,14 @@ export class Label extends UIComponent {
     return this.getLayout().lines;
   }
 
+  // Read by index: destructuring walks an iterator, made anew on every measure.
   protected override measureWidth(): number {
-    const [, pr, , pl] = this.format.padding;
-    return this.getLayout().textWidth + pl + pr;
+    const p = this.format.padding;
+    return this.getLayout().textWidth + p[3] + p[1];
   }
   protected override measureHeight(): number {
-    const [pt, , pb] = this.format.padding;
-    return this.getLayout().textHeight + pt + pb;
+    const p = this.format.padding;
+    return this.getLayout().textHeight + p[0] + p[2];
   }
 
   protected override sizeChanged(): void {

@@ -6,7 +6,8 @@
  * in that order (uv: 2 floats, normal: 3, color: 4, position: 3 in model space, worldPosition: 3).
  * `fragment` sees GL conventions: window x and y from the bottom-left, pixel centres at .5, z the
  * window depth in [0, 1]; it writes RGBA in [0, 1] into `out` and returns false to discard.
- * `fragmentBytes`, where given, does the same for a pass without blending, in bytes.
+ * `fragmentBytes`, where given, does the same for a pass without blending, in bytes; `solidBytes`
+ * marks a stage of one constant colour.
  */
 import type { Matrix4 } from "three";
 
@@ -28,6 +29,20 @@ export interface ShaderValueReader {
   vector(name: string): readonly number[];
   /** Samples a texture value at (u, v), GL orientation (v = 0 is the first uploaded row); RGBA in [0, 1]. */
   sample(name: string, u: number, v: number, out: Float32Array): Float32Array;
+  /**
+   * `count` samples at (u + k du, v + k dv) for k = first, first + 1, ..., four floats each into `out`:
+   * the numbers `sample` gives at each point, for a stage that blurs along a row or a column.
+   */
+  sampleRun?(
+    name: string,
+    u: number,
+    v: number,
+    du: number,
+    dv: number,
+    first: number,
+    count: number,
+    out: Float32Array,
+  ): Float32Array;
 }
 
 export interface VertexInput {
@@ -61,4 +76,10 @@ export interface SoftwareProgram {
    * pixel. Optional; it must give exactly the bytes `fragment` gives.
    */
   fragmentBytes?(input: FragmentInput, values: ShaderValueReader, color: Uint8Array, offset: number): boolean;
+  /**
+   * The RGBA bytes of a fragment stage that writes this one colour everywhere and never discards:
+   * without blending or depth, the rasterizer fills each row's covered run with it at once. It must
+   * be what `fragment` gives, as bytes.
+   */
+  readonly solidBytes?: readonly [number, number, number, number];
 }

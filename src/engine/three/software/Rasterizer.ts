@@ -14,7 +14,7 @@ import type {
 } from "./Program";
 import { VARYING_SIZE } from "./Program";
 import type { Surface } from "./Surface";
-import { toByte } from "./Surface";
+import { texelWord, toByte } from "./Surface";
 
 /** A pixel rectangle of the surface, y from the bottom. */
 export interface PixelRect {
@@ -69,7 +69,15 @@ function read(attr: Attr | undefined, i: number, out: Float32Array, fill: number
     return;
   }
   const n = Math.min(attr.itemSize, out.length);
-  for (let k = 0; k < n; k++) out[k] = attr.getComponent(i, k);
+  if ((attr as InterleavedBufferAttribute).isInterleavedBufferAttribute || attr.normalized)
+    for (let k = 0; k < n; k++) out[k] = attr.getComponent(i, k);
+  else {
+    // What getComponent gives for a plain attribute, read straight from its array: the call would box
+    // every number it returns, for every vertex of every draw.
+    const a = (attr as BufferAttribute).array,
+      o = i * attr.itemSize;
+    for (let k = 0; k < n; k++) out[k] = a[o + k]!;
+  }
   for (let k = n; k < out.length; k++) out[k] = k === 3 ? 1 : 0;
 }
 
@@ -310,6 +318,9 @@ class Triangles {
   private readonly mirrored: boolean;
   private readonly width: number;
   private readonly color: Uint8Array;
+  private readonly words: Uint32Array;
+  /** The texel word of a solid-colour stage drawn without blending or depth; -1 otherwise. */
+  private readonly solidWord: number;
   private readonly depth: Float32Array;
   private readonly program: SoftwareProgram;
   private readonly values: ShaderValueReader;
@@ -341,6 +352,12 @@ class Triangles {
     this.mirrored = s.mirrored;
     this.width = surf.width;
     this.color = surf.color;
+    this.words = surf.words;
+    const solid = s.program.solidBytes;
+    this.solidWord =
+      solid && !this.blend && !this.testDepth && !this.writeDepth
+        ? texelWord(solid[0], solid[1], solid[2], solid[3])
+        : -1;
     this.depth = surf.depth ?? NO_DEPTH;
     this.program = s.program;
     this.values = s.values;
@@ -442,7 +459,10 @@ class Triangles {
       mirrored = this.mirrored,
       cullBack = this.cullBack,
       cullFront = this.cullFront,
-      direct = !blend && program.fragmentBytes !== undefined;
+      direct = !blend && program.fragmentBytes !== undefined,
+      solidWord = this.solidWord,
+      solid = solidWord !== -1,
+      words = this.words;
     const X0 = this.x0,
       X1 = this.x1 - 1,
       Y0 = this.y0,
@@ -451,6 +471,11 @@ class Triangles {
       stride = this.stride,
       fv = frag.varyings,
       depthFn = this.depthFn;
+    // The box of the pixels this call may write, reported to the surface at the end.
+    let wx0 = X1 + 1,
+      wy0 = Y1 + 1,
+      wx1 = X0 - 1,
+      wy1 = Y0 - 1;
     for (let t = start; t + 2 < end; t += 3) {
       const i0 = index[t]!,
         i1 = index[t + 1]!,
@@ -489,6 +514,10 @@ class Triangles {
       const ccw = area > 0;
       const front = ccw !== mirrored;
       if ((cullBack && !front) || (cullFront && front)) continue;
+      if (minX < wx0) wx0 = minX;
+      if (maxX > wx1) wx1 = maxX;
+      if (minY < wy0) wy0 = minY;
+      if (maxY > wy1) wy1 = maxY;
       // Order the vertices counter-clockwise so every edge function is positive inside.
       let qb = q1,
         qc = q2,
@@ -557,6 +586,25 @@ class Triangles {
           e1 -= e1dy;
           e2 -= e2dy;
         }
+        if (solid) {
+          // One colour and nothing per pixel: find the row's run with the same steps, then fill it.
+          for (; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
+            if (!(
+              e0 < 0 ||
+              e1 < 0 ||
+              e2 < 0 ||
+              (e0 === 0 && !tl0) ||
+              (e1 === 0 && !tl1) ||
+              (e2 === 0 && !tl2)
+            ))
+              break;
+          let end = px;
+          for (; end <= maxX; end++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
+            if (e0 < 0 || e1 < 0 || e2 < 0 || (e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2))
+              break;
+          if (end > px) words.fill(solidWord, py * W + px, py * W + end);
+          continue;
+        }
         // The run ends at the first miss after it.
         let entered = false;
         for (; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
@@ -602,6 +650,7 @@ class Triangles {
         }
       }
     }
+    if (wx0 <= wx1) this.s.surface.touch(wx0, wy0, wx1 + 1, wy1 + 1, writeDepth);
   }
 
   private blendPixel(ci: number): void {

@@ -44,6 +44,8 @@ class DrawValues implements ShaderValueReader {
   private readonly vectors = new Map<string, readonly number[]>();
   private lastName: string | null = null;
   private lastSampler: Sampler = ZEROS;
+  private lastVectorName: string | null = null;
+  private lastVector: readonly number[] = NO_VECTOR;
 
   /** Starts a draw with `material`'s values (set everything the draw reads before). */
   begin(material: Material3D): void {
@@ -51,6 +53,7 @@ class DrawValues implements ShaderValueReader {
     this.samplers.clear();
     this.vectors.clear();
     this.lastName = null;
+    this.lastVectorName = null;
   }
 
   get(name: string): unknown {
@@ -64,21 +67,63 @@ class DrawValues implements ShaderValueReader {
   }
 
   vector(name: string): readonly number[] {
+    // A stage asks for the same vector at every pixel: the last one is kept at hand.
+    if (name === this.lastVectorName) return this.lastVector;
     let out = this.vectors.get(name);
     if (!out) this.vectors.set(name, (out = vectorOf(this.get(name))));
+    this.lastVectorName = name;
+    this.lastVector = out;
     return out;
   }
 
   sample(name: string, u: number, v: number, out: Float32Array): Float32Array {
     // Most programs sample one texture: its sampler is kept at hand.
-    if (name === this.lastName) return this.lastSampler(u, v, out);
+    // The point goes through a shared pair, not as arguments: numbers handed to a call that is not
+    // inlined are boxed, and a blur samples several times for every pixel.
+    AT[0] = u;
+    AT[1] = v;
+    if (name === this.lastName) return this.lastSampler(out);
     let s = this.samplers.get(name);
     if (!s) this.samplers.set(name, (s = samplerOf(this.get(name))));
     this.lastName = name;
     this.lastSampler = s;
-    return s(u, v, out);
+    return s(out);
   }
+
+  readonly sampleRun: NonNullable<ShaderValueReader["sampleRun"]> = (
+    name,
+    u,
+    v,
+    du,
+    dv,
+    first,
+    count,
+    out,
+  ) => {
+    let s = name === this.lastName ? this.lastSampler : this.samplers.get(name);
+    if (!s) this.samplers.set(name, (s = samplerOf(this.get(name))));
+    this.lastName = name;
+    this.lastSampler = s;
+    if (s.run) {
+      AT[0] = u;
+      AT[1] = v;
+      AT[2] = du;
+      AT[3] = dv;
+      AT[4] = first;
+      s.run(out, count);
+      return out;
+    }
+    for (let i = 0; i < count; i++) {
+      const k = first + i;
+      AT[0] = u + k * du;
+      AT[1] = v + k * dv;
+      s(out.subarray(i * 4, i * 4 + 4));
+    }
+    return out;
+  };
 }
+
+const NO_VECTOR: readonly number[] = [];
 
 function vectorOf(v: unknown): readonly number[] {
   if (v instanceof Vector4 || v instanceof Quaternion) return [v.x, v.y, v.z, v.w];
@@ -98,17 +143,28 @@ for (let i = 0; i < 256; i++) {
 }
 
 /** Samples one texture at (u, v) into `out` (RGBA in [0, 1]). */
-type Sampler = (u: number, v: number, out: Float32Array) => Float32Array;
+type Sampler = ((out: Float32Array) => Float32Array) & {
+  /**
+   * `count` samples at (u + k du, v + k dv) for k = first, first + 1, ... (AT holds u, v, du, dv,
+   * first), into `out` four floats each: what the sampler gives at each point, number for number.
+   */
+  run?: (out: Float32Array, count: number) => void;
+};
+
+/** The (u, v) a sampler reads; a run's step (du, dv) and first k after them. */
+const AT = new Float64Array(5);
 
 /**
  * Samples a render texture's surface, a data texture or a decoded image with the texture's filter,
  * wrap, flipY and colour space; textures without CPU pixels sample as zeros.
  */
 export function sampleTexture(tex: unknown, u: number, v: number, out: Float32Array): Float32Array {
-  return samplerOf(tex)(u, v, out);
+  AT[0] = u;
+  AT[1] = v;
+  return samplerOf(tex)(out);
 }
 
-const ZEROS: Sampler = (_u, _v, out) => out.fill(0);
+const ZEROS: Sampler = (out) => out.fill(0);
 
 /** `sampleTexture` for one texture, its filter, wrap, flip and colour space resolved once. */
 function samplerOf(tex: unknown): Sampler {
@@ -143,7 +199,9 @@ function samplerOf(tex: unknown): Sampler {
   const d = data;
   // Texel indices are wrapped once per sample, not per channel (this runs for every shaded pixel).
   if (point)
-    return (u, v, out) => {
+    return (out) => {
+      const u = AT[0]!,
+        v = AT[1]!;
       let row = wrapTexel(Math.floor(v * h), h, clamp);
       if (flip) row = h - 1 - row;
       const i = (row * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
@@ -157,7 +215,7 @@ function samplerOf(tex: unknown): Sampler {
 }
 
 /**
- * The bilinear sampler, its channels written out and its wraps inlined: it runs several times for
+ * The bilinear sampler, its channels written out: it runs several times for
  * every pixel of a blur. The arithmetic is the same, term for term, as one channel loop's.
  */
 function bilinear(
@@ -168,51 +226,79 @@ function bilinear(
   flip: boolean,
   rgb: Float32Array,
 ): Sampler {
-  const W = w - 1,
-    H = h - 1;
-  return (u, v, out) => {
-    const fx = u * w - 0.5,
-      fy = v * h - 0.5;
-    const x = Math.floor(fx),
-      y = Math.floor(fy),
-      tx = fx - x,
-      ty = fy - y,
-      sx = 1 - tx,
-      sy = 1 - ty;
-    let ra: number, rb: number, xa: number, xb: number;
-    if (clamp) {
-      ra = y < 0 ? 0 : y > H ? H : y;
-      rb = y + 1 < 0 ? 0 : y + 1 > H ? H : y + 1;
-      xa = x < 0 ? 0 : x > W ? W : x;
-      xb = x + 1 < 0 ? 0 : x + 1 > W ? W : x + 1;
-    } else {
-      ra = ((y % h) + h) % h;
-      rb = (((y + 1) % h) + h) % h;
-      xa = ((x % w) + w) % w;
-      xb = (((x + 1) % w) + w) % w;
-    }
-    if (flip) {
-      ra = H - ra;
-      rb = H - rb;
-    }
-    const ya = ra * w,
-      yb = rb * w;
-    const i00 = (ya + xa) * 4,
-      i10 = (ya + xb) * 4,
-      i01 = (yb + xa) * 4,
-      i11 = (yb + xb) * 4;
-    out[0] = (rgb[d[i00]!]! * sx + rgb[d[i10]!]! * tx) * sy + (rgb[d[i01]!]! * sx + rgb[d[i11]!]! * tx) * ty;
-    out[1] =
-      (rgb[d[i00 + 1]!]! * sx + rgb[d[i10 + 1]!]! * tx) * sy +
-      (rgb[d[i01 + 1]!]! * sx + rgb[d[i11 + 1]!]! * tx) * ty;
-    out[2] =
-      (rgb[d[i00 + 2]!]! * sx + rgb[d[i10 + 2]!]! * tx) * sy +
-      (rgb[d[i01 + 2]!]! * sx + rgb[d[i11 + 2]!]! * tx) * ty;
-    out[3] =
-      (LINEAR[d[i00 + 3]!]! * sx + LINEAR[d[i10 + 3]!]! * tx) * sy +
-      (LINEAR[d[i01 + 3]!]! * sx + LINEAR[d[i11 + 3]!]! * tx) * ty;
+  const H = h - 1;
+  // A lone sample is a run of one point.
+  const sample: Sampler = (out) => {
+    AT[2] = AT[3] = AT[4] = 0;
+    run(out, 1);
     return out;
   };
+  // A run along one axis places the other axis's texels and weights once for all its points; each
+  // point's own axis is worked out as for a lone point, so every number is the one it gives.
+  const run = (out: Float32Array, count: number): void => {
+    const u = AT[0]!,
+      v = AT[1]!,
+      du = AT[2]!,
+      dv = AT[3]!,
+      first = AT[4]!;
+    const fixedX = du === 0,
+      fixedY = dv === 0;
+    let xa = 0,
+      xb = 0,
+      tx = 0,
+      sx = 0,
+      ya = 0,
+      yb = 0,
+      ty = 0,
+      sy = 0;
+    for (let i = 0, o = 0; i < count; i++, o += 4) {
+      const k = first + i;
+      if (i === 0 || !fixedX) {
+        const fx = (u + k * du) * w - 0.5;
+        const x = Math.floor(fx);
+        tx = fx - x;
+        sx = 1 - tx;
+        xa = texelIndex(x, w, clamp);
+        xb = texelIndex(x + 1, w, clamp);
+      }
+      if (i === 0 || !fixedY) {
+        const fy = (v + k * dv) * h - 0.5;
+        const y = Math.floor(fy);
+        ty = fy - y;
+        sy = 1 - ty;
+        let ra = texelIndex(y, h, clamp),
+          rb = texelIndex(y + 1, h, clamp);
+        if (flip) {
+          ra = H - ra;
+          rb = H - rb;
+        }
+        ya = ra * w;
+        yb = rb * w;
+      }
+      const i00 = (ya + xa) * 4,
+        i10 = (ya + xb) * 4,
+        i01 = (yb + xa) * 4,
+        i11 = (yb + xb) * 4;
+      out[o] =
+        (rgb[d[i00]!]! * sx + rgb[d[i10]!]! * tx) * sy + (rgb[d[i01]!]! * sx + rgb[d[i11]!]! * tx) * ty;
+      out[o + 1] =
+        (rgb[d[i00 + 1]!]! * sx + rgb[d[i10 + 1]!]! * tx) * sy +
+        (rgb[d[i01 + 1]!]! * sx + rgb[d[i11 + 1]!]! * tx) * ty;
+      out[o + 2] =
+        (rgb[d[i00 + 2]!]! * sx + rgb[d[i10 + 2]!]! * tx) * sy +
+        (rgb[d[i01 + 2]!]! * sx + rgb[d[i11 + 2]!]! * tx) * ty;
+      out[o + 3] =
+        (LINEAR[d[i00 + 3]!]! * sx + LINEAR[d[i10 + 3]!]! * tx) * sy +
+        (LINEAR[d[i01 + 3]!]! * sx + LINEAR[d[i11 + 3]!]! * tx) * ty;
+    }
+  };
+  sample.run = run;
+  return sample;
+}
+
+/** A texel column or row index clamped to [0, n - 1] or wrapped, as the lone sampler has it. */
+function texelIndex(i: number, n: number, clamp: boolean): number {
+  return clamp ? (i < 0 ? 0 : i > n - 1 ? n - 1 : i) : ((i % n) + n) % n;
 }
 
 function wrapTexel(i: number, n: number, clamp: boolean): number {
@@ -266,7 +352,8 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       this.surface = null;
       return;
     }
-    this.surface = target.surface;
+    // A picture only the screen shows is never drawn here: its draws, clears and blits find no surface.
+    this.surface = target.shownOnly ? null : target.surface;
     target.lastWriter = this;
     const v = this.viewport;
     if (target === camera.renderTarget) {
@@ -300,8 +387,11 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       return;
     }
     const bytes = rgba.map(toByte);
-    for (let y = Math.max(0, v.y); y < Math.min(s.height, v.y + v.height); y++)
-      for (let x = Math.max(0, v.x); x < Math.min(s.width, v.x + v.width); x++) {
+    const x0 = Math.max(0, v.x),
+      y0 = Math.max(0, v.y);
+    s.touch(x0, y0, Math.min(s.width, v.x + v.width), Math.min(s.height, v.y + v.height), depth);
+    for (let y = y0; y < Math.min(s.height, v.y + v.height); y++)
+      for (let x = x0; x < Math.min(s.width, v.x + v.width); x++) {
         const i = y * s.width + x;
         if (color) for (let k = 0; k < 4; k++) s.color[i * 4 + k] = bytes[k] ?? 0;
         if (depth && s.depth) s.depth[i] = depthValue;

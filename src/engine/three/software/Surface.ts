@@ -1,12 +1,55 @@
 /**
  * A software render target: RGBA8 colour and float depth, rows in GL order (row 0 is the bottom). A
  * target made without a depth buffer has none: as in GL, draws into it neither test nor write depth.
+ *
+ * Each plane remembers the value it was last cleared to and a rectangle holding every texel written
+ * since (writers report it with `touch`): clearing again to the same value clears that rectangle only,
+ * since an off-screen picture is mostly drawn small and cleared whole every time it is asked for.
  */
+
+/** The rectangle [x0, x1) x [y0, y1) of texels that may differ from their plane's clear value. */
+class Written {
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
+
+  add(x0: number, y0: number, x1: number, y1: number): void {
+    if (this.x0 >= this.x1) {
+      this.x0 = x0;
+      this.y0 = y0;
+      this.x1 = x1;
+      this.y1 = y1;
+      return;
+    }
+    if (x0 < this.x0) this.x0 = x0;
+    if (y0 < this.y0) this.y0 = y0;
+    if (x1 > this.x1) this.x1 = x1;
+    if (y1 > this.y1) this.y1 = y1;
+  }
+
+  /** Fills the rectangle's texels of `plane` (rows of `width`) with `value`, then forgets it. */
+  fillAndForget(plane: Uint32Array | Float32Array, width: number, value: number): void {
+    for (let y = this.y0; y < this.y1; y++) plane.fill(value, y * width + this.x0, y * width + this.x1);
+    this.x0 = this.x1 = this.y0 = this.y1 = 0;
+  }
+
+  all(width: number, height: number): void {
+    this.add(0, 0, width, height);
+  }
+}
+
 export class Surface {
   readonly color: Uint8Array;
   readonly depth: Float32Array | null;
-  private readonly words: Uint32Array;
+  /** The colour as one word a texel, in the platform's byte order. */
+  readonly words: Uint32Array;
   private rows: Uint8Array[] | null = null;
+  /** What each plane was last cleared to, and where it was written since. */
+  private clearWord = 0;
+  private clearDepth = 1;
+  private readonly colorWritten = new Written();
+  private readonly depthWritten = new Written();
 
   constructor(
     readonly width: number,
@@ -18,17 +61,40 @@ export class Surface {
     this.depth = hasDepth ? new Float32Array(width * height).fill(1) : null;
   }
 
+  /**
+   * Reports texels [x0, x1) x [y0, y1) as written (or possibly written) in colour, and in depth when
+   * `depth`. Whatever writes into `color`, `words` or `depth` must report it, or a clear misses it.
+   */
+  touch(x0: number, y0: number, x1: number, y1: number, depth: boolean): void {
+    if (x0 >= x1 || y0 >= y1) return;
+    this.colorWritten.add(x0, y0, x1, y1);
+    if (depth) this.depthWritten.add(x0, y0, x1, y1);
+  }
+
   clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue = 1): void {
+    const W = this.width;
     if (color) {
-      const r = toByte(rgba[0] ?? 0),
-        g = toByte(rgba[1] ?? 0),
-        b = toByte(rgba[2] ?? 0),
-        a = toByte(rgba[3] ?? 0);
-      // One texel as a word in the platform's byte order, then a word fill.
-      const texel = new Uint8Array([r, g, b, a]);
-      this.words.fill(new Uint32Array(texel.buffer)[0]!);
+      const word = texelWord(
+        toByte(rgba[0] ?? 0),
+        toByte(rgba[1] ?? 0),
+        toByte(rgba[2] ?? 0),
+        toByte(rgba[3] ?? 0),
+      );
+      if (word !== this.clearWord) {
+        this.clearWord = word;
+        this.colorWritten.all(W, this.height);
+      }
+      this.colorWritten.fillAndForget(this.words, W, word);
     }
-    if (depth) this.depth?.fill(depthValue);
+    if (depth && this.depth) {
+      // Compared as stored: the plane holds single precision.
+      const d = Math.fround(depthValue);
+      if (!Object.is(d, this.clearDepth)) {
+        this.clearDepth = d;
+        this.depthWritten.all(W, this.height);
+      }
+      this.depthWritten.fillAndForget(this.depth, W, d);
+    }
   }
 
   /** Copies the picture into `out` with row 0 at the top (the read-back order). */
@@ -41,6 +107,18 @@ export class Surface {
     for (let y = 0; y < this.height; y++) out.set(rows[this.height - 1 - y]!, y * row);
     return out;
   }
+}
+
+const texelBytes = new Uint8Array(4);
+const texelWords = new Uint32Array(texelBytes.buffer);
+
+/** One texel's bytes as a word of `Surface.words`. */
+export function texelWord(r: number, g: number, b: number, a: number): number {
+  texelBytes[0] = r;
+  texelBytes[1] = g;
+  texelBytes[2] = b;
+  texelBytes[3] = a;
+  return texelWords[0]!;
 }
 
 export function toByte(f: number): number {

@@ -49,15 +49,9 @@ function tri(points: number[], uv?: number[]): Mesh {
   return new Mesh(g);
 }
 
-/** An orthographic camera over [-1, 1] x [-1, 1] looking down -Z from z = 1 (sees z 0.5 to -0.5), drawing into a size x size target. */
-function run(
-  size: number,
-  draws: Array<[Mesh, Material3D]>,
-  setup?: (c: Camera3D, buf: CommandBuffer) => void,
-  depthFormat: DepthFormat = "D16",
-) {
+/** A scene with an orthographic camera over [-1, 1] x [-1, 1] looking down -Z from z = 1 (sees z 0.5 to -0.5), drawing into `target`. */
+function pictureScene(target: RenderTexture) {
   const scene = new Scene();
-  const target = new RenderTexture(size, size, "RGBA8", depthFormat);
   const cam = new Camera3D(1, 0.5, 1.5);
   cam.orthographic = true;
   cam.orthographicVerticalSize = 2;
@@ -66,6 +60,18 @@ function run(
   cam.clearFlag = ClearFlag.Nothing;
   cam.renderTarget = target;
   scene.add(cam);
+  return { scene, cam };
+}
+
+/** `pictureScene`'s camera drawing `draws` into a new size x size target. */
+function run(
+  size: number,
+  draws: Array<[Mesh, Material3D]>,
+  setup?: (c: Camera3D, buf: CommandBuffer) => void,
+  depthFormat: DepthFormat = "D16",
+) {
+  const target = new RenderTexture(size, size, "RGBA8", depthFormat);
+  const { scene, cam } = pictureScene(target);
   const buf = new CommandBuffer("test");
   buf.setRenderTarget(target);
   buf.clearRenderTarget(true, true, new Vector4(0, 0, 0, 0));
@@ -180,6 +186,29 @@ describe("software rasterizer", () => {
     expect(at(run(8, [[tri(square), blended]]).bytes, 8, 6, 4)).toEqual([255, 0, 0, 255]);
   });
 
+  it.each<[string, DepthFormat]>([
+    ["without depth (filled a run at a time)", "none"],
+    ["with depth (shaded pixel by pixel)", "D16"],
+  ])("a solid-colour stage covers the pixels its float stage covers, %s", (_what, depthFormat) => {
+    const grey = (out: Float32Array) => out.fill(0.5);
+    const solid = material({ fragment: (_f, _v, out) => !!grey(out), solidBytes: [128, 128, 128, 128] });
+    const floatsOnly = material({ fragment: (_f, _v, out) => !!grey(out) });
+    // Overlapping triangles of both windings with edges at many slopes, one crossing the near plane.
+    const points: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const a = (i / 9) * 2 * Math.PI;
+      const [x, y] = [0.9 * Math.cos(a), 0.9 * Math.sin(a)];
+      if (i % 2) points.push(0.1, -0.2, 0, x, y, 0, x * 0.3 - 0.5, y * 0.7, 0);
+      else points.push(0.1, -0.2, 0, x * 0.3 - 0.5, y * 0.7, 0, x, y, i === 4 ? 0.9 : 0);
+    }
+    for (const m of [solid, floatsOnly]) m.cull = CullMode.Off;
+    const filled = run(47, [[tri(points), solid]], undefined, depthFormat).bytes;
+    expect(count(filled, (r) => r === 128)).toBeGreaterThan(500);
+    expect(Array.from(filled)).toEqual(
+      Array.from(run(47, [[tri(points), floatsOnly]], undefined, depthFormat).bytes),
+    );
+  });
+
   it("the reference depth shader's byte stage gives its float stage's picture, byte for byte", () => {
     const depth = referenceMaterial(DEPTH_SHADER).getPass(0, 0)!.software!;
     const floatsOnly = material({ fragment: (f, v, out) => depth.fragment(f, v, out) });
@@ -290,6 +319,50 @@ describe("software rasterizer", () => {
     }
   });
 
+  it("clears every texel each frame, whatever the frames before drew and cleared", () => {
+    // One target redrawn frame after frame: a small draw, clears to the same and to other values,
+    // a colour-only clear, a clear of part of the target through the camera's viewport.
+    const target = new RenderTexture(16, 16, "RGBA8", "D16");
+    const { scene, cam } = pictureScene(target);
+    const r = Renderer3D.software();
+    r.addScene(scene);
+    const near = tri([-0.5, -0.5, 0.2, 0.5, -0.5, 0.2, 0, 0.5, 0.2]);
+    const far = tri([-1, -1, -0.2, 1, -1, -0.2, 1, 1, -0.2, -1, -1, -0.2, 1, 1, -0.2, -1, 1, -0.2]);
+    const white = material();
+    const green = material();
+    green.setValue("u_Color", new Vector4(0, 1, 0, 1));
+    scene.add(near, far);
+    const frame = (fill: (buf: CommandBuffer) => void) => {
+      const buf = new CommandBuffer("frame");
+      buf.setRenderTarget(target);
+      fill(buf);
+      cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+      r.renderFrame();
+      cam.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+      const bytes = target.getData();
+      return new Set(Array.from({ length: 256 }, (_, i) => at(bytes, 16, i % 16, i >> 4).join(",")));
+    };
+    const RED = new Vector4(1, 0, 0, 1),
+      BLUE = new Vector4(0, 0, 1, 1);
+    frame((b) => (b.clearRenderTarget(true, true, RED), b.drawRenderer(near, white)));
+    expect(frame((b) => b.clearRenderTarget(true, true, RED))).toEqual(new Set(["255,0,0,255"]));
+    // The near triangle's depth is kept by a colour-only clear: the far square shows only around it.
+    frame((b) => (b.clearRenderTarget(true, true, RED), b.drawRenderer(near, white)));
+    const behind = frame((b) => (b.clearRenderTarget(true, false, RED), b.drawRenderer(far, green)));
+    expect(behind).toEqual(new Set(["0,255,0,255", "255,0,0,255"]));
+    expect(frame((b) => (b.clearRenderTarget(true, true, RED), b.drawRenderer(far, green)))).toEqual(
+      new Set(["0,255,0,255"]),
+    );
+    frame((b) => b.clearRenderTarget(true, true, RED));
+    cam.setViewport(0, 0, 0.5, 1);
+    expect(frame((b) => b.clearRenderTarget(true, true, BLUE))).toEqual(
+      new Set(["0,0,255,255", "255,0,0,255"]),
+    );
+    cam.setViewport(0, 0, 1, 1);
+    expect(frame((b) => b.clearRenderTarget(true, true, RED))).toEqual(new Set(["255,0,0,255"]));
+    expect(frame((b) => b.clearRenderTarget(true, true, BLUE))).toEqual(new Set(["0,0,255,255"]));
+  });
+
   it("a blit copies a render texture through a material, uv from the bottom-left", () => {
     const src = run(8, [[tri([-1, 0, 0, 1, 0, 0, 1, 1, 0]), material()]]).target;
     const copy: SoftwareProgram = {
@@ -385,6 +458,46 @@ describe("software rasterizer", () => {
       expect(Array.from(sampleTexture(tex, u, v, out)), `${u}, ${v}`).toEqual(want);
     }
   });
+
+  it.each([
+    ["a row", 1 / 8, 0, -2, 5],
+    ["a column", 0, 1 / 8, -2, 5],
+    ["half-texel steps", 1 / 16, 0, -0.5, 2],
+    ["a slant", 1 / 7, 1 / 3, -1, 4],
+  ])(
+    "a run of samples along %s gives what a lone sample at each point gives",
+    (_what, du, dv, first, count) => {
+      const tex = new DataTexture(
+        Uint8Array.from({ length: 8 * 8 * 4 }, (_, i) => (i * 53 + 7) % 256),
+        8,
+        8,
+      );
+      tex.magFilter = LinearFilter;
+      tex.wrapS = tex.wrapT = RepeatWrapping;
+      tex.flipY = true;
+      let points = 0;
+      const differing: string[] = [];
+      const runs = new Float32Array(4 * count),
+        lone = new Float32Array(4);
+      const probe = material({
+        varyings: ["uv"],
+        fragment(f, v, out) {
+          const [u, w] = [f.varyings[0]! * 1.7 - 0.3, f.varyings[1]! * 1.3 - 0.1];
+          v.sampleRun!("u_MainTex", u, w, du, dv, first, count, runs);
+          for (let i = 0; i < count; i++, points++) {
+            const k = first + i;
+            v.sample("u_MainTex", u + k * du, w + k * dv, lone);
+            if (Array.from(lone).some((c, j) => c !== runs[i * 4 + j])) differing.push(`${u}, ${w}, ${k}`);
+          }
+          out.fill(0);
+          return true;
+        },
+      });
+      run(16, [], (_c, buf) => buf.blit(tex, null, probe));
+      expect(points).toBe(16 * 16 * count);
+      expect(differing).toEqual([]);
+    },
+  );
 
   it("a blit over a region draws only there, sampling the source at the same coordinates", () => {
     // The source: a gradient the copy carries over texel for texel.

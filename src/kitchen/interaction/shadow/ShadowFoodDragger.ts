@@ -32,6 +32,25 @@ import { YPlaneCaster } from "./YPlaneCaster";
 export const RIGHT_BASKET = "RightBasket";
 const RECOVER_MS = 250;
 
+/** The events of the zone flags, bit by bit as `zoneBits` packs them. */
+const ZONE_EVENTS = [
+  DragFoodEvent.InPanChange,
+  DragFoodEvent.CrossPanChange,
+  DragFoodEvent.InTrayChange,
+  DragFoodEvent.CrossTrayChange,
+  DragFoodEvent.CrossPlateChagne,
+] as const;
+
+function zoneBits(p: DragFoodInfo): number {
+  return (
+    (p.inPan ? 1 : 0) |
+    (p.crossPan ? 2 : 0) |
+    (p.inTray ? 4 : 0) |
+    (p.crossTray ? 8 : 0) |
+    (p.crossPlate ? 16 : 0)
+  );
+}
+
 function never(): Promise<void> {
   return new Promise<void>(() => {});
 }
@@ -226,19 +245,16 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
 
   checkPosition(): void {
     const p = this.params;
-    const before = [p.inPan, p.crossPan, p.inTray, p.crossTray, p.crossPlate];
+    // Asked on every move: the zone flags as bits, in the order of ZONE_EVENTS.
+    const before = zoneBits(p);
     this.refreshPosition();
-    const after = [p.inPan, p.crossPan, p.inTray, p.crossTray, p.crossPlate];
-    const names = [
-      DragFoodEvent.InPanChange,
-      DragFoodEvent.CrossPanChange,
-      DragFoodEvent.InTrayChange,
-      DragFoodEvent.CrossTrayChange,
-      DragFoodEvent.CrossPlateChagne,
-    ];
+    const after = zoneBits(p);
+    if (before === after) return;
     // Leaving first, then entering: a slide from the pan to the tray leaves the pan before it enters the tray.
-    for (let i = 0; i < names.length; i++) if (before[i] && !after[i]) this.event(names[i]!, p);
-    for (let i = 0; i < names.length; i++) if (!before[i] && after[i]) this.event(names[i]!, p);
+    for (let i = 0; i < ZONE_EVENTS.length; i++)
+      if (before & (1 << i) && !(after & (1 << i))) this.event(ZONE_EVENTS[i]!, p);
+    for (let i = 0; i < ZONE_EVENTS.length; i++)
+      if (!(before & (1 << i)) && after & (1 << i)) this.event(ZONE_EVENTS[i]!, p);
   }
 
   refreshPosition(): void {

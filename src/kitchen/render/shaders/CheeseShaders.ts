@@ -16,7 +16,7 @@ import {
 import type { Bound3D } from "../Bound3D";
 import { CustomMaterial } from "../CustomMaterial";
 import { declareShader } from "../CustomShader";
-import { floatToVec3Bytes, meltOffset, registerFoodShaderIncludes } from "./foodShaderChunks";
+import { VEC3_SCALE, floatToVec3Bytes, meltOffset, registerFoodShaderIncludes } from "./foodShaderChunks";
 
 export const CheeseUniform = {
   HighTexture: "u_HighTexture",
@@ -102,16 +102,15 @@ export function cheeseVertexOffset(p: Float32Array, values: ShaderValueReader): 
   return meltOffset(h, r, values.number(CheeseUniform.HighValue, 0));
 }
 
-function depthVertex(bend: boolean) {
-  return (input: VertexInput, values: ShaderValueReader, clip: Float64Array): void => {
-    const p = input.position;
-    const dy = bend ? cheeseVertexOffset(p, values) : 0;
-    const e = input.mvp.elements;
-    const x = p[0]!,
-      y = p[1]! - dy,
-      z = p[2]!;
-    for (let r = 0; r < 4; r++) clip[r] = e[r]! * x + e[4 + r]! * y + e[8 + r]! * z + e[12 + r]!;
-  };
+/** The bent cheese's vertex stage: lowered by its melt offset, then the standard transform. */
+function bentDepthVertex(input: VertexInput, values: ShaderValueReader, clip: Float64Array): void {
+  const p = input.position;
+  const dy = cheeseVertexOffset(p, values);
+  const e = input.mvp.elements;
+  const x = p[0]!,
+    y = p[1]! - dy,
+    z = p[2]!;
+  for (let r = 0; r < 4; r++) clip[r] = e[r]! * x + e[4 + r]! * y + e[8 + r]! * z + e[12 + r]!;
 }
 
 const bytes3 = [0, 0, 0];
@@ -131,10 +130,12 @@ function depthFragmentBytes(
   color: Uint8Array,
   offset: number,
 ): boolean {
-  floatToVec3Bytes(1 - f.z, bytes3);
-  color[offset] = bytes3[0]!;
-  color[offset + 1] = bytes3[1]!;
-  color[offset + 2] = bytes3[2]!;
+  // floatToVec3Bytes in integer steps: the window depth lies in [0, 1], so the code is a whole number
+  // of at most 24 bits and its bytes are shifts and masks.
+  const m = Math.floor((1 - f.z) * VEC3_SCALE);
+  color[offset] = m >> 16;
+  color[offset + 1] = (m >> 8) & 255;
+  color[offset + 2] = m & 255;
   color[offset + 3] = 255;
   return true;
 }
@@ -152,9 +153,8 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
       [
         DEPTH_VS_PLAIN,
         DEPTH_FS,
+        // The standard vertex stage: the rasterizer's own transform loop, not a call per vertex.
         {
-          vertex: depthVertex(false),
-          varyingCount: 0,
           fragment: depthFragment,
           fragmentBytes: depthFragmentBytes,
         },
@@ -165,7 +165,7 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
         DEPTH_VS_CHEESE,
         DEPTH_FS,
         {
-          vertex: depthVertex(true),
+          vertex: bentDepthVertex,
           varyingCount: 0,
           fragment: depthFragment,
           fragmentBytes: depthFragmentBytes,

@@ -96,6 +96,8 @@ void main() {
 }`,
 ];
 
+/** The blur's taps, four floats each, as a run of samples gives them. */
+const runTaps = new Float32Array(20);
 const t0 = new Float32Array(4),
   t1 = new Float32Array(4),
   t2 = new Float32Array(4),
@@ -126,6 +128,22 @@ function blurCpu(kind: 0 | 1 | 2 | 3 | 4): SoftwareProgram {
         // Plain loops: this runs for every texel of every blur pass (the cheese's height map has four).
         out[0] = out[1] = out[2] = 0;
         const taps = kind === 0 ? CORNER_TAPS : kind === 1 ? ROW_TAPS : COLUMN_TAPS;
+        if (values.sampleRun) {
+          // The taps as runs along a row (a column for the second pass), at the same points.
+          if (kind === 0) {
+            values.sampleRun(U.u_MainTex, u, v + -0.5 * ty, tx, 0, -0.5, 2, runTaps);
+            values.sampleRun(U.u_MainTex, u, v + 0.5 * ty, tx, 0, -0.5, 2, runTaps.subarray(8));
+          } else if (kind === 1) values.sampleRun(U.u_MainTex, u, v, tx, 0, -2, 5, runTaps);
+          else values.sampleRun(U.u_MainTex, u, v, 0, ty, -2, 5, runTaps);
+          for (let i = 0, o = 0; i < taps.length; i += 3, o += 4) {
+            const w = taps[i + 2]!;
+            out[0] = out[0]! + runTaps[o]! * w;
+            out[1] = out[1]! + runTaps[o + 1]! * w;
+            out[2] = out[2]! + runTaps[o + 2]! * w;
+          }
+          out[3] = 1;
+          return true;
+        }
         for (let i = 0; i < taps.length; i += 3) {
           values.sample(U.u_MainTex, u + taps[i]! * tx, v + taps[i + 1]! * ty, t0);
           const w = taps[i + 2]!;

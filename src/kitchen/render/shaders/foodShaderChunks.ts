@@ -108,9 +108,12 @@ export function registerFoodShaderIncludes(): void {
   Shader3D.addInclude(FoodShaderInclude.VectorFloatCode, VECTOR_FLOAT_CODE);
 }
 
+/** The three-channel code's full scale (255^3). */
+export const VEC3_SCALE = 16581375;
+
 /** The 24-bit three-channel encoding of a value in [0, 1], as bytes. */
 export function floatToVec3Bytes(v: number, out: number[] = [0, 0, 0]): number[] {
-  const m = Math.floor(v * 16581375);
+  const m = Math.floor(v * VEC3_SCALE);
   const r = Math.floor(m / 65536);
   const g = Math.floor(m / 256) - 256 * r;
   out[0] = r;
@@ -121,7 +124,7 @@ export function floatToVec3Bytes(v: number, out: number[] = [0, 0, 0]): number[]
 
 /** Reads the three-channel encoding back from bytes. */
 export function vec3BytesToFloat(r: number, g: number, b: number): number {
-  return (r * 65536 + g * 256 + b) / 16581375;
+  return (r * 65536 + g * 256 + b) / VEC3_SCALE;
 }
 
 /** The four-channel packing (the last channel most significant). */

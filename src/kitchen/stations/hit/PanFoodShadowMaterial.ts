@@ -61,11 +61,8 @@ const cpu: SoftwareProgram = {
     out[0] = out[1] = out[2] = out[3] = MASK_GREY;
     return true;
   },
-  // The pan's mask covers most of its picture, drawn every check: its bytes straight in.
-  fragmentBytes(_f, _values, color, offset) {
-    color[offset] = color[offset + 1] = color[offset + 2] = color[offset + 3] = MASK_GREY_BYTE;
-    return true;
-  },
+  // The pan's mask covers most of its picture, drawn every check: filled a run at a time.
+  solidBytes: [MASK_GREY_BYTE, MASK_GREY_BYTE, MASK_GREY_BYTE, MASK_GREY_BYTE],
 };
 
 const panFoodShadowShader = declareShader("PanFoodShadowShader", {

@@ -41,14 +41,12 @@ function steps(n: number): void {
 }
 
 describe("pan food mask, drawn by the software renderer", () => {
-  it("writes the bytes its float stage gives, as the rasterizer stores them", () => {
+  it("fills with the bytes its float stage gives, as the rasterizer stores them", () => {
     const program = new PanFoodShadowMaterial().getPass(0, 0)!.software!;
     const frag = { x: 0.5, y: 0.5, z: 0.5, frontFacing: true, varyings: new Float32Array(1) };
     const out = new Float32Array(4);
     expect(program.fragment(frag, null!, out)).toBe(true);
-    const bytes = new Uint8Array(8).fill(7);
-    expect(program.fragmentBytes!(frag, null!, bytes, 4)).toBe(true);
-    expect(Array.from(bytes)).toEqual([7, 7, 7, 7, ...Array.from(out, (v) => (v * 255 + 0.5) | 0)]);
+    expect(program.solidBytes).toEqual(Array.from(out, (v) => (v * 255 + 0.5) | 0));
   });
 
   it("covers a pan food and its rim, blocks a copy over it but not over bare pan, nor its own copy", async () => {

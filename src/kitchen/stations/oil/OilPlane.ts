@@ -77,6 +77,8 @@ export class OilPlane {
       { caller: this, fun: () => {} },
       "bilinear",
     );
+    // Only the film's own drawing samples the mask; the pan hit check has a mask of its own.
+    this.shadowCmd.shadowTex.shownOnly = true;
     mat.setMaskTexture(this.shadowCmd.shadowTex);
     void loadTexture(OIL_TEXTURE_URL).then(
       (tex) => {
