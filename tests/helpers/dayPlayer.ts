@@ -13,8 +13,9 @@
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";
-import { Engine, Point, type Button, type Node } from "../../src/engine";
-import type { HeadlessBackend } from "../../src/engine/backend/Headless";
+import { Engine, Point, Tween, type Button, type Node } from "../../src/engine";
+import type { FrameHops, HeadlessBackend } from "../../src/engine/backend/Headless";
+import type { SkeletonNode } from "../../src/engine/skeleton";
 import { GameType, SceneType } from "../../src/foundation";
 import { GameManager } from "../../src/foundation/game";
 import { GameMain } from "../../src/foundation/startup";
@@ -332,6 +333,46 @@ async function act(
   }
 }
 
+/** The player's look-to-look wait, and the frame length it is played in on the 50 ms pace. */
+const LOOK_MS = 100;
+const FRAME_MS = 50;
+
+/**
+ * Timer ms until the next thing at the front desk falls due: a timed callback, a tween's end, the end
+ * of the customer's walk or gesture, the mood running out, closing time.
+ */
+function frontDueIn(): number {
+  const g = game();
+  const spine = ScreenFlow.front?.deskLayer.customerView.spine as SkeletonNode | undefined;
+  const action = spine && !spine.paused ? spine.state?.getCurrent(0) : null;
+  let walk = Infinity;
+  if (action && !action.loop && !action.isComplete) {
+    const rate = spine!.timeScale * spine!.state!.timeScale * action.timeScale;
+    if (rate > 0) walk = ((action.animation.duration - action.trackTime) / rate) * 1000;
+  }
+  return Math.min(
+    Engine.timer.nextDueIn(),
+    Tween.nextEndIn(),
+    walk,
+    g.orderCreator.customerInfo.msToMoodZero(),
+    g.msToDayClose(),
+  );
+}
+
+/**
+ * The front desk's wait between two looks, on the fast pace: the same `LOOK_MS` as the 50 ms pace,
+ * in long frames that each end on the first 50 ms frame's end at or after the next thing due, so
+ * every callback runs on the frame it would have run on at 50 ms, in fewer frames.
+ */
+async function frontWait(b: HeadlessBackend, hops: FrameHops): Promise<void> {
+  for (let left = LOOK_MS; left > 1e-9; hops = "shared") {
+    const frames = Math.max(1, Math.ceil((frontDueIn() - 1e-6) / FRAME_MS));
+    const dt = Math.min(left, frames * FRAME_MS);
+    await b.advanceLongAsync(dt, dt, hops);
+    left -= dt;
+  }
+}
+
 /** What is on the screen, for a stalled play's message. */
 function describeScreen(): string {
   const g = GameManager.ins.game ? game() : null;
@@ -402,7 +443,10 @@ export async function playDays(
       options.shop,
     );
     looked &&= actions === fed;
-    await b.advanceAsync(100, 50, pace !== "fast" ? "own" : looked ? "looked" : "shared");
+    if (pace !== "fast") await b.advanceAsync(LOOK_MS, FRAME_MS, "own");
+    else if (SceneManager.currentType === SceneType.Front && ScreenFlow.front?.loaded && GameManager.ins.game)
+      await frontWait(b, looked ? "looked" : "shared");
+    else await b.advanceAsync(LOOK_MS, FRAME_MS, looked ? "looked" : "shared");
     looked = true;
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;
