@@ -337,26 +337,41 @@ async function act(
 const LOOK_MS = 100;
 const FRAME_MS = 50;
 
+/** Timer ms until the customer's walk or gesture ends (Infinity when none plays). */
+function walkEndIn(): number {
+  const spine = ScreenFlow.front?.deskLayer.customerView.spine as SkeletonNode | undefined;
+  const action = spine && !spine.paused ? spine.state?.getCurrent(0) : null;
+  if (!action || action.loop || action.isComplete) return Infinity;
+  const rate = spine!.timeScale * spine!.state!.timeScale * action.timeScale;
+  return rate > 0 ? ((action.animation.duration - action.trackTime) / rate) * 1000 : Infinity;
+}
+
 /**
  * Timer ms until the next thing at the front desk falls due: a timed callback, a tween's end, the end
  * of the customer's walk or gesture, the mood running out, closing time.
  */
 function frontDueIn(): number {
   const g = game();
-  const spine = ScreenFlow.front?.deskLayer.customerView.spine as SkeletonNode | undefined;
-  const action = spine && !spine.paused ? spine.state?.getCurrent(0) : null;
-  let walk = Infinity;
-  if (action && !action.loop && !action.isComplete) {
-    const rate = spine!.timeScale * spine!.state!.timeScale * action.timeScale;
-    if (rate > 0) walk = ((action.animation.duration - action.trackTime) / rate) * 1000;
-  }
   return Math.min(
     Engine.timer.nextDueIn(),
     Tween.nextEndIn(),
-    walk,
+    walkEndIn(),
     g.orderCreator.customerInfo.msToMoodZero(),
     g.msToDayClose(),
   );
+}
+
+/** The most looks a wait may pass over (a second of game time). */
+const MAX_QUIET_LOOKS = 10;
+
+/**
+ * After a look that did nothing, the looks a player would make before anything can change: what it
+ * sees moves only when something falls due, so it looks next at the first look after that. Not while
+ * a tween or a walk moves what it would press.
+ */
+function quietLooks(): number {
+  if (Tween.nextEndIn() < Infinity || walkEndIn() < Infinity) return 1;
+  return Math.min(MAX_QUIET_LOOKS, Math.max(1, Math.ceil((frontDueIn() - 1e-6) / LOOK_MS)));
 }
 
 /**
@@ -364,8 +379,10 @@ function frontDueIn(): number {
  * in long frames that each end on the first 50 ms frame's end at or after the next thing due, so
  * every callback runs on the frame it would have run on at 50 ms, in fewer frames.
  */
-async function frontWait(b: HeadlessBackend, hops: FrameHops): Promise<void> {
-  for (let left = LOOK_MS; left > 1e-9; hops = "shared") {
+async function frontWait(b: HeadlessBackend, hops: FrameHops, idle: boolean): Promise<void> {
+  // What a read in flight goes on to do may change the screen before the next frame.
+  if (idle) await b.readsSettled();
+  for (let left = idle ? quietLooks() * LOOK_MS : LOOK_MS; left > 1e-9; hops = "shared") {
     const frames = Math.max(1, Math.ceil((frontDueIn() - 1e-6) / FRAME_MS));
     const dt = Math.min(left, frames * FRAME_MS);
     await b.advanceLongAsync(dt, dt, hops);
@@ -445,7 +462,7 @@ export async function playDays(
     looked &&= actions === fed;
     if (pace !== "fast") await b.advanceAsync(LOOK_MS, FRAME_MS, "own");
     else if (SceneManager.currentType === SceneType.Front && ScreenFlow.front?.loaded && GameManager.ins.game)
-      await frontWait(b, looked ? "looked" : "shared");
+      await frontWait(b, looked ? "looked" : "shared", actions === fed);
     else await b.advanceAsync(LOOK_MS, FRAME_MS, looked ? "looked" : "shared");
     looked = true;
     const s = p().hamburgerSettlementSaver;
