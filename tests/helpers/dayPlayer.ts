@@ -13,8 +13,9 @@
  */
 import { gameBackend } from "./headlessGame";
 import "../../src/bundle";
-import { Engine, Point, type Button, type Node } from "../../src/engine";
-import type { HeadlessBackend } from "../../src/engine/backend/Headless";
+import { Engine, Point, Tween, type Button, type Node } from "../../src/engine";
+import type { FrameHops, HeadlessBackend } from "../../src/engine/backend/Headless";
+import type { SkeletonNode } from "../../src/engine/skeleton";
 import { GameType, SceneType } from "../../src/foundation";
 import { GameManager } from "../../src/foundation/game";
 import { GameMain } from "../../src/foundation/startup";
@@ -332,6 +333,63 @@ async function act(
   }
 }
 
+/** The player's look-to-look wait, and the frame length it is played in on the 50 ms pace. */
+const LOOK_MS = 100;
+const FRAME_MS = 50;
+
+/** Timer ms until the customer's walk or gesture ends (Infinity when none plays). */
+function walkEndIn(): number {
+  const spine = ScreenFlow.front?.deskLayer.customerView.spine as SkeletonNode | undefined;
+  const action = spine && !spine.paused ? spine.state?.getCurrent(0) : null;
+  if (!action || action.loop || action.isComplete) return Infinity;
+  const rate = spine!.timeScale * spine!.state!.timeScale * action.timeScale;
+  return rate > 0 ? ((action.animation.duration - action.trackTime) / rate) * 1000 : Infinity;
+}
+
+/**
+ * Timer ms until the next thing at the front desk falls due: a timed callback, a tween's end, the end
+ * of the customer's walk or gesture, the mood running out, closing time.
+ */
+function frontDueIn(): number {
+  const g = game();
+  return Math.min(
+    Engine.timer.nextDueIn(),
+    Tween.nextEndIn(),
+    walkEndIn(),
+    g.orderCreator.customerInfo.msToMoodZero(),
+    g.msToDayClose(),
+  );
+}
+
+/** The most looks a wait may pass over (a second of game time). */
+const MAX_QUIET_LOOKS = 10;
+
+/**
+ * After a look that did nothing, the looks a player would make before anything can change: what it
+ * sees moves only when something falls due, so it looks next at the first look after that. Not while
+ * a tween or a walk moves what it would press.
+ */
+function quietLooks(): number {
+  if (Tween.nextEndIn() < Infinity || walkEndIn() < Infinity) return 1;
+  return Math.min(MAX_QUIET_LOOKS, Math.max(1, Math.ceil((frontDueIn() - 1e-6) / LOOK_MS)));
+}
+
+/**
+ * The front desk's wait between two looks, on the fast pace: the same `LOOK_MS` as the 50 ms pace,
+ * in long frames that each end on the first 50 ms frame's end at or after the next thing due, so
+ * every callback runs on the frame it would have run on at 50 ms, in fewer frames.
+ */
+async function frontWait(b: HeadlessBackend, hops: FrameHops, idle: boolean): Promise<void> {
+  // What a read in flight goes on to do may change the screen before the next frame.
+  if (idle) await b.readsSettled();
+  for (let left = idle ? quietLooks() * LOOK_MS : LOOK_MS; left > 1e-9; hops = "shared") {
+    const frames = Math.max(1, Math.ceil((frontDueIn() - 1e-6) / FRAME_MS));
+    const dt = Math.min(left, frames * FRAME_MS);
+    await b.advanceLongAsync(dt, dt, hops);
+    left -= dt;
+  }
+}
+
 /** What is on the screen, for a stalled play's message. */
 function describeScreen(): string {
   const g = GameManager.ins.game ? game() : null;
@@ -402,7 +460,10 @@ export async function playDays(
       options.shop,
     );
     looked &&= actions === fed;
-    await b.advanceAsync(100, 50, pace !== "fast" ? "own" : looked ? "looked" : "shared");
+    if (pace !== "fast") await b.advanceAsync(LOOK_MS, FRAME_MS, "own");
+    else if (SceneManager.currentType === SceneType.Front && ScreenFlow.front?.loaded && GameManager.ins.game)
+      await frontWait(b, looked ? "looked" : "shared", actions === fed);
+    else await b.advanceAsync(LOOK_MS, FRAME_MS, looked ? "looked" : "shared");
     looked = true;
     const s = p().hamburgerSettlementSaver;
     const d = s.daySettInfo;

@@ -132,4 +132,42 @@ describe("Timer", () => {
     run(timer, 1);
     expect(calls).toBe(1);
   });
+
+  it.each([
+    // [what, set-up, ms until due]
+    ["nothing timed", (_t: Timer) => {}, Infinity],
+    [
+      "frame entries run every frame and do not count",
+      (t: Timer) => t.frameLoop(1, null, () => {}),
+      Infinity,
+    ],
+    ["the earliest of two", (t: Timer) => (t.once(300, null, () => {}), t.loop(120, {}, () => {})), 120],
+    [
+      "a cleared entry does not count",
+      (t: Timer) => {
+        const c = {};
+        const m = () => {};
+        t.once(40, c, m);
+        t.clear(c, m);
+        t.once(90, null, () => {});
+      },
+      90,
+    ],
+    ["at double speed, half the real time", (t: Timer) => ((t.scale = 2), t.once(100, null, () => {})), 50],
+    ["paused, never", (t: Timer) => (t.once(100, null, () => {}), (t.paused = true)), Infinity],
+  ])("tells the real ms until the next timed entry: %s", (_name, setUp, expected) => {
+    const timer = new Timer();
+    run(timer, 3);
+    setUp(timer);
+    expect(timer.nextDueIn()).toBeCloseTo(expected, 6);
+  });
+
+  it("runs a due entry on a long frame of exactly the time it said", () => {
+    const timer = new Timer();
+    run(timer, 7);
+    let calls = 0;
+    timer.once(1000 / 3, null, () => calls++);
+    timer.update(timer.nextDueIn(), true);
+    expect(calls).toBe(1);
+  });
 });

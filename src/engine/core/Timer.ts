@@ -139,6 +139,18 @@ export class Timer {
   }
 
   /**
+   * Real-time ms until the earliest timed entry is due (Infinity when none, or while paused): a
+   * scripted run's long frame ends there, so it never carries a callback past its time. Frame
+   * entries do not count: they run once a frame whatever its length.
+   */
+  nextDueIn(): number {
+    if (this.paused || this.scale <= 0) return Infinity;
+    let due = Infinity;
+    for (const e of this.entries) if (e.live && !e.byFrame && e.due < due) due = e.due;
+    return Math.max(0, (due - this.currTimer) / this.scale);
+  }
+
+  /**
    * Advances one frame by `rawDeltaMs` of real time; capped at `maxDelta` unless the frame is a
    * manual clock's deliberate long one (`uncapped`).
    */

@@ -138,6 +138,19 @@ describe("Tween", () => {
   });
 });
 
+describe("the next tween's end", () => {
+  it("counts the delay, skips paused tweens and ends the tween on a frame of that length", () => {
+    expect(Tween.nextEndIn()).toBe(Infinity);
+    const late = Tween.to({ x: 0 }, { x: 1 }, 100, null, null, 50);
+    const paused = Tween.to({ x: 0 }, { x: 1 }, 20);
+    paused.pause();
+    frames(2);
+    expect(Tween.nextEndIn()).toBeCloseTo(150 - 2 * FRAME, 6);
+    timer.update(Tween.nextEndIn(), true);
+    expect(late.isRunning).toBe(false);
+  });
+});
+
 describe("Ease", () => {
   const names = Object.keys(Ease) as Array<keyof typeof Ease>;
   it.each(names)("%s starts at b and ends at b + c", (name) => {

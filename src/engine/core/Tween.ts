@@ -128,6 +128,15 @@ export class Tween {
     }
   }
 
+  /** Real-time ms until the earliest running tween ends (Infinity when none): where a long frame stops. */
+  static nextEndIn(): number {
+    if (!sharedTimer || sharedTimer.paused || sharedTimer.scale <= 0) return Infinity;
+    const now = sharedTimer.currTimer;
+    let end = Infinity;
+    for (const t of running) if (!t.paused) end = Math.min(end, t.startTime + t.duration - now);
+    return Math.max(0, end) / sharedTimer.scale;
+  }
+
   get isRunning(): boolean {
     return running.has(this);
   }

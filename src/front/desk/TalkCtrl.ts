@@ -4,10 +4,16 @@
  * `clear` cancels the running one; its waiter then never settles.
  */
 import { ConfigTables } from "../../data/ConfigTables";
-import type { Image, Label, Node } from "../../engine";
+import { Engine, type Image, type Label, type Node } from "../../engine";
 import { AsyncUtil, createPromise, type PromiseRecord } from "../../foundation/async";
 import { getRandomOne } from "../../foundation/util";
 import { deskServices } from "./deskServices";
+
+/** Waits until timer time `at`; no wait at all when it has passed (a long frame went beyond it). */
+function sleepUntil(at: number): Promise<void> | void {
+  const left = at - Engine.timer.currTimer;
+  if (left > 1e-6) return AsyncUtil.sleep(left);
+}
 
 export const EMPTY_TALK = "......";
 /** Pause between two texts of one play. */
@@ -25,6 +31,8 @@ export class TalkCtrl {
   readonly msgList: string[] = [];
   soundName = "";
   private record: PromiseRecord<boolean> | null = null;
+  /** The text being typed and when it began (timer ms). */
+  private typing: { chars: string[]; from: number; shown: number } | null = null;
 
   constructor(
     readonly view: Image,
@@ -44,6 +52,7 @@ export class TalkCtrl {
 
   play(text: string | readonly string[], interval = 33, clickContinue = false): Promise<boolean> {
     this.record?.cancel();
+    this.stopTyping();
     this.continueTips.visible = false;
     this.stopSound();
     this.view.visible = true;
@@ -60,36 +69,58 @@ export class TalkCtrl {
 
   private async run(record: PromiseRecord<boolean>): Promise<void> {
     const list = [...this.msgList];
+    // Every step is timed from where the last one was due, not from the frame that saw it end, so
+    // the talk takes the same game time whatever the frame rate.
+    let at = Engine.timer.currTimer;
     for (let i = 0; i < list.length; i++) {
-      await this.showOne(list[i]!, record);
+      at = await this.showOne(list[i]!, record, at);
       if (record.isDone) return;
       if (i < list.length - 1) {
-        await AsyncUtil.sleep(TALK_PAUSE_MS);
+        at += TALK_PAUSE_MS;
+        await sleepUntil(at);
         if (record.isDone) return;
       }
     }
     record.resolve(true);
   }
 
-  private async showOne(text: string, record: PromiseRecord<boolean>): Promise<void> {
+  /** Types `text` from game time `at`, one character every `speed` ms; returns when it was due to end. */
+  private async showOne(text: string, record: PromiseRecord<boolean>, at: number): Promise<number> {
     this.layout(text);
     if (this.speed <= 0) {
       this.label.text = text;
       if (this.clickContinue) this.continueTips.visible = true;
-      return;
+      return at;
     }
     this.playSound();
     const chars = [...text];
-    let shown = "";
-    this.label.text = "";
-    for (const c of chars) {
-      shown += c;
-      this.label.text = shown;
-      await AsyncUtil.sleep(this.speed);
-      if (record.isDone) return;
-    }
+    this.typing = { chars, from: at, shown: 0 };
+    this.type();
+    Engine.timer.frameLoop(1, this, this.type);
+    const end = at + chars.length * this.speed;
+    await sleepUntil(end);
+    if (record.isDone) return end;
+    this.stopTyping();
+    this.label.text = text;
     if (this.clickContinue) this.continueTips.visible = true;
     this.stopSound();
+    return end;
+  }
+
+  /** Shows as many characters as the time since the text began allows: a long frame shows several. */
+  private type(): void {
+    const t = this.typing;
+    if (!t) return;
+    const due = Math.floor((Engine.timer.currTimer - t.from + 1e-6) / this.speed) + 1;
+    const n = Math.min(t.chars.length, due);
+    if (n === t.shown) return;
+    t.shown = n;
+    this.label.text = t.chars.slice(0, n).join("");
+  }
+
+  private stopTyping(): void {
+    this.typing = null;
+    Engine.timer.clear(this, this.type);
   }
 
   /** Sizes the bubble for the whole text, keeping its bottom edge. */
@@ -109,6 +140,7 @@ export class TalkCtrl {
 
   clear(): void {
     this.record?.cancel();
+    this.stopTyping();
     this.record = null;
     this.stopSound();
     this.continueTips.visible = false;

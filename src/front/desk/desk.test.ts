@@ -176,6 +176,22 @@ describe("the talk bubble", () => {
     expect(talk.label.text).toBe("乙");
   });
 
+  it.each([1000 / 60, 50, 100])(
+    "takes the game time of its characters and pause at %s ms frames, however long the frame",
+    async (frameMs) => {
+      const talk = desk.view.talkCtrl;
+      let doneAt = -1;
+      const from = Engine.timer.currTimer;
+      void talk.play(["你好啊朋友", "来一份汉堡"], 33).then(() => (doneAt = Engine.timer.currTimer));
+      for (let i = 0; i < 200 && doneAt < 0; i++) await world.backend().advanceLongAsync(frameMs, frameMs);
+      // Five characters, the pause, five more: it ends on the first frame at or after that time.
+      const due = from + 10 * 33 + 1000;
+      expect(doneAt - due).toBeGreaterThanOrEqual(-1e-6);
+      expect(doneAt - due).toBeLessThan(frameMs);
+      expect(talk.label.text).toBe("来一份汉堡");
+    },
+  );
+
   it("measures an answer by its longest line", () => {
     const l = getAnswerButtonLayout(1);
     const long = "a".repeat(30);

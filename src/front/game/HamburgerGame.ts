@@ -106,6 +106,15 @@ export class HamburgerGame implements BurgerGameMode {
     if (frontPlayer().hamburgerDateSaver.advance(ms / 1000)) this.onDayOver();
   }
 
+  /** Real ms until the running day clock reaches closing time (Infinity while it stands). */
+  msToDayClose(): number {
+    const date = frontPlayer().hamburgerDateSaver;
+    if (!this.frontOpen || this.isPaused() || this.closing || date.isDayOver()) return Infinity;
+    const ratio = ConfigTables.globalConfig?.timeRatio ?? 1;
+    if (!(ratio > 0) || !(date.closeTime > date.openTime)) return Infinity;
+    return (Math.max(0, date.closeTime - date.dayTime) / ratio) * 1000;
+  }
+
   toCloseTime(delay = 0, time?: number): void {
     const close = () => {
       const date = frontPlayer().hamburgerDateSaver;

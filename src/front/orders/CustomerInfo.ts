@@ -43,6 +43,15 @@ export class CustomerInfo {
     return this.running;
   }
 
+  /** Timer ms until the mood reaches 0 (Infinity while it is not counting down or the game stands). */
+  msToMoodZero(): number {
+    if (!this.running || GameManager.ins.isPaused()) return Infinity;
+    const rate = GameConst.CUSTOMER_MOOD_REDUCE_PER_SEC;
+    if (!(rate > 0)) return Infinity;
+    const elapsed = Engine.timer.currTimer - this.lastTime;
+    return Math.max(0, this.holdMs + (this.mood / rate) * 1000 - elapsed);
+  }
+
   init(roleId: number): void {
     this.stop();
     this.roleId = roleId;
