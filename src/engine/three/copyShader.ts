@@ -23,6 +23,7 @@ void main() {
 
 const cpu: SoftwareProgram = {
   varyings: ["uv"],
+  filter: { texture: "u_MainTex", taps: [0, 0, 1] },
   fragment(f, values, out) {
     values.sample("u_MainTex", f.varyings[0]!, f.varyings[1]!, out);
     return true;

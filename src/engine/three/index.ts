@@ -95,6 +95,7 @@ export {
 } from "./RenderTexture";
 export type {
   SoftwareProgram,
+  TapFilter,
   ShaderValueReader,
   FragmentInput,
   VertexInput,

@@ -7,7 +7,7 @@
  * `fragment` sees GL conventions: window x and y from the bottom-left, pixel centres at .5, z the
  * window depth in [0, 1]; it writes RGBA in [0, 1] into `out` and returns false to discard.
  * `fragmentBytes`, where given, does the same for a pass without blending, in bytes; `solidBytes`
- * marks a stage of one constant colour.
+ * marks a stage of one constant colour, `filter` a blit stage that sums taps of one texture.
  */
 import type { Matrix4 } from "three";
 
@@ -63,6 +63,21 @@ export interface FragmentInput {
   varyings: Float32Array;
 }
 
+/**
+ * A blit stage that is a weighted sum of one texture's samples: at each pixel's uv, for each tap
+ * (dx, dy, weight) in order, the sample at (u + dx * texel.x, v + dy * texel.y) times weight is added
+ * to the channels (each sum kept in single precision, as `fragment`'s output is).
+ */
+export interface TapFilter {
+  readonly texture: string;
+  /** The vector uniform the offsets are scaled by; without it the offsets are 0. */
+  readonly texelSize?: string;
+  /** (dx, dy, weight) triples. */
+  readonly taps: readonly number[];
+  /** The alpha written everywhere; without it, alpha is summed like the colour. */
+  readonly alpha?: number;
+}
+
 export interface SoftwareProgram {
   readonly varyings?: readonly VaryingSource[];
   /** Replaces the standard vertex stage: write clip x, y, z, w into `clip` and the varyings into `vary`. */
@@ -82,4 +97,9 @@ export interface SoftwareProgram {
    * be what `fragment` gives, as bytes.
    */
   readonly solidBytes?: readonly [number, number, number, number];
+  /**
+   * What `fragment` computes, as taps: a blit covering its whole target then samples its rows and
+   * columns once for all pixels instead of per pixel. It must give exactly what `fragment` gives.
+   */
+  readonly filter?: TapFilter;
 }

@@ -26,10 +26,11 @@ import { CullMode, DepthTest, type RenderStateValues, defaultRenderState } from 
 import { RenderTexture } from "../RenderTexture";
 import { builtinValue, CameraValues, ObjectValues } from "../builtins";
 import { isActiveInHierarchy, isRendererEnabled } from "../nodes";
-import type { ShaderValueReader, SoftwareProgram } from "./Program";
+import type { ShaderValueReader, SoftwareProgram, TapFilter } from "./Program";
 import { drawClipTriangles, drawTriangles, varyingCount, type PixelRect } from "./Rasterizer";
 import type { Surface } from "./Surface";
-import { toByte } from "./Surface";
+import { LINEAR, texelIndex, toByte } from "./Surface";
+import { isPowerOfTwo, runTapFilter } from "./TapFilter";
 
 /**
  * The uniforms of the draw in progress. A draw's values stand still while its pixels are shaded, so
@@ -133,12 +134,10 @@ function vectorOf(v: unknown): readonly number[] {
   return [0, 0, 0, 0];
 }
 
-/** Byte to [0, 1], as stored and as sRGB-decoded (what WebGL's sRGB textures hand a shader). */
-const LINEAR = new Float32Array(256);
+/** Byte to [0, 1] as sRGB-decoded (what WebGL's sRGB textures hand a shader). */
 const SRGB = new Float32Array(256);
 for (let i = 0; i < 256; i++) {
   const c = i / 255;
-  LINEAR[i] = c;
   SRGB[i] = c <= 0.04045 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
 }
 
@@ -294,11 +293,6 @@ function bilinear(
   };
   sample.run = run;
   return sample;
-}
-
-/** A texel column or row index clamped to [0, n - 1] or wrapped, as the lone sampler has it. */
-function texelIndex(i: number, n: number, clamp: boolean): number {
-  return clamp ? (i < 0 ? 0 : i > n - 1 ? n - 1 : i) : ((i % n) + n) % n;
 }
 
 function wrapTexel(i: number, n: number, clamp: boolean): number {
@@ -478,6 +472,10 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       this.state.cull = CullMode.Off;
       this.state.depthTestMode = DepthTest.Off;
       const program: SoftwareProgram = pass.software;
+      if (program.filter && this.filterWhole(program.filter, region)) {
+        this.useTarget(back, this.camera);
+        return;
+      }
       drawClipTriangles(quadClip, quadVaryings(program), {
         surface: this.surface,
         viewport: this.viewport,
@@ -490,6 +488,24 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
       });
     }
     this.useTarget(back, this.camera);
+  }
+
+  /**
+   * A tap filter's blit at once, where it gives what the pixel loop gives: the whole target, its
+   * sides powers of two, without blending, from a bilinear render texture other than the target.
+   */
+  private filterWhole(filter: TapFilter, region: BlitRegion | null): boolean {
+    const s = this.surface!,
+      v = this.viewport;
+    if (region && !(region.u0 <= 0 && region.v0 <= 0 && region.u1 >= 1 && region.v1 >= 1)) return false;
+    if (this.state.blend || v.x !== 0 || v.y !== 0 || v.width !== s.width || v.height !== s.height)
+      return false;
+    if (!isPowerOfTwo(s.width) || !isPowerOfTwo(s.height)) return false;
+    const src = this.values.get(filter.texture);
+    if (!(src instanceof RenderTexture) || src.filterMode !== "bilinear" || src.surface === s) return false;
+    const texel = filter.texelSize ? this.values.vector(filter.texelSize) : NO_VECTOR;
+    runTapFilter(filter, texel, src.surface, src.wrapMode === "clamp", s);
+    return true;
   }
 
   private warn(material: Material3D, sub: number, pass: number): void {

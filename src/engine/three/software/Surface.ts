@@ -124,3 +124,12 @@ export function texelWord(r: number, g: number, b: number, a: number): number {
 export function toByte(f: number): number {
   return f <= 0 ? 0 : f >= 1 ? 255 : Math.round(f * 255);
 }
+
+/** Byte to [0, 1], as a texel's channel is sampled. */
+export const LINEAR = new Float32Array(256);
+for (let i = 0; i < 256; i++) LINEAR[i] = i / 255;
+
+/** A texel column or row index clamped to [0, n - 1] or wrapped, as the bilinear sampler has it. */
+export function texelIndex(i: number, n: number, clamp: boolean): number {
+  return clamp ? (i < 0 ? 0 : i > n - 1 ? n - 1 : i) : ((i % n) + n) % n;
+}

@@ -18,7 +18,7 @@ import { BlendFactor, CullMode } from "../RenderState";
 import { RenderTexture, type DepthFormat } from "../RenderTexture";
 import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
-import type { SoftwareProgram } from "./Program";
+import type { SoftwareProgram, TapFilter } from "./Program";
 import { sampleTexture, type SoftwareBackend } from "./SoftwareBackend";
 import { DEPTH_SHADER, referenceMaterial } from "../reference/shaders";
 
@@ -529,6 +529,57 @@ describe("software rasterizer", () => {
           inside ? at(whole, 8, col, row) : [0, 0, 0, 0],
         );
       }
+  });
+
+  describe("a tap filter's whole-picture blit gives the pixel loop's bytes", () => {
+    /** The per-pixel stage a filter stands for, sampling each tap alone. */
+    const perPixel = (f: TapFilter): SoftwareProgram => ({
+      varyings: ["uv"],
+      fragment(p, v, out) {
+        const ts = f.texelSize ? v.vector(f.texelSize) : [0, 0];
+        const tap = new Float32Array(4);
+        out.fill(0);
+        for (let i = 0; i < f.taps.length; i += 3) {
+          v.sample(
+            f.texture,
+            p.varyings[0]! + f.taps[i]! * ts[0]!,
+            p.varyings[1]! + f.taps[i + 1]! * ts[1]!,
+            tap,
+          );
+          for (let k = 0; k < 4; k++) out[k] = out[k]! + tap[k]! * f.taps[i + 2]!;
+        }
+        if (f.alpha !== undefined) out[3] = f.alpha;
+        return true;
+      },
+    });
+    const blur = [1, 2, 3, 2, 1];
+    it.each([
+      ["a copy, alpha summed", 8, 8, "clamp", { taps: [0, 0, 1] }],
+      [
+        "a 2 x 2 reduce",
+        16,
+        8,
+        "clamp",
+        { taps: [-0.5, -0.5, 0.25, 0.5, -0.5, 0.25, -0.5, 0.5, 0.25, 0.5, 0.5, 0.25], alpha: 1 },
+      ],
+      ["a row blur", 8, 8, "clamp", { taps: blur.flatMap((w, i) => [i - 2, 0, w / 9]), alpha: 1 }],
+      ["a column blur, repeated", 8, 8, "repeat", { taps: blur.flatMap((w, i) => [0, i - 2, w / 9]) }],
+      ["taps between texels", 8, 16, "repeat", { taps: [0.3, -1.7, 0.6, -0.45, 0.2, 0.4] }],
+    ] as const)("%s", (_what, from, to, wrap, f) => {
+      const filter: TapFilter = { texture: "u_MainTex", texelSize: "u_Texel", ...f };
+      const src = new RenderTexture(from, from, "RGBA8", "none", "bilinear", wrap);
+      src.surface.color.set(
+        Uint8Array.from({ length: from * from * 4 }, (_, i) => (i * 97 + (i >> 3) * 31) % 256),
+      );
+      src.surface.touch(0, 0, from, from, false);
+      const picture = (program: SoftwareProgram) => {
+        const m = material(program);
+        m.setValue("u_Texel", new Vector4(1 / from, 1 / from, from, from));
+        return run(to, [], (_c, buf) => buf.blit(src, null, m)).bytes;
+      };
+      const whole = { ...perPixel(filter), filter };
+      expect(Array.from(picture(whole))).toEqual(Array.from(picture(perPixel(filter))));
+    });
   });
 
   it("draws scene objects on the camera's culling layers with their materials", () => {

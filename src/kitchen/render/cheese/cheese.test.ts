@@ -16,6 +16,7 @@ import { Bound3D } from "../Bound3D";
 import type { Food } from "../Food";
 import { PlateFoodDepthMaterial } from "../shaders/CheeseShaders";
 import { CheeseFoodMaterial } from "../shaders/FoodShader";
+import { OutlineBlurMaterial } from "../shaders/OutlineShaders";
 import { vec3BytesToFloat } from "../shaders/foodShaderChunks";
 import type { HeightMapRenderer } from "./CheeseHeightMapCmd";
 import { CheeseMeltManager } from "./CheeseMeltManager";
@@ -115,6 +116,47 @@ describe("cheese melt manager", () => {
     void second;
     m.removeMission(a);
     expect(r.mission).toBeNull();
+  });
+});
+
+describe("height map blur", () => {
+  it("its reduce and blurs as taps over the whole picture give their per-pixel stages' bytes", () => {
+    const blur = new OutlineBlurMaterial();
+    const passes = [0, 1, 2].map((sub) => blur.getPass(sub, 0)!);
+    const withTaps = passes.map((p) => p.software!);
+    /** The reduce, two blurs and back, as the height map runs them on a 16 x 16 picture. */
+    const picture = () => {
+      const food = new RenderTexture(16, 16, "RGBA8", "none", "bilinear");
+      food.surface.color.set(
+        Uint8Array.from({ length: 16 * 16 * 4 }, (_, i) => (i * 89 + (i >> 6) * 13) % 256),
+      );
+      food.surface.touch(0, 0, 16, 16, false);
+      const down = new RenderTexture(8, 8, "RGBA8", "none", "bilinear");
+      const across = new RenderTexture(8, 8, "RGBA8", "none", "bilinear");
+      const scene = new Scene();
+      const cam = new Camera3D(1, 0.1, 1);
+      cam.cullingMask = 0;
+      cam.renderTarget = down;
+      scene.add(cam);
+      const cmd = new CommandBuffer();
+      cmd.addCustom(() => blur.setTexelSize(16, 16));
+      cmd.blit(food, down, blur, 0);
+      cmd.addCustom(() => blur.setTexelSize(8, 8));
+      cmd.blit(down, across, blur, 1);
+      cmd.blit(across, down, blur, 2);
+      cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, cmd);
+      const r = Renderer3D.software();
+      r.addScene(scene);
+      r.renderFrame();
+      return [across.getData(), down.getData()].map((b) => Array.from(b));
+    };
+    const whole = picture();
+    passes.forEach((p) => (p.software = { ...p.software!, filter: undefined }));
+    try {
+      expect(whole).toEqual(picture());
+    } finally {
+      passes.forEach((p, i) => (p.software = withTaps[i]!));
+    }
   });
 });
 

@@ -118,6 +118,15 @@ function sampleOr0(
 function blurCpu(kind: 0 | 1 | 2 | 3 | 4): SoftwareProgram {
   return {
     varyings: ["uv"],
+    filter:
+      kind <= 2
+        ? {
+            texture: U.u_MainTex,
+            texelSize: U.u_MainTex_TexelSize,
+            taps: kind === 0 ? CORNER_TAPS : kind === 1 ? ROW_TAPS : COLUMN_TAPS,
+            alpha: 1,
+          }
+        : undefined,
     fragment(f, values, out) {
       const u = f.varyings[0]!,
         v = f.varyings[1]!;
