@@ -18,6 +18,10 @@ let rowA = new Int32Array(0),
   rowS = new Float64Array(0),
   rowT = new Float64Array(0);
 let weights = new Float64Array(0);
+/** 1 for a tap whose every column falls on texel centres. */
+let onCentres = new Uint8Array(0);
+/** One row's sums, four channels a pixel. */
+let sums = new Float32Array(0);
 
 /** Whether n is a power of two: the sides on which a whole-target quad's uv are exact. */
 export function isPowerOfTwo(n: number): boolean {
@@ -55,15 +59,20 @@ export function runTapFilter(
     rowS = new Float64Array(n * H);
     rowT = new Float64Array(n * H);
   }
-  if (weights.length < n) weights = new Float64Array(n);
+  if (weights.length < n) {
+    weights = new Float64Array(n);
+    onCentres = new Uint8Array(n);
+  }
   for (let j = 0; j < n; j++) {
     const dx = taps[j * 3]!,
       dy = taps[j * 3 + 1]!;
     weights[j] = taps[j * 3 + 2]!;
+    onCentres[j] = 1;
     for (let px = 0, o = j * W; px < W; px++, o++) {
       const fx = ((px + 0.5) / W + dx * tsx) * w - 0.5;
       const x = Math.floor(fx);
       colT[o] = fx - x;
+      if (fx !== x) onCentres[j] = 0;
       colS[o] = 1 - (fx - x);
       colA[o] = texelIndex(x, w, clamp);
       colB[o] = texelIndex(x + 1, w, clamp);
@@ -81,7 +90,11 @@ export function runTapFilter(
   dest.touch(0, 0, W, H, false);
 }
 
-/** The pixel loop, apart so that it stays compiled between blits. */
+/**
+ * The pixel loop, a row at a time, tap after tap, each sum kept in single precision in `sums` as the
+ * per-pixel stage keeps it in its output. The row loops stand apart, small, so that they are compiled
+ * early: a picture takes only a handful of blits.
+ */
 function fillPixels(
   d: Uint8Array,
   color: Uint8Array,
@@ -90,62 +103,71 @@ function fillPixels(
   n: number,
   alpha: number | undefined,
 ): void {
-  const L = LINEAR,
-    fround = Math.fround;
+  if (sums.length < W * 4) sums = new Float32Array(W * 4);
   const fixedAlpha = alpha !== undefined,
-    a1 = fround(alpha ?? 0);
-  for (let py = 0, ci = 0; py < H; py++)
-    for (let px = 0; px < W; px++, ci += 4) {
-      let r = 0,
-        g = 0,
-        b = 0,
-        a = 0;
-      for (let j = 0; j < n; j++) {
-        const ro = j * H + py,
-          co = j * W + px;
-        const ty = rowT[ro]!,
-          tx = colT[co]!,
-          wt = weights[j]!;
-        const ya = rowA[ro]!,
-          xa = colA[co]!;
-        let c0: number, c1: number, c2: number, c3: number;
-        if (tx === 0 && ty === 0) {
-          // On a texel centre the other three texels are weighed by 0: what remains is this one.
-          const i = (ya + xa) * 4;
-          c0 = L[d[i]!]!;
-          c1 = L[d[i + 1]!]!;
-          c2 = L[d[i + 2]!]!;
-          c3 = L[d[i + 3]!]!;
-        } else {
-          const sy = rowS[ro]!,
-            sx = colS[co]!,
-            yb = rowB[ro]!,
-            xb = colB[co]!;
-          const i00 = (ya + xa) * 4,
-            i10 = (ya + xb) * 4,
-            i01 = (yb + xa) * 4,
-            i11 = (yb + xb) * 4;
-          c0 = (L[d[i00]!]! * sx + L[d[i10]!]! * tx) * sy + (L[d[i01]!]! * sx + L[d[i11]!]! * tx) * ty;
-          c1 =
-            (L[d[i00 + 1]!]! * sx + L[d[i10 + 1]!]! * tx) * sy +
-            (L[d[i01 + 1]!]! * sx + L[d[i11 + 1]!]! * tx) * ty;
-          c2 =
-            (L[d[i00 + 2]!]! * sx + L[d[i10 + 2]!]! * tx) * sy +
-            (L[d[i01 + 2]!]! * sx + L[d[i11 + 2]!]! * tx) * ty;
-          c3 =
-            (L[d[i00 + 3]!]! * sx + L[d[i10 + 3]!]! * tx) * sy +
-            (L[d[i01 + 3]!]! * sx + L[d[i11 + 3]!]! * tx) * ty;
-        }
-        // A sample is handed over, and each sum kept, in single precision.
-        r = fround(r + fround(c0) * wt);
-        g = fround(g + fround(c1) * wt);
-        b = fround(b + fround(c2) * wt);
-        a = fround(a + fround(c3) * wt);
-      }
-      if (fixedAlpha) a = a1;
-      color[ci] = r <= 0 ? 0 : r >= 1 ? 255 : (r * 255 + 0.5) | 0;
-      color[ci + 1] = g <= 0 ? 0 : g >= 1 ? 255 : (g * 255 + 0.5) | 0;
-      color[ci + 2] = b <= 0 ? 0 : b >= 1 ? 255 : (b * 255 + 0.5) | 0;
-      color[ci + 3] = a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
+    a1 = Math.fround(alpha ?? 0);
+  for (let py = 0; py < H; py++) {
+    sums.fill(0, 0, W * 4);
+    for (let j = 0; j < n; j++) {
+      const ro = j * H + py;
+      if (rowT[ro] === 0 && onCentres[j] === 1) addCentres(d, rowA[ro]!, j * W, W, weights[j]!);
+      else addBilinear(d, ro, j * W, W, weights[j]!);
     }
+    storeRow(color, py * W * 4, W, fixedAlpha, a1);
+  }
+}
+
+/** A tap whose every point is a texel centre: the other three texels are weighed by 0, one remains. */
+function addCentres(d: Uint8Array, ya: number, co: number, W: number, wt: number): void {
+  const L = LINEAR,
+    acc = sums,
+    cols = colA;
+  for (let px = 0, q = 0; px < W; px++, q += 4) {
+    const i = (ya + cols[co + px]!) * 4;
+    acc[q] = acc[q]! + L[d[i]!]! * wt;
+    acc[q + 1] = acc[q + 1]! + L[d[i + 1]!]! * wt;
+    acc[q + 2] = acc[q + 2]! + L[d[i + 2]!]! * wt;
+    acc[q + 3] = acc[q + 3]! + L[d[i + 3]!]! * wt;
+  }
+}
+
+function addBilinear(d: Uint8Array, ro: number, co: number, W: number, wt: number): void {
+  const L = LINEAR,
+    acc = sums,
+    fround = Math.fround;
+  const ya = rowA[ro]!,
+    yb = rowB[ro]!,
+    sy = rowS[ro]!,
+    ty = rowT[ro]!;
+  for (let px = 0, q = 0; px < W; px++, q += 4) {
+    const tx = colT[co + px]!,
+      sx = colS[co + px]!,
+      xa = colA[co + px]!,
+      xb = colB[co + px]!;
+    const i00 = (ya + xa) * 4,
+      i10 = (ya + xb) * 4,
+      i01 = (yb + xa) * 4,
+      i11 = (yb + xb) * 4;
+    for (let k = 0; k < 4; k++) {
+      const c =
+        (L[d[i00 + k]!]! * sx + L[d[i10 + k]!]! * tx) * sy +
+        (L[d[i01 + k]!]! * sx + L[d[i11 + k]!]! * tx) * ty;
+      acc[q + k] = acc[q + k]! + fround(c) * wt;
+    }
+  }
+}
+
+/** The row's sums as bytes, as the rasterizer stores a stage's output. */
+function storeRow(color: Uint8Array, ci: number, W: number, fixedAlpha: boolean, a1: number): void {
+  const acc = sums;
+  for (let q = 0; q < W * 4; q += 4, ci += 4) {
+    const r = acc[q]!,
+      g = acc[q + 1]!,
+      b = acc[q + 2]!,
+      a = fixedAlpha ? a1 : acc[q + 3]!;
+    color[ci] = r <= 0 ? 0 : r >= 1 ? 255 : (r * 255 + 0.5) | 0;
+    color[ci + 1] = g <= 0 ? 0 : g >= 1 ? 255 : (g * 255 + 0.5) | 0;
+    color[ci + 2] = b <= 0 ? 0 : b >= 1 ? 255 : (b * 255 + 0.5) | 0;
+    color[ci + 3] = a <= 0 ? 0 : a >= 1 ? 255 : (a * 255 + 0.5) | 0;
+  }
 }
