@@ -14,7 +14,7 @@ import type {
 } from "./Program";
 import { VARYING_SIZE } from "./Program";
 import type { Surface } from "./Surface";
-import { texelWord, toByte } from "./Surface";
+import { SHORT_RUN, texelWord, toByte } from "./Surface";
 
 /** A pixel rectangle of the surface, y from the bottom. */
 export interface PixelRect {
@@ -602,7 +602,9 @@ class Triangles {
           for (; end <= maxX; end++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
             if (e0 < 0 || e1 < 0 || e2 < 0 || (e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2))
               break;
-          if (end > px) words.fill(solidWord, py * W + px, py * W + end);
+          // Most runs are a few pixels long: a plain loop costs less than a call to fill.
+          if (end - px > SHORT_RUN) words.fill(solidWord, py * W + px, py * W + end);
+          else for (let i = py * W + px, e = py * W + end; i < e; i++) words[i] = solidWord;
           continue;
         }
         // The run ends at the first miss after it.

@@ -7,6 +7,9 @@
  * since an off-screen picture is mostly drawn small and cleared whole every time it is asked for.
  */
 
+/** Runs of up to this many texels are written by a loop, longer ones by `fill`. */
+export const SHORT_RUN = 48;
+
 /** The rectangle [x0, x1) x [y0, y1) of texels that may differ from their plane's clear value. */
 class Written {
   x0 = 0;
@@ -30,7 +33,13 @@ class Written {
 
   /** Fills the rectangle's texels of `plane` (rows of `width`) with `value`, then forgets it. */
   fillAndForget(plane: Uint32Array | Float32Array, width: number, value: number): void {
-    for (let y = this.y0; y < this.y1; y++) plane.fill(value, y * width + this.x0, y * width + this.x1);
+    const n = this.x1 - this.x0;
+    for (let y = this.y0; y < this.y1; y++) {
+      const a = y * width + this.x0;
+      // A narrow rectangle's rows are written by a loop: a call to fill costs more than a few texels.
+      if (n > SHORT_RUN) plane.fill(value, a, a + n);
+      else for (let i = a; i < a + n; i++) plane[i] = value;
+    }
     this.x0 = this.x1 = this.y0 = this.y1 = 0;
   }
 
