@@ -61,6 +61,7 @@ const depthCpu: SoftwareProgram = {
     color[offset + 3] = 255;
     return true;
   },
+  depthCode: DEPTH_SCALE,
 };
 
 const ID_FS = `

@@ -102,4 +102,10 @@ export interface SoftwareProgram {
    * columns once for all pixels instead of per pixel. It must give exactly what `fragment` gives.
    */
   readonly filter?: TapFilter;
+  /**
+   * Marks a stage that writes the window depth's complement as a 24-bit code and never discards: the
+   * code floor((1 - z) x depthCode) in red (high byte), green and blue, alpha 255. Without blending
+   * the rasterizer writes those bytes itself. It must be what `fragment` gives, as bytes.
+   */
+  readonly depthCode?: number;
 }

@@ -460,6 +460,7 @@ class Triangles {
       cullBack = this.cullBack,
       cullFront = this.cullFront,
       direct = !blend && program.fragmentBytes !== undefined,
+      depthCode = blend ? 0 : (program.depthCode ?? 0),
       solidWord = this.solidWord,
       solid = solidWord !== -1,
       words = this.words;
@@ -634,7 +635,14 @@ class Triangles {
           frag.x = px + 0.5;
           frag.z = z;
           const ci = pi * 4;
-          if (direct) {
+          if (depthCode > 0) {
+            // The depth's code written here: a call per pixel costs more than the code itself.
+            const m = Math.floor((1 - z) * depthCode);
+            color[ci] = m >> 16;
+            color[ci + 1] = (m >> 8) & 255;
+            color[ci + 2] = m & 255;
+            color[ci + 3] = 255;
+          } else if (direct) {
             if (!program.fragmentBytes!(frag, values, color, ci)) continue;
           } else if (!program.fragment(frag, values, out)) continue;
           else if (blend) this.blendPixel(ci);

@@ -209,14 +209,22 @@ describe("software rasterizer", () => {
     );
   });
 
-  it("the reference depth shader's byte stage gives its float stage's picture, byte for byte", () => {
+  it.each([
+    ["byte stage", (p: SoftwareProgram): SoftwareProgram => ({ ...p, depthCode: undefined })],
+    ["depth code", (p: SoftwareProgram): SoftwareProgram => ({ ...p, fragmentBytes: undefined })],
+  ])("the reference depth shader's %s gives its float stage's picture, byte for byte", (_what, only) => {
     const depth = referenceMaterial(DEPTH_SHADER).getPass(0, 0)!.software!;
     const floatsOnly = material({ fragment: (f, v, out) => depth.fragment(f, v, out) });
-    // A slanted quad, so the depth code runs through many values.
+    // A slanted quad, so the depth code runs through many values, and a nearer triangle over part of it.
     const slant = [-1, -1, 0.45, 1, -1, -0.45, 1, 1, -0.2, -1, -1, 0.45, 1, 1, -0.2, -1, 1, 0.3];
-    const viaBytes = run(64, [[tri(slant), referenceMaterial(DEPTH_SHADER)]]).bytes;
-    expect(count(viaBytes, (r) => r > 0)).toBeGreaterThan(1000);
-    expect(Array.from(viaBytes)).toEqual(Array.from(run(64, [[tri(slant), floatsOnly]]).bytes));
+    const over = [-0.8, -0.6, 0.4, 0.7, -0.2, 0.1, -0.3, 0.9, 0.2];
+    const draws = (m: Material3D): Array<[Mesh, Material3D]> => [
+      [tri(slant), m],
+      [tri(over), m],
+    ];
+    const viaStage = run(64, draws(material(only(depth)))).bytes;
+    expect(count(viaStage, (r) => r > 0)).toBeGreaterThan(1000);
+    expect(Array.from(viaStage)).toEqual(Array.from(run(64, draws(floatsOnly)).bytes));
   });
 
   it("a mirrored world matrix turns the front face", () => {

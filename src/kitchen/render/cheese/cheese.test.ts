@@ -162,7 +162,7 @@ describe("height map blur", () => {
 
 describe("plate depth of a melted cheese", () => {
   it.each([0, 1])(
-    "sub shader %i writes the bytes its float stage gives, as the rasterizer stores them",
+    "sub shader %i writes the bytes and the depth code its float stage gives, as the rasterizer stores them",
     (sub) => {
       const program = new PlateFoodDepthMaterial().getPass(sub, 0)!.software!;
       const frag = { x: 0.5, y: 0.5, z: 0, frontFacing: true, varyings: new Float32Array(1) };
@@ -175,6 +175,9 @@ describe("plate depth of a melted cheese", () => {
         program.fragment(frag, null!, out);
         program.fragmentBytes!(frag, null!, bytes, 0);
         expect(Array.from(bytes), `z ${frag.z}`).toEqual(Array.from(out, byte));
+        // The code the rasterizer writes for the stage itself.
+        const m = Math.floor((1 - frag.z) * program.depthCode!);
+        expect([m >> 16, (m >> 8) & 255, m & 255, 255], `code at z ${frag.z}`).toEqual(Array.from(bytes));
       }
     },
   );

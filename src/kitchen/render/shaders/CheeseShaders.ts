@@ -157,6 +157,7 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
         {
           fragment: depthFragment,
           fragmentBytes: depthFragmentBytes,
+          depthCode: VEC3_SCALE,
         },
       ],
     ],
@@ -169,6 +170,7 @@ const plateFoodDepthShader = declareShader("PlateFoodDepthShader", {
           varyingCount: 0,
           fragment: depthFragment,
           fragmentBytes: depthFragmentBytes,
+          depthCode: VEC3_SCALE,
         },
       ],
     ],
