@@ -108,12 +108,26 @@ export class Surface {
 
   /** Copies the picture into `out` with row 0 at the top (the read-back order). */
   readTopDown(out: Uint8Array): Uint8Array {
-    const row = this.width * 4;
+    const W = this.width,
+      H = this.height,
+      row = W * 4;
     // One view per row, made once: a read-back is frequent, and views cost an allocation each.
-    const rows = (this.rows ??= Array.from({ length: this.height }, (_, y) =>
+    const rows = (this.rows ??= Array.from({ length: H }, (_, y) =>
       this.color.subarray(y * row, (y + 1) * row),
     ));
-    for (let y = 0; y < this.height; y++) out.set(rows[this.height - 1 - y]!, y * row);
+    // Rows outside the written rectangle hold the clear value: filled, not copied (a large picture is
+    // mostly drawn small, and read back whole). Read-back row y is the surface's row H - 1 - y.
+    const w = this.colorWritten,
+      words = out.byteOffset % 4 === 0 ? new Uint32Array(out.buffer, out.byteOffset, W * H) : null;
+    let from = 0,
+      to = H;
+    if (words) {
+      from = w.x0 < w.x1 ? H - w.y1 : H;
+      to = w.x0 < w.x1 ? H - w.y0 : H;
+      words.fill(this.clearWord, 0, from * W);
+      words.fill(this.clearWord, to * W, H * W);
+    }
+    for (let y = from; y < to; y++) out.set(rows[H - 1 - y]!, y * row);
     return out;
   }
 }

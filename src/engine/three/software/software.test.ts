@@ -327,7 +327,7 @@ describe("software rasterizer", () => {
     }
   });
 
-  it("clears every texel each frame, whatever the frames before drew and cleared", () => {
+  it("clears every texel each frame and reads it back, whatever the frames before drew and cleared", () => {
     // One target redrawn frame after frame: a small draw, clears to the same and to other values,
     // a colour-only clear, a clear of part of the target through the camera's viewport.
     const target = new RenderTexture(16, 16, "RGBA8", "D16");
@@ -348,6 +348,11 @@ describe("software rasterizer", () => {
       r.renderFrame();
       cam.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
       const bytes = target.getData();
+      // The read-back fills the rows it knows to be clear: it must still be the surface, rows flipped.
+      const flipped = Array.from({ length: 16 }, (_, y) =>
+        Array.from(target.surface.color.subarray((15 - y) * 64, (16 - y) * 64)),
+      ).flat();
+      expect(Array.from(bytes)).toEqual(flipped);
       return new Set(Array.from({ length: 256 }, (_, i) => at(bytes, 16, i % 16, i >> 4).join(",")));
     };
     const RED = new Vector4(1, 0, 0, 1),
