@@ -15,6 +15,7 @@ import {
   Vector3,
   Vector4,
   Quaternion,
+  type Layers,
   type Object3D,
 } from "three";
 import type { Backend3D } from "../Backend3D";
@@ -299,6 +300,26 @@ function wrapTexel(i: number, n: number, clamp: boolean): number {
   return clamp ? Math.min(n - 1, Math.max(0, i)) : ((i % n) + n) % n;
 }
 
+/** A pass of a mesh to draw, and its distance to the camera. */
+interface DrawEntry {
+  mesh: Mesh | null;
+  material: Material3D | null;
+  pass: number;
+  dist: number;
+}
+
+/** WebGL's order: by render queue, then pass, then distance (far first in the transparent queues). */
+function byDrawOrder(a: DrawEntry, b: DrawEntry): number {
+  return (
+    a.material!.renderQueue - b.material!.renderQueue ||
+    a.pass - b.pass ||
+    (a.material!.renderQueue >= 2500 ? b.dist - a.dist : a.dist - b.dist)
+  );
+}
+
+const camPos = new Vector3();
+const meshPos = new Vector3();
+
 /** The blit quad's two triangles as corner indices. */
 const QUAD_CORNERS = [0, 1, 2, 0, 2, 3];
 const corners = new Float32Array(16);
@@ -397,32 +418,42 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
    * passes of a queue after its first passes), then distance (far first in the transparent queues).
    */
   protected drawScene(scene: Object3D, camera: Camera3D): void {
-    const list: Array<{ mesh: Mesh; material: Material3D; pass: number; dist: number }> = [];
-    const camPos = new Vector3().setFromMatrixPosition(camera.matrixWorld);
-    const p = new Vector3();
-    const visit = (n: Object3D): void => {
-      if (!n.visible) return;
-      if (
-        n instanceof Mesh &&
-        n.material instanceof Material3D &&
-        isRendererEnabled(n) &&
-        n.layers.test(camera.layers)
-      ) {
-        const dist = p.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos);
-        const passes = n.material.shader?.getSubShaderAt(0)?.passes.length ?? 0;
-        for (let pass = 0; pass < passes; pass++) list.push({ mesh: n, material: n.material, pass, dist });
-      }
-      for (const c of n.children) visit(c);
-    };
     if (!isActiveInHierarchy(scene)) return;
-    visit(scene);
-    list.sort(
-      (a, b) =>
-        a.material.renderQueue - b.material.renderQueue ||
-        a.pass - b.pass ||
-        (a.material.renderQueue >= 2500 ? b.dist - a.dist : a.dist - b.dist),
-    );
-    for (const d of list) this.draw(d.mesh, d.material, 0, d.pass);
+    // The list's entries are kept between pictures: the pick camera walks the whole kitchen each time.
+    const list = this.drawList;
+    list.length = 0;
+    camPos.setFromMatrixPosition(camera.matrixWorld);
+    this.collect(scene, camera.layers);
+    list.sort(byDrawOrder);
+    for (const d of list) this.draw(d.mesh!, d.material!, 0, d.pass);
+    // The kept entries let go of the scene.
+    for (const d of list) d.mesh = d.material = null;
+  }
+
+  private readonly drawList: DrawEntry[] = [];
+  private readonly entries: DrawEntry[] = [];
+
+  private collect(n: Object3D, layers: Layers): void {
+    if (!n.visible) return;
+    if (
+      n instanceof Mesh &&
+      n.material instanceof Material3D &&
+      isRendererEnabled(n) &&
+      n.layers.test(layers)
+    ) {
+      const dist = meshPos.setFromMatrixPosition(n.matrixWorld).distanceToSquared(camPos);
+      const passes = n.material.shader?.getSubShaderAt(0)?.passes.length ?? 0;
+      for (let pass = 0; pass < passes; pass++) {
+        const list = this.drawList;
+        const e = (this.entries[list.length] ??= { mesh: n, material: n.material, pass, dist });
+        e.mesh = n;
+        e.material = n.material;
+        e.pass = pass;
+        e.dist = dist;
+        list.push(e);
+      }
+    }
+    for (const c of n.children) this.collect(c, layers);
   }
 
   protected draw(renderer: Object3D, material: Material3D, subShader: number, passIndex: number): void {
