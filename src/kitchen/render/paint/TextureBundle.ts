@@ -98,14 +98,38 @@ export interface SaucePenModel {
   readonly sauceTexHeight: number;
 }
 
+type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => number;
+
 class SaucePen {
   static readonly I = new SaucePen();
   readonly penMap = new Map<number, PenShape>();
+  /** Packed normals by height step, filled as asked for (0 = not yet). */
+  private normalTable: Uint32Array | null = null;
+  private readonly coverMap = new Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>();
 
   getShape(radius: number): PenShape {
     let s = this.penMap.get(radius);
     if (!s) this.penMap.set(radius, (s = new PenShape(radius)));
     return s;
+  }
+
+  /** Which texels of the (2r + 1)-square box a stamp of squared radius `r2` covers, 1 each. */
+  getCover(r: number, r2: number): Uint8Array {
+    const dist = TextureBufferR8G8B8A8.services?.distanceSquared ?? null;
+    const key = r * 65536 + r2;
+    let c = this.coverMap.get(key);
+    if (!c || c.dist !== dist) {
+      const size = 2 * r + 1;
+      const mask = new Uint8Array(size * size);
+      // A distance is the same under a shift, so the box's centre stands for any stamp's.
+      for (let j = 0; j < size; j++)
+        for (let i = 0; i < size; i++) {
+          const d2 = dist ? dist(i, j, r, r) : (i - r) ** 2 + (j - r) ** 2;
+          mask[i + j * size] = d2 <= r2 ? 1 : 0;
+        }
+      this.coverMap.set(key, (c = { dist, mask }));
+    }
+    return c.mask;
   }
 
   /** Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal blocks to upload. */
@@ -121,13 +145,19 @@ class SaucePen {
     const r = Math.max(0, Math.floor(model.sauceRadius));
     const W = model.sauceTexWidth,
       H = model.sauceTexHeight;
-    const shape = this.getShape(r).buffer;
+    const size = 2 * r + 1;
+    const shape = this.getShape(r).buffer.data;
+    const cover = this.getCover(r, model.sauceRadiusSquare);
     const x0 = Math.max(cx - r, 0),
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
       y1 = Math.min(cy + r, H - 1);
     const color = tile.tempColor;
     color.value = packed;
+    const c0 = color.channels[0]!,
+      c1 = color.channels[1]!,
+      c2 = color.channels[2]!,
+      c3 = color.channels[3]!;
     const group = PixelBlockGroup.get(W, H);
     const bw = Math.max(0, x1 - x0 + 1),
       bh = Math.max(0, y1 - y0 + 1);
@@ -135,19 +165,29 @@ class SaucePen {
     const page = tile.color.data;
     const bump = tile.bump.data;
     const pw = tile.color.width;
-    const dist = TextureBufferR8G8B8A8.services?.distanceSquared;
     let o = 0;
-    for (let y = y0; y <= y1; y++)
-      for (let x = x0; x <= x1; x++) {
-        const pi = ox + x + (oy + y) * pw;
-        const d2 = dist ? dist(x, y, cx, cy) : (x - cx) ** 2 + (y - cy) ** 2;
-        if (d2 <= model.sauceRadiusSquare) {
-          if (r > 0)
-            bump[pi] = Math.min(255, bump[pi]! + shape.data[x - cx + r + (y - cy + r) * shape.width]!);
-          for (let k = 0; k < 4; k++) page[pi * 4 + k] = color.channels[k]!;
+    for (let y = y0; y <= y1; y++) {
+      // s walks the stamp's box in step with pi on the page.
+      let s = x0 - cx + r + (y - cy + r) * size;
+      for (let x = x0, pi = ox + x0 + (oy + y) * pw; x <= x1; x++, pi++, s++) {
+        let q = pi * 4;
+        if (cover[s] === 1) {
+          if (r > 0) {
+            const b = bump[pi]! + shape[s]!;
+            bump[pi] = b > 255 ? 255 : b;
+          }
+          page[q] = cb[o++] = c0;
+          page[q + 1] = cb[o++] = c1;
+          page[q + 2] = cb[o++] = c2;
+          page[q + 3] = cb[o++] = c3;
+        } else {
+          cb[o++] = page[q++]!;
+          cb[o++] = page[q++]!;
+          cb[o++] = page[q++]!;
+          cb[o++] = page[q]!;
         }
-        for (let k = 0; k < 4; k++) cb[o++] = page[pi * 4 + k]!;
       }
+    }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.
     const nx0 = Math.max(x0 - 2, 0),
@@ -161,27 +201,33 @@ class SaucePen {
       Math.max(0, ny1 - ny0 + 1),
     ).data;
     const normal = tile.normal.data;
+    const table = (this.normalTable ??= new Uint32Array(511 * 511));
     o = 0;
-    for (let y = ny0; y <= ny1; y++)
-      for (let x = nx0; x <= nx1; x++) {
-        const pi = ox + x + (oy + y) * pw;
+    for (let y = ny0; y <= ny1; y++) {
+      const down = y + 1 < H ? pw : 0;
+      for (let x = nx0, pi = ox + nx0 + (oy + y) * pw; x <= nx1; x++, pi++) {
         const h = bump[pi]!;
-        const hd = y + 1 < H ? bump[pi + pw]! : h;
-        const hr = x + 1 < W ? bump[pi + 1]! : h;
-        const dy = 1.5 * (h - hd),
-          dx = 1.5 * (h - hr);
-        const len = Math.sqrt(dx * dx + dy * dy + 1);
-        const n0 = encodeNormal(dx / len),
-          n1 = encodeNormal(dy / len),
-          n2 = encodeNormal(1 / len);
-        normal[pi * 3] = n0;
-        normal[pi * 3 + 1] = n1;
-        normal[pi * 3 + 2] = n2;
-        nb[o++] = n0;
-        nb[o++] = n1;
-        nb[o++] = n2;
+        const i = (h - bump[pi + down]! + 255) * 511 + (x + 1 < W ? h - bump[pi + 1]! : 0) + 255;
+        let n = table[i]!;
+        if (n === 0) n = this.fillNormal(i);
+        const q = pi * 3;
+        normal[q] = nb[o++] = n >>> 16;
+        normal[q + 1] = nb[o++] = (n >>> 8) & 255;
+        normal[q + 2] = nb[o++] = n & 255;
       }
+    }
     return group;
+  }
+
+  /** Fills the normal table's entry `i`: (step down + 255) * 511 + step right + 255, steps -255..255. */
+  private fillNormal(i: number): number {
+    const dy = 1.5 * (Math.floor(i / 511) - 255),
+      dx = 1.5 * ((i % 511) - 255);
+    const len = Math.sqrt(dx * dx + dy * dy + 1);
+    // The z byte is at least 128, so a filled entry is never 0.
+    const n = (encodeNormal(dx / len) << 16) | (encodeNormal(dy / len) << 8) | encodeNormal(1 / len);
+    this.normalTable![i] = n;
+    return n;
   }
 }
 
