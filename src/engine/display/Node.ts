@@ -65,12 +65,14 @@ export class Node extends NodeTransform {
   /** @internal the deepest node under a point of the parent's space, or null */
   _hit(px: number, py: number): Node | null {
     if (!this.visible || !this.mouseEnabled || this.destroyed) return null;
+    const children = this.children;
+    // A leaf that lets the pointer through can catch nothing: no need to place the point in it.
+    if (children.length === 0 && this.mouseThrough) return null;
     const p = this.fromParentPoint(HIT_POINT.setTo(px, py));
     const x = p.x;
     const y = p.y;
     const sr = this.scrollRect;
     if (sr && !sr.contains(x, y)) return null;
-    const children = this.children;
     for (let i = children.length - 1; i >= 0; i--) {
       const hit = children[i]!._hit(x, y);
       if (hit) return hit;
