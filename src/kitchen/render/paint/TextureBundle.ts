@@ -59,7 +59,11 @@ class PixelBlock {
   y = 0;
   width = 0;
   height = 0;
-  constructor(readonly data: Uint8Array) {}
+  /** The bytes as words, one per RGBA texel (only meaningful for a colour block). */
+  readonly words: Uint32Array;
+  constructor(readonly data: Uint8Array) {
+    this.words = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+  }
   set(x: number, y: number, w: number, h: number): this {
     this.x = x;
     this.y = y;
@@ -103,6 +107,20 @@ type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => numbe
 class SaucePen {
   static readonly I = new SaucePen();
   readonly penMap = new Map<number, PenShape>();
+  private readonly texel = new Uint8Array(4);
+  private readonly texelWord = new Uint32Array(this.texel.buffer);
+  private pageBytes: Uint8Array | null = null;
+  private pageWords: Uint32Array = new Uint32Array(0);
+
+  /** A colour page's bytes as one word a texel (the last page's view is kept). */
+  private wordsOf(bytes: Uint8Array): Uint32Array {
+    if (bytes !== this.pageBytes) {
+      this.pageBytes = bytes;
+      this.pageWords = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
+    }
+    return this.pageWords;
+  }
+
   /** Packed normals by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
   private readonly coverMap = new Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>();
@@ -154,15 +172,14 @@ class SaucePen {
       y1 = Math.min(cy + r, H - 1);
     const color = tile.tempColor;
     color.value = packed;
-    const c0 = color.channels[0]!,
-      c1 = color.channels[1]!,
-      c2 = color.channels[2]!,
-      c3 = color.channels[3]!;
+    // The stamp's colour as one word in memory order, whatever the platform's byte order.
+    this.texel.set(color.channels);
+    const c = this.texelWord[0]!;
     const group = PixelBlockGroup.get(W, H);
     const bw = Math.max(0, x1 - x0 + 1),
       bh = Math.max(0, y1 - y0 + 1);
-    const cb = group.color.set(ox + x0, oy + y0, bw, bh).data;
-    const page = tile.color.data;
+    const cb = group.color.set(ox + x0, oy + y0, bw, bh).words;
+    const page = this.wordsOf(tile.color.data);
     const bump = tile.bump.data;
     const pw = tile.color.width;
     let o = 0;
@@ -170,22 +187,14 @@ class SaucePen {
       // s walks the stamp's box in step with pi on the page.
       let s = x0 - cx + r + (y - cy + r) * size;
       for (let x = x0, pi = ox + x0 + (oy + y) * pw; x <= x1; x++, pi++, s++) {
-        let q = pi * 4;
         if (cover[s] === 1) {
           if (r > 0) {
             const b = bump[pi]! + shape[s]!;
             bump[pi] = b > 255 ? 255 : b;
           }
-          page[q] = cb[o++] = c0;
-          page[q + 1] = cb[o++] = c1;
-          page[q + 2] = cb[o++] = c2;
-          page[q + 3] = cb[o++] = c3;
-        } else {
-          cb[o++] = page[q++]!;
-          cb[o++] = page[q++]!;
-          cb[o++] = page[q++]!;
-          cb[o++] = page[q]!;
+          page[pi] = c;
         }
+        cb[o++] = page[pi]!;
       }
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,

@@ -13,8 +13,13 @@ export interface PaintTexture {
 
 type PaintTextureFactory = (width: number, height: number) => PaintTexture;
 
+/** Whether a 32-bit word holds its lowest byte first, so one word store writes a texel's RGBA. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
 class EnginePaintTexture implements PaintTexture {
   texture: PixelTexture | null;
+  /** The texture's pixels as one word a texel, or null where words do not fit them. */
+  private words: Uint32Array | null | undefined;
 
   constructor(width: number, height: number) {
     this.texture = new PixelTexture(width, height);
@@ -32,6 +37,16 @@ class EnginePaintTexture implements PaintTexture {
     const px = tex.pixels;
     if (channels === 3) {
       // The normal maps' case, once per stamp: written out, without a test per byte.
+      const words = (this.words ??=
+        LITTLE_ENDIAN && px.byteOffset % 4 === 0
+          ? new Uint32Array(px.buffer, px.byteOffset, px.length >> 2)
+          : null);
+      if (words && bytes instanceof Uint8Array) {
+        for (let row = 0, i = 0; row < h; row++)
+          for (let o = (y + row) * tex.width + x, end = o + w; o < end; o++, i += 3)
+            words[o] = bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | 0xff000000;
+        return;
+      }
       for (let row = 0, i = 0; row < h; row++)
         for (let o = ((y + row) * tex.width + x) * 4, end = o + w * 4; o < end; o += 4, i += 3) {
           px[o] = bytes[i]!;

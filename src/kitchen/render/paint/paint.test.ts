@@ -301,17 +301,30 @@ describe("sauce pen", () => {
 });
 
 describe("the engine's painting texture", () => {
+  const rgb = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120];
+  const rgba = [10, 20, 30, 40, 50, 60, 70, 80, 11, 21, 31, 41, 51, 61, 71, 81];
   it.each([
-    [3, [10, 20, 30, 40, 50, 60], [10, 20, 30, 255, 40, 50, 60, 255]],
-    [4, [10, 20, 30, 40, 50, 60, 70, 80], [10, 20, 30, 40, 50, 60, 70, 80]],
-  ])("writes a block of %i channels as RGBA at its place only", (channels, bytes, written) => {
+    ["3 channels in an array", 3, rgb],
+    ["3 channels in bytes", 3, Uint8Array.from(rgb)],
+    ["4 channels in an array", 4, rgba],
+    ["4 channels in bytes", 4, Uint8Array.from(rgba)],
+  ])("writes a 2 x 2 block of %s as RGBA at its place only", (_what, channels, bytes) => {
     setPaintTextureFactory(null);
     const t = createPaintTexture(4, 3);
-    t.upload(1, 2, 2, 1, bytes, channels);
+    t.upload(1, 1, 2, 2, bytes, channels);
     const px = Array.from(t.texture!.pixels);
-    const at = (2 * 4 + 1) * 4;
-    expect(px.slice(at, at + 8)).toEqual(written);
-    expect(px.filter((v, i) => (i < at || i >= at + 8) && v !== 0)).toEqual([]);
+    const texel = (k: number) => [0, 1, 2, 3].map((c) => (c < channels ? bytes[k * channels + c]! : 255));
+    for (const [row, col, k] of [
+      [1, 1, 0],
+      [1, 2, 1],
+      [2, 1, 2],
+      [2, 2, 3],
+    ] as const) {
+      const at = (row * 4 + col) * 4;
+      expect(px.slice(at, at + 4), `${row},${col}`).toEqual(texel(k));
+      px.fill(0, at, at + 4);
+    }
+    expect(px.filter((v) => v !== 0)).toEqual([]);
     t.destroy();
   });
 });
