@@ -123,7 +123,11 @@ class SaucePen {
 
   /** Packed normals by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
-  private readonly coverMap = new Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>();
+  /** Cover masks by radius, then by squared radius. */
+  private readonly coverMap = new Map<
+    number,
+    Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>
+  >();
 
   getShape(radius: number): PenShape {
     let s = this.penMap.get(radius);
@@ -134,8 +138,9 @@ class SaucePen {
   /** Which texels of the (2r + 1)-square box a stamp of squared radius `r2` covers, 1 each. */
   getCover(r: number, r2: number): Uint8Array {
     const dist = TextureBufferR8G8B8A8.services?.distanceSquared ?? null;
-    const key = r * 65536 + r2;
-    let c = this.coverMap.get(key);
+    let byR2 = this.coverMap.get(r);
+    if (!byR2) this.coverMap.set(r, (byR2 = new Map()));
+    let c = byR2.get(r2);
     if (!c || c.dist !== dist) {
       const size = 2 * r + 1;
       const mask = new Uint8Array(size * size);
@@ -145,7 +150,7 @@ class SaucePen {
           const d2 = dist ? dist(i, j, r, r) : (i - r) ** 2 + (j - r) ** 2;
           mask[i + j * size] = d2 <= r2 ? 1 : 0;
         }
-      this.coverMap.set(key, (c = { dist, mask }));
+      byR2.set(r2, (c = { dist, mask }));
     }
     return c.mask;
   }
