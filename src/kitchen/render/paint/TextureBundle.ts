@@ -7,6 +7,7 @@ import { ColorR8G8B8A8 } from "./colors";
 import { createPaintTexture, type PaintTexture } from "./gpuTexture";
 import { TextureBuffer, TextureBufferR8G8B8, TextureBufferR8G8B8A8 } from "./TextureBuffer";
 import { TextureMath } from "./TextureMath";
+import { WordView } from "./WordView";
 
 /** Heights are kept on the CPU only; a height texture would be uploaded with the other blocks. */
 const BUMP_TEXTURE_ENABLE = false;
@@ -109,17 +110,7 @@ class SaucePen {
   readonly penMap = new Map<number, PenShape>();
   private readonly texel = new Uint8Array(4);
   private readonly texelWord = new Uint32Array(this.texel.buffer);
-  private pageBytes: Uint8Array | null = null;
-  private pageWords: Uint32Array = new Uint32Array(0);
-
-  /** A colour page's bytes as one word a texel (the last page's view is kept). */
-  private wordsOf(bytes: Uint8Array): Uint32Array {
-    if (bytes !== this.pageBytes) {
-      this.pageBytes = bytes;
-      this.pageWords = new Uint32Array(bytes.buffer, bytes.byteOffset, bytes.length >> 2);
-    }
-    return this.pageWords;
-  }
+  private readonly pageView = new WordView();
 
   /** Packed normals by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
@@ -155,7 +146,10 @@ class SaucePen {
     return c.mask;
   }
 
-  /** Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal blocks to upload. */
+  /**
+   * Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal boxes to upload,
+   * their blocks filled only with `blocks` (textures that copy from the pages need none).
+   */
   draw2(
     tile: TextureTile,
     cx: number,
@@ -164,6 +158,7 @@ class SaucePen {
     oy: number,
     packed: number,
     model: SaucePenModel,
+    blocks = true,
   ): PixelBlockGroup {
     const r = Math.max(0, Math.floor(model.sauceRadius));
     const W = model.sauceTexWidth,
@@ -184,7 +179,7 @@ class SaucePen {
     const bw = Math.max(0, x1 - x0 + 1),
       bh = Math.max(0, y1 - y0 + 1);
     const cb = group.color.set(ox + x0, oy + y0, bw, bh).words;
-    const page = this.wordsOf(tile.color.data);
+    const page = this.pageView.of(tile.color.data);
     const bump = tile.bump.data;
     const pw = tile.color.width;
     let o = 0;
@@ -199,7 +194,7 @@ class SaucePen {
           }
           page[pi] = c;
         }
-        cb[o++] = page[pi]!;
+        if (blocks) cb[o++] = page[pi]!;
       }
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
@@ -225,9 +220,14 @@ class SaucePen {
         let n = table[i]!;
         if (n === 0) n = this.fillNormal(i);
         const q = pi * 3;
-        normal[q] = nb[o++] = n >>> 16;
-        normal[q + 1] = nb[o++] = (n >>> 8) & 255;
-        normal[q + 2] = nb[o++] = n & 255;
+        normal[q] = n >>> 16;
+        normal[q + 1] = (n >>> 8) & 255;
+        normal[q + 2] = n & 255;
+        if (blocks) {
+          nb[o++] = n >>> 16;
+          nb[o++] = (n >>> 8) & 255;
+          nb[o++] = n & 255;
+        }
       }
     }
     return group;
@@ -283,11 +283,25 @@ export class TextureBundle {
     packed: number,
     model: SaucePenModel,
   ): void {
-    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model);
+    const direct = this.copiesFromPages();
+    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct);
     const c = g.color,
       n = g.normal;
+    if (direct) {
+      this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
+      this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
+      return;
+    }
     this.colorTexture?.upload(c.x, c.y, c.width, c.height, c.data, 4);
     this.normalTexture?.upload(n.x, n.y, n.width, n.height, n.data, 3);
+  }
+
+  /** Whether every texture there is copies its blocks straight from the CPU pages. */
+  private copiesFromPages(): boolean {
+    return (
+      (!this.colorTexture || !!this.colorTexture.copyRect) &&
+      (!this.normalTexture || !!this.normalTexture.copyRect)
+    );
   }
 
   clearTile(x: number, y: number, w: number, h: number): void {
@@ -297,6 +311,11 @@ export class TextureBundle {
 
   /** Uploads one rectangle of colour and normals as the CPU buffers hold it. */
   uploadRect(x: number, y: number, w: number, h: number): void {
+    if (this.copiesFromPages() && x >= 0 && y >= 0 && x + w <= this.width && y + h <= this.height) {
+      this.colorTexture?.copyRect!(x, y, w, h, this.colorBuffer.data, 4);
+      this.normalTexture?.copyRect!(x, y, w, h, this.normalBuffer.data, 3);
+      return;
+    }
     const g = PixelBlockGroup.get(w, h);
     this.colorBuffer.copyToBuffer(x, y, w, h, g.color.data);
     this.normalBuffer.copyToBuffer(x, y, w, h, g.normal.data);

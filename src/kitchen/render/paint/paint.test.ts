@@ -327,4 +327,23 @@ describe("the engine's painting texture", () => {
     expect(px.filter((v) => v !== 0)).toEqual([]);
     t.destroy();
   });
+
+  it.each([
+    ["colour from its page", 4, 5 * 4 * 4],
+    ["normals from their page", 3, 5 * 4 * 3],
+  ] as const)("copies a block of %s as the upload of that block copied out", (_what, channels, bytes) => {
+    setPaintTextureFactory(null);
+    const page = Uint8Array.from({ length: bytes }, (_, i) => (i * 37 + 11) & 255);
+    const pageWidth = 5;
+    const [direct, copied] = [createPaintTexture(5, 4), createPaintTexture(5, 4)];
+    direct.copyRect!(1, 1, 3, 2, page, channels);
+    const block: number[] = [];
+    for (let row = 1; row < 3; row++)
+      block.push(...page.subarray((row * pageWidth + 1) * channels, (row * pageWidth + 4) * channels));
+    copied.upload(1, 1, 3, 2, block, channels);
+    expect(Array.from(direct.texture!.pixels)).toEqual(Array.from(copied.texture!.pixels));
+    expect(direct.texture!.pixels.some((v) => v !== 0)).toBe(true);
+    // A page of another size has rows of another length: refused, not copied askew.
+    expect(() => direct.copyRect!(0, 0, 1, 1, new Uint8Array(bytes + channels), channels)).toThrow(/page of/);
+  });
 });
