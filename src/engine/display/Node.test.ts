@@ -85,6 +85,58 @@ describe("hit tests through transformed, nested nodes", () => {
   });
 });
 
+describe("the hit test over a whole stage", () => {
+  /** The deepest node under a stage point, each node placed by its own world matrix: the plain walk. */
+  function walk(node: Node, sx: number, sy: number): Node | null {
+    if (!node.visible || !node.mouseEnabled || node.destroyed) return null;
+    const p = node === Engine.stage ? new Point(sx, sy) : node.globalToLocal(new Point(sx, sy), true);
+    const sr = node.scrollRect;
+    if (sr && !sr.contains(p.x, p.y)) return null;
+    for (let i = node.children.length - 1; i >= 0; i--) {
+      const hit = walk(node.children[i]!, sx, sy);
+      if (hit) return hit;
+    }
+    if (node.mouseThrough) return null;
+    if (node === Engine.stage) return node;
+    if (node.hitArea) return node.hitArea.contains(p.x, p.y) ? node : null;
+    if (sr) return node;
+    return p.x >= 0 && p.y >= 0 && p.x < node.width && p.y < node.height ? node : null;
+  }
+
+  it("finds the node the plain walk finds, over hidden, disabled, see-through, clipped and turned nodes", () => {
+    const panel = box("panel", 40, 30, 200, 160, Engine.stage);
+    panel.rotation = 15;
+    panel.scale(1.2, 0.8);
+    box("button", 10, 10, 60, 30, panel);
+    const hidden = box("hidden", 20, 50, 120, 60, panel);
+    box("underHidden", 0, 0, 120, 60, hidden);
+    hidden.visible = false;
+    const off = box("off", 100, 20, 80, 80, panel);
+    box("underOff", 10, 10, 40, 40, off);
+    off.mouseEnabled = false;
+    const glass = box("glass", 0, 0, 300, 300, Engine.stage);
+    glass.mouseThrough = true;
+    box("leafGlass", 150, 150, 100, 100, glass).mouseThrough = true;
+    const framed = box("framed", 180, 120, 80, 80, glass);
+    framed.scrollRect = new Rectangle(20, 20, 80, 80);
+    box("row", 30, 40, 100, 15, framed);
+    const patch = box("patch", 10, 200, 0, 0, Engine.stage);
+    patch.hitArea = new Rectangle(-10, -10, 40, 30);
+    box("empty", 60, 220, 0, 0, Engine.stage);
+    const mirrored = box("mirrored", 280, 60, 50, 40, Engine.stage);
+    mirrored.scaleX = -1;
+    mirrored.anchor(0.5, 0.5);
+    const names: string[] = [];
+    for (let y = -5; y <= 260; y += 7)
+      for (let x = -5; x <= 330; x += 7) {
+        const want = walk(Engine.stage, x, y);
+        expect(Engine.stage._hit(x, y), `${x},${y}`).toBe(want);
+        if (want && !names.includes(want.name)) names.push(want.name);
+      }
+    expect(names.sort()).toEqual(["button", "framed", "mirrored", "panel", "patch", "row", "stage"]);
+  });
+});
+
 describe("pointer events", () => {
   function tree(): { outer: Node; inner: Node; leaf: Node } {
     const outer = box("outer", 0, 0, 300, 300, Engine.stage);

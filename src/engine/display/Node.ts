@@ -64,17 +64,27 @@ export class Node extends NodeTransform {
 
   /** @internal the deepest node under a point of the parent's space, or null */
   _hit(px: number, py: number): Node | null {
-    if (!this.visible || !this.mouseEnabled || this.destroyed) return null;
-    const p = this.fromParentPoint(HIT_POINT.setTo(px, py));
+    return Node.hitIn(this, px, py);
+  }
+
+  /**
+   * The walk behind `_hit`, as a static function: each move walks the whole stage, and a call on a
+   * node of every widget class costs more than one call site that stays the same.
+   */
+  private static hitIn(node: Node, px: number, py: number): Node | null {
+    if (!node.visible || !node.mouseEnabled || node.destroyed) return null;
+    const children = node.children;
+    // A leaf that lets the pointer through can catch nothing: no need to place the point in it.
+    if (children.length === 0 && node.mouseThrough) return null;
+    const p = node.fromParentPoint(HIT_POINT.setTo(px, py));
     const x = p.x;
     const y = p.y;
-    const sr = this.scrollRect;
+    const sr = node.scrollRect;
     if (sr && !sr.contains(x, y)) return null;
-    const children = this.children;
     for (let i = children.length - 1; i >= 0; i--) {
-      const hit = children[i]!._hit(x, y);
+      const hit = Node.hitIn(children[i]!, x, y);
       if (hit) return hit;
     }
-    return !this.mouseThrough && this.hitSelf(x, y) ? this : null;
+    return !node.mouseThrough && node.hitSelf(x, y) ? node : null;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BufferGeometry, Float32BufferAttribute, Object3D, Ray, Vector3 } from "three";
+import { Box3, BufferGeometry, Float32BufferAttribute, Matrix4, Object3D, Ray, Vector3 } from "three";
 import { addComponent, getComponents } from "./Component";
 import { BoxColliderShape, HitResult, MeshColliderShape, Physics3D, PhysicsCollider } from "./Physics3D";
 import { PrimitiveMesh } from "./primitives";
@@ -196,5 +196,105 @@ describe("ray casts against colliders", () => {
       expect(Physics3D.rayCast(root, down(3), hit)).toBe(true);
       expect(hit.point.y).toBeCloseTo(0.5, 6);
     });
+  });
+
+  it("meets the same collider at the same distance as a cast into every shape, sheared and offset ones too", () => {
+    const root = new Object3D();
+    const colliders: PhysicsCollider[] = [];
+    const place = (node: Object3D, shape: BoxColliderShape | MeshColliderShape, parent: Object3D) => {
+      const c = addComponent(node, new PhysicsCollider());
+      c.colliderShape = shape;
+      colliders.push(c);
+      parent.add(node);
+    };
+    // A stretched parent with a turned child: the child's world matrix shears.
+    const stretched = new Object3D();
+    stretched.scale.set(3, 1, 0.5);
+    stretched.position.set(-2, 0, 1);
+    root.add(stretched);
+    const turned = new Object3D();
+    turned.rotation.set(0.3, 0.2, Math.PI / 4);
+    place(turned, new BoxColliderShape(1, 0.5, 2), stretched);
+    const offsetBox = new BoxColliderShape(0.6, 0.6, 0.6);
+    offsetBox.localOffset.set(1.5, 0.2, 0);
+    const small = new Object3D();
+    small.position.set(1, 0.5, -1);
+    small.scale.setScalar(0.4);
+    place(small, offsetBox, root);
+    const ball = new MeshColliderShape(PrimitiveMesh.createSphere(0.7, 12, 8));
+    ball.localOffset.set(0, 0.5, 0.5);
+    const ballNode = new Object3D();
+    ballNode.position.set(2, -0.5, 1.5);
+    ballNode.rotation.y = 0.7;
+    place(ballNode, ball, turned);
+    const flat = new Object3D();
+    flat.position.set(0, -1, 0);
+    place(flat, new BoxColliderShape(8, 0, 8), root);
+    root.updateMatrixWorld(true);
+
+    /** The nearest hit over every collider, each cast in its own space. */
+    function castEvery(ray: Ray, maxDistance: number): [PhysicsCollider | null, number] {
+      let best: PhysicsCollider | null = null,
+        bestD = maxDistance;
+      for (const c of colliders) {
+        const m = c.owner!.matrixWorld;
+        const local = ray.clone().applyMatrix4(new Matrix4().copy(m).invert());
+        const shape = c.colliderShape!;
+        let at: Vector3 | null = null;
+        if (shape instanceof BoxColliderShape) {
+          const o = shape.localOffset;
+          const size = new Vector3(shape.sizeX, shape.sizeY, shape.sizeZ).multiplyScalar(0.5);
+          at = local.intersectBox(new Box3(o.clone().sub(size), o.clone().add(size)), new Vector3());
+        } else {
+          const pos = shape.mesh.getAttribute("position");
+          const index = shape.mesh.getIndex()!;
+          local.origin.sub(shape.localOffset);
+          const [a, b, cc, p] = [new Vector3(), new Vector3(), new Vector3(), new Vector3()];
+          for (let i = 0; i + 2 < index.count; i += 3) {
+            a.fromBufferAttribute(pos, index.getX(i));
+            b.fromBufferAttribute(pos, index.getX(i + 1));
+            cc.fromBufferAttribute(pos, index.getX(i + 2));
+            if (!local.intersectTriangle(a, b, cc, false, p)) continue;
+            if (!at || p.distanceTo(local.origin) < at.distanceTo(local.origin)) at = p.clone();
+          }
+          at?.add(shape.localOffset);
+        }
+        if (!at) continue;
+        const d = at.applyMatrix4(m).distanceTo(ray.origin);
+        if (d <= bestD) [best, bestD] = [c, d];
+      }
+      return [best, best ? bestD : 0];
+    }
+
+    const hit = new HitResult();
+    let met = 0,
+      rays = 0;
+    // Rays from above, from the side, from inside a shape, unnormalised, and cut short.
+    const origins = [
+      new Vector3(0, 6, 0),
+      new Vector3(-7, 0.3, 0.5),
+      new Vector3(1.6, 0.7, -1),
+      new Vector3(3, 2, 5),
+    ];
+    for (const origin of origins)
+      for (let u = -4; u <= 4; u += 0.5)
+        for (let v = -4; v <= 4; v += 0.5)
+          for (const [scale, maxDistance] of [
+            [1, Infinity],
+            [2.5, 6],
+          ] as const) {
+            const dir = new Vector3(u, -1.5, v).sub(origin).normalize().multiplyScalar(scale);
+            const ray = new Ray(origin, dir);
+            const [want, wantD] = castEvery(ray, maxDistance);
+            const got = Physics3D.rayCast(root, ray, hit, maxDistance);
+            rays++;
+            expect([got, hit.collider], `${origin.toArray()} to ${u},${v}`).toEqual([want !== null, want]);
+            if (!want) continue;
+            met++;
+            expect(hit.distance).toBeCloseTo(wantD, 9);
+          }
+    // Both meets and misses are in the table.
+    expect(met).toBeGreaterThan(rays / 4);
+    expect(met).toBeLessThan(rays);
   });
 });

@@ -92,6 +92,47 @@ const a = new Vector3(),
   c = new Vector3(),
   n = new Vector3();
 
+const center = new Vector3(),
+  half = new Vector3();
+
+/**
+ * Whether the world ray may meet the shape no farther than `maxDistance`, by a sphere round it in
+ * world space: a cast passes most colliders by, and this costs less than turning the ray into the
+ * shape's space. The sphere's radius takes the matrix's Frobenius norm, which bounds its stretch in
+ * every direction, shear included. Only a clear miss answers false (never a NaN).
+ */
+function mayReach(node: Object3D, shape: ColliderShape, ray: Ray, maxDistance: number): boolean {
+  if (shape instanceof BoxColliderShape) {
+    center.copy(shape.localOffset);
+    half.set(Math.abs(shape.sizeX), Math.abs(shape.sizeY), Math.abs(shape.sizeZ)).multiplyScalar(0.5);
+  } else {
+    const bounds = meshBounds(shape.mesh);
+    // No positions, no triangles to meet.
+    if (!bounds) return false;
+    bounds.getCenter(center).add(shape.localOffset);
+    bounds.getSize(half).multiplyScalar(0.5);
+  }
+  const e = node.matrixWorld.elements;
+  let stretch2 = 0;
+  for (let i = 0; i < 11; i++) if (i % 4 !== 3) stretch2 += e[i]! * e[i]!;
+  // A flattened node keeps the plain cast's answer, whatever its singular matrix gives.
+  if (!(stretch2 > 0)) return true;
+  center.applyMatrix4(node.matrixWorld);
+  const r = Math.sqrt(stretch2 * half.lengthSq()) * (1 + 1e-6) + 1e-9;
+  const o = ray.origin,
+    d = ray.direction;
+  const vx = center.x - o.x,
+    vy = center.y - o.y,
+    vz = center.z - o.z;
+  const dd = d.x * d.x + d.y * d.y + d.z * d.z;
+  const t = dd > 0 ? Math.max(0, (vx * d.x + vy * d.y + vz * d.z) / dd) : 0;
+  const cx = vx - t * d.x,
+    cy = vy - t * d.y,
+    cz = vz - t * d.z;
+  if (cx * cx + cy * cy + cz * cz > r * r) return false;
+  return !(Math.sqrt(vx * vx + vy * vy + vz * vz) - r > maxDistance);
+}
+
 /** Distance along the world ray to the shape, or -1; fills `point` and `normal` in world space. */
 function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector3, normal: Vector3): number {
   inv.copy(node.matrixWorld).invert();
@@ -178,12 +219,18 @@ function faceRatio(offset: number, size: number): number {
 const p = new Vector3(),
   nn = new Vector3();
 
-/** Visits a tree for `rayCast`; a plain function so that a cast makes no closure. */
+/**
+ * Visits a tree for `rayCast`; a plain function with counted loops, so that a cast makes no closure
+ * or iterator: a cast walks a few hundred nodes of the kitchen and meets colliders on a few dozen.
+ */
 function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask: number): void {
   if (!node.visible) return;
-  for (const comp of getComponents(node)) {
+  const comps = getComponents(node);
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i]!;
     if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
     if (!Physics3D.canHit(comp, group, mask)) continue;
+    if (!mayReach(node, comp.colliderShape, ray, out.distance)) continue;
     const d = castShape(node, comp.colliderShape, ray, p, nn);
     if (d < 0 || d > out.distance) continue;
     out.succeeded = true;
@@ -192,7 +239,8 @@ function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask:
     out.distance = d;
     out.collider = comp;
   }
-  for (const child of node.children) castTree(child, ray, out, group, mask);
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) castTree(children[i]!, ray, out, group, mask);
 }
 
 export const Physics3D = {

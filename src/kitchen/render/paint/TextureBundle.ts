@@ -7,6 +7,7 @@ import { ColorR8G8B8A8 } from "./colors";
 import { createPaintTexture, type PaintTexture } from "./gpuTexture";
 import { TextureBuffer, TextureBufferR8G8B8, TextureBufferR8G8B8A8 } from "./TextureBuffer";
 import { TextureMath } from "./TextureMath";
+import { WordView } from "./WordView";
 
 /** Heights are kept on the CPU only; a height texture would be uploaded with the other blocks. */
 const BUMP_TEXTURE_ENABLE = false;
@@ -59,7 +60,11 @@ class PixelBlock {
   y = 0;
   width = 0;
   height = 0;
-  constructor(readonly data: Uint8Array) {}
+  /** The bytes as words, one per RGBA texel (only meaningful for a colour block). */
+  readonly words: Uint32Array;
+  constructor(readonly data: Uint8Array) {
+    this.words = new Uint32Array(data.buffer, data.byteOffset, data.length >> 2);
+  }
   set(x: number, y: number, w: number, h: number): this {
     this.x = x;
     this.y = y;
@@ -98,9 +103,22 @@ export interface SaucePenModel {
   readonly sauceTexHeight: number;
 }
 
+type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => number;
+
 class SaucePen {
   static readonly I = new SaucePen();
   readonly penMap = new Map<number, PenShape>();
+  private readonly texel = new Uint8Array(4);
+  private readonly texelWord = new Uint32Array(this.texel.buffer);
+  private readonly pageView = new WordView();
+
+  /** Packed normals by height step, filled as asked for (0 = not yet). */
+  private normalTable: Uint32Array | null = null;
+  /** Cover masks by radius, then by squared radius. */
+  private readonly coverMap = new Map<
+    number,
+    Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>
+  >();
 
   getShape(radius: number): PenShape {
     let s = this.penMap.get(radius);
@@ -108,7 +126,30 @@ class SaucePen {
     return s;
   }
 
-  /** Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal blocks to upload. */
+  /** Which texels of the (2r + 1)-square box a stamp of squared radius `r2` covers, 1 each. */
+  getCover(r: number, r2: number): Uint8Array {
+    const dist = TextureBufferR8G8B8A8.services?.distanceSquared ?? null;
+    let byR2 = this.coverMap.get(r);
+    if (!byR2) this.coverMap.set(r, (byR2 = new Map()));
+    let c = byR2.get(r2);
+    if (!c || c.dist !== dist) {
+      const size = 2 * r + 1;
+      const mask = new Uint8Array(size * size);
+      // A distance is the same under a shift, so the box's centre stands for any stamp's.
+      for (let j = 0; j < size; j++)
+        for (let i = 0; i < size; i++) {
+          const d2 = dist ? dist(i, j, r, r) : (i - r) ** 2 + (j - r) ** 2;
+          mask[i + j * size] = d2 <= r2 ? 1 : 0;
+        }
+      byR2.set(r2, (c = { dist, mask }));
+    }
+    return c.mask;
+  }
+
+  /**
+   * Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal boxes to upload,
+   * their blocks filled only with `blocks` (textures that copy from the pages need none).
+   */
   draw2(
     tile: TextureTile,
     cx: number,
@@ -117,37 +158,45 @@ class SaucePen {
     oy: number,
     packed: number,
     model: SaucePenModel,
+    blocks = true,
   ): PixelBlockGroup {
     const r = Math.max(0, Math.floor(model.sauceRadius));
     const W = model.sauceTexWidth,
       H = model.sauceTexHeight;
-    const shape = this.getShape(r).buffer;
+    const size = 2 * r + 1;
+    const shape = this.getShape(r).buffer.data;
+    const cover = this.getCover(r, model.sauceRadiusSquare);
     const x0 = Math.max(cx - r, 0),
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
       y1 = Math.min(cy + r, H - 1);
     const color = tile.tempColor;
     color.value = packed;
+    // The stamp's colour as one word in memory order, whatever the platform's byte order.
+    this.texel.set(color.channels);
+    const c = this.texelWord[0]!;
     const group = PixelBlockGroup.get(W, H);
     const bw = Math.max(0, x1 - x0 + 1),
       bh = Math.max(0, y1 - y0 + 1);
-    const cb = group.color.set(ox + x0, oy + y0, bw, bh).data;
-    const page = tile.color.data;
+    const cb = group.color.set(ox + x0, oy + y0, bw, bh).words;
+    const page = this.pageView.of(tile.color.data);
     const bump = tile.bump.data;
     const pw = tile.color.width;
-    const dist = TextureBufferR8G8B8A8.services?.distanceSquared;
     let o = 0;
-    for (let y = y0; y <= y1; y++)
-      for (let x = x0; x <= x1; x++) {
-        const pi = ox + x + (oy + y) * pw;
-        const d2 = dist ? dist(x, y, cx, cy) : (x - cx) ** 2 + (y - cy) ** 2;
-        if (d2 <= model.sauceRadiusSquare) {
-          if (r > 0)
-            bump[pi] = Math.min(255, bump[pi]! + shape.data[x - cx + r + (y - cy + r) * shape.width]!);
-          for (let k = 0; k < 4; k++) page[pi * 4 + k] = color.channels[k]!;
+    for (let y = y0; y <= y1; y++) {
+      // s walks the stamp's box in step with pi on the page.
+      let s = x0 - cx + r + (y - cy + r) * size;
+      for (let x = x0, pi = ox + x0 + (oy + y) * pw; x <= x1; x++, pi++, s++) {
+        if (cover[s] === 1) {
+          if (r > 0) {
+            const b = bump[pi]! + shape[s]!;
+            bump[pi] = b > 255 ? 255 : b;
+          }
+          page[pi] = c;
         }
-        for (let k = 0; k < 4; k++) cb[o++] = page[pi * 4 + k]!;
+        if (blocks) cb[o++] = page[pi]!;
       }
+    }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.
     const nx0 = Math.max(x0 - 2, 0),
@@ -161,27 +210,38 @@ class SaucePen {
       Math.max(0, ny1 - ny0 + 1),
     ).data;
     const normal = tile.normal.data;
+    const table = (this.normalTable ??= new Uint32Array(511 * 511));
     o = 0;
-    for (let y = ny0; y <= ny1; y++)
-      for (let x = nx0; x <= nx1; x++) {
-        const pi = ox + x + (oy + y) * pw;
+    for (let y = ny0; y <= ny1; y++) {
+      const down = y + 1 < H ? pw : 0;
+      for (let x = nx0, pi = ox + nx0 + (oy + y) * pw; x <= nx1; x++, pi++) {
         const h = bump[pi]!;
-        const hd = y + 1 < H ? bump[pi + pw]! : h;
-        const hr = x + 1 < W ? bump[pi + 1]! : h;
-        const dy = 1.5 * (h - hd),
-          dx = 1.5 * (h - hr);
-        const len = Math.sqrt(dx * dx + dy * dy + 1);
-        const n0 = encodeNormal(dx / len),
-          n1 = encodeNormal(dy / len),
-          n2 = encodeNormal(1 / len);
-        normal[pi * 3] = n0;
-        normal[pi * 3 + 1] = n1;
-        normal[pi * 3 + 2] = n2;
-        nb[o++] = n0;
-        nb[o++] = n1;
-        nb[o++] = n2;
+        const i = (h - bump[pi + down]! + 255) * 511 + (x + 1 < W ? h - bump[pi + 1]! : 0) + 255;
+        let n = table[i]!;
+        if (n === 0) n = this.fillNormal(i);
+        const q = pi * 3;
+        normal[q] = n >>> 16;
+        normal[q + 1] = (n >>> 8) & 255;
+        normal[q + 2] = n & 255;
+        if (blocks) {
+          nb[o++] = n >>> 16;
+          nb[o++] = (n >>> 8) & 255;
+          nb[o++] = n & 255;
+        }
       }
+    }
     return group;
+  }
+
+  /** Fills the normal table's entry `i`: (step down + 255) * 511 + step right + 255, steps -255..255. */
+  private fillNormal(i: number): number {
+    const dy = 1.5 * (Math.floor(i / 511) - 255),
+      dx = 1.5 * ((i % 511) - 255);
+    const len = Math.sqrt(dx * dx + dy * dy + 1);
+    // The z byte is at least 128, so a filled entry is never 0.
+    const n = (encodeNormal(dx / len) << 16) | (encodeNormal(dy / len) << 8) | encodeNormal(1 / len);
+    this.normalTable![i] = n;
+    return n;
   }
 }
 
@@ -223,11 +283,25 @@ export class TextureBundle {
     packed: number,
     model: SaucePenModel,
   ): void {
-    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model);
+    const direct = this.copiesFromPages();
+    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct);
     const c = g.color,
       n = g.normal;
+    if (direct) {
+      this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
+      this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
+      return;
+    }
     this.colorTexture?.upload(c.x, c.y, c.width, c.height, c.data, 4);
     this.normalTexture?.upload(n.x, n.y, n.width, n.height, n.data, 3);
+  }
+
+  /** Whether every texture there is copies its blocks straight from the CPU pages. */
+  private copiesFromPages(): boolean {
+    return (
+      (!this.colorTexture || !!this.colorTexture.copyRect) &&
+      (!this.normalTexture || !!this.normalTexture.copyRect)
+    );
   }
 
   clearTile(x: number, y: number, w: number, h: number): void {

@@ -130,6 +130,66 @@ describe("tile fill and copy", () => {
   });
 });
 
+const firstDiff = (a: Uint8Array, b: Uint8Array) => a.findIndex((v, i) => v !== b[i]);
+
+/** One stamp written texel by texel, as plainly as it reads; answers the colour and normal blocks. */
+function stampByTexel(
+  color: Uint8Array,
+  normal: Uint8Array,
+  bump: Uint8Array,
+  pw: number,
+  cx: number,
+  cy: number,
+  ox: number,
+  oy: number,
+  packed: number,
+  m: ReturnType<typeof model>,
+) {
+  const r = Math.max(0, Math.floor(m.sauceRadius));
+  const W = m.sauceTexWidth,
+    H = m.sauceTexHeight;
+  const shape = new PenShape(r).buffer;
+  const rgba = [24, 16, 8, 0].map((s) => Math.floor(packed / 2 ** s) & 255);
+  const x0 = Math.max(cx - r, 0),
+    x1 = Math.min(cx + r, W - 1),
+    y0 = Math.max(cy - r, 0),
+    y1 = Math.min(cy + r, H - 1);
+  const cb: number[] = [];
+  for (let y = y0; y <= y1; y++)
+    for (let x = x0; x <= x1; x++) {
+      const pi = ox + x + (oy + y) * pw;
+      if ((x - cx) ** 2 + (y - cy) ** 2 <= m.sauceRadiusSquare) {
+        if (r > 0) bump[pi] = Math.min(255, bump[pi]! + shape.data[x - cx + r + (y - cy + r) * shape.width]!);
+        for (let k = 0; k < 4; k++) color[pi * 4 + k] = rgba[k]!;
+      }
+      for (let k = 0; k < 4; k++) cb.push(color[pi * 4 + k]!);
+    }
+  const nx0 = Math.max(x0 - 2, 0),
+    nx1 = Math.min(x1 + 2, W - 1),
+    ny0 = Math.max(y0 - 2, 0),
+    ny1 = Math.min(y1 + 2, H - 1);
+  const nb: number[] = [];
+  const enc = (v: number) => Math.min(255, Math.max(0, Math.floor(255 * (0.5 * v + 0.5) + 0.5)));
+  for (let y = ny0; y <= ny1; y++)
+    for (let x = nx0; x <= nx1; x++) {
+      const pi = ox + x + (oy + y) * pw;
+      const h = bump[pi]!;
+      const dy = 1.5 * (h - (y + 1 < H ? bump[pi + pw]! : h)),
+        dx = 1.5 * (h - (x + 1 < W ? bump[pi + 1]! : h));
+      const len = Math.sqrt(dx * dx + dy * dy + 1);
+      const n = [dx / len, dy / len, 1 / len].map(enc);
+      for (let k = 0; k < 3; k++) nb.push((normal[pi * 3 + k] = n[k]!));
+    }
+  const box = (bx0: number, bx1: number, by0: number, by1: number, bytes: number[]) => ({
+    x: ox + bx0,
+    y: oy + by0,
+    w: Math.max(0, bx1 - bx0 + 1),
+    h: Math.max(0, by1 - by0 + 1),
+    bytes,
+  });
+  return [box(x0, x1, y0, y1, cb), box(nx0, nx1, ny0, ny1, nb)];
+}
+
 describe("sauce pen", () => {
   it("builds the soft stamp heights", () => {
     const s = new PenShape(6).buffer;
@@ -175,7 +235,6 @@ describe("sauce pen", () => {
     bundle.uploadAll();
     for (const g of gpu) g.upload();
     // Deep equality over 4 MB is slow in the matcher: name the first differing byte instead.
-    const firstDiff = (a: Uint8Array, b: Uint8Array) => a.findIndex((v, i) => v !== b[i]);
     expect(gpu.map((g, i) => firstDiff(partial[i]!, g.bytes))).toEqual([-1, -1]);
     expect(gpu[0]!.bytes[(76 * 1024 + 106) * 4]).toBe(0xd0);
   });
@@ -186,6 +245,48 @@ describe("sauce pen", () => {
     expect(bundle.colorBuffer.getPixelColor(3, 3)).toBe(0x11223344);
     expect(bundle.colorBuffer.getPixelColor(4, 3)).toBe(0);
     expect(bundle.bumpBuffer.getPixelColor(3, 3)).toBe(0);
+  });
+
+  it("paints, raises and uploads the same texels as a texel-by-texel stamp", () => {
+    const blocks: { x: number; y: number; w: number; h: number; bytes: number[] }[] = [];
+    setPaintTextureFactory(() => ({
+      texture: null,
+      upload: (x, y, w, h, b, channels) =>
+        blocks.push({ x, y, w, h, bytes: Array.from(b).slice(0, w * h * channels) }),
+      destroy: () => {},
+    }));
+    const bundle = new TextureBundle(64, 64);
+    // Old paint, heights and normals under the stamps, so every byte the stamp keeps shows.
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16;
+    for (const b of [bundle.colorBuffer, bundle.normalBuffer, bundle.bumpBuffer])
+      for (let i = 0; i < b.data.length; i++) b.data[i] = next() & 255;
+    const ref = [bundle.colorBuffer, bundle.normalBuffer, bundle.bumpBuffer].map((b) => b.data.slice());
+    const [color, normal, bump] = ref as [Uint8Array, Uint8Array, Uint8Array];
+    const stamps: [number, number, number, number][] = [
+      // cx, cy, radius, squared radius in a 40 x 30 rectangle at (8, 6)
+      [20, 15, 6, 36],
+      [21, 15, 6, 36],
+      [0, 0, 13, 169],
+      [39, 29, 10, 100],
+      [-3, 12, 4, 16],
+      [45, 12, 4, 16],
+      [12, 8, 6.5, 42.25],
+      [5, 5, 0, 0],
+      [1, 28, 1, 1],
+      ...Array.from({ length: 8 }, (): [number, number, number, number] => [30, 10, 13, 169]),
+    ];
+    for (const [cx, cy, rad, r2] of stamps) {
+      const m = { sauceRadius: rad, sauceRadiusSquare: r2, sauceTexWidth: 40, sauceTexHeight: 30 };
+      const expected = stampByTexel(color, normal, bump, 64, cx, cy, 8, 6, 0x12345678, m);
+      blocks.length = 0;
+      bundle.drawCircle(cx, cy, 8, 6, 0x12345678, m);
+      const what = `${cx},${cy} r ${rad}`;
+      expect(blocks, what).toEqual(expected);
+      expect(firstDiff(bundle.colorBuffer.data, color), what).toBe(-1);
+      expect(firstDiff(bundle.normalBuffer.data, normal), what).toBe(-1);
+      expect(firstDiff(bundle.bumpBuffer.data, bump), what).toBe(-1);
+    }
   });
 
   it("clears a tile on the CPU only", () => {
@@ -200,17 +301,49 @@ describe("sauce pen", () => {
 });
 
 describe("the engine's painting texture", () => {
+  const rgb = [10, 20, 30, 40, 50, 60, 70, 80, 90, 100, 110, 120];
+  const rgba = [10, 20, 30, 40, 50, 60, 70, 80, 11, 21, 31, 41, 51, 61, 71, 81];
   it.each([
-    [3, [10, 20, 30, 40, 50, 60], [10, 20, 30, 255, 40, 50, 60, 255]],
-    [4, [10, 20, 30, 40, 50, 60, 70, 80], [10, 20, 30, 40, 50, 60, 70, 80]],
-  ])("writes a block of %i channels as RGBA at its place only", (channels, bytes, written) => {
+    ["3 channels in an array", 3, rgb],
+    ["3 channels in bytes", 3, Uint8Array.from(rgb)],
+    ["4 channels in an array", 4, rgba],
+    ["4 channels in bytes", 4, Uint8Array.from(rgba)],
+  ])("writes a 2 x 2 block of %s as RGBA at its place only", (_what, channels, bytes) => {
     setPaintTextureFactory(null);
     const t = createPaintTexture(4, 3);
-    t.upload(1, 2, 2, 1, bytes, channels);
+    t.upload(1, 1, 2, 2, bytes, channels);
     const px = Array.from(t.texture!.pixels);
-    const at = (2 * 4 + 1) * 4;
-    expect(px.slice(at, at + 8)).toEqual(written);
-    expect(px.filter((v, i) => (i < at || i >= at + 8) && v !== 0)).toEqual([]);
+    const texel = (k: number) => [0, 1, 2, 3].map((c) => (c < channels ? bytes[k * channels + c]! : 255));
+    for (const [row, col, k] of [
+      [1, 1, 0],
+      [1, 2, 1],
+      [2, 1, 2],
+      [2, 2, 3],
+    ] as const) {
+      const at = (row * 4 + col) * 4;
+      expect(px.slice(at, at + 4), `${row},${col}`).toEqual(texel(k));
+      px.fill(0, at, at + 4);
+    }
+    expect(px.filter((v) => v !== 0)).toEqual([]);
     t.destroy();
+  });
+
+  it.each([
+    ["colour from its page", 4, 5 * 4 * 4],
+    ["normals from their page", 3, 5 * 4 * 3],
+  ] as const)("copies a block of %s as the upload of that block copied out", (_what, channels, bytes) => {
+    setPaintTextureFactory(null);
+    const page = Uint8Array.from({ length: bytes }, (_, i) => (i * 37 + 11) & 255);
+    const pageWidth = 5;
+    const [direct, copied] = [createPaintTexture(5, 4), createPaintTexture(5, 4)];
+    direct.copyRect!(1, 1, 3, 2, page, channels);
+    const block: number[] = [];
+    for (let row = 1; row < 3; row++)
+      block.push(...page.subarray((row * pageWidth + 1) * channels, (row * pageWidth + 4) * channels));
+    copied.upload(1, 1, 3, 2, block, channels);
+    expect(Array.from(direct.texture!.pixels)).toEqual(Array.from(copied.texture!.pixels));
+    expect(direct.texture!.pixels.some((v) => v !== 0)).toBe(true);
+    // A page of another size has rows of another length: refused, not copied askew.
+    expect(() => direct.copyRect!(0, 0, 1, 1, new Uint8Array(bytes + channels), channels)).toThrow(/page of/);
   });
 });
