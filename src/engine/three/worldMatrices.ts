@@ -73,7 +73,7 @@ class Built implements Watcher {
   /** The records of the children, in step with `children` (checked by identity). */
   readonly kids: Built[] = [];
   readonly kind: Kind;
-  watch: unknown = null;
+  watch: WorldWatch | null = null;
 
   constructor(readonly node: Object3D) {
     this.kind = kindOf(node);
@@ -175,6 +175,7 @@ function rebuild(b: Built, parent: Built): boolean {
     if (!Object.is(e[i], w[i])) {
       w.set(e);
       b.builds++;
+      if (b.watch !== null) b.watch.worldChanged();
       break;
     }
   return restless;
@@ -357,7 +358,12 @@ export function worldRecord(o: Object3D): WorldRecord {
 /** A node's build count, and a slot its other per-frame watcher may keep its own record in. */
 export interface WorldRecord {
   readonly builds: number;
-  watch: unknown;
+  watch: WorldWatch | null;
+}
+
+/** A per-frame watcher of a node, told by the walk each time the node's world matrix comes out changed. */
+export interface WorldWatch {
+  worldChanged(): void;
 }
 
 /**
