@@ -345,6 +345,24 @@ export function worldBuilds(o: Object3D): number {
   return known(o)?.builds ?? -1;
 }
 
+/**
+ * The node's world-matrix build count if its world matrix is as the last walk built it (neither it
+ * nor a parent moved, changed its matrix flags or parent since, and each is one whose changes are
+ * noticed), else NaN, which equals nothing: a caller that keeps it sees a change until the walk has
+ * met the node unchanged. (Three's own world queries mark what they recompose for the walk; that is
+ * no move.)
+ */
+export function settledBuilds(o: Object3D): number {
+  const b = known(o);
+  if (!b) return NaN;
+  for (let n: Object3D | null = o; n; n = n.parent) {
+    const r: Built | undefined = n === o ? b : known(n);
+    if (!r || r.moved || !r.watched || !n.matrixAutoUpdate || !n.matrixWorldAutoUpdate) return NaN;
+    if (n.pivot !== null || n.parent !== (r.parent === NO_PARENT ? null : r.parent?.node)) return NaN;
+  }
+  return b.builds;
+}
+
 /** The layers of the visible nodes of the subtree, as the last walk that listed it visible found them. */
 export function subtreeLayers(o: Object3D): number | undefined {
   return known(o)?.layers;
