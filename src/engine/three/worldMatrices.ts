@@ -340,6 +340,14 @@ export function updateWorldMatrices(
   }
 }
 
+/**
+ * Whether every node the walks met tells its changes: then, while no visibility, layer, draw order
+ * or child changed since a walk (`shapeChanges` of worldMatricesWatch unchanged), its lists hold.
+ */
+export function listsFollowNotices(): boolean {
+  return !metUnwatched;
+}
+
 /** How many times the node's world matrix was rebuilt here; unchanged means it has not moved. */
 export function worldBuilds(o: Object3D): number {
   return known(o)?.builds ?? -1;

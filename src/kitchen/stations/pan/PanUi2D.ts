@@ -53,10 +53,15 @@ function viewKey(
   const stage = Engine.started ? Engine.stage : null;
   out[i++] = stage?.width ?? 0;
   out[i++] = stage?.height ?? 0;
+  let parent: Node | null = null;
   for (const item of items) {
     out[i++] = item ? item.x : NaN;
     out[i++] = item ? item.y : NaN;
-    const m = item?.parent?.getGlobalTransform(onStage);
+    // The items mostly share their parent: its transform is read once.
+    const p = item?.parent ?? null;
+    if (p === parent && p) continue;
+    parent = p;
+    const m = p?.getGlobalTransform(onStage);
     out[i++] = m ? m.a : 0;
     out[i++] = m ? m.b : 0;
     out[i++] = m ? m.c : 0;
