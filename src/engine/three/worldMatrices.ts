@@ -62,6 +62,8 @@ class Built implements Watcher {
   below = true;
   /** Its changes are not noticed: every walk looks at it. */
   readonly watched: boolean;
+  /** As the last rebuild found it: its matrices may be written by hand, or its changes go unnoticed. */
+  restless = true;
   parent: Built | null = null;
   parentBuilds = -1;
   /** Times this node's world matrix came out changed; children compare it with what they saw. */
@@ -154,6 +156,7 @@ function rebuild(b: Built, parent: Built): boolean {
   const auto = o.matrixAutoUpdate;
   // A world matrix three does not build may be written by hand: the children follow it each pass.
   const restless = !auto || !o.matrixWorldAutoUpdate || o.pivot !== null || !b.watched;
+  b.restless = restless;
   if (auto && (b.moved || restless)) BASE_COMPOSE.call(o);
   b.moved = false;
   b.parent = parent;
@@ -363,12 +366,15 @@ export function worldBuilds(o: Object3D): number {
 export function settledBuilds(o: Object3D): number {
   const b = known(o);
   if (!b) return NaN;
-  for (let n: Object3D | null = o; n; n = n.parent) {
-    const r: Built | undefined = n === o ? b : known(n);
-    if (!r || r.moved || !r.watched || !n.matrixAutoUpdate || !n.matrixWorldAutoUpdate) return NaN;
-    if (n.pivot !== null || n.parent !== (r.parent === NO_PARENT ? null : r.parent?.node)) return NaN;
+  // Up the records the walk built from: a matrix flag's change marks a node moved too.
+  for (let r = b; ;) {
+    if (r.moved || r.restless) return NaN;
+    const p = r.node.parent;
+    const above = r.parent;
+    if (p === null) return above === NO_PARENT ? b.builds : NaN;
+    if (above === null || above.node !== p) return NaN;
+    r = above;
   }
-  return b.builds;
 }
 
 /** The layers of the visible nodes of the subtree, as the last walk that listed it visible found them. */
