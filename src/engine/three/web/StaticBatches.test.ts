@@ -301,14 +301,16 @@ describe("StaticBatches", () => {
     ];
 
     it("batches the same meshes and leaves the same ones to draw themselves, frame by frame", () => {
-      const noticed = yard(),
-        whole = yard();
+      // Two scenes drawn in turn by each: what one look keeps must not leak into the other's.
+      const noticed = [yard(), yard()],
+        whole = [yard(), yard()];
       const quick = new StaticBatches(),
         slow = new StaticBatches(true);
       const index = (y: Yard, meshes: readonly Mesh[]) => meshes.map((m) => (y.boxes as Mesh[]).indexOf(m));
       const groups = (b: StaticBatches, y: Yard) =>
         b
           .memberLists()
+          .filter((l) => y.boxes.includes(l[0]!))
           .map((l) => index(y, l).sort((a, c) => a - c))
           .sort((a, c) => a[0]! - c[0]!);
       // A fixed sequence of pseudo-random changes, most frames none, so batches form between them.
@@ -316,20 +318,22 @@ describe("StaticBatches", () => {
       const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
       let batched = 0;
       for (let f = 0; f < 600; f++) {
-        if (next() < 0.05) {
-          const change = Math.floor(next() * CHANGES.length);
-          const i = Math.floor(next() * 12);
-          for (const y of [noticed, whole]) CHANGES[change]!(y, y.boxes[i]!, i);
+        for (let s = 0; s < 2; s++) {
+          if (next() < 0.05) {
+            const change = Math.floor(next() * CHANGES.length);
+            const i = Math.floor(next() * 12);
+            for (const y of [noticed[s]!, whole[s]!]) CHANGES[change]!(y, y.boxes[i]!, i);
+          }
+          frame(quick, noticed[s]!.s);
+          frame(slow, whole[s]!.s);
+          expect(groups(quick, noticed[s]!), `frame ${f}`).toEqual(groups(slow, whole[s]!));
+          expect(index(noticed[s]!, quick.unbatched), `frame ${f}`).toEqual(index(whole[s]!, slow.unbatched));
         }
-        frame(quick, noticed.s);
-        frame(slow, whole.s);
-        expect(groups(quick, noticed), `frame ${f}`).toEqual(groups(slow, whole));
-        expect(index(noticed, quick.unbatched), `frame ${f}`).toEqual(index(whole, slow.unbatched));
         if (quick.count > 0) batched++;
       }
-      // The comparison means something only if batches stood and most frames passed them by.
+      // The comparison means something only if batches stood and most looks passed them by.
       expect(batched).toBeGreaterThan(300);
-      expect(quick.passedBy).toBeGreaterThan(400);
+      expect(quick.passedBy).toBeGreaterThan(800);
       expect(slow.passedBy).toBe(0);
     });
   });

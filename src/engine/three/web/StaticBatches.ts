@@ -127,6 +127,8 @@ interface Look {
   notices: number;
   /** The watches of visible meshes not in a batch that may still batch, in the list's order. */
   readonly open: Watch[];
+  /** Its `unbatched`, for a frame that prepares other scenes between its looks. */
+  readonly own: Mesh[];
 }
 
 /** A geometry's count of attribute and index replacements, so a frame's check needs no look-up by name. */
@@ -444,6 +446,8 @@ export class StaticBatches {
   /** A notice may have been missed (a mesh or field is watched by another owner too): every look is whole. */
   private blind = false;
   private looks = new WeakMap<Object3D, Look>();
+  /** The scene `unbatched` was last set for. */
+  private unbatchedOf: Object3D | null = null;
   /** Objects whose fields tell members' changes, and how many members watch each. */
   private readonly fieldWatches = new Map<object, { users: number; undo: Array<() => void> }>();
   private readonly noticed = (): void => {
@@ -495,13 +499,14 @@ export class StaticBatches {
       look.notices === this.notices &&
       look.shapes === shapes &&
       sameList(look.list, visible);
-    if (!look) this.looks.set(scene, (look = { list: [], shapes, notices: 0, open: [] }));
+    if (!look) this.looks.set(scene, (look = { list: [], shapes, notices: 0, open: [], own: [] }));
     if (skip) {
       this.lookAtOpen(scene, look);
       this.passedBy++;
     } else this.lookAtAll(scene, visible, look);
     look.shapes = shapeChanges();
     look.notices = this.notices;
+    this.unbatchedOf = scene;
   }
 
   /**
@@ -509,6 +514,7 @@ export class StaticBatches {
    * the meshes that may still batch are looked at.
    */
   private lookAtOpen(scene: Object3D, look: Look): void {
+    if (this.unbatchedOf !== scene) setList(look.own, this.unbatched);
     this.frameScene = scene;
     const open = look.open;
     for (let i = 0; i < open.length; i++) {
@@ -532,6 +538,7 @@ export class StaticBatches {
       if (this.watches.get(m)!.batch === null) own[n++] = m;
     }
     own.length = n;
+    setList(own, look.own);
   }
 
   private lookAtAll(scene: Object3D, visible: readonly Object3D[], look: Look): void {
@@ -567,6 +574,7 @@ export class StaticBatches {
     own.length = n;
     open.length = k;
     setList(visible, look.list);
+    setList(own, look.own);
   }
 
   /** Builds the batches of the settled meshes waiting; returns whether it built any. */
@@ -848,5 +856,6 @@ export class StaticBatches {
     for (const m of this.palettes.values()) m.dispose();
     this.palettes.clear();
     this.looks = new WeakMap();
+    this.unbatchedOf = null;
   }
 }
