@@ -260,7 +260,7 @@ const listedFor = new WeakMap<object, Listed>();
 function setList<T>(from: readonly T[], to: T[]): void {
   const n = from.length;
   for (let i = 0; i < n; i++) if (to[i] !== from[i]) to[i] = from[i]!;
-  to.length = n;
+  if (to.length !== n) to.length = n;
 }
 
 /** Copies the caller's list into the kept one, or (`back`) the kept one into the caller's. */

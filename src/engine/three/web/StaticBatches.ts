@@ -339,7 +339,7 @@ function sameList(kept: readonly Object3D[], list: readonly Object3D[]): boolean
 function setList(from: readonly Object3D[], to: Object3D[]): void {
   const n = from.length;
   for (let i = 0; i < n; i++) if (to[i] !== from[i]) to[i] = from[i]!;
-  to.length = n;
+  if (to.length !== n) to.length = n;
 }
 
 const normalMatrix = new Matrix3();
@@ -438,7 +438,7 @@ export class StaticBatches {
   /** Batch materials by batch key, kept so each is compiled once. */
   private readonly palettes = new Map<string, Material>();
   /** Settled meshes not in a batch yet, by batch key. */
-  private readonly waiting = new Map<string, Mesh[]>();
+  private readonly waiting = new Map<string, Watch[]>();
   private frameScene: Object3D | null = null;
   private frame = 0;
   /** Counts what members, their geometries and materials tell of their changes. */
@@ -581,10 +581,12 @@ export class StaticBatches {
   private buildWaiting(scene: Object3D): boolean {
     let built = false;
     for (const [key, list] of this.waiting) {
-      for (const m of list) this.watches.get(m)!.queued = false;
+      for (let i = 0; i < list.length; i++) list[i]!.queued = false;
       const old = this.batches.get(key);
-      const members = old ? [...old.members, ...list] : list;
-      if (members.length < 2) continue;
+      // A settled mesh with nothing to join waits again next frame: it costs no list.
+      if ((old ? old.members.length : 0) + list.length < 2) continue;
+      const members = old ? [...old.members] : [];
+      for (let i = 0; i < list.length; i++) members.push(list[i]!.mesh);
       if (old) this.dissolve(old);
       this.build(key, scene, members);
       built = true;
@@ -632,7 +634,7 @@ export class StaticBatches {
       // Not batchable as it is: looked at again only after it changes.
       if (!w.key) w.moves = StaticBatches.RESTLESS;
     }
-    this.queue(n, w);
+    this.queue(w);
   }
 
   private unsettle(w: Watch): void {
@@ -642,12 +644,12 @@ export class StaticBatches {
     w.still = 0;
   }
 
-  private queue(n: Mesh, w: Watch): void {
+  private queue(w: Watch): void {
     if (!w.key || w.queued) return;
     w.queued = true;
     const list = this.waiting.get(w.key);
-    if (list) list.push(n);
-    else this.waiting.set(w.key, [n]);
+    if (list) list.push(w);
+    else this.waiting.set(w.key, [w]);
   }
 
   /** Whether a member's material draws otherwise than when the batch was built (its colour included). */
@@ -772,7 +774,7 @@ export class StaticBatches {
       if (w?.batch !== batch) continue;
       w.batch = null;
       // Still members already met in this frame's look batch again at its end, without the changed one.
-      if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(m, w);
+      if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(w);
     }
     for (const w of batch.materials)
       if (--w.users === 0) {
