@@ -179,6 +179,13 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(new Set(p.merged.filter((_, i) => i % 4 === 1)).size).toBeGreaterThan(10);
   });
 
+  it("a node hidden by a camera's command within the frame is not drawn by that camera", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.hiddenInFrame);
+    const differ = (a: number[], b: number[]) => a.filter((v, i) => Math.abs(v - b[i]!) > 1).length;
+    expect(differ(p.shown, p.before)).toBeGreaterThan(100);
+    expect(differ(p.within, p.before)).toBe(0);
+  });
+
   it("meshes sharing one of our materials each draw at their own place", async () => {
     const p = await page.evaluate(() => window.threeCheck!.shared);
     const red = (bytes: number[]) => bytes.filter((v, i) => i % 4 === 0 && v > 200).length;

@@ -31,6 +31,7 @@ import {
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
+  KitchenFrame,
   KitchenScope,
 } from "../../src/kitchen/render";
 import { Util3D } from "../../src/kitchen/interaction";
@@ -254,6 +255,14 @@ async function main(): Promise<void> {
       timePhases(
         [
           { name: "game timers", target: Engine.timer, method: "update" },
+          { name: "  kitchen parts", target: stage, method: "frameUpdate" },
+          { name: "    pan", target: stage.leftDesk.pan, method: "update" },
+          {
+            name: "      pan's 2D items",
+            target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
+            method: "place",
+          },
+          { name: "  kitchen frame steps", target: KitchenFrame.of(KitchenScope.current), method: "run" },
           { name: "3D frame", target: renderer, method: "renderScene" },
           { name: "  matrix walk", target: renderer, method: "walk" },
           { name: "  batch check", target: gl.batches, method: "prepare" },

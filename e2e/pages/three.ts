@@ -8,6 +8,7 @@ import {
   Box3,
   BoxGeometry,
   DirectionalLight,
+  Group,
   Mesh,
   MeshLambertMaterial,
   Scene,
@@ -64,6 +65,11 @@ export interface ThreeCheck {
   shared: { size: number; gl: number[]; sw: number[] };
   /** A lit room of boxes on its first frame, and once its still boxes are drawn merged. */
   batched: { first: number[]; merged: number[]; batches: number; size: number };
+  /**
+   * The same room with a see-through box (drawn alone) in front: shown, its group hidden before the
+   * frame, and hidden by a command the camera runs within the frame.
+   */
+  hiddenInFrame: { shown: number[]; before: number[]; within: number[] };
   frameMs(frames: number): number;
 }
 
@@ -149,6 +155,7 @@ async function main(): Promise<void> {
     displaced,
     rects,
     batched,
+    hiddenInFrame: hidden!,
     shared,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
@@ -314,7 +321,41 @@ function batchedPicture(gl: Renderer3D): ThreeCheck["batched"] {
   for (let i = 0; i <= StaticBatches.SETTLE_FRAMES; i++) gl.renderScene(scene);
   const merged = Array.from(camera.renderTarget.getData());
   const backend = gl.backend as { batches?: StaticBatches };
+  hidden = hiddenInFrame(gl, scene, camera);
   return { first, merged, batches: backend.batches?.count ?? 0, size };
+}
+
+let hidden: ThreeCheck["hiddenInFrame"] | null = null;
+
+function hiddenInFrame(gl: Renderer3D, scene: Scene, camera: Camera3D): ThreeCheck["hiddenInFrame"] {
+  const marker = new Mesh(
+    new BoxGeometry(1.5, 1.5, 1.5),
+    new MeshLambertMaterial({ color: 0xffffff, transparent: true, opacity: 0.9 }),
+  );
+  marker.position.set(0, 0.5, 1);
+  // Three checks the drawn node's own flag; a hidden group above it is ours to see.
+  const group = new Group();
+  group.add(marker);
+  scene.add(group);
+  const picture = () => {
+    gl.renderScene(scene);
+    return Array.from(camera.renderTarget!.getData());
+  };
+  // Twice each: the second frame is drawn from the walk's kept lists.
+  picture();
+  const shown = picture();
+  group.visible = false;
+  picture();
+  const before = picture();
+  group.visible = true;
+  picture();
+  const hide = new CommandBuffer("hide");
+  hide.addCustom(() => (group.visible = false));
+  camera.addCommandBuffer(CameraEventFlags.BeforeForwardOpaque, hide);
+  const within = picture();
+  camera.removeCommandBuffer(CameraEventFlags.BeforeForwardOpaque, hide);
+  group.removeFromParent();
+  return { shown, before, within };
 }
 
 main().catch((err: unknown) => {

@@ -80,6 +80,7 @@ const ALLOWED: Record<string, string> = {
     "interaction/Util3D.ts:rayPoint",
     "interaction/Util3D.ts:hitResult",
     "interaction/Util3D.ts:clientScale",
+    "stations/pan/PanUi2D.ts:onStage",
     "interaction/footprint/FootprintPair.ts:cols1",
     "interaction/footprint/FootprintPair.ts:cols2",
     "interaction/footprint/FootprintPair.ts:rows1",

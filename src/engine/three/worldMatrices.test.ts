@@ -17,6 +17,7 @@ import { Camera3D } from "./Camera3D";
 import { describe, expect, it, vi } from "vitest";
 import { beginQuiet, endQuiet } from "./worldMatricesWatch";
 import {
+  settledBuilds,
   subtreeLayers,
   unseenSubtrees,
   updateWorldMatrices,
@@ -497,5 +498,58 @@ describe("updateWorldMatrices", () => {
       compose.mockRestore();
     }
     expect(node.matrixWorld.elements[13]).toBe(2);
+  });
+});
+
+describe("settledBuilds", () => {
+  /** A scene, a group in it and a node below, walked once. */
+  function tree() {
+    const scene = new Object3D();
+    const group = new Group();
+    const node = new Object3D();
+    const other = new Group();
+    scene.add(group, other);
+    group.add(node);
+    updateWorldMatrices(scene);
+    return { scene, group, node, other };
+  }
+  type Tree = ReturnType<typeof tree>;
+
+  // Each change; what the node's count reads before the next walk; and after it: the same count,
+  // the next one (its world matrix came out changed), or NaN (every walk looks at it again).
+  const CHANGES: Array<[string, (t: Tree) => void, "same" | "NaN", "same" | "next" | "NaN"]> = [
+    ["the node moves", (t) => (t.node.position.x += 1), "NaN", "next"],
+    ["its parent turns", (t) => (t.group.rotation.y += 0.5), "NaN", "next"],
+    [
+      "its parent moves and comes back",
+      (t) => (t.group.position.x += 1) && (t.group.position.x -= 1),
+      "NaN",
+      "same",
+    ],
+    ["its parent is set where it stands", (t) => t.group.position.set(0, 0, 0), "same", "same"],
+    ["it is put under a parent at the same place", (t) => t.other.add(t.node), "NaN", "same"],
+    [
+      "its parent's matrix is left to be written by hand",
+      (t) => (t.group.matrixAutoUpdate = false),
+      "NaN",
+      "NaN",
+    ],
+  ];
+
+  it.each(CHANGES)("after %s", (_, change, before, after) => {
+    const t = tree();
+    const settled = settledBuilds(t.node);
+    expect(Number.isNaN(settled)).toBe(false);
+    change(t);
+    // Something else's world query between the walks is no move.
+    t.node.getWorldPosition(new Vector3());
+    const expected = { same: settled, next: settled + 1, NaN: NaN };
+    expect(settledBuilds(t.node)).toBe(expected[before]);
+    updateWorldMatrices(t.scene);
+    expect(settledBuilds(t.node)).toBe(expected[after]);
+  });
+
+  it("is NaN for a node no walk has met", () => {
+    expect(settledBuilds(new Object3D())).toBeNaN();
   });
 });

@@ -62,6 +62,8 @@ class Built implements Watcher {
   below = true;
   /** Its changes are not noticed: every walk looks at it. */
   readonly watched: boolean;
+  /** As the last rebuild found it: its matrices may be written by hand, or its changes go unnoticed. */
+  restless = true;
   parent: Built | null = null;
   parentBuilds = -1;
   /** Times this node's world matrix came out changed; children compare it with what they saw. */
@@ -73,7 +75,7 @@ class Built implements Watcher {
   /** The records of the children, in step with `children` (checked by identity). */
   readonly kids: Built[] = [];
   readonly kind: Kind;
-  watch: unknown = null;
+  watch: WorldWatch | null = null;
 
   constructor(readonly node: Object3D) {
     this.kind = kindOf(node);
@@ -154,6 +156,7 @@ function rebuild(b: Built, parent: Built): boolean {
   const auto = o.matrixAutoUpdate;
   // A world matrix three does not build may be written by hand: the children follow it each pass.
   const restless = !auto || !o.matrixWorldAutoUpdate || o.pivot !== null || !b.watched;
+  b.restless = restless;
   if (auto && (b.moved || restless)) BASE_COMPOSE.call(o);
   b.moved = false;
   b.parent = parent;
@@ -175,6 +178,7 @@ function rebuild(b: Built, parent: Built): boolean {
     if (!Object.is(e[i], w[i])) {
       w.set(e);
       b.builds++;
+      if (b.watch !== null) b.watch.worldChanged();
       break;
     }
   return restless;
@@ -256,7 +260,7 @@ const listedFor = new WeakMap<object, Listed>();
 function setList<T>(from: readonly T[], to: T[]): void {
   const n = from.length;
   for (let i = 0; i < n; i++) if (to[i] !== from[i]) to[i] = from[i]!;
-  to.length = n;
+  if (to.length !== n) to.length = n;
 }
 
 /** Copies the caller's list into the kept one, or (`back`) the kept one into the caller's. */
@@ -339,9 +343,38 @@ export function updateWorldMatrices(
   }
 }
 
+/**
+ * Whether every node the walks met tells its changes: then, while no visibility, layer, draw order
+ * or child changed since a walk (`shapeChanges` of worldMatricesWatch unchanged), its lists hold.
+ */
+export function listsFollowNotices(): boolean {
+  return !metUnwatched;
+}
+
 /** How many times the node's world matrix was rebuilt here; unchanged means it has not moved. */
 export function worldBuilds(o: Object3D): number {
   return known(o)?.builds ?? -1;
+}
+
+/**
+ * The node's world-matrix build count if its world matrix is as the last walk built it (neither it
+ * nor a parent moved, changed its matrix flags or parent since, and each is one whose changes are
+ * noticed), else NaN, which equals nothing: a caller that keeps it sees a change until the walk has
+ * met the node unchanged. (Three's own world queries mark what they recompose for the walk; that is
+ * no move.)
+ */
+export function settledBuilds(o: Object3D): number {
+  const b = known(o);
+  if (!b) return NaN;
+  // Up the records the walk built from: a matrix flag's change marks a node moved too.
+  for (let r = b; ;) {
+    if (r.moved || r.restless) return NaN;
+    const p = r.node.parent;
+    const above = r.parent;
+    if (p === null) return above === NO_PARENT ? b.builds : NaN;
+    if (above === null || above.node !== p) return NaN;
+    r = above;
+  }
 }
 
 /** The layers of the visible nodes of the subtree, as the last walk that listed it visible found them. */
@@ -357,7 +390,12 @@ export function worldRecord(o: Object3D): WorldRecord {
 /** A node's build count, and a slot its other per-frame watcher may keep its own record in. */
 export interface WorldRecord {
   readonly builds: number;
-  watch: unknown;
+  watch: WorldWatch | null;
+}
+
+/** A per-frame watcher of a node, told by the walk each time the node's world matrix comes out changed. */
+export interface WorldWatch {
+  worldChanged(): void;
 }
 
 /**

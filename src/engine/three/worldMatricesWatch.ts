@@ -238,9 +238,14 @@ function noticedField(
   };
 }
 
-/** The node may have its matrices built otherwise now: the walk must look at it. */
+/**
+ * The node may have its matrices built otherwise now: the walk must look at it, and until then it
+ * counts as moved (its world matrix is not known to be as the walk built it).
+ */
 function flagChanged(o: Node): void {
-  if (o.__rec) markDirty(o);
+  if (!o.__rec || quiet > 0) return;
+  o.__rec.moved = true;
+  markDirty(o);
 }
 
 Object.defineProperties(Object3D.prototype, {

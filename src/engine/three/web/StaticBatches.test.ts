@@ -261,4 +261,80 @@ describe("StaticBatches", () => {
     expect(frames(b, t.s, StaticBatches.SETTLE_FRAMES * 2)).toHaveLength(4);
     expect(b.count).toBe(0);
   });
+
+  describe("against a look at every mesh each frame", () => {
+    /** Two groups of boxes sharing two materials and a geometry, and a few boxes of their own. */
+    function yard() {
+      const s = new Scene();
+      const groups = [new Object3D(), new Object3D()];
+      groups[1]!.position.set(0, 0, -3);
+      s.add(...groups);
+      const shared = new BoxGeometry(0.3, 0.3, 0.3);
+      const materials = [
+        new MeshLambertMaterial({ color: 0x884422 }),
+        new MeshLambertMaterial({ color: 0x224488 }),
+      ];
+      const boxes = Array.from({ length: 12 }, (_, i) => {
+        const m: Mesh = new Mesh(i % 3 === 0 ? new BoxGeometry(0.2, 0.4, 0.2) : shared, materials[i % 2]!);
+        m.position.set(i * 0.5, 0, 0);
+        groups[i % 2]!.add(m);
+        return m;
+      });
+      return { s, groups, boxes, materials };
+    }
+    type Yard = ReturnType<typeof yard>;
+
+    /** What is done to the yard: each change takes the box (and group) it acts on. */
+    const CHANGES: Array<(y: Yard, box: Mesh, i: number) => void> = [
+      (_, box) => (box.position.x += 0.25),
+      (y, _, i) => (y.groups[i % 2]!.rotation.y += 0.1),
+      (_, box) => (box.visible = !box.visible),
+      (y, box, i) => (box.parent ? box.removeFromParent() : y.groups[i % 2]!.add(box)),
+      (y, box) => y.groups[box.parent === y.groups[0] ? 1 : 0]!.attach(box),
+      (_, box) => {
+        box.geometry.getAttribute("position").needsUpdate = true;
+      },
+      (y, box) => (box.material = y.materials[box.material === y.materials[0] ? 1 : 0]!),
+      (_, box) => box.layers.set(box.layers.mask === 1 ? 2 : 0),
+      (_, box) => box.scale.set(1, 1.5, 1),
+      (y, _, i) => y.materials[i % 2]!.color.offsetHSL(0.05, 0, 0),
+    ];
+
+    it("batches the same meshes and leaves the same ones to draw themselves, frame by frame", () => {
+      // Two scenes drawn in turn by each: what one look keeps must not leak into the other's.
+      const noticed = [yard(), yard()],
+        whole = [yard(), yard()];
+      const quick = new StaticBatches(),
+        slow = new StaticBatches(true);
+      const index = (y: Yard, meshes: readonly Mesh[]) => meshes.map((m) => (y.boxes as Mesh[]).indexOf(m));
+      const groups = (b: StaticBatches, y: Yard) =>
+        b
+          .memberLists()
+          .filter((l) => y.boxes.includes(l[0]!))
+          .map((l) => index(y, l).sort((a, c) => a - c))
+          .sort((a, c) => a[0]! - c[0]!);
+      // A fixed sequence of pseudo-random changes, most frames none, so batches form between them.
+      let seed = 7;
+      const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+      let batched = 0;
+      for (let f = 0; f < 600; f++) {
+        for (let s = 0; s < 2; s++) {
+          if (next() < 0.05) {
+            const change = Math.floor(next() * CHANGES.length);
+            const i = Math.floor(next() * 12);
+            for (const y of [noticed[s]!, whole[s]!]) CHANGES[change]!(y, y.boxes[i]!, i);
+          }
+          frame(quick, noticed[s]!.s);
+          frame(slow, whole[s]!.s);
+          expect(groups(quick, noticed[s]!), `frame ${f}`).toEqual(groups(slow, whole[s]!));
+          expect(index(noticed[s]!, quick.unbatched), `frame ${f}`).toEqual(index(whole[s]!, slow.unbatched));
+        }
+        if (quick.count > 0) batched++;
+      }
+      // The comparison means something only if batches stood and most looks passed them by.
+      expect(batched).toBeGreaterThan(300);
+      expect(quick.passedBy).toBeGreaterThan(800);
+      expect(slow.passedBy).toBe(0);
+    });
+  });
 });

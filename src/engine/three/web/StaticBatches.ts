@@ -12,6 +12,13 @@
  * (after a material change all of them settle anew, so the batch is made for the material as it now
  * is). A mesh that keeps moving or changing after that is left alone.
  *
+ * A batch's members are not looked at while nothing tells of a change: the matrix walk tells when a
+ * member's world matrix changes, and while it is batched the member's material and geometry fields,
+ * its geometry's index, draw range and attribute versions, and its material's fields tell their
+ * writes. A frame in which none of that happened and the scene lists the same visible meshes with no
+ * visibility, layer or draw-order change looks only at the meshes not in a batch; any other frame
+ * looks at every visible mesh.
+ *
  * While a camera draws, the members' layer masks are empty (so three skips them but still visits
  * their children) and the batch mesh, with the members' mask, stands in for them. Only opaque meshes
  * batch, so three's per-object sorting of transparent ones stays as it was; among opaque draws of one
@@ -31,8 +38,8 @@ import {
   type Matrix4,
 } from "three";
 import { Material3D } from "../Material3D";
-import { worldRecord, type WorldRecord } from "../worldMatrices";
-import { beginQuiet, endQuiet } from "../worldMatricesWatch";
+import { worldRecord, type WorldRecord, type WorldWatch } from "../worldMatrices";
+import { beginQuiet, endQuiet, shapeChanges } from "../worldMatricesWatch";
 
 /** Three's materials whose look depends on the mesh only through its matrices. */
 const BATCHED_MATERIALS = new Set([
@@ -43,6 +50,11 @@ const BATCHED_MATERIALS = new Set([
 ]);
 /** Vertex attributes carried into a batch: positions and normals transformed, the rest copied. */
 const ATTRIBUTES = new Set(["position", "normal", "uv", "uv1"]);
+/** Fields of a member, its geometry, draw range and attributes whose writes tell that it changed. */
+const MESH_FIELDS = ["material", "geometry"];
+const GEOMETRY_FIELDS = ["index", "drawRange"];
+const RANGE_FIELDS = ["start", "count"];
+const ATTRIBUTE_FIELDS = ["version"];
 /** Material fields that are not part of how it draws. */
 const IGNORED = new Set(["uuid", "name", "userData", "_listeners"]);
 /** Those, and what may differ between the materials of one batch (the colour is given per vertex). */
@@ -53,7 +65,7 @@ const noAfterHook = Object3D.prototype.onAfterRender;
 const noCompile = Material.prototype.onBeforeCompile;
 
 /** What a mesh looked like when last seen, and how long it has kept so. */
-class Watch {
+class Watch implements WorldWatch {
   /** The mesh's world-matrix build count, and its value when last seen. */
   readonly world: WorldRecord;
   builds = -2;
@@ -87,6 +99,10 @@ class Watch {
   ) {
     this.world = worldRecord(mesh);
   }
+
+  worldChanged(): void {
+    if (this.batch !== null) this.owner.notices++;
+  }
 }
 
 interface Batch {
@@ -99,10 +115,24 @@ interface Batch {
   readonly writes: number[];
   /** Members met among the visible nodes of the frame. */
   seen: number;
+  /** The objects whose fields tell this batch's members' changes, once per member that watches them. */
+  readonly fields: object[];
+}
+
+/** What the last look at a scene found, for the next to tell whether it may skip the batches. */
+interface Look {
+  /** The visible nodes it was given, the shape count and the notices when it ended. */
+  readonly list: Object3D[];
+  shapes: number;
+  notices: number;
+  /** The watches of visible meshes not in a batch that may still batch, in the list's order. */
+  readonly open: Watch[];
+  /** Its `unbatched`, for a frame that prepares other scenes between its looks. */
+  readonly own: Mesh[];
 }
 
 /** A geometry's count of attribute and index replacements, so a frame's check needs no look-up by name. */
-type Laid = BufferGeometry & { __layout?: number };
+type Laid = BufferGeometry & { __layout?: number; __relaid?: (() => void) | null };
 
 function layoutOf(g: BufferGeometry): number {
   return (g as Laid).__layout ?? 0;
@@ -110,6 +140,30 @@ function layoutOf(g: BufferGeometry): number {
 
 function relaid(g: BufferGeometry): void {
   (g as Laid).__layout = layoutOf(g) + 1;
+  (g as Laid).__relaid?.();
+}
+
+/**
+ * Makes the data field `key` of `o` an accessor that calls `written` on a write of another value;
+ * returns what makes it plain data again, or null where it is not a plain data field (already
+ * watched, or fixed), so the caller cannot count on its notices.
+ */
+function watchField(o: object, key: string, written: () => void): (() => void) | null {
+  const d = Object.getOwnPropertyDescriptor(o, key);
+  if (!d || !("value" in d) || !d.writable || !d.configurable) return null;
+  let value: unknown = d.value;
+  const enumerable = d.enumerable;
+  Object.defineProperty(o, key, {
+    configurable: true,
+    enumerable,
+    get: () => value,
+    set: (v: unknown) => {
+      if (v === value) return;
+      value = v;
+      written();
+    },
+  });
+  return () => Object.defineProperty(o, key, { configurable: true, enumerable, writable: true, value });
 }
 
 const BASE_SET_ATTRIBUTE = BufferGeometry.prototype.setAttribute;
@@ -204,7 +258,10 @@ class MaterialWatch {
   users = 0;
   private readonly undo: Array<() => void> = [];
 
-  constructor(readonly material: Material) {
+  constructor(
+    readonly material: Material,
+    private readonly owner: StaticBatches,
+  ) {
     for (const key of Object.keys(material)) {
       if (IGNORED.has(key)) continue;
       const v = (material as unknown as Record<string, unknown>)[key];
@@ -218,23 +275,11 @@ class MaterialWatch {
   }
 
   private watch(o: object, key: string): void {
-    const d = Object.getOwnPropertyDescriptor(o, key);
-    if (!d || !("value" in d) || !d.writable || !d.configurable) return;
-    let value: unknown = d.value;
-    const enumerable = d.enumerable;
-    Object.defineProperty(o, key, {
-      configurable: true,
-      enumerable,
-      get: () => value,
-      set: (v: unknown) => {
-        if (v === value) return;
-        value = v;
-        this.writes++;
-      },
+    const undo = watchField(o, key, () => {
+      this.writes++;
+      this.owner.notices++;
     });
-    this.undo.push(() =>
-      Object.defineProperty(o, key, { configurable: true, enumerable, writable: true, value }),
-    );
+    if (undo) this.undo.push(undo);
   }
 
   /** The fields become plain data again. */
@@ -281,6 +326,20 @@ function batchKey(m: Mesh, scene: Object3D): string | null {
     sig += `${name}${a.itemSize},`;
   }
   return `${scene.id}|${palette}|${m.layers.mask}|${m.renderOrder}|${sig}|${+m.castShadow}${+m.receiveShadow}${+m.frustumCulled}`;
+}
+
+/** Whether `list` holds what `kept` holds, in its order. */
+function sameList(kept: readonly Object3D[], list: readonly Object3D[]): boolean {
+  if (kept.length !== list.length) return false;
+  for (let i = 0; i < list.length; i++) if (kept[i] !== list[i]) return false;
+  return true;
+}
+
+/** Sets `to` to what `from` holds, writing only the entries that differ. */
+function setList(from: readonly Object3D[], to: Object3D[]): void {
+  const n = from.length;
+  for (let i = 0; i < n; i++) if (to[i] !== from[i]) to[i] = from[i]!;
+  if (to.length !== n) to.length = n;
 }
 
 const normalMatrix = new Matrix3();
@@ -379,9 +438,21 @@ export class StaticBatches {
   /** Batch materials by batch key, kept so each is compiled once. */
   private readonly palettes = new Map<string, Material>();
   /** Settled meshes not in a batch yet, by batch key. */
-  private readonly waiting = new Map<string, Mesh[]>();
+  private readonly waiting = new Map<string, Watch[]>();
   private frameScene: Object3D | null = null;
   private frame = 0;
+  /** Counts what members, their geometries and materials tell of their changes. */
+  notices = 0;
+  /** A notice may have been missed (a mesh or field is watched by another owner too): every look is whole. */
+  private blind = false;
+  private looks = new WeakMap<Object3D, Look>();
+  /** The scene `unbatched` was last set for. */
+  private unbatchedOf: Object3D | null = null;
+  /** Objects whose fields tell members' changes, and how many members watch each. */
+  private readonly fieldWatches = new Map<object, { users: number; undo: Array<() => void> }>();
+  private readonly noticed = (): void => {
+    this.notices++;
+  };
   /** Members masked for the camera drawing now and their masks (emptied after, their storage kept). */
   private readonly masked: (Mesh | null)[] = [];
   private readonly masks: number[] = [];
@@ -393,9 +464,23 @@ export class StaticBatches {
   private readonly frameWatches: (Watch | null)[] = [];
   private frameWatchCount = 0;
 
+  /**
+   * `wholeLooks`: every frame looks at every visible mesh, notices or not (the reference that the
+   * looks which skip the batches are held against).
+   */
+  constructor(private readonly wholeLooks = false) {}
+
   /** Batches drawn now (for tests and benches). */
   get count(): number {
     return this.batches.size;
+  }
+
+  /** Looks that passed the batches by, nothing batched having changed (for tests and benches). */
+  passedBy = 0;
+
+  /** The members of each batch drawn now (for tests). */
+  memberLists(): Mesh[][] {
+    return [...this.batches.values()].map((b) => [...b.members]);
   }
 
   /**
@@ -405,6 +490,58 @@ export class StaticBatches {
    */
   prepare(scene: Object3D, visible: readonly Object3D[]): void {
     this.frame++;
+    let look = this.looks.get(scene);
+    const shapes = shapeChanges();
+    const skip =
+      look !== undefined &&
+      !this.wholeLooks &&
+      !this.blind &&
+      look.notices === this.notices &&
+      look.shapes === shapes &&
+      sameList(look.list, visible);
+    if (!look) this.looks.set(scene, (look = { list: [], shapes, notices: 0, open: [], own: [] }));
+    if (skip) {
+      this.lookAtOpen(scene, look);
+      this.passedBy++;
+    } else this.lookAtAll(scene, visible, look);
+    look.shapes = shapeChanges();
+    look.notices = this.notices;
+    this.unbatchedOf = scene;
+  }
+
+  /**
+   * Nothing batched changed and the same meshes are visible: the batches stand as they are, and only
+   * the meshes that may still batch are looked at.
+   */
+  private lookAtOpen(scene: Object3D, look: Look): void {
+    if (this.unbatchedOf !== scene) setList(look.own, this.unbatched);
+    this.frameScene = scene;
+    const open = look.open;
+    for (let i = 0; i < open.length; i++) {
+      const w = open[i]!;
+      w.seenAt = this.frame;
+      this.look(w.mesh, w);
+    }
+    this.frameScene = null;
+    if (!this.buildWaiting(scene)) return;
+    // Those that joined a batch draw through it now.
+    let n = 0;
+    for (let i = 0; i < open.length; i++) {
+      const w = open[i]!;
+      if (w.batch === null && w.moves < StaticBatches.RESTLESS) open[n++] = w;
+    }
+    open.length = n;
+    const own = this.unbatched;
+    n = 0;
+    for (let i = 0; i < own.length; i++) {
+      const m = own[i]!;
+      if (this.watches.get(m)!.batch === null) own[n++] = m;
+    }
+    own.length = n;
+    setList(own, look.own);
+  }
+
+  private lookAtAll(scene: Object3D, visible: readonly Object3D[], look: Look): void {
     this.frameScene = scene;
     for (const b of this.batches.values()) b.seen = 0;
     this.frameWatchCount = 0;
@@ -419,25 +556,43 @@ export class StaticBatches {
       } else if (b.seen !== b.members.length) this.dissolve(b);
     }
     this.frameScene = null;
-    for (const [key, list] of this.waiting) {
-      for (const m of list) this.watches.get(m)!.queued = false;
-      const old = this.batches.get(key);
-      const members = old ? [...old.members, ...list] : list;
-      if (members.length < 2) continue;
-      if (old) this.dissolve(old);
-      this.build(key, scene, members);
-    }
-    this.waiting.clear();
+    this.buildWaiting(scene);
     // Batches are final for the frame: what they leave out draws itself.
     const own = this.unbatched,
+      open = look.open,
       watches = this.frameWatches;
-    let n = 0;
+    let n = 0,
+      k = 0;
     for (let i = 0; i < this.frameWatchCount; i++) {
       const w = watches[i]!;
-      if (w.batch === null) own[n++] = w.mesh;
+      if (w.batch === null) {
+        own[n++] = w.mesh;
+        if (w.moves < StaticBatches.RESTLESS) open[k++] = w;
+      }
       watches[i] = null;
     }
     own.length = n;
+    open.length = k;
+    setList(visible, look.list);
+    setList(own, look.own);
+  }
+
+  /** Builds the batches of the settled meshes waiting; returns whether it built any. */
+  private buildWaiting(scene: Object3D): boolean {
+    let built = false;
+    for (const [key, list] of this.waiting) {
+      for (let i = 0; i < list.length; i++) list[i]!.queued = false;
+      const old = this.batches.get(key);
+      // A settled mesh with nothing to join waits again next frame: it costs no list.
+      if ((old ? old.members.length : 0) + list.length < 2) continue;
+      const members = old ? [...old.members] : [];
+      for (let i = 0; i < list.length; i++) members.push(list[i]!.mesh);
+      if (old) this.dissolve(old);
+      this.build(key, scene, members);
+      built = true;
+    }
+    this.waiting.clear();
+    return built;
   }
 
   private watchNode(n: Object3D): void {
@@ -446,6 +601,8 @@ export class StaticBatches {
     const rec = worldRecord(n);
     let w = rec.watch as Watch | null;
     if (w === null || w.owner !== this) {
+      // Another owner's watch no longer hears of this mesh's moves.
+      if (w !== null) w.owner.blind = true;
       w = this.watches.get(n) ?? null;
       if (!w) this.watches.set(n, (w = new Watch(n, this)));
       rec.watch = w;
@@ -454,6 +611,11 @@ export class StaticBatches {
     if (w.seenAt === this.frame) return;
     this.frameWatches[this.frameWatchCount++] = w;
     w.seenAt = this.frame;
+    this.look(n, w);
+  }
+
+  /** One frame's look at a visible mesh. */
+  private look(n: Mesh, w: Watch): void {
     if (w.moves >= StaticBatches.RESTLESS) return;
     if (this.changed(n, w)) {
       this.unsettle(w);
@@ -472,7 +634,7 @@ export class StaticBatches {
       // Not batchable as it is: looked at again only after it changes.
       if (!w.key) w.moves = StaticBatches.RESTLESS;
     }
-    this.queue(n, w);
+    this.queue(w);
   }
 
   private unsettle(w: Watch): void {
@@ -482,12 +644,12 @@ export class StaticBatches {
     w.still = 0;
   }
 
-  private queue(n: Mesh, w: Watch): void {
+  private queue(w: Watch): void {
     if (!w.key || w.queued) return;
     w.queued = true;
     const list = this.waiting.get(w.key);
-    if (list) list.push(n);
-    else this.waiting.set(w.key, [n]);
+    if (list) list.push(w);
+    else this.waiting.set(w.key, [w]);
   }
 
   /** Whether a member's material draws otherwise than when the batch was built (its colour included). */
@@ -541,15 +703,23 @@ export class StaticBatches {
     mesh.frustumCulled = first.frustumCulled;
     const materials = distinct.map((m) => this.watchMaterial(m));
     const writes = materials.map((w) => w.writes);
-    const batch: Batch = { key, scene, mesh, members, materials, writes, seen: 0 };
-    for (const m of members) this.watches.get(m)!.batch = batch;
+    const batch: Batch = { key, scene, mesh, members, materials, writes, seen: 0, fields: [] };
+    for (const m of members) {
+      this.watches.get(m)!.batch = batch;
+      const g = m.geometry;
+      this.watchFields(batch, m, MESH_FIELDS);
+      this.watchFields(batch, g, GEOMETRY_FIELDS);
+      this.watchFields(batch, g.drawRange, RANGE_FIELDS);
+      if (g.index) this.watchFields(batch, g.index, ATTRIBUTE_FIELDS);
+      for (const a of Object.values(g.attributes)) this.watchFields(batch, a, ATTRIBUTE_FIELDS);
+    }
     this.batches.set(key, batch);
     this.holder(scene).add(mesh);
   }
 
   private watchMaterial(m: Material): MaterialWatch {
     let w = this.materialWatches.get(m);
-    if (!w) this.materialWatches.set(m, (w = new MaterialWatch(m)));
+    if (!w) this.materialWatches.set(m, (w = new MaterialWatch(m, this)));
     w.users++;
     return w;
   }
@@ -567,14 +737,44 @@ export class StaticBatches {
     return m;
   }
 
+  /** `o`'s fields `keys` tell a member's changes while the batch stands (counted once per member). */
+  private watchFields(batch: Batch, o: object, keys: readonly string[]): void {
+    batch.fields.push(o);
+    let f = this.fieldWatches.get(o);
+    if (f) {
+      f.users++;
+      return;
+    }
+    this.fieldWatches.set(o, (f = { users: 1, undo: [] }));
+    for (const key of keys) {
+      const undo = watchField(o, key, this.noticed);
+      if (undo) f.undo.push(undo);
+      else this.blind = true;
+    }
+    if (o instanceof BufferGeometry) {
+      const g = o as Laid;
+      if (g.__relaid) this.blind = true;
+      else {
+        g.__relaid = this.noticed;
+        f.undo.push(() => (g.__relaid = null));
+      }
+    }
+  }
+
   private dissolve(batch: Batch): void {
     if (this.batches.get(batch.key) !== batch) return;
+    for (const o of batch.fields) {
+      const f = this.fieldWatches.get(o)!;
+      if (--f.users > 0) continue;
+      for (const undo of f.undo) undo();
+      this.fieldWatches.delete(o);
+    }
     for (const m of batch.members) {
       const w = this.watches.get(m);
       if (w?.batch !== batch) continue;
       w.batch = null;
       // Still members already met in this frame's look batch again at its end, without the changed one.
-      if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(m, w);
+      if (this.frameScene && w.seenAt === this.frame && w.settled) this.queue(w);
     }
     for (const w of batch.materials)
       if (--w.users === 0) {
@@ -657,5 +857,7 @@ export class StaticBatches {
     for (const b of [...this.batches.values()]) this.dissolve(b);
     for (const m of this.palettes.values()) m.dispose();
     this.palettes.clear();
+    this.looks = new WeakMap();
+    this.unbatchedOf = null;
   }
 }

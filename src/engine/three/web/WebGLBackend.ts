@@ -56,8 +56,8 @@ import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
 import { StaticBatches } from "./StaticBatches";
-import { unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
-import { beginQuiet, endQuiet } from "../worldMatricesWatch";
+import { listsFollowNotices, unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
+import { beginQuiet, endQuiet, shapeChanges } from "../worldMatricesWatch";
 
 const BLEND: Record<BlendFactor, BlendingSrcFactor> = {
   [BlendFactor.Zero]: ZeroFactor,
@@ -150,6 +150,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly sceneMeshes: Mesh[] = [];
   /** The walk's lists of the prepared scene, where three may be handed them instead of walking the tree. */
   private flatParts: VisibleParts | null = null;
+  /** The shape count when the scene was prepared (-1: not to be trusted): while it holds, what is listed is shown. */
+  private preparedShapes = -1;
   /** What three is handed as the scene's children while a camera draws from the walk's lists (storage kept). */
   private readonly drawList: Object3D[] = [];
   /** The children of the nodes in `drawList`, put aside while three draws. */
@@ -285,13 +287,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   prepareScene(scene: Object3D, meshes: readonly Mesh[], parts?: VisibleParts): void {
     this.prepared = scene;
     this.flatParts = parts?.flat === true && parts.collected && parts.meshes === meshes ? parts : null;
-    const own = this.sceneMeshes;
+    this.preparedShapes = listsFollowNotices() ? shapeChanges() : -1;
+    this.batches.prepare(scene, meshes);
+    // Batch members never draw with our materials: only the meshes left out of batches are looked at.
+    const own = this.sceneMeshes,
+      left = this.batches.unbatched;
     own.length = 0;
-    for (let i = 0; i < meshes.length; i++) {
-      const n = meshes[i]!;
+    for (let i = 0; i < left.length; i++) {
+      const n = left[i]!;
       if (n.material instanceof Material3D) own.push(n);
     }
-    this.batches.prepare(scene, meshes);
   }
 
   finishScene(scene: Object3D): void {
@@ -466,16 +471,18 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const mask = camera.layers.mask;
     const list = this.drawList;
     let n = 0;
-    // Visibility is taken as it is now: a command buffer run before the scene may have hidden a node.
+    // Visibility is taken as it is now: a command buffer run before the scene may have hidden a node
+    // (which the shape count tells).
+    const listed = this.preparedShapes === shapeChanges();
     const collected = parts.collected!;
     for (let i = 0; i < collected.length; i++) {
       const o = collected[i]!;
-      if ((o.layers.mask & mask) !== 0 && shownIn(o, scene)) list[n++] = o;
+      if ((o.layers.mask & mask) !== 0 && (listed || shownIn(o, scene))) list[n++] = o;
     }
     const meshes = this.batches.unbatched;
     for (let i = 0; i < meshes.length; i++) {
       const m = meshes[i]!;
-      if ((m.layers.mask & mask) !== 0 && shownIn(m, scene)) list[n++] = m;
+      if ((m.layers.mask & mask) !== 0 && (listed || shownIn(m, scene))) list[n++] = m;
     }
     n = this.batches.standIns(scene, mask, list, n);
     const proxies = this.frameProxies;

@@ -2,10 +2,12 @@
  * The pan's items in the kitchen's 2D layer: the speed button (usable while a speed-up can start),
  * the energy bar (its fill clipped along its length to the energy) and the level button.
  * Given the kitchen camera, they stay pinned under the pan's 3D button anchors as the camera moves.
+ * They are placed again only when something their places come from changed (see `ViewKey`): a still
+ * camera over a still pan projects nothing.
  * The popups behind the buttons are not part of the pan: it only tells whether they are available.
  */
-import { DisplayEvent, Point, Rectangle, type Node } from "../../../engine";
-import { Vector2, Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { DisplayEvent, Engine, Matrix, Point, Rectangle, type Node } from "../../../engine";
+import { Vector2, Vector3, settledBuilds, type Camera3D, type Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction";
 
 /** Stage pixels below its anchor's projection where each item sits. */
@@ -20,6 +22,62 @@ interface PanUiAnchors {
 const world = new Vector3();
 const projected = new Vector2();
 const point = new Point();
+const onStage = new Matrix();
+
+/**
+ * The numbers the items' places are worked out from: the camera's and the anchors' world builds (NaN,
+ * equal to nothing, while one may have moved since the last matrix walk), the camera's projection,
+ * viewport and client size, the stage's size, and each item's place and its parent's stage transform.
+ */
+function viewKey(
+  camera: Camera3D,
+  anchors: PanUiAnchors,
+  items: readonly (Node | null)[],
+  out: number[],
+): void {
+  let i = 0;
+  camera.updateProjection();
+  out[i++] = settledBuilds(camera);
+  out[i++] = anchors.level ? settledBuilds(anchors.level) : -1;
+  out[i++] = anchors.speed ? settledBuilds(anchors.speed) : -1;
+  const e = camera.projectionMatrix.elements;
+  for (let k = 0; k < 16; k++) out[i++] = e[k]!;
+  const v = camera.normalizedViewport;
+  out[i++] = v.x;
+  out[i++] = v.y;
+  out[i++] = v.width;
+  out[i++] = v.height;
+  const size = camera.clientSize;
+  out[i++] = size.width;
+  out[i++] = size.height;
+  const stage = Engine.started ? Engine.stage : null;
+  out[i++] = stage?.width ?? 0;
+  out[i++] = stage?.height ?? 0;
+  let parent: Node | null = null;
+  for (const item of items) {
+    out[i++] = item ? item.x : NaN;
+    out[i++] = item ? item.y : NaN;
+    // The items mostly share their parent: its transform is read once.
+    const p = item?.parent ?? null;
+    if (p === parent && p) continue;
+    parent = p;
+    const m = p?.getGlobalTransform(onStage);
+    out[i++] = m ? m.a : 0;
+    out[i++] = m ? m.b : 0;
+    out[i++] = m ? m.c : 0;
+    out[i++] = m ? m.d : 0;
+    out[i++] = m ? m.tx : 0;
+    out[i++] = m ? m.ty : 0;
+  }
+  out.length = i;
+}
+
+/** Whether two keys hold the same numbers (NaN matching nothing). */
+function sameKey(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function findNode(root: Node, name: string): Node | null {
   if (root.name === name) return root;
@@ -40,6 +98,10 @@ export class PanUi2D {
   private readonly barWidth: number;
   private camera: Camera3D | null = null;
   private anchors: PanUiAnchors = { level: null, speed: null };
+  /** The key the items were last placed by, and this frame's (storage kept). */
+  private readonly placedBy: number[] = [];
+  private readonly key: number[] = [];
+  private readonly items: (Node | null)[];
 
   constructor(layer: Node, onSpeed: () => void, onLevel: () => void) {
     this.speedBtn = findNode(layer, "panSpeedBtn");
@@ -47,6 +109,7 @@ export class PanUi2D {
     const barBox = findNode(layer, "panEnergyBar");
     this.bar = barBox ? barBox.getChildByName("bar") : null;
     this.barWidth = this.bar?.width ?? 0;
+    this.items = [this.levelBtn, this.speedBtn, this.bar?.parent ?? null];
     this.speedBtn?.on(DisplayEvent.CLICK, this, onSpeed);
     this.levelBtn?.on(DisplayEvent.CLICK, this, onLevel);
   }
@@ -55,13 +118,21 @@ export class PanUi2D {
   follow(camera: Camera3D | null, anchors: PanUiAnchors): void {
     this.camera = camera;
     this.anchors = anchors;
+    this.placedBy.length = 0;
     this.place();
   }
 
-  /** Moves the items under their anchors' current projections. */
+  /** Moves the items under their anchors' current projections, where anything they come from changed. */
   place(): void {
     const camera = this.camera;
     if (!camera) return;
+    viewKey(camera, this.anchors, this.items, this.key);
+    if (sameKey(this.key, this.placedBy)) return;
+    this.project(camera);
+    viewKey(camera, this.anchors, this.items, this.placedBy);
+  }
+
+  private project(camera: Camera3D): void {
     const { level, speed } = this.anchors;
     if (level && this.levelBtn) pin(this.levelBtn, project(level, camera), PanUiOffset.levelBtn);
     const bar = this.bar?.parent ?? null;

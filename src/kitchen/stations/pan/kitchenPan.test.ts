@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { dragRecord } from "../../../../tests/helpers/dragRecord";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { ConfigTables, RipeRange } from "../../../data";
@@ -26,7 +26,8 @@ import {
   type Food,
 } from "../../render";
 import { KitchenScenePaths, StageLoader, KITCHEN_SCENE_URL } from "../../stage";
-import { Engine, Node } from "../../../engine";
+import { Engine, Node, Point } from "../../../engine";
+import { updateWorldMatrices } from "../../../engine/three/worldMatrices";
 import { DragSource } from "../../interaction";
 import { CookTimeTipLayer, CookTimeTipsView } from "../../play/CookTimeTips";
 import { OIL_SHIMMER_FAST_MS, OIL_SHIMMER_MS } from "../oil/OilPlane";
@@ -335,31 +336,75 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     expect(ui.speedBtn!.disabled).toBe(true);
   });
 
-  it("keeps its 2D items under the pan's button anchors as the kitchen camera moves", async () => {
+  /** What moves the pan's 2D items, and, per change, the side the level button goes on screen. */
+  const MOVES: Array<[string, (k: { camera: Camera3D; view: Object3D; layer: Node }) => void]> = [
+    ["the kitchen camera moves right", ({ camera }) => (camera.position.x += 0.3)],
+    ["the pan moves", ({ view }) => (view.position.y += 0.2)],
+    ["the camera's viewport narrows", ({ camera }) => camera.setViewport(0, 0, 0.8, 1)],
+    ["the camera widens its view", ({ camera }) => (camera.fieldOfView += 5)],
+    ["the 2D layer moves", ({ layer }) => (layer.x += 40)],
+  ];
+
+  it.each(MOVES)(
+    "keeps its 2D items under the pan's button anchors when %s, and leaves them be while nothing moves",
+    async (_, move) => {
+      const { pan, root } = await kitchenPan();
+      const [layer] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
+      Engine.stage.addChild(layer!);
+      const camera = findChildByPath(root, KitchenScenePaths.mainCamera) as Camera3D;
+      pan.init2DUi(layer!, { mainCamera: camera });
+      const ui = pan.ui!;
+      const under = (path: string, dy: number) => {
+        const p = Util3D.get2DCoordinate(
+          findChildByPath(root, path)!.getWorldPosition(new Vector3()),
+          camera,
+        );
+        const local = ui.levelBtn!.parent!.globalToLocal(new Point(p.x, p.y + dy), true);
+        return [local.x, local.y];
+      };
+      const shown = () => [ui.levelBtn!, ui.speedBtn!, ui.bar!.parent!].map((n) => [n.x, n.y]);
+      const expected = () => [
+        under(KitchenScenePaths.panLevelBtn, PanUiOffset.levelBtn),
+        under(KitchenScenePaths.panSpeedBtn, PanUiOffset.speedBtn),
+        under(KitchenScenePaths.panSpeedBtn, PanUiOffset.energyBar),
+      ];
+      // The page's frame: the game's timers, then the renderer's matrix walk of the whole scene.
+      let scene: Object3D = root;
+      while (scene.parent) scene = scene.parent;
+      const frame = () => {
+        pan.update(16);
+        updateWorldMatrices(scene);
+      };
+      for (let i = 0; i < 3; i++) frame();
+      expect(shown()).toEqual(expected());
+      const before = shown();
+      const projections = vi.spyOn(Util3D, "get2DCoordinate");
+      onTestFinished(() => projections.mockRestore());
+      frame();
+      expect(projections).not.toHaveBeenCalled();
+      // Moved between the walk and the timers: the items follow in that very frame, and stay.
+      move({ camera, view: pan.view, layer: layer! });
+      frame();
+      expect(shown()).not.toEqual(before);
+      expect(shown()).toEqual(expected());
+      frame();
+      expect(shown()).toEqual(expected());
+    },
+  );
+
+  it("puts back a 2D item that something else moved", async () => {
     const { pan, root } = await kitchenPan();
     const [layer] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
     Engine.stage.addChild(layer!);
     const camera = findChildByPath(root, KitchenScenePaths.mainCamera) as Camera3D;
     pan.init2DUi(layer!, { mainCamera: camera });
-    const ui = pan.ui!;
-    const under = (path: string, dy: number) => {
-      const p = Util3D.get2DCoordinate(findChildByPath(root, path)!.getWorldPosition(new Vector3()), camera);
-      return [p.x, p.y + dy];
-    };
-    const shown = () => [ui.levelBtn!, ui.speedBtn!, ui.bar!.parent!].map((n) => [n.x, n.y]);
-    const expected = () => [
-      under(KitchenScenePaths.panLevelBtn, PanUiOffset.levelBtn),
-      under(KitchenScenePaths.panSpeedBtn, PanUiOffset.speedBtn),
-      under(KitchenScenePaths.panSpeedBtn, PanUiOffset.energyBar),
-    ];
-    expect(shown()).toEqual(expected());
-    const before = shown();
-    camera.position.x += 0.3;
-    camera.updateMatrixWorld(true);
+    updateWorldMatrices(root);
     pan.update(16);
-    expect(shown()).toEqual(expected());
-    // The camera went right: the items went left on screen.
-    expect(shown()[0]![0]!).toBeLessThan(before[0]![0]!);
+    const btn = pan.ui!.speedBtn!;
+    const at = [btn.x, btn.y];
+    btn.pos(0, 0);
+    pan.update(16);
+    expect([btn.x, btn.y]).toEqual(at);
   });
 });
 
