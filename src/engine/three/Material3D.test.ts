@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Vector4 } from "three";
+import { Texture, Vector4 } from "three";
 import { CommandBuffer } from "./CommandBuffer";
-import { Material3D } from "./Material3D";
+import { Material3D, type ShaderValue } from "./Material3D";
 import { BlendFactor, CullMode, DepthTest, RenderState, defaultRenderState } from "./RenderState";
 import { RenderTexture } from "./RenderTexture";
 import { Shader3D, SubShader, VertexElement, UniformPeriod } from "./Shader3D";
@@ -123,6 +123,47 @@ describe("version counters", () => {
     expect(m.uniformLayout).toBe(layout);
     m.setValue("u_Other", 2);
     expect(m.uniformLayout).toBe(layout + 1);
+  });
+});
+
+describe("value writes", () => {
+  const tex = [new Texture(), new Texture()];
+  const rt = new RenderTexture(2, 2);
+  const vec = new Vector4(1, 2, 3, 4);
+  it.each<[string, ShaderValue, ShaderValue, boolean]>([
+    ["a number written again", 0.5, 0.5, false],
+    ["a number changed", 0.5, 0.75, true],
+    ["a texture written again", tex[0]!, tex[0]!, false],
+    ["a texture changed", tex[0]!, tex[1]!, true],
+    ["a texture cleared", tex[0]!, null, true],
+    ["a render texture written again", rt, rt, false],
+    ["a render texture for a texture", tex[0]!, rt, true],
+    ["a vector written again (it may have changed in place)", vec, vec, true],
+  ])("%s: the GL uniform follows, marked only on a change", (_what, first, second, marks) => {
+    const m = new Material3D();
+    m.setValue("u_Value", first);
+    m.uniformsNeedUpdate = false;
+    m.setValue("u_Value", second);
+    expect(m.getValue("u_Value")).toBe(second);
+    expect(m.uniforms["u_Value"]!.value).toBe(second instanceof RenderTexture ? second.texture : second);
+    expect(m.uniformsNeedUpdate).toBe(marks);
+  });
+
+  it("a render texture whose texture was replaced hands the GL uniform the new one", () => {
+    const m = new Material3D();
+    const target = new RenderTexture(2, 2);
+    m.setValue("u_Back", target);
+    const swapped = new Texture();
+    Object.defineProperty(target, "texture", { value: swapped, configurable: true });
+    m.setValue("u_Back", target);
+    expect(m.uniforms["u_Back"]!.value).toBe(swapped);
+  });
+
+  it("a value equal to a hand-added slot's placeholder is still recorded as the material's value", () => {
+    const m = new Material3D();
+    m.addUniformSlot("u_Slot", 0);
+    m.setValue("u_Slot", 0);
+    expect([m.hasValue("u_Slot"), m.getValue("u_Slot")]).toEqual([true, 0]);
   });
 });
 

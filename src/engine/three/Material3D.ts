@@ -151,10 +151,16 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     this.needsUpdate = true;
   }
 
+  /**
+   * Writes a value. Writing a number, flag or texture a uniform already holds changes nothing and marks
+   * nothing (per-frame code may write what it shows every frame); a vector, matrix or array written
+   * again may have been changed in place, so it still counts as a change.
+   */
   setValue(name: string, value: ShaderValue): void {
-    this.values.set(name, value);
     const gl = value instanceof RenderTexture ? value.texture : value;
     const u = this.uniforms[name];
+    if (u && u.value === gl && !isMutable(value) && this.values.get(name) === value) return;
+    this.values.set(name, value);
     if (u) u.value = gl;
     else {
       // A new uniform: three must look the program's uniforms up again.
@@ -205,6 +211,11 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     this.depthWrite = source.depthWrite;
     return this;
   }
+}
+
+/** Whether a value is an object its owner may change in place. */
+function isMutable(v: ShaderValue): boolean {
+  return typeof v === "object" && v !== null && !(v instanceof Texture) && !(v instanceof RenderTexture);
 }
 
 function nameOf(id: number): string {
