@@ -20,6 +20,8 @@ interface TextNode extends Node {
 
 export class CookTimeTipsView {
   percentValue = 0;
+  /** The percent the label shows (NaN before the first update). */
+  private percentShown = NaN;
   readonly crossIcon: Node | null;
   readonly percentLabel: TextNode | null;
 
@@ -36,7 +38,12 @@ export class CookTimeTipsView {
   update(value: number): void {
     this.percentValue = value;
     if (!this.percentLabel) return;
-    this.percentLabel.text = `${Math.floor(100 * value)}%`;
+    // Asked every frame: the text is made anew only when the whole percent moves.
+    const percent = Math.floor(100 * value);
+    if (percent !== this.percentShown) {
+      this.percentShown = percent;
+      this.percentLabel.text = `${percent}%`;
+    }
     if (this.crossIcon) this.crossIcon.rotation = 180 * value;
   }
 }

@@ -33,6 +33,20 @@ describe("cook-time tips", () => {
     expect(cross.rotation).toBeCloseTo(deg, 9);
   });
 
+  it("a tip updated frame by frame follows the doneness in both text and arrow", () => {
+    const { tip, cross, label } = tipView();
+    const seen = [0.101, 0.104, 0.111, 0.05].map((v) => {
+      tip.update(v);
+      return [label.text, +cross.rotation.toFixed(2)];
+    });
+    expect(seen).toEqual([
+      ["10%", 18.18],
+      ["10%", 18.72],
+      ["11%", 19.98],
+      ["5%", 9],
+    ]);
+  });
+
   it("with the constant off, a food put in the pan shows no tip", () => {
     const layer = new CookTimeTipLayer(
       KitchenEventBus.of(KitchenScope.current),
