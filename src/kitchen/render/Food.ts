@@ -101,8 +101,7 @@ export class Food extends ComponentHost {
   /** Writes the cook time by the cook rules and shows the state it reaches. */
   set cookTime(t: number) {
     this.data.cookTime = t;
-    this.displayComp.setMatCookTexture(this.data.cookState);
-    this.displayComp.updateCookTime(this.data.cookTime);
+    this.displayComp.showCook(this.data);
   }
 
   get cookState(): number {

@@ -89,11 +89,8 @@ export class FoodDisplay extends EntityComponent {
   }
 
   onAfterChangeModel(): void {
-    const d = this.data;
     this.createView();
-    if (!d) return;
-    this.setMatCookTexture(d.cookState);
-    this.updateCookTime(d.cookTime);
+    this.showCook(this.data);
   }
 
   recover(): void {
@@ -125,8 +122,23 @@ export class FoodDisplay extends EntityComponent {
 
   /** Shows the textures of a cook state and the next one (kept within the group's textures). */
   setMatCookTexture(state: number): void {
-    const textures = this.data?.modelGroup?.textures ?? [];
-    if (textures.length === 0) return;
+    this.showCookTexture(this.data, state);
+  }
+
+  updateCookTime(cookTime: number): void {
+    this.showCookValue(this.data, cookTime);
+  }
+
+  /** Shows the food's cook state and its progress within it; the food hands its data (asked every frame it cooks). */
+  showCook(d: FoodData | null): void {
+    if (!d) return;
+    this.showCookTexture(d, d.cookState);
+    this.showCookValue(d, d.cookTime);
+  }
+
+  private showCookTexture(d: FoodData | null, state: number): void {
+    const textures = d?.modelGroup?.textures;
+    if (!textures || textures.length === 0) return;
     const last = textures.length - 1;
     this.state = Math.max(0, Math.min(state, last));
     const first = textures[this.state]!;
@@ -134,8 +146,8 @@ export class FoodDisplay extends EntityComponent {
     for (const n of this.nodes) n.setMatCookTexture(first, second);
   }
 
-  updateCookTime(cookTime: number): void {
-    const conf = this.data?.conf;
+  private showCookValue(d: FoodData | null, cookTime: number): void {
+    const conf = d?.conf;
     const v = cookBlend(conf?.type, cookTime, conf?.perCookTime ?? 0);
     for (const n of this.nodes) n.setMatCookValue(v);
   }
@@ -182,10 +194,7 @@ export class FoodDisplay extends EntityComponent {
   }
 
   private refreshCook(): void {
-    const d = this.data;
-    if (!d) return;
-    this.setMatCookTexture(d.cookState);
-    this.updateCookTime(d.cookTime);
+    this.showCook(this.data);
   }
 
   setColorAndRenderMode(r: number, g: number, b: number, a: number, mode: RenderMode): void {
