@@ -376,6 +376,38 @@ describe("software rasterizer", () => {
     expect(frame((b) => b.clearRenderTarget(true, true, BLUE))).toEqual(new Set(["0,0,255,255"]));
   });
 
+  it("reads back a rectangle as the whole read gives it there, clamped, and leaves the rest of the buffer alone", () => {
+    // A gradient-coloured triangle over a cleared target: every row and column differs.
+    const grad: SoftwareProgram = {
+      fragment(f, _v, out) {
+        out[0] = f.x / 12;
+        out[1] = f.y / 12;
+        out[2] = 0.5;
+        out[3] = 1;
+        return true;
+      },
+    };
+    const { target, bytes } = run(12, [[tri([-1, -1, 0, 1, -0.5, 0, -0.2, 1, 0]), material(grad)]]);
+    const cases: Array<[number, number, number, number]> = [
+      [0, 0, 12, 12],
+      [3, 2, 5, 4],
+      [0, 11, 12, 1],
+      [10, -3, 8, 6],
+      [4, 4, 0, 3],
+    ];
+    for (const [x, y, w, h] of cases) {
+      const out = new Uint8Array(12 * 12 * 4).fill(7);
+      expect(target.getRect(out, x, y, w, h)).toBe(false);
+      for (let row = 0; row < 12; row++)
+        for (let col = 0; col < 12; col++) {
+          const inside = col >= x && col < x + w && row >= y && row < y + h;
+          expect(at(out, 12, col, row), `${x},${y},${w},${h} at ${col},${row}`).toEqual(
+            inside ? at(bytes, 12, col, row) : [7, 7, 7, 7],
+          );
+        }
+    }
+  });
+
   it("a blit copies a render texture through a material, uv from the bottom-left", () => {
     const src = run(8, [[tri([-1, 0, 0, 1, 0, 0, 1, 1, 0]), material()]]).target;
     const copy: SoftwareProgram = {
