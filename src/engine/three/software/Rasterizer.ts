@@ -494,6 +494,12 @@ class Triangles {
         y1 = Wn[q1 + 1]!,
         x2 = Wn[q2]!,
         y2 = Wn[q2 + 1]!;
+      // Culled and degenerate triangles (about half of a closed mesh) end here, before the box.
+      let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
+      if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) continue;
+      const ccw = area > 0;
+      const front = ccw !== mirrored;
+      if ((cullBack && !front) || (cullFront && front)) continue;
       // Pixel centres inside the bounding box; most small triangles end here.
       let lo = x0 < x1 ? x0 : x1,
         hi = x0 > x1 ? x0 : x1;
@@ -510,11 +516,6 @@ class Triangles {
       const minY = (lo - 0.5 > Y0 ? Math.ceil(lo - 0.5) : Y0) | 0;
       const maxY = (hi - 0.5 < Y1 ? Math.floor(hi - 0.5) : Y1) | 0;
       if (minY > maxY) continue;
-      let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
-      if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) continue;
-      const ccw = area > 0;
-      const front = ccw !== mirrored;
-      if ((cullBack && !front) || (cullFront && front)) continue;
       if (minX < wx0) wx0 = minX;
       if (maxX > wx1) wx1 = maxX;
       if (minY < wy0) wy0 = minY;
