@@ -18,7 +18,7 @@ import { BlendFactor, CullMode } from "../RenderState";
 import { RenderTexture, type DepthFormat } from "../RenderTexture";
 import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
-import type { SoftwareProgram, TapFilter } from "./Program";
+import type { SoftwareProgram, TapFilter, VaryingSource } from "./Program";
 import { sampleTexture, type SoftwareBackend } from "./SoftwareBackend";
 import { DEPTH_SHADER, referenceMaterial } from "../reference/shaders";
 
@@ -293,6 +293,34 @@ describe("software rasterizer", () => {
     first.cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
     first.renderer.renderFrame();
     expect(at(first.target.getData(), 4, 1, 1)).toEqual(nextFrame);
+  });
+
+  it("a clipped draw's varyings are the same whatever other varyings come before them or were clipped before", () => {
+    // The tilted quad crosses both planes; each stage shows the interpolated uv, found after `skip` floats.
+    const tilted = () =>
+      tri(
+        [-1, -1, 2, 1, -1, 2, 1, 1, -2, -1, -1, 2, 1, 1, -2, -1, 1, -2],
+        [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1],
+      );
+    const uvAfter = (varyings: VaryingSource[], skip: number): Material3D =>
+      material({
+        varyings: [...varyings, "uv"],
+        fragment(f, _v, out) {
+          out[0] = f.varyings[skip]!;
+          out[1] = f.varyings[skip + 1]!;
+          out[2] = out[3] = 1;
+          return true;
+        },
+      });
+    const narrow = run(16, [[tilted(), uvAfter([], 0)]]).bytes;
+    expect(count(narrow, (r) => r > 0 && r < 255)).toBeGreaterThan(0);
+    const cases: Array<[VaryingSource[], number]> = [
+      [["position", "normal", "color"], 10],
+      [["normal"], 3],
+      [[], 0],
+    ];
+    for (const [varyings, skip] of cases)
+      expect(run(16, [[tilted(), uvAfter(varyings, skip)]]).bytes, varyings.join()).toEqual(narrow);
   });
 
   it("interpolates varyings perspective-correctly under a perspective camera", () => {
