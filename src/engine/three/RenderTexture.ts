@@ -18,6 +18,15 @@ export type WrapMode = "clamp" | "repeat";
 /** Who last drew a render texture, and so can read it back. */
 export interface ReadBackSource {
   readPixels(target: RenderTexture, out: Uint8Array): void;
+  /** Reads only a rectangle, where `readPixels` would put it; a source without it reads whole. */
+  readRect?(
+    target: RenderTexture,
+    out: Uint8Array,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): void;
 }
 
 export class RenderTexture extends WebGLRenderTarget {
@@ -81,6 +90,22 @@ export class RenderTexture extends WebGLRenderTarget {
     if (this.lastWriter) this.lastWriter.readPixels(this, out);
     else out.fill(0, 0, this.width * this.height * 4);
     return out;
+  }
+
+  /**
+   * Reads the texels of a rectangle (x, y from the top) into `out`, laid out as `getData` lays out the
+   * whole picture. True when the whole picture was read instead (a backend that cannot read less):
+   * a caller reading by parts then has it all.
+   */
+  getRect(out: Uint8Array, x: number, y: number, width: number, height: number): boolean {
+    if (out.length < this.width * this.height * 4) throw new Error("read-back buffer too small");
+    const source = this.lastWriter;
+    if (!source?.readRect) {
+      this.getData(out);
+      return true;
+    }
+    source.readRect(this, out, x, y, width, height);
+    return false;
   }
 }
 

@@ -49,6 +49,13 @@ let verts = new Float64Array(0);
 let win = new Float64Array(0);
 /** Whether every vertex of the last transform lies within the near and far planes. */
 let allInside = false;
+/**
+ * A clipped triangle's polygon (up to 9 vertices of 4 clip + nv varyings) as it is cut, two buffers
+ * swapped per plane, and its window coordinates: shared by all draws, grown to the widest vertex.
+ */
+let clipA = NO_POLYGON,
+  clipB = NO_POLYGON;
+const clipWin = new Float64Array(12 * 4);
 /** 0, 1, 2, ...: the index of a draw without one. */
 let sequence = new Uint32Array(0);
 
@@ -298,11 +305,9 @@ class Triangles {
   private readonly nv: number;
   private readonly frag: FragmentInput;
   private readonly out = new Float32Array(4);
-  // clipped polygon: up to 9 vertices of 4 clip + nv varyings, and their window coordinates; made at
-  // the draw's first clipped triangle (most draws have none)
+  // the clipped polygon and the one being cut from it (the scratch below, swapped per plane)
   private poly = NO_POLYGON;
   private poly2 = NO_POLYGON;
-  private polyWin = NO_POLYGON;
   private readonly stride: number;
   private readonly x0: number;
   private readonly x1: number;
@@ -367,11 +372,12 @@ class Triangles {
   private clip(a: number, b: number, c: number): void {
     const st = this.stride,
       V = verts;
-    if (this.polyWin === NO_POLYGON) {
-      this.poly = new Float64Array(12 * st);
-      this.poly2 = new Float64Array(12 * st);
-      this.polyWin = new Float64Array(12 * 4);
+    if (clipA.length < 12 * st) {
+      clipA = new Float64Array(12 * st);
+      clipB = new Float64Array(12 * st);
     }
+    this.poly = clipA;
+    this.poly2 = clipB;
     const oa = a * st,
       ob = b * st,
       oc = c * st;
@@ -400,8 +406,8 @@ class Triangles {
     let n = this.clipPlane(3, 1); // z >= -w
     if (n >= 3) n = this.clipPlane(n, -1); // z <= w
     if (n < 3) return;
-    project(this.poly, this.polyWin, n, st, this.s.viewport, true);
-    this.fill(this.polyWin, this.poly, FAN, 0, (n - 2) * 3, true);
+    project(this.poly, clipWin, n, st, this.s.viewport, true);
+    this.fill(clipWin, this.poly, FAN, 0, (n - 2) * 3, true);
   }
 
   /** Clips the polygon in `poly` against z * sign >= -w (sign 1: near, -1: far); returns its size. */
@@ -494,6 +500,12 @@ class Triangles {
         y1 = Wn[q1 + 1]!,
         x2 = Wn[q2]!,
         y2 = Wn[q2 + 1]!;
+      // Culled and degenerate triangles (about half of a closed mesh) end here, before the box.
+      let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
+      if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) continue;
+      const ccw = area > 0;
+      const front = ccw !== mirrored;
+      if ((cullBack && !front) || (cullFront && front)) continue;
       // Pixel centres inside the bounding box; most small triangles end here.
       let lo = x0 < x1 ? x0 : x1,
         hi = x0 > x1 ? x0 : x1;
@@ -510,11 +522,6 @@ class Triangles {
       const minY = (lo - 0.5 > Y0 ? Math.ceil(lo - 0.5) : Y0) | 0;
       const maxY = (hi - 0.5 < Y1 ? Math.floor(hi - 0.5) : Y1) | 0;
       if (minY > maxY) continue;
-      let area = (x1 - x0) * (y2 - y0) - (x2 - x0) * (y1 - y0);
-      if (area === 0 || !(area === area) || area === Infinity || area === -Infinity) continue;
-      const ccw = area > 0;
-      const front = ccw !== mirrored;
-      if ((cullBack && !front) || (cullFront && front)) continue;
       if (minX < wx0) wx0 = minX;
       if (maxX > wx1) wx1 = maxX;
       if (minY < wy0) wy0 = minY;

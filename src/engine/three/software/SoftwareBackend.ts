@@ -24,7 +24,7 @@ import type { Camera3D } from "../Camera3D";
 import { BLIT_SOURCE, type BlitRegion } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
 import { CullMode, DepthTest, type RenderStateValues, defaultRenderState } from "../RenderState";
-import { RenderTexture } from "../RenderTexture";
+import { RenderTexture, type ReadBackSource } from "../RenderTexture";
 import { builtinValue, CameraValues, ObjectValues } from "../builtins";
 import { isActiveInHierarchy, isRendererEnabled } from "../nodes";
 import type { ShaderValueReader, SoftwareProgram, TapFilter } from "./Program";
@@ -346,6 +346,9 @@ export class SoftwareBackend extends CameraSequence implements Backend3D {
   readPixels(target: RenderTexture, out: Uint8Array): void {
     target.surface.readTopDown(out);
   }
+
+  readonly readRect: NonNullable<ReadBackSource["readRect"]> = (target, out, x, y, width, height) =>
+    void target.surface.readTopDownRect(out, x, y, width, height);
 
   protected beginCamera(camera: Camera3D): boolean {
     if (!camera.renderTarget) return false;

@@ -130,6 +130,26 @@ export class Surface {
     for (let y = from; y < to; y++) out.set(rows[H - 1 - y]!, y * row);
     return out;
   }
+
+  /**
+   * Copies the texels of a rectangle (x, y from the top, as read back) into `out`, where a whole
+   * read-back would put them; the rest of `out` is left alone. The rectangle is clamped to the picture.
+   */
+  readTopDownRect(out: Uint8Array, x: number, y: number, width: number, height: number): Uint8Array {
+    const W = this.width,
+      H = this.height,
+      c = this.color;
+    const x0 = Math.max(0, Math.floor(x)),
+      y0 = Math.max(0, Math.floor(y)),
+      x1 = Math.min(W, Math.floor(x + width)),
+      y1 = Math.min(H, Math.floor(y + height));
+    if (x0 >= x1) return out;
+    for (let r = y0; r < y1; r++) {
+      const from = ((H - 1 - r) * W + x0) * 4;
+      out.set(c.subarray(from, from + (x1 - x0) * 4), (r * W + x0) * 4);
+    }
+    return out;
+  }
 }
 
 const texelBytes = new Uint8Array(4);

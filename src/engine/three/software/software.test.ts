@@ -18,7 +18,7 @@ import { BlendFactor, CullMode } from "../RenderState";
 import { RenderTexture, type DepthFormat } from "../RenderTexture";
 import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
-import type { SoftwareProgram, TapFilter } from "./Program";
+import type { SoftwareProgram, TapFilter, VaryingSource } from "./Program";
 import { sampleTexture, type SoftwareBackend } from "./SoftwareBackend";
 import { DEPTH_SHADER, referenceMaterial } from "../reference/shaders";
 
@@ -295,6 +295,34 @@ describe("software rasterizer", () => {
     expect(at(first.target.getData(), 4, 1, 1)).toEqual(nextFrame);
   });
 
+  it("a clipped draw's varyings are the same whatever other varyings come before them or were clipped before", () => {
+    // The tilted quad crosses both planes; each stage shows the interpolated uv, found after `skip` floats.
+    const tilted = () =>
+      tri(
+        [-1, -1, 2, 1, -1, 2, 1, 1, -2, -1, -1, 2, 1, 1, -2, -1, 1, -2],
+        [0, 0, 1, 0, 1, 1, 0, 0, 1, 1, 0, 1],
+      );
+    const uvAfter = (varyings: VaryingSource[], skip: number): Material3D =>
+      material({
+        varyings: [...varyings, "uv"],
+        fragment(f, _v, out) {
+          out[0] = f.varyings[skip]!;
+          out[1] = f.varyings[skip + 1]!;
+          out[2] = out[3] = 1;
+          return true;
+        },
+      });
+    const narrow = run(16, [[tilted(), uvAfter([], 0)]]).bytes;
+    expect(count(narrow, (r) => r > 0 && r < 255)).toBeGreaterThan(0);
+    const cases: Array<[VaryingSource[], number]> = [
+      [["position", "normal", "color"], 10],
+      [["normal"], 3],
+      [[], 0],
+    ];
+    for (const [varyings, skip] of cases)
+      expect(run(16, [[tilted(), uvAfter(varyings, skip)]]).bytes, varyings.join()).toEqual(narrow);
+  });
+
   it("interpolates varyings perspective-correctly under a perspective camera", () => {
     const uvProg: SoftwareProgram = {
       varyings: ["uv"],
@@ -374,6 +402,38 @@ describe("software rasterizer", () => {
     cam.setViewport(0, 0, 1, 1);
     expect(frame((b) => b.clearRenderTarget(true, true, RED))).toEqual(new Set(["255,0,0,255"]));
     expect(frame((b) => b.clearRenderTarget(true, true, BLUE))).toEqual(new Set(["0,0,255,255"]));
+  });
+
+  it("reads back a rectangle as the whole read gives it there, clamped, and leaves the rest of the buffer alone", () => {
+    // A gradient-coloured triangle over a cleared target: every row and column differs.
+    const grad: SoftwareProgram = {
+      fragment(f, _v, out) {
+        out[0] = f.x / 12;
+        out[1] = f.y / 12;
+        out[2] = 0.5;
+        out[3] = 1;
+        return true;
+      },
+    };
+    const { target, bytes } = run(12, [[tri([-1, -1, 0, 1, -0.5, 0, -0.2, 1, 0]), material(grad)]]);
+    const cases: Array<[number, number, number, number]> = [
+      [0, 0, 12, 12],
+      [3, 2, 5, 4],
+      [0, 11, 12, 1],
+      [10, -3, 8, 6],
+      [4, 4, 0, 3],
+    ];
+    for (const [x, y, w, h] of cases) {
+      const out = new Uint8Array(12 * 12 * 4).fill(7);
+      expect(target.getRect(out, x, y, w, h)).toBe(false);
+      for (let row = 0; row < 12; row++)
+        for (let col = 0; col < 12; col++) {
+          const inside = col >= x && col < x + w && row >= y && row < y + h;
+          expect(at(out, 12, col, row), `${x},${y},${w},${h} at ${col},${row}`).toEqual(
+            inside ? at(bytes, 12, col, row) : [7, 7, 7, 7],
+          );
+        }
+    }
   });
 
   it("a blit copies a render texture through a material, uv from the bottom-left", () => {

@@ -1,7 +1,8 @@
 /**
  * The colour-ID pick buffer: a clone of the assembly-view camera draws only the pick meshes of the box
- * foods into an RGBA8 picture, read back into memory once per refresh; each question is a look-up of
- * one texel (row 0 = the stage's top, as the read-back gives it). A refresh renders `delay` frames
+ * foods into an RGBA8 picture, read back into memory after each refresh by bands of rows, each band
+ * the first time a question needs it; each question is a look-up of one texel (row 0 = the stage's
+ * top, as the read-back gives it). A refresh renders `delay` frames
  * after the call and reads back the frame after: with the default the picture is ready 2 frames on.
  */
 import { Engine } from "../../../engine";
@@ -22,6 +23,9 @@ import { Util3D } from "../Util3D";
 import { PickRectCutter, type StageRect } from "./PickRectCutter";
 import { StageTextureScale } from "./StageTextureScale";
 import { KitchenScope } from "../../render/KitchenScope";
+
+/** Rows of the pick picture read back at a time. */
+const BAND = 16;
 
 export class FoodPickBuffer {
   /** This visit's FoodPickBuffer. */
@@ -47,6 +51,8 @@ export class FoodPickBuffer {
   camera: Camera3D | null = null;
   readonly info = new PickInfo();
   private startedAt = 0;
+  /** Per band of rows: 1 while the finished picture's band is not yet in `fullBitMap`. */
+  private unread = new Uint8Array(0);
 
   init(width: number, height: number, camera: Camera3D): void {
     if (this.camera) throw new Error("重复初始化");
@@ -108,8 +114,32 @@ export class FoodPickBuffer {
       Engine.timer.frameOnce(1, this, this.readBack);
       return;
     }
-    this.texture.getData(this.fullBitMap.data);
+    // Nothing draws the picture again before the next refresh, so the bands can be read when asked:
+    // most pictures answer a few questions, or none.
+    const bands = Math.ceil(this.fullBitMap.height / BAND);
+    if (this.unread.length !== bands) this.unread = new Uint8Array(bands);
+    this.unread.fill(1);
     this.camera.enableRender = false;
+  }
+
+  /** Brings the finished picture's rows [y0, y1) into `fullBitMap`. */
+  private readRows(y0: number, y1: number): void {
+    const buf = this.fullBitMap,
+      tex = this.texture,
+      unread = this.unread;
+    if (!buf || !tex) return;
+    for (
+      let b = Math.max(0, Math.floor(y0 / BAND)), e = Math.min(unread.length, Math.ceil(y1 / BAND));
+      b < e;
+      b++
+    ) {
+      if (!unread[b]) continue;
+      unread[b] = 0;
+      if (tex.getRect(buf.data, 0, b * BAND, buf.width, BAND)) {
+        unread.fill(0);
+        return;
+      }
+    }
   }
 
   get isPending(): boolean {
@@ -126,11 +156,16 @@ export class FoodPickBuffer {
       rate = this.mouseRate;
     if (!buf || !rate || this.isPending) return this.info;
     // A point off the picture reads the nearest edge texel.
-    return this.info.setFromTexel(buf.data, buf.offsetOf(rate.getTextureMouseX(x), rate.getTextureMouseY(y)));
+    const at = buf.offsetOf(rate.getTextureMouseX(x), rate.getTextureMouseY(y)),
+      row = Math.floor(at / (buf.width * 4));
+    this.readRows(row, row + 1);
+    return this.info.setFromTexel(buf.data, at);
   }
 
   getDisplayRectList(rect: { x: number; y: number; width: number; height: number }): StageRect[] {
-    return this.rectCuter ? this.rectCuter.cut(rect) : [];
+    if (!this.rectCuter || !this.fullBitMap) return [];
+    this.readRows(0, this.fullBitMap.height);
+    return this.rectCuter.cut(rect);
   }
 
   onClose(): void {

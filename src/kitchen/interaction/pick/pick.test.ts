@@ -70,6 +70,37 @@ describe("pick buffer", () => {
     renderer.destroy();
   });
 
+  it("answers from its bands of rows what the whole picture's read-back gives, at every point asked", () => {
+    const { camera, renderer } = kitchen();
+    const pick = FoodPickBuffer.I;
+    pick.init(334, 188, camera);
+    pick.refresh(0);
+    backend().step();
+    backend().step();
+    const whole = pick.texture!.getData();
+    const buf = pick.fullBitMap!;
+    // Points across the stage, on and off the plane, in the first, a middle and the last band.
+    for (const [x, y] of [
+      [667, 375],
+      [500, 300],
+      [0, 0],
+      [1333, 749],
+      [667, 20],
+      [667, 740],
+    ] as const) {
+      pick.getTargetInfo(x, y);
+      const i = buf.offsetOf(pick.mouseRate!.getTextureMouseX(x), pick.mouseRate!.getTextureMouseY(y));
+      expect(Array.from(buf.data.subarray(i, i + 4)), `${x},${y}`).toEqual(
+        Array.from(whole.subarray(i, i + 4)),
+      );
+    }
+    expect(pick.getTargetInfo(667, 375).modelId).toBe(258);
+    // The rectangle cutter reads the whole picture: all of it is then what the read-back gives.
+    pick.getDisplayRectList({ x: 0, y: 0, width: 1334, height: 750 });
+    expect(Buffer.compare(buf.data, whole)).toBe(0);
+    renderer.destroy();
+  });
+
   it("decodes R 1, G 2 as 258 and B 255 as u 1", () => {
     const { camera } = kitchen();
     const pick = FoodPickBuffer.I;
