@@ -10,8 +10,10 @@
  * of the tree, except those marked shared (a model template's, the loader's default material): their
  * owner disposes them. A disposed three object stays usable; three uploads it again if it is drawn.
  */
-import { Material, Mesh, Texture, Vector3, type BufferGeometry, type Object3D } from "three";
+import { Material, Matrix4, Mesh, Texture, Vector3, type BufferGeometry, type Object3D } from "three";
 import { getComponents, removeComponent } from "./Component";
+import { worldRecord } from "./worldMatrices";
+import { watcherOf } from "./worldMatricesWatch";
 
 const parkedLayer = new WeakMap<Object3D, number>();
 const destroyed = new WeakSet<Object3D>();
@@ -135,15 +137,54 @@ export function destroyNode(node: Object3D, disposeResources = false): void {
   });
 }
 
+/**
+ * Whether the node's world matrix is the one the last matrix walk built and nothing it is made from
+ * has changed since: the notices mark any move, flag change or new parent, and nodes the walk must
+ * always look at (matrices by hand, a pivot, unwatched) stay marked.
+ */
+function builtAndStill(o: Object3D): boolean {
+  const w = watcherOf(o);
+  // A record copied along with a clone's fields is the original's (the clone gets its own).
+  return !!w && !w.dirty && !w.moved && worldRecord(o) === (w as object);
+}
+
+/** The chain being recomposed, top first (reused: the drag asks on every pointer move). */
+const chain: Object3D[] = [];
+
+/**
+ * Brings the node's world matrix up to date, as three's `updateWorldMatrix(true, false)` does, but
+ * recomposes only from the highest node of its parent chain not known current: three recomposes every
+ * ancestor on each call, and a dragged food is asked for its place many times a move.
+ */
+export function currentWorldMatrix(node: Object3D): Matrix4 {
+  let from: Object3D | null = null,
+    top: Object3D = node;
+  for (let n: Object3D | null = node; n; n = n.parent) {
+    if (!builtAndStill(n)) from = n;
+    top = n;
+  }
+  // Only a scene is walked as a whole: a detached tree's records may speak of its old parent.
+  if (!(top as { isScene?: boolean }).isScene) from = top;
+  if (!from) return node.matrixWorld;
+  let n = 0;
+  for (let o: Object3D | null = node; o !== from.parent; o = o!.parent) chain[n++] = o!;
+  // Above `from` every matrix is current and composed by three, which would have forced the rest.
+  let force = from.parent !== null;
+  for (let i = n - 1; i >= 0; i--) {
+    force = chain[i]!.updateWorldMatrix(false, false, force) === true;
+    chain[i] = NO_NODE;
+  }
+  return node.matrixWorld;
+}
+
+const NO_NODE = null as unknown as Object3D;
 const world = new Vector3();
+const inverse = new Matrix4();
 
 /** Moves the node so that its world position is (x, y, z), and brings its matrices up to date at once. */
 export function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
   world.set(x, y, z);
-  if (node.parent) {
-    node.parent.updateWorldMatrix(true, false);
-    node.parent.worldToLocal(world);
-  }
+  if (node.parent) world.applyMatrix4(inverse.copy(currentWorldMatrix(node.parent)).invert());
   node.position.copy(world);
   node.updateMatrixWorld(true);
 }
@@ -156,6 +197,5 @@ export function setLocalPosition(node: Object3D, x: number, y: number, z: number
 
 /** The node's current world position (its ancestors' matrices brought up to date). */
 export function worldPositionOf(node: Object3D, out = new Vector3()): Vector3 {
-  node.updateWorldMatrix(true, false);
-  return out.setFromMatrixPosition(node.matrixWorld);
+  return out.setFromMatrixPosition(currentWorldMatrix(node));
 }
