@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BoxGeometry, Matrix4, Mesh, MeshBasicMaterial, Object3D, Scene, Texture, Vector3 } from "three";
+import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Texture, Vector3 } from "three";
 import { Component3D, addComponent, getComponent } from "./Component";
 import {
   currentWorldMatrix,
@@ -216,9 +216,8 @@ describe("render textures", () => {
 });
 
 describe("current world matrix", () => {
-  /** scene > grand > parent > child, and a spare node beside grand; walked once, as a frame does. */
-  function placed() {
-    const scene = new Scene();
+  /** root > grand > parent > child, and a spare node beside grand; walked once, as a frame does. */
+  function placed(scene = new Object3D()) {
     const grand = new Object3D(),
       parent = new Object3D(),
       child = new Object3D(),
@@ -239,6 +238,7 @@ describe("current world matrix", () => {
   // Each change is made after a first query (whose answer may be kept), then the node is asked again.
   const cases: [string, (t: Placed) => void][] = [
     ["nothing moves", () => {}],
+    ["the root moves", (t) => t.scene.position.set(0, -1, 0)],
     ["the grandparent moves", (t) => t.grand.position.set(5, 0, -1)],
     [
       "the grandparent turns and scales",
@@ -278,16 +278,14 @@ describe("current world matrix", () => {
     expect(Array.from(again.elements)).toEqual(Array.from(t.child.matrixWorld.elements));
   });
 
-  it("recomposes nothing where the walk left every matrix current", () => {
+  it("composes again only the local matrices whose transform changed", () => {
     const t = placed();
-    const seen = t.parent.matrixWorld.clone();
-    t.parent.matrixWorld.copy(new Matrix4().makeTranslation(100, 0, 0));
-    // Skipped: the hand-broken matrix stands, which shows the chain was not composed again.
+    // A local matrix broken by hand on a still node stands, which shows it was not composed again.
+    t.parent.matrix.makeTranslation(100, 0, 0);
     currentWorldMatrix(t.child);
-    expect(t.parent.matrixWorld.elements[12]).toBe(100);
-    t.parent.matrixWorld.copy(seen);
-    t.grand.position.setX(-1);
+    expect(t.parent.matrix.elements[12]).toBe(100);
+    t.parent.position.setX(-1);
     currentWorldMatrix(t.child);
-    expect(t.parent.matrixWorld.elements[12]).not.toBe(100);
+    expect(t.parent.matrix.elements[12]).toBe(-1 + 0);
   });
 });

@@ -10,7 +10,7 @@
  * of the tree, except those marked shared (a model template's, the loader's default material): their
  * owner disposes them. A disposed three object stays usable; three uploads it again if it is drawn.
  */
-import { Material, Matrix4, Mesh, Texture, Vector3, type BufferGeometry, type Object3D } from "three";
+import { Material, Matrix4, Mesh, Object3D, Texture, Vector3, type BufferGeometry } from "three";
 import { getComponents, removeComponent } from "./Component";
 import { worldRecord } from "./worldMatrices";
 import { watcherOf } from "./worldMatricesWatch";
@@ -137,42 +137,53 @@ export function destroyNode(node: Object3D, disposeResources = false): void {
   });
 }
 
+const BASE_WORLD = Object3D.prototype.updateWorldMatrix;
+
 /**
- * Whether the node's world matrix is the one the last matrix walk built and nothing it is made from
- * has changed since: the notices mark any move, flag change or new parent, and nodes the walk must
- * always look at (matrices by hand, a pivot, unwatched) stay marked.
+ * Whether the node's local matrix is still what its position, rotation and scale compose: the notices
+ * mark any write of them until the matrix walk composes the node again. Nodes whose matrices three
+ * does not compose, or whose own update does more (a camera), are left to three.
  */
-function builtAndStill(o: Object3D): boolean {
+function composedStill(o: Object3D): boolean {
   const w = watcherOf(o);
-  // A record copied along with a clone's fields is the original's (the clone gets its own).
-  return !!w && !w.dirty && !w.moved && worldRecord(o) === (w as object);
+  return (
+    !!w &&
+    !w.moved &&
+    o.matrixAutoUpdate &&
+    o.matrixWorldAutoUpdate &&
+    o.pivot === null &&
+    o.updateWorldMatrix === BASE_WORLD &&
+    // A record copied along with a clone's fields is the original's (the clone gets its own).
+    worldRecord(o) === (w as object)
+  );
 }
 
-/** The chain being recomposed, top first (reused: the drag asks on every pointer move). */
+/** The chain being brought up to date, top first (reused: the drag asks on every pointer move). */
 const chain: Object3D[] = [];
 
 /**
  * Brings the node's world matrix up to date, as three's `updateWorldMatrix(true, false)` does, but
- * recomposes only from the highest node of its parent chain not known current: three recomposes every
- * ancestor on each call, and a dragged food is asked for its place many times a move.
+ * composes again only the local matrices whose transform changed since the matrix walk composed
+ * them: three composes every ancestor on each call, and a dragged food is asked for its place many
+ * times a move. The world matrices are multiplied down the whole chain, so a new parent is followed.
  */
 export function currentWorldMatrix(node: Object3D): Matrix4 {
-  let from: Object3D | null = null,
-    top: Object3D = node;
-  for (let n: Object3D | null = node; n; n = n.parent) {
-    if (!builtAndStill(n)) from = n;
-    top = n;
-  }
-  // Only a scene is walked as a whole: a detached tree's records may speak of its old parent.
-  if (!(top as { isScene?: boolean }).isScene) from = top;
-  if (!from) return node.matrixWorld;
   let n = 0;
-  for (let o: Object3D | null = node; o !== from.parent; o = o!.parent) chain[n++] = o!;
-  // Above `from` every matrix is current and composed by three, which would have forced the rest.
-  let force = from.parent !== null;
+  for (let o: Object3D | null = node; o; o = o.parent) chain[n++] = o;
+  let force = false;
   for (let i = n - 1; i >= 0; i--) {
-    force = chain[i]!.updateWorldMatrix(false, false, force) === true;
+    const o = chain[i]!;
     chain[i] = NO_NODE;
+    if (!composedStill(o)) {
+      force = o.updateWorldMatrix(false, false, force) === true;
+      continue;
+    }
+    // What three's update does after composing, which would raise the flag and so force the rest.
+    const parent = o.parent;
+    if (parent === null) o.matrixWorld.copy(o.matrix);
+    else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+    if (o.matrixWorldNeedsUpdate) o.matrixWorldNeedsUpdate = false;
+    force = true;
   }
   return node.matrixWorld;
 }
