@@ -58,6 +58,7 @@ export {
   setWorldPosition,
   setLocalPosition,
   worldPositionOf,
+  currentWorldMatrix,
   disposeMaterial,
   markShared,
 } from "./nodes";

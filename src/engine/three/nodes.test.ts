@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BoxGeometry, Mesh, MeshBasicMaterial, Object3D, Texture, Vector3 } from "three";
 import { Component3D, addComponent, getComponent } from "./Component";
 import {
+  currentWorldMatrix,
   destroyNode,
   findChildByPath,
   getLayer,
@@ -14,6 +15,7 @@ import {
   setRendererEnabled,
 } from "./nodes";
 import { Camera3D } from "./Camera3D";
+import { updateWorldMatrices } from "./worldMatrices";
 import { CameraEventFlags, CommandBuffer } from "./CommandBuffer";
 import { RenderTexture, RenderTexturePool } from "./RenderTexture";
 
@@ -210,5 +212,80 @@ describe("render textures", () => {
     expect(Array.from(rt.getData())).toEqual(new Array(32).fill(0));
     expect(() => rt.getData(new Uint8Array(4))).toThrow(/too small/);
     expect(() => new RenderTexture(0, 4)).toThrow(/positive/);
+  });
+});
+
+describe("current world matrix", () => {
+  /** root > grand > parent > child, and a spare node beside grand; walked once, as a frame does. */
+  function placed(scene = new Object3D()) {
+    const grand = new Object3D(),
+      parent = new Object3D(),
+      child = new Object3D(),
+      spare = new Object3D();
+    grand.position.set(1, 2, 3);
+    parent.position.set(0, 1, 0);
+    parent.rotation.set(0, 0.5, 0);
+    child.position.set(0.5, 0, 0);
+    spare.position.set(-4, 0, 2);
+    scene.add(grand, spare);
+    grand.add(parent);
+    parent.add(child);
+    updateWorldMatrices(scene);
+    return { scene, grand, parent, child, spare };
+  }
+  type Placed = ReturnType<typeof placed>;
+
+  // Each change is made after a first query (whose answer may be kept), then the node is asked again.
+  const cases: [string, (t: Placed) => void][] = [
+    ["nothing moves", () => {}],
+    ["the root moves", (t) => t.scene.position.set(0, -1, 0)],
+    ["the grandparent moves", (t) => t.grand.position.set(5, 0, -1)],
+    [
+      "the grandparent turns and scales",
+      (t) => (t.grand.rotation.set(0.3, 0, 0.2), t.grand.scale.set(2, 1, 2)),
+    ],
+    ["the parent moves", (t) => t.parent.position.setX(-2)],
+    ["parent and grandparent move", (t) => (t.parent.position.setZ(4), t.grand.position.setY(-3))],
+    ["the child moves", (t) => t.child.position.set(0, 3, 0)],
+    ["the child goes below another node", (t) => t.spare.add(t.child)],
+    [
+      "the child is attached elsewhere, then that node moves",
+      (t) => (t.spare.attach(t.child), t.spare.position.setX(9)),
+    ],
+    ["the parent leaves the scene", (t) => t.grand.remove(t.parent)],
+    [
+      "the grandparent's matrix is set by hand",
+      (t) => {
+        t.grand.matrixAutoUpdate = false;
+        t.grand.matrix.makeTranslation(7, 7, 7);
+      },
+    ],
+  ];
+
+  it.each(cases)("follows when %s", (_name, change) => {
+    const t = placed();
+    currentWorldMatrix(t.child);
+    change(t);
+    const got = currentWorldMatrix(t.child).clone();
+    // The same question asked again after a change the first query could not know of.
+    t.grand.position.x += 0.25;
+    const again = currentWorldMatrix(t.child).clone();
+    t.grand.position.x -= 0.25;
+    t.child.updateWorldMatrix(true, false);
+    expect(Array.from(got.elements)).toEqual(Array.from(t.child.matrixWorld.elements));
+    t.grand.position.x += 0.25;
+    t.child.updateWorldMatrix(true, false);
+    expect(Array.from(again.elements)).toEqual(Array.from(t.child.matrixWorld.elements));
+  });
+
+  it("composes again only the local matrices whose transform changed", () => {
+    const t = placed();
+    // A local matrix broken by hand on a still node stands, which shows it was not composed again.
+    t.parent.matrix.makeTranslation(100, 0, 0);
+    currentWorldMatrix(t.child);
+    expect(t.parent.matrix.elements[12]).toBe(100);
+    t.parent.position.setX(-1);
+    currentWorldMatrix(t.child);
+    expect(t.parent.matrix.elements[12]).toBe(-1 + 0);
   });
 });

@@ -10,8 +10,10 @@
  * of the tree, except those marked shared (a model template's, the loader's default material): their
  * owner disposes them. A disposed three object stays usable; three uploads it again if it is drawn.
  */
-import { Material, Mesh, Texture, Vector3, type BufferGeometry, type Object3D } from "three";
+import { Material, Matrix4, Mesh, Object3D, Texture, Vector3, type BufferGeometry } from "three";
 import { getComponents, removeComponent } from "./Component";
+import { worldRecord } from "./worldMatrices";
+import { watcherOf } from "./worldMatricesWatch";
 
 const parkedLayer = new WeakMap<Object3D, number>();
 const destroyed = new WeakSet<Object3D>();
@@ -135,15 +137,65 @@ export function destroyNode(node: Object3D, disposeResources = false): void {
   });
 }
 
+const BASE_WORLD = Object3D.prototype.updateWorldMatrix;
+
+/**
+ * Whether the node's local matrix is still what its position, rotation and scale compose: the notices
+ * mark any write of them until the matrix walk composes the node again. Nodes whose matrices three
+ * does not compose, or whose own update does more (a camera), are left to three.
+ */
+function composedStill(o: Object3D): boolean {
+  const w = watcherOf(o);
+  return (
+    !!w &&
+    !w.moved &&
+    o.matrixAutoUpdate &&
+    o.matrixWorldAutoUpdate &&
+    o.pivot === null &&
+    o.updateWorldMatrix === BASE_WORLD &&
+    // A record copied along with a clone's fields is the original's (the clone gets its own).
+    worldRecord(o) === (w as object)
+  );
+}
+
+/** The chain being brought up to date, top first (reused: the drag asks on every pointer move). */
+const chain: Object3D[] = [];
+
+/**
+ * Brings the node's world matrix up to date, as three's `updateWorldMatrix(true, false)` does, but
+ * composes again only the local matrices whose transform changed since the matrix walk composed
+ * them: three composes every ancestor on each call, and a dragged food is asked for its place many
+ * times a move. The world matrices are multiplied down the whole chain, so a new parent is followed.
+ */
+export function currentWorldMatrix(node: Object3D): Matrix4 {
+  let n = 0;
+  for (let o: Object3D | null = node; o; o = o.parent) chain[n++] = o;
+  let force = false;
+  for (let i = n - 1; i >= 0; i--) {
+    const o = chain[i]!;
+    chain[i] = NO_NODE;
+    if (!composedStill(o)) {
+      force = o.updateWorldMatrix(false, false, force) === true;
+      continue;
+    }
+    // What three's update does after composing, which would raise the flag and so force the rest.
+    const parent = o.parent;
+    if (parent === null) o.matrixWorld.copy(o.matrix);
+    else o.matrixWorld.multiplyMatrices(parent.matrixWorld, o.matrix);
+    if (o.matrixWorldNeedsUpdate) o.matrixWorldNeedsUpdate = false;
+    force = true;
+  }
+  return node.matrixWorld;
+}
+
+const NO_NODE = null as unknown as Object3D;
 const world = new Vector3();
+const inverse = new Matrix4();
 
 /** Moves the node so that its world position is (x, y, z), and brings its matrices up to date at once. */
 export function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
   world.set(x, y, z);
-  if (node.parent) {
-    node.parent.updateWorldMatrix(true, false);
-    node.parent.worldToLocal(world);
-  }
+  if (node.parent) world.applyMatrix4(inverse.copy(currentWorldMatrix(node.parent)).invert());
   node.position.copy(world);
   node.updateMatrixWorld(true);
 }
@@ -156,6 +208,5 @@ export function setLocalPosition(node: Object3D, x: number, y: number, z: number
 
 /** The node's current world position (its ancestors' matrices brought up to date). */
 export function worldPositionOf(node: Object3D, out = new Vector3()): Vector3 {
-  node.updateWorldMatrix(true, false);
-  return out.setFromMatrixPosition(node.matrixWorld);
+  return out.setFromMatrixPosition(currentWorldMatrix(node));
 }

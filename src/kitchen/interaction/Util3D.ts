@@ -19,6 +19,7 @@ import {
   Vector2,
   Vector3,
   Vector4,
+  currentWorldMatrix,
   setLayer as setNodeLayer,
   setLocalPosition as setNodeLocalPosition,
   setRendererEnabled,
@@ -255,7 +256,7 @@ export class Util3D {
   static setWorldScale(node: Object3D, x = 1, y = 1, z = 1): void {
     const ps = vector3Pool.getItem().set(1, 1, 1);
     if (node.parent) {
-      node.parent.updateWorldMatrix(true, false);
+      currentWorldMatrix(node.parent);
       node.parent.getWorldScale(ps);
     }
     node.scale.set(x / (ps.x || 1), y / (ps.y || 1), z / (ps.z || 1));
@@ -272,7 +273,7 @@ export class Util3D {
     const q = Util3D.createQuaternionFromEuler2(x, y, z);
     if (node.parent) {
       const pq = quaternionPool.getItem();
-      node.parent.updateWorldMatrix(true, false);
+      currentWorldMatrix(node.parent);
       node.parent.getWorldQuaternion(pq);
       q.premultiply(pq.invert());
       quaternionPool.recover(pq);
@@ -290,17 +291,13 @@ export class Util3D {
       node.updateMatrixWorld(true);
       return;
     }
-    const p = vector3Pool.getItem();
-    node.updateWorldMatrix(true, false);
-    p.setFromMatrixPosition(node.matrixWorld);
+    const p = vector3Pool.getItem().setFromMatrixPosition(currentWorldMatrix(node));
     setNodeWorldPosition(node, p.x + x, p.y + y, p.z + z);
     vector3Pool.recover(p);
   }
 
   static followTargetPos(node: Object3D, target: Object3D, dx = 0, dy = 0, dz = 0): void {
-    const p = vector3Pool.getItem();
-    target.updateWorldMatrix(true, false);
-    p.setFromMatrixPosition(target.matrixWorld);
+    const p = vector3Pool.getItem().setFromMatrixPosition(currentWorldMatrix(target));
     setNodeWorldPosition(node, p.x + dx, p.y + dy, p.z + dz);
     vector3Pool.recover(p);
   }
@@ -321,7 +318,7 @@ export class Util3D {
 
   static addToNewParent(node: Object3D, parent: Object3D): void {
     if (node.parent === parent) return;
-    parent.updateWorldMatrix(true, false);
+    currentWorldMatrix(parent);
     parent.attach(node);
     node.updateMatrixWorld(true);
   }

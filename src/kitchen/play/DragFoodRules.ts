@@ -4,7 +4,7 @@
  * frame, and the drop on release into the pan, the tray, the box or the rubbish bin. A food taken
  * from a basket is paid when it lands; a blocked copy flies back on the stage's tween tool.
  */
-import { Box3, Vector3, type Object3D } from "../../engine/three";
+import { Box3, Vector3, worldPositionOf, type Object3D } from "../../engine/three";
 import { FoodType } from "../../data";
 import {
   DragFoodEvent,
@@ -200,7 +200,7 @@ export class DragFoodRules {
     const copy = info.shadowItem!;
     const from = info.fromType;
     const conf = info.conf;
-    copy.view.getWorldPosition(at);
+    worldPositionOf(copy.view, at);
     const bottom = target === DragSource.Plate ? this.plateHeight : copy.bottom;
     let food: Food | null = null;
     if (from === DragSource.Basket) {

@@ -77,9 +77,10 @@ export class FootprintPair {
    * red is above 0; 0 where there is none. `channels` 1 compares red alone (0-255), 4 the four bytes
    * as one number (red highest). What a scan with `getColor1` and `getColor2` finds, with each
    * column's and row's texels mapped once instead of once a texel: the drag checks ask it on every
-   * move.
+   * move. The scan stops at a texel of `enough` or more (what a caller asking "any?" needs), which
+   * it returns instead of the highest.
    */
-  highestUnderLit(channels: 1 | 4): number {
+  highestUnderLit(channels: 1 | 4, enough = Infinity): number {
     const o = this.overlap;
     const w = Math.max(0, o.width),
       h = Math.max(0, o.height);
@@ -107,15 +108,35 @@ export class FootprintPair {
     const d1 = b1.data,
       d2 = b2.data;
     let best = 0;
+    // No texel reads above the top of its range: finding one ends the scan as well.
+    enough = Math.min(enough, channels === 1 ? 255 : 4294967295);
+    // One loop a channel count: the test stays out of the texel loop.
+    if (channels === 1) {
+      for (let j = 0; j < h; j++) {
+        const r1 = rows1[j]!,
+          r2 = rows2[j]!;
+        for (let i = 0; i < w; i++) {
+          if (d2[r2 + cols2[i]!] === 0) continue;
+          const n = d1[r1 + cols1[i]!]!;
+          if (n > best) {
+            best = n;
+            if (best >= enough) return best;
+          }
+        }
+      }
+      return best;
+    }
     for (let j = 0; j < h; j++) {
       const r1 = rows1[j]!,
         r2 = rows2[j]!;
       for (let i = 0; i < w; i++) {
         if (d2[r2 + cols2[i]!] === 0) continue;
         const k = r1 + cols1[i]!;
-        const n =
-          channels === 1 ? d1[k]! : d1[k]! * 16777216 + d1[k + 1]! * 65536 + d1[k + 2]! * 256 + d1[k + 3]!;
-        if (n > best) best = n;
+        const n = d1[k]! * 16777216 + d1[k + 1]! * 65536 + d1[k + 2]! * 256 + d1[k + 3]!;
+        if (n > best) {
+          best = n;
+          if (best >= enough) return best;
+        }
       }
     }
     return best;

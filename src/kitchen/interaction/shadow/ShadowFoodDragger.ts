@@ -6,7 +6,7 @@
  * While it follows, the press is the dragger's gesture on the kitchen's pointer router.
  */
 import { Ease, Engine, EventDispatcher } from "../../../engine";
-import { Vector3, type Camera3D, type Object3D } from "../../../engine/three";
+import { Vector3, worldPositionOf, type Camera3D, type Object3D } from "../../../engine/three";
 import { FoodType } from "../../../data";
 import { random } from "../../../foundation";
 import {
@@ -165,7 +165,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     params.shadowItem.change(foodId, source.modelIndex);
     params.fromTarget = source;
     params.fromType = fromType;
-    source.view.getWorldPosition(params.beginPosition);
+    worldPositionOf(source.view, params.beginPosition);
     const b = params.beginPosition;
     Util3D.setWorldPosition(params.shadowItem.view, b.x, b.y, b.z);
     this.setCamerMoverPos(lockHeight);
@@ -190,7 +190,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   setCamerMoverPos(lockHeight: number = this.zones.panBottom()): void {
     this.cameraMover.start(this.camera, lockHeight);
     this.cameraMover.castPointer(this.downPos3d);
-    this.camera.getWorldPosition(this.cameraPrevPos);
+    worldPositionOf(this.camera, this.cameraPrevPos);
   }
 
   // ---- following the pointer
@@ -200,7 +200,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     const copy = this.params.shadowItem;
     this.heldOffset.set(0, 0, 0);
     if (copy) {
-      const at = copy.view.getWorldPosition(this.scratch);
+      const at = worldPositionOf(copy.view, this.scratch);
       if (this.castAtHeight(at.y, this.heldPoint)) this.heldOffset.subVectors(at, this.heldPoint).setY(0);
     }
     // The press is handed to the drag, whatever held it (a basket's pull test, a tray food's press).
@@ -217,7 +217,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     const copy = this.params.shadowItem;
     if (!copy || !this.cameraMover.isRunning) return;
     if (!this.cameraMover.castPointer(this.downPos3d)) return;
-    const at = copy.view.getWorldPosition(this.scratch);
+    const at = worldPositionOf(copy.view, this.scratch);
     if (this.castAtHeight(at.y, this.heldPoint))
       Util3D.setWorldPosition(
         copy.view,
@@ -237,7 +237,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
   }
 
   checkCameraMove(): void {
-    const p = this.camera.getWorldPosition(this.scratch);
+    const p = worldPositionOf(this.camera, this.scratch);
     if (p.equals(this.cameraPrevPos)) return;
     this.cameraPrevPos.copy(p);
     this.onMove();
@@ -299,7 +299,7 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
       this.clear();
       return;
     }
-    const from = copy.view.getWorldPosition(new Vector3());
+    const from = worldPositionOf(copy.view, new Vector3());
     const to = this.params.beginPosition;
     const done = await tween.tweenPercent(
       this,

@@ -5,7 +5,7 @@
  * no decision is taken and callers keep the flag they have.
  */
 import { DisplayEvent, Engine } from "../../../engine";
-import { Vector3 } from "../../../engine/three";
+import { Vector3, worldPositionOf, type Object3D } from "../../../engine/three";
 import { FootprintPair } from "../../interaction";
 import {
   FoodContainerMover,
@@ -40,7 +40,7 @@ export interface FoodPictureCmd {
 
 /** What the check needs of the dragged copy. */
 export interface PanHitFood {
-  readonly view: { getWorldPosition(out: Vector3): Vector3 };
+  readonly view: Object3D;
   getBound(): BoundLike | { min: Vector3; max: Vector3 };
 }
 
@@ -112,7 +112,7 @@ export class PanHitChecker extends PanHitCheckerBase {
   override startCheckHit(food: PanHitFood): void {
     this.stopWatching();
     this.food = food;
-    const p = food.view.getWorldPosition(at);
+    const p = worldPositionOf(food.view, at);
     this.rectCrossChecker.rect2.change(p.x, p.z, food.getBound());
     this.dragPos.copy(p);
     KitchenFrame.of(this.scope).add("PanHitChecker.checkPos", this, this.checkPos);
@@ -139,7 +139,7 @@ export class PanHitChecker extends PanHitCheckerBase {
   private checkPos(): void {
     const food = this.food;
     if (!food || this.foodDragCmd.isRunning) return;
-    const p = food.view.getWorldPosition(at);
+    const p = worldPositionOf(food.view, at);
     if (Math.abs(p.x - this.dragPos.x) > MOVE_EPSILON || Math.abs(p.z - this.dragPos.z) > MOVE_EPSILON)
       this._isMove = true;
     this.dragPos.copy(p);
@@ -159,7 +159,7 @@ export class PanHitChecker extends PanHitCheckerBase {
     this._isHit = false;
     const pair = this.rectCrossChecker;
     if (!pair.checkCross()) return true;
-    this._isHit = pair.highestUnderLit(1) > 0;
+    this._isHit = pair.highestUnderLit(1, 1) > 0;
     return true;
   }
 
