@@ -202,9 +202,9 @@ function samplerOf(tex: unknown): Sampler {
     return (out) => {
       const u = AT[0]!,
         v = AT[1]!;
-      let row = wrapTexel(Math.floor(v * h), h, clamp);
+      let row = texelIndex(Math.floor(v * h), h, clamp);
       if (flip) row = h - 1 - row;
-      const i = (row * w + wrapTexel(Math.floor(u * w), w, clamp)) * 4;
+      const i = (row * w + texelIndex(Math.floor(u * w), w, clamp)) * 4;
       out[0] = rgb[d[i]!]!;
       out[1] = rgb[d[i + 1]!]!;
       out[2] = rgb[d[i + 2]!]!;
@@ -294,10 +294,6 @@ function bilinear(
   };
   sample.run = run;
   return sample;
-}
-
-function wrapTexel(i: number, n: number, clamp: boolean): number {
-  return clamp ? Math.min(n - 1, Math.max(0, i)) : ((i % n) + n) % n;
 }
 
 /** A pass of a mesh to draw, and its distance to the camera. */
