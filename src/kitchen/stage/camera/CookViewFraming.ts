@@ -18,14 +18,24 @@ const SEARCH_STEPS = 24;
 
 const back = new Vector3();
 const saved = new Vector3();
-const corner = new Vector3();
 const screen = new Vector2();
+/** The left point, then the tray's eight corners: each is projected from two camera places. */
+const points = Array.from({ length: 9 }, () => new Vector3());
+const atX0 = new Float64Array(9);
+const atX1 = new Float64Array(9);
 
 /** Screen x of a world point with the camera at x = cx (the rest of its place as it is). */
 function screenX(camera: Camera3D, cx: number, p: Vector3): number {
   camera.position.x = cx;
   camera.updateMatrixWorld(true);
   return Util3D.get2DCoordinate(p, camera, screen).x;
+}
+
+/** Screen x of each of `points` with the camera at x = cx, the camera's matrices composed once. */
+function screenXs(camera: Camera3D, cx: number, out: Float64Array): void {
+  camera.position.x = cx;
+  camera.updateMatrixWorld(true);
+  for (let i = 0; i < points.length; i++) out[i] = Util3D.get2DCoordinate(points[i]!, camera, screen).x;
 }
 
 /**
@@ -35,21 +45,23 @@ function screenX(camera: Camera3D, cx: number, p: Vector3): number {
  */
 function xRange(camera: Camera3D, left: Vector3, tray: Box3, width: number): [number, number] {
   const x0 = camera.position.x;
-  const sx = (p: Vector3): [number, number] => {
-    const a = screenX(camera, x0, p);
-    return [a, screenX(camera, x0 + 1, p) - a];
-  };
-  const [la, lb] = sx(left);
-  // la + lb * (cx - x0) >= -1 (a pixel of rounding), lb < 0
-  const hi = x0 - (la + 1) / lb;
-  let lo = -Infinity;
-  for (let i = 0; i < 8; i++) {
-    corner.set(
+  points[0]!.copy(left);
+  for (let i = 0; i < 8; i++)
+    points[i + 1]!.set(
       i & 1 ? tray.max.x : tray.min.x,
       i & 2 ? tray.max.y : tray.min.y,
       i & 4 ? tray.max.z : tray.min.z,
     );
-    const [ra, rb] = sx(corner);
+  screenXs(camera, x0, atX0);
+  screenXs(camera, x0 + 1, atX1);
+  const la = atX0[0]!,
+    lb = atX1[0]! - la;
+  // la + lb * (cx - x0) >= -1 (a pixel of rounding), lb < 0
+  const hi = x0 - (la + 1) / lb;
+  let lo = -Infinity;
+  for (let i = 1; i < 9; i++) {
+    const ra = atX0[i]!,
+      rb = atX1[i]! - ra;
     // ra + rb * (cx - x0) <= width - margin
     lo = Math.max(lo, x0 + (width - COOK_VIEW_TRAY_MARGIN - ra) / rb);
   }
@@ -111,4 +123,55 @@ export function fitCookView(
   camera.position.copy(saved);
   camera.updateMatrixWorld(true);
   return out;
+}
+
+/** Everything `fitCookView` reads, in a fixed order, so two asks compare number by number. */
+function fitInputs(camera: Camera3D, begin: Vector3, left: Vector3, tray: Box3, out: number[]): number[] {
+  out.length = 0;
+  const stage = Engine.started ? Engine.stage : null;
+  out.push(stage ? stage.width : GlobalSwitches.designWidth, stage ? stage.height : 0);
+  const client = camera.clientSize;
+  const vp = camera.viewportPixels();
+  out.push(client.width, client.height, vp.x, vp.y, vp.width, vp.height);
+  camera.updateProjection();
+  out.push(...camera.projectionMatrix.elements);
+  // The direction the search draws back along comes from the parent chain as well.
+  const parent = camera.parent;
+  if (parent) {
+    parent.updateWorldMatrix(true, false);
+    out.push(...parent.matrixWorld.elements);
+  }
+  const q = camera.quaternion,
+    s = camera.scale;
+  out.push(q.x, q.y, q.z, q.w, s.x, s.y, s.z);
+  out.push(begin.x, begin.y, begin.z, left.x, left.y, left.z);
+  out.push(tray.min.x, tray.min.y, tray.min.z, tray.max.x, tray.max.y, tray.max.z);
+  return out;
+}
+
+/**
+ * `fitCookView` that keeps its last answer: a scene switch that changed none of what the search
+ * reads (the window, the camera's orientation and projection, the scene's cook view, the tray's
+ * bounds) gets it back without searching again.
+ */
+export class CookViewFit {
+  private key: number[] = [];
+  private next: number[] = [];
+  private readonly last = new Vector3();
+
+  fit(camera: Camera3D, begin: Vector3, left: Vector3, tray: Box3, out: Vector3): Vector3 {
+    const next = fitInputs(camera, begin, left, tray, this.next);
+    const key = this.key;
+    if (next.length === key.length && next.every((v, i) => v === key[i])) return out.copy(this.last);
+    fitCookView(camera, begin, left, tray, out);
+    this.last.copy(out);
+    this.next = key;
+    this.key = next;
+    return out;
+  }
+
+  /** Forgets the kept answer (the next ask searches). */
+  clear(): void {
+    this.key.length = 0;
+  }
 }

@@ -11,7 +11,7 @@ import { Util3D } from "../../interaction";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
 import { CameraStateType } from "./cameraStates";
-import { cookViewLeftEdge, fitCookView } from "./CookViewFraming";
+import { CookViewFit, cookViewLeftEdge } from "./CookViewFraming";
 
 /**
  * Where the cook view's range ends, beyond the camera x that puts the tray's right side on the right
@@ -53,6 +53,8 @@ export class KitchenCameraGroup extends CameraGroup {
   /** The assembly view as the scene gives it (lifted), before the pan's width and the window's shape. */
   private readonly pos2Scene = new Vector3();
   private addWidth = 0;
+  /** The cook view as last framed, kept while the window, the rig and the tray stay as they were. */
+  private readonly cookFit = new CookViewFit();
 
   override createSubCameras(): void {
     super.createSubCameras();
@@ -144,7 +146,7 @@ export class KitchenCameraGroup extends CameraGroup {
     this.leftEdge ??= cookViewLeftEdge(main, this.pos1Begin, tray, new Vector3());
     inView.copy(tray);
     for (const k of keep) if (!part.setFromObject(k).isEmpty()) inView.union(part);
-    fitCookView(main, this.pos1Begin, this.leftEdge, inView, this.pos1);
+    this.cookFit.fit(main, this.pos1Begin, this.leftEdge, inView, this.pos1);
     // The limits' projections are taken from the cook view's depth.
     savedPos.copy(main.position);
     main.position.copy(this.pos1);

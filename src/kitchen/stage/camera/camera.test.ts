@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Engine, Node } from "../../../engine";
-import { Camera3D, Mesh, Object3D, PrimitiveMesh, Scene, Vector3 } from "../../../engine/three";
+import { Box3, Camera3D, Mesh, Object3D, PrimitiveMesh, Scene, Vector3 } from "../../../engine/three";
 import { KitchenLayer } from "../../render";
 import { CameraGroup } from "./CameraGroup";
 import { cameraTextureFormat } from "../../interaction/shapes3D";
 import { CameraStateType, FollowMouseLimitHState } from "./cameraStates";
 import { EdgeScrollAxis } from "./EdgeScrollAxis";
+import { CookViewFit, fitCookView } from "./CookViewFraming";
 import { ASSEMBLY_REACH, COOK_VIEW_RIGHT_MARGIN, KitchenCameraGroup } from "./KitchenCameraGroup";
 import { OverlayCameraLayer } from "./OverlayCameraLayer";
 import { KitchenScope } from "../../render/KitchenScope";
@@ -143,6 +144,58 @@ describe("kitchen rig sizing", () => {
     expect(g.centerMaxX).toBeGreaterThanOrEqual(g.pos1.x);
     expect(g.getLimit().maxX).toBeGreaterThanOrEqual(g.pos2.x);
     expect(g.getLimit().minX).toBeLessThanOrEqual(g.pos1.x);
+  });
+});
+
+describe("the cook view kept between framings", () => {
+  interface Inputs {
+    camera: Camera3D;
+    holder: Object3D;
+    begin: Vector3;
+    left: Vector3;
+    tray: Box3;
+  }
+  function inputs(): Inputs {
+    const holder = new Object3D();
+    const camera = kitchenCamera();
+    holder.add(camera);
+    const begin = new Vector3(-1.15, 2.15, 1.75);
+    const left = new Vector3(-2.2, 0.825, 0.02);
+    const tray = new Box3(new Vector3(-0.3, 0.805, -0.21), new Vector3(1.4, 0.825, 0.25));
+    return { camera, holder, begin, left, tray };
+  }
+  const fresh = (i: Inputs) => fitCookView(i.camera, i.begin, i.left, i.tray, new Vector3());
+
+  // Each input the search reads: changed after a first framing, the kept answer must not be served.
+  const changes: [string, (i: Inputs) => void][] = [
+    ["the window narrows", () => Engine.stage.setScreenSize(1000, 800)],
+    ["the pan widens and the tray moves right", (i) => i.tray.translate(new Vector3(0.6, 0, 0))],
+    ["the rig's camera pitches", (i) => (i.camera.rotation.x -= 0.1)],
+    ["the camera's field of view widens", (i) => (i.camera.fieldOfView = 50)],
+    ["the camera's parent moves", (i) => i.holder.position.set(0, 0.2, 0.3)],
+    ["the scene's cook view moves", (i) => i.begin.set(-1.3, 2.3, 1.9)],
+    ["the left edge point moves", (i) => i.left.set(-2.6, 0.825, 0.02)],
+  ];
+
+  it.each(changes)("frames again when %s", (_, change) => {
+    const i = inputs();
+    const memo = new CookViewFit();
+    const first = memo.fit(i.camera, i.begin, i.left, i.tray, new Vector3()).clone();
+    expect(memo.fit(i.camera, i.begin, i.left, i.tray, new Vector3())).toEqual(first);
+    change(i);
+    const again = memo.fit(i.camera, i.begin, i.left, i.tray, new Vector3());
+    expect(again).not.toEqual(first);
+    expect(again).toEqual(fresh(i));
+  });
+
+  it("leaves the camera where it stood, kept answer or not", () => {
+    const i = inputs();
+    const memo = new CookViewFit();
+    i.camera.position.set(0.4, 2, 1.5);
+    for (let n = 0; n < 2; n++) {
+      memo.fit(i.camera, i.begin, i.left, i.tray, new Vector3());
+      expect(i.camera.position.toArray()).toEqual([0.4, 2, 1.5]);
+    }
   });
 });
 
