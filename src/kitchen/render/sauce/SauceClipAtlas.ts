@@ -38,6 +38,9 @@ function inside(a: StaleRect, b: StaleRect): boolean {
 
 const MAX_STALE = 64;
 
+/** The colour block of a texture without copies from the page (grown as asked for). */
+let colorBlock = new Uint8Array(0);
+
 export class SauceClipAtlas {
   readonly usedClips: SauceClip[] = [];
   readonly freeClips: SauceClip[] = [];
@@ -91,7 +94,7 @@ export class SauceClipAtlas {
       this.uploadStale();
       return;
     }
-    this.texture.uploadRect(clip.beginX, clip.beginY, clip.width, clip.height);
+    this.uploadColor(clip);
     for (let i = stale.length - 1; i >= 0; i--) if (inside(stale[i]!, clip)) stale.splice(i, 1);
   }
 
@@ -136,8 +139,27 @@ export class SauceClipAtlas {
 
   /** Uploads what returns cleared since the last upload, and only that. */
   uploadStale(): void {
-    for (const r of this.stale) this.texture.uploadRect(r.beginX, r.beginY, r.width, r.height);
+    for (const r of this.stale) this.uploadColor(r);
     this.stale.length = 0;
+  }
+
+  /**
+   * Brings one rectangle of the GPU colour to the CPU page's. Only the colour: a return clears the
+   * colour and the heights (kept on the CPU only), never the normals, so the GPU normals never go stale.
+   */
+  private uploadColor(r: StaleRect): void {
+    const bundle = this.texture,
+      gpu = bundle.colorTexture;
+    if (!gpu) return;
+    const { beginX: x, beginY: y, width: w, height: h } = r;
+    if (gpu.copyRect) {
+      gpu.copyRect(x, y, w, h, bundle.colorBuffer.data, 4);
+      return;
+    }
+    if (colorBlock.length < w * h * 4) colorBlock = new Uint8Array(w * h * 4);
+    const block = colorBlock.subarray(0, w * h * 4);
+    bundle.colorBuffer.copyToBuffer(x, y, w, h, block);
+    gpu.upload(x, y, w, h, block, 4);
   }
 
   uploadAll(): void {

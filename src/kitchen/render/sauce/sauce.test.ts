@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadTables, resetTables } from "../../../data/testing";
 import { setPaintTextureFactory, type PaintTexture } from "../paint/gpuTexture";
-import { SauceClip } from "./SauceClip";
+import { SauceClip, type SauceClipView } from "./SauceClip";
 import { SauceClipAtlas } from "./SauceClipAtlas";
 import { SauceClipManager } from "./SauceClipManager";
 import { KitchenScope } from "../KitchenScope";
@@ -132,10 +132,8 @@ describe("sauce atlas", () => {
     expect(uploads).toEqual([]);
     const again = m.createClip(32, 32);
     expect(rect(again)).toEqual([32, 32, 32, 0]);
-    expect(uploads).toEqual([
-      { x: 32, y: 0, w: 32, h: 32, channels: 4 },
-      { x: 32, y: 0, w: 32, h: 32, channels: 3 },
-    ]);
+    // The colour only: returns never clear the normals, so theirs on the GPU never go stale.
+    expect(uploads).toEqual([{ x: 32, y: 0, w: 32, h: 32, channels: 4 }]);
     uploads = [];
     // Rectangles untouched by returns go out without an upload.
     const d = m.createClip(16, 16);
@@ -148,10 +146,66 @@ describe("sauce atlas", () => {
     m.upLoadByCheckPoint();
     expect(uploads).toEqual([
       { x: dx, y: dy, w: 16, h: 16, channels: 4 },
-      { x: dx, y: dy, w: 16, h: 16, channels: 3 },
       { x: fx, y: fy, w: 8, h: 8, channels: 4 },
-      { x: fx, y: fy, w: 8, h: 8, channels: 3 },
     ]);
     expect(m.changeSet.size).toBe(0);
+  });
+
+  describe("a reused rectangle starts clean on the GPU", () => {
+    const pen = { sauceRadius: 5, sauceRadiusSquare: 25, sauceTexWidth: 32, sauceTexHeight: 32 };
+    /** The GPU page's colour and normals of a rectangle next to the CPU page's (normals as RGB + 255). */
+    function gpuAndCpu(c: Pick<SauceClipView, "beginX" | "beginY" | "width" | "height" | "textureBundle">): {
+      gpu: number[];
+      cpu: number[];
+    } {
+      const b = c.textureBundle!;
+      const gpu: number[] = [],
+        cpu: number[] = [];
+      for (let y = c.beginY; y < c.beginY + c.height; y++)
+        for (let x = c.beginX; x < c.beginX + c.width; x++) {
+          const i = y * b.width + x;
+          for (const [tex, page, n] of [
+            [b.colorTexture!, b.colorBuffer.data, 4],
+            [b.normalTexture!, b.normalBuffer.data, 3],
+          ] as const) {
+            gpu.push(...tex.texture!.pixels.subarray(i * 4, i * 4 + 4));
+            cpu.push(...page.subarray(i * n, i * n + n), ...(n === 3 ? [255] : []));
+          }
+        }
+      return { gpu, cpu };
+    }
+
+    // Handed out again straight away, after a flush of a full stale list, and after the checkpoint.
+    const ways: [string, (m: SauceClipManager) => void][] = [
+      ["straight away", () => {}],
+      [
+        "after the stale list filled up",
+        (m) => {
+          for (let i = 0; i < 70; i++) m.recoverClip(m.createClip(8, 8));
+        },
+      ],
+      ["after the checkpoint", (m) => m.upLoadByCheckPoint()],
+    ];
+    it.each(ways)("%s", (_, between) => {
+      setPaintTextureFactory(null);
+      const m = SauceClipManager.of(KitchenScope.current);
+      const c = m.createClip(32, 32);
+      for (const [x, y] of [
+        [6, 6],
+        [20, 12],
+        [12, 26],
+      ])
+        c.textureBundle!.drawCircle(x!, y!, c.beginX, c.beginY, 0xff8000ff, pen);
+      const { beginX, beginY, width, height, textureBundle } = c;
+      const painted = { beginX, beginY, width, height, textureBundle };
+      m.recoverClip(c);
+      between(m);
+      m.createClip(32, 32);
+      // Wherever the new one lies, the painted place is handed out or kept free clean on both sides.
+      const { gpu, cpu } = gpuAndCpu(painted);
+      expect(gpu).toEqual(cpu);
+      // The colour is cleared; the normals are the stamps' own, on both sides.
+      expect(cpu.some((v, i) => i % 8 >= 4 && i % 8 < 7 && v !== 0)).toBe(true);
+    });
   });
 });
