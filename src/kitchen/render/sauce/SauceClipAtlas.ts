@@ -38,7 +38,7 @@ function inside(a: StaleRect, b: StaleRect): boolean {
 
 const MAX_STALE = 64;
 
-/** The colour block of a texture without copies from the page (grown as asked for). */
+/** The rows of one rectangle's colour on their way to the GPU (grown as asked for). */
 let colorBlock = new Uint8Array(0);
 
 export class SauceClipAtlas {
@@ -146,16 +146,13 @@ export class SauceClipAtlas {
   /**
    * Brings one rectangle of the GPU colour to the CPU page's. Only the colour: a return clears the
    * colour and the heights (kept on the CPU only), never the normals, so the GPU normals never go stale.
+   * The rows go through a block, as whole-row copies, which beats copying the texels one by one.
    */
   private uploadColor(r: StaleRect): void {
     const bundle = this.texture,
       gpu = bundle.colorTexture;
     if (!gpu) return;
     const { beginX: x, beginY: y, width: w, height: h } = r;
-    if (gpu.copyRect) {
-      gpu.copyRect(x, y, w, h, bundle.colorBuffer.data, 4);
-      return;
-    }
     if (colorBlock.length < w * h * 4) colorBlock = new Uint8Array(w * h * 4);
     const block = colorBlock.subarray(0, w * h * 4);
     bundle.colorBuffer.copyToBuffer(x, y, w, h, block);
