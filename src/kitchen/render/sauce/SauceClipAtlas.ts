@@ -38,9 +38,6 @@ function inside(a: StaleRect, b: StaleRect): boolean {
 
 const MAX_STALE = 64;
 
-/** The rows of one rectangle's colour on their way to the GPU (grown as asked for). */
-let colorBlock = new Uint8Array(0);
-
 export class SauceClipAtlas {
   readonly usedClips: SauceClip[] = [];
   readonly freeClips: SauceClip[] = [];
@@ -49,6 +46,8 @@ export class SauceClipAtlas {
   debugLayer: SauceAtlasDebugLayer;
   /** Returned rectangles, clean on the CPU, that may still show old sauce on the GPU page. */
   private readonly stale: StaleRect[] = [];
+  /** The rows of one rectangle's colour on their way to the GPU (grown as asked for). */
+  private colorBlock = new Uint8Array(0);
 
   constructor(
     readonly width: number,
@@ -153,8 +152,8 @@ export class SauceClipAtlas {
       gpu = bundle.colorTexture;
     if (!gpu) return;
     const { beginX: x, beginY: y, width: w, height: h } = r;
-    if (colorBlock.length < w * h * 4) colorBlock = new Uint8Array(w * h * 4);
-    const block = colorBlock.subarray(0, w * h * 4);
+    if (this.colorBlock.length < w * h * 4) this.colorBlock = new Uint8Array(w * h * 4);
+    const block = this.colorBlock.subarray(0, w * h * 4);
     bundle.colorBuffer.copyToBuffer(x, y, w, h, block);
     gpu.upload(x, y, w, h, block, 4);
   }

@@ -21,8 +21,6 @@ const saved = new Vector3();
 const screen = new Vector2();
 /** The left point, then the tray's eight corners: each is projected from two camera places. */
 const points = Array.from({ length: 9 }, () => new Vector3());
-const atX0 = new Float64Array(9);
-const atX1 = new Float64Array(9);
 
 /** Screen x of a world point with the camera at x = cx (the rest of its place as it is). */
 function screenX(camera: Camera3D, cx: number, p: Vector3): number {
@@ -52,6 +50,8 @@ function xRange(camera: Camera3D, left: Vector3, tray: Box3, width: number): [nu
       i & 2 ? tray.max.y : tray.min.y,
       i & 4 ? tray.max.z : tray.min.z,
     );
+  const atX0 = new Float64Array(points.length),
+    atX1 = new Float64Array(points.length);
   screenXs(camera, x0, atX0);
   screenXs(camera, x0 + 1, atX1);
   const la = atX0[0]!,
