@@ -169,9 +169,4 @@ export class CookViewFit {
     this.key = next;
     return out;
   }
-
-  /** Forgets the kept answer (the next ask searches). */
-  clear(): void {
-    this.key.length = 0;
-  }
 }
