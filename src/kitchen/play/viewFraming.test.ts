@@ -83,6 +83,17 @@ describe("kitchen view framing", () => {
       Engine.stage.setScreenSize(w, h);
       for (const level of [1, 5]) await atLevel(level);
     }
+    // Framed on the widest window, then only the window narrows: the views follow it all the same.
+    const [wide, narrow] = [SCREENS[2], SCREENS[3]];
+    for (const [[w, h], level] of [
+      [wide, 1],
+      [wide, 5],
+      [narrow, 5],
+    ] as const) {
+      backend().setScreenSize(w, h);
+      Engine.stage.setScreenSize(w, h);
+      await atLevel(level);
+    }
     stage.destroy();
   }, 60_000);
 });
