@@ -297,4 +297,52 @@ describe("ray casts against colliders", () => {
     expect(met).toBeGreaterThan(rays / 4);
     expect(met).toBeLessThan(rays);
   });
+
+  it("casts once for several masks what each mask's own cast finds, while the colliders change", () => {
+    // Boxes stacked along the rays in groups 1, 2 and 4, the nearest first in the tree, so a mask
+    // that has met one must not cut the search short for the others.
+    const root = new Object3D();
+    const boxes = [1, 2, 4, 2, 1, 4].map((group, i) => {
+      const b = boxNode(`B${i}`, (i % 3) - 1, 0.8);
+      b.node.position.y = 5 - i;
+      b.collider.collisionGroup = group;
+      root.add(b.node);
+      return b;
+    });
+    const masks = [1, 2, 1 | 2, 4 | 1, -1, 0];
+    let seed = 5;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const column = () => Math.floor(rand() * 3) - 1;
+    const changes = [
+      (b: (typeof boxes)[number]) => (b.collider.enabled = !b.collider.enabled),
+      (b: (typeof boxes)[number]) => (b.node.position.x = column()),
+      (b: (typeof boxes)[number]) => (b.node.position.y = rand() * 6),
+      (b: (typeof boxes)[number]) => (b.collider.canCollideWith = rand() < 0.5 ? -1 : 2),
+      (b: (typeof boxes)[number]) => setActive(b.node, !b.node.visible),
+    ];
+    const outs = masks.map(() => new HitResult());
+    const one = new HitResult();
+    let met = 0;
+    for (let step = 0; step < 300; step++) {
+      changes[Math.floor(rand() * changes.length)]!(boxes[Math.floor(rand() * boxes.length)]!);
+      const ray = down(column() + (rand() - 0.5) * 0.6, (rand() - 0.5) * 0.6);
+      const group = rand() < 0.7 ? 1 : 2;
+      const distance = rand() < 0.8 ? Infinity : 4 + rand() * 6;
+      Physics3D.rayCastEach(root, ray, outs, masks, distance, group);
+      masks.forEach((mask, k) => {
+        Physics3D.rayCast(root, ray, one, distance, group, mask);
+        const got = outs[k]!;
+        expect([got.succeeded, got.collider, got.distance], `step ${step}, mask ${mask}`).toEqual([
+          one.succeeded,
+          one.collider,
+          one.distance,
+        ]);
+        expect(got.point.toArray()).toEqual(one.point.toArray());
+        expect(got.normal.toArray()).toEqual(one.normal.toArray());
+        if (one.succeeded) met++;
+      });
+    }
+    expect(met).toBeGreaterThan(150);
+    expect(() => Physics3D.rayCastEach(root, down(0), outs, [1])).toThrow();
+  });
 });
