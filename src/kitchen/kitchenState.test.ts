@@ -79,7 +79,6 @@ const ALLOWED: Record<string, string> = {
     "interaction/Util3D.ts:ray",
     "interaction/Util3D.ts:rayPoint",
     "interaction/Util3D.ts:hitResult",
-    "interaction/Util3D.ts:hitResults",
     "interaction/Util3D.ts:clientScale",
     "stations/pan/PanUi2D.ts:onStage",
   ]),

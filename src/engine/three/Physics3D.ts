@@ -219,60 +219,28 @@ function faceRatio(offset: number, size: number): number {
 const p = new Vector3(),
   nn = new Vector3();
 
-/** The masks and results of the cast under way; the one-mask cast uses the first slot alone. */
-const castMasks: number[] = [0];
-const castOuts: HitResult[] = [];
-let castCount = 0;
-
 /**
  * Visits a tree for `rayCast`; a plain function with counted loops, so that a cast makes no closure
  * or iterator: a cast walks a few hundred nodes of the kitchen and meets colliders on a few dozen.
- * Each of the `castCount` masks keeps its own nearest hit; a collider two masks may meet is cast once.
  */
-function castTree(node: Object3D, ray: Ray, group: number): void {
+function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask: number): void {
   if (!node.visible) return;
   const comps = getComponents(node);
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
     if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
-    // The farthest any mask that may meet the collider still looks.
-    let reach = -1;
-    for (let k = 0; k < castCount; k++)
-      if (Physics3D.canHit(comp, group, castMasks[k]!)) reach = Math.max(reach, castOuts[k]!.distance);
-    if (reach < 0 || !mayReach(node, comp.colliderShape, ray, reach)) continue;
+    if (!Physics3D.canHit(comp, group, mask)) continue;
+    if (!mayReach(node, comp.colliderShape, ray, out.distance)) continue;
     const d = castShape(node, comp.colliderShape, ray, p, nn);
-    if (d < 0) continue;
-    for (let k = 0; k < castCount; k++) {
-      const out = castOuts[k]!;
-      if (d > out.distance || !Physics3D.canHit(comp, group, castMasks[k]!)) continue;
-      out.succeeded = true;
-      out.point.copy(p);
-      out.normal.copy(nn);
-      out.distance = d;
-      out.collider = comp;
-    }
+    if (d < 0 || d > out.distance) continue;
+    out.succeeded = true;
+    out.point.copy(p);
+    out.normal.copy(nn);
+    out.distance = d;
+    out.collider = comp;
   }
   const children = node.children;
-  for (let i = 0; i < children.length; i++) castTree(children[i]!, ray, group);
-}
-
-/** Runs the cast of the masks and results set in `castMasks` / `castOuts`. */
-function castAll(root: Object3D, ray: Ray, distance: number, group: number): void {
-  for (let k = 0; k < castCount; k++) {
-    const out = castOuts[k]!;
-    out.reset();
-    // The search keeps the nearest distance so far in `out.distance`; a miss leaves it 0.
-    out.distance = distance;
-  }
-  // Only what moved since the last walk is rebuilt; three's own update recomposes the whole tree.
-  updateWorldMatrices(root);
-  try {
-    if (isActiveInHierarchy(root)) castTree(root, ray, group);
-  } finally {
-    for (let k = 0; k < castCount; k++) if (!castOuts[k]!.succeeded) castOuts[k]!.distance = 0;
-    castOuts.length = 0;
-    castCount = 0;
-  }
+  for (let i = 0; i < children.length; i++) castTree(children[i]!, ray, out, group, mask);
 }
 
 export const Physics3D = {
@@ -293,31 +261,13 @@ export const Physics3D = {
     group = ALL_GROUPS,
     mask = ALL_GROUPS,
   ): boolean {
-    castMasks[0] = mask;
-    castOuts[0] = out;
-    castCount = 1;
-    castAll(root, ray, distance, group);
+    out.reset();
+    // The search keeps the nearest distance so far in `out.distance`; a miss leaves it 0.
+    out.distance = distance;
+    // Only what moved since the last walk is rebuilt; three's own update recomposes the whole tree.
+    updateWorldMatrices(root);
+    if (isActiveInHierarchy(root)) castTree(root, ray, out, group, mask);
+    if (!out.succeeded) out.distance = 0;
     return out.succeeded;
-  },
-
-  /**
-   * One ray cast once for several masks: `outs[k]` gets what `rayCast` with `masks[k]` would give
-   * (the same ray, group and distance), for one walk of the tree.
-   */
-  rayCastEach(
-    root: Object3D,
-    ray: Ray,
-    outs: readonly HitResult[],
-    masks: readonly number[],
-    distance = Infinity,
-    group = ALL_GROUPS,
-  ): void {
-    if (outs.length !== masks.length) throw new Error("rayCastEach needs one result a mask");
-    for (let k = 0; k < masks.length; k++) {
-      castMasks[k] = masks[k]!;
-      castOuts[k] = outs[k]!;
-    }
-    castCount = masks.length;
-    castAll(root, ray, distance, group);
   },
 };

@@ -71,8 +71,6 @@ const EULER_ORDER = "XYZ";
 let ray: Ray | null = null;
 let rayPoint: Vector2 | null = null;
 let hitResult: HitResult | null = null;
-/** The results `checkCameraRayHits` hands out, one a mask, grown as asked. */
-const hitResults: HitResult[] = [];
 const scratchBox = new Box3();
 const scratchBox2 = new Box3();
 const scratchEuler = new Euler(0, 0, 0, EULER_ORDER);
@@ -90,12 +88,6 @@ function stageClientScale(camera: Camera3D): { x: number; y: number } {
   clientScale.x = width / sw || 1;
   clientScale.y = height / sh || 1;
   return clientScale;
-}
-
-/** The camera's ray through a stage point, in the one ray the casts share. */
-function sharedRayAt(camera: Camera3D, x: number, y: number): Ray {
-  ray ??= new Ray();
-  return Util3D.cameraRayAt(camera, x, y, ray);
 }
 
 function meshBound(mesh: Object3D, out: Box3): Box3 {
@@ -183,27 +175,17 @@ export class Util3D {
     mask = -1,
     distance = Infinity,
   ): HitResult {
+    ray ??= new Ray();
     hitResult ??= new HitResult();
-    Physics3D.rayCast(rootOf(camera), sharedRayAt(camera, x, y), hitResult, distance, group, mask);
+    Physics3D.rayCast(
+      rootOf(camera),
+      Util3D.cameraRayAt(camera, x, y, ray),
+      hitResult,
+      distance,
+      group,
+      mask,
+    );
     return hitResult;
-  }
-
-  /**
-   * One camera ray cast once for several masks: result k is what `checkCameraRayHit2` with mask k
-   * gives. The results are shared, each rewritten by the next call.
-   */
-  static checkCameraRayHits(
-    camera: Camera3D,
-    x: number,
-    y: number,
-    group: number,
-    masks: readonly number[],
-    distance = Infinity,
-  ): readonly HitResult[] {
-    while (hitResults.length < masks.length) hitResults.push(new HitResult());
-    const outs = hitResults.slice(0, masks.length);
-    Physics3D.rayCastEach(rootOf(camera), sharedRayAt(camera, x, y), outs, masks, distance, group);
-    return outs;
   }
 
   /** The camera's ray through a stage point. */

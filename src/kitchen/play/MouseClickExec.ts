@@ -155,8 +155,8 @@ export class MouseClickExec {
     const camera = this.stage3D.cameraGroup.mainCamera;
     const ray = layerBit(KitchenLayer.CameraRay);
     const mask = (this.mouseMask.currentMask | ray) >>> 0;
-    // The clickable layer first, then the mask's wider set: one cast serves both.
-    for (const hit of Util3D.checkCameraRayHits(camera, x, y, ray, [ray, mask])) {
+    for (const m of [ray, mask]) {
+      const hit = Util3D.checkCameraRayHit2(camera, x, y, ray, m);
       const target = hit.succeeded ? pressTarget(hit.owner) : null;
       if (!target) continue;
       this.hitPoint.copy(hit.point);
