@@ -81,10 +81,6 @@ const ALLOWED: Record<string, string> = {
     "interaction/Util3D.ts:hitResult",
     "interaction/Util3D.ts:clientScale",
     "stations/pan/PanUi2D.ts:onStage",
-    "interaction/footprint/FootprintPair.ts:cols1",
-    "interaction/footprint/FootprintPair.ts:cols2",
-    "interaction/footprint/FootprintPair.ts:rows1",
-    "interaction/footprint/FootprintPair.ts:rows2",
   ]),
   // Slots the start-up plugs a higher layer's service into (src/bundle), once for the run.
   ...group("start-up slot", [

@@ -4,6 +4,7 @@ import { useHeadlessEngine } from "../../../tests/helpers/engine";
 import { DisplayEvent } from "./DisplayEvent";
 import { Matrix, Point, Rectangle } from "./geom";
 import { Node } from "./Node";
+import { Label } from "./ui/Label";
 
 useHeadlessEngine();
 
@@ -86,22 +87,32 @@ describe("hit tests through transformed, nested nodes", () => {
 });
 
 describe("the hit test over a whole stage", () => {
-  /** The deepest node under a stage point, each node placed by its own world matrix: the plain walk. */
-  function walk(node: Node, sx: number, sy: number): Node | null {
-    if (!node.visible || !node.mouseEnabled || node.destroyed) return null;
-    const p = node === Engine.stage ? new Point(sx, sy) : node.globalToLocal(new Point(sx, sy), true);
-    const sr = node.scrollRect;
-    if (sr && !sr.contains(p.x, p.y)) return null;
-    for (let i = node.children.length - 1; i >= 0; i--) {
-      const hit = walk(node.children[i]!, sx, sy);
-      if (hit) return hit;
-    }
-    if (node.mouseThrough) return null;
-    if (node === Engine.stage) return node;
-    if (node.hitArea) return node.hitArea.contains(p.x, p.y) ? node : null;
-    if (sr) return node;
-    return p.x >= 0 && p.y >= 0 && p.x < node.width && p.y < node.height ? node : null;
+  /**
+   * The deepest node under a point as the rules say, every subtree entered: `place` puts the point in
+   * a node's space from what its parent hands down, its own point (`handDown`) or the stage point.
+   */
+  function walkBy(place: (node: Node, x: number, y: number) => Point, handDown: boolean) {
+    const walk = (node: Node, x: number, y: number): Node | null => {
+      if (!node.visible || !node.mouseEnabled || node.destroyed) return null;
+      const p = node === Engine.stage ? new Point(x, y) : place(node, x, y);
+      const sr = node.scrollRect;
+      if (sr && !sr.contains(p.x, p.y)) return null;
+      for (let i = node.children.length - 1; i >= 0; i--) {
+        const hit = walk(node.children[i]!, handDown ? p.x : x, handDown ? p.y : y);
+        if (hit) return hit;
+      }
+      if (node.mouseThrough) return null;
+      if (node === Engine.stage) return node;
+      if (node.hitArea) return node.hitArea.contains(p.x, p.y) ? node : null;
+      if (sr) return node;
+      return p.x >= 0 && p.y >= 0 && p.x < node.width && p.y < node.height ? node : null;
+    };
+    return walk;
   }
+  /** Each node placed by its own world matrix. */
+  const walk = walkBy((n, sx, sy) => n.globalToLocal(new Point(sx, sy), true), false);
+  /** Level by level, each point placed through the node's own matrix (a flattened one sends all to 0, 0). */
+  const plainHit = walkBy((n, x, y) => n.fromParentPoint(new Point(x, y)), true);
 
   it("finds the node the plain walk finds, over hidden, disabled, see-through, clipped and turned nodes", () => {
     const panel = box("panel", 40, 30, 200, 160, Engine.stage);
@@ -134,6 +145,84 @@ describe("the hit test over a whole stage", () => {
         if (want && !names.includes(want.name)) names.push(want.name);
       }
     expect(names.sort()).toEqual(["button", "framed", "mirrored", "panel", "patch", "row", "stage"]);
+  });
+
+  it.each([
+    ["a hit area given to a node", (n: Node) => (n.hitArea = new Rectangle(-40, -40, 20, 20)), -30],
+    ["a scroll window given to a node", (n: Node) => (n.scrollRect = new Rectangle(-40, -40, 60, 60)), 50],
+    ["a node flattened to a line", (n: Node) => n.scale(0, 1), -30],
+    ["a child grown past its parent", (n: Node) => n.getChildAt(0)!.size(100, 100), 60],
+  ] as const)("passes no point by that %s can now catch", (_what, change, at) => {
+    const group = box("group", 100, 100, 0, 0, Engine.stage);
+    group.mouseThrough = true;
+    const node = box("node", 0, 0, 30, 20, group);
+    box("leaf", 5, 5, 10, 10, node);
+    const p = group.localToGlobal(new Point(at, at), true);
+    // A first walk keeps the extents; the change must reach them.
+    expect(Engine.stage._hit(p.x, p.y)).toBe(Engine.stage);
+    change(node);
+    const want = plainHit(Engine.stage, p.x, p.y);
+    expect(want).not.toBe(Engine.stage);
+    expect(Engine.stage._hit(p.x, p.y)).toBe(want);
+  });
+
+  it("keeps finding what the plain walk finds while the tree changes between moves", () => {
+    // The walk keeps each subtree's extent: every change below must reach it before the next move.
+    let seed = 3;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const int = (n: number) => Math.floor(rand() * n);
+    const nodes: Node[] = [];
+    const add = (n: Node, parent: Node) => (parent.addChild(n), nodes.push(n), n);
+    for (let i = 0; i < 4; i++) {
+      const group = add(box(`g${i}`, 40 + i * 60, 30 + i * 40, 0, 0, new Node()), Engine.stage);
+      group.mouseThrough = true;
+      for (let j = 0; j < 3; j++) {
+        const inner = add(box(`b${i}${j}`, j * 25, j * 15, 30, 20), group);
+        add(box(`c${i}${j}`, 5, 5, 10, 10), inner);
+      }
+    }
+    const label = new Label("汉堡");
+    add(label, nodes[1]!);
+    label.name = "label";
+    const someNode = () => nodes[int(nodes.length)]!;
+    const changes: ((n: Node) => void)[] = [
+      (n) => n.pos(n.x + (rand() - 0.5) * 80, n.y + (rand() - 0.5) * 80),
+      (n) => n.size(int(60), int(40)),
+      (n) => n.scale(rand() < 0.2 ? 0 : 0.5 + rand(), 0.5 + rand()),
+      (n) => (n.rotation = int(360)),
+      (n) => n.anchor(rand(), rand()),
+      (n) => n.pivot(int(20), int(20)),
+      (n) => (n.hitArea = rand() < 0.5 ? null : new Rectangle(-10, -10, 20 + int(40), 20 + int(40))),
+      (n) =>
+        (n.scrollRect = rand() < 0.5 ? null : new Rectangle(int(10), int(10), 20 + int(40), 20 + int(40))),
+      (n) => (n.visible = rand() < 0.85),
+      (n) => (n.mouseThrough = rand() < 0.25),
+      (n) => (n.mouseEnabled = rand() < 0.85),
+      () => (label.text = "汉堡包饮料".slice(0, 1 + int(5))),
+      (n) => {
+        // Moves the node under another one that does not lie under it.
+        const to = someNode();
+        if (to !== n && !n.contains(to)) to.addChild(n);
+      },
+      (n) => n.parent?.setChildIndex(n, int(4)),
+      (n) => n.removeSelf(),
+      (n) => (n.parent ? undefined : Engine.stage.addChild(n)),
+    ];
+    let caught = 0;
+    for (let step = 0; step < 600; step++) {
+      const changed = someNode();
+      changes[int(changes.length)]!(changed);
+      for (let k = 0; k < 12; k++) {
+        // Points on and around the node just changed, on another node, and anywhere.
+        const on = k < 6 ? changed : someNode();
+        const p = on.localToGlobal(new Point(rand() * (on.width + 40) - 20, rand() * (on.height + 40) - 20));
+        const [x, y] = k % 3 ? [p.x, p.y] : [int(400), int(300)];
+        const want = plainHit(Engine.stage, x, y);
+        expect(Engine.stage._hit(x, y), `step ${step} at ${x},${y}`).toBe(want);
+        if (want && want !== Engine.stage) caught++;
+      }
+    }
+    expect(caught).toBeGreaterThan(600);
   });
 });
 

@@ -13,6 +13,10 @@
  * Hit tests: a hidden node, or one with `mouseEnabled` off, takes no pointer input and neither do its
  * children. Children are tried front to back; then the node itself catches the point when it lies in
  * its hit area (`hitArea`, else the scroll window, else 0..width × 0..height) and `mouseThrough` is off.
+ * Each node keeps the extent, in its local space, of every area its subtree could catch (flags aside);
+ * a point outside it passes the subtree by. Whatever can change that extent repaints the node or a
+ * descendant (a size, a move, the children), which marks it for rebuilding; a subtree holding a hit
+ * area, a scroll window, a node of its own hit test or a flattened matrix has no extent kept.
  *
  * This module must not import the engine: the stage is built on it.
  */
@@ -22,10 +26,32 @@ import { NodeTransform } from "./node/NodeTransform";
 /** Scratch for hit tests; each level copies its local point out before going deeper. */
 const HIT_POINT = new Point();
 
+/**
+ * Widening of a kept extent: the point a child's inverse matrix gives may differ by rounding from
+ * the corner its matrix gives, and a point on the edge must still reach the exact test.
+ */
+const EXTENT_SLACK = 1e-6;
+
 export class Node extends NodeTransform {
   mouseEnabled = true;
   mouseThrough = false;
-  hitArea: Rectangle | null = null;
+  private _hitArea: Rectangle | null = null;
+  /** The kept extent (min x, min y, max x, max y); `_hitOpen` when none is kept. */
+  private _hitMinX = 0;
+  private _hitMinY = 0;
+  private _hitMaxX = 0;
+  private _hitMaxY = 0;
+  private _hitOpen = true;
+
+  /** Replace the rectangle (not change it in place) for the hit tests to follow it. */
+  get hitArea(): Rectangle | null {
+    return this._hitArea;
+  }
+  set hitArea(r: Rectangle | null) {
+    this._hitArea = r;
+    this._hitDirty = true;
+    for (let n = this.parent; n; n = n.parent) n._hitDirty = true;
+  }
 
   // ---- bounds -------------------------------------------------------------------------------------
 
@@ -54,7 +80,7 @@ export class Node extends NodeTransform {
 
   /** Whether a local point lies in this node's own hit area. */
   protected hitSelf(x: number, y: number): boolean {
-    if (this.hitArea) return this.hitArea.contains(x, y);
+    if (this._hitArea) return this._hitArea.contains(x, y);
     const sr = this.scrollRect;
     if (sr) return sr.contains(x, y);
     const w = this.width;
@@ -81,10 +107,67 @@ export class Node extends NodeTransform {
     const y = p.y;
     const sr = node.scrollRect;
     if (sr && !sr.contains(x, y)) return null;
+    if (node._hitDirty) Node.keepExtent(node);
+    if (!node._hitOpen && (x < node._hitMinX || y < node._hitMinY || x > node._hitMaxX || y > node._hitMaxY))
+      return null;
     for (let i = children.length - 1; i >= 0; i--) {
       const hit = Node.hitIn(children[i]!, x, y);
       if (hit) return hit;
     }
     return !node.mouseThrough && node.hitSelf(x, y) ? node : null;
+  }
+
+  /** Rebuilds the node's kept extent from its own area and its children's kept extents. */
+  private static keepExtent(node: Node): void {
+    node._hitDirty = false;
+    node._hitOpen = true;
+    // Hit areas and scroll windows may be changed in place, own hit tests are unknown: nothing is kept.
+    if (node._hitArea || node.scrollRect || node.hitSelf !== Node.prototype.hitSelf) return;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
+    const w = node.width,
+      h = node.height;
+    if (w > 0 && h > 0) {
+      x0 = 0;
+      y0 = 0;
+      x1 = w;
+      y1 = h;
+    }
+    const children = node.children;
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      if (c._hitDirty) Node.keepExtent(c);
+      if (c._hitOpen) return;
+      if (c._hitMinX > c._hitMaxX) continue;
+      const m = c.getTransform();
+      // A flattened matrix sends every point to the child's origin (see `applyInverse`).
+      if (!(m.a * m.d - m.b * m.c !== 0)) return;
+      for (let k = 0; k < 4; k++) {
+        const lx = k & 1 ? c._hitMaxX : c._hitMinX,
+          ly = k & 2 ? c._hitMaxY : c._hitMinY;
+        const px = m.a * lx + m.c * ly + m.tx,
+          py = m.b * lx + m.d * ly + m.ty;
+        if (px < x0) x0 = px;
+        if (px > x1) x1 = px;
+        if (py < y0) y0 = py;
+        if (py > y1) y1 = py;
+      }
+    }
+    // Not a number anywhere (a NaN size or matrix): nothing is kept.
+    if (Number.isNaN(x0) || Number.isNaN(x1) || Number.isNaN(y0) || Number.isNaN(y1)) return;
+    if (x0 <= x1) {
+      const slack = EXTENT_SLACK * (1 + Math.max(Math.abs(x0), Math.abs(x1), Math.abs(y0), Math.abs(y1)));
+      x0 -= slack;
+      y0 -= slack;
+      x1 += slack;
+      y1 += slack;
+    }
+    node._hitMinX = x0;
+    node._hitMinY = y0;
+    node._hitMaxX = x1;
+    node._hitMaxY = y1;
+    node._hitOpen = false;
   }
 }

@@ -128,6 +128,8 @@ export class NodeTransform extends NodeLook {
   /** Set a new rectangle (or the same one after changing it) to apply it. */
   set scrollRect(r: Rectangle | null) {
     this._scrollRect = r;
+    // The window is this node's own hit area too.
+    this._hitDirty = true;
     this.transformChanged();
   }
 

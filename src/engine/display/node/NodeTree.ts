@@ -22,6 +22,8 @@ export class NodeTree extends EventDispatcher<NodeEventMap> {
   _renderDirty = true;
   /** @internal renderer-owned cache slot */
   _renderCache: unknown = null;
+  /** @internal the kept extent of what this subtree can catch is stale; set with `_renderDirty` */
+  _hitDirty = true;
 
   private get self(): Node {
     return this as unknown as Node;
@@ -138,7 +140,10 @@ export class NodeTree extends EventDispatcher<NodeEventMap> {
 
   /** Marks this node and every ancestor as changed (for cached layers). */
   repaint(): void {
-    for (let n: Node | null = this.self; n; n = n.parent) n._renderDirty = true;
+    for (let n: Node | null = this.self; n; n = n.parent) {
+      n._renderDirty = true;
+      n._hitDirty = true;
+    }
   }
 
   /** @internal */

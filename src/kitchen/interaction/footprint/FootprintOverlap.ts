@@ -20,8 +20,8 @@ export class FootprintOverlap {
   readonly rect2: TexelRect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(
-    public fp1: TextureFootprint,
-    public fp2: TextureFootprint,
+    readonly fp1: TextureFootprint,
+    readonly fp2: TextureFootprint,
   ) {}
 
   get beginX(): number {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Box3, Camera3D, Vector3, Vector4 } from "../../../engine/three";
+import { seededSource } from "../../../foundation/random/random";
 import { CameraUtil } from "./CameraUtil";
 import { FootprintPair } from "./FootprintPair";
 import { TextureFootprint } from "./TextureFootprint";
@@ -89,8 +90,11 @@ describe("footprints", () => {
     expect(c2.r).toBe(9);
   });
 
-  /** What `highestUnderLit` must find: the scan of every overlap texel through both look-ups. */
-  function scan(p: FootprintPair, channels: 1 | 4): number {
+  /**
+   * What `highestUnderLit` must find: the scan of every overlap texel through both look-ups, row by
+   * row, stopping at the first texel of `enough` or more.
+   */
+  function scan(p: FootprintPair, channels: 1 | 4, enough = Infinity): number {
     let best = 0;
     for (let v = p.beginY; v < p.beginY + p.height; v++)
       for (let u = p.beginX; u < p.beginX + p.width; u++) {
@@ -98,6 +102,7 @@ describe("footprints", () => {
         const c = p.getColor1(u, v);
         const n = channels === 1 ? c.r : c.r * 16777216 + c.g * 65536 + c.b * 256 + c.a;
         if (n > best) best = n;
+        if (best >= enough) return best;
       }
     return best;
   }
@@ -133,6 +138,71 @@ describe("footprints", () => {
       expect(found.size).toBeGreaterThan(1);
     },
   );
+
+  it("keeps finding what the texel scan finds while the rectangles, the pictures and the stop change", () => {
+    // One pair asked again and again, as a drag asks it: each step changes one input (or none).
+    const rand = seededSource(11);
+    const int = (n: number) => Math.floor(rand() * n);
+    const p = pair(48, 40, 12, 10);
+    p.rect1.set(1, 1, new Vector3(0, 0, 0));
+    p.rect2.change(0, 0, bound(-0.2, -0.15, 0.2, 0.15));
+    const changes = [
+      () => p.rect2.movePos3D((rand() - 0.5) * 1.2, (rand() - 0.5) * 1.2),
+      // Nudges along one axis, under a texel of either picture: one rectangle's corner or size moves alone.
+      () => p.rect2.movePos3D(p.rect2.centerX + (rand() - 0.5) * 0.01, p.rect2.centerZ),
+      () => p.rect2.movePos3D(p.rect2.centerX, p.rect2.centerZ + (rand() - 0.5) * 0.01),
+      () => {
+        const hx = 0.02 + rand() * rand() * 0.6,
+          hz = 0.02 + rand() * rand() * 0.6;
+        p.rect2.change(p.rect2.centerX, p.rect2.centerZ, bound(-hx, -hz, hx, hz));
+      },
+      () =>
+        p.rect1.set(0.3 + rand(), 0.3 + rand(), new Vector3((rand() - 0.5) * 0.4, 0, (rand() - 0.5) * 0.4)),
+      () => {
+        for (let k = 0; k < 6; k++) p.buff1[int(48 * 40) * 4 + int(4)] = int(256);
+      },
+      () => p.buff2.fill(0).fill(200, int(12 * 10) * 4, int(12 * 10 + 1) * 4 + 4),
+      () => (p.buff2[int(12 * 10) * 4] = rand() < 0.5 ? 0 : 1 + int(255)),
+      () => undefined,
+    ];
+    // Distinct texels in picture 1 and a few lit ones in picture 2: a column or row mapped one texel
+    // off changes the answer.
+    for (let i = 0; i < p.buff1.length; i++) p.buff1[i] = (i * 97) % 251;
+    for (let i = 0; i < p.buff2.length; i += 4) p.buff2[i] = int(8) === 0 ? 90 : 0;
+    let crossed = 0;
+    for (let step = 0; step < 3000; step++) {
+      changes[int(changes.length)]!();
+      if (!p.checkCross()) continue;
+      crossed++;
+      for (const channels of [1, 4] as const)
+        for (const enough of [Infinity, 1, 128]) {
+          const want = scan(p, channels, Math.min(enough, channels === 1 ? 255 : 4294967295));
+          expect(p.highestUnderLit(channels, enough), `step ${step}, ${channels} channels, ${enough}`).toBe(
+            want,
+          );
+        }
+    }
+    expect(crossed).toBeGreaterThan(1000);
+  });
+
+  it("keeps finding what the texel scan finds while a wider picture 2 slides over all of picture 1", () => {
+    // Picture 1 inside picture 2: only picture 2's corner texel moves, the rest of the overlap stands.
+    const p = pair(16, 16, 12, 12);
+    p.rect1.set(0.5, 0.5, new Vector3(0, 0, 0));
+    p.rect2.change(0, 0, bound(-0.6, -0.6, 0.6, 0.6));
+    for (let i = 0; i < p.buff1.length; i++) p.buff1[i] = (i * 97) % 251;
+    for (let i = 0; i < p.buff2.length; i += 4) p.buff2[i] = (i * 7) % 5 === 0 ? 90 : 0;
+    const corners = new Set<string>();
+    for (let k = 0; k <= 70; k++) {
+      const d = (k % 35) * 0.01 - 0.17;
+      p.rect2.movePos3D(k < 35 ? d : 0, k < 35 ? 0 : d);
+      expect(p.checkCross()).toBe(true);
+      corners.add(`${p.overlap.rect2.x},${p.overlap.rect2.y}`);
+      for (const channels of [1, 4] as const)
+        expect(p.highestUnderLit(channels), `step ${k}, ${channels} channels`).toBe(scan(p, channels));
+    }
+    expect(corners.size).toBeGreaterThan(4);
+  });
 
   it("shares the first side between pairs", () => {
     const side = new TextureFootprint(8, 8);
