@@ -311,6 +311,12 @@ export class TextureBundle {
 
   /** Uploads one rectangle of colour and normals as the CPU buffers hold it. */
   uploadRect(x: number, y: number, w: number, h: number): void {
+    if (x >= 0 && y >= 0 && x + w <= this.width && y + h <= this.height && this.copiesFromPages()) {
+      // A clip's whole rectangle: straight from the pages, without a block copied out of each first.
+      this.colorTexture?.copyRect!(x, y, w, h, this.colorBuffer.data, 4);
+      this.normalTexture?.copyRect!(x, y, w, h, this.normalBuffer.data, 3);
+      return;
+    }
     const g = PixelBlockGroup.get(w, h);
     this.colorBuffer.copyToBuffer(x, y, w, h, g.color.data);
     this.normalBuffer.copyToBuffer(x, y, w, h, g.normal.data);

@@ -23,6 +23,9 @@ type PaintTextureFactory = (width: number, height: number) => PaintTexture;
 /** Whether a 32-bit word holds its lowest byte first, so one word store writes a texel's RGBA. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
+/** Rows at least this long go over in one copy; a stamp's short rows copy faster word by word. */
+const ROW_COPY_MIN = 64;
+
 class EnginePaintTexture implements PaintTexture {
   texture: PixelTexture | null;
   /** The texture's pixels as one word a texel, or null where words do not fit them. */
@@ -85,6 +88,10 @@ class EnginePaintTexture implements PaintTexture {
     const W = tex.width;
     if (channels === 4) {
       const src = this.pageView.of(page);
+      if (w >= ROW_COPY_MIN) {
+        for (let row = 0, o = y * W + x; row < h; row++, o += W) words.set(src.subarray(o, o + w), o);
+        return;
+      }
       for (let row = 0; row < h; row++)
         for (let o = (y + row) * W + x, end = o + w; o < end; o++) words[o] = src[o]!;
       return;

@@ -289,6 +289,44 @@ describe("sauce pen", () => {
     }
   });
 
+  it("puts the same texels on the engine's textures whether they copy from the pages or take blocks", () => {
+    setPaintTextureFactory(null);
+    const made = (n: number) => Array.from({ length: n }, () => createPaintTexture(80, 40));
+    const [directTextures, blockTextures] = [made(2), made(2)];
+    // The second bundle's textures lack the page copy, so it copies blocks out and uploads them.
+    setPaintTextureFactory(() => directTextures.shift()!);
+    const direct = new TextureBundle(80, 40);
+    setPaintTextureFactory(() => {
+      const t = blockTextures.shift()!;
+      return { texture: t.texture, upload: (...a) => t.upload(...a), destroy: () => t.destroy() };
+    });
+    const blocks = new TextureBundle(80, 40);
+    const pixels = (b: TextureBundle) => [b.colorTexture!, b.normalTexture!].map((t) => t.texture!.pixels);
+    const same = (what: string) => {
+      const [a, b] = [pixels(direct), pixels(blocks)];
+      expect([firstDiff(a[0]!, b[0]!), firstDiff(a[1]!, b[1]!)], what).toEqual([-1, -1]);
+    };
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16;
+    const steps: Array<[string, (b: TextureBundle) => void]> = [
+      ...Array.from({ length: 24 }, (_, i): [string, (b: TextureBundle) => void] => {
+        const [cx, cy, r, color] = [(next() % 76) - 2, (next() % 28) - 2, next() % 7, next() * 0x10001];
+        return [`stamp ${i}`, (b) => b.drawCircle(cx, cy, 4, 6, color >>> 0, model(r, 72, 24))];
+      }),
+      // A returned clip is cleared on the CPU; uploads over it then clear it on the GPU.
+      ["clear a clip", (b) => b.clearTile(4, 6, 40, 24)],
+      ["upload part of it", (b) => b.uploadRect(10, 8, 7, 5)],
+      ["upload a rectangle holding it", (b) => b.uploadRect(4, 6, 72, 24)],
+      ["upload a full-width band", (b) => b.uploadRect(0, 2, 80, 9)],
+    ];
+    for (const [what, step] of steps) {
+      step(direct);
+      step(blocks);
+      same(what);
+    }
+    expect(pixels(direct)[0]!.some((v) => v !== 0)).toBe(true);
+  });
+
   it("clears a tile on the CPU only", () => {
     const bundle = new TextureBundle(32, 32);
     bundle.drawCircle(5, 5, 0, 0, 0xff00ffff, model(3));
