@@ -309,12 +309,14 @@ export class TextureBundle {
     this.bumpBuffer.setTileColor(x, y, w, h, 0);
   }
 
-  /** Uploads one rectangle of colour and normals as the CPU buffers hold it. */
+  /**
+   * Uploads one rectangle of colour and normals as the CPU pages hold them. Textures that copy from
+   * the pages get the colour only: each normal box the pen writes is copied to them at once and a
+   * clear keeps the normals, so theirs are never behind.
+   */
   uploadRect(x: number, y: number, w: number, h: number): void {
     if (x >= 0 && y >= 0 && x + w <= this.width && y + h <= this.height && this.copiesFromPages()) {
-      // A clip's whole rectangle: straight from the pages, without a block copied out of each first.
       this.colorTexture?.copyRect!(x, y, w, h, this.colorBuffer.data, 4);
-      this.normalTexture?.copyRect!(x, y, w, h, this.normalBuffer.data, 3);
       return;
     }
     const g = PixelBlockGroup.get(w, h);

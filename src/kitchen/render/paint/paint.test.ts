@@ -318,12 +318,20 @@ describe("sauce pen", () => {
       ["upload part of it", (b) => b.uploadRect(10, 8, 7, 5)],
       ["upload a rectangle holding it", (b) => b.uploadRect(4, 6, 72, 24)],
       ["upload a full-width band", (b) => b.uploadRect(0, 2, 80, 9)],
+      ["upload the page", (b) => b.uploadRect(0, 0, 80, 40)],
     ];
     for (const [what, step] of steps) {
       step(direct);
       step(blocks);
       same(what);
+      // Normals go up with every stamp, so the textures never hold other normals than the page.
+      for (const b of [direct, blocks]) {
+        const rgb = pixels(b)[1]!.filter((_, i) => i % 4 !== 3);
+        expect(firstDiff(rgb, b.normalBuffer.data), `${what}: normals`).toBe(-1);
+      }
     }
+    // Once the whole page is uploaded the colour texture is the colour page.
+    expect(firstDiff(pixels(direct)[0]!, direct.colorBuffer.data)).toBe(-1);
     expect(pixels(direct)[0]!.some((v) => v !== 0)).toBe(true);
   });
 
