@@ -148,7 +148,8 @@ class SaucePen {
 
   /**
    * Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal boxes to upload,
-   * their blocks filled only with `blocks` (textures that copy from the pages need none).
+   * their blocks filled only with `blocks` (textures that copy from the pages need none). Texel words
+   * of textures of the page's size, where given, get the boxes written in the same pass.
    */
   draw2(
     tile: TextureTile,
@@ -159,6 +160,8 @@ class SaucePen {
     packed: number,
     model: SaucePenModel,
     blocks = true,
+    colorWords: Uint32Array | null = null,
+    normalWords: Uint32Array | null = null,
   ): PixelBlockGroup {
     const r = Math.max(0, Math.floor(model.sauceRadius));
     const W = model.sauceTexWidth,
@@ -195,6 +198,7 @@ class SaucePen {
           page[pi] = c;
         }
         if (blocks) cb[o++] = page[pi]!;
+        if (colorWords) colorWords[pi] = page[pi]!;
       }
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
@@ -228,6 +232,8 @@ class SaucePen {
           nb[o++] = (n >>> 8) & 255;
           nb[o++] = n & 255;
         }
+        // The texel's RGB bytes in memory order, alpha 255, as the 3-channel copy writes them.
+        if (normalWords) normalWords[pi] = (n >>> 16) | (n & 0xff00) | ((n & 255) << 16) | 0xff000000;
       }
     }
     return group;
@@ -284,16 +290,26 @@ export class TextureBundle {
     model: SaucePenModel,
   ): void {
     const direct = this.copiesFromPages();
-    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct);
+    const cw = direct ? this.texelWords(this.colorTexture) : null,
+      nw = direct ? this.texelWords(this.normalTexture) : null;
+    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct, cw, nw);
     const c = g.color,
       n = g.normal;
     if (direct) {
-      this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
-      this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
+      if (cw) this.colorTexture!.touchRect!(c.x, c.y, c.width, c.height);
+      else this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
+      if (nw) this.normalTexture!.touchRect!(n.x, n.y, n.width, n.height);
+      else this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
       return;
     }
     this.colorTexture?.upload(c.x, c.y, c.width, c.height, c.data, 4);
     this.normalTexture?.upload(n.x, n.y, n.width, n.height, n.data, 3);
+  }
+
+  /** The texel words of a texture of the pages' size that the pen may write itself, else null. */
+  private texelWords(t: PaintTexture | null): Uint32Array | null {
+    const words = t?.touchRect ? (t.texelWords?.() ?? null) : null;
+    return words && words.length === this.width * this.height ? words : null;
   }
 
   /** Whether every texture there is copies its blocks straight from the CPU pages. */

@@ -15,6 +15,13 @@ export interface PaintTexture {
    * painting surface copies the block out and uploads it.
    */
   copyRect?(x: number, y: number, w: number, h: number, page: Uint8Array, channels: 3 | 4): void;
+  /**
+   * The texels as one RGBA word each in memory order, for a painter that writes them itself and then
+   * marks each block it wrote with `touchRect`; null where words do not fit them. Optional, with
+   * `touchRect`.
+   */
+  texelWords?(): Uint32Array | null;
+  touchRect?(x: number, y: number, w: number, h: number): void;
   destroy(): void;
 }
 
@@ -99,6 +106,14 @@ class EnginePaintTexture implements PaintTexture {
     for (let row = 0; row < h; row++)
       for (let o = (y + row) * W + x, end = o + w, i = o * 3; o < end; o++, i += 3)
         words[o] = page[i]! | (page[i + 1]! << 8) | (page[i + 2]! << 16) | 0xff000000;
+  }
+
+  texelWords(): Uint32Array | null {
+    return this.texture ? this.pixelWords(this.texture) : null;
+  }
+
+  touchRect(x: number, y: number, w: number, h: number): void {
+    if (w > 0 && h > 0) this.texture?.updateRect(x, y, w, h);
   }
 
   /** The texture's pixels as one word a texel (little-endian only), or null. */

@@ -289,22 +289,40 @@ describe("sauce pen", () => {
     }
   });
 
-  it("puts the same texels on the engine's textures whether they copy from the pages or take blocks", () => {
-    setPaintTextureFactory(null);
-    const made = (n: number) => Array.from({ length: n }, () => createPaintTexture(80, 40));
-    const [directTextures, blockTextures] = [made(2), made(2)];
-    // The second bundle's textures lack the page copy, so it copies blocks out and uploads them.
-    setPaintTextureFactory(() => directTextures.shift()!);
-    const direct = new TextureBundle(80, 40);
-    setPaintTextureFactory(() => {
-      const t = blockTextures.shift()!;
-      return { texture: t.texture, upload: (...a) => t.upload(...a), destroy: () => t.destroy() };
+  it("puts the same texels on the engine's textures whether the pen writes them, they copy from the pages or take blocks", () => {
+    type Kind = (t: PaintTexture) => PaintTexture;
+    const kinds: Array<[string, Kind]> = [
+      ["written by the pen", (t) => t],
+      [
+        "copied from the pages",
+        (t) => ({
+          texture: t.texture,
+          upload: (...a) => t.upload(...a),
+          copyRect: (...a) => t.copyRect!(...a),
+          destroy: () => t.destroy(),
+        }),
+      ],
+      [
+        "given blocks",
+        (t) => ({ texture: t.texture, upload: (...a) => t.upload(...a), destroy: () => t.destroy() }),
+      ],
+    ];
+    const bundles = kinds.map(([, kind]) => {
+      setPaintTextureFactory(null);
+      const textures = [createPaintTexture(80, 40), createPaintTexture(80, 40)];
+      setPaintTextureFactory(() => kind(textures.shift()!));
+      return new TextureBundle(80, 40);
     });
-    const blocks = new TextureBundle(80, 40);
+    const [direct] = bundles as [TextureBundle];
     const pixels = (b: TextureBundle) => [b.colorTexture!, b.normalTexture!].map((t) => t.texture!.pixels);
     const same = (what: string) => {
-      const [a, b] = [pixels(direct), pixels(blocks)];
-      expect([firstDiff(a[0]!, b[0]!), firstDiff(a[1]!, b[1]!)], what).toEqual([-1, -1]);
+      const a = pixels(direct);
+      for (const [i, b] of bundles.entries()) {
+        const p = pixels(b);
+        expect([firstDiff(a[0]!, p[0]!), firstDiff(a[1]!, p[1]!)], `${what}, ${kinds[i]![0]}`).toEqual([
+          -1, -1,
+        ]);
+      }
     };
     let seed = 11;
     const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16;
@@ -315,17 +333,18 @@ describe("sauce pen", () => {
       }),
       // A returned clip is cleared on the CPU; uploads over it then clear it on the GPU.
       ["clear a clip", (b) => b.clearTile(4, 6, 40, 24)],
+      // Its GPU texels still show the old sauce around a stamp: the stamp's whole box goes up.
+      ["stamp in the cleared clip", (b) => b.drawCircle(12, 9, 4, 6, 0x20c040ff, model(4, 72, 24))],
       ["upload part of it", (b) => b.uploadRect(10, 8, 7, 5)],
       ["upload a rectangle holding it", (b) => b.uploadRect(4, 6, 72, 24)],
       ["upload a full-width band", (b) => b.uploadRect(0, 2, 80, 9)],
       ["upload the page", (b) => b.uploadRect(0, 0, 80, 40)],
     ];
     for (const [what, step] of steps) {
-      step(direct);
-      step(blocks);
+      for (const b of bundles) step(b);
       same(what);
       // Normals go up with every stamp, so the textures never hold other normals than the page.
-      for (const b of [direct, blocks]) {
+      for (const b of bundles) {
         const rgb = pixels(b)[1]!.filter((_, i) => i % 4 !== 3);
         expect(firstDiff(rgb, b.normalBuffer.data), `${what}: normals`).toBe(-1);
       }
