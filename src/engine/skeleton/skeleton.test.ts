@@ -243,6 +243,41 @@ describe("slots, skins and drawing", () => {
     expect(arm.localToGlobal(new Point(0, 0), true)).toEqual(held);
   });
 
+  it("draws a slot anew when any of its colour, picture or look changes, and only then", async () => {
+    const node = await loaded("sk/hero");
+    Engine.stage.addChild(node);
+    const body = node.children[0]!;
+    const slot = node.skeleton!.findSlot("body")!;
+    const att = slot.attachment!;
+    const pictures = new Map([
+      [att.texture!, "first"],
+      [att.texture!.region(0, 0, 1, 1), "other"],
+    ]);
+    const other = [...pictures.keys()][1]!;
+    const drawn = () => {
+      const cmd = body.graphics.cmds[0];
+      const tint = (body as unknown as { drawnTint: string | null }).drawnTint;
+      const tex = cmd?.kind === "texture" ? (pictures.get(cmd.tex) ?? "unknown") : null;
+      return { tex, tint, blend: body.blendMode, alpha: body.alpha };
+    };
+    const cases: Array<[string, () => void, Partial<ReturnType<typeof drawn>>]> = [
+      ["red", () => (slot.color[0] = 0.5), { tint: "#80ffff" }],
+      ["green", () => (slot.color[1] = 0), { tint: "#8000ff" }],
+      ["blue", () => (slot.color[2] = 0.2), { tint: "#800033" }],
+      ["white again", () => slot.color.fill(1, 0, 3), { tint: null, tex: "first" }],
+      ["the picture arrives anew", () => (att.texture = other), { tex: "other" }],
+      ["another attachment", () => (slot.attachment = null), { tex: null }],
+      ["the attachment back", () => (slot.attachment = att), { tex: "other" }],
+      ["a look set from outside", () => (body.blendMode = "multiply"), { blend: null }],
+      ["half faded", () => (slot.color[3] = 0.5), { alpha: 0.5 }],
+    ];
+    for (const [what, change, expected] of cases) {
+      change();
+      node.advance(0);
+      expect(drawn(), what).toMatchObject(expected);
+    }
+  });
+
   it("stacks slot nodes in the skeleton's draw order, under the bone-attached nodes", async () => {
     const node = await loaded("sk/hero");
     const rider = node.attachToBone("arm");
