@@ -105,6 +105,27 @@ export interface SaucePenModel {
 
 type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => number;
 
+interface Cover {
+  dist: DistanceSquared | null;
+  mask: Uint8Array;
+  /** Per box row j, the covered texels [runs[2j], runs[2j + 1]); null unless each row's are one run. */
+  runs: Int32Array | null;
+}
+
+/** The one run of covered texels of each row of a square cover mask, or null where a row has more. */
+function coverRuns(mask: Uint8Array, size: number): Int32Array | null {
+  const runs = new Int32Array(2 * size);
+  for (let j = 0; j < size; j++) {
+    const row = mask.subarray(j * size, (j + 1) * size);
+    const from = row.indexOf(1);
+    const to = from < 0 ? 0 : row.lastIndexOf(1) + 1;
+    for (let i = Math.max(0, from); i < to; i++) if (row[i] !== 1) return null;
+    runs[2 * j] = Math.max(0, from);
+    runs[2 * j + 1] = to;
+  }
+  return runs;
+}
+
 class SaucePen {
   static readonly I = new SaucePen();
   readonly penMap = new Map<number, PenShape>();
@@ -115,10 +136,7 @@ class SaucePen {
   /** Packed normals by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
   /** Cover masks by radius, then by squared radius. */
-  private readonly coverMap = new Map<
-    number,
-    Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>
-  >();
+  private readonly coverMap = new Map<number, Map<number, Cover>>();
 
   getShape(radius: number): PenShape {
     let s = this.penMap.get(radius);
@@ -128,6 +146,10 @@ class SaucePen {
 
   /** Which texels of the (2r + 1)-square box a stamp of squared radius `r2` covers, 1 each. */
   getCover(r: number, r2: number): Uint8Array {
+    return this.cover(r, r2).mask;
+  }
+
+  private cover(r: number, r2: number): Cover {
     const dist = TextureBufferR8G8B8A8.services?.distanceSquared ?? null;
     let byR2 = this.coverMap.get(r);
     if (!byR2) this.coverMap.set(r, (byR2 = new Map()));
@@ -141,9 +163,9 @@ class SaucePen {
           const d2 = dist ? dist(i, j, r, r) : (i - r) ** 2 + (j - r) ** 2;
           mask[i + j * size] = d2 <= r2 ? 1 : 0;
         }
-      byR2.set(r2, (c = { dist, mask }));
+      byR2.set(r2, (c = { dist, mask, runs: coverRuns(mask, size) }));
     }
-    return c.mask;
+    return c;
   }
 
   /**
@@ -168,7 +190,7 @@ class SaucePen {
       H = model.sauceTexHeight;
     const size = 2 * r + 1;
     const shape = this.getShape(r).buffer.data;
-    const cover = this.getCover(r, model.sauceRadiusSquare);
+    const { mask: cover, runs } = this.cover(r, model.sauceRadiusSquare);
     const x0 = Math.max(cx - r, 0),
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
@@ -187,19 +209,21 @@ class SaucePen {
     const pw = tile.color.width;
     let o = 0;
     for (let y = y0; y <= y1; y++) {
-      // s walks the stamp's box in step with pi on the page.
-      let s = x0 - cx + r + (y - cy + r) * size;
-      for (let x = x0, pi = ox + x0 + (oy + y) * pw; x <= x1; x++, pi++, s++) {
-        if (cover[s] === 1) {
-          if (r > 0) {
-            const b = bump[pi]! + shape[s]!;
-            bump[pi] = b > 255 ? 255 : b;
-          }
-          page[pi] = c;
+      const row = ox + (oy + y) * pw;
+      const j = y - cy + r;
+      // A row covered in one run walks only the run; s walks the stamp's box in step with x.
+      const from = runs ? Math.max(x0, cx - r + runs[2 * j]!) : x0,
+        to = runs ? Math.min(x1, cx - r + runs[2 * j + 1]! - 1) : x1;
+      for (let x = from, pi = row + from, s = from - cx + r + j * size; x <= to; x++, pi++, s++) {
+        if (!runs && cover[s] !== 1) continue;
+        if (r > 0) {
+          const b = bump[pi]! + shape[s]!;
+          bump[pi] = b > 255 ? 255 : b;
         }
-        if (blocks) cb[o++] = page[pi]!;
-        if (colorWords) colorWords[pi] = page[pi]!;
+        page[pi] = c;
       }
+      if (blocks) for (let pi = row + x0, end = row + x1; pi <= end; pi++) cb[o++] = page[pi]!;
+      if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.

@@ -144,6 +144,7 @@ function stampByTexel(
   oy: number,
   packed: number,
   m: ReturnType<typeof model>,
+  dist = (x1: number, y1: number, x2: number, y2: number) => (x1 - x2) ** 2 + (y1 - y2) ** 2,
 ) {
   const r = Math.max(0, Math.floor(m.sauceRadius));
   const W = m.sauceTexWidth,
@@ -158,7 +159,7 @@ function stampByTexel(
   for (let y = y0; y <= y1; y++)
     for (let x = x0; x <= x1; x++) {
       const pi = ox + x + (oy + y) * pw;
-      if ((x - cx) ** 2 + (y - cy) ** 2 <= m.sauceRadiusSquare) {
+      if (dist(x, y, cx, cy) <= m.sauceRadiusSquare) {
         if (r > 0) bump[pi] = Math.min(255, bump[pi]! + shape.data[x - cx + r + (y - cy + r) * shape.width]!);
         for (let k = 0; k < 4; k++) color[pi * 4 + k] = rgba[k]!;
       }
@@ -245,6 +246,39 @@ describe("sauce pen", () => {
     expect(bundle.colorBuffer.getPixelColor(3, 3)).toBe(0x11223344);
     expect(bundle.colorBuffer.getPixelColor(4, 3)).toBe(0);
     expect(bundle.bumpBuffer.getPixelColor(3, 3)).toBe(0);
+  });
+
+  it.each([
+    ["the plain distance", null],
+    ["a diamond", (a: number, b: number, c: number, d: number) => (Math.abs(a - c) + Math.abs(b - d)) ** 2],
+    [
+      "a ring, two runs a row",
+      (a: number, b: number, c: number, d: number) => Math.abs((a - c) ** 2 + (b - d) ** 2 - 16) * 4,
+    ],
+    ["stripes", (a: number, b: number, c: number, d: number) => ((a - c) & 1 ? 0 : 1e9) + (b - d) ** 2],
+  ])("covers what the painting bridge's distance covers: %s", (_what, dist) => {
+    setPaintTextureFactory(null);
+    const before = TextureBufferR8G8B8A8.services;
+    TextureBufferR8G8B8A8.services = dist && { fract: (x) => x - Math.floor(x), distanceSquared: dist };
+    try {
+      const bundle = new TextureBundle(40, 40);
+      const color = bundle.colorBuffer.data.slice(),
+        normal = bundle.normalBuffer.data.slice(),
+        bump = bundle.bumpBuffer.data.slice();
+      for (const [cx, cy] of [
+        [16, 16],
+        [17, 15],
+        [1, 30],
+      ] as const) {
+        stampByTexel(color, normal, bump, 40, cx, cy, 2, 3, 0x336699ff, model(6), dist ?? undefined);
+        bundle.drawCircle(cx, cy, 2, 3, 0x336699ff, model(6));
+        expect(firstDiff(bundle.colorBuffer.data, color), `${cx},${cy}`).toBe(-1);
+        expect(firstDiff(bundle.bumpBuffer.data, bump), `${cx},${cy}`).toBe(-1);
+        expect(firstDiff(bundle.normalBuffer.data, normal), `${cx},${cy}`).toBe(-1);
+      }
+    } finally {
+      TextureBufferR8G8B8A8.services = before;
+    }
   });
 
   it("paints, raises and uploads the same texels as a texel-by-texel stamp", () => {
