@@ -173,10 +173,8 @@ export class Timeline extends EventDispatcher {
   /** Index of the last key at or before `frame` (-1 before the first), starting from the last one found. */
   private static keyAt(t: PlayTrack, frame: number): number {
     const keys = t.keys;
-    const holds = (i: number) =>
-      keys[i]!.frame <= frame && (i + 1 === keys.length || keys[i + 1]!.frame > frame);
-    if (t.at < keys.length && holds(t.at)) return t.at;
-    if (t.at + 1 < keys.length && holds(t.at + 1)) return ++t.at;
+    for (let i = t.at; i <= t.at + 1 && i < keys.length; i++)
+      if (keys[i]!.frame <= frame && (i + 1 === keys.length || keys[i + 1]!.frame > frame)) return (t.at = i);
     let i = -1;
     while (i + 1 < keys.length && keys[i + 1]!.frame <= frame) i++;
     if (i >= 0) t.at = i;
