@@ -74,13 +74,25 @@ function fraction(keys: readonly Keyed[], i: number, time: number): number {
   return k.curve === "sine" ? 0.5 - Math.cos(t * Math.PI) / 2 : t;
 }
 
-/** Samples one or two numbers per key: (i, f) into `pick`, clamped to the first and last keys. */
-function sample<K extends Keyed>(keys: readonly K[], time: number, pick: (k: K) => number): number {
+/** Where the last `locate` put its time: key `at`, blended by `f` towards key `next` (unless the same). */
+const seg = { at: 0, next: 0, f: 0 };
+
+/** Finds the keys around `time` once for every number its keys carry, clamped to the first and last. */
+function locate(keys: readonly Keyed[], time: number): void {
   const i = keyAt(keys, time);
-  if (i < 0) return pick(keys[0]!);
-  if (i >= keys.length - 1) return pick(keys[i]!);
-  const a = pick(keys[i]!);
-  return a + (pick(keys[i + 1]!) - a) * fraction(keys, i, time);
+  if (i < 0 || i >= keys.length - 1) {
+    seg.at = seg.next = Math.max(0, i);
+    return;
+  }
+  seg.at = i;
+  seg.next = i + 1;
+  seg.f = fraction(keys, i, time);
+}
+
+/** The number `pick` reads from the keys, at the time last located among them. */
+function sampleAt<K extends Keyed>(keys: readonly K[], pick: (k: K) => number): number {
+  const a = pick(keys[seg.at]!);
+  return seg.at === seg.next ? a : a + (pick(keys[seg.next]!) - a) * seg.f;
 }
 
 // Key readers made once: timelines are sampled every frame.
@@ -100,7 +112,8 @@ class RotateTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const b = s.bones[this.bone]!;
-    b.rotation = b.data.rotation + sample(this.keys, time, keyValue);
+    locate(this.keys, time);
+    b.rotation = b.data.rotation + sampleAt(this.keys, keyValue);
   }
   reset(s: Skeleton): void {
     const b = s.bones[this.bone]!;
@@ -121,8 +134,9 @@ class TranslateTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const b = s.bones[this.bone]!;
-    b.x = b.data.x + sample(this.keys, time, keyX);
-    b.y = b.data.y + sample(this.keys, time, keyY);
+    locate(this.keys, time);
+    b.x = b.data.x + sampleAt(this.keys, keyX);
+    b.y = b.data.y + sampleAt(this.keys, keyY);
   }
   reset(s: Skeleton): void {
     const b = s.bones[this.bone]!;
@@ -142,8 +156,9 @@ class ScaleTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const b = s.bones[this.bone]!;
-    b.scaleX = b.data.scaleX * sample(this.keys, time, keyX);
-    b.scaleY = b.data.scaleY * sample(this.keys, time, keyY);
+    locate(this.keys, time);
+    b.scaleX = b.data.scaleX * sampleAt(this.keys, keyX);
+    b.scaleY = b.data.scaleY * sampleAt(this.keys, keyY);
   }
   reset(s: Skeleton): void {
     const b = s.bones[this.bone]!;
@@ -184,7 +199,8 @@ class ColorTimeline implements SkeletonTimeline {
   apply(s: Skeleton, time: number): void {
     if (!this.keys.length) return;
     const c = s.slots[this.slot]!.color;
-    for (let ch = 0; ch < 4; ch++) c[ch] = sample(this.keys, time, keyChannel[ch]!);
+    locate(this.keys, time);
+    for (let ch = 0; ch < 4; ch++) c[ch] = sampleAt(this.keys, keyChannel[ch]!);
   }
   reset(s: Skeleton): void {
     const slot = s.slots[this.slot]!;

@@ -53,6 +53,11 @@ class SlotNode extends Node {
   private drawnTint: string | null = null;
   /** The last tinted copy, kept while the slot keeps its picture and colour. */
   private tinted: Texture2D | null = null;
+  /** The slot colour last shown (NaN: none yet), so a standing colour is not turned into a tint again. */
+  private readonly shownColor = new Float64Array(3).fill(NaN);
+  /** Inside `place`: the fields written one by one make one move. */
+  private placing = false;
+  private moved = false;
 
   constructor() {
     super();
@@ -69,7 +74,27 @@ class SlotNode extends Node {
     p[3] = d;
     p[4] = tx;
     p[5] = ty;
+    this.placing = true;
+    this.moved = false;
     placeNode(this, a, b, c, d, tx, ty);
+    this.placing = false;
+    if (this.moved) super.transformChanged();
+  }
+
+  protected override transformChanged(): void {
+    if (this.placing) this.moved = true;
+    else super.transformChanged();
+  }
+
+  /** `show` with the tint of the slot colour (r, g, b), skipped while picture and colour stand. */
+  showSlot(att: RegionAttachment | null, r: number, g: number, b: number): void {
+    const c = this.shownColor;
+    const tex = att?.texture ?? null;
+    if (att === this.shown && tex === this.drawnTexture && c[0] === r && c[1] === g && c[2] === b) return;
+    c[0] = r;
+    c[1] = g;
+    c[2] = b;
+    this.show(att, tintKey(r, g, b));
   }
 
   show(att: RegionAttachment | null, tint: string | null): void {
@@ -385,12 +410,14 @@ export class SkeletonNode extends Node {
   private placeSlot(slot: Slot, n: SlotNode): void {
     const att = slot.attachment;
     const c = slot.color;
-    n.show(att, tintKey(c[0], c[1], c[2]));
-    const alpha = slot.color[3];
+    n.showSlot(att, c[0], c[1], c[2]);
+    const alpha = c[3];
     n.visible = !!att && alpha > 0;
     if (!n.visible || !att) return;
     n.alpha = alpha;
-    n.blendMode = slot.data.blend === "additive" ? "lighter" : null;
+    // The setter marks the node for repainting even when the mode stands.
+    const blend = slot.data.blend === "additive" ? "lighter" : null;
+    if (n.blendMode !== blend) n.blendMode = blend;
     const b = slot.bone;
     n.place(
       b.a * att.a + b.c * att.b,

@@ -201,6 +201,71 @@ describe("tracks", () => {
   });
 });
 
+describe("posing", () => {
+  it("samples every timeline of an animation between its own keys, whatever the others key", async () => {
+    const rotate = [
+      { time: 0, value: 0, curve: "sine" as const },
+      { time: 0.5, value: 90 },
+      { time: 1, value: 45 },
+    ];
+    const translate = [
+      { time: 0.2, x: 0, y: 0, curve: "stepped" as const },
+      { time: 0.6, x: 10, y: 4 },
+      { time: 0.8, x: 20, y: -4 },
+    ];
+    const scale = [
+      { time: 0, x: 1, y: 1 },
+      { time: 1, x: 2, y: 0.5 },
+    ];
+    const color = [
+      { time: 0.1, color: "ff000080" },
+      { time: 0.9, color: "00ff00ff", curve: "sine" as const },
+      { time: 0.95, color: "0000ffff" },
+    ];
+    writeSkeleton("sk/mix", {
+      ...FIXTURE,
+      animations: [
+        {
+          name: "mix",
+          duration: 1,
+          bones: { arm: { rotate, translate, scale } },
+          slots: { body: { color } },
+        },
+      ],
+    });
+    // One number at `time`, read from the keys as plainly as possible.
+    const at = <K extends { time: number; curve?: string }>(
+      keys: K[],
+      time: number,
+      pick: (k: K) => number,
+    ) => {
+      const i = keys.filter((k) => k.time <= time).length - 1;
+      if (i < 0 || i === keys.length - 1) return pick(keys[Math.max(0, i)]!);
+      const [k, next] = [keys[i]!, keys[i + 1]!];
+      const t = Math.min(1, (time - k.time) / (next.time - k.time));
+      const f = k.curve === "stepped" ? 0 : k.curve === "sine" ? 0.5 - Math.cos(t * Math.PI) / 2 : t;
+      return pick(k) + (pick(next) - pick(k)) * f;
+    };
+    const rgba = (k: { color: string }) => parseInt(k.color, 16) >>> 0;
+    const node = await loaded("sk/mix");
+    const bone = node.skeleton!.findBone("arm")!;
+    const slot = node.skeleton!.findSlot("body")!;
+    for (const time of [0, 0.05, 0.1, 0.3, 0.5, 0.7, 0.85, 0.92, 1]) {
+      node.play("mix", false);
+      node.advance(time);
+      const channel = (s: number) => at(color, time, (k) => ((rgba(k) >>> s) & 255) / 255);
+      expect([bone.rotation, bone.x, bone.y, bone.scaleX, bone.scaleY, ...slot.color], `at ${time}`).toEqual([
+        at(rotate, time, (k) => k.value),
+        10 + at(translate, time, (k) => k.x),
+        -50 + at(translate, time, (k) => k.y),
+        at(scale, time, (k) => k.x),
+        at(scale, time, (k) => k.y),
+        ...[24, 16, 8, 0].map(channel),
+      ]);
+    }
+  });
+});
+
 describe("slots, skins and drawing", () => {
   it("draws each shown slot as a picture placed by its bone; an attachment key hides and shows it", async () => {
     const node = await loaded("sk/hero");
@@ -241,6 +306,41 @@ describe("slots, skins and drawing", () => {
     const held = arm.localToGlobal(new Point(0, 0), true);
     frames(0.1);
     expect(arm.localToGlobal(new Point(0, 0), true)).toEqual(held);
+  });
+
+  it("draws a slot anew when any of its colour, picture or look changes, and only then", async () => {
+    const node = await loaded("sk/hero");
+    Engine.stage.addChild(node);
+    const body = node.children[0]!;
+    const slot = node.skeleton!.findSlot("body")!;
+    const att = slot.attachment!;
+    const pictures = new Map([
+      [att.texture!, "first"],
+      [att.texture!.region(0, 0, 1, 1), "other"],
+    ]);
+    const other = [...pictures.keys()][1]!;
+    const drawn = () => {
+      const cmd = body.graphics.cmds[0];
+      const tint = (body as unknown as { drawnTint: string | null }).drawnTint;
+      const tex = cmd?.kind === "texture" ? (pictures.get(cmd.tex) ?? "unknown") : null;
+      return { tex, tint, blend: body.blendMode, alpha: body.alpha };
+    };
+    const cases: Array<[string, () => void, Partial<ReturnType<typeof drawn>>]> = [
+      ["red", () => (slot.color[0] = 0.5), { tint: "#80ffff" }],
+      ["green", () => (slot.color[1] = 0), { tint: "#8000ff" }],
+      ["blue", () => (slot.color[2] = 0.2), { tint: "#800033" }],
+      ["white again", () => slot.color.fill(1, 0, 3), { tint: null, tex: "first" }],
+      ["the picture arrives anew", () => (att.texture = other), { tex: "other" }],
+      ["another attachment", () => (slot.attachment = null), { tex: null }],
+      ["the attachment back", () => (slot.attachment = att), { tex: "other" }],
+      ["a look set from outside", () => (body.blendMode = "multiply"), { blend: null }],
+      ["half faded", () => (slot.color[3] = 0.5), { alpha: 0.5 }],
+    ];
+    for (const [what, change, expected] of cases) {
+      change();
+      node.advance(0);
+      expect(drawn(), what).toMatchObject(expected);
+    }
   });
 
   it("stacks slot nodes in the skeleton's draw order, under the bone-attached nodes", async () => {

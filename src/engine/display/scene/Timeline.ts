@@ -23,6 +23,46 @@ interface TimelineTrack {
   keys: TimelineKey[];
 }
 
+type Target = Record<string, unknown>;
+
+interface PropAccess {
+  get(t: Target): unknown;
+  set(t: Target, v: unknown): void;
+}
+
+/**
+ * Named reads and writes of the properties timelines drive: a property looked up by a name held in a
+ * variable goes the slow way on the nodes' accessors, a named one keeps its inline cache.
+ */
+const NAMED_ACCESS: Record<string, PropAccess> = {
+  x: { get: (t) => t.x, set: (t, v) => void (t.x = v) },
+  y: { get: (t) => t.y, set: (t, v) => void (t.y = v) },
+  alpha: { get: (t) => t.alpha, set: (t, v) => void (t.alpha = v) },
+  rotation: { get: (t) => t.rotation, set: (t, v) => void (t.rotation = v) },
+  scaleX: { get: (t) => t.scaleX, set: (t, v) => void (t.scaleX = v) },
+  scaleY: { get: (t) => t.scaleY, set: (t, v) => void (t.scaleY = v) },
+  visible: { get: (t) => t.visible, set: (t, v) => void (t.visible = v) },
+};
+
+function accessOf(prop: string): PropAccess {
+  return (
+    (Object.hasOwn(NAMED_ACCESS, prop) ? NAMED_ACCESS[prop] : undefined) ?? {
+      get: (t) => t[prop],
+      set: (t, v) => void (t[prop] = v),
+    }
+  );
+}
+
+interface PlayTrack {
+  target: Target | null;
+  access: PropAccess;
+  keys: TimelineKey[];
+  /** Per key, the ease of the segment it starts (null where the segment holds its value). */
+  eases: Array<EaseFunction | null>;
+  /** The key found for the last frame: the next frame mostly finds it or the one after. */
+  at: number;
+}
+
 export interface TimelineDef {
   name: string;
   frameRate?: number;
@@ -36,7 +76,7 @@ export class Timeline extends EventDispatcher {
   readonly name: string;
   /** ms per frame */
   interval: number;
-  private tracks: Array<{ target: Record<string, unknown> | null; prop: string; keys: TimelineKey[] }>;
+  private tracks: PlayTrack[];
   private labels: Array<[frame: number, name: string]>;
   readonly count: number;
   private _index = 0;
@@ -48,11 +88,20 @@ export class Timeline extends EventDispatcher {
     super();
     this.name = def.name;
     this.interval = 1000 / (def.frameRate && def.frameRate > 0 ? def.frameRate : 24);
-    this.tracks = (def.tracks ?? []).map((t) => ({
-      target: resolve(t.target ?? "") as Record<string, unknown> | null,
-      prop: t.prop,
-      keys: [...t.keys].sort((a, b) => a.frame - b.frame),
-    }));
+    this.tracks = (def.tracks ?? []).map((t) => {
+      const keys = [...t.keys].sort((a, b) => a.frame - b.frame);
+      return {
+        target: resolve(t.target ?? "") as Target | null,
+        access: accessOf(t.prop),
+        keys,
+        eases: keys.map((k, i) => {
+          const next = keys[i + 1];
+          if (!next || !k.tween || typeof k.value !== "number" || typeof next.value !== "number") return null;
+          return (Ease as Record<string, EaseFunction>)[k.ease ?? ""] ?? Ease.linearNone;
+        }),
+        at: 0,
+      };
+    });
     this.labels = Object.entries(def.labels ?? {}).map(([n, f]) => [f, n] as [number, string]);
     const last = Math.max(
       0,
@@ -117,32 +166,37 @@ export class Timeline extends EventDispatcher {
 
   private goto(frame: number, fireLabels: boolean): void {
     this._index = frame;
-    for (const t of this.tracks) if (t.target) this.applyTrack(t.target, t.prop, t.keys, frame);
+    for (const t of this.tracks) if (t.target) this.applyTrack(t, t.target, frame);
     if (fireLabels) for (const [f, n] of this.labels) if (f === frame) this.event(DisplayEvent.LABEL, n);
   }
 
-  private applyTrack(
-    target: Record<string, unknown>,
-    prop: string,
-    keys: TimelineKey[],
-    frame: number,
-  ): void {
-    let k0: TimelineKey | undefined;
-    let k1: TimelineKey | undefined;
-    for (const k of keys) {
-      if (k.frame <= frame) k0 = k;
-      else {
-        k1 = k;
-        break;
-      }
-    }
-    if (!k0) return;
+  /** Index of the last key at or before `frame` (-1 before the first), starting from the last one found. */
+  private static keyAt(t: PlayTrack, frame: number): number {
+    const keys = t.keys;
+    for (let i = t.at; i <= t.at + 1 && i < keys.length; i++)
+      if (keys[i]!.frame <= frame && (i + 1 === keys.length || keys[i + 1]!.frame > frame)) return (t.at = i);
+    let i = -1;
+    while (i + 1 < keys.length && keys[i + 1]!.frame <= frame) i++;
+    if (i >= 0) t.at = i;
+    return i;
+  }
+
+  private applyTrack(t: PlayTrack, target: Target, frame: number): void {
+    const i = Timeline.keyAt(t, frame);
+    if (i < 0) return;
+    const k0 = t.keys[i]!;
+    const ease = t.eases[i];
     let value = k0.value;
-    if (k1 && k0.tween && typeof k0.value === "number" && typeof k1.value === "number") {
-      const ease = (Ease as Record<string, EaseFunction>)[k0.ease ?? ""] ?? Ease.linearNone;
-      value = ease(frame - k0.frame, k0.value, k1.value - k0.value, k1.frame - k0.frame);
+    if (ease) {
+      const k1 = t.keys[i + 1]!;
+      value = ease(
+        frame - k0.frame,
+        k0.value as number,
+        (k1.value as number) - (k0.value as number),
+        k1.frame - k0.frame,
+      );
     }
-    if (target[prop] !== value) target[prop] = value;
+    if (t.access.get(target) !== value) t.access.set(target, value);
   }
 
   destroy(): void {

@@ -13,6 +13,8 @@ import { Animation } from "./Animation";
 import { Dialog } from "./Dialog";
 import { Scene2D } from "./Scene2D";
 import { SceneLoader, uiClassName, type SceneData } from "./SceneLoader";
+import { Timeline } from "./Timeline";
+import { Ease, type EaseFunction } from "../../core/Ease";
 
 const backend = useHeadlessEngine();
 
@@ -228,6 +230,50 @@ describe("timelines and frame animations", () => {
     expect(tl.isPlaying).toBe(false);
     tl.gotoAndStop("centerBegin");
     expect(v.dot.x).toBe(50);
+  });
+
+  it("poses each track at any frame it is sent to, in any order, over what was written between", () => {
+    const keys = {
+      y: [
+        { frame: 8, value: 80 },
+        { frame: 0, value: 0, tween: true, ease: "sineIn" },
+        { frame: 4, value: 40 },
+        { frame: 4, value: 44, tween: true },
+      ],
+      skin: [
+        { frame: 2, value: "a" },
+        { frame: 6, value: "b", tween: true },
+        { frame: 9, value: "c" },
+      ],
+    };
+    const target: Record<string, unknown> = { y: -1, skin: "" };
+    const tl = new Timeline(
+      { name: "t", tracks: Object.entries(keys).map(([prop, k]) => ({ prop, keys: k })) },
+      () => target,
+    );
+    // The value a frame shows, read from the keys as plainly as possible.
+    const expected = (prop: keyof typeof keys, frame: number, before: unknown) => {
+      const sorted = [...keys[prop]].sort((a, b) => a.frame - b.frame);
+      const k0 = sorted.filter((k) => k.frame <= frame).at(-1);
+      const k1 = sorted.find((k) => k.frame > frame);
+      if (!k0) return before;
+      if (!k0.tween || !k1 || typeof k0.value !== "number" || typeof k1.value !== "number") return k0.value;
+      const ease = (Ease as unknown as Record<string, EaseFunction>)[
+        ("ease" in k0 && k0.ease) || "linearNone"
+      ]!;
+      return ease(frame - k0.frame, k0.value, k1.value - k0.value, k1.frame - k0.frame);
+    };
+    // Forward by one, held, back, jumps over keys both ways, the ends.
+    for (const frame of [0, 1, 2, 3, 4, 5, 5, 1, 9, 6, 7, 0, 8, 3, 9, 9]) {
+      // A write between frames is put right by the next pose.
+      target.y = 1234;
+      const before = { y: target.y, skin: target.skin };
+      tl.gotoAndStop(frame);
+      expect([target.y, target.skin], `frame ${frame}`).toEqual([
+        expected("y", frame, before.y),
+        expected("skin", frame, before.skin),
+      ]);
+    }
   });
 
   it("an animation of pictures steps through them and tells each pass", () => {

@@ -105,6 +105,27 @@ export interface SaucePenModel {
 
 type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => number;
 
+interface Cover {
+  dist: DistanceSquared | null;
+  mask: Uint8Array;
+  /** Per box row j, the covered texels [runs[2j], runs[2j + 1]); null unless each row's are one run. */
+  runs: Int32Array | null;
+}
+
+/** The one run of covered texels of each row of a square cover mask, or null where a row has more. */
+function coverRuns(mask: Uint8Array, size: number): Int32Array | null {
+  const runs = new Int32Array(2 * size);
+  for (let j = 0; j < size; j++) {
+    const row = mask.subarray(j * size, (j + 1) * size);
+    const from = row.indexOf(1);
+    const to = from < 0 ? 0 : row.lastIndexOf(1) + 1;
+    for (let i = Math.max(0, from); i < to; i++) if (row[i] !== 1) return null;
+    runs[2 * j] = Math.max(0, from);
+    runs[2 * j + 1] = to;
+  }
+  return runs;
+}
+
 class SaucePen {
   static readonly I = new SaucePen();
   readonly penMap = new Map<number, PenShape>();
@@ -115,10 +136,7 @@ class SaucePen {
   /** Packed normals by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
   /** Cover masks by radius, then by squared radius. */
-  private readonly coverMap = new Map<
-    number,
-    Map<number, { dist: DistanceSquared | null; mask: Uint8Array }>
-  >();
+  private readonly coverMap = new Map<number, Map<number, Cover>>();
 
   getShape(radius: number): PenShape {
     let s = this.penMap.get(radius);
@@ -128,6 +146,10 @@ class SaucePen {
 
   /** Which texels of the (2r + 1)-square box a stamp of squared radius `r2` covers, 1 each. */
   getCover(r: number, r2: number): Uint8Array {
+    return this.cover(r, r2).mask;
+  }
+
+  private cover(r: number, r2: number): Cover {
     const dist = TextureBufferR8G8B8A8.services?.distanceSquared ?? null;
     let byR2 = this.coverMap.get(r);
     if (!byR2) this.coverMap.set(r, (byR2 = new Map()));
@@ -141,14 +163,15 @@ class SaucePen {
           const d2 = dist ? dist(i, j, r, r) : (i - r) ** 2 + (j - r) ** 2;
           mask[i + j * size] = d2 <= r2 ? 1 : 0;
         }
-      byR2.set(r2, (c = { dist, mask }));
+      byR2.set(r2, (c = { dist, mask, runs: coverRuns(mask, size) }));
     }
-    return c.mask;
+    return c;
   }
 
   /**
    * Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal boxes to upload,
-   * their blocks filled only with `blocks` (textures that copy from the pages need none).
+   * their blocks filled only with `blocks` (textures that copy from the pages need none). Texel words
+   * of textures of the page's size, where given, get the boxes written in the same pass.
    */
   draw2(
     tile: TextureTile,
@@ -159,13 +182,15 @@ class SaucePen {
     packed: number,
     model: SaucePenModel,
     blocks = true,
+    colorWords: Uint32Array | null = null,
+    normalWords: Uint32Array | null = null,
   ): PixelBlockGroup {
     const r = Math.max(0, Math.floor(model.sauceRadius));
     const W = model.sauceTexWidth,
       H = model.sauceTexHeight;
     const size = 2 * r + 1;
     const shape = this.getShape(r).buffer.data;
-    const cover = this.getCover(r, model.sauceRadiusSquare);
+    const { mask: cover, runs } = this.cover(r, model.sauceRadiusSquare);
     const x0 = Math.max(cx - r, 0),
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
@@ -184,18 +209,21 @@ class SaucePen {
     const pw = tile.color.width;
     let o = 0;
     for (let y = y0; y <= y1; y++) {
-      // s walks the stamp's box in step with pi on the page.
-      let s = x0 - cx + r + (y - cy + r) * size;
-      for (let x = x0, pi = ox + x0 + (oy + y) * pw; x <= x1; x++, pi++, s++) {
-        if (cover[s] === 1) {
-          if (r > 0) {
-            const b = bump[pi]! + shape[s]!;
-            bump[pi] = b > 255 ? 255 : b;
-          }
-          page[pi] = c;
+      const row = ox + (oy + y) * pw;
+      const j = y - cy + r;
+      // A row covered in one run walks only the run; s walks the stamp's box in step with x.
+      const from = runs ? Math.max(x0, cx - r + runs[2 * j]!) : x0,
+        to = runs ? Math.min(x1, cx - r + runs[2 * j + 1]! - 1) : x1;
+      for (let x = from, pi = row + from, s = from - cx + r + j * size; x <= to; x++, pi++, s++) {
+        if (!runs && cover[s] !== 1) continue;
+        if (r > 0) {
+          const b = bump[pi]! + shape[s]!;
+          bump[pi] = b > 255 ? 255 : b;
         }
-        if (blocks) cb[o++] = page[pi]!;
+        page[pi] = c;
       }
+      if (blocks) for (let pi = row + x0, end = row + x1; pi <= end; pi++) cb[o++] = page[pi]!;
+      if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.
@@ -228,6 +256,8 @@ class SaucePen {
           nb[o++] = (n >>> 8) & 255;
           nb[o++] = n & 255;
         }
+        // The texel's RGB bytes in memory order, alpha 255, as the 3-channel copy writes them.
+        if (normalWords) normalWords[pi] = (n >>> 16) | (n & 0xff00) | ((n & 255) << 16) | 0xff000000;
       }
     }
     return group;
@@ -284,16 +314,26 @@ export class TextureBundle {
     model: SaucePenModel,
   ): void {
     const direct = this.copiesFromPages();
-    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct);
+    const cw = direct ? this.texelWords(this.colorTexture) : null,
+      nw = direct ? this.texelWords(this.normalTexture) : null;
+    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct, cw, nw);
     const c = g.color,
       n = g.normal;
     if (direct) {
-      this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
-      this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
+      if (cw) this.colorTexture!.touchRect!(c.x, c.y, c.width, c.height);
+      else this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
+      if (nw) this.normalTexture!.touchRect!(n.x, n.y, n.width, n.height);
+      else this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
       return;
     }
     this.colorTexture?.upload(c.x, c.y, c.width, c.height, c.data, 4);
     this.normalTexture?.upload(n.x, n.y, n.width, n.height, n.data, 3);
+  }
+
+  /** The texel words of a texture of the pages' size that the pen may write itself, else null. */
+  private texelWords(t: PaintTexture | null): Uint32Array | null {
+    const words = t?.touchRect ? (t.texelWords?.() ?? null) : null;
+    return words && words.length === this.width * this.height ? words : null;
   }
 
   /** Whether every texture there is copies its blocks straight from the CPU pages. */
@@ -309,8 +349,16 @@ export class TextureBundle {
     this.bumpBuffer.setTileColor(x, y, w, h, 0);
   }
 
-  /** Uploads one rectangle of colour and normals as the CPU buffers hold it. */
+  /**
+   * Uploads one rectangle of colour and normals as the CPU pages hold them. Textures that copy from
+   * the pages get the colour only: each normal box the pen writes is copied to them at once and a
+   * clear keeps the normals, so theirs are never behind.
+   */
   uploadRect(x: number, y: number, w: number, h: number): void {
+    if (x >= 0 && y >= 0 && x + w <= this.width && y + h <= this.height && this.copiesFromPages()) {
+      this.colorTexture?.copyRect!(x, y, w, h, this.colorBuffer.data, 4);
+      return;
+    }
     const g = PixelBlockGroup.get(w, h);
     this.colorBuffer.copyToBuffer(x, y, w, h, g.color.data);
     this.normalBuffer.copyToBuffer(x, y, w, h, g.normal.data);

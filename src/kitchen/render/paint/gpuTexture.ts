@@ -15,6 +15,13 @@ export interface PaintTexture {
    * painting surface copies the block out and uploads it.
    */
   copyRect?(x: number, y: number, w: number, h: number, page: Uint8Array, channels: 3 | 4): void;
+  /**
+   * The texels as one RGBA word each in memory order, for a painter that writes them itself and then
+   * marks each block it wrote with `touchRect`; null where words do not fit them. Optional, with
+   * `touchRect`.
+   */
+  texelWords?(): Uint32Array | null;
+  touchRect?(x: number, y: number, w: number, h: number): void;
   destroy(): void;
 }
 
@@ -22,6 +29,9 @@ type PaintTextureFactory = (width: number, height: number) => PaintTexture;
 
 /** Whether a 32-bit word holds its lowest byte first, so one word store writes a texel's RGBA. */
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/** Rows at least this long go over in one copy; a stamp's short rows copy faster word by word. */
+const ROW_COPY_MIN = 64;
 
 class EnginePaintTexture implements PaintTexture {
   texture: PixelTexture | null;
@@ -85,6 +95,10 @@ class EnginePaintTexture implements PaintTexture {
     const W = tex.width;
     if (channels === 4) {
       const src = this.pageView.of(page);
+      if (w >= ROW_COPY_MIN) {
+        for (let row = 0, o = y * W + x; row < h; row++, o += W) words.set(src.subarray(o, o + w), o);
+        return;
+      }
       for (let row = 0; row < h; row++)
         for (let o = (y + row) * W + x, end = o + w; o < end; o++) words[o] = src[o]!;
       return;
@@ -92,6 +106,14 @@ class EnginePaintTexture implements PaintTexture {
     for (let row = 0; row < h; row++)
       for (let o = (y + row) * W + x, end = o + w, i = o * 3; o < end; o++, i += 3)
         words[o] = page[i]! | (page[i + 1]! << 8) | (page[i + 2]! << 16) | 0xff000000;
+  }
+
+  texelWords(): Uint32Array | null {
+    return this.texture ? this.pixelWords(this.texture) : null;
+  }
+
+  touchRect(x: number, y: number, w: number, h: number): void {
+    if (w > 0 && h > 0) this.texture?.updateRect(x, y, w, h);
   }
 
   /** The texture's pixels as one word a texel (little-endian only), or null. */

@@ -144,6 +144,7 @@ function stampByTexel(
   oy: number,
   packed: number,
   m: ReturnType<typeof model>,
+  dist = (x1: number, y1: number, x2: number, y2: number) => (x1 - x2) ** 2 + (y1 - y2) ** 2,
 ) {
   const r = Math.max(0, Math.floor(m.sauceRadius));
   const W = m.sauceTexWidth,
@@ -158,7 +159,7 @@ function stampByTexel(
   for (let y = y0; y <= y1; y++)
     for (let x = x0; x <= x1; x++) {
       const pi = ox + x + (oy + y) * pw;
-      if ((x - cx) ** 2 + (y - cy) ** 2 <= m.sauceRadiusSquare) {
+      if (dist(x, y, cx, cy) <= m.sauceRadiusSquare) {
         if (r > 0) bump[pi] = Math.min(255, bump[pi]! + shape.data[x - cx + r + (y - cy + r) * shape.width]!);
         for (let k = 0; k < 4; k++) color[pi * 4 + k] = rgba[k]!;
       }
@@ -247,6 +248,39 @@ describe("sauce pen", () => {
     expect(bundle.bumpBuffer.getPixelColor(3, 3)).toBe(0);
   });
 
+  it.each([
+    ["the plain distance", null],
+    ["a diamond", (a: number, b: number, c: number, d: number) => (Math.abs(a - c) + Math.abs(b - d)) ** 2],
+    [
+      "a ring, two runs a row",
+      (a: number, b: number, c: number, d: number) => Math.abs((a - c) ** 2 + (b - d) ** 2 - 16) * 4,
+    ],
+    ["stripes", (a: number, b: number, c: number, d: number) => ((a - c) & 1 ? 0 : 1e9) + (b - d) ** 2],
+  ])("covers what the painting bridge's distance covers: %s", (_what, dist) => {
+    setPaintTextureFactory(null);
+    const before = TextureBufferR8G8B8A8.services;
+    TextureBufferR8G8B8A8.services = dist && { fract: (x) => x - Math.floor(x), distanceSquared: dist };
+    try {
+      const bundle = new TextureBundle(40, 40);
+      const color = bundle.colorBuffer.data.slice(),
+        normal = bundle.normalBuffer.data.slice(),
+        bump = bundle.bumpBuffer.data.slice();
+      for (const [cx, cy] of [
+        [16, 16],
+        [17, 15],
+        [1, 30],
+      ] as const) {
+        stampByTexel(color, normal, bump, 40, cx, cy, 2, 3, 0x336699ff, model(6), dist ?? undefined);
+        bundle.drawCircle(cx, cy, 2, 3, 0x336699ff, model(6));
+        expect(firstDiff(bundle.colorBuffer.data, color), `${cx},${cy}`).toBe(-1);
+        expect(firstDiff(bundle.bumpBuffer.data, bump), `${cx},${cy}`).toBe(-1);
+        expect(firstDiff(bundle.normalBuffer.data, normal), `${cx},${cy}`).toBe(-1);
+      }
+    } finally {
+      TextureBufferR8G8B8A8.services = before;
+    }
+  });
+
   it("paints, raises and uploads the same texels as a texel-by-texel stamp", () => {
     const blocks: { x: number; y: number; w: number; h: number; bytes: number[] }[] = [];
     setPaintTextureFactory(() => ({
@@ -287,6 +321,71 @@ describe("sauce pen", () => {
       expect(firstDiff(bundle.normalBuffer.data, normal), what).toBe(-1);
       expect(firstDiff(bundle.bumpBuffer.data, bump), what).toBe(-1);
     }
+  });
+
+  it("puts the same texels on the engine's textures whether the pen writes them, they copy from the pages or take blocks", () => {
+    type Kind = (t: PaintTexture) => PaintTexture;
+    const kinds: Array<[string, Kind]> = [
+      ["written by the pen", (t) => t],
+      [
+        "copied from the pages",
+        (t) => ({
+          texture: t.texture,
+          upload: (...a) => t.upload(...a),
+          copyRect: (...a) => t.copyRect!(...a),
+          destroy: () => t.destroy(),
+        }),
+      ],
+      [
+        "given blocks",
+        (t) => ({ texture: t.texture, upload: (...a) => t.upload(...a), destroy: () => t.destroy() }),
+      ],
+    ];
+    const bundles = kinds.map(([, kind]) => {
+      setPaintTextureFactory(null);
+      const textures = [createPaintTexture(80, 40), createPaintTexture(80, 40)];
+      setPaintTextureFactory(() => kind(textures.shift()!));
+      return new TextureBundle(80, 40);
+    });
+    const [direct] = bundles as [TextureBundle];
+    const pixels = (b: TextureBundle) => [b.colorTexture!, b.normalTexture!].map((t) => t.texture!.pixels);
+    const same = (what: string) => {
+      const a = pixels(direct);
+      for (const [i, b] of bundles.entries()) {
+        const p = pixels(b);
+        expect([firstDiff(a[0]!, p[0]!), firstDiff(a[1]!, p[1]!)], `${what}, ${kinds[i]![0]}`).toEqual([
+          -1, -1,
+        ]);
+      }
+    };
+    let seed = 11;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16;
+    const steps: Array<[string, (b: TextureBundle) => void]> = [
+      ...Array.from({ length: 24 }, (_, i): [string, (b: TextureBundle) => void] => {
+        const [cx, cy, r, color] = [(next() % 76) - 2, (next() % 28) - 2, next() % 7, next() * 0x10001];
+        return [`stamp ${i}`, (b) => b.drawCircle(cx, cy, 4, 6, color >>> 0, model(r, 72, 24))];
+      }),
+      // A returned clip is cleared on the CPU; uploads over it then clear it on the GPU.
+      ["clear a clip", (b) => b.clearTile(4, 6, 40, 24)],
+      // Its GPU texels still show the old sauce around a stamp: the stamp's whole box goes up.
+      ["stamp in the cleared clip", (b) => b.drawCircle(12, 9, 4, 6, 0x20c040ff, model(4, 72, 24))],
+      ["upload part of it", (b) => b.uploadRect(10, 8, 7, 5)],
+      ["upload a rectangle holding it", (b) => b.uploadRect(4, 6, 72, 24)],
+      ["upload a full-width band", (b) => b.uploadRect(0, 2, 80, 9)],
+      ["upload the page", (b) => b.uploadRect(0, 0, 80, 40)],
+    ];
+    for (const [what, step] of steps) {
+      for (const b of bundles) step(b);
+      same(what);
+      // Normals go up with every stamp, so the textures never hold other normals than the page.
+      for (const b of bundles) {
+        const rgb = pixels(b)[1]!.filter((_, i) => i % 4 !== 3);
+        expect(firstDiff(rgb, b.normalBuffer.data), `${what}: normals`).toBe(-1);
+      }
+    }
+    // Once the whole page is uploaded the colour texture is the colour page.
+    expect(firstDiff(pixels(direct)[0]!, direct.colorBuffer.data)).toBe(-1);
+    expect(pixels(direct)[0]!.some((v) => v !== 0)).toBe(true);
   });
 
   it("clears a tile on the CPU only", () => {
