@@ -350,20 +350,20 @@ export class TextureBundle {
   }
 
   /**
-   * Uploads one rectangle of colour and normals as the CPU pages hold them. Textures that copy from
-   * the pages get the colour only: each normal box the pen writes is copied to them at once and a
-   * clear keeps the normals, so theirs are never behind.
+   * Brings one rectangle of the GPU colour up to the CPU page (a returned clip's clean rectangle).
+   * Only the colour: the pen sends every normal box it writes as it writes it, and a clear keeps the
+   * normals, so the GPU's normals are never behind.
    */
   uploadRect(x: number, y: number, w: number, h: number): void {
-    if (x >= 0 && y >= 0 && x + w <= this.width && y + h <= this.height && this.copiesFromPages()) {
-      this.colorTexture?.copyRect!(x, y, w, h, this.colorBuffer.data, 4);
+    const gpu = this.colorTexture;
+    if (!gpu) return;
+    if (gpu.copyRect && x >= 0 && y >= 0 && x + w <= this.width && y + h <= this.height) {
+      gpu.copyRect(x, y, w, h, this.colorBuffer.data, 4);
       return;
     }
     const g = PixelBlockGroup.get(w, h);
     this.colorBuffer.copyToBuffer(x, y, w, h, g.color.data);
-    this.normalBuffer.copyToBuffer(x, y, w, h, g.normal.data);
-    this.colorTexture?.upload(x, y, w, h, g.color.data, 4);
-    this.normalTexture?.upload(x, y, w, h, g.normal.data, 3);
+    gpu.upload(x, y, w, h, g.color.data, 4);
   }
 
   uploadAll(): void {

@@ -46,8 +46,6 @@ export class SauceClipAtlas {
   debugLayer: SauceAtlasDebugLayer;
   /** Returned rectangles, clean on the CPU, that may still show old sauce on the GPU page. */
   private readonly stale: StaleRect[] = [];
-  /** The rows of one rectangle's colour on their way to the GPU (grown as asked for). */
-  private colorBlock = new Uint8Array(0);
 
   constructor(
     readonly width: number,
@@ -93,7 +91,7 @@ export class SauceClipAtlas {
       this.uploadStale();
       return;
     }
-    this.uploadColor(clip);
+    this.texture.uploadRect(clip.beginX, clip.beginY, clip.width, clip.height);
     for (let i = stale.length - 1; i >= 0; i--) if (inside(stale[i]!, clip)) stale.splice(i, 1);
   }
 
@@ -138,24 +136,8 @@ export class SauceClipAtlas {
 
   /** Uploads what returns cleared since the last upload, and only that. */
   uploadStale(): void {
-    for (const r of this.stale) this.uploadColor(r);
+    for (const r of this.stale) this.texture.uploadRect(r.beginX, r.beginY, r.width, r.height);
     this.stale.length = 0;
-  }
-
-  /**
-   * Brings one rectangle of the GPU colour to the CPU page's. Only the colour: a return clears the
-   * colour and the heights (kept on the CPU only), never the normals, so the GPU normals never go stale.
-   * The rows go through a block, as whole-row copies, which beats copying the texels one by one.
-   */
-  private uploadColor(r: StaleRect): void {
-    const bundle = this.texture,
-      gpu = bundle.colorTexture;
-    if (!gpu) return;
-    const { beginX: x, beginY: y, width: w, height: h } = r;
-    if (this.colorBlock.length < w * h * 4) this.colorBlock = new Uint8Array(w * h * 4);
-    const block = this.colorBlock.subarray(0, w * h * 4);
-    bundle.colorBuffer.copyToBuffer(x, y, w, h, block);
-    gpu.upload(x, y, w, h, block, 4);
   }
 
   uploadAll(): void {
