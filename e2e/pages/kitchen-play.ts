@@ -268,8 +268,12 @@ async function main(): Promise<void> {
           { name: "  batch check", target: gl.batches, method: "prepare" },
           { name: "  texture rectangles", target: gl, method: "sendRects" },
           { name: "  clears", target: gl, method: "clear" },
+          { name: "  camera set-ups", target: gl, method: "beginCamera" },
+          { name: "  command buffers", target: gl, method: "runBuffers" },
           { name: "  scene draws", target: gl, method: "drawScene" },
+          { name: "    mesh preparation", target: gl, method: "prepareSceneNode" },
           { name: "    three's render", target: gl.renderer, method: "render" },
+          { name: "      built-in values", target: gl, method: "setBuiltins" },
         ],
         frames,
       );

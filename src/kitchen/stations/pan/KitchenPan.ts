@@ -287,8 +287,9 @@ export class KitchenPan implements FoodContainer {
         food.cookTime = food.cookTime + gained;
         this.cook.check(food);
       }
-    this.setSpedUp(this.speed.isSpeedUp);
-    this.refreshUi();
+    const spedUp = this.speed.isSpeedUp;
+    this.setSpedUp(spedUp);
+    this.refreshUi(spedUp);
   }
 
   /** Starts the speed-up when the energy allows; tells whether it started. */
@@ -413,11 +414,12 @@ export class KitchenPan implements FoodContainer {
     }
   }
 
-  private refreshUi(): void {
+  /** `spedUp`: the pan's state as the caller just read it, so the assist's clock is not read again. */
+  private refreshUi(spedUp?: boolean): void {
     if (!this.ui) return;
     this.ui.place();
     this.ui.setEnergy(this.speed.energyFraction);
-    this.ui.setSpeedEnabled(this.speed.canStart);
+    this.ui.setSpeedEnabled(this.speed.canStartWhile(spedUp ?? this.speed.isSpeedUp));
   }
 
   destroy(): void {
