@@ -262,6 +262,11 @@ async function main(): Promise<void> {
             target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
             method: "place",
           },
+          {
+            name: "        placed again",
+            target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
+            method: "project",
+          },
           { name: "  kitchen frame steps", target: KitchenFrame.of(KitchenScope.current), method: "run" },
           { name: "3D frame", target: renderer, method: "renderScene" },
           { name: "  matrix walk", target: renderer, method: "walk" },

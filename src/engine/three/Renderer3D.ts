@@ -36,7 +36,7 @@ export class Renderer3D {
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
   /** The visible meshes and cameras of the scene being drawn (the matrix walk lists them). */
-  private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
+  private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [], untouched: true };
   /**
    * The scenes and the cameras of the frame being drawn. Their storage is kept from frame to frame
    * (emptied to no length, an array lets go of it): between frames they hold nulls.
