@@ -21,8 +21,14 @@ interface Renderer3DOptions {
   height?: number;
 }
 
-function byRenderingOrder(a: Camera3D, b: Camera3D): number {
-  return a.renderingOrder - b.renderingOrder;
+function byRenderingOrder(a: Camera3D | null, b: Camera3D | null): number {
+  return a!.renderingOrder - b!.renderingOrder;
+}
+
+/** Whether the first `n` cameras are in rendering order already (sorting copies the list each time). */
+function inRenderingOrder(cameras: readonly (Camera3D | null)[], n: number): boolean {
+  for (let i = 1; i < n; i++) if (cameras[i - 1]!.renderingOrder > cameras[i]!.renderingOrder) return false;
+  return true;
 }
 
 export class Renderer3D {
@@ -30,10 +36,13 @@ export class Renderer3D {
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
   /** The visible meshes and cameras of the scene being drawn (the matrix walk lists them). */
-  private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
-  /** The scenes and the cameras of the frame being drawn (storage kept from frame to frame). */
-  private readonly frameScenes: Object3D[] = [];
-  private readonly frameCameras: Camera3D[] = [];
+  private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [], untouched: true };
+  /**
+   * The scenes and the cameras of the frame being drawn. Their storage is kept from frame to frame
+   * (emptied to no length, an array lets go of it): between frames they hold nulls.
+   */
+  private readonly frameScenes: (Object3D | null)[] = [];
+  private readonly frameCameras: (Camera3D | null)[] = [];
   /** Scene draws in progress. */
   private drawing = 0;
   private _width: number;
@@ -117,12 +126,13 @@ export class Renderer3D {
   renderFrame(): void {
     // A copy: a scene's draw may add or remove scenes.
     const scenes = this.frameScenes;
-    scenes.length = 0;
-    for (let i = 0; i < this.scenes.length; i++) scenes[i] = this.scenes[i]!;
+    const n = this.scenes.length;
+    for (let i = 0; i < n; i++) scenes[i] = this.scenes[i]!;
+    scenes.length = n;
     try {
-      for (let i = 0; i < scenes.length; i++) this.renderScene(scenes[i]!);
+      for (let i = 0; i < n; i++) this.renderScene(scenes[i]!);
     } finally {
-      scenes.length = 0;
+      scenes.fill(null);
     }
   }
 
@@ -132,12 +142,18 @@ export class Renderer3D {
     const cameras = this.drawing++ === 0 ? this.frameCameras : [];
     try {
       const visible = this.walk(scene);
-      cameras.length = 0;
-      for (const n of visible.cameras) if (isCamera3D(n) && n.enableRender) cameras.push(n);
-      cameras.sort(byRenderingOrder);
+      const found = visible.cameras;
+      let n = 0;
+      for (let i = 0; i < found.length; i++) {
+        const c = found[i]!;
+        if (isCamera3D(c) && c.enableRender) cameras[n++] = c;
+      }
+      cameras.length = n;
+      if (!inRenderingOrder(cameras, n)) cameras.sort(byRenderingOrder);
       this.backend.prepareScene?.(scene, visible.meshes, visible);
       try {
-        for (const camera of cameras) {
+        for (let i = 0; i < n; i++) {
+          const camera = cameras[i]!;
           if (!camera.renderTarget) camera.setClientSize(this._width, this._height);
           this.backend.renderCamera(scene, camera);
         }
@@ -146,7 +162,7 @@ export class Renderer3D {
       }
     } finally {
       this.drawing--;
-      cameras.length = 0;
+      cameras.fill(null);
     }
   }
 

@@ -382,15 +382,19 @@ describe("updateWorldMatrices", () => {
     ],
   ];
 
-  it.each(SHAPES)("makes its lists anew when %s", (_, change) => {
+  // A caller that leaves its lists alone has them kept by nobody else: they follow the same changes.
+  it.each(
+    SHAPES.flatMap(([name, change]) => [false, true].map((untouched) => [name, untouched, change] as const)),
+  )("makes its lists anew when %s (caller leaving them alone: %s)", (_, untouched, change) => {
     const t = tree();
     const mesh = new Mesh();
     t.c.add(mesh);
     t.d.add(new Mesh());
     const listed: Object3D[] = [];
-    const parts: VisibleParts = { meshes: [], cameras: [], collected: [] };
+    const parts: VisibleParts = { meshes: [], cameras: [], collected: [], untouched };
     updateWorldMatrices(t.root, listed, parts);
     change(t, mesh);
+    updateWorldMatrices(t.root, listed, parts);
     updateWorldMatrices(t.root, listed, parts);
     const walked = listedByThree(t.root);
     expect(listed).toEqual(walked);
@@ -422,22 +426,27 @@ describe("updateWorldMatrices", () => {
     expect(parts.flat).toBe(true);
   });
 
-  it("keeps its lists while only transforms change, and lists another root's own", () => {
-    const t = tree();
-    const parts: VisibleParts = { meshes: [], cameras: [] };
-    const mesh = new Mesh();
-    t.c.add(mesh);
-    updateWorldMatrices(t.root, null, parts);
-    const kept = parts.meshes;
-    t.a.position.x += 1;
-    mesh.rotation.z = 2;
-    updateWorldMatrices(t.root, null, parts);
-    expect(parts.meshes).toBe(kept);
-    expect(parts.meshes).toEqual([mesh]);
-    expect(actual(t.root)).toEqual(expected(t.root));
-    updateWorldMatrices(t.d, null, parts);
-    expect(parts.meshes).toEqual([]);
-  });
+  it.each([false, true])(
+    "keeps its lists while only transforms change, and lists another root's own (caller leaving them alone: %s)",
+    (untouched) => {
+      const t = tree();
+      const parts: VisibleParts = { meshes: [], cameras: [], untouched };
+      const mesh = new Mesh();
+      t.c.add(mesh);
+      updateWorldMatrices(t.root, null, parts);
+      const kept = parts.meshes;
+      t.a.position.x += 1;
+      mesh.rotation.z = 2;
+      updateWorldMatrices(t.root, null, parts);
+      expect(parts.meshes).toBe(kept);
+      expect(parts.meshes).toEqual([mesh]);
+      expect(actual(t.root)).toEqual(expected(t.root));
+      updateWorldMatrices(t.d, null, parts);
+      expect(parts.meshes).toEqual([]);
+      updateWorldMatrices(t.root, null, parts);
+      expect(parts.meshes).toEqual([mesh]);
+    },
+  );
 
   it("picks up at the next walk a mesh added after a walk, before the draw", () => {
     const t = tree();

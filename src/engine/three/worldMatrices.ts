@@ -141,6 +141,11 @@ export interface VisibleParts {
   /** Given, it is set to the visible lights, points, lines and sprites, in tree order. */
   readonly collected?: Object3D[];
   /**
+   * The caller leaves the lists as the walk set them: a walk that finds no shape changed leaves them
+   * be, and no copy of them is kept to set them again from.
+   */
+  readonly untouched?: boolean;
+  /**
    * Set by the walk: whether the meshes and `collected` are all three's renderer would gather from
    * the visible tree, each drawn as at its own place (no level-of-detail node, no group with a draw order).
    */
@@ -273,6 +278,12 @@ function keepList<T>(kept: T[], theirs: T[], back: boolean): void {
 function keepLists(l: Listed, visible: Object3D[] | null, parts: VisibleParts | null, back: boolean): void {
   if (visible) keepList(l.nodes, visible, back);
   if (!parts) return;
+  // The flag is set by the walk, so it is kept whoever holds the lists.
+  if (parts.untouched === true) {
+    if (back) parts.flat = l.flat;
+    else l.flat = parts.flat;
+    return;
+  }
   keepList(l.meshes, parts.meshes, back);
   keepList(l.cameras, parts.cameras, back);
   if (parts.collected) keepList(l.collected, parts.collected, back);

@@ -57,11 +57,14 @@ export class CustomMaterial extends Material3D {
     return idOf(name);
   }
 
+  // The id only checks the name: the values are kept by name, which it would be turned back into.
   protected _get(name: string): ShaderValue | undefined {
-    return this.getValueById(idOf(name));
+    idOf(name);
+    return this.getValue(name);
   }
   protected _set(name: string, value: ShaderValue): void {
-    this.setValueById(idOf(name), value);
+    idOf(name);
+    this.setValue(name, value);
   }
 
   _getTexture(name: string): Texture | RenderTexture | null {

@@ -68,6 +68,8 @@ export class KitchenFrame {
   /** Live steps by name, in the order they came. */
   private readonly byName = new Map<KitchenStepName, Step[]>(STEP_ORDER.map((n) => [n, []]));
   private count = 0;
+  /** Steps dropped since the lists were last tidied (a still kitchen tidies nothing). */
+  private dropped = 0;
   private looping = false;
 
   add(name: KitchenStepName, caller: unknown, method: Method, args: unknown[] | null = null): void {
@@ -120,7 +122,7 @@ export class KitchenFrame {
         if (s.live && s.since < frame) s.method.apply(s.caller, s.args ?? NO_ARGS);
       }
     }
-    this.compact();
+    if (this.dropped > 0) this.compact();
     if (this.count === 0) this.stopLoop();
   }
 
@@ -148,10 +150,12 @@ export class KitchenFrame {
         if (s.live && test(s)) {
           s.live = false;
           this.count--;
+          this.dropped++;
         }
   }
 
   private compact(): void {
+    this.dropped = 0;
     for (const list of this.byName.values()) {
       let n = 0;
       for (let i = 0; i < list.length; i++) if (list[i]!.live) list[n++] = list[i]!;
@@ -168,5 +172,6 @@ export class KitchenFrame {
   private dropEverything(): void {
     for (const list of this.byName.values()) list.length = 0;
     this.count = 0;
+    this.dropped = 0;
   }
 }

@@ -19,6 +19,18 @@ function part(log: string[], name: KitchenStepName) {
   return p;
 }
 
+/** Steps a then b of one name, run for one frame. */
+function twoStepsRunOnce() {
+  const frameSteps = new KitchenFrame();
+  const log: string[] = [];
+  const a = { run: () => log.push("a") };
+  const b = { run: () => log.push("b") };
+  frameSteps.add("PanHitChecker.checkPos", a, a.run);
+  frameSteps.add("PanHitChecker.checkPos", b, b.run);
+  frame();
+  return { frameSteps, log, a, b };
+}
+
 describe("the kitchen frame", () => {
   it("runs input, drag, rules, stations, read-backs and UI, each step where the list puts it", () => {
     expect(KITCHEN_FRAME_PHASES).toEqual(["input", "drag", "rules", "stations", "readBacks", "ui"]);
@@ -88,13 +100,7 @@ describe("the kitchen frame", () => {
   });
 
   it("keeps a step's place when it registers again, and skips it until the next frame", () => {
-    const frameSteps = new KitchenFrame();
-    const log: string[] = [];
-    const a = { run: () => log.push("a") };
-    const b = { run: () => log.push("b") };
-    frameSteps.add("PanHitChecker.checkPos", a, a.run);
-    frameSteps.add("PanHitChecker.checkPos", b, b.run);
-    frame();
+    const { frameSteps, log, a } = twoStepsRunOnce();
     const during = { run: () => frameSteps.add("PanHitChecker.checkPos", a, a.run) };
     frameSteps.add("RayAcceptBoxMover.onFrame", during, during.run);
     frame();
@@ -102,6 +108,18 @@ describe("the kitchen frame", () => {
     frame();
     // Registered again in frame 2 before its turn: it skips frame 2 and runs on in frame 3, still before b.
     expect(log).toEqual(["a", "b", "b", "a", "b"]);
+  });
+
+  it("runs a step cleared and added again between frames once, at its new place, frame after frame", () => {
+    const { frameSteps, log, a, b } = twoStepsRunOnce();
+    frameSteps.clear(a, a.run);
+    frameSteps.add("PanHitChecker.checkPos", a, a.run);
+    frame();
+    frame();
+    frameSteps.clear(b, b.run);
+    frame();
+    expect(log).toEqual(["a", "b", "b", "a", "b", "a", "a"]);
+    expect(frameSteps.order()).toEqual([{ phase: "readBacks", steps: ["PanHitChecker.checkPos"] }]);
   });
 
   it("holds the engine loop only while a step is registered, and forgets steps of a reset timer", () => {

@@ -136,6 +136,12 @@ describe("shader definitions", () => {
     t._setNumber("u_Tint", 0.5);
     const c = t.clone();
     expect([c.tint, c._getNumber("u_Tint"), c.name]).toEqual([3, 0.5, d.name]);
+    // What a material writes by name it reads by id, and a name no shader declares is refused both ways.
+    expect(c.getValueById(c.getUniformIndex("u_Tint"))).toBe(0.5);
+    expect(() => c._setNumber("u_Nowhere", 1)).toThrow(
+      "uniform u_Nowhere is declared by no registered shader",
+    );
+    expect(() => c._getNumber("u_Nowhere")).toThrow("uniform u_Nowhere is declared by no registered shader");
   });
 });
 

@@ -260,6 +260,13 @@ describe("StaticBatches", () => {
     const b = new StaticBatches();
     expect(frames(b, t.s, StaticBatches.SETTLE_FRAMES * 2)).toHaveLength(4);
     expect(b.count).toBe(0);
+    // Moved while see-through, then made opaque: they settle where they stand now and batch.
+    t.boxes[0]!.position.x += 1;
+    frame(b, t.s);
+    t.boxes[0]!.material.transparent = false;
+    const drawn = frames(b, t.s, StaticBatches.SETTLE_FRAMES + 1);
+    expect([b.count, drawn.length]).toEqual([1, 2]);
+    for (const m of t.boxes) expect(drawnAsItIs(drawn, m)).toBe(true);
   });
 
   describe("against a look at every mesh each frame", () => {

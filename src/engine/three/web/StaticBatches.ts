@@ -617,6 +617,14 @@ export class StaticBatches {
   /** One frame's look at a visible mesh. */
   private look(n: Mesh, w: Watch): void {
     if (w.moves >= StaticBatches.RESTLESS) return;
+    // A batch watches its members' materials itself (see `materialsChanged`).
+    if (w.batch === null && (n.material as Material).transparent) {
+      // It cannot batch while see-through: it only starts settling again, and is recorded anew once
+      // opaque (the record it holds is cleared so that look finds a change).
+      this.unsettle(w);
+      w.material = null;
+      return;
+    }
     if (this.changed(n, w)) {
       this.unsettle(w);
       if (w.batch) this.dissolve(w.batch);
@@ -664,8 +672,6 @@ export class StaticBatches {
       n.material !== w.material ||
       n.layers.mask !== w.mask ||
       n.renderOrder !== w.renderOrder ||
-      // A batch watches its members' materials itself (see `materialsChanged`).
-      (w.batch === null && (n.material as Material).transparent) ||
       !sameGeometry(n.geometry, w)
     );
   }

@@ -143,10 +143,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly passes = new WeakMap<Material3D, PassGL[][]>();
   /** Per scene mesh: proxies for its passes after the first. */
   private readonly passProxies = new WeakMap<Mesh, Mesh[]>();
+  /**
+   * The proxies lined up for the camera drawing now: the first `proxyCount` (storage kept; emptied to
+   * no length, an array lets go of it, so spent entries hold `NO_MESH`).
+   */
   private readonly frameProxies: Mesh[] = [];
+  private proxyCount = 0;
   private sceneRoot: Object3D | null = null;
   /** The scene prepared for the cameras of this frame, and its visible meshes with our materials. */
   private prepared: Object3D | null = null;
+  /** (Storage kept: between frames it holds `NO_MESH`, which no camera sees.) */
   private readonly sceneMeshes: Mesh[] = [];
   /** The walk's lists of the prepared scene, where three may be handed them instead of walking the tree. */
   private flatParts: VisibleParts | null = null;
@@ -292,16 +298,17 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     // Batch members never draw with our materials: only the meshes left out of batches are looked at.
     const own = this.sceneMeshes,
       left = this.batches.unbatched;
-    own.length = 0;
+    let k = 0;
     for (let i = 0; i < left.length; i++) {
       const n = left[i]!;
-      if (n.material instanceof Material3D) own.push(n);
+      if (n.material instanceof Material3D) own[k++] = n;
     }
+    own.length = k;
   }
 
   finishScene(scene: Object3D): void {
     if (this.prepared === scene) this.prepared = null;
-    this.sceneMeshes.length = 0;
+    this.sceneMeshes.fill(NO_MESH);
     this.flatParts = null;
   }
 
@@ -419,10 +426,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     }
     this.sceneRoot = scene;
     const mask = camera.layers.mask;
-    for (const n of this.sceneMeshes) if ((n.layers.mask & mask) !== 0) this.prepareSceneNode(n);
+    const own = this.sceneMeshes;
+    for (let i = 0; i < own.length; i++) {
+      const n = own[i]!;
+      if ((n.layers.mask & mask) !== 0) this.prepareSceneNode(n);
+    }
     if (this.flatParts) this.drawListed(scene, camera, this.flatParts);
     else this.drawWalked(scene, camera);
-    this.frameProxies.length = 0;
+    const proxies = this.frameProxies;
+    for (let i = 0; i < this.proxyCount; i++) proxies[i] = NO_MESH;
+    this.proxyCount = 0;
     this.sceneRoot = null;
     if (alone) this.finishScene(scene);
   }
@@ -438,7 +451,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     beginQuiet();
     try {
       this.batches.attach(scene, mask);
-      for (const p of proxies) scene.add(p);
+      for (let i = 0; i < this.proxyCount; i++) scene.add(proxies[i]!);
       scene.matrixWorldAutoUpdate = false;
       this.hideUnseen(scene, mask);
     } finally {
@@ -453,7 +466,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
         scene.matrixWorldAutoUpdate = auto;
         this.showUnseen();
         this.batches.restore(scene);
-        for (const p of proxies) scene.remove(p);
+        for (let i = 0; i < this.proxyCount; i++) scene.remove(proxies[i]!);
       } finally {
         endQuiet();
       }
@@ -486,7 +499,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     }
     n = this.batches.standIns(scene, mask, list, n);
     const proxies = this.frameProxies;
-    for (let i = 0; i < proxies.length; i++) list[n++] = proxies[i]!;
+    for (let i = 0; i < this.proxyCount; i++) list[n++] = proxies[i]!;
     list.length = n;
     const aside = this.asideChildren;
     for (let i = 0; i < n; i++) {
@@ -544,7 +557,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       proxy.frustumCulled = n.frustumCulled;
       // Later passes of a queue draw after its first passes, in pass order.
       proxy.renderOrder = material.renderQueue + p / 100;
-      this.frameProxies.push(proxy);
+      this.frameProxies[this.proxyCount++] = proxy;
     }
   }
 
@@ -719,6 +732,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 const NO_CHILDREN: Object3D[] = Object.freeze([]) as unknown as Object3D[];
 /** Fills the draw list's storage between draws, so it holds no node. */
 const NO_NODE = new Object3D();
+/** Fills mesh lists' storage between frames: on no layer, it is drawn and prepared by no camera. */
+const NO_MESH = new Mesh();
+NO_MESH.layers.mask = 0;
 
 /** Whether `o` is in `scene` and it and every parent up to the scene are visible, as three's walk finds it. */
 function shownIn(o: Object3D, scene: Object3D): boolean {

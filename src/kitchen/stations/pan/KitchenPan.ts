@@ -109,6 +109,8 @@ export class KitchenPan implements FoodContainer {
     return FoodFactory.of(this.scope);
   }
   readonly foodList: Food[] = [];
+  /** The foods being cooked by the frame in progress (nulls between frames). */
+  private readonly cookingNow: (Food | null)[] = [];
   readonly body: ThreeSliceModel;
   readonly glow: PanHeatGlow;
   readonly particle: ParticleBoxStretcher;
@@ -282,13 +284,23 @@ export class KitchenPan implements FoodContainer {
   /** Advances the cooking by the frame's milliseconds. */
   update(delta: number): void {
     const gained = this.speed.advance(delta);
-    if (gained > 0)
-      for (const food of this.foodList.slice()) {
+    if (gained > 0) {
+      // A copy, as a check may take foods off the pan; its storage is kept from frame to frame.
+      const foods = this.foodList,
+        now = this.cookingNow,
+        n = foods.length;
+      for (let i = 0; i < n; i++) now[i] = foods[i]!;
+      now.length = n;
+      for (let i = 0; i < n; i++) {
+        const food = now[i]!;
         food.cookTime = food.cookTime + gained;
         this.cook.check(food);
       }
-    this.setSpedUp(this.speed.isSpeedUp);
-    this.refreshUi();
+      now.fill(null);
+    }
+    const spedUp = this.speed.isSpeedUp;
+    this.setSpedUp(spedUp);
+    this.refreshUi(spedUp);
   }
 
   /** Starts the speed-up when the energy allows; tells whether it started. */
@@ -413,11 +425,12 @@ export class KitchenPan implements FoodContainer {
     }
   }
 
-  private refreshUi(): void {
+  /** `spedUp`: the pan's state as the caller just read it, so the assist's clock is not read again. */
+  private refreshUi(spedUp?: boolean): void {
     if (!this.ui) return;
     this.ui.place();
     this.ui.setEnergy(this.speed.energyFraction);
-    this.ui.setSpeedEnabled(this.speed.canStart);
+    this.ui.setSpeedEnabled(this.speed.canStartWhile(spedUp ?? this.speed.isSpeedUp));
   }
 
   destroy(): void {

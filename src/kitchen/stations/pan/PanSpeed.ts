@@ -91,7 +91,12 @@ export class PanSpeed {
 
   /** The speed button works: no speed-up of its own runs and the energy pays for a whole one. */
   get canStart(): boolean {
-    return !this.isSpeedUp && this.source.price > 0 && this.source.energy >= this.source.price;
+    return this.canStartWhile(this.isSpeedUp);
+  }
+
+  /** `canStart` given `isSpeedUp` as just read (the assist's clock is read once for both). */
+  canStartWhile(spedUp: boolean): boolean {
+    return !spedUp && this.source.price > 0 && this.source.energy >= this.source.price;
   }
 
   /** The energy bar's fill, 0 to 1. */

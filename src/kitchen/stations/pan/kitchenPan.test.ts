@@ -336,6 +336,44 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     expect(ui.speedBtn!.disabled).toBe(true);
   });
 
+  it("reads the assist's clock twice a frame, and on the frame the assist ends offers the button and slows", async () => {
+    let left = 0.05;
+    let reads = 0;
+    const source = speedSource({ energy: 50 });
+    Object.defineProperty(source, "autoSpeedUpLeft", {
+      get: () => {
+        reads++;
+        return left;
+      },
+    });
+    const { pan, root, events } = await kitchenPan(source);
+    const [layer] = await StageLoader.loadStage2D(["view/hamburgerKitchen/Kitchen"]);
+    Engine.stage.addChild(layer!);
+    pan.init2DUi(layer!);
+    pan.onOpen();
+    const food = patty(root);
+    pan.addFood(food);
+    const frames: Array<[number, boolean, number]> = [];
+    for (let i = 0; i < 2; i++) {
+      reads = 0;
+      const before = food.cookTime;
+      pan.update(100);
+      frames.push([reads, pan.ui!.speedBtn!.disabled!, food.cookTime - before]);
+      left -= 0.1;
+    }
+    // Sped up six times on the first frame; the assist is over on the second, which cooks at the base rate.
+    expect(frames.map(([r, d]) => [r, d])).toEqual([
+      [2, true],
+      [2, false],
+    ]);
+    expect(frames[0]![2]).toBeCloseTo(0.6, 9);
+    expect(frames[1]![2]).toBeCloseTo(0.1, 9);
+    expect(events.filter((e) => e.startsWith(KitchenEvent.SpeedUp))).toEqual([
+      `${KitchenEvent.SpeedUp}:true`,
+      `${KitchenEvent.SpeedUp}:false`,
+    ]);
+  });
+
   /** What moves the pan's 2D items, and, per change, the side the level button goes on screen. */
   const MOVES: Array<[string, (k: { camera: Camera3D; view: Object3D; layer: Node }) => void]> = [
     ["the kitchen camera moves right", ({ camera }) => (camera.position.x += 0.3)],
