@@ -585,10 +585,17 @@ class Triangles {
         oc = ic * stride + 4;
       // Divided only once a pixel is covered: most of the smallest triangles cover none.
       let inv = 0;
-      const wide = maxX - minX > 2;
+      // Across a narrow box the ends are walked to from the box's ends: the divisions of an estimate
+      // cost more than the few pixels.
+      const wide = maxX - minX > 6;
       const n0 = wide ? 1 / e0dy : NaN,
         n1 = wide ? 1 / e1dy : NaN,
         n2 = wide ? 1 / e2dy : NaN;
+      // The edges' part at the box's left end, the same for every row.
+      const fx = minX + 0.5,
+        k0 = e0dy * (fx - bx),
+        k1 = e1dy * (fx - cx),
+        k2 = e2dy * (fx - x0);
       frag.frontFacing = front;
       for (let py = minY; py <= maxY; py++) {
         const fy = py + 0.5;
@@ -617,12 +624,20 @@ class Triangles {
         }
         if (inv === 0) inv = 1 / area;
         frag.y = fy;
-        for (; px <= end; px++) {
-          // The edge values straight from their functions, as the run's ends were settled.
-          const fx = px + 0.5;
-          const la = (r0 - e0dy * (fx - bx)) * inv,
-            lb = (r1 - e1dy * (fx - cx)) * inv,
-            lc = (r2 - e2dy * (fx - x0)) * inv;
+        // The interpolation's edge values stepped along the row from the box's left end, not worked
+        // out afresh: their rounding, and so the depths and depth codes, stay what they have been.
+        let e0 = r0 - k0,
+          e1 = r1 - k1,
+          e2 = r2 - k2;
+        for (let k = minX; k < px; k++) {
+          e0 -= e0dy;
+          e1 -= e1dy;
+          e2 -= e2dy;
+        }
+        for (; px <= end; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
+          const la = e0 * inv,
+            lb = e1 * inv,
+            lc = e2 * inv;
           let z = la * za + lb * zb + lc * zc;
           z = z < 0 ? 0 : z > 1 ? 1 : z;
           const pi = row + px;
@@ -635,7 +650,7 @@ class Triangles {
             const norm = 1 / (pa + pb + pc);
             for (let k = 0; k < nv; k++) fv[k] = (pa * P[oa + k]! + pb * P[ob + k]! + pc * P[oc + k]!) * norm;
           }
-          frag.x = fx;
+          frag.x = px + 0.5;
           frag.z = z;
           const ci = pi * 4;
           if (depthCode > 0) {
