@@ -292,8 +292,8 @@ function sequenceOf(n: number): Uint32Array {
  * Edge function k of a row, r_k - dy_k * (px + 0.5 - x_k): r_k = dx_k * (row centre - y_k) is the row's
  * part. Each step of it rounds monotonically in px, so the value does too, and an edge's covered
  * pixels of a row are one end of it. `runStart` and `runEnd` find that end from the estimated
- * crossing (`inv` = 1 / dy; NaN starts from the box's end) and settle it with the exact values, so
- * the run is the one a test of every pixel gives. By the top-left rule a rising edge (dy < 0, a left
+ * crossing (`inv` = 1 / dy; a NaN estimate starts from the box's end) and settle it with the exact
+ * values, so the run is the one a test of every pixel gives. By the top-left rule a rising edge (dy < 0, a left
  * edge) owns the pixels it passes through, a falling one does not.
  */
 function runStart(r: number, dy: number, inv: number, x: number, lo: number, hi: number): number {
@@ -585,12 +585,11 @@ class Triangles {
         oc = ic * stride + 4;
       // Divided only once a pixel is covered: most of the smallest triangles cover none.
       let inv = 0;
-      // Across a narrow box the ends are walked to from the box's ends: the divisions of an estimate
-      // cost more than the few pixels.
+      // A narrow box's pixels are tested in turn: the divisions of an estimate cost more than they.
       const wide = maxX - minX > 6;
-      const n0 = wide ? 1 / e0dy : NaN,
-        n1 = wide ? 1 / e1dy : NaN,
-        n2 = wide ? 1 / e2dy : NaN;
+      const n0 = wide ? 1 / e0dy : 0,
+        n1 = wide ? 1 / e1dy : 0,
+        n2 = wide ? 1 / e2dy : 0;
       // The edges' part at the box's left end, the same for every row.
       const fx = minX + 0.5,
         k0 = e0dy * (fx - bx),
@@ -605,15 +604,34 @@ class Triangles {
         // The row's run, narrowed edge by edge; a level edge covers all of the row or none of it.
         let px = minX,
           end = maxX;
-        if (e0dy < 0) px = runStart(r0, e0dy, n0, bx, px, end);
-        else if (e0dy > 0) end = runEnd(r0, e0dy, n0, bx, px, end);
-        else if (!(r0 > 0 || (r0 === 0 && tl0))) continue;
-        if (e1dy < 0) px = runStart(r1, e1dy, n1, cx, px, end);
-        else if (e1dy > 0) end = runEnd(r1, e1dy, n1, cx, px, end);
-        else if (!(r1 > 0 || (r1 === 0 && tl1))) continue;
-        if (e2dy < 0) px = runStart(r2, e2dy, n2, x0, px, end);
-        else if (e2dy > 0) end = runEnd(r2, e2dy, n2, x0, px, end);
-        else if (!(r2 > 0 || (r2 === 0 && tl2))) continue;
+        if (!wide) {
+          // A narrow box's few pixels tested in turn, with the same exact values.
+          let first = -1;
+          for (let q = minX; q <= maxX; q++) {
+            const f = q + 0.5,
+              a = r0 - e0dy * (f - bx),
+              b = r1 - e1dy * (f - cx),
+              c = r2 - e2dy * (f - x0);
+            if (a < 0 || b < 0 || c < 0 || (a === 0 && !tl0) || (b === 0 && !tl1) || (c === 0 && !tl2)) {
+              if (first >= 0) break;
+              continue;
+            }
+            if (first < 0) first = q;
+            end = q;
+          }
+          if (first < 0) continue;
+          px = first;
+        } else {
+          if (e0dy < 0) px = runStart(r0, e0dy, n0, bx, px, end);
+          else if (e0dy > 0) end = runEnd(r0, e0dy, n0, bx, px, end);
+          else if (!(r0 > 0 || (r0 === 0 && tl0))) continue;
+          if (e1dy < 0) px = runStart(r1, e1dy, n1, cx, px, end);
+          else if (e1dy > 0) end = runEnd(r1, e1dy, n1, cx, px, end);
+          else if (!(r1 > 0 || (r1 === 0 && tl1))) continue;
+          if (e2dy < 0) px = runStart(r2, e2dy, n2, x0, px, end);
+          else if (e2dy > 0) end = runEnd(r2, e2dy, n2, x0, px, end);
+          else if (!(r2 > 0 || (r2 === 0 && tl2))) continue;
+        }
         if (px > end) continue;
         const row = py * W;
         if (solid) {
