@@ -601,11 +601,10 @@ class Triangles {
         const r0 = e0dx * (fy - by),
           r1 = e1dx * (fy - cy),
           r2 = e2dx * (fy - y0);
-        // The row's run, narrowed edge by edge; a level edge covers all of the row or none of it.
+        // The row's covered run [px, end].
         let px = minX,
           end = maxX;
         if (!wide) {
-          // A narrow box's few pixels tested in turn, with the same exact values.
           let first = -1;
           for (let q = minX; q <= maxX; q++) {
             const f = q + 0.5,
@@ -622,6 +621,7 @@ class Triangles {
           if (first < 0) continue;
           px = first;
         } else {
+          // Narrowed edge by edge; a level edge covers all of the row or none of it.
           if (e0dy < 0) px = runStart(r0, e0dy, n0, bx, px, end);
           else if (e0dy > 0) end = runEnd(r0, e0dy, n0, bx, px, end);
           else if (!(r0 > 0 || (r0 === 0 && tl0))) continue;
