@@ -604,6 +604,12 @@ class Triangles {
         // The row's covered run [px, end].
         let px = minX,
           end = maxX;
+        // The interpolation's edge values, stepped along the row from the box's left end to the run
+        // rather than worked out afresh: their rounding, and so depths and depth codes, stay as they
+        // have been.
+        let e0 = r0 - k0,
+          e1 = r1 - k1,
+          e2 = r2 - k2;
         if (!wide) {
           let first = -1;
           for (let q = minX; q <= maxX; q++) {
@@ -613,6 +619,9 @@ class Triangles {
               c = r2 - e2dy * (f - x0);
             if (a < 0 || b < 0 || c < 0 || (a === 0 && !tl0) || (b === 0 && !tl1) || (c === 0 && !tl2)) {
               if (first >= 0) break;
+              e0 -= e0dy;
+              e1 -= e1dy;
+              e2 -= e2dy;
               continue;
             }
             if (first < 0) first = q;
@@ -642,16 +651,13 @@ class Triangles {
         }
         if (inv === 0) inv = 1 / area;
         frag.y = fy;
-        // The interpolation's edge values stepped along the row from the box's left end, not worked
-        // out afresh: their rounding, and so the depths and depth codes, stay what they have been.
-        let e0 = r0 - k0,
-          e1 = r1 - k1,
-          e2 = r2 - k2;
-        for (let k = minX; k < px; k++) {
-          e0 -= e0dy;
-          e1 -= e1dy;
-          e2 -= e2dy;
-        }
+        // (A narrow row has stepped them while testing.)
+        if (wide)
+          for (let k = minX; k < px; k++) {
+            e0 -= e0dy;
+            e1 -= e1dy;
+            e2 -= e2dy;
+          }
         for (; px <= end; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
           const la = e0 * inv,
             lb = e1 * inv,
