@@ -293,8 +293,8 @@ function sequenceOf(n: number): Uint32Array {
  * part. Each step of it rounds monotonically in px, so the value does too, and an edge's covered
  * pixels of a row are one end of it. `runStart` and `runEnd` find that end from the estimated
  * crossing (`inv` = 1 / dy; a NaN estimate starts from the box's end) and settle it with the exact
- * values, so the run is the one a test of every pixel gives. By the top-left rule a rising edge (dy < 0, a left
- * edge) owns the pixels it passes through, a falling one does not.
+ * values, so the run is the one a test of every pixel gives. By the top-left rule a rising edge
+ * (dy < 0, a left edge) owns the pixels it passes through, a falling one does not.
  */
 function runStart(r: number, dy: number, inv: number, x: number, lo: number, hi: number): number {
   const at = x - 0.5 + r * inv;
