@@ -289,12 +289,28 @@ function sequenceOf(n: number): Uint32Array {
 }
 
 /**
- * A row's pixels left of a rising edge are stepped over untested when the edge rises at least this
- * much a pixel (a flatter edge's rounding over a row could outgrow the margin), stopping
- * `SKIP_MARGIN` pixels short of where it crosses zero.
+ * Edge function k of a row, r_k - dy_k * (px + 0.5 - x_k): r_k = dx_k * (row centre - y_k) is the row's
+ * part. Each step of it rounds monotonically in px, so the value does too, and an edge's covered
+ * pixels of a row are one end of it. `runStart` and `runEnd` find that end from the estimated
+ * crossing (`inv` = 1 / dy; a NaN estimate starts from the box's end) and settle it with the exact
+ * values, so the run is the one a test of every pixel gives. By the top-left rule a rising edge
+ * (dy < 0, a left edge) owns the pixels it passes through, a falling one does not.
  */
-const MIN_SKIP_STEP = 1e-3;
-const SKIP_MARGIN = 2;
+function runStart(r: number, dy: number, inv: number, x: number, lo: number, hi: number): number {
+  const at = x - 0.5 + r * inv;
+  let c = at > lo ? (at <= hi ? Math.ceil(at) : hi + 1) : lo;
+  while (c > lo && r - dy * (c - 0.5 - x) >= 0) c--;
+  while (c <= hi && !(r - dy * (c + 0.5 - x) >= 0)) c++;
+  return c;
+}
+
+function runEnd(r: number, dy: number, inv: number, x: number, lo: number, hi: number): number {
+  const at = x - 0.5 + r * inv;
+  let c = at < hi ? (at >= lo ? Math.floor(at) : lo - 1) : hi;
+  while (c < hi && r - dy * (c + 1.5 - x) > 0) c++;
+  while (c >= lo && !(r - dy * (c + 0.5 - x) > 0)) c--;
+  return c;
+}
 
 /** The triangles of a convex polygon of up to 12 vertices, as a fan from its first vertex. */
 const FAN = new Uint8Array(30);
@@ -569,67 +585,86 @@ class Triangles {
         oc = ic * stride + 4;
       // Divided only once a pixel is covered: most of the smallest triangles cover none.
       let inv = 0;
+      // A narrow box's pixels are tested in turn: the divisions of an estimate cost more than they.
+      const wide = maxX - minX > 6;
+      const n0 = wide ? 1 / e0dy : 0,
+        n1 = wide ? 1 / e1dy : 0,
+        n2 = wide ? 1 / e2dy : 0;
+      // The edges' part at the box's left end, the same for every row.
+      const fx = minX + 0.5,
+        k0 = e0dy * (fx - bx),
+        k1 = e1dy * (fx - cx),
+        k2 = e2dy * (fx - x0);
       frag.frontFacing = front;
-      const fx = minX + 0.5;
       for (let py = minY; py <= maxY; py++) {
         const fy = py + 0.5;
-        frag.y = fy;
-        let e0 = e0dx * (fy - by) - e0dy * (fx - bx);
-        let e1 = e1dx * (fy - cy) - e1dy * (fx - cx);
-        let e2 = e2dx * (fy - y0) - e2dy * (fx - x0);
-        // Each edge value only falls or only rises along the row (the same step subtracted each
-        // pixel, rounding keeps the direction), so the covered pixels of a row are one run. An edge
-        // below zero that does not rise leaves the whole row out.
-        if ((e0 < 0 && e0dy >= 0) || (e1 < 0 && e1dy >= 0) || (e2 < 0 && e2dy >= 0)) continue;
-        // A rising edge below zero reaches it only some way in: the pixels before that lie outside,
-        // and are stepped over untested with the very same steps, two short of the estimate.
-        let skip = 0;
-        if (e0 < 0 && e0dy <= -MIN_SKIP_STEP) skip = Math.ceil(e0 / e0dy);
-        if (e1 < 0 && e1dy <= -MIN_SKIP_STEP) skip = Math.max(skip, Math.ceil(e1 / e1dy));
-        if (e2 < 0 && e2dy <= -MIN_SKIP_STEP) skip = Math.max(skip, Math.ceil(e2 / e2dy));
-        skip = Math.min(skip - SKIP_MARGIN, maxX - minX + 1);
-        let px = minX;
-        for (let k = 0; k < skip; k++, px++) {
-          e0 -= e0dy;
-          e1 -= e1dy;
-          e2 -= e2dy;
+        const r0 = e0dx * (fy - by),
+          r1 = e1dx * (fy - cy),
+          r2 = e2dx * (fy - y0);
+        // The row's covered run [px, end].
+        let px = minX,
+          end = maxX;
+        // The interpolation's edge values, stepped along the row from the box's left end to the run
+        // rather than worked out afresh: their rounding, and so depths and depth codes, stay as they
+        // have been.
+        let e0 = r0 - k0,
+          e1 = r1 - k1,
+          e2 = r2 - k2;
+        if (!wide) {
+          let first = -1;
+          for (let q = minX; q <= maxX; q++) {
+            const f = q + 0.5,
+              a = r0 - e0dy * (f - bx),
+              b = r1 - e1dy * (f - cx),
+              c = r2 - e2dy * (f - x0);
+            if (a < 0 || b < 0 || c < 0 || (a === 0 && !tl0) || (b === 0 && !tl1) || (c === 0 && !tl2)) {
+              if (first >= 0) break;
+              e0 -= e0dy;
+              e1 -= e1dy;
+              e2 -= e2dy;
+              continue;
+            }
+            if (first < 0) first = q;
+            end = q;
+          }
+          if (first < 0) continue;
+          px = first;
+        } else {
+          // Narrowed edge by edge; a level edge covers all of the row or none of it.
+          if (e0dy < 0) px = runStart(r0, e0dy, n0, bx, px, end);
+          else if (e0dy > 0) end = runEnd(r0, e0dy, n0, bx, px, end);
+          else if (!(r0 > 0 || (r0 === 0 && tl0))) continue;
+          if (e1dy < 0) px = runStart(r1, e1dy, n1, cx, px, end);
+          else if (e1dy > 0) end = runEnd(r1, e1dy, n1, cx, px, end);
+          else if (!(r1 > 0 || (r1 === 0 && tl1))) continue;
+          if (e2dy < 0) px = runStart(r2, e2dy, n2, x0, px, end);
+          else if (e2dy > 0) end = runEnd(r2, e2dy, n2, x0, px, end);
+          else if (!(r2 > 0 || (r2 === 0 && tl2))) continue;
         }
+        if (px > end) continue;
+        const row = py * W;
         if (solid) {
-          // One colour and nothing per pixel: find the row's run with the same steps, then fill it.
-          for (; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
-            if (!(
-              e0 < 0 ||
-              e1 < 0 ||
-              e2 < 0 ||
-              (e0 === 0 && !tl0) ||
-              (e1 === 0 && !tl1) ||
-              (e2 === 0 && !tl2)
-            ))
-              break;
-          let end = px;
-          for (; end <= maxX; end++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy)
-            if (e0 < 0 || e1 < 0 || e2 < 0 || (e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2))
-              break;
           // Most runs are a few pixels long: a plain loop costs less than a call to fill.
-          if (end - px > SHORT_RUN) words.fill(solidWord, py * W + px, py * W + end);
-          else for (let i = py * W + px, e = py * W + end; i < e; i++) words[i] = solidWord;
+          if (end - px >= SHORT_RUN) words.fill(solidWord, row + px, row + end + 1);
+          else for (let i = row + px, e = row + end; i <= e; i++) words[i] = solidWord;
           continue;
         }
-        // The run ends at the first miss after it.
-        let entered = false;
-        for (; px <= maxX; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
-          if (e0 < 0 || e1 < 0 || e2 < 0 || (e0 === 0 && !tl0) || (e1 === 0 && !tl1) || (e2 === 0 && !tl2)) {
-            if (entered) break;
-            continue;
+        if (inv === 0) inv = 1 / area;
+        frag.y = fy;
+        // (A narrow row has stepped them while testing.)
+        if (wide)
+          for (let k = minX; k < px; k++) {
+            e0 -= e0dy;
+            e1 -= e1dy;
+            e2 -= e2dy;
           }
-          entered = true;
-          if (inv === 0) inv = 1 / area;
+        for (; px <= end; px++, e0 -= e0dy, e1 -= e1dy, e2 -= e2dy) {
           const la = e0 * inv,
             lb = e1 * inv,
             lc = e2 * inv;
           let z = la * za + lb * zb + lc * zc;
           z = z < 0 ? 0 : z > 1 ? 1 : z;
-          const pi = py * W + px;
+          const pi = row + px;
           if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
           if (nv > 0) {
             // The perspective-correct varyings (barycentric / w), written out: a call per pixel costs more.
