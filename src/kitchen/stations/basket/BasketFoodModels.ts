@@ -28,12 +28,18 @@ export interface FoodShowingBasket {
 
 const size = new Vector3();
 
+/** A food standing in a basket's anchor (its fit is measured in the anchor's scale, so it holds at any). */
+interface ShownModel {
+  readonly food: Food;
+  readonly anchor: Object3D;
+}
+
 export class BasketFoodModels {
   private get factory(): FoodFactory {
     return FoodFactory.of(this.scope);
   }
   /** The food each basket shows. */
-  private readonly shown = new Map<FoodShowingBasket, Food>();
+  private readonly shown = new Map<FoodShowingBasket, ShownModel>();
   private readonly loading = new Set<Promise<void>>();
 
   /**
@@ -48,6 +54,11 @@ export class BasketFoodModels {
 
   /** The shower the baskets call when their id changes. */
   readonly show = (basket: FoodShowingBasket, conf: FoodConfig | null): void => {
+    // A reopened kitchen asks again for what its baskets already show: that food stays where it stands.
+    if (conf && this.keeps(basket, conf)) {
+      this.shown.get(basket)!.food.physicsEnable = basket.pressable ?? false;
+      return;
+    }
     this.remove(basket);
     this.track(showBasketLabel(basket.view, conf));
     if (!conf) return;
@@ -64,6 +75,20 @@ export class BasketFoodModels {
     );
   };
 
+  /** Whether the basket's food is still that food's variant, alive and standing in its anchor. */
+  private keeps(basket: FoodShowingBasket, conf: FoodConfig): boolean {
+    const kept = this.shown.get(basket);
+    if (!kept) return false;
+    const { food, anchor } = kept;
+    return (
+      food.id === conf.id &&
+      food.modelIndex === this.variantOf(basket, conf) &&
+      this.factory.getAliveItem(food.view.id) === food &&
+      food.view.parent === anchor &&
+      anchor === this.anchorOf(basket)
+    );
+  }
+
   private track(load: Promise<void>): void {
     const done = load.finally(() => this.loading.delete(done));
     this.loading.add(done);
@@ -76,7 +101,7 @@ export class BasketFoodModels {
 
   /** The food a basket shows, or null. */
   foodOf(basket: FoodShowingBasket): Food | null {
-    return this.shown.get(basket) ?? null;
+    return this.shown.get(basket)?.food ?? null;
   }
 
   /** Gives every shown food back to the factory. */
@@ -85,19 +110,26 @@ export class BasketFoodModels {
   }
 
   private remove(basket: FoodShowingBasket): void {
-    const food = this.shown.get(basket);
-    if (!food) return;
+    const kept = this.shown.get(basket);
+    if (!kept) return;
     this.shown.delete(basket);
-    food.view.scale.setScalar(1);
-    this.factory.recover(food);
+    kept.food.view.scale.setScalar(1);
+    this.factory.recover(kept.food);
+  }
+
+  private variantOf(basket: FoodShowingBasket, conf: FoodConfig): number {
+    return Math.min(Math.max(basket.modelIndex ?? 0, 0), Math.max(conf.modelCount - 1, 0));
+  }
+
+  private anchorOf(basket: FoodShowingBasket): Object3D {
+    return basket.view.children.find((c: Object3D) => c.name === this.anchorName) ?? basket.view;
   }
 
   private place(basket: FoodShowingBasket, conf: FoodConfig): void {
-    const variant = Math.min(Math.max(basket.modelIndex ?? 0, 0), Math.max(conf.modelCount - 1, 0));
-    const food = this.factory.create(conf.id, variant);
+    const food = this.factory.create(conf.id, this.variantOf(basket, conf));
     // Drawn over every basket, the food takes a press for its own basket where the basket allows one.
     food.physicsEnable = basket.pressable ?? false;
-    const anchor = basket.view.children.find((c: Object3D) => c.name === this.anchorName) ?? basket.view;
+    const anchor = this.anchorOf(basket);
     anchor.add(food.view);
     food.view.position.set(0, 0, 0);
     food.view.quaternion.identity();
@@ -112,6 +144,6 @@ export class BasketFoodModels {
     // The food's lowest point rests on the anchor, in the basket's own up direction.
     food.view.position.y = -(food.modelData?.bottomOffSet ?? 0) * scale;
     food.view.updateMatrixWorld(true);
-    this.shown.set(basket, food);
+    this.shown.set(basket, { food, anchor });
   }
 }

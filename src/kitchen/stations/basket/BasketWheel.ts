@@ -56,9 +56,6 @@ export abstract class BasketWheel {
   protected abstract startRoll(n: number): void;
 
   refresh(): void {
-    const out: BasketItem[] = [];
-    this.list.clear(out);
-    for (const item of out) this.itemPool.recover(item);
     let ids = this.foodIds();
     if (ids.length + 1 > this.maxBaskets) {
       // The table check at load makes this unreachable with a sound table; never fail mid-game.
@@ -68,10 +65,20 @@ export abstract class BasketWheel {
     const n = ids.length;
     ids.push(-1);
     while (ids.length < this.minBaskets) ids.push(-1);
-    for (const id of ids) {
-      const item = this.itemPool.getItem();
-      item.id = id;
-      this.list.addItem(item);
+    const items = this.list.items;
+    if (items.length === ids.length && items.every((item, k) => item.id === ids[k])) {
+      // The same foods in the same order: the baskets stay (and the models that still fit), the roll starts over.
+      this.list.resetRoll();
+      for (const item of items) item.reshow();
+    } else {
+      const out: BasketItem[] = [];
+      this.list.clear(out);
+      for (const item of out) this.itemPool.recover(item);
+      for (const id of ids) {
+        const item = this.itemPool.getItem();
+        item.id = id;
+        this.list.addItem(item);
+      }
     }
     this.startRoll(n);
     this.list.refresh();

@@ -152,15 +152,20 @@ export class RollWheel extends EventDispatcher {
     this.rollMovie = null;
   }
 
-  clear(out?: BasketItem[]): void {
+  /** Ends a press or roll on the ring and turns it back to its zero, keeping its baskets. */
+  resetRoll(): void {
     this.endRoll();
     this.stopRollMovie();
+    this.currentAngle = 0;
+  }
+
+  clear(out?: BasketItem[]): void {
+    this.resetRoll();
     for (const item of this.items) {
       item.view.removeFromParent();
       out?.push(item);
     }
     this.items.length = 0;
-    this.currentAngle = 0;
   }
 
   getCenterPos(out: Vector3): Vector3 {

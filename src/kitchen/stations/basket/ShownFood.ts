@@ -18,6 +18,11 @@ export class ShownFood {
     this.showFood?.(this, this._conf);
   }
 
+  /** Shows the same food again: a shower keeps the model it still has for it, or makes it anew. */
+  reshow(): void {
+    this.showFood?.(this, this._conf);
+  }
+
   get conf(): FoodConfig | null {
     return this._conf;
   }

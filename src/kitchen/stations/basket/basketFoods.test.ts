@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { useFoodTables } from "../../../../tests/helpers/foodTables";
 import { ConfigTables } from "../../../data";
-import { loadTables, resetTables } from "../../../data/testing";
 import { Box3, Object3D, Vector3 } from "../../../engine/three";
-import { FoodFactory, FoodModelRegistry, resetFoodModelLoads } from "../../render";
+import { FoodFactory } from "../../render";
 import { BasketFoodModels } from "./BasketFoodModels";
 import { CookFoodBasketWheel } from "./BasketWheel";
 import type { BasketFoodSource } from "./basketFoodSource";
@@ -12,15 +12,9 @@ import { KitchenPointerRouter } from "../../interaction";
 
 useHeadlessEngine();
 
-beforeEach(() => loadTables());
-afterEach(() => {
-  KitchenScope.current.dispose();
-  FoodModelRegistry.clear();
-  resetFoodModelLoads();
-  resetTables();
-});
+useFoodTables();
 
-function wheel(unlocked: number[], models: BasketFoodModels) {
+function wheel(unlocked: number[], models: BasketFoodModels, root = new Object3D()) {
   const table = ConfigTables.hamburgerFoods;
   const source: BasketFoodSource = {
     cookFoods: () => table.cookFoods,
@@ -38,7 +32,7 @@ function wheel(unlocked: number[], models: BasketFoodModels) {
     return v;
   };
   return new CookFoodBasketWheel(
-    new Object3D(),
+    root,
     { createView, source, showFood: models.show, pointer: KitchenPointerRouter.of(KitchenScope.current) },
     0.38,
   );
@@ -88,5 +82,76 @@ describe("basket food models", () => {
     expect(models.foodOf(w.list.items[0]!)?.id).toBe(10101);
     models.clear();
     expect(FoodFactory.of(KitchenScope.current).aliveMap.size).toBe(0);
+  });
+
+  describe("a reopened ring keeps the models that still stand for its foods", () => {
+    /** What each basket shows and where: the food, its variant, its place, its size and its collider. */
+    function look(w: CookFoodBasketWheel, models: BasketFoodModels) {
+      w.list.root.updateMatrixWorld(true);
+      return w.list.items.map((item) => {
+        const food = models.foodOf(item);
+        if (!food) return [item.id, item.visible];
+        const at = food.view.getWorldPosition(new Vector3()).toArray();
+        const scale = food.view.getWorldScale(new Vector3()).x;
+        // A food is fitted in the pose its basket has then, so a size may differ by a rounding.
+        const round = (v: number) => +v.toFixed(2);
+        return [
+          item.id,
+          item.visible,
+          food.id,
+          food.modelIndex,
+          at.map(round),
+          round(scale),
+          food.collider.enabled,
+        ];
+      });
+    }
+
+    type Change = (s: { unlocked: number[]; w: CookFoodBasketWheel; models: BasketFoodModels }) => void;
+    const cases: [string, Change, boolean][] = [
+      ["nothing changed", () => {}, true],
+      ["a food was unlocked", ({ unlocked }) => void unlocked.splice(1, 0, 10103), false],
+      ["a food went away", ({ unlocked }) => void unlocked.splice(0, 1), false],
+      [
+        "the basket asks for another variant",
+        ({ w }) => void (w.getItemByFoodId(10106)!.modelIndex = 2),
+        false,
+      ],
+      [
+        "the ring was scaled (a fit is its basket's share)",
+        ({ w }) => void w.list.root.scale.setScalar(2),
+        true,
+      ],
+      ["the models were given back", ({ models }) => models.clear(), false],
+    ];
+
+    it.each(cases)("%s: the ring shows what a fresh one shows", async (_, change, kept) => {
+      const unlocked = [10101, 10106, 10104];
+      const models = new BasketFoodModels(KitchenScope.current);
+      const w = wheel(unlocked, models);
+      w.refresh();
+      await models.whenLoaded();
+      const made = vi.spyOn(FoodFactory.of(KitchenScope.current), "create");
+      w.list.addRollAngle(30);
+      change({ unlocked, w, models });
+      w.refresh();
+      await models.whenLoaded();
+      expect(made.mock.calls.length === 0).toBe(kept);
+      made.mockRestore();
+
+      const freshModels = new BasketFoodModels(KitchenScope.current);
+      const root = new Object3D();
+      root.scale.copy(w.list.root.scale);
+      const fresh = wheel(unlocked, freshModels, root);
+      fresh.refresh();
+      // A fresh basket's variant is the one the kept basket asks for.
+      fresh.list.items.forEach((item, k) => {
+        item.modelIndex = w.list.items[k]!.modelIndex;
+        item.reshow();
+      });
+      await freshModels.whenLoaded();
+      expect(look(w, models)).toEqual(look(fresh, freshModels));
+      expect(w.list.currentAngle).toBe(fresh.list.currentAngle);
+    });
   });
 });

@@ -141,8 +141,7 @@ export class LeftDesk {
   onOpen(): void {
     this.breadShelf.reset();
     this.breadShelf.refresh();
-    this.topBaskeRoll.reset();
-    this.topBaskeRoll.refresh();
+    this.topBaskeRoll.reopen();
     this.basketRoll.refresh();
     this.pan.onOpen();
     this.tray.onOpen();

@@ -135,6 +135,13 @@ export class QuickCookShelf extends AnimatorPlayer {
     for (const b of this.baskets) b.physicsEnable = on;
   }
 
+  /** The kitchen opens: the shelf stands in its first pose and shows the slots as they are now. */
+  reopen(): void {
+    // Not emptied first, so a basket whose slot still holds its food keeps that food's model.
+    super.reset();
+    this.refresh();
+  }
+
   override reset(): void {
     super.reset();
     for (const b of this.baskets) b.id = -1;

@@ -1,7 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
+import { useFoodTables } from "../../../../tests/helpers/foodTables";
 import { PhysicsCollider, Vector3, getComponent } from "../../../engine/three";
-import { FoodConfig, FoodType } from "../../../data";
+import { ConfigTables, FoodConfig, FoodType } from "../../../data";
+import { FoodFactory, KitchenScope } from "../../render";
+import { BasketFoodModels } from "../basket/BasketFoodModels";
 import { KITCHEN_SCENE_URL, KitchenScenePaths as P, StageLoader } from "../../stage";
 import type { BasketFoodSource } from "../basket";
 import { QuickCookShelf } from "./QuickCookShelf";
@@ -96,5 +99,40 @@ describe("quick-cook shelf", () => {
     s.setCenterSize(1);
     expect(s.combUnit.addWidth).toBeGreaterThan(0.9);
     expect(s.getCenterPos3D(new Vector3()).x).toBeGreaterThan(before);
+  });
+});
+
+describe("a reopened quick-cook shelf", () => {
+  useFoodTables();
+
+  const cases: [string, number[], number][] = [
+    ["keeps every model while the slots stand", [10101, -1, 10103, 10104], 0],
+    ["makes a model for a slot that took another food", [10102, -1, 10103, 10104], 1],
+    ["makes one for a slot filled since", [10101, 10105, 10103, 10104], 1],
+    ["takes the model off an emptied slot", [10101, -1, -1, 10104], 0],
+  ];
+
+  it.each(cases)("%s", async (_, after, made) => {
+    const slots = [10101, -1, 10103, 10104];
+    const table = ConfigTables.hamburgerFoods;
+    const models = new BasketFoodModels(KitchenScope.current);
+    const { root } = await StageLoader.loadStage3D(KITCHEN_SCENE_URL);
+    const s = new QuickCookShelf(
+      root,
+      P.quickShelf,
+      { ...source(slots, () => 3), findConf: (id) => table.get(id) },
+      models.show,
+    );
+    s.reopen();
+    await models.whenLoaded();
+    const create = vi.spyOn(FoodFactory.of(KitchenScope.current), "create");
+    slots.splice(0, 4, ...after);
+    s.reopen();
+    await models.whenLoaded();
+    expect(create).toHaveBeenCalledTimes(made);
+    expect(s.baskets.map((b) => models.foodOf(b)?.id ?? -1)).toEqual(after);
+    expect(s.baskets.map((b) => models.foodOf(b)?.view.parent ?? null)).toEqual(
+      s.baskets.map((b, k) => (after[k]! > 0 ? b.foodRoot : null)),
+    );
   });
 });
