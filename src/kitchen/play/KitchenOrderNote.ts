@@ -19,10 +19,48 @@ const LINE_H = 22;
 
 const currentOrder = (): readonly OrderRecipe[] => burgerGame()?.orderCreator.order.recipes ?? [];
 
+/** One burger's note; the kitchen keeps it from order to order and writes the next burger on it. */
+class NoteView {
+  readonly box = new Box();
+  private readonly bg = new Image(ORDER_NOTE_SKIN);
+  private readonly title = text(20, "#6b3a22", true);
+  private readonly lines: Label[] = [];
+
+  constructor() {
+    this.box.mouseEnabled = false;
+    this.bg.sizeGrid = "20,20,20,20";
+    this.box.addChild(this.bg);
+    this.title.pos(PAD, PAD);
+    this.title.size(NOTE_W - PAD * 2, TITLE_H);
+    this.box.addChild(this.title);
+  }
+
+  write(c: OrderPaperContent): void {
+    const h = PAD * 2 + TITLE_H + c.lines.length * LINE_H;
+    this.box.size(NOTE_W, h);
+    this.bg.size(NOTE_W, h);
+    this.title.text = c.title;
+    c.lines.forEach((line, i) => {
+      let l = this.lines[i];
+      if (!l) {
+        l = text(17, "#8a5a3c", false);
+        l.pos(PAD, PAD + TITLE_H + i * LINE_H);
+        l.size(NOTE_W - PAD * 2, LINE_H);
+        this.lines.push(l);
+      }
+      l.text = line;
+      if (!l.parent) this.box.addChild(l);
+    });
+    // Lines past this burger's wait off the note for a longer one.
+    for (let i = c.lines.length; i < this.lines.length; i++) this.lines[i]!.removeSelf();
+  }
+}
+
 export class KitchenOrderNote {
   readonly view = new Box();
   /** What each note shows, in the order's burger order. */
   contents: OrderPaperContent[] = [];
+  private readonly notes: NoteView[] = [];
 
   constructor(private readonly recipes: () => readonly OrderRecipe[] = currentOrder) {
     this.view.name = "orderNote";
@@ -33,14 +71,19 @@ export class KitchenOrderNote {
   /** Writes the current order's burgers, one note each. */
   refresh(): void {
     this.contents = this.recipes().map(orderPaperContent);
-    this.view.removeChildren();
     let height = 0;
     this.contents.forEach((c, i) => {
-      const note = this.note(c);
-      note.pos(i * (NOTE_W + GAP), 0);
-      this.view.addChild(note);
-      height = Math.max(height, note.height);
+      let note = this.notes[i];
+      if (!note) {
+        note = new NoteView();
+        note.box.pos(i * (NOTE_W + GAP), 0);
+        this.notes.push(note);
+      }
+      note.write(c);
+      if (!note.box.parent) this.view.addChild(note.box);
+      height = Math.max(height, note.box.height);
     });
+    for (let i = this.contents.length; i < this.notes.length; i++) this.notes[i]!.box.removeSelf();
     this.view.size(Math.max(0, this.contents.length * (NOTE_W + GAP) - GAP), height);
   }
 
@@ -54,32 +97,10 @@ export class KitchenOrderNote {
     const shown = cameraMode === 0 && this.contents.length > 0;
     if (this.view.visible !== shown) this.view.visible = shown;
   }
-
-  private note(c: OrderPaperContent): Box {
-    const box = new Box();
-    box.mouseEnabled = false;
-    const h = PAD * 2 + TITLE_H + c.lines.length * LINE_H;
-    box.size(NOTE_W, h);
-    const bg = new Image(ORDER_NOTE_SKIN);
-    bg.sizeGrid = "20,20,20,20";
-    bg.size(NOTE_W, h);
-    box.addChild(bg);
-    const title = text(c.title, 20, "#6b3a22", true);
-    title.pos(PAD, PAD);
-    title.size(NOTE_W - PAD * 2, TITLE_H);
-    box.addChild(title);
-    c.lines.forEach((line, i) => {
-      const l = text(line, 17, "#8a5a3c", false);
-      l.pos(PAD, PAD + TITLE_H + i * LINE_H);
-      l.size(NOTE_W - PAD * 2, LINE_H);
-      box.addChild(l);
-    });
-    return box;
-  }
 }
 
-function text(s: string, size: number, color: string, bold: boolean): Label {
-  const l = new Label(s);
+function text(size: number, color: string, bold: boolean): Label {
+  const l = new Label();
   l.fontSize = size;
   l.color = color;
   l.bold = bold;
