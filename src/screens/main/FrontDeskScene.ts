@@ -25,6 +25,7 @@ import { FrontServing3D } from "../frontServing/FrontServing3D";
 import { FrontScenePaths } from "../../kitchen/stage";
 import { TimeLabelView } from "../day/TimeLabelView";
 import { AgeView } from "./AgeView";
+import { DeskClockText } from "./DeskClockText";
 import { DeskMarks } from "./DeskMarks";
 import { mergeEntryGuide, openMergeGame } from "../popups/deskEntries";
 import { FrontTrayView } from "./FrontTrayView";
@@ -206,6 +207,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
   }
 
   private rootView: Node | null = null;
+  private readonly clockText = new DeskClockText();
   private readonly followers: { node: Node; designX: number; designW: number; share: number }[] = [];
 
   layout(): void {
@@ -262,7 +264,7 @@ export class FrontDeskScene extends ViewMainScene<Node> implements FrontSceneLin
 
   private refreshLabels(): void {
     const games = GameManager.ins;
-    if (this.timeLabel) this.timeLabel.value = games.getDayTimeString("H:I");
+    if (this.timeLabel) this.timeLabel.value = this.clockText.of(games.dayTime);
     if (this.dayLabel) this.dayLabel.text = localize(UiText.Day_Str, games.day);
   }
 }
