@@ -25,6 +25,7 @@ import { SceneManager } from "../../src/screens";
 import { cookOrder, type CookRecipe } from "./kitchenCook";
 import type { ManualClock } from "./headlessMouse";
 import { KitchenScope } from "../../src/kitchen/render";
+import { FoodPickBuffer } from "../../src/kitchen/interaction/pick";
 
 /** The kitchen scene the bundle put in the scene manager's kitchen place. */
 export function gameKitchen(): KitchenScene {
@@ -102,9 +103,15 @@ export function drawKitchen(scene: KitchenScene, pace: DayPace = "fast"): void {
   });
 }
 
-/** Whether a visible camera under `o` that is on draws to a picture of its own (as the walk finds it). */
+/**
+ * Whether a visible camera under `o` that is on draws to a picture of its own (as the walk finds it).
+ * A pick refresh counts from its call, though its camera draws only from its start a frame or more
+ * later: the frames between run short and walk the scene as they did when the camera drew in them.
+ */
 function drawsOffScreen(o: Object3D): boolean {
-  for (const c of visibleCameras(o)) if (c.enableRender && c.renderTarget) return true;
+  const pick = KitchenScope.current.peek<FoodPickBuffer>(FoodPickBuffer);
+  const waiting = pick?.isPending ? pick.camera : null;
+  for (const c of visibleCameras(o)) if ((c.enableRender || c === waiting) && c.renderTarget) return true;
   return false;
 }
 

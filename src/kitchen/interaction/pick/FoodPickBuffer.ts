@@ -4,6 +4,8 @@
  * the first time a question needs it; each question is a look-up of one texel (row 0 = the stage's
  * top, as the read-back gives it). A refresh renders `delay` frames
  * after the call and reads back the frame after: with the default the picture is ready 2 frames on.
+ * The camera draws only from the start on (a picture drawn before it would be drawn over unread),
+ * while the refresh is pending from the call.
  */
 import { Engine } from "../../../engine";
 import {
@@ -51,6 +53,8 @@ export class FoodPickBuffer {
   camera: Camera3D | null = null;
   readonly info = new PickInfo();
   private startedAt = 0;
+  /** From a refresh's call to its read-back. */
+  private pending = false;
   /** Per band of rows: 1 while the finished picture's band is not yet in `fullBitMap`. */
   private unread = new Uint8Array(0);
 
@@ -88,7 +92,9 @@ export class FoodPickBuffer {
     const camera = this.camera;
     if (!camera) return;
     this.info.beginRefresh();
-    camera.enableRender = true;
+    this.pending = true;
+    // Until the start nobody reads what the camera would draw: an earlier refresh's picture is void.
+    camera.enableRender = false;
     Engine.timer.clear(this, this.readBack);
     Engine.timer.clear(this, this.start);
     if (delay > 0) Engine.timer.frameOnce(delay, this, this.start);
@@ -120,6 +126,7 @@ export class FoodPickBuffer {
     if (this.unread.length !== bands) this.unread = new Uint8Array(bands);
     this.unread.fill(1);
     this.camera.enableRender = false;
+    this.pending = false;
   }
 
   /** Brings the finished picture's rows [y0, y1) into `fullBitMap`. */
@@ -142,8 +149,9 @@ export class FoodPickBuffer {
     }
   }
 
+  /** From a refresh's call to its read-back (the camera itself draws only from the start on). */
   get isPending(): boolean {
-    return this.camera?.enableRender ?? false;
+    return this.pending;
   }
 
   getMouseInfo(): PickInfo {
@@ -169,6 +177,7 @@ export class FoodPickBuffer {
   }
 
   onClose(): void {
+    this.pending = false;
     if (this.camera) this.camera.enableRender = false;
     Engine.timer.clearAll(this);
   }

@@ -70,6 +70,31 @@ describe("pick buffer", () => {
     renderer.destroy();
   });
 
+  it("draws no picture before its start, yet is pending from the call", () => {
+    const { camera, renderer } = kitchen();
+    const pick = FoodPickBuffer.I;
+    pick.init(334, 188, camera);
+    pick.refresh(3);
+    for (let frame = 0; frame < 2; frame++) {
+      backend().step();
+      expect(pick.isPending).toBe(true);
+      expect(pick.texture!.lastWriter, `frame ${frame}`).toBeNull();
+    }
+    backend().step();
+    expect(pick.texture!.lastWriter).not.toBeNull();
+    expect(pick.getTargetInfo(667, 375).modelId).toBe(-1);
+    backend().step();
+    expect(pick.isPending).toBe(false);
+    expect(pick.getTargetInfo(667, 375).modelId).toBe(258);
+    // A refresh over a started one stops its camera until its own start.
+    pick.refresh(2);
+    pick.refresh(2);
+    backend().step();
+    expect(pick.camera!.enableRender).toBe(false);
+    expect(pick.isPending).toBe(true);
+    renderer.destroy();
+  });
+
   it("answers from its bands of rows what the whole picture's read-back gives, at every point asked", () => {
     const { camera, renderer } = kitchen();
     const pick = FoodPickBuffer.I;
