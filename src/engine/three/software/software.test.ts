@@ -626,24 +626,41 @@ describe("software rasterizer", () => {
       },
     });
     const blur = [1, 2, 3, 2, 1];
+    const rowBlur = blur.flatMap((w, i) => [i - 2, 0, w / 9]);
+    const columnBlur = blur.flatMap((w, i) => [0, i - 2, w / 9]);
+    const reduce = [-0.5, -0.5, 0.25, 0.5, -0.5, 0.25, -0.5, 0.5, 0.25, 0.5, 0.5, 0.25];
+    /** Texel bytes: all channels apart, or grey (red, green and blue alike) but for one row's texel. */
+    const source = (kind: "mixed" | "grey", n: number) =>
+      Uint8Array.from({ length: n * n * 4 }, (_, i) => {
+        const t = i >> 2,
+          k = i & 3,
+          v = (t * 97 + (t >> 3) * 31) % 256;
+        if (kind === "mixed") return (i * 97 + (i >> 3) * 31) % 256;
+        if (k === 3) return (t * 13) % 256;
+        return t === 3 * n + 2 && k === 1 ? 255 - v : v;
+      });
     it.each([
-      ["a copy, alpha summed", 8, 8, "clamp", { taps: [0, 0, 1] }],
+      ["a copy, alpha summed", 8, 8, "clamp", "mixed", { taps: [0, 0, 1] }],
+      ["a 2 x 2 reduce", 16, 8, "clamp", "mixed", { taps: reduce, alpha: 1 }],
+      ["a 2 x 2 reduce of grey rows", 16, 8, "clamp", "grey", { taps: reduce, alpha: 1 }],
+      ["a row blur", 8, 8, "clamp", "mixed", { taps: rowBlur, alpha: 1 }],
+      ["a row blur of grey rows", 8, 8, "clamp", "grey", { taps: rowBlur, alpha: 1 }],
+      ["a column blur of grey rows", 8, 8, "repeat", "grey", { taps: columnBlur, alpha: 0.5 }],
+      ["a column blur of grey rows, alpha summed", 8, 8, "clamp", "grey", { taps: columnBlur }],
       [
-        "a 2 x 2 reduce",
-        16,
+        "three taps of grey rows",
+        8,
         8,
         "clamp",
-        { taps: [-0.5, -0.5, 0.25, 0.5, -0.5, 0.25, -0.5, 0.5, 0.25, 0.5, 0.5, 0.25], alpha: 1 },
+        "grey",
+        { taps: [0, 0, 0.5, 1, 0, 0.25, 0, 1, 0.25], alpha: 1 },
       ],
-      ["a row blur", 8, 8, "clamp", { taps: blur.flatMap((w, i) => [i - 2, 0, w / 9]), alpha: 1 }],
-      ["a column blur, repeated", 8, 8, "repeat", { taps: blur.flatMap((w, i) => [0, i - 2, w / 9]) }],
-      ["taps between texels", 8, 16, "repeat", { taps: [0.3, -1.7, 0.6, -0.45, 0.2, 0.4] }],
-    ] as const)("%s", (_what, from, to, wrap, f) => {
+      ["a column blur, repeated", 8, 8, "repeat", "mixed", { taps: columnBlur }],
+      ["taps between texels", 8, 16, "repeat", "mixed", { taps: [0.3, -1.7, 0.6, -0.45, 0.2, 0.4] }],
+    ] as const)("%s", (_what, from, to, wrap, kind, f) => {
       const filter: TapFilter = { texture: "u_MainTex", texelSize: "u_Texel", ...f };
       const src = new RenderTexture(from, from, "RGBA8", "none", "bilinear", wrap);
-      src.surface.color.set(
-        Uint8Array.from({ length: from * from * 4 }, (_, i) => (i * 97 + (i >> 3) * 31) % 256),
-      );
+      src.surface.color.set(source(kind, from));
       src.surface.touch(0, 0, from, from, false);
       const picture = (program: SoftwareProgram) => {
         const m = material(program);
