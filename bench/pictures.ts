@@ -1,9 +1,10 @@
 /**
  * The software backend's off-screen pictures as a seeded game draws them: plays days 1 to N on the
  * fast pace and draws each camera's picture again `repeats` more times where the game draws it,
- * timing those repeats only (the scene stands still between them). Prints per camera the pictures,
- * the time a picture and a hash of every picture's colour and depth planes, so two trees can be held
- * against each other byte for byte.
+ * timing those repeats only (the scene stands still between them; `only` keeps the repeats to the
+ * cameras whose name and size hold it). Prints per camera the pictures, the time a picture and a hash
+ * of every picture's colour and depth planes, so two trees can be held against each other byte for
+ * byte.
  */
 import type { Object3D } from "three";
 import { SoftwareBackend } from "../src/engine/three/software/SoftwareBackend";
@@ -26,7 +27,7 @@ function fold(h: number, words: Uint32Array | Float32Array): number {
   return h;
 }
 
-export async function run(days = 3, repeats = 4, seed = 7): Promise<void> {
+export async function run(days = 3, repeats = 4, seed = 7, only = ""): Promise<void> {
   const tallies = new Map<string, Tally>();
   const proto = SoftwareBackend.prototype as unknown as {
     renderCamera(scene: Object3D, camera: Camera3D): void;
@@ -53,7 +54,7 @@ export async function run(days = 3, repeats = 4, seed = 7): Promise<void> {
       if (s.depth) t.hash = fold(t.hash, s.depth);
     }
     const start = performance.now();
-    for (let i = 0; i < repeats; i++) render.call(this, scene, camera);
+    if (name.includes(only)) for (let i = 0; i < repeats; i++) render.call(this, scene, camera);
     t.ms += performance.now() - start;
   };
   const log = console.log;
