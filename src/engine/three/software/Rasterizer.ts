@@ -56,6 +56,47 @@ let allInside = false;
 let clipA = NO_POLYGON,
   clipB = NO_POLYGON;
 const clipWin = new Float64Array(12 * 4);
+/**
+ * Each geometry's last depth-code draw: the pixels its triangles covered and their depths, in order,
+ * with what they follow from.
+ */
+interface KeptFragments {
+  /** The vertices' window coordinates, 4 a vertex. */
+  win: Float64Array;
+  /** The vertex numbers of the triangles drawn. */
+  index: Float64Array;
+  /** The draw's constants that shape its fragments (`Triangles.shape`). */
+  shape: Float64Array;
+  pixels: Int32Array;
+  depths: Float64Array;
+  /** The box of the pixels written: x0, y0, x1, y1 (exclusive), empty when x0 >= x1. */
+  box: Int32Array;
+}
+
+const keptFragments = new WeakMap<BufferGeometry, KeptFragments>();
+/** The kept draws, oldest first: a few are kept, and none keeps its geometry alive. */
+const keptOrder: Array<{ geometry: WeakRef<BufferGeometry>; kept: KeptFragments }> = [];
+/** How many draws are kept: a picture has a few, and its last draws are drawn again most often. */
+const KEPT_DRAWS = 8;
+/** While a kept draw is first drawn: how many fragments it has so far (-1 when none is). */
+let recording = -1;
+let recordedPixels = new Int32Array(1024);
+let recordedDepths = new Float64Array(1024);
+const recordedBox = new Int32Array(4);
+
+function recordFragment(pi: number, z: number): void {
+  if (recording === recordedPixels.length) {
+    const p = new Int32Array(recording * 2),
+      d = new Float64Array(recording * 2);
+    p.set(recordedPixels);
+    d.set(recordedDepths);
+    recordedPixels = p;
+    recordedDepths = d;
+  }
+  recordedPixels[recording] = pi;
+  recordedDepths[recording++] = z;
+}
+
 /** 0, 1, 2, ...: the index of a draw without one. */
 let sequence = new Uint32Array(0);
 
@@ -254,18 +295,30 @@ export function drawTriangles(geometry: BufferGeometry, setup: DrawSetup): void 
   const tri = new Triangles(setup, nv);
   const index = geometry.getIndex();
   const start = Math.max(0, geometry.drawRange.start);
-  if (index) {
-    const ia = index.array;
-    tri.fill(win, verts, ia, start, Math.min(ia.length, start + geometry.drawRange.count), allInside);
-  } else
-    tri.fill(
-      win,
-      verts,
-      sequenceOf(count),
-      start,
-      Math.min(count, start + geometry.drawRange.count),
-      allInside,
-    );
+  const ia = index ? index.array : sequenceOf(count);
+  const end = Math.min(index ? ia.length : count, start + geometry.drawRange.count);
+  if (!tri.keepsFragments || !allInside) {
+    tri.fill(win, verts, ia, start, end, allInside);
+    return;
+  }
+  // A depth-code picture is mostly drawn again from where it was: its fragments follow from the
+  // window coordinates and the draw's constants alone, so the same ones are only tested again.
+  const kept = keptFragments.get(geometry);
+  if (kept && tri.sameDraw(kept, win, count, ia, start, end)) {
+    tri.replay(kept);
+    return;
+  }
+  recording = 0;
+  tri.fill(win, verts, ia, start, end, true);
+  const fresh = tri.keep(win, count, ia, start, end);
+  recording = -1;
+  keptFragments.set(geometry, fresh);
+  keptOrder.push({ geometry: new WeakRef(geometry), kept: fresh });
+  if (keptOrder.length > KEPT_DRAWS) {
+    const old = keptOrder.shift()!,
+      g = old.geometry.deref();
+    if (g && keptFragments.get(g) === old.kept) keptFragments.delete(g);
+  }
 }
 
 /** Draws triangles given directly in clip space (x, y, z, w per vertex) with their varyings. */
@@ -382,6 +435,86 @@ class Triangles {
     this.depth = surf.depth ?? NO_DEPTH;
     this.program = s.program;
     this.values = s.values;
+  }
+
+  /**
+   * Whether the draw's fragments can be kept: a depth code without blending, whose bytes follow from
+   * each fragment's depth (the depth test and write are applied again).
+   */
+  get keepsFragments(): boolean {
+    return !this.blend && (this.program.depthCode ?? 0) > 0 && this.solidWord === -1;
+  }
+
+  /** Everything but the vertices and the triangles that decides which fragments a draw has. */
+  private shape(): Float64Array {
+    return Float64Array.of(
+      this.x0,
+      this.x1,
+      this.y0,
+      this.y1,
+      this.width,
+      this.cullBack ? 1 : 0,
+      this.cullFront ? 1 : 0,
+      this.mirrored ? 1 : 0,
+    );
+  }
+
+  /** Whether `kept` was drawn from these vertices, triangles and constants. */
+  sameDraw(
+    kept: KeptFragments,
+    Wn: Float64Array,
+    count: number,
+    index: ArrayLike<number>,
+    start: number,
+    end: number,
+  ): boolean {
+    const ix = kept.index,
+      shape = kept.shape;
+    if (kept.win.length !== count * 4 || ix.length !== end - start) return false;
+    // Bit for bit: a NaN, or a zero's sign, counts as it is.
+    const was = new Uint32Array(kept.win.buffer),
+      now = new Uint32Array(Wn.buffer, Wn.byteOffset, count * 8);
+    for (let i = 0; i < was.length; i++) if (was[i] !== now[i]) return false;
+    for (let i = 0; i < ix.length; i++) if (ix[i] !== index[start + i]) return false;
+    const constants = this.shape();
+    for (let i = 0; i < constants.length; i++) if (constants[i] !== shape[i]) return false;
+    return true;
+  }
+
+  /** The fragments just recorded, with what they follow from. */
+  keep(Wn: Float64Array, count: number, index: ArrayLike<number>, start: number, end: number): KeptFragments {
+    const ix = new Float64Array(end - start);
+    for (let i = 0; i < ix.length; i++) ix[i] = index[start + i]!;
+    return {
+      win: Wn.slice(0, count * 4),
+      index: ix,
+      shape: this.shape(),
+      pixels: recordedPixels.slice(0, recording),
+      depths: recordedDepths.slice(0, recording),
+      box: recordedBox.slice(),
+    };
+  }
+
+  /** Draws kept fragments again, in their order: the depth test, the code and the depth write. */
+  replay(kept: KeptFragments): void {
+    const color = this.color,
+      depth = this.depth,
+      pixels = kept.pixels,
+      depths = kept.depths,
+      depthCode = this.program.depthCode!,
+      depthFn = this.depthFn;
+    const testDepth = this.testDepth,
+      lessTest = this.lessTest,
+      writeDepth = this.writeDepth;
+    for (let i = 0; i < pixels.length; i++) {
+      const pi = pixels[i]!,
+        z = depths[i]!;
+      if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
+      writeDepthCode(color, pi * 4, z, depthCode);
+      if (writeDepth) depth[pi] = z;
+    }
+    const b = kept.box;
+    this.s.surface.touch(b[0]!, b[1]!, b[2]!, b[3]!, writeDepth);
   }
 
   /** A triangle with a vertex outside the near or far plane: cut to the view volume, then filled. */
@@ -665,6 +798,7 @@ class Triangles {
           let z = la * za + lb * zb + lc * zc;
           z = z < 0 ? 0 : z > 1 ? 1 : z;
           const pi = row + px;
+          if (recording >= 0) recordFragment(pi, z);
           if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
           if (nv > 0) {
             // The perspective-correct varyings (barycentric / w), written out: a call per pixel costs more.
@@ -677,14 +811,8 @@ class Triangles {
           frag.x = px + 0.5;
           frag.z = z;
           const ci = pi * 4;
-          if (depthCode > 0) {
-            // The depth's code written here: a call per pixel costs more than the code itself.
-            const m = Math.floor((1 - z) * depthCode);
-            color[ci] = m >> 16;
-            color[ci + 1] = (m >> 8) & 255;
-            color[ci + 2] = m & 255;
-            color[ci + 3] = 255;
-          } else if (direct) {
+          if (depthCode > 0) writeDepthCode(color, ci, z, depthCode);
+          else if (direct) {
             if (!program.fragmentBytes!(frag, values, color, ci)) continue;
           } else if (!program.fragment(frag, values, out)) continue;
           else if (blend) this.blendPixel(ci);
@@ -703,6 +831,7 @@ class Triangles {
       }
     }
     if (wx0 <= wx1) this.s.surface.touch(wx0, wy0, wx1 + 1, wy1 + 1, writeDepth);
+    if (recording >= 0) recordedBox.set([wx0, wy0, wx1 + 1, wy1 + 1]);
   }
 
   private blendPixel(ci: number): void {
@@ -717,6 +846,15 @@ class Triangles {
       );
     }
   }
+}
+
+/** The depth's complement as a 24-bit code: red the high byte, then green and blue; alpha 255. */
+function writeDepthCode(color: Uint8Array, ci: number, z: number, depthCode: number): void {
+  const m = Math.floor((1 - z) * depthCode);
+  color[ci] = m >> 16;
+  color[ci + 1] = (m >> 8) & 255;
+  color[ci + 2] = m & 255;
+  color[ci + 3] = 255;
 }
 
 function factor(
