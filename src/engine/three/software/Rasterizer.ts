@@ -61,23 +61,75 @@ const clipWin = new Float64Array(12 * 4);
  * with what they follow from.
  */
 interface KeptFragments {
-  /** The vertices' window coordinates, 4 a vertex. */
+  /** The vertices' window coordinates, 4 a vertex (the first `winLength`). */
   win: Float64Array;
-  /** The vertex numbers of the triangles drawn. */
+  winLength: number;
+  /** The vertex numbers of the triangles drawn (the first `indexLength`). */
   index: Float64Array;
+  indexLength: number;
   /** The draw's constants that shape its fragments (`Triangles.shape`). */
   shape: Float64Array;
+  /** The fragments, the first `count`. */
   pixels: Int32Array;
   depths: Float64Array;
+  count: number;
   /** The box of the pixels written: x0, y0, x1, y1 (exclusive), empty when x0 >= x1. */
   box: Int32Array;
 }
 
 const keptFragments = new WeakMap<BufferGeometry, KeptFragments>();
-/** The kept draws, oldest first: a few are kept, and none keeps its geometry alive. */
+/**
+ * The kept draws, oldest first: a few are kept, and none keeps its geometry alive. Their storage is
+ * used again (a picture is drawn many times a day, and fresh buffers for each would keep the
+ * collector busy).
+ */
 const keptOrder: Array<{ geometry: WeakRef<BufferGeometry>; kept: KeptFragments }> = [];
 /** How many draws are kept: a picture has a few, and its last draws are drawn again most often. */
 const KEPT_DRAWS = 8;
+
+function newKept(): KeptFragments {
+  const none = new Float64Array(0);
+  return {
+    win: none,
+    winLength: 0,
+    index: none,
+    indexLength: 0,
+    shape: new Float64Array(SHAPE_SIZE),
+    pixels: new Int32Array(0),
+    depths: none,
+    count: 0,
+    box: new Int32Array(4),
+  };
+}
+
+/** The entry a geometry's new draw is kept in: its own, an evicted one's or a new one, made the newest. */
+function keptFor(geometry: BufferGeometry, own: KeptFragments | undefined): KeptFragments {
+  if (own) {
+    keptOrder.splice(
+      keptOrder.findIndex((o) => o.kept === own),
+      1,
+    );
+    keptOrder.push({ geometry: new WeakRef(geometry), kept: own });
+    return own;
+  }
+  let kept: KeptFragments | null = null;
+  if (keptOrder.length >= KEPT_DRAWS) {
+    const old = keptOrder.shift()!,
+      g = old.geometry.deref();
+    if (g) keptFragments.delete(g);
+    kept = old.kept;
+  }
+  kept ??= newKept();
+  keptFragments.set(geometry, kept);
+  keptOrder.push({ geometry: new WeakRef(geometry), kept });
+  return kept;
+}
+
+/** The vertex count and the triangles (`index[start, end)`) of the draw in hand, its vertices in `win`. */
+const drawn = { count: 0, index: NO_POLYGON as ArrayLike<number>, start: 0, end: 0 };
+/** How many constants `Triangles.shape` gives, and where it puts a draw's to compare them. */
+const SHAPE_SIZE = 8;
+const shapeNow = new Float64Array(SHAPE_SIZE);
 /** While a kept draw is first drawn: how many fragments it has so far (-1 when none is). */
 let recording = -1;
 let recordedPixels = new Int32Array(1024);
@@ -303,22 +355,19 @@ export function drawTriangles(geometry: BufferGeometry, setup: DrawSetup): void 
   }
   // A depth-code picture is mostly drawn again from where it was: its fragments follow from the
   // window coordinates and the draw's constants alone, so the same ones are only tested again.
+  drawn.count = count;
+  drawn.index = ia;
+  drawn.start = start;
+  drawn.end = end;
   const kept = keptFragments.get(geometry);
-  if (kept && tri.sameDraw(kept, win, count, ia, start, end)) {
+  if (kept && tri.sameDraw(kept)) {
     tri.replay(kept);
     return;
   }
   recording = 0;
   tri.fill(win, verts, ia, start, end, true);
-  const fresh = tri.keep(win, count, ia, start, end);
+  tri.keep(keptFor(geometry, kept));
   recording = -1;
-  keptFragments.set(geometry, fresh);
-  keptOrder.push({ geometry: new WeakRef(geometry), kept: fresh });
-  if (keptOrder.length > KEPT_DRAWS) {
-    const old = keptOrder.shift()!,
-      g = old.geometry.deref();
-    if (g && keptFragments.get(g) === old.kept) keptFragments.delete(g);
-  }
 }
 
 /** Draws triangles given directly in clip space (x, y, z, w per vertex) with their varyings. */
@@ -446,53 +495,54 @@ class Triangles {
   }
 
   /** Everything but the vertices and the triangles that decides which fragments a draw has. */
-  private shape(): Float64Array {
-    return Float64Array.of(
-      this.x0,
-      this.x1,
-      this.y0,
-      this.y1,
-      this.width,
-      this.cullBack ? 1 : 0,
-      this.cullFront ? 1 : 0,
-      this.mirrored ? 1 : 0,
-    );
+  private shape(out: Float64Array): Float64Array {
+    out[0] = this.x0;
+    out[1] = this.x1;
+    out[2] = this.y0;
+    out[3] = this.y1;
+    out[4] = this.width;
+    out[5] = this.cullBack ? 1 : 0;
+    out[6] = this.cullFront ? 1 : 0;
+    out[7] = this.mirrored ? 1 : 0;
+    return out;
   }
 
-  /** Whether `kept` was drawn from these vertices, triangles and constants. */
-  sameDraw(
-    kept: KeptFragments,
-    Wn: Float64Array,
-    count: number,
-    index: ArrayLike<number>,
-    start: number,
-    end: number,
-  ): boolean {
-    const ix = kept.index,
-      shape = kept.shape;
-    if (kept.win.length !== count * 4 || ix.length !== end - start) return false;
+  /** Whether `kept` was drawn from the vertices, triangles (`drawn`) and constants of this draw. */
+  sameDraw(kept: KeptFragments): boolean {
+    const { count, index, start, end } = drawn,
+      ix = kept.index,
+      n = end - start;
+    if (kept.winLength !== count * 4 || kept.indexLength !== n) return false;
+    const shape = this.shape(shapeNow);
+    for (let i = 0; i < SHAPE_SIZE; i++) if (shape[i] !== kept.shape[i]) return false;
+    for (let i = 0; i < n; i++) if (ix[i] !== index[start + i]) return false;
     // Bit for bit: a NaN, or a zero's sign, counts as it is.
-    const was = new Uint32Array(kept.win.buffer),
-      now = new Uint32Array(Wn.buffer, Wn.byteOffset, count * 8);
+    const was = new Uint32Array(kept.win.buffer, 0, count * 8),
+      now = new Uint32Array(win.buffer, 0, count * 8);
     for (let i = 0; i < was.length; i++) if (was[i] !== now[i]) return false;
-    for (let i = 0; i < ix.length; i++) if (ix[i] !== index[start + i]) return false;
-    const constants = this.shape();
-    for (let i = 0; i < constants.length; i++) if (constants[i] !== shape[i]) return false;
     return true;
   }
 
-  /** The fragments just recorded, with what they follow from. */
-  keep(Wn: Float64Array, count: number, index: ArrayLike<number>, start: number, end: number): KeptFragments {
-    const ix = new Float64Array(end - start);
-    for (let i = 0; i < ix.length; i++) ix[i] = index[start + i]!;
-    return {
-      win: Wn.slice(0, count * 4),
-      index: ix,
-      shape: this.shape(),
-      pixels: recordedPixels.slice(0, recording),
-      depths: recordedDepths.slice(0, recording),
-      box: recordedBox.slice(),
-    };
+  /** Keeps the fragments just recorded in `kept`, with what they follow from. */
+  keep(kept: KeptFragments): void {
+    const { count, index, start, end } = drawn,
+      n = end - start,
+      w = count * 4;
+    if (kept.win.length < w) kept.win = new Float64Array(w);
+    kept.win.set(win.subarray(0, w));
+    kept.winLength = w;
+    if (kept.index.length < n) kept.index = new Float64Array(n);
+    for (let i = 0; i < n; i++) kept.index[i] = index[start + i]!;
+    kept.indexLength = n;
+    this.shape(kept.shape);
+    if (kept.pixels.length < recording) {
+      kept.pixels = new Int32Array(recording);
+      kept.depths = new Float64Array(recording);
+    }
+    kept.pixels.set(recordedPixels.subarray(0, recording));
+    kept.depths.set(recordedDepths.subarray(0, recording));
+    kept.count = recording;
+    kept.box.set(recordedBox);
   }
 
   /** Draws kept fragments again, in their order: the depth test, the code and the depth write. */
@@ -501,12 +551,13 @@ class Triangles {
       depth = this.depth,
       pixels = kept.pixels,
       depths = kept.depths,
+      n = kept.count,
       depthCode = this.program.depthCode!,
       depthFn = this.depthFn;
     const testDepth = this.testDepth,
       lessTest = this.lessTest,
       writeDepth = this.writeDepth;
-    for (let i = 0; i < pixels.length; i++) {
+    for (let i = 0; i < n; i++) {
       const pi = pixels[i]!,
         z = depths[i]!;
       if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;

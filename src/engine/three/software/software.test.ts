@@ -303,6 +303,11 @@ describe("software rasterizer", () => {
       ["the depth write", (w) => (w.code.depthWrite = false)],
       ["the depth in front of it", (w) => void (w.over.position.z = -0.6)],
       ["the program's code", (w) => ((w.quad.material as Material3D) = w.other)],
+      // Pictures of other geometries between, more than are kept: their storage is handed on.
+      [
+        "nothing, with many other draws between",
+        () => void [...Array(12)].map((_, i) => world(i % 2 === 0).draw()),
+      ],
       ["the target", (w) => (w.cam.renderTarget = new RenderTexture(32, 32, "RGBA8", "D16"))],
     ])("%s", (_what, change, flat) => {
       const [kept, fresh] = [world(flat), world(flat)];
