@@ -73,6 +73,9 @@ interface KeptFragments {
   pixels: Int32Array;
   depths: Float64Array;
   count: number;
+  /** Each fragment's texel word for the code scale `depthCode`. */
+  words: Uint32Array;
+  depthCode: number;
   /** The box of the pixels written: x0, y0, x1, y1 (exclusive), empty when x0 >= x1. */
   box: Int32Array;
 }
@@ -98,6 +101,8 @@ function newKept(): KeptFragments {
     pixels: new Int32Array(0),
     depths: none,
     count: 0,
+    words: new Uint32Array(0),
+    depthCode: 0,
     box: new Int32Array(4),
   };
 }
@@ -127,6 +132,9 @@ function keptFor(geometry: BufferGeometry, own: KeptFragments | undefined): Kept
 
 /** The vertex count and the triangles (`index[start, end)`) of the draw in hand, its vertices in `win`. */
 const drawn = { count: 0, index: NO_POLYGON as ArrayLike<number>, start: 0, end: 0 };
+/** A depth code's bytes, and the texel word they make. */
+const codeBytes = new Uint8Array(4);
+const codeWord = new Uint32Array(codeBytes.buffer);
 /** How many constants `Triangles.shape` gives, and where it puts a draw's to compare them. */
 const SHAPE_SIZE = 8;
 const shapeNow = new Float64Array(SHAPE_SIZE);
@@ -538,10 +546,17 @@ class Triangles {
     if (kept.pixels.length < recording) {
       kept.pixels = new Int32Array(recording);
       kept.depths = new Float64Array(recording);
+      kept.words = new Uint32Array(recording);
     }
     kept.pixels.set(recordedPixels.subarray(0, recording));
     kept.depths.set(recordedDepths.subarray(0, recording));
     kept.count = recording;
+    const depthCode = this.program.depthCode!;
+    for (let i = 0; i < recording; i++) {
+      writeDepthCode(codeBytes, 0, recordedDepths[i]!, depthCode);
+      kept.words[i] = codeWord[0]!;
+    }
+    kept.depthCode = depthCode;
     kept.box.set(recordedBox);
   }
 
@@ -553,7 +568,9 @@ class Triangles {
       depths = kept.depths,
       n = kept.count,
       depthCode = this.program.depthCode!,
-      depthFn = this.depthFn;
+      depthFn = this.depthFn,
+      texels = this.words,
+      words = kept.depthCode === depthCode ? kept.words : null;
     const testDepth = this.testDepth,
       lessTest = this.lessTest,
       writeDepth = this.writeDepth;
@@ -561,7 +578,8 @@ class Triangles {
       const pi = pixels[i]!,
         z = depths[i]!;
       if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
-      writeDepthCode(color, pi * 4, z, depthCode);
+      if (words) texels[pi] = words[i]!;
+      else writeDepthCode(color, pi * 4, z, depthCode);
       if (writeDepth) depth[pi] = z;
     }
     const b = kept.box;

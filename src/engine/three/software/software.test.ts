@@ -237,17 +237,15 @@ describe("software rasterizer", () => {
       over: Mesh;
       code: Material3D;
       cam: Camera3D;
-      other: Material3D;
+      /** The quad's program, its code scale free to change. */
+      program: { depthCode: number };
       target: RenderTexture;
       draw: () => Uint8Array;
     }
     const world = (flat = false): World => {
       const depth = referenceMaterial(DEPTH_SHADER).getPass(0, 0)!.software!;
-      const code = material({
-        fragment: (f, v, out) => depth.fragment(f, v, out),
-        depthCode: depth.depthCode,
-      });
-      const other = material({ fragment: () => true, depthCode: depth.depthCode! / 3 });
+      const program = { fragment: depth.fragment, depthCode: depth.depthCode! };
+      const code = material(program);
       const g = new BufferGeometry();
       const z = flat ? [0, 0, 0, 0] : [0.45, -0.45, -0.2, 0.3];
       g.setAttribute(
@@ -272,7 +270,7 @@ describe("software rasterizer", () => {
         over,
         code,
         cam,
-        other,
+        program,
         target,
         draw: () => {
           r.renderFrame();
@@ -302,7 +300,7 @@ describe("software rasterizer", () => {
       ["the depth test", (w) => (w.code.depthTestMode = DepthTest.Greater)],
       ["the depth write", (w) => (w.code.depthWrite = false)],
       ["the depth in front of it", (w) => void (w.over.position.z = -0.6)],
-      ["the program's code", (w) => ((w.quad.material as Material3D) = w.other)],
+      ["the program's code scale", (w) => (w.program.depthCode /= 3)],
       // Pictures of other geometries between, more than are kept: their storage is handed on.
       [
         "nothing, with many other draws between",
