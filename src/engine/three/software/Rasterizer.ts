@@ -56,6 +56,107 @@ let allInside = false;
 let clipA = NO_POLYGON,
   clipB = NO_POLYGON;
 const clipWin = new Float64Array(12 * 4);
+/**
+ * Each geometry's last depth-code draw: the pixels its triangles covered and their depths, in order,
+ * with what they follow from.
+ */
+interface KeptFragments {
+  /** The vertices' window coordinates, 4 a vertex (the first `winLength`). */
+  win: Float64Array;
+  winLength: number;
+  /** The vertex numbers of the triangles drawn (the first `indexLength`). */
+  index: Float64Array;
+  indexLength: number;
+  /** The draw's constants that shape its fragments (`Triangles.shape`). */
+  shape: Float64Array;
+  /** The fragments, the first `count`. */
+  pixels: Int32Array;
+  depths: Float64Array;
+  count: number;
+  /** Each fragment's texel word for the code scale `depthCode`. */
+  words: Uint32Array;
+  depthCode: number;
+  /** The box of the pixels written: x0, y0, x1, y1 (exclusive), empty when x0 >= x1. */
+  box: Int32Array;
+}
+
+const keptFragments = new WeakMap<BufferGeometry, KeptFragments>();
+/**
+ * The kept draws, oldest first: a few are kept, and none keeps its geometry alive. Their storage is
+ * used again (a picture is drawn many times a day, and fresh buffers for each would keep the
+ * collector busy).
+ */
+const keptOrder: Array<{ geometry: WeakRef<BufferGeometry>; kept: KeptFragments }> = [];
+/** How many draws are kept: a picture has a few, and its last draws are drawn again most often. */
+const KEPT_DRAWS = 8;
+
+function newKept(): KeptFragments {
+  const none = new Float64Array(0);
+  return {
+    win: none,
+    winLength: 0,
+    index: none,
+    indexLength: 0,
+    shape: new Float64Array(SHAPE_SIZE),
+    pixels: new Int32Array(0),
+    depths: none,
+    count: 0,
+    words: new Uint32Array(0),
+    depthCode: 0,
+    box: new Int32Array(4),
+  };
+}
+
+/** The entry a geometry's new draw is kept in: its own, an evicted one's or a new one, made the newest. */
+function keptFor(geometry: BufferGeometry, own: KeptFragments | undefined): KeptFragments {
+  if (own) {
+    keptOrder.splice(
+      keptOrder.findIndex((o) => o.kept === own),
+      1,
+    );
+    keptOrder.push({ geometry: new WeakRef(geometry), kept: own });
+    return own;
+  }
+  let kept: KeptFragments | null = null;
+  if (keptOrder.length >= KEPT_DRAWS) {
+    const old = keptOrder.shift()!,
+      g = old.geometry.deref();
+    if (g) keptFragments.delete(g);
+    kept = old.kept;
+  }
+  kept ??= newKept();
+  keptFragments.set(geometry, kept);
+  keptOrder.push({ geometry: new WeakRef(geometry), kept });
+  return kept;
+}
+
+/** The vertex count and the triangles (`index[start, end)`) of the draw in hand, its vertices in `win`. */
+const drawn = { count: 0, index: NO_POLYGON as ArrayLike<number>, start: 0, end: 0 };
+/** A depth code's bytes, and the texel word they make. */
+const codeBytes = new Uint8Array(4);
+const codeWord = new Uint32Array(codeBytes.buffer);
+/** How many constants `Triangles.shape` gives, and where it puts a draw's to compare them. */
+const SHAPE_SIZE = 8;
+const shapeNow = new Float64Array(SHAPE_SIZE);
+/** While a kept draw is first drawn: how many fragments it has so far (-1 when none is). */
+let recording = -1;
+let recordedPixels = new Int32Array(1024);
+let recordedDepths = new Float64Array(1024);
+const recordedBox = new Int32Array(4);
+
+function recordFragment(pi: number, z: number): void {
+  if (recording === recordedPixels.length) {
+    const p = new Int32Array(recording * 2),
+      d = new Float64Array(recording * 2);
+    p.set(recordedPixels);
+    d.set(recordedDepths);
+    recordedPixels = p;
+    recordedDepths = d;
+  }
+  recordedPixels[recording] = pi;
+  recordedDepths[recording++] = z;
+}
+
 /** 0, 1, 2, ...: the index of a draw without one. */
 let sequence = new Uint32Array(0);
 
@@ -254,18 +355,27 @@ export function drawTriangles(geometry: BufferGeometry, setup: DrawSetup): void 
   const tri = new Triangles(setup, nv);
   const index = geometry.getIndex();
   const start = Math.max(0, geometry.drawRange.start);
-  if (index) {
-    const ia = index.array;
-    tri.fill(win, verts, ia, start, Math.min(ia.length, start + geometry.drawRange.count), allInside);
-  } else
-    tri.fill(
-      win,
-      verts,
-      sequenceOf(count),
-      start,
-      Math.min(count, start + geometry.drawRange.count),
-      allInside,
-    );
+  const ia = index ? index.array : sequenceOf(count);
+  const end = Math.min(index ? ia.length : count, start + geometry.drawRange.count);
+  if (!tri.keepsFragments || !allInside) {
+    tri.fill(win, verts, ia, start, end, allInside);
+    return;
+  }
+  // A depth-code picture is mostly drawn again from where it was: its fragments follow from the
+  // window coordinates and the draw's constants alone, so the same ones are only tested again.
+  drawn.count = count;
+  drawn.index = ia;
+  drawn.start = start;
+  drawn.end = end;
+  const kept = keptFragments.get(geometry);
+  if (kept && tri.sameDraw(kept)) {
+    tri.replay(kept);
+    return;
+  }
+  recording = 0;
+  tri.fill(win, verts, ia, start, end, true);
+  tri.keep(keptFor(geometry, kept));
+  recording = -1;
 }
 
 /** Draws triangles given directly in clip space (x, y, z, w per vertex) with their varyings. */
@@ -382,6 +492,98 @@ class Triangles {
     this.depth = surf.depth ?? NO_DEPTH;
     this.program = s.program;
     this.values = s.values;
+  }
+
+  /**
+   * Whether the draw's fragments can be kept: a depth code without blending, whose bytes follow from
+   * each fragment's depth (the depth test and write are applied again).
+   */
+  get keepsFragments(): boolean {
+    return !this.blend && (this.program.depthCode ?? 0) > 0 && this.solidWord === -1;
+  }
+
+  /** Everything but the vertices and the triangles that decides which fragments a draw has. */
+  private shape(out: Float64Array): Float64Array {
+    out[0] = this.x0;
+    out[1] = this.x1;
+    out[2] = this.y0;
+    out[3] = this.y1;
+    out[4] = this.width;
+    out[5] = this.cullBack ? 1 : 0;
+    out[6] = this.cullFront ? 1 : 0;
+    out[7] = this.mirrored ? 1 : 0;
+    return out;
+  }
+
+  /** Whether `kept` was drawn from the vertices, triangles (`drawn`) and constants of this draw. */
+  sameDraw(kept: KeptFragments): boolean {
+    const { count, index, start, end } = drawn,
+      ix = kept.index,
+      n = end - start;
+    if (kept.winLength !== count * 4 || kept.indexLength !== n) return false;
+    const shape = this.shape(shapeNow);
+    for (let i = 0; i < SHAPE_SIZE; i++) if (shape[i] !== kept.shape[i]) return false;
+    for (let i = 0; i < n; i++) if (ix[i] !== index[start + i]) return false;
+    // Bit for bit: a NaN, or a zero's sign, counts as it is.
+    const was = new Uint32Array(kept.win.buffer, 0, count * 8),
+      now = new Uint32Array(win.buffer, 0, count * 8);
+    for (let i = 0; i < was.length; i++) if (was[i] !== now[i]) return false;
+    return true;
+  }
+
+  /** Keeps the fragments just recorded in `kept`, with what they follow from. */
+  keep(kept: KeptFragments): void {
+    const { count, index, start, end } = drawn,
+      n = end - start,
+      w = count * 4;
+    if (kept.win.length < w) kept.win = new Float64Array(w);
+    kept.win.set(win.subarray(0, w));
+    kept.winLength = w;
+    if (kept.index.length < n) kept.index = new Float64Array(n);
+    for (let i = 0; i < n; i++) kept.index[i] = index[start + i]!;
+    kept.indexLength = n;
+    this.shape(kept.shape);
+    if (kept.pixels.length < recording) {
+      kept.pixels = new Int32Array(recording);
+      kept.depths = new Float64Array(recording);
+      kept.words = new Uint32Array(recording);
+    }
+    kept.pixels.set(recordedPixels.subarray(0, recording));
+    kept.depths.set(recordedDepths.subarray(0, recording));
+    kept.count = recording;
+    const depthCode = this.program.depthCode!;
+    for (let i = 0; i < recording; i++) {
+      writeDepthCode(codeBytes, 0, recordedDepths[i]!, depthCode);
+      kept.words[i] = codeWord[0]!;
+    }
+    kept.depthCode = depthCode;
+    kept.box.set(recordedBox);
+  }
+
+  /** Draws kept fragments again, in their order: the depth test, the code and the depth write. */
+  replay(kept: KeptFragments): void {
+    const color = this.color,
+      depth = this.depth,
+      pixels = kept.pixels,
+      depths = kept.depths,
+      n = kept.count,
+      depthCode = this.program.depthCode!,
+      depthFn = this.depthFn,
+      texels = this.words,
+      words = kept.depthCode === depthCode ? kept.words : null;
+    const testDepth = this.testDepth,
+      lessTest = this.lessTest,
+      writeDepth = this.writeDepth;
+    for (let i = 0; i < n; i++) {
+      const pi = pixels[i]!,
+        z = depths[i]!;
+      if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
+      if (words) texels[pi] = words[i]!;
+      else writeDepthCode(color, pi * 4, z, depthCode);
+      if (writeDepth) depth[pi] = z;
+    }
+    const b = kept.box;
+    this.s.surface.touch(b[0]!, b[1]!, b[2]!, b[3]!, writeDepth);
   }
 
   /** A triangle with a vertex outside the near or far plane: cut to the view volume, then filled. */
@@ -665,6 +867,7 @@ class Triangles {
           let z = la * za + lb * zb + lc * zc;
           z = z < 0 ? 0 : z > 1 ? 1 : z;
           const pi = row + px;
+          if (recording >= 0) recordFragment(pi, z);
           if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
           if (nv > 0) {
             // The perspective-correct varyings (barycentric / w), written out: a call per pixel costs more.
@@ -677,14 +880,8 @@ class Triangles {
           frag.x = px + 0.5;
           frag.z = z;
           const ci = pi * 4;
-          if (depthCode > 0) {
-            // The depth's code written here: a call per pixel costs more than the code itself.
-            const m = Math.floor((1 - z) * depthCode);
-            color[ci] = m >> 16;
-            color[ci + 1] = (m >> 8) & 255;
-            color[ci + 2] = m & 255;
-            color[ci + 3] = 255;
-          } else if (direct) {
+          if (depthCode > 0) writeDepthCode(color, ci, z, depthCode);
+          else if (direct) {
             if (!program.fragmentBytes!(frag, values, color, ci)) continue;
           } else if (!program.fragment(frag, values, out)) continue;
           else if (blend) this.blendPixel(ci);
@@ -703,6 +900,7 @@ class Triangles {
       }
     }
     if (wx0 <= wx1) this.s.surface.touch(wx0, wy0, wx1 + 1, wy1 + 1, writeDepth);
+    if (recording >= 0) recordedBox.set([wx0, wy0, wx1 + 1, wy1 + 1]);
   }
 
   private blendPixel(ci: number): void {
@@ -717,6 +915,15 @@ class Triangles {
       );
     }
   }
+}
+
+/** The depth's complement as a 24-bit code: red the high byte, then green and blue; alpha 255. */
+function writeDepthCode(color: Uint8Array, ci: number, z: number, depthCode: number): void {
+  const m = Math.floor((1 - z) * depthCode);
+  color[ci] = m >> 16;
+  color[ci + 1] = (m >> 8) & 255;
+  color[ci + 2] = m & 255;
+  color[ci + 3] = 255;
 }
 
 function factor(

@@ -14,7 +14,7 @@ import {
 import { Camera3D, ClearFlag } from "../Camera3D";
 import { CameraEventFlags, CommandBuffer } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
-import { BlendFactor, CullMode } from "../RenderState";
+import { BlendFactor, CullMode, DepthTest } from "../RenderState";
 import { RenderTexture, type DepthFormat } from "../RenderTexture";
 import { Renderer3D } from "../Renderer3D";
 import { Shader3D, SubShader, VertexElement } from "../Shader3D";
@@ -225,6 +225,98 @@ describe("software rasterizer", () => {
     const viaStage = run(64, draws(material(only(depth)))).bytes;
     expect(count(viaStage, (r) => r > 0)).toBeGreaterThan(1000);
     expect(Array.from(viaStage)).toEqual(Array.from(run(64, draws(floatsOnly)).bytes));
+  });
+
+  describe("a depth-code draw drawn again follows every change to what it is drawn from", () => {
+    /**
+     * A slanted indexed quad drawn as depth codes after a nearer triangle (so the depth test decides),
+     * into a 24 x 24 picture, frame after frame.
+     */
+    interface World {
+      quad: Mesh;
+      over: Mesh;
+      code: Material3D;
+      cam: Camera3D;
+      /** The quad's program, its code scale free to change. */
+      program: { depthCode: number };
+      target: RenderTexture;
+      draw: () => Uint8Array;
+    }
+    const world = (flat = false): World => {
+      const depth = referenceMaterial(DEPTH_SHADER).getPass(0, 0)!.software!;
+      const program = { fragment: depth.fragment, depthCode: depth.depthCode! };
+      const code = material(program);
+      const g = new BufferGeometry();
+      const z = flat ? [0, 0, 0, 0] : [0.45, -0.45, -0.2, 0.3];
+      g.setAttribute(
+        "position",
+        new Float32BufferAttribute([-1, -1, z[0]!, 1, -1, z[1]!, 1, 1, z[2]!, -1, 1, z[3]!], 3),
+      );
+      g.setIndex([0, 1, 2, 0, 2, 3]);
+      const quad = new Mesh(g, code);
+      const over = tri([-0.8, -0.6, 0.4, 0.7, -0.2, 0.1, -0.3, 0.9, 0.2]);
+      const target = new RenderTexture(24, 24, "RGBA8", "D16");
+      const { scene, cam } = pictureScene(target);
+      const buf = new CommandBuffer("test");
+      buf.clearRenderTarget(true, true, new Vector4(0, 0, 0, 0));
+      scene.add(over, quad);
+      buf.drawRenderer(over, code, 0, 0);
+      buf.drawRenderer(quad, code, 0, 0);
+      cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buf);
+      const r = Renderer3D.software();
+      r.addScene(scene);
+      const w: World = {
+        quad,
+        over,
+        code,
+        cam,
+        program,
+        target,
+        draw: () => {
+          r.renderFrame();
+          return w.cam.renderTarget!.getData().slice();
+        },
+      };
+      return w;
+    };
+    const positions = (w: World) => w.quad.geometry.getAttribute("position").array as Float32Array;
+    it.each<[string, (w: World) => void, boolean?]>([
+      ["nothing", () => undefined],
+      ["its positions, changed in place", (w) => void (positions(w)[1] = -0.3)],
+      ["its triangles, changed in place", (w) => void w.quad.geometry.getIndex()!.array.set([0, 1, 3], 3)],
+      ["its draw range", (w) => w.quad.geometry.setDrawRange(0, 3)],
+      ["its world matrix", (w) => void w.quad.position.x++],
+      [
+        "a mirroring world matrix with back faces culled",
+        (w) => {
+          w.quad.scale.x = -1;
+          w.code.cull = CullMode.Back;
+        },
+      ],
+      ["the cull mode", (w) => (w.code.cull = CullMode.Front)],
+      ["a mirror through its plane, back faces culled", (w) => (w.quad.scale.z = -1), true],
+      ["the camera", (w) => (w.cam.orthographicVerticalSize = 3)],
+      ["the viewport", (w) => w.cam.setViewport(0.25, 0, 0.5, 1)],
+      ["the depth test", (w) => (w.code.depthTestMode = DepthTest.Greater)],
+      ["the depth write", (w) => (w.code.depthWrite = false)],
+      ["the depth in front of it", (w) => void (w.over.position.z = -0.6)],
+      ["the program's code scale", (w) => (w.program.depthCode /= 3)],
+      // Pictures of other geometries between, more than are kept: their storage is handed on.
+      [
+        "nothing, with many other draws between",
+        () => void [...Array(12)].map((_, i) => world(i % 2 === 0).draw()),
+      ],
+      ["the target", (w) => (w.cam.renderTarget = new RenderTexture(32, 32, "RGBA8", "D16"))],
+    ])("%s", (_what, change, flat) => {
+      const [kept, fresh] = [world(flat), world(flat)];
+      expect(count(kept.draw(), (r) => r > 0)).toBeGreaterThan(100);
+      // The same picture beneath, and the quad's geometry one that was never drawn.
+      fresh.draw();
+      fresh.quad.geometry = fresh.quad.geometry.clone();
+      change(kept);
+      change(fresh);
+      expect(Array.from(kept.draw())).toEqual(Array.from(fresh.draw()));
+    });
   });
 
   it("a mirrored world matrix turns the front face", () => {
@@ -626,24 +718,41 @@ describe("software rasterizer", () => {
       },
     });
     const blur = [1, 2, 3, 2, 1];
+    const rowBlur = blur.flatMap((w, i) => [i - 2, 0, w / 9]);
+    const columnBlur = blur.flatMap((w, i) => [0, i - 2, w / 9]);
+    const reduce = [-0.5, -0.5, 0.25, 0.5, -0.5, 0.25, -0.5, 0.5, 0.25, 0.5, 0.5, 0.25];
+    /** Texel bytes: all channels apart, or grey (red, green and blue alike) but for one row's texel. */
+    const source = (kind: "mixed" | "grey", n: number) =>
+      Uint8Array.from({ length: n * n * 4 }, (_, i) => {
+        const t = i >> 2,
+          k = i & 3,
+          v = (t * 97 + (t >> 3) * 31) % 256;
+        if (kind === "mixed") return (i * 97 + (i >> 3) * 31) % 256;
+        if (k === 3) return (t * 13) % 256;
+        return t === 3 * n + 2 && k === 1 ? 255 - v : v;
+      });
     it.each([
-      ["a copy, alpha summed", 8, 8, "clamp", { taps: [0, 0, 1] }],
+      ["a copy, alpha summed", 8, 8, "clamp", "mixed", { taps: [0, 0, 1] }],
+      ["a 2 x 2 reduce", 16, 8, "clamp", "mixed", { taps: reduce, alpha: 1 }],
+      ["a 2 x 2 reduce of grey rows", 16, 8, "clamp", "grey", { taps: reduce, alpha: 1 }],
+      ["a row blur", 8, 8, "clamp", "mixed", { taps: rowBlur, alpha: 1 }],
+      ["a row blur of grey rows", 8, 8, "clamp", "grey", { taps: rowBlur, alpha: 1 }],
+      ["a column blur of grey rows", 8, 8, "repeat", "grey", { taps: columnBlur, alpha: 0.5 }],
+      ["a column blur of grey rows, alpha summed", 8, 8, "clamp", "grey", { taps: columnBlur }],
       [
-        "a 2 x 2 reduce",
-        16,
+        "three taps of grey rows",
+        8,
         8,
         "clamp",
-        { taps: [-0.5, -0.5, 0.25, 0.5, -0.5, 0.25, -0.5, 0.5, 0.25, 0.5, 0.5, 0.25], alpha: 1 },
+        "grey",
+        { taps: [0, 0, 0.5, 1, 0, 0.25, 0, 1, 0.25], alpha: 1 },
       ],
-      ["a row blur", 8, 8, "clamp", { taps: blur.flatMap((w, i) => [i - 2, 0, w / 9]), alpha: 1 }],
-      ["a column blur, repeated", 8, 8, "repeat", { taps: blur.flatMap((w, i) => [0, i - 2, w / 9]) }],
-      ["taps between texels", 8, 16, "repeat", { taps: [0.3, -1.7, 0.6, -0.45, 0.2, 0.4] }],
-    ] as const)("%s", (_what, from, to, wrap, f) => {
+      ["a column blur, repeated", 8, 8, "repeat", "mixed", { taps: columnBlur }],
+      ["taps between texels", 8, 16, "repeat", "mixed", { taps: [0.3, -1.7, 0.6, -0.45, 0.2, 0.4] }],
+    ] as const)("%s", (_what, from, to, wrap, kind, f) => {
       const filter: TapFilter = { texture: "u_MainTex", texelSize: "u_Texel", ...f };
       const src = new RenderTexture(from, from, "RGBA8", "none", "bilinear", wrap);
-      src.surface.color.set(
-        Uint8Array.from({ length: from * from * 4 }, (_, i) => (i * 97 + (i >> 3) * 31) % 256),
-      );
+      src.surface.color.set(source(kind, from));
       src.surface.touch(0, 0, from, from, false);
       const picture = (program: SoftwareProgram) => {
         const m = material(program);
