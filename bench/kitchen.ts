@@ -8,6 +8,8 @@
  * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
  * KITCHEN_PHASES=1 also prints the kitchen frame's median time by phase (game timers, matrix walk,
  * batch check, texture rectangles, clears, scene draws and three's own render within them).
+ * KITCHEN_ALLOC=1 prints what the kitchen's frames allocate, by function (sampled), as garbage the
+ * collector must later take out of the frame budget.
  */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -107,6 +109,40 @@ async function profile(page: Page, file: string): Promise<void> {
   for (const [k, hits] of top.slice(0, 40)) console.log(`  ${((100 * hits) / total).toFixed(1)}% ${k}`);
 }
 
+interface AllocNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: AllocNode[];
+}
+
+/** Samples the kitchen's frame allocations and prints the functions that allocate most (bytes a frame). */
+async function allocations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  await page.evaluate(() => window.benchFrames!.resume());
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const frames = FRAMES * 3;
+  await page.evaluate((n) => window.benchFrames!.measure(n, 0), frames);
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: AllocNode } };
+  await page.evaluate(() => window.benchFrames!.pause());
+  const self = new Map<string, number>();
+  const walk = (n: AllocNode, caller: string): void => {
+    const { functionName, url, lineNumber } = n.callFrame;
+    const key = `${functionName || "(anonymous)"} ${url.replace(/^.*\/(src|node_modules|e2e)\//, "$1/").replace(/\?.*$/, "")}:${lineNumber + 1}`;
+    const k = `${key} < ${caller}`;
+    if (n.selfSize > 0) self.set(k, (self.get(k) ?? 0) + n.selfSize);
+    for (const c of n.children) walk(c, key);
+  };
+  walk(profile.head, "");
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log("kitchen frame allocations (bytes a frame, sampled):");
+  for (const [k, bytes] of top) console.log(`  ${(bytes / frames).toFixed(0).padStart(7)} ${k}`);
+}
+
 export async function run(): Promise<void> {
   const server = await createServer({
     configFile: path.resolve(ROOT, "vite.config.ts"),
@@ -165,6 +201,7 @@ export async function run(): Promise<void> {
       );
     }
     if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);
+    if (process.env.KITCHEN_ALLOC) await allocations(kitchen);
     if (process.env.KITCHEN_PHASES) {
       await kitchen.evaluate(() => window.benchFrames!.resume());
       const phases = await kitchen.evaluate((n) => window.kitchenPhases!(n), FRAMES * 3);

@@ -27,7 +27,9 @@ import { createPagePolicy, installHostPolicy } from "../../src/platform/startup"
 import {
   CheeseMeltManager,
   FoodContainerMover,
+  FoodDisplay,
   FoodFactory,
+  TextureBundle,
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
@@ -45,6 +47,7 @@ import {
   type PlayBox,
   type StagePoint,
 } from "../../src/kitchen/play";
+import { PanCookWatch } from "../../src/kitchen/stations/pan/PanCookWatch";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import { kitchenSummary, type KitchenSummary } from "../../tests/helpers/kitchenSummary";
@@ -267,6 +270,9 @@ async function main(): Promise<void> {
             target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
             method: "project",
           },
+          { name: "      cook display", target: FoodDisplay.prototype, method: "showCook" },
+          { name: "      doneness watch", target: PanCookWatch.prototype, method: "check" },
+          { name: "  sauce stroke", target: TextureBundle.prototype, method: "drawCircle" },
           { name: "  kitchen frame steps", target: KitchenFrame.of(KitchenScope.current), method: "run" },
           { name: "3D frame", target: renderer, method: "renderScene" },
           { name: "  matrix walk", target: renderer, method: "walk" },
