@@ -208,6 +208,25 @@ function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   });
 }
 
+/**
+ * Each callback the game timers run now, as a phase of its own (timed where the timer calls it; a
+ * registration looked up while it is timed is not found, so phases are for a still bench page).
+ */
+function timerEntries(): Array<{ name: string; target: object; method: string }> {
+  const entries = (
+    Engine.timer as unknown as {
+      entries: Array<{ live: boolean; caller: unknown; method: { name: string } }>;
+    }
+  ).entries;
+  return entries
+    .filter((e) => e.live)
+    .map((e) => ({
+      name: `    ${(e.caller as { constructor?: { name?: string } } | null)?.constructor?.name ?? "?"}.${e.method.name}`,
+      target: e,
+      method: "method",
+    }));
+}
+
 async function main(): Promise<void> {
   const host = document.createElement("div");
   host.style.position = "relative";
@@ -272,7 +291,23 @@ async function main(): Promise<void> {
           },
           { name: "      cook display", target: FoodDisplay.prototype, method: "showCook" },
           { name: "      doneness watch", target: PanCookWatch.prototype, method: "check" },
+          {
+            name: "      pace",
+            target: (stage.leftDesk.pan as unknown as { speed: object }).speed,
+            method: "advance",
+          },
+          {
+            name: "      speed-up check",
+            target: (stage.leftDesk.pan as unknown as { speed: object }).speed,
+            method: "canStartWhile",
+          },
+          {
+            name: "      energy bar",
+            target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
+            method: "setEnergy",
+          },
           { name: "  sauce stroke", target: TextureBundle.prototype, method: "drawCircle" },
+          ...timerEntries(),
           { name: "  kitchen frame steps", target: KitchenFrame.of(KitchenScope.current), method: "run" },
           { name: "3D frame", target: renderer, method: "renderScene" },
           { name: "  matrix walk", target: renderer, method: "walk" },

@@ -15,7 +15,7 @@ import {
   Scene,
   Vector4,
 } from "three";
-import { Camera3D } from "../../src/engine/three/Camera3D";
+import { Camera3D, ClearFlag } from "../../src/engine/three/Camera3D";
 import { CameraEventFlags, CommandBuffer } from "../../src/engine/three/CommandBuffer";
 import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
@@ -72,8 +72,8 @@ export interface ThreeCheck {
    */
   hiddenInFrame: { shown: number[]; before: number[]; within: number[] };
   /**
-   * The first texel of each of four cameras' targets, in drawing order: cleared red, red again, blue;
-   * then in a scene with a green background, red after a camera that drew that scene.
+   * The first texel of cameras' targets, in drawing order: cleared red, red again, blue, blue after a
+   * depth-only clear; then in a scene with a green background, red after a camera that drew that scene.
    */
   clears: number[][];
   frameMs(frames: number): number;
@@ -193,9 +193,13 @@ function clearsPicture(gl: Renderer3D): number[][] {
     return camera;
   };
   const plain = new Scene();
+  const depthOnly = clearedBy(plain, [0, 0, 0, 0], 1);
+  depthOnly.clearFlag = ClearFlag.DepthOnly;
   const firsts = [
     clearedBy(plain, [1, 0, 0, 1], 1),
     clearedBy(plain, [1, 0, 0, 1], 1),
+    clearedBy(plain, [0, 0, 1, 1], 1),
+    depthOnly,
     clearedBy(plain, [0, 0, 1, 1], 1),
   ];
   firsts.forEach((c, i) => (c.renderingOrder = i));
@@ -208,7 +212,7 @@ function clearsPicture(gl: Renderer3D): number[][] {
   after.renderingOrder = 1;
   gl.renderScene(backed);
   return [...firsts, drawing, after]
-    .filter((c) => c !== drawing)
+    .filter((c) => c !== drawing && c !== depthOnly)
     .map((c) => Array.from(c.renderTarget!.getData().subarray(0, 4)));
 }
 

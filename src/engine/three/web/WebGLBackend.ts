@@ -420,8 +420,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       blue = rgba[2] ?? 0,
       alpha = rgba[3] ?? 0;
     // Three puts its clear colour back into GL at every render of a scene without a background
-    // (see drawScene), so the colour is converted again only when a camera asks for another.
-    if (last[0] !== red || last[1] !== green || last[2] !== blue || last[3] !== alpha) {
+    // (see drawScene), so the colour is converted again only when a camera clears to another
+    // (a depth-only clear leaves it as it is).
+    if (color && (last[0] !== red || last[1] !== green || last[2] !== blue || last[3] !== alpha)) {
       r.setClearColor(this.clearColour.setRGB(red, green, blue), alpha);
       last[0] = red;
       last[1] = green;
