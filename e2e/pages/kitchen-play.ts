@@ -291,21 +291,6 @@ async function main(): Promise<void> {
           },
           { name: "      cook display", target: FoodDisplay.prototype, method: "showCook" },
           { name: "      doneness watch", target: PanCookWatch.prototype, method: "check" },
-          {
-            name: "      pace",
-            target: (stage.leftDesk.pan as unknown as { speed: object }).speed,
-            method: "advance",
-          },
-          {
-            name: "      speed-up check",
-            target: (stage.leftDesk.pan as unknown as { speed: object }).speed,
-            method: "canStartWhile",
-          },
-          {
-            name: "      energy bar",
-            target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
-            method: "setEnergy",
-          },
           { name: "  sauce stroke", target: TextureBundle.prototype, method: "drawCircle" },
           ...timerEntries(),
           { name: "  kitchen frame steps", target: KitchenFrame.of(KitchenScope.current), method: "run" },
