@@ -8,6 +8,9 @@
  * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
  * KITCHEN_PHASES=1 also prints the kitchen frame's median time by phase (game timers, matrix walk,
  * batch check, texture rectangles, clears, scene draws and three's own render within them).
+ * KITCHEN_GLCALLS=1 prints the WebGL calls a frame of each page makes, by name.
+ * KITCHEN_ALLOC=1 prints what the kitchen's frames allocate, by function (sampled), as garbage the
+ * collector must later take out of the frame budget.
  */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -19,7 +22,8 @@ import type { FrameWindow } from "../e2e/pages/benchFrames";
 import type { FrameDraws } from "../e2e/pages/drawProfile";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
-const ROUNDS = 4;
+/** KITCHEN_ROUNDS=n times more rounds, for comparing two trees on a noisy machine. */
+const ROUNDS = Number(process.env.KITCHEN_ROUNDS) > 0 ? Number(process.env.KITCHEN_ROUNDS) : 4;
 const FRAMES = 60;
 const WARM = 10;
 const BUDGET_MS = 1000 / 60;
@@ -87,8 +91,9 @@ interface ProfileNode {
 /** Writes a CPU profile of the kitchen's frames to `file` and prints where their time goes. */
 async function profile(page: Page, file: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  // The interval holds only when set before the profiler is enabled.
+  await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
   await cdp.send("Profiler.enable");
-  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await page.evaluate(() => window.benchFrames!.resume());
   await cdp.send("Profiler.start");
   await page.evaluate((n) => window.benchFrames!.measure(n, 0), FRAMES * 3);
@@ -105,6 +110,81 @@ async function profile(page: Page, file: string): Promise<void> {
   }
   const top = [...self].filter(([k]) => !/^\((idle|program)\)/.test(k)).sort((a, b) => b[1] - a[1]);
   for (const [k, hits] of top.slice(0, 40)) console.log(`  ${((100 * hits) / total).toFixed(1)}% ${k}`);
+}
+
+interface AllocNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: AllocNode[];
+}
+
+/** Samples the kitchen's frame allocations and prints the functions that allocate most (bytes a frame). */
+async function allocations(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.enable");
+  await page.evaluate(() => window.benchFrames!.resume());
+  await cdp.send("HeapProfiler.startSampling", {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  const frames = FRAMES * 3;
+  await page.evaluate((n) => window.benchFrames!.measure(n, 0), frames);
+  const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: AllocNode } };
+  await page.evaluate(() => window.benchFrames!.pause());
+  const self = new Map<string, number>();
+  const walk = (n: AllocNode, caller: string): void => {
+    const { functionName, url, lineNumber } = n.callFrame;
+    const key = `${functionName || "(anonymous)"} ${url.replace(/^.*\/(src|node_modules|e2e)\//, "$1/").replace(/\?.*$/, "")}:${lineNumber + 1}`;
+    const k = `${key} < ${caller}`;
+    if (n.selfSize > 0) self.set(k, (self.get(k) ?? 0) + n.selfSize);
+    for (const c of n.children) walk(c, key);
+  };
+  walk(profile.head, "");
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  console.log("kitchen frame allocations (bytes a frame, sampled):");
+  for (const [k, bytes] of top) console.log(`  ${(bytes / frames).toFixed(0).padStart(7)} ${k}`);
+}
+
+/** Counts the WebGL calls of `frames` frames of a page, by name (a frame's median count each). */
+async function glCalls(page: Page, frames: number): Promise<Array<[string, number]>> {
+  await page.evaluate(() => window.benchFrames!.resume());
+  const counts = await page.evaluate(async (n) => {
+    const proto = WebGL2RenderingContext.prototype as unknown as Record<string, unknown>;
+    const perFrame: Record<string, number>[] = [];
+    let now: Record<string, number> = {};
+    const undo: Array<() => void> = [];
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      const d = Object.getOwnPropertyDescriptor(proto, name);
+      if (!d || typeof d.value !== "function" || name === "constructor") continue;
+      const own = d.value as (...a: unknown[]) => unknown;
+      proto[name] = function (this: unknown, ...a: unknown[]) {
+        now[name] = (now[name] ?? 0) + 1;
+        return own.apply(this, a);
+      };
+      undo.push(() => (proto[name] = own));
+    }
+    await new Promise<void>((resolve) => {
+      const cut = () => {
+        perFrame.push(now);
+        now = {};
+        if (perFrame.length > n) resolve();
+        else requestAnimationFrame(cut);
+      };
+      requestAnimationFrame(cut);
+    });
+    for (const u of undo) u();
+    const names = new Set(perFrame.slice(1).flatMap((f) => Object.keys(f)));
+    return [...names].map((name) => {
+      const v = perFrame
+        .slice(1)
+        .map((f) => f[name] ?? 0)
+        .sort((a, b) => a - b);
+      return [name, v[Math.floor(v.length / 2)]!] as [string, number];
+    });
+  }, frames);
+  await page.evaluate(() => window.benchFrames!.pause());
+  return counts.filter(([, c]) => c > 0).sort((a, b) => b[1] - a[1]);
 }
 
 export async function run(): Promise<void> {
@@ -165,6 +245,15 @@ export async function run(): Promise<void> {
       );
     }
     if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);
+    if (process.env.KITCHEN_ALLOC) await allocations(kitchen);
+    if (process.env.KITCHEN_GLCALLS) {
+      const k = await glCalls(kitchen, FRAMES);
+      const b = new Map(await glCalls(bare, FRAMES));
+      const total = (l: Iterable<[string, number]>) => [...l].reduce((a, [, c]) => a + c, 0);
+      console.log(`WebGL calls a frame (median), kitchen ${total(k)} / bare ${total(b)}:`);
+      for (const [name, c] of k)
+        console.log(`  ${name.padEnd(28)} ${String(c).padStart(4)} ${b.get(name) ?? 0}`);
+    }
     if (process.env.KITCHEN_PHASES) {
       await kitchen.evaluate(() => window.benchFrames!.resume());
       const phases = await kitchen.evaluate((n) => window.kitchenPhases!(n), FRAMES * 3);

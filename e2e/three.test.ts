@@ -166,6 +166,12 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(changed).toBeLessThanOrEqual(7 * 4 + 9 * 6);
   });
 
+  it("each camera clears to its own colour, whatever the camera or scene before it left", async () => {
+    const red = [255, 0, 0, 255],
+      blue = [0, 0, 255, 255];
+    expect(await page.evaluate(() => window.threeCheck!.clears)).toEqual([red, red, blue, blue, red]);
+  });
+
   it("still boxes drawn merged look as they did drawn one by one", async () => {
     const p = await page.evaluate(() => window.threeCheck!.batched);
     // Three colours of one kind of material: one batch.

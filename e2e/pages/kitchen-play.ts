@@ -27,7 +27,9 @@ import { createPagePolicy, installHostPolicy } from "../../src/platform/startup"
 import {
   CheeseMeltManager,
   FoodContainerMover,
+  FoodDisplay,
   FoodFactory,
+  TextureBundle,
   loadBreadModelGroup,
   loadFoodModelGroup,
   type Food,
@@ -45,6 +47,7 @@ import {
   type PlayBox,
   type StagePoint,
 } from "../../src/kitchen/play";
+import { PanCookWatch } from "../../src/kitchen/stations/pan/PanCookWatch";
 import type { BreadShelf } from "../../src/kitchen/stations/desk/BreadShelf";
 import type { BasketWheel } from "../../src/kitchen/stations/basket/BasketWheel";
 import { kitchenSummary, type KitchenSummary } from "../../tests/helpers/kitchenSummary";
@@ -205,6 +208,25 @@ function benchLoad(k: BuiltKitchen, loads: ReadonlySet<string>): void {
   });
 }
 
+/**
+ * Each callback the game timers run now, as a phase of its own (timed where the timer calls it; a
+ * registration looked up while it is timed is not found, so phases are for a still bench page).
+ */
+function timerEntries(): Array<{ name: string; target: object; method: string }> {
+  const entries = (
+    Engine.timer as unknown as {
+      entries: Array<{ live: boolean; caller: unknown; method: { name: string } }>;
+    }
+  ).entries;
+  return entries
+    .filter((e) => e.live)
+    .map((e) => ({
+      name: `    ${(e.caller as { constructor?: { name?: string } } | null)?.constructor?.name ?? "?"}.${e.method.name}`,
+      target: e,
+      method: "method",
+    }));
+}
+
 async function main(): Promise<void> {
   const host = document.createElement("div");
   host.style.position = "relative";
@@ -267,6 +289,10 @@ async function main(): Promise<void> {
             target: (stage.leftDesk.pan as unknown as { ui: object }).ui,
             method: "project",
           },
+          { name: "      cook display", target: FoodDisplay.prototype, method: "showCook" },
+          { name: "      doneness watch", target: PanCookWatch.prototype, method: "check" },
+          { name: "  sauce stroke", target: TextureBundle.prototype, method: "drawCircle" },
+          ...timerEntries(),
           { name: "  kitchen frame steps", target: KitchenFrame.of(KitchenScope.current), method: "run" },
           { name: "3D frame", target: renderer, method: "renderScene" },
           { name: "  matrix walk", target: renderer, method: "walk" },

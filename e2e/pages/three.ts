@@ -7,6 +7,7 @@ import {
   AmbientLight,
   Box3,
   BoxGeometry,
+  Color,
   DirectionalLight,
   Group,
   Mesh,
@@ -14,7 +15,7 @@ import {
   Scene,
   Vector4,
 } from "three";
-import { Camera3D } from "../../src/engine/three/Camera3D";
+import { Camera3D, ClearFlag } from "../../src/engine/three/Camera3D";
 import { CameraEventFlags, CommandBuffer } from "../../src/engine/three/CommandBuffer";
 import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
@@ -70,6 +71,11 @@ export interface ThreeCheck {
    * frame, and hidden by a command the camera runs within the frame.
    */
   hiddenInFrame: { shown: number[]; before: number[]; within: number[] };
+  /**
+   * The first texel of cameras' targets, in drawing order: cleared red, red again, blue, blue after a
+   * depth-only clear; then in a scene with a green background, red after a camera that drew that scene.
+   */
+  clears: number[][];
   frameMs(frames: number): number;
 }
 
@@ -146,6 +152,7 @@ async function main(): Promise<void> {
   const rects = rectsPicture(gl, sw);
   const batched = batchedPicture(gl);
   const shared = sharedPicture(gl, sw);
+  const clears = clearsPicture(gl);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
@@ -157,6 +164,7 @@ async function main(): Promise<void> {
     batched,
     hiddenInFrame: hidden!,
     shared,
+    clears,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
       for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
@@ -172,6 +180,40 @@ async function main(): Promise<void> {
       return ms;
     },
   };
+}
+
+/** Targets cleared by cameras one after another, the same colour twice, then another, then past a background. */
+function clearsPicture(gl: Renderer3D): number[][] {
+  const clearedBy = (scene: Scene, rgba: [number, number, number, number], mask: number) => {
+    const camera = new Camera3D(1, 0.1, 10);
+    camera.renderTarget = newPictureTarget(4);
+    camera.clearColor.set(...rgba);
+    camera.cullingMask = mask;
+    scene.add(camera);
+    return camera;
+  };
+  const plain = new Scene();
+  const depthOnly = clearedBy(plain, [0, 0, 0, 0], 1);
+  depthOnly.clearFlag = ClearFlag.DepthOnly;
+  const firsts = [
+    clearedBy(plain, [1, 0, 0, 1], 1),
+    clearedBy(plain, [1, 0, 0, 1], 1),
+    clearedBy(plain, [0, 0, 1, 1], 1),
+    depthOnly,
+    clearedBy(plain, [0, 0, 1, 1], 1),
+  ];
+  firsts.forEach((c, i) => (c.renderingOrder = i));
+  gl.renderScene(plain);
+  const backed = new Scene();
+  backed.background = new Color(0, 1, 0);
+  const drawing = clearedBy(backed, [1, 0, 0, 1], 1);
+  // Drawing nothing, this camera only clears: after the scene's draw set GL's clear to the background.
+  const after = clearedBy(backed, [1, 0, 0, 1], 0);
+  after.renderingOrder = 1;
+  gl.renderScene(backed);
+  return [...firsts, drawing, after]
+    .filter((c) => c !== drawing && c !== depthOnly)
+    .map((c) => Array.from(c.renderTarget!.getData().subarray(0, 4)));
 }
 
 /** Draws a disc with every pass of its material through a scene camera, with both backends. */

@@ -122,8 +122,8 @@ export abstract class CameraSequence {
     if (onScreen && !this.renderPlain(scene, camera, false)) return;
     // Copied from the screen, the effects work at the screen's own resolution.
     const scale = onScreen ? this.screenPixelRatio : 1;
-    const width = Math.max(1, Math.floor(camera.clientSize.width * scale));
-    const height = Math.max(1, Math.floor(camera.clientSize.height * scale));
+    const width = Math.max(1, Math.floor(camera.clientPixelWidth * scale));
+    const height = Math.max(1, Math.floor(camera.clientPixelHeight * scale));
     const first = this.pool.get(width, height, "RGBA8", onScreen ? "none" : "D16", "bilinear");
     if (onScreen) this.copyScreen(first);
     const context: PostProcessRenderContext = {

@@ -21,7 +21,7 @@ export enum DepthTextureMode {
   DepthNormals = 2,
 }
 
-interface Viewport {
+export interface Viewport {
   x: number;
   y: number;
   width: number;
@@ -30,6 +30,8 @@ interface Viewport {
 
 const tmp = new Vector3();
 const tmp4 = new Vector4();
+/** Read at once by the projections below, never handed out. */
+const scratchViewport: Viewport = { x: 0, y: 0, width: 0, height: 0 };
 /** What a camera without buffers at an event answers (never written: the list type is read-only). */
 const NO_BUFFERS: readonly CommandBuffer[] = Object.freeze([]);
 
@@ -98,8 +100,10 @@ export class Camera3D extends Camera {
   /** Width over height; 0 follows the viewport's pixel aspect. */
   get aspectRatio(): number {
     if (this._aspect > 0) return this._aspect;
-    const vp = this.viewportPixels();
-    return vp.height > 0 ? vp.width / vp.height : 1;
+    const v = this.normalizedViewport;
+    const w = v.width * this.clientPixelWidth,
+      h = v.height * this.clientPixelHeight;
+    return h > 0 ? w / h : 1;
   }
   set aspectRatio(v: number) {
     this._aspect = v;
@@ -148,16 +152,31 @@ export class Camera3D extends Camera {
 
   /** Pixel size of the camera's client: its render target, else the canvas. */
   get clientSize(): { width: number; height: number } {
-    return this.renderTarget
-      ? { width: this.renderTarget.width, height: this.renderTarget.height }
-      : { width: this.clientWidth, height: this.clientHeight };
+    return { width: this.clientPixelWidth, height: this.clientPixelHeight };
+  }
+  /** The client's width and height alone (no object made: asked per camera every frame). */
+  get clientPixelWidth(): number {
+    return this.renderTarget ? this.renderTarget.width : this.clientWidth;
+  }
+  get clientPixelHeight(): number {
+    return this.renderTarget ? this.renderTarget.height : this.clientHeight;
   }
 
-  /** The viewport in client pixels, y from the top. */
-  viewportPixels(): Viewport {
-    const { width, height } = this.clientSize;
+  /** The viewport in client pixels, y from the top; written into `out` where the caller keeps one. */
+  viewportPixels(out?: Viewport): Viewport {
+    const width = this.clientPixelWidth,
+      height = this.clientPixelHeight;
     const v = this.normalizedViewport;
-    return { x: v.x * width, y: v.y * height, width: v.width * width, height: v.height * height };
+    const x = v.x * width,
+      y = v.y * height,
+      w = v.width * width,
+      h = v.height * height;
+    if (!out) return { x, y, width: w, height: h };
+    out.x = x;
+    out.y = y;
+    out.width = w;
+    out.height = h;
+    return out;
   }
 
   setViewport(x: number, y: number, width: number, height: number): void {
@@ -219,7 +238,7 @@ export class Camera3D extends Camera {
     this.viewProjection(projView);
     tmp4.set(world.x, world.y, world.z, 1).applyMatrix4(projView);
     const w = tmp4.w,
-      vp = this.viewportPixels();
+      vp = this.viewportPixels(scratchViewport);
     const nx = tmp4.x / w,
       ny = tmp4.y / w;
     return out.set(((nx + 1) / 2) * vp.width + vp.x, ((1 - ny) / 2) * vp.height + vp.y, tmp4.z / w, w);
@@ -229,7 +248,7 @@ export class Camera3D extends Camera {
   viewportPointToRay(x: number, y: number, out = new Ray()): Ray {
     this.updateProjection();
     this.updateMatrixWorld();
-    const vp = this.viewportPixels();
+    const vp = this.viewportPixels(scratchViewport);
     const nx = ((x - vp.x) / vp.width) * 2 - 1,
       ny = 1 - ((y - vp.y) / vp.height) * 2;
     out.origin.set(nx, ny, -1).unproject(this);

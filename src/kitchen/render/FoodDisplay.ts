@@ -3,7 +3,7 @@
  * `SubCamera`. Each mesh node wears its own food material, which blends the textures of two
  * neighbouring cook states by the progress within the state and lays the node's sauce on top.
  */
-import type { BufferGeometry, Box3, Matrix4, Mesh, Object3D } from "../../engine/three";
+import type { BufferGeometry, Box3, Matrix4, Mesh, Object3D, Texture } from "../../engine/three";
 import { Matrix4 as Mat4 } from "../../engine/three";
 import { FoodType } from "../../data";
 import { ObjectPool } from "../../foundation";
@@ -51,6 +51,13 @@ export class FoodDisplay extends EntityComponent {
   private _visible = true;
   private selected = false;
   private state = 0;
+  /**
+   * The cook look the nodes' materials were last given (undefined / NaN: none since they last
+   * changed). A cooking food asks every frame; its textures change only with its state.
+   */
+  private shownFirst: Texture | null | undefined = undefined;
+  private shownSecond: Texture | null | undefined = undefined;
+  private shownValue = NaN;
 
   get nodeList(): readonly FoodDisplayNode[] {
     return this.nodes;
@@ -104,6 +111,7 @@ export class FoodDisplay extends EntityComponent {
   }
 
   private build(model: FoodModelNode, parent: Object3D): void {
+    this.lookChanged();
     const node = FoodDisplayNode.create(model, this.scope);
     const view = node.view!;
     parent.add(view);
@@ -115,6 +123,7 @@ export class FoodDisplay extends EntityComponent {
   }
 
   recoverNodeView(): void {
+    this.lookChanged();
     this.selected = false;
     for (let i = this.nodes.length - 1; i >= 0; i--) FoodDisplayNode.recover(this.nodes[i]!);
     this.nodes.length = 0;
@@ -136,6 +145,12 @@ export class FoodDisplay extends EntityComponent {
     this.showCookValue(d, d.cookTime);
   }
 
+  /** The nodes or their materials changed: the next cook look is written whole. */
+  private lookChanged(): void {
+    this.shownFirst = this.shownSecond = undefined;
+    this.shownValue = NaN;
+  }
+
   private showCookTexture(d: FoodData | null, state: number): void {
     const textures = d?.modelGroup?.textures;
     if (!textures || textures.length === 0) return;
@@ -143,12 +158,17 @@ export class FoodDisplay extends EntityComponent {
     this.state = Math.max(0, Math.min(state, last));
     const first = textures[this.state]!;
     const second = textures[Math.min(this.state + 1, last)]!;
+    if (first === this.shownFirst && second === this.shownSecond) return;
+    this.shownFirst = first;
+    this.shownSecond = second;
     for (const n of this.nodes) n.setMatCookTexture(first, second);
   }
 
   private showCookValue(d: FoodData | null, cookTime: number): void {
     const conf = d?.conf;
     const v = cookBlend(conf?.type, cookTime, conf?.perCookTime ?? 0);
+    if (v === this.shownValue) return;
+    this.shownValue = v;
     for (const n of this.nodes) n.setMatCookValue(v);
   }
 
@@ -164,6 +184,7 @@ export class FoodDisplay extends EntityComponent {
     if (selected === this.selected) return;
     this.selected = selected;
     for (const n of this.nodes) n.changeMat(selected);
+    this.lookChanged();
     this.refreshCook();
   }
 
@@ -178,6 +199,7 @@ export class FoodDisplay extends EntityComponent {
       n.setMat(first ? material : material.clone(), !first);
       first = false;
     }
+    this.lookChanged();
     this.refreshCook();
   }
 
@@ -189,6 +211,7 @@ export class FoodDisplay extends EntityComponent {
       if (m) out.push(m);
     }
     this.selected = false;
+    this.lookChanged();
     this.refreshCook();
     return out;
   }

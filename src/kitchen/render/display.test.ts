@@ -16,7 +16,7 @@ import {
 import { Bound3D } from "./Bound3D";
 import type { Food } from "./Food";
 import { cookBlend } from "./FoodDisplay";
-import { FoodMaterialPool, SelectedFoodMaterialPool } from "./FoodDisplayNode";
+import { CheeseFoodMaterialPool, FoodMaterialPool, SelectedFoodMaterialPool } from "./FoodDisplayNode";
 import { FoodFactory } from "./FoodFactory";
 import { FoodModelRegistry } from "./FoodModelRegistry";
 import { FoodMouseNodes } from "./FoodMouseNodes";
@@ -80,6 +80,60 @@ describe("food display", () => {
       textures[2],
       0,
     ]);
+  });
+
+  /** What every mesh node of the food should show, worked out afresh from its cook data. */
+  const freshLook = (food: Food) => {
+    const textures = food.data.modelGroup!.textures;
+    const last = textures.length - 1;
+    const state = Math.max(0, Math.min(food.cookState, last));
+    const conf = food.data.conf!;
+    const blend = cookBlend(conf.type, food.cookTime, conf.perCookTime);
+    return meshNodes(food).map(() => [textures[state], textures[Math.min(state + 1, last)], blend]);
+  };
+  const shownLook = (food: Food) =>
+    meshNodes(food).map((n) => [n.nowMat!.texture1, n.nowMat!.texture2, n.nowMat!.cookValue]);
+
+  // Each step changes one thing the written look depends on, mostly with the cook time written again
+  // unchanged, so a look kept from before the step would show.
+  it.each<[string, (food: Food) => void]>([
+    ["cooking within a state", (f) => (f.cookTime = 7)],
+    ["cooking into the next state", (f) => (f.cookTime = 13)],
+    ["the selected material", (f) => f.changeMat(true)],
+    ["back from the selected material", (f) => f.changeMat(false)],
+    ["a given material", (f) => f.displayComp.setMat(new FoodMaterial())],
+    ["a pool's materials", (f) => void f.displayComp.useMatPool(CheeseFoodMaterialPool)],
+    ["another model", (f) => f.change(10106)],
+    [
+      "the same model built again on materials another food left",
+      (f) => {
+        f.displayComp.recoverNodeView();
+        // The pool hands this material out next, its look changed by its last wearer.
+        const worn = FoodMaterialPool.getItem();
+        worn.texture1 = worn.texture2 = null;
+        FoodMaterialPool.recover(worn);
+        f.displayComp.createView();
+      },
+    ],
+    ["back to raw", (f) => (f.cookTime = 0)],
+  ])("keeps the cook look of every node equal to a fresh one after %s", (_name, step) => {
+    const food = FoodFactory.of(KitchenScope.current).create(10101);
+    food.cookTime = 6;
+    step(food);
+    // What the kitchen does every frame: the cook time written again, changed or not.
+    const t = food.cookTime;
+    food.cookTime = t;
+    expect(shownLook(food)).toEqual(freshLook(food));
+  });
+
+  it("gives a food built on another's returned materials its own cook look", () => {
+    const factory = FoodFactory.of(KitchenScope.current);
+    const done = factory.create(10101);
+    done.cookTime = 24;
+    factory.recover(done);
+    const raw = factory.create(10101);
+    raw.cookTime = 0;
+    expect(shownLook(raw)).toEqual(freshLook(raw));
   });
 
   it("swaps to the selected material and back with the present cook look, once per change", () => {

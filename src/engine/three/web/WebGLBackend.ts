@@ -47,7 +47,7 @@ import {
   type Texture,
 } from "three";
 import { CameraSequence, type Backend3D } from "../Backend3D";
-import { isCamera3D, type Camera3D } from "../Camera3D";
+import { isCamera3D, type Camera3D, type Viewport } from "../Camera3D";
 import { BLIT_SOURCE, type BlitRegion } from "../CommandBuffer";
 import { Material3D } from "../Material3D";
 import { BlendFactor, CullMode, DepthTest, defaultRenderState, type RenderStateValues } from "../RenderState";
@@ -171,8 +171,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly state: RenderStateValues = defaultRenderState();
   private readonly camValues = new CameraValues();
   private readonly clearColour = new Color();
+  /** The camera colour the renderer's clear colour was last set from (NaN: set it again). */
+  private readonly clearSetFrom = [NaN, NaN, NaN, NaN];
   private readonly objValues = new ObjectValues();
   private camera: Camera3D | null = null;
+  /** The drawing camera's viewport in client pixels (rewritten per target). */
+  private readonly viewport: Viewport = { x: 0, y: 0, width: 0, height: 0 };
   private readonly readBuffer = { data: new Uint8Array(0) };
   /** Still meshes of three's materials drawn merged. */
   readonly batches = new StaticBatches();
@@ -381,7 +385,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const h = target ? target.height : this.height;
     let x: number, y: number, w: number, vh: number;
     if (own) {
-      const vp = camera.viewportPixels();
+      const vp = camera.viewportPixels(this.viewport);
       x = vp.x;
       y = h - (vp.y + vp.height);
       w = vp.width;
@@ -410,7 +414,21 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
   protected clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void {
     const r = this.renderer;
-    r.setClearColor(this.clearColour.setRGB(rgba[0] ?? 0, rgba[1] ?? 0, rgba[2] ?? 0), rgba[3] ?? 0);
+    const last = this.clearSetFrom;
+    const red = rgba[0] ?? 0,
+      green = rgba[1] ?? 0,
+      blue = rgba[2] ?? 0,
+      alpha = rgba[3] ?? 0;
+    // Three puts its clear colour back into GL at every render of a scene without a background
+    // (see drawScene), so the colour is converted again only when a camera clears to another
+    // (a depth-only clear leaves it as it is).
+    if (color && (last[0] !== red || last[1] !== green || last[2] !== blue || last[3] !== alpha)) {
+      r.setClearColor(this.clearColour.setRGB(red, green, blue), alpha);
+      last[0] = red;
+      last[1] = green;
+      last[2] = blue;
+      last[3] = alpha;
+    }
     r.state.buffers.depth.setClear(depthValue);
     r.clear(color, depth, false);
     r.state.buffers.depth.setClear(1);
@@ -425,6 +443,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       this.prepareScene(scene, visible.meshes, visible);
     }
     this.sceneRoot = scene;
+    // A scene's own background leaves its colour in GL's clear state instead of the renderer's.
+    if ((scene as Scene).background) this.clearSetFrom[3] = NaN;
     const mask = camera.layers.mask;
     const own = this.sceneMeshes;
     for (let i = 0; i < own.length; i++) {

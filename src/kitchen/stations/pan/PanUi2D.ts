@@ -47,9 +47,8 @@ function viewKey(
   out[i++] = v.y;
   out[i++] = v.width;
   out[i++] = v.height;
-  const size = camera.clientSize;
-  out[i++] = size.width;
-  out[i++] = size.height;
+  out[i++] = camera.clientPixelWidth;
+  out[i++] = camera.clientPixelHeight;
   const stage = Engine.started ? Engine.stage : null;
   out[i++] = stage?.width ?? 0;
   out[i++] = stage?.height ?? 0;
