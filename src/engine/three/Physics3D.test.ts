@@ -184,15 +184,31 @@ describe("ray casts against colliders", () => {
       expect(hits).toBeLessThan(rays.length);
     });
 
-    it("takes new bounds once the mesh's positions change", () => {
+    it.each([
+      [
+        "written in place",
+        (g: BufferGeometry) => {
+          const pos = g.getAttribute("position");
+          for (let i = 0; i < pos.count; i++) pos.setX(i, pos.getX(i) + 3);
+          pos.needsUpdate = true;
+        },
+      ],
+      [
+        "replaced (a new attribute starts at the old one's version)",
+        (g: BufferGeometry) => {
+          const pos = g.getAttribute("position");
+          const moved = new Float32BufferAttribute(pos.count * 3, 3);
+          for (let i = 0; i < pos.count; i++) moved.setXYZ(i, pos.getX(i) + 3, pos.getY(i), pos.getZ(i));
+          g.setAttribute("position", moved);
+        },
+      ],
+    ])("takes new bounds once the mesh's positions change: %s", (_how, change) => {
       const geometry = PrimitiveMesh.createBox(1, 1, 1);
       const root = new Object3D();
       addComponent(root, new PhysicsCollider()).colliderShape = new MeshColliderShape(geometry);
       const hit = new HitResult();
       expect(Physics3D.rayCast(root, down(3), hit)).toBe(false);
-      const pos = geometry.getAttribute("position");
-      for (let i = 0; i < pos.count; i++) pos.setX(i, pos.getX(i) + 3);
-      pos.needsUpdate = true;
+      change(geometry);
       expect(Physics3D.rayCast(root, down(3), hit)).toBe(true);
       expect(hit.point.y).toBeCloseTo(0.5, 6);
     });

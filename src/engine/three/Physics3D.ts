@@ -6,11 +6,12 @@
  * hit wins. Triggers are hit like solids (the kitchen's clickable colliders are triggers).
  *
  * A mesh shape is cast against the mesh's own triangles, which is exact for the convex meshes it is
- * meant for.
+ * meant for; a box tree over them (triangleTree) picks the few the ray can meet.
  */
 import { Box3, BufferGeometry, Matrix3, Matrix4, Ray, Vector3, type Object3D } from "three";
 import { Component3D, getComponents } from "./Component";
 import { isActiveInHierarchy } from "./nodes";
+import { TriangleTree, versionOf } from "./triangleTree";
 import { updateWorldMatrices } from "./worldMatrices";
 
 const ALL_GROUPS = -1;
@@ -89,8 +90,7 @@ const box = new Box3();
 const hit = new Vector3();
 const a = new Vector3(),
   b = new Vector3(),
-  c = new Vector3(),
-  n = new Vector3();
+  c = new Vector3();
 
 const center = new Vector3(),
   half = new Vector3();
@@ -156,31 +156,16 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
       else normal.set(0, 0, Math.sign(d.z) || -Math.sign(dir.z));
     }
   } else {
-    const pos = shape.mesh.getAttribute("position");
-    const index = shape.mesh.getIndex();
-    const count = index ? index.count : pos.count;
-    let best = Infinity;
     local.origin.sub(shape.localOffset);
     // A ray that misses the mesh's bounds misses its triangles: most casts pass most meshes by.
     const bounds = meshBounds(shape.mesh);
-    for (let i = bounds && !local.intersectsBox(bounds) ? count : 0; i + 2 < count; i += 3) {
-      const ia = index ? index.getX(i) : i,
-        ib = index ? index.getX(i + 1) : i + 1,
-        ic = index ? index.getX(i + 2) : i + 2;
-      a.fromBufferAttribute(pos, ia);
-      b.fromBufferAttribute(pos, ib);
-      c.fromBufferAttribute(pos, ic);
-      if (!local.intersectTriangle(a, b, c, false, n)) continue;
-      const t = n.distanceTo(local.origin);
-      if (t < best) {
-        best = t;
-        hit.copy(n);
-        normal.copy(b.sub(a)).cross(c.sub(a)).normalize();
-        if (normal.dot(local.direction) > 0) normal.negate();
-      }
-    }
-    if (best < Infinity) {
+    const tree = !bounds || local.intersectsBox(bounds) ? TriangleTree.of(shape.mesh) : null;
+    const triangle = tree ? tree.cast(local, hit) : -1;
+    if (triangle >= 0) {
       found = true;
+      tree!.corner(triangle, a, b, c);
+      normal.copy(b.sub(a)).cross(c.sub(a)).normalize();
+      if (normal.dot(local.direction) > 0) normal.negate();
       hit.add(shape.localOffset);
     }
     local.origin.add(shape.localOffset);
@@ -192,21 +177,21 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
   return point.distanceTo(ray.origin);
 }
 
-/** Each collider mesh's bounds, widened a little, and the position version they were taken at. */
-const boundsOf = new WeakMap<BufferGeometry, { version: number; box: Box3 }>();
+/** Each collider mesh's bounds, widened a little, and the positions (and their version) they were taken from. */
+const boundsOf = new WeakMap<BufferGeometry, { positions: object; version: number; box: Box3 }>();
 
 /** The mesh's bounds (kept until its positions change), or null for an empty mesh. */
 function meshBounds(mesh: BufferGeometry): Box3 | null {
   const pos = mesh.getAttribute("position");
   if (!pos || pos.count === 0) return null;
-  const version = "version" in pos ? pos.version : 0;
+  const version = versionOf(pos);
   let kept = boundsOf.get(mesh);
-  if (!kept || kept.version !== version) {
+  if (!kept || kept.positions !== pos || kept.version !== version) {
     const b = new Box3().setFromBufferAttribute(pos as Parameters<Box3["setFromBufferAttribute"]>[0]);
     // Widened so that a hit on a face lying in the bounds' own plane is not lost to rounding.
     const pad = 1e-6 * Math.max(1, b.max.x - b.min.x, b.max.y - b.min.y, b.max.z - b.min.z);
     b.expandByScalar(pad);
-    boundsOf.set(mesh, (kept = { version, box: b }));
+    boundsOf.set(mesh, (kept = { positions: pos, version, box: b }));
   }
   return kept.box;
 }
