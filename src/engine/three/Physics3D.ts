@@ -12,7 +12,8 @@ import { Box3, BufferGeometry, Matrix3, Matrix4, Ray, Vector3, type Object3D } f
 import { Component3D, getComponents } from "./Component";
 import { isActiveInHierarchy } from "./nodes";
 import { TriangleTree, versionOf } from "./triangleTree";
-import { updateWorldMatrices } from "./worldMatrices";
+import { listsFollowNotices, updateWorldMatrices } from "./worldMatrices";
+import { isQuiet, shapeChanges } from "./worldMatricesWatch";
 
 const ALL_GROUPS = -1;
 
@@ -49,7 +50,15 @@ export abstract class PhysicsComponent extends Component3D {
   isTrigger = false;
   collisionGroup = 1;
   canCollideWith = ALL_GROUPS;
+
+  override _attach(owner: Object3D | null): void {
+    super._attach(owner);
+    collidersMoved++;
+  }
 }
+
+/** Counts colliders put on or taken off nodes: the kept collider lists are made again after one. */
+let collidersMoved = 0;
 
 /** A static collider. */
 export class PhysicsCollider extends PhysicsComponent {
@@ -205,15 +214,57 @@ const p = new Vector3(),
   nn = new Vector3();
 
 /**
- * Visits a tree for `rayCast`; a plain function with counted loops, so that a cast makes no closure
- * or iterator: a cast walks a few hundred nodes of the kitchen and meets colliders on a few dozen.
+ * The colliders of a root's visible tree, in the order a walk meets them (a node's before its
+ * children's), and what they were listed at: the world-matrix walk's count of visibility and child
+ * changes, and the count of colliders put on or taken off. Whether each is enabled, its shape, group
+ * and mask are read at each cast.
  */
-function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask: number): void {
+interface ColliderList {
+  shapes: number;
+  colliders: number;
+  readonly list: PhysicsComponent[];
+}
+const listed = new WeakMap<Object3D, ColliderList>();
+
+/**
+ * The colliders a cast under `root` tries, kept while nothing they depend on changed; made again
+ * while changes go unnoted (a node made before the notices, or a renderer's quiet changes).
+ */
+function collidersUnder(root: Object3D): readonly PhysicsComponent[] {
+  const shapes = listsFollowNotices() && !isQuiet() ? shapeChanges() : NaN;
+  let kept = listed.get(root);
+  if (kept && kept.shapes === shapes && kept.colliders === collidersMoved) return kept.list;
+  if (!kept) listed.set(root, (kept = { shapes, colliders: collidersMoved, list: [] }));
+  kept.shapes = shapes;
+  kept.colliders = collidersMoved;
+  kept.list.length = 0;
+  listVisible(root, kept.list);
+  return kept.list;
+}
+
+/** A plain function with counted loops: the kitchen's tree has a few hundred nodes. */
+function listVisible(node: Object3D, out: PhysicsComponent[]): void {
   if (!node.visible) return;
   const comps = getComponents(node);
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
-    if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
+    if (comp instanceof PhysicsComponent) out.push(comp);
+  }
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) listVisible(children[i]!, out);
+}
+
+function castList(
+  colliders: readonly PhysicsComponent[],
+  ray: Ray,
+  out: HitResult,
+  group: number,
+  mask: number,
+): void {
+  for (let i = 0; i < colliders.length; i++) {
+    const comp = colliders[i]!;
+    const node = comp.owner;
+    if (!node || !comp.enabled || !comp.colliderShape) continue;
     if (!Physics3D.canHit(comp, group, mask)) continue;
     if (!mayReach(node, comp.colliderShape, ray, out.distance)) continue;
     const d = castShape(node, comp.colliderShape, ray, p, nn);
@@ -224,8 +275,6 @@ function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask:
     out.distance = d;
     out.collider = comp;
   }
-  const children = node.children;
-  for (let i = 0; i < children.length; i++) castTree(children[i]!, ray, out, group, mask);
 }
 
 export const Physics3D = {
@@ -251,7 +300,7 @@ export const Physics3D = {
     out.distance = distance;
     // Only what moved since the last walk is rebuilt; three's own update recomposes the whole tree.
     updateWorldMatrices(root);
-    if (isActiveInHierarchy(root)) castTree(root, ray, out, group, mask);
+    if (isActiveInHierarchy(root)) castList(collidersUnder(root), ray, out, group, mask);
     if (!out.succeeded) out.distance = 0;
     return out.succeeded;
   },

@@ -156,9 +156,8 @@ export class TriangleTree {
       return box;
     }
     const axis = sx >= sy && sx >= sz ? 0 : sy >= sz ? 1 : 2;
-    const part = this.order.subarray(start, end);
-    part.sort((p, q) => mid[p * 3 + axis]! - mid[q * 3 + axis]! || p - q);
     const half = start + ((end - start) >> 1);
+    selectMiddle(this.order, start, end, half, mid, axis);
     this.split(start, half, lo, hi, mid);
     this.first[box] = this.split(half, end, lo, hi, mid);
     this.count[box] = 0;
@@ -241,6 +240,39 @@ export class TriangleTree {
     this.corner(triangle, A, B, C);
     if (!ray.intersectTriangle(A, B, C, false, HIT)) return Infinity;
     return HIT.distanceTo(ray.origin);
+  }
+}
+
+/**
+ * Reorders `order[start, end)` so that the triangle at `k` has the k-th centre along `axis`, those
+ * before it none further along, those after it none less far (a quickselect: a sort is many times slower).
+ */
+function selectMiddle(
+  order: Int32Array,
+  start: number,
+  end: number,
+  k: number,
+  mid: Float64Array,
+  axis: number,
+): void {
+  let lo = start,
+    hi = end - 1;
+  while (lo < hi) {
+    const pivot = mid[order[(lo + hi) >> 1]! * 3 + axis]!;
+    let i = lo,
+      j = hi;
+    while (i <= j) {
+      while (mid[order[i]! * 3 + axis]! < pivot) i++;
+      while (mid[order[j]! * 3 + axis]! > pivot) j--;
+      if (i <= j) {
+        const t = order[i]!;
+        order[i++] = order[j]!;
+        order[j--] = t;
+      }
+    }
+    if (k <= j) hi = j;
+    else if (k >= i) lo = i;
+    else return;
   }
 }
 
