@@ -260,9 +260,22 @@ describe("current world matrix", () => {
         t.grand.matrix.makeTranslation(7, 7, 7);
       },
     ],
+    [
+      "the grandparent moves, then a walk starts from the parent",
+      (t) => {
+        t.grand.position.set(-3, 0, 0);
+        updateWorldMatrices(t.parent);
+      },
+    ],
+    ["the child's matrix flag goes off", (t) => (t.child.matrixAutoUpdate = false)],
   ];
+  // Asked straight after the change, and after a frame's walk has met it.
+  const asked = cases.flatMap(([name, change]): [string, (t: Placed) => void][] => [
+    [name, change],
+    [`${name}, and a walk`, (t) => (change(t), updateWorldMatrices(t.scene))],
+  ]);
 
-  it.each(cases)("follows when %s", (_name, change) => {
+  it.each(asked)("follows when %s", (_name, change) => {
     const t = placed();
     currentWorldMatrix(t.child);
     change(t);

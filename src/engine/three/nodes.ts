@@ -12,8 +12,8 @@
  */
 import { Material, Matrix4, Mesh, Object3D, Texture, Vector3, type BufferGeometry } from "three";
 import { getComponents, removeComponent } from "./Component";
-import { worldRecord } from "./worldMatrices";
-import { watcherOf } from "./worldMatricesWatch";
+import { settledBuilds, worldRecord } from "./worldMatrices";
+import { isQuiet, watcherOf } from "./worldMatricesWatch";
 
 const parkedLayer = new WeakMap<Object3D, number>();
 const destroyed = new WeakSet<Object3D>();
@@ -165,9 +165,12 @@ const chain: Object3D[] = [];
  * Brings the node's world matrix up to date, as three's `updateWorldMatrix(true, false)` does, but
  * composes again only the local matrices whose transform changed since the matrix walk composed
  * them: three composes every ancestor on each call, and a dragged food is asked for its place many
- * times a move. The world matrices are multiplied down the whole chain, so a new parent is followed.
+ * times a move. The world matrices are multiplied down the whole chain, so a new parent is followed;
+ * a chain the walk built and nothing changed on since (a station's mesh) is not multiplied at all.
  */
 export function currentWorldMatrix(node: Object3D): Matrix4 {
+  // Nothing on the chain changed since the walk built it: its world matrix is what this would make.
+  if (!isQuiet() && !Number.isNaN(settledBuilds(node))) return node.matrixWorld;
   let n = 0;
   for (let o: Object3D | null = node; o; o = o.parent) chain[n++] = o;
   let force = false;
