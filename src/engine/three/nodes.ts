@@ -13,7 +13,7 @@
 import { Material, Matrix4, Mesh, Object3D, Texture, Vector3, type BufferGeometry } from "three";
 import { getComponents, removeComponent } from "./Component";
 import { settledBuilds, worldRecord } from "./worldMatrices";
-import { isQuiet, watcherOf } from "./worldMatricesWatch";
+import { watcherOf } from "./worldMatricesWatch";
 
 const parkedLayer = new WeakMap<Object3D, number>();
 const destroyed = new WeakSet<Object3D>();
@@ -170,7 +170,7 @@ const chain: Object3D[] = [];
  */
 export function currentWorldMatrix(node: Object3D): Matrix4 {
   // Nothing on the chain changed since the walk built it: its world matrix is what this would make.
-  if (!isQuiet() && !Number.isNaN(settledBuilds(node))) return node.matrixWorld;
+  if (!Number.isNaN(settledBuilds(node))) return node.matrixWorld;
   let n = 0;
   for (let o: Object3D | null = node; o; o = o.parent) chain[n++] = o;
   let force = false;

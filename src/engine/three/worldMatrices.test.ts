@@ -561,4 +561,19 @@ describe("settledBuilds", () => {
   it("is NaN for a node no walk has met", () => {
     expect(settledBuilds(new Object3D())).toBeNaN();
   });
+
+  it("is NaN while changes go unnoted, and the count again after", () => {
+    const t = tree();
+    const settled = settledBuilds(t.node);
+    beginQuiet();
+    try {
+      // A quiet move (undone before the next walk) is not seen: nothing can be said to stand meanwhile.
+      t.group.position.x += 1;
+      expect(settledBuilds(t.node)).toBeNaN();
+      t.group.position.x -= 1;
+    } finally {
+      endQuiet();
+    }
+    expect(settledBuilds(t.node)).toBe(settled);
+  });
 });

@@ -23,6 +23,7 @@ import { Object3D, type Mesh } from "three";
 import {
   beginQuiet,
   endQuiet,
+  isQuiet,
   isWatched,
   markBranch,
   setWatcher,
@@ -371,12 +372,13 @@ export function worldBuilds(o: Object3D): number {
  * The node's world-matrix build count if its world matrix is as the last walk built it (neither it
  * nor a parent moved, changed its matrix flags or parent since, and each is one whose changes are
  * noticed), else NaN, which equals nothing: a caller that keeps it sees a change until the walk has
- * met the node unchanged. (Three's own world queries mark what they recompose for the walk; that is
- * no move.)
+ * met the node unchanged, and between `beginQuiet` and `endQuiet`. (Three's own world queries mark
+ * what they recompose for the walk; that is no move.)
  */
 export function settledBuilds(o: Object3D): number {
   const b = known(o);
-  if (!b) return NaN;
+  // While changes go unnoted, nothing is known to stand.
+  if (!b || isQuiet()) return NaN;
   // Up the records the walk built from: a matrix flag's change marks a node moved too.
   for (let r = b; ;) {
     if (r.moved || r.restless) return NaN;
