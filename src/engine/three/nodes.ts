@@ -138,6 +138,8 @@ export function destroyNode(node: Object3D, disposeResources = false): void {
 }
 
 const BASE_WORLD = Object3D.prototype.updateWorldMatrix;
+const BASE_UPDATE = Object3D.prototype.updateMatrixWorld;
+const BASE_COMPOSE = Object3D.prototype.updateMatrix;
 
 /**
  * Whether the node's local matrix is still what its position, rotation and scale compose: the notices
@@ -195,18 +197,41 @@ const NO_NODE = null as unknown as Object3D;
 const world = new Vector3();
 const inverse = new Matrix4();
 
+/**
+ * What three's `updateMatrixWorld(force)` does to the node and its subtree, but a local matrix whose
+ * transform has not changed since the walk composed it is not composed again: a dragged food is placed
+ * on every move, and only the food itself moved.
+ */
+function updateSubtree(o: Object3D, force: boolean): void {
+  if (o.updateMatrixWorld !== BASE_UPDATE) {
+    o.updateMatrixWorld(force);
+    return;
+  }
+  if (o.matrixAutoUpdate && !(o.updateMatrix === BASE_COMPOSE && composedStill(o))) o.updateMatrix();
+  if (o.matrixWorldNeedsUpdate || force) {
+    if (o.matrixWorldAutoUpdate) {
+      if (o.parent === null) o.matrixWorld.copy(o.matrix);
+      else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    }
+    o.matrixWorldNeedsUpdate = false;
+    force = true;
+  }
+  const children = o.children;
+  for (let i = 0; i < children.length; i++) updateSubtree(children[i]!, force);
+}
+
 /** Moves the node so that its world position is (x, y, z), and brings its matrices up to date at once. */
 export function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
   world.set(x, y, z);
   if (node.parent) world.applyMatrix4(inverse.copy(currentWorldMatrix(node.parent)).invert());
   node.position.copy(world);
-  node.updateMatrixWorld(true);
+  updateSubtree(node, true);
 }
 
 /** Sets the local position and brings the node's matrices up to date at once. */
 export function setLocalPosition(node: Object3D, x: number, y: number, z: number): void {
   node.position.set(x, y, z);
-  node.updateMatrixWorld(true);
+  updateSubtree(node, true);
 }
 
 /** The node's current world position (its ancestors' matrices brought up to date). */
