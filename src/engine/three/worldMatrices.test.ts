@@ -193,6 +193,20 @@ describe("updateWorldMatrices", () => {
     expect(actual(t.root)).toEqual(expected(t.root));
   });
 
+  it.each(CHANGES)(
+    "matches three's full pass in walks that list, with a branch hidden, after: %s",
+    (_, change) => {
+      const t = tree();
+      t.b.visible = false;
+      // A new list each time: each walk lists, and a hidden branch lists nothing.
+      updateWorldMatrices(t.root, []);
+      expect(actual(t.root)).toEqual(expected(t.root));
+      change(t);
+      updateWorldMatrices(t.root, []);
+      expect(actual(t.root)).toEqual(expected(t.root));
+    },
+  );
+
   it("keeps a minus zero written into a coordinate, as three's plain vectors do", () => {
     const t = tree();
     updateWorldMatrices(t.root);

@@ -153,7 +153,7 @@ export interface VisibleParts {
   flat?: boolean;
 }
 
-/** Whether the walk in progress lists (and so visits every node); otherwise it follows the marks. */
+/** Whether the walk in progress lists (and so visits every visible node); otherwise it follows the marks. */
 let listing = false;
 
 /** Builds the node's world matrix; returns whether it must be looked at again by the next walk. */
@@ -226,15 +226,16 @@ function update(b: Built, parent: Built, shown: boolean): boolean {
   const children = o.children;
   const n = children.length;
   if (b.kids.length > n) b.kids.length = n;
-  if (listing) {
-    let layers = visible ? o.layers.mask : 0;
+  if (listing && visible) {
+    let layers = o.layers.mask;
     for (let i = 0; i < n; i++) {
       const k = b.kid(i);
-      if (update(k, b, visible)) b.below = true;
-      if (visible && k.node.visible) layers |= k.layers;
+      if (update(k, b, true)) b.below = true;
+      if (k.node.visible) layers |= k.layers;
     }
-    if (visible) b.layers = layers;
+    b.layers = layers;
   } else if (below || b.builds !== builds) {
+    // Not listing, or below a hidden node, which lists nothing: only the marked branches are walked.
     for (let i = 0; i < n; i++) {
       const k = b.kid(i);
       if ((k.dirty || k.below || k.parent !== b || k.parentBuilds !== b.builds) && update(k, b, visible))
