@@ -112,6 +112,7 @@ const ALLOWED: Record<string, string> = {
     "play/assembly/boxPart.ts:pressBoxes",
     "stations/basket/BasketLabel.ts:asked",
     "stations/basket/BasketLabel.ts:printed",
+    "stations/ownMeshBound.ts:kept",
   ]),
   // Pools of plain records, scratch math values, clean materials and bare meshes: what is given back
   // is detached and reset, so it holds nothing of the visit that used it.

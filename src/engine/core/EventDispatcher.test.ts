@@ -56,6 +56,21 @@ describe("EventDispatcher", () => {
     expect(hits).toEqual(["first"]);
   });
 
+  it("defers a listener added by the only one during its dispatch, and lets that one go", () => {
+    const d = new EventDispatcher();
+    const hits: string[] = [];
+    const only = (): void => {
+      hits.push("only");
+      d.off("e", null, only);
+      d.on("e", null, () => hits.push("late"));
+    };
+    d.on("e", null, only);
+    d.event("e");
+    expect(hits).toEqual(["only"]);
+    d.event("e");
+    expect(hits).toEqual(["only", "late"]);
+  });
+
   it("offAllCaller removes a caller's registrations on every type", () => {
     const d = new EventDispatcher();
     const owner = {};

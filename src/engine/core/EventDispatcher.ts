@@ -118,15 +118,25 @@ export class EventDispatcher<M extends EventMap<M> = AnyEvents> {
   event(type: string, data?: unknown): boolean {
     const list = this._events?.get(type);
     if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
-    const extra = data === undefined ? [] : Array.isArray(data) ? data : [data];
-    for (const l of snapshot) {
-      if (l.removed) continue;
-      if (l.once) this.removeListener(type, l);
-      const args = l.args ? [...l.args, ...extra] : extra;
-      l.method.apply(l.caller, args);
+    // Most events have one listener: it needs no copy of the list, nor a plain datum an array.
+    if (list.length === 1) {
+      this.deliver(type, list[0]!, data);
+      return true;
     }
+    const snapshot = list.slice();
+    for (const l of snapshot) if (!l.removed) this.deliver(type, l, data);
     return true;
+  }
+
+  private deliver(type: string, l: Listener, data: unknown): void {
+    if (l.once) this.removeListener(type, l);
+    if (!l.args && !Array.isArray(data)) {
+      if (data === undefined) l.method.call(l.caller);
+      else l.method.call(l.caller, data);
+      return;
+    }
+    const extra = data === undefined ? [] : Array.isArray(data) ? data : [data];
+    l.method.apply(l.caller, l.args ? [...l.args, ...extra] : extra);
   }
 
   private removeListener(type: string, listener: Listener): void {

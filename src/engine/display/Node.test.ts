@@ -166,6 +166,22 @@ describe("the hit test over a whole stage", () => {
     expect(Engine.stage._hit(p.x, p.y)).toBe(want);
   });
 
+  it.each([
+    ["scroll window", (n: Node, r: Rectangle) => (n.scrollRect = r)],
+    ["hit area", (n: Node, r: Rectangle) => (n.hitArea = r)],
+  ] as const)("follows a %s changed in place and set again", (_what, set) => {
+    const group = box("group", 100, 100, 0, 0, Engine.stage);
+    group.mouseThrough = true;
+    const node = box("node", 0, 0, 30, 20, group);
+    const r = new Rectangle(0, 0, 10, 10);
+    set(node, r);
+    const p = group.localToGlobal(new Point(25, 15), true);
+    expect(Engine.stage._hit(p.x, p.y)).toBe(Engine.stage);
+    r.setTo(0, 0, 40, 40);
+    set(node, r);
+    expect(Engine.stage._hit(p.x, p.y)).toBe(node);
+  });
+
   it("keeps finding what the plain walk finds while the tree changes between moves", () => {
     // The walk keeps each subtree's extent: every change below must reach it before the next move.
     let seed = 3;

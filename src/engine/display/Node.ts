@@ -15,8 +15,9 @@
  * its hit area (`hitArea`, else the scroll window, else 0..width × 0..height) and `mouseThrough` is off.
  * Each node keeps the extent, in its local space, of every area its subtree could catch (flags aside);
  * a point outside it passes the subtree by. Whatever can change that extent repaints the node or a
- * descendant (a size, a move, the children), which marks it for rebuilding; a subtree holding a hit
- * area, a scroll window, a node of its own hit test or a flattened matrix has no extent kept.
+ * descendant (a size, a move, the children, a hit area or scroll window set), which marks it for
+ * rebuilding; a subtree holding a node of its own hit test or a flattened matrix has no extent kept.
+ * So a hit area or scroll window changed in place must be set again, as their setters ask.
  *
  * This module must not import the engine: the stage is built on it.
  */
@@ -31,6 +32,7 @@ const HIT_POINT = new Point();
  * the corner its matrix gives, and a point on the edge must still reach the exact test.
  */
 const EXTENT_SLACK = 1e-6;
+const NO_CHILDREN: readonly Node[] = [];
 
 export class Node extends NodeTransform {
   mouseEnabled = true;
@@ -121,21 +123,24 @@ export class Node extends NodeTransform {
   private static keepExtent(node: Node): void {
     node._hitDirty = false;
     node._hitOpen = true;
-    // Hit areas and scroll windows may be changed in place, own hit tests are unknown: nothing is kept.
-    if (node._hitArea || node.scrollRect || node.hitSelf !== Node.prototype.hitSelf) return;
+    // An own hit test is unknown: nothing is kept.
+    if (node.hitSelf !== Node.prototype.hitSelf) return;
     let x0 = Infinity,
       y0 = Infinity,
       x1 = -Infinity,
       y1 = -Infinity;
-    const w = node.width,
-      h = node.height;
+    const sr = node.scrollRect;
+    const area = sr ?? node._hitArea;
+    const w = area ? area.width : node.width,
+      h = area ? area.height : node.height;
     if (w > 0 && h > 0) {
-      x0 = 0;
-      y0 = 0;
-      x1 = w;
-      y1 = h;
+      x0 = area ? area.x : 0;
+      y0 = area ? area.y : 0;
+      x1 = x0 + w;
+      y1 = y0 + h;
     }
-    const children = node.children;
+    // Nothing outside a scroll window is caught, below it either: the window is the whole extent.
+    const children = sr ? NO_CHILDREN : node.children;
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
       if (c._hitDirty) Node.keepExtent(c);

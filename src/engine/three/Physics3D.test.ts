@@ -1,9 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { Box3, BufferGeometry, Float32BufferAttribute, Matrix4, Object3D, Ray, Vector3 } from "three";
-import { addComponent, getComponents } from "./Component";
-import { BoxColliderShape, HitResult, MeshColliderShape, Physics3D, PhysicsCollider } from "./Physics3D";
+import { addComponent, getComponents, removeComponent } from "./Component";
+import {
+  BoxColliderShape,
+  HitResult,
+  MeshColliderShape,
+  Physics3D,
+  PhysicsCollider,
+  PhysicsComponent,
+  Rigidbody3D,
+} from "./Physics3D";
 import { PrimitiveMesh } from "./primitives";
 import { destroyNode, setActive } from "./nodes";
+import { beginQuiet, endQuiet } from "./worldMatricesWatch";
 
 function boxNode(name: string, x: number, size = 1): { node: Object3D; collider: PhysicsCollider } {
   const node = new Object3D();
@@ -15,6 +24,55 @@ function boxNode(name: string, x: number, size = 1): { node: Object3D; collider:
 }
 
 const down = (x: number, z = 0) => new Ray(new Vector3(x, 10, z), new Vector3(0, -1, 0));
+
+/** The nearest hit over every collider, each cast in its own space. */
+function castEvery(
+  colliders: readonly PhysicsComponent[],
+  ray: Ray,
+  maxDistance = Infinity,
+): [PhysicsComponent | null, number] {
+  let best: PhysicsComponent | null = null,
+    bestD = maxDistance;
+  for (const c of colliders) {
+    if (!c.enabled || !c.colliderShape) continue;
+    if (!Physics3D.canHit(c, -1, -1)) continue;
+    const m = c.owner!.matrixWorld;
+    const local = ray.clone().applyMatrix4(new Matrix4().copy(m).invert());
+    const shape = c.colliderShape!;
+    let at: Vector3 | null = null;
+    if (shape instanceof BoxColliderShape) {
+      const o = shape.localOffset;
+      const size = new Vector3(shape.sizeX, shape.sizeY, shape.sizeZ).multiplyScalar(0.5);
+      at = local.intersectBox(new Box3(o.clone().sub(size), o.clone().add(size)), new Vector3());
+    } else {
+      const pos = shape.mesh.getAttribute("position");
+      const index = shape.mesh.getIndex()!;
+      local.origin.sub(shape.localOffset);
+      const [a, b, cc, p] = [new Vector3(), new Vector3(), new Vector3(), new Vector3()];
+      for (let i = 0; i + 2 < index.count; i += 3) {
+        a.fromBufferAttribute(pos, index.getX(i));
+        b.fromBufferAttribute(pos, index.getX(i + 1));
+        cc.fromBufferAttribute(pos, index.getX(i + 2));
+        if (!local.intersectTriangle(a, b, cc, false, p)) continue;
+        if (!at || p.distanceTo(local.origin) < at.distanceTo(local.origin)) at = p.clone();
+      }
+      at?.add(shape.localOffset);
+    }
+    if (!at) continue;
+    const d = at.applyMatrix4(m).distanceTo(ray.origin);
+    if (d <= bestD) [best, bestD] = [c, d];
+  }
+  return [best, best ? bestD : 0];
+}
+
+/** The colliders of the visible tree, found afresh. */
+function visibleColliders(root: Object3D): PhysicsComponent[] {
+  const out: PhysicsComponent[] = [];
+  root.traverseVisible((n) => {
+    for (const c of getComponents(n)) if (c instanceof PhysicsComponent) out.push(c);
+  });
+  return out;
+}
 
 describe("ray casts against colliders", () => {
   it("turns and scales the shape with its node and reports the world point and normal", () => {
@@ -184,15 +242,31 @@ describe("ray casts against colliders", () => {
       expect(hits).toBeLessThan(rays.length);
     });
 
-    it("takes new bounds once the mesh's positions change", () => {
+    it.each([
+      [
+        "written in place",
+        (g: BufferGeometry) => {
+          const pos = g.getAttribute("position");
+          for (let i = 0; i < pos.count; i++) pos.setX(i, pos.getX(i) + 3);
+          pos.needsUpdate = true;
+        },
+      ],
+      [
+        "replaced (a new attribute starts at the old one's version)",
+        (g: BufferGeometry) => {
+          const pos = g.getAttribute("position");
+          const moved = new Float32BufferAttribute(pos.count * 3, 3);
+          for (let i = 0; i < pos.count; i++) moved.setXYZ(i, pos.getX(i) + 3, pos.getY(i), pos.getZ(i));
+          g.setAttribute("position", moved);
+        },
+      ],
+    ])("takes new bounds once the mesh's positions change: %s", (_how, change) => {
       const geometry = PrimitiveMesh.createBox(1, 1, 1);
       const root = new Object3D();
       addComponent(root, new PhysicsCollider()).colliderShape = new MeshColliderShape(geometry);
       const hit = new HitResult();
       expect(Physics3D.rayCast(root, down(3), hit)).toBe(false);
-      const pos = geometry.getAttribute("position");
-      for (let i = 0; i < pos.count; i++) pos.setX(i, pos.getX(i) + 3);
-      pos.needsUpdate = true;
+      change(geometry);
       expect(Physics3D.rayCast(root, down(3), hit)).toBe(true);
       expect(hit.point.y).toBeCloseTo(0.5, 6);
     });
@@ -232,40 +306,6 @@ describe("ray casts against colliders", () => {
     place(flat, new BoxColliderShape(8, 0, 8), root);
     root.updateMatrixWorld(true);
 
-    /** The nearest hit over every collider, each cast in its own space. */
-    function castEvery(ray: Ray, maxDistance: number): [PhysicsCollider | null, number] {
-      let best: PhysicsCollider | null = null,
-        bestD = maxDistance;
-      for (const c of colliders) {
-        const m = c.owner!.matrixWorld;
-        const local = ray.clone().applyMatrix4(new Matrix4().copy(m).invert());
-        const shape = c.colliderShape!;
-        let at: Vector3 | null = null;
-        if (shape instanceof BoxColliderShape) {
-          const o = shape.localOffset;
-          const size = new Vector3(shape.sizeX, shape.sizeY, shape.sizeZ).multiplyScalar(0.5);
-          at = local.intersectBox(new Box3(o.clone().sub(size), o.clone().add(size)), new Vector3());
-        } else {
-          const pos = shape.mesh.getAttribute("position");
-          const index = shape.mesh.getIndex()!;
-          local.origin.sub(shape.localOffset);
-          const [a, b, cc, p] = [new Vector3(), new Vector3(), new Vector3(), new Vector3()];
-          for (let i = 0; i + 2 < index.count; i += 3) {
-            a.fromBufferAttribute(pos, index.getX(i));
-            b.fromBufferAttribute(pos, index.getX(i + 1));
-            cc.fromBufferAttribute(pos, index.getX(i + 2));
-            if (!local.intersectTriangle(a, b, cc, false, p)) continue;
-            if (!at || p.distanceTo(local.origin) < at.distanceTo(local.origin)) at = p.clone();
-          }
-          at?.add(shape.localOffset);
-        }
-        if (!at) continue;
-        const d = at.applyMatrix4(m).distanceTo(ray.origin);
-        if (d <= bestD) [best, bestD] = [c, d];
-      }
-      return [best, best ? bestD : 0];
-    }
-
     const hit = new HitResult();
     let met = 0,
       rays = 0;
@@ -285,7 +325,7 @@ describe("ray casts against colliders", () => {
           ] as const) {
             const dir = new Vector3(u, -1.5, v).sub(origin).normalize().multiplyScalar(scale);
             const ray = new Ray(origin, dir);
-            const [want, wantD] = castEvery(ray, maxDistance);
+            const [want, wantD] = castEvery(colliders, ray, maxDistance);
             const got = Physics3D.rayCast(root, ray, hit, maxDistance);
             rays++;
             expect([got, hit.collider], `${origin.toArray()} to ${u},${v}`).toEqual([want !== null, want]);
@@ -296,5 +336,117 @@ describe("ray casts against colliders", () => {
     // Both meets and misses are in the table.
     expect(met).toBeGreaterThan(rays / 4);
     expect(met).toBeLessThan(rays);
+  });
+
+  describe("the colliders a cast tries follow each change of the tree", () => {
+    /**
+     * Two arms of boxes side by side, some overlapping, and a node without a collider; the second
+     * arm's twin stands where the first box does, so the later of the two in the tree wins their tie.
+     */
+    function scene() {
+      const root = new Object3D();
+      const armA = new Object3D(),
+        armB = new Object3D(),
+        plain = new Object3D();
+      armB.position.set(0.25, 0.5, 0);
+      const boxes = [0, 1, 2, 3].map((x) => boxNode(`A${x}`, x));
+      armA.add(...boxes.slice(0, 2).map((b) => b.node));
+      armB.add(...boxes.slice(2).map((b) => b.node));
+      const twin = boxNode("Twin", -0.25).node;
+      twin.position.y = -0.5;
+      armB.add(twin);
+      plain.position.set(1.5, 1, 0);
+      root.add(armA, armB, plain);
+      return { root, armA, armB, plain, boxes };
+    }
+    type Scene = ReturnType<typeof scene>;
+
+    const rays: Ray[] = [];
+    for (let x = -1; x <= 5; x += 0.25) {
+      rays.push(down(x));
+      rays.push(new Ray(new Vector3(x, 6, 2), new Vector3(0.3, -1, -0.4).normalize()));
+    }
+    const hit = new HitResult();
+    /** Casts every ray, each against a fresh list of the visible colliders too; returns what each met. */
+    function castAll(root: Object3D): string {
+      const met: string[] = [];
+      for (const ray of rays) {
+        const got = Physics3D.rayCast(root, ray, hit);
+        const [want, wantD] = castEvery(visibleColliders(root), ray);
+        expect([got, hit.collider?.owner?.name]).toEqual([want !== null, want?.owner?.name]);
+        met.push(want?.owner?.name ?? "-");
+        if (want) expect(hit.distance).toBeCloseTo(wantD, 9);
+      }
+      return met.join(" ");
+    }
+
+    const changes: [string, (s: Scene, cast: () => void) => void][] = [
+      ["a node hidden", (s) => setActive(s.boxes[1]!.node, false)],
+      ["an arm hidden", (s) => setActive(s.armB, false)],
+      [
+        "an arm hidden and shown again",
+        (s, cast) => {
+          setActive(s.armA, false);
+          cast();
+          setActive(s.armA, true);
+        },
+      ],
+      [
+        "a node hidden while changes go unnoted, and shown again",
+        (s, cast) => {
+          beginQuiet();
+          try {
+            setActive(s.boxes[1]!.node, false);
+            cast();
+            setActive(s.boxes[1]!.node, true);
+          } finally {
+            endQuiet();
+          }
+        },
+      ],
+      ["a node added", (s) => s.armA.add(boxNode("New", 1.5, 0.6).node)],
+      [
+        "a branch added, and a node below it before the next cast",
+        (s, cast) => {
+          const arm = new Object3D(),
+            mid = new Object3D(),
+            deep = boxNode("Deep", 4, 0.5).node;
+          s.root.add(arm);
+          cast();
+          arm.add(mid);
+          mid.add(deep);
+        },
+      ],
+      ["a node removed", (s) => s.boxes[2]!.node.removeFromParent()],
+      ["a node moved to the other arm", (s) => s.armB.attach(s.boxes[0]!.node)],
+      [
+        "the arms' order turned round",
+        (s) => {
+          s.root.remove(s.armA);
+          s.root.add(s.armA);
+        },
+      ],
+      [
+        "a collider put on a node without one",
+        (s) => (addComponent(s.plain, new Rigidbody3D()).colliderShape = new BoxColliderShape(2, 0.2, 2)),
+      ],
+      ["a collider taken off", (s) => removeComponent(s.boxes[3]!.node, s.boxes[3]!.collider)],
+      ["a node destroyed", (s) => destroyNode(s.armA)],
+      ["a collider turned off", (s) => (s.boxes[2]!.collider.enabled = false)],
+      ["a collider's shape taken away", (s) => (s.boxes[1]!.collider.colliderShape = null)],
+      [
+        "a collider's shape replaced",
+        (s) => (s.boxes[0]!.collider.colliderShape = new BoxColliderShape(3, 1, 1)),
+      ],
+      ["a collider's group out of the ray's", (s) => (s.boxes[3]!.collider.canCollideWith = 0)],
+    ];
+    it.each(changes)("%s", (_name, change) => {
+      const s = scene();
+      const before = castAll(s.root);
+      const between: string[] = [];
+      change(s, () => between.push(castAll(s.root)));
+      // Each change (or its middle step) is one the rays see.
+      expect([...between, castAll(s.root)]).toContainEqual(expect.not.stringMatching(`^${before}$`));
+    });
   });
 });

@@ -6,12 +6,14 @@
  * hit wins. Triggers are hit like solids (the kitchen's clickable colliders are triggers).
  *
  * A mesh shape is cast against the mesh's own triangles, which is exact for the convex meshes it is
- * meant for.
+ * meant for; a box tree over them (triangleTree) picks the few the ray can meet.
  */
 import { Box3, BufferGeometry, Matrix3, Matrix4, Ray, Vector3, type Object3D } from "three";
 import { Component3D, getComponents } from "./Component";
 import { isActiveInHierarchy } from "./nodes";
-import { updateWorldMatrices } from "./worldMatrices";
+import { TriangleTree, versionOf } from "./triangleTree";
+import { listsFollowNotices, updateWorldMatrices } from "./worldMatrices";
+import { isQuiet, shapeChanges } from "./worldMatricesWatch";
 
 const ALL_GROUPS = -1;
 
@@ -48,7 +50,15 @@ export abstract class PhysicsComponent extends Component3D {
   isTrigger = false;
   collisionGroup = 1;
   canCollideWith = ALL_GROUPS;
+
+  override _attach(owner: Object3D | null): void {
+    super._attach(owner);
+    collidersMoved++;
+  }
 }
+
+/** Counts colliders put on or taken off nodes: the kept collider lists are made again after one. */
+let collidersMoved = 0;
 
 /** A static collider. */
 export class PhysicsCollider extends PhysicsComponent {
@@ -89,8 +99,7 @@ const box = new Box3();
 const hit = new Vector3();
 const a = new Vector3(),
   b = new Vector3(),
-  c = new Vector3(),
-  n = new Vector3();
+  c = new Vector3();
 
 const center = new Vector3(),
   half = new Vector3();
@@ -156,31 +165,16 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
       else normal.set(0, 0, Math.sign(d.z) || -Math.sign(dir.z));
     }
   } else {
-    const pos = shape.mesh.getAttribute("position");
-    const index = shape.mesh.getIndex();
-    const count = index ? index.count : pos.count;
-    let best = Infinity;
     local.origin.sub(shape.localOffset);
     // A ray that misses the mesh's bounds misses its triangles: most casts pass most meshes by.
     const bounds = meshBounds(shape.mesh);
-    for (let i = bounds && !local.intersectsBox(bounds) ? count : 0; i + 2 < count; i += 3) {
-      const ia = index ? index.getX(i) : i,
-        ib = index ? index.getX(i + 1) : i + 1,
-        ic = index ? index.getX(i + 2) : i + 2;
-      a.fromBufferAttribute(pos, ia);
-      b.fromBufferAttribute(pos, ib);
-      c.fromBufferAttribute(pos, ic);
-      if (!local.intersectTriangle(a, b, c, false, n)) continue;
-      const t = n.distanceTo(local.origin);
-      if (t < best) {
-        best = t;
-        hit.copy(n);
-        normal.copy(b.sub(a)).cross(c.sub(a)).normalize();
-        if (normal.dot(local.direction) > 0) normal.negate();
-      }
-    }
-    if (best < Infinity) {
+    const tree = !bounds || local.intersectsBox(bounds) ? TriangleTree.of(shape.mesh) : null;
+    const triangle = tree ? tree.cast(local, hit) : -1;
+    if (triangle >= 0) {
       found = true;
+      tree!.corner(triangle, a, b, c);
+      normal.copy(b.sub(a)).cross(c.sub(a)).normalize();
+      if (normal.dot(local.direction) > 0) normal.negate();
       hit.add(shape.localOffset);
     }
     local.origin.add(shape.localOffset);
@@ -192,21 +186,21 @@ function castShape(node: Object3D, shape: ColliderShape, ray: Ray, point: Vector
   return point.distanceTo(ray.origin);
 }
 
-/** Each collider mesh's bounds, widened a little, and the position version they were taken at. */
-const boundsOf = new WeakMap<BufferGeometry, { version: number; box: Box3 }>();
+/** Each collider mesh's bounds, widened a little, and the positions (and their version) they were taken from. */
+const boundsOf = new WeakMap<BufferGeometry, { positions: object; version: number; box: Box3 }>();
 
 /** The mesh's bounds (kept until its positions change), or null for an empty mesh. */
 function meshBounds(mesh: BufferGeometry): Box3 | null {
   const pos = mesh.getAttribute("position");
   if (!pos || pos.count === 0) return null;
-  const version = "version" in pos ? pos.version : 0;
+  const version = versionOf(pos);
   let kept = boundsOf.get(mesh);
-  if (!kept || kept.version !== version) {
+  if (!kept || kept.positions !== pos || kept.version !== version) {
     const b = new Box3().setFromBufferAttribute(pos as Parameters<Box3["setFromBufferAttribute"]>[0]);
     // Widened so that a hit on a face lying in the bounds' own plane is not lost to rounding.
     const pad = 1e-6 * Math.max(1, b.max.x - b.min.x, b.max.y - b.min.y, b.max.z - b.min.z);
     b.expandByScalar(pad);
-    boundsOf.set(mesh, (kept = { version, box: b }));
+    boundsOf.set(mesh, (kept = { positions: pos, version, box: b }));
   }
   return kept.box;
 }
@@ -220,15 +214,57 @@ const p = new Vector3(),
   nn = new Vector3();
 
 /**
- * Visits a tree for `rayCast`; a plain function with counted loops, so that a cast makes no closure
- * or iterator: a cast walks a few hundred nodes of the kitchen and meets colliders on a few dozen.
+ * The colliders of a root's visible tree, in the order a walk meets them (a node's before its
+ * children's), and what they were listed at: the world-matrix walk's count of visibility and child
+ * changes, and the count of colliders put on or taken off. Whether each is enabled, its shape, group
+ * and mask are read at each cast.
  */
-function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask: number): void {
+interface ColliderList {
+  shapes: number;
+  colliders: number;
+  readonly list: PhysicsComponent[];
+}
+const listed = new WeakMap<Object3D, ColliderList>();
+
+/**
+ * The colliders a cast under `root` tries, kept while nothing they depend on changed; made again
+ * while changes go unnoted (a node made before the notices, or a renderer's quiet changes).
+ */
+function collidersUnder(root: Object3D): readonly PhysicsComponent[] {
+  const shapes = listsFollowNotices() && !isQuiet() ? shapeChanges() : NaN;
+  let kept = listed.get(root);
+  if (kept && kept.shapes === shapes && kept.colliders === collidersMoved) return kept.list;
+  if (!kept) listed.set(root, (kept = { shapes, colliders: collidersMoved, list: [] }));
+  kept.shapes = shapes;
+  kept.colliders = collidersMoved;
+  kept.list.length = 0;
+  listVisible(root, kept.list);
+  return kept.list;
+}
+
+/** A plain function with counted loops: the kitchen's tree has a few hundred nodes. */
+function listVisible(node: Object3D, out: PhysicsComponent[]): void {
   if (!node.visible) return;
   const comps = getComponents(node);
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
-    if (!(comp instanceof PhysicsComponent) || !comp.enabled || !comp.colliderShape) continue;
+    if (comp instanceof PhysicsComponent) out.push(comp);
+  }
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) listVisible(children[i]!, out);
+}
+
+function castList(
+  colliders: readonly PhysicsComponent[],
+  ray: Ray,
+  out: HitResult,
+  group: number,
+  mask: number,
+): void {
+  for (let i = 0; i < colliders.length; i++) {
+    const comp = colliders[i]!;
+    const node = comp.owner;
+    if (!node || !comp.enabled || !comp.colliderShape) continue;
     if (!Physics3D.canHit(comp, group, mask)) continue;
     if (!mayReach(node, comp.colliderShape, ray, out.distance)) continue;
     const d = castShape(node, comp.colliderShape, ray, p, nn);
@@ -239,8 +275,6 @@ function castTree(node: Object3D, ray: Ray, out: HitResult, group: number, mask:
     out.distance = d;
     out.collider = comp;
   }
-  const children = node.children;
-  for (let i = 0; i < children.length; i++) castTree(children[i]!, ray, out, group, mask);
 }
 
 export const Physics3D = {
@@ -266,7 +300,7 @@ export const Physics3D = {
     out.distance = distance;
     // Only what moved since the last walk is rebuilt; three's own update recomposes the whole tree.
     updateWorldMatrices(root);
-    if (isActiveInHierarchy(root)) castTree(root, ray, out, group, mask);
+    if (isActiveInHierarchy(root)) castList(collidersUnder(root), ray, out, group, mask);
     if (!out.succeeded) out.distance = 0;
     return out.succeeded;
   },

@@ -12,7 +12,9 @@ import {
   markShared,
   setActive,
   setLayer,
+  setLocalPosition,
   setRendererEnabled,
+  setWorldPosition,
 } from "./nodes";
 import { Camera3D } from "./Camera3D";
 import { updateWorldMatrices } from "./worldMatrices";
@@ -215,26 +217,26 @@ describe("render textures", () => {
   });
 });
 
-describe("current world matrix", () => {
-  /** root > grand > parent > child, and a spare node beside grand; walked once, as a frame does. */
-  function placed(scene = new Object3D()) {
-    const grand = new Object3D(),
-      parent = new Object3D(),
-      child = new Object3D(),
-      spare = new Object3D();
-    grand.position.set(1, 2, 3);
-    parent.position.set(0, 1, 0);
-    parent.rotation.set(0, 0.5, 0);
-    child.position.set(0.5, 0, 0);
-    spare.position.set(-4, 0, 2);
-    scene.add(grand, spare);
-    grand.add(parent);
-    parent.add(child);
-    updateWorldMatrices(scene);
-    return { scene, grand, parent, child, spare };
-  }
-  type Placed = ReturnType<typeof placed>;
+/** root > grand > parent > child, and a spare node beside grand; walked once, as a frame does. */
+function placed(scene = new Object3D()) {
+  const grand = new Object3D(),
+    parent = new Object3D(),
+    child = new Object3D(),
+    spare = new Object3D();
+  grand.position.set(1, 2, 3);
+  parent.position.set(0, 1, 0);
+  parent.rotation.set(0, 0.5, 0);
+  child.position.set(0.5, 0, 0);
+  spare.position.set(-4, 0, 2);
+  scene.add(grand, spare);
+  grand.add(parent);
+  parent.add(child);
+  updateWorldMatrices(scene);
+  return { scene, grand, parent, child, spare };
+}
+type Placed = ReturnType<typeof placed>;
 
+describe("current world matrix", () => {
   // Each change is made after a first query (whose answer may be kept), then the node is asked again.
   const cases: [string, (t: Placed) => void][] = [
     ["nothing moves", () => {}],
@@ -260,9 +262,22 @@ describe("current world matrix", () => {
         t.grand.matrix.makeTranslation(7, 7, 7);
       },
     ],
+    [
+      "the grandparent moves, then a walk starts from the parent",
+      (t) => {
+        t.grand.position.set(-3, 0, 0);
+        updateWorldMatrices(t.parent);
+      },
+    ],
+    ["the child's matrix flag goes off", (t) => (t.child.matrixAutoUpdate = false)],
   ];
+  // Asked straight after the change, and after a frame's walk has met it.
+  const asked = cases.flatMap(([name, change]): [string, (t: Placed) => void][] => [
+    [name, change],
+    [`${name}, and a walk`, (t) => (change(t), updateWorldMatrices(t.scene))],
+  ]);
 
-  it.each(cases)("follows when %s", (_name, change) => {
+  it.each(asked)("follows when %s", (_name, change) => {
     const t = placed();
     currentWorldMatrix(t.child);
     change(t);
@@ -287,5 +302,56 @@ describe("current world matrix", () => {
     t.parent.position.setX(-1);
     currentWorldMatrix(t.child);
     expect(t.parent.matrix.elements[12]).toBe(-1 + 0);
+  });
+});
+
+describe("placing a node", () => {
+  /** The placed parent gets a camera and a node whose matrix is written by hand; the child, a child. */
+  function rig() {
+    const t = placed();
+    const camera = new Camera3D(),
+      fixed = new Object3D(),
+      deep = new Object3D();
+    t.parent.scale.set(1, 2, 1);
+    camera.position.set(0, 1, 2);
+    fixed.matrixAutoUpdate = false;
+    fixed.matrix.makeTranslation(3, 0, 0);
+    deep.position.set(0, 0, -1);
+    t.parent.add(camera, fixed);
+    t.child.add(deep);
+    updateWorldMatrices(t.scene);
+    return { scene: t.scene, arm: t.grand, node: t.parent, kid: t.child, deep };
+  }
+  type Rig = ReturnType<typeof rig>;
+
+  const before: [string, (r: Rig) => void][] = [
+    ["nothing else changed", () => {}],
+    ["a child moved", (r) => r.kid.position.setY(4)],
+    ["a grandchild turned", (r) => (r.deep.rotation.z = 1.2)],
+    ["the arm moved", (r) => r.arm.position.setX(-2)],
+    ["a child moved, and a walk", (r) => (r.kid.scale.set(3, 1, 1), updateWorldMatrices(r.scene))],
+  ];
+  const places: [string, (r: Rig) => void][] = [
+    ["at a world position", (r) => setWorldPosition(r.node, 0.25, -1, 4)],
+    ["at a local position", (r) => setLocalPosition(r.node, 0.25, -1, 4)],
+  ];
+  const cases = before.flatMap(([b, change]) =>
+    places.map(([p, place]): [string, (r: Rig) => void, (r: Rig) => void] => [
+      `${p} after ${b}`,
+      change,
+      place,
+    ]),
+  );
+
+  it.each(cases)("leaves its subtree as three's own pass would: %s", (_name, change, place) => {
+    const r = rig();
+    change(r);
+    place(r);
+    const got: number[][] = [];
+    r.node.traverse((n) => got.push([...n.matrix.elements, ...n.matrixWorld.elements]));
+    r.node.updateMatrixWorld(true);
+    const want: number[][] = [];
+    r.node.traverse((n) => want.push([...n.matrix.elements, ...n.matrixWorld.elements]));
+    expect(got).toEqual(want);
   });
 });

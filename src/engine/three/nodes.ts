@@ -12,7 +12,7 @@
  */
 import { Material, Matrix4, Mesh, Object3D, Texture, Vector3, type BufferGeometry } from "three";
 import { getComponents, removeComponent } from "./Component";
-import { worldRecord } from "./worldMatrices";
+import { settledBuilds, worldRecord } from "./worldMatrices";
 import { watcherOf } from "./worldMatricesWatch";
 
 const parkedLayer = new WeakMap<Object3D, number>();
@@ -138,6 +138,8 @@ export function destroyNode(node: Object3D, disposeResources = false): void {
 }
 
 const BASE_WORLD = Object3D.prototype.updateWorldMatrix;
+const BASE_UPDATE = Object3D.prototype.updateMatrixWorld;
+const BASE_COMPOSE = Object3D.prototype.updateMatrix;
 
 /**
  * Whether the node's local matrix is still what its position, rotation and scale compose: the notices
@@ -165,9 +167,12 @@ const chain: Object3D[] = [];
  * Brings the node's world matrix up to date, as three's `updateWorldMatrix(true, false)` does, but
  * composes again only the local matrices whose transform changed since the matrix walk composed
  * them: three composes every ancestor on each call, and a dragged food is asked for its place many
- * times a move. The world matrices are multiplied down the whole chain, so a new parent is followed.
+ * times a move. The world matrices are multiplied down the whole chain, so a new parent is followed;
+ * a chain the walk built and nothing changed on since (a station's mesh) is not multiplied at all.
  */
 export function currentWorldMatrix(node: Object3D): Matrix4 {
+  // Nothing on the chain changed since the walk built it: its world matrix is what this would make.
+  if (!Number.isNaN(settledBuilds(node))) return node.matrixWorld;
   let n = 0;
   for (let o: Object3D | null = node; o; o = o.parent) chain[n++] = o;
   let force = false;
@@ -192,18 +197,41 @@ const NO_NODE = null as unknown as Object3D;
 const world = new Vector3();
 const inverse = new Matrix4();
 
+/**
+ * What three's `updateMatrixWorld(force)` does to the node and its subtree, but a local matrix whose
+ * transform has not changed since the walk composed it is not composed again: a dragged food is placed
+ * on every move, and only the food itself moved.
+ */
+function updateSubtree(o: Object3D, force: boolean): void {
+  if (o.updateMatrixWorld !== BASE_UPDATE) {
+    o.updateMatrixWorld(force);
+    return;
+  }
+  if (o.matrixAutoUpdate && !(o.updateMatrix === BASE_COMPOSE && composedStill(o))) o.updateMatrix();
+  if (o.matrixWorldNeedsUpdate || force) {
+    if (o.matrixWorldAutoUpdate) {
+      if (o.parent === null) o.matrixWorld.copy(o.matrix);
+      else o.matrixWorld.multiplyMatrices(o.parent.matrixWorld, o.matrix);
+    }
+    o.matrixWorldNeedsUpdate = false;
+    force = true;
+  }
+  const children = o.children;
+  for (let i = 0; i < children.length; i++) updateSubtree(children[i]!, force);
+}
+
 /** Moves the node so that its world position is (x, y, z), and brings its matrices up to date at once. */
 export function setWorldPosition(node: Object3D, x: number, y: number, z: number): void {
   world.set(x, y, z);
   if (node.parent) world.applyMatrix4(inverse.copy(currentWorldMatrix(node.parent)).invert());
   node.position.copy(world);
-  node.updateMatrixWorld(true);
+  updateSubtree(node, true);
 }
 
 /** Sets the local position and brings the node's matrices up to date at once. */
 export function setLocalPosition(node: Object3D, x: number, y: number, z: number): void {
   node.position.set(x, y, z);
-  node.updateMatrixWorld(true);
+  updateSubtree(node, true);
 }
 
 /** The node's current world position (its ancestors' matrices brought up to date). */

@@ -193,6 +193,20 @@ describe("updateWorldMatrices", () => {
     expect(actual(t.root)).toEqual(expected(t.root));
   });
 
+  it.each(CHANGES)(
+    "matches three's full pass in walks that list, with a branch hidden, after: %s",
+    (_, change) => {
+      const t = tree();
+      t.b.visible = false;
+      // A new list each time: each walk lists, and a hidden branch lists nothing.
+      updateWorldMatrices(t.root, []);
+      expect(actual(t.root)).toEqual(expected(t.root));
+      change(t);
+      updateWorldMatrices(t.root, []);
+      expect(actual(t.root)).toEqual(expected(t.root));
+    },
+  );
+
   it("keeps a minus zero written into a coordinate, as three's plain vectors do", () => {
     const t = tree();
     updateWorldMatrices(t.root);
@@ -560,5 +574,20 @@ describe("settledBuilds", () => {
 
   it("is NaN for a node no walk has met", () => {
     expect(settledBuilds(new Object3D())).toBeNaN();
+  });
+
+  it("is NaN while changes go unnoted, and the count again after", () => {
+    const t = tree();
+    const settled = settledBuilds(t.node);
+    beginQuiet();
+    try {
+      // A quiet move (undone before the next walk) is not seen: nothing can be said to stand meanwhile.
+      t.group.position.x += 1;
+      expect(settledBuilds(t.node)).toBeNaN();
+      t.group.position.x -= 1;
+    } finally {
+      endQuiet();
+    }
+    expect(settledBuilds(t.node)).toBe(settled);
   });
 });

@@ -23,6 +23,7 @@ import { Object3D, type Mesh } from "three";
 import {
   beginQuiet,
   endQuiet,
+  isQuiet,
   isWatched,
   markBranch,
   setWatcher,
@@ -152,7 +153,7 @@ export interface VisibleParts {
   flat?: boolean;
 }
 
-/** Whether the walk in progress lists (and so visits every node); otherwise it follows the marks. */
+/** Whether the walk in progress lists (and so visits every visible node); otherwise it follows the marks. */
 let listing = false;
 
 /** Builds the node's world matrix; returns whether it must be looked at again by the next walk. */
@@ -225,15 +226,16 @@ function update(b: Built, parent: Built, shown: boolean): boolean {
   const children = o.children;
   const n = children.length;
   if (b.kids.length > n) b.kids.length = n;
-  if (listing) {
-    let layers = visible ? o.layers.mask : 0;
+  if (listing && visible) {
+    let layers = o.layers.mask;
     for (let i = 0; i < n; i++) {
       const k = b.kid(i);
-      if (update(k, b, visible)) b.below = true;
-      if (visible && k.node.visible) layers |= k.layers;
+      if (update(k, b, true)) b.below = true;
+      if (k.node.visible) layers |= k.layers;
     }
-    if (visible) b.layers = layers;
+    b.layers = layers;
   } else if (below || b.builds !== builds) {
+    // Not listing, or below a hidden node, which lists nothing: only the marked branches are walked.
     for (let i = 0; i < n; i++) {
       const k = b.kid(i);
       if ((k.dirty || k.below || k.parent !== b || k.parentBuilds !== b.builds) && update(k, b, visible))
@@ -371,12 +373,13 @@ export function worldBuilds(o: Object3D): number {
  * The node's world-matrix build count if its world matrix is as the last walk built it (neither it
  * nor a parent moved, changed its matrix flags or parent since, and each is one whose changes are
  * noticed), else NaN, which equals nothing: a caller that keeps it sees a change until the walk has
- * met the node unchanged. (Three's own world queries mark what they recompose for the walk; that is
- * no move.)
+ * met the node unchanged, and between `beginQuiet` and `endQuiet`. (Three's own world queries mark
+ * what they recompose for the walk; that is no move.)
  */
 export function settledBuilds(o: Object3D): number {
   const b = known(o);
-  if (!b) return NaN;
+  // While changes go unnoted, nothing is known to stand.
+  if (!b || isQuiet()) return NaN;
   // Up the records the walk built from: a matrix flag's change marks a node moved too.
   for (let r = b; ;) {
     if (r.moved || r.restless) return NaN;

@@ -59,6 +59,11 @@ export function endQuiet(): void {
   quiet--;
 }
 
+/** Whether changes now go unnoted (between `beginQuiet` and `endQuiet`). */
+export function isQuiet(): boolean {
+  return quiet > 0;
+}
+
 /** The node's record, for the walk to own; null before it has one. */
 export function watcherOf(o: Object3D): Watcher | null | undefined {
   return (o as Node).__rec;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { useHeadlessEngine } from "../../../../tests/helpers/engine";
 import { Camera3D, Scene, Vector3 } from "../../../engine/three";
 import { LockYPlaneCaster } from "./LockYPlaneCaster";
+import { YPlaneCaster } from "../shadow/YPlaneCaster";
 
 useHeadlessEngine();
 
@@ -45,5 +46,34 @@ describe("lock-plane caster", () => {
     expect(cross.position.equals(out)).toBe(true);
     caster.stop();
     expect([cross.parent, caster.running]).toEqual([null, false]);
+  });
+});
+
+describe("the drag's plane caster", () => {
+  it("meets its last ray at another height where a fresh cast at that height does", () => {
+    const c = camera(new Scene());
+    const caster = new YPlaneCaster();
+    const fresh = new YPlaneCaster();
+    const [got, want] = [new Vector3(), new Vector3()];
+    let met = 0;
+    for (const [x, y] of [
+      [667, 375],
+      [100, 700],
+      [1200, 40],
+    ])
+      for (const height of [-0.5, 0, 0.3, 2.9, 3, 5]) {
+        caster.start(c, 0.1);
+        caster.cast(x!, y!, new Vector3());
+        fresh.start(c, height);
+        const wanted = fresh.cast(x!, y!, want);
+        expect(caster.meetAt(height, got)).toBe(wanted);
+        if (wanted) {
+          expect(got.toArray()).toEqual(want.toArray());
+          met++;
+        }
+        // Its own plane stays at the lock height.
+        expect(caster.y).toBe(0.1);
+      }
+    expect(met).toBeGreaterThan(3);
   });
 });

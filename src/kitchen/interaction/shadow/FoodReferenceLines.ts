@@ -13,6 +13,7 @@ import {
   Vector3,
   getLayer,
   setLayer,
+  worldPositionOf,
 } from "../../../engine/three";
 import { rootOf } from "../sceneOf";
 import { FoodReferenceLineMaterial } from "./shadowShaders";
@@ -96,15 +97,16 @@ export class FoodReferenceLines {
     this.followTarget = null;
   }
 
-  /** Keeps the lines and the cross at the followed node's X and Z. */
+  /**
+   * Keeps the lines and the cross at the followed node's X and Z. Only drawing reads their matrices,
+   * and the walk before each draw builds them.
+   */
   updatePlace(): void {
     const t = this.followTarget;
     if (!t) return;
-    t.getWorldPosition(this.at);
-    const { x, z } = this.at;
+    const { x, z } = worldPositionOf(t, this.at);
     this.upLine.position.set(x, this.centerY + this.lineLen / 2, z);
     this.downLine.position.set(x, this.centerY - this.lineLen / 2, z);
     this.cross.position.set(x, this.centerY, z);
-    for (const n of [this.upLine, this.downLine, this.cross]) n.updateMatrixWorld(true);
   }
 }

@@ -218,7 +218,8 @@ export class ShadowFoodDragger extends EventDispatcher<DragFoodEventMap> {
     if (!copy || !this.cameraMover.isRunning) return;
     if (!this.cameraMover.castPointer(this.downPos3d)) return;
     const at = worldPositionOf(copy.view, this.scratch);
-    if (this.castAtHeight(at.y, this.heldPoint))
+    // The same pointer ray, met at the copy's own height.
+    if (this.cameraMover.meetAt(at.y, this.heldPoint))
       Util3D.setWorldPosition(
         copy.view,
         this.heldPoint.x + this.heldOffset.x,

@@ -40,4 +40,18 @@ export class YPlaneCaster {
   castPointer(out: Vector3): boolean {
     return this.cast(Engine.stage.mouseX, Engine.stage.mouseY, out);
   }
+
+  /**
+   * Where the last cast's ray meets the horizontal plane at height `y` (the camera and the pointer
+   * as they were then); false when it runs parallel or away from it.
+   */
+  meetAt(y: number, out: Vector3): boolean {
+    if (!this.camera) return false;
+    const plane = this.plane;
+    const lock = plane.constant;
+    plane.constant = -y;
+    const met = this.ray.intersectPlane(plane, out) !== null;
+    plane.constant = lock;
+    return met;
+  }
 }
