@@ -10,7 +10,15 @@ import { CenterDesk, LeftDesk, type BreadShelf, type QuickCookShelf } from "../.
 import type { FoodPictureCmd } from "../../hit";
 import type { KitchenPanOptions } from "../KitchenPan";
 
-const idle = { setCenterSize() {}, setPanSize() {}, reset() {}, refresh() {}, onOpen() {}, onClose() {} };
+const idle = {
+  setCenterSize() {},
+  setPanSize() {},
+  reset() {},
+  reopen() {},
+  refresh() {},
+  onOpen() {},
+  onClose() {},
+};
 
 export function panDesk(root: Object3D, dragCmd: FoodPictureCmd, panOptions?: KitchenPanOptions) {
   // Built in the open visit, as the tests that use it read it there.
