@@ -54,6 +54,11 @@ export interface DepthPictureRuns {
   triangles: number;
   /** Median frame time of each run, ms: the engine's read-back and the reference beside it. */
   engineMs: number[];
+  /**
+   * The engine's read-back where no draw can be replayed from kept fragments: copies of the mesh's
+   * geometry take turns, more of them than the rasterizer keeps.
+   */
+  firstDrawMs: number[];
   referenceMs: number[];
   /** Texels where the two pictures differ (fill-rule ties and depth rounding only). */
   differentTexels: number;
@@ -97,16 +102,26 @@ export function softwareDepthPicture(runs = 3): DepthPictureRuns {
     size: PICTURE,
   });
   const refOut = new Uint8Array(out.length);
+  const copies = Array.from({ length: 9 }, () => geometry.clone());
+  let turn = 0;
+  const firstDraw = () => {
+    mesh.geometry = copies[turn++ % copies.length]!;
+    engine();
+  };
   const result: DepthPictureRuns = {
     triangles: geometry.getIndex()!.count / 3,
     engineMs: [],
+    firstDrawMs: [],
     referenceMs: [],
     differentTexels: 0,
   };
   for (let r = 0; r < runs; r++) {
     result.engineMs.push(medianFrame(FRAMES, engine));
     result.referenceMs.push(medianFrame(FRAMES, () => reference.run(refOut)));
+    result.firstDrawMs.push(medianFrame(FRAMES, firstDraw));
   }
+  mesh.geometry = geometry;
+  engine();
   for (let t = 0; t < out.length; t += 4)
     if (out[t] !== refOut[t] || out[t + 1] !== refOut[t + 1] || out[t + 2] !== refOut[t + 2])
       result.differentTexels++;
@@ -149,11 +164,15 @@ export async function webglMeshes(): Promise<{ medianMs: number }> {
 export async function run(): Promise<void> {
   const sw = softwareDepthPicture();
   const ratios = sw.engineMs.map((ms, i) => ms / sw.referenceMs[i]!);
+  const firstRatios = sw.firstDrawMs.map((ms, i) => ms / sw.referenceMs[i]!);
   console.log(
     `software read-back, ${PICTURE} x ${PICTURE} depth picture of ${sw.triangles} triangles, min / median / max of ${sw.engineMs.length} runs: ${spread(sw.engineMs)} ms (goal <= 1 ms)`,
   );
   console.log(
     `  plain incremental-edge reference rasterizer, same work, same process: ${spread(sw.referenceMs)} ms; read-back / reference: ${spread(ratios, 2)} (texels that differ: ${sw.differentTexels})`,
+  );
+  console.log(
+    `  the same picture with nothing replayed from kept fragments (9 copies of the mesh in turn): ${spread(sw.firstDrawMs)} ms; / reference: ${spread(firstRatios, 2)}`,
   );
   const gl = await webglFrame();
   console.log(
