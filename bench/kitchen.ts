@@ -11,6 +11,8 @@
  * KITCHEN_GLCALLS=1 prints the WebGL calls a frame of each page makes, by name.
  * KITCHEN_ALLOC=1 prints what the kitchen's frames allocate, by function (sampled), as garbage the
  * collector must later take out of the frame budget.
+ * KITCHEN_PROFILE=file writes a CPU profile of the kitchen's frames; KITCHEN_PROFILE_FRAMES=n sets how
+ * many frames it and the allocation sample cover (a sampled profile needs thousands to be steady).
  */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -25,6 +27,9 @@ const ROOT = path.resolve(import.meta.dirname, "..");
 /** KITCHEN_ROUNDS=n times more rounds, for comparing two trees on a noisy machine. */
 const ROUNDS = Number(process.env.KITCHEN_ROUNDS) > 0 ? Number(process.env.KITCHEN_ROUNDS) : 4;
 const FRAMES = 60;
+/** KITCHEN_PROFILE_FRAMES=n: how many frames the profile and the allocation sample take. */
+const SAMPLED =
+  Number(process.env.KITCHEN_PROFILE_FRAMES) > 0 ? Number(process.env.KITCHEN_PROFILE_FRAMES) : FRAMES * 3;
 const WARM = 10;
 const BUDGET_MS = 1000 / 60;
 
@@ -96,7 +101,7 @@ async function profile(page: Page, file: string): Promise<void> {
   await cdp.send("Profiler.enable");
   await page.evaluate(() => window.benchFrames!.resume());
   await cdp.send("Profiler.start");
-  await page.evaluate((n) => window.benchFrames!.measure(n, 0), FRAMES * 3);
+  await page.evaluate((n) => window.benchFrames!.measure(n, 0), SAMPLED);
   const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: ProfileNode[] } };
   await page.evaluate(() => window.benchFrames!.pause());
   writeFileSync(file, JSON.stringify(profile));
@@ -128,7 +133,7 @@ async function allocations(page: Page): Promise<void> {
     includeObjectsCollectedByMajorGC: true,
     includeObjectsCollectedByMinorGC: true,
   });
-  const frames = FRAMES * 3;
+  const frames = SAMPLED;
   await page.evaluate((n) => window.benchFrames!.measure(n, 0), frames);
   const { profile } = (await cdp.send("HeapProfiler.stopSampling")) as { profile: { head: AllocNode } };
   await page.evaluate(() => window.benchFrames!.pause());
