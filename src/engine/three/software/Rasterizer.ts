@@ -140,21 +140,32 @@ const SHAPE_SIZE = 8;
 const shapeNow = new Float64Array(SHAPE_SIZE);
 /** While a kept draw is first drawn: how many fragments it has so far (-1 when none is). */
 let recording = -1;
-let recordedPixels = new Int32Array(1024);
-let recordedDepths = new Float64Array(1024);
+/** The fragments recorded so far: pixel, depth and texel word. A kept draw takes them over whole. */
+let recordedPixels: Int32Array = new Int32Array(1024);
+let recordedDepths: Float64Array = new Float64Array(1024);
+let recordedWords: Uint32Array = new Uint32Array(1024);
 const recordedBox = new Int32Array(4);
 
-function recordFragment(pi: number, z: number): void {
-  if (recording === recordedPixels.length) {
-    const p = new Int32Array(recording * 2),
-      d = new Float64Array(recording * 2);
-    p.set(recordedPixels);
-    d.set(recordedDepths);
-    recordedPixels = p;
-    recordedDepths = d;
-  }
-  recordedPixels[recording] = pi;
-  recordedDepths[recording++] = z;
+/** Makes room for `more` fragments after the `recording` already recorded. */
+function recordRoom(more: number): void {
+  const need = recording + more;
+  if (need <= recordedPixels.length) return;
+  const size = Math.max(need, 2 * recordedPixels.length),
+    p = new Int32Array(size),
+    d = new Float64Array(size),
+    w = new Uint32Array(size);
+  p.set(recordedPixels.subarray(0, recording));
+  d.set(recordedDepths.subarray(0, recording));
+  w.set(recordedWords.subarray(0, recording));
+  recordedPixels = p;
+  recordedDepths = d;
+  recordedWords = w;
+}
+
+/** The texel word of a depth's code. */
+function depthCodeWord(z: number, depthCode: number): number {
+  writeDepthCode(codeBytes, 0, z, depthCode);
+  return codeWord[0]!;
 }
 
 /** 0, 1, 2, ...: the index of a draw without one. */
@@ -540,23 +551,22 @@ class Triangles {
     kept.win.set(win.subarray(0, w));
     kept.winLength = w;
     if (kept.index.length < n) kept.index = new Float64Array(n);
-    for (let i = 0; i < n; i++) kept.index[i] = index[start + i]!;
+    if (ArrayBuffer.isView(index)) kept.index.set((index as Uint32Array).subarray(start, end));
+    else for (let i = 0; i < n; i++) kept.index[i] = index[start + i]!;
     kept.indexLength = n;
     this.shape(kept.shape);
-    if (kept.pixels.length < recording) {
-      kept.pixels = new Int32Array(recording);
-      kept.depths = new Float64Array(recording);
-      kept.words = new Uint32Array(recording);
-    }
-    kept.pixels.set(recordedPixels.subarray(0, recording));
-    kept.depths.set(recordedDepths.subarray(0, recording));
+    // The recorded fragments become the kept ones; the kept draw's old storage records the next.
+    const pixels = kept.pixels,
+      depths = kept.depths,
+      words = kept.words;
+    kept.pixels = recordedPixels;
+    kept.depths = recordedDepths;
+    kept.words = recordedWords;
+    recordedPixels = pixels;
+    recordedDepths = depths;
+    recordedWords = words;
     kept.count = recording;
-    const depthCode = this.program.depthCode!;
-    for (let i = 0; i < recording; i++) {
-      writeDepthCode(codeBytes, 0, recordedDepths[i]!, depthCode);
-      kept.words[i] = codeWord[0]!;
-    }
-    kept.depthCode = depthCode;
+    kept.depthCode = this.program.depthCode!;
     kept.box.set(recordedBox);
   }
 
@@ -740,6 +750,7 @@ class Triangles {
       const minY = (lo - 0.5 > Y0 ? Math.ceil(lo - 0.5) : Y0) | 0;
       const maxY = (hi - 0.5 < Y1 ? Math.floor(hi - 0.5) : Y1) | 0;
       if (minY > maxY) continue;
+      if (recording >= 0) recordRoom((maxX - minX + 1) * (maxY - minY + 1));
       if (minX < wx0) wx0 = minX;
       if (maxX > wx1) wx1 = maxX;
       if (minY < wy0) wy0 = minY;
@@ -867,7 +878,17 @@ class Triangles {
           let z = la * za + lb * zb + lc * zc;
           z = z < 0 ? 0 : z > 1 ? 1 : z;
           const pi = row + px;
-          if (recording >= 0) recordFragment(pi, z);
+          if (recording >= 0) {
+            // A kept draw's fragment: a depth code, kept with its word whether it passes or not.
+            if (!testDepth || (lessTest ? z < depth[pi]! : depthFn(z, depth[pi]!))) {
+              writeDepthCode(color, pi * 4, z, depthCode);
+              if (writeDepth) depth[pi] = z;
+              recordedWords[recording] = words[pi]!;
+            } else recordedWords[recording] = depthCodeWord(z, depthCode);
+            recordedPixels[recording] = pi;
+            recordedDepths[recording++] = z;
+            continue;
+          }
           if (testDepth && (lessTest ? !(z < depth[pi]!) : !depthFn(z, depth[pi]!))) continue;
           if (nv > 0) {
             // The perspective-correct varyings (barycentric / w), written out: a call per pixel costs more.
