@@ -169,7 +169,7 @@ class SaucePen {
   private readonly texelWord = new Uint32Array(this.texel.buffer);
   private readonly pageView = new WordView();
 
-  /** Packed normals by height step, filled as asked for (0 = not yet). */
+  /** Normals as texel words by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
   /** Cover masks by radius, then by squared radius. */
   private readonly coverMap = new Map<number, Map<number, Cover>>();
@@ -295,29 +295,29 @@ class SaucePen {
       const down = y + 1 < H ? pw : 0;
       let first = -1,
         last = -1;
-      for (let x = nx0, pi = ox + nx0 + (oy + y) * pw; x <= nx1; x++, pi++) {
-        const h = bump[pi]!;
-        const i = (h - bump[pi + down]! + 255) * 511 + (x + 1 < W ? h - bump[pi + 1]! : 0) + 255;
+      // The last column has no right neighbour inside the rectangle: its step right is 0.
+      const inner = nx1 < W - 1 ? nx1 : nx1 - 1;
+      let pi = ox + nx0 + (oy + y) * pw;
+      let h = bump[pi]!;
+      for (let x = nx0; x <= nx1; x++, pi++) {
+        const right = x <= inner ? bump[pi + 1]! : h;
+        const i = (h - bump[pi + down]! + 255) * 511 + h - right + 255;
         let n = table[i]!;
         if (n === 0) n = this.fillNormal(i);
+        h = right;
         const q = pi * 3;
-        normal[q] = n >>> 16;
+        normal[q] = n & 255;
         normal[q + 1] = (n >>> 8) & 255;
-        normal[q + 2] = n & 255;
+        normal[q + 2] = (n >>> 16) & 255;
         if (blocks) {
-          nb[o++] = n >>> 16;
-          nb[o++] = (n >>> 8) & 255;
           nb[o++] = n & 255;
+          nb[o++] = (n >>> 8) & 255;
+          nb[o++] = (n >>> 16) & 255;
         }
-        // The texel's RGB bytes in memory order, alpha 255, as the 3-channel copy writes them.
-        if (normalWords) {
-          // Unsigned, as the words read back.
-          const w = ((n >>> 16) | (n & 0xff00) | ((n & 255) << 16) | 0xff000000) >>> 0;
-          if (normalWords[pi] !== w) {
-            normalWords[pi] = w;
-            if (first < 0) first = x;
-            last = x;
-          }
+        if (normalWords && normalWords[pi] !== n) {
+          normalWords[pi] = n;
+          if (first < 0) first = x;
+          last = x;
         }
       }
       if (first >= 0) normalChanged.addRow(oy + y, ox + first, ox + last);
@@ -330,10 +330,11 @@ class SaucePen {
     const dy = 1.5 * (Math.floor(i / 511) - 255),
       dx = 1.5 * ((i % 511) - 255);
     const len = Math.sqrt(dx * dx + dy * dy + 1);
-    // The z byte is at least 128, so a filled entry is never 0.
-    const n = (encodeNormal(dx / len) << 16) | (encodeNormal(dy / len) << 8) | encodeNormal(1 / len);
-    this.normalTable![i] = n;
-    return n;
+    // As a texel word: the x, y and z bytes in memory order and alpha 255, so a filled entry is never 0.
+    const table = this.normalTable!;
+    table[i] =
+      encodeNormal(dx / len) | (encodeNormal(dy / len) << 8) | (encodeNormal(1 / len) << 16) | 0xff000000;
+    return table[i]!;
   }
 }
 
