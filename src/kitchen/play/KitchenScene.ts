@@ -70,8 +70,13 @@ export class KitchenScene {
     }));
   }
 
-  /** The stage, then the buff list (which answers onOpen and onClose only). */
-  get parts(): KitchenScenePart[] {
+  /**
+   * The stage, then the buff list (which answers onOpen and onClose only). Asked every frame: the list
+   * is made again only when the stage, the 2D layer, the buff list or the added parts changed.
+   */
+  get parts(): readonly KitchenScenePart[] {
+    const kept = this.partsKept;
+    if (kept && this.partsKeptFor(kept.from)) return kept.parts;
     const parts: KitchenScenePart[] = [];
     if (this.stage) parts.push(this.stage);
     if (this.ui) parts.push(this.ui);
@@ -86,7 +91,18 @@ export class KitchenScene {
       },
       ...this.extraParts,
     );
+    this.partsKept = { parts, from: [this.stage, this.ui, buffs, ...this.extraParts] };
     return parts;
+  }
+
+  private partsKept: { parts: readonly KitchenScenePart[]; from: readonly unknown[] } | null = null;
+
+  private partsKeptFor(from: readonly unknown[]): boolean {
+    const extra = this.extraParts;
+    if (from.length !== 3 + extra.length) return false;
+    if (from[0] !== this.stage || from[1] !== this.ui || from[2] !== this.buffs) return false;
+    for (let i = 0; i < extra.length; i++) if (from[3 + i] !== extra[i]) return false;
+    return true;
   }
 
   /** Into the stage's scene root, under the layers of the popups opened over the kitchen. */

@@ -115,3 +115,47 @@ describe("the kitchen scene on the window", () => {
     scene.detach();
   });
 });
+
+describe("the kitchen scene's parts", () => {
+  it("follow the stage, the 2D layer, the buff list and the added parts as each changes", () => {
+    const scene = new KitchenScene(() => new Promise(() => undefined));
+    const opened: string[] = [];
+    const named = (name: string) => ({ onOpen: () => opened.push(name), onClose: () => {} });
+    const set = scene as unknown as Record<"stage" | "ui" | "buffs", unknown>;
+    const extra = [named("money bar"), named("popups")];
+    const steps: Array<[string, () => void, string[]]> = [
+      ["nothing loaded", () => {}, ["scene"]],
+      ["a stage", () => (set.stage = named("stage")), ["stage", "scene"]],
+      ["a 2D layer", () => (set.ui = named("ui")), ["stage", "ui", "scene"]],
+      ["a buff list", () => (set.buffs = named("buffs")), ["stage", "ui", "buffs", "scene"]],
+      ["another buff list", () => (set.buffs = named("buffs 2")), ["stage", "ui", "buffs 2", "scene"]],
+      [
+        "an added part",
+        () => scene.extraParts.push(extra[0]!),
+        ["stage", "ui", "buffs 2", "scene", "money bar"],
+      ],
+      [
+        "one replaced",
+        () => (scene.extraParts[0] = extra[1]!),
+        ["stage", "ui", "buffs 2", "scene", "popups"],
+      ],
+      ["the 2D layer gone", () => (set.ui = null), ["stage", "buffs 2", "scene", "popups"]],
+    ];
+    // The scene's own part listens to the bus; stand in for it by its place.
+    for (const [what, step, names] of steps) {
+      step();
+      opened.length = 0;
+      const parts = scene.parts;
+      for (const p of parts) if (p.onClose && !p.resize) p.onOpen?.();
+      expect([...opened, ...parts.filter((p) => p.resize).map(() => "scene")].sort(), what).toEqual(
+        [...names].sort(),
+      );
+      expect(
+        parts.findIndex((p) => p.resize),
+        what,
+      ).toBe(names.indexOf("scene"));
+      // Asked again with nothing changed: the same list.
+      expect(scene.parts, what).toBe(parts);
+    }
+  });
+});

@@ -13,6 +13,8 @@ import { PropRecord } from "./PropRecord";
 
 export class HamburgerPropSaver extends SaveModule<PlayerRecord> {
   private records: PropRecord[] = [];
+  /** The records by id (the pan asks for one every frame); made with the list, which only `init` replaces. */
+  private byId = new Map<number, PropRecord>();
   private legacyRead = false;
 
   init(): void {
@@ -23,6 +25,9 @@ export class HamburgerPropSaver extends SaveModule<PlayerRecord> {
     this.records = (ConfigTables.props?.toArray() ?? []).map((row) =>
       new PropRecord(row).readFrom(stored[row.id]),
     );
+    // The first record of an id wins, as a search of the list would find it.
+    this.byId = new Map();
+    for (const r of this.records) if (!this.byId.has(r.id)) this.byId.set(r.id, r);
     for (const r of this.records) if (stored[r.id] !== undefined) stored[r.id] = r.saveTo(stored[r.id]);
     this.takeOverLegacyStore();
   }
@@ -84,7 +89,7 @@ export class HamburgerPropSaver extends SaveModule<PlayerRecord> {
   }
 
   findProp(id: number): PropRecord | undefined {
-    return this.records.find((r) => r.id === id);
+    return this.byId.get(id);
   }
 
   propDressed(id: number): boolean {

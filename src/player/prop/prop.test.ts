@@ -49,6 +49,28 @@ describe("unlocking props", () => {
   });
 });
 
+describe("finding a prop", () => {
+  it("answers the records the saver holds now, after a reset and after other saves are loaded", async () => {
+    const p = await loginWithData({ props: { 40002: [1, 2, 1] } });
+    const props = p.hamburgerPropSaver;
+    const fresh = (id: number) => props.propList.find((r) => r.id === id);
+    const steps: Array<[string, () => void]> = [
+      ["logged in", () => {}],
+      ["switched off", () => props.switchPropState(40002)],
+      ["progress reset", () => p.registry.clean()],
+      ["other saves", () => p.registry.updateRootData({ props: { 40002: [1, 2, 1], 40004: [1, 3, 1] } })],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      for (const id of [40002, 40004, 1]) {
+        expect(props.findProp(id), `${what}: ${id}`).toBe(fresh(id));
+        expect(props.propDressed(id), `${what}: ${id}`).toBe(fresh(id)?.dress ?? false);
+      }
+    }
+    expect([props.propDressed(40002), props.propDressed(40004)]).toEqual([true, true]);
+  });
+});
+
 describe("switching", () => {
   it("announces a switch on the saver's own dispatcher, not on the global one", async () => {
     const p = await loginWithData({ props: { 40002: [1, 2, 1] } });

@@ -126,14 +126,50 @@ function coverRuns(mask: Uint8Array, size: number): Int32Array | null {
   return runs;
 }
 
+/** The box of the texels a stamp changed on a texture it writes itself (empty: none changed). */
+class ChangedBox {
+  x0 = 0;
+  y0 = 0;
+  x1 = -1;
+  y1 = -1;
+  reset(): void {
+    this.x0 = this.y0 = 0;
+    this.x1 = this.y1 = -1;
+  }
+  /** Texels from..to of row y changed. */
+  addRow(y: number, from: number, to: number): void {
+    if (this.x1 < this.x0) {
+      this.x0 = from;
+      this.x1 = to;
+      this.y0 = y;
+    } else {
+      if (from < this.x0) this.x0 = from;
+      if (to > this.x1) this.x1 = to;
+    }
+    this.y1 = y;
+  }
+  get width(): number {
+    return Math.max(0, this.x1 - this.x0 + 1);
+  }
+  get height(): number {
+    return this.x1 < this.x0 ? 0 : this.y1 - this.y0 + 1;
+  }
+}
+
 class SaucePen {
   static readonly I = new SaucePen();
+  /**
+   * Where the last stamp changed the texel words it was given: only those go to the GPU, so a stroke
+   * over sauce already there (same colour, heights at the top) sends nothing.
+   */
+  readonly colorChanged = new ChangedBox();
+  readonly normalChanged = new ChangedBox();
   readonly penMap = new Map<number, PenShape>();
   private readonly texel = new Uint8Array(4);
   private readonly texelWord = new Uint32Array(this.texel.buffer);
   private readonly pageView = new WordView();
 
-  /** Packed normals by height step, filled as asked for (0 = not yet). */
+  /** Normals as texel words by height step, filled as asked for (0 = not yet). */
   private normalTable: Uint32Array | null = null;
   /** Cover masks by radius, then by squared radius. */
   private readonly coverMap = new Map<number, Map<number, Cover>>();
@@ -195,6 +231,10 @@ class SaucePen {
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
       y1 = Math.min(cy + r, H - 1);
+    const colorChanged = this.colorChanged,
+      normalChanged = this.normalChanged;
+    colorChanged.reset();
+    normalChanged.reset();
     const color = tile.tempColor;
     color.value = packed;
     // The stamp's colour as one word in memory order, whatever the platform's byte order.
@@ -223,7 +263,18 @@ class SaucePen {
         page[pi] = c;
       }
       if (blocks) for (let pi = row + x0, end = row + x1; pi <= end; pi++) cb[o++] = page[pi]!;
-      if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
+      if (colorWords) {
+        let first = -1,
+          last = -1;
+        for (let pi = row + x0, end = row + x1; pi <= end; pi++) {
+          const w = page[pi]!;
+          if (colorWords[pi] === w) continue;
+          colorWords[pi] = w;
+          if (first < 0) first = pi;
+          last = pi;
+        }
+        if (first >= 0) colorChanged.addRow(oy + y, first - row + ox, last - row + ox);
+      }
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.
@@ -242,23 +293,34 @@ class SaucePen {
     o = 0;
     for (let y = ny0; y <= ny1; y++) {
       const down = y + 1 < H ? pw : 0;
-      for (let x = nx0, pi = ox + nx0 + (oy + y) * pw; x <= nx1; x++, pi++) {
-        const h = bump[pi]!;
-        const i = (h - bump[pi + down]! + 255) * 511 + (x + 1 < W ? h - bump[pi + 1]! : 0) + 255;
+      let first = -1,
+        last = -1;
+      // The last column has no right neighbour inside the rectangle: its step right is 0.
+      const inner = nx1 < W - 1 ? nx1 : nx1 - 1;
+      let pi = ox + nx0 + (oy + y) * pw;
+      let h = bump[pi]!;
+      for (let x = nx0; x <= nx1; x++, pi++) {
+        const right = x <= inner ? bump[pi + 1]! : h;
+        const i = (h - bump[pi + down]! + 255) * 511 + h - right + 255;
         let n = table[i]!;
         if (n === 0) n = this.fillNormal(i);
+        h = right;
         const q = pi * 3;
-        normal[q] = n >>> 16;
+        normal[q] = n & 255;
         normal[q + 1] = (n >>> 8) & 255;
-        normal[q + 2] = n & 255;
+        normal[q + 2] = (n >>> 16) & 255;
         if (blocks) {
-          nb[o++] = n >>> 16;
-          nb[o++] = (n >>> 8) & 255;
           nb[o++] = n & 255;
+          nb[o++] = (n >>> 8) & 255;
+          nb[o++] = (n >>> 16) & 255;
         }
-        // The texel's RGB bytes in memory order, alpha 255, as the 3-channel copy writes them.
-        if (normalWords) normalWords[pi] = (n >>> 16) | (n & 0xff00) | ((n & 255) << 16) | 0xff000000;
+        if (normalWords && normalWords[pi] !== n) {
+          normalWords[pi] = n;
+          if (first < 0) first = x;
+          last = x;
+        }
       }
+      if (first >= 0) normalChanged.addRow(oy + y, ox + first, ox + last);
     }
     return group;
   }
@@ -268,11 +330,16 @@ class SaucePen {
     const dy = 1.5 * (Math.floor(i / 511) - 255),
       dx = 1.5 * ((i % 511) - 255);
     const len = Math.sqrt(dx * dx + dy * dy + 1);
-    // The z byte is at least 128, so a filled entry is never 0.
-    const n = (encodeNormal(dx / len) << 16) | (encodeNormal(dy / len) << 8) | encodeNormal(1 / len);
-    this.normalTable![i] = n;
-    return n;
+    // As a texel word: the x, y and z bytes in memory order and alpha 255, so a filled entry is never 0.
+    const table = this.normalTable!;
+    table[i] =
+      encodeNormal(dx / len) | (encodeNormal(dy / len) << 8) | (encodeNormal(1 / len) << 16) | 0xff000000;
+    return table[i]!;
   }
+}
+
+function touch(t: PaintTexture, box: ChangedBox): void {
+  if (box.width > 0) t.touchRect!(box.x0, box.y0, box.width, box.height);
 }
 
 function encodeNormal(v: number): number {
@@ -320,9 +387,10 @@ export class TextureBundle {
     const c = g.color,
       n = g.normal;
     if (direct) {
-      if (cw) this.colorTexture!.touchRect!(c.x, c.y, c.width, c.height);
+      const pen = SaucePen.I;
+      if (cw) touch(this.colorTexture!, pen.colorChanged);
       else this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
-      if (nw) this.normalTexture!.touchRect!(n.x, n.y, n.width, n.height);
+      if (nw) touch(this.normalTexture!, pen.normalChanged);
       else this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
       return;
     }

@@ -11,7 +11,7 @@ import {
 } from "../../../engine/three";
 import { declareShader, RenderModeMaterial, RenderMode } from "../../render";
 
-const OilPlaneUniform = {
+export const OilPlaneUniform = {
   TextureOil: "u_oil_texture",
   TextureMask: "u_mask_texture",
   TilingOffSet: "u_TilingOffset",
@@ -106,6 +106,9 @@ export class OilPlaneMaterial extends RenderModeMaterial {
   }
 
   setTilingOffSet(x: number, y: number): void {
+    // The shimmer often lands where it was: nothing to send.
+    const t = this.tilingOffset;
+    if (t.z === x && t.w === y && this._getVector4(OilPlaneUniform.TilingOffSet) === t) return;
     this.tilingOffset.z = x;
     this.tilingOffset.w = y;
     this._setVector4(OilPlaneUniform.TilingOffSet, this.tilingOffset);

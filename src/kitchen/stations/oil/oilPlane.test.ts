@@ -13,7 +13,7 @@ import {
 import { FoodContainerMover, KitchenSwitches } from "../../render";
 import { PanFoodShadowCmd } from "../hit/PanFoodShadowCmd";
 import { OilPlane } from "./OilPlane";
-import { OilPlaneMaterial } from "./OilPlaneMaterial";
+import { OilPlaneMaterial, OilPlaneUniform } from "./OilPlaneMaterial";
 import { KitchenScope } from "../../render/KitchenScope";
 
 const backend = useHeadlessEngine();
@@ -86,6 +86,43 @@ describe("oil plane", () => {
     expect(oil.isCrossPan(bound(-0.8, -0.6))).toBe(true);
     oil.onClose();
     expect(oil.tempRect).toBeNull();
+  });
+});
+
+describe("oil shimmer offsets", () => {
+  type V4 = { x: number; y: number; z: number; w: number };
+  const xyzw = (v: V4) => [v.x, v.y, v.z, v.w];
+  const uniform = (m: OilPlaneMaterial) => xyzw(m.getValue(OilPlaneUniform.TilingOffSet) as V4);
+  // After each step the material draws with the tiling it holds, a repeated offset included.
+  it.each([
+    ["a new offset", [[0.3, 0]]],
+    [
+      "the same offset again",
+      [
+        [0.3, 0],
+        [0.3, 0],
+      ],
+    ],
+    [
+      "back and forth",
+      [
+        [0.3, 0],
+        [0.5, 0],
+        [0.3, 0],
+      ],
+    ],
+  ])("%s", (_, offsets) => {
+    const m = new OilPlaneMaterial();
+    m.setTilingSize(6, 2.5);
+    for (const [x, y] of offsets) {
+      m.setTilingOffSet(x!, y!);
+      expect(uniform(m)).toEqual([6, 2.5, x, y]);
+      // A copy starts on the original's values; its first offset, even one it already holds, is sent.
+      const copy = m.clone();
+      copy.setTilingOffSet(0, 0);
+      expect(uniform(copy)).toEqual(xyzw(copy.tiling));
+      expect(uniform(m)).toEqual([6, 2.5, x, y]);
+    }
   });
 });
 

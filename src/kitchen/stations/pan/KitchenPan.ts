@@ -283,7 +283,10 @@ export class KitchenPan implements FoodContainer {
 
   /** Advances the cooking by the frame's milliseconds. */
   update(delta: number): void {
-    const gained = this.speed.advance(delta);
+    const speed = this.speed;
+    // The assist's clock is read once a frame: the cooking and the buttons see the same pace.
+    const auto = speed.isAuto;
+    const gained = speed.advance(delta, auto);
     if (gained > 0) {
       // A copy, as a check may take foods off the pan; its storage is kept from frame to frame.
       const foods = this.foodList,
@@ -298,7 +301,7 @@ export class KitchenPan implements FoodContainer {
       }
       now.fill(null);
     }
-    const spedUp = this.speed.isSpeedUp;
+    const spedUp = speed.isManual || auto;
     this.setSpedUp(spedUp);
     this.refreshUi(spedUp);
   }

@@ -78,15 +78,25 @@ export class PanSpeed {
     return this.manualLeft > 0;
   }
 
+  /** The auto speed-up assist runs now (its clock read). */
+  get isAuto(): boolean {
+    return this.source.autoSpeedUpLeft > 0;
+  }
+
   get isSpeedUp(): boolean {
-    return this.isManual || this.source.autoSpeedUpLeft > 0;
+    return this.isManual || this.isAuto;
   }
 
   /** Cook seconds per game second now. */
   get rate(): number {
+    return this.rateWhile(this.isSpeedUp);
+  }
+
+  /** `rate` given whether the pan is sped up. */
+  private rateWhile(spedUp: boolean): number {
     const s = this.source;
     const base = GameConst.HAMBURGER_PAN_SPEED_UP_RATE * (1 + s.propAddition / 100);
-    return this.isSpeedUp ? base * s.magnification : base;
+    return spedUp ? base * s.magnification : base;
   }
 
   /** The speed button works: no speed-up of its own runs and the energy pays for a whole one. */
@@ -117,20 +127,21 @@ export class PanSpeed {
 
   /**
    * Advances the speed-up by `ms` and drains its energy; returns the cook time gained by a food in
-   * that span (a speed-up ending inside the span counts only for its part).
+   * that span (a speed-up ending inside the span counts only for its part). `auto`: `isAuto` as the
+   * caller just read it, so a frame reads the assist's clock once.
    */
-  advance(ms: number): number {
+  advance(ms: number, auto?: boolean): number {
     if (ms <= 0) return 0;
     const s = this.source;
-    if (!this.isManual) return (this.rate * ms) / 1000;
+    if (!this.isManual) return (this.rateWhile(auto ?? this.isAuto) * ms) / 1000;
     const fastMs = Math.min(ms, this.manualLeft);
     const drain = (s.price * fastMs) / (s.maxTime * 1000);
     const affordable = drain > 0 ? Math.min(1, s.energy / drain) : 1;
     const spent = fastMs * affordable;
-    const fast = (this.rate * spent) / 1000;
+    const fast = (this.rateWhile(true) * spent) / 1000;
     s.energy = s.energy - drain * affordable;
     this.manualLeft = affordable < 1 || s.energy <= 0 ? 0 : this.manualLeft - fastMs;
-    return fast + (this.rate * (ms - spent)) / 1000;
+    return fast + (this.rateWhile(this.isManual || (auto ?? this.isAuto)) * (ms - spent)) / 1000;
   }
 
   /** A food reached its window: sometimes the pan gains energy. */

@@ -133,6 +133,26 @@ describe("the pan's cooking", () => {
     expect(events.filter((e) => e === KitchenEvent.FoodCookOver)).toHaveLength(1);
   });
 
+  // Cook seconds gained frame by frame: 1.2 a second with the 20 % pan, 7.2 sped up. The assist's state is
+  // handed in, as the pan reads it once a frame, and read by the speed itself.
+  it.each([
+    ["base rate", { auto: 0, start: false, ms: [100, 100], gained: [0.12, 0.12] }],
+    ["the assist", { auto: 5, start: false, ms: [100, 100], gained: [0.72, 0.72] }],
+    [
+      "a speed-up ending inside a frame",
+      { auto: 0, start: true, ms: [3950, 100, 100], gained: [28.44, 0.42, 0.12] },
+    ],
+    ["a speed-up ending under the assist", { auto: 5, start: true, ms: [3950, 100], gained: [28.44, 0.72] }],
+  ])("cooks at the pace of the speed-up and the assist: %s", (_, c) => {
+    for (const handIn of [true, false]) {
+      const speed = new PanSpeed(speedSource({ autoSpeedUpLeft: c.auto, propAddition: 20 }));
+      if (c.start) speed.start();
+      const gained = c.ms.map((ms) => (handIn ? speed.advance(ms, speed.isAuto) : speed.advance(ms)));
+      gained.forEach((g, i) => expect(g, `${handIn}, frame ${i}`).toBeCloseTo(c.gained[i]!, 9));
+      expect(speed.isSpeedUp).toBe(c.auto > 0);
+    }
+  });
+
   it("a speed-up cooks six times as fast for 4 s, drains 20 energy and shimmers the oil faster", async () => {
     // No energy is won by chance here.
     setRandomSource(() => 0.99);
@@ -336,7 +356,7 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     expect(ui.speedBtn!.disabled).toBe(true);
   });
 
-  it("reads the assist's clock twice a frame, and on the frame the assist ends offers the button and slows", async () => {
+  it("reads the assist's clock once a frame, and on the frame the assist ends offers the button and slows", async () => {
     let left = 0.05;
     let reads = 0;
     const source = speedSource({ energy: 50 });
@@ -363,8 +383,8 @@ describe("the oil's shimmer and the pan's 2D items", () => {
     }
     // Sped up six times on the first frame; the assist is over on the second, which cooks at the base rate.
     expect(frames.map(([r, d]) => [r, d])).toEqual([
-      [2, true],
-      [2, false],
+      [1, true],
+      [1, false],
     ]);
     expect(frames[0]![2]).toBeCloseTo(0.6, 9);
     expect(frames[1]![2]).toBeCloseTo(0.1, 9);
