@@ -1,0 +1,46 @@
+/**
+ * Digests of what the kitchen bench page draws (its canvas and every render target) after fixed
+ * numbers of frames on a manual clock with a seeded random source (see e2e/pages/pictureCheck.ts).
+ * Run it in two trees and compare the lines: a change meant to leave every picture alone prints the
+ * same digests. PICTURE_FRAMES=a,b,c sets the frames digested after (counted from the page's start).
+ */
+import path from "node:path";
+import process from "node:process";
+import { createServer } from "vite";
+import { launchBrowser } from "../e2e/helpers/browser";
+
+const ROOT = path.resolve(import.meta.dirname, "..");
+const AT = (process.env.PICTURE_FRAMES ?? "1,2,5,30,120").split(",").map(Number);
+
+export async function run(): Promise<void> {
+  const server = await createServer({
+    configFile: path.resolve(ROOT, "vite.config.ts"),
+    root: ROOT,
+    logLevel: "error",
+    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("dev server has no address");
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
+    await page.goto(url + "e2e/pages/kitchen-play.html?bench&check&loads=pan,cheese,sauce");
+    // The page's set-up waits on loads, not frames: its frames start once it is built.
+    await page.waitForFunction(() => window.kitchenDraws !== undefined || window.kitchenPlayError, null, {
+      timeout: 60_000,
+    });
+    const failure = await page.evaluate(() => window.kitchenPlayError);
+    if (failure) throw new Error(failure);
+    let done = 0;
+    for (const at of AT) {
+      await page.evaluate((n) => window.pictureCheck!.step(n), at - done);
+      done = at;
+      const hashes = await page.evaluate(() => window.pictureCheck!.hash());
+      for (const [name, h] of Object.entries(hashes)) console.log(`frame ${at} ${name}: ${h}`);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
