@@ -4,24 +4,14 @@
  * Run it in two trees and compare the lines: a change meant to leave every picture alone prints the
  * same digests. PICTURE_FRAMES=a,b,c sets the frames digested after (counted from the page's start).
  */
-import path from "node:path";
 import process from "node:process";
-import { createServer } from "vite";
-import { launchBrowser } from "../e2e/helpers/browser";
+import { launchBrowser, startServer } from "../e2e/helpers/browser";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
 const AT = (process.env.PICTURE_FRAMES ?? "1,2,5,30,120").split(",").map(Number);
 
 export async function run(): Promise<void> {
-  const server = await createServer({
-    configFile: path.resolve(ROOT, "vite.config.ts"),
-    root: ROOT,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false, watch: null },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("dev server has no address");
+  const server = await startServer();
+  const url = server.url;
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 1334, height: 750 } })).newPage();
