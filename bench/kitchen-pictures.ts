@@ -7,7 +7,7 @@
 import process from "node:process";
 import { launchBrowser, startServer } from "../e2e/helpers/browser";
 
-const AT = (process.env.PICTURE_FRAMES ?? "1,2,5,30,120").split(",").map(Number);
+const AT = (process.env.PICTURE_FRAMES ?? "1,2,5,30,120,300,400").split(",").map(Number);
 
 export async function run(): Promise<void> {
   const server = await startServer();
