@@ -188,6 +188,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private lastDrawn: RawShaderMaterial | null = null;
   /** The camera `camValues` were last taken from within the current `render` call. */
   private valuesOf: Camera | null = null;
+  /** Scenes prepared and not yet finished (a scene may be drawn inside another's draw). */
+  private scenesOpen = 0;
+  /** A camera ended within a scene and the renderer is still to be left on the screen. */
+  private leavePending = false;
 
   /** The canvas's size in stage pixels (its drawing buffer is this times the pixel ratio). */
   private width = 1334;
@@ -308,12 +312,14 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       if (n.material instanceof Material3D) own[k++] = n;
     }
     own.length = k;
+    this.scenesOpen++;
   }
 
   finishScene(scene: Object3D): void {
     if (this.prepared === scene) this.prepared = null;
     this.sceneMeshes.fill(NO_MESH);
     this.flatParts = null;
+    if (this.scenesOpen > 0 && --this.scenesOpen === 0 && this.leavePending) this.leaveTarget();
   }
 
   /**
@@ -374,6 +380,15 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
   protected endCamera(): void {
     this.camera = null;
+    // Within a scene's cameras the next camera sets its own target and scissor: leaving them for the
+    // screen in between would switch the scissor test off and on again for nothing.
+    if (this.scenesOpen > 0) this.leavePending = true;
+    else this.leaveTarget();
+  }
+
+  /** Back to the screen, unclipped: how the renderer is left after a camera (or a scene's last one). */
+  private leaveTarget(): void {
+    this.leavePending = false;
     this.renderer.setRenderTarget(null);
     this.renderer.setScissorTest(false);
   }
@@ -441,7 +456,15 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       const visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
       updateWorldMatrices(scene, null, visible);
       this.prepareScene(scene, visible.meshes, visible);
-    }
+      try {
+        this.drawPrepared(scene, camera);
+      } finally {
+        this.finishScene(scene);
+      }
+    } else this.drawPrepared(scene, camera);
+  }
+
+  private drawPrepared(scene: Object3D, camera: Camera3D): void {
     this.sceneRoot = scene;
     // A scene's own background leaves its colour in GL's clear state instead of the renderer's.
     if ((scene as Scene).background) this.clearSetFrom[3] = NaN;
@@ -457,7 +480,6 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     for (let i = 0; i < this.proxyCount; i++) proxies[i] = NO_MESH;
     this.proxyCount = 0;
     this.sceneRoot = null;
-    if (alone) this.finishScene(scene);
   }
 
   /** Three walks the scene itself: batches and proxies join it for the draw, unseen subtrees are hidden. */
@@ -529,17 +551,22 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     }
     const children = scene.children;
     scene.children = list;
+    // The flag notes its writes: it is written only where it must change for the draw.
     const auto = scene.matrixWorldAutoUpdate;
-    beginQuiet();
-    scene.matrixWorldAutoUpdate = false;
-    endQuiet();
+    if (auto) {
+      beginQuiet();
+      scene.matrixWorldAutoUpdate = false;
+      endQuiet();
+    }
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
-      beginQuiet();
-      scene.matrixWorldAutoUpdate = auto;
-      endQuiet();
+      if (auto) {
+        beginQuiet();
+        scene.matrixWorldAutoUpdate = true;
+        endQuiet();
+      }
       scene.children = children;
       for (let i = 0; i < n; i++) {
         list[i]!.children = aside[i]!;
@@ -573,10 +600,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       proxy.geometry = n.geometry;
       proxy.material = gl;
       proxy.matrixWorld.copy(n.matrixWorld);
-      proxy.layers.mask = n.layers.mask;
+      // Written only when changed: these fields note their writes, and a fractional order is stored boxed.
+      const mask = n.layers.mask;
+      if (proxy.layers.mask !== mask) proxy.layers.mask = mask;
       proxy.frustumCulled = n.frustumCulled;
       // Later passes of a queue draw after its first passes, in pass order.
-      proxy.renderOrder = material.renderQueue + p / 100;
+      const order = material.renderQueue + p / 100;
+      if (proxy.renderOrder !== order) proxy.renderOrder = order;
       this.frameProxies[this.proxyCount++] = proxy;
     }
   }
