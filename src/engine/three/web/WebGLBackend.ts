@@ -55,6 +55,7 @@ import type { RenderTexture } from "../RenderTexture";
 import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
+import { BuiltinSlots } from "./BuiltinSlots";
 import { StaticBatches } from "./StaticBatches";
 import { listsFollowNotices, unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
 import { beginQuiet, endQuiet, shapeChanges } from "../worldMatricesWatch";
@@ -675,8 +676,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       entry = { gl: material, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
       this.own.set(material, entry);
       ensureBuiltins(material);
+      const slots = new BuiltinSlots();
       material.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
-        this.setBuiltins(material, camera, object);
+        this.setBuiltins(material, slots.of(material.uniforms, material.uniformLayout), camera, object);
     }
     return entry;
   }
@@ -704,7 +706,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       ensureBuiltins(material);
       const gl = new RawShaderMaterial();
       gl.uniforms = material.uniforms;
-      gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) => this.setBuiltins(gl, camera, object);
+      const slots = new BuiltinSlots();
+      gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
+        this.setBuiltins(gl, slots.of(gl.uniforms, material.uniformLayout), camera, object);
       entry = { gl, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
       list[passIndex] = entry;
     }
@@ -754,8 +758,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     entry.layout = material.uniformLayout;
   }
 
-  private setBuiltins(gl: RawShaderMaterial, camera: Camera, object: Object3D): void {
-    const u = gl.uniforms;
+  private setBuiltins(gl: RawShaderMaterial, u: BuiltinSlots, camera: Camera, object: Object3D): void {
     // Taken once per camera and render call: nothing moves the camera while three draws.
     if (isCamera3D(camera) && camera !== this.valuesOf) {
       const vp = this.camValues.viewport;
@@ -763,13 +766,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       this.valuesOf = camera;
     }
     this.objValues.set(this.camValues, object);
-    u[BuiltinUniform.MvpMatrix]!.value = this.objValues.mvp;
-    u[BuiltinUniform.WorldMat]!.value = this.objValues.world;
-    u[BuiltinUniform.CameraPos]!.value = this.camValues.position;
-    u[BuiltinUniform.Viewport]!.value = this.camValues.viewport;
-    u[BuiltinUniform.ViewProjection]!.value = this.camValues.viewProjection;
-    u[BuiltinUniform.View]!.value = this.camValues.view;
-    u[BuiltinUniform.Projection]!.value = this.camValues.projection;
+    u.mvp.value = this.objValues.mvp;
+    u.world.value = this.objValues.world;
+    u.cameraPos.value = this.camValues.position;
+    u.viewport.value = this.camValues.viewport;
+    u.viewProjection.value = this.camValues.viewProjection;
+    u.view.value = this.camValues.view;
+    u.projection.value = this.camValues.projection;
     // Three sends every uniform of a material that differs from the one it drew last (each render
     // call starts afresh); only a material drawn again right away needs telling, for this object's values.
     // Otherwise the flag a changed value left is dropped: three would send everything twice.
