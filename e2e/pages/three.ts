@@ -77,7 +77,7 @@ export interface ThreeCheck {
    * depth-only clear; then in a scene with a green background, red after a camera that drew that scene.
    */
   clears: number[][];
-  /** After each scene of the clears picture: whether the renderer was left on the screen, unclipped. */
+  /** After each scene of the clears picture: whether the renderer was left on the screen. */
   leftOnScreen: boolean[];
   frameMs(frames: number): number;
 }
@@ -190,7 +190,7 @@ async function main(): Promise<void> {
 /** Targets cleared by cameras one after another, the same colour twice, then another, then past a background. */
 function clearsPicture(gl: Renderer3D, leftOnScreen: boolean[]): number[][] {
   const three = (gl.backend as WebGLBackend).renderer;
-  const left = () => leftOnScreen.push(three.getRenderTarget() === null && !three.getScissorTest());
+  const left = () => leftOnScreen.push(three.getRenderTarget() === null);
   const clearedBy = (scene: Scene, rgba: [number, number, number, number], mask: number) => {
     const camera = new Camera3D(1, 0.1, 10);
     camera.renderTarget = newPictureTarget(4);

@@ -381,17 +381,19 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
   protected endCamera(): void {
     this.camera = null;
-    // Within a scene's cameras the next camera sets its own target and scissor: leaving them for the
-    // screen in between would switch the scissor test off and on again for nothing.
+    // Within a scene's cameras the next camera binds its own target: it is left bound until the last.
     if (this.scenesOpen > 0) this.leavePending = true;
     else this.leaveTarget();
   }
 
-  /** Back to the screen, unclipped: how the renderer is left after a camera (or a scene's last one). */
+  /**
+   * Back on the screen after a camera (or a scene's last one). The scissor test stays on: every draw
+   * and clear here happens within a camera, which sets its own scissor first, and switching it off
+   * only to switch it on again at the next camera costs two GL calls a frame.
+   */
   private leaveTarget(): void {
     this.leavePending = false;
     this.renderer.setRenderTarget(null);
-    this.renderer.setScissorTest(false);
   }
 
   protected setTarget(target: RenderTexture | null): void {
