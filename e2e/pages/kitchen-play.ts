@@ -271,6 +271,7 @@ async function main(): Promise<void> {
     const loads = new Set(
       (new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce").split(","),
     );
+    window.pictureCheck?.hold();
     benchLoad(k, loads);
     const stageCanvas = (Engine.backend as WebBackend).canvas;
     window.kitchenDraws = (frames) =>

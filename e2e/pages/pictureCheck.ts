@@ -9,6 +9,11 @@
 import { UnsignedByteType, type WebGLRenderer, type WebGLRenderTarget } from "three";
 
 export interface PictureCheck {
+  /**
+   * From now on frames run only when stepped: called once the page is built, before anything that
+   * counts frames starts (frames the loads ran on are as many as the loads took).
+   */
+  hold(): void;
   /** The renderer whose canvas and targets are digested. */
   watch(renderer: WebGLRenderer): void;
   /** Runs `n` frames, each 1/60 s after the one before. */
@@ -65,6 +70,9 @@ function install(): void {
   const targets = new Set<WebGLRenderTarget>();
   let renderer: WebGLRenderer | null = null;
   window.pictureCheck = {
+    hold() {
+      stepping = true;
+    },
     watch(r) {
       renderer = r;
       // Three's methods are the instance's own.
