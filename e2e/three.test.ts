@@ -170,6 +170,8 @@ describe("WebGL and software read-backs of the reference scene", () => {
     const red = [255, 0, 0, 255],
       blue = [0, 0, 255, 255];
     expect(await page.evaluate(() => window.threeCheck!.clears)).toEqual([red, red, blue, blue, red]);
+    // Cameras in a row leave the target bound for the next one; the scene's end goes back to the screen.
+    expect(await page.evaluate(() => window.threeCheck!.leftOnScreen)).toEqual([true, true]);
   });
 
   it("still boxes drawn merged look as they did drawn one by one", async () => {

@@ -3,6 +3,8 @@
  * backend, with a burger order of one recipe. The test plays it with real pointer input; the page only
  * says where things are on the screen (so the test can aim) and what the visit left.
  */
+// First: in a picture check the clock and the random source are replaced before the game takes them.
+import "./pictureCheck";
 import "../../src/page/fonts";
 import { ConfigTables } from "../../src/data";
 import { Engine } from "../../src/engine/Engine";
@@ -235,6 +237,7 @@ async function main(): Promise<void> {
   const canvas = document.getElementById("three") as HTMLCanvasElement;
   const renderer = await Renderer3D.create({ backend: "webgl", canvas, width: 1334, height: 750 });
   installCompositor(renderer);
+  window.pictureCheck?.watch((renderer.backend as WebGLBackend).renderer);
   await ConfigTables.load();
   connectHostServices();
   await installHostPolicy(createPagePolicy());
@@ -268,6 +271,7 @@ async function main(): Promise<void> {
     const loads = new Set(
       (new URLSearchParams(location.search).get("loads") ?? "pan,cheese,sauce").split(","),
     );
+    window.pictureCheck?.hold();
     benchLoad(k, loads);
     const stageCanvas = (Engine.backend as WebBackend).canvas;
     window.kitchenDraws = (frames) =>

@@ -20,6 +20,7 @@ import { CameraEventFlags, CommandBuffer } from "../../src/engine/three/CommandB
 import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
 import type { RenderTexture } from "../../src/engine/three/RenderTexture";
+import type { WebGLBackend } from "../../src/engine/three/web/WebGLBackend";
 import {
   REFERENCE_MODEL_URL,
   buildReferenceScene,
@@ -76,6 +77,8 @@ export interface ThreeCheck {
    * depth-only clear; then in a scene with a green background, red after a camera that drew that scene.
    */
   clears: number[][];
+  /** After each scene of the clears picture: whether the renderer was left on the screen. */
+  leftOnScreen: boolean[];
   frameMs(frames: number): number;
 }
 
@@ -152,7 +155,8 @@ async function main(): Promise<void> {
   const rects = rectsPicture(gl, sw);
   const batched = batchedPicture(gl);
   const shared = sharedPicture(gl, sw);
-  const clears = clearsPicture(gl);
+  const leftOnScreen: boolean[] = [];
+  const clears = clearsPicture(gl, leftOnScreen);
   gl.renderFrame();
   const context = gl.canvas!.getContext("webgl2")!;
   window.threeCheck = {
@@ -165,6 +169,7 @@ async function main(): Promise<void> {
     hiddenInFrame: hidden!,
     shared,
     clears,
+    leftOnScreen,
     frameMs(frames: number): number {
       // The benchmark's frame: the lit view and the three geometry pictures (not the image picture).
       for (const s of shots) s.camera.enableRender = s.shader !== TEXTURE_SHADER;
@@ -183,7 +188,9 @@ async function main(): Promise<void> {
 }
 
 /** Targets cleared by cameras one after another, the same colour twice, then another, then past a background. */
-function clearsPicture(gl: Renderer3D): number[][] {
+function clearsPicture(gl: Renderer3D, leftOnScreen: boolean[]): number[][] {
+  const three = (gl.backend as WebGLBackend).renderer;
+  const left = () => leftOnScreen.push(three.getRenderTarget() === null);
   const clearedBy = (scene: Scene, rgba: [number, number, number, number], mask: number) => {
     const camera = new Camera3D(1, 0.1, 10);
     camera.renderTarget = newPictureTarget(4);
@@ -204,6 +211,7 @@ function clearsPicture(gl: Renderer3D): number[][] {
   ];
   firsts.forEach((c, i) => (c.renderingOrder = i));
   gl.renderScene(plain);
+  left();
   const backed = new Scene();
   backed.background = new Color(0, 1, 0);
   const drawing = clearedBy(backed, [1, 0, 0, 1], 1);
@@ -211,6 +219,7 @@ function clearsPicture(gl: Renderer3D): number[][] {
   const after = clearedBy(backed, [1, 0, 0, 1], 0);
   after.renderingOrder = 1;
   gl.renderScene(backed);
+  left();
   return [...firsts, drawing, after]
     .filter((c) => c !== drawing && c !== depthOnly)
     .map((c) => Array.from(c.renderTarget!.getData().subarray(0, 4)));

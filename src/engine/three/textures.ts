@@ -90,7 +90,7 @@ export class PixelTexture extends DataTexture {
     if (data.length < w * h * 4) throw new Error("sub-rectangle data too short");
     const rowBytes = w * 4;
     for (let row = 0; row < h; row++) {
-      const o = ((y + row) * this.width + x) * 4;
+      const o = ((y + row) * this.cols + x) * 4;
       if (data instanceof Uint8Array) this.pixels.set(data.subarray(row * rowBytes, (row + 1) * rowBytes), o);
       else for (let i = 0; i < rowBytes; i++) this.pixels[o + i] = data[row * rowBytes + i]!;
     }
@@ -107,7 +107,7 @@ export class PixelTexture extends DataTexture {
     }
     this.dirty.add(x, y, w, h);
     // Rectangles stop paying past half the texture: one whole upload is cheaper.
-    if (2 * this.dirty.area >= this.width * this.height) {
+    if (2 * this.dirty.area >= this.cols * this.rows) {
       this.uploadWhole();
       return;
     }
@@ -118,7 +118,7 @@ export class PixelTexture extends DataTexture {
     }
     this.needsUpdate = true;
     this.clearUpdateRanges();
-    const rowBytes = this.width * 4;
+    const rowBytes = this.cols * 4;
     for (const r of this.dirty.rects)
       for (let row = r.y0; row < r.y1; row++)
         this.addUpdateRange(row * rowBytes + r.x0 * 4, (r.x1 - r.x0) * 4);
@@ -150,7 +150,7 @@ export class PixelTexture extends DataTexture {
    * `pixels` itself.
    */
   packRect(x0: number, y0: number, x1: number, y1: number, scratch: Uint8Array): Uint8Array {
-    const w = this.width;
+    const w = this.cols;
     const row = (x1 - x0) * 4;
     if (x0 === 0 && x1 === w) return this.pixels.subarray(y0 * row, y1 * row);
     const bytes = row * (y1 - y0);
@@ -172,6 +172,17 @@ export class PixelTexture extends DataTexture {
   }
   private _words: Uint32Array | null = null;
 
+  /**
+   * The image's size, read straight from the data image: three's `width` and `height` ask the source
+   * what kind of image it holds on every read, and the rectangle paths read them per write.
+   */
+  private get cols(): number {
+    return (this.image as { width: number }).width;
+  }
+  private get rows(): number {
+    return (this.image as { height: number }).height;
+  }
+
   private uploaded(): void {
     this.wholePending = false;
     this.dirty.clear();
@@ -179,7 +190,7 @@ export class PixelTexture extends DataTexture {
   }
 
   private checkRect(x: number, y: number, w: number, h: number): void {
-    if (x < 0 || y < 0 || w < 0 || h < 0 || x + w > this.width || y + h > this.height)
+    if (x < 0 || y < 0 || w < 0 || h < 0 || x + w > this.cols || y + h > this.rows)
       throw new Error(`sub-rectangle ${x},${y} ${w}x${h} outside a ${this.width} x ${this.height} texture`);
   }
 }

@@ -55,6 +55,7 @@ import type { RenderTexture } from "../RenderTexture";
 import { BuiltinUniform, CameraValues, ObjectValues } from "../builtins";
 import { Shader3D, type ShaderPass } from "../Shader3D";
 import { PixelTexture, type RectUploads } from "../textures";
+import { BuiltinSlots } from "./BuiltinSlots";
 import { StaticBatches } from "./StaticBatches";
 import { listsFollowNotices, unseenSubtrees, updateWorldMatrices, type VisibleParts } from "../worldMatrices";
 import { beginQuiet, endQuiet, shapeChanges } from "../worldMatricesWatch";
@@ -188,6 +189,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private lastDrawn: RawShaderMaterial | null = null;
   /** The camera `camValues` were last taken from within the current `render` call. */
   private valuesOf: Camera | null = null;
+  /** Scenes prepared and not yet finished (a scene may be drawn inside another's draw). */
+  private scenesOpen = 0;
+  /** A camera ended within a scene and the renderer is still to be left on the screen. */
+  private leavePending = false;
 
   /** The canvas's size in stage pixels (its drawing buffer is this times the pixel ratio). */
   private width = 1334;
@@ -308,12 +313,14 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       if (n.material instanceof Material3D) own[k++] = n;
     }
     own.length = k;
+    this.scenesOpen++;
   }
 
   finishScene(scene: Object3D): void {
     if (this.prepared === scene) this.prepared = null;
     this.sceneMeshes.fill(NO_MESH);
     this.flatParts = null;
+    if (this.scenesOpen > 0 && --this.scenesOpen === 0 && this.leavePending) this.leaveTarget();
   }
 
   /**
@@ -374,8 +381,19 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
   protected endCamera(): void {
     this.camera = null;
+    // Within a scene's cameras the next camera binds its own target: it is left bound until the last.
+    if (this.scenesOpen > 0) this.leavePending = true;
+    else this.leaveTarget();
+  }
+
+  /**
+   * Back on the screen after a camera (or a scene's last one). The scissor test stays on: every draw
+   * and clear here happens within a camera, which sets its own scissor first, and switching it off
+   * only to switch it on again at the next camera costs two GL calls a frame.
+   */
+  private leaveTarget(): void {
+    this.leavePending = false;
     this.renderer.setRenderTarget(null);
-    this.renderer.setScissorTest(false);
   }
 
   protected setTarget(target: RenderTexture | null): void {
@@ -441,7 +459,15 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       const visible: VisibleParts = { meshes: [], cameras: [], collected: [] };
       updateWorldMatrices(scene, null, visible);
       this.prepareScene(scene, visible.meshes, visible);
-    }
+      try {
+        this.drawPrepared(scene, camera);
+      } finally {
+        this.finishScene(scene);
+      }
+    } else this.drawPrepared(scene, camera);
+  }
+
+  private drawPrepared(scene: Object3D, camera: Camera3D): void {
     this.sceneRoot = scene;
     // A scene's own background leaves its colour in GL's clear state instead of the renderer's.
     if ((scene as Scene).background) this.clearSetFrom[3] = NaN;
@@ -457,7 +483,6 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     for (let i = 0; i < this.proxyCount; i++) proxies[i] = NO_MESH;
     this.proxyCount = 0;
     this.sceneRoot = null;
-    if (alone) this.finishScene(scene);
   }
 
   /** Three walks the scene itself: batches and proxies join it for the draw, unseen subtrees are hidden. */
@@ -529,17 +554,22 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     }
     const children = scene.children;
     scene.children = list;
+    // The flag notes its writes: it is written only where it must change for the draw.
     const auto = scene.matrixWorldAutoUpdate;
-    beginQuiet();
-    scene.matrixWorldAutoUpdate = false;
-    endQuiet();
+    if (auto) {
+      beginQuiet();
+      scene.matrixWorldAutoUpdate = false;
+      endQuiet();
+    }
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
-      beginQuiet();
-      scene.matrixWorldAutoUpdate = auto;
-      endQuiet();
+      if (auto) {
+        beginQuiet();
+        scene.matrixWorldAutoUpdate = true;
+        endQuiet();
+      }
       scene.children = children;
       for (let i = 0; i < n; i++) {
         list[i]!.children = aside[i]!;
@@ -573,10 +603,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       proxy.geometry = n.geometry;
       proxy.material = gl;
       proxy.matrixWorld.copy(n.matrixWorld);
-      proxy.layers.mask = n.layers.mask;
+      // Written only when changed: these fields note their writes, and a fractional order is stored boxed.
+      const mask = n.layers.mask;
+      if (proxy.layers.mask !== mask) proxy.layers.mask = mask;
       proxy.frustumCulled = n.frustumCulled;
       // Later passes of a queue draw after its first passes, in pass order.
-      proxy.renderOrder = material.renderQueue + p / 100;
+      const order = material.renderQueue + p / 100;
+      if (proxy.renderOrder !== order) proxy.renderOrder = order;
       this.frameProxies[this.proxyCount++] = proxy;
     }
   }
@@ -645,8 +678,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       entry = { gl: material, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
       this.own.set(material, entry);
       ensureBuiltins(material);
+      const slots = new BuiltinSlots();
       material.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
-        this.setBuiltins(material, camera, object);
+        this.setBuiltins(material, slots.of(material.uniforms, material.uniformLayout), camera, object);
     }
     return entry;
   }
@@ -674,7 +708,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       ensureBuiltins(material);
       const gl = new RawShaderMaterial();
       gl.uniforms = material.uniforms;
-      gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) => this.setBuiltins(gl, camera, object);
+      const slots = new BuiltinSlots();
+      gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
+        this.setBuiltins(gl, slots.of(gl.uniforms, material.uniformLayout), camera, object);
       entry = { gl, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
       list[passIndex] = entry;
     }
@@ -724,8 +760,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     entry.layout = material.uniformLayout;
   }
 
-  private setBuiltins(gl: RawShaderMaterial, camera: Camera, object: Object3D): void {
-    const u = gl.uniforms;
+  private setBuiltins(gl: RawShaderMaterial, u: BuiltinSlots, camera: Camera, object: Object3D): void {
     // Taken once per camera and render call: nothing moves the camera while three draws.
     if (isCamera3D(camera) && camera !== this.valuesOf) {
       const vp = this.camValues.viewport;
@@ -733,13 +768,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       this.valuesOf = camera;
     }
     this.objValues.set(this.camValues, object);
-    u[BuiltinUniform.MvpMatrix]!.value = this.objValues.mvp;
-    u[BuiltinUniform.WorldMat]!.value = this.objValues.world;
-    u[BuiltinUniform.CameraPos]!.value = this.camValues.position;
-    u[BuiltinUniform.Viewport]!.value = this.camValues.viewport;
-    u[BuiltinUniform.ViewProjection]!.value = this.camValues.viewProjection;
-    u[BuiltinUniform.View]!.value = this.camValues.view;
-    u[BuiltinUniform.Projection]!.value = this.camValues.projection;
+    u.mvp.value = this.objValues.mvp;
+    u.world.value = this.objValues.world;
+    u.cameraPos.value = this.camValues.position;
+    u.viewport.value = this.camValues.viewport;
+    u.viewProjection.value = this.camValues.viewProjection;
+    u.view.value = this.camValues.view;
+    u.projection.value = this.camValues.projection;
     // Three sends every uniform of a material that differs from the one it drew last (each render
     // call starts afresh); only a material drawn again right away needs telling, for this object's values.
     // Otherwise the flag a changed value left is dropped: three would send everything twice.
