@@ -126,44 +126,8 @@ function coverRuns(mask: Uint8Array, size: number): Int32Array | null {
   return runs;
 }
 
-/** The box of the texels a stamp changed on a texture it writes itself (empty: none changed). */
-class ChangedBox {
-  x0 = 0;
-  y0 = 0;
-  x1 = -1;
-  y1 = -1;
-  reset(): void {
-    this.x0 = this.y0 = 0;
-    this.x1 = this.y1 = -1;
-  }
-  /** Texels from..to of row y changed. */
-  addRow(y: number, from: number, to: number): void {
-    if (this.x1 < this.x0) {
-      this.x0 = from;
-      this.x1 = to;
-      this.y0 = y;
-    } else {
-      if (from < this.x0) this.x0 = from;
-      if (to > this.x1) this.x1 = to;
-    }
-    this.y1 = y;
-  }
-  get width(): number {
-    return Math.max(0, this.x1 - this.x0 + 1);
-  }
-  get height(): number {
-    return this.x1 < this.x0 ? 0 : this.y1 - this.y0 + 1;
-  }
-}
-
 class SaucePen {
   static readonly I = new SaucePen();
-  /**
-   * Where the last stamp changed the texel words it was given: only those go to the GPU, so a stroke
-   * over sauce already there (same colour, heights at the top) sends nothing.
-   */
-  readonly colorChanged = new ChangedBox();
-  readonly normalChanged = new ChangedBox();
   readonly penMap = new Map<number, PenShape>();
   private readonly texel = new Uint8Array(4);
   private readonly texelWord = new Uint32Array(this.texel.buffer);
@@ -231,10 +195,6 @@ class SaucePen {
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
       y1 = Math.min(cy + r, H - 1);
-    const colorChanged = this.colorChanged,
-      normalChanged = this.normalChanged;
-    colorChanged.reset();
-    normalChanged.reset();
     const color = tile.tempColor;
     color.value = packed;
     // The stamp's colour as one word in memory order, whatever the platform's byte order.
@@ -263,18 +223,7 @@ class SaucePen {
         page[pi] = c;
       }
       if (blocks) for (let pi = row + x0, end = row + x1; pi <= end; pi++) cb[o++] = page[pi]!;
-      if (colorWords) {
-        let first = -1,
-          last = -1;
-        for (let pi = row + x0, end = row + x1; pi <= end; pi++) {
-          const w = page[pi]!;
-          if (colorWords[pi] === w) continue;
-          colorWords[pi] = w;
-          if (first < 0) first = pi;
-          last = pi;
-        }
-        if (first >= 0) colorChanged.addRow(oy + y, first - row + ox, last - row + ox);
-      }
+      if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.
@@ -293,8 +242,6 @@ class SaucePen {
     o = 0;
     for (let y = ny0; y <= ny1; y++) {
       const down = y + 1 < H ? pw : 0;
-      let first = -1,
-        last = -1;
       // The last column has no right neighbour inside the rectangle: its step right is 0.
       const inner = nx1 < W - 1 ? nx1 : nx1 - 1;
       let pi = ox + nx0 + (oy + y) * pw;
@@ -314,13 +261,8 @@ class SaucePen {
           nb[o++] = (n >>> 8) & 255;
           nb[o++] = (n >>> 16) & 255;
         }
-        if (normalWords && normalWords[pi] !== n) {
-          normalWords[pi] = n;
-          if (first < 0) first = x;
-          last = x;
-        }
+        if (normalWords) normalWords[pi] = n;
       }
-      if (first >= 0) normalChanged.addRow(oy + y, ox + first, ox + last);
     }
     return group;
   }
@@ -336,10 +278,6 @@ class SaucePen {
       encodeNormal(dx / len) | (encodeNormal(dy / len) << 8) | (encodeNormal(1 / len) << 16) | 0xff000000;
     return table[i]!;
   }
-}
-
-function touch(t: PaintTexture, box: ChangedBox): void {
-  if (box.width > 0) t.touchRect!(box.x0, box.y0, box.width, box.height);
 }
 
 function encodeNormal(v: number): number {
@@ -387,10 +325,9 @@ export class TextureBundle {
     const c = g.color,
       n = g.normal;
     if (direct) {
-      const pen = SaucePen.I;
-      if (cw) touch(this.colorTexture!, pen.colorChanged);
+      if (cw) this.colorTexture!.touchRect!(c.x, c.y, c.width, c.height);
       else this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
-      if (nw) touch(this.normalTexture!, pen.normalChanged);
+      if (nw) this.normalTexture!.touchRect!(n.x, n.y, n.width, n.height);
       else this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
       return;
     }

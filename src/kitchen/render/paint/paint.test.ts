@@ -240,66 +240,6 @@ describe("sauce pen", () => {
     expect(gpu[0]!.bytes[(76 * 1024 + 106) * 4]).toBe(0xd0);
   });
 
-  it("sends only the texels a stroke changes, the GPU holding what copying the whole boxes gives", () => {
-    // The pen writing the texture's texels itself, beside one copying each stamp's boxes from the pages.
-    const bundles = [false, true].map((copy) => {
-      setPaintTextureFactory(null);
-      const textures = [createPaintTexture(256, 128), createPaintTexture(256, 128)];
-      if (copy)
-        setPaintTextureFactory(() => {
-          const t = textures.shift()!;
-          return {
-            texture: t.texture,
-            upload: (...a) => t.upload(...a),
-            copyRect: (...a) => t.copyRect!(...a),
-            destroy: () => t.destroy(),
-          };
-        });
-      else setPaintTextureFactory(() => textures.shift()!);
-      const bundle = new TextureBundle(256, 128);
-      const gpu = [bundle.colorTexture!.texture!, bundle.normalTexture!.texture!].map(
-        (t) => new UploadMirror(t),
-      );
-      for (const g of gpu) g.upload();
-      return { bundle, gpu };
-    });
-    const stroke = (xs: number[], color = 0xd02818ff) =>
-      bundles.map(({ bundle, gpu }) => {
-        for (const g of gpu) g.sent = 0;
-        for (const x of xs) bundle.drawCircle(x, 12, 96, 64, color, model(6));
-        for (const g of gpu) g.upload();
-        return gpu.map((g) => g.sent / 4);
-      })[0]!;
-    /** Strokes until one sends nothing (heights all at the top); answers what the last sent. */
-    const settle = (xs: number[], color?: number) => {
-      let s = stroke(xs, color);
-      for (let i = 0; i < 300 && s.some((n) => n > 0); i++) s = stroke(xs, color);
-      return s;
-    };
-    const cases: Array<[string, () => number[], number[] | null]> = [
-      ["the first pass", () => stroke([10, 13, 16]), [19 * 13, 23 * 17]],
-      ["passes until the heights are at the top", () => settle([10, 13, 16]), [0, 0]],
-      ["another colour over part of it", () => stroke([13], 0x20c040ff), null],
-      ["one texel further", () => stroke([17], 0x20c040ff), null],
-      [
-        "over a cleared clip",
-        () => (bundles.map((b) => b.bundle.clearTile(96, 64, 40, 30)), stroke([17])),
-        null,
-      ],
-      ["the cleared clip painted over until nothing changes", () => settle([17]), [0, 0]],
-    ];
-    for (const [what, run, sent] of cases) {
-      const s = run();
-      if (sent) expect(s, what).toEqual(sent);
-      else expect(s[0]! + s[1]!, what).toBeGreaterThan(0);
-      const [pen, copied] = bundles.map((b) => b.gpu);
-      expect(
-        pen!.map((g, i) => firstDiff(g.bytes, copied![i]!.bytes)),
-        what,
-      ).toEqual([-1, -1]);
-    }
-  });
-
   it("stamps a single texel at radius 0 without raising it", () => {
     const bundle = new TextureBundle(8, 8);
     bundle.drawCircle(3, 3, 0, 0, 0x11223344, model(0, 8, 8));
