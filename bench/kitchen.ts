@@ -7,12 +7,14 @@
  * to the 16.7 ms frame budget, the bare page's median, the two's ratio and the frames each delivered.
  * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
  * KITCHEN_PHASES=1 also prints the kitchen frame's median time by phase (game timers, matrix walk,
- * batch check, texture rectangles, clears, scene draws and three's own render within them).
+ * batch check, texture rectangles, clears, scene draws and three's own render and draws within them),
+ * and the bare page's (three's render, its draws, the canvas copy).
  * KITCHEN_GLCALLS=1 prints the WebGL calls a frame of each page makes, by name.
  * KITCHEN_ALLOC=1 prints what the kitchen's frames allocate, by function (sampled), as garbage the
  * collector must later take out of the frame budget.
- * KITCHEN_PROFILE=file writes a CPU profile of the kitchen's frames; KITCHEN_PROFILE_FRAMES=n sets how
- * many frames it and the allocation sample cover (a sampled profile needs thousands to be steady).
+ * KITCHEN_PROFILE=file writes a CPU profile of the kitchen's frames, KITCHEN_PROFILE_BARE=file one of
+ * the bare page's; KITCHEN_PROFILE_FRAMES=n sets how many frames they and the allocation sample cover
+ * (a sampled profile needs thousands to be steady).
  */
 import { writeFileSync } from "node:fs";
 import path from "node:path";
@@ -250,6 +252,7 @@ export async function run(): Promise<void> {
       );
     }
     if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);
+    if (process.env.KITCHEN_PROFILE_BARE) await profile(bare, process.env.KITCHEN_PROFILE_BARE);
     if (process.env.KITCHEN_ALLOC) await allocations(kitchen);
     if (process.env.KITCHEN_GLCALLS) {
       const k = await glCalls(kitchen, FRAMES);
@@ -265,6 +268,11 @@ export async function run(): Promise<void> {
       await kitchen.evaluate(() => window.benchFrames!.pause());
       console.log("kitchen frame by phase (median ms a frame; indented phases are inside the one above):");
       for (const p of phases) console.log(`  ${p.name.padEnd(24)} ${p.ms.toFixed(3)}`);
+      await bare.evaluate(() => window.benchFrames!.resume());
+      const bp = await bare.evaluate((n) => window.barePhases!(n), FRAMES * 3);
+      await bare.evaluate(() => window.benchFrames!.pause());
+      console.log("bare frame by phase (median ms a frame):");
+      for (const p of bp) console.log(`  ${p.name.padEnd(24)} ${p.ms.toFixed(3)}`);
     }
     kMs.sort((a, b) => a - b);
     const m = quantile(kMs, 0.5);

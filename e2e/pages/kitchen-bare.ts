@@ -14,6 +14,7 @@ import {
 } from "three";
 import { installFrameTiming } from "./benchFrames";
 import { profileDraws, type FrameDraws } from "./drawProfile";
+import { timePhases } from "./framePhases";
 
 declare global {
   interface Window {
@@ -21,6 +22,8 @@ declare global {
     bareSetup?: (frame: FrameDraws) => void;
     /** What the next `frames` frames draw (to hold against the kitchen's). */
     bareDraws?: (frames: number) => Promise<FrameDraws[]>;
+    /** The median time of each phase of the next `frames` frames. */
+    barePhases?: (frames: number) => Promise<Array<{ name: string; ms: number }>>;
   }
 }
 
@@ -77,5 +80,14 @@ window.bareSetup = (frame) => {
     ctx.drawImage(glCanvas, 0, 0, stage.width, stage.height);
   };
   requestAnimationFrame(loop);
+  window.barePhases = (frames) =>
+    timePhases(
+      [
+        { name: "three's render", target: renderer, method: "render" },
+        { name: "  three's draws", target: renderer, method: "renderBufferDirect" },
+        { name: "canvas copy", target: ctx, method: "drawImage" },
+      ],
+      frames,
+    );
   window.bareDraws = (frames) => profileDraws(renderer.getContext() as WebGL2RenderingContext, ctx, frames);
 };

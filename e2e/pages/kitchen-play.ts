@@ -309,6 +309,7 @@ async function main(): Promise<void> {
           { name: "    mesh preparation", target: gl, method: "prepareSceneNode" },
           { name: "    three's render", target: gl.renderer, method: "render" },
           { name: "      built-in values", target: gl, method: "setBuiltins" },
+          { name: "      three's draws", target: gl.renderer, method: "renderBufferDirect" },
         ],
         frames,
       );
