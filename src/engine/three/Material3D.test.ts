@@ -133,6 +133,10 @@ describe("value writes", () => {
   it.each<[string, ShaderValue, ShaderValue, boolean]>([
     ["a number written again", 0.5, 0.5, false],
     ["a number changed", 0.5, 0.75, true],
+    ["a flag written again", true, true, false],
+    ["a flag changed", true, false, true],
+    ["a number for a texture", tex[0]!, 0, true],
+    ["a texture for a number", 0, tex[0]!, true],
     ["a texture written again", tex[0]!, tex[0]!, false],
     ["a texture changed", tex[0]!, tex[1]!, true],
     ["a texture cleared", tex[0]!, null, true],
@@ -157,6 +161,15 @@ describe("value writes", () => {
     Object.defineProperty(target, "texture", { value: swapped, configurable: true });
     m.setValue("u_Back", target);
     expect(m.uniforms["u_Back"]!.value).toBe(swapped);
+  });
+
+  it("a number written again after the GL uniform was changed by hand is sent again", () => {
+    const m = new Material3D();
+    m.setValue("u_Value", 0.5);
+    m.uniforms["u_Value"]!.value = 0.9;
+    m.uniformsNeedUpdate = false;
+    m.setValue("u_Value", 0.5);
+    expect([m.uniforms["u_Value"]!.value, m.uniformsNeedUpdate]).toEqual([0.5, true]);
   });
 
   it("a value equal to a hand-added slot's placeholder is still recorded as the material's value", () => {

@@ -157,9 +157,15 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
    * again may have been changed in place, so it still counts as a change.
    */
   setValue(name: string, value: ShaderValue): void {
-    const gl = value instanceof RenderTexture ? value.texture : value;
     const u = this.uniforms[name];
-    if (u && u.value === gl && !isMutable(value) && this.values.get(name) === value) return;
+    let gl: unknown = value;
+    // Numbers and flags, written by per-frame code, skip the object tests.
+    if (typeof value === "number" || typeof value === "boolean") {
+      if (u && u.value === value && this.values.get(name) === value) return;
+    } else {
+      if (value instanceof RenderTexture) gl = value.texture;
+      if (u && u.value === gl && !isMutable(value) && this.values.get(name) === value) return;
+    }
     this.values.set(name, value);
     if (u) u.value = gl;
     else {

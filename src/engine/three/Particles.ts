@@ -105,28 +105,38 @@ export class ParticleSystem3D extends Points<BufferGeometry, PointsMaterial> {
   simulate(seconds: number): void {
     const pos = this.geometry.getAttribute("position") as Float32BufferAttribute;
     const p = pos.array as Float32Array;
+    const ages = this.ages,
+      lifetime = this.lifetime,
+      rise = this.speed * seconds,
+      alive = this.alive,
+      max = this._maxCount;
     let n = 0;
-    for (let i = 0; i < this.alive; i++) {
-      const age = this.ages[i]! + seconds;
-      if (age >= this.lifetime) continue;
-      this.ages[n] = age;
-      p[n * 3] = p[i * 3]!;
-      p[n * 3 + 1] = p[i * 3 + 1]! + this.speed * seconds;
-      p[n * 3 + 2] = p[i * 3 + 2]!;
+    for (let i = 0; i < alive; i++) {
+      const age = ages[i]! + seconds;
+      if (age >= lifetime) continue;
+      ages[n] = age;
+      const from = i * 3,
+        to = n * 3;
+      // Until the first death every particle stays in its slot: only its height moves.
+      if (to !== from) {
+        p[to] = p[from]!;
+        p[to + 2] = p[from + 2]!;
+      }
+      p[to + 1] = p[from + 1]! + rise;
       n++;
     }
     if (this._playing) {
-      this.owed += this.rate * seconds;
+      let owed = this.owed + this.rate * seconds;
       const s = this.shape;
-      while (this.owed >= 1 && n < this._maxCount) {
-        this.owed -= 1;
-        this.ages[n] = 0;
+      while (owed >= 1 && n < max) {
+        owed -= 1;
+        ages[n] = 0;
         p[n * 3] = (this.random() - 0.5) * s.x;
         p[n * 3 + 1] = (this.random() - 0.5) * s.y;
         p[n * 3 + 2] = (this.random() - 0.5) * s.z;
         n++;
       }
-      if (n >= this._maxCount) this.owed = 0;
+      this.owed = n >= max ? 0 : owed;
     }
     this.alive = n;
     this.geometry.setDrawRange(0, n);

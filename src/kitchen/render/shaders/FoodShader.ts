@@ -255,7 +255,7 @@ export class FoodMaterial extends AlbedoMaterial {
     this.initShader(definition.name);
     this._setVector3(FoodUniform.SauceLightDir, SAUCE_LIGHT_DIR.clone());
     this._setVector4(FoodUniform.OutlineColor, SELECTED_OUTLINE_COLOR.clone());
-    this.setCookValue(0);
+    this._setNumber(FoodUniform.Cook, 0);
     this._setVector4(FoodUniform.TexcoordSauce, new Vector4(0, 0, 0, 0));
   }
 
@@ -281,8 +281,9 @@ export class FoodMaterial extends AlbedoMaterial {
   get cookValue(): number {
     return this._getNumber(FoodUniform.Cook);
   }
+  /** Written every frame a food cooks: the name was checked when the material was made. */
   setCookValue(v: number): void {
-    this._setNumber(FoodUniform.Cook, v);
+    this.setValue(FoodUniform.Cook, v);
   }
 
   /** The clip this material shows sauce from. */

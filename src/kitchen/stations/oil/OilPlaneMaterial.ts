@@ -106,12 +106,13 @@ export class OilPlaneMaterial extends RenderModeMaterial {
   }
 
   setTilingOffSet(x: number, y: number): void {
-    // The shimmer often lands where it was: nothing to send.
+    // The shimmer often lands where it was: nothing to send. Its uniform's name was checked when
+    // the material was made, so each step goes to the value directly.
     const t = this.tilingOffset;
-    if (t.z === x && t.w === y && this._getVector4(OilPlaneUniform.TilingOffSet) === t) return;
-    this.tilingOffset.z = x;
-    this.tilingOffset.w = y;
-    this._setVector4(OilPlaneUniform.TilingOffSet, this.tilingOffset);
+    if (t.z === x && t.w === y && this.getValue(OilPlaneUniform.TilingOffSet) === t) return;
+    t.z = x;
+    t.w = y;
+    this.setValue(OilPlaneUniform.TilingOffSet, t);
   }
 
   get tiling(): Readonly<Vector4> {
