@@ -106,13 +106,17 @@ export class OilPlaneMaterial extends RenderModeMaterial {
   }
 
   setTilingOffSet(x: number, y: number): void {
-    // The shimmer often lands where it was: nothing to send. Its uniform's name was checked when
-    // the material was made, so each step goes to the value directly.
+    // The shimmer often lands where it was: nothing to send.
     const t = this.tilingOffset;
-    if (t.z === x && t.w === y && this.getValue(OilPlaneUniform.TilingOffSet) === t) return;
+    const name = OilPlaneUniform.TilingOffSet;
+    const kept = this.getValue(name) === t;
+    if (kept && t.z === x && t.w === y) return;
     t.z = x;
     t.w = y;
-    this.setValue(OilPlaneUniform.TilingOffSet, t);
+    // The uniform holds this vector: changed in place, it only needs sending. Each shimmer step
+    // comes here, so the general write (and its name check) is kept for a replaced value.
+    if (kept && this.uniforms[name]?.value === t) this.uniformsNeedUpdate = true;
+    else this._setVector4(name, t);
   }
 
   get tiling(): Readonly<Vector4> {

@@ -9,6 +9,7 @@ import {
   Renderer3D,
   Scene,
   Vector3,
+  Vector4,
 } from "../../../engine/three";
 import { FoodContainerMover, KitchenSwitches } from "../../render";
 import { PanFoodShadowCmd } from "../hit/PanFoodShadowCmd";
@@ -114,15 +115,30 @@ describe("oil shimmer offsets", () => {
   ])("%s", (_, offsets) => {
     const m = new OilPlaneMaterial();
     m.setTilingSize(6, 2.5);
+    let last: number[] | null = null;
     for (const [x, y] of offsets) {
+      m.uniformsNeedUpdate = false;
       m.setTilingOffSet(x!, y!);
       expect(uniform(m)).toEqual([6, 2.5, x, y]);
+      // The GL uniform draws the same vector, sent again only when the offset moved.
+      expect(xyzw(m.uniforms[OilPlaneUniform.TilingOffSet]!.value as V4)).toEqual([6, 2.5, x, y]);
+      expect(m.uniformsNeedUpdate).toBe(last?.[0] !== x || last?.[1] !== y);
+      last = [x!, y!];
       // A copy starts on the original's values; its first offset, even one it already holds, is sent.
       const copy = m.clone();
       copy.setTilingOffSet(0, 0);
       expect(uniform(copy)).toEqual(xyzw(copy.tiling));
       expect(uniform(m)).toEqual([6, 2.5, x, y]);
     }
+  });
+
+  it("a step after the GL uniform was replaced by hand gives it the material's vector again", () => {
+    const m = new OilPlaneMaterial();
+    m.setTilingOffSet(0.3, 0);
+    m.uniforms[OilPlaneUniform.TilingOffSet]!.value = new Vector4();
+    m.setTilingOffSet(0.5, 0);
+    expect(m.uniforms[OilPlaneUniform.TilingOffSet]!.value).toBe(m.getValue(OilPlaneUniform.TilingOffSet));
+    expect(uniform(m)).toEqual([1, 1, 0.5, 0]);
   });
 });
 
