@@ -303,7 +303,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.prepared = scene;
     this.flatParts = parts?.flat === true && parts.collected && parts.meshes === meshes ? parts : null;
     this.preparedShapes = listsFollowNotices() ? shapeChanges() : -1;
-    this.batches.prepare(scene, meshes);
+    // The renderer's lists stay as the walk wrote them: its count of writes tells them unchanged.
+    const listing = parts?.untouched === true && parts.meshes === meshes ? parts.listings : undefined;
+    this.batches.prepare(scene, meshes, listing);
     // Batch members never draw with our materials: only the meshes left out of batches are looked at.
     const own = this.sceneMeshes,
       left = this.batches.unbatched;
