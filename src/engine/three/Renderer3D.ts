@@ -36,7 +36,13 @@ export class Renderer3D {
   readonly pool = new RenderTexturePool();
   private removeHook: (() => void) | null = null;
   /** The visible meshes and cameras of the scene being drawn (the matrix walk lists them). */
-  private readonly visible: VisibleParts = { meshes: [], cameras: [], collected: [], untouched: true };
+  private readonly visible: VisibleParts = {
+    meshes: [],
+    cameras: [],
+    collected: [],
+    untouched: true,
+    listings: 0,
+  };
   /**
    * The scenes and the cameras of the frame being drawn. Their storage is kept from frame to frame
    * (emptied to no length, an array lets go of it): between frames they hold nulls.

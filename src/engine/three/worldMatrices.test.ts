@@ -407,9 +407,12 @@ describe("updateWorldMatrices", () => {
     const listed: Object3D[] = [];
     const parts: VisibleParts = { meshes: [], cameras: [], collected: [], untouched };
     updateWorldMatrices(t.root, listed, parts);
+    const before = parts.listings!;
     change(t, mesh);
     updateWorldMatrices(t.root, listed, parts);
     updateWorldMatrices(t.root, listed, parts);
+    // Whoever keeps an answer by the lists' write count sees them written.
+    expect(parts.listings).toBeGreaterThan(before);
     const walked = listedByThree(t.root);
     expect(listed).toEqual(walked);
     expect(parts.meshes).toEqual(walked.filter((o) => o instanceof Mesh));
@@ -449,16 +452,20 @@ describe("updateWorldMatrices", () => {
       t.c.add(mesh);
       updateWorldMatrices(t.root, null, parts);
       const kept = parts.meshes;
+      const writes = parts.listings!;
       t.a.position.x += 1;
       mesh.rotation.z = 2;
       updateWorldMatrices(t.root, null, parts);
       expect(parts.meshes).toBe(kept);
       expect(parts.meshes).toEqual([mesh]);
+      expect(parts.listings).toBe(writes);
       expect(actual(t.root)).toEqual(expected(t.root));
       updateWorldMatrices(t.d, null, parts);
       expect(parts.meshes).toEqual([]);
+      expect(parts.listings).toBe(writes + 1);
       updateWorldMatrices(t.root, null, parts);
       expect(parts.meshes).toEqual([mesh]);
+      expect(parts.listings).toBe(writes + 2);
     },
   );
 

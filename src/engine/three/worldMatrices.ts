@@ -151,6 +151,11 @@ export interface VisibleParts {
    * the visible tree, each drawn as at its own place (no level-of-detail node, no group with a draw order).
    */
   flat?: boolean;
+  /**
+   * Set by the walk: counts the walks that wrote these lists (a walk that finds no shape changed
+   * since it last listed for the same root leaves them be and does not count).
+   */
+  listings?: number;
 }
 
 /** Whether the walk in progress lists (and so visits every visible node); otherwise it follows the marks. */
@@ -334,6 +339,7 @@ export function updateWorldMatrices(
     if (listing) {
       if (visible) visible.length = visibleCount;
       if (parts) {
+        parts.listings = (parts.listings ?? 0) + 1;
         parts.meshes.length = meshCount;
         parts.cameras.length = cameraCount;
         if (parts.collected) parts.collected.length = collectedCount;

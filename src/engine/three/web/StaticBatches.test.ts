@@ -10,7 +10,7 @@ import {
   type Material,
 } from "three";
 import { describe, expect, it } from "vitest";
-import { updateWorldMatrices } from "../worldMatrices";
+import { updateWorldMatrices, type VisibleParts } from "../worldMatrices";
 import { StaticBatches } from "./StaticBatches";
 
 /** A scene of three boxes of one material under a group, and one of another kind of material. */
@@ -52,12 +52,21 @@ function drawnAsItIs(drawn: Mesh[], m: Mesh): boolean {
   });
 }
 
-/** The renderer's frame: matrices, the batches' look at the visible nodes, then one camera's draw. */
-function frame(b: StaticBatches, s: Scene): Mesh[] {
-  updateWorldMatrices(s);
-  const visible: Object3D[] = [];
-  s.traverseVisible((n) => visible.push(n));
-  b.prepare(s, visible);
+/**
+ * The renderer's frame: matrices, the batches' look at the visible nodes, then one camera's draw.
+ * With `parts`, the walk lists the meshes into them (one set of lists for every scene, as the
+ * renderer keeps) and the look is told the lists' write count; otherwise it gets a list made anew.
+ */
+function frame(b: StaticBatches, s: Scene, parts?: VisibleParts): Mesh[] {
+  if (parts) {
+    updateWorldMatrices(s, null, parts);
+    b.prepare(s, parts.meshes, parts.listings);
+  } else {
+    updateWorldMatrices(s);
+    const visible: Object3D[] = [];
+    s.traverseVisible((n) => visible.push(n));
+    b.prepare(s, visible);
+  }
   b.attach(s);
   const drawn: Mesh[] = [];
   s.traverseVisible((n) => {
@@ -307,41 +316,50 @@ describe("StaticBatches", () => {
       (y, _, i) => y.materials[i % 2]!.color.offsetHSL(0.05, 0, 0),
     ];
 
-    it("batches the same meshes and leaves the same ones to draw themselves, frame by frame", () => {
-      // Two scenes drawn in turn by each: what one look keeps must not leak into the other's.
-      const noticed = [yard(), yard()],
-        whole = [yard(), yard()];
-      const quick = new StaticBatches(),
-        slow = new StaticBatches(true);
-      const index = (y: Yard, meshes: readonly Mesh[]) => meshes.map((m) => (y.boxes as Mesh[]).indexOf(m));
-      const groups = (b: StaticBatches, y: Yard) =>
-        b
-          .memberLists()
-          .filter((l) => y.boxes.includes(l[0]!))
-          .map((l) => index(y, l).sort((a, c) => a - c))
-          .sort((a, c) => a[0]! - c[0]!);
-      // A fixed sequence of pseudo-random changes, most frames none, so batches form between them.
-      let seed = 7;
-      const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-      let batched = 0;
-      for (let f = 0; f < 600; f++) {
-        for (let s = 0; s < 2; s++) {
-          if (next() < 0.05) {
-            const change = Math.floor(next() * CHANGES.length);
-            const i = Math.floor(next() * 12);
-            for (const y of [noticed[s]!, whole[s]!]) CHANGES[change]!(y, y.boxes[i]!, i);
+    // Handed the walk's lists, the look may also take them as unchanged by their write count.
+    it.each([false, true])(
+      "batches the same meshes and leaves the same ones to draw themselves, frame by frame (walk's lists: %s)",
+      (walked) => {
+        // Two scenes drawn in turn by each: what one look keeps must not leak into the other's.
+        const noticed = [yard(), yard()],
+          whole = [yard(), yard()];
+        const quick = new StaticBatches(),
+          slow = new StaticBatches(true);
+        const parts: VisibleParts | undefined = walked
+          ? { meshes: [], cameras: [], untouched: true }
+          : undefined;
+        const index = (y: Yard, meshes: readonly Mesh[]) => meshes.map((m) => (y.boxes as Mesh[]).indexOf(m));
+        const groups = (b: StaticBatches, y: Yard) =>
+          b
+            .memberLists()
+            .filter((l) => y.boxes.includes(l[0]!))
+            .map((l) => index(y, l).sort((a, c) => a - c))
+            .sort((a, c) => a[0]! - c[0]!);
+        // A fixed sequence of pseudo-random changes, most frames none, so batches form between them.
+        let seed = 7;
+        const next = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+        let batched = 0;
+        for (let f = 0; f < 600; f++) {
+          for (let s = 0; s < 2; s++) {
+            if (next() < 0.05) {
+              const change = Math.floor(next() * CHANGES.length);
+              const i = Math.floor(next() * 12);
+              for (const y of [noticed[s]!, whole[s]!]) CHANGES[change]!(y, y.boxes[i]!, i);
+            }
+            frame(quick, noticed[s]!.s, parts);
+            frame(slow, whole[s]!.s);
+            expect(groups(quick, noticed[s]!), `frame ${f}`).toEqual(groups(slow, whole[s]!));
+            expect(index(noticed[s]!, quick.unbatched), `frame ${f}`).toEqual(
+              index(whole[s]!, slow.unbatched),
+            );
           }
-          frame(quick, noticed[s]!.s);
-          frame(slow, whole[s]!.s);
-          expect(groups(quick, noticed[s]!), `frame ${f}`).toEqual(groups(slow, whole[s]!));
-          expect(index(noticed[s]!, quick.unbatched), `frame ${f}`).toEqual(index(whole[s]!, slow.unbatched));
+          if (quick.count > 0) batched++;
         }
-        if (quick.count > 0) batched++;
-      }
-      // The comparison means something only if batches stood and most looks passed them by.
-      expect(batched).toBeGreaterThan(300);
-      expect(quick.passedBy).toBeGreaterThan(800);
-      expect(slow.passedBy).toBe(0);
-    });
+        // The comparison means something only if batches stood and most looks passed them by.
+        expect(batched).toBeGreaterThan(300);
+        expect(quick.passedBy).toBeGreaterThan(800);
+        expect(slow.passedBy).toBe(0);
+      },
+    );
   });
 });

@@ -123,6 +123,9 @@ interface Batch {
 interface Look {
   /** The visible nodes it was given, the shape count and the notices when it ended. */
   readonly list: Object3D[];
+  /** The array it was given and that array's listing count (undefined: none told). */
+  given: readonly Object3D[] | null;
+  listing: number | undefined;
   shapes: number;
   notices: number;
   /** The watches of visible meshes not in a batch that may still batch, in the list's order. */
@@ -486,9 +489,10 @@ export class StaticBatches {
   /**
    * Once a frame per scene, before its cameras, with the scene's visible meshes: counts stillness,
    * takes apart every batch a member of which changed or was not among them, and builds batches of
-   * settled meshes.
+   * settled meshes. `listing`, where the caller has one, counts the writes of `visible`: the same
+   * array at the same count holds what it held at the last look, which need not be compared.
    */
-  prepare(scene: Object3D, visible: readonly Object3D[]): void {
+  prepare(scene: Object3D, visible: readonly Object3D[], listing?: number): void {
     this.frame++;
     let look = this.looks.get(scene);
     const shapes = shapeChanges();
@@ -498,14 +502,21 @@ export class StaticBatches {
       !this.blind &&
       look.notices === this.notices &&
       look.shapes === shapes &&
-      sameList(look.list, visible);
-    if (!look) this.looks.set(scene, (look = { list: [], shapes, notices: 0, open: [], own: [] }));
+      ((listing !== undefined && look.listing === listing && look.given === visible) ||
+        sameList(look.list, visible));
+    if (!look)
+      this.looks.set(
+        scene,
+        (look = { list: [], given: null, listing: undefined, shapes, notices: 0, open: [], own: [] }),
+      );
     if (skip) {
       this.lookAtOpen(scene, look);
       this.passedBy++;
     } else this.lookAtAll(scene, visible, look);
     look.shapes = shapeChanges();
     look.notices = this.notices;
+    look.given = visible;
+    look.listing = listing;
     this.unbatchedOf = scene;
   }
 

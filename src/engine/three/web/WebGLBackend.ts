@@ -161,7 +161,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private preparedShapes = -1;
   /** What three is handed as the scene's children while a camera draws from the walk's lists (storage kept). */
   private readonly drawList: Object3D[] = [];
-  /** The children of the nodes in `drawList`, put aside while three draws. */
+  /** The nodes in `drawList` with children, and those children, put aside while three draws. */
+  private readonly asideOf: Object3D[] = [];
   private readonly asideChildren: (Object3D[] | null)[] = [];
   /** Subtrees hidden from three while a camera that sees none of their layers draws (emptied after, its storage kept). */
   private readonly unseen: (Object3D | null)[] = [];
@@ -303,7 +304,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.prepared = scene;
     this.flatParts = parts?.flat === true && parts.collected && parts.meshes === meshes ? parts : null;
     this.preparedShapes = listsFollowNotices() ? shapeChanges() : -1;
-    this.batches.prepare(scene, meshes);
+    // The renderer's lists stay as the walk wrote them: its count of writes tells them unchanged.
+    const listing = parts?.untouched === true && parts.meshes === meshes ? parts.listings : undefined;
+    this.batches.prepare(scene, meshes, listing);
     // Batch members never draw with our materials: only the meshes left out of batches are looked at.
     const own = this.sceneMeshes,
       left = this.batches.unbatched;
@@ -425,9 +428,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       r.setScissorTest(true);
     }
     r.setRenderTarget(target);
-    // Shaders see the drawing buffer's pixels (gl_FragCoord) on the screen.
+    // Shaders see the drawing buffer's pixels (gl_FragCoord) on the screen. Only the viewport is
+    // kept: the camera's matrices are taken at the first draw of each render call (see `setBuiltins`).
     const k = target ? 1 : this.screenPixelRatio;
-    this.camValues.set(camera, x * k, y * k, w * k, vh * k);
+    this.camValues.viewport.set(x * k, y * k, w * k, vh * k);
   }
 
   protected clear(color: boolean, depth: boolean, rgba: readonly number[], depthValue: number): void {
@@ -546,10 +550,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const proxies = this.frameProxies;
     for (let i = 0; i < this.proxyCount; i++) list[n++] = proxies[i]!;
     list.length = n;
-    const aside = this.asideChildren;
+    // Only children are put aside: three finds none below a childless node either way.
+    const aside = this.asideChildren,
+      parents = this.asideOf;
+    let k = 0;
     for (let i = 0; i < n; i++) {
       const o = list[i]!;
-      aside[i] = o.children;
+      const kids = o.children;
+      if (kids.length === 0) continue;
+      parents[k] = o;
+      aside[k++] = kids;
       o.children = NO_CHILDREN;
     }
     const children = scene.children;
@@ -571,11 +581,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
         endQuiet();
       }
       scene.children = children;
-      for (let i = 0; i < n; i++) {
-        list[i]!.children = aside[i]!;
+      for (let i = 0; i < k; i++) {
+        parents[i]!.children = aside[i]!;
+        parents[i] = NO_NODE;
         aside[i] = null;
-        list[i] = NO_NODE;
       }
+      for (let i = 0; i < n; i++) list[i] = NO_NODE;
     }
   }
 
