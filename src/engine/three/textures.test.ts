@@ -40,6 +40,22 @@ describe("a pixel texture's packed rectangle", () => {
     expect(Array.from(big)).toEqual(expected(tex, 0, 0, 8, 8));
   });
 
+  it("packs into whichever scratch it is handed, again or after another", () => {
+    const tex = numbered(16, 10);
+    const shared = new ArrayBuffer(256);
+    const [a, b] = [new Uint8Array(shared, 0, 64), new Uint8Array(shared, 128, 64)];
+    for (const [scratch, x0, y0] of [
+      [a, 1, 1],
+      [b, 3, 2],
+      [a, 5, 6],
+      [b, 0, 0],
+    ] as const) {
+      const block = tex.packRect(x0, y0, x0 + 2, y0 + 3, scratch);
+      expect(block.byteOffset, `${x0},${y0}`).toBe(scratch.byteOffset);
+      expect(Array.from(block), `${x0},${y0}`).toEqual(expected(tex, x0, y0, x0 + 2, y0 + 3));
+    }
+  });
+
   it("is the texture's own rows when it spans the whole width", () => {
     const tex = numbered(16, 10);
     const block = tex.packRect(0, 4, 16, 7, new Uint8Array(4096));

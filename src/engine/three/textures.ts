@@ -42,6 +42,18 @@ export function textureSize(tex: Texture): { width: number; height: number } {
   return { width: img?.width ?? 0, height: img?.height ?? 0 };
 }
 
+let lastScratch: Uint8Array | null = null;
+let lastScratchWords: Uint32Array = new Uint32Array(0);
+
+/** The words of a packing scratch (word-aligned); the uploader hands the same one each time. */
+function scratchWords(scratch: Uint8Array): Uint32Array {
+  if (scratch !== lastScratch) {
+    lastScratch = scratch;
+    lastScratchWords = new Uint32Array(scratch.buffer, scratch.byteOffset, scratch.length >> 2);
+  }
+  return lastScratchWords;
+}
+
 /**
  * Takes over the sub-rectangle uploads of pixel textures: the WebGL backend, while it is the only one,
  * sends each changed rectangle in one call where three's update ranges would send it row by row.
@@ -156,7 +168,7 @@ export class PixelTexture extends DataTexture {
     const bytes = row * (y1 - y0);
     const out = scratch.length >= bytes ? scratch : new Uint8Array(bytes);
     const src = this.words;
-    const dst = new Uint32Array(out.buffer, out.byteOffset, bytes >> 2);
+    const dst = scratchWords(out);
     let o = 0;
     for (let y = y0; y < y1; y++) for (let i = y * w + x0, end = y * w + x1; i < end; i++) dst[o++] = src[i]!;
     return out.subarray(0, bytes);
