@@ -111,6 +111,7 @@ export class PixelTexture extends DataTexture {
 
   /** Marks a w x h block at (x, y) of `pixels`, written by the caller, for the next upload. */
   updateRect(x: number, y: number, w: number, h: number): void {
+    this.staged = 0;
     this.checkRect(x, y, w, h);
     if (w === 0 || h === 0) return;
     if (this.wholePending) {
@@ -136,8 +137,30 @@ export class PixelTexture extends DataTexture {
         this.addUpdateRange(row * rowBytes + r.x0 * 4, (r.x1 - r.x0) * 4);
   }
 
+  /**
+   * As `updateRect`, for a block the caller has just finished writing: where it is the only rectangle
+   * due, its texels are packed now, while they are still in the cache, and `packRect` hands that copy
+   * to the upload instead of gathering the rows again a frame later. Any later mark drops the copy.
+   */
+  rectWritten(x: number, y: number, w: number, h: number): void {
+    this.updateRect(x, y, w, h);
+    const d = this.dirty.rects;
+    if (!PixelTexture.rectUploads || this.wholePending || d.length !== 1 || (x === 0 && w === this.cols))
+      return;
+    const r = d[0]!;
+    if (r.x0 !== x || r.y0 !== y || r.x1 !== x + w || r.y1 !== y + h) return;
+    const bytes = w * h * 4;
+    if (this.stage.length < bytes) {
+      this.stage = new Uint8Array(Math.max(bytes, 2 * this.stage.length));
+      this.stageWords = new Uint32Array(this.stage.buffer);
+    }
+    this.gather(x, y, x + w, y + h, this.stageWords);
+    this.staged = bytes;
+  }
+
   /** Sends the whole texture at the next upload (pixels written outside the setters). */
   uploadWhole(): void {
+    this.staged = 0;
     this.wholePending = true;
     this.dirty.clear();
     this.clearUpdateRanges();
@@ -152,6 +175,7 @@ export class PixelTexture extends DataTexture {
 
   /** The rectangles went to the GPU by other means than three's upload. */
   rectsUploaded(): void {
+    this.staged = 0;
     this.dirty.clear();
   }
 
@@ -166,13 +190,28 @@ export class PixelTexture extends DataTexture {
     const row = (x1 - x0) * 4;
     if (x0 === 0 && x1 === w) return this.pixels.subarray(y0 * row, y1 * row);
     const bytes = row * (y1 - y0);
+    if (this.staged === bytes) {
+      // The one rectangle due, packed when it was written.
+      const r = this.dirty.rects[0];
+      if (r && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1) return this.stage.subarray(0, bytes);
+    }
     const out = scratch.length >= bytes ? scratch : new Uint8Array(bytes);
-    const src = this.words;
-    const dst = scratchWords(out);
-    let o = 0;
-    for (let y = y0; y < y1; y++) for (let i = y * w + x0, end = y * w + x1; i < end; i++) dst[o++] = src[i]!;
+    this.gather(x0, y0, x1, y1, scratchWords(out));
     return out.subarray(0, bytes);
   }
+
+  /** Copies the texels of [x0, x1) x [y0, y1) to the start of `dst`, rows of `x1 - x0`. */
+  private gather(x0: number, y0: number, x1: number, y1: number, dst: Uint32Array): void {
+    const w = this.cols;
+    const src = this.words;
+    let o = 0;
+    for (let y = y0; y < y1; y++) for (let i = y * w + x0, end = y * w + x1; i < end; i++) dst[o++] = src[i]!;
+  }
+
+  /** Bytes of the packed copy of the one rectangle due in `stage`, or 0 when there is none. */
+  private staged = 0;
+  private stage = new Uint8Array(0);
+  private stageWords = new Uint32Array(0);
 
   /** `pixels` a texel at a time (one RGBA8 texel a word). */
   private get words(): Uint32Array {
@@ -196,6 +235,7 @@ export class PixelTexture extends DataTexture {
   }
 
   private uploaded(): void {
+    this.staged = 0;
     this.wholePending = false;
     this.dirty.clear();
     this.clearUpdateRanges();
