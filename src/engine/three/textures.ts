@@ -183,7 +183,8 @@ export class PixelTexture extends DataTexture {
    * The texels of rectangle [x0, x1) x [y0, y1) as one packed block, rows of `x1 - x0` texels: the
    * rectangle's own rows are contiguous in `pixels` only when it spans the whole width. `scratch`
    * is reused when big enough (the returned view lies on it); a whole-width rectangle is a view of
-   * `pixels` itself.
+   * `pixels` itself, and the one rectangle due as `rectWritten` packed it a view of the texture's own
+   * copy (the caller keeps neither).
    */
   packRect(x0: number, y0: number, x1: number, y1: number, scratch: Uint8Array): Uint8Array {
     const w = this.cols;
