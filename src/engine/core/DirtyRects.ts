@@ -1,7 +1,7 @@
 /**
  * Changed rectangles (of a texture since its last upload, of a canvas since its last frame), merged so
- * one upload or repaint handles few, compact blocks: a rectangle joins another when they overlap or touch, or when their common bounds waste
- * little; past `MAX_RECTS` the list collapses to its bounds.
+ * one upload or repaint handles few, compact blocks: a rectangle joins another when they overlap or
+ * touch, or when their common bounds waste little; past `MAX_RECTS` the list collapses to its bounds.
  */
 
 /** A half-open rectangle [x0, x1) x [y0, y1). */
@@ -34,6 +34,8 @@ function absorb(into: Rect, r: Rect): void {
 
 export class DirtyRects {
   readonly rects: Rect[] = [];
+  /** Rectangles let go by a merge or a clear, taken again by the next adds: a frame's marks allocate nothing. */
+  private readonly spare: Rect[] = [];
 
   get empty(): boolean {
     return this.rects.length === 0;
@@ -42,31 +44,45 @@ export class DirtyRects {
   add(x: number, y: number, w: number, h: number): void {
     if (w <= 0 || h <= 0) return;
     const list = this.rects;
-    const r: Rect = { x0: x, y0: y, x1: x + w, y1: y + h };
+    const r = this.spare.pop() ?? { x0: 0, y0: 0, x1: 0, y1: 0 };
+    r.x0 = x;
+    r.y0 = y;
+    r.x1 = x + w;
+    r.y1 = y + h;
     // A grown rectangle may now join others: keep folding until nothing joins.
     for (let i = 0; i < list.length;) {
-      if (joins(list[i]!, r)) {
-        absorb(r, list[i]!);
-        list.splice(i, 1);
+      const o = list[i]!;
+      if (joins(o, r)) {
+        absorb(r, o);
+        // Removed in place, the others keeping their order (the upload order).
+        for (let k = i + 1; k < list.length; k++) list[k - 1] = list[k]!;
+        list.length--;
+        this.spare.push(o);
         i = 0;
       } else i++;
     }
     list.push(r);
     if (list.length > MAX_RECTS) {
       const all = list[0]!;
-      for (let i = 1; i < list.length; i++) absorb(all, list[i]!);
+      for (let i = 1; i < list.length; i++) {
+        absorb(all, list[i]!);
+        this.spare.push(list[i]!);
+      }
       list.length = 1;
     }
   }
 
   clear(): void {
-    this.rects.length = 0;
+    const list = this.rects;
+    for (let i = 0; i < list.length; i++) this.spare.push(list[i]!);
+    list.length = 0;
   }
 
   /** Pixels covered (overlaps, which merging leaves rare, counted twice). */
   get area(): number {
+    const list = this.rects;
     let sum = 0;
-    for (const r of this.rects) sum += area(r);
+    for (let i = 0; i < list.length; i++) sum += area(list[i]!);
     return sum;
   }
 

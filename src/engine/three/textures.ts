@@ -42,6 +42,18 @@ export function textureSize(tex: Texture): { width: number; height: number } {
   return { width: img?.width ?? 0, height: img?.height ?? 0 };
 }
 
+let lastScratch: Uint8Array | null = null;
+let lastScratchWords: Uint32Array = new Uint32Array(0);
+
+/** The words of a packing scratch (word-aligned); the uploader hands the same one each time. */
+function scratchWords(scratch: Uint8Array): Uint32Array {
+  if (scratch !== lastScratch) {
+    lastScratch = scratch;
+    lastScratchWords = new Uint32Array(scratch.buffer, scratch.byteOffset, scratch.length >> 2);
+  }
+  return lastScratchWords;
+}
+
 /**
  * Takes over the sub-rectangle uploads of pixel textures: the WebGL backend, while it is the only one,
  * sends each changed rectangle in one call where three's update ranges would send it row by row.
@@ -99,6 +111,7 @@ export class PixelTexture extends DataTexture {
 
   /** Marks a w x h block at (x, y) of `pixels`, written by the caller, for the next upload. */
   updateRect(x: number, y: number, w: number, h: number): void {
+    this.staged = 0;
     this.checkRect(x, y, w, h);
     if (w === 0 || h === 0) return;
     if (this.wholePending) {
@@ -124,8 +137,30 @@ export class PixelTexture extends DataTexture {
         this.addUpdateRange(row * rowBytes + r.x0 * 4, (r.x1 - r.x0) * 4);
   }
 
+  /**
+   * As `updateRect`, for a block the caller has just finished writing: where it is the only rectangle
+   * due, its texels are packed now, while they are still in the cache, and `packRect` hands that copy
+   * to the upload instead of gathering the rows again a frame later. Any later mark drops the copy.
+   */
+  rectWritten(x: number, y: number, w: number, h: number): void {
+    this.updateRect(x, y, w, h);
+    const d = this.dirty.rects;
+    if (!PixelTexture.rectUploads || this.wholePending || d.length !== 1 || (x === 0 && w === this.cols))
+      return;
+    const r = d[0]!;
+    if (r.x0 !== x || r.y0 !== y || r.x1 !== x + w || r.y1 !== y + h) return;
+    const bytes = w * h * 4;
+    if (this.stage.length < bytes) {
+      this.stage = new Uint8Array(Math.max(bytes, 2 * this.stage.length));
+      this.stageWords = new Uint32Array(this.stage.buffer);
+    }
+    this.gather(x, y, x + w, y + h, this.stageWords);
+    this.staged = bytes;
+  }
+
   /** Sends the whole texture at the next upload (pixels written outside the setters). */
   uploadWhole(): void {
+    this.staged = 0;
     this.wholePending = true;
     this.dirty.clear();
     this.clearUpdateRanges();
@@ -140,6 +175,7 @@ export class PixelTexture extends DataTexture {
 
   /** The rectangles went to the GPU by other means than three's upload. */
   rectsUploaded(): void {
+    this.staged = 0;
     this.dirty.clear();
   }
 
@@ -147,20 +183,36 @@ export class PixelTexture extends DataTexture {
    * The texels of rectangle [x0, x1) x [y0, y1) as one packed block, rows of `x1 - x0` texels: the
    * rectangle's own rows are contiguous in `pixels` only when it spans the whole width. `scratch`
    * is reused when big enough (the returned view lies on it); a whole-width rectangle is a view of
-   * `pixels` itself.
+   * `pixels` itself, and the one rectangle due as `rectWritten` packed it a view of the texture's own
+   * copy (the caller keeps neither).
    */
   packRect(x0: number, y0: number, x1: number, y1: number, scratch: Uint8Array): Uint8Array {
     const w = this.cols;
     const row = (x1 - x0) * 4;
     if (x0 === 0 && x1 === w) return this.pixels.subarray(y0 * row, y1 * row);
     const bytes = row * (y1 - y0);
+    if (this.staged === bytes) {
+      // The one rectangle due, packed when it was written.
+      const r = this.dirty.rects[0];
+      if (r && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1) return this.stage.subarray(0, bytes);
+    }
     const out = scratch.length >= bytes ? scratch : new Uint8Array(bytes);
-    const src = this.words;
-    const dst = new Uint32Array(out.buffer, out.byteOffset, bytes >> 2);
-    let o = 0;
-    for (let y = y0; y < y1; y++) for (let i = y * w + x0, end = y * w + x1; i < end; i++) dst[o++] = src[i]!;
+    this.gather(x0, y0, x1, y1, scratchWords(out));
     return out.subarray(0, bytes);
   }
+
+  /** Copies the texels of [x0, x1) x [y0, y1) to the start of `dst`, rows of `x1 - x0`. */
+  private gather(x0: number, y0: number, x1: number, y1: number, dst: Uint32Array): void {
+    const w = this.cols;
+    const src = this.words;
+    let o = 0;
+    for (let y = y0; y < y1; y++) for (let i = y * w + x0, end = y * w + x1; i < end; i++) dst[o++] = src[i]!;
+  }
+
+  /** Bytes of the packed copy of the one rectangle due in `stage`, or 0 when there is none. */
+  private staged = 0;
+  private stage = new Uint8Array(0);
+  private stageWords = new Uint32Array(0);
 
   /** `pixels` a texel at a time (one RGBA8 texel a word). */
   private get words(): Uint32Array {
@@ -184,6 +236,7 @@ export class PixelTexture extends DataTexture {
   }
 
   private uploaded(): void {
+    this.staged = 0;
     this.wholePending = false;
     this.dirty.clear();
     this.clearUpdateRanges();

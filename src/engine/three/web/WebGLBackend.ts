@@ -270,9 +270,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       state.pixelStorei(gl.UNPACK_SKIP_ROWS, 0);
       for (const rect of tex.dirty.rects) {
         // Packed first: handed whole rows, the browser would copy every texel of them to the GPU process.
+        // The scratch is grown here: a block may lie on the texture's own copy, never to be kept.
+        const bytes = (rect.x1 - rect.x0) * (rect.y1 - rect.y0) * 4;
+        if (this.packed.length < bytes) this.packed = new Uint8Array(bytes);
         const block = tex.packRect(rect.x0, rect.y0, rect.x1, rect.y1, this.packed);
-        if (block.buffer !== this.packed.buffer && block.buffer !== tex.pixels.buffer)
-          this.packed = new Uint8Array(block.buffer);
         gl.texSubImage2D(
           gl.TEXTURE_2D,
           0,

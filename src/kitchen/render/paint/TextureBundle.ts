@@ -16,7 +16,6 @@ class TextureTile {
   color!: TextureBufferR8G8B8A8;
   normal!: TextureBufferR8G8B8;
   bump!: TextureBuffer;
-  readonly tempColor = new ColorR8G8B8A8();
   private static readonly minTiles = new Map<string, TextureTile>();
 
   init(width: number, height: number): this {
@@ -108,6 +107,8 @@ type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => numbe
 interface Cover {
   dist: DistanceSquared | null;
   mask: Uint8Array;
+  /** The stamp's heights, of the same box. */
+  shape: Uint8Array;
   /** Per box row j, the covered texels [runs[2j], runs[2j + 1]); null unless each row's are one run. */
   runs: Int32Array | null;
 }
@@ -137,6 +138,14 @@ class SaucePen {
   private normalTable: Uint32Array | null = null;
   /** Cover masks by radius, then by squared radius. */
   private readonly coverMap = new Map<number, Map<number, Cover>>();
+  /** The last stamp's cover and what it was for: a stroke keeps its radius, so most stamps take it. */
+  private lastCover: Cover | null = null;
+  private lastR = -1;
+  private lastR2 = -1;
+  /** The last stamp's colour and its texel word. */
+  private lastPacked = NaN;
+  private lastWord = 0;
+  private readonly color = new ColorR8G8B8A8();
 
   getShape(radius: number): PenShape {
     let s = this.penMap.get(radius);
@@ -151,6 +160,8 @@ class SaucePen {
 
   private cover(r: number, r2: number): Cover {
     const dist = TextureBufferR8G8B8A8.services?.distanceSquared ?? null;
+    const last = this.lastCover;
+    if (last && r === this.lastR && r2 === this.lastR2 && last.dist === dist) return last;
     let byR2 = this.coverMap.get(r);
     if (!byR2) this.coverMap.set(r, (byR2 = new Map()));
     let c = byR2.get(r2);
@@ -163,8 +174,12 @@ class SaucePen {
           const d2 = dist ? dist(i, j, r, r) : (i - r) ** 2 + (j - r) ** 2;
           mask[i + j * size] = d2 <= r2 ? 1 : 0;
         }
-      byR2.set(r2, (c = { dist, mask, runs: coverRuns(mask, size) }));
+      const shape = this.getShape(r).buffer.data;
+      byR2.set(r2, (c = { dist, mask, shape, runs: coverRuns(mask, size) }));
     }
+    this.lastCover = c;
+    this.lastR = r;
+    this.lastR2 = r2;
     return c;
   }
 
@@ -189,17 +204,19 @@ class SaucePen {
     const W = model.sauceTexWidth,
       H = model.sauceTexHeight;
     const size = 2 * r + 1;
-    const shape = this.getShape(r).buffer.data;
-    const { mask: cover, runs } = this.cover(r, model.sauceRadiusSquare);
+    const { mask: cover, shape, runs } = this.cover(r, model.sauceRadiusSquare);
     const x0 = Math.max(cx - r, 0),
       x1 = Math.min(cx + r, W - 1);
     const y0 = Math.max(cy - r, 0),
       y1 = Math.min(cy + r, H - 1);
-    const color = tile.tempColor;
-    color.value = packed;
-    // The stamp's colour as one word in memory order, whatever the platform's byte order.
-    this.texel.set(color.channels);
-    const c = this.texelWord[0]!;
+    if (packed !== this.lastPacked) {
+      this.color.value = packed;
+      // The stamp's colour as one word in memory order, whatever the platform's byte order.
+      this.texel.set(this.color.channels);
+      this.lastWord = this.texelWord[0]!;
+      this.lastPacked = packed;
+    }
+    const c = this.lastWord;
     const group = PixelBlockGroup.get(W, H);
     const bw = Math.max(0, x1 - x0 + 1),
       bh = Math.max(0, y1 - y0 + 1);
@@ -208,22 +225,42 @@ class SaucePen {
     const bump = tile.bump.data;
     const pw = tile.color.width;
     let o = 0;
-    for (let y = y0; y <= y1; y++) {
+    for (let y = y0; x0 <= x1 && y <= y1; y++) {
       const row = ox + (oy + y) * pw;
       const j = y - cy + r;
-      // A row covered in one run walks only the run; s walks the stamp's box in step with x.
-      const from = runs ? Math.max(x0, cx - r + runs[2 * j]!) : x0,
-        to = runs ? Math.min(x1, cx - r + runs[2 * j + 1]! - 1) : x1;
-      for (let x = from, pi = row + from, s = from - cx + r + j * size; x <= to; x++, pi++, s++) {
-        if (!runs && cover[s] !== 1) continue;
-        if (r > 0) {
-          const b = bump[pi]! + shape[s]!;
-          bump[pi] = b > 255 ? 255 : b;
+      // s, the stamp box's texel, walks in step with x: s = x + sx.
+      const sx = j * size - cx + r;
+      if (runs && colorWords) {
+        // A row covered in one run [a, b): colour and height there, the box's other texels as they were.
+        let a = Math.max(x0, cx - r + runs[2 * j]!),
+          b = Math.min(x1 + 1, cx - r + runs[2 * j + 1]!);
+        if (a > x1) a = x1 + 1;
+        if (b < a) b = a;
+        for (let pi = row + x0, end = row + a; pi < end; pi++) colorWords[pi] = page[pi]!;
+        if (r > 0)
+          for (let pi = row + a, end = row + b, s = a + sx; pi < end; pi++, s++) {
+            const h = bump[pi]! + shape[s]!;
+            bump[pi] = h > 255 ? 255 : h;
+            page[pi] = c;
+            colorWords[pi] = c;
+          }
+        else for (let pi = row + a, end = row + b; pi < end; pi++) colorWords[pi] = page[pi] = c;
+        for (let pi = row + b, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
+      } else {
+        for (let pi = row + x0, end = row + x1, s = x0 + sx; pi <= end; pi++, s++) {
+          if (cover[s] !== 1) continue;
+          if (r > 0) {
+            const h = bump[pi]! + shape[s]!;
+            bump[pi] = h > 255 ? 255 : h;
+          }
+          page[pi] = c;
         }
-        page[pi] = c;
+        if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
       }
-      if (blocks) for (let pi = row + x0, end = row + x1; pi <= end; pi++) cb[o++] = page[pi]!;
-      if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
+      if (blocks) {
+        cb.set(page.subarray(row + x0, row + x1 + 1), o);
+        o += x1 - x0 + 1;
+      }
     }
     // Normals over the box widened by 2; neighbours past the rectangle's edge are the texel itself,
     // so a stamp never takes slope from a neighbouring food's sauce.
@@ -244,7 +281,8 @@ class SaucePen {
       const down = y + 1 < H ? pw : 0;
       // The last column has no right neighbour inside the rectangle: its step right is 0.
       const inner = nx1 < W - 1 ? nx1 : nx1 - 1;
-      let pi = ox + nx0 + (oy + y) * pw;
+      const start = ox + nx0 + (oy + y) * pw;
+      let pi = start;
       let h = bump[pi]!;
       for (let x = nx0; x <= nx1; x++, pi++) {
         const right = x <= inner ? bump[pi + 1]! : h;
@@ -256,12 +294,12 @@ class SaucePen {
         normal[q] = n & 255;
         normal[q + 1] = (n >>> 8) & 255;
         normal[q + 2] = (n >>> 16) & 255;
-        if (blocks) {
-          nb[o++] = n & 255;
-          nb[o++] = (n >>> 8) & 255;
-          nb[o++] = (n >>> 16) & 255;
-        }
         if (normalWords) normalWords[pi] = n;
+      }
+      // The block's row is the page's, already in order.
+      if (blocks && pi > start) {
+        nb.set(normal.subarray(start * 3, pi * 3), o);
+        o += (pi - start) * 3;
       }
     }
     return group;

@@ -113,7 +113,7 @@ class EnginePaintTexture implements PaintTexture {
   }
 
   touchRect(x: number, y: number, w: number, h: number): void {
-    if (w > 0 && h > 0) this.texture?.updateRect(x, y, w, h);
+    if (w > 0 && h > 0) this.texture?.rectWritten(x, y, w, h);
   }
 
   /** The texture's pixels as one word a texel (little-endian only), or null. */

@@ -323,6 +323,69 @@ describe("sauce pen", () => {
     }
   });
 
+  it("writes the engine's textures itself with the plain stamp's texels and marks only its boxes", () => {
+    setPaintTextureFactory(null);
+    const bundle = new TextureBundle(64, 64);
+    const tex = [bundle.colorTexture!.texture!, bundle.normalTexture!.texture!];
+    let seed = 3;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) >> 16;
+    // Old paint everywhere and other texels on the GPU side, so a texel written or missed shows.
+    for (const b of [
+      bundle.colorBuffer,
+      bundle.normalBuffer,
+      bundle.bumpBuffer,
+      ...tex.map((t) => ({ data: t.pixels })),
+    ])
+      for (let i = 0; i < b.data.length; i++) b.data[i] = next() & 255;
+    const [color, normal, bump] = [bundle.colorBuffer, bundle.normalBuffer, bundle.bumpBuffer].map((b) =>
+      b.data.slice(),
+    ) as [Uint8Array, Uint8Array, Uint8Array];
+    const want = tex.map((t) => t.pixels.slice());
+    const marked: number[][] = [];
+    for (const [i, t] of tex.entries()) t.updateRect = (x, y, w, h) => void marked.push([i, x, y, w, h]);
+    // cx, cy, radius, squared radius, colour: in a 40 x 30 rectangle at (8, 6)
+    const A = 0x5a3c1eff,
+      B = 0x10e0a080;
+    const stamps: Array<[string, number, number, number, number, number]> = [
+      ["inside", 20, 15, 6, 36, A],
+      ["overlapping the last", 23, 16, 6, 36, A],
+      ["the same box, a wider circle", 23, 16, 6, 42.25, A],
+      ["another colour", 22, 14, 6, 42.25, B],
+      ["the first colour again", 21, 13, 6, 36, A],
+      ["radius 0", 5, 5, 0, 0, A],
+      ["radius 1", 9, 9, 1, 1, B],
+      ["clipped left", 1, 12, 6, 36, A],
+      ["clipped right", 38, 12, 6, 36, A],
+      ["clipped top", 20, 2, 6, 36, A],
+      ["clipped bottom", 20, 28, 6, 36, A],
+      ["over a corner", 0, 29, 9, 81, B],
+      ["wholly outside", -9, 12, 4, 16, A],
+      ["wider than the rectangle", 20, 15, 25, 625, A],
+    ];
+    for (const [what, cx, cy, rad, r2, packed] of stamps) {
+      const m = { ...model(rad, 40, 30), sauceRadiusSquare: r2 };
+      const [cb, nb] = stampByTexel(color, normal, bump, 64, cx, cy, 8, 6, packed, m);
+      marked.length = 0;
+      bundle.drawCircle(cx, cy, 8, 6, packed, m);
+      // The textures take the pages' boxes, normals with alpha 255, and nothing else changes.
+      for (const [t, box, page, ch] of [
+        [0, cb!, color, 4],
+        [1, nb!, normal, 3],
+      ] as const)
+        for (let y = box.y; y < box.y + box.h; y++)
+          for (let x = box.x; x < box.x + box.w; x++)
+            for (let k = 0; k < 4; k++)
+              want[t]![(y * 64 + x) * 4 + k] = k < ch ? page[(y * 64 + x) * ch + k]! : 255;
+      const now = [bundle.colorBuffer, bundle.normalBuffer, bundle.bumpBuffer].map((b) => b.data);
+      const diffs = [...now, ...tex.map((t) => t.pixels)].map((b, i) =>
+        firstDiff(b, [color, normal, bump, ...want][i]!),
+      );
+      expect(diffs, what).toEqual([-1, -1, -1, -1, -1]);
+      const boxes = [cb!, nb!].map((b, i) => [i, b.x, b.y, b.w, b.h]);
+      expect(marked, what).toEqual(boxes.filter(([, , , w, h]) => w! > 0 && h! > 0));
+    }
+  });
+
   it("puts the same texels on the engine's textures whether the pen writes them, they copy from the pages or take blocks", () => {
     type Kind = (t: PaintTexture) => PaintTexture;
     const kinds: Array<[string, Kind]> = [
