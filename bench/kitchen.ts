@@ -1,9 +1,10 @@
 /**
  * Frame script time of the playable kitchen in headless Chromium beside a bare three page that asks
  * the same of the GPU (see e2e/pages/kitchen-bare.ts). The kitchen carries a full pan of 9 cooking
- * foods, a cheese melting in the box and a sauce stroke painted every frame. Both pages stay open in
- * one browser and are timed in turn, the other's frames held; the pages are cross-origin isolated,
- * so their clock reads to 5 us. The last line gives the kitchen's median, mean and p95, their ratio
+ * foods, a cheese melted in the box and a sauce stroke painted every frame. Both pages stay open in
+ * one browser, run 600 frames each to warm up (KITCHEN_WARM_UP=n), and are timed in turn, the other's
+ * frames held; after the rounds each must still draw what it drew before. The pages are
+ * cross-origin isolated, so their clock reads to 5 us. The last line gives the kitchen's median, mean and p95, their ratio
  * to the 16.7 ms frame budget, the bare page's median, the two's ratio and the frames each delivered.
  * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
  * KITCHEN_PHASES=1 also prints the kitchen frame's median time by phase (game timers, matrix walk,
@@ -33,6 +34,14 @@ const FRAMES = 60;
 const SAMPLED =
   Number(process.env.KITCHEN_PROFILE_FRAMES) > 0 ? Number(process.env.KITCHEN_PROFILE_FRAMES) : FRAMES * 3;
 const WARM = 10;
+/**
+ * Frames each page runs before the first round (KITCHEN_WARM_UP=n sets them): the engine's compilers
+ * take some seconds of frames to settle on three's hottest functions, and a player's kitchen runs
+ * for minutes.
+ */
+const WARM_UP = Number.isFinite(Number(process.env.KITCHEN_WARM_UP))
+  ? Number(process.env.KITCHEN_WARM_UP)
+  : 600;
 const BUDGET_MS = 1000 / 60;
 
 /** Headers that make the page cross-origin isolated (a fine-grained `performance.now`). */
@@ -234,6 +243,11 @@ export async function run(): Promise<void> {
     if (drawn(bareFrame) !== drawn(frame))
       throw new Error(`the bare page draws ${drawn(bareFrame)}, the kitchen ${drawn(frame)}`);
     await bare.evaluate(() => window.benchFrames!.pause());
+    for (const page of [kitchen, bare]) {
+      await page.evaluate(() => window.benchFrames!.resume());
+      await page.evaluate((n) => window.benchFrames!.measure(n, 0), WARM_UP);
+      await page.evaluate(() => window.benchFrames!.pause());
+    }
 
     const kMs: number[] = [],
       bMs: number[] = [],
@@ -250,6 +264,17 @@ export async function run(): Promise<void> {
         `round ${i + 1}: kitchen median ${median(k.ms).toFixed(2)} ms, p95 ${p95Of(k.ms).toFixed(2)} ms, ${k.fps.toFixed(1)} fps; ` +
           `bare median ${median(b.ms).toFixed(2)} ms, p95 ${p95Of(b.ms).toFixed(2)} ms, ${b.fps.toFixed(1)} fps`,
       );
+    }
+    // A page that stopped drawing (a lost WebGL context) would time as a light frame.
+    for (const [page, name, draws] of [
+      [kitchen, "kitchen", () => window.kitchenDraws!(5)],
+      [bare, "bare page", () => window.bareDraws!(5)],
+    ] as const) {
+      await page.evaluate(() => window.benchFrames!.resume());
+      const after = typicalFrame(await page.evaluate(draws));
+      await page.evaluate(() => window.benchFrames!.pause());
+      if (drawn(after) !== drawn(frame))
+        throw new Error(`the ${name} drew ${drawn(after)} after the rounds, ${drawn(frame)} before`);
     }
     if (process.env.KITCHEN_PROFILE) await profile(kitchen, process.env.KITCHEN_PROFILE);
     if (process.env.KITCHEN_PROFILE_BARE) await profile(bare, process.env.KITCHEN_PROFILE_BARE);
