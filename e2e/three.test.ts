@@ -204,6 +204,13 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(differ / p.gl.length).toBeLessThanOrEqual(EDGE_FRACTION);
   });
 
+  it("ties between opaque draws of our materials go by material, and three draws them with its own kind", async () => {
+    const p = await page.evaluate(() => window.threeCheck!.coplanar);
+    // Red's material came first: it draws first, whatever the scene order, and a tie keeps the first.
+    expect(p.centre).toEqual([255, 0, 0, 255]);
+    expect(p.drawnWith).toEqual(["PassMaterial"]);
+  });
+
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");
     const png = await page.locator("#three").screenshot({ path: file });

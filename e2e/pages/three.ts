@@ -12,6 +12,7 @@ import {
   Group,
   Mesh,
   MeshLambertMaterial,
+  PlaneGeometry,
   Scene,
   Vector4,
 } from "three";
@@ -65,6 +66,11 @@ export interface ThreeCheck {
   rects: { before: number[]; gl: number[]; sw: number[] };
   /** Three boxes in a row, the outer two wearing one material and drawn one after the other. */
   shared: { size: number; gl: number[]; sw: number[] };
+  /**
+   * Two squares at one depth, red's material made before blue's, blue's square added to the scene
+   * first: the centre's colour, and the kinds of material three drew the frame's meshes with.
+   */
+  coplanar: { centre: number[]; drawnWith: string[] };
   /** A lit room of boxes on its first frame, and once its still boxes are drawn merged. */
   batched: { first: number[]; merged: number[]; batches: number; size: number };
   /**
@@ -155,6 +161,7 @@ async function main(): Promise<void> {
   const rects = rectsPicture(gl, sw);
   const batched = batchedPicture(gl);
   const shared = sharedPicture(gl, sw);
+  const coplanar = coplanarPicture(gl);
   const leftOnScreen: boolean[] = [];
   const clears = clearsPicture(gl, leftOnScreen);
   gl.renderFrame();
@@ -168,6 +175,7 @@ async function main(): Promise<void> {
     batched,
     hiddenInFrame: hidden!,
     shared,
+    coplanar,
     clears,
     leftOnScreen,
     frameMs(frames: number): number {
@@ -342,6 +350,40 @@ function sharedPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["shared"] {
   const glBytes = Array.from(camera.renderTarget.getData());
   sw.renderScene(scene);
   return { size, gl: glBytes, sw: Array.from(camera.renderTarget.getData()) };
+}
+
+/** Where opaque draws tie, three's order by material holds for ours: the older material draws first. */
+function coplanarPicture(gl: Renderer3D): ThreeCheck["coplanar"] {
+  const scene = new Scene();
+  const red = referenceMaterial(ID_SHADER);
+  red.setValue("u_Color", new Vector4(1, 0, 0, 1));
+  const blue = referenceMaterial(ID_SHADER);
+  blue.setValue("u_Color", new Vector4(0, 0, 1, 1));
+  const plane = new PlaneGeometry(0.6, 0.6);
+  plane.rotateX(-Math.PI / 2);
+  for (const m of [blue, red]) scene.add(new Mesh(plane, m));
+  const size = 16;
+  const camera = new Camera3D(1, 0.1, 5);
+  camera.renderTarget = newPictureTarget(size);
+  camera.clearColor.set(0, 0, 0, 1);
+  camera.position.set(0, 2, 0);
+  camera.lookAt(0, 0, 0);
+  scene.add(camera);
+  const three = (gl.backend as WebGLBackend).renderer;
+  const drawnWith = new Set<string>();
+  const draw = three.renderBufferDirect;
+  three.renderBufferDirect = function (this: typeof three, ...args: Parameters<typeof draw>) {
+    drawnWith.add(args[3].constructor.name);
+    return draw.apply(this, args);
+  };
+  try {
+    gl.renderScene(scene);
+  } finally {
+    three.renderBufferDirect = draw;
+  }
+  const bytes = camera.renderTarget.getData();
+  const at = ((size / 2) * size + size / 2) * 4;
+  return { centre: Array.from(bytes.slice(at, at + 4)), drawnWith: [...drawnWith] };
 }
 
 /** Boxes of a few lit materials, some turned and scaled, seen at a slant; drawn frame after frame. */

@@ -5,8 +5,11 @@
  * matrix, drawn after the first passes of the same queue). Command-buffer draws render one proxy mesh
  * per draw with the chosen sub shader and pass, so values recorded in the buffer apply draw by draw.
  *
- * GL materials follow our materials by version counters: sources, defines and render state are copied
- * only when the material's state, the pass's state or the uniform layout changed since the last draw.
+ * Three draws every pass with a GL material of one class (`PassMaterial`), never with our materials'
+ * own classes, which differ kind by kind: its per-draw code then sees few shapes of material and stays
+ * fast. A scene mesh holds its pass-0 GL material only while three draws it. GL materials follow our
+ * materials by version counters: sources, defines and render state are copied only when the
+ * material's state, the pass's state or the uniform layout changed since the last draw.
  */
 import {
   AlwaysDepth,
@@ -44,6 +47,7 @@ import {
   type BlendingSrcFactor,
   type Camera,
   type DepthModes,
+  type RenderItem,
   type Texture,
 } from "three";
 import { CameraSequence, type Backend3D } from "../Backend3D";
@@ -86,8 +90,34 @@ const DEPTH: Record<DepthTest, DepthModes> = {
 };
 
 /** A GL material standing for one pass of a material, with what it was last synced from. */
+/**
+ * What three draws a pass of our material with. `drawId` stands in for three's material id in the
+ * opaque draw order: a first pass keeps its material's place, so the order is that of the materials.
+ */
+class PassMaterial extends RawShaderMaterial {
+  drawId: number;
+  constructor(drawId?: number) {
+    super();
+    this.drawId = drawId ?? this.id;
+  }
+}
+
+/** Three's opaque draw order (its own sort's), with a pass material's `drawId` for its material's id. */
+function opaqueOrder(a: RenderItem, b: RenderItem): number {
+  if (a.groupOrder !== b.groupOrder) return a.groupOrder - b.groupOrder;
+  if (a.renderOrder !== b.renderOrder) return a.renderOrder - b.renderOrder;
+  const ma = (a.material as PassMaterial).drawId ?? a.material.id,
+    mb = (b.material as PassMaterial).drawId ?? b.material.id;
+  if (ma !== mb) return ma - mb;
+  const va = (a as RenderItem & { materialVariant: number }).materialVariant,
+    vb = (b as RenderItem & { materialVariant: number }).materialVariant;
+  if (va !== vb) return va - vb;
+  if (a.z !== b.z) return a.z - b.z;
+  return a.id - b.id;
+}
+
 interface PassGL {
-  readonly gl: RawShaderMaterial;
+  readonly gl: PassMaterial;
   pass: ShaderPass | null;
   stateVersion: number;
   depthWrite: boolean;
@@ -139,8 +169,7 @@ interface TextureGL {
 export class WebGLBackend extends CameraSequence implements Backend3D, RectUploads {
   readonly kind = "webgl" as const;
   readonly renderer: WebGLRenderer;
-  /** Per material: its own sync record (pass 0 of sub shader 0) and the proxies' GL materials by sub shader and pass. */
-  private readonly own = new WeakMap<Material3D, PassGL>();
+  /** Per material: its GL materials by sub shader and pass. */
   private readonly passes = new WeakMap<Material3D, PassGL[][]>();
   /** Per scene mesh: proxies for its passes after the first. */
   private readonly passProxies = new WeakMap<Mesh, Mesh[]>();
@@ -155,6 +184,14 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private prepared: Object3D | null = null;
   /** (Storage kept: between frames it holds `NO_MESH`, which no camera sees.) */
   private readonly sceneMeshes: Mesh[] = [];
+  /**
+   * The scene meshes of the drawing camera, their pass-0 GL materials and their own, while three
+   * draws: the first `drawnCount` (storage kept, spent entries hold `NO_MESH` and null).
+   */
+  private readonly drawnMeshes: Mesh[] = [];
+  private readonly drawnGL: (PassMaterial | null)[] = [];
+  private readonly drawnOwn: (Material3D | null)[] = [];
+  private drawnCount = 0;
   /** The walk's lists of the prepared scene, where three may be handed them instead of walking the tree. */
   private flatParts: VisibleParts | null = null;
   /** The shape count when the scene was prepared (-1: not to be trusted): while it holds, what is listed is shown. */
@@ -203,6 +240,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     super();
     this.renderer = new WebGLRenderer({ canvas, antialias: false, alpha: true, preserveDrawingBuffer: true });
     this.renderer.autoClear = false;
+    this.renderer.setOpaqueSort(opaqueOrder);
     this.renderer.setPixelRatio(1);
     this.proxyScene.matrixWorldAutoUpdate = false;
     this.proxy.matrixAutoUpdate = false;
@@ -482,8 +520,25 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       const n = own[i]!;
       if ((n.layers.mask & mask) !== 0) this.prepareSceneNode(n);
     }
-    if (this.flatParts) this.drawListed(scene, camera, this.flatParts);
-    else this.drawWalked(scene, camera);
+    const meshes = this.drawnMeshes,
+      gls = this.drawnGL,
+      owns = this.drawnOwn;
+    for (let i = 0; i < this.drawnCount; i++) {
+      const m = meshes[i]!;
+      owns[i] = m.material as Material3D;
+      m.material = gls[i]!;
+    }
+    try {
+      if (this.flatParts) this.drawListed(scene, camera, this.flatParts);
+      else this.drawWalked(scene, camera);
+    } finally {
+      for (let i = 0; i < this.drawnCount; i++) {
+        meshes[i]!.material = owns[i]!;
+        meshes[i] = NO_MESH;
+        gls[i] = owns[i] = null;
+      }
+      this.drawnCount = 0;
+    }
     const proxies = this.frameProxies;
     for (let i = 0; i < this.proxyCount; i++) proxies[i] = NO_MESH;
     this.proxyCount = 0;
@@ -597,7 +652,11 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     const sub = material.shader?.getSubShaderAt(0);
     const first = sub?.passes[0];
     if (!sub || !first) return;
-    this.syncPass(material, this.ownEntry(material), first);
+    const gl = this.passMaterial(material, 0, 0);
+    if (gl) {
+      this.drawnMeshes[this.drawnCount] = n;
+      this.drawnGL[this.drawnCount++] = gl;
+    }
     n.renderOrder = material.renderQueue;
     if (sub.passes.length < 2 || n.layers.mask === 0 || !this.sceneRoot) return;
     let list = this.passProxies.get(n);
@@ -684,27 +743,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     camera.layers.mask = mask;
   }
 
-  private ownEntry(material: Material3D): PassGL {
-    let entry = this.own.get(material);
-    if (!entry) {
-      entry = { gl: material, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
-      this.own.set(material, entry);
-      ensureBuiltins(material);
-      const slots = new BuiltinSlots();
-      material.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
-        this.setBuiltins(material, slots.of(material.uniforms, material.uniformLayout), camera, object);
-    }
-    return entry;
-  }
-
   /** The GL material of one pass, kept in step with the material's values and state. */
-  private passMaterial(material: Material3D, sub: number, passIndex: number): RawShaderMaterial | null {
+  private passMaterial(material: Material3D, sub: number, passIndex: number): PassMaterial | null {
     const pass = material.getPass(sub, passIndex);
     if (!pass) return null;
-    if (sub === 0 && passIndex === 0) {
-      this.syncPass(material, this.ownEntry(material), pass);
-      return material;
-    }
     let bySub = this.passes.get(material);
     if (!bySub) {
       this.passes.set(material, (bySub = []));
@@ -718,7 +760,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     let entry = list[passIndex];
     if (!entry) {
       ensureBuiltins(material);
-      const gl = new RawShaderMaterial();
+      const gl = new PassMaterial(sub === 0 && passIndex === 0 ? material.id : undefined);
       gl.uniforms = material.uniforms;
       const slots = new BuiltinSlots();
       gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
@@ -749,8 +791,9 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       gl.defines = defines;
       gl.needsUpdate = true;
     }
-    // A proxy shares the material's uniforms: new ones need its program's uniforms looked up again.
-    if (gl !== material && entry.layout !== material.uniformLayout) gl.needsUpdate = true;
+    // A GL material shares the material's uniforms: new ones need its program's uniforms looked up again.
+    if (gl.uniforms !== material.uniforms) gl.uniforms = material.uniforms;
+    if (entry.layout !== material.uniformLayout) gl.needsUpdate = true;
     const s = pass.renderState.resolve(material, this.state);
     gl.side = s.cull === CullMode.Back ? FrontSide : s.cull === CullMode.Front ? BackSide : DoubleSide;
     gl.forceSinglePass = true;
