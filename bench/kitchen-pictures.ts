@@ -4,7 +4,11 @@
  * Run it in two trees and compare the lines: a change meant to leave every picture alone prints the
  * same digests. PICTURE_FRAMES=a,b,c sets the frames digested after (counted from the page's start).
  * PICTURE_TRACE=1 also prints the WebGL calls of the frame after the last (names and plain
- * arguments), so two trees' calls can be compared line by line.
+ * arguments), so two trees' calls can be compared line by line. PICTURE_SHOT=prefix also saves a
+ * screenshot after each digested frame (prefix-N.png), to see where two trees' pictures differ.
+ * Three's objects take their uuids from the random source: a change that makes them at other times
+ * shifts what the page's seeded randomness gives later (the patties' places, the particles), and so
+ * the canvas digest, while the render targets agree.
  */
 import process from "node:process";
 import { launchBrowser, startServer } from "../e2e/helpers/browser";
@@ -31,6 +35,7 @@ export async function run(): Promise<void> {
       done = at;
       const hashes = await page.evaluate(() => window.pictureCheck!.hash());
       for (const [name, h] of Object.entries(hashes)) console.log(`frame ${at} ${name}: ${h}`);
+      if (process.env.PICTURE_SHOT) await page.screenshot({ path: `${process.env.PICTURE_SHOT}-${at}.png` });
     }
     if (process.env.PICTURE_TRACE) for (const call of await page.evaluate(traceFrame)) console.log(call);
   } finally {

@@ -17,6 +17,7 @@ import {
   Vector4,
 } from "three";
 import { Camera3D, ClearFlag } from "../../src/engine/three/Camera3D";
+import type { Material3D } from "../../src/engine/three/Material3D";
 import { CameraEventFlags, CommandBuffer } from "../../src/engine/three/CommandBuffer";
 import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
@@ -322,13 +323,30 @@ function rectsPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["rects"] {
   return { before, gl: glBytes, sw: Array.from(camera.renderTarget.getData()) };
 }
 
+/** Two flat-coloured materials of one shader, red made first. */
+function redAndBlue(): [Material3D, Material3D] {
+  return [new Vector4(1, 0, 0, 1), new Vector4(0, 0, 1, 1)].map((colour) => {
+    const m = referenceMaterial(ID_SHADER);
+    m.setValue("u_Color", colour);
+    return m;
+  }) as [Material3D, Material3D];
+}
+
+/** A camera above the origin looking down, drawing into a black-cleared square target. */
+function lookingDown(scene: Scene, size: number): Camera3D & { renderTarget: RenderTexture } {
+  const camera = new Camera3D(1, 0.1, 5) as Camera3D & { renderTarget: RenderTexture };
+  camera.renderTarget = newPictureTarget(size);
+  camera.clearColor.set(0, 0, 0, 1);
+  camera.position.set(0, 2, 0);
+  camera.lookAt(0, 0, 0);
+  scene.add(camera);
+  return camera;
+}
+
 /** Each box where its own matrix puts it, though the two of one material are drawn back to back. */
 function sharedPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["shared"] {
   const scene = new Scene();
-  const red = referenceMaterial(ID_SHADER);
-  red.setValue("u_Color", new Vector4(1, 0, 0, 1));
-  const blue = referenceMaterial(ID_SHADER);
-  blue.setValue("u_Color", new Vector4(0, 0, 1, 1));
+  const [red, blue] = redAndBlue();
   const geometry = new BoxGeometry(0.2, 0.2, 0.2);
   for (const [x, m] of [
     [-0.3, red],
@@ -340,12 +358,7 @@ function sharedPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["shared"] {
     scene.add(box);
   }
   const size = 48;
-  const camera = new Camera3D(1, 0.1, 5);
-  camera.renderTarget = newPictureTarget(size);
-  camera.clearColor.set(0, 0, 0, 1);
-  camera.position.set(0, 2, 0);
-  camera.lookAt(0, 0, 0);
-  scene.add(camera);
+  const camera = lookingDown(scene, size);
   gl.renderScene(scene);
   const glBytes = Array.from(camera.renderTarget.getData());
   sw.renderScene(scene);
@@ -355,20 +368,12 @@ function sharedPicture(gl: Renderer3D, sw: Renderer3D): ThreeCheck["shared"] {
 /** Where opaque draws tie, three's order by material holds for ours: the older material draws first. */
 function coplanarPicture(gl: Renderer3D): ThreeCheck["coplanar"] {
   const scene = new Scene();
-  const red = referenceMaterial(ID_SHADER);
-  red.setValue("u_Color", new Vector4(1, 0, 0, 1));
-  const blue = referenceMaterial(ID_SHADER);
-  blue.setValue("u_Color", new Vector4(0, 0, 1, 1));
+  const [red, blue] = redAndBlue();
   const plane = new PlaneGeometry(0.6, 0.6);
   plane.rotateX(-Math.PI / 2);
   for (const m of [blue, red]) scene.add(new Mesh(plane, m));
   const size = 16;
-  const camera = new Camera3D(1, 0.1, 5);
-  camera.renderTarget = newPictureTarget(size);
-  camera.clearColor.set(0, 0, 0, 1);
-  camera.position.set(0, 2, 0);
-  camera.lookAt(0, 0, 0);
-  scene.add(camera);
+  const camera = lookingDown(scene, size);
   const three = (gl.backend as WebGLBackend).renderer;
   const drawnWith = new Set<string>();
   const draw = three.renderBufferDirect;
