@@ -169,7 +169,10 @@ describe("WebGL and software read-backs of the reference scene", () => {
   it("each camera clears to its own colour, whatever the camera or scene before it left", async () => {
     const red = [255, 0, 0, 255],
       blue = [0, 0, 255, 255];
-    expect(await page.evaluate(() => window.threeCheck!.clears)).toEqual([red, red, blue, blue, red]);
+    const clears = await page.evaluate(() => window.threeCheck!.clears);
+    expect(clears.slice(0, 5)).toEqual([red, red, blue, blue, red]);
+    // Grey 0.5 stays linear in a target (the screen's sRGB would read 188).
+    for (const c of clears[5]!.slice(0, 3)) expect(Math.abs(c - 128)).toBeLessThanOrEqual(1);
     // Cameras in a row leave the target bound for the next one; the scene's end goes back to the screen.
     expect(await page.evaluate(() => window.threeCheck!.leftOnScreen)).toEqual([true, true]);
   });

@@ -81,7 +81,8 @@ export interface ThreeCheck {
   hiddenInFrame: { shown: number[]; before: number[]; within: number[] };
   /**
    * The first texel of cameras' targets, in drawing order: cleared red, red again, blue, blue after a
-   * depth-only clear; then in a scene with a green background, red after a camera that drew that scene.
+   * depth-only clear; then in a scene with a green background, red after a camera that drew that scene;
+   * then mid grey in a target after the same grey on the screen.
    */
   clears: number[][];
   /** After each scene of the clears picture: whether the renderer was left on the screen. */
@@ -229,7 +230,16 @@ function clearsPicture(gl: Renderer3D, leftOnScreen: boolean[]): number[][] {
   after.renderingOrder = 1;
   gl.renderScene(backed);
   left();
-  return [...firsts, drawing, after]
+  // One grey cleared on a corner of the screen, then in a target: the screen's is in its colour
+  // space, the target's must not be taken from it.
+  const divided = new Scene();
+  const onScreen = clearedBy(divided, [0.5, 0.5, 0.5, 1], 1);
+  onScreen.renderTarget = null;
+  onScreen.setViewport(0, 0, 0.01, 0.01);
+  const inTarget = clearedBy(divided, [0.5, 0.5, 0.5, 1], 1);
+  inTarget.renderingOrder = 1;
+  gl.renderScene(divided);
+  return [...firsts, drawing, after, inTarget]
     .filter((c) => c !== drawing && c !== depthOnly)
     .map((c) => Array.from(c.renderTarget!.getData().subarray(0, 4)));
 }

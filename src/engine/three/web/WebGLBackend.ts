@@ -210,8 +210,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private readonly state: RenderStateValues = defaultRenderState();
   private readonly camValues = new CameraValues();
   private readonly clearColour = new Color();
-  /** The camera colour the renderer's clear colour was last set from (NaN: set it again). */
+  /**
+   * The camera colour the renderer's clear colour was last set from (NaN: set it again), and whether
+   * it was set for the screen (three converts it to the screen's colour space there, not for a target).
+   */
   private readonly clearSetFrom = [NaN, NaN, NaN, NaN];
+  private clearSetOnScreen = false;
   private readonly objValues = new ObjectValues();
   private camera: Camera3D | null = null;
   /** The drawing camera's viewport in client pixels (rewritten per target). */
@@ -243,6 +247,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     this.renderer.setOpaqueSort(opaqueOrder);
     this.renderer.setPixelRatio(1);
     this.proxyScene.matrixWorldAutoUpdate = false;
+    this.proxyScene.background = NO_BACKGROUND;
     this.proxy.matrixAutoUpdate = false;
     this.proxy.frustumCulled = false;
     this.proxy.layers.enableAll();
@@ -480,15 +485,24 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       green = rgba[1] ?? 0,
       blue = rgba[2] ?? 0,
       alpha = rgba[3] ?? 0;
-    // Three puts its clear colour back into GL at every render of a scene without a background
-    // (see drawScene), so the colour is converted again only when a camera clears to another
-    // (a depth-only clear leaves it as it is).
-    if (color && (last[0] !== red || last[1] !== green || last[2] !== blue || last[3] !== alpha)) {
+    // Three is kept from putting its clear colour back into GL at its renders (see `NO_BACKGROUND`):
+    // the colour in GL is the one set here last, converted again only when a camera clears to another
+    // colour or on the other side of the screen/target divide (a depth-only clear leaves it as it is).
+    const onScreen = r.getRenderTarget() === null;
+    if (
+      color &&
+      (last[0] !== red ||
+        last[1] !== green ||
+        last[2] !== blue ||
+        last[3] !== alpha ||
+        this.clearSetOnScreen !== onScreen)
+    ) {
       r.setClearColor(this.clearColour.setRGB(red, green, blue), alpha);
       last[0] = red;
       last[1] = green;
       last[2] = blue;
       last[3] = alpha;
+      this.clearSetOnScreen = onScreen;
     }
     r.state.buffers.depth.setClear(depthValue);
     r.clear(color, depth, false);
@@ -562,10 +576,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     } finally {
       endQuiet();
     }
+    const bare = withoutBackground(scene);
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
+      if (bare) (scene as Scene).background = null;
       beginQuiet();
       try {
         scene.matrixWorldAutoUpdate = auto;
@@ -627,10 +643,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       scene.matrixWorldAutoUpdate = false;
       endQuiet();
     }
+    const bare = withoutBackground(scene);
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
+      if (bare) (scene as Scene).background = null;
       if (auto) {
         beginQuiet();
         scene.matrixWorldAutoUpdate = true;
@@ -840,6 +858,21 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
 
 /** The children three sees of a listed node while it draws: none, and none can be added. */
 const NO_CHILDREN: Object3D[] = Object.freeze([]) as unknown as Object3D[];
+/**
+ * A background three draws nothing for and, unlike none at all, does not answer by putting the
+ * renderer's clear colour into GL again (converting it anew) at every render call: a scene without a
+ * background of its own holds it while three draws. Only our clears use the clear colour, and they set it.
+ */
+const NO_BACKGROUND = Object.freeze({}) as unknown as Color;
+
+/** Gives a scene without a background `NO_BACKGROUND` for a render call; true when it did. */
+function withoutBackground(scene: Object3D): boolean {
+  const s = scene as Scene;
+  if (s.isScene !== true || s.background !== null) return false;
+  s.background = NO_BACKGROUND;
+  return true;
+}
+
 /** Fills the draw list's storage between draws, so it holds no node. */
 const NO_NODE = new Object3D();
 /** Fills mesh lists' storage between frames: on no layer, it is drawn and prepared by no camera. */
