@@ -89,7 +89,6 @@ const DEPTH: Record<DepthTest, DepthModes> = {
   [DepthTest.Always]: AlwaysDepth,
 };
 
-/** A GL material standing for one pass of a material, with what it was last synced from. */
 /**
  * What three draws a pass of our material with. `drawId` stands in for three's material id in the
  * opaque draw order: a first pass keeps its material's place, so the order is that of the materials.
@@ -116,6 +115,7 @@ function opaqueOrder(a: RenderItem, b: RenderItem): number {
   return a.id - b.id;
 }
 
+/** A GL material standing for one pass of a material, with what it was last synced from. */
 interface PassGL {
   readonly gl: PassMaterial;
   pass: ShaderPass | null;
@@ -542,10 +542,12 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       owns[i] = m.material as Material3D;
       m.material = gls[i]!;
     }
+    const bare = withoutBackground(scene);
     try {
       if (this.flatParts) this.drawListed(scene, camera, this.flatParts);
       else this.drawWalked(scene, camera);
     } finally {
+      if (bare) (scene as Scene).background = null;
       for (let i = 0; i < this.drawnCount; i++) {
         meshes[i]!.material = owns[i]!;
         meshes[i] = NO_MESH;
@@ -576,12 +578,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
     } finally {
       endQuiet();
     }
-    const bare = withoutBackground(scene);
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
-      if (bare) (scene as Scene).background = null;
       beginQuiet();
       try {
         scene.matrixWorldAutoUpdate = auto;
@@ -643,12 +643,10 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       scene.matrixWorldAutoUpdate = false;
       endQuiet();
     }
-    const bare = withoutBackground(scene);
     try {
       this.lastDrawn = this.valuesOf = null;
       this.renderer.render(scene, camera);
     } finally {
-      if (bare) (scene as Scene).background = null;
       if (auto) {
         beginQuiet();
         scene.matrixWorldAutoUpdate = true;
