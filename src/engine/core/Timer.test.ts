@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Timer } from "./Timer";
 
 const FRAME = 1000 / 60;
+const noop = (): void => {};
 
 function run(timer: Timer, frames: number, ms = FRAME): void {
   for (let i = 0; i < frames; i++) timer.update(ms);
@@ -160,6 +161,41 @@ describe("Timer", () => {
     run(timer, 3);
     setUp(timer);
     expect(timer.nextDueIn()).toBeCloseTo(expected, 6);
+  });
+
+  it.each<[string, (t: Timer, keep: object, a: object, b: object) => void]>([
+    ["a once that ran", (t) => t.once(10, {}, () => {})],
+    ["a cleared loop", (t, _k, a) => (t.loop(10, a, noop), t.clear(a, noop))],
+    [
+      "a caller's registrations cleared",
+      (t, _k, a) => (t.loop(10, a, noop), t.frameLoop(1, a, noop), t.clearAll(a)),
+    ],
+    [
+      "a loop cleared by another's callback",
+      (t, _k, a, b) => (
+        t.frameLoop(1, a, () => t.clear(b, noop)),
+        t.frameLoop(1, b, noop),
+        t.update(FRAME),
+        t.clearAll(a)
+      ),
+    ],
+  ])("lets go of %s after a frame, and keeps the rest", (_what, end) => {
+    const timer = new Timer();
+    const keep = {},
+      a = {},
+      b = {};
+    let kept = 0;
+    timer.frameLoop(1, keep, () => kept++);
+    run(timer, 5);
+    const held = () => (timer as unknown as { entries: { caller: unknown }[] }).entries;
+    expect(held()).toHaveLength(1);
+    end(timer, keep, a, b);
+    run(timer, 3);
+    expect(held().map((e) => e.caller)).toEqual([keep]);
+    timer.loop(10, a, noop);
+    run(timer, 1);
+    expect(held()).toHaveLength(2);
+    expect(kept).toBeGreaterThanOrEqual(9);
   });
 
   it("runs a due entry on a long frame of exactly the time it said", () => {

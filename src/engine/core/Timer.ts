@@ -49,6 +49,8 @@ export class Timer {
   maxDelta = 100;
 
   private entries: TimerEntry[] = [];
+  /** Whether an entry was cleared or finished since the list was last swept. */
+  private ended = false;
   private laters: LaterEntry[] = [];
 
   /** Runs `method` once after `delay` ms. With `coverBefore`, an earlier identical registration is replaced. */
@@ -116,14 +118,22 @@ export class Timer {
 
   /** Clears the registration of (caller, method), including a pending `callLater`. */
   clear(caller: unknown, method: Method): void {
-    for (const e of this.entries) if (e.live && e.caller === caller && e.method === method) e.live = false;
+    for (const e of this.entries)
+      if (e.live && e.caller === caller && e.method === method) {
+        e.live = false;
+        this.ended = true;
+      }
     this.laters = this.laters.filter((l) => !(l.caller === caller && l.method === method));
   }
 
   /** Clears every registration of `caller`. */
   clearAll(caller: unknown): void {
     if (caller == null) return;
-    for (const e of this.entries) if (e.caller === caller) e.live = false;
+    for (const e of this.entries)
+      if (e.caller === caller) {
+        e.live = false;
+        this.ended = true;
+      }
     this.laters = this.laters.filter((l) => l.caller !== caller);
   }
 
@@ -178,6 +188,7 @@ export class Timer {
       const args = e.args ?? NO_ARGS;
       if (!e.repeat) {
         e.live = false;
+        this.ended = true;
         e.method.apply(e.caller, args);
         continue;
       }
@@ -209,6 +220,9 @@ export class Timer {
 
   /** Removes cleared and finished entries in place (no new array each frame). */
   private dropDead(): void {
+    // Most frames end no registration: the list stays as it is.
+    if (!this.ended) return;
+    this.ended = false;
     const list = this.entries;
     let n = 0;
     for (let i = 0; i < list.length; i++) {
@@ -222,6 +236,7 @@ export class Timer {
   reset(): void {
     for (const e of this.entries) e.live = false;
     this.entries = [];
+    this.ended = false;
     this.laters = [];
     this.currTimer = 0;
     this.currFrame = 0;
