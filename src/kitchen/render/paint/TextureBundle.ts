@@ -279,21 +279,23 @@ class SaucePen {
     o = 0;
     for (let y = ny0; y <= ny1; y++) {
       const down = y + 1 < H ? pw : 0;
-      // The last column has no right neighbour inside the rectangle: its step right is 0.
-      const inner = nx1 < W - 1 ? nx1 : nx1 - 1;
       const start = ox + nx0 + (oy + y) * pw;
+      // The last column has no right neighbour inside the rectangle: its step right is 0.
+      const end = start + nx1 - nx0 + 1,
+        inner = nx1 < W - 1 ? end : end - 1;
       let pi = start;
       let h = bump[pi]!;
-      for (let x = nx0; x <= nx1; x++, pi++) {
-        const right = x <= inner ? bump[pi + 1]! : h;
+      for (; pi < end; pi++) {
+        const right = pi < inner ? bump[pi + 1]! : h;
         const i = (h - bump[pi + down]! + 255) * 511 + h - right + 255;
         let n = table[i]!;
         if (n === 0) n = this.fillNormal(i);
         h = right;
         const q = pi * 3;
-        normal[q] = n & 255;
-        normal[q + 1] = (n >>> 8) & 255;
-        normal[q + 2] = (n >>> 16) & 255;
+        // A byte store keeps the word's low 8 bits: no masks needed.
+        normal[q] = n;
+        normal[q + 1] = n >>> 8;
+        normal[q + 2] = n >>> 16;
         if (normalWords) normalWords[pi] = n;
       }
       // The block's row is the page's, already in order.
