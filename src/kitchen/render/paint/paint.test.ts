@@ -3,7 +3,7 @@ import { ColorChannels, ColorR8G8B8A8 } from "./colors";
 import { createPaintTexture, setPaintTextureFactory, type PaintTexture } from "./gpuTexture";
 import { TextureBuffer, TextureBufferR8G8B8A8 } from "./TextureBuffer";
 import { PenShape, TextureBundle } from "./TextureBundle";
-import { UploadMirror } from "../../../engine/three";
+import { PixelTexture, UploadMirror } from "../../../engine/three";
 
 interface Upload {
   x: number;
@@ -24,6 +24,8 @@ beforeEach(() => {
   }));
 });
 afterEach(() => setPaintTextureFactory(null));
+
+type DistanceSquared = (x1: number, y1: number, x2: number, y2: number) => number;
 
 const model = (r: number, w = 32, h = 32) => ({
   sauceRadius: r,
@@ -191,6 +193,26 @@ function stampByTexel(
   return [box(x0, x1, y0, y1, cb), box(nx0, nx1, ny0, ny1, nb)];
 }
 
+// cx, cy, radius, squared radius, colour: in a 40 x 30 rectangle at (8, 6)
+const A = 0x5a3c1eff,
+  B = 0x10e0a080;
+const STAMPS: Array<[string, number, number, number, number, number]> = [
+  ["inside", 20, 15, 6, 36, A],
+  ["overlapping the last", 23, 16, 6, 36, A],
+  ["the same box, a wider circle", 23, 16, 6, 42.25, A],
+  ["another colour", 22, 14, 6, 42.25, B],
+  ["the first colour again", 21, 13, 6, 36, A],
+  ["radius 0", 5, 5, 0, 0, A],
+  ["radius 1", 9, 9, 1, 1, B],
+  ["clipped left", 1, 12, 6, 36, A],
+  ["clipped right", 38, 12, 6, 36, A],
+  ["clipped top", 20, 2, 6, 36, A],
+  ["clipped bottom", 20, 28, 6, 36, A],
+  ["over a corner", 0, 29, 9, 81, B],
+  ["wholly outside", -9, 12, 4, 16, A],
+  ["wider than the rectangle", 20, 15, 25, 625, A],
+];
+
 describe("sauce pen", () => {
   it("builds the soft stamp heights", () => {
     const s = new PenShape(6).buffer;
@@ -343,26 +365,7 @@ describe("sauce pen", () => {
     const want = tex.map((t) => t.pixels.slice());
     const marked: number[][] = [];
     for (const [i, t] of tex.entries()) t.updateRect = (x, y, w, h) => void marked.push([i, x, y, w, h]);
-    // cx, cy, radius, squared radius, colour: in a 40 x 30 rectangle at (8, 6)
-    const A = 0x5a3c1eff,
-      B = 0x10e0a080;
-    const stamps: Array<[string, number, number, number, number, number]> = [
-      ["inside", 20, 15, 6, 36, A],
-      ["overlapping the last", 23, 16, 6, 36, A],
-      ["the same box, a wider circle", 23, 16, 6, 42.25, A],
-      ["another colour", 22, 14, 6, 42.25, B],
-      ["the first colour again", 21, 13, 6, 36, A],
-      ["radius 0", 5, 5, 0, 0, A],
-      ["radius 1", 9, 9, 1, 1, B],
-      ["clipped left", 1, 12, 6, 36, A],
-      ["clipped right", 38, 12, 6, 36, A],
-      ["clipped top", 20, 2, 6, 36, A],
-      ["clipped bottom", 20, 28, 6, 36, A],
-      ["over a corner", 0, 29, 9, 81, B],
-      ["wholly outside", -9, 12, 4, 16, A],
-      ["wider than the rectangle", 20, 15, 25, 625, A],
-    ];
-    for (const [what, cx, cy, rad, r2, packed] of stamps) {
+    for (const [what, cx, cy, rad, r2, packed] of STAMPS) {
       const m = { ...model(rad, 40, 30), sauceRadiusSquare: r2 };
       const [cb, nb] = stampByTexel(color, normal, bump, 64, cx, cy, 8, 6, packed, m);
       marked.length = 0;
@@ -383,6 +386,42 @@ describe("sauce pen", () => {
       expect(diffs, what).toEqual([-1, -1, -1, -1, -1]);
       const boxes = [cb!, nb!].map((b, i) => [i, b.x, b.y, b.w, b.h]);
       expect(marked, what).toEqual(boxes.filter(([, , , w, h]) => w! > 0 && h! > 0));
+    }
+  });
+
+  it.each<[string, number, DistanceSquared | null]>([
+    ["sent after each stamp", 1, null],
+    ["sent after every second stamp", 2, null],
+    [
+      "sent after each stamp, two runs a row",
+      1,
+      (a, b, c, d) => Math.abs((a - c) ** 2 + (b - d) ** 2 - 16) * 4,
+    ],
+  ])("hands the upload each box as the engine's textures hold it: %s", (_what, every, dist) => {
+    setPaintTextureFactory(null);
+    const before = [PixelTexture.rectUploads, TextureBufferR8G8B8A8.services] as const;
+    PixelTexture.rectUploads = { changed: () => {} };
+    TextureBufferR8G8B8A8.services = dist && { fract: (x) => x - Math.floor(x), distanceSquared: dist };
+    try {
+      const bundle = new TextureBundle(64, 64);
+      const tex = [bundle.colorTexture!.texture!, bundle.normalTexture!.texture!];
+      // Past the first whole upload: from now on only the boxes go.
+      for (const t of tex) t.onUpdate!(t);
+      for (const [i, [what, cx, cy, rad, r2, packed]] of STAMPS.entries()) {
+        bundle.drawCircle(cx, cy, 8, 6, packed, { ...model(rad, 40, 30), sauceRadiusSquare: r2 });
+        if (i % every !== every - 1) continue;
+        for (const t of tex) {
+          for (const r of t.dirty.rects) {
+            const rows: number[] = [];
+            for (let y = r.y0; y < r.y1; y++)
+              rows.push(...t.pixels.subarray((y * 64 + r.x0) * 4, (y * 64 + r.x1) * 4));
+            expect(Array.from(t.packRect(r.x0, r.y0, r.x1, r.y1, new Uint8Array(0))), what).toEqual(rows);
+          }
+          t.rectsUploaded();
+        }
+      }
+    } finally {
+      [PixelTexture.rectUploads, TextureBufferR8G8B8A8.services] = before;
     }
   });
 
