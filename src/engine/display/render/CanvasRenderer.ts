@@ -123,8 +123,12 @@ export class CanvasRenderer {
   /** The tree of the frame being painted. */
   private paintRoot: Node | null = null;
 
+  /** The context's canvas, fixed for its life: asked for once, not at every frame's checks. */
+  private readonly canvas: HTMLCanvasElement;
+
   constructor(readonly ctx: Ctx) {
     this.main = { ctx, alpha: 1, blend: "source-over" };
+    this.canvas = ctx.canvas;
   }
 
   /** Canvas pixels per unit of the root: the drawing buffer's resolution over the stage. */
@@ -148,7 +152,7 @@ export class CanvasRenderer {
     if (!this.paintChanged(root, canSplit))
       if (!(canSplit && this.trySplit && this.paint(root, true))) this.paint(root, false);
     this.lastViews = this.views;
-    const c = this.ctx.canvas;
+    const c = this.canvas;
     this.paintedWidth = c.width;
     this.paintedHeight = c.height;
     this.paintedResolution = this.resolution;
@@ -174,7 +178,7 @@ export class CanvasRenderer {
     const region = this.changed;
     region.clear();
     this.marks.collect(root, this.baseMatrix(), 1, "source-over", false, 0, region);
-    const c = this.ctx.canvas;
+    const c = this.canvas;
     if (2 * region.area >= c.width * c.height) return false;
     // Layers of the nodes left as they were are still shown.
     this.paintRoot = root;
@@ -185,7 +189,7 @@ export class CanvasRenderer {
 
   /** Whether the last painted frame's canvases can be kept: same size and look, same way of painting. */
   private keeps(canSplit: boolean): boolean {
-    const c = this.ctx.canvas;
+    const c = this.canvas;
     if (this.painted === "none") return false;
     if (this.painted === "split" ? !canSplit : this.lastViews > 0) return false;
     return (
