@@ -145,7 +145,7 @@ export class PixelTexture extends DataTexture {
    * due, its texels are packed now, while they are still in the cache, and `packRect` hands that copy
    * to the upload instead of gathering the rows again a frame later. Any later mark drops the copy.
    */
-  rectWritten(x: number, y: number, w: number, h: number, packed = false): void {
+  rectWritten(x: number, y: number, w: number, h: number): void {
     this.updateRect(x, y, w, h);
     const d = this.dirty.rects;
     if (!PixelTexture.rectUploads || this.wholePending || d.length !== 1 || (x === 0 && w === this.cols))
@@ -153,30 +153,13 @@ export class PixelTexture extends DataTexture {
     const r = d[0]!;
     if (r.x0 !== x || r.y0 !== y || r.x1 !== x + w || r.y1 !== y + h) return;
     const bytes = w * h * 4;
-    // `packed`: the caller filled `blockWords` with the block's texels as it wrote them.
-    if (!packed || this.stage.length < bytes) this.gather(x, y, x + w, y + h, this.growStage(bytes));
-    this.staged = bytes;
-  }
-
-  /**
-   * Where a caller about to write a w x h block may copy its texels as it writes them (rows of w, from
-   * the start), to mark it then with `rectWritten(..., true)`: the block's rows are not gathered
-   * again. Null where no copy would be kept (no rectangle uploader, or a whole upload pending).
-   */
-  blockWords(w: number, h: number): Uint32Array | null {
-    // Whatever copy the words held is overwritten now.
-    this.staged = 0;
-    if (!PixelTexture.rectUploads || this.wholePending) return null;
-    return this.growStage(w * h * 4);
-  }
-
-  private growStage(bytes: number): Uint32Array {
     if (this.stage.length < bytes) {
       this.stage = new Uint8Array(Math.max(bytes, 2 * this.stage.length));
       this.stageWords = new Uint32Array(this.stage.buffer);
       this.stageViews.clear();
     }
-    return this.stageWords;
+    this.gather(x, y, x + w, y + h, this.stageWords);
+    this.staged = bytes;
   }
 
   /** Sends the whole texture at the next upload (pixels written outside the setters). */

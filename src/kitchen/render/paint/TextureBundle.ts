@@ -59,8 +59,6 @@ class PixelBlock {
   y = 0;
   width = 0;
   height = 0;
-  /** Whether the pen copied the block's texels for the texture it wrote them to (see `blockWords`). */
-  packed = false;
   /** The bytes as words, one per RGBA texel (only meaningful for a colour block). */
   readonly words: Uint32Array;
   constructor(readonly data: Uint8Array) {
@@ -188,8 +186,7 @@ class SaucePen {
   /**
    * Stamps at (cx, cy) of the rectangle at (ox, oy); answers the colour and normal boxes to upload,
    * their blocks filled only with `blocks` (textures that copy from the pages need none). Texel words
-   * of textures of the page's size, where given, get the boxes written in the same pass, and so do the
-   * packed copies `colorOut` and `normalOut` offer.
+   * of textures of the page's size, where given, get the boxes written in the same pass.
    */
   draw2(
     tile: TextureTile,
@@ -202,8 +199,6 @@ class SaucePen {
     blocks = true,
     colorWords: Uint32Array | null = null,
     normalWords: Uint32Array | null = null,
-    colorOut: PaintTexture | null = null,
-    normalOut: PaintTexture | null = null,
   ): PixelBlockGroup {
     const r = Math.max(0, Math.floor(model.sauceRadius));
     const W = model.sauceTexWidth,
@@ -226,11 +221,6 @@ class SaucePen {
     const bw = Math.max(0, x1 - x0 + 1),
       bh = Math.max(0, y1 - y0 + 1);
     const cb = group.color.set(ox + x0, oy + y0, bw, bh).words;
-    const cs = colorWords && bw > 0 && bh > 0 ? (colorOut?.blockWords?.(bw, bh) ?? null) : null;
-    group.color.packed = cs !== null;
-    // Without a texture's copy to fill, the box's texels go to the colour block (unused then) instead.
-    const out = cs ?? cb;
-    let so = 0;
     const page = this.pageView.of(tile.color.data);
     const bump = tile.bump.data;
     const pw = tile.color.width;
@@ -246,17 +236,16 @@ class SaucePen {
           b = Math.min(x1 + 1, cx - r + runs[2 * j + 1]!);
         if (a > x1) a = x1 + 1;
         if (b < a) b = a;
-        for (let pi = row + x0, end = row + a; pi < end; pi++) out[so++] = colorWords[pi] = page[pi]!;
+        for (let pi = row + x0, end = row + a; pi < end; pi++) colorWords[pi] = page[pi]!;
         if (r > 0)
           for (let pi = row + a, end = row + b, s = a + sx; pi < end; pi++, s++) {
             const h = bump[pi]! + shape[s]!;
             bump[pi] = h > 255 ? 255 : h;
             page[pi] = c;
             colorWords[pi] = c;
-            out[so++] = c;
           }
-        else for (let pi = row + a, end = row + b; pi < end; pi++) out[so++] = colorWords[pi] = page[pi] = c;
-        for (let pi = row + b, end = row + x1; pi <= end; pi++) out[so++] = colorWords[pi] = page[pi]!;
+        else for (let pi = row + a, end = row + b; pi < end; pi++) colorWords[pi] = page[pi] = c;
+        for (let pi = row + b, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
       } else {
         for (let pi = row + x0, end = row + x1, s = x0 + sx; pi <= end; pi++, s++) {
           if (cover[s] !== 1) continue;
@@ -266,8 +255,7 @@ class SaucePen {
           }
           page[pi] = c;
         }
-        if (colorWords)
-          for (let pi = row + x0, end = row + x1; pi <= end; pi++) out[so++] = colorWords[pi] = page[pi]!;
+        if (colorWords) for (let pi = row + x0, end = row + x1; pi <= end; pi++) colorWords[pi] = page[pi]!;
       }
       if (blocks) {
         cb.set(page.subarray(row + x0, row + x1 + 1), o);
@@ -280,15 +268,15 @@ class SaucePen {
       nx1 = Math.min(x1 + 2, W - 1);
     const ny0 = Math.max(y0 - 2, 0),
       ny1 = Math.min(y1 + 2, H - 1);
-    const nbw = Math.max(0, nx1 - nx0 + 1),
-      nbh = Math.max(0, ny1 - ny0 + 1);
-    const nb = group.normal.set(ox + nx0, oy + ny0, nbw, nbh).data;
+    const nb = group.normal.set(
+      ox + nx0,
+      oy + ny0,
+      Math.max(0, nx1 - nx0 + 1),
+      Math.max(0, ny1 - ny0 + 1),
+    ).data;
     const normal = tile.normal.data;
     const table = (this.normalTable ??= new Uint32Array(511 * 511));
-    const ns = normalWords && nbw > 0 && nbh > 0 ? (normalOut?.blockWords?.(nbw, nbh) ?? null) : null;
-    group.normal.packed = ns !== null;
     o = 0;
-    so = 0;
     for (let y = ny0; y <= ny1; y++) {
       const down = y + 1 < H ? pw : 0;
       const start = ox + nx0 + (oy + y) * pw;
@@ -309,7 +297,6 @@ class SaucePen {
         normal[q + 1] = n >>> 8;
         normal[q + 2] = n >>> 16;
         if (normalWords) normalWords[pi] = n;
-        if (ns) ns[so++] = n;
       }
       // The block's row is the page's, already in order.
       if (blocks && pi > start) {
@@ -374,26 +361,13 @@ export class TextureBundle {
     const direct = this.copiesFromPages();
     const cw = direct ? this.texelWords(this.colorTexture) : null,
       nw = direct ? this.texelWords(this.normalTexture) : null;
-    const g = SaucePen.I.draw2(
-      this.bigTextureTile,
-      x,
-      y,
-      originX,
-      originY,
-      packed,
-      model,
-      !direct,
-      cw,
-      nw,
-      this.colorTexture,
-      this.normalTexture,
-    );
+    const g = SaucePen.I.draw2(this.bigTextureTile, x, y, originX, originY, packed, model, !direct, cw, nw);
     const c = g.color,
       n = g.normal;
     if (direct) {
-      if (cw) this.colorTexture!.touchRect!(c.x, c.y, c.width, c.height, c.packed);
+      if (cw) this.colorTexture!.touchRect!(c.x, c.y, c.width, c.height);
       else this.colorTexture?.copyRect!(c.x, c.y, c.width, c.height, this.colorBuffer.data, 4);
-      if (nw) this.normalTexture!.touchRect!(n.x, n.y, n.width, n.height, n.packed);
+      if (nw) this.normalTexture!.touchRect!(n.x, n.y, n.width, n.height);
       else this.normalTexture?.copyRect!(n.x, n.y, n.width, n.height, this.normalBuffer.data, 3);
       return;
     }

@@ -21,13 +21,7 @@ export interface PaintTexture {
    * `touchRect`.
    */
   texelWords?(): Uint32Array | null;
-  /**
-   * Marks a block written through `texelWords`; `packed`: its texels were also copied, rows of w, to
-   * the words `blockWords(w, h)` gave just before.
-   */
-  touchRect?(x: number, y: number, w: number, h: number, packed?: boolean): void;
-  /** Optional, with `touchRect`: words to copy the next block's texels to as they are written, or null. */
-  blockWords?(w: number, h: number): Uint32Array | null;
+  touchRect?(x: number, y: number, w: number, h: number): void;
   destroy(): void;
 }
 
@@ -118,12 +112,8 @@ class EnginePaintTexture implements PaintTexture {
     return this.texture ? this.pixelWords(this.texture) : null;
   }
 
-  touchRect(x: number, y: number, w: number, h: number, packed = false): void {
-    if (w > 0 && h > 0) this.texture?.rectWritten(x, y, w, h, packed);
-  }
-
-  blockWords(w: number, h: number): Uint32Array | null {
-    return this.texture?.blockWords(w, h) ?? null;
+  touchRect(x: number, y: number, w: number, h: number): void {
+    if (w > 0 && h > 0) this.texture?.rectWritten(x, y, w, h);
   }
 
   /** The texture's pixels as one word a texel (little-endian only), or null. */
