@@ -98,10 +98,16 @@ export class Food extends ComponentHost {
   get cookTime(): number {
     return this.data.cookTime;
   }
-  /** Writes the cook time by the cook rules and shows the state it reaches. */
+  /**
+   * Writes the cook time by the cook rules and shows the state it reaches. A done food on the pan is
+   * written every frame without moving: its look already shows it (every change of nodes or
+   * materials shows the cook look again by itself).
+   */
   set cookTime(t: number) {
-    this.data.cookTime = t;
-    this.displayComp.showCook(this.data);
+    const d = this.data;
+    const before = d.cookTime;
+    d.cookTime = t;
+    if (d.cookTime !== before) this.displayComp.showCook(d);
   }
 
   get cookState(): number {

@@ -97,17 +97,18 @@ export class FoodDisplay extends EntityComponent {
 
   onAfterChangeModel(): void {
     this.createView();
-    this.showCook(this.data);
   }
 
   recover(): void {
     this.recoverNodeView();
   }
 
+  /** Builds the nodes of the present model, showing its cook look (the food writes it only as it changes). */
   createView(): void {
     this.recoverNodeView();
     const model = this.data?.modelData;
     if (model && this.parentView) this.build(model, this.parentView);
+    this.showCook(this.data);
   }
 
   private build(model: FoodModelNode, parent: Object3D): void {

@@ -430,10 +430,13 @@ export class KitchenPan implements FoodContainer {
 
   /** `spedUp`: the pan's state as the caller just read it, so the assist's clock is not read again. */
   private refreshUi(spedUp?: boolean): void {
-    if (!this.ui) return;
-    this.ui.place();
-    this.ui.setEnergy(this.speed.energyFraction);
-    this.ui.setSpeedEnabled(this.speed.canStartWhile(spedUp ?? this.speed.isSpeedUp));
+    const ui = this.ui;
+    if (!ui) return;
+    ui.place();
+    const speed = this.speed;
+    const energy = speed.source.energy;
+    ui.setEnergy(speed.fractionOf(energy));
+    ui.setSpeedEnabled(speed.canStartWhile(spedUp ?? speed.isSpeedUp, energy));
   }
 
   destroy(): void {

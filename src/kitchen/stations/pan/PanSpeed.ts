@@ -49,7 +49,10 @@ class SavedPanSpeedSource implements PanSpeedSource {
     return ConfigTables.props?.get(id)?.addtion ?? 0;
   }
   get autoSpeedUpLeft(): number {
-    return this.fun.getCookFunTimeLen(AssistFuncId.AutoSpeedUp);
+    const fun = this.fun;
+    const end = fun.getCookFunOverTime(AssistFuncId.AutoSpeedUp);
+    // Not running, the end is 0 (the buff list sets an ended one back): over whatever the clock says.
+    return end > 0 ? fun.getCookFunTimeLen(AssistFuncId.AutoSpeedUp) : end;
   }
   get magnification(): number {
     return this.global?.speedUpMagnification ?? 1;
@@ -104,15 +107,25 @@ export class PanSpeed {
     return this.canStartWhile(this.isSpeedUp);
   }
 
-  /** `canStart` given `isSpeedUp` as just read (the assist's clock is read once for both). */
-  canStartWhile(spedUp: boolean): boolean {
-    return !spedUp && this.source.price > 0 && this.source.energy >= this.source.price;
+  /**
+   * `canStart` given `isSpeedUp` as just read (the assist's clock is read once for both), and the
+   * energy when the caller has read it.
+   */
+  canStartWhile(spedUp: boolean, energy = this.source.energy): boolean {
+    if (spedUp) return false;
+    const price = this.source.price;
+    return price > 0 && energy >= price;
   }
 
   /** The energy bar's fill, 0 to 1. */
   get energyFraction(): number {
+    return this.fractionOf(this.source.energy);
+  }
+
+  /** The bar's fill for that energy. */
+  fractionOf(energy: number): number {
     const max = this.source.maxEnergy;
-    return max > 0 ? Math.min(1, Math.max(0, this.source.energy / max)) : 0;
+    return max > 0 ? Math.min(1, Math.max(0, energy / max)) : 0;
   }
 
   start(): boolean {
