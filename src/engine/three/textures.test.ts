@@ -92,12 +92,6 @@ describe("a rectangle packed as it is written", () => {
     for (let j = y; j < y + h; j++) tex.pixels.fill(v, (j * 16 + x) * 4, (j * 16 + x + w) * 4);
   };
 
-  /** What the uploader does: each rectangle due packed, then all marked sent. */
-  const send = (tex: PixelTexture) => {
-    for (const r of tex.dirty.rects) tex.packRect(r.x0, r.y0, r.x1, r.y1, new Uint8Array(1024));
-    tex.rectsUploaded();
-  };
-
   it.each<[string, (tex: PixelTexture) => void]>([
     ["nothing after", () => {}],
     ["a write inside, marked", (t) => (write(t, 4, 3, 2, 2, 90), t.updateRect(4, 3, 2, 2))],
@@ -108,24 +102,6 @@ describe("a rectangle packed as it is written", () => {
     [
       "the rectangles sent, then the block written and marked again",
       (t) => (t.rectsUploaded(), write(t, 3, 2, 4, 3, 95), t.updateRect(3, 2, 4, 3)),
-    ],
-    [
-      "the rectangles sent, then a bigger block written",
-      (t) => (send(t), write(t, 2, 1, 9, 7, 97), t.rectWritten(2, 1, 9, 7)),
-    ],
-    [
-      "smaller, bigger, then the first size of block written, each sent before the next",
-      (t) => {
-        for (const [x, y, w, h, v] of [
-          [1, 1, 2, 2, 98],
-          [2, 1, 9, 7, 99],
-          [5, 4, 4, 3, 100],
-        ] as const) {
-          send(t);
-          write(t, x, y, w, h, v);
-          t.rectWritten(x, y, w, h);
-        }
-      },
     ],
     [
       "a whole upload, then the block written and marked again",

@@ -42,9 +42,6 @@ export function textureSize(tex: Texture): { width: number; height: number } {
   return { width: img?.width ?? 0, height: img?.height ?? 0 };
 }
 
-/** How many sizes of packed block a texture keeps a view for. */
-const MAX_STAGE_VIEWS = 16;
-
 let lastScratch: Uint8Array | null = null;
 let lastScratchWords: Uint32Array = new Uint32Array(0);
 
@@ -156,7 +153,6 @@ export class PixelTexture extends DataTexture {
     if (this.stage.length < bytes) {
       this.stage = new Uint8Array(Math.max(bytes, 2 * this.stage.length));
       this.stageWords = new Uint32Array(this.stage.buffer);
-      this.stageViews.clear();
     }
     this.gather(x, y, x + w, y + h, this.stageWords);
     this.staged = bytes;
@@ -198,7 +194,7 @@ export class PixelTexture extends DataTexture {
     if (this.staged === bytes) {
       // The one rectangle due, packed when it was written.
       const r = this.dirty.rects[0];
-      if (r && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1) return this.stageView(bytes);
+      if (r && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1) return this.stage.subarray(0, bytes);
     }
     const out = scratch.length >= bytes ? scratch : new Uint8Array(bytes);
     this.gather(x0, y0, x1, y1, scratchWords(out));
@@ -217,21 +213,6 @@ export class PixelTexture extends DataTexture {
   private staged = 0;
   private stage = new Uint8Array(0);
   private stageWords = new Uint32Array(0);
-  /**
-   * Views of `stage` by length, dropped when it grows: a stroke's blocks come in few sizes, and the
-   * browser takes an upload from a view it has met before for less than from a new one each frame.
-   */
-  private readonly stageViews = new Map<number, Uint8Array>();
-
-  private stageView(bytes: number): Uint8Array {
-    let view = this.stageViews.get(bytes);
-    if (!view) {
-      // Blocks of ever new sizes (not a stroke's) would keep a view each.
-      if (this.stageViews.size >= MAX_STAGE_VIEWS) this.stageViews.clear();
-      this.stageViews.set(bytes, (view = this.stage.subarray(0, bytes)));
-    }
-    return view;
-  }
 
   /** `pixels` a texel at a time (one RGBA8 texel a word). */
   private get words(): Uint32Array {
