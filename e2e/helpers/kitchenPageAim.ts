@@ -4,7 +4,7 @@
  * pointer like a person looking at the screen. It only looks; it never moves anything.
  */
 import { Engine } from "../../src/engine";
-import { Vector3, type Object3D } from "../../src/engine/three";
+import { Box3, Vector3, type Object3D } from "../../src/engine/three";
 import { ConfigTables } from "../../src/data";
 import { GameType, SceneType } from "../../src/foundation";
 import { GameManager } from "../../src/foundation/game";
@@ -48,6 +48,8 @@ export interface KitchenPageAim {
   /** The basket of a food on the left carousel, the quick-cook shelf or the right carousel. */
   basket(foodId: number): PagePoint | null;
   panCentre(): PagePoint;
+  /** A place on the pan clear of the foods on it (the centre while it is empty); null when none is left. */
+  panSpot(): PagePoint | null;
   trayCentre(): PagePoint;
   panFood(i: number): PagePoint;
   trayFood(i: number): PagePoint;
@@ -145,6 +147,42 @@ window.kitchenAim = {
     return item ? page(aimAt(s, item)) : null;
   },
   panCentre: () => page(stagePointOf(stage(), (stage().leftDesk.pan as unknown as KitchenPan).centerPos3D)),
+  panSpot() {
+    const pan = stage().leftDesk.pan as unknown as KitchenPan;
+    const centre = pan.centerPos3D;
+    const onPan = pan.foodList.map((f) => {
+      const b = f.getBound();
+      return { min: b.min.clone(), max: b.max.clone() };
+    });
+    if (!onPan.length) return page(stagePointOf(stage(), centre));
+    // A person puts the next food beside the others, whole on the pan, where the most room is left.
+    const size = onPan[0]!;
+    const halfX = (size.max.x - size.min.x) / 2;
+    const halfZ = (size.max.z - size.min.z) / 2;
+    const oil = new Box3().setFromObject(pan.oil.plane);
+    const spot = { min: new Vector3(), max: new Vector3() };
+    let best: Vector3 | null = null;
+    let room = 0;
+    for (let i = 0; i <= 8; i++)
+      for (let k = 0; k <= 4; k++) {
+        const x = oil.min.x + halfX + ((oil.max.x - oil.min.x - 2 * halfX) * i) / 8;
+        const z = oil.min.z + halfZ + ((oil.max.z - oil.min.z - 2 * halfZ) * k) / 4;
+        spot.min.set(x - halfX, size.min.y, z - halfZ);
+        spot.max.set(x + halfX, size.max.y, z + halfZ);
+        if (!pan.isInPan(spot)) continue;
+        // The gap to the nearest food on the pan, in x or in z; negative where they overlap.
+        const gap = Math.min(
+          ...onPan.map((b) =>
+            Math.max(b.min.x - spot.max.x, spot.min.x - b.max.x, b.min.z - spot.max.z, spot.min.z - b.max.z),
+          ),
+        );
+        if (gap > room) {
+          room = gap;
+          best = new Vector3(x, centre.y, z);
+        }
+      }
+    return best ? page(stagePointOf(stage(), best)) : null;
+  },
   trayCentre: () => page(stagePointOf(stage(), (stage().leftDesk.tray as unknown as Tray).centerPos3D)),
   panFood: (i) => world(stage().leftDesk.pan.foodList[i]!.view),
   trayFood: (i) => world(stage().leftDesk.tray.foodList[i]!.view),

@@ -183,7 +183,7 @@ export async function dropOnPan(page: Page, foodId: number): Promise<boolean> {
   await view(page, 0);
   const from = await aim(page, "basket", foodId);
   if (!from) return false;
-  const pan = await aim(page, "panCentre");
+  const pan = (await aim(page, "panSpot")) ?? (await aim(page, "panCentre"));
   const before = (await kitchenState(page)).pan.length;
   const taken = (s: KitchenPageState) => s.pan.length > before;
   await drag(page, [from, [from[0] + 30, from[1]], pan]);
@@ -202,11 +202,21 @@ export async function nextPanFood(page: Page): Promise<number | null> {
   return burger?.foods.find((f) => f.type === PAN)?.id ?? null;
 }
 
-/** Each pan food of the burger onto the pan, all cooking at once, then each to the tray when done. */
+/**
+ * Each pan food of the burger onto the pan, as many cooking at once as the pan has room for, then each
+ * to the tray when done; the rest go down once the pan is clear (a day-1 pan holds one patty).
+ */
 async function cookPanFoods(page: Page, wanted: Array<{ id: number; ripe: number }>): Promise<void> {
-  if (!wanted.length) return;
   const cooking: Array<{ id: number; ripe: number }> = [];
-  for (const food of wanted) if (await dropOnPan(page, food.id)) cooking.push(food);
+  for (const food of wanted) {
+    if (cooking.length && !(await aim(page, "panSpot"))) await cookedToTray(page, cooking.splice(0));
+    if (await dropOnPan(page, food.id)) cooking.push(food);
+  }
+  await cookedToTray(page, cooking);
+}
+
+/** Waits for each of these pan foods to cook, and drags it to the tray. */
+async function cookedToTray(page: Page, cooking: Array<{ id: number; ripe: number }>): Promise<void> {
   for (const food of cooking) {
     const i = await cooked(page, food.id, food.ripe);
     const s = await kitchenState(page);
@@ -302,7 +312,8 @@ export async function cookOrderByPointer(
           const st = await kitchenState(page);
           const i = st.tray.indexOf(food.id);
           if (i < 0) continue;
-          await tap(page, await aim(page, "trayFood", i));
+          // The tray keeps a kind selected while more of it lie there: a second tap would let it go.
+          if (st.selected !== food.id) await tap(page, await aim(page, "trayFood", i));
           await tap(page, await aim(page, "box"));
           await until(page, `stack food ${food.id}`, (x) => x.tray.length < st.tray.length && x.input);
         } else if (food.type === SIDE) await addSide(page, food.id);
