@@ -5,7 +5,6 @@
  */
 import {
   CullMode,
-  Vector3,
   Vector4,
   type FragmentInput,
   type ShaderValueReader,
@@ -21,7 +20,7 @@ import { CustomShader, declareShader } from "../CustomShader";
 import type { SauceClipView } from "../sauce/SauceClip";
 import { UniformMapBuilder } from "../shaderBuilders";
 import { CheeseUniform, cheeseVertexOffset } from "./CheeseShaders";
-import { registerFoodShaderIncludes, litSauce } from "./foodShaderChunks";
+import { registerFoodShaderIncludes, litSauce, SAUCE_LIGHT_DIR } from "./foodShaderChunks";
 import type { Bound3D } from "../Bound3D";
 
 export const FoodUniform = {
@@ -32,7 +31,6 @@ export const FoodUniform = {
   SauceColor: "u_texture_sauce_c",
   SauceNormal: "u_texture_sauce_n",
   SauceBump: "u_texture_sauce_b",
-  SauceLightDir: "u_sauce_light_dir",
   OutlineColor: "u_OutlineColor",
 } as const;
 
@@ -40,8 +38,6 @@ const FOOD_SHADER_NAME = "FoodShader";
 const CHEESE_FOOD_SHADER_NAME = "CheeseFoodShader";
 export const SELECTED_FOOD_SHADER_NAME = "TrayFoodSelecteShader";
 
-/** Light from the upper left front, in the sauce normal texture's space (z out of the surface). */
-const SAUCE_LIGHT_DIR = new Vector3(-0.4, 0.5, 0.77).normalize();
 /** The selected food's hull colour: a warm highlight. */
 const SELECTED_OUTLINE_COLOR = new Vector4(1, 0.85, 0.2, 1);
 
@@ -71,12 +67,11 @@ precision highp float;
 varying vec2 v_Texcoord0;
 varying vec3 v_Normal;
 uniform vec4 u_AlbedoColor;
-uniform vec3 u_sauce_light_dir;
 #include "FoodCookedFS.glsl"
 #include "FoodSauceFS.glsl"
 void main() {
   vec4 c = cookedColor(v_Texcoord0);
-  c = litSauce(c, v_Normal, u_sauce_light_dir);
+  c = litSauce(c, v_Normal, SAUCE_LIGHT_DIR);
   gl_FragColor = c * u_AlbedoColor;
 }`;
 
@@ -181,7 +176,7 @@ const foodCpu: SoftwareProgram = {
     if (values.get(FoodUniform.SauceColor)) {
       values.sample(FoodUniform.SauceColor, su, sv, sc);
       values.sample(FoodUniform.SauceNormal, su, sv, sn);
-      litSauce(out, sc, sn, f.varyings[3]!, values.vector(FoodUniform.SauceLightDir));
+      litSauce(out, sc, sn, f.varyings[3]!, SAUCE_LIGHT_DIR);
     }
     tint(values, out);
     return true;
@@ -253,7 +248,6 @@ export class FoodMaterial extends AlbedoMaterial {
     super();
     definition.tryInit();
     this.initShader(definition.name);
-    this._setVector3(FoodUniform.SauceLightDir, SAUCE_LIGHT_DIR.clone());
     this._setVector4(FoodUniform.OutlineColor, SELECTED_OUTLINE_COLOR.clone());
     this._setNumber(FoodUniform.Cook, 0);
     this._setVector4(FoodUniform.TexcoordSauce, new Vector4(0, 0, 0, 0));

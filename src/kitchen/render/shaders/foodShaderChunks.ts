@@ -2,7 +2,18 @@
  * The GLSL chunks the food, bread, plate-depth and outline shaders are assembled from, registered
  * under their include names, and their CPU twins for the software backend and the read-back decoders.
  */
-import { Shader3D } from "../../../engine/three";
+import { Shader3D, Vector3 } from "../../../engine/three";
+
+/**
+ * Light from the upper left front, in the sauce normal texture's space (z out of the surface). Every
+ * food is lit from here, so the programs hold it as a constant instead of a uniform set per draw.
+ */
+export const SAUCE_LIGHT_DIR: readonly number[] = new Vector3(-0.4, 0.5, 0.77).normalize().toArray();
+
+/** A float as GLSL reads it back to the same single-precision value a uniform of it would hold. */
+function glslFloat(v: number): string {
+  return Math.fround(v).toPrecision(9);
+}
 
 const DEFAULT_VS = `
 attribute vec4 a_Position;
@@ -38,6 +49,7 @@ void sauceVertex(vec2 uv) {
 }`;
 
 const FOOD_SAUCE_FS = `
+const vec3 SAUCE_LIGHT_DIR = vec3(${SAUCE_LIGHT_DIR.map(glslFloat).join(", ")});
 uniform sampler2D u_texture_sauce_c;
 uniform sampler2D u_texture_sauce_n;
 uniform sampler2D u_texture_sauce_b;

@@ -19,6 +19,7 @@ import {
   UniformMapBuilder,
   litSauce,
   registerFoodShaderIncludes,
+  SAUCE_LIGHT_DIR,
 } from "../../render";
 
 const BREAD_SHADER_NAME = "BreadShader";
@@ -40,13 +41,12 @@ varying vec2 v_Texcoord0;
 varying vec3 v_Normal;
 uniform sampler2D u_texture;
 uniform vec4 u_AlbedoColor;
-uniform vec3 u_sauce_light_dir;
 uniform vec3 u_CameraPos;
 uniform mat4 u_WorldMat;
 #include "FoodSauceFS.glsl"
 void main() {
   vec4 c = vec4(texture2D(u_texture, v_Texcoord0).rgb, 1.0);
-  c = litSauce(c, normalize(v_Normal), u_sauce_light_dir);
+  c = litSauce(c, normalize(v_Normal), SAUCE_LIGHT_DIR);
   gl_FragColor = c * u_AlbedoColor;
 }`;
 
@@ -87,7 +87,7 @@ function fragment(f: FragmentInput, values: ShaderValueReader, out: Float32Array
     values.sample(FoodUniform.SauceColor, su, sv, sc);
     values.sample(FoodUniform.SauceNormal, su, sv, sn);
     const ny = f.varyings[3]! / (Math.hypot(f.varyings[2]!, f.varyings[3]!, f.varyings[4]!) || 1);
-    litSauce(out, sc, sn, ny, values.vector(FoodUniform.SauceLightDir));
+    litSauce(out, sc, sn, ny, SAUCE_LIGHT_DIR);
   }
   const a = values.vector("u_AlbedoColor");
   for (let i = 0; i < 4; i++) out[i] = out[i]! * (a[i] ?? 1);
