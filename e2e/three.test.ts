@@ -214,6 +214,17 @@ describe("WebGL and software read-backs of the reference scene", () => {
     expect(p.drawnWith).toEqual(["PassMaterial"]);
   });
 
+  it("a scene material's changes between frames reach its draws: value, state, shader, uniforms", async () => {
+    const steps = await page.evaluate(() => window.threeCheck!.changes);
+    steps.forEach((s, i) => {
+      let differ = 0;
+      for (let k = 0; k < s.gl.length; k++) if (s.gl[k] !== s.sw[k]) differ++;
+      expect(differ / s.gl.length, s.step).toBeLessThanOrEqual(EDGE_FRACTION);
+      // Each change shows: no step draws with what the one before left.
+      if (i > 0) expect(s.gl, s.step).not.toEqual(steps[i - 1]!.gl);
+    });
+  });
+
   it("shows the lit scene on the canvas", async () => {
     const file = path.join(tmpdir(), "three-reference.png");
     const png = await page.locator("#three").screenshot({ path: file });

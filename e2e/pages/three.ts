@@ -21,6 +21,7 @@ import type { Material3D } from "../../src/engine/three/Material3D";
 import { CameraEventFlags, CommandBuffer } from "../../src/engine/three/CommandBuffer";
 import { PostProcess, type PostProcessRenderContext } from "../../src/engine/three/PostProcess";
 import { Renderer3D } from "../../src/engine/three/Renderer3D";
+import { CullMode } from "../../src/engine/three/RenderState";
 import type { RenderTexture } from "../../src/engine/three/RenderTexture";
 import type { WebGLBackend } from "../../src/engine/three/web/WebGLBackend";
 import {
@@ -72,6 +73,8 @@ export interface ThreeCheck {
    * first: the centre's colour, and the kinds of material three drew the frame's meshes with.
    */
   coplanar: { centre: number[]; drawnWith: string[] };
+  /** One material changed between frames, step by step: each step's WebGL and software pictures. */
+  changes: Array<{ step: string; gl: number[]; sw: number[] }>;
   /** A lit room of boxes on its first frame, and once its still boxes are drawn merged. */
   batched: { first: number[]; merged: number[]; batches: number; size: number };
   /**
@@ -164,6 +167,7 @@ async function main(): Promise<void> {
   const batched = batchedPicture(gl);
   const shared = sharedPicture(gl, sw);
   const coplanar = coplanarPicture(gl);
+  const changes = changesPictures(gl, sw);
   const leftOnScreen: boolean[] = [];
   const clears = clearsPicture(gl, leftOnScreen);
   gl.renderFrame();
@@ -178,6 +182,7 @@ async function main(): Promise<void> {
     hiddenInFrame: hidden!,
     shared,
     coplanar,
+    changes,
     clears,
     leftOnScreen,
     frameMs(frames: number): number {
@@ -399,6 +404,43 @@ function coplanarPicture(gl: Renderer3D): ThreeCheck["coplanar"] {
   const bytes = camera.renderTarget.getData();
   const at = ((size / 2) * size + size / 2) * 4;
   return { centre: Array.from(bytes.slice(at, at + 4)), drawnWith: [...drawnWith] };
+}
+
+/** A plane whose material changes between draws: its value, its state, its shader, its uniforms. */
+function changesPictures(gl: Renderer3D, sw: Renderer3D): ThreeCheck["changes"] {
+  const scene = new Scene();
+  const [m] = redAndBlue();
+  const plane = new PlaneGeometry(0.6, 0.6);
+  plane.rotateX(-Math.PI / 2);
+  const mesh = new Mesh(plane, m);
+  scene.add(mesh);
+  const camera = lookingDown(scene, 16);
+  const steps: Array<[string, () => void]> = [
+    ["as made", () => {}],
+    ["another colour", () => m.setValue("u_Color", new Vector4(0, 0, 1, 1))],
+    ["front faces culled", () => (m.cull = CullMode.Front)],
+    [
+      "another shader",
+      () => {
+        m.cull = CullMode.Back;
+        m.setShaderName(SILHOUETTE_SHADER);
+      },
+    ],
+    [
+      "a uniform added, the plane moved",
+      () => {
+        m.setValue("u_Unused", 1);
+        mesh.position.x = 0.25;
+      },
+    ],
+  ];
+  return steps.map(([step, change]) => {
+    change();
+    gl.renderScene(scene);
+    const glBytes = Array.from(camera.renderTarget.getData());
+    sw.renderScene(scene);
+    return { step, gl: glBytes, sw: Array.from(camera.renderTarget.getData()) };
+  });
 }
 
 /** Boxes of a few lit materials, some turned and scaled, seen at a slant; drawn frame after frame. */

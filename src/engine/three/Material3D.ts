@@ -35,13 +35,25 @@ export function copyShaderValue(v: ShaderValue): ShaderValue {
   return v;
 }
 
+/**
+ * A material's shader binding, render queue and change counters in one object of one class: renderers
+ * read them for every mesh of every frame, and materials of many subclasses (each of its own shape)
+ * would make each of those reads a slow look-up. Written only by the material.
+ */
+class MaterialStamp {
+  shader: Shader3D | null = null;
+  /** Counts changes of the shader binding and render state. */
+  state = 0;
+  /** Counts uniforms added. */
+  layout = 0;
+  queue: number = RenderQueue.Opaque;
+}
+
 export class Material3D extends RawShaderMaterial implements RenderStateValues {
   /** Values by uniform name; RenderTextures stay as such here (the GL uniform gets their texture). */
   readonly values = new Map<string, ShaderValue>();
-  private _shader: Shader3D | null = null;
-  private _stateVersion = 0;
-  private _uniformLayout = 0;
-  private _renderQueue: number = RenderQueue.Opaque;
+  /** What renderers compare for every mesh they draw (see `MaterialStamp`). */
+  readonly stamp = new MaterialStamp();
   private _alphaTest = false;
   private _cull = CullMode.Back;
   private _blend = false;
@@ -59,39 +71,39 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
    * `depthWrite` is three's own plain field: renderers compare it directly.
    */
   get stateVersion(): number {
-    return this._stateVersion;
+    return this.stamp.state;
   }
 
   /** Counts uniforms added (a GL program must look its uniforms up again). */
   get uniformLayout(): number {
-    return this._uniformLayout;
+    return this.stamp.layout;
   }
 
   get shader(): Shader3D | null {
-    return this._shader;
+    return this.stamp.shader;
   }
 
   /** Binds the material to a registered shader. */
   setShaderName(name: string): void {
     const s = Shader3D.find(name);
     if (!s) throw new Error(`shader not registered: ${name}`);
-    this._shader = s;
-    this._stateVersion++;
+    this.stamp.shader = s;
+    this.stamp.state++;
     this.needsUpdate = true;
   }
 
   /** The pass a draw uses, or null when the shader has no such pass. */
   getPass(subShader = 0, pass = 0): ShaderPass | null {
-    return this._shader?.getSubShaderAt(subShader)?.passes[pass] ?? null;
+    return this.stamp.shader?.getSubShaderAt(subShader)?.passes[pass] ?? null;
   }
 
   get renderQueue(): number {
-    return this._renderQueue;
+    return this.stamp.queue;
   }
   set renderQueue(v: number) {
-    if (v === this._renderQueue) return;
-    this._renderQueue = v;
-    this._stateVersion++;
+    if (v === this.stamp.queue) return;
+    this.stamp.queue = v;
+    this.stamp.state++;
   }
 
   get cull(): CullMode {
@@ -100,7 +112,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   set cull(v: CullMode) {
     if (v === this._cull) return;
     this._cull = v;
-    this._stateVersion++;
+    this.stamp.state++;
   }
 
   get blend(): boolean {
@@ -109,7 +121,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   set blend(v: boolean) {
     if (v === this._blend) return;
     this._blend = v;
-    this._stateVersion++;
+    this.stamp.state++;
   }
 
   get srcBlend(): BlendFactor {
@@ -118,7 +130,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   set srcBlend(v: BlendFactor) {
     if (v === this._srcBlend) return;
     this._srcBlend = v;
-    this._stateVersion++;
+    this.stamp.state++;
   }
 
   get dstBlend(): BlendFactor {
@@ -127,7 +139,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   set dstBlend(v: BlendFactor) {
     if (v === this._dstBlend) return;
     this._dstBlend = v;
-    this._stateVersion++;
+    this.stamp.state++;
   }
 
   get depthTestMode(): DepthTest {
@@ -136,7 +148,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   set depthTestMode(v: DepthTest) {
     if (v === this._depthTestMode) return;
     this._depthTestMode = v;
-    this._stateVersion++;
+    this.stamp.state++;
   }
 
   get alphaTestEnabled(): boolean {
@@ -147,7 +159,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     this._alphaTest = on;
     if (on) this.defines["ALPHATEST"] = "";
     else delete this.defines["ALPHATEST"];
-    this._stateVersion++;
+    this.stamp.state++;
     this.needsUpdate = true;
   }
 
@@ -171,7 +183,7 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
     else {
       // A new uniform: three must look the program's uniforms up again.
       this.uniforms[name] = { value: gl };
-      this._uniformLayout++;
+      this.stamp.layout++;
       this.needsUpdate = true;
     }
     this.uniformsNeedUpdate = true;
@@ -197,14 +209,14 @@ export class Material3D extends RawShaderMaterial implements RenderStateValues {
   addUniformSlot(name: string, value: unknown): void {
     if (this.uniforms[name]) return;
     this.uniforms[name] = { value };
-    this._uniformLayout++;
+    this.stamp.layout++;
     this.needsUpdate = true;
   }
 
   override copy(source: Material3D): this {
     super.copy(source);
-    this._stateVersion++;
-    this._shader = source._shader;
+    this.stamp.state++;
+    this.stamp.shader = source.stamp.shader;
     this.values.clear();
     for (const [k, v] of source.values) this.setValue(k, copyShaderValue(v));
     this.renderQueue = source.renderQueue;

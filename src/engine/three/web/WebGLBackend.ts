@@ -171,6 +171,8 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   readonly renderer: WebGLRenderer;
   /** Per material: its GL materials by sub shader and pass. */
   private readonly passes = new WeakMap<Material3D, PassGL[][]>();
+  /** Per material: the entry of its sub shader 0's first pass, also kept in `passes`. */
+  private readonly firstPasses = new WeakMap<Material3D, PassGL>();
   /** Per scene mesh: proxies for its passes after the first. */
   private readonly passProxies = new WeakMap<Mesh, Mesh[]>();
   /**
@@ -665,15 +667,16 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   /** Brings a scene mesh's GL state up to date and lines up proxies for its further passes. */
   private prepareSceneNode(n: Mesh): void {
     const material = n.material as Material3D;
-    const sub = material.shader?.getSubShaderAt(0);
+    const stamp = material.stamp;
+    const sub = stamp.shader?.getSubShaderAt(0);
     const first = sub?.passes[0];
     if (!sub || !first) return;
-    const gl = this.passMaterial(material, 0, 0);
-    if (gl) {
-      this.drawnMeshes[this.drawnCount] = n;
-      this.drawnGL[this.drawnCount++] = gl;
-    }
-    n.renderOrder = material.renderQueue;
+    // Scene meshes draw first passes every frame: theirs are found in one look-up.
+    const entry = this.firstPasses.get(material) ?? this.passEntry(material, 0, 0);
+    this.syncPass(material, entry, first);
+    this.drawnMeshes[this.drawnCount] = n;
+    this.drawnGL[this.drawnCount++] = entry.gl;
+    n.renderOrder = stamp.queue;
     if (sub.passes.length < 2 || n.layers.mask === 0 || !this.sceneRoot) return;
     let list = this.passProxies.get(n);
     if (!list) this.passProxies.set(n, (list = []));
@@ -695,7 +698,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       if (proxy.layers.mask !== mask) proxy.layers.mask = mask;
       proxy.frustumCulled = n.frustumCulled;
       // Later passes of a queue draw after its first passes, in pass order.
-      const order = material.renderQueue + p / 100;
+      const order = stamp.queue + p / 100;
       if (proxy.renderOrder !== order) proxy.renderOrder = order;
       this.frameProxies[this.proxyCount++] = proxy;
     }
@@ -763,6 +766,13 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
   private passMaterial(material: Material3D, sub: number, passIndex: number): PassMaterial | null {
     const pass = material.getPass(sub, passIndex);
     if (!pass) return null;
+    const entry = this.passEntry(material, sub, passIndex);
+    this.syncPass(material, entry, pass);
+    return entry.gl;
+  }
+
+  /** The GL material record of one pass, made on first use (its state synced by `syncPass`). */
+  private passEntry(material: Material3D, sub: number, passIndex: number): PassGL {
     let bySub = this.passes.get(material);
     if (!bySub) {
       this.passes.set(material, (bySub = []));
@@ -770,6 +780,7 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       material.addEventListener("dispose", () => {
         for (const list of bySub!) for (const e of list ?? []) e?.gl.dispose();
         this.passes.delete(material);
+        this.firstPasses.delete(material);
       });
     }
     const list = (bySub[sub] ??= []);
@@ -779,23 +790,33 @@ export class WebGLBackend extends CameraSequence implements Backend3D, RectUploa
       const gl = new PassMaterial(sub === 0 && passIndex === 0 ? material.id : undefined);
       gl.uniforms = material.uniforms;
       const slots = new BuiltinSlots();
+      const made: PassGL = {
+        gl,
+        pass: null,
+        stateVersion: -1,
+        depthWrite: true,
+        passVersion: -1,
+        layout: -1,
+      };
+      // Every draw of the GL material follows a `syncPass`, which keeps the entry's layout the material's.
       gl.onBeforeRender = (_r, _s, camera: Camera, _g, object) =>
-        this.setBuiltins(gl, slots.of(gl.uniforms, material.uniformLayout), camera, object);
-      entry = { gl, pass: null, stateVersion: -1, depthWrite: true, passVersion: -1, layout: -1 };
+        this.setBuiltins(gl, slots.of(gl.uniforms, made.layout), camera, object);
+      entry = made;
       list[passIndex] = entry;
+      if (sub === 0 && passIndex === 0) this.firstPasses.set(material, entry);
     }
-    this.syncPass(material, entry, pass);
-    return entry.gl;
+    return entry;
   }
 
   /** Copies sources, defines and render state into the GL material when anything they come from changed. */
   private syncPass(material: Material3D, entry: PassGL, pass: ShaderPass): void {
+    const stamp = material.stamp;
     if (
       entry.pass === pass &&
-      entry.stateVersion === material.stateVersion &&
+      entry.stateVersion === stamp.state &&
       entry.depthWrite === material.depthWrite &&
       entry.passVersion === pass.renderState.version &&
-      entry.layout === material.uniformLayout
+      entry.layout === stamp.layout
     )
       return;
     const gl = entry.gl;
