@@ -64,8 +64,9 @@ class ViewKey {
       parents[j++] = p;
       out[i++] = p ? p.globalTransformVersion : -1;
     }
-    out.length = i;
-    parents.length = j;
+    // Mostly the same lengths as last time: a length store goes through the runtime even when equal.
+    if (out.length !== i) out.length = i;
+    if (parents.length !== j) parents.length = j;
   }
 
   /** Whether both hold the same numbers (NaN matching nothing) and parents. */
