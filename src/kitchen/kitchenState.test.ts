@@ -80,7 +80,6 @@ const ALLOWED: Record<string, string> = {
     "interaction/Util3D.ts:rayPoint",
     "interaction/Util3D.ts:hitResult",
     "interaction/Util3D.ts:clientScale",
-    "stations/pan/PanUi2D.ts:onStage",
   ]),
   // Slots the start-up plugs a higher layer's service into (src/bundle), once for the run.
   ...group("start-up slot", [

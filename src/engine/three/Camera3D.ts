@@ -64,6 +64,7 @@ export class Camera3D extends Camera {
   private buffers = new Map<CameraEventFlags, CommandBuffer[]>();
   /** Orthographic (1 or 0), fov, ortho size, near, far and aspect of the projection as last composed. */
   private readonly projectedFrom = new Float64Array(6).fill(NaN);
+  private _projectionVersion = 0;
 
   constructor(aspectRatio = 0, nearPlane = 0.3, farPlane = 1000) {
     super();
@@ -203,7 +204,16 @@ export class Camera3D extends Camera {
     this.updateProjectionMatrix();
   }
 
+  /**
+   * Counts compositions of the projection matrix (nothing else writes it): equal counts mean the same
+   * matrix, so a follower compares one number instead of sixteen.
+   */
+  get projectionVersion(): number {
+    return this._projectionVersion;
+  }
+
   updateProjectionMatrix(): void {
+    this._projectionVersion++;
     const near = this._near,
       far = this._far,
       aspect = this.aspectRatio;

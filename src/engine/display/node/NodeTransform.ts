@@ -220,6 +220,15 @@ export class NodeTransform extends NodeLook {
     return out.copy(this._worldMatrix());
   }
 
+  /**
+   * Changes whenever the stage transform does (it is brought up to date first): a caller that keeps
+   * something worked out from it compares this number instead of the matrix. Per node only.
+   */
+  get globalTransformVersion(): number {
+    this._worldMatrix();
+    return this._worldId;
+  }
+
   /** The root of this node's tree does not transform its children (the stage). */
   protected _isRoot(): boolean {
     return false;

@@ -288,18 +288,18 @@ export class KitchenPan implements FoodContainer {
     const auto = speed.isAuto;
     const gained = speed.advance(delta, auto);
     if (gained > 0) {
-      // A copy, as a check may take foods off the pan; its storage is kept from frame to frame.
+      // A copy, as a check may take foods off the pan; its storage is kept from frame to frame, and
+      // written and cleared in plain loops (setting its length or filling it goes through the runtime).
       const foods = this.foodList,
         now = this.cookingNow,
         n = foods.length;
       for (let i = 0; i < n; i++) now[i] = foods[i]!;
-      now.length = n;
       for (let i = 0; i < n; i++) {
         const food = now[i]!;
         food.cookTime = food.cookTime + gained;
         this.cook.check(food);
       }
-      now.fill(null);
+      for (let i = 0; i < n; i++) now[i] = null;
     }
     const spedUp = speed.isManual || auto;
     this.setSpedUp(spedUp);

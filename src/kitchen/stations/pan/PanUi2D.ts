@@ -6,7 +6,7 @@
  * camera over a still pan projects nothing.
  * The popups behind the buttons are not part of the pan: it only tells whether they are available.
  */
-import { DisplayEvent, Engine, Matrix, Point, Rectangle, type Node } from "../../../engine";
+import { DisplayEvent, Engine, Point, Rectangle, type Node } from "../../../engine";
 import { Vector2, Vector3, settledBuilds, type Camera3D, type Object3D } from "../../../engine/three";
 import { Util3D } from "../../interaction";
 
@@ -22,60 +22,69 @@ interface PanUiAnchors {
 const world = new Vector3();
 const projected = new Vector2();
 const point = new Point();
-const onStage = new Matrix();
 
 /**
- * The numbers the items' places are worked out from: the camera's and the anchors' world builds (NaN,
- * equal to nothing, while one may have moved since the last matrix walk), the camera's projection,
- * viewport and client size, the stage's size, and each item's place and its parent's stage transform.
+ * What the items' places are worked out from: the camera's and the anchors' world builds (NaN, equal
+ * to nothing, while one may have moved since the last matrix walk), the camera's projection count,
+ * viewport and client size, the stage's size, each item's place, and its parent with the count of
+ * that parent's stage transform (counts are per node, so the parents are kept beside the numbers).
  */
-function viewKey(
-  camera: Camera3D,
-  anchors: PanUiAnchors,
-  items: readonly (Node | null)[],
-  out: number[],
-): void {
-  let i = 0;
-  camera.updateProjection();
-  out[i++] = settledBuilds(camera);
-  out[i++] = anchors.level ? settledBuilds(anchors.level) : -1;
-  out[i++] = anchors.speed ? settledBuilds(anchors.speed) : -1;
-  const e = camera.projectionMatrix.elements;
-  for (let k = 0; k < 16; k++) out[i++] = e[k]!;
-  const v = camera.normalizedViewport;
-  out[i++] = v.x;
-  out[i++] = v.y;
-  out[i++] = v.width;
-  out[i++] = v.height;
-  out[i++] = camera.clientPixelWidth;
-  out[i++] = camera.clientPixelHeight;
-  const stage = Engine.started ? Engine.stage : null;
-  out[i++] = stage?.width ?? 0;
-  out[i++] = stage?.height ?? 0;
-  let parent: Node | null = null;
-  for (const item of items) {
-    out[i++] = item ? item.x : NaN;
-    out[i++] = item ? item.y : NaN;
-    // The items mostly share their parent: its transform is read once.
-    const p = item?.parent ?? null;
-    if (p === parent && p) continue;
-    parent = p;
-    const m = p?.getGlobalTransform(onStage);
-    out[i++] = m ? m.a : 0;
-    out[i++] = m ? m.b : 0;
-    out[i++] = m ? m.c : 0;
-    out[i++] = m ? m.d : 0;
-    out[i++] = m ? m.tx : 0;
-    out[i++] = m ? m.ty : 0;
-  }
-  out.length = i;
-}
+class ViewKey {
+  readonly numbers: number[] = [];
+  readonly parents: (Node | null)[] = [];
 
-/** Whether two keys hold the same numbers (NaN matching nothing). */
-function sameKey(a: readonly number[], b: readonly number[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+  read(camera: Camera3D, anchors: PanUiAnchors, items: readonly (Node | null)[]): void {
+    const out = this.numbers,
+      parents = this.parents;
+    let i = 0,
+      j = 0;
+    camera.updateProjection();
+    out[i++] = camera.projectionVersion;
+    out[i++] = settledBuilds(camera);
+    out[i++] = anchors.level ? settledBuilds(anchors.level) : -1;
+    out[i++] = anchors.speed ? settledBuilds(anchors.speed) : -1;
+    const v = camera.normalizedViewport;
+    out[i++] = v.x;
+    out[i++] = v.y;
+    out[i++] = v.width;
+    out[i++] = v.height;
+    out[i++] = camera.clientPixelWidth;
+    out[i++] = camera.clientPixelHeight;
+    const stage = Engine.started ? Engine.stage : null;
+    out[i++] = stage?.width ?? 0;
+    out[i++] = stage?.height ?? 0;
+    let parent: Node | null = null;
+    for (const item of items) {
+      out[i++] = item ? item.x : NaN;
+      out[i++] = item ? item.y : NaN;
+      // The items mostly share their parent: its transform is asked once.
+      const p = item?.parent ?? null;
+      if (p === parent && p) continue;
+      parent = p;
+      parents[j++] = p;
+      out[i++] = p ? p.globalTransformVersion : -1;
+    }
+    // Mostly the same lengths as last time: a length store goes through the runtime even when equal.
+    if (out.length !== i) out.length = i;
+    if (parents.length !== j) parents.length = j;
+  }
+
+  /** Whether both hold the same numbers (NaN matching nothing) and parents. */
+  equals(o: ViewKey): boolean {
+    const a = this.numbers,
+      b = o.numbers;
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    const p = this.parents,
+      q = o.parents;
+    if (p.length !== q.length) return false;
+    for (let i = 0; i < p.length; i++) if (p[i] !== q[i]) return false;
+    return true;
+  }
+
+  clear(): void {
+    this.numbers.length = this.parents.length = 0;
+  }
 }
 
 function findNode(root: Node, name: string): Node | null {
@@ -98,8 +107,8 @@ export class PanUi2D {
   private camera: Camera3D | null = null;
   private anchors: PanUiAnchors = { level: null, speed: null };
   /** The key the items were last placed by, and this frame's (storage kept). */
-  private readonly placedBy: number[] = [];
-  private readonly key: number[] = [];
+  private readonly placedBy = new ViewKey();
+  private readonly key = new ViewKey();
   private readonly items: (Node | null)[];
 
   constructor(layer: Node, onSpeed: () => void, onLevel: () => void) {
@@ -117,7 +126,7 @@ export class PanUi2D {
   follow(camera: Camera3D | null, anchors: PanUiAnchors): void {
     this.camera = camera;
     this.anchors = anchors;
-    this.placedBy.length = 0;
+    this.placedBy.clear();
     this.place();
   }
 
@@ -125,10 +134,10 @@ export class PanUi2D {
   place(): void {
     const camera = this.camera;
     if (!camera) return;
-    viewKey(camera, this.anchors, this.items, this.key);
-    if (sameKey(this.key, this.placedBy)) return;
+    this.key.read(camera, this.anchors, this.items);
+    if (this.key.equals(this.placedBy)) return;
     this.project(camera);
-    viewKey(camera, this.anchors, this.items, this.placedBy);
+    this.placedBy.read(camera, this.anchors, this.items);
   }
 
   private project(camera: Camera3D): void {

@@ -395,12 +395,28 @@ describe("the oil's shimmer and the pan's 2D items", () => {
   });
 
   /** What moves the pan's 2D items, and, per change, the side the level button goes on screen. */
-  const MOVES: Array<[string, (k: { camera: Camera3D; view: Object3D; layer: Node }) => void]> = [
+  const MOVES: Array<
+    [string, (k: { camera: Camera3D; view: Object3D; layer: Node; items: Node[] }) => void]
+  > = [
     ["the kitchen camera moves right", ({ camera }) => (camera.position.x += 0.3)],
     ["the pan moves", ({ view }) => (view.position.y += 0.2)],
     ["the camera's viewport narrows", ({ camera }) => camera.setViewport(0, 0, 0.8, 1)],
     ["the camera widens its view", ({ camera }) => (camera.fieldOfView += 5)],
     ["the 2D layer moves", ({ layer }) => (layer.x += 40)],
+    ["the camera's client grows", ({ camera }) => camera.setClientSize(1000, 750)],
+    ["the camera's viewport is written in place", ({ camera }) => (camera.normalizedViewport.width = 0.8)],
+    ["the stage takes another screen shape", () => Engine.stage.setScreenSize(900, 750)],
+    [
+      "the items move to another parent",
+      ({ items }) => {
+        const old = items[0]!.parent!;
+        const holder = new Node().pos(25, 10);
+        old.addChild(holder);
+        // Its transform count brought level with the old parent's: only the parent itself tells them apart.
+        while (holder.globalTransformVersion < old.globalTransformVersion) holder.x += 5;
+        for (const item of items) holder.addChild(item);
+      },
+    ],
   ];
 
   it.each(MOVES)(
@@ -412,19 +428,19 @@ describe("the oil's shimmer and the pan's 2D items", () => {
       const camera = findChildByPath(root, KitchenScenePaths.mainCamera) as Camera3D;
       pan.init2DUi(layer!, { mainCamera: camera });
       const ui = pan.ui!;
-      const under = (path: string, dy: number) => {
+      const under = (item: Node, path: string, dy: number) => {
         const p = Util3D.get2DCoordinate(
           findChildByPath(root, path)!.getWorldPosition(new Vector3()),
           camera,
         );
-        const local = ui.levelBtn!.parent!.globalToLocal(new Point(p.x, p.y + dy), true);
+        const local = item.parent!.globalToLocal(new Point(p.x, p.y + dy), true);
         return [local.x, local.y];
       };
       const shown = () => [ui.levelBtn!, ui.speedBtn!, ui.bar!.parent!].map((n) => [n.x, n.y]);
       const expected = () => [
-        under(KitchenScenePaths.panLevelBtn, PanUiOffset.levelBtn),
-        under(KitchenScenePaths.panSpeedBtn, PanUiOffset.speedBtn),
-        under(KitchenScenePaths.panSpeedBtn, PanUiOffset.energyBar),
+        under(ui.levelBtn!, KitchenScenePaths.panLevelBtn, PanUiOffset.levelBtn),
+        under(ui.speedBtn!, KitchenScenePaths.panSpeedBtn, PanUiOffset.speedBtn),
+        under(ui.bar!.parent!, KitchenScenePaths.panSpeedBtn, PanUiOffset.energyBar),
       ];
       // The page's frame: the game's timers, then the renderer's matrix walk of the whole scene.
       let scene: Object3D = root;
@@ -441,7 +457,7 @@ describe("the oil's shimmer and the pan's 2D items", () => {
       frame();
       expect(projections).not.toHaveBeenCalled();
       // Moved between the walk and the timers: the items follow in that very frame, and stay.
-      move({ camera, view: pan.view, layer: layer! });
+      move({ camera, view: pan.view, layer: layer!, items: [ui.levelBtn!, ui.speedBtn!, ui.bar!.parent!] });
       frame();
       expect(shown()).not.toEqual(before);
       expect(shown()).toEqual(expected());
