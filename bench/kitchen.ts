@@ -27,8 +27,12 @@ import type { FrameWindow } from "../e2e/pages/benchFrames";
 import type { FrameDraws } from "../e2e/pages/drawProfile";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
-/** KITCHEN_ROUNDS=n times more rounds, for comparing two trees on a noisy machine. */
-const ROUNDS = Number(process.env.KITCHEN_ROUNDS) > 0 ? Number(process.env.KITCHEN_ROUNDS) : 4;
+/**
+ * Rounds of `FRAMES` frames each page is timed for (KITCHEN_ROUNDS=n sets them). A round's median
+ * moves by a fifth from one round to the next on a shared machine: with 4 rounds the ratio of two
+ * back-to-back runs differed by up to 0.2, with 12 by under 0.1.
+ */
+const ROUNDS = Number(process.env.KITCHEN_ROUNDS) > 0 ? Number(process.env.KITCHEN_ROUNDS) : 12;
 const FRAMES = 60;
 /** KITCHEN_PROFILE_FRAMES=n: how many frames the profile and the allocation sample take. */
 const SAMPLED =
