@@ -6,6 +6,7 @@
 export { Point, Rectangle, Matrix } from "./geom";
 export { DisplayEvent } from "./DisplayEvent";
 export { Node } from "./Node";
+export { transformChanges } from "./node/NodeTree";
 export { Component } from "./Component";
 export { Script } from "./Script";
 export { Graphics, type DrawCommand, type TextRun, type TextStyle } from "./Graphics";

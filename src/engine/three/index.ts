@@ -136,4 +136,4 @@ export { ParticleSystem3D, BoxParticleShape, isParticleSystem3D } from "./Partic
 export { loadTexture, imageTexture, textureSize, PixelTexture } from "./textures";
 export { UploadMirror } from "./uploadMirror";
 export { installCompositor } from "./compositor";
-export { settledBuilds } from "./worldMatrices";
+export { settledBuilds, settledChanges } from "./worldMatrices";

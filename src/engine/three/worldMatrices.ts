@@ -26,6 +26,7 @@ import {
   isQuiet,
   isWatched,
   markBranch,
+  noticedMoves,
   setWatcher,
   shapeChanges,
   watcherOf,
@@ -395,6 +396,15 @@ export function settledBuilds(o: Object3D): number {
     if (above === null || above.node !== p) return NaN;
     r = above;
   }
+}
+
+/**
+ * A count that changes whenever a number `settledBuilds` gave may no longer hold: at a noted move, a
+ * matrix-flag change or a change of the tree. A walk alone changes no settled count, though a node
+ * that was not settled may be after it. NaN, equal to nothing, between `beginQuiet` and `endQuiet`.
+ */
+export function settledChanges(): number {
+  return isQuiet() ? NaN : noticedMoves() + shapeChanges();
 }
 
 /** The layers of the visible nodes of the subtree, as the last walk that listed it visible found them. */

@@ -50,6 +50,18 @@ export function shapeChanges(): number {
   return shapes;
 }
 
+/** Moves and matrix-flag changes of walked nodes noted so far (see `noticedMoves`). */
+let moves = 0;
+
+/**
+ * Counts the moves and matrix-flag changes of walked nodes noted anywhere: while it and
+ * `shapeChanges` stand, no node's world matrix can have come out of step with what the last walk
+ * built (the walk's own writes and the quiet ones are no moves).
+ */
+export function noticedMoves(): number {
+  return moves;
+}
+
 /** Changes made until `endQuiet` are left unnoted: the caller undoes them before the next walk. */
 export function beginQuiet(): void {
   quiet++;
@@ -109,6 +121,7 @@ function markMoved(o: Node): void {
   if (quiet > 0) return;
   const w = o.__rec;
   if (!w) return;
+  moves++;
   w.moved = true;
   if (w.dirty) return;
   w.dirty = true;
@@ -249,6 +262,7 @@ function noticedField(
  */
 function flagChanged(o: Node): void {
   if (!o.__rec || quiet > 0) return;
+  moves++;
   o.__rec.moved = true;
   markDirty(o);
 }

@@ -8,6 +8,7 @@
 import { Matrix, Point, type Rectangle } from "../geom";
 import type { Node } from "../Node";
 import { NodeLook } from "./NodeLook";
+import { noteTransformChange } from "./NodeTree";
 
 const DEG = Math.PI / 180;
 
@@ -165,12 +166,16 @@ export class NodeTransform extends NodeLook {
   /** A move changes the picture of the ancestors; a cached layer of this node's own can be moved as it is. */
   protected transformChanged(): void {
     this._matrixDirty = true;
+    noteTransformChange();
     this.parent?.repaint();
   }
 
   /** An anchored pivot moves with the size. */
   protected override sizeChanged(): void {
-    if (!Number.isNaN(this._anchorX) || !Number.isNaN(this._anchorY)) this._matrixDirty = true;
+    if (!Number.isNaN(this._anchorX) || !Number.isNaN(this._anchorY)) {
+      this._matrixDirty = true;
+      noteTransformChange();
+    }
     super.sizeChanged();
   }
 

@@ -8,6 +8,22 @@ import { EventDispatcher } from "../../core/EventDispatcher";
 import { Tween } from "../../core/Tween";
 import type { Node } from "../Node";
 
+let transformChangeCount = 0;
+
+/**
+ * Counts changes anywhere of what 2D nodes' stage transforms are built from (a node's own transform
+ * or its parent). A caller that keeps something worked out from some nodes' transforms can skip
+ * looking at them while the count stands.
+ */
+export function transformChanges(): number {
+  return transformChangeCount;
+}
+
+/** @internal a node's transform or parent changed */
+export function noteTransformChange(): void {
+  transformChangeCount++;
+}
+
 export class NodeTree extends EventDispatcher<NodeEventMap> {
   name = "";
   parent: Node | null = null;
@@ -70,6 +86,7 @@ export class NodeTree extends EventDispatcher<NodeEventMap> {
     const i = Math.max(0, Math.min(this._children.length, Math.floor(index)));
     this._children.splice(i, 0, child);
     child.parent = self;
+    transformChangeCount++;
     child.event(DisplayEvent.ADDED, self);
     if (this._displayed && child.parent === self) child._setDisplayed(true);
     this.childrenChanged();
@@ -87,6 +104,7 @@ export class NodeTree extends EventDispatcher<NodeEventMap> {
     if (!child) return null;
     this._children.splice(index, 1);
     child.parent = null;
+    transformChangeCount++;
     if (child._displayed) child._setDisplayed(false);
     child.event(DisplayEvent.REMOVED, this.self);
     this.childrenChanged();

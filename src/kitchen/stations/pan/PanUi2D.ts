@@ -6,8 +6,15 @@
  * camera over a still pan projects nothing.
  * The popups behind the buttons are not part of the pan: it only tells whether they are available.
  */
-import { DisplayEvent, Engine, Point, Rectangle, type Node } from "../../../engine";
-import { Vector2, Vector3, settledBuilds, type Camera3D, type Object3D } from "../../../engine/three";
+import { DisplayEvent, Engine, Point, Rectangle, transformChanges, type Node } from "../../../engine";
+import {
+  Vector2,
+  Vector3,
+  settledBuilds,
+  settledChanges,
+  type Camera3D,
+  type Object3D,
+} from "../../../engine/three";
 import { Util3D } from "../../interaction";
 
 /** Stage pixels below its anchor's projection where each item sits. */
@@ -28,31 +35,56 @@ const point = new Point();
  * to nothing, while one may have moved since the last matrix walk), the camera's projection count,
  * viewport and client size, the stage's size, each item's place, and its parent with the count of
  * that parent's stage transform (counts are per node, so the parents are kept beside the numbers).
+ * A key read again looks at the anchors and the items only where something of their kind changed
+ * anywhere since it last did: a still kitchen's frame touches none of them.
  */
 class ViewKey {
   readonly numbers: number[] = [];
   readonly parents: (Node | null)[] = [];
+  /** The counts of 3D and 2D changes at the last read, NaN before one (or after a read that found the builds unsettled). */
+  private worldAt = NaN;
+  private itemsAt = NaN;
+  private itemsOf: readonly (Node | null)[] | null = null;
+  private anchorsOf: PanUiAnchors | null = null;
+  private cameraOf: Camera3D | null = null;
 
   read(camera: Camera3D, anchors: PanUiAnchors, items: readonly (Node | null)[]): void {
+    const out = this.numbers;
+    camera.updateProjection();
+    out[0] = camera.projectionVersion;
+    const v = camera.normalizedViewport;
+    out[1] = v.x;
+    out[2] = v.y;
+    out[3] = v.width;
+    out[4] = v.height;
+    out[5] = camera.clientPixelWidth;
+    out[6] = camera.clientPixelHeight;
+    const stage = Engine.started ? Engine.stage : null;
+    out[7] = stage?.width ?? 0;
+    out[8] = stage?.height ?? 0;
+    const world = settledChanges();
+    if (world !== this.worldAt || camera !== this.cameraOf || anchors !== this.anchorsOf) {
+      out[9] = settledBuilds(camera);
+      out[10] = anchors.level ? settledBuilds(anchors.level) : -1;
+      out[11] = anchors.speed ? settledBuilds(anchors.speed) : -1;
+      // Unsettled builds may settle at the next walk, which changes no count: they are read again.
+      this.worldAt = Number.isNaN(out[9]! + out[10]! + out[11]!) ? NaN : world;
+      this.cameraOf = camera;
+      this.anchorsOf = anchors;
+    }
+    const moved = transformChanges();
+    if (moved !== this.itemsAt || items !== this.itemsOf) {
+      this.readItems(items);
+      this.itemsAt = moved;
+      this.itemsOf = items;
+    }
+  }
+
+  private readItems(items: readonly (Node | null)[]): void {
     const out = this.numbers,
       parents = this.parents;
-    let i = 0,
+    let i = 12,
       j = 0;
-    camera.updateProjection();
-    out[i++] = camera.projectionVersion;
-    out[i++] = settledBuilds(camera);
-    out[i++] = anchors.level ? settledBuilds(anchors.level) : -1;
-    out[i++] = anchors.speed ? settledBuilds(anchors.speed) : -1;
-    const v = camera.normalizedViewport;
-    out[i++] = v.x;
-    out[i++] = v.y;
-    out[i++] = v.width;
-    out[i++] = v.height;
-    out[i++] = camera.clientPixelWidth;
-    out[i++] = camera.clientPixelHeight;
-    const stage = Engine.started ? Engine.stage : null;
-    out[i++] = stage?.width ?? 0;
-    out[i++] = stage?.height ?? 0;
     let parent: Node | null = null;
     for (const item of items) {
       out[i++] = item ? item.x : NaN;
@@ -84,6 +116,8 @@ class ViewKey {
 
   clear(): void {
     this.numbers.length = this.parents.length = 0;
+    this.worldAt = this.itemsAt = NaN;
+    this.itemsOf = this.anchorsOf = this.cameraOf = null;
   }
 }
 
