@@ -18,6 +18,7 @@ import { describe, expect, it, vi } from "vitest";
 import { beginQuiet, endQuiet } from "./worldMatricesWatch";
 import {
   settledBuilds,
+  settledChanges,
   subtreeLayers,
   unseenSubtrees,
   updateWorldMatrices,
@@ -570,13 +571,32 @@ describe("settledBuilds", () => {
     const t = tree();
     const settled = settledBuilds(t.node);
     expect(Number.isNaN(settled)).toBe(false);
+    const changes = settledChanges();
     change(t);
     // Something else's world query between the walks is no move.
     t.node.getWorldPosition(new Vector3());
     const expected = { same: settled, next: settled + 1, NaN: NaN };
     expect(settledBuilds(t.node)).toBe(expected[before]);
+    // A caller keeping the count is told whenever the number it kept may no longer hold.
+    if (before !== "same" || after !== "same") expect(settledChanges()).not.toBe(changes);
     updateWorldMatrices(t.scene);
     expect(settledBuilds(t.node)).toBe(expected[after]);
+  });
+
+  it("keeps its change count through walks that find nothing changed, and has none while changes go unnoted", () => {
+    const t = tree();
+    const changes = settledChanges();
+    updateWorldMatrices(t.scene);
+    t.node.getWorldPosition(new Vector3());
+    updateWorldMatrices(t.scene);
+    expect(settledChanges()).toBe(changes);
+    beginQuiet();
+    try {
+      expect(settledChanges()).toBeNaN();
+    } finally {
+      endQuiet();
+    }
+    expect(settledChanges()).toBe(changes);
   });
 
   it("is NaN for a node no walk has met", () => {
