@@ -28,9 +28,9 @@ import type { FrameDraws } from "../e2e/pages/drawProfile";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 /**
- * Rounds of `FRAMES` frames each page is timed for (KITCHEN_ROUNDS=n sets them). A round's median
- * moves by a fifth from one round to the next on a shared machine: with 4 rounds the ratio of two
- * back-to-back runs differed by up to 0.2, with 12 by under 0.1.
+ * Rounds of `FRAMES` frames each page is timed for (KITCHEN_ROUNDS=n sets them). The kitchen's round
+ * median can move by a fifth from one round to the next: on a quiet machine, seven runs of 4 rounds
+ * gave ratios 0.21 apart, five runs of 12 rounds 0.07 apart.
  */
 const ROUNDS = Number(process.env.KITCHEN_ROUNDS) > 0 ? Number(process.env.KITCHEN_ROUNDS) : 12;
 const FRAMES = 60;
