@@ -2,8 +2,8 @@
  * Frame script time of the playable kitchen in headless Chromium beside a bare three page that asks
  * the same of the GPU (see e2e/pages/kitchen-bare.ts). The kitchen carries a full pan of 9 cooking
  * foods, a cheese melted in the box and a sauce stroke painted every frame. Both pages stay open in
- * one browser, run 600 frames each to warm up (KITCHEN_WARM_UP=n), and are timed in turn, the other's
- * frames held; after the rounds each must still draw what it drew before. The pages are
+ * one browser, run 7200 frames side by side to warm up (KITCHEN_WARM_UP=n), and are timed in turn,
+ * the other's frames held; after the rounds each must still draw what it drew before. The pages are
  * cross-origin isolated, so their clock reads to 5 us. The last line gives the kitchen's median, mean and p95, their ratio
  * to the 16.7 ms frame budget, the bare page's median, the two's ratio and the frames each delivered.
  * KITCHEN_TIPS=1 shows the pan's doneness badges too, whose turning arrows change the 2D every frame.
@@ -39,13 +39,16 @@ const SAMPLED =
   Number(process.env.KITCHEN_PROFILE_FRAMES) > 0 ? Number(process.env.KITCHEN_PROFILE_FRAMES) : FRAMES * 3;
 const WARM = 10;
 /**
- * Frames each page runs before the first round (KITCHEN_WARM_UP=n sets them): the engine's compilers
- * take some seconds of frames to settle on three's hottest functions, and a player's kitchen runs
- * for minutes.
+ * Frames each page runs before the first round (KITCHEN_WARM_UP=n sets them), two minutes at 60 fps,
+ * as a player's kitchen runs for minutes. V8 moves a function to optimised code only after some
+ * thousands of calls, and most of the kitchen's own code runs once a frame: after 600 frames much of
+ * it still runs as baseline code, and the kitchen's frame goes on falling, by about a sixth, until
+ * some 7,000. Told to optimise after 100 calls, V8 gets it there within 600. Three's per-draw code,
+ * called dozens of times a frame, is optimised within seconds: the bare page's frame is flat by 600.
  */
 const WARM_UP = Number.isFinite(Number(process.env.KITCHEN_WARM_UP))
   ? Number(process.env.KITCHEN_WARM_UP)
-  : 600;
+  : 7200;
 const BUDGET_MS = 1000 / 60;
 
 /** Headers that make the page cross-origin isolated (a fine-grained `performance.now`). */
@@ -247,11 +250,14 @@ export async function run(): Promise<void> {
     if (drawn(bareFrame) !== drawn(frame))
       throw new Error(`the bare page draws ${drawn(bareFrame)}, the kitchen ${drawn(frame)}`);
     await bare.evaluate(() => window.benchFrames!.pause());
-    for (const page of [kitchen, bare]) {
-      await page.evaluate(() => window.benchFrames!.resume());
-      await page.evaluate((n) => window.benchFrames!.measure(n, 0), WARM_UP);
-      await page.evaluate(() => window.benchFrames!.pause());
-    }
+    // Side by side: only the timed rounds take turns.
+    await Promise.all(
+      [kitchen, bare].map(async (page) => {
+        await page.evaluate(() => window.benchFrames!.resume());
+        await page.evaluate((n) => window.benchFrames!.measure(n, 0), WARM_UP);
+        await page.evaluate(() => window.benchFrames!.pause());
+      }),
+    );
 
     const kMs: number[] = [],
       bMs: number[] = [],
